@@ -1,0 +1,113 @@
+/**
+ * The one clock: logic advances in fixed 1/60 s steps whatever the display rate; render callbacks run once per
+ * browser frame. A gap above LONG_GAP_MS (a hidden tab) arrives as a single long step, which code that skips long
+ * frames then skips. Tests drive it by hand with `advance` or `stepFrames`.
+ */
+export type StepListener = (dtMs: number) => void;
+
+export class Clock {
+  static readonly STEP_MS = 1000 / 60;
+  static readonly LONG_GAP_MS = 2000;
+  /** More steps than this in one browser frame are dropped, so a slow device slows down instead of spiralling. */
+  static readonly MAX_STEPS_PER_FRAME = 8;
+
+  private static _main: Clock | null = null;
+  static get main(): Clock {
+    if (!Clock._main) Clock._main = new Clock();
+    return Clock._main;
+  }
+
+  /** Logic time in ms since the clock began. */
+  now = 0;
+  /** Length of the current (or last) logic step in ms. */
+  delta = 0;
+  frame = 0;
+  private acc = 0;
+  private steps: StepListener[] = [];
+  private renders: StepListener[] = [];
+  private driver: { stop(): void } | null = null;
+
+  onStep(fn: StepListener): () => void {
+    this.steps.push(fn);
+    return () => remove(this.steps, fn);
+  }
+
+  onRender(fn: StepListener): () => void {
+    this.renders.push(fn);
+    return () => remove(this.renders, fn);
+  }
+
+  /** Feeds `realMs` of elapsed wall time: runs the due logic steps, then the render callbacks once. */
+  advance(realMs: number): void {
+    if (!(realMs > 0)) realMs = 0;
+    if (realMs > Clock.LONG_GAP_MS) {
+      this.acc = 0;
+      this.step(realMs);
+    } else {
+      this.acc += realMs;
+      let n = 0;
+      while (this.acc + 1e-6 >= Clock.STEP_MS) {
+        this.acc -= Clock.STEP_MS;
+        if (n++ < Clock.MAX_STEPS_PER_FRAME) this.step(Clock.STEP_MS);
+      }
+      if (this.acc < 0) this.acc = 0;
+    }
+    for (const r of this.renders.slice()) r(realMs);
+  }
+
+  /** Runs n logic steps of 1/60 s (and one render per step), for tests. */
+  stepFrames(n = 1): void {
+    for (let i = 0; i < n; i++) this.advance(Clock.STEP_MS);
+  }
+
+  /** Advances by ms in whole steps; the remainder carries into the next call. */
+  advanceBy(ms: number): void {
+    let left = ms;
+    while (left > 0) {
+      const d = Math.min(left, Clock.STEP_MS);
+      this.advance(d);
+      left -= d;
+    }
+  }
+
+  private step(dtMs: number): void {
+    this.frame++;
+    this.delta = dtMs;
+    this.now += dtMs;
+    for (const s of this.steps.slice()) s(dtMs);
+  }
+
+  /** Drives the clock from the browser's frames; returns false outside a browser. */
+  startBrowserDriver(): boolean {
+    const raf = (globalThis as { requestAnimationFrame?: (cb: (t: number) => void) => number }).requestAnimationFrame;
+    if (!raf || this.driver) return !!this.driver;
+    let last = -1;
+    let running = true;
+    const tick = (t: number): void => {
+      if (!running) return;
+      if (last >= 0) this.advance(t - last);
+      last = t;
+      raf(tick);
+    };
+    raf(tick);
+    this.driver = { stop: () => (running = false) };
+    return true;
+  }
+
+  stopBrowserDriver(): void {
+    this.driver?.stop();
+    this.driver = null;
+  }
+
+  /** A fresh main clock (and everything built on it must be rebuilt too); for tests. */
+  static resetMain(): Clock {
+    Clock._main?.stopBrowserDriver();
+    Clock._main = new Clock();
+    return Clock._main;
+  }
+}
+
+function remove<T>(list: T[], item: T): void {
+  const i = list.indexOf(item);
+  if (i >= 0) list.splice(i, 1);
+}
