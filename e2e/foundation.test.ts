@@ -1,0 +1,64 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeHarness, openGame } from './harness';
+
+afterAll(closeHarness);
+
+describe('the page', () => {
+  it('shows the portrait stage on a WebGL2 canvas, drawn, with no console errors', async () => {
+    const h = await openGame('/');
+    const info = await h.page.evaluate(() => {
+      const e = window.__engine!;
+      const canvas = e.stage.canvas;
+      const w = canvas.width, hgt = canvas.height;
+      const px = e.renderer.readPixels(0, 0, w, hgt);
+      let lit = 0;
+      for (let i = 0; i < px.length; i += 4) if (px[i] + px[i + 1] + px[i + 2] > 0 && px[i + 3] > 0) lit++;
+      const mid = ((hgt >> 1) * w + (w >> 1)) * 4;
+      return {
+        webgl2: e.renderer.isWebGL2,
+        contextIsGl2: canvas.getContext('webgl2') !== null,
+        width: e.stage.width,
+        height: e.stage.height,
+        cssW: canvas.getBoundingClientRect().width,
+        cssH: canvas.getBoundingClientRect().height,
+        litShare: lit / (w * hgt),
+        centre: [px[mid], px[mid + 1], px[mid + 2]],
+        uiAbove: getComputedStyle(e.stage.uiRoot).zIndex === 'auto' && e.stage.uiRoot.previousElementSibling === canvas,
+      };
+    });
+    await h.screenshot('foundation');
+    expect(info.webgl2).toBe(true);
+    expect(info.contextIsGl2).toBe(true);
+    expect(info.width).toBe(750);
+    expect(info.height).toBeGreaterThanOrEqual(1334);
+    expect(info.cssW).toBe(375);
+    expect(info.cssH).toBe(667);
+    expect(info.litShare).toBeGreaterThan(0.99);
+    // cream #FFF6E8
+    expect(info.centre[0]).toBeGreaterThan(240);
+    expect(info.centre[1]).toBeGreaterThan(230);
+    expect(info.centre[2]).toBeGreaterThan(215);
+    expect(info.uiAbove).toBe(true);
+    expect(h.consoleErrors).toEqual([]);
+    await h.close();
+  });
+
+  it('turns a mouse press into finger 0 in design coordinates', async () => {
+    const h = await openGame('/');
+    await h.page.evaluate(() => {
+      const w = window as unknown as { __touches: string[] };
+      w.__touches = [];
+      window.__engine!.input.on((phase, t) => w.__touches.push(`${phase}:${t.id}:${Math.round(t.x)}:${Math.round(t.y)}`));
+    });
+    await h.page.mouse.move(100, 200);
+    await h.page.mouse.down();
+    await h.page.mouse.move(150, 250);
+    await h.page.mouse.up();
+    const seen = await h.page.evaluate(() => (window as unknown as { __touches: string[] }).__touches);
+    // 375 CSS px hold 750 design px: one CSS px is two design px.
+    expect(seen[0]).toBe('down:0:200:400');
+    expect(seen[seen.length - 1]).toBe('up:0:300:500');
+    expect(h.consoleErrors).toEqual([]);
+    await h.close();
+  });
+});

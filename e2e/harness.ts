@@ -1,0 +1,167 @@
+// Browser-suite harness: one Vite dev server on loopback and one headless Debian Chromium per test file.
+//
+//   const h = await openGame('/?host=none');
+//   await h.page.waitForFunction(() => ...);
+//   expect(h.consoleErrors).toEqual([]);
+//   await h.screenshot('home');          // e2e/artifacts/home.png
+//   await h.close();                     // closes this page
+//   afterAll(closeHarness);              // stops the browser and the server
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { createServer as createNetServer } from 'node:net';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const artifactsDir = join(root, 'e2e', 'artifacts');
+
+export interface GameHandle {
+  page: Page;
+  context: BrowserContext;
+  /** The server's base address, e.g. "http://127.0.0.1:41234". */
+  baseUrl: string;
+  /** Console errors, uncaught page errors and failed requests, in order of arrival. */
+  consoleErrors: string[];
+  /** Every console line as "type: text". */
+  consoleLines: string[];
+  /** Saves e2e/artifacts/<name>.png and returns its path. */
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** CSS pixels of the browser window; a portrait phone by default. */
+  width?: number;
+  height?: number;
+  deviceScaleFactor?: number;
+  /** Wait for this global flag on window to be truthy before returning (the page sets `__gameReady`). */
+  waitForReady?: boolean;
+  timeoutMs?: number;
+}
+
+let server: ViteDevServer | null = null;
+let baseUrl = '';
+let browser: Browser | null = null;
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // not on PATH
+    }
+  }
+  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p;
+  throw new Error('Chromium not found: install Debian "chromium" or set CHROMIUM_PATH');
+}
+
+function freePort(): Promise<number> {
+  return new Promise((res, rej) => {
+    const s = createNetServer();
+    s.unref();
+    s.on('error', rej);
+    s.listen(0, '127.0.0.1', () => {
+      const addr = s.address();
+      const port = typeof addr === 'object' && addr ? addr.port : 0;
+      s.close(() => res(port));
+    });
+  });
+}
+
+/** Starts (once) the dev server on a free loopback port; returns its base address. */
+export async function startServer(): Promise<string> {
+  if (server) return baseUrl;
+  const port = await freePort();
+  server = await createServer({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'error',
+    clearScreen: false,
+    server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null },
+  });
+  await server.listen();
+  baseUrl = `http://127.0.0.1:${port}`;
+  return baseUrl;
+}
+
+/** Launches (once) headless Chromium with software WebGL. */
+export async function startBrowser(): Promise<Browser> {
+  if (browser) return browser;
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--use-angle=swiftshader',
+      '--use-gl=angle',
+      '--enable-unsafe-swiftshader',
+      '--ignore-gpu-blocklist',
+      '--no-sandbox',
+    ],
+  });
+  return browser;
+}
+
+/** Opens the game page at `path` (e.g. "/?host=none") in a fresh browser context. */
+export async function openGame(path = '/', opts: OpenOptions = {}): Promise<GameHandle> {
+  const base = await startServer();
+  const b = await startBrowser();
+  const context = await b.newContext({
+    viewport: { width: opts.width ?? 375, height: opts.height ?? 667 },
+    deviceScaleFactor: opts.deviceScaleFactor ?? 1,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  const consoleLines: string[] = [];
+  page.on('console', (m) => {
+    consoleLines.push(`${m.type()}: ${m.text()}`);
+    // A failed load is reported once, with its address, by the response listener below.
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) consoleErrors.push(m.text());
+  });
+  page.on('pageerror', (e) => consoleErrors.push(`pageerror: ${e.message}`));
+  page.on('response', (r) => {
+    if (r.status() >= 400) consoleErrors.push(`http ${r.status()}: ${r.url()}`);
+  });
+  page.on('requestfailed', (r) => consoleErrors.push(`requestfailed: ${r.url()} ${r.failure()?.errorText ?? ''}`));
+  const timeout = opts.timeoutMs ?? 60000;
+  await page.goto(base + path, { waitUntil: 'load', timeout });
+  if (opts.waitForReady !== false) {
+    await page.waitForFunction(() => (window as unknown as { __gameReady?: boolean }).__gameReady === true, null, { timeout });
+  }
+  return {
+    page,
+    context,
+    baseUrl: base,
+    consoleErrors,
+    consoleLines,
+    async screenshot(name: string): Promise<string> {
+      mkdirSync(artifactsDir, { recursive: true });
+      const file = join(artifactsDir, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close(): Promise<void> {
+      await context.close().catch(() => undefined);
+    },
+  };
+}
+
+/** Stops the browser and the dev server; use as `afterAll(closeHarness)`. */
+export async function closeHarness(): Promise<void> {
+  const b = browser;
+  const s = server;
+  browser = null;
+  server = null;
+  await b?.close().catch(() => undefined);
+  await s?.close().catch(() => undefined);
+}

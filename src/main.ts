@@ -1,0 +1,26 @@
+// Page entry: builds the stage, the renderer and pointer input, then drives the clock from the browser's frames.
+import { Clock } from './engine/core/Clock';
+import { Input } from './engine/input/Input';
+import { Renderer } from './engine/render/Renderer';
+import { Stage } from './engine/stage/Stage';
+
+declare global {
+  interface Window {
+    /** Handles for the browser suites. */
+    __engine?: { stage: Stage; renderer: Renderer; clock: Clock; input: Input };
+    /** Set once the page has drawn its first frame. */
+    __gameReady?: boolean;
+  }
+}
+
+const stage = Stage.init({ designWidth: 750, designHeight: 1334, scaleMode: 'fixedwidth', screenMode: 'vertical', alignH: 'left', alignV: 'top' });
+const renderer = Renderer.create(stage);
+Input.main.attach(stage);
+
+const clock = Clock.main;
+clock.onRender((dt) => {
+  renderer.drawFrame(dt);
+  if (!window.__gameReady && renderer.frames > 0) window.__gameReady = true;
+});
+window.__engine = { stage, renderer, clock, input: Input.main };
+clock.startBrowserDriver();
