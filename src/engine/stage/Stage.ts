@@ -4,6 +4,8 @@
  * width is then capped to keep the portrait shape). Two layers: a WebGL canvas for the 3D root below and a DOM div
  * for the UI root above; UI children are laid out in design px and the div is scaled as a whole.
  */
+import { DisplayLayer } from './DisplayLayer';
+
 export type ScaleMode = 'fixedwidth';
 export type ScreenMode = 'vertical';
 
@@ -55,6 +57,9 @@ export class Stage {
   cssWidth = 1;
   cssHeight = 1;
 
+  /** Display layers drawn on the canvas, bottom first (the application's 3D root is one). */
+  readonly layers: DisplayLayer[] = [];
+
   private readonly container: HTMLElement;
   private readonly maxPixelRatio: number;
   private listeners: ResizeListener[] = [];
@@ -98,6 +103,12 @@ export class Stage {
   static init(opts: StageOptions = {}): Stage {
     if (!Stage._main) Stage._main = new Stage(opts);
     return Stage._main;
+  }
+
+  /** Adds a layer on top of the canvas's others (still below the UI root). */
+  addLayer<T>(layer: DisplayLayer<T>): DisplayLayer<T> {
+    if (!this.layers.includes(layer as DisplayLayer)) this.layers.push(layer as DisplayLayer);
+    return layer;
   }
 
   onResize(fn: ResizeListener): () => void {

@@ -1,0 +1,12 @@
+import type { Handler } from '../../engine/core/Handler';
+
+/** The loading screen as the application drives it through the first load. */
+export interface AppLoadingUI {
+  /** Called once, before `showUI`. The one-shot handler starts the first load: run it once, when ready to show progress. */
+  setStartTask(handler: Handler | null): void;
+  showUI(): void;
+  /** Overall progress of the first load, 0..1. */
+  setProgress(p: number): void;
+  /** Called once, after the start scene is under the 3D root and before the controller's start-scene hook. */
+  onFinish(): void;
+}
