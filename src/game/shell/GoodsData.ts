@@ -1,0 +1,176 @@
+import { Log } from '../../engine/core/Log';
+import { Random } from '../../engine/core/Random';
+import { LocalStorage } from '../../engine/storage/LocalStorage';
+import { App } from '../../framework/runtime/App';
+import { Constants } from './Constants';
+import { EventDef } from './EventDef';
+import { GoodsTable } from './GoodsTable';
+import { ShellHooks } from './ShellHooks';
+import { StoredValue } from './StoredValue';
+
+/** One stock entry: a food or soap id and how many the player holds. */
+export interface GoodsRecord {
+  id: number;
+  count: number;
+}
+
+interface GoodsStock {
+  foods: GoodsRecord[];
+  soaps: GoodsRecord[];
+}
+
+/**
+ * The food and soap stock. A food has a record only while its count is at least 1, newest first; the three soaps
+ * always have one, with counts from 0.
+ */
+export class GoodsData {
+  static readonly CHANGE_STATE = { ADD: 'ADD', DELETE: 'DELETE', EQUAL: 'EQUAL' } as const;
+  static readonly ADD_FOOD_RANDOM_TIMES = 2;
+
+  private static foods: GoodsRecord[] = [];
+  private static soaps: GoodsRecord[] = [];
+
+  /** Reads the stock; creates and saves the first-run stock when none is stored or it cannot be read. */
+  static init(): void {
+    const stored = StoredValue.entries(Constants.GoodsRecords, readStock);
+    if (stored) {
+      GoodsData.foods = stored.foods;
+      GoodsData.soaps = stored.soaps;
+      return;
+    }
+    GoodsData.foods = [{ id: 101, count: Constants.INIT_FOOD_COUNT }];
+    GoodsData.soaps = [
+      { id: 201, count: 1 },
+      { id: 202, count: 0 },
+      { id: 203, count: 0 },
+    ];
+    GoodsData.save();
+  }
+
+  static get foodCount(): number {
+    return GoodsData.foods.length;
+  }
+
+  static get soapCount(): number {
+    return GoodsData.soaps.length;
+  }
+
+  static getFoodRecordById(id: number): GoodsRecord | null {
+    return GoodsData.foods.find((r) => r.id === id) ?? null;
+  }
+
+  static getFoodRecordByIndex(index: number): GoodsRecord | null {
+    return GoodsData.foods[index] ?? null;
+  }
+
+  static getSoapRecordById(id: number): GoodsRecord | null {
+    return GoodsData.soaps.find((r) => r.id === id) ?? null;
+  }
+
+  static getSoapRecordByIndex(index: number): GoodsRecord | null {
+    return GoodsData.soaps[index] ?? null;
+  }
+
+  /** Adds (value 1) or eats (value −1) a food; tells the feed list whether its record count grew, shrank or held. */
+  static addFood(foodId: number, value: number): void {
+    const before = GoodsData.foods.length;
+    const i = GoodsData.foods.findIndex((r) => r.id === foodId);
+    if (i < 0) {
+      GoodsData.foods.unshift({ id: foodId, count: 1 });
+    } else {
+      const rec = GoodsData.foods[i];
+      rec.count += value;
+      if (rec.count === 0) GoodsData.foods.splice(i, 1);
+      else if (value > 0) {
+        GoodsData.foods.splice(i, 1);
+        GoodsData.foods.unshift(rec);
+      }
+    }
+    GoodsData.save();
+    const after = GoodsData.foods.length;
+    const change = after > before ? GoodsData.CHANGE_STATE.ADD : after < before ? GoodsData.CHANGE_STATE.DELETE : GoodsData.CHANGE_STATE.EQUAL;
+    App.inst.dispatchEventWith(EventDef.UpdateFeedItems, [change]);
+  }
+
+  /** The random-food prize: two foods drawn uniformly (maybe the same one), one of each. */
+  static addFoodRandom(): void {
+    const hooks = ShellHooks.fns;
+    const names: string[] = [];
+    const n = GoodsTable.getFoodsCount();
+    if (n === 0) {
+      Log.error('addFoodRandom: no food rows');
+      return;
+    }
+    for (let k = 0; k < GoodsData.ADD_FOOD_RANDOM_TIMES; k++) {
+      const info = GoodsTable.getFoodInfoByIndex(Math.floor(Random.random() * n));
+      if (!info) continue;
+      GoodsData.addFood(info.id, 1);
+      hooks.pushToShoppingCart(info.name);
+      names.push(info.name);
+    }
+    hooks.showToast('获得 ' + names.join(' 和 '));
+    hooks.scrollFeedListToLeftEnd();
+    if (hooks.shoppingCart().length > 0) {
+      App.inst.dispatchEventWith(EventDef.PlayFoodFall);
+      hooks.playCurPetFaceExpect();
+      hooks.clearShoppingCart();
+    }
+  }
+
+  static addSoap(soapId: number, value: number): void {
+    const rec = GoodsData.getSoapRecordById(soapId);
+    if (!rec) {
+      Log.error('addSoap: no soap record', soapId);
+      return;
+    }
+    rec.count += value;
+    GoodsData.save();
+    App.inst.dispatchEventWith(EventDef.UpdateSoapItems);
+  }
+
+  static save(): void {
+    const stock: GoodsStock = { foods: GoodsData.foods, soaps: GoodsData.soaps };
+    LocalStorage.setItem(Constants.GoodsRecords, JSON.stringify(stock));
+  }
+
+  /** Forgets the stock; for tests. */
+  static reset(): void {
+    GoodsData.foods = [];
+    GoodsData.soaps = [];
+  }
+}
+
+/**
+ * The stored stock with unusable records left out: unknown ids, repeated ids, food counts below 1, soap counts
+ * below 0. A soap without a record gets one with count 0, since every soap must have one.
+ */
+function readStock(v: unknown): { value: GoodsStock; dropped: number } | null {
+  if (v == null || typeof v !== 'object' || Array.isArray(v)) return null;
+  const raw = v as Record<string, unknown>;
+  if (!Array.isArray(raw.foods) || !Array.isArray(raw.soaps)) return null;
+  let dropped = 0;
+  const checkIds = GoodsTable.getFoodsCount() > 0;
+  const pick = (list: unknown[], minCount: number, known: (id: number) => boolean): GoodsRecord[] => {
+    const out: GoodsRecord[] = [];
+    for (const item of list) {
+      const r = item as Partial<GoodsRecord> | null;
+      const ok =
+        r != null && typeof r === 'object' && Number.isInteger(r.id) && Number.isInteger(r.count) &&
+        (r.count as number) >= minCount && (!checkIds || known(r.id as number)) && !out.some((o) => o.id === r.id);
+      if (ok) out.push({ id: r.id as number, count: r.count as number });
+      else dropped++;
+    }
+    return out;
+  };
+  const foods = pick(raw.foods, 1, (id) => GoodsTable.getFoodInfoById(id) != null);
+  const soaps = pick(raw.soaps, 0, (id) => GoodsTable.getSoapInfoById(id) != null);
+  if (checkIds) {
+    for (const s of GoodsTable.soaps) {
+      if (!soaps.some((r) => r.id === s.id)) {
+        soaps.push({ id: s.id, count: 0 });
+        dropped++;
+      }
+    }
+  }
+  return { value: { foods, soaps }, dropped };
+}

@@ -1,0 +1,93 @@
+import { GameData } from './GameData';
+import { JsonCtrl } from './JsonCtrl';
+
+/** Shop kinds of the five decoration slots, in slot order: headwear, ear, back, foot, eyes. */
+const SLOT_KINDS = [7, 8, 9, 10, 5];
+const KIND_SHAPE = 6;
+const KIND_CLAY = 1;
+const KIND_COLOR_TYPE = 2;
+const KIND_COLOR = 3;
+
+/** A pet record: the recipe of its look and its life state. Records are shared by reference and saved whole. */
+export class SelectInfos {
+  Shape = 6001;
+  Clay = 1001;
+  ColorType = 2001;
+  Color: number[] = [3001, 3003, 3007];
+  DecoType: number[] = [-1, -1, -1, -1, 5001];
+  DecoMaterial: number[] = [-1, -1, -1, -1, -1];
+  DecoColor: number[] = [-1, -1, -1, -1, 3001];
+  level: number[] = [1, 0];
+  states: number[] = [60, 60, 60];
+  id: number;
+  name?: string;
+
+  /** Every construction takes a new id from the persisted counter, saved or not. */
+  constructor() {
+    this.id = GameData.Inst.ClayID;
+  }
+
+  /** A copy of every field, lists copied, under a new id. */
+  clone(): SelectInfos {
+    const c = new SelectInfos();
+    c.Shape = this.Shape;
+    c.Clay = this.Clay;
+    c.ColorType = this.ColorType;
+    c.Color = this.Color.slice();
+    c.DecoType = this.DecoType.slice();
+    c.DecoMaterial = this.DecoMaterial.slice();
+    c.DecoColor = this.DecoColor.slice();
+    c.level = this.level.slice();
+    c.states = this.states.slice();
+    if (this.name !== undefined) c.name = this.name;
+    return c;
+  }
+
+  /** A stored record as a `SelectInfos` (no id is drawn), or null with the reason when it cannot be used. */
+  static fromStored(v: unknown): { record: SelectInfos | null; why: string } {
+    const why = SelectInfos.problem(v);
+    if (why) return { record: null, why };
+    const record = Object.assign(Object.create(SelectInfos.prototype) as SelectInfos, v);
+    return { record, why: '' };
+  }
+
+  private static problem(v: unknown): string {
+    if (v == null || typeof v !== 'object' || Array.isArray(v)) return 'not a record';
+    const r = v as Record<string, unknown>;
+    if (!isInt(r.id) || r.id < 1) return 'bad id';
+    if (r.name !== undefined && typeof r.name !== 'string') return 'bad name';
+    if (!isInt(r.Shape) || !isInt(r.Clay) || !isInt(r.ColorType)) return 'bad recipe';
+    if (!intList(r.Color, 1, 8) || !intList(r.DecoType, 5, 5) || !intList(r.DecoMaterial, 5, 5) || !intList(r.DecoColor, 5, 5)) return 'bad recipe lists';
+    if (!numList(r.level, 2) || !numList(r.states, 3)) return 'bad level or needs';
+    if (!(r.states as number[]).every((n) => n >= 0 && n <= 100)) return 'need outside 0-100';
+    const tables = JsonCtrl.Instance;
+    // Ids are checked against the catalogue only once it is indexed.
+    if (!tables.isIndexed) return '';
+    const isKind = (id: number, kind: number): boolean => tables.getShopInfoByID(id)?.dateType === kind;
+    if (!isKind(r.Shape, KIND_SHAPE)) return 'unknown shape ' + r.Shape;
+    if (!isKind(r.Clay, KIND_CLAY)) return 'unknown material ' + r.Clay;
+    if (!isKind(r.ColorType, KIND_COLOR_TYPE)) return 'unknown colour type ' + r.ColorType;
+    for (const c of r.Color as number[]) if (!isKind(c, KIND_COLOR)) return 'unknown colour ' + c;
+    for (let slot = 0; slot < 5; slot++) {
+      const deco = (r.DecoType as number[])[slot];
+      const mat = (r.DecoMaterial as number[])[slot];
+      const col = (r.DecoColor as number[])[slot];
+      if (deco !== -1 && !isKind(deco, SLOT_KINDS[slot])) return 'unknown decoration ' + deco;
+      if (mat !== -1 && !isKind(mat, KIND_CLAY)) return 'unknown decoration material ' + mat;
+      if (col !== -1 && !isKind(col, KIND_COLOR)) return 'unknown decoration colour ' + col;
+    }
+    return '';
+  }
+}
+
+function isInt(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v);
+}
+
+function intList(v: unknown, min: number, max: number): boolean {
+  return Array.isArray(v) && v.length >= min && v.length <= max && v.every(isInt);
+}
+
+function numList(v: unknown, len: number): boolean {
+  return Array.isArray(v) && v.length === len && v.every((n) => typeof n === 'number' && Number.isFinite(n));
+}
