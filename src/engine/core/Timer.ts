@@ -20,7 +20,11 @@ interface TimerEntry {
 export class Timer {
   private static _main: Timer | null = null;
   static get main(): Timer {
-    if (!Timer._main) Timer._main = new Timer(Clock.main);
+    // Follow the main clock when it was replaced (Clock.resetMain), so timers never hang on a dead clock.
+    if (!Timer._main || Timer._main.clock !== Clock.main) {
+      Timer._main?.dispose();
+      Timer._main = new Timer(Clock.main);
+    }
     return Timer._main;
   }
 
@@ -79,6 +83,7 @@ export class Timer {
         this.entries.splice(i, 1);
       }
     }
+    if (this.later.length) this.later = this.later.filter((e) => e.caller !== caller || e.method !== method);
   }
 
   clearAll(caller: unknown): void {
