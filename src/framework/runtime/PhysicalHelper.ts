@@ -1,5 +1,9 @@
-/** A script class scene files may name ("Vorn.PhysicalHelper"); it carries no behaviour. */
-export class PhysicalHelper {
+import { ClassRegistry } from '../../engine/scene/ClassRegistry';
+import { Script3D } from '../../engine/scene/Script3D';
+
+/** A script class scene files may name ("Vorn.PhysicalHelper"); it carries no behaviour of its own. */
+export class PhysicalHelper extends Script3D {
   static readonly registeredName = 'Vorn.PhysicalHelper';
-  enabled = true;
 }
+
+ClassRegistry.regClass(PhysicalHelper.registeredName, PhysicalHelper);
