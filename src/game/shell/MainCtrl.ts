@@ -173,6 +173,11 @@ export class MainCtrl extends GameCtrl {
   makeColorCtrl: MakeColorCtrl | null = null;
   colorCtrl: ColorCtrl | null = null;
 
+  /** The first-load addresses queued by `onInit`, in order. */
+  get preloadList(): readonly string[] {
+    return this.mLoadResGroup.resList;
+  }
+
   get canPlay(): boolean {
     return this._canPlay;
   }
