@@ -1,0 +1,289 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DateSource } from '../../engine/core/DateSource';
+import type { MemoryBackend } from '../../engine/storage/LocalStorage';
+import { Constants } from './Constants';
+import { DateText } from './DateText';
+import { EventDef } from './EventDef';
+import { GameData } from './GameData';
+import { SelectInfos } from './SelectInfos';
+import { ShellHooks } from './ShellHooks';
+import { ShellTestKit } from './ShellTestKit';
+
+let store: MemoryBackend;
+
+/** A new run of the game over the same store. */
+function restart(): GameData {
+  ShellTestKit.resetPlayerData(store);
+  return ShellTestKit.startUp();
+}
+
+beforeAll(async () => {
+  await ShellTestKit.loadTables();
+  ShellTestKit.indexTables();
+});
+
+beforeEach(() => {
+  DateSource.set(new Date(2026, 11, 28, 10, 0, 0));
+  store = ShellTestKit.resetPlayerData();
+});
+
+afterEach(() => DateSource.set(null));
+
+describe('first run', () => {
+  it('writes the starting values and leaves the switches and capacity unwritten', () => {
+    const data = ShellTestKit.startUp();
+    const get = (k: string): string | undefined => store.map.get(k);
+    expect([data.Coin, data.CurLevel, data.CurExp, data.Day, data.Capacity]).toEqual([200, 1, 0, 0, 15]);
+    expect([get(Constants.Coin), get(Constants.Level), get(Constants.Exp), get(Constants.Day)]).toEqual(['200', '1', '0', '0']);
+    expect(get(Constants.CurDate)).toBe('Mon Dec 28 2026');
+    expect(get(Constants.Version)).toBe('1.0.0');
+    expect([data.Sound, data.Shake, data.IsRecovered]).toEqual([true, false, false]);
+    for (const k of [Constants.Sound, Constants.Quake, Constants.MaxCapacity, Constants.CurPetId]) expect(store.map.has(k), k).toBe(false);
+  });
+
+  it('creates the four starter pets with ids 1 to 4, pet 1 current and first', () => {
+    const data = ShellTestKit.startUp();
+    const clay = data.clayData;
+    expect(clay.Count).toBe(4);
+    expect([0, 1, 2, 3].map((i) => clay.getClayDataByIndex(i)!.id)).toEqual([1, 2, 3, 4]);
+    expect(data.curPetId).toBe(1);
+    expect(store.map.get(Constants.ClayID)).toBe('4');
+    const p3 = clay.getClayDataByID(3)!;
+    expect(p3).toMatchObject({ Shape: 6001, Clay: 1002, ColorType: 2004, Color: [3011, 3016, 3011], DecoType: [7003, 8003, 9003, 10003, 5002], DecoMaterial: [1003, 1001, 1001, 1002, -1], DecoColor: [3019, 3016, 3011, 3011, 3005], level: [1, 0], states: [60, 60, 60] });
+    const names = [1, 2, 3, 4].map((id) => clay.getClayDataByID(id)!.name);
+    expect(new Set(names).size).toBe(4);
+    const stored = JSON.parse(store.map.get(Constants.ClayData)!) as { id: number; name: string }[];
+    expect(stored.map((r) => r.id)).toEqual([1, 2, 3, 4]);
+    expect(Object.keys(stored[0])).toEqual(['Shape', 'Clay', 'ColorType', 'Color', 'DecoType', 'DecoMaterial', 'DecoColor', 'level', 'states', 'id', 'name']);
+  });
+
+  it('stores the first stock, the free shop items, the level-reward records and the free expression', async () => {
+    ShellTestKit.startUp();
+    expect(JSON.parse(store.map.get(Constants.GoodsRecords)!)).toEqual({ foods: [{ id: 101, count: 2 }], soaps: [{ id: 201, count: 1 }, { id: 202, count: 0 }, { id: 203, count: 0 }] });
+    const shop = JSON.parse(store.map.get(Constants.ShopData)!) as Record<string, number>;
+    expect(Object.keys(shop).length).toBe(147);
+    expect(Object.keys(shop).map(Number)).toEqual(Object.keys(shop).map(Number).sort((a, b) => a - b));
+    const exp = JSON.parse(store.map.get(Constants.ExpRewardRecords)!) as { lvl: number; state: number[] }[];
+    expect(exp.length).toBe(15);
+    expect(exp[0]).toEqual({ lvl: 1, state: [1, 2] });
+    expect(exp.slice(1).every((r) => r.state[0] === 0 && r.state[1] === 0)).toBe(true);
+    const { ExpressData } = await import('./ExpressData');
+    expect(ExpressData.Inst.isUnlock(1)).toBe(true);
+    expect(ExpressData.Inst.isUnlock(2)).toBe(false);
+    expect(store.map.get(Constants.ExpressData)).toBe('{"1":1}');
+  });
+});
+
+describe('version check', () => {
+  const seed = (version: string): void => {
+    store.map.set(Constants.Version, version);
+    store.map.set(Constants.Coin, '999');
+    store.map.set(Constants.Guide, '{"PlayGuide":1}');
+    store.map.set('xieyi', '1');
+    store.map.set('openid', 'abc');
+    store.map.set('shimingAge', '20');
+    store.map.set('someOtherGame_score', '42');
+  };
+
+  it('an older version clears every key of the game, unprefixed ones included, and nothing else', () => {
+    seed('0.9.0');
+    const data = ShellTestKit.startUp();
+    expect(data.Coin).toBe(200);
+    for (const k of [Constants.Guide, 'xieyi', 'openid', 'shimingAge']) expect(store.map.has(k), k).toBe(false);
+    expect(GameData.xieyi).toBe(0);
+    expect(store.map.get('someOtherGame_score')).toBe('42');
+    expect(store.map.get(Constants.Version)).toBe('1.0.0');
+    expect(data.clayData.Count).toBe(4);
+  });
+
+  it.each([
+    ['an empty version', ''],
+    ['the current version', '1.0.0'],
+  ])('%s clears nothing', (_label, version) => {
+    seed(version);
+    const data = ShellTestKit.startUp();
+    expect(data.Coin).toBe(999);
+    expect(store.map.get('xieyi')).toBe('1');
+    expect(store.map.get(Constants.Guide)).toBe('{"PlayGuide":1}');
+    expect(store.map.get(Constants.Version)).toBe('1.0.0');
+  });
+});
+
+describe('day counter', () => {
+  it('counts later calendar days once each, however many days passed', () => {
+    expect(restart().Day).toBe(0);
+    DateSource.set(new Date(2026, 11, 28, 23, 59, 0));
+    expect(restart().Day).toBe(0);
+    DateSource.addDays(7);
+    const data = restart();
+    expect(data.Day).toBe(1);
+    expect(store.map.get(Constants.CurDate)).toBe(DateText.of(new Date(2027, 0, 4)));
+    DateSource.addDays(1);
+    expect(restart().Day).toBe(2);
+    expect(store.map.get(Constants.Day)).toBe('2');
+  });
+
+  it('the restore date counts for today only', () => {
+    const data = restart();
+    data.IsRecovered = true;
+    data.IsRecovered = true;
+    expect(store.map.get(Constants.RecoverDate)).toBe('Mon Dec 28 2026');
+    expect(restart().IsRecovered).toBe(true);
+    DateSource.addDays(1);
+    expect(restart().IsRecovered).toBe(false);
+  });
+});
+
+describe('setters', () => {
+  it('coins are written and announced on every change', () => {
+    const data = restart();
+    let heard = 0;
+    ShellHooks.dataEvent.on(EventDef.Refresh_Coin, () => heard++, null);
+    data.Coin += 50;
+    data.Coin -= 100;
+    expect([data.Coin, store.map.get(Constants.Coin), heard]).toEqual([150, '150', 2]);
+  });
+
+  it('switches, capacity and the agreement flag', () => {
+    const data = restart();
+    data.Sound = false;
+    data.Capacity += 5;
+    GameData.xieyi = 1;
+    expect([store.map.get(Constants.Sound), store.map.get(Constants.MaxCapacity), store.map.get('xieyi')]).toEqual(['0', '20', '1']);
+    const again = restart();
+    expect([again.Sound, again.Capacity, GameData.xieyi]).toEqual([false, 20, 1]);
+  });
+
+  it('pet ids are never reused and skip the making pet\'s id', () => {
+    const data = restart();
+    expect(new SelectInfos().id).toBe(5);
+    expect(data.ClayID).toBe(6);
+    store.map.set(Constants.ClayID, '10085');
+    const later = restart();
+    expect(later.ClayID).toBe(10087);
+  });
+
+  it('once-flags are written as JSON', () => {
+    const data = restart();
+    expect(data.isRecieved('a')).toBe(false);
+    data.recieved('a');
+    expect(store.map.get(Constants.Once)).toBe('{"a":1}');
+    expect(restart().isRecieved('a')).toBe(true);
+  });
+});
+
+describe('current pet', () => {
+  it.each([
+    ['none set (-1)', '-1'],
+    ['an id without a record', '77'],
+  ])('with %s, reads as the newest record', (_label, stored) => {
+    restart();
+    GameData.Inst.clayData.save(new SelectInfos());
+    store.map.set(Constants.CurPetId, stored);
+    const data = restart();
+    expect(data.curPetId).toBe(5);
+    expect(data.curPetRecord?.id).toBe(5);
+    expect(store.map.get(Constants.CurPetId)).toBe(stored);
+  });
+
+  it('keeps a stored id that has a record', () => {
+    restart();
+    store.map.set(Constants.CurPetId, '3');
+    expect(restart().curPetId).toBe(3);
+  });
+});
+
+describe('experience', () => {
+  interface Tween {
+    start: number;
+    end: number;
+    complete: (() => void) | null;
+  }
+  let tweens: Tween[];
+  let calls: string[];
+
+  /** Hooks that record every call; bar tweens finish only when the test says so. */
+  const recordHooks = (): void => {
+    tweens = [];
+    calls = [];
+    ShellHooks.install({
+      tweenExpBar: (start, end, complete) => tweens.push({ start, end, complete }),
+      playLevelUp: () => calls.push('levelUp'),
+      refreshPlayerPanel: () => calls.push('refresh'),
+      setPlayerPanelRedPointVisible: (v) => calls.push('red:' + v),
+    });
+  };
+  const finishTween = (i: number): void => tweens[i].complete?.();
+
+  const atLevel = (level: number, exp = 0): GameData => {
+    store.map.set(Constants.Level, String(level));
+    store.map.set(Constants.Exp, String(exp));
+    const data = restart();
+    recordHooks();
+    return data;
+  };
+
+  it('a gain below the threshold fills the bar and keeps two decimals', () => {
+    const data = atLevel(1, 60);
+    data.addExp(0.4);
+    data.addExp(59.555);
+    expect(data.CurExp).toBe(119.96);
+    expect(store.map.get(Constants.Exp)).toBe('119.96');
+    expect(tweens[0]).toMatchObject({ start: 60 / 240, end: 60.4 / 240, complete: null });
+    expect(data.CurLevel).toBe(1);
+  });
+
+  it('a gain exactly at the threshold levels up with a remainder of 0, in order', () => {
+    const data = atLevel(1, 100);
+    data.addExp(140);
+    expect(data.isLevelingUp).toBe(true);
+    expect(tweens[0]).toMatchObject({ start: 100 / 240, end: 1 });
+    expect(data.CurLevel).toBe(1);
+    finishTween(0);
+    expect(calls).toEqual(['levelUp', 'refresh', 'red:true']);
+    expect([data.CurLevel, data.CurExp, data.isLevelingUp]).toEqual([2, 0, false]);
+    expect(tweens[1]).toMatchObject({ start: 0, end: 0 });
+    expect([store.map.get(Constants.Level), store.map.get(Constants.Exp)]).toEqual(['2', '0']);
+  });
+
+  it('one gain raises one level; a remainder past the next threshold waits for the next gain', () => {
+    const data = atLevel(2);
+    data.addExp(500);
+    finishTween(0);
+    expect([data.CurLevel, data.CurExp]).toEqual([3, 280]);
+    data.addExp(1);
+    finishTween(2);
+    expect([data.CurLevel, data.CurExp]).toEqual([4, 31]);
+  });
+
+  it('experience gained while a level-up is shown is added after it', () => {
+    const data = atLevel(1, 200);
+    data.addExp(50);
+    data.addExp(30);
+    data.addExp(5.5);
+    expect(data.CurExp).toBe(200);
+    finishTween(0);
+    expect([data.CurLevel, data.CurExp]).toEqual([2, 45.5]);
+    expect(store.map.get(Constants.Exp)).toBe('45.5');
+  });
+
+  it('changes nothing at the last level, and the bar of the last level shows empty', () => {
+    const last = atLevel(15, 7);
+    last.addExp(1000);
+    expect([last.CurLevel, last.CurExp, tweens.length, calls.length]).toEqual([15, 7, 0, 0]);
+    const data = atLevel(14);
+    data.addExp(1760);
+    finishTween(0);
+    expect([data.CurLevel, data.CurExp]).toEqual([15, 10]);
+    expect(tweens[1].end).toBe(0);
+    data.addExp(5);
+    expect(data.CurExp).toBe(10);
+  });
+
+  it('headless, without a level bar, a level-up completes at once', () => {
+    store.map.set(Constants.Exp, '239');
+    const data = restart();
+    data.addExp(2);
+    expect([data.CurLevel, data.CurExp, data.isLevelingUp]).toEqual([2, 1, false]);
+  });
+});
