@@ -61,4 +61,28 @@ describe('the page', () => {
     expect(h.consoleErrors).toEqual([]);
     await h.close();
   });
+
+  it.each([
+    // a tall phone: the width fills the window and the stage grows taller than 1334
+    [360, 800, 360, 1667],
+    // a desktop window: the portrait shape is kept at the left, 1334 tall
+    [1280, 720, 404.8, 1334],
+  ])('lays out a %i × %i window as fixed width, portrait, top left', async (w, hgt, cssW, stageH) => {
+    const h = await openGame('/', { width: w, height: hgt });
+    const r = await h.page.evaluate(() => {
+      const s = window.__engine!.stage;
+      const b = s.element.getBoundingClientRect();
+      return { left: b.left, top: b.top, width: b.width, height: b.height, stageW: s.width, stageH: s.height, uiW: s.uiRoot.getBoundingClientRect().width };
+    });
+    expect(r.left).toBe(0);
+    expect(r.top).toBe(0);
+    expect(r.width).toBeCloseTo(cssW, 1);
+    expect(r.height).toBe(hgt);
+    expect(r.stageW).toBe(750);
+    expect(r.stageH).toBe(stageH);
+    expect(r.uiW).toBeCloseTo(cssW, 1);
+    await h.screenshot(`stage-${w}x${hgt}`);
+    expect(h.consoleErrors).toEqual([]);
+    await h.close();
+  });
 });
