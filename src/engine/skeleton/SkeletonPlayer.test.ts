@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Handler } from '../core/Handler';
+import { Log } from '../core/Log';
+import { Timer } from '../core/Timer';
+import { Loader } from '../loader/Loader';
+import { checkSkeletonFile, sampleKeys, type SkeletonFile } from './SkeletonFormat';
+import { SkeletonPlayer } from './SkeletonPlayer';
+
+const file: SkeletonFile = {
+  format: 'vorn-sk',
+  version: 1,
+  width: 100,
+  height: 100,
+  bones: [
+    { name: 'root', x: 50, y: 50 },
+    { name: 'arm', parent: 'root', x: 10 },
+  ],
+  slots: [{ name: 'dot', bone: 'arm', shape: { type: 'circle', radius: 4 }, color: '#fff' }],
+  animations: [
+    {
+      name: 'spin',
+      duration: 1000,
+      timelines: [
+        { target: 'root', prop: 'rotation', keys: [{ t: 0, v: 0 }, { t: 1000, v: 360 }] },
+        { target: 'dot', prop: 'alpha', keys: [{ t: 0, v: 1 }, { t: 500, v: 0 }, { t: 1000, v: 1 }] },
+      ],
+    },
+  ],
+};
+
+describe('skeleton effects', () => {
+  beforeEach(() => {
+    Timer.resetMain();
+  });
+
+  it('checks the file shape', () => {
+    expect(checkSkeletonFile(file)).toBeNull();
+    expect(checkSkeletonFile({ ...file, format: 'spine' })).not.toBeNull();
+    expect(checkSkeletonFile({ ...file, bones: [{ name: 'a', parent: 'b' }] })).toMatch(/parent/);
+    expect(sampleKeys([{ t: 0, v: 0 }, { t: 10, v: 10 }], 5)).toBe(5);
+    expect(sampleKeys([{ t: 0, v: 0 }, { t: 10, v: 10 }], 50)).toBe(10);
+  });
+
+  it('loops its animation on the engine clock, posing child bones through their parents', () => {
+    const p = new SkeletonPlayer();
+    p.setData(file);
+    p.play(0, true);
+    expect(p.boneWorld('arm')).toEqual({ x: 60, y: 50 });
+    Timer.main.clock.advanceBy(250);
+    const q = p.boneWorld('arm')!;
+    expect(q.x).toBeCloseTo(50, 0);
+    expect(q.y).toBeCloseTo(60, 0);
+    expect(p.slotAlphaOf('dot')).toBeCloseTo(0.5, 1);
+    Timer.main.clock.advanceBy(1000);
+    expect(p.playing).toBe(0);
+    expect(p.time).toBeLessThan(1000);
+  });
+
+  it('a play without loop stops at the end and runs its completion once', () => {
+    const p = new SkeletonPlayer();
+    p.setData(file);
+    let ends = 0;
+    p.play('spin', false, Handler.create(null, () => ends++));
+    Timer.main.clock.advanceBy(1500);
+    expect(ends).toBe(1);
+    expect(p.playing).toBe(-1);
+  });
+
+  it('a file that fails to load is reported and never calls back', async () => {
+    const cap = Log.capture();
+    const p = new SkeletonPlayer();
+    let loaded = false;
+    p.load('res/spine/none/none.sk', Handler.create(null, () => (loaded = true)));
+    await Loader.load('res/spine/none/none.sk', 'json').catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 0));
+    cap.stop();
+    expect(loaded).toBe(false);
+    expect(cap.entries.some((e) => e.level === 'error' && e.text.includes('none.sk'))).toBe(true);
+  });
+});
