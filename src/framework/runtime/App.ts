@@ -2,6 +2,7 @@ import { Handler } from '../../engine/core/Handler';
 import { Log } from '../../engine/core/Log';
 import { DisplayLayer } from '../../engine/stage/DisplayLayer';
 import { Stage } from '../../engine/stage/Stage';
+import { GRoot } from '../../engine/ui/GRoot';
 import { UIKitConfig } from '../../engine/ui/UIKitConfig';
 import { ActionsExecutionMode } from './ActionsExecutionMode';
 import type { AppLoadingUI } from './AppLoadingUI';
@@ -42,7 +43,7 @@ export class App extends EventDispatcher {
   static sceneUrl = ResRootDef.getUnityResUrl('GameScene.ls');
   /** The layer collision matrix, stored by the framework init. */
   static collisionMatrix: LayerCollisionMatrixLike | null = null;
-  /** Set up by the UI kit's framework side: applies its settings (pack root) and mounts its root. */
+  /** Set by the UI kit's framework side: applies its own settings (the package root "fgui"). */
   static uiStartHook: UIStartHook | null = null;
 
   loadingUI: AppLoadingUI;
@@ -80,6 +81,11 @@ export class App extends EventDispatcher {
     const stage = Stage.main;
     this.d3Root = new DisplayLayer<SceneRoot>('d3Root');
     stage?.addLayer(this.d3Root);
+    // The UI root goes into the stage's UI layer, which sits above the 3D canvas.
+    if (stage && !GRoot.inst.mounted) {
+      GRoot.inst.mount(stage.uiRoot, stage.width, stage.height);
+      stage.onResize((s) => GRoot.inst.setSize(s.width, s.height));
+    }
     App.uiStartHook?.(this, stage);
 
     this.gameCtrl.init();
