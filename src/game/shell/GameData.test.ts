@@ -256,15 +256,24 @@ describe('experience', () => {
     expect([data.CurLevel, data.CurExp]).toEqual([4, 31]);
   });
 
-  it('experience gained while a level-up is shown is added after it', () => {
+  it('experience gained while a level-up is shown is kept in the rest', () => {
     const data = atLevel(1, 200);
     data.addExp(50);
     data.addExp(30);
     data.addExp(5.5);
-    expect(data.CurExp).toBe(200);
+    expect([tweens.length, data.CurLevel]).toEqual([1, 1]);
     finishTween(0);
     expect([data.CurLevel, data.CurExp]).toEqual([2, 45.5]);
     expect(store.map.get(Constants.Exp)).toBe('45.5');
+  });
+
+  it('closing the game during a level-up keeps the gain; the next gain finishes the level', () => {
+    const data = atLevel(1, 200);
+    data.addExp(50);
+    expect(store.map.get(Constants.Exp)).toBe('250');
+    const again = restart();
+    again.addExp(1);
+    expect([again.CurLevel, again.CurExp]).toEqual([2, 11]);
   });
 
   it('changes nothing at the last level, and the bar of the last level shows empty', () => {

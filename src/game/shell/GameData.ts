@@ -50,8 +50,6 @@ export class GameData {
 
   /** True while a level-up is being shown; never stored. */
   isLevelingUp = false;
-  /** Experience gained while a level-up is shown, added once it has finished. */
-  private pendingExp = 0;
 
   shopData!: ShopData;
   clayData!: ClayData;
@@ -265,14 +263,15 @@ export class GameData {
 
   /**
    * Adds player experience. Reaching the level's threshold shows a level-up: the bar fills, the flash plays, the
-   * level rises and the rest carries over. One gain raises at most one level; a gain that arrives while a level-up
-   * is shown is held and added once it has finished.
+   * level rises and the rest carries over. One gain raises at most one level. The sum is written before the
+   * level-up is shown, and gains that arrive meanwhile are added to it, so closing the game or gaining more during
+   * the animation loses nothing: the rest is what is left over the threshold when the level-up finishes.
    */
   addExp(value: number): void {
     const maxLevel = ExpTable.MaxLevel;
     if (maxLevel === undefined || this._level >= maxLevel) return;
     if (this.isLevelingUp) {
-      this.pendingExp = round2(this.pendingExp + value);
+      this.CurExp = round2(this._exp + value);
       return;
     }
     const info = ExpTable.getExpInfoByLevel(this._level);
@@ -284,23 +283,20 @@ export class GameData {
     const before = this._exp;
     const sum = before + value;
     const hooks = ShellHooks.fns;
+    this.CurExp = round2(sum);
     if (sum < need) {
-      this.CurExp = round2(sum);
       hooks.tweenExpBar(before / need, sum / need, null);
       return;
     }
-    const remainder = sum - need;
     this.isLevelingUp = true;
-    hooks.tweenExpBar(before / need, 1, () => this.finishLevelUp(remainder));
+    hooks.tweenExpBar(before / need, 1, () => this.finishLevelUp(need));
   }
 
-  private finishLevelUp(remainder: number): void {
+  private finishLevelUp(need: number): void {
+    this.isLevelingUp = false;
     const maxLevel = ExpTable.MaxLevel ?? FALLBACK_MAX_LEVEL;
-    if (this._level >= maxLevel) {
-      this.isLevelingUp = false;
-      this.pendingExp = 0;
-      return;
-    }
+    if (this._level >= maxLevel) return;
+    const remainder = round2(this._exp - need);
     const hooks = ShellHooks.fns;
     hooks.playLevelUp();
     this.CurLevel = this._level + 1;
@@ -310,11 +306,7 @@ export class GameData {
     const next = ExpTable.getExpInfoByLevel(this._level);
     // The last level has no threshold (−1): its bar shows empty.
     hooks.tweenExpBar(0, next && next.playerExp > 0 ? remainder / next.playerExp : 0, null);
-    this.CurExp = round2(remainder);
-    this.isLevelingUp = false;
-    const pending = this.pendingExp;
-    this.pendingExp = 0;
-    if (pending > 0) this.addExp(pending);
+    this.CurExp = remainder;
   }
 }
 
