@@ -30,10 +30,12 @@ export class ClayData {
   private records: SelectInfos[] = [];
 
   private constructor() {
-    const stored = StoredValue.entries(Constants.ClayData, readRecords);
+    let partial = false;
+    const stored = StoredValue.entries(Constants.ClayData, readRecords, () => (partial = true));
     if (stored && stored.length > 0) {
       this.records = stored;
       GameData.Inst.reserveClayId(Math.max(...stored.map((r) => r.id)));
+      if (partial) this.write();
     } else {
       this.createStarters();
     }

@@ -32,10 +32,12 @@ export class GoodsData {
 
   /** Reads the stock; creates and saves the first-run stock when none is stored or it cannot be read. */
   static init(): void {
-    const stored = StoredValue.entries(Constants.GoodsRecords, readStock);
+    let partial = false;
+    const stored = StoredValue.entries(Constants.GoodsRecords, readStock, () => (partial = true));
     if (stored) {
       GoodsData.foods = stored.foods;
       GoodsData.soaps = stored.soaps;
+      if (partial) GoodsData.save();
       return;
     }
     GoodsData.foods = [{ id: 101, count: Constants.INIT_FOOD_COUNT }];

@@ -23,8 +23,8 @@ export class ShopData {
   private unlocked: Record<string, number>;
 
   private constructor() {
-    this.unlocked = StoredValue.entries(Constants.ShopData, readIdSet) ?? {};
     let changed = false;
+    this.unlocked = StoredValue.entries(Constants.ShopData, readIdSet, () => (changed = true)) ?? {};
     for (const row of JsonCtrl.Instance.ShopData) {
       if (row.unlockType === 0 && this.unlocked[row.id] !== 1) {
         this.unlocked[row.id] = 1;

@@ -70,9 +70,10 @@ export class StoredValue {
 
   /**
    * Stored JSON whose entries are checked one by one: `read` returns the usable value and how many entries it had
-   * to drop, or null when the whole value is unusable. Dropped entries are reported and the full text kept aside.
+   * to drop, or null when the whole value is unusable. Dropped entries are reported and the full text kept aside;
+   * `onPartial` then lets the owner write back the usable part.
    */
-  static entries<T>(key: string, read: (v: unknown) => { value: T; dropped: number } | null): T | undefined {
+  static entries<T>(key: string, read: (v: unknown) => { value: T; dropped: number } | null, onPartial?: () => void): T | undefined {
     const t = StoredValue.text(key);
     if (t == null) return undefined;
     let parsed: unknown;
@@ -87,7 +88,10 @@ export class StoredValue {
       StoredValue.reject(key, t, 'unexpected shape');
       return undefined;
     }
-    if (r.dropped > 0) StoredValue.reject(key, t, `${r.dropped} unreadable entries left out`);
+    if (r.dropped > 0) {
+      StoredValue.reject(key, t, `${r.dropped} unreadable entries left out`);
+      onPartial?.();
+    }
     return r.value;
   }
 

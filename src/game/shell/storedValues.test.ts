@@ -130,6 +130,19 @@ describe('unreadable stored values', () => {
     expect([data.Coin, store.map.get(Constants.Version)]).toEqual([200, '1.0.0']);
   });
 
+  it('a partly readable collection keeps its usable part, writes it back and logs once', () => {
+    store.map.set(Constants.ClayData, list(good({ Shape: 6009 }), good({ id: 10 })));
+    store.map.set(Constants.ShopData, '{"7010":"yes","7014":1}');
+    ShellTestKit.startUp();
+    expect((JSON.parse(store.map.get(Constants.ClayData)!) as { id: number }[]).map((r) => r.id)).toEqual([10]);
+    expect(JSON.parse(store.map.get(Constants.ShopData)!)['7010']).toBeUndefined();
+    ShellTestKit.resetPlayerData(store);
+    const cap = Log.capture();
+    ShellTestKit.startUp();
+    cap.stop();
+    expect(cap.entries.filter((e) => e.level === 'error')).toEqual([]);
+  });
+
   it('a second unreadable text goes to the next side key, the first one stays', () => {
     store.map.set(Constants.Coin, 'first');
     ShellTestKit.startUp();
