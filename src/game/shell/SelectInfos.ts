@@ -48,6 +48,8 @@ export class SelectInfos {
     const why = SelectInfos.problem(v);
     if (why) return { record: null, why };
     const record = Object.assign(Object.create(SelectInfos.prototype) as SelectInfos, v);
+    // A need outside 0-100 is pulled back into range rather than costing the player the pet.
+    record.states = record.states.map((n) => Math.min(100, Math.max(0, n)));
     return { record, why: '' };
   }
 
@@ -59,7 +61,6 @@ export class SelectInfos {
     if (!isInt(r.Shape) || !isInt(r.Clay) || !isInt(r.ColorType)) return 'bad recipe';
     if (!intList(r.Color, 1, 8) || !intList(r.DecoType, 5, 5) || !intList(r.DecoMaterial, 5, 5) || !intList(r.DecoColor, 5, 5)) return 'bad recipe lists';
     if (!numList(r.level, 2) || !numList(r.states, 3)) return 'bad level or needs';
-    if (!(r.states as number[]).every((n) => n >= 0 && n <= 100)) return 'need outside 0-100';
     const tables = JsonCtrl.Instance;
     // Ids are checked against the catalogue only once it is indexed.
     if (!tables.isIndexed) return '';

@@ -143,6 +143,11 @@ describe('unreadable stored values', () => {
     expect(cap.entries.filter((e) => e.level === 'error')).toEqual([]);
   });
 
+  it('a need outside 0-100 is pulled into range and the pet kept', () => {
+    store.map.set(Constants.ClayData, list(good({ states: [150, -3, 40] })));
+    expect(ShellTestKit.startUp().clayData.getClayDataByID(9)!.states).toEqual([100, 0, 40]);
+  });
+
   it('a second unreadable text goes to the next side key, the first one stays', () => {
     store.map.set(Constants.Coin, 'first');
     ShellTestKit.startUp();
