@@ -1,0 +1,378 @@
+import { UIEventDispatcher } from './UIEventDispatcher';
+import type { GComponent } from './GComponent';
+import type { Gear, GearKind } from './Gear';
+
+const owners = new WeakMap<Element, GObject>();
+let nextId = 1;
+
+/**
+ * Base of every kit object: one absolutely placed DOM element in design px, with position, size, scale, pivot,
+ * rotation, alpha, visibility, touchability and gears. Children of components are positioned in their parent's
+ * space; the whole tree is scaled once by the stage.
+ */
+export class GObject extends UIEventDispatcher {
+  readonly id = nextId++;
+  private _displayObject: HTMLElement | null = null;
+  private readonly tag: string;
+  name = '';
+  data: unknown = null;
+  /** The package address this object was built from, when it was built from one. */
+  resourceURL = '';
+  parent: GComponent | null = null;
+  /** Draw order among siblings; higher draws above. Windows use it for their layers. */
+  protected _sortingOrder = 0;
+  protected _x = 0;
+  protected _y = 0;
+  protected _width = 0;
+  protected _height = 0;
+  /** Size given by the package, for loaders and autosizing. */
+  sourceWidth = 0;
+  sourceHeight = 0;
+  protected _scaleX = 1;
+  protected _scaleY = 1;
+  protected _pivotX = 0;
+  protected _pivotY = 0;
+  protected _pivotAsAnchor = false;
+  protected _rotation = 0;
+  protected _alpha = 1;
+  protected _visible = true;
+  /** Visibility decided by the display gear. */
+  protected _gearVisible = true;
+  protected _touchable = true;
+  protected _grayed = false;
+  /** Drag the object by pointer. */
+  draggable = false;
+  /** Limits of a drag in the parent's space. */
+  dragBounds: { x: number; y: number; width: number; height: number } | null = null;
+  private gears: Partial<Record<GearKind, Gear>> | null = null;
+  /** Set while gears write values, so that direct writes can update the gear's current page instead. */
+  gearLocked = false;
+  private _disposed = false;
+
+  constructor(tag = 'div') {
+    super();
+    this.tag = tag;
+  }
+
+  /**
+   * The object's element, made on first use, so that objects (windows registered at program load) can exist
+   * before any document does.
+   */
+  get displayObject(): HTMLElement {
+    if (!this._displayObject) {
+      const el = document.createElement(this.tag);
+      el.className = 'vk-obj';
+      owners.set(el, this);
+      this._displayObject = el;
+      this.initElement(el);
+    }
+    return this._displayObject;
+  }
+
+  /** Applies state set before the element existed. */
+  protected initElement(_el: HTMLElement): void {}
+
+  /** The kit object whose element is `el` or holds it. */
+  static fromElement(el: Element | null): GObject | null {
+    for (let e: Element | null = el; e; e = e.parentElement) {
+      const o = owners.get(e);
+      if (o) return o;
+    }
+    return null;
+  }
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    this.setXY(v, this._y);
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    this.setXY(this._x, v);
+  }
+
+  setXY(x: number, y: number): void {
+    if (x === this._x && y === this._y) return;
+    this._x = x;
+    this._y = y;
+    this.gears?.xy?.updateFromObject();
+    this.applyTransform();
+  }
+
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    this.setSize(v, this._height);
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    this.setSize(this._width, v);
+  }
+
+  setSize(w: number, h: number): void {
+    w = Math.max(0, w);
+    h = Math.max(0, h);
+    if (w === this._width && h === this._height) return;
+    this._width = w;
+    this._height = h;
+    this.displayObject.style.width = `${w}px`;
+    this.displayObject.style.height = `${h}px`;
+    this.gears?.size?.updateFromObject();
+    this.applyTransform();
+    this.handleSizeChanged();
+  }
+
+  /** Width and height as drawn, after scale. */
+  get actualWidth(): number {
+    return this._width * Math.abs(this._scaleX);
+  }
+  get actualHeight(): number {
+    return this._height * Math.abs(this._scaleY);
+  }
+
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    this.setScale(v, this._scaleY);
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    this.setScale(this._scaleX, v);
+  }
+  setScale(sx: number, sy: number): void {
+    this._scaleX = sx;
+    this._scaleY = sy;
+    this.applyTransform();
+  }
+
+  get pivotX(): number {
+    return this._pivotX;
+  }
+  get pivotY(): number {
+    return this._pivotY;
+  }
+  get pivotAsAnchor(): boolean {
+    return this._pivotAsAnchor;
+  }
+  /** Pivot as fractions of the size; as anchor, x and y name where the pivot stands. */
+  setPivot(px: number, py: number, asAnchor = false): void {
+    this._pivotX = px;
+    this._pivotY = py;
+    this._pivotAsAnchor = asAnchor;
+    this.applyTransform();
+  }
+
+  get rotation(): number {
+    return this._rotation;
+  }
+  set rotation(v: number) {
+    this._rotation = v;
+    this.applyTransform();
+  }
+
+  get alpha(): number {
+    return this._alpha;
+  }
+  set alpha(v: number) {
+    this._alpha = Math.max(0, Math.min(1, v));
+    this.displayObject.style.opacity = this._alpha >= 1 ? '' : String(this._alpha);
+  }
+
+  get visible(): boolean {
+    return this._visible;
+  }
+  set visible(v: boolean) {
+    if (this._visible === v) return;
+    this._visible = v;
+    this.applyVisible();
+  }
+
+  /** Visible and shown by its display gear. */
+  get internalVisible(): boolean {
+    return this._visible && this._gearVisible;
+  }
+
+  /** Set by the display gear only. */
+  setGearVisible(v: boolean): void {
+    if (this._gearVisible === v) return;
+    this._gearVisible = v;
+    this.applyVisible();
+  }
+
+  /** Shown here and by every ancestor up to the root. */
+  get onStage(): boolean {
+    let o: GObject | null = this;
+    while (o) {
+      if (!o.internalVisible) return false;
+      if (o.isRoot) return true;
+      o = o.parent;
+    }
+    return false;
+  }
+
+  protected get isRoot(): boolean {
+    return false;
+  }
+
+  /** In the tree under the UI root, shown or not. */
+  get attached(): boolean {
+    let o: GObject | null = this;
+    while (o) {
+      if (o.isRoot) return true;
+      o = o.parent;
+    }
+    return false;
+  }
+
+  get touchable(): boolean {
+    return this._touchable;
+  }
+  set touchable(v: boolean) {
+    this._touchable = v;
+    this.displayObject.classList.toggle('vk-untouchable', !v);
+  }
+
+  get grayed(): boolean {
+    return this._grayed;
+  }
+  set grayed(v: boolean) {
+    this._grayed = v;
+    this.displayObject.classList.toggle('vk-grayed', v);
+  }
+
+  /** Touchable and not greyed. */
+  get enabled(): boolean {
+    return this._touchable && !this._grayed;
+  }
+  set enabled(v: boolean) {
+    this.grayed = !v;
+    this.touchable = v;
+  }
+
+  get sortingOrder(): number {
+    return this._sortingOrder;
+  }
+  set sortingOrder(v: number) {
+    if (v < 0) v = 0;
+    if (this._sortingOrder === v) return;
+    const old = this._sortingOrder;
+    this._sortingOrder = v;
+    this.parent?.childSortingOrderChanged(this, old, v);
+  }
+
+  /** Text shown by the object: a text field's text, a button's title; empty otherwise. */
+  get text(): string {
+    return '';
+  }
+  set text(_v: string) {}
+
+  /** Picture shown by the object: a loader's url, a button's icon; empty otherwise. */
+  get icon(): string {
+    return '';
+  }
+  set icon(_v: string) {}
+
+  getGear(kind: GearKind): Gear | null {
+    return this.gears?.[kind] ?? null;
+  }
+
+  setGear(kind: GearKind, gear: Gear): void {
+    if (!this.gears) this.gears = {};
+    this.gears[kind] = gear;
+  }
+
+  /** Applies every gear that follows `controller` (null: all of them). */
+  applyGears(controller: unknown = null): void {
+    if (!this.gears) return;
+    for (const g of Object.values(this.gears)) if (g && (controller == null || g.controller === controller)) g.apply();
+  }
+
+  removeFromParent(): void {
+    this.parent?.removeChild(this);
+  }
+
+  /** Point in this object's space to stage design px. */
+  localToGlobal(ax = 0, ay = 0): { x: number; y: number } {
+    let x = ax;
+    let y = ay;
+    for (let o: GObject | null = this; o && !o.isRoot; o = o.parent) {
+      const ox = o._pivotAsAnchor ? o._pivotX * o._width : 0;
+      const oy = o._pivotAsAnchor ? o._pivotY * o._height : 0;
+      const px = o._pivotX * o._width;
+      const py = o._pivotY * o._height;
+      x = o._x - ox + px + (x - px) * o._scaleX;
+      y = o._y - oy + py + (y - py) * o._scaleY;
+      if (o.parent) {
+        const off = o.parent.contentOffset();
+        x += off.x;
+        y += off.y;
+      }
+    }
+    return { x, y };
+  }
+
+  /** Stage design px to this object's space. */
+  globalToLocal(gx: number, gy: number): { x: number; y: number } {
+    const origin = this.localToGlobal(0, 0);
+    const one = this.localToGlobal(1, 1);
+    const sx = one.x - origin.x || 1;
+    const sy = one.y - origin.y || 1;
+    return { x: (gx - origin.x) / sx, y: (gy - origin.y) / sy };
+  }
+
+  /** Whether a stage point lies inside this object's rectangle. */
+  hitTestStage(gx: number, gy: number): boolean {
+    const p = this.globalToLocal(gx, gy);
+    return p.x >= 0 && p.y >= 0 && p.x <= this._width && p.y <= this._height;
+  }
+
+  center(): void {
+    const p = this.parent;
+    if (!p) return;
+    this.setXY(Math.round((p.width - this.width) / 2), Math.round((p.height - this.height) / 2));
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this.removeFromParent();
+    this.offAll();
+    this._displayObject?.remove();
+  }
+
+  /** Called when the object joins or leaves a parent that is on the stage. */
+  onAddedToStage(): void {}
+  onRemovedFromStage(): void {}
+
+  protected handleSizeChanged(): void {}
+
+  protected applyVisible(): void {
+    this.displayObject.classList.toggle('vk-hidden', !this.internalVisible);
+  }
+
+  protected applyTransform(): void {
+    const s = this.displayObject.style;
+    const ox = this._pivotAsAnchor ? this._pivotX * this._width : 0;
+    const oy = this._pivotAsAnchor ? this._pivotY * this._height : 0;
+    s.left = `${this._x - ox}px`;
+    s.top = `${this._y - oy}px`;
+    const parts: string[] = [];
+    if (this._rotation !== 0) parts.push(`rotate(${this._rotation}deg)`);
+    if (this._scaleX !== 1 || this._scaleY !== 1) parts.push(`scale(${this._scaleX}, ${this._scaleY})`);
+    s.transform = parts.join(' ');
+    s.transformOrigin = parts.length ? `${this._pivotX * 100}% ${this._pivotY * 100}%` : '';
+  }
+}

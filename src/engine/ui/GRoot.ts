@@ -1,0 +1,148 @@
+import { GComponent } from './GComponent';
+import { GGraph } from './GGraph';
+import type { GObject } from './GObject';
+import { PointerRouter, type PointerRoot } from './PointerRouter';
+import { installTheme } from './Theme';
+import { UIKitConfig } from './UIKitConfig';
+import type { Window } from './Window';
+
+export const DESIGN_WIDTH = 750;
+export const DESIGN_HEIGHT = 1334;
+
+function isWindow(o: GObject | null): o is Window {
+  return !!o && (o as unknown as Partial<Window>).isWindow === true;
+}
+
+/**
+ * The UI root: a design-px layer (750 x 1334 unless resized) mounted into an element of the caller's choice (the
+ * stage's UI root), holding the windows by layer with the modal layer under the topmost modal window.
+ */
+export class GRoot extends GComponent implements PointerRoot {
+  private static _inst: GRoot | null = null;
+  static get inst(): GRoot {
+    if (!GRoot._inst) GRoot._inst = new GRoot();
+    return GRoot._inst;
+  }
+
+  /** Drops the root and its windows; for tests. */
+  static reset(): void {
+    if (GRoot._inst) {
+      PointerRouter.uninstall();
+      GRoot._inst.displayObject.remove();
+    }
+    GRoot._inst = null;
+  }
+
+  private _modalLayer: GGraph | null = null;
+  private host: HTMLElement | null = null;
+
+  private constructor() {
+    super();
+    this.name = 'GRoot';
+    this.displayObject.className = 'vk-root';
+    this.opaque = false;
+    this.setSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+  }
+
+  protected override get isRoot(): boolean {
+    return true;
+  }
+
+  /** Puts the root into `host` (the stage's UI layer) and starts reading its pointer events. */
+  mount(host: HTMLElement, width = DESIGN_WIDTH, height = DESIGN_HEIGHT): void {
+    installTheme(host.ownerDocument, UIKitConfig.modalLayerColor);
+    this.host = host;
+    host.appendChild(this.displayObject);
+    this.setSize(width, height);
+    PointerRouter.install(this);
+  }
+
+  get mounted(): boolean {
+    return this.host != null;
+  }
+
+  protected override handleSizeChanged(): void {
+    super.handleSizeChanged();
+    this._modalLayer?.setSize(this.width, this.height);
+    for (const c of this.children) if (isWindow(c) && c.keepCentered) c.centerOn(this, true);
+  }
+
+  clientToStage(cx: number, cy: number): { x: number; y: number } {
+    const r = this.displayObject.getBoundingClientRect();
+    const sx = r.width > 0 ? r.width / this.width : 1;
+    const sy = r.height > 0 ? r.height / this.height : sx;
+    return { x: (cx - r.left) / sx, y: (cy - r.top) / sy };
+  }
+
+  onPressObject(o: GObject): void {
+    if (UIKitConfig.bringWindowToFrontOnClick && isWindow(o) && o.parent === this) this.bringToFront(o);
+  }
+
+  get modalLayer(): GGraph {
+    if (!this._modalLayer) {
+      const g = new GGraph();
+      g.name = 'modalLayer';
+      g.drawRect(0, '', UIKitConfig.modalLayerColor);
+      g.setSize(this.width, this.height);
+      this._modalLayer = g;
+    }
+    return this._modalLayer;
+  }
+
+  get hasModalWindow(): boolean {
+    return this._modalLayer?.parent === this;
+  }
+
+  /** The window drawn above all others, or null. */
+  get topWindow(): Window | null {
+    for (let i = this.numChildren - 1; i >= 0; i--) {
+      const c = this.getChildAt(i);
+      if (isWindow(c)) return c;
+    }
+    return null;
+  }
+
+  showWindow(win: Window): void {
+    if (win.parent === this) {
+      this.bringToFront(win);
+      return;
+    }
+    this.addChild(win);
+    this.adjustModalLayer();
+    win.onShowRequested();
+  }
+
+  hideWindowImmediately(win: Window, notify = true): void {
+    if (win.parent !== this) return;
+    this.removeChild(win);
+    this.adjustModalLayer();
+    if (notify) win.onHideCompleted();
+  }
+
+  bringToFront(win: Window): void {
+    if (win.parent !== this) return;
+    this.setChildIndex(win, this.numChildren);
+    this.adjustModalLayer();
+  }
+
+  /** Shows the modal layer under the topmost modal window; removes it when none is showing. */
+  adjustModalLayer(): void {
+    let top: Window | null = null;
+    for (let i = this.numChildren - 1; i >= 0; i--) {
+      const c = this.getChildAt(i);
+      if (isWindow(c) && c.modal) {
+        top = c;
+        break;
+      }
+    }
+    const layer = this._modalLayer;
+    if (!top) {
+      if (layer?.parent === this) this.removeChild(layer);
+      return;
+    }
+    const m = this.modalLayer;
+    if (m.parent === this) this.removeChild(m);
+    m.sortingOrder = top.sortingOrder;
+    this.addChildAt(m, this.getChildIndex(top));
+  }
+}

@@ -1,0 +1,159 @@
+import { Handler } from '../core/Handler';
+import { Log } from '../core/Log';
+import { Loader } from '../loader/Loader';
+import { ComponentBuilder } from './ComponentBuilder';
+import type { ComponentDesc, ImageDesc, PackageDesc } from './PackageFormat';
+import { UIKitConfig } from './UIKitConfig';
+
+/** A package picture ready to draw: its CSS address and design size. */
+export interface PackageImage {
+  name: string;
+  src: string;
+  width: number;
+  height: number;
+  scale9?: [number, number, number, number];
+}
+
+/**
+ * UI packages by name. A package loads from path + "." + the kit's file extension ("fgui/MainPack.bin"); loading one
+ * that is already loaded calls back at once. Components are addressed as "ui://" + package + "/" + name.
+ */
+export class UIPackage {
+  private static byName = new Map<string, UIPackage>();
+  private static byPath = new Map<string, UIPackage>();
+
+  private images = new Map<string, PackageImage>();
+
+  private constructor(
+    readonly name: string,
+    readonly path: string,
+    readonly desc: PackageDesc,
+  ) {
+    const dir = path.includes('/') ? path.slice(0, path.lastIndexOf('/') + 1) : '';
+    for (const [imgName, img] of Object.entries(desc.images ?? {})) {
+      const p = toImage(imgName, img, dir);
+      if (p) this.images.set(imgName, p);
+      else Log.error('bad image in package', name, imgName);
+    }
+  }
+
+  static getItemURL(pkgName: string, resName: string): string {
+    return `ui://${pkgName}/${resName}`;
+  }
+
+  /** Package and item names of a "ui://" address, or null. */
+  static parseURL(url: string): { pkg: string; res: string } | null {
+    if (typeof url !== 'string' || !url.startsWith('ui://')) return null;
+    const rest = url.slice(5);
+    const i = rest.indexOf('/');
+    if (i <= 0 || i === rest.length - 1) return null;
+    return { pkg: rest.slice(0, i), res: rest.slice(i + 1) };
+  }
+
+  static getByName(name: string): UIPackage | null {
+    return UIPackage.byName.get(name) ?? null;
+  }
+
+  static get loadedNames(): string[] {
+    return [...UIPackage.byName.keys()];
+  }
+
+  /**
+   * Loads the package at `path` (without extension). `onComplete` runs once it is available, at once when it was
+   * loaded before; `onError` runs with the error text when the file is missing or is no package.
+   */
+  static loadPackage(path: string, onComplete: Handler | null, onError: Handler | null = null): void {
+    const known = UIPackage.byPath.get(path);
+    if (known) {
+      onComplete?.runWith([known]);
+      return;
+    }
+    const url = `${path}.${UIKitConfig.packageFileExtension}`;
+    Loader.load<unknown>(url, 'json').then(
+      (data) => {
+        const pkg = UIPackage.byPath.get(path) ?? UIPackage.addPackage(path, data);
+        if (pkg) onComplete?.runWith([pkg]);
+        else onError?.runWith([`bad package file: ${url}`]);
+      },
+      (err: unknown) => {
+        const text = err instanceof Error ? err.message : String(err);
+        Log.error('ui package load failed', url, text);
+        onError?.runWith([text]);
+      },
+    );
+  }
+
+  /** Registers a package from its description; null (and an error log) when the description is not a package. */
+  static addPackage(path: string, data: unknown): UIPackage | null {
+    if (!isPackageDesc(data)) {
+      Log.error('bad ui package', path);
+      return null;
+    }
+    const pkg = new UIPackage(data.name, path, data);
+    UIPackage.byName.set(pkg.name, pkg);
+    UIPackage.byPath.set(path, pkg);
+    return pkg;
+  }
+
+  static removePackage(name: string): void {
+    const pkg = UIPackage.byName.get(name);
+    if (!pkg) return;
+    UIPackage.byName.delete(name);
+    UIPackage.byPath.delete(pkg.path);
+    Loader.clearRes(`${pkg.path}.${UIKitConfig.packageFileExtension}`);
+  }
+
+  /** Forgets every package; for tests. */
+  static removeAll(): void {
+    for (const n of [...UIPackage.byName.keys()]) UIPackage.removePackage(n);
+  }
+
+  /** Builds a component of a loaded package, or null when the package or component is unknown. */
+  static createObject<T = unknown>(pkgName: string, resName: string): T | null {
+    const pkg = UIPackage.byName.get(pkgName);
+    if (!pkg || !pkg.getComponentDesc(resName)) return null;
+    return (ComponentBuilder.build(pkg, resName, 0) as T) ?? null;
+  }
+
+  static createObjectFromURL<T = unknown>(url: string): T | null {
+    const p = UIPackage.parseURL(url);
+    return p ? UIPackage.createObject<T>(p.pkg, p.res) : null;
+  }
+
+  /** The picture at a "ui://" address, or null. */
+  static getImageByURL(url: string): PackageImage | null {
+    const p = UIPackage.parseURL(url);
+    if (!p) return null;
+    return UIPackage.byName.get(p.pkg)?.getImage(p.res) ?? null;
+  }
+
+  /** Whether the "ui://" address names a component of a loaded package. */
+  static isComponentURL(url: string): boolean {
+    const p = UIPackage.parseURL(url);
+    return !!p && !!UIPackage.byName.get(p.pkg)?.getComponentDesc(p.res);
+  }
+
+  getImage(name: string): PackageImage | null {
+    return this.images.get(name) ?? null;
+  }
+
+  getComponentDesc(name: string): ComponentDesc | null {
+    const c = this.desc.components[name];
+    return c && typeof c === 'object' ? c : null;
+  }
+}
+
+function isPackageDesc(d: unknown): d is PackageDesc {
+  if (!d || typeof d !== 'object') return false;
+  const o = d as Record<string, unknown>;
+  return typeof o.name === 'string' && o.name.length > 0 && !!o.components && typeof o.components === 'object';
+}
+
+function toImage(name: string, img: ImageDesc, dir: string): PackageImage | null {
+  if (!img || typeof img !== 'object' || !(img.width > 0) || !(img.height > 0)) return null;
+  let src: string;
+  if (typeof img.svg === 'string') src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(img.svg)}`;
+  else if (typeof img.file === 'string' && /^[\p{L}\p{N}_.\-/]+$/u.test(img.file) && !img.file.split('/').includes('..')) src = Loader.formatURL(dir + img.file);
+  else return null;
+  return { name, src, width: img.width, height: img.height, scale9: img.scale9 };
+}

@@ -1,0 +1,27 @@
+// The UI kit's public surface.
+export { Controller } from './Controller';
+export { ComponentBuilder } from './ComponentBuilder';
+export { Gear } from './Gear';
+export { GButton } from './GButton';
+export { GComponent } from './GComponent';
+export { GGraph } from './GGraph';
+export { GImage } from './GImage';
+export { GLabel } from './GLabel';
+export { GList } from './GList';
+export { GLoader } from './GLoader';
+export { GObject } from './GObject';
+export { GProgressBar } from './GProgressBar';
+export { GRoot, DESIGN_WIDTH, DESIGN_HEIGHT } from './GRoot';
+export { GTextField } from './GTextField';
+export { GTextInput } from './GTextInput';
+export { PointerRouter } from './PointerRouter';
+export { ScrollPane } from './ScrollPane';
+export { Palette, FONT_STACK, BUTTON_RADIUS } from './Theme';
+export { Transition } from './Transition';
+export { UIEvent, UIEventType } from './UIEvent';
+export { UIKitConfig } from './UIKitConfig';
+export { UIObjectFactory } from './UIObjectFactory';
+export { UIPackage } from './UIPackage';
+export type { UISource } from './UISource';
+export type { PackageDesc, ComponentDesc, ChildDesc } from './PackageFormat';
+export { Window } from './Window';

@@ -1,0 +1,6 @@
+/** What a screen command does. */
+export enum UIWindCommandType {
+  Show = 0,
+  Hide = 1,
+  Del = 2,
+}
