@@ -1,0 +1,41 @@
+import * as THREE from 'three';
+
+export type RenderTextureFormat = 'RGBA8';
+export type RenderTextureDepthFormat = 'DEPTH24_STENCIL8' | 'DEPTH16' | 'NONE';
+
+/** A texture cameras draw into: 8-bit RGBA colour, with an optional depth (and stencil) buffer. */
+export class RenderTexture {
+  readonly target: THREE.WebGLRenderTarget;
+  /** @internal set while the texture sits in the pool. */
+  _inPool = false;
+
+  constructor(width: number, height: number, readonly format: RenderTextureFormat = 'RGBA8', readonly depthFormat: RenderTextureDepthFormat = 'DEPTH24_STENCIL8') {
+    const w = Math.max(1, Math.round(width)), h = Math.max(1, Math.round(height));
+    this.target = new THREE.WebGLRenderTarget(w, h, {
+      format: THREE.RGBAFormat,
+      type: THREE.UnsignedByteType,
+      depthBuffer: depthFormat !== 'NONE',
+      stencilBuffer: depthFormat === 'DEPTH24_STENCIL8',
+      colorSpace: THREE.SRGBColorSpace,
+    });
+  }
+
+  get width(): number {
+    return this.target.width;
+  }
+  get height(): number {
+    return this.target.height;
+  }
+  /** The colour texture, for materials and UI views. */
+  get texture(): THREE.Texture {
+    return this.target.texture;
+  }
+
+  setSize(width: number, height: number): void {
+    this.target.setSize(Math.max(1, Math.round(width)), Math.max(1, Math.round(height)));
+  }
+
+  destroy(): void {
+    this.target.dispose();
+  }
+}

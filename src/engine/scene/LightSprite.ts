@@ -1,0 +1,44 @@
+import type * as THREE from 'three';
+import { Vector3 } from '../core/math/Vector3';
+import type { NodeProps } from './HierarchyFormat';
+import { Sprite3D } from './Sprite3D';
+
+/** A light node; it lights along its local -z (directional and spot lights). */
+export class LightSprite extends Sprite3D {
+  private _color = new Vector3(1, 1, 1);
+  shadowMode = 0;
+
+  constructor(protected readonly light: THREE.Light, name = '') {
+    super(name, light);
+  }
+
+  get color(): Vector3 {
+    return this._color;
+  }
+  set color(v: Vector3) {
+    this._color = new Vector3(v.x, v.y, v.z);
+    this.light.color.setRGB(v.x, v.y, v.z);
+  }
+  get intensity(): number {
+    return this.light.intensity;
+  }
+  set intensity(v: number) {
+    this.light.intensity = v;
+  }
+
+  override _parse(props: NodeProps, instances: Map<number, Sprite3D>): void {
+    super._parse(props, instances);
+    const c = props.color;
+    if (Array.isArray(c) && c.length >= 3) this.color = new Vector3(c[0], c[1], c[2]);
+    if (typeof props.intensity === 'number') this.intensity = props.intensity;
+    if (typeof props.shadowMode === 'number') this.shadowMode = props.shadowMode;
+  }
+
+  protected override _cloneTo(dest: Sprite3D, map: Map<Sprite3D, Sprite3D>): void {
+    super._cloneTo(dest, map);
+    if (!(dest instanceof LightSprite)) return;
+    dest.color = this._color;
+    dest.intensity = this.intensity;
+    dest.shadowMode = this.shadowMode;
+  }
+}

@@ -1,0 +1,172 @@
+import * as THREE from 'three';
+import { Timer } from '../core/Timer';
+import { PhysicsSimulation } from '../physics/PhysicsSimulation';
+import { PhysicsComponent } from '../physics/PhysicsComponent';
+import type { Component } from './Component';
+import type { NodeProps } from './HierarchyFormat';
+import { SceneInputManager } from './SceneInputManager';
+import type { Script3D } from './Script3D';
+import { Sprite3D, type SceneHost } from './Sprite3D';
+
+/** Components the scene advances in its animator step. */
+export interface SceneAnimated {
+  _updateAnimator(dt: number): void;
+}
+
+function isAnimated(c: Component): c is Component & SceneAnimated {
+  return typeof (c as Partial<SceneAnimated>)._updateAnimator === 'function';
+}
+
+/**
+ * The root of a 3D world: it owns the physics simulation, the scripts' and animators' per-frame lists and the
+ * running time that shaders read. `_update` is one frame; the driver calls it once a frame for every shown scene.
+ */
+export class Scene3D extends Sprite3D implements SceneHost {
+  /** The timer whose frame delta drives the scene (the main timer unless set). */
+  timer: Timer = Timer.main;
+  /** Running time, seconds. */
+  time = 0;
+  /** The value the scene's shaders read as time; the renderer passes it on before drawing. */
+  readonly shaderTime = { value: 0 };
+  readonly input: SceneInputManager;
+  /** Physics steps run while on. */
+  enablePhysics = true;
+  private _physics: PhysicsSimulation | null = null;
+  /** @internal live scripts in order of going live. */
+  readonly _scripts: Script3D[] = [];
+  private readonly _scriptsGone: Script3D[] = [];
+  private readonly _animators: (Component & SceneAnimated)[] = [];
+  private readonly ambient = new THREE.AmbientLight(0xffffff, 0.6);
+
+  constructor(name = '') {
+    super(name, new THREE.Scene());
+    this.object3D.add(this.ambient);
+    this.input = new SceneInputManager(() => this.physicsSimulation);
+  }
+
+  get threeScene(): THREE.Scene {
+    return this.object3D as THREE.Scene;
+  }
+
+  get physicsSimulation(): PhysicsSimulation {
+    return (this._physics ??= new PhysicsSimulation());
+  }
+
+  override _isSceneHost(): boolean {
+    return true;
+  }
+
+  /** Ambient light colour, linear rgb. */
+  set ambientColor(c: { x: number; y: number; z: number }) {
+    this.ambient.color.setRGB(c.x, c.y, c.z);
+    this.ambient.intensity = 1;
+  }
+
+  /** @internal */
+  _componentLive(c: Component, live: boolean): void {
+    if (c.isScript) {
+      const s = c as Script3D;
+      if (live) {
+        const gone = this._scriptsGone.indexOf(s);
+        if (gone >= 0) this._scriptsGone.splice(gone, 1);
+        else if (!this._scripts.includes(s)) this._scripts.push(s);
+      } else this._scriptsGone.push(s);
+    }
+    if (isAnimated(c)) {
+      const i = this._animators.indexOf(c);
+      if (live && i < 0) this._animators.push(c);
+      else if (!live && i >= 0) this._animators.splice(i, 1);
+    }
+  }
+
+  // ------------------------------------------------------------------ frame parts
+  /** The frame's dt in seconds: the timer's last delta, as it is. */
+  protected _frameDt(): number {
+    return this.timer.delta * 0.001;
+  }
+
+  protected _advanceTime(dt: number): void {
+    this.time += dt;
+    this.shaderTime.value = this.time;
+  }
+
+  /** The physics step in its order: transforms in, queuing off, step, characters, queuing on, lists, scripts. */
+  protected _physicsStep(dt: number): void {
+    if (!this.enablePhysics || PhysicsSimulation.disableSimulation || !this._physics) return;
+    const sim = this._physics;
+    sim._updatePhysicsTransformFromRender();
+    PhysicsComponent._addUpdateList = false;
+    sim._simulate(dt);
+    sim._updateCharacters();
+    PhysicsComponent._addUpdateList = true;
+    sim._updateCollisions();
+    sim._eventScripts();
+  }
+
+  protected _updateInput(): void {
+    this.input._update();
+  }
+
+  /** Drops scripts that stopped since the last frame from the per-frame list. */
+  protected _clearScripts(): void {
+    if (this._scriptsGone.length === 0) return;
+    for (const s of this._scriptsGone) {
+      const i = this._scripts.indexOf(s);
+      if (i >= 0) this._scripts.splice(i, 1);
+    }
+    this._scriptsGone.length = 0;
+  }
+
+  protected _updateScripts(): void {
+    const list = this._scripts;
+    for (let i = 0; i < list.length; i++) {
+      const s = list[i];
+      if (!s._live) continue;
+      if (!s._started) {
+        s._started = true;
+        s.onStart();
+        if (!s._live) continue;
+      }
+      s.onUpdate();
+    }
+  }
+
+  protected _updateAnimators(dt: number): void {
+    const list = this._animators;
+    for (let i = 0; i < list.length; i++) list[i]._updateAnimator(dt);
+  }
+
+  protected _lateUpdateScripts(): void {
+    const list = this._scripts;
+    for (let i = 0; i < list.length; i++) {
+      const s = list[i];
+      if (s._live && s._started) s.onLateUpdate();
+    }
+  }
+
+  /** One frame. */
+  _update(): void {
+    const dt = this._frameDt();
+    this._advanceTime(dt);
+    this._physicsStep(dt);
+    this._updateInput();
+    this._clearScripts();
+    this._updateScripts();
+    this._updateAnimators(dt);
+    this._lateUpdateScripts();
+  }
+
+  override _parse(props: NodeProps, instances: Map<number, Sprite3D>): void {
+    super._parse(props, instances);
+    const a = props.ambientColor;
+    if (Array.isArray(a) && a.length >= 3) this.ambientColor = { x: a[0], y: a[1], z: a[2] };
+  }
+
+  /** Destroys the scene with (by default) its children; a second call does nothing. */
+  override destroy(destroyChild = true): void {
+    if (this.destroyed) return;
+    super.destroy(destroyChild);
+    this._physics?.destroy();
+    this._physics = null;
+  }
+}

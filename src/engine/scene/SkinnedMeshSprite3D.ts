@@ -1,0 +1,102 @@
+import * as THREE from 'three';
+import { Log } from '../core/Log';
+import type { NodeProps } from './HierarchyFormat';
+import type { Mesh } from './Mesh';
+import { MeshFilter } from './MeshFilter';
+import { MeshRenderer } from './MeshRenderer';
+import { Sprite3D } from './Sprite3D';
+
+/**
+ * A mesh node deformed by bones. The bones are ordinary nodes of the same tree; binding finds them by name and
+ * fixes the bind space at that moment (the mesh's world matrix then), which copies keep.
+ */
+export class SkinnedMeshSprite3D extends Sprite3D {
+  readonly meshFilter: MeshFilter;
+  readonly skinnedMeshRenderer: MeshRenderer;
+  private _bones: Sprite3D[] = [];
+  /** Bone names from the file record, when it lists them. */
+  boneNames: string[] | null = null;
+  rootBoneName = '';
+
+  constructor(mesh: Mesh | null = null, name = '') {
+    const o = new THREE.SkinnedMesh();
+    o.frustumCulled = false;
+    super(name, o);
+    this.meshFilter = new MeshFilter(o);
+    this.skinnedMeshRenderer = new MeshRenderer(o);
+    if (mesh) this.meshFilter.sharedMesh = mesh;
+    this.skinnedMeshRenderer.sharedMaterials = [];
+  }
+
+  /** Same API as a plain mesh node's renderer. */
+  get meshRenderer(): MeshRenderer {
+    return this.skinnedMeshRenderer;
+  }
+
+  get threeMesh(): THREE.SkinnedMesh {
+    return this.object3D as THREE.SkinnedMesh;
+  }
+
+  get bones(): readonly Sprite3D[] {
+    return this._bones;
+  }
+
+  override _parse(props: NodeProps, instances: Map<number, Sprite3D>): void {
+    super._parse(props, instances);
+    if (Array.isArray(props.bones)) this.boneNames = props.bones.filter((b): b is string => typeof b === 'string');
+    if (typeof props.rootBone === 'string') this.rootBoneName = props.rootBone;
+    if (props.enableRender === false) this.skinnedMeshRenderer.enable = false;
+  }
+
+  /**
+   * Binds the mesh's skin to bone nodes found by name below `root` (first match, depth first). A missing bone is
+   * reported and the mesh is drawn unskinned.
+   */
+  bindBones(root: Sprite3D): boolean {
+    const mesh = this.meshFilter.sharedMesh;
+    const skin = mesh?.skin;
+    if (!mesh || !skin) return false;
+    const names = this.boneNames && this.boneNames.length === skin.boneNames.length ? this.boneNames : skin.boneNames;
+    const bones: Sprite3D[] = [];
+    for (const n of names) {
+      const b = root.findDeep(n);
+      if (!b) {
+        Log.error('skinned mesh bone missing', this.name, n);
+        return false;
+      }
+      bones.push(b);
+    }
+    root.object3D.updateMatrixWorld(true);
+    this.setBones(bones, this.object3D.matrixWorld.clone(), skin.inverseBindPoses);
+    return true;
+  }
+
+  private setBones(bones: Sprite3D[], bindMatrix: THREE.Matrix4, inverses: THREE.Matrix4[]): void {
+    this._bones = bones;
+    const sk = new THREE.Skeleton(
+      bones.map((b) => b.object3D as THREE.Bone),
+      inverses.map((m) => m.clone()),
+    );
+    this.threeMesh.bind(sk, bindMatrix);
+  }
+
+  protected override _cloneTo(dest: Sprite3D, map: Map<Sprite3D, Sprite3D>): void {
+    super._cloneTo(dest, map);
+    if (!(dest instanceof SkinnedMeshSprite3D)) return;
+    dest.meshFilter.sharedMesh = this.meshFilter.sharedMesh;
+    this.skinnedMeshRenderer._cloneTo(dest.skinnedMeshRenderer);
+    dest.boneNames = this.boneNames;
+    dest.rootBoneName = this.rootBoneName;
+  }
+
+  /** Bones inside the copied tree are replaced by their copies; bones outside it stay shared. */
+  protected override _afterClone(src: Sprite3D, map: Map<Sprite3D, Sprite3D>): void {
+    if (!(src instanceof SkinnedMeshSprite3D) || src._bones.length === 0) return;
+    const sk = src.threeMesh.skeleton;
+    this.setBones(
+      src._bones.map((b) => map.get(b) ?? b),
+      src.threeMesh.bindMatrix.clone(),
+      sk.boneInverses,
+    );
+  }
+}
