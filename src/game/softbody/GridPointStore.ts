@@ -1,0 +1,315 @@
+import type { Quaternion } from '../../engine/core/math/Quaternion';
+import { Mathf } from './Mathf';
+
+/** Squared speed under which a point stops. */
+export const MIN_VELOCITY_SQ = 0.001 * 0.001;
+/** Speed cap of a point, squared and plain. */
+const MAX_SPEED_SQ = 0.16;
+const MAX_SPEED = 0.4;
+/** Height-hold easing step per remaining frame. */
+const HOLD_STEP = 0.06666;
+/** A press adds this share of the rest z to its target. */
+const PRESS_REST_SHARE = 0.08;
+
+/**
+ * The mass points and springs of one grid, as flat arrays (index p, vectors at 3p). A point's position lives in
+ * `pos`, which the mesh analysis reads for every vertex of the point's welded group. Springs are stored by owner:
+ * point p owns `springs[sStart[p] .. sStart[p + 1]]`, in creation order.
+ */
+export class GridPointStore {
+  readonly count: number;
+  pos: Float64Array;
+  readonly rest: Float64Array;
+  readonly orig: Float64Array;
+  readonly vel: Float64Array;
+  readonly acc: Float64Array;
+  readonly originalZ: Float64Array;
+  readonly invMass: Float64Array;
+  readonly defDamp: Float64Array;
+  readonly damp: Float64Array;
+  readonly dampSpeed: Float64Array;
+  readonly heightTime: Int32Array;
+  /** 1: free; 0: held by a finger. */
+  readonly isUpdate: Uint8Array;
+
+  springCount = 0;
+  sStart: Int32Array;
+  sB: Int32Array;
+  sK: Float64Array;
+  sC: Float64Array;
+  sLen: Float64Array;
+  sRest: Float64Array;
+  sValid: Uint8Array;
+  /** The owner whose springs are being appended. */
+  private building = 0;
+
+  constructor(count: number, springCapacity = count * 5) {
+    this.count = count;
+    this.pos = new Float64Array(count * 3);
+    this.rest = new Float64Array(count * 3);
+    this.orig = new Float64Array(count * 3);
+    this.vel = new Float64Array(count * 3);
+    this.acc = new Float64Array(count * 3);
+    this.originalZ = new Float64Array(count);
+    this.invMass = new Float64Array(count);
+    this.defDamp = new Float64Array(count);
+    this.damp = new Float64Array(count);
+    this.dampSpeed = new Float64Array(count).fill(0.2);
+    this.heightTime = new Int32Array(count);
+    this.isUpdate = new Uint8Array(count).fill(1);
+    this.sStart = new Int32Array(count + 1);
+    this.sB = new Int32Array(springCapacity);
+    this.sK = new Float64Array(springCapacity);
+    this.sC = new Float64Array(springCapacity);
+    this.sLen = new Float64Array(springCapacity);
+    this.sRest = new Float64Array(springCapacity);
+    this.sValid = new Uint8Array(springCapacity);
+  }
+
+  /** Point set-up: rest and build-time copies of the position, mass and damping. */
+  initPoint(p: number, x: number, y: number, z: number, mass: number, velocityDamping: number): void {
+    const k = p * 3;
+    this.pos[k] = x;
+    this.pos[k + 1] = y;
+    this.pos[k + 2] = z;
+    this.rest[k] = x;
+    this.rest[k + 1] = y;
+    this.rest[k + 2] = z;
+    this.orig[k] = x;
+    this.orig[k + 1] = y;
+    this.orig[k + 2] = z;
+    this.originalZ[p] = z;
+    if (mass > 0) this.invMass[p] = 1 / mass;
+    this.defDamp[p] = velocityDamping;
+    this.damp[p] = velocityDamping;
+  }
+
+  /** Starts appending the springs of owner p; owners must come in ascending order. */
+  beginOwner(p: number): void {
+    for (let q = this.building + 1; q <= p; q++) this.sStart[q] = this.springCount;
+    this.building = p;
+  }
+
+  /** Closes the spring lists after the last owner. */
+  endSprings(): void {
+    for (let q = this.building + 1; q <= this.count; q++) this.sStart[q] = this.springCount;
+    this.building = this.count;
+  }
+
+  /** True when q owns a spring ending at p (q's list is complete or being appended). */
+  ownsSpringTo(q: number, p: number): boolean {
+    const s = this.sStart[q];
+    const e = q < this.building ? this.sStart[q + 1] : q === this.building ? this.springCount : s;
+    for (let i = s; i < e; i++) if (this.sValid[i] && this.sB[i] === p) return true;
+    return false;
+  }
+
+  addSpring(a: number, b: number, k: number, c: number, scalar: number): number {
+    if (this.springCount === this.sB.length) this.growSprings();
+    const i = this.springCount++;
+    this.sB[i] = b;
+    this.sValid[i] = 1;
+    this.initSpringData(i, a, k, c, scalar);
+    return i;
+  }
+
+  /** Stiffness, damping and rest length measured between the ends' rest positions now. */
+  initSpringData(i: number, a: number, k: number, c: number, scalar: number): void {
+    this.sK[i] = k;
+    this.sC[i] = c;
+    if (!this.sValid[i]) return;
+    const b = this.sB[i];
+    const R = this.rest;
+    const dx = R[a * 3] - R[b * 3], dy = R[a * 3 + 1] - R[b * 3 + 1], dz = R[a * 3 + 2] - R[b * 3 + 2];
+    const len = Mathf.Sqrt(dx * dx + dy * dy + dz * dz);
+    this.sLen[i] = len;
+    this.sRest[i] = len * scalar;
+  }
+
+  private growSprings(): void {
+    const n = Math.max(16, this.sB.length * 2);
+    const g = <T extends Int32Array | Float64Array | Uint8Array>(a: T, make: (n: number) => T): T => {
+      const b = make(n);
+      b.set(a);
+      return b;
+    };
+    this.sB = g(this.sB, (n) => new Int32Array(n));
+    this.sK = g(this.sK, (n) => new Float64Array(n));
+    this.sC = g(this.sC, (n) => new Float64Array(n));
+    this.sLen = g(this.sLen, (n) => new Float64Array(n));
+    this.sRest = g(this.sRest, (n) => new Float64Array(n));
+    this.sValid = g(this.sValid, (n) => new Uint8Array(n));
+  }
+
+  /** Every free point applies its own valid springs, in point order and list order. */
+  updateSprings(): void {
+    const free = this.isUpdate;
+    const n = this.count;
+    for (let a = 0; a < n; a++) if (free[a]) this.updateSpringsOf(a);
+  }
+
+  /** Point a's valid springs, in list order (whether or not a is free). */
+  updateSpringsOf(a: number): void {
+    const P = this.pos, R = this.rest, V = this.vel, A = this.acc, IM = this.invMass;
+    const sB = this.sB, sK = this.sK, sC = this.sC, sR = this.sRest, sV = this.sValid, sS = this.sStart;
+    {
+      const ka = a * 3;
+      for (let i = sS[a], e = sS[a + 1]; i < e; i++) {
+        if (!sV[i]) continue;
+        const b = sB[i];
+        const k = sK[i], c = sC[i], r = sR[i];
+        if (b === a) {
+          const dx = R[ka] - P[ka], dy = R[ka + 1] - P[ka + 1], dz = R[ka + 2] - P[ka + 2];
+          const L = Mathf.Sqrt(dx * dx + dy * dy + dz * dz);
+          let ux = 0, uy = 0, uz = 0;
+          if (L !== 0) {
+            ux = dx / L;
+            uy = dy / L;
+            uz = dz / L;
+          }
+          const s = (L - r) * k;
+          const im = IM[a];
+          A[ka] += (ux * s - V[ka] * c) * im;
+          A[ka + 1] += (uy * s - V[ka + 1] * c) * im;
+          A[ka + 2] += (uz * s - V[ka + 2] * c) * im;
+        } else {
+          const kb = b * 3;
+          const dx = P[ka] - P[kb], dy = P[ka + 1] - P[kb + 1], dz = P[ka + 2] - P[kb + 2];
+          const L = Mathf.Sqrt(dx * dx + dy * dy + dz * dz);
+          let ux = 0, uy = 0, uz = 0;
+          if (L !== 0) {
+            ux = dx / L;
+            uy = dy / L;
+            uz = dz / L;
+          }
+          const s = (L - r) * k;
+          const fx = ux * s - (V[kb] - V[ka]) * c;
+          const fy = uy * s - (V[kb + 1] - V[ka + 1]) * c;
+          const fz = uz * s - (V[kb + 2] - V[ka + 2]) * c;
+          const ia = IM[a], ib = IM[b];
+          A[ka] -= fx * ia;
+          A[ka + 1] -= fy * ia;
+          A[ka + 2] -= fz * ia;
+          A[kb] += fx * ib;
+          A[kb + 1] += fy * ib;
+          A[kb + 2] += fz * ib;
+        }
+      }
+    }
+  }
+
+  /** Integration of every free point, in point order. */
+  updatePositions(slowAddSpeed: number): void {
+    const n = this.count;
+    for (let p = 0; p < n; p++) this.updatePosition(p, slowAddSpeed);
+  }
+
+  updatePosition(p: number, slowAddSpeed: number): void {
+    if (!this.isUpdate[p]) return;
+    const P = this.pos, R = this.rest, V = this.vel, A = this.acc;
+    const k = p * 3;
+    const ht = this.heightTime[p];
+    if (ht > 0) {
+      if (V[k + 1] <= 0.001) P[k + 2] = Mathf.Lerp(R[k + 2], this.originalZ[p], 1 - ht * HOLD_STEP);
+      this.heightTime[p] = ht - 1;
+      if (ht - 1 === 0) R[k + 2] = this.originalZ[p];
+    }
+    let vx = V[k] + A[k], vy = V[k + 1] + A[k + 1], vz = V[k + 2] + A[k + 2];
+    let sq = vx * vx + vy * vy + vz * vz;
+    if (sq > MAX_SPEED_SQ) {
+      const s = MAX_SPEED / Mathf.Sqrt(sq);
+      vx *= s;
+      vy *= s;
+      vz *= s;
+    }
+    let ds = this.dampSpeed[p] - slowAddSpeed;
+    const dd = this.defDamp[p];
+    if (ds < dd) ds = dd;
+    this.dampSpeed[p] = ds;
+    vx *= ds;
+    vy *= ds;
+    vz *= ds;
+    P[k] += vx;
+    P[k + 1] += vy;
+    P[k + 2] += vz;
+    A[k] = 0;
+    A[k + 1] = 0;
+    A[k + 2] = 0;
+    if (P[k + 2] < R[k + 2]) P[k + 2] = R[k + 2];
+    sq = vx * vx + vy * vy + vz * vz;
+    if (sq < MIN_VELOCITY_SQ) {
+      vx = 0;
+      vy = 0;
+      vz = 0;
+    }
+    const dm = this.damp[p];
+    V[k] = vx * dm;
+    V[k + 1] = vy * dm;
+    V[k + 2] = vz * dm;
+    this.damp[p] = dd;
+  }
+
+  /** Press raise: restart the hold; a point below `height` rises to height + a share of its rest z. */
+  setPositionHeight(p: number, height: number, frames: number): void {
+    this.heightTime[p] = frames;
+    const k = p * 3 + 2;
+    if (this.pos[k] < height) {
+      const h = height + PRESS_REST_SHARE * this.rest[k];
+      this.rest[k] = h;
+      this.pos[k] = h;
+    }
+  }
+
+  /** Turn: rest = build-time rest rotated by `rot` then by `inv`; the point becomes free. */
+  whirlPoint(p: number, rot: Quaternion, inv: Quaternion): void {
+    const k = p * 3;
+    const O = this.orig;
+    rotateInto(O[k], O[k + 1], O[k + 2], rot, turnTmp);
+    rotateInto(turnTmp[0], turnTmp[1], turnTmp[2], inv, turnTmp);
+    this.rest[k] = turnTmp[0];
+    this.rest[k + 1] = turnTmp[1];
+    this.rest[k + 2] = turnTmp[2];
+    this.originalZ[p] = turnTmp[2];
+    this.isUpdate[p] = 1;
+  }
+
+  /** New mass, damping and spring data; without liquid, anchors are dropped. */
+  initPointSpringData(p: number, mass: number, velocityDamping: number, k: number, c: number, scalar: number, liquid: boolean): void {
+    if (mass > 0) this.invMass[p] = 1 / mass;
+    this.defDamp[p] = velocityDamping;
+    this.damp[p] = velocityDamping;
+    for (let i = this.sStart[p], e = this.sStart[p + 1]; i < e; i++) {
+      this.initSpringData(i, p, k, c, scalar);
+      if (!liquid && this.sValid[i] && this.sB[i] === p) this.sValid[i] = 0;
+    }
+  }
+
+  /** Back to the build-time shape, at rest. */
+  refreshPoint(p: number): void {
+    const k = p * 3;
+    for (let j = 0; j < 3; j++) {
+      this.rest[k + j] = this.orig[k + j];
+      this.pos[k + j] = this.orig[k + j];
+      this.vel[k + j] = 0;
+      this.acc[k + j] = 0;
+    }
+  }
+
+  freeAll(): void {
+    this.isUpdate.fill(1);
+  }
+}
+
+const turnTmp = new Float64Array(3);
+
+/** out = (x, y, z) rotated by the unit quaternion q; the same arithmetic as the engine's vector rotation. */
+function rotateInto(x: number, y: number, z: number, q: Quaternion, out: Float64Array): void {
+  const qx = q.x, qy = q.y, qz = q.z, qw = q.w;
+  const ix = qw * x + qy * z - qz * y;
+  const iy = qw * y + qz * x - qx * z;
+  const iz = qw * z + qx * y - qy * x;
+  const iw = -qx * x - qy * y - qz * z;
+  out[0] = ix * qw + iw * -qx + iy * -qz - iz * -qy;
+  out[1] = iy * qw + iw * -qy + iz * -qx - ix * -qz;
+  out[2] = iz * qw + iw * -qz + ix * -qy - iy * -qx;
+}

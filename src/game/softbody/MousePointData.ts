@@ -1,0 +1,58 @@
+import type { Vector3 } from '../../engine/core/math/Vector3';
+import { IntList } from './IntList';
+
+/** One finger on the grid: its point and the point indices of its latest presses and its captured points. */
+export class MousePointData {
+  static readonly pools: MousePointData[] = [];
+
+  Idx = -1;
+  /** The input's own point vector for this finger (not a copy). */
+  mousePoint: Vector3 | null = null;
+  newForceIdx = new IntList();
+  oldForceIdx = new IntList();
+  readonly pullForceIdx = new IntList();
+  /** Membership of `pullForceIdx`, by point index. */
+  inPull = new Uint8Array(0);
+
+  static Creator(): MousePointData {
+    const d = MousePointData.pools.pop() ?? new MousePointData();
+    d.reset();
+    return d;
+  }
+
+  Recycle(): void {
+    this.reset();
+    this.mousePoint = null;
+    MousePointData.pools.push(this);
+  }
+
+  /** Sizes the membership marks for a grid of `n` points. */
+  ensure(n: number): void {
+    if (this.inPull.length < n) this.inPull = new Uint8Array(n);
+  }
+
+  addPull(p: number): void {
+    if (this.inPull[p]) return;
+    this.inPull[p] = 1;
+    this.pullForceIdx.push(p);
+  }
+
+  clearPull(): void {
+    const l = this.pullForceIdx;
+    for (let i = 0; i < l.length; i++) this.inPull[l.data[i]] = 0;
+    l.clear();
+  }
+
+  swapForce(): void {
+    const t = this.oldForceIdx;
+    this.oldForceIdx = this.newForceIdx;
+    this.newForceIdx = t;
+    this.newForceIdx.clear();
+  }
+
+  private reset(): void {
+    this.newForceIdx.clear();
+    this.oldForceIdx.clear();
+    this.clearPull();
+  }
+}
