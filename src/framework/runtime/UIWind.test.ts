@@ -17,7 +17,7 @@ const trace: string[] = [];
 const frame = (): number => Clock.main.frame;
 
 class PlainUI extends UIWind {
-  static readonly URL = 'ui://TestPack/Panel';
+  static readonly URL: string = 'ui://TestPack/Panel';
   constructor() {
     super('TestPack', 'Panel');
   }
