@@ -24,3 +24,6 @@ clock.onRender((dt) => {
 });
 window.__engine = { stage, renderer, clock, input: Input.main };
 clock.startBrowserDriver();
+
+// The game is the page's default; "?bare" keeps the bare engine page above for the engine's own suites.
+if (!new URLSearchParams(location.search).has('bare')) void import('./game/GameModule');

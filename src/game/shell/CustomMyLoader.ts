@@ -1,0 +1,67 @@
+import { RenderTexturePool } from '../../engine/render/RenderTexturePool';
+import type { RenderTexture } from '../../engine/render/RenderTexture';
+import { GLoader } from '../../engine/ui/GLoader';
+
+/** The drawable a loader shows for a render texture: the texture and the 2D canvas its pixels are copied into. */
+export class LoaderTexture {
+  /** Every wrapper alive, for the renderer that copies targets into their canvases each frame. */
+  static readonly live = new Set<LoaderTexture>();
+  readonly canvas: HTMLCanvasElement | null;
+
+  constructor(public texture: RenderTexture) {
+    const doc = (globalThis as { document?: Document }).document;
+    this.canvas = doc ? doc.createElement('canvas') : null;
+    this.resize();
+    LoaderTexture.live.add(this);
+  }
+
+  setTexture(rt: RenderTexture): void {
+    this.texture = rt;
+    this.resize();
+  }
+
+  private resize(): void {
+    if (!this.canvas) return;
+    this.canvas.width = this.texture.width;
+    this.canvas.height = this.texture.height;
+  }
+
+  dispose(): void {
+    LoaderTexture.live.delete(this);
+  }
+}
+
+/** Every image loader of the game: besides package images it can show a render texture (the pet portraits). */
+export class CustomMyLoader extends GLoader {
+  /** Set once the loader has been flipped for render textures, which come upside down. */
+  isRitatuin = false;
+  private defaultRT: RenderTexture | null = null;
+  private wrapper: LoaderTexture | null = null;
+
+  set renderTexture(rt: RenderTexture | null) {
+    let tex = rt;
+    if (!tex) {
+      this.defaultRT ??= RenderTexturePool.getTemporary(128, 128, 'RGBA8', 'NONE');
+      tex = this.defaultRT;
+    }
+    if (!this.wrapper) this.wrapper = new LoaderTexture(tex);
+    else this.wrapper.setTexture(tex);
+    this.setContent(this.wrapper.canvas, tex.width, tex.height);
+    this.setPivot(0.5, 0.5, true);
+    if (!this.isRitatuin) {
+      this.scaleY = -this.scaleY;
+      this.isRitatuin = true;
+    }
+  }
+
+  /** The render texture shown, when one is. */
+  get shownTexture(): RenderTexture | null {
+    return this.wrapper?.texture ?? null;
+  }
+
+  override dispose(): void {
+    this.wrapper?.dispose();
+    this.wrapper = null;
+    super.dispose();
+  }
+}

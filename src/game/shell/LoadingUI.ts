@@ -1,0 +1,85 @@
+import type { Handler } from '../../engine/core/Handler';
+import { GProgressBar } from '../../engine/ui/GProgressBar';
+import type { AppLoadingUI } from '../../framework/runtime/AppLoadingUI';
+import { UIWind } from '../../framework/runtime/UIWind';
+import { XieyiUI } from '../platform/XieyiUI';
+import { LightGuideCtrl } from '../screens/LightGuideCtrl';
+import { SignUI } from '../screens/SignUI';
+import { ExpData } from './ExpData';
+import { ExpTable } from './ExpTable';
+import { GameData } from './GameData';
+import { GoodsData } from './GoodsData';
+import { GoodsTable } from './GoodsTable';
+import { JsonCtrl } from './JsonCtrl';
+import { UIDef } from './UIDef';
+
+/**
+ * The first screen: a bar over the first load, which it starts when first shown; at the load's end it readies the
+ * tables and the player data, queues the agreement screen and hides itself. Shown and hidden directly, not queued.
+ */
+export class LoadingUI extends UIWind implements AppLoadingUI {
+  progressBar: GProgressBar | null = null;
+  startTask: Handler | null = null;
+  progress = 0;
+
+  constructor() {
+    super(UIDef.Pack.LoadingPack, UIDef.Res.LoadingUI);
+    this.sortingOrder = UIDef.SortingOrder.LoadingUI;
+  }
+
+  /** Queues a hide; the main screen sends it once, when this screen has long hidden itself. */
+  static override hideUI(): void {
+    UIWind.hideUI(UIDef.LoadingUI, null);
+  }
+
+  setStartTask(handler: Handler | null): void {
+    this.startTask = handler;
+  }
+
+  /** Shows at once through the kit. */
+  showUI(): void {
+    this.show();
+  }
+
+  showLoadUI(): void {
+    this.show();
+  }
+
+  setProgress(p: number): void {
+    this.progressBar?.tweenValue(p * 100, 100);
+  }
+
+  protected override onInit(): void {
+    super.onInit();
+    this.sortingOrder = UIDef.SortingOrder.LoadingUI;
+    const bar = this.contentPane?.getChild('progressBar') ?? null;
+    this.progressBar = bar instanceof GProgressBar ? bar : null;
+  }
+
+  protected override onShown(): void {
+    super.onShown();
+    this.progress = 0;
+    if (this.progressBar) this.progressBar.value = 0;
+    const task = this.startTask;
+    this.startTask = null;
+    task?.run();
+  }
+
+  protected override onHide(): void {
+    this.hide();
+  }
+
+  /** The end of the first load: tables, player data (version check first), the other records, then the agreement. */
+  onFinish(): void {
+    JsonCtrl.Instance.init();
+    GoodsTable.serization();
+    ExpTable.serization();
+    GameData.Inst.init();
+    SignUI.Inst.initSignData();
+    GoodsData.init();
+    ExpData.init();
+    LightGuideCtrl.init();
+    XieyiUI.showUI();
+    this.onHide();
+  }
+}

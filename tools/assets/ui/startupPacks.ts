@@ -1,0 +1,175 @@
+import type { ComponentDesc, PackageDesc } from '../../../src/engine/ui/PackageFormat';
+
+// The palette of the game's look.
+const cream = '#FFF6E8';
+const pink = '#FFD3E2';
+const coral = '#FF7F8F';
+const cocoa = '#5B4036';
+const mint = '#C9F2DE';
+const sky = '#CDE9FF';
+
+/** A round, glossy slime with a smile: the loading screen's mascot. */
+const slimeSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="300" viewBox="0 0 360 300">
+<defs><radialGradient id="b" cx="0.38" cy="0.32" r="0.8"><stop offset="0" stop-color="#FFE3EC"/><stop offset="0.55" stop-color="${pink}"/><stop offset="1" stop-color="${coral}"/></radialGradient></defs>
+<ellipse cx="180" cy="282" rx="130" ry="14" fill="${cocoa}" opacity="0.12"/>
+<path d="M40 250 C20 160 80 40 180 40 C280 40 340 160 320 250 C300 285 60 285 40 250 Z" fill="url(#b)"/>
+<ellipse cx="120" cy="100" rx="38" ry="22" fill="#FFFFFF" opacity="0.75" transform="rotate(-28 120 100)"/>
+<circle cx="255" cy="92" r="9" fill="#FFFFFF" opacity="0.8"/>
+<ellipse cx="135" cy="170" rx="15" ry="20" fill="${cocoa}"/><ellipse cx="225" cy="170" rx="15" ry="20" fill="${cocoa}"/>
+<circle cx="140" cy="162" r="5" fill="#FFFFFF"/><circle cx="230" cy="162" r="5" fill="#FFFFFF"/>
+<ellipse cx="108" cy="205" rx="20" ry="10" fill="${coral}" opacity="0.45"/><ellipse cx="252" cy="205" rx="20" ry="10" fill="${coral}" opacity="0.45"/>
+<path d="M160 208 Q180 228 200 208" stroke="${cocoa}" stroke-width="7" fill="none" stroke-linecap="round"/>
+</svg>`;
+
+/** Scattered soft dots on the cream ground. */
+const dotsSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
+<rect width="750" height="1334" fill="${cream}"/>
+<circle cx="90" cy="160" r="46" fill="${pink}" opacity="0.7"/><circle cx="660" cy="250" r="64" fill="${mint}" opacity="0.7"/>
+<circle cx="610" cy="1080" r="54" fill="${sky}" opacity="0.8"/><circle cx="120" cy="1180" r="70" fill="${pink}" opacity="0.55"/>
+<circle cx="700" cy="700" r="24" fill="${coral}" opacity="0.25"/><circle cx="40" cy="620" r="30" fill="${sky}" opacity="0.7"/>
+</svg>`;
+
+const coinSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
+<circle cx="32" cy="32" r="28" fill="#FFC94A" stroke="#E9A23B" stroke-width="5"/><circle cx="26" cy="24" r="7" fill="#FFF1B8"/>
+<path d="M32 18 L36 29 L47 29 L38 36 L41 47 L32 40 L23 47 L26 36 L17 29 L28 29 Z" fill="#FFF1B8" opacity="0.9"/></svg>`;
+
+function loadingPack(): PackageDesc {
+  const progress: ComponentDesc = {
+    kind: 'progressBar',
+    width: 520,
+    height: 44,
+    max: 100,
+    value: 0,
+    titleType: 'percent',
+    children: [
+      { type: 'graph', name: 'bg', width: 520, height: 44, shape: 'rect', fillColor: '#FFFFFF', lineSize: 4, lineColor: pink, corner: 22 },
+      { type: 'graph', name: 'bar', x: 6, y: 6, width: 508, height: 32, shape: 'rect', fillColor: coral, corner: 16 },
+      { type: 'text', name: 'title', y: 54, width: 520, height: 40, fontSize: 28, color: cocoa, align: 'center', bold: true, text: '0%' },
+    ],
+  };
+  return {
+    name: 'LoadingPack',
+    images: { ground: { svg: dotsSvg, width: 750, height: 1334 }, slime: { svg: slimeSvg, width: 360, height: 300 } },
+    components: {
+      ProgressBar: progress,
+      LoadingUI: {
+        width: 750,
+        height: 1334,
+        children: [
+          { type: 'image', name: 'ground', src: 'ground' },
+          { type: 'image', name: 'slime', src: 'slime', x: 195, y: 380 },
+          { type: 'text', name: 'gameTitle', y: 720, width: 750, height: 110, text: '史莱姆萌宠', fontSize: 92, color: coral, bold: true, align: 'center', stroke: 8, strokeColor: '#FFFFFF', letterSpacing: 6 },
+          { type: 'text', name: 'tip', y: 850, width: 750, height: 44, text: '软软的小伙伴正在赶来…', fontSize: 30, color: cocoa, align: 'center' },
+          { type: 'component', name: 'progressBar', component: 'ProgressBar', x: 115, y: 1010 },
+        ],
+      },
+    },
+  };
+}
+
+function mainPack(): PackageDesc {
+  const button = (title: string): ComponentDesc => ({
+    kind: 'button',
+    width: 200,
+    height: 110,
+    skin: 'primary',
+    title,
+    children: [
+      { type: 'graph', name: 'spine', x: 100, y: 55, width: 0, height: 0, shape: 'empty', touchable: false },
+      { type: 'text', name: 'title', width: 200, height: 110, fontSize: 40, color: '#FFFFFF', bold: true, align: 'center', valign: 'middle' },
+    ],
+  });
+  return {
+    name: 'MainPack',
+    images: { coin: { svg: coinSvg, width: 64, height: 64 } },
+    components: {
+      HomeButton: button('家'),
+      PetButton: button('宠物'),
+      CoinsCom: {
+        width: 240,
+        height: 80,
+        skin: 'card',
+        children: [
+          { type: 'image', name: 'icon', src: 'coin', x: 12, y: 8 },
+          { type: 'text', name: 'title', x: 84, y: 0, width: 140, height: 80, fontSize: 36, color: cocoa, bold: true, valign: 'middle', text: '0' },
+        ],
+      },
+      MainUI: {
+        width: 750,
+        height: 1334,
+        opaque: false,
+        children: [
+          { type: 'component', name: 'coins', component: 'CoinsCom', x: 30, y: 40 },
+          { type: 'component', name: 'btnHome', component: 'HomeButton', x: 120, y: 1170 },
+          { type: 'component', name: 'btnPet', component: 'PetButton', x: 430, y: 1170 },
+        ],
+      },
+      ToastUI: { width: 750, height: 1334, opaque: false },
+      MsgItem: {
+        width: 560,
+        height: 100,
+        opaque: false,
+        children: [
+          { type: 'graph', name: 'bg', width: 560, height: 100, shape: 'rect', fillColor: 'rgba(91, 64, 54, 0.86)', corner: 50 },
+          { type: 'text', name: 'title', width: 560, height: 100, fontSize: 34, color: '#FFFFFF', align: 'center', valign: 'middle', singleLine: true, autoSize: 'shrink' },
+        ],
+      },
+    },
+  };
+}
+
+function adPack(): PackageDesc {
+  const choice = (title: string, skin: 'primary' | 'secondary'): ComponentDesc => ({
+    kind: 'button',
+    width: 240,
+    height: 96,
+    skin,
+    title,
+    children: [{ type: 'text', name: 'title', width: 240, height: 96, fontSize: 36, color: skin === 'primary' ? '#FFFFFF' : cocoa, bold: true, align: 'center', valign: 'middle' }],
+  });
+  return {
+    name: 'AD',
+    components: {
+      AgreeButton: choice('同意', 'primary'),
+      RefuseButton: choice('不同意', 'secondary'),
+      Choice: {
+        width: 620,
+        height: 700,
+        skin: 'panel',
+        children: [
+          { type: 'text', name: 'head', y: 40, width: 620, height: 60, text: '用户协议与隐私政策', fontSize: 40, bold: true, color: coral, align: 'center' },
+          {
+            type: 'text',
+            name: 'body',
+            x: 50,
+            y: 130,
+            width: 520,
+            height: 360,
+            fontSize: 28,
+            color: cocoa,
+            leading: 12,
+            singleLine: false,
+            text: '欢迎来到史莱姆萌宠！我们只在本机保存你的游戏进度，用于记住你的萌宠和金币。请阅读并同意《用户协议》和《隐私政策》后开始游戏。',
+          },
+          { type: 'component', name: 'btnRefuse', component: 'RefuseButton', x: 50, y: 540 },
+          { type: 'component', name: 'btnAgree', component: 'AgreeButton', x: 330, y: 540 },
+        ],
+      },
+      XieyiUI: {
+        width: 750,
+        height: 1334,
+        children: [
+          { type: 'graph', name: 'dim', width: 750, height: 1334, shape: 'rect', fillColor: 'rgba(91, 64, 54, 0.35)' },
+          { type: 'component', name: 'choice', component: 'Choice', x: 65, y: 317 },
+        ],
+      },
+    },
+  };
+}
+
+/** The UI packages start-up needs, as files under assets/fgui: name -> file text. */
+export function buildStartupPacks(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const p of [loadingPack(), mainPack(), adPack()]) out[p.name] = JSON.stringify(p, null, 1) + '\n';
+  return out;
+}
