@@ -15,7 +15,8 @@ export type LoaderClass = new () => GLoader;
  */
 export class UIObjectFactory {
   private static extensions = new Map<string, ComponentClass>();
-  private static loaderClass: LoaderClass = GLoader;
+  // Resolved at use: module cycles may leave GLoader undefined while this file first evaluates.
+  private static loaderClass: LoaderClass | null = null;
 
   static setExtension(url: string, cls: ComponentClass): void {
     if (!UIPackage.parseURL(url)) throw new Error(`not a ui:// address: ${url}`);
@@ -37,7 +38,7 @@ export class UIObjectFactory {
   }
 
   static newLoader(): GLoader {
-    return new UIObjectFactory.loaderClass();
+    return new (UIObjectFactory.loaderClass ?? GLoader)();
   }
 
   static classFor(url: string, kind: ComponentKind | undefined): ComponentClass {
@@ -58,6 +59,6 @@ export class UIObjectFactory {
   /** Forgets bindings; for tests. */
   static reset(): void {
     UIObjectFactory.extensions.clear();
-    UIObjectFactory.loaderClass = GLoader;
+    UIObjectFactory.loaderClass = null;
   }
 }

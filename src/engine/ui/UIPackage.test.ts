@@ -1,0 +1,109 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Handler } from '../core/Handler';
+import { Log } from '../core/Log';
+import { Loader } from '../loader/Loader';
+import { MemorySource } from '../loader/ResourceSource';
+import { TEST_PACK } from './fixtures/TestPack';
+import { GButton } from './GButton';
+import { GComponent } from './GComponent';
+import { GImage } from './GImage';
+import { GLoader } from './GLoader';
+import { GTextField } from './GTextField';
+import { UIKitConfig } from './UIKitConfig';
+import { UIObjectFactory } from './UIObjectFactory';
+import { UIPackage } from './UIPackage';
+
+const saved = Loader.source;
+let mem: MemorySource;
+const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  UIPackage.removeAll();
+  UIObjectFactory.reset();
+  Loader.clearAll();
+  mem = new MemorySource();
+  Loader.source = mem;
+  UIKitConfig.packageFileExtension = 'bin';
+});
+afterEach(() => {
+  Loader.source = saved;
+});
+
+describe('packages', () => {
+  it('loads by path with the kit extension, and calls back at once for a package already loaded', async () => {
+    mem.files.set('fgui/TestPack.bin', JSON.stringify(TEST_PACK));
+    const got: string[] = [];
+    UIPackage.loadPackage('fgui/TestPack', Handler.create(null, (p: UIPackage) => got.push(`first ${p.name}`)));
+    await flush();
+    UIPackage.loadPackage('fgui/TestPack', Handler.create(null, () => got.push('again')));
+    expect(got).toEqual(['first TestPack', 'again']);
+    expect(UIPackage.getByName('TestPack')?.getImage('bar')?.src).toBe('fgui/TestPack_bar.png');
+  });
+
+  it('reports a missing or malformed package through the error handler and the error log', async () => {
+    mem.files.set('fgui/Bad.bin', '{"components": 3}');
+    const cap = Log.capture();
+    const failed: string[] = [];
+    UIPackage.loadPackage('fgui/Missing', null, Handler.create(null, (e: string) => failed.push(e)));
+    UIPackage.loadPackage('fgui/Bad', null, Handler.create(null, (e: string) => failed.push(e)));
+    await flush();
+    cap.stop();
+    expect(failed).toHaveLength(2);
+    expect(cap.entries.filter((e) => e.level === 'error').map((e) => e.text).join('\n')).toMatch(/fgui\/Missing\.bin[\s\S]*fgui\/Bad/);
+    expect(UIPackage.loadedNames).toEqual([]);
+  });
+
+  it('builds nested components from ui:// addresses and returns null for unknown ones', () => {
+    UIPackage.addPackage('fgui/TestPack', TEST_PACK);
+    const panel = UIPackage.createObjectFromURL<GComponent>('ui://TestPack/Panel')!;
+    expect(panel.getChild('BtnClose')).toBeInstanceOf(GButton);
+    expect((panel.getChild('BtnClose') as GButton).title).toBe('关闭');
+    expect(panel.getChild('label')).toBeInstanceOf(GTextField);
+    expect(panel.getChildByPath('check.mark')).toBeInstanceOf(GImage);
+    expect(UIPackage.createObjectFromURL('ui://TestPack/Nope')).toBeNull();
+    expect(UIPackage.createObjectFromURL('ui://Nope/Panel')).toBeNull();
+    expect(UIPackage.createObjectFromURL('TestPack/Panel')).toBeNull();
+  });
+
+  it('builds bound classes for their address everywhere, set up after their children exist', () => {
+    const seen: string[] = [];
+    class MyBtn extends GButton {
+      override onConstruct(): void {
+        seen.push(this.getChild('title')!.text);
+      }
+    }
+    UIObjectFactory.setExtension('ui://TestPack/Btn', MyBtn);
+    UIPackage.addPackage('fgui/TestPack', TEST_PACK);
+    const panel = UIPackage.createObject<GComponent>('TestPack', 'Panel')!;
+    expect(panel.getChild('BtnClose')).toBeInstanceOf(MyBtn);
+    expect(UIPackage.createObject('TestPack', 'Btn')).toBeInstanceOf(MyBtn);
+    // onConstruct sees the component as its package defines it; the parent's instance values come after.
+    expect(seen).toEqual(['OK', 'OK']);
+    expect((panel.getChild('BtnClose') as GButton).title).toBe('关闭');
+    expect(() => UIObjectFactory.setExtension('TestPack/Btn', MyBtn)).toThrow();
+  });
+
+  it('gives every package loader the extension class', () => {
+    class RtLoader extends GLoader {}
+    UIObjectFactory.setLoaderExtension(RtLoader);
+    UIPackage.addPackage('fgui/TestPack', TEST_PACK);
+    const btn = UIPackage.createObject<GButton>('TestPack', 'Btn')!;
+    expect(btn.getChild('icon')).toBeInstanceOf(RtLoader);
+  });
+
+  it('skips bad children and a component that contains itself, with an error each', () => {
+    const cap = Log.capture();
+    UIPackage.addPackage('fgui/Loop', {
+      name: 'Loop',
+      components: {
+        A: { width: 10, height: 10, children: [{ type: 'component', component: 'A' }, { type: 'bogus' as 'image' }, { type: 'text', text: 'ok', name: 't' }] },
+      },
+    });
+    const a = UIPackage.createObject<GComponent>('Loop', 'A')!;
+    cap.stop();
+    expect(a).not.toBeNull();
+    expect(cap.entries.some((e) => e.text.includes('nested too deep'))).toBe(true);
+    expect(cap.entries.some((e) => e.text.includes('unknown ui child type'))).toBe(true);
+  });
+});
