@@ -48,7 +48,12 @@ export class HierarchyLoader {
   static createSprite3DInstance: InstanceFactory = (n, i, s) => HierarchyLoader.defaultCreateInstance(n, i, s);
   static getSprite3DHierarchyInnerUrls: InnerUrlCollector = (...a) => HierarchyLoader.defaultInnerUrls(...a);
 
+  private static registered = false;
+
+  /** Registers the file kinds and the built-in component classes; done once, when this module loads. */
   static register(): void {
+    if (HierarchyLoader.registered) return;
+    HierarchyLoader.registered = true;
     Loader.registerType('hierarchy', (url) => HierarchyLoader.load(url), ['ls', 'lh']);
     Loader.registerType('glb', async (url) => GlbAsset.parse(await Loader.readBinary(url), url), ['glb']);
     MaterialLoader.register();
@@ -339,3 +344,5 @@ export class HierarchyLoader {
 function asList(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [];
 }
+
+HierarchyLoader.register();

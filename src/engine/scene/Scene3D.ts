@@ -36,6 +36,8 @@ export class Scene3D extends Sprite3D implements SceneHost {
   readonly _scripts: Script3D[] = [];
   private readonly _scriptsGone: Script3D[] = [];
   private readonly _animators: (Component & SceneAnimated)[] = [];
+  /** Reflection probes are stand-ins here: the manager only keeps the flag the frame reads. */
+  readonly reflectionProbeManager = { needUpdateAllRender: false, update(): void {}, assignAll(_s: Scene3D): void {} };
   private readonly ambient = new THREE.AmbientLight(0xffffff, 0.6);
 
   constructor(name = '') {
@@ -136,6 +138,18 @@ export class Scene3D extends Sprite3D implements SceneHost {
     for (let i = 0; i < list.length; i++) list[i]._updateAnimator(dt);
   }
 
+  /** Video textures would advance here; this engine carries none. */
+  protected _updateVideoTextures(): void {}
+
+  /** Renderers take their reflection probes again when the manager asks for it, else the manager updates. */
+  protected _updateReflectionProbes(): void {
+    const m = this.reflectionProbeManager;
+    if (m.needUpdateAllRender) {
+      m.needUpdateAllRender = false;
+      m.assignAll(this);
+    } else m.update();
+  }
+
   protected _lateUpdateScripts(): void {
     const list = this._scripts;
     for (let i = 0; i < list.length; i++) {
@@ -153,6 +167,8 @@ export class Scene3D extends Sprite3D implements SceneHost {
     this._clearScripts();
     this._updateScripts();
     this._updateAnimators(dt);
+    this._updateVideoTextures();
+    this._updateReflectionProbes();
     this._lateUpdateScripts();
   }
 

@@ -1,6 +1,10 @@
 import { Vector3 } from '../../engine/core/math/Vector3';
 import type { Vector2 } from '../../engine/core/math/Vector2';
 import { Log } from '../../engine/core/Log';
+import { Camera } from '../../engine/scene/Camera';
+import { Scene3D } from '../../engine/scene/Scene3D';
+import { HitResult } from '../../engine/physics/HitResult';
+import { Ray } from '../../engine/physics/Ray';
 import { App } from './App';
 
 /** A physics collider as the pick needs it: its group and what it may collide with. */
@@ -37,7 +41,15 @@ export class MouseMgr {
   static ray: { origin: Vector3; direction: Vector3 } | null = null;
   /** The default camera; the framework's user assigns it. */
   static cam: unknown = null;
-  static caster: PickCaster | null = null;
+  static caster: PickCaster | null = (camera, scene, screenPoint, distance, group, mask, out) => {
+    if (!(camera instanceof Camera) || !(scene instanceof Scene3D)) return false;
+    const ray = new Ray();
+    camera.viewportPointToRay(screenPoint, ray);
+    const hit = new HitResult();
+    if (!scene.physicsSimulation.rayCast(ray, hit, distance, group, mask)) return false;
+    hit.point.cloneTo(out);
+    return true;
+  };
 
   static init(panel: PickPanel | null = null, dragLayer = -1, worldLayer = -1): void {
     MouseMgr.world_panel = panel;

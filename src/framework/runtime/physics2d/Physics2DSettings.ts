@@ -1,0 +1,11 @@
+import type { ComponentClass } from '../../../engine/scene/ClassRegistry';
+
+/**
+ * The 2D physics switch. Set once, before the framework init, and never changed afterwards. The 2D module puts its
+ * two component classes here so that the scene hooks can register them when the switch is on.
+ */
+export class Physics2DSettings {
+  static enable = false;
+  static rigidbodyClass: ComponentClass | null = null;
+  static colliderClass: ComponentClass | null = null;
+}
