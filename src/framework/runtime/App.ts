@@ -18,6 +18,7 @@ import { ResMgr } from './ResMgr';
 import { ResRootDef } from './ResRootDef';
 import type { SceneRoot } from './SceneRoot';
 import { TaskList } from './TaskList';
+import { UIConfig } from './UIConfig';
 
 /** The game's layer collision matrix, as the 3D collision filter reads it. */
 export interface LayerCollisionMatrixLike {
@@ -75,6 +76,7 @@ export class App extends EventDispatcher {
     this.sdkMgr.eventDispatcher = this;
     GraphConfig.eventSystem = this;
     GraphConfig.graphRoot = 'res/graph';
+    UIConfig.packRootUrl = 'fgui';
     UIKitConfig.bringWindowToFrontOnClick = false;
     UIKitConfig.packageFileExtension = 'bin';
 
