@@ -1,0 +1,150 @@
+// @vitest-environment happy-dom
+// The whole start-up, headless, on the package's real files: module load, main object, first load, finish step,
+// start scene, agreement screen, main screen and toasts.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Log } from '../engine/core/Log';
+import { Timer } from '../engine/core/Timer';
+import { LocalStorage } from '../engine/storage/LocalStorage';
+import { App } from '../framework/runtime/App';
+import { UIWind } from '../framework/runtime/UIWind';
+import { MeshSchedule } from './making/MeshSchedule';
+import { RTCanvas } from './making/RTCanvas';
+import { PetDialogeCtrl } from './pets/PetDialogeCtrl';
+import { PetFaceCtrl } from './pets/PetFaceCtrl';
+import { PetStatesReduceCtrl } from './pets/PetStatesReduceCtrl';
+import { XieyiUI } from './platform/XieyiUI';
+import { DailyGiftCtrl } from './screens/DailyGiftCtrl';
+import { LightGuideCtrl } from './screens/LightGuideCtrl';
+import { MainUI } from './screens/MainUI';
+import { SignUI } from './screens/SignUI';
+import { ExpData } from './shell/ExpData';
+import { ExpTable } from './shell/ExpTable';
+import { GameData } from './shell/GameData';
+import { GoodsData } from './shell/GoodsData';
+import { GoodsTable } from './shell/GoodsTable';
+import { JsonCtrl } from './shell/JsonCtrl';
+import { LoadingUI } from './shell/LoadingUI';
+import { MainCtrl } from './shell/MainCtrl';
+import { Toast } from './shell/Toast';
+import { ToastUI } from './shell/ToastUI';
+import { UIClickSound } from './shell/UIClickSound';
+import { UIDef } from './shell/UIDef';
+import { Main } from './Main';
+
+const spies = {
+  tables: vi.spyOn(JsonCtrl.prototype, 'init'),
+  goodsTable: vi.spyOn(GoodsTable, 'serization'),
+  expTable: vi.spyOn(ExpTable, 'serization'),
+  gameData: vi.spyOn(GameData.prototype, 'init'),
+  sign: vi.spyOn(SignUI.prototype, 'initSignData'),
+  goods: vi.spyOn(GoodsData, 'init'),
+  exp: vi.spyOn(ExpData, 'init'),
+  lightGuide: vi.spyOn(LightGuideCtrl, 'init'),
+  xieyi: vi.spyOn(XieyiUI, 'showUI'),
+  clickSound: vi.spyOn(UIClickSound, 'install'),
+  rtCanvas: vi.spyOn(RTCanvas, 'init'),
+  bottle: vi.spyOn(MeshSchedule.prototype, 'InitData'),
+  faces: vi.spyOn(PetFaceCtrl, 'init'),
+  pets: vi.spyOn(MainCtrl.prototype, 'initPet'),
+  decay: vi.spyOn(PetStatesReduceCtrl, 'initData'),
+  speech: vi.spyOn(PetDialogeCtrl, 'initInfos'),
+  gift: vi.spyOn(DailyGiftCtrl.prototype, 'Init'),
+  progress: vi.spyOn(LoadingUI.prototype, 'setProgress'),
+};
+const order = (s: { mock: { invocationCallOrder: number[] } }): number => s.mock.invocationCallOrder[0] ?? -1;
+
+let errors: string[] = [];
+let stopLog: () => void = () => undefined;
+let frameAtFinish = -1;
+let frameAtXieyi = -1;
+
+async function until(cond: () => boolean, frames = 3000): Promise<void> {
+  for (let i = 0; i < frames && !cond(); i++) {
+    await new Promise((r) => setTimeout(r, 0));
+    Timer.main.clock.stepFrames(1);
+  }
+}
+
+beforeAll(async () => {
+  LocalStorage.useMemory();
+  Timer.resetMain();
+  Main.headless = true;
+  const cap = Log.capture();
+  stopLog = cap.stop;
+  const finish = LoadingUI.prototype.onFinish;
+  LoadingUI.prototype.onFinish = function (this: LoadingUI): void {
+    frameAtFinish = Timer.main.clock.frame;
+    finish.call(this);
+  };
+  const proto = XieyiUI.prototype as unknown as { onShown(): void };
+  const shown = proto.onShown;
+  proto.onShown = function (this: XieyiUI): void {
+    frameAtXieyi = Timer.main.clock.frame;
+    shown.call(this);
+  };
+  await import('./GameModule');
+  await until(() => UIWind.get(UIDef.XieyiUI)?.isShowing ?? false);
+  errors = cap.entries.filter((e) => e.level === 'error').map((e) => e.text);
+}, 60000);
+
+afterAll(() => stopLog());
+
+describe('start-up', () => {
+  it('registers the 29 screens in order when the module loads', () => {
+    const urls = [...UIWind.mWinds.keys()];
+    expect(urls).toHaveLength(29);
+    expect(urls[0]).toBe(UIDef.LoadingUI);
+    expect(urls[1]).toBe(UIDef.ToastUI);
+    expect(urls.slice(24)).toEqual([UIDef.ShimingUI, UIDef.WcnUI, UIDef.ShilingUI, UIDef.XieyiUI, UIDef.Xieyi1UI]);
+    expect((globalThis as { SDKMgr?: unknown }).SDKMgr).toBeDefined();
+  });
+
+  it('queues the 52 first-load resources and loads the scene, with no error on the way', () => {
+    const ctrl = MainCtrl.Ins;
+    expect(ctrl.preloadList).toHaveLength(52);
+    expect(errors).toEqual([]);
+    expect(App.inst.d3SceneRoot).not.toBeNull();
+  });
+
+  it('drives the bar from 0 up to the full load', () => {
+    const ps = spies.progress.mock.calls.map((c) => c[0] as number);
+    expect(ps.length).toBeGreaterThan(5);
+    for (let i = 1; i < ps.length; i++) expect(ps[i]).toBeGreaterThanOrEqual(ps[i - 1]);
+    expect(ps[ps.length - 1]).toBe(1);
+  });
+
+  it('runs the finish step in order, then the start-scene step, both before a frame passes', () => {
+    const finish = [spies.tables, spies.goodsTable, spies.expTable, spies.gameData, spies.sign, spies.goods, spies.exp, spies.lightGuide, spies.xieyi].map(order);
+    const scene = [spies.clickSound, spies.rtCanvas, spies.bottle, spies.faces, spies.pets, spies.decay, spies.speech, spies.gift].map(order);
+    for (const n of [...finish, ...scene]) expect(n).toBeGreaterThan(0);
+    expect(finish).toEqual([...finish].sort((a, b) => a - b));
+    expect(scene).toEqual([...scene].sort((a, b) => a - b));
+    expect(finish[finish.length - 1]).toBeLessThan(scene[0]);
+    expect(frameAtFinish).toBeGreaterThanOrEqual(0);
+    // The agreement screen is queued by the finish step and shown by the screen queue on a later frame.
+    expect(frameAtXieyi).toBeGreaterThan(frameAtFinish);
+    expect(UIWind.get<LoadingUI>(UIDef.LoadingUI)?.isShowing).toBe(false);
+  });
+
+  it('on a first start puts the four starter pets on their slots, the current pet first', () => {
+    const ctrl = MainCtrl.Ins;
+    expect(ctrl.allPets.size).toBe(4);
+    expect(ctrl.ScenePets.get(0)?.petID).toBe(GameData.Inst.curPetId);
+    expect([...ctrl.ScenePets.keys()].sort()).toEqual([0, 1, 2, 3]);
+  });
+
+  it('waits on the agreement; accepting shows the main screen, which opens the toast window', async () => {
+    const xieyi = UIWind.get(UIDef.XieyiUI)!;
+    expect(xieyi.isShowing).toBe(true);
+    expect(MainUI.Ins?.isShowing ?? false).toBe(false);
+    const agree = (xieyi.contentPane?.getChild('choice') as unknown as { getChild(n: string): { fireClick?(): void; emit(t: string, e: unknown): void } }).getChild('btnAgree');
+    agree.emit('click', {});
+    await until(() => (MainUI.Ins?.isShowing ?? false) && (ToastUI.Instance?.isShowing ?? false));
+    expect(GameData.xieyi).toBe(1);
+    expect(xieyi.isShowing).toBe(false);
+    expect(MainUI.Ins?.firstShown).toBe(true);
+    expect(ToastUI.Instance?.isShowing).toBe(true);
+    Toast.Inst.showMsg('欢迎回家');
+    expect(Toast.Inst.pool[0]?.getChild('title')?.text).toBe('欢迎回家');
+  });
+});
