@@ -59,7 +59,7 @@ export class SkinnedMeshSprite3D extends Sprite3D {
     const names = this.boneNames && this.boneNames.length === skin.boneNames.length ? this.boneNames : skin.boneNames;
     const bones: Sprite3D[] = [];
     for (const n of names) {
-      const b = root.findDeep(n);
+      const b = this.findBone(root, n);
       if (!b) {
         Log.error('skinned mesh bone missing', this.name, n);
         return false;
@@ -69,6 +69,18 @@ export class SkinnedMeshSprite3D extends Sprite3D {
     root.object3D.updateMatrixWorld(true);
     this.setBones(bones, this.object3D.matrixWorld.clone(), skin.inverseBindPoses);
     return true;
+  }
+
+  /**
+   * The nearest enclosing subtree that holds the name wins, so a file carrying several copies of one rig (a
+   * template and its variants) binds each mesh to its own copy's bones.
+   */
+  private findBone(root: Sprite3D, name: string): Sprite3D | null {
+    for (let a = this.parent; a; a = a === root ? null : a.parent) {
+      const f = a.findDeep(name);
+      if (f) return f;
+    }
+    return root.findDeep(name);
   }
 
   private setBones(bones: Sprite3D[], bindMatrix: THREE.Matrix4, inverses: THREE.Matrix4[]): void {
