@@ -1,0 +1,231 @@
+import type { AnimatorComponentRecord, CameraProps, ComponentRecord, NodeRecord } from '../../../src/engine/scene/HierarchyFormat';
+import { GlbWriter } from '../lib/Glb';
+import { HierarchyBuilder, hierarchyJson, materialJson } from '../lib/Hierarchy';
+import { type MeshData, disc, eulerQuat, transform } from '../lib/Mesh';
+import { buildDecorations } from './Decorations';
+import { faceEvents } from './FaceTable';
+import { MAT_DIR, clayMaterials, sceneMaterials } from './Materials';
+import { type Model, homeModels, prefabModels, stageModels } from './Models';
+import { BONES, CLIPS, SHAPE_IDS, type ShapeId, SKIN_JOINTS, TOP_HEIGHT, clipsGlb, petGlb } from './PetModel';
+
+export type FileSet = Map<string, Uint8Array | string>;
+
+const CONV = 'unitylib/Conventional/';
+/** Paths inside hierarchy files are relative to unitylib/Conventional/. */
+const GLB = (file: string, mesh: string): string => `Assets/${file}#${mesh}`;
+const MAT = (file: string): string => `Materials/${file}`;
+
+/** Camera presets of the home scene (local to "petSceneRoot"). */
+export const HOME_OVERVIEW = { position: [-23.87, 13, -23.24] as [number, number, number], rotationEuler: [-20, -135, 0] as [number, number, number] };
+
+/** Slot spots of the home scene, local to "petSceneRoot" → "position". */
+export const HOME_SPOTS = {
+  curPetPos: [-5.4, 0, -5.2] as [number, number, number],
+  sport: [[-1.6, 0, 1.2], [2.4, 0, -1.2]] as Array<[number, number, number]>,
+  rest: [[2.4, 0.32, 7.4], [6.4, 0, 2.6], [-0.8, 0.44, 5.6]] as Array<[number, number, number]>,
+  tmpPos: [-2.8, 0, -1.8] as [number, number, number],
+};
+
+/** Home sits well away from the close-up stage, which must stay at the world origin. */
+const HOME_OFFSET: [number, number, number] = [200, 0, 200];
+
+function modelsGlb(models: Model[], extra: Array<{ name: string; mesh: MeshData }> = []): Uint8Array {
+  const w = new GlbWriter();
+  for (const m of models) {
+    const mesh = w.addMesh(m.name, m.parts.map((p) => p.mesh));
+    w.addNode({ name: m.name, mesh }, true);
+  }
+  for (const e of extra) {
+    const mesh = w.addMesh(e.name, [e.mesh]);
+    w.addNode({ name: e.name, mesh }, true);
+  }
+  return w.toBinary();
+}
+
+function animator(): AnimatorComponentRecord {
+  return {
+    type: 'Animator',
+    layers: [{
+      name: 'Base Layer',
+      defaultStateName: 'idle',
+      states: CLIPS.map((c) => {
+        const events = faceEvents(c.name);
+        return { name: c.name, clipPath: GLB('pet_anims.glb', c.name), isLooping: true, ...(events.length ? { events } : {}) };
+      }),
+    }],
+  };
+}
+
+/**
+ * One pet tree. The template carries the four decoration slots (hidden); the carousel shapes leave their mounts
+ * empty, since a body swap moves the template's slot nodes onto them.
+ */
+function petTree(h: HierarchyBuilder, name: string, shape: ShapeId, withSlots: boolean, active: boolean, bodyMat: string): NodeRecord {
+  const file = `pet_${shape}.glb`;
+  const skinned = (part: string, mat: string): NodeRecord => h.node('SkinnedMeshSprite3D', {
+    name: part,
+    meshPath: GLB(file, part),
+    materials: [{ path: MAT(mat) }],
+    bones: SKIN_JOINTS,
+    rootBone: 'Bone001',
+    castShadow: false,
+  });
+  const bone = (n: string): (typeof BONES)[number] => BONES.find((b) => b.name === n)!;
+  const slot = (slotName: string, mesh: string, pos: [number, number, number]): NodeRecord => h.mesh(slotName, GLB('deco.glb', mesh), [MAT('deco_default.lmat')], { position: pos, active: false });
+  const top = h.sprite('top', { position: bone('top').pos }, withSlots ? [slot('headwear', 'headwear_002', [0, -TOP_HEIGHT, 0]), slot('ear', 'ear_001', [0, -TOP_HEIGHT, 0])] : []);
+  const bottom = h.sprite('bottom', { position: bone('bottom').pos }, withSlots ? [slot('back', 'back_010', [0, 0, 0]), slot('foot', 'foot_001', [0, 0, 0])] : []);
+  const bone4 = h.sprite('Bone004', { position: bone('Bone004').pos }, [top]);
+  const bone3 = h.sprite('Bone003', { position: bone('Bone003').pos }, [bone4]);
+  const bone1 = h.sprite('Bone001', { position: bone('Bone001').pos }, [
+    skinned('body', bodyMat),
+    skinned('eye', 'pet_eye.lmat'),
+    skinned('mouth', 'pet_mouth.lmat'),
+    skinned('HighLight', 'pet_highlight.lmat'),
+    bone3,
+    bottom,
+  ]);
+  const shadow = h.mesh('Plane003', GLB('fx.glb', 'petShadow'), [MAT('pet_shadow.lmat')]);
+  return h.sprite(name, { active }, [bone1, shadow], [animator()]);
+}
+
+function camera(h: HierarchyBuilder, props: CameraProps, child: NodeRecord[] = []): NodeRecord {
+  return h.node('Camera', props, child);
+}
+
+function gameScene(): NodeRecord {
+  const h = new HierarchyBuilder();
+  const cream: [number, number, number, number] = [1, 0.965, 0.91, 1];
+  // --- close-up stage at the world origin.
+  const gameCamera = camera(h, {
+    name: 'Camera', active: false, position: [0, 1.55, -9.2], rotationEuler: [-5, 180, 0], fieldOfView: 35,
+    nearPlane: 0.3, farPlane: 100, clearFlag: 0, clearColor: cream, renderingOrder: 1,
+  });
+  const bottle = h.sprite('bottleObj', { active: false, position: [0, 3.45, -0.4] }, [
+    h.mesh('bottleMesh', GLB('stage.glb', 'bottleLiquid'), [MAT('bottle_liquid.lmat')]),
+    h.mesh('bottleCap', GLB('stage.glb', 'bottleCap'), [MAT('bottle_cap.lmat')]),
+    h.mesh('bottleGlass', GLB('stage.glb', 'bottleGlass'), [MAT('bottle_glass.lmat')]),
+  ]);
+  const carousel = h.sprite('petShape', {}, SHAPE_IDS.map((id) => petTree(h, `${id}_1`, id, false, false, 'pet_body.lmat')));
+  const renderRoot = h.sprite('petRenderRoot', {}, [
+    camera(h, {
+      name: 'CameraRender', active: false, position: [0, 1.15, -10], rotationEuler: [0, 180, 0], orthographic: true,
+      orthographicVerticalSize: 4.2, nearPlane: 0.1, farPlane: 30, clearFlag: 0, clearColor: [0, 0, 0, 0], renderingOrder: 2,
+    }),
+    h.sprite('petPos', { rotationEuler: [0, 1, 0] }),
+  ]);
+  const pickup = (name: string, mat: string[]): NodeRecord => h.mesh(name, GLB('stage.glb', name), mat.map(MAT), { active: false, position: [0, 1, -2.5] });
+  const makingRoot = h.sprite('makingRoot', {}, [
+    gameCamera,
+    h.sprite('Shape'),
+    bottle,
+    petTree(h, 'pet', 6001, true, false, 'pet_body.lmat'),
+    carousel,
+    h.mesh('makingBg', GLB('stage.glb', 'makingBg'), [MAT('stage_making_bg.lmat'), MAT('stage_table.lmat')], { active: false }),
+    h.mesh('playBg', GLB('stage.glb', 'playBg'), [MAT('stage_play_bg.lmat'), MAT('stage_play_floor.lmat')], { active: false }),
+    renderRoot,
+    h.sprite('shangyehua', {}, [pickup('coin', ['pickup_gold.lmat']), pickup('key', ['pickup_key.lmat']), pickup('box', ['pickup_box.lmat', 'pickup_ribbon.lmat'])]),
+    h.mesh('Quad', GLB('stage.glb', 'quad'), [MAT('stage_quad.lmat')], { active: false, position: [1, 1.2, -1.5] }),
+    // Catches the rays of the soft-body input; the hit point is all that is read.
+    h.sprite('touchPanel', { position: [0, 1, 0.2] }, [], [{ type: 'PhysicsCollider', shapes: [{ type: 'BoxColliderShape', size: [40, 40, 0.2] }], isTrigger: false, friction: 0.5, restitution: 0 }]),
+  ]);
+  // --- home.
+  const homeCam = camera(h, {
+    name: 'Camera', position: HOME_OVERVIEW.position, rotationEuler: HOME_OVERVIEW.rotationEuler, fieldOfView: 26,
+    nearPlane: 0.5, farPlane: 200, clearFlag: 0, clearColor: [0.8, 0.91, 1, 1], renderingOrder: 0,
+  });
+  // Portrait camera: faces a pet standing at (0, 0.12, 0) turned 30 degrees.
+  const yaw = -150;
+  const dir = [-Math.sin((yaw * Math.PI) / 180), 0, -Math.cos((yaw * Math.PI) / 180)];
+  const petCam = camera(h, {
+    name: 'petCamera', active: false, position: [-dir[0] * 12, 1.3, -dir[2] * 12].map((v) => Math.round(v * 1e4) / 1e4) as [number, number, number],
+    rotationEuler: [0, yaw, 0], orthographic: true, orthographicVerticalSize: 5, nearPlane: 0.1, farPlane: 40, clearFlag: 0, clearColor: [0, 0, 0, 0], renderingOrder: 3,
+  });
+  const home = h.sprite('home', {}, homeModels().map((m) => h.mesh(m.name, GLB('home.glb', m.name), m.parts.map((p) => MAT(`${p.material}.lmat`)), { isStatic: true })));
+  const position = h.sprite('position', {}, [
+    h.sprite('curPetPos', { position: HOME_SPOTS.curPetPos }),
+    h.sprite('sport', {}, HOME_SPOTS.sport.map((p, i) => h.sprite(`sport${i + 1}`, { position: p }))),
+    h.sprite('rest', {}, HOME_SPOTS.rest.map((p, i) => h.sprite(`rest${i + 1}`, { position: p }))),
+    h.sprite('tmpPos', { position: HOME_SPOTS.tmpPos }),
+  ]);
+  const petSceneRoot = h.sprite('petSceneRoot', { position: HOME_OFFSET }, [homeCam, petCam, home, position]);
+  const light = h.node('DirectionLight', { name: 'Directional Light', rotation: eulerQuat([-50, -150, 0]).map((v) => Math.round(v * 1e6) / 1e6) as [number, number, number, number], color: [1, 0.96, 0.92], intensity: 1.05, shadowMode: 0 });
+  const root = h.sprite('root', {}, [makingRoot, petSceneRoot]);
+  return h.node('Scene3D', { name: 'GameScene', lightmaps: [], ambientColor: [0.62, 0.58, 0.62], enableFog: false }, [light, root]);
+}
+
+function petMaterialPrefab(): NodeRecord {
+  const h = new HierarchyBuilder();
+  return h.sprite('PetMaterial', {}, clayMaterials().map(({ name, def }) => h.mesh(name, GLB('fx.glb', 'swatch'), [MAT(def.file)], { active: false })));
+}
+
+function petDecoPrefab(names: string[]): NodeRecord {
+  const h = new HierarchyBuilder();
+  return h.sprite('PetDeco', {}, names.map((n) => h.mesh(`${n}_1`, GLB('deco.glb', n), [MAT('deco_default.lmat')])));
+}
+
+function particle(h: HierarchyBuilder, name: string, material: string, size: number, rate: number, place: { position?: [number, number, number]; active?: boolean } = {}): NodeRecord {
+  return h.node('ShuriKenParticle3D', {
+    name,
+    ...place,
+    main: { duration: 1, looping: true, playOnAwake: true, startLifetimeConstant: 1.2, startSpeedConstant: 0.4, startSizeConstant: size, maxParticles: 12, emissionRateOverTime: rate, simulationSpace: 0 },
+    renderer: { resources: { material: MAT(material) } },
+    material: { path: MAT(material) },
+  });
+}
+
+function paopaoPrefab(): NodeRecord {
+  const h = new HierarchyBuilder();
+  const group = (name: string, size: number, rate: number): NodeRecord => h.sprite(name, {}, [1, 2, 3].map((i) => {
+    const a = ((i - 1) / 3) * Math.PI * 2;
+    return particle(h, `${name}${i}`, 'fx_bubble_bai.lmat', size, rate, { position: [Math.round(Math.sin(a) * 7e3) / 1e4, 1.2 + 0.3 * i, Math.round((-Math.cos(a) * 0.5 - 0.6) * 1e4) / 1e4] });
+  }));
+  return h.sprite('paopaoRoot', {}, [group('paopao', 0.35, 6), group('paopaoXiaoshi', 0.5, 12)]);
+}
+
+function seZangPrefab(): NodeRecord {
+  const h = new HierarchyBuilder();
+  return h.sprite('se_zang', {}, [particle(h, 'wenzi', 'fx_stink.lmat', 0.6, 3, { position: [0, 2.2, 0], active: false })]);
+}
+
+function currentPrefab(): NodeRecord {
+  const h = new HierarchyBuilder();
+  // A mesh root and nothing under it: hiding the root hides the mark for every walk over the pet's meshes.
+  return h.mesh('current', GLB('fx.glb', 'mark'), [MAT('fx_mark.lmat'), MAT('fx_mark_heart.lmat')], { position: [0, 3.1, 0] });
+}
+
+function decoDefaultPrefab(): NodeRecord {
+  const h = new HierarchyBuilder();
+  return h.mesh('DecoDefaultMaterial', GLB('fx.glb', 'swatch'), [MAT('deco_default.lmat')], { active: false });
+}
+
+/** The soft round shadow under a pet; its texture's outer rows stay faintly dark so a planar UV rewrite still shows a shadow. */
+function shadowDisc(): MeshData {
+  return transform(disc(1.35, 0.012, 28), [0, 0, 0]);
+}
+
+export function buildSceneFiles(): FileSet {
+  const files: FileSet = new Map();
+  for (const id of SHAPE_IDS) files.set(`${CONV}Assets/pet_${id}.glb`, petGlb(id).bytes);
+  files.set(`${CONV}Assets/pet_anims.glb`, clipsGlb());
+  const decos = buildDecorations();
+  {
+    const w = new GlbWriter();
+    for (const [name, mesh] of decos) w.addNode({ name, mesh: w.addMesh(name, [mesh]) }, true);
+    files.set(`${CONV}Assets/deco.glb`, w.toBinary());
+  }
+  files.set(`${CONV}Assets/home.glb`, modelsGlb(homeModels()));
+  files.set(`${CONV}Assets/stage.glb`, modelsGlb(stageModels()));
+  files.set(`${CONV}Assets/fx.glb`, modelsGlb(prefabModels(), [{ name: 'petShadow', mesh: shadowDisc() }]));
+  for (const [file, data] of Object.entries(sceneMaterials())) files.set(`${MAT_DIR}${file}`, materialJson(data));
+  for (const { def } of clayMaterials()) files.set(`${MAT_DIR}${def.file}`, materialJson(def.data));
+  files.set(`${CONV}GameScene.ls`, hierarchyJson(gameScene()));
+  files.set(`${CONV}PetMaterial.lh`, hierarchyJson(petMaterialPrefab()));
+  files.set(`${CONV}PetDeco.lh`, hierarchyJson(petDecoPrefab([...decos.keys()])));
+  files.set(`${CONV}DecoDefaultMaterial.lh`, hierarchyJson(decoDefaultPrefab()));
+  files.set(`${CONV}current.lh`, hierarchyJson(currentPrefab()));
+  files.set(`${CONV}paopaoRoot.lh`, hierarchyJson(paopaoPrefab()));
+  files.set(`${CONV}se_zang.lh`, hierarchyJson(seZangPrefab()));
+  return files;
+}
+
+export type { ComponentRecord };
