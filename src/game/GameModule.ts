@@ -1,6 +1,7 @@
 // The game module: its top level runs once, when the page loads it. Order matters: definitions, the sound
 // service and the loader class first, then every screen (constructed as it registers), then the main object.
 import { UIObjectFactory } from '../engine/ui/UIObjectFactory';
+import { App } from '../framework/runtime/App';
 import { UIWind } from '../framework/runtime/UIWind';
 import { Main } from './Main';
 import { GamingUI } from './making/GamingUI';
@@ -34,6 +35,7 @@ import { ZGuideUI } from './screens/ZGuideUI';
 import { CustomMyLoader } from './shell/CustomMyLoader';
 import { GameConfig } from './shell/GameConfig';
 import { LoadingUI } from './shell/LoadingUI';
+import { MainCtrl } from './shell/MainCtrl';
 import { SoundManager } from './shell/SoundManager';
 import { Toast } from './shell/Toast';
 import { ToastUI } from './shell/ToastUI';
@@ -77,3 +79,20 @@ UIWind.add(XieyiUI);
 UIWind.add(Xieyi1UI);
 
 export const main = new Main();
+
+/** Handles for the browser suites and the start-up benchmark. */
+export interface GameHandles {
+  app: typeof App;
+  mainCtrl: typeof MainCtrl;
+  sound: SoundManager;
+  toast: typeof Toast;
+  uiWind: typeof UIWind;
+  /** ms from page start to the main screen's first show, once it happened. */
+  homeShownAt: number | null;
+}
+
+if (typeof window !== 'undefined') {
+  const handles: GameHandles = { app: App, mainCtrl: MainCtrl, sound: SoundManager.Instance, toast: Toast, uiWind: UIWind, homeShownAt: null };
+  (window as unknown as { __game?: GameHandles }).__game = handles;
+  MainUI.onFirstShown = () => (handles.homeShownAt = performance.now());
+}

@@ -14,6 +14,8 @@ import { UIDef } from '../shell/UIDef';
  */
 export class MainUI extends UIWind {
   static Ins: MainUI | null = null;
+  /** Runs once, at the end of the first show; the suites and the benchmark time the start-up by it. */
+  static onFirstShown: (() => void) | null = null;
   /** Set once the first show has run its start-up steps. */
   firstShown = false;
 
@@ -45,6 +47,13 @@ export class MainUI extends UIWind {
     this.refreshCoins();
     MainCtrl.Ins.event.on(EventDef.Refresh_Coin, this.refreshCoins, this, 0, false);
     this.firstShown = true;
+  }
+
+  protected override onShown(): void {
+    super.onShown();
+    const first = MainUI.onFirstShown;
+    MainUI.onFirstShown = null;
+    first?.();
   }
 
   private refreshCoins(): void {

@@ -1,0 +1,71 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeHarness, openGame } from './harness';
+
+afterAll(closeHarness);
+
+interface PageGame {
+  __game?: {
+    app: { inst: { d3SceneRoot: unknown; gameCtrl: { ScenePets: Map<number, { petID: number; petObj: { transform: { localPosition: { x: number; z: number } } } }>; petPos: { x: number; z: number }[] } } };
+    sound: { played: string[] };
+    toast: { Inst: { showMsg(m: unknown, d?: number): void } };
+    uiWind: { get(url: string): { isShowing: boolean; contentPane: { getChild(n: string): { getChild(n: string): { value?: number } | null } | null } | null } | null };
+    homeShownAt: number | null;
+  };
+}
+
+describe('first start in the browser', () => {
+  it('loads with a rising bar, waits on the agreement, then shows the home with its four pets, click sound and toast', async () => {
+    const h = await openGame('/', { timeoutMs: 90000 });
+    const page = h.page;
+    // The loading bar, sampled until the agreement screen stands.
+    const bar: number[] = [];
+    let shotLoading = false;
+    for (let i = 0; i < 600; i++) {
+      const s = await page.evaluate(() => {
+        const g = (window as unknown as PageGame).__game;
+        const loading = g?.uiWind.get('ui://LoadingPack/LoadingUI');
+        const pb = loading?.contentPane?.getChild('progressBar') as unknown as { value?: number } | null;
+        return { value: pb?.value ?? -1, loading: loading?.isShowing ?? false, agreement: g?.uiWind.get('ui://AD/XieyiUI')?.isShowing ?? false };
+      });
+      if (s.value >= 0) bar.push(s.value);
+      if (!shotLoading && s.loading && s.value > 5) {
+        await h.screenshot('startup-1-loading');
+        shotLoading = true;
+      }
+      if (s.agreement) break;
+      await page.waitForTimeout(25);
+    }
+    expect(bar.length).toBeGreaterThan(2);
+    for (let i = 1; i < bar.length; i++) expect(bar[i]).toBeGreaterThanOrEqual(bar[i - 1]);
+    expect(Math.max(...bar)).toBeGreaterThan(95);
+    await page.getByText('用户协议与隐私政策').waitFor({ timeout: 30000 });
+    await page.waitForTimeout(200);
+    await h.screenshot('startup-2-agreement');
+
+    await page.getByText('同意', { exact: true }).click({ force: true });
+    await page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 30000 });
+    await page.waitForTimeout(400);
+    await h.screenshot('startup-3-home');
+
+    const roster = await page.evaluate(() => {
+      const ctrl = (window as unknown as PageGame).__game!.app.inst.gameCtrl;
+      const slots = [...ctrl.ScenePets.entries()].map(([s, p]) => ({ s, id: p.petID, at: [p.petObj.transform.localPosition.x, p.petObj.transform.localPosition.z], want: [ctrl.petPos[s].x, ctrl.petPos[s].z] }));
+      return { slots, cur: Number(localStorage.getItem('Zumelo_CurPetId') ?? '1') };
+    });
+    expect(roster.slots.map((s) => s.s).sort()).toEqual([0, 1, 2, 3]);
+    expect(roster.slots.find((s) => s.s === 0)?.id).toBe(roster.cur);
+    for (const s of roster.slots) expect(s.at).toEqual(s.want);
+
+    const before = await page.evaluate(() => (window as unknown as PageGame).__game!.sound.played.length);
+    await page.getByText('宠物', { exact: true }).click({ force: true });
+    const played = await page.evaluate((n) => (window as unknown as PageGame).__game!.sound.played.slice(n), before);
+    expect(played).toEqual(['res/sound/clickButton.wav']);
+
+    await page.evaluate(() => (window as unknown as PageGame).__game!.toast.Inst.showMsg('欢迎回家，小史莱姆！'));
+    await page.getByText('欢迎回家，小史莱姆！').waitFor({ state: 'visible', timeout: 5000 });
+    await page.waitForTimeout(300);
+    await h.screenshot('startup-4-toast');
+    expect(h.consoleErrors).toEqual([]);
+    await h.close();
+  });
+});
