@@ -27,3 +27,5 @@ clock.startBrowserDriver();
 
 // The game is the page's default; "?bare" keeps the bare engine page above for the engine's own suites.
 if (!new URLSearchParams(location.search).has('bare')) void import('./game/GameModule');
+// The UI kit's demo window: "?bare&demo=ui".
+if (new URLSearchParams(location.search).get('demo') === 'ui') void import('./framework/runtime/UIKitDemo').then((m) => m.startUIKitDemo(stage));

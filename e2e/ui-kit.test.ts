@@ -1,0 +1,54 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeHarness, openGame } from './harness';
+
+afterAll(closeHarness);
+
+describe('UI kit demo', () => {
+  it('opens a window through the queue, switches a controller page by click, scrolls its list, with crisp Chinese text', async () => {
+    const h = await openGame('/?bare&demo=ui', { deviceScaleFactor: 2 });
+    const { page } = h;
+    await page.waitForFunction(() => window.__uiDemo?.shown === true, null, { timeout: 20000 });
+    await page.evaluate(() => document.fonts.ready);
+
+    const center = async (path: string): Promise<{ x: number; y: number }> => {
+      const r = await page.evaluate((p) => window.__uiDemo!.rect(p), path);
+      expect(r, path).not.toBeNull();
+      return { x: r!.x + r!.width / 2, y: r!.y + r!.height / 2 };
+    };
+
+    expect(await page.evaluate(() => window.__uiDemo!.page())).toBe('off');
+    const btn = await center('musicBtn');
+    await page.mouse.click(btn.x, btn.y);
+    await page.waitForFunction(() => window.__uiDemo!.page() === 'on');
+    const status = await page.evaluate(() => document.body.innerText.includes('音乐：开') && document.body.innerText.includes('关闭音乐'));
+    expect(status).toBe(true);
+
+    const list = await center('petList');
+    await page.mouse.move(list.x, list.y + 120);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(list.x, list.y + 120 - i * 20);
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    const scrolled = await page.evaluate(() => window.__uiDemo!.scrollY());
+    expect(scrolled).toBeGreaterThan(200);
+    // The drag scrolled without selecting a pet; a tap then selects one.
+    expect(await page.evaluate(() => window.__uiDemo!.selected())).toBe(-1);
+    const item = await page.evaluate(() => window.__uiDemo!.itemInView());
+    expect(item).not.toBeNull();
+    await page.mouse.click(item!.x + item!.width / 2, item!.y + item!.height / 2);
+    await page.waitForFunction(() => window.__uiDemo!.selected() >= 0);
+    expect(await page.evaluate(() => document.body.innerText.includes('选中了'))).toBe(true);
+
+    // Text is drawn as DOM text in the CJK font stack, not as a scaled bitmap.
+    const text = await page.evaluate(() => {
+      const el = [...document.querySelectorAll('.vk-text span')].find((s) => s.textContent === '史莱姆小屋') as HTMLElement;
+      const cs = getComputedStyle(el.parentElement!);
+      return { font: cs.fontFamily, willChange: getComputedStyle(document.querySelector('.vk-root')!).willChange, fontOk: document.fonts.check('52px "Noto Sans CJK SC"') };
+    });
+    expect(text.font).toContain('Noto Sans CJK SC');
+    expect(text.willChange).not.toContain('transform');
+    await h.screenshot('ui-kit-demo');
+    expect(h.consoleErrors).toEqual([]);
+    await h.close();
+  });
+});
