@@ -69,6 +69,8 @@ beforeAll(async () => {
   LocalStorage.useMemory();
   Timer.resetMain();
   Main.headless = true;
+  // The DOM stand-in's image decoder refuses Node's blobs; without it the loader reads image sizes itself.
+  delete (globalThis as { createImageBitmap?: unknown }).createImageBitmap;
   const cap = Log.capture();
   stopLog = cap.stop;
   const finish = LoadingUI.prototype.onFinish;
@@ -83,7 +85,7 @@ beforeAll(async () => {
     shown.call(this);
   };
   await import('./GameModule');
-  await until(() => UIWind.get(UIDef.XieyiUI)?.isShowing ?? false);
+  await until(() => frameAtXieyi >= 0);
   errors = cap.entries.filter((e) => e.level === 'error').map((e) => e.text);
 }, 60000);
 
