@@ -27,6 +27,17 @@ export class Script3D extends Component {
   onMouseUp(): void {}
   onMouseClick(): void {}
 
+  /** Copies the script's own plain fields (numbers, texts, flags) into the copy of a cloned node. */
+  override _cloneTo(dest: Component): void {
+    super._cloneTo(dest);
+    const from = this as unknown as Record<string, unknown>, to = dest as unknown as Record<string, unknown>;
+    for (const k of Object.keys(this)) {
+      if (k === 'owner' || k.startsWith('_')) continue;
+      const v = from[k];
+      if (typeof v === 'number' || typeof v === 'string' || typeof v === 'boolean') to[k] = v;
+    }
+  }
+
   /** Copies the record's `props` onto fields of the same name that the script already has. */
   override _parse(record: ComponentRecord, instances: Map<number, Sprite3D>): void {
     super._parse(record, instances);

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { Vector2 } from '../core/math/Vector2';
+import { Vector3 } from '../core/math/Vector3';
+import { Vector4 } from '../core/math/Vector4';
+import { Ray } from '../physics/Ray';
+import { RenderTexture } from '../render/RenderTexture';
+import { Camera } from './Camera';
+
+function cam(): Camera {
+  const c = new Camera('c');
+  c.transform.localPosition = new Vector3(0, 0, 10);
+  return c;
+}
+
+describe('camera', () => {
+  it('casts the centre ray down its -z and projects world points back to the same screen point', () => {
+    const c = cam();
+    const r = c.viewportPointToRay(new Vector2(375, 667), new Ray());
+    expect(r.direction.z).toBeCloseTo(-1, 6);
+    expect(r.origin.z).toBeLessThan(10);
+    const p = c.worldToViewportPoint(new Vector3(1, 2, 0), new Vector4());
+    const back = c.viewportPointToRay(new Vector2(p.x, p.y), new Ray());
+    const t = (0 - back.origin.z) / back.direction.z;
+    expect(back.origin.x + back.direction.x * t).toBeCloseTo(1, 4);
+    expect(back.origin.y + back.direction.y * t).toBeCloseTo(2, 4);
+    expect(p.w).toBe(1);
+    expect(c.worldToViewportPoint(new Vector3(0, 0, 20), new Vector4()).w).toBe(0);
+  });
+
+  it('orthographic: converts a stage point at depth 0 to a world point on the near plane of its view', () => {
+    const c = cam();
+    c.orthographic = true;
+    c.orthographicVerticalSize = 4;
+    c.renderTarget = new RenderTexture(100, 100);
+    const out = new Vector3();
+    expect(c.convertScreenCoordToOrthographicCoord(new Vector3(375, 667, 0), out)).toBe(true);
+    expect([out.x, out.y].map((v) => +v.toFixed(5))).toEqual([0, 0]);
+    expect(out.z).toBeCloseTo(10 - c.nearPlane, 5);
+    c.convertScreenCoordToOrthographicCoord(new Vector3(375, 0, 0), out);
+    expect(out.y).toBeCloseTo(2, 5);
+    c.orthographic = false;
+    expect(c.convertScreenCoordToOrthographicCoord(new Vector3(0, 0, 0), out)).toBe(false);
+  });
+
+  it('keeps frustum planes with inward normals in the order near, far, left, right, top, bottom', () => {
+    const c = cam();
+    const f = c.boundFrustum;
+    expect(f.near.normal.z).toBeCloseTo(-1, 5);
+    expect(f.far.normal.z).toBeCloseTo(1, 5);
+    expect(f.left.normal.x).toBeGreaterThan(0);
+    expect(f.right.normal.x).toBeLessThan(0);
+    expect(f.top.normal.y).toBeLessThan(0);
+    expect(f.bottom.normal.y).toBeGreaterThan(0);
+    expect(f.containsPoint(new Vector3(0, 0, 0))).toBe(true);
+    expect(f.containsPoint(new Vector3(0, 0, 20))).toBe(false);
+    expect(f.containsPoint(new Vector3(100, 0, 0))).toBe(false);
+  });
+
+  it('draws every layer by default and only its mask when set', () => {
+    const c = cam();
+    expect(c.cullingMask).toBe(0xffffffff);
+    c.cullingMask = 1 << 1;
+    expect(c.threeCamera.layers.isEnabled(1)).toBe(true);
+    expect(c.threeCamera.layers.isEnabled(0)).toBe(false);
+  });
+});
