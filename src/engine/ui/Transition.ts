@@ -31,6 +31,8 @@ export class Transition {
   autoPlayTimes = 1;
   timeScale = 1;
   private items: Item[] = [];
+  /** Items of one target and property, in time order. */
+  private groups: Item[][] = [];
   private _totalDuration = 0;
   private _playing = false;
   private _paused = false;
@@ -63,7 +65,15 @@ export class Transition {
       });
     }
     this.items.sort((a, b) => a.time - b.time);
-    for (const it of this.items) this._totalDuration = Math.max(this._totalDuration, it.time + it.duration);
+    const byKey = new Map<string, Item[]>();
+    for (const it of this.items) {
+      this._totalDuration = Math.max(this._totalDuration, it.time + it.duration);
+      const key = `${it.targetName}|${it.type}`;
+      let g = byKey.get(key);
+      if (!g) byKey.set(key, (g = []));
+      g.push(it);
+    }
+    this.groups = [...byKey.values()];
   }
 
   get totalDuration(): number {
@@ -163,14 +173,7 @@ export class Transition {
 
   /** Puts every target where the timeline has it at time t. */
   private sample(t: number): void {
-    const groups = new Map<string, Item[]>();
-    for (const it of this.items) {
-      const key = `${it.targetName}|${it.type}`;
-      let g = groups.get(key);
-      if (!g) groups.set(key, (g = []));
-      g.push(it);
-    }
-    for (const g of groups.values()) {
+    for (const g of this.groups) {
       let cur: Item | null = null;
       for (const it of g) if (it.time <= t + 1e-6) cur = it;
       if (!cur) {

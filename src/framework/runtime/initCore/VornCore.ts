@@ -126,9 +126,4 @@ export function attachPhysics(ns: PhysicsNamespace): void {
   CoreHooks.physicsComUtil = ns.PhysicsComUtil;
 }
 
-// The application's start points the screens at the package folder.
-App.uiStartHook = () => {
-  UIConfig.packRootUrl = 'fgui';
-};
-
 (globalThis as { Vorn?: VornNamespace }).Vorn = Vorn;
