@@ -56,8 +56,8 @@ describe('prefabs', () => {
     skA.update();
     skB.update();
     // Bone 1's skinning matrix: translation y is (bone world y − bind y).
-    expect(skA.boneMatrices[16 + 13]).toBeCloseTo(2, 5);
-    expect(skB.boneMatrices[16 + 13]).toBeCloseTo(0, 5);
+    expect(skA.boneMatrices![16 + 13]).toBeCloseTo(2, 5);
+    expect(skB.boneMatrices![16 + 13]).toBeCloseTo(0, 5);
   });
 });
 
