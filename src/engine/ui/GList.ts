@@ -260,22 +260,19 @@ export class GList extends GComponent {
     this._numItems = this.numChildren;
     this.removeChildrenToPool();
     this.measureItem();
+    if (this._numItems > 0) this.layoutVirtual(true);
   }
 
   private measureItem(): void {
     if (this.itemW > 0 && this.itemH > 0) return;
     const first = this.getChildAt(0);
-    if (first) {
-      this.itemW = first.width;
-      this.itemH = first.height;
-      return;
-    }
-    const probe = this.getFromPool();
-    if (probe) {
-      this.itemW = probe.width;
-      this.itemH = probe.height;
-      this.returnToPool(probe);
-    }
+    const probe = first ?? this.getFromPool();
+    if (!probe) return;
+    this.itemW = probe.width;
+    this.itemH = probe.height;
+    if (!first) this.returnToPool(probe);
+    // One arrow step of the scroll pane is one item.
+    if (this.scrollPane) this.scrollPane.scrollStep = this.stepAlong();
   }
 
   private horizontalScroll(): boolean {
@@ -398,6 +395,8 @@ export class GList extends GComponent {
       maxW = s.w;
       maxH = s.h;
     }
+    const first = this.getChildAt(0);
+    if (this.scrollPane && first) this.scrollPane.scrollStep = this.horizontalScroll() ? first.width + this.columnGap : first.height + this.lineGap;
     this.scrollPane?.setContentSize(maxW, maxH);
   }
 

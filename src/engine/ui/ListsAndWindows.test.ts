@@ -98,6 +98,10 @@ describe('lists', () => {
     expect(shown?.text).toBe('#2');
     l.scrollToView(0, false, true);
     expect(((l.scrollPane!.posX % 500) + 500) % 500).toBe(0);
+    const at = l.scrollPane!.posX;
+    l.scrollPane!.scrollLeft(1, true);
+    Clock.main.advanceBy(400);
+    expect(l.scrollPane!.posX).toBe(at - 100);
   });
 
   it('pages by whole views, with the owner controller following the page and the other way round', () => {

@@ -126,7 +126,7 @@ export class UIWind extends Window {
   /** The package could not load: the show that asked for it fails and the queue moves on; a later show retries. */
   protected override onLoadFailed(err: string): void {
     Log.error('显示窗口失败 加载UI包失败 url:' + this.url, err);
-    super.onLoadFailed(err);
+    if (this.isShowing) GRoot.inst.hideWindowImmediately(this, false);
     const h = this.takeChangWindCallback();
     h?.runWith([false]);
   }
