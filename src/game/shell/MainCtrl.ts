@@ -1,6 +1,8 @@
 import { Log } from '../../engine/core/Log';
 import { Random } from '../../engine/core/Random';
+import { Handler } from '../../engine/core/Handler';
 import { Timer } from '../../engine/core/Timer';
+import { Tween } from '../../engine/core/Tween';
 import { Vector3 } from '../../engine/core/math/Vector3';
 import { Vector4 } from '../../engine/core/math/Vector4';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
@@ -29,7 +31,8 @@ import { DailyGiftCtrl } from '../screens/DailyGiftCtrl';
 import { SDKMgr } from '../platform/SDKMgr';
 import { ClayData } from './ClayData';
 import { Constants } from './Constants';
-import { TTEventName } from './Enums';
+import { ColorType, TTEventName } from './Enums';
+import { JsonCtrl } from './JsonCtrl';
 import { GameData } from './GameData';
 import { PetPosInfo } from './PetPosInfo';
 import type { SelectInfos } from './SelectInfos';
@@ -314,6 +317,42 @@ export class MainCtrl extends GameCtrl {
   getPetObj(petObj: PetNode | null, data: SelectInfos | null): void {
     if (!petObj || !data) return;
     PetAssembly.getPetObj(this, petObj, data);
+  }
+
+  /** A copy of the carousel shape of that shop id ("6001" gives a copy of "6001_1"). */
+  getShapeByNameType(name: string): Sprite3D | null {
+    const shape = this.petShape.get(name + '_1');
+    return shape ? shape.clone() : null;
+  }
+
+  /** Whether a colour-type row paints more than one colour. */
+  IsMeshGradientType(id: number): boolean {
+    const row = JsonCtrl.Instance.getShopInfoByID(id);
+    return row != null && Number(row.data) !== ColorType.None;
+  }
+
+  initRestPet(): void {}
+
+  /** Rocks a button between -3 and 3 degrees, 0.08 s each way, then rights it. */
+  doudongTween(btn: { rotation: number }, repeat = 20): void {
+    let left = repeat;
+    const swing = (to: number): void => {
+      Tween.to(btn, { rotation: to }, 80, null, Handler.create(this, () => {
+        if (--left > 0) swing(to > 0 ? -3 : 3);
+        else btn.rotation = 0;
+      }));
+    };
+    if (left > 0) swing(3);
+  }
+
+  /** Builds the pet object of the record with id 3 and keeps no hold of it. */
+  getPetSpr(): PetNode | null {
+    const data = ClayData.Inst.getClayDataByID(3);
+    if (!data || !this.petSprite) return null;
+    let obj = this.petSprite.clone();
+    obj = this.changeBody2(obj, data);
+    this.getPetObj(obj, data);
+    return obj;
   }
 
   // ------------------------------------------------------------------ utilities
