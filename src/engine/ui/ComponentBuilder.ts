@@ -161,7 +161,7 @@ export class ComponentBuilder {
           Log.error('ui component missing', ref, 'in', pkg.name);
           return null;
         }
-        ComponentBuilder.instanceProps(c, cd);
+        ComponentBuilder.instanceProps(c, cd, pkg);
         o = c;
         break;
       }
@@ -177,19 +177,19 @@ export class ComponentBuilder {
     return o;
   }
 
-  private static instanceProps(c: GComponent, cd: ChildDesc): void {
+  private static instanceProps(c: GComponent, cd: ChildDesc, pkg: UIPackage): void {
     if (cd.width != null || cd.height != null) c.setSize(num(cd.width, c.width), num(cd.height, c.height));
     for (const [name, p] of Object.entries(cd.props ?? {})) {
       const ch = c.getChild(name);
       if (!ch) continue;
       if (p.text != null) ch.text = p.text;
-      if (p.icon != null) ch.icon = p.icon;
+      if (p.icon != null) ch.icon = resolveUrl(p.icon, pkg);
       if (p.visible != null) ch.visible = p.visible;
     }
     for (const [name, page] of Object.entries(cd.pages ?? {})) c.getController(name)?.setSelectedIndex(page);
     if (c instanceof GLabel) {
       if (cd.title != null) c.title = cd.title;
-      if (cd.icon != null) c.icon = cd.icon;
+      if (cd.icon != null) c.icon = resolveUrl(cd.icon, pkg);
     }
     if (c instanceof GButton && cd.selected != null) c.selected = cd.selected;
     if (c instanceof GProgressBar) {
@@ -238,7 +238,9 @@ export class ComponentBuilder {
       }
       const g = new Gear(o, kind, c);
       if (kind === 'display') g.pages = (gd.pages ?? []).map(Number);
-      for (const [page, v] of Object.entries(gd.values ?? {})) g.values.set(Number(page), v);
+      const pkg = UIPackage.parseURL(comp.resourceURL)?.pkg;
+      const own = pkg ? UIPackage.getByName(pkg) : null;
+      for (const [page, v] of Object.entries(gd.values ?? {})) g.values.set(Number(page), kind === 'icon' && typeof v === 'string' && own ? resolveUrl(v, own) : v);
       if (gd.default != null) g.defaultValue = gd.default;
       else if (kind === 'xy') g.defaultValue = [o.x, o.y];
       else if (kind === 'size') g.defaultValue = [o.width, o.height];
