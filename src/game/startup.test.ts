@@ -133,6 +133,14 @@ describe('start-up', () => {
     expect(ctrl.allPets.size).toBe(4);
     expect(ctrl.ScenePets.get(0)?.petID).toBe(GameData.Inst.curPetId);
     expect([...ctrl.ScenePets.keys()].sort()).toEqual([0, 1, 2, 3]);
+    // the home scene's curPetPos, two sport and three rest spots
+    expect(ctrl.sceneShowPetCount).toBe(6);
+    for (const [slot, p] of ctrl.ScenePets) {
+      const at = p.petObj.transform.localPosition;
+      expect([at.x, at.y, at.z]).toEqual([ctrl.petPos[slot].x, ctrl.petPos[slot].y, ctrl.petPos[slot].z]);
+      expect(p.petObj.parent).toBe(ctrl.scenePet);
+      expect(p.petObj.name).toBe(String(p.petID));
+    }
   });
 
   it('waits on the agreement; accepting shows the main screen, which opens the toast window', async () => {
