@@ -1,3 +1,6 @@
+import { BlinnPhongMaterial } from '../../../engine/render/BlinnPhongMaterial';
+import { MaterialRegistry, type MaterialClass } from '../../../engine/render/MaterialRegistry';
+import { PBRStandardMaterial } from '../../../engine/render/PBRStandardMaterial';
 import { RenderRegistrations } from './RenderRegistrations';
 
 /*
@@ -12,13 +15,18 @@ export const VORN_PBS_CORE_INCLUDE = 'VornPBSCore.glsl';
 /** Toon-ramp shading source (stand-in until the lit-material room provides it). */
 export const VornPBSCoreSource = '// toon-ramp shading: provided with the lit materials\n';
 
-function litStandIn(shader: string, cls: string): { shader: string; cls: string; register(): void } {
+/**
+ * Until the lit family's own shaders exist, a file naming one of its classes still loads and draws with the
+ * engine's nearest built-in kind, so scenes and prefabs made with them are not left without materials.
+ */
+function litStandIn(shader: string, cls: string, base: MaterialClass = PBRStandardMaterial): { shader: string; cls: string; register(): void } {
   return {
     shader,
     cls,
     register(): void {
       RenderRegistrations.record('shader', shader);
       RenderRegistrations.record('class', cls);
+      MaterialRegistry.regMaterial(cls, base);
     },
   };
 }
@@ -43,7 +51,7 @@ export class VornPBRStandardMaterial {
 
 export class BlinnPhongEmissionMaterial {
   static __initDefine__(): void {
-    litStandIn('BlinnPhongEmission', 'Vorn.BlinnPhongEmissionMaterial').register();
+    litStandIn('BlinnPhongEmission', 'Vorn.BlinnPhongEmissionMaterial', BlinnPhongMaterial).register();
   }
 }
 

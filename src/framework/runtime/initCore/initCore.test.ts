@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Clock } from '../../../engine/core/Clock';
 import { Timer } from '../../../engine/core/Timer';
+import { MaterialRegistry } from '../../../engine/render/MaterialRegistry';
 import { TEST_PACK } from '../../../engine/ui/fixtures/TestPack';
 import { GRoot } from '../../../engine/ui/GRoot';
 import { UIPackage } from '../../../engine/ui/UIPackage';
@@ -51,6 +52,13 @@ describe('initCore', () => {
     expect(shaders.indexOf('PBRStandardPlanarShadowOutLine')).toBeLessThan(shaders.lastIndexOf('PBRStandardPlanarShadowOutLine'));
     expect(e.slice(1, 4).map((x) => x.name)).toEqual(['BASETEXTURE', 'COLOR', 'MASKTEXTURE']);
     expect(trace).toEqual([`utils matrix=true registered=${e.length}`, 'filter matrix=true queue=false', 'queue=true']);
+  });
+
+  it('leaves every lit material class loadable from a material file', () => {
+    initCore(matrix);
+    for (const name of ['Vorn.PBRStandardOutLineMaterial', 'Vorn.PBRStandardPlanarShadowMaterial', 'Vorn.GlitterMaterial', 'Vorn.BlinnPhongEmissionMaterial']) {
+      expect(MaterialRegistry.create(name), name).not.toBeNull();
+    }
   });
 
   it('completes without a collision filter when the physics module is not loaded', () => {
