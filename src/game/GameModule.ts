@@ -78,7 +78,6 @@ UIWind.add(ShilingUI);
 UIWind.add(XieyiUI);
 UIWind.add(Xieyi1UI);
 
-export const main = new Main();
 
 /** Handles for the browser suites and the start-up benchmark. */
 export interface GameHandles {
@@ -96,3 +95,5 @@ if (typeof window !== 'undefined') {
   (window as unknown as { __game?: GameHandles }).__game = handles;
   MainUI.onFirstShown = () => (handles.homeShownAt = performance.now());
 }
+
+export const main = new Main();
