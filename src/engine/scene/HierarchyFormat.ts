@@ -28,6 +28,8 @@
  * - meshes: "file.glb#meshName", the name of a glTF mesh; each of its primitives is one sub-mesh, in order, drawn
  *   with the material of the same index in `materials`. Without a fragment the file's first mesh is meant.
  *   A skinned mesh takes the skin (joints and inverse bind matrices) of the first glTF node that uses that mesh.
+ *   The inverse bind matrices are read relative to the parent of the skeleton's top bone, which stands for the glTF
+ *   scene root: keep the glTF root untransformed and the node tree's bones in the glTF's rest pose.
  * - clips: "file.glb#clipName", the name of a glTF animation. Tracks address nodes by name, relative to the node
  *   carrying the Animator; keep bone names unique below it.
  * The glTF file carries no materials or images that matter: materials come from material files.

@@ -8,7 +8,7 @@ import { Sprite3D } from './Sprite3D';
 
 /**
  * A mesh node deformed by bones. The bones are ordinary nodes of the same tree; binding finds them by name and
- * fixes the bind space at that moment (the mesh's world matrix then), which copies keep.
+ * takes the mesh's place relative to the skeleton's root space at that moment, which copies keep.
  */
 export class SkinnedMeshSprite3D extends Sprite3D {
   readonly meshFilter: MeshFilter;
@@ -67,7 +67,12 @@ export class SkinnedMeshSprite3D extends Sprite3D {
       bones.push(b);
     }
     root.object3D.updateMatrixWorld(true);
-    this.setBones(bones, this.object3D.matrixWorld.clone(), skin.inverseBindPoses);
+    // The skin's inverse bind matrices are relative to the skeleton's root space: the parent of the top bone,
+    // which stands for the glTF scene root. Binding in that space keeps copies right wherever they are placed.
+    const top = bones.find((b) => !b.parent || !bones.includes(b.parent)) ?? bones[0];
+    const space = top?.parent?.object3D.matrixWorld ?? new THREE.Matrix4();
+    const bind = space.clone().invert().multiply(this.object3D.matrixWorld);
+    this.setBones(bones, bind, skin.inverseBindPoses);
     return true;
   }
 

@@ -1,0 +1,34 @@
+import { Clock } from '../core/Clock';
+import { Renderer } from '../render/Renderer';
+import { SceneRenderer, type CameraDraw } from '../render/SceneRenderer';
+import type { DisplayLayer } from '../stage/DisplayLayer';
+import { Camera } from './Camera';
+import { Scene3D } from './Scene3D';
+
+/**
+ * Runs the scenes of a display layer (the application's 3D root): each logic step updates every scene in it, in
+ * child order; each drawn frame draws the live cameras of those scenes.
+ */
+export class Scene3DDriver {
+  static attach(layer: DisplayLayer<unknown>, clock: Clock = Clock.main, renderer: Renderer | null = Renderer.main): () => void {
+    const scenes = (): Scene3D[] => layer.children.filter((c): c is Scene3D => c instanceof Scene3D && !c.destroyed);
+    const offStep = clock.onStep(() => {
+      for (const s of scenes()) if (s.active) s._update();
+    });
+    const offDraw = renderer?.addDrawStep((r) => SceneRenderer.draw(r, Scene3DDriver.draws(scenes()))) ?? (() => undefined);
+    return () => {
+      offStep();
+      offDraw();
+    };
+  }
+
+  /** The live, rendering cameras of the given scenes. */
+  static draws(scenes: Scene3D[]): CameraDraw[] {
+    const out: CameraDraw[] = [];
+    for (const cam of Camera.live) {
+      const s = cam.scene;
+      if (s instanceof Scene3D && s.active && scenes.includes(s)) out.push({ camera: cam, scene: s.threeScene, shaderTime: s.shaderTime.value });
+    }
+    return out;
+  }
+}
