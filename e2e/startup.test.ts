@@ -68,4 +68,16 @@ describe('first start in the browser', () => {
     expect(h.consoleErrors).toEqual([]);
     await h.close();
   });
+
+  it('a returning player who accepted the agreement goes straight to the home', async () => {
+    const h = await openGame('/?bare', { timeoutMs: 90000 });
+    await h.page.evaluate(() => localStorage.setItem('xieyi', '1'));
+    await h.page.goto(h.baseUrl + '/', { waitUntil: 'load' });
+    await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 60000 });
+    const agreementShown = await h.page.evaluate(() => (window as unknown as PageGame).__game!.uiWind.get('ui://AD/XieyiUI')?.isShowing);
+    expect(agreementShown).toBe(false);
+    expect(await h.page.getByText('用户协议与隐私政策').isVisible()).toBe(false);
+    expect(h.consoleErrors).toEqual([]);
+    await h.close();
+  });
 });
