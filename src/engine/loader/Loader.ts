@@ -165,11 +165,12 @@ export class Loader {
   private static async loadImage(url: string): Promise<LoadedImage> {
     const buf = await Loader.readBinary(url);
     const bytes = new Uint8Array(buf) as Uint8Array<ArrayBuffer>;
-    const g = globalThis as { createImageBitmap?: (b: Blob) => Promise<ImageBitmap> };
+    const g = globalThis as { createImageBitmap?: (b: Blob, o?: ImageBitmapOptions) => Promise<ImageBitmap> };
     if (typeof g.createImageBitmap === 'function' && typeof Blob !== 'undefined') {
       const mime = url.endsWith('.svg') ? 'image/svg+xml' : url.endsWith('.png') ? 'image/png' : 'image/jpeg';
       if (mime === 'image/svg+xml' && typeof Image !== 'undefined') return loadSvg(url, bytes);
-      const bmp = await g.createImageBitmap(new Blob([bytes], { type: mime }));
+      // Straight alpha, as stored: WebGL cannot undo a premultiplied bitmap, so soft edges would darken.
+      const bmp = await g.createImageBitmap(new Blob([bytes], { type: mime }), { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
       return { url, width: bmp.width, height: bmp.height, source: bmp };
     }
     const size = pngSize(bytes);
