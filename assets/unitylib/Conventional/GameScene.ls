@@ -2,14 +2,14 @@
  "version": 1,
  "data": {
   "type": "Scene3D",
-  "instanceID": 98,
+  "instanceID": 99,
   "props": {
    "name": "GameScene",
    "lightmaps": [],
    "ambientColor": [
-    0.62,
-    0.58,
-    0.62
+    1.55,
+    1.48,
+    1.55
    ],
    "enableFog": false
   },
@@ -21,17 +21,39 @@
     "props": {
      "name": "Directional Light",
      "rotation": [
-      -0.109382,
-      -0.875426,
-      -0.408218,
-      0.23457
+      -0.178302,
+      -0.821089,
+      -0.365572,
+      0.400472
      ],
      "color": [
       1,
       0.96,
       0.92
      ],
-     "intensity": 1.05,
+     "intensity": 2.3,
+     "shadowMode": 0
+    },
+    "components": [],
+    "child": []
+   },
+   {
+    "type": "DirectionLight",
+    "instanceID": 97,
+    "props": {
+     "name": "Fill Light",
+     "rotation": [
+      -0.187442,
+      0.488148,
+      0.10822,
+      0.845497
+     ],
+     "color": [
+      0.85,
+      0.9,
+      1
+     ],
+     "intensity": 0.6,
      "shadowMode": 0
     },
     "components": [],
@@ -39,7 +61,7 @@
    },
    {
     "type": "Sprite3D",
-    "instanceID": 97,
+    "instanceID": 98,
     "props": {
      "name": "root"
     },

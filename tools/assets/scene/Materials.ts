@@ -8,7 +8,11 @@ export const MAT_DIR = 'unitylib/Conventional/Materials/';
 const RES = '../../../res/';
 const TEX = '../Textures/';
 
-const SLIME = 'Vorn.PBRStandardOutLineMaterial';
+/**
+ * Slime bodies and decorations: the engine's PBR standard material for now. The outline fields ride along as
+ * extra values; once the framework's lit family is registered this becomes "Vorn.PBRStandardOutLineMaterial".
+ */
+const SLIME = 'PBRStandardMaterial';
 const OUTLINE_COLOR: [number, number, number, number] = [0.36, 0.25, 0.21, 1];
 
 export interface MaterialDef {

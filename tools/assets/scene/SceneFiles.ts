@@ -148,9 +148,12 @@ function gameScene(): NodeRecord {
     h.sprite('tmpPos', { position: HOME_SPOTS.tmpPos }),
   ]);
   const petSceneRoot = h.sprite('petSceneRoot', { position: HOME_OFFSET }, [homeCam, petCam, home, position]);
-  const light = h.node('DirectionLight', { name: 'Directional Light', rotation: eulerQuat([-50, -150, 0]).map((v) => Math.round(v * 1e6) / 1e6) as [number, number, number, number], color: [1, 0.96, 0.92], intensity: 1.05, shadowMode: 0 });
+  // Light values are in the renderer's physical units (a white surface facing a light of intensity pi shows white).
+  const q = (e: [number, number, number]): [number, number, number, number] => eulerQuat(e).map((v) => Math.round(v * 1e6) / 1e6) as [number, number, number, number];
+  const light = h.node('DirectionLight', { name: 'Directional Light', rotation: q([-48, -128, 0]), color: [1, 0.96, 0.92], intensity: 2.3, shadowMode: 0 });
+  const fill = h.node('DirectionLight', { name: 'Fill Light', rotation: q([-25, 60, 0]), color: [0.85, 0.9, 1], intensity: 0.6, shadowMode: 0 });
   const root = h.sprite('root', {}, [makingRoot, petSceneRoot]);
-  return h.node('Scene3D', { name: 'GameScene', lightmaps: [], ambientColor: [0.62, 0.58, 0.62], enableFog: false }, [light, root]);
+  return h.node('Scene3D', { name: 'GameScene', lightmaps: [], ambientColor: [1.55, 1.48, 1.55], enableFog: false }, [light, fill, root]);
 }
 
 function petMaterialPrefab(): NodeRecord {
