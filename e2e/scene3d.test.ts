@@ -11,6 +11,10 @@ describe('3D fixture scene', () => {
     expect(result.hit).toBe('Crate');
     expect(result.frames).toBeGreaterThan(40);
     expect(result.eventsHeard).toBeGreaterThan(0);
+    expect(result.sceneClass).toBe('VornScene3D');
+    // The render-target camera drew the crate over a transparent clear.
+    expect(result.targetOpaque).toBeGreaterThan(200);
+    expect(result.targetClear).toBeGreaterThan(200);
     const px = await h.page.evaluate(() => {
       const e = window.__engine!;
       const c = e.stage.canvas;
