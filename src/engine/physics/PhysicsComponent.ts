@@ -1,6 +1,7 @@
 import * as CANNON from 'cannon-es';
-import * as THREE from 'three';
 import { Log } from '../core/Log';
+import { Quaternion } from '../core/math/Quaternion';
+import { Vector3 } from '../core/math/Vector3';
 import { Component } from '../scene/Component';
 import type { ColliderShapeRecord, ComponentRecord, PhysicsComponentRecord } from '../scene/HierarchyFormat';
 import type { Sprite3D } from '../scene/Sprite3D';
@@ -13,10 +14,9 @@ import { Physics3DUtils } from './Physics3DUtils';
 import type { PhysicsSimulation } from './PhysicsSimulation';
 import { SphereColliderShape } from './SphereColliderShape';
 
-const tp = new THREE.Vector3();
-const tq = new THREE.Quaternion();
-const ts = new THREE.Vector3();
-const tm = new THREE.Matrix4();
+const tp = new Vector3();
+const tq = new Quaternion();
+const ts = new Vector3();
 
 /** The scene side a physics component needs: where its simulation lives. */
 interface PhysicsScene {
@@ -49,7 +49,7 @@ export abstract class PhysicsComponent extends Component {
   ccdSweptSphereRadius = 0;
   /** @internal */ _simulation: PhysicsSimulation | null = null;
   private readonly lastWorld = new Float64Array(16);
-  private builtScale = new THREE.Vector3(NaN, NaN, NaN);
+  private readonly builtScale = new Vector3(NaN, NaN, NaN);
   private readonly cannonMaterial = new CANNON.Material();
 
   constructor(type: CANNON.BodyType) {
@@ -65,7 +65,7 @@ export abstract class PhysicsComponent extends Component {
   }
   set colliderShape(s: ColliderShape | null) {
     this._shape = s;
-    this.builtScale.set(NaN, NaN, NaN);
+    this.builtScale.setValue(NaN, NaN, NaN);
     if (this._simulation) this._pushTransform(true);
   }
 
@@ -204,17 +204,16 @@ export abstract class PhysicsComponent extends Component {
   // ------------------------------------------------------------------ transforms
   /** Node to body, when the node moved since the last push (or when forced). */
   _pushTransform(force = false): void {
-    const o = this.owner.object3D;
-    o.updateWorldMatrix(true, false);
-    const e = o.matrixWorld.elements;
+    const t = this.owner.transform;
+    const e = t.worldMatrixElements();
     if (!force) {
       let same = true;
       for (let i = 0; i < 16; i++) if (this.lastWorld[i] !== e[i]) { same = false; break; }
       if (same) return;
     }
-    this.lastWorld.set(e);
-    o.matrixWorld.decompose(tp, tq, ts);
-    if (!ts.equals(this.builtScale)) this.rebuildShapes(ts);
+    for (let i = 0; i < 16; i++) this.lastWorld[i] = e[i];
+    t.getWorldPose(tp, tq, ts);
+    if (ts.x !== this.builtScale.x || ts.y !== this.builtScale.y || ts.z !== this.builtScale.z) this.rebuildShapes(ts);
     this.body.position.set(tp.x, tp.y, tp.z);
     this.body.quaternion.set(tq.x, tq.y, tq.z, tq.w);
     this.body.aabbNeedsUpdate = true;
@@ -223,17 +222,15 @@ export abstract class PhysicsComponent extends Component {
 
   /** Body to node, for bodies the simulation moves. */
   _pullTransform(): void {
-    const o = this.owner.object3D;
+    const t = this.owner.transform;
     const b = this.body;
-    o.updateWorldMatrix(true, false);
-    ts.setFromMatrixScale(o.matrixWorld);
-    tm.compose(tp.set(b.position.x, b.position.y, b.position.z), tq.set(b.quaternion.x, b.quaternion.y, b.quaternion.z, b.quaternion.w), ts);
-    if (o.parent) tm.premultiply(o.parent.matrixWorld.clone().invert());
-    tm.decompose(o.position, o.quaternion, o.scale);
-    o.updateMatrix();
-    o.updateMatrixWorld(false);
-    if (!PhysicsComponent._addUpdateList) this.lastWorld.set(o.matrixWorld.elements);
-    this.owner.transform.changeCount++;
+    tp.setValue(b.position.x, b.position.y, b.position.z);
+    tq.setValue(b.quaternion.x, b.quaternion.y, b.quaternion.z, b.quaternion.w);
+    t.setPositionAndRotation(tp, tq);
+    if (!PhysicsComponent._addUpdateList) {
+      const e = t.worldMatrixElements();
+      for (let i = 0; i < 16; i++) this.lastWorld[i] = e[i];
+    }
   }
 
   /** Whether the simulation moves this body (dynamic bodies). */
@@ -243,8 +240,8 @@ export abstract class PhysicsComponent extends Component {
 
   protected _onPushed(): void {}
 
-  private rebuildShapes(scale: THREE.Vector3): void {
-    this.builtScale.copy(scale);
+  private rebuildShapes(scale: Vector3): void {
+    scale.cloneTo(this.builtScale);
     const b = this.body;
     while (b.shapes.length) b.removeShape(b.shapes[0]);
     for (const p of this._shape?._toParts(scale.x, scale.y, scale.z) ?? []) b.addShape(p.shape, p.offset, p.orientation);

@@ -171,6 +171,19 @@ export class Transform3D {
     this.touched();
   }
 
+  /** The world matrix's 16 numbers (column-major), current when read; valid until the node changes. */
+  worldMatrixElements(): ArrayLike<number> {
+    return this.updateWorld().elements;
+  }
+
+  /** World position, rotation and scale in one read. */
+  getWorldPose(pos: Vector3, rot: Quaternion, scale: Vector3): void {
+    this.updateWorld().decompose(tv, tq, tv2);
+    pos.setValue(tv.x, tv.y, tv.z);
+    rot.setValue(tq.x, tq.y, tq.z, tq.w);
+    scale.setValue(tv2.x, tv2.y, tv2.z);
+  }
+
   /** Sets world position and rotation at once. */
   setPositionAndRotation(p: Vector3, q: Quaternion): void {
     this.position = p;
