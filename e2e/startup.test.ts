@@ -46,6 +46,16 @@ describe('first start in the browser', () => {
     await page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 30000 });
     await page.waitForTimeout(400);
     await h.screenshot('startup-3-home');
+    // The home room is drawn on the 3D canvas: most of it is no longer the plain cream of an empty stage.
+    const drawn = await page.evaluate(() => {
+      const e = (window as unknown as { __engine: { stage: { canvas: HTMLCanvasElement }; renderer: { readPixels(x: number, y: number, w: number, h: number): Uint8Array } } }).__engine;
+      const w = e.stage.canvas.width, hh = e.stage.canvas.height;
+      const px = e.renderer.readPixels(0, 0, w, hh);
+      let other = 0;
+      for (let i = 0; i < px.length; i += 4) if (Math.abs(px[i] - 255) + Math.abs(px[i + 1] - 246) + Math.abs(px[i + 2] - 232) > 24) other++;
+      return other / (w * hh);
+    });
+    expect(drawn).toBeGreaterThan(0.5);
 
     const roster = await page.evaluate(() => {
       const ctrl = (window as unknown as PageGame).__game!.app.inst.gameCtrl;
