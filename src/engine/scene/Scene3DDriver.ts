@@ -10,16 +10,23 @@ import { Scene3D } from './Scene3D';
  * child order; each drawn frame draws the live cameras of those scenes.
  */
 export class Scene3DDriver {
-  static attach(layer: DisplayLayer<unknown>, clock: Clock = Clock.main, renderer: Renderer | null = Renderer.main): () => void {
-    const scenes = (): Scene3D[] => layer.children.filter((c): c is Scene3D => c instanceof Scene3D && !c.destroyed);
+  private static detachCurrent: (() => void) | null = null;
+
+  /** Drives the scenes of `layer`; attaching again (a new 3D root) replaces the previous attachment. */
+  static attach<T>(layer: DisplayLayer<T>, clock: Clock = Clock.main, renderer: Renderer | null = Renderer.main): () => void {
+    Scene3DDriver.detachCurrent?.();
+    const scenes = (): Scene3D[] => (layer.children as unknown[]).filter((c): c is Scene3D => c instanceof Scene3D && !c.destroyed);
     const offStep = clock.onStep(() => {
       for (const s of scenes()) if (s.active) s._update();
     });
     const offDraw = renderer?.addDrawStep((r) => SceneRenderer.draw(r, Scene3DDriver.draws(scenes()))) ?? (() => undefined);
-    return () => {
+    const detach = (): void => {
       offStep();
       offDraw();
+      if (Scene3DDriver.detachCurrent === detach) Scene3DDriver.detachCurrent = null;
     };
+    Scene3DDriver.detachCurrent = detach;
+    return detach;
   }
 
   /** The live, rendering cameras of the given scenes. */

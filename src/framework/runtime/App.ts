@@ -8,6 +8,7 @@ import { ActionsExecutionMode } from './ActionsExecutionMode';
 import type { AppLoadingUI } from './AppLoadingUI';
 import { DefaultLoadingUI } from './DefaultLoadingUI';
 import { DefaultSdkMgr } from './DefaultSdkMgr';
+import { Scene3DDriver } from '../../engine/scene/Scene3DDriver';
 import { EngineExtension } from './EngineExtension';
 import { EventDispatcher } from './EventDispatcher';
 import { GameCtrl } from './GameCtrl';
@@ -83,6 +84,7 @@ export class App extends EventDispatcher {
     const stage = Stage.main;
     this.d3Root = new DisplayLayer<SceneRoot>('d3Root');
     stage?.addLayer(this.d3Root);
+    Scene3DDriver.attach(this.d3Root);
     // The UI root goes into the stage's UI layer, which sits above the 3D canvas.
     if (stage && !GRoot.inst.mounted) {
       GRoot.inst.mount(stage.uiRoot, stage.width, stage.height);
