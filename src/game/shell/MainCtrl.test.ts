@@ -282,6 +282,24 @@ describe('helpers', () => {
     expect(seen).toEqual([]);
     expect(ctrl.dadian).toBeNull();
   });
+
+  it('reportAnalytics with the host object reads the stored record once and enters new guide and button names in memory', () => {
+    const g = globalThis as { tt?: object };
+    g.tt = {};
+    try {
+      LocalStorage.useMemory();
+      LocalStorage.setItem('Zumelo_DaDian', JSON.stringify({ step1: 1 }));
+      const ctrl = new MainCtrl();
+      ctrl.reportAnalytics('yindao', 'step2');
+      LocalStorage.setItem('Zumelo_DaDian', '{}');
+      ctrl.reportAnalytics('dianji', 'btnPet');
+      ctrl.reportAnalytics('luping', 'share');
+      expect(ctrl.dadian).toEqual({ step1: 1, step2: 1, btnPet: 1 });
+      expect(LocalStorage.getItem('Zumelo_DaDian')).toBe('{}');
+    } finally {
+      delete g.tt;
+    }
+  });
 });
 
 describe('rewarded video gateway', () => {
