@@ -4,8 +4,6 @@ import { Input } from '../engine/input/Input';
 import { Loader } from '../engine/loader/Loader';
 import { Renderer } from '../engine/render/Renderer';
 import { HierarchyLoader } from '../engine/scene/HierarchyLoader';
-import { Scene3DDriver } from '../engine/scene/Scene3DDriver';
-import type { DisplayLayer } from '../engine/stage/DisplayLayer';
 import { Stage } from '../engine/stage/Stage';
 import { App } from '../framework/runtime/App';
 import { initCore } from '../framework/runtime/initCore/initCore';
@@ -117,8 +115,6 @@ export function Start(): void {
   const loading = UIWind.get<LoadingUI>(UIDef.LoadingUI);
   if (loading) app.loadingUI = loading;
   app.start();
-  // The scenes under the 3D root update every logic step and their cameras draw every frame.
-  if (app.d3Root) Scene3DDriver.attach(app.d3Root as DisplayLayer<unknown>);
   Main.onStarted?.();
 }
 
