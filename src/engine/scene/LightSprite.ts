@@ -10,6 +10,12 @@ export class LightSprite extends Sprite3D {
 
   constructor(protected readonly light: THREE.Light, name = '') {
     super(name, light);
+    light.layers.enableAll();
+  }
+
+  /** A light lights every camera's picture, whatever its node's layer. */
+  protected override _applyLayer(_l: number): void {
+    this.object3D.layers.enableAll();
   }
 
   get color(): Vector3 {

@@ -16,14 +16,17 @@ export class MeshRenderer {
   private _own: boolean[] = [];
   castShadow = false;
   receiveShadow = false;
+  private _enable = true;
 
   constructor(private readonly mesh: THREE.Mesh) {}
 
+  /** Off: the mesh is not drawn; its node and children stay as they are. */
   get enable(): boolean {
-    return this.mesh.visible;
+    return this._enable;
   }
   set enable(v: boolean) {
-    this.mesh.visible = v;
+    this._enable = v;
+    this.apply();
   }
 
   get sharedMaterial(): BaseMaterial | null {
@@ -85,7 +88,9 @@ export class MeshRenderer {
 
   private apply(): void {
     const list = this._shared.map((m) => m?.material ?? fallbackMaterial());
-    this.mesh.material = list.length <= 1 ? (list[0] ?? fallbackMaterial()) : list;
+    // An empty material list draws no sub-mesh at all.
+    if (!this._enable) this.mesh.material = [];
+    else this.mesh.material = list.length <= 1 ? (list[0] ?? fallbackMaterial()) : list;
     this.mesh.castShadow = this.castShadow;
     this.mesh.receiveShadow = this.receiveShadow;
   }

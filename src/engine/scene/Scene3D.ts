@@ -42,6 +42,7 @@ export class Scene3D extends Sprite3D implements SceneHost {
 
   constructor(name = '') {
     super(name, new THREE.Scene());
+    this.ambient.layers.enableAll();
     this.object3D.add(this.ambient);
     this.input = new SceneInputManager(() => this.physicsSimulation);
   }

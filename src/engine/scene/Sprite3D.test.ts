@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Vector3 } from '../core/math/Vector3';
+import { DirectionLight } from './DirectionLight';
+import { MeshSprite3D } from './MeshSprite3D';
 import { Scene3D } from './Scene3D';
 import { Script3D } from './Script3D';
 import { Sprite3D } from './Sprite3D';
@@ -56,6 +58,23 @@ describe('node tree', () => {
     expect(n.object3D.layers.mask >>> 0).toBe(2 ** 31);
     n.layer = 32;
     expect(n.layer).toBe(31);
+    // Lights reach cameras of every culling mask.
+    const sun = new DirectionLight();
+    sun.layer = 4;
+    expect(sun.layer).toBe(4);
+    expect(sun.object3D.layers.isEnabled(0)).toBe(true);
+    expect(sun.object3D.layers.isEnabled(31)).toBe(true);
+  });
+
+  it('a mesh renderer switched off stops drawing its mesh but keeps the node and its children shown', () => {
+    const m = new MeshSprite3D();
+    const child = m.addChild(new Sprite3D());
+    m.meshRenderer.enable = false;
+    expect(m.object3D.visible).toBe(true);
+    expect(m.threeMesh.material).toEqual([]);
+    expect(child.activeInHierarchy).toBe(true);
+    m.meshRenderer.enable = true;
+    expect(Array.isArray(m.threeMesh.material)).toBe(false);
   });
 
   it('reads and writes Euler angles in degrees, local and world', () => {

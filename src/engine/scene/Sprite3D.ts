@@ -84,6 +84,11 @@ export class Sprite3D {
       return;
     }
     this._layer = l;
+    this._applyLayer(l);
+  }
+
+  /** Puts the three.js object on its culling layer; kinds that must reach every camera override it. */
+  protected _applyLayer(l: number): void {
     this.object3D.layers.set(l);
   }
 
