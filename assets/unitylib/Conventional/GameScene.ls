@@ -2351,7 +2351,7 @@
             0
            ],
            "orthographic": true,
-           "orthographicVerticalSize": 4.2,
+           "orthographicVerticalSize": 5,
            "nearPlane": 0.1,
            "farPlane": 30,
            "clearFlag": 0,

@@ -78,7 +78,7 @@ export function sceneMaterials(): Record<string, MaterialFile> {
     'pet_body.lmat': slime('pet_body', hexc('#FFD3E2')),
     'pet_eye.lmat': unlit('pet_eye', `${RES}eye/face_001.png`, [1, 1, 1, 1], { ...TRANSPARENT, renderQueue: 3001 }),
     'pet_mouth.lmat': unlit('pet_mouth', `${RES}face/mouth.png`, [1, 1, 1, 1], { ...TRANSPARENT, renderQueue: 3002 }),
-    'pet_highlight.lmat': unlit('pet_highlight', `${TEX}highlight.png`, [1, 1, 1, 0.85], { ...TRANSPARENT, renderQueue: 3003 }),
+    'pet_highlight.lmat': unlit('pet_highlight', `${TEX}highlight.png`, [1, 1, 1, 1], { ...TRANSPARENT, renderQueue: 3003 }),
     'pet_shadow.lmat': unlit('pet_shadow', `${TEX}shadow_blob.png`, [1, 1, 1, 1], { ...TRANSPARENT, renderQueue: 2990 }),
     'deco_default.lmat': slime('deco_default', hexc('#FFF6E8')),
     // Home room.
@@ -107,8 +107,8 @@ export function sceneMaterials(): Record<string, MaterialFile> {
     'bottle_liquid.lmat': slime('bottle_liquid', hexc('#FFB3C7'), { smoothness: 0.9 }),
     'bottle_glass.lmat': { type: 'PBRStandardMaterial', name: 'bottle_glass', props: { albedoColor: [0.9, 0.97, 1, 0.28], metallic: 0, smoothness: 0.95, ...TRANSPARENT, renderQueue: 3010 } },
     'bottle_cap.lmat': lit('bottle_cap', hexc('#FF7F8F'), { smoothness: 0.6 }),
-    'pickup_gold.lmat': lit('pickup_gold', hexc('#FFC94D'), { metallic: 0.55, smoothness: 0.75 }),
-    'pickup_key.lmat': lit('pickup_key', hexc('#8FD3FF'), { metallic: 0.3, smoothness: 0.7 }),
+    'pickup_gold.lmat': lit('pickup_gold', hexc('#FFD75E'), { metallic: 0.1, smoothness: 0.65 }),
+    'pickup_key.lmat': lit('pickup_key', hexc('#8FD3FF'), { metallic: 0, smoothness: 0.65 }),
     'pickup_box.lmat': lit('pickup_box', hexc('#FF7F8F'), { smoothness: 0.5 }),
     'pickup_ribbon.lmat': lit('pickup_ribbon', hexc('#FFF6E8'), { smoothness: 0.5 }),
     // Prefab effects.

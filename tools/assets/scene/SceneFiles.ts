@@ -109,7 +109,7 @@ function gameScene(): NodeRecord {
   const renderRoot = h.sprite('petRenderRoot', {}, [
     camera(h, {
       name: 'CameraRender', active: false, position: [0, 1.15, -10], rotationEuler: [0, 180, 0], orthographic: true,
-      orthographicVerticalSize: 4.2, nearPlane: 0.1, farPlane: 30, clearFlag: 0, clearColor: [0, 0, 0, 0], renderingOrder: 2,
+      orthographicVerticalSize: 5, nearPlane: 0.1, farPlane: 30, clearFlag: 0, clearColor: [0, 0, 0, 0], renderingOrder: 2,
     }),
     h.sprite('petPos', { rotationEuler: [0, 1, 0] }),
   ]);

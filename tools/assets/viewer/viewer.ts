@@ -69,6 +69,26 @@ async function main(): Promise<void> {
       find(making, 'bottleObj').active = true;
       const t = place(template, making, new Vector3(0, 0, 0), 0);
       for (const d of ['Bone001/Bone003/Bone004/top/headwear', 'Bone001/Bone003/Bone004/top/ear']) find(t, d).active = true;
+    } else if (view === 'decos') {
+      // A grid of pets, each dressed with one decoration of every slot; `page` picks the set.
+      find(making, 'makingBg').active = false;
+      const deco = await Loader.load<Sprite3D>('unitylib/Conventional/PetDeco.lh');
+      const page = Number(params.get('page') ?? 0);
+      const names = deco.children.map((c) => c.name);
+      const kinds = ['headwear', 'ear', 'back', 'foot'];
+      const cam = find(making, 'Camera');
+      cam.transform.localPosition = new Vector3(0, 4.5, -26);
+      for (let i = 0; i < 12; i++) {
+        const idx = page * 12 + i;
+        const pet = place(shapes[i % 3], making, new Vector3((1 - (i % 3)) * 3.2, 6.5 - Math.floor(i / 3) * 3.4, 0), (page % 2) * 180 + (i % 2 ? 25 : -25));
+        for (const k of kinds) {
+          const list = names.filter((n) => n.startsWith(k));
+          const src = deco.children.find((c) => c.name === list[idx % list.length])!;
+          const mount = find(pet, k === 'headwear' || k === 'ear' ? 'Bone001/Bone003/Bone004/top' : 'Bone001/bottom');
+          const d = Sprite3D.instantiate(src, mount);
+          d.transform.localPosition = new Vector3(0, k === 'headwear' || k === 'ear' ? -2.05 : 0, 0);
+        }
+      }
     } else if (view === 'shapes') {
       find(making, 'makingBg').active = true;
       shapes.forEach((s, i) => place(s, making, new Vector3((i - 1) * 2.9, 0, 1.5), 0));
@@ -83,7 +103,7 @@ async function main(): Promise<void> {
     }
   }
   const cam = find(scene, camPath) as Camera;
-  const renderer = new THREE.WebGLRenderer({ antialias: true });
+  const renderer = new THREE.WebGLRenderer({ antialias: true, preserveDrawingBuffer: true });
   renderer.setPixelRatio(2);
   renderer.setSize(W, H);
   document.body.appendChild(renderer.domElement);
