@@ -1,4 +1,4 @@
-import { CoreHooks } from './initCore/CoreHooks';
+import { attachPhysics } from './initCore/VornCore';
 import { PhysicsComUtil } from './PhysicsComUtil';
 
 /**
@@ -7,4 +7,4 @@ import { PhysicsComUtil } from './PhysicsComUtil';
  */
 export const Physics = { PhysicsComUtil };
 
-CoreHooks.physicsComUtil = PhysicsComUtil;
+attachPhysics(Physics);

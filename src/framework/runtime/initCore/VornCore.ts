@@ -44,7 +44,10 @@ import {
   AddMode, DrawTextureUtils, InkCanvas, SpriteMaskMaterial, SpriteMaterial, SpriteOutlineMaterial, SpriteRender,
   SpriteShadowMaterial,
 } from './PaintFamily';
-import { AnimatorListener, SphereTrigger, Utils, VornScene3D } from './PendingMembers';
+import { AnimatorListener } from '../AnimatorListener';
+import { Utils } from '../Utils';
+import { VornScene3D } from '../VornScene3D';
+import { SphereTrigger } from './PendingMembers';
 
 /** The framework's core namespace, in its fixed order; nothing is added or replaced later. */
 export const Core = Object.freeze({
