@@ -105,6 +105,20 @@ describe('fixture scene through the framework hooks', () => {
     expect(l[0].map((u) => u.url)).toEqual(['pkg/scenes/Assets/a.glb#m', 'pkg/scenes/Assets/a.glb#c']);
     expect(l[1].map((u) => u.url)).toEqual(['pkg/shared/m.lmat', 'pkg/scenes/sprite.lmat']);
     expect(l[3].map((u) => u.url)).toEqual(['pkg/scenes/lm0.png', 'pkg/scenes/c.png', 'pkg/scenes/d.png', 'pkg/scenes/Assets/a.glb#run']);
+    // Registered collectors run first, then the built-in rules still apply to the same record.
+    const seen: string[] = [];
+    Utils.regHierarchyResGet('MeshSprite3D', (n) => seen.push(`node:${(n.props as { meshPath: string }).meshPath}`));
+    Utils.regHierarchyComResGet('PhysicsCollider', (c) => seen.push(`com:${c.type as string}`));
+    try {
+      const again = { type: 'MeshSprite3D', instanceID: 9, props: { meshPath: 'x.glb' }, components: [{ type: 'PhysicsCollider' }] };
+      const l1: InnerUrl[] = [];
+      Utils._getSprite3DHierarchyInnerUrls(again, l1, [], [], [], [], '', 'p/');
+      expect(seen).toEqual(['node:x.glb', 'com:PhysicsCollider']);
+      expect(l1.map((u) => u.url)).toEqual(['p/x.glb']);
+    } finally {
+      Utils.setHierarchyResMap.delete('MeshSprite3D');
+      Utils.setComResMap.delete('PhysicsCollider');
+    }
     const mesh = rec.child![0];
     expect(mesh.props.meshPath).toBe('pkg/scenes/Assets/a.glb#m');
     expect(rec.child![1].props.material).toBe('pkg/scenes/sprite.lmat');
