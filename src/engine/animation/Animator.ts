@@ -86,7 +86,7 @@ export class Animator extends Component {
     const ps = layer.playState;
     if (ps.animatorState === state && normalizedTime === Number.NEGATIVE_INFINITY && !ps.finished && layer._action) return;
     const action = this.actionFor(state);
-    for (const l of this.layers) if (l === layer && l._action && l._action !== action) l._action.stop();
+    if (layer._action && layer._action !== action) layer._action.stop();
     this.start(layer, state, normalizedTime === Number.NEGATIVE_INFINITY ? 0 : normalizedTime, action);
     action?.setEffectiveWeight(layer.defaultWeight).play();
   }

@@ -4,7 +4,16 @@ import { Vector3 } from '../core/math/Vector3';
 import { Vector4 } from '../core/math/Vector4';
 import { Ray } from '../physics/Ray';
 import { RenderTexture } from '../render/RenderTexture';
+import { Clock } from '../core/Clock';
+import { Input } from '../input/Input';
+import { BoxColliderShape } from '../physics/BoxColliderShape';
+import { PhysicsCollider } from '../physics/PhysicsCollider';
+import { DisplayLayer } from '../stage/DisplayLayer';
 import { Camera } from './Camera';
+import { Scene3D } from './Scene3D';
+import { Scene3DDriver } from './Scene3DDriver';
+import { Script3D } from './Script3D';
+import { Sprite3D } from './Sprite3D';
 
 function cam(): Camera {
   const c = new Camera('c');
@@ -62,5 +71,33 @@ describe('camera', () => {
     c.cullingMask = 1 << 1;
     expect(c.threeCamera.layers.isEnabled(1)).toBe(true);
     expect(c.threeCamera.layers.isEnabled(0)).toBe(false);
+  });
+});
+
+describe('scene pointer input', () => {
+  it('delivers a press and release on a collider to its scripts through the scene camera', () => {
+    class Clicks extends Script3D {
+      log: string[] = [];
+      override onMouseDown(): void { this.log.push('down'); }
+      override onMouseUp(): void { this.log.push('up'); }
+      override onMouseClick(): void { this.log.push('click'); }
+    }
+    const scene = new Scene3D();
+    scene.addChild(cam());
+    const box = scene.addChild(new Sprite3D('box'));
+    box.addComponent(PhysicsCollider).colliderShape = new BoxColliderShape(2, 2, 2);
+    const clicks = box.addComponent(Clicks);
+    const clock = new Clock(), input = new Input();
+    const layer = new DisplayLayer<unknown>();
+    layer.addChild(scene);
+    const detach = Scene3DDriver.attach(layer, clock, null, input);
+    input.feed('down', 1, 'mouse', 375, 667);
+    input.feed('up', 1, 'mouse', 375, 667);
+    input.feed('down', 1, 'mouse', 5, 5);
+    expect(clicks.log).toEqual([]);
+    clock.stepFrames(1);
+    expect(clicks.log).toEqual(['down', 'up', 'click']);
+    detach();
+    scene.destroy();
   });
 });

@@ -44,7 +44,7 @@ export class Scene3D extends Sprite3D implements SceneHost {
     super(name, new THREE.Scene());
     this.ambient.layers.enableAll();
     this.object3D.add(this.ambient);
-    this.input = new SceneInputManager(() => this.physicsSimulation);
+    this.input = new SceneInputManager(() => this.physicsSimulation, this);
   }
 
   get threeScene(): THREE.Scene {

@@ -1,4 +1,5 @@
 import { Clock } from '../core/Clock';
+import { Input } from '../input/Input';
 import { Renderer } from '../render/Renderer';
 import { SceneRenderer, type CameraDraw } from '../render/SceneRenderer';
 import type { DisplayLayer } from '../stage/DisplayLayer';
@@ -7,21 +8,27 @@ import { Scene3D } from './Scene3D';
 
 /**
  * Runs the scenes of a display layer (the application's 3D root): each logic step updates every scene in it, in
- * child order; each drawn frame draws the live cameras of those scenes.
+ * child order; each drawn frame draws the live cameras of those scenes; pointer presses reach their scripts.
  */
 export class Scene3DDriver {
   private static detachCurrent: (() => void) | null = null;
 
   /** Drives the scenes of `layer`; attaching again (a new 3D root) replaces the previous attachment. */
-  static attach<T>(layer: DisplayLayer<T>, clock: Clock = Clock.main, renderer: Renderer | null = Renderer.main): () => void {
+  static attach<T>(layer: DisplayLayer<T>, clock: Clock = Clock.main, renderer: Renderer | null = Renderer.main, input: Input = Input.main): () => void {
     Scene3DDriver.detachCurrent?.();
     const scenes = (): Scene3D[] => (layer.children as unknown[]).filter((c): c is Scene3D => c instanceof Scene3D && !c.destroyed);
     const offStep = clock.onStep(() => {
       for (const s of scenes()) if (s.active) s._update();
     });
+    // The first finger's presses and releases that began outside the UI go to the scenes' scripts.
+    const offInput = input.on((phase, t) => {
+      if (phase === 'move' || t.id !== 0 || t.overUI) return;
+      for (const s of scenes()) s.input.push(phase, t.x, t.y);
+    });
     const offDraw = renderer?.addDrawStep((r) => SceneRenderer.draw(r, Scene3DDriver.draws(scenes()))) ?? (() => undefined);
     const detach = (): void => {
       offStep();
+      offInput();
       offDraw();
       if (Scene3DDriver.detachCurrent === detach) Scene3DDriver.detachCurrent = null;
     };

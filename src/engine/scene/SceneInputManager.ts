@@ -2,7 +2,7 @@ import { Vector2 } from '../core/math/Vector2';
 import { HitResult } from '../physics/HitResult';
 import { Ray } from '../physics/Ray';
 import type { PhysicsSimulation } from '../physics/PhysicsSimulation';
-import type { Camera } from './Camera';
+import { Camera } from './Camera';
 import type { Script3D } from './Script3D';
 
 export type ScenePointerKind = 'down' | 'up';
@@ -19,7 +19,7 @@ interface QueuedPointer {
  * and `onMouseClick` when down and up land on the same node).
  */
 export class SceneInputManager {
-  /** The camera rays go through; none means no delivery. */
+  /** The camera rays go through; when unset, the scene's top screen camera (highest rendering order). */
   camera: Camera | null = null;
   private readonly queue: QueuedPointer[] = [];
   private pressed: import('./Sprite3D').Sprite3D | null = null;
@@ -27,7 +27,20 @@ export class SceneInputManager {
   private readonly hit = new HitResult();
   private readonly point = new Vector2();
 
-  constructor(private readonly simulation: () => PhysicsSimulation) {}
+  constructor(
+    private readonly simulation: () => PhysicsSimulation,
+    private readonly scene: import('./Sprite3D').Sprite3D,
+  ) {}
+
+  private pickCamera(): Camera | null {
+    if (this.camera) return this.camera;
+    let best: Camera | null = null;
+    for (const c of Camera.live) {
+      if (c.scene !== this.scene || c.renderTarget || !c.enableRender) continue;
+      if (!best || c.renderingOrder >= best.renderingOrder) best = c;
+    }
+    return best;
+  }
 
   push(kind: ScenePointerKind, x: number, y: number): void {
     this.queue.push({ kind, x, y });
@@ -37,7 +50,7 @@ export class SceneInputManager {
   _update(): void {
     if (this.queue.length === 0) return;
     const events = this.queue.splice(0);
-    const cam = this.camera;
+    const cam = this.pickCamera();
     if (!cam) return;
     for (const e of events) {
       this.point.x = e.x;
