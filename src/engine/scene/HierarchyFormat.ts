@@ -157,6 +157,7 @@ export interface Scene3DProps extends NodeProps {
   reflectionTexture?: string;
   reflectionIntensity?: number;
   sky?: { material?: MaterialRef };
+  /** Fog and sky are kept in the record; this engine draws neither (a camera's sky clear uses its clear colour). */
   enableFog?: boolean;
   fogColor?: Vec3Tuple;
   fogStart?: number;
@@ -207,7 +208,7 @@ export interface LightProps extends NodeProps {
   shadowMode?: number;
   shadowDistance?: number;
   shadowStrength?: number;
-  /** Bit n lights layer n; default all. */
+  /** Kept for the file's sake: lights here light every layer. */
   cullingMask?: number;
 }
 
@@ -318,7 +319,7 @@ export interface AnimatorStateRecord {
   isLooping?: boolean;
   /** Default 1. */
   speed?: number;
-  /** Normalised part of the clip that is played, default 0 and 1. */
+  /** Normalised part of the clip to play; kept, but this engine plays the whole clip. */
   clipStart?: number;
   clipEnd?: number;
   /** Fired while the state plays, each time its clip time passes `time`. */
@@ -329,7 +330,7 @@ export interface AnimatorLayerRecord {
   name: string;
   /** Default 1. */
   weight?: number;
-  /** 0 override, 1 additive. */
+  /** 0 override, 1 additive (kept; layers blend by weight only). */
   blendingMode?: 0 | 1;
   /** Played on start; none when absent. */
   defaultStateName?: string;
