@@ -1,6 +1,6 @@
 import {
   type MeshData, type V3, merge, transform as T, sphere as sphere0, ellipsoid as ellipsoid0, cylinder as cylinder0,
-  torus as torus0, roundedBox as roundedBox0, prism, starOutline, heartOutline, tube as tube0, disc,
+  torus as torus0, roundedBox as roundedBox0, prism, starOutline, heartOutline, tube as tube0, disc, surface,
 } from '../lib/Mesh';
 import { frontUv } from './PetModel';
 
@@ -10,12 +10,12 @@ import { frontUv } from './PetModel';
  */
 
 // Decorations are small: keep their tessellation coarse so the prefab stays light.
-const sphere = (r: number, seg = 12, rings = 8): MeshData => sphere0(r, Math.min(seg, 10), Math.min(rings, 6));
-const ellipsoid = (rx: number, ry: number, rz: number, seg = 12, rings = 8): MeshData => ellipsoid0(rx, ry, rz, Math.min(seg, 12), Math.min(rings, 6));
-const cylinder = (r0: number, y0: number, y1: number, seg = 12, r1 = r0, caps = true): MeshData => cylinder0(r0, y0, y1, Math.min(seg, 16), r1, caps);
-const torus = (R: number, r: number, seg = 16, tb = 6): MeshData => torus0(R, r, Math.min(seg, 18), Math.min(tb, 6));
-const roundedBox = (hx: number, hy: number, hz: number, e = 5, seg = 12, rings = 8): MeshData => roundedBox0(hx, hy, hz, e, Math.min(seg, 14), Math.min(rings, 8));
-const tube = (path: V3[], r: number | ((t: number) => number), seg = 8): MeshData => tube0(path, r, Math.min(seg, 8));
+const sphere = (r: number, seg = 12, rings = 8): MeshData => sphere0(r, Math.min(seg, 9), Math.min(rings, 5));
+const ellipsoid = (rx: number, ry: number, rz: number, seg = 12, rings = 8): MeshData => ellipsoid0(rx, ry, rz, Math.min(seg, 10), Math.min(rings, 5));
+const cylinder = (r0: number, y0: number, y1: number, seg = 12, r1 = r0, caps = true): MeshData => cylinder0(r0, y0, y1, Math.min(seg, 12), r1, caps);
+const torus = (R: number, r: number, seg = 16, tb = 6): MeshData => torus0(R, r, Math.min(seg, 14), Math.min(tb, 5));
+const roundedBox = (hx: number, hy: number, hz: number, e = 5, seg = 12, rings = 8): MeshData => roundedBox0(hx, hy, hz, e, Math.min(seg, 12), Math.min(rings, 6));
+const tube = (path: V3[], r: number | ((t: number) => number), seg = 8): MeshData => tube0(path, r, Math.min(seg, 6));
 
 const HEAD: V3 = [0, 2.0, 0];
 const cone = (r: number, h: number, seg = 16): MeshData => cylinder(r, 0, h, seg, 0.0001, true);
@@ -153,15 +153,15 @@ const BACKS: Array<() => MeshData> = [
   () => onBack(merge([pair(at(ellipsoid(0.62, 0.16, 0.03, 14, 6), [0.52, 0.28, 0], [0, -20, 40])), pair(at(ellipsoid(0.45, 0.12, 0.03, 14, 6), [0.4, -0.1, 0], [0, -20, -20]))]), 1.15),
   // 012 heart balloon on a string
   () => merge([tube(curve(10, (t) => [0.55 + 0.3 * t, 0.9 + 1.5 * t, 1.0 + 0.2 * Math.sin(t * 3)]), 0.015, 5), at(heart(0.36, 0.2), [0.85, 2.6, 1.2])]),
-  // 013 cape
-  () => {
-    const parts: MeshData[] = [];
-    for (let i = 0; i < 7; i++) {
-      const a = -0.9 + (i / 6) * 1.8;
-      parts.push(at(ellipsoid(0.22, 0.62, 0.04, 10, 8), [Math.sin(a) * 1.15, 0.95, Math.cos(a) * 1.15 + 0.06], [0, (a * 180) / Math.PI, 0]));
-    }
-    return merge(parts);
-  },
+  // 013 cape: a curved sheet hanging from the shoulders, flaring at the hem
+  () => merge([
+    surface(14, 6, (u, v) => {
+      const a = Math.PI + (u - 0.5) * 2.2 + Math.PI;
+      const r = 1.22 + 0.18 * v;
+      return [Math.sin(a) * r, 1.55 - v * 1.2, Math.cos(a) * r];
+    }, undefined, false),
+    at(torus(0.16, 0.05, 12, 5), [0, 1.56, 1.2], [90, 0, 0]),
+  ]),
   // 014 snail shell
   () => onBack(merge([at(torus(0.38, 0.2, 24, 10), [0, 0.05, 0.2], [0, 90, 0]), at(ball(0.22), [0, 0.05, 0.2])]), 1.1, 1.05),
 ];
