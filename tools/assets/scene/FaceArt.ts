@@ -61,7 +61,6 @@ export function drawEye(kind: EyeKind): Raster {
     case 'star':
       for (const cx of EYES_X) {
         r.fill(sd.star(cx, y, 30, 14), GOLD);
-        r.fill(sd.star(cx, y, 30, 14), hex('#E8A13A', 0.0));
         r.fill(sd.circle(cx + 6, y - 6, 5), WHITE);
       }
       break;
@@ -85,7 +84,7 @@ export function drawEye(kind: EyeKind): Raster {
     case 'cry':
       for (const [i, cx] of EYES_X.entries()) {
         const d = i ? -1 : 1;
-        r.fill(sd.union(sd.segment(cx - 16, y - 12, cx + 14 * d, y, 4), sd.segment(cx + 14 * d, y, cx - 16, y + 12, 4)), INK);
+        r.fill(sd.union(sd.segment(cx - 16 * d, y - 12, cx + 14 * d, y, 4), sd.segment(cx + 14 * d, y, cx - 16 * d, y + 12, 4)), INK);
         r.fill(sd.union(sd.circle(cx + 4 * d, y + 34, 9), sd.polygon([[cx + 4 * d - 8, y + 31], [cx + 4 * d + 8, y + 31], [cx + 4 * d, y + 14]])), TEAR);
       }
       break;

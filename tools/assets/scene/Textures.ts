@@ -59,7 +59,10 @@ function bubbles(out: ImageSet): void {
 
 function faces(out: ImageSet): void {
   for (const name of faceImageNames()) {
-    const raster = name.includes('eye') ? drawEye(EYE_FACES[name]) : drawMouth(MOUTH_FACES[name]);
+    const eye = name.includes('eye');
+    const kind = eye ? EYE_FACES[name] : MOUTH_FACES[name];
+    if (!kind) throw new Error(`no drawing for face image ${name}`);
+    const raster = eye ? drawEye(EYE_FACES[name]) : drawMouth(MOUTH_FACES[name]);
     out.set(`res/face/${name}.png`, raster.toPng());
   }
   for (let n = 1; n <= 10; n++) {
