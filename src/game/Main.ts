@@ -7,6 +7,8 @@ import { HierarchyLoader } from '../engine/scene/HierarchyLoader';
 import { Stage } from '../engine/stage/Stage';
 import { App } from '../framework/runtime/App';
 import { initCore } from '../framework/runtime/initCore/initCore';
+// The framework's physics module loads before the game, so initCore installs the layer collision filter.
+import '../framework/runtime/VornPhysics';
 import { UIWind } from '../framework/runtime/UIWind';
 import { GameConfig } from './shell/GameConfig';
 import { LayerCollisionMatrix } from './shell/LayerCollisionMatrix';

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 // The whole start-up, headless, on the package's real files: module load, main object, first load, finish step,
 // start scene, agreement screen, main screen and toasts.
+import { PhysicsComponent } from '../engine/physics/PhysicsComponent';
+import { PhysicsComUtil } from '../framework/runtime/PhysicsComUtil';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Log } from '../engine/core/Log';
 import { Timer } from '../engine/core/Timer';
@@ -106,6 +108,10 @@ describe('start-up', () => {
     expect(ctrl.preloadList).toHaveLength(52);
     expect(errors).toEqual([]);
     expect(App.inst.d3SceneRoot).not.toBeNull();
+  });
+
+  it('installs the layer collision filter before the scene loads', () => {
+    expect(PhysicsComponent.readFilterFromRecord).toBe(PhysicsComUtil.parse);
   });
 
   it('drives the bar from 0 up to the full load', () => {
