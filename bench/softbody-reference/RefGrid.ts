@@ -34,7 +34,7 @@ export class RefSpring {
     if (A === B) {
       Vector3.subtract(A.m_OriginalPosition, A.m_Position, d);
       const L = Mathf.Sqrt(d.x * d.x + d.y * d.y + d.z * d.z);
-      if (L !== 0) dir.setValue(d.x / L, d.y / L, d.z / L);
+      if (L !== 0) Vector3.scale(d, 1 / L, dir);
       else dir.setValue(0, 0, 0);
       Vector3.scale(dir, (L - r) * k, f);
       f.setValue(f.x - A.m_Velocity.x * c, f.y - A.m_Velocity.y * c, f.z - A.m_Velocity.z * c);
@@ -42,7 +42,7 @@ export class RefSpring {
     } else {
       Vector3.subtract(A.m_Position, B.m_Position, d);
       const L = Mathf.Sqrt(d.x * d.x + d.y * d.y + d.z * d.z);
-      if (L !== 0) dir.setValue(d.x / L, d.y / L, d.z / L);
+      if (L !== 0) Vector3.scale(d, 1 / L, dir);
       else dir.setValue(0, 0, 0);
       Vector3.scale(dir, (L - r) * k, f);
       f.setValue(

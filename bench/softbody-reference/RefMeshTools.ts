@@ -135,7 +135,7 @@ export class RefMeshTools {
     }
     Vector3.scale(s, this.triangBL[i], s);
     const l = Math.sqrt(s.x * s.x + s.y * s.y + s.z * s.z);
-    if (l > 0) this.Normals[i].setValue(s.x / l, s.y / l, s.z / l);
+    if (l > 0) Vector3.scale(s, 1 / l, this.Normals[i]);
   }
 
   RecalculateNormals(): void {
@@ -146,7 +146,7 @@ export class RefMeshTools {
       for (const a of g.aliases) Vector3.add(s, this.Normals[a], s);
       const l = Math.sqrt(s.x * s.x + s.y * s.y + s.z * s.z);
       if (l === 0) continue;
-      s.setValue(s.x / l, s.y / l, s.z / l);
+      Vector3.scale(s, 1 / l, s);
       s.cloneTo(this.Normals[g.owner]);
       for (const a of g.aliases) s.cloneTo(this.Normals[a]);
     }

@@ -31,6 +31,8 @@ export class GridPointStore {
   readonly heightTime: Int32Array;
   /** 1: free; 0: held by a finger. */
   readonly isUpdate: Uint8Array;
+  /** Bumped whenever positions may have moved in x/y, so cached boxes know to refresh. */
+  posEpoch = 0;
 
   springCount = 0;
   sStart: Int32Array;
@@ -160,12 +162,13 @@ export class GridPointStore {
         const k = sK[i], c = sC[i], r = sR[i];
         if (b === a) {
           const dx = R[ka] - P[ka], dy = R[ka + 1] - P[ka + 1], dz = R[ka + 2] - P[ka + 2];
-          const L = Mathf.Sqrt(dx * dx + dy * dy + dz * dz);
+          const L = Math.sqrt(dx * dx + dy * dy + dz * dz);
           let ux = 0, uy = 0, uz = 0;
           if (L !== 0) {
-            ux = dx / L;
-            uy = dy / L;
-            uz = dz / L;
+            const inv = 1 / L;
+            ux = dx * inv;
+            uy = dy * inv;
+            uz = dz * inv;
           }
           const s = (L - r) * k;
           const im = IM[a];
@@ -175,12 +178,13 @@ export class GridPointStore {
         } else {
           const kb = b * 3;
           const dx = P[ka] - P[kb], dy = P[ka + 1] - P[kb + 1], dz = P[ka + 2] - P[kb + 2];
-          const L = Mathf.Sqrt(dx * dx + dy * dy + dz * dz);
+          const L = Math.sqrt(dx * dx + dy * dy + dz * dz);
           let ux = 0, uy = 0, uz = 0;
           if (L !== 0) {
-            ux = dx / L;
-            uy = dy / L;
-            uz = dz / L;
+            const inv = 1 / L;
+            ux = dx * inv;
+            uy = dy * inv;
+            uz = dz * inv;
           }
           const s = (L - r) * k;
           const fx = ux * s - (V[kb] - V[ka]) * c;
@@ -200,53 +204,68 @@ export class GridPointStore {
 
   /** Integration of every free point, in point order. */
   updatePositions(slowAddSpeed: number): void {
-    const n = this.count;
-    for (let p = 0; p < n; p++) this.updatePosition(p, slowAddSpeed);
+    this.posEpoch++;
+    this.integrate(0, this.count, slowAddSpeed);
   }
 
   updatePosition(p: number, slowAddSpeed: number): void {
-    if (!this.isUpdate[p]) return;
-    const P = this.pos, R = this.rest, V = this.vel, A = this.acc;
-    const k = p * 3;
-    const ht = this.heightTime[p];
-    if (ht > 0) {
-      if (V[k + 1] <= 0.001) P[k + 2] = Mathf.Lerp(R[k + 2], this.originalZ[p], 1 - ht * HOLD_STEP);
-      this.heightTime[p] = ht - 1;
-      if (ht - 1 === 0) R[k + 2] = this.originalZ[p];
+    this.posEpoch++;
+    this.integrate(p, p + 1, slowAddSpeed);
+  }
+
+  /** Points from..to−1; one loop with no calls inside, so the optimiser keeps every number unboxed. */
+  private integrate(from: number, to: number, slowAddSpeed: number): void {
+    const P = this.pos, R = this.rest, V = this.vel, A = this.acc, OZ = this.originalZ;
+    const HT = this.heightTime, DS = this.dampSpeed, DD = this.defDamp, DM = this.damp, free = this.isUpdate;
+    for (let p = from; p < to; p++) {
+      if (!free[p]) continue;
+      const k = p * 3;
+      const ht = HT[p];
+      if (ht > 0) {
+        if (V[k + 1] <= 0.001) {
+          // Lerp(rest z, unraised z, 1 − frames left × step), the blend clamped to 0..1.
+          let t = 1 - ht * HOLD_STEP;
+          t = t < 0 ? 0 : t > 1 ? 1 : t;
+          const a = R[k + 2];
+          P[k + 2] = a + (OZ[p] - a) * t;
+        }
+        HT[p] = ht - 1;
+        if (ht - 1 === 0) R[k + 2] = OZ[p];
+      }
+      let vx = V[k] + A[k], vy = V[k + 1] + A[k + 1], vz = V[k + 2] + A[k + 2];
+      let sq = vx * vx + vy * vy + vz * vz;
+      if (sq > MAX_SPEED_SQ) {
+        const s = MAX_SPEED / Math.sqrt(sq);
+        vx *= s;
+        vy *= s;
+        vz *= s;
+      }
+      let ds = DS[p] - slowAddSpeed;
+      const dd = DD[p];
+      if (ds < dd) ds = dd;
+      DS[p] = ds;
+      vx *= ds;
+      vy *= ds;
+      vz *= ds;
+      P[k] += vx;
+      P[k + 1] += vy;
+      P[k + 2] += vz;
+      A[k] = 0;
+      A[k + 1] = 0;
+      A[k + 2] = 0;
+      if (P[k + 2] < R[k + 2]) P[k + 2] = R[k + 2];
+      sq = vx * vx + vy * vy + vz * vz;
+      if (sq < MIN_VELOCITY_SQ) {
+        vx = 0;
+        vy = 0;
+        vz = 0;
+      }
+      const dm = DM[p];
+      V[k] = vx * dm;
+      V[k + 1] = vy * dm;
+      V[k + 2] = vz * dm;
+      DM[p] = dd;
     }
-    let vx = V[k] + A[k], vy = V[k + 1] + A[k + 1], vz = V[k + 2] + A[k + 2];
-    let sq = vx * vx + vy * vy + vz * vz;
-    if (sq > MAX_SPEED_SQ) {
-      const s = MAX_SPEED / Mathf.Sqrt(sq);
-      vx *= s;
-      vy *= s;
-      vz *= s;
-    }
-    let ds = this.dampSpeed[p] - slowAddSpeed;
-    const dd = this.defDamp[p];
-    if (ds < dd) ds = dd;
-    this.dampSpeed[p] = ds;
-    vx *= ds;
-    vy *= ds;
-    vz *= ds;
-    P[k] += vx;
-    P[k + 1] += vy;
-    P[k + 2] += vz;
-    A[k] = 0;
-    A[k + 1] = 0;
-    A[k + 2] = 0;
-    if (P[k + 2] < R[k + 2]) P[k + 2] = R[k + 2];
-    sq = vx * vx + vy * vy + vz * vz;
-    if (sq < MIN_VELOCITY_SQ) {
-      vx = 0;
-      vy = 0;
-      vz = 0;
-    }
-    const dm = this.damp[p];
-    V[k] = vx * dm;
-    V[k + 1] = vy * dm;
-    V[k + 2] = vz * dm;
-    this.damp[p] = dd;
   }
 
   /** Press raise: restart the hold; a point below `height` rises to height + a share of its rest z. */
@@ -286,6 +305,7 @@ export class GridPointStore {
 
   /** Back to the build-time shape, at rest. */
   refreshPoint(p: number): void {
+    this.posEpoch++;
     const k = p * 3;
     for (let j = 0; j < 3; j++) {
       this.rest[k + j] = this.orig[k + j];

@@ -17,6 +17,8 @@ export interface RayLike {
   direction: Vector3;
 }
 
+const now = (): number => globalThis.performance?.now() ?? Date.now();
+
 /** Two vertices closer than this (squared) are one seam point. */
 export const WELD_DISTANCE_SQ = 0.001;
 /** Vertices with fewer neighbours than this are weld candidates. */
@@ -68,11 +70,14 @@ export class MeshTools {
   groupStart = new Int32Array(1);
   groupMembers = new Int32Array(0);
   readonly centerPoint = new Vector3();
+  /** Time the last welding took, in ms (for profiling). */
+  weldMs = 0;
 
   readonly meshRayData = new MeshRayData();
   readonly cacheRayData = new MeshRayData();
 
   private faceN = new Float64Array(0);
+  private normalSum = new Float64Array(0);
   private triSlot = new Int32Array(0);
   private adjLists: number[][] | null = null;
   private readonly t0 = new Vector3();
@@ -255,7 +260,9 @@ export class MeshTools {
     for (let v = 0; v < n; v++) list.set(tmp.subarray(cap[v], cap[v] + cnt[v]), start[v]);
     this.adjStart = start;
     this.adjList = list;
+    const t0 = now();
     this.weld();
+    this.weldMs = now() - t0;
   }
 
   /** Neighbour count of vertex v. */
@@ -398,11 +405,47 @@ export class MeshTools {
     return out.setValue(p[k], p[k + 1], p[k + 2]);
   }
 
-  /** Face normals once per triangle, then per vertex, then merged over each welded group; written into the mesh. */
+  /** Face normals once per triangle, summed per vertex, then merged over each welded group; written into the mesh. */
   RecalculateNormals(): void {
-    this.computeFaceNormals();
     const n = this.vertexCount;
-    for (let v = 0; v < n; v++) this.vertexNormal(v);
+    if (this.normalSum.length !== n * 3) this.normalSum = new Float64Array(n * 3);
+    const S = this.normalSum;
+    S.fill(0);
+    const T = this.triangleCount;
+    const P = this.posArray;
+    const ts = this.triSlot;
+    const idx = this.Indices;
+    // Triangles in order, so every vertex adds its faces in ascending triangle order.
+    for (let t = 0; t < T; t++) {
+      const a = ts[t * 3] * 3, b = ts[t * 3 + 1] * 3, c = ts[t * 3 + 2] * 3;
+      const ax = P[a] - P[b], ay = P[a + 1] - P[b + 1], az = P[a + 2] - P[b + 2];
+      const bx = P[c] - P[b], by = P[c + 1] - P[b + 1], bz = P[c + 2] - P[b + 2];
+      let x = ay * bz - az * by;
+      let y = az * bx - ax * bz;
+      let z = ax * by - ay * bx;
+      if (x * x + y * y + z * z === 0) {
+        x = 0;
+        y = 1;
+        z = 0;
+      }
+      const i0 = idx[t * 3] * 3, i1 = idx[t * 3 + 1] * 3, i2 = idx[t * 3 + 2] * 3;
+      S[i0] += x; S[i0 + 1] += y; S[i0 + 2] += z;
+      S[i1] += x; S[i1 + 1] += y; S[i1 + 2] += z;
+      S[i2] += x; S[i2 + 1] += y; S[i2 + 2] += z;
+    }
+    const N = this.Normals, bl = this.triangBL;
+    for (let v = 0, k = 0; v < n; v++, k += 3) {
+      const w = bl[v];
+      const x = S[k] * w, y = S[k + 1] * w, z = S[k + 2] * w;
+      const l = Math.sqrt(x * x + y * y + z * z);
+      // A vertex without a usable face keeps the normal it had.
+      if (l > 0) {
+        const inv = 1 / l;
+        N[k] = x * inv;
+        N[k + 1] = y * inv;
+        N[k + 2] = z * inv;
+      }
+    }
     this.mergeGroupNormals();
     this.WriteNormals();
   }
@@ -445,12 +488,12 @@ export class MeshTools {
     y *= bl;
     z *= bl;
     const l = Math.sqrt(x * x + y * y + z * z);
-    // A vertex without a usable face keeps the normal it had.
     if (l > 0) {
+      const inv = 1 / l;
       const N = this.Normals;
-      N[v * 3] = x / l;
-      N[v * 3 + 1] = y / l;
-      N[v * 3 + 2] = z / l;
+      N[v * 3] = x * inv;
+      N[v * 3 + 1] = y * inv;
+      N[v * 3 + 2] = z * inv;
     }
   }
 
@@ -475,9 +518,10 @@ export class MeshTools {
       }
       const l = Math.sqrt(x * x + y * y + z * z);
       if (l === 0) continue;
-      x /= l;
-      y /= l;
-      z /= l;
+      const inv = 1 / l;
+      x *= inv;
+      y *= inv;
+      z *= inv;
       N[o] = x;
       N[o + 1] = y;
       N[o + 2] = z;

@@ -5,6 +5,7 @@ import { Timer } from '../../engine/core/Timer';
 import { GameUtils } from '../../framework/runtime/GameUtils';
 import { ResMgr } from '../../framework/runtime/ResMgr';
 import { ResRootDef } from '../../framework/runtime/ResRootDef';
+import { farBox, GridCells, nearBox, SUBS } from './GridCells';
 import { GridPointStore } from './GridPointStore';
 import { Mathf } from './Mathf';
 import { MeshTools, type RayLike } from './MeshTools';
@@ -28,6 +29,8 @@ export enum VectorGridRunType {
   Fast = 2,
 }
 
+const now = (): number => globalThis.performance?.now() ?? Date.now();
+
 /** Finger constants; squared values compare with squared x/y distances. */
 const JUMP_SQ = 5;
 const STILL_STEP_SQ = 0.005;
@@ -35,6 +38,7 @@ const STILL_SAMPLE_SQ = 0.004;
 const REST_COVER_SQ = 0.05;
 const LEAST_REACH_SQ = 0.001;
 const FULL_HEIGHT_CORE = 0.25;
+const PRESS_REST_SHARE = 0.08;
 const PRESS_HEIGHT = 2;
 const PRESS_HOLD_FRAMES = 15;
 const CAPTURE_SQ = 0.7;
@@ -99,15 +103,16 @@ export class VectorGrid implements PhyParams {
   readonly gridMax = new Vector3();
   GridWidth = 0;
   GridHeight = 0;
-  /** Cells, row-major: the point indices of cell c are `cellItems[cellStart[c] .. cellStart[c + 1]]`, ascending. */
-  cellStart = new Int32Array(1);
-  cellItems = new Int32Array(0);
-  private cellOf = new Int32Array(0);
+  /** The unit cells over the rest shape (row-major), with sub-cells and boxes for the finger searches. */
+  cells = new GridCells();
   isAddSprin = false;
   nixhuanzhuan: Quaternion | null = null;
   slime: SlimeEventSink = new NullSlimeEvent();
   timer: Timer | null = null;
   driftDatas: number[] = [];
+
+  /** How long the last build's stages took, in ms (for profiling). */
+  readonly buildTimes = { analysis: 0, weld: 0, points: 0, springs: 0 };
 
   readonly mousePointDatas: MousePointData[] = [];
   IsMouseDown = false;
@@ -121,9 +126,8 @@ export class VectorGrid implements PhyParams {
   readonly bazeC = new Vector3(0.928, 0.456, 0);
   readonly bazeD = new Vector3(1, 1, 0);
 
-  private readonly sampleA = new Vector3();
-  private readonly sampleB = new Vector3();
-  private readonly curSample = new Vector3();
+  /** Current and previous press sample (x, y, x, y). */
+  private readonly sbuf = new Float64Array(4);
   private readonly moveV = new Vector3();
   private readonly pinT = new Vector3();
   private readonly bez = new Vector3();
@@ -159,9 +163,11 @@ export class VectorGrid implements PhyParams {
       return;
     }
     this.deformingMesh = mesh;
+    const t0 = now();
     mesh.recalculateBounds();
     const tools = new MeshTools(true, true, false);
     tools.InitMesh(obj);
+    const t1 = now();
     this.meshNormals = tools;
     this.centerPoint = tools.centerPoint;
     mesh.boundsMin.cloneTo(this.gridMin);
@@ -187,56 +193,31 @@ export class VectorGrid implements PhyParams {
     this.points = store;
     this.AllGrids = all;
     this.pointVertex = pv;
-    this.cellOf = new Int32Array(N);
-    this.cellItems = new Int32Array(N);
     tools.BindPositions(store.pos, all);
     this.fileCells();
+    const t2 = now();
     this.AddGridSprings();
+    const t3 = now();
+    const bt = this.buildTimes;
+    bt.weld = tools.weldMs;
+    bt.analysis = t1 - t0 - tools.weldMs;
+    bt.points = t2 - t1;
+    bt.springs = t3 - t2;
     obj.onDestroy(() => this.Dispose());
   }
 
   /** Files every point by its rest x/y into the unit cells over [gridMin, gridMax]. */
   private fileCells(): void {
-    const W = Mathf.Ceil(this.gridMax.x - this.gridMin.x) + 1;
-    const H = Mathf.Ceil(this.gridMax.y - this.gridMin.y) + 1;
-    this.GridWidth = W;
-    this.GridHeight = H;
-    const cells = W * H;
-    if (this.cellStart.length < cells + 1) this.cellStart = new Int32Array(cells + 1);
-    else this.cellStart.fill(0, 0, cells + 1);
-    const cs = this.cellStart;
-    const R = this.points.rest;
-    const N = this.points.count;
-    const of = this.cellOf;
-    const minX = this.gridMin.x, minY = this.gridMin.y;
-    let outside = 0;
-    for (let p = 0; p < N; p++) {
-      const row = Mathf.Integer(R[p * 3 + 1] - minY);
-      const col = Mathf.Integer(R[p * 3] - minX);
-      const c = row * W + col;
-      if (c < 0 || c >= cells) {
-        of[p] = -1;
-        outside++;
-        continue;
-      }
-      of[p] = c;
-      cs[c + 1]++;
-    }
+    const outside = this.cells.file(this.points.rest, this.points.count, this.gridMin.x, this.gridMin.y, this.gridMax.x, this.gridMax.y);
+    this.GridWidth = this.cells.W;
+    this.GridHeight = this.cells.H;
     if (outside > 0) Log.log('模型没有做处理  必须中心点在左下角', outside);
-    for (let c = 0; c < cells; c++) cs[c + 1] += cs[c];
-    const fill = this.cellFill.length >= cells ? this.cellFill : (this.cellFill = new Int32Array(cells));
-    fill.set(cs.subarray(0, cells));
-    const items = this.cellItems;
-    for (let p = 0; p < N; p++) {
-      const c = of[p];
-      if (c >= 0) items[fill[c]++] = p;
-    }
   }
-  private cellFill = new Int32Array(0);
 
   /** Point indices of cell c, in filing order; a fresh array (for inspection, not for the frame step). */
   GridListIdxs(c: number): number[] {
-    return Array.from(this.cellItems.subarray(this.cellStart[c], this.cellStart[c + 1]));
+    const out = Array.from(this.cells.items.subarray(this.cells.cellBegin(c), this.cells.cellEnd(c)));
+    return out.sort((a, b) => a - b);
   }
 
   /** Builds the springs once; the arguments play no part. */
@@ -370,10 +351,7 @@ export class VectorGrid implements PhyParams {
     this.points = new GridPointStore(0);
     this.AllGrids = new Int32Array(0);
     this.pointVertex = new Int32Array(0);
-    this.cellStart = new Int32Array(1);
-    this.cellItems = new Int32Array(0);
-    this.cellOf = new Int32Array(0);
-    this.cellFill = new Int32Array(0);
+    this.cells = new GridCells();
     this.pointView = null;
     this.fingerMap = null;
   }
@@ -409,6 +387,7 @@ export class VectorGrid implements PhyParams {
     }
     this.gridMin.setValue(minX, minY, minZ);
     this.gridMax.setValue(maxX, maxY, maxZ);
+    s.posEpoch++;
     this.fileCells();
   }
 
@@ -485,24 +464,37 @@ export class VectorGrid implements PhyParams {
     const m = Q ? Vector3.distanceSquared(P, Q) : 0;
     if (!Q || m > JUMP_SQ || (Q.x === 0 && Q.y === 0 && Q.z === 0)) {
       if (Q) P.cloneTo(Q);
-      this.RayUvIdx = this.AddGridForce(rec, P, P, 0, true);
+      const sb = this.sbuf;
+      sb[0] = P.x;
+      sb[1] = P.y;
+      sb[2] = P.x;
+      sb[3] = P.y;
+      this.RayUvIdx = this.pressSample(rec, true);
       return P;
     }
+    const sb = this.sbuf;
     if (m <= STILL_STEP_SQ) {
-      this.RayUvIdx = this.AddGridForce(rec, P, Q, 0, false);
+      Q.z = 0;
+      sb[0] = P.x;
+      sb[1] = P.y;
+      sb[2] = Q.x;
+      sb[3] = Q.y;
+      this.RayUvIdx = this.pressSample(rec, false);
     } else {
       const n = Mathf.Integer(m / (this.forceRadius * 0.2)) + 1;
-      const dx = P.x - Q.x, dy = P.y - Q.y, dz = P.z - Q.z;
-      let prev: Vector3 = Q;
-      let cur = this.sampleA;
-      let spare = this.sampleB;
+      const qx = Q.x, qy = Q.y;
+      const dx = P.x - qx, dy = P.y - qy;
+      Q.z = 0;
+      let px = qx, py = qy;
       for (let k = 0; k < n; k++) {
-        cur.setValue(Q.x + (dx * k) / n, Q.y + (dy * k) / n, Q.z + (dz * k) / n);
-        this.RayUvIdx = this.AddGridForce(rec, cur, prev, 0, false);
-        prev = cur;
-        const t = cur;
-        cur = spare;
-        spare = t;
+        const sx = qx + (dx * k) / n, sy = qy + (dy * k) / n;
+        sb[0] = sx;
+        sb[1] = sy;
+        sb[2] = px;
+        sb[3] = py;
+        this.RayUvIdx = this.pressSample(rec, false);
+        px = sx;
+        py = sy;
       }
       if (this.RayUvIdx >= 0) this.AddGridPullForce(rec, Q, P, 0);
     }
@@ -512,24 +504,36 @@ export class VectorGrid implements PhyParams {
 
   /** One press sample; returns the closest point within the press radius, or −1. */
   AddGridForce(rec: MousePointData, S: Vector3, O: Vector3, _radius: number, isNew: boolean): number {
-    const C = this.curSample;
-    C.setValue(S.x, S.y, 0);
-    let prev: Vector3;
-    if (isNew) {
-      prev = C;
-      this.radiusTime = 0;
-    } else {
-      O.z = 0;
-      prev = O;
-    }
-    const s = Vector3.distanceSquared(prev, C);
+    const sb = this.sbuf;
+    sb[0] = S.x;
+    sb[1] = S.y;
+    if (!isNew) O.z = 0;
+    sb[2] = O.x;
+    sb[3] = O.y;
+    return this.pressSample(rec, isNew);
+  }
+
+  /**
+   * The press sample at (sbuf[0], sbuf[1]) after the one at (sbuf[2], sbuf[3]). Numbers travel through the
+   * buffer and the loop calls nothing, so a frame of samples allocates nothing.
+   */
+  private pressSample(rec: MousePointData, isNew: boolean): number {
+    const sb = this.sbuf;
+    const cx = sb[0], cy = sb[1];
+    const ox = isNew ? cx : sb[2], oy = isNew ? cy : sb[3];
+    if (isNew) this.radiusTime = 0;
+    const sdx = ox - cx, sdy = oy - cy;
+    const s = sdx * sdx + sdy * sdy;
     this.radiusTime = s < STILL_SAMPLE_SQ ? this.radiusTime + 1 : 0;
-    const r = Mathf.Lerp(this.forceRadius, this.forceRadiusMax, this.radiusTime / this.radiusToMaxTime);
+    let rt = this.radiusTime / this.radiusToMaxTime;
+    rt = rt < 0 ? 0 : rt > 1 ? 1 : rt;
+    const r = this.forceRadius + (this.forceRadiusMax - this.forceRadius) * rt;
     let reach = r * r + s;
     if (reach < LEAST_REACH_SQ) reach = LEAST_REACH_SQ;
 
-    const gx0 = Math.abs(prev.x - this.gridMin.x), gx1 = Math.abs(C.x - this.gridMin.x);
-    const gy0 = Math.abs(prev.y - this.gridMin.y), gy1 = Math.abs(C.y - this.gridMin.y);
+    const minX = this.gridMin.x, minY = this.gridMin.y;
+    const gx0 = Math.abs(ox - minX), gx1 = Math.abs(cx - minX);
+    const gy0 = Math.abs(oy - minY), gy1 = Math.abs(cy - minY);
     const c0 = this.clampStart(Mathf.Integer(Math.min(gx0, gx1)) - 1);
     const c1 = this.clampEnd(Mathf.Ceil(Math.max(gx0, gx1)) + 1, this.GridWidth);
     const r0 = this.clampStart(Mathf.Integer(Math.min(gy0, gy1)) - 1);
@@ -541,34 +545,59 @@ export class VectorGrid implements PhyParams {
     const isPull = this.IsPull;
     const st = this.points;
     const Pp = st.pos, R = st.rest;
-    const cs = this.cellStart, ci = this.cellItems;
+    const cells = this.cells;
+    if (cells.curEpoch !== st.posEpoch) cells.refreshCurrent(Pp, st.posEpoch);
+    const ss = cells.subStart, ci = cells.items;
+    const restSub = cells.restSub, curSub = cells.curSub, restCell = cells.restCell, curCell = cells.curCell;
     const W = this.GridWidth;
-    const cx = C.x, cy = C.y;
     const noRun = this.MeshNoRunNum;
+    const HT = st.heightTime;
     let best = -1;
     let bestD = Infinity;
+    let bestCell = 0;
     let selected = false;
+    // Cells row by row and column by column; a cell or sub-cell whose rest box lies outside the cover and whose
+    // current box lies beyond the reach holds no point that the sample could touch.
     for (let row = r0; row <= r1; row++) {
       for (let col = c0; col <= c1; col++) {
         const cell = row * W + col;
-        for (let i = cs[cell], e = cs[cell + 1]; i < e; i++) {
-          const p = ci[i];
-          const k = p * 3;
-          const ex = cx - R[k], ey = cy - R[k + 1];
-          if (ex * ex + ey * ey < REST_COVER_SQ && !(isPull && inPull[p])) nf.push(p);
-          const dx = cx - Pp[k], dy = cy - Pp[k + 1];
-          const d2 = dx * dx + dy * dy;
-          if (d2 > reach) continue;
-          selected = true;
-          const d = Mathf.Sqrt(d2);
-          if (d >= r) continue;
-          if (d < bestD) {
-            bestD = d;
-            best = p;
+        if (farBox(restCell, cell * 4, cx, cy, REST_COVER_SQ) && !nearBox(curCell, cell * 4, cx, cy, reach)) continue;
+        for (let g = cell * SUBS, ge = g + SUBS; g < ge; g++) {
+          const e = ss[g + 1];
+          let i = ss[g];
+          if (i === e) continue;
+          if (farBox(restSub, g * 4, cx, cy, REST_COVER_SQ) && !nearBox(curSub, g * 4, cx, cy, reach)) continue;
+          for (; i < e; i++) {
+            const p = ci[i];
+            const k = p * 3;
+            const ex = cx - R[k], ey = cy - R[k + 1];
+            if (ex * ex + ey * ey < REST_COVER_SQ && !(isPull && inPull[p])) nf.push(p);
+            const dx = cx - Pp[k], dy = cy - Pp[k + 1];
+            const d2 = dx * dx + dy * dy;
+            if (d2 > reach) continue;
+            selected = true;
+            const d = Math.sqrt(d2);
+            if (d >= r) continue;
+            // The first strictly closer point in cell order, then point order within a cell.
+            if (d < bestD || (d === bestD && (cell < bestCell || (cell === bestCell && p < best)))) {
+              bestD = d;
+              best = p;
+              bestCell = cell;
+            }
+            const q = d / r;
+            // Lerp(1.25, 0, q) with q clamped; q is below 1 here.
+            const h = q <= FULL_HEIGHT_CORE ? 1 : 1.25 + (0 - 1.25) * (q > 1 ? 1 : q);
+            const target = PRESS_HEIGHT * h;
+            if (Pp[k + 2] < target && p > noRun) {
+              // The press raise, inline: restart the hold; a point below the target rises above it.
+              HT[p] = PRESS_HOLD_FRAMES;
+              if (Pp[k + 2] < target) {
+                const nh = target + PRESS_REST_SHARE * R[k + 2];
+                R[k + 2] = nh;
+                Pp[k + 2] = nh;
+              }
+            }
           }
-          const q = d / r;
-          const h = q <= FULL_HEIGHT_CORE ? 1 : Mathf.Lerp(1.25, 0, q);
-          if (Pp[k + 2] < PRESS_HEIGHT * h && p > noRun) st.setPositionHeight(p, PRESS_HEIGHT * h, PRESS_HOLD_FRAMES);
         }
       }
     }
@@ -600,41 +629,52 @@ export class VectorGrid implements PhyParams {
     const offBody = rec.newForceIdx.length === 0;
     const st = this.points;
     const Pp = st.pos, A = st.acc;
-    const cs = this.cellStart, ci = this.cellItems;
+    const cells = this.cells;
+    if (cells.curEpoch !== st.posEpoch) cells.refreshCurrent(Pp, st.posEpoch);
+    const ss = cells.subStart, ci = cells.items, curSub = cells.curSub, curCell = cells.curCell;
     const W = this.GridWidth;
     const R2 = R * R;
     const px = P.x, py = P.y;
     const fx = mx * this.PullForce, fy = my * this.PullForce, fz = 0 * this.PullForce;
     const slowMax = this.m_SlowMaxSpeed, gridDamp = this.m_Damping;
-    const bez = this.bez;
+    const y0 = this.bazeA.y, y1 = this.bazeB.y, y2 = this.bazeC.y, y3 = this.bazeD.y;
     let selected = false;
     for (let row = r0; row <= r1; row++) {
       for (let col = c0; col <= c1; col++) {
         const cell = row * W + col;
-        for (let i = cs[cell], e = cs[cell + 1]; i < e; i++) {
-          const p = ci[i];
-          const k = p * 3;
-          const dx = px - Pp[k], dy = py - Pp[k + 1];
-          const d2 = dx * dx + dy * dy;
-          if (d2 > R2) continue;
-          if (d2 < CAPTURE_SQ && offBody) rec.addPull(p);
-          selected = true;
-          st.dampSpeed[p] = slowMax;
-          GameUtils.bezier3(this.bazeA, this.bazeB, this.bazeC, this.bazeD, Mathf.Sqrt(d2) / R, bez);
-          let f = 1 - bez.y;
-          if (offBody) f *= OFF_BODY_FACTOR;
-          let ax = A[k] + fx * f, ay = A[k + 1] + fy * f, az = A[k + 2] + fz * f;
-          const sq = ax * ax + ay * ay + az * az;
-          if (sq > ACC_CAP_SQ) {
-            const sc = ACC_CAP / Mathf.Sqrt(sq);
-            ax *= sc;
-            ay *= sc;
-            az *= sc;
+        if (!nearBox(curCell, cell * 4, px, py, R2)) continue;
+        for (let g = cell * SUBS, ge = g + SUBS; g < ge; g++) {
+          const e = ss[g + 1];
+          let i = ss[g];
+          if (i === e || !nearBox(curSub, g * 4, px, py, R2)) continue;
+          for (; i < e; i++) {
+            const p = ci[i];
+            const k = p * 3;
+            const dx = px - Pp[k], dy = py - Pp[k + 1];
+            const d2 = dx * dx + dy * dy;
+            if (d2 > R2) continue;
+            if (d2 < CAPTURE_SQ && offBody) rec.addPull(p);
+            selected = true;
+            st.dampSpeed[p] = slowMax;
+            // The falloff curve's height at t, as the framework's cubic Bézier computes it.
+            const t = Math.sqrt(d2) / R;
+            const u = 1 - t;
+            const ba = u * u * u, bb = 3 * u * u * t, bc = 3 * u * t * t, bd = t * t * t;
+            let f = 1 - (ba * y0 + bb * y1 + bc * y2 + bd * y3);
+            if (offBody) f *= OFF_BODY_FACTOR;
+            let ax = A[k] + fx * f, ay = A[k + 1] + fy * f, az = A[k + 2] + fz * f;
+            const sq = ax * ax + ay * ay + az * az;
+            if (sq > ACC_CAP_SQ) {
+              const sc = ACC_CAP / Math.sqrt(sq);
+              ax *= sc;
+              ay *= sc;
+              az *= sc;
+            }
+            A[k] = ax;
+            A[k + 1] = ay;
+            A[k + 2] = az;
+            st.damp[p] *= gridDamp;
           }
-          A[k] = ax;
-          A[k + 1] = ay;
-          A[k + 2] = az;
-          st.damp[p] *= gridDamp;
         }
       }
     }
@@ -685,13 +725,15 @@ export class VectorGrid implements PhyParams {
       c.z = 0;
       const T = this.pinT;
       T.setValue(F.x, F.y, 0);
-      const dsq = Vector3.distanceSquared(c, T);
+      const ddx = c.x - T.x, ddy = c.y - T.y, ddz = c.z - T.z;
+      const dsq = ddx * ddx + ddy * ddy + ddz * ddz;
       if (dsq > this.MaxPullRadius) {
         const s = Mathf.Sqrt(this.MaxPullRadius / dsq);
         T.setValue(c.x + (T.x - c.x) * s, c.y + (T.y - c.y) * s, c.z + (T.z - c.z) * s);
       }
       const ux = T.x - c.x, uy = T.y - c.y;
       const P = st.pos, R = st.rest, V = st.vel, A = st.acc;
+      st.posEpoch++;
       const noRun = this.MeshNoRunNum;
       let w = 0;
       for (let i = 0; i < l.length; i++) {

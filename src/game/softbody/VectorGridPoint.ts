@@ -47,6 +47,7 @@ export class VectorGridPoint {
   }
 
   setPosition(x: number, y: number, z: number): void {
+    this.store.posEpoch++;
     const k = this.GridIdx * 3;
     this.store.pos[k] = x;
     this.store.pos[k + 1] = y;
