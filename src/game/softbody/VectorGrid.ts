@@ -120,6 +120,8 @@ export class VectorGrid implements PhyParams {
   IsPull = false;
   RayUvIdx = -1;
   radiusTime = 0;
+  /** Radius of the latest press sample. */
+  lastPressRadius = 0;
   readonly origin = new Vector3();
   readonly bazeA = new Vector3(0, 0, 0);
   readonly bazeB = new Vector3(0.9, 0.17, 0);
@@ -528,6 +530,7 @@ export class VectorGrid implements PhyParams {
     let rt = this.radiusTime / this.radiusToMaxTime;
     rt = rt < 0 ? 0 : rt > 1 ? 1 : rt;
     const r = this.forceRadius + (this.forceRadiusMax - this.forceRadius) * rt;
+    this.lastPressRadius = r;
     let reach = r * r + s;
     if (reach < LEAST_REACH_SQ) reach = LEAST_REACH_SQ;
 
