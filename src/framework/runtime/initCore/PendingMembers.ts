@@ -1,6 +1,5 @@
 /*
- * Stand-ins for members of the framework namespace whose rooms have not delivered them yet. Each owning room
- * replaces its import in VornCore.ts with the real class; the names and the table's order stay.
+ * Members of the framework namespace that live in rooms of their own; the table in VornCore.ts reaches them here.
  */
 
-export class SphereTrigger {}
+export { SphereTrigger } from '../triggers/SphereTrigger';
