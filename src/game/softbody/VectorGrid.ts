@@ -564,17 +564,24 @@ export class VectorGrid implements PhyParams {
     for (let row = r0; row <= r1; row++) {
       for (let col = c0; col <= c1; col++) {
         const cell = row * W + col;
-        if (farBox(restCell, cell * 4, cx, cy, REST_COVER_SQ) && !nearBox(curCell, cell * 4, cx, cy, reach)) continue;
+        const cellRest = !farBox(restCell, cell * 4, cx, cy, REST_COVER_SQ);
+        if (!cellRest && !nearBox(curCell, cell * 4, cx, cy, reach)) continue;
         for (let g = cell * SUBS, ge = g + SUBS; g < ge; g++) {
           const e = ss[g + 1];
           let i = ss[g];
           if (i === e) continue;
-          if (farBox(restSub, g * 4, cx, cy, REST_COVER_SQ) && !nearBox(curSub, g * 4, cx, cy, reach)) continue;
+          // Each test runs only where its box says a point could pass it.
+          const testRest = cellRest && !farBox(restSub, g * 4, cx, cy, REST_COVER_SQ);
+          const testCur = nearBox(curSub, g * 4, cx, cy, reach);
+          if (!testRest && !testCur) continue;
           for (; i < e; i++) {
             const p = ci[i];
             const k = p * 3;
-            const ex = cx - R[k], ey = cy - R[k + 1];
-            if (ex * ex + ey * ey < REST_COVER_SQ && !(isPull && inPull[p])) nf.push(p);
+            if (testRest) {
+              const ex = cx - R[k], ey = cy - R[k + 1];
+              if (ex * ex + ey * ey < REST_COVER_SQ && !(isPull && inPull[p])) nf.push(p);
+            }
+            if (!testCur) continue;
             const dx = cx - Pp[k], dy = cy - Pp[k + 1];
             const d2 = dx * dx + dy * dy;
             if (d2 > reach) continue;
