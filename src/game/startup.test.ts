@@ -153,7 +153,7 @@ describe('start-up', () => {
     const xieyi = UIWind.get(UIDef.XieyiUI)!;
     expect(xieyi.isShowing).toBe(true);
     expect(MainUI.Ins?.isShowing ?? false).toBe(false);
-    const agree = (xieyi.contentPane?.getChild('choice') as unknown as { getChild(n: string): { fireClick?(): void; emit(t: string, e: unknown): void } }).getChild('btnAgree');
+    const agree = (xieyi.contentPane?.getChild('comYinsi') as unknown as { getChild(n: string): { fireClick?(): void; emit(t: string, e: unknown): void } }).getChild('btnSure');
     agree.emit('click', {});
     await until(() => (MainUI.Ins?.isShowing ?? false) && (ToastUI.Instance?.isShowing ?? false));
     expect(GameData.xieyi).toBe(1);

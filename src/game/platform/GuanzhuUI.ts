@@ -1,7 +1,7 @@
 import { UIWind } from '../../framework/runtime/UIWind';
 import { UIDef } from '../shell/UIDef';
 
-/** Screen registered at start-up. Stand-in: registration and layer only, until its own issue builds it. */
+/** The follow prompt. Registered, never opened by the game. */
 export class GuanzhuUI extends UIWind {
   constructor() {
     super(UIDef.Pack.GamePack, UIDef.Res.GuanzhuUI);
@@ -10,5 +10,15 @@ export class GuanzhuUI extends UIWind {
 
   static override showUI(): void {
     UIWind.showUI(UIDef.GuanzhuUI, null);
+  }
+
+  static override hideUI(): void {
+    UIWind.hideUI(UIDef.GuanzhuUI);
+  }
+
+  protected override onInit(): void {
+    super.onInit();
+    this.sortingOrder = UIDef.SortingOrder.GuanzhuUI;
+    this.contentPane?.getChild('closeBtn')?.onClick(this, () => this.hide());
   }
 }

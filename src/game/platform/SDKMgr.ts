@@ -1,78 +1,402 @@
 import { SoundManager as EngineSound } from '../../engine/audio/SoundManager';
-import type { HostBridge } from './HostBridge';
+import { DateSource } from '../../engine/core/DateSource';
+import { Handler } from '../../engine/core/Handler';
+import { Log } from '../../engine/core/Log';
+import { Random } from '../../engine/core/Random';
+import { Timer } from '../../engine/core/Timer';
+import type { HostBridge, NativeRuntime } from '../../engine/native/NativeHost';
+import { NativeHost } from '../../engine/native/NativeHost';
+import type { BaseAddress } from '../../engine/net/BaseAddress';
+import { HttpRequest } from '../../engine/net/HttpRequest';
+import { LocalStorage } from '../../engine/storage/LocalStorage';
+import { Constants } from '../shell/Constants';
+import { PlatformSettings } from './PlatformSettings';
+import { ShimingUI } from './ShimingUI';
+import { WcnUI } from './WcnUI';
 
 type Step = () => void;
+type Query = [string, string | number][];
+
+/** The header the identity service expects on its GETs. */
+const FORM_HEADER: [string, string] = ['content-type', 'application/x-www-form-urlencoded;charset=UTF-8'];
+const ADULT_AGE = 18;
+
+/** A numeric reading of an answer field: numbers and numeric texts; anything else (absent, null, "") is NaN. */
+function num(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && v.trim() !== '') return Number(v);
+  return NaN;
+}
+
+function field(obj: unknown, key: string): unknown {
+  return obj && typeof obj === 'object' ? (obj as Record<string, unknown>)[key] : undefined;
+}
 
 /**
- * The SDK manager. Stand-in for the platform layer: the rewarded-video road with the host's three answers, and the
- * agreement notice. Outside the native host (no bridge set) nothing is asked and no step ever runs.
+ * The game's one door to its native host and its maker's services: the bridge, rewarded videos and banners, host
+ * toasts, pages and exit, the ad-control and identity requests and the minors' play-time decision. Every host
+ * operation does nothing outside the native runtime; the host's callbacks run regardless.
  */
 export class SDKMgr {
-  /** The native host; null outside it. */
-  static host: HostBridge | null = null;
+  /** The host's bridge class; the host fixes the name. */
+  static hostClassName = 'com.zumelo.slime.JSBridge';
 
-  private static _instance: SDKMgr | null = null;
+  private static mInstance: SDKMgr | null = null;
+  /** Minutes left of the minors' countdown. */
+  static time = 0;
+
   static get Instance(): SDKMgr {
-    if (!SDKMgr._instance) SDKMgr._instance = new SDKMgr();
-    return SDKMgr._instance;
+    if (!SDKMgr.mInstance) {
+      SDKMgr.mInstance = new SDKMgr();
+      SDKMgr.mInstance.init();
+    }
+    return SDKMgr.mInstance;
   }
 
-  private success: Step | null = null;
-  private fail: Step | null = null;
-  /** Set when the video request muted the sound, so only that mute is undone. */
-  private mutedByAd = false;
+  /** The native runtime, null outside it; tests install a fake here. */
+  static get host(): NativeRuntime | null {
+    return NativeHost.runtime;
+  }
+  static set host(runtime: NativeRuntime | null) {
+    NativeHost.install(runtime);
+  }
 
-  /** Asks the host for one rewarded video; a request before the answer replaces the kept steps. */
-  showRewardAd(success: Step | null, fail: Step | null): void {
-    const host = SDKMgr.host;
-    if (!host) return;
+  /** The verified age: 0 when not verified; a stored text that is no number reads NaN (neither 0 nor a minor's). */
+  static get shimingAge(): number {
+    const t = LocalStorage.getItem(Constants.SHIMING_AGE);
+    if (t == null || t === '') return 0;
+    return Number(t);
+  }
+  static set shimingAge(age: number) {
+    LocalStorage.setItem(Constants.SHIMING_AGE, String(age));
+  }
+
+  /** Forgets the manager, the runtime and the countdown; for tests. */
+  static resetForTests(): void {
+    SDKMgr.mInstance = null;
+    SDKMgr.time = 0;
+    NativeHost.install(null);
+    Timer.main.clear(SDKMgr, SDKMgr.countTick);
+  }
+
+  bridge: HostBridge | null = null;
+  packageName = SDKMgr.hostClassName;
+  _gameId = 771;
+  _openId = '';
+  /** Bypasses the ad-rate gate: ads go to the host without asking the server. */
+  istopon = true;
+  blockAd = true;
+  _successCallback: Step | null = null;
+  _failedCallback: Step | null = null;
+  /** This manager muted the sound for a video and owes the unmute. */
+  ismuted = false;
+  mtitle = '';
+  micon = '';
+  mdesc = '';
+
+  init(): void {
+    const rt = NativeHost.runtime;
+    if (rt && rt.os === 'Android') {
+      this.bridge = rt.createBridge(this.packageName);
+      this.bridge.call('fangchenmi');
+      rt.setBackHook(() => this.bridge?.call('onexit'));
+    }
+    const stored = LocalStorage.getItem(Constants.OPENID);
+    if (stored != null && stored !== '') this._openId = stored;
+    else {
+      this._openId = String(DateSource.now().getTime()) + String(Math.ceil(10000 * Random.random()));
+      LocalStorage.setItem(Constants.OPENID, this._openId);
+    }
+  }
+
+  private get native(): boolean {
+    return NativeHost.present;
+  }
+
+  private callHost(method: string, arg?: string): void {
+    if (arg === undefined) this.bridge?.call(method);
+    else this.bridge?.call(method, arg);
+  }
+
+  // ------------------------------------------------------------------ host operations
+
+  showRewardAd(success: Step | null = null, failed: Step | null = null): void {
+    if (!this.native) return;
     if (!EngineSound.soundMuted) {
       EngineSound.soundMuted = true;
       EngineSound.musicMuted = true;
-      this.mutedByAd = true;
+      this.ismuted = true;
     }
-    this.success = success;
-    this.fail = fail;
-    host.call('showRewardAd');
+    this._successCallback = success;
+    this._failedCallback = failed;
+    this.callHost('showRewardAd');
   }
 
+  showBanner(): void {
+    if (!this.native) return;
+    this.canshow('banner', Handler.create(this, () => this.callHost('showBanner', this._openId)));
+  }
+
+  hideBanner(): void {
+    if (this.native) this.callHost('hideBanner');
+  }
+
+  showSplashAd(): void {
+    if (!this.native) return;
+    this.canshow('kaipin', Handler.create(this, () => this.callHost('showSplashAd')));
+  }
+
+  showInteractionVideoAd(): void {
+    if (!this.native) return;
+    this.canshow('chapin', Handler.create(this, () => this.callHost('showInteractionVideoAd')));
+  }
+
+  showInteractionAd(): void {
+    if (this.native) this.callHost('showInteractionAd');
+  }
+
+  showYuanshengAd(): void {
+    if (this.native) this.callHost('showYuanshengAd');
+  }
+
+  yuanshengTuWen(): void {
+    if (this.native) this.callHost('yuanshengTuWen');
+  }
+
+  clickYuansheng(): void {
+    if (this.native) this.callHost('clickYuansheng');
+  }
+
+  showYuansheng(): void {
+    if (this.native) this.callHost('showYuansheng');
+  }
+
+  jumpzhuanqu(): void {
+    if (this.native) this.callHost('jumpzhuanqu');
+  }
+
+  vibrator(): void {
+    if (this.native) this.callHost('vibrator');
+  }
+
+  /** Asks the host to end the app. */
+  tuichu(): void {
+    if (this.native) this.callHost('tuichu');
+  }
+
+  /** The agreement holds: tell the host, then decide the minors' play time. */
   agreeXieyi(): void {
-    SDKMgr.host?.call('agreeXieyi');
+    if (!this.native) return;
+    this.callHost('agreeXieyi');
+    SDKMgr.shiminglogic();
   }
 
-  private restoreSound(): void {
-    if (!this.mutedByAd) return;
-    this.mutedByAd = false;
-    EngineSound.soundMuted = false;
-    EngineSound.musicMuted = false;
+  openUrl(url: string): void {
+    if (this.native) this.callHost('openUrl', url);
   }
 
-  private answer(ok: boolean): void {
-    const step = ok ? this.success : this.fail;
-    this.success = null;
-    this.fail = null;
+  showToast(msg: string): void {
+    if (this.native) this.callHost('showToast', msg);
+  }
+
+  // ------------------------------------------------------------------ host callbacks
+
+  RewardAdSuccess(): void {
+    this.answer(this._successCallback);
+  }
+
+  RewardAdFailed(): void {
+    this.answer(this._failedCallback);
+  }
+
+  RewardAdFinish(): void {
+    this.restoreSound();
+  }
+
+  getYuanshengAdData(title: string, icon: string, desc: string): void {
+    this.mtitle = title;
+    this.micon = icon;
+    this.mdesc = desc;
+  }
+
+  /** The callbacks are let go before the caller's step runs, so a step that asks for the next video keeps its own. */
+  private answer(step: Step | null): void {
+    this._successCallback = null;
+    this._failedCallback = null;
     step?.();
     this.restoreSound();
   }
 
-  /** Host callback: the video was watched to the end. */
+  private restoreSound(): void {
+    if (!this.ismuted) return;
+    this.ismuted = false;
+    EngineSound.soundMuted = false;
+    EngineSound.musicMuted = false;
+  }
+
+  // The host reaches the instance through the global; these keep the class-level calls working too.
   static RewardAdSuccess(): void {
-    SDKMgr.Instance.answer(true);
+    SDKMgr.Instance.RewardAdSuccess();
   }
-
-  /** Host callback: the video failed or was closed early. */
   static RewardAdFailed(): void {
-    SDKMgr.Instance.answer(false);
+    SDKMgr.Instance.RewardAdFailed();
   }
-
-  /** Host callback: the video closed. */
   static RewardAdFinish(): void {
-    SDKMgr.Instance.restoreSound();
+    SDKMgr.Instance.RewardAdFinish();
   }
 
-  /** Forgets the kept steps and the host; for tests. */
-  static resetForTests(): void {
-    SDKMgr._instance = null;
-    SDKMgr.host = null;
+  // ------------------------------------------------------------------ ad-control and identity requests
+
+  private adRateUrl(key: string): string | null {
+    return PlatformSettings.adControl()?.url('/admin/api/adrate', [['gameId', this._gameId], ['key', key]]) ?? null;
+  }
+
+  /** The ad-rate gate: runs the handler once when the ad may be shown, or never. */
+  canshow(key: string, handler: Handler): void {
+    if (this.istopon) {
+      handler.run();
+      return;
+    }
+    if (this.blockAd) return;
+    const url = this.adRateUrl(key);
+    if (!url) return;
+    new HttpRequest()
+      .once('complete', (text) => {
+        const obj = SDKMgr.parseText(text, url);
+        if (obj !== undefined && num(field(obj, 'rate')) === 1) handler.run();
+      })
+      .send(url, 'text');
+  }
+
+  /** The ad-block test: sets `blockAd` from the answer and runs the handler when ads are not blocked. */
+  checkpinbi(handler: Handler): void {
+    if (this.istopon) {
+      handler.run();
+      return;
+    }
+    const url = PlatformSettings.adControl()?.url('/admin/api/isPinbi', [['gameId', this._gameId]]);
+    if (!url) return;
+    new HttpRequest()
+      .once('complete', (text) => {
+        if (typeof text !== 'string' || text === '') return;
+        this.blockAd = num(text) === 1;
+        if (!this.blockAd) handler.run();
+      })
+      .send(url, 'text');
+  }
+
+  /** Asks whether the identity request carries "useAli"; calls back with the answer's "rate". */
+  canshiming(callback: (rate: unknown) => void): void {
+    const url = this.adRateUrl('shiming');
+    if (!url) return;
+    const req = new HttpRequest();
+    req
+      .once('complete', (text) => {
+        if (typeof text !== 'string' || text === '') {
+          Log.error('请求是否需要实名,失败----1--', url);
+          return;
+        }
+        const obj = SDKMgr.parseText(text, url);
+        if (obj !== undefined) callback(field(obj, 'rate'));
+      })
+      .once('error', (f) => Log.error('请求是否需要实名,失败--2----', f.url, req.readyState, f.reason));
+    req.send(url, 'text');
+  }
+
+  /** An answer text that holds JSON; undefined (reported) when it does not. */
+  private static parseText(text: unknown, url: string): unknown {
+    if (typeof text !== 'string' || text === '') return undefined;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      Log.error('ad-control answer is not JSON', url);
+      return undefined;
+    }
+  }
+
+  /**
+   * The real-name check. The two texts go as typed; they are never logged or kept, and the address that carries them
+   * is not logged either. On success the age is stored, then the callback and the minors' decision run.
+   */
+  static shiming(cardNo: string, name: string, callback: Step | null): void {
+    const base: BaseAddress | null = PlatformSettings.identity();
+    if (!base) return;
+    const req = new HttpRequest();
+    req
+      .once('complete', (data) => {
+        const age = num(field(data, 'age'));
+        if (num(field(data, 'errcode')) === 0 && Number.isFinite(age)) {
+          SDKMgr.shimingAge = age;
+          callback?.();
+          SDKMgr.shiminglogic();
+        } else {
+          SDKMgr.Instance.showToast('实名验证失败！');
+          const msg = field(data, 'errmsg');
+          if (msg !== undefined) Log.log(String(msg));
+        }
+      })
+      .once('error', (f) => Log.error('identity request failed', f.reason, f.status));
+    const query: Query = [
+      ['cardNo', cardNo],
+      ['name', name],
+    ];
+    SDKMgr.Instance.canshiming((rate) => {
+      if (num(rate) === 1) query.push(['useAli', 1]);
+      req.send(base.url('/admin/api/shiming', query), 'json', [FORM_HEADER]);
+    });
+  }
+
+  /** Today's local date as the play-day query wants it: year-month-day, no zero fill. */
+  static todayText(d: Date = DateSource.now()): string {
+    return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+  }
+
+  /** The play-day query: calls back 0 when minors may not play today, 1 when they may. */
+  static getjiari(callback: (playDay: 0 | 1) => void): void {
+    const url = PlatformSettings.identity()?.url('/admin/api/getjiari', [['today', SDKMgr.todayText()]]);
+    if (!url) return;
+    new HttpRequest()
+      .once('complete', (data) => callback(num(field(data, 'errcode')) === 0 ? 0 : 1))
+      .once('error', (f) => Log.error('play-day request failed', f.url, f.reason, f.status))
+      .send(url, 'json', [FORM_HEADER]);
+  }
+
+  // ------------------------------------------------------------------ minors' play time
+
+  /** Decides from the verified age: the identity form, free play, or a minor's evening window. */
+  static shiminglogic(): void {
+    const age = SDKMgr.shimingAge;
+    if (age === 0) {
+      ShimingUI.showUI();
+      return;
+    }
+    if (!(age < ADULT_AGE)) return;
+    SDKMgr.getjiari((playDay) => {
+      if (playDay === 0) {
+        WcnUI.showUI();
+        return;
+      }
+      const now = DateSource.now();
+      const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 20, 0, 0).getTime() / 1000;
+      const end = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 21, 0, 0).getTime() / 1000;
+      const t = now.getTime() / 1000;
+      if (start < t && t < end) SDKMgr.counting(end - t);
+      else WcnUI.showUI();
+    });
+  }
+
+  /** Counts down whole minutes on a repeating timer; from the minute the time runs out, every tick asks for the lock-out. */
+  static counting(seconds: number): void {
+    SDKMgr.time = seconds > 0 ? seconds / 60 : 1;
+    if (seconds <= 0) {
+      WcnUI.showUI();
+      return;
+    }
+    Timer.main.loop(60000, SDKMgr, SDKMgr.countTick);
+  }
+
+  private static countTick(): void {
+    SDKMgr.time -= 1;
+    if (SDKMgr.time <= 0) WcnUI.showUI();
   }
 }

@@ -1,7 +1,19 @@
 import { UIWind } from '../../framework/runtime/UIWind';
+import { MainUI } from '../screens/MainUI';
+import { TTEventName } from '../shell/Enums';
+import { MainCtrl } from '../shell/MainCtrl';
 import { UIDef } from '../shell/UIDef';
 
-/** Screen registered at start-up. Stand-in: registration and layer only, until its own issue builds it. */
+/** What the share prompt needs of the main screen: its automatic recording start. */
+interface AutoRecorder {
+  aotoRecord(delayMs?: number): void;
+}
+
+function hasAutoRecord(o: unknown): o is AutoRecorder {
+  return !!o && typeof (o as { aotoRecord?: unknown }).aotoRecord === 'function';
+}
+
+/** The share prompt for recorded play. Registered, never opened by the game; it reports and shares nothing. */
 export class ShareUI extends UIWind {
   constructor() {
     super(UIDef.Pack.GamePack, UIDef.Res.ShareUI);
@@ -10,5 +22,33 @@ export class ShareUI extends UIWind {
 
   static override showUI(): void {
     UIWind.showUI(UIDef.ShareUI, null);
+  }
+
+  static override hideUI(): void {
+    UIWind.hideUI(UIDef.ShareUI);
+  }
+
+  protected override onInit(): void {
+    super.onInit();
+    this.sortingOrder = UIDef.SortingOrder.ShareUI;
+    const pane = this.contentPane;
+    pane?.getChild('share')?.onClick(this, this.onShare);
+    pane?.getChild('shareBtn')?.onClick(this, this.onShare);
+    pane?.getChild('closeBtn')?.onClick(this, () => this.hide());
+  }
+
+  protected override onShown(): void {
+    super.onShown();
+    MainCtrl.Ins.reportAnalytics(TTEventName.luping, '弹出分享界面');
+  }
+
+  protected override onHide(): void {
+    super.onHide();
+    const main = MainUI.Ins;
+    if (hasAutoRecord(main)) main.aotoRecord(20000);
+  }
+
+  private onShare(): void {
+    MainCtrl.Ins.reportAnalytics(TTEventName.luping, '点击分享按钮');
   }
 }

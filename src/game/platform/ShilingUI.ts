@@ -1,7 +1,7 @@
 import { UIWind } from '../../framework/runtime/UIWind';
 import { UIDef } from '../shell/UIDef';
 
-/** Screen registered at start-up. Stand-in: registration and layer only, until its own issue builds it. */
+/** The age-rating notice, above every other screen; its one button closes it. */
 export class ShilingUI extends UIWind {
   constructor() {
     super(UIDef.Pack.AD, UIDef.Res.ShilingUI);
@@ -10,5 +10,15 @@ export class ShilingUI extends UIWind {
 
   static override showUI(): void {
     UIWind.showUI(UIDef.ShilingUI, null);
+  }
+
+  static override hideUI(): void {
+    UIWind.hideUI(UIDef.ShilingUI);
+  }
+
+  protected override onInit(): void {
+    super.onInit();
+    this.sortingOrder = 1001;
+    this.contentPane?.getChild('btnSure')?.onClick(this, () => this.hide());
   }
 }

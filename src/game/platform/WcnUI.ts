@@ -1,7 +1,8 @@
 import { UIWind } from '../../framework/runtime/UIWind';
 import { UIDef } from '../shell/UIDef';
+import { SDKMgr } from './SDKMgr';
 
-/** Screen registered at start-up. Stand-in: registration and layer only, until its own issue builds it. */
+/** The minors' lock-out: its one action asks the host to end the app. */
 export class WcnUI extends UIWind {
   constructor() {
     super(UIDef.Pack.AD, UIDef.Res.WcnUI);
@@ -10,5 +11,15 @@ export class WcnUI extends UIWind {
 
   static override showUI(): void {
     UIWind.showUI(UIDef.WcnUI, null);
+  }
+
+  static override hideUI(): void {
+    UIWind.hideUI(UIDef.WcnUI);
+  }
+
+  protected override onInit(): void {
+    super.onInit();
+    this.sortingOrder = 1001;
+    this.contentPane?.getChild('btnExit')?.onClick(this, () => SDKMgr.Instance.tuichu());
   }
 }

@@ -1,17 +1,16 @@
+import { GComponent } from '../../engine/ui/GComponent';
 import type { GObject } from '../../engine/ui/GObject';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { MainUI } from '../screens/MainUI';
 import { GameData } from '../shell/GameData';
 import { UIDef } from '../shell/UIDef';
+import { PlatformSettings } from './PlatformSettings';
 import { SDKMgr } from './SDKMgr';
-
-interface WithChild {
-  getChild?(name: string): GObject | null;
-}
+import { ShilingUI } from './ShilingUI';
 
 /**
- * The agreement screen. Stand-in until the platform services land: accepted before, it passes straight to the main
- * screen; otherwise it waits for the player's choice.
+ * The user-agreement gate before the main screen. Accepted once, it passes straight on at every start; passing it
+ * tells the host and starts the real-name and minors' checks (inside the native runtime only).
  */
 export class XieyiUI extends UIWind {
   constructor() {
@@ -23,42 +22,68 @@ export class XieyiUI extends UIWind {
     UIWind.showUI(UIDef.XieyiUI, null);
   }
 
-  private get choice(): GObject | null {
-    return this.contentPane?.getChild('choice') ?? null;
+  static override hideUI(): void {
+    UIWind.hideUI(UIDef.XieyiUI);
+  }
+
+  private child(name: string): GObject | null {
+    return this.contentPane?.getChild(name) ?? null;
+  }
+
+  private choiceChild(name: string): GObject | null {
+    const panel = this.child('comYinsi');
+    return panel instanceof GComponent ? panel.getChild(name) : null;
+  }
+
+  private setVisible(name: string, v: boolean): void {
+    const o = this.child(name);
+    if (o) o.visible = v;
   }
 
   protected override onInit(): void {
     super.onInit();
     this.sortingOrder = 100;
-    const choice = this.choice as WithChild | null;
-    choice?.getChild?.('btnAgree')?.onClick(this, this.onAgree);
-    choice?.getChild?.('btnRefuse')?.onClick(this, this.onRefuse);
+    this.child('btnShiling')?.onClick(this, () => ShilingUI.showUI());
+    this.choiceChild('btnxieyi')?.onClick(this, () => this.openPage('/base/xieyi.html'));
+    this.choiceChild('btnxieyi1')?.onClick(this, () => this.openPage('/base/ndbgw.html'));
+    this.choiceChild('btnCancel')?.onClick(this, () => SDKMgr.Instance.tuichu());
+    this.choiceChild('btnSure')?.onClick(this, this.onSure);
+    this.child('okbtn')?.onClick(this, () => this.xieyivisible(false));
   }
 
   protected override onShown(): void {
     super.onShown();
     if (GameData.xieyi === 1) {
-      const c = this.choice;
-      if (c) c.visible = false;
-      this.pass();
-    } else {
-      const c = this.choice;
-      if (c) c.visible = true;
+      this.setVisible('comYinsi', false);
+      this.startgame();
     }
   }
 
-  private onAgree(): void {
-    GameData.xieyi = 1;
-    this.pass();
+  /** The agreement text with its background and button, or the choice panel. */
+  xieyivisible(show: boolean): void {
+    this.setVisible('xieyi', show);
+    this.setVisible('xieyibg', show);
+    this.setVisible('okbtn', show);
+    this.setVisible('comYinsi', !show);
   }
 
-  private onRefuse(): void {
-    SDKMgr.host?.call('tuichu');
-  }
-
-  private pass(): void {
+  /** Hides the gate, tells the host (which runs the minors' decision) and queues the main screen after it. */
+  startgame(): void {
     this.hide();
     SDKMgr.Instance.agreeXieyi();
     MainUI.show();
+  }
+
+  private onSure(): void {
+    GameData.xieyi = 1;
+    this.setVisible('xieyi', false);
+    this.setVisible('xieyibg', false);
+    this.setVisible('comYinsi', false);
+    this.startgame();
+  }
+
+  private openPage(path: string): void {
+    const url = PlatformSettings.page(path);
+    if (url) SDKMgr.Instance.openUrl(url);
   }
 }

@@ -1,4 +1,5 @@
 import type { ComponentDesc, PackageDesc } from '../../../src/engine/ui/PackageFormat';
+import { adPack, gamePack } from './platformPacks';
 
 // The palette of the game's look.
 const cream = '#FFF6E8';
@@ -118,58 +119,9 @@ function mainPack(): PackageDesc {
   };
 }
 
-function adPack(): PackageDesc {
-  const choice = (title: string, skin: 'primary' | 'secondary'): ComponentDesc => ({
-    kind: 'button',
-    width: 240,
-    height: 96,
-    skin,
-    title,
-    children: [{ type: 'text', name: 'title', width: 240, height: 96, fontSize: 36, color: skin === 'primary' ? '#FFFFFF' : cocoa, bold: true, align: 'center', valign: 'middle' }],
-  });
-  return {
-    name: 'AD',
-    components: {
-      AgreeButton: choice('同意', 'primary'),
-      RefuseButton: choice('不同意', 'secondary'),
-      Choice: {
-        width: 620,
-        height: 700,
-        skin: 'panel',
-        children: [
-          { type: 'text', name: 'head', y: 40, width: 620, height: 60, text: '用户协议与隐私政策', fontSize: 40, bold: true, color: coral, align: 'center' },
-          {
-            type: 'text',
-            name: 'body',
-            x: 50,
-            y: 130,
-            width: 520,
-            height: 360,
-            fontSize: 28,
-            color: cocoa,
-            leading: 12,
-            singleLine: false,
-            text: '欢迎来到史莱姆萌宠！我们只在本机保存你的游戏进度，用于记住你的萌宠和金币。请阅读并同意《用户协议》和《隐私政策》后开始游戏。',
-          },
-          { type: 'component', name: 'btnRefuse', component: 'RefuseButton', x: 50, y: 540 },
-          { type: 'component', name: 'btnAgree', component: 'AgreeButton', x: 330, y: 540 },
-        ],
-      },
-      XieyiUI: {
-        width: 750,
-        height: 1334,
-        children: [
-          { type: 'graph', name: 'dim', width: 750, height: 1334, shape: 'rect', fillColor: 'rgba(91, 64, 54, 0.35)' },
-          { type: 'component', name: 'choice', component: 'Choice', x: 65, y: 317 },
-        ],
-      },
-    },
-  };
-}
-
 /** The UI packages start-up needs, as files under assets/fgui: name -> file text. */
 export function buildStartupPacks(): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const p of [loadingPack(), mainPack(), adPack()]) out[p.name] = JSON.stringify(p, null, 1) + '\n';
+  for (const p of [loadingPack(), mainPack(), adPack(), gamePack()]) out[p.name] = JSON.stringify(p, null, 1) + '\n';
   return out;
 }
