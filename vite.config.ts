@@ -1,8 +1,11 @@
 import { defineConfig } from 'vite';
+import { makerServerPlugin } from './tools/maker-server/vitePlugin';
 
 // assets/ is the public folder, so "res/table/Exp.json" is served as it stands.
 export default defineConfig({
   publicDir: 'assets',
+  // The maker's services, stood in on the same loopback origin.
+  plugins: [makerServerPlugin()],
   server: { host: '127.0.0.1', port: 5173 },
   build: { outDir: 'dist', chunkSizeWarningLimit: 2000 },
 });

@@ -50,7 +50,7 @@ export class HttpRequest {
     const ctrl = typeof AbortController === 'function' ? new AbortController() : null;
     this.abort = ctrl;
     if (this.timeoutMs > 0) Timer.main.once(this.timeoutMs, this, this.onTimeout);
-    const init: RequestInit = { method: 'GET', headers: headers.map(([k, v]) => [k, v] as [string, string]), signal: ctrl?.signal, credentials: 'omit', redirect: 'error' };
+    const init: RequestInit = { method: 'GET', headers, signal: ctrl?.signal, credentials: 'omit', redirect: 'error' };
     let p: Promise<Response>;
     try {
       p = HttpRequest.fetchImpl(url, init);
