@@ -2,8 +2,13 @@ import type { EventDispatcher } from '../EventDispatcher';
 
 /** Settings of the graph runtime. */
 export class GraphConfig {
-  /** Where graph events go; the application sets itself here at start. */
-  static eventSystem: EventDispatcher | null = null;
   /** Folder of graph files. */
   static graphRoot = 'res/graph';
+  /** Where graph event nodes send and hear named events; the application puts itself here at start. */
+  static eventSystem: EventDispatcher | null = null;
+
+  /** Address of the graph file called `name`. */
+  static getGraphUrl(name: string): string {
+    return GraphConfig.graphRoot + '/' + name + '.bin';
+  }
 }

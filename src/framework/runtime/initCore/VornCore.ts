@@ -11,8 +11,7 @@ import { GameCtrl } from '../GameCtrl';
 import { GameFlag } from '../GameFlag';
 import { GameMgr } from '../GameMgr';
 import { GameUtils } from '../GameUtils';
-import { GraphConfig } from '../graph/GraphConfig';
-import { GraphEventSystem } from '../graph/GraphEventSystem';
+import { GameGraphExports } from '../graph/GameGraphExports';
 import { Listener } from '../Listener';
 import { LoadFGUIPack } from '../LoadFGUIPack';
 import { LoadGroup } from '../LoadGroup';
@@ -107,7 +106,7 @@ export const Core = Object.freeze({
 
 export const Middleware = Object.freeze({ App, GameCtrl, LoadResGroup, ResRootDef });
 
-export const GameGraph = Object.freeze({ GraphConfig, GraphEventSystem });
+export const GameGraph = GameGraphExports;
 
 export interface PhysicsNamespace {
   PhysicsComUtil: PhysicsComUtilLike;
