@@ -111,6 +111,7 @@ export class MakerServer {
     for (const r of this.hung.splice(0)) r.destroy();
     const s = this.server;
     this.server = null;
+    if (s) s.closeAllConnections();
     return new Promise((resolve) => (s ? s.close(() => resolve()) : resolve()));
   }
 }
