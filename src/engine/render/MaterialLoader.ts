@@ -38,7 +38,7 @@ export class MaterialLoader {
     for (const [k, raw] of Object.entries(data.props ?? {})) {
       if (k.startsWith('_')) continue;
       let v: unknown = raw;
-      if (k.endsWith('Texture') && typeof raw === 'string') {
+      if ((k.endsWith('Texture') || textureKeysOf(mat).includes(k)) && typeof raw === 'string') {
         try {
           v = await Texture2D.load(ResourcePath.resolve(base, raw));
         } catch (e) {
@@ -53,6 +53,12 @@ export class MaterialLoader {
     }
     return mat;
   }
+}
+
+/** Texture fields whose names do not end in "Texture", listed by a class as its static `textureProps`. */
+function textureKeysOf(mat: BaseMaterial): readonly string[] {
+  const keys = (mat.constructor as { textureProps?: unknown }).textureProps;
+  return Array.isArray(keys) ? (keys as string[]) : [];
 }
 
 function hasAccessor(o: object, key: string): boolean {

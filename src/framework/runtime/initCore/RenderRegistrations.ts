@@ -1,3 +1,5 @@
+import { ShaderLibrary } from '../../../engine/render/ShaderLibrary';
+
 export type RegistrationKind = 'include' | 'shader' | 'class' | 'define';
 
 export interface RegistrationEntry {
@@ -20,6 +22,7 @@ export class RenderRegistrations {
 
   static addInclude(name: string, source: string): void {
     RenderRegistrations.includes.set(name, source);
+    ShaderLibrary.addInclude(name, source);
     RenderRegistrations.record('include', name);
   }
 

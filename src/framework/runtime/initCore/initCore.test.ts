@@ -48,8 +48,9 @@ describe('initCore', () => {
     ]);
     const shaders = e.filter((x) => x.kind === 'shader').map((x) => x.name);
     expect(shaders.slice(-4)).toEqual(['BlitInkPainter', 'BlitInkReplacePainter', 'BlitInkMixPainter', 'BlitInkFillTex']);
-    // The outline material reuses the planar-shadow outline shader's name, after it.
-    expect(shaders.indexOf('PBRStandardPlanarShadowOutLine')).toBeLessThan(shaders.lastIndexOf('PBRStandardPlanarShadowOutLine'));
+    // The outline material registers a shader of its own after the planar-shadow outline one, which keeps its shadow.
+    expect(shaders.filter((n) => n === 'PBRStandardPlanarShadowOutLine')).toHaveLength(1);
+    expect(shaders.indexOf('PBRStandardPlanarShadowOutLine')).toBeLessThan(shaders.indexOf('PBRStandardOutLine'));
     expect(e.slice(1, 4).map((x) => x.name)).toEqual(['BASETEXTURE', 'COLOR', 'MASKTEXTURE']);
     expect(trace).toEqual([`utils matrix=true registered=${e.length}`, 'filter matrix=true queue=false', 'queue=true']);
   });
