@@ -1,8 +1,50 @@
-/** Stand-in until pet life lands: the face images' background load. */
+import { Handler } from '../../engine/core/Handler';
+import { Log } from '../../engine/core/Log';
+import { LoadResGroup } from '../../framework/runtime/LoadResGroup';
+import { ResMgr } from '../../framework/runtime/ResMgr';
+import { ResRootDef } from '../../framework/runtime/ResRootDef';
+import type { FaceInfo } from '../shell/TableRows';
+
+/** The face table and the background load of the face images. */
 export class PetFaceCtrl {
-  static initCount = 0;
+  static readonly tableUrl = 'face';
+  static allFaceInfo: FaceInfo[] = [];
+  /** The group of the last `addNeedLoadRes`; kept so tests and callers can see what it holds. */
+  static loadGroup: LoadResGroup | null = null;
 
   static init(): void {
-    PetFaceCtrl.initCount++;
+    PetFaceCtrl.serization();
+    PetFaceCtrl.addNeedLoadRes();
+  }
+
+  static serization(): void {
+    const rows = ResMgr.instance.getRes<unknown>(ResRootDef.getTableResUrl(PetFaceCtrl.tableUrl));
+    if (!Array.isArray(rows)) {
+      Log.error('face table missing', PetFaceCtrl.tableUrl);
+      PetFaceCtrl.allFaceInfo = [];
+      return;
+    }
+    PetFaceCtrl.allFaceInfo = rows as FaceInfo[];
+  }
+
+  static getFaceInfoCount(): number {
+    return PetFaceCtrl.allFaceInfo.length;
+  }
+
+  static getFaceInfoByIndex(index: number): FaceInfo | null {
+    return PetFaceCtrl.allFaceInfo[index] ?? null;
+  }
+
+  /** Starts loading every numbered face image and the two play images; nothing waits for it. */
+  static addNeedLoadRes(): void {
+    const group = new LoadResGroup([]);
+    for (const row of PetFaceCtrl.allFaceInfo) {
+      for (let i = 1; i <= row.imgIdMax; i++) group.addRes('res/face/' + row.type + row.part + i + '.png');
+    }
+    group.addRes('res/face/playeye.png');
+    group.addRes('res/face/playmouth.png');
+    group.setComplete(Handler.create(PetFaceCtrl, () => Log.log('load face res complete')));
+    PetFaceCtrl.loadGroup = group;
+    group.execute();
   }
 }

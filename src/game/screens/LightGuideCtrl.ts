@@ -25,4 +25,15 @@ export class LightGuideCtrl {
     LightGuideCtrl.data = { guideEat: 0, guideSoap: 0, guideWater: 0, guidePlay: 0, guideHome: 0 };
     if (!unreadable) LocalStorage.setItem(Constants.LightGuide, JSON.stringify(LightGuideCtrl.data));
   }
+
+  /** Hints asked for by place and step, newest last; the hint screen is not drawn yet. */
+  static shown: { place: number; step: number }[] = [];
+
+  static isGuideStepFinish(key: string): boolean {
+    return LightGuideCtrl.data[key] === 1;
+  }
+
+  static showGuide(place: number, step: number): void {
+    LightGuideCtrl.shown.push({ place, step });
+  }
 }

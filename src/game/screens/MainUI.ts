@@ -8,6 +8,27 @@ import { SpineCtrl } from '../shell/SpineCtrl';
 import { ToastUI } from '../shell/ToastUI';
 import { UIDef } from '../shell/UIDef';
 
+/** A graph of the screen marking an area, in stage coordinates. */
+export interface GraphRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The speech bubble: shown with its text child "contentText" at a graph's position. */
+export interface SpeechBubbleView {
+  visible: boolean;
+  x: number;
+  y: number;
+  getChild(name: string): { text: string } | null;
+}
+
+function makeBubble(): SpeechBubbleView {
+  const text = { text: '' };
+  return { visible: false, x: 0, y: 0, getChild: (name: string) => (name === 'contentText' ? text : null) };
+}
+
 /**
  * The main care screen. Stand-in until the care screens land: the coin counter and the two home buttons over the home
  * scene, and the first-show steps the start-up relies on (the loading screen's hide, the toast window, the glows).
@@ -18,6 +39,60 @@ export class MainUI extends UIWind {
   static onFirstShown: (() => void) | null = null;
   /** Set once the first show has run its start-up steps. */
   firstShown = false;
+
+  // Stand-in graphs of the care screen, at the places its package will mark (stage coordinates).
+  private readonly graphs: Record<string, GraphRect> = {
+    posPetting: { x: 125, y: 380, width: 500, height: 620 },
+    posPettingPlay: { x: 0, y: 220, width: 750, height: 880 },
+    posPet: { x: 375, y: 760, width: 0, height: 0 },
+    dialogeVanillaPos: { x: 470, y: 360, width: 0, height: 0 },
+    dialogeVanillaPosPlay: { x: 470, y: 300, width: 0, height: 0 },
+  };
+  private readonly bubble = makeBubble();
+  private btnsHidden = false;
+  /** Whether the close-up camera button shows instead of the whole-room button. */
+  camBtnsGlobal = false;
+
+  getPettingGraph(): GraphRect {
+    return this.graphs.posPetting;
+  }
+
+  getPettingPlayGraph(): GraphRect {
+    return this.graphs.posPettingPlay;
+  }
+
+  getGraphHolderPosPet(): { x: number; y: number } {
+    return this.graphs.posPet;
+  }
+
+  getGraph(name: string): GraphRect | null {
+    return this.graphs[name] ?? null;
+  }
+
+  getDialoge(): SpeechBubbleView {
+    return this.bubble;
+  }
+
+  setCamBtnsStateGlobal(isGlobal: boolean): void {
+    this.camBtnsGlobal = isGlobal;
+  }
+
+  hideBtnsOnPlayMode(): void {
+    this.btnsHidden = true;
+  }
+
+  showBtnsOnPlayMode(): void {
+    this.btnsHidden = false;
+  }
+
+  get hasHideBtnsOnPlayMode(): boolean {
+    return this.btnsHidden;
+  }
+
+  /** The experience button, which holds the level-up flash's graph "spineLevelUp". */
+  getExpPlayer(): { getChild(name: string): GObject | null } | null {
+    return (this.contentPane?.getChild('expPlayer') as { getChild(name: string): GObject | null } | null) ?? null;
+  }
 
   constructor() {
     super(UIDef.Pack.MainPack, UIDef.Res.MainUI);

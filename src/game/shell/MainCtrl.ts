@@ -27,6 +27,7 @@ import { PetStatesReduceCtrl } from '../pets/PetStatesReduceCtrl';
 import { RenderObjCtrl } from '../pets/RenderObjCtrl';
 import { Place } from '../pets/places/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
+import { InputCtrl } from '../softbody/InputCtrl';
 import { DailyGiftCtrl } from '../screens/DailyGiftCtrl';
 import { SDKMgr } from '../platform/SDKMgr';
 import { ClayData } from './ClayData';
@@ -179,6 +180,39 @@ export class MainCtrl extends GameCtrl {
   /** The first-load addresses queued by `onInit`, in order. */
   get preloadList(): readonly string[] {
     return this.mLoadResGroup.resList;
+  }
+
+  /** The current pet's soft body once built. Stand-in until the soft body's play mode lands: none is built. */
+  curPlayPet: Sprite3D | null = null;
+  private playPetShown = false;
+
+  get playBG(): Sprite3D | null {
+    return this.playBg;
+  }
+
+  /**
+   * Prepares the close-up for a care place. Stand-in until the soft body's play mode lands: backgrounds, camera
+   * spot, input running and pickups hidden; no soft body is built.
+   */
+  PlayModelInit(): void {
+    if (this.makingBg) this.makingBg.active = false;
+    if (this.playBg) this.playBg.active = true;
+    if (this.GameCamera) this.GameCamera.transform.localPosition = this.gameCameraOriPos.clone();
+    InputCtrl.Ins.startGame();
+    if (this.curPlayPet) this.curPlayPet.active = false;
+    for (const s of this.shangyehua) s.active = false;
+  }
+
+  /** Swaps the soft body in (true) or the skinned pet back (false); nothing without a soft body or while play is off. */
+  changePlayPetState(flag: boolean): void {
+    if (flag === this.playPetShown || !this._canPlay || !this.curPlayPet) return;
+    this.playPetShown = flag;
+    this.curPlayPet.active = flag;
+    if (this.curPet) this.curPet.active = !flag;
+    if (!flag) {
+      InputCtrl.Ins.IsCanRun = true;
+      PetsCtrl.curPet?.restoreHandler?.();
+    }
   }
 
   get canPlay(): boolean {

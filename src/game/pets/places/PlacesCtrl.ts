@@ -1,20 +1,60 @@
+import { Timer } from '../../../engine/core/Timer';
+import { StateMachine } from '../../../framework/runtime/StateMachine';
+import { UIWind } from '../../../framework/runtime/UIWind';
+import { UIDef } from '../../shell/UIDef';
 import { Place } from './Place';
+import { PlaceBathroom } from './PlaceBathroom';
+import { PlaceHome } from './PlaceHome';
+import { PlaceKitchen } from './PlaceKitchen';
+import { PlaceMakePet } from './PlaceMakePet';
+import { PlacePlay } from './PlacePlay';
 
-/** The places controller. Stand-in: the game stays at home until pet life lands. */
+const MAX_DT = 2;
+
+/** The five places as one state machine: the current place, switching on request and its per-frame update. */
 export class PlacesCtrl {
   private static _inst: PlacesCtrl | null = null;
   static get Inst(): PlacesCtrl {
-    if (!PlacesCtrl._inst) PlacesCtrl._inst = new PlacesCtrl();
+    if (!PlacesCtrl._inst) {
+      const c = new PlacesCtrl();
+      // Stored before initialising, so the home entry already reaches this object.
+      PlacesCtrl._inst = c;
+      c.init();
+    }
     return PlacesCtrl._inst;
   }
 
-  private place: Place = Place.Home;
+  readonly fsm = new StateMachine();
 
-  get curPlace(): Place {
-    return this.place;
+  private init(): void {
+    this.fsm.registerState(new PlaceBathroom(this));
+    this.fsm.registerState(new PlaceHome(this));
+    this.fsm.registerState(new PlaceKitchen(this));
+    this.fsm.registerState(new PlacePlay(this));
+    this.fsm.registerState(new PlaceMakePet(this));
+    this.fsm.switchState(Place.Home);
+    Timer.main.frameLoop(1, this, this.update);
   }
 
-  changePlaceTo(place: Place, _param: unknown = null): void {
-    this.place = place;
+  get curPlace(): Place {
+    return (this.fsm.curState?.stateId ?? Place.Home) as Place;
+  }
+
+  changePlaceTo(place: Place, param: unknown = null): void {
+    const hint = UIWind.get(UIDef.GuideMainUI);
+    if (hint?.isShowing) UIWind.hideUI(UIDef.GuideMainUI, null);
+    this.fsm.switchState(place, param);
+  }
+
+  update(): void {
+    const dt = Timer.main.delta * 0.001;
+    if (dt > MAX_DT) return;
+    this.fsm.update(dt);
+  }
+
+  /** Forgets the controller and stops its loop; for tests. */
+  static resetForTests(): void {
+    if (PlacesCtrl._inst) Timer.main.clear(PlacesCtrl._inst, PlacesCtrl._inst.update);
+    PlacesCtrl._inst = null;
   }
 }

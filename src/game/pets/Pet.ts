@@ -1,0 +1,808 @@
+import { Animator } from '../../engine/animation/Animator';
+import { Log } from '../../engine/core/Log';
+import { Random } from '../../engine/core/Random';
+import { Timer } from '../../engine/core/Timer';
+import { Vector2 } from '../../engine/core/math/Vector2';
+import { Vector3 } from '../../engine/core/math/Vector3';
+import { Vector4 } from '../../engine/core/math/Vector4';
+import { PhysicsCollider } from '../../engine/physics/PhysicsCollider';
+import { SphereColliderShape } from '../../engine/physics/SphereColliderShape';
+import type { Texture2D } from '../../engine/render/Texture2D';
+import type { Sprite3D } from '../../engine/scene/Sprite3D';
+import { App } from '../../framework/runtime/App';
+import { AnimatorListener } from '../../framework/runtime/AnimatorListener';
+import { GameUtils } from '../../framework/runtime/GameUtils';
+import { ResMgr } from '../../framework/runtime/ResMgr';
+import { ResRootDef } from '../../framework/runtime/ResRootDef';
+import { StateMachine } from '../../framework/runtime/StateMachine';
+import { PoolMgr } from '../making/PoolMgr';
+import { RTCanvas } from '../making/RTCanvas';
+import { GuideCtrl } from '../screens/GuideCtrl';
+import { MainUI } from '../screens/MainUI';
+import { ClayData } from '../shell/ClayData';
+import { EventDef } from '../shell/EventDef';
+import { MainCtrl } from '../shell/MainCtrl';
+import { SoundManager } from '../shell/SoundManager';
+import { InputCtrl } from '../softbody/InputCtrl';
+import { PetAnim } from './PetAnim';
+import { PetAtHomeCtrl } from './PetAtHomeCtrl';
+import { PetCleanCtrl } from './PetCleanCtrl';
+import { type DialogeData, PetDialogeCtrl } from './PetDialogeCtrl';
+import { PetFaceCtrl } from './PetFaceCtrl';
+import { PetSpineCom } from './PetSpineCom';
+import { PetStatesReduceCtrl } from './PetStatesReduceCtrl';
+import { PetsCtrl } from './PetsCtrl';
+import { RenderObjCtrl } from './RenderObjCtrl';
+import { StateStage, stageOfValue } from './StateStage';
+import { Place } from './places/Place';
+import { PlacesCtrl } from './places/PlacesCtrl';
+import { PetState } from './states/PetState';
+import { StateClean } from './states/StateClean';
+import { StateCleanWater } from './states/StateCleanWater';
+import { StateCommon } from './states/StateCommon';
+import { StateDirty } from './states/StateDirty';
+import { StateDrink } from './states/StateDrink';
+import { StateEat } from './states/StateEat';
+import { StateEmpty } from './states/StateEmpty';
+import { StateHungry } from './states/StateHungry';
+import { StateIdle } from './states/StateIdle';
+import { StateMove } from './states/StateMove';
+import { StatePetting } from './states/StatePetting';
+import { StateSad } from './states/StateSad';
+import { StateXuanyun } from './states/StateXuanyun';
+
+/** A material whose main texture carries a face image or a body picture. */
+interface TexturedMaterial {
+  albedoTexture: Texture2D | null;
+  emissionTexture?: Texture2D | null;
+}
+
+interface RendererNode {
+  meshRenderer?: { material: unknown } | null;
+  skinnedMeshRenderer?: { material: unknown } | null;
+}
+
+/** A particle node that can be started and stopped. */
+interface ParticleNode {
+  particleSystem?: { play?(): void; stop?(): void } | null;
+}
+
+const BACK_REACTION_MS = 2800;
+const DRINK_RESET_MS = 1000;
+const LONG_EXPECT_S = 2;
+const CROSS_FADE = 0.9;
+const HOME_BUBBLE_RISE = 150;
+const CLIP_FALLBACK_MS = 500;
+const BESIDE_X = 220;
+const BESIDE_Y = 230;
+const EAT_ABOVE = 400;
+const EAT_BELOW = 70;
+
+function ownMaterial(node: Sprite3D | null): TexturedMaterial | null {
+  if (!node) return null;
+  const r = node as unknown as RendererNode;
+  const m = (r.skinnedMeshRenderer ?? r.meshRenderer)?.material;
+  return m && typeof m === 'object' && 'albedoTexture' in m ? (m as TexturedMaterial) : null;
+}
+
+function childAt(node: Sprite3D | null, path: string): Sprite3D | null {
+  let cur = node;
+  for (const name of path.split('/')) {
+    cur = cur?.getChildByName(name) ?? null;
+    if (!cur) return null;
+  }
+  return cur;
+}
+
+/**
+ * One live pet on its scene node: its behaviour states, clip playing with the one-shot watch and the end timer,
+ * cached need stages, faces, reactions, dirt overlay and speech.
+ */
+export class Pet {
+  /** The clips the idle state plays now and then. */
+  static readonly Anims: readonly string[] = [PetAnim.COMMON1, PetAnim.COMMON2, PetAnim.IDLE1, PetAnim.IDLE3];
+  private static _sphereColliderShape: SphereColliderShape | null = null;
+  private static _posPet: { x: number; y: number } | null = null;
+
+  static get sphereColliderShape(): SphereColliderShape {
+    return (Pet._sphereColliderShape ??= new SphereColliderShape(2));
+  }
+
+  /** The main screen's pet point, read once. */
+  static get posPet(): { x: number; y: number } {
+    if (!Pet._posPet) {
+      const p = MainUI.Ins?.getGraphHolderPosPet();
+      if (!p) return { x: 0, y: 0 };
+      Pet._posPet = { x: p.x, y: p.y };
+    }
+    return Pet._posPet;
+  }
+
+  private readonly _id: number | null;
+  private _petSprite: Sprite3D;
+  body: Sprite3D | null = null;
+  anim: Animator | null = null;
+  animListener: AnimatorListener | null = null;
+  eyeMat: TexturedMaterial | null = null;
+  mouthMat: TexturedMaterial | null = null;
+  readonly fsm = new StateMachine();
+  stateReduceCtrl: PetStatesReduceCtrl | null = null;
+
+  isLoopAnim = true;
+  nextAnim: string = PetAnim.IDLE;
+  private _curAnim: string = PetAnim.IDLE;
+  onAnimEndHandler: (() => void) | null = null;
+
+  private _hungryStage: StateStage | null = null;
+  private _cleanStage: StateStage | null = null;
+  private _intimacyStage: StateStage | null = null;
+
+  // Face.
+  canWink = true;
+  isNormalFace = true;
+  faceStage = StateStage.ANY;
+  isMouthOpen = false;
+  eyeFirstTexture: Texture2D | null = null;
+  lastAnim = '';
+  lastEyeTex: Texture2D | null = null;
+
+  // Drinking on the making bench.
+  isDrunk = false;
+  isWaitingResetDrink = false;
+
+  // Soft-body play.
+  isMouseHead = false;
+  isMouseBody = false;
+  isMouseFoot = false;
+  isMousePull = false;
+  restoreHandler: (() => void) | null = null;
+  private _canDragRotate = true;
+
+  // Walking at home.
+  targetPos: Vector3[] = [];
+  runSpeed = 0.2;
+  runDir = new Vector3();
+  canRun = false;
+  isAtCurPos = false;
+  up = new Vector3(0, 1, 0);
+
+  // Dirt.
+  isDirty = false;
+  baseColor = new Vector4(1, 1, 1, 1);
+  oriAlbedoTex: Texture2D | null = null;
+  oriEmissionTex: Texture2D | null = null;
+  private _seZang: Sprite3D | null = null;
+
+  private _guadian: Sprite3D | null = null;
+  private _paopaoRoot: Sprite3D | null = null;
+  private _paopao: Sprite3D | null = null;
+  private _paopaoXiaoshi: Sprite3D | null = null;
+  private _currentMark: Sprite3D | null = null;
+
+  screenPoint = new Vector2();
+  private _pos4: Vector4 | null = null;
+
+  constructor(petSprite: Sprite3D, id: number | null = null) {
+    this._id = id;
+    this._petSprite = petSprite;
+    this.bindNode(petSprite);
+    this.fsm.registerState(new StateIdle(this));
+    this.fsm.registerState(new StateEat(this));
+    this.fsm.registerState(new StateDrink(this));
+    this.fsm.registerState(new StateMove(this));
+    this.fsm.registerState(new StateHungry(this));
+    this.fsm.registerState(new StateSad(this));
+    this.fsm.registerState(new StateDirty(this));
+    this.fsm.registerState(new StatePetting(this));
+    this.fsm.registerState(new StateCommon(this));
+    this.fsm.registerState(new StateClean(this));
+    this.fsm.registerState(new StateCleanWater(this));
+    this.fsm.registerState(new StateXuanyun(this));
+    this.fsm.registerState(new StateEmpty(this));
+    this.initAnimListener();
+    this.changeState(PetState.IDLE);
+    Pet.addCollider(petSprite);
+  }
+
+  private bindNode(node: Sprite3D): void {
+    this.body = childAt(node, 'Bone001/body');
+    this.anim = node.getComponent(Animator);
+    this.animListener = node.addComponent(AnimatorListener);
+    this.eyeMat = ownMaterial(childAt(node, 'Bone001/eye'));
+    this.mouthMat = ownMaterial(childAt(node, 'Bone001/mouth'));
+    this.eyeFirstTexture = null;
+    this.resetMouth();
+  }
+
+  get id(): number | null {
+    return this._id;
+  }
+
+  get petSprite(): Sprite3D {
+    return this._petSprite;
+  }
+
+  get position(): Vector3 {
+    return this._petSprite.transform.position;
+  }
+
+  get curStateId(): PetState {
+    return (this.fsm.curState?.stateId ?? PetState.EMPTY) as PetState;
+  }
+
+  get isHungryState(): boolean {
+    return this.curStateId === PetState.HUNGRY;
+  }
+
+  get curAnim(): string {
+    return this._curAnim;
+  }
+
+  initStatesReduceCtrl(): void {
+    this.stateReduceCtrl = new PetStatesReduceCtrl(this);
+  }
+
+  /** Moves the pet onto a new node (the making bench replaced its body) and parks it. */
+  setSprite(petSprite: Sprite3D): void {
+    this._petSprite = petSprite;
+    this.bindNode(petSprite);
+    this.initAnimListener();
+    this.changeState(PetState.EMPTY);
+    Pet.addCollider(petSprite);
+  }
+
+  static addCollider(sprite: Sprite3D): void {
+    if (sprite.getComponent(PhysicsCollider)) return;
+    const c = sprite.addComponent(PhysicsCollider);
+    c.isTrigger = true;
+    c.colliderShape = Pet.sphereColliderShape.clone();
+  }
+
+  changeState(stateId: PetState, param?: unknown): void {
+    this.fsm.switchState(stateId, param);
+  }
+
+  // ------------------------------------------------------------------ animation
+
+  playAnimation(animName: string, isLoop = true, nextAnim: string = PetAnim.IDLE, onAnimEnd: (() => void) | null = null, advaTime = 0): void {
+    this.anim?.play(animName, 0);
+    this._curAnim = animName;
+    this.isLoopAnim = isLoop;
+    if (animName === PetAnim.IDLE) {
+      this.isLoopAnim = true;
+      this.canWink = true;
+    } else this.canWink = false;
+    if (onAnimEnd) {
+      this.onAnimEndHandler = onAnimEnd;
+      this.armEndTimer(Math.floor(Math.max(0, this.GetAnimClipTime(animName) - advaTime)));
+    }
+    if (!isLoop) this.nextAnim = nextAnim;
+  }
+
+  crossAnim(animName: string, isLoop = false): void {
+    this._curAnim = animName;
+    this.anim?.crossFade(animName, CROSS_FADE, 0);
+    this.isLoopAnim = isLoop;
+  }
+
+  private armEndTimer(ms: number): void {
+    Timer.main.once(ms, this, this.OnAnimEnd);
+  }
+
+  GetAnimClipTime(name: string): number {
+    const st = this.anim?.getControllerLayer(0)?.getAnimatorState(name);
+    if (!st) return CLIP_FALLBACK_MS;
+    return st.clipDuration * 1000;
+  }
+
+  OnAnimEnd(): void {
+    const h = this.onAnimEndHandler;
+    this.onAnimEndHandler = null;
+    h?.();
+  }
+
+  getNormalizedTime(): number {
+    return this.anim?.getCurrentAnimatorPlayState(0)?.normalizedTime ?? 0;
+  }
+
+  setAnimStop(isStop: boolean): void {
+    if (this.anim) this.anim.speed = isStop ? 0 : 1;
+  }
+
+  /** The one-shot watch: once a one-shot clip has run through, the effect goes and the next clip starts. */
+  updateAnimation(): void {
+    if (this.isLoopAnim) return;
+    if (this.getNormalizedTime() < 1) return;
+    PetSpineCom.hideSpine();
+    if (this.nextAnim === PetAnim.IDLE) {
+      this.resetFace();
+      this.playAnimation(PetAnim.IDLE);
+    } else this.playAnimation(this.nextAnim);
+    this.isLoopAnim = true;
+  }
+
+  static getRandAnim(): string {
+    return Pet.Anims[Math.floor(Random.random() * Pet.Anims.length)];
+  }
+
+  update(dt: number): void {
+    this.fsm.update(dt);
+    this.stateReduceCtrl?.update(dt);
+    this.updateAnimation();
+  }
+
+  // ------------------------------------------------------------------ need stages
+
+  private needValue(index: number): number | null {
+    if (this._id == null) return null;
+    const rec = ClayData.Inst.getClayDataByID(this._id);
+    return rec ? rec.states[index] : null;
+  }
+
+  getStateStageByValue(value: number): StateStage {
+    return stageOfValue(value);
+  }
+
+  private stageOf(index: number): StateStage {
+    const v = this.needValue(index);
+    return v == null ? StateStage.HIGH : stageOfValue(v);
+  }
+
+  checkHungry(): void {
+    this._hungryStage = this.stageOf(ClayData.SATIETY);
+  }
+
+  checkDirty(): void {
+    this._cleanStage = this.stageOf(ClayData.CLEANLINESS);
+    this.setZangActive(this._cleanStage === StateStage.LOW);
+  }
+
+  checkSad(): void {
+    this._intimacyStage = this.stageOf(ClayData.INTIMACY);
+  }
+
+  get hungryStage(): StateStage {
+    if (this._hungryStage == null) this.checkHungry();
+    return this._hungryStage as StateStage;
+  }
+
+  get cleanStage(): StateStage {
+    if (this._cleanStage == null) this.checkDirty();
+    return this._cleanStage as StateStage;
+  }
+
+  get intimacyStage(): StateStage {
+    if (this._intimacyStage == null) this.checkSad();
+    return this._intimacyStage as StateStage;
+  }
+
+  // ------------------------------------------------------------------ faces
+
+  initAnimListener(): void {
+    const listener = this.animListener;
+    if (!listener) return;
+    for (const row of PetFaceCtrl.allFaceInfo) {
+      row.imgIdArr.forEach((imgId, j) => {
+        listener.registered(row.type + row.part + j, () => this.refreshFaceWith({ imgId, part: row.part, type: row.type, index: j }), this);
+      });
+    }
+  }
+
+  refreshFaceWith(imgData: { imgId: number; part: string; type: string; index: number }): void {
+    const isEye = imgData.part === 'eye';
+    if (imgData.imgId === 0) {
+      if (isEye) this.resetEyes();
+      else this.setMouthTextureByName('mouth');
+      return;
+    }
+    const name = imgData.type + imgData.part + imgData.imgId;
+    if (isEye) this.setEyeTextureByName(name);
+    else this.setMouthTextureByName(name);
+  }
+
+  getCurEyeTex(): Texture2D | null {
+    return this.eyeMat?.albedoTexture ?? null;
+  }
+
+  setEyeTexture(texture: Texture2D | null): void {
+    if (!this.eyeMat) return;
+    if (!this.eyeFirstTexture) this.eyeFirstTexture = this.eyeMat.albedoTexture;
+    this.eyeMat.albedoTexture = texture;
+    this.isNormalFace = false;
+  }
+
+  setMouthTexture(texture: Texture2D | null): void {
+    if (!this.mouthMat) return;
+    this.mouthMat.albedoTexture = texture;
+    this.isNormalFace = false;
+  }
+
+  setEyeTextureByName(name: string): void {
+    const tex = PetsCtrl.getTex(name);
+    if (!tex) {
+      Log.error('眼睛表情贴图丢失了', name);
+      return;
+    }
+    this.setEyeTexture(tex);
+  }
+
+  setMouthTextureByName(name: string): void {
+    const tex = PetsCtrl.getTex(name);
+    if (!tex) {
+      Log.error('嘴巴贴图丢失了', name);
+      return;
+    }
+    this.setMouthTexture(tex);
+  }
+
+  resetEyes(): void {
+    if (!this.eyeFirstTexture || !this.eyeMat) return;
+    this.eyeMat.albedoTexture = this.eyeFirstTexture;
+    this.eyeFirstTexture = null;
+  }
+
+  resetMouth(): void {
+    const tex = PetsCtrl.getTex('mouth');
+    if (!tex) {
+      Log.error('嘴巴贴图丢失了', 'mouth');
+      return;
+    }
+    if (this.mouthMat) this.mouthMat.albedoTexture = tex;
+  }
+
+  resetFace(): void {
+    if (this.isNormalFace) return;
+    this.resetEyes();
+    this.resetMouth();
+    this.canWink = true;
+    this.isNormalFace = true;
+  }
+
+  showFaceByName(name: string, id1: number, id2: number): void {
+    this.canWink = false;
+    this.setEyeTextureByName(name + id1 + 'eye' + id2);
+    this.setMouthTextureByName(name + id1 + 'mouth' + id2);
+    this.isNormalFace = false;
+  }
+
+  showFaceCry(): void {
+    this.setEyeTextureByName('cry1eye1');
+    this.setMouthTextureByName('hungrymouth1');
+    this.faceStage = StateStage.LOW;
+  }
+
+  showFaceSad(): void {
+    this.setEyeTextureByName('hungryeye1');
+    this.setMouthTextureByName('hungrymouth1');
+    this.faceStage = StateStage.MID;
+  }
+
+  showNormalFace(): void {
+    if (!this.isNormalFace) this.resetFace();
+    this.faceStage = StateStage.HIGH;
+  }
+
+  playFaceAddPaopao(): void {
+    this.setEyeTextureByName('sleepeye');
+    this.setMouthTextureByName('mouth');
+    this.canWink = false;
+    this.isNormalFace = false;
+  }
+
+  /** The blink: closed shows "eateye2", open puts the own eye back. */
+  setEyesOpen(isOpen: boolean): void {
+    if (isOpen) this.resetEyes();
+    else this.setEyeTextureByName('eateye2');
+  }
+
+  setMouthOpen(isOpen: boolean): void {
+    if (isOpen && !this.isMouthOpen) {
+      this.lastAnim = this.anim?.getCurrentAnimatorPlayState(0)?.animatorState?.name ?? PetAnim.IDLE;
+      this.playAnimation(PetAnim.HEADUP);
+      this.setMouthTextureByName('eatmouth2');
+      this.lastEyeTex = this.getCurEyeTex();
+      this.setEyeTextureByName('common4eye2');
+      this.isMouthOpen = true;
+      this.canWink = false;
+      PetSpineCom.handleMouthUp();
+    } else if (!isOpen && this.isMouthOpen) {
+      this.setEyeTexture(this.lastEyeTex);
+      this.crossAnim(this.lastAnim);
+      this.setMouthTextureByName('eatmouth1');
+      this.isMouthOpen = false;
+      PetSpineCom.handleMouthDown();
+    }
+  }
+
+  // ------------------------------------------------------------------ reactions to the soft body
+
+  playAnimPlayPullLong(animEnd: (() => void) | null = null, time = 0): void {
+    InputCtrl.Ins.IsCanRun = false;
+    this.playAnimation(PetAnim.SHAKE1, false, PetAnim.IDLE, animEnd, time);
+    SoundManager.Instance.playSound('res/sound/youwan_sad.wav');
+    this.setEyeTextureByName('cry1eye1');
+    this.setMouthTextureByName('hungrymouth1');
+  }
+
+  playPetBackAnim(animEnd: (() => void) | null = null, _time = 0): void {
+    InputCtrl.Ins.IsCanRun = false;
+    this.playAnimation(PetAnim.SHAKE2, false, PetAnim.IDLE);
+    SoundManager.Instance.playSound('res/sound/youwan_shake.wav');
+    if (animEnd) {
+      this.onAnimEndHandler = animEnd;
+      this.armEndTimer(BACK_REACTION_MS);
+    }
+  }
+
+  playAnimPlayClick(animEnd: (() => void) | null = null, time = 0): void {
+    InputCtrl.Ins.IsCanRun = false;
+    this.playAnimation(PetAnim.COMMON3, false, PetAnim.IDLE, animEnd, time);
+    SoundManager.Instance.playSound('res/sound/youwan_happy.wav');
+    this.showFaceByName('common', 3, 2);
+  }
+
+  get canDragRotate(): boolean {
+    return this._canDragRotate;
+  }
+
+  setCanDragRotate(flag: boolean): void {
+    this._canDragRotate = flag;
+  }
+
+  updateRotY(rotY: number): void {
+    if (PlacesCtrl.Inst.curPlace !== Place.Play) return;
+    const t = this._petSprite.transform;
+    const e = t.localRotationEuler.clone();
+    e.y += rotY;
+    t.localRotationEuler = e;
+  }
+
+  resetRotY(): void {
+    if (PlacesCtrl.Inst.curPlace !== Place.Play) return;
+    const rot = RenderObjCtrl.renderRot;
+    if (rot) this._petSprite.transform.rotationEuler = rot;
+  }
+
+  // ------------------------------------------------------------------ eating and drinking
+
+  eat(): void {
+    this.playAnimation(PetAnim.IDLE);
+    if (this.curStateId === PetState.EAT) this.playAnimation(PetAnim.EAT);
+    else this.changeState(PetState.EAT);
+  }
+
+  playDrink(): void {
+    if (this.isDrunk) return;
+    this.playAnimation(PetAnim.DRINK, false, PetAnim.IDLE);
+    this.setEyeTextureByName('common4eye1');
+    this.isDrunk = true;
+    SoundManager.Instance.playDrink();
+    Timer.main.clear(this, this.resetDrink);
+    this.isWaitingResetDrink = true;
+    Timer.main.once(DRINK_RESET_MS, this, this.resetDrink);
+  }
+
+  resetDrink(): void {
+    this.resetMouth();
+    PetSpineCom.stopShowDrink();
+    this.isWaitingResetDrink = false;
+  }
+
+  changeDrinkToIdle(): void {
+    if (!this.isDrunk) return;
+    this.playAnimation(PetAnim.IDLE);
+    this.isDrunk = false;
+  }
+
+  playFaceExpect(): void {
+    const eye = this.getCurEyeTex();
+    const mouth = this.mouthMat?.albedoTexture ?? null;
+    this.setEyeTextureByName('common4eye2');
+    this.setMouthTextureByName('common4mouth2');
+    this.canWink = false;
+    PetSpineCom.playLongSpine('fx_kaixin', LONG_EXPECT_S, () => {
+      this.canWink = true;
+      this.setEyeTexture(eye);
+      this.setMouthTexture(mouth);
+    });
+  }
+
+  // ------------------------------------------------------------------ wants
+
+  private sendWant(order: readonly [StateStage, string][]): void {
+    for (const [stage, want] of order) {
+      if (stage === StateStage.LOW) {
+        App.inst.dispatchEventWith(EventDef.UpdateShowPetWanted, [true, want]);
+        return;
+      }
+    }
+  }
+
+  handleWantedKitchen(): void {
+    this.sendWant([[this.hungryStage, 'hungry'], [this.cleanStage, 'clean'], [this.intimacyStage, 'play']]);
+  }
+
+  handleWantedBathroom(): void {
+    this.sendWant([[this.cleanStage, 'clean'], [this.hungryStage, 'hungry'], [this.intimacyStage, 'play']]);
+  }
+
+  handleWantedPlay(): void {
+    this.sendWant([[this.intimacyStage, 'play'], [this.hungryStage, 'hungry'], [this.cleanStage, 'clean']]);
+  }
+
+  // ------------------------------------------------------------------ dirt
+
+  get seZang(): Sprite3D | null {
+    if (!this._seZang) {
+      const prefab = ResMgr.instance.getRes<Sprite3D>(ResRootDef.getUnityResUrl('se_zang.lh'));
+      if (!prefab || typeof prefab.clone !== 'function') {
+        Log.error('prefab missing', 'se_zang.lh');
+        return null;
+      }
+      const node = prefab.clone();
+      this._petSprite.addChild(node);
+      node.transform.localPosition = new Vector3(0, 0, -2);
+      this._seZang = node;
+    }
+    return this._seZang;
+  }
+
+  setZangActive(isActive: boolean): void {
+    if (!GuideCtrl.Inst.isGuideFinish) return;
+    if (this.isDirty === isActive) return;
+    this.isDirty = isActive;
+    const wenzi = this.seZang?.getChildByName('wenzi') ?? null;
+    if (isActive) {
+      if (wenzi) {
+        wenzi.active = true;
+        (wenzi as unknown as ParticleNode).particleSystem?.play?.();
+      }
+    } else if (wenzi) {
+      (wenzi as unknown as ParticleNode).particleSystem?.stop?.();
+      wenzi.active = false;
+    }
+    this.setZangTex(isActive);
+  }
+
+  setZangTex(isZang: boolean): void {
+    const mat = ownMaterial(this.body);
+    if (!mat) return;
+    if (isZang) {
+      if (!this.oriAlbedoTex && mat.albedoTexture) {
+        const copy = this.dirtyCopy(mat.albedoTexture);
+        if (copy) {
+          this.oriAlbedoTex = mat.albedoTexture;
+          mat.albedoTexture = copy;
+        }
+      }
+      if (!this.oriEmissionTex && mat.emissionTexture) {
+        const copy = this.dirtyCopy(mat.emissionTexture);
+        if (copy) {
+          this.oriEmissionTex = mat.emissionTexture;
+          mat.emissionTexture = copy;
+        }
+      }
+      return;
+    }
+    if (this.oriAlbedoTex) {
+      this.dropTexture(mat.albedoTexture);
+      mat.albedoTexture = this.oriAlbedoTex;
+      this.oriAlbedoTex = null;
+    }
+    if (this.oriEmissionTex) {
+      this.dropTexture(mat.emissionTexture ?? null);
+      mat.emissionTexture = this.oriEmissionTex;
+      this.oriEmissionTex = null;
+    }
+  }
+
+  /** A pooled copy of the texture with the dirt picture stamped over it; none when the pool gives nothing. */
+  private dirtyCopy(src: Texture2D): Texture2D | null {
+    const rt = PoolMgr.createTexFromPool(src.width, src.height) as Texture2D | null;
+    if (!rt) return null;
+    RTCanvas.replaceRt(src, rt, this.baseColor);
+    RTCanvas.addTexToRt(MainCtrl.Ins.zangTex, rt);
+    return rt;
+  }
+
+  private dropTexture(tex: Texture2D | null): void {
+    if (!tex) return;
+    if (PoolMgr.isPoolTex(tex)) PoolMgr.recoverTexToPool(tex);
+    else (tex as { destroy?(): void }).destroy?.();
+  }
+
+  // ------------------------------------------------------------------ bubble nodes and the home mark
+
+  get guadian(): Sprite3D | null {
+    return (this._guadian ??= childAt(this._petSprite, 'Bone001'));
+  }
+
+  get paopaoRoot(): Sprite3D | null {
+    if (!this._paopaoRoot) {
+      const root = PetCleanCtrl.getCurBubble();
+      const parent = this.guadian;
+      if (!root || !parent) return null;
+      parent.addChild(root);
+      for (const c of root.children) c.active = false;
+      this._paopaoRoot = root;
+    }
+    return this._paopaoRoot;
+  }
+
+  get paopao(): Sprite3D | null {
+    return (this._paopao ??= this.switchedOnGroup('paopao'));
+  }
+
+  get paopaoXiaoshi(): Sprite3D | null {
+    return (this._paopaoXiaoshi ??= this.switchedOnGroup('paopaoXiaoshi'));
+  }
+
+  private switchedOnGroup(name: string): Sprite3D | null {
+    const g = this.paopaoRoot?.getChildByName(name) ?? null;
+    if (!g) return null;
+    g.active = true;
+    for (const c of g.children) c.active = false;
+    return g;
+  }
+
+  get currentMark(): Sprite3D | null {
+    if (!this._currentMark) {
+      const prefab = ResMgr.instance.getRes<Sprite3D>(ResRootDef.getUnityResUrl('current.lh'));
+      if (!prefab || typeof prefab.clone !== 'function') {
+        Log.error('prefab missing', 'current.lh');
+        return null;
+      }
+      this._currentMark = this._petSprite.addChild(prefab.clone());
+    }
+    return this._currentMark;
+  }
+
+  setCurMarkActive(isActive: boolean): void {
+    const m = this.currentMark;
+    if (m) m.active = isActive;
+  }
+
+  run(): void {
+    this.canRun = true;
+    this.changeState(PetState.MOVE);
+  }
+
+  setPetToCurPos(): void {
+    const p = PetAtHomeCtrl.curPetGlobalPos;
+    if (p) this._petSprite.transform.localPosition = p.clone();
+  }
+
+  static isBesidePet(x: number, y: number): boolean {
+    const p = Pet.posPet;
+    return Math.abs(p.x - x) <= BESIDE_X && Math.abs(p.y - y) <= BESIDE_Y;
+  }
+
+  static isInEatArea(x: number, y: number): boolean {
+    const p = Pet.posPet;
+    const dy = p.y - y;
+    return Math.abs(p.x - x) <= BESIDE_X && dy >= -EAT_BELOW && dy <= EAT_ABOVE;
+  }
+
+  // ------------------------------------------------------------------ speech
+
+  get canShowDialoge(): boolean {
+    return this.hungryStage !== StateStage.LOW && this.cleanStage !== StateStage.LOW && this.intimacyStage !== StateStage.LOW && this._curAnim === PetAnim.IDLE;
+  }
+
+  playDialoge(place: number, anim: string, eye: string, mouth: string, msg: string): void {
+    this.setEyeTextureByName(eye);
+    this.setMouthTextureByName(mouth);
+    PetDialogeCtrl.showDialoge(place, msg);
+    this.playAnimation(anim, false, PetAnim.IDLE, () => PetDialogeCtrl.hideDialoge());
+  }
+
+  showDialogHome(data: DialogeData): void {
+    if (!PetAtHomeCtrl.isInScreen(this)) return;
+    this._pos4 ??= GameUtils.GetVector4();
+    PetAtHomeCtrl.projectToScreen(this.position, this.screenPoint);
+    PetAtHomeCtrl.showPetDialogWithPoint(this.screenPoint.x, this.screenPoint.y - HOME_BUBBLE_RISE, data.msg);
+    this.setEyeTextureByName(data.eye);
+    this.setMouthTextureByName(data.mouth);
+    this.playAnimation(data.anim, false, PetAnim.IDLE, () => PetAtHomeCtrl.hideHomeDialoge());
+  }
+}

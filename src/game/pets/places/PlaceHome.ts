@@ -1,0 +1,93 @@
+import { Timer } from '../../../engine/core/Timer';
+import { Input, type Touch, type TouchPhase } from '../../../engine/input/Input';
+import type { IState } from '../../../framework/runtime/StateMachine';
+import { GuideCtrl } from '../../screens/GuideCtrl';
+import { LightGuideCtrl } from '../../screens/LightGuideCtrl';
+import { MainUI } from '../../screens/MainUI';
+import { MainCtrl } from '../../shell/MainCtrl';
+import { PetAtHomeCtrl } from '../PetAtHomeCtrl';
+import { PetDialogeCtrl } from '../PetDialogeCtrl';
+import { PetsCtrl } from '../PetsCtrl';
+import { StateStage } from '../StateStage';
+import { PetState } from '../states/PetState';
+import { Place } from './Place';
+import { PlaceState } from './PlaceState';
+import type { PlacesCtrl } from './PlacesCtrl';
+
+const HIDE_BTNS_MS = 2000;
+const HINT_DELAY = 2;
+
+/** The room with every shown pet: the whole-room camera, picking, marks, home chatter and the home hint. */
+export class PlaceHome extends PlaceState {
+  countDialogeTime = 0;
+  canShowGuide = false;
+  showGuideTime = 0;
+  private offDown: (() => void) | null = null;
+
+  constructor(ctrl: PlacesCtrl) {
+    super(ctrl, Place.Home);
+  }
+
+  override onEnter(prev: IState | null, param?: unknown): void {
+    super.onEnter(prev, param);
+    const cam = PetAtHomeCtrl.camera;
+    if (cam) cam.active = true;
+    PetAtHomeCtrl.recoveryPetPos();
+    PetAtHomeCtrl.setCameraPosGlobal();
+    MainUI.Ins?.setCamBtnsStateGlobal(true);
+    this.offDown?.();
+    this.offDown = Input.main.on(this.onTouch);
+    Timer.main.once(HIDE_BTNS_MS, this, this.hideBtns);
+    MainCtrl.Ins.resetPetActive();
+    MainCtrl.Ins.petLookAtCamera();
+    PetDialogeCtrl.canShowMsg = true;
+    PetAtHomeCtrl.showPetMarks();
+    if (GuideCtrl.Inst.isGuideFinish && !LightGuideCtrl.isGuideStepFinish('guideHome')) this.canShowGuide = true;
+  }
+
+  private hideBtns(): void {
+    MainUI.Ins?.hideBtnsOnPlayMode();
+  }
+
+  private readonly onTouch = (phase: TouchPhase, touch: Touch): void => {
+    if (phase === 'down' && PetAtHomeCtrl.isGlobalView) PetAtHomeCtrl.rayCast(touch.x, touch.y);
+  };
+
+  override onUpdate(dt: number): void {
+    super.onUpdate(dt);
+    if (this.canShowGuide) {
+      this.showGuideTime += dt;
+      if (this.showGuideTime >= HINT_DELAY) {
+        this.canShowGuide = false;
+        this.showGuideTime = 0;
+        if (!LightGuideCtrl.isGuideStepFinish('guideHome')) LightGuideCtrl.showGuide(Place.Home, 0);
+      }
+    }
+    if (PetDialogeCtrl.canShowMsg) {
+      this.countDialogeTime += dt;
+      if (this.countDialogeTime >= PetDialogeCtrl.SHOW_MSG_TIME) {
+        this.countDialogeTime = 0;
+        const pet = PetsCtrl.getRandomPet();
+        const line = PetDialogeCtrl.getDialogeDataBy(Place.Home, StateStage.ANY);
+        if (pet && line) pet.showDialogHome(line);
+      }
+    }
+  }
+
+  override onExit(next: IState, param?: unknown): void {
+    super.onExit(next, param);
+    const cur = PetsCtrl.curPet;
+    if (cur?.curStateId === PetState.MOVE) cur.changeState(PetState.IDLE);
+    this.offDown?.();
+    this.offDown = null;
+    PetAtHomeCtrl.savePetHomePos();
+    const cam = PetAtHomeCtrl.camera;
+    if (cam) cam.active = false;
+    Timer.main.clear(this, this.hideBtns);
+    MainUI.Ins?.showBtnsOnPlayMode();
+    cur?.setCurMarkActive(false);
+    PetAtHomeCtrl.hideHomeDialoge();
+    PetDialogeCtrl.canShowMsg = false;
+    PetAtHomeCtrl.hidePetMarks();
+  }
+}

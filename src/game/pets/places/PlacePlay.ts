@@ -1,0 +1,105 @@
+import { Timer } from '../../../engine/core/Timer';
+import { Input, type Touch, type TouchPhase } from '../../../engine/input/Input';
+import type { IState } from '../../../framework/runtime/StateMachine';
+import { MainUI } from '../../screens/MainUI';
+import { SoundManager } from '../../shell/SoundManager';
+import { InputCtrl } from '../../softbody/InputCtrl';
+import { Pet } from '../Pet';
+import { PetSpineCom } from '../PetSpineCom';
+import { RenderObjCtrl } from '../RenderObjCtrl';
+import { StateStage } from '../StateStage';
+import { PetState } from '../states/PetState';
+import { CarePlace } from './CarePlace';
+import { Place } from './Place';
+import type { PlacesCtrl } from './PlacesCtrl';
+
+/** The play room: watches intimacy, lets the drag turn the pet, hides the side buttons while touched. */
+export class PlacePlay extends CarePlace {
+  static readonly DELAY_SHOW_BTNS_TIME = 4;
+  private offTouch: (() => void) | null = null;
+
+  constructor(ctrl: PlacesCtrl) {
+    super(ctrl, Place.Play, PetState.SAD, null);
+  }
+
+  get sadCountTime(): number {
+    return this.lowCountTime;
+  }
+
+  protected ownStage(pet: Pet): StateStage {
+    return pet.intimacyStage;
+  }
+
+  protected checkOwn(pet: Pet): void {
+    pet.checkSad();
+  }
+
+  protected wants(pet: Pet): void {
+    pet.handleWantedPlay();
+  }
+
+  protected contentFace(pet: Pet, stage: StateStage): void {
+    if (stage === StateStage.MID && pet.faceStage !== StateStage.MID) pet.showFaceSad();
+    else if (stage === StateStage.HIGH && pet.faceStage !== StateStage.HIGH) pet.showNormalFace();
+  }
+
+  override onEnter(prev: IState | null, param?: unknown): void {
+    super.onEnter(prev, param);
+    this.renderId();
+    RenderObjCtrl.initPetPosPlay();
+    this.closeUpCamera(true);
+    this.playMode();
+    this.inputOn();
+    this.swapSetUp();
+    this.background(true);
+    this.needCheck();
+    this.stageMark();
+    this.sendWants();
+    this.turning(true);
+    this.offTouch?.();
+    this.offTouch = Input.main.on(this.onTouch);
+  }
+
+  override onUpdate(dt: number): void {
+    super.onUpdate(dt);
+    this.needWatch(dt);
+    this.speech(dt);
+  }
+
+  private showBtns(): void {
+    MainUI.Ins?.showBtnsOnPlayMode();
+  }
+
+  private readonly onTouch = (phase: TouchPhase, touch: Touch): void => {
+    if (phase === 'down') {
+      Timer.main.clear(this, this.showBtns);
+      const ui = MainUI.Ins;
+      if (ui && !ui.hasHideBtnsOnPlayMode) ui.hideBtnsOnPlayMode();
+      if (Pet.isBesidePet(touch.x, touch.y)) SoundManager.Instance.playSlime(true);
+    } else if (phase === 'up') {
+      SoundManager.Instance.playSlime(false);
+      Timer.main.once(PlacePlay.DELAY_SHOW_BTNS_TIME * 1000, this, this.showBtns);
+    }
+  };
+
+  override onExit(next: IState, param?: unknown): void {
+    super.onExit(next, param);
+    this.countDialogeTime = 0;
+    this.closeUpCamera(false);
+    this.swapTearDown();
+    this.background(false);
+    const pet = this.pet;
+    if (pet) {
+      pet.resetRotY();
+      if (pet.curStateId !== PetState.IDLE) pet.changeState(PetState.IDLE);
+      if (!pet.isNormalFace) pet.resetFace();
+    }
+    InputCtrl.Ins.setCanRun(false);
+    if (PetSpineCom.isShowCurSpine) PetSpineCom.hideSpine();
+    Timer.main.clear(this, this.showBtns);
+    const ui = MainUI.Ins;
+    if (ui?.hasHideBtnsOnPlayMode) ui.showBtnsOnPlayMode();
+    this.offTouch?.();
+    this.offTouch = null;
+  }
+}

@@ -1,0 +1,25 @@
+import type { IState } from '../../../framework/runtime/StateMachine';
+import type { Pet } from '../Pet';
+import { PetAnim } from '../PetAnim';
+import { PetState } from './PetState';
+import { State } from './State';
+
+/** Soaped: the first pose of "idle" frozen with the sleepy face until the soap is let go. */
+export class StateClean extends State {
+  constructor(pet: Pet) {
+    super(pet, PetState.CLEAN);
+  }
+
+  override onEnter(prev: IState | null, param?: unknown): void {
+    super.onEnter(prev, param);
+    this.pet.playAnimation(PetAnim.IDLE);
+    this.pet.setAnimStop(true);
+    this.pet.playFaceAddPaopao();
+  }
+
+  override onExit(next: IState, param?: unknown): void {
+    super.onExit(next, param);
+    this.pet.setAnimStop(false);
+    this.pet.playAnimation(PetAnim.IDLE);
+  }
+}

@@ -1,0 +1,15 @@
+import type { Pet } from '../Pet';
+import type { StateStage } from '../StateStage';
+import { PetState } from './PetState';
+import { StateLowNeed } from './StateLowNeed';
+
+/** Dirty in the bathroom until cleanliness recovers. */
+export class StateDirty extends StateLowNeed {
+  constructor(pet: Pet) {
+    super(pet, PetState.DIRTY);
+  }
+
+  protected get stage(): StateStage {
+    return this.pet.cleanStage;
+  }
+}

@@ -1,0 +1,33 @@
+import type { IState } from '../../../framework/runtime/StateMachine';
+import type { Pet } from '../Pet';
+import { PetAnim } from '../PetAnim';
+import { PetFeedCtrl } from '../PetFeedCtrl';
+import { PetSpineCom } from '../PetSpineCom';
+import { StateStage } from '../StateStage';
+import { PetState } from './PetState';
+import { State } from './State';
+
+/** Hungry in the kitchen: asks for a food, cries and shows the hunger sign until satiety recovers. */
+export class StateHungry extends State {
+  constructor(pet: Pet) {
+    super(pet, PetState.HUNGRY);
+  }
+
+  override onEnter(prev: IState | null, param?: unknown): void {
+    super.onEnter(prev, param);
+    PetFeedCtrl.updateRandomHungryFood();
+    this.pet.playAnimation(PetAnim.HUNGRY);
+    this.pet.showFaceCry();
+    PetSpineCom.showSpine('fx_jie', true);
+  }
+
+  override onUpdate(dt: number): void {
+    super.onUpdate(dt);
+    if (this.pet.hungryStage !== StateStage.LOW) this.pet.changeState(PetState.IDLE);
+  }
+
+  override onExit(next: IState, param?: unknown): void {
+    super.onExit(next, param);
+    PetSpineCom.hideSpine();
+  }
+}

@@ -1,0 +1,10 @@
+import type { Pet } from '../Pet';
+import { PetState } from './PetState';
+import { State } from './State';
+
+/** Registered but never switched to; it does nothing. */
+export class StatePetting extends State {
+  constructor(pet: Pet) {
+    super(pet, PetState.PETTING);
+  }
+}

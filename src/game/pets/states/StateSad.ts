@@ -1,0 +1,15 @@
+import type { Pet } from '../Pet';
+import type { StateStage } from '../StateStage';
+import { PetState } from './PetState';
+import { StateLowNeed } from './StateLowNeed';
+
+/** Sad in the play room until intimacy recovers. */
+export class StateSad extends StateLowNeed {
+  constructor(pet: Pet) {
+    super(pet, PetState.SAD);
+  }
+
+  protected get stage(): StateStage {
+    return this.pet.intimacyStage;
+  }
+}

@@ -1,0 +1,35 @@
+import type { IState } from '../../../framework/runtime/StateMachine';
+import { SoundManager } from '../../shell/SoundManager';
+import type { Pet } from '../Pet';
+import { PetAnim } from '../PetAnim';
+import { PetSpineCom } from '../PetSpineCom';
+import { PetState } from './PetState';
+import { State } from './State';
+
+/** Dizzy after too many pulls: "petting2" with the dizzy face and stars, then idle. */
+export class StateXuanyun extends State {
+  constructor(pet: Pet) {
+    super(pet, PetState.XUAN_YUN);
+  }
+
+  override onEnter(prev: IState | null, param?: unknown): void {
+    super.onEnter(prev, param);
+    this.pet.crossAnim(PetAnim.PETTING2);
+    this.pet.showFaceByName('petting', 3, 1);
+    SoundManager.Instance.playSound('res/sound/youwan_yun.wav');
+    PetSpineCom.showSpine('fx_xuanyun', true);
+  }
+
+  override onUpdate(dt: number): void {
+    super.onUpdate(dt);
+    if (this.pet.getNormalizedTime() > 1) {
+      this.pet.changeState(PetState.IDLE);
+      this.pet.resetFace();
+    }
+  }
+
+  override onExit(next: IState, param?: unknown): void {
+    super.onExit(next, param);
+    PetSpineCom.hideSpine();
+  }
+}
