@@ -1,0 +1,29 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { artifactsDir, closeHarness, openGame } from './harness';
+
+afterAll(closeHarness);
+
+describe('lit materials in the browser', () => {
+  it('draws a sphere with every lit material, each shader compiling, none blank', async () => {
+    const h = await openGame('/?bare');
+    const result = (await h.page.evaluate('import("/e2e/litMaterialsPage.ts").then((m) => m.showLitMaterials())')) as {
+      made: string[]; centres: number[][]; background: number[];
+    };
+    await h.screenshot('lit-materials');
+    // A close look at the back row: outline bands and the dithered planar shadows.
+    await h.page.screenshot({ path: `${artifactsDir}/lit-materials-back-row.png`, clip: { x: 40, y: 220, width: 300, height: 110 } });
+    expect(result.made).toEqual([
+      'PBRStandardPlanarShadowMaterial', 'PBRStandardPlanarShadowOutLineMaterial', 'PBRStandardOutLineMaterial',
+      'BlinnPhongEmissionMaterial', 'VornPBRStandardMaterial', 'VornPBRSpecularMaterial', 'GlitterMaterial',
+      'VornPBSStandardMaterial', 'VornPBSStandardOutLineMaterial',
+    ]);
+    const differs = (a: number[], b: number[]): boolean => a.some((v, i) => Math.abs(v - b[i]) > 12);
+    for (const [i, c] of result.centres.entries()) {
+      expect(differs(c, result.background), `sphere ${i} ${c}`).toBe(true);
+      expect(Math.max(...c), `sphere ${i} not black`).toBeGreaterThan(40);
+    }
+    expect(h.consoleErrors.filter((e) => !e.includes('favicon'))).toEqual([]);
+    expect(h.consoleLines.some((l) => /shader|program/i.test(l) && /error/i.test(l))).toBe(false);
+    await h.close();
+  });
+});
