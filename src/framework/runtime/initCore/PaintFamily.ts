@@ -1,74 +1,22 @@
-import { RenderRegistrations } from './RenderRegistrations';
+import { SpriteRender } from '../../render/paint/SpriteRender';
+import { Utils } from '../Utils';
 
 /*
- * Registration points of the painting-and-sprites family: stand-ins under the names the family gives, carrying
- * its registration entries and recording what they register. The painting room replaces them with its classes.
+ * Registration points of the painting-and-sprites family: the init entry runs their hooks in its fixed order, and
+ * the export tables publish them. "SpriteRenderer3D" records become sprites from here on.
  */
 
-export class InkCanvas {
-  static init(): void {
-    for (const d of ['BASETEXTURE', 'COLOR', 'MASKTEXTURE']) RenderRegistrations.record('define', d);
-  }
-}
+export { AddMode } from '../../render/paint/AddMode';
+export { BlitInkFillTex } from '../../render/paint/BlitInkFillTex';
+export { BlitInkMixPainter } from '../../render/paint/BlitInkMixPainter';
+export { BlitInkPainter } from '../../render/paint/BlitInkPainter';
+export { BlitInkReplacePainter } from '../../render/paint/BlitInkReplacePainter';
+export { DrawTextureUtils } from '../../render/paint/DrawTextureUtils';
+export { InkCanvas } from '../../render/paint/InkCanvas';
+export { SpriteMaskMaterial } from '../../render/paint/SpriteMaskMaterial';
+export { SpriteMaterial } from '../../render/paint/SpriteMaterial';
+export { SpriteOutlineMaterial } from '../../render/paint/SpriteOutlineMaterial';
+export { SpriteShadowMaterial } from '../../render/paint/SpriteShadowMaterial';
+export { SpriteRender };
 
-export class SpriteMaterial {
-  static __initDefine__(): void {
-    RenderRegistrations.record('define', 'SpriteMaterial');
-  }
-}
-
-export class SpriteShadowMaterial {
-  static __initDefine__(): void {
-    RenderRegistrations.record('shader', 'SpriteShadow');
-    RenderRegistrations.record('class', 'Vorn.SpriteShadowMaterial');
-  }
-}
-
-export class SpriteOutlineMaterial {
-  static __initDefine__(): void {
-    RenderRegistrations.record('shader', 'SpriteOutline');
-    RenderRegistrations.record('class', 'Vorn.SpriteOutlineMaterial');
-  }
-}
-
-export class SpriteMaskMaterial {
-  static __initDefine__(): void {
-    RenderRegistrations.record('shader', 'SpriteMask');
-    RenderRegistrations.record('class', 'Vorn.SpriteMaskMaterial');
-  }
-}
-
-export class BlitInkPainter {
-  static initShader(): void {
-    RenderRegistrations.record('shader', 'BlitInkPainter');
-  }
-}
-
-export class BlitInkReplacePainter {
-  static initShader(): void {
-    RenderRegistrations.record('shader', 'BlitInkReplacePainter');
-  }
-}
-
-export class BlitInkMixPainter {
-  static initShader(): void {
-    RenderRegistrations.record('shader', 'BlitInkMixPainter');
-  }
-}
-
-export class BlitInkFillTex {
-  static initShader(): void {
-    RenderRegistrations.record('shader', 'BlitInkFillTex');
-  }
-}
-
-/** The 3D sprite node of the family. */
-export class SpriteRender {}
-
-export enum AddMode {
-  Add = 0,
-  Replace = 1,
-  Mix = 2,
-}
-
-export class DrawTextureUtils {}
+Utils.spriteRendererFactory = () => new SpriteRender();

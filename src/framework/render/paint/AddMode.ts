@@ -1,0 +1,4 @@
+/** Blend modes of the CPU texture painter. */
+export enum AddMode {
+  Normal = 0,
+}
