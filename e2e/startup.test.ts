@@ -15,7 +15,8 @@ interface PageGame {
 
 describe('first start in the browser', () => {
   it('loads with a rising bar, waits on the agreement, then shows the home with its four pets, click sound and toast', async () => {
-    const h = await openGame('/', { timeoutMs: 90000 });
+    // Without a host: the identity form that the web host's minors' check asks for would cover the home.
+    const h = await openGame('/?host=none', { timeoutMs: 90000 });
     const page = h.page;
     // The loading bar, sampled until the agreement screen stands.
     const bar: number[] = [];
@@ -42,6 +43,7 @@ describe('first start in the browser', () => {
     await page.waitForTimeout(200);
     await h.screenshot('startup-2-agreement');
 
+    await page.getByText('我已阅读', { exact: true }).click({ force: true });
     await page.getByText('同意', { exact: true }).click({ force: true });
     await page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 30000 });
     await page.waitForTimeout(400);
