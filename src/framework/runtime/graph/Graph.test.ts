@@ -7,6 +7,7 @@ import { Scene3D } from '../../../engine/scene/Scene3D';
 import type { Sprite3D } from '../../../engine/scene/Sprite3D';
 import { App } from '../App';
 import type { Event } from '../Event';
+import { Func } from '../Func';
 import { GameMgr } from '../GameMgr';
 import { Utils } from '../Utils';
 import { Vorn } from '../initCore/VornCore';
@@ -256,7 +257,7 @@ describe('slots', () => {
     expect(p(4).value).toBe(a);
     // A slot linked to an output that gives a component takes that component as it comes.
     const s = p(5);
-    s.getter = { call: () => a } as unknown as typeof s.getter;
+    s.getter = new Func(() => a);
     expect(s.value).toBe(a);
     const own = rig.root.addComponent(Animator);
     expect(p(3).value).toBe(own);
