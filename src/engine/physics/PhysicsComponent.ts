@@ -146,7 +146,8 @@ export abstract class PhysicsComponent extends Component {
     if (typeof r.ccdSweptSphereRadius === 'number') c.ccdSweptSphereRadius = r.ccdSweptSphereRadius;
   }
 
-  private shapeFromRecord(s: ColliderShapeRecord): ColliderShape | null {
+  /** The engine's shape factory: one collider shape from its record (null, reported, for an unknown kind). */
+  shapeFromRecord(s: ColliderShapeRecord): ColliderShape | null {
     let shape: ColliderShape;
     switch (s?.type) {
       case 'BoxColliderShape': {

@@ -67,6 +67,11 @@ export class PhysicsSimulation {
     c._simulation = null;
   }
 
+  /** The component whose body this is, while it is in this world. */
+  componentOf(body: CANNON.Body): PhysicsComponent | null {
+    return this.byBody.get(body) ?? null;
+  }
+
   /** 1. Node transforms that changed go into the bodies. */
   _updatePhysicsTransformFromRender(): void {
     for (const c of this.components) c._pushTransform();
