@@ -116,7 +116,7 @@ export function adPack(): PackageDesc {
         height: 1334,
         children: [
           dim,
-          { type: 'graph', name: 'panel', x: 55, y: 257, width: 640, height: 820, shape: 'rect', skin: 'panel' },
+          { type: 'graph', name: 'panel', x: 55, y: 257, width: 640, height: 820, shape: 'rect', fillColor: cream, corner: 32, skin: 'panel' },
           { type: 'text', name: 'head', x: 55, y: 297, width: 640, height: 60, text: '适龄提示', fontSize: 42, bold: true, color: coral, align: 'center' },
           body('tip', shilingText, 105, 387, 540, 520),
           { type: 'component', name: 'btnSure', component: 'KnowButton', x: 225, y: 937 },
@@ -130,7 +130,7 @@ export function adPack(): PackageDesc {
         height: 1334,
         children: [
           dim,
-          { type: 'graph', name: 'panel', x: 55, y: 317, width: 640, height: 700, shape: 'rect', skin: 'panel' },
+          { type: 'graph', name: 'panel', x: 55, y: 317, width: 640, height: 700, shape: 'rect', fillColor: cream, corner: 32, skin: 'panel' },
           { type: 'text', name: 'head', x: 55, y: 357, width: 640, height: 60, text: '实名认证', fontSize: 42, bold: true, color: coral, align: 'center' },
           body('hint', '根据国家相关规定，游戏用户需使用有效身份证件进行实名认证。你的信息只用于认证，不会被保存。', 105, 437, 540, 130, 26),
           { type: 'component', name: 'name', component: 'NameRow', x: 95, y: 597 },
@@ -143,7 +143,7 @@ export function adPack(): PackageDesc {
         height: 1334,
         children: [
           dim,
-          { type: 'graph', name: 'panel', x: 55, y: 367, width: 640, height: 600, shape: 'rect', skin: 'panel' },
+          { type: 'graph', name: 'panel', x: 55, y: 367, width: 640, height: 600, shape: 'rect', fillColor: cream, corner: 32, skin: 'panel' },
           { type: 'text', name: 'head', x: 55, y: 407, width: 640, height: 60, text: '防沉迷提示', fontSize: 42, bold: true, color: coral, align: 'center' },
           body('tip', wcnText, 105, 497, 540, 300),
           { type: 'component', name: 'btnExit', component: 'ExitButton', x: 225, y: 827 },
@@ -154,7 +154,7 @@ export function adPack(): PackageDesc {
         height: 1334,
         children: [
           dim,
-          { type: 'graph', name: 'panel', x: 55, y: 217, width: 640, height: 900, shape: 'rect', skin: 'panel' },
+          { type: 'graph', name: 'panel', x: 55, y: 217, width: 640, height: 900, shape: 'rect', fillColor: cream, corner: 32, skin: 'panel' },
           { type: 'text', name: 'head', x: 55, y: 257, width: 640, height: 60, text: '用户协议', fontSize: 42, bold: true, color: coral, align: 'center' },
           body('xieyi', agreementText, 105, 347, 540, 600),
           { type: 'component', name: 'okbtn', component: 'KnowButton', x: 225, y: 987 },
@@ -175,7 +175,7 @@ export function gamePackPrompts(): Record<string, ComponentDesc> {
       height: 1334,
       children: [
         dim,
-        { type: 'graph', name: 'panel', x: 75, y: 417, width: 600, height: 500, shape: 'rect', skin: 'panel' },
+        { type: 'graph', name: 'panel', x: 75, y: 417, width: 600, height: 500, shape: 'rect', fillColor: cream, corner: 32, skin: 'panel' },
         { type: 'text', name: 'head', x: 75, y: 457, width: 600, height: 60, text: '分享精彩瞬间', fontSize: 42, bold: true, color: coral, align: 'center' },
         body('tip', '把你和萌宠的欢乐时光分享给好友吧！', 125, 547, 500, 90),
         { type: 'component', name: 'share', component: 'ShareIcon', x: 315, y: 637 },
@@ -188,7 +188,7 @@ export function gamePackPrompts(): Record<string, ComponentDesc> {
       height: 1334,
       children: [
         dim,
-        { type: 'graph', name: 'panel', x: 75, y: 467, width: 600, height: 400, shape: 'rect', skin: 'panel' },
+        { type: 'graph', name: 'panel', x: 75, y: 467, width: 600, height: 400, shape: 'rect', fillColor: cream, corner: 32, skin: 'panel' },
         { type: 'text', name: 'head', x: 75, y: 507, width: 600, height: 60, text: '关注我们', fontSize: 42, bold: true, color: coral, align: 'center' },
         body('tip', '关注官方账号，第一时间获取萌宠新玩法和福利活动！', 125, 597, 500, 200),
         { type: 'component', name: 'closeBtn', component: 'CloseButton', x: 605, y: 447 },
