@@ -1,5 +1,5 @@
 import * as planck from 'planck';
-import { Body2D } from './Body2D';
+import type { Body2D } from './Body2D';
 import type { Shape2D } from './Shape2D';
 
 /** What a contact looked like when it began: world normal from A to B and the touching points. */
@@ -96,5 +96,3 @@ export class World2D {
     }
   }
 }
-
-export { Body2D };
