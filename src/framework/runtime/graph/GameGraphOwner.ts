@@ -21,7 +21,8 @@ export class GameGraphOwner extends Script3D implements GraphOwner {
 
   graphName = '';
   readonly graphs: Graph[] = [];
-  private loadStarted = false;
+  // Underscored so that cloning a live owner does not copy it: the copy loads its own graphs.
+  private _loadStarted = false;
 
   getOwnerGo(): Sprite3D | null {
     return this.owner && !this.owner.destroyed ? this.owner : null;
@@ -31,22 +32,19 @@ export class GameGraphOwner extends Script3D implements GraphOwner {
     return this.getOwnerGo()?.getComponent(type) ?? null;
   }
 
-  /** Builds a graph from its data and runs it now. */
+  /** Builds a graph from its data; it runs now when the owner is live, else once it goes live. */
   runGraphData(data: GraphData): Graph {
-    const g = new Graph(this, data);
-    this.graphs.push(g);
-    g.start();
-    return g;
-  }
-
-  /** Loads the graph called `name` and runs it; null (reported) when it cannot be loaded. */
-  async runGraph(name: string): Promise<Graph | null> {
-    const data = await GraphReader.load(name);
-    if (!data || this.destroyed) return null;
     const g = new Graph(this, data);
     this.graphs.push(g);
     if (this._live) g.start();
     return g;
+  }
+
+  /** Loads the graph called `name` and runs it as `runGraphData` does; null (reported) when it cannot be loaded. */
+  async runGraph(name: string): Promise<Graph | null> {
+    const data = await GraphReader.load(name);
+    if (!data || this.destroyed) return null;
+    return this.runGraphData(data);
   }
 
   getGraph(name: string): Graph | null {
@@ -73,8 +71,8 @@ export class GameGraphOwner extends Script3D implements GraphOwner {
   }
 
   override onEnable(): void {
-    if (!this.loadStarted) {
-      this.loadStarted = true;
+    if (!this._loadStarted) {
+      this._loadStarted = true;
       for (const name of this.graphName.split(',').map((s) => s.trim()).filter((s) => s !== '')) void this.runGraph(name);
     }
     for (const g of this.graphs.slice()) g.start();

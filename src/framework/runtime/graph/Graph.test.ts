@@ -183,6 +183,16 @@ describe('graph files', () => {
     expect(GraphConfig.eventSystem!.hasListener('patrolStop')).toBe(false);
   });
 
+  it('reads a graph file that a resource group already fetched as bytes', async () => {
+    GraphRegistry.mGraphs.delete('Patrol');
+    Loader.clearRes('res/graph/Patrol.bin');
+    const bytes = await Loader.load('res/graph/Patrol.bin');
+    expect(bytes).toBeInstanceOf(ArrayBuffer);
+    const data = await GraphReader.load('Patrol');
+    expect(data?.nodes).toHaveLength(8);
+    Loader.clearRes('res/graph/Patrol.bin');
+  });
+
   it('runs what it can of a file with bad records and reports the rest', async () => {
     const log = Log.capture();
     await rig.owner.runGraph('Broken');
@@ -219,8 +229,19 @@ describe('graph files', () => {
     const frames = Math.ceil(anim.getCurrentAnimatorPlayState(0)!.duration * 60) + 2;
     rig.frames(frames);
     expect(done).toEqual([['Pet']]);
+    // A copy of a live owner loads and runs its own graphs.
+    const copy = pet.clone();
+    scene.addChild(copy);
+    await Promise.resolve();
+    await Promise.resolve();
+    const copied = copy.getComponent(GameGraphOwner)!.getGraph('PetShow');
+    expect(copied?.isRunning).toBe(true);
+    expect(copied).not.toBe(g);
     pet.active = false;
     expect(g?.isRunning).toBe(false);
+    expect(copied?.isRunning).toBe(true);
+    copy.destroy();
+    expect(copied?.isFinished).toBe(true);
     pet.destroy();
     App.resetForTests();
   });
@@ -262,6 +283,15 @@ describe('slots', () => {
     const own = rig.root.addComponent(Animator);
     expect(p(3).value).toBe(own);
     expect(p(3).component).toBe(own);
+  });
+
+  it('a graph handed to an owner that is not in a scene waits until the owner goes live', () => {
+    rig.root.removeSelf();
+    const g = rig.run([probe(1, 'a')]);
+    expect(g.isRunning).toBe(false);
+    rig.scene.addChild(rig.root);
+    expect(g.isRunning).toBe(true);
+    expect(trace).toEqual(['a:start']);
   });
 
   it('an unlinked flow output is not connected and its call does nothing', () => {

@@ -2,7 +2,7 @@ import { Log } from '../../../engine/core/Log';
 import { Vector2 } from '../../../engine/core/math/Vector2';
 import { Vector3 } from '../../../engine/core/math/Vector3';
 import { Vector4 } from '../../../engine/core/math/Vector4';
-import { Loader } from '../../../engine/loader/Loader';
+import { Loader, stripBom } from '../../../engine/loader/Loader';
 import { GraphConfig } from './GraphConfig';
 import type { GraphData, GraphJsonValue, GraphLinkRecord, GraphNodeRecord } from './GraphFormat';
 import { GraphRegistry } from './GraphRegistry';
@@ -63,9 +63,11 @@ export class GraphReader {
     const url = GraphConfig.getGraphUrl(name);
     let raw: unknown;
     try {
-      raw = await Loader.load(url, 'json');
+      // A resource group may have fetched the file already, as bytes by its extension.
+      const cached = Loader.getRes<unknown>(url);
+      raw = cached instanceof ArrayBuffer ? JSON.parse(stripBom(new TextDecoder().decode(cached))) : await Loader.load(url, 'json');
     } catch (e) {
-      Log.error('graph file missing', url, e instanceof Error ? e.message : String(e));
+      Log.error('graph file could not be read', url, e instanceof Error ? e.message : String(e));
       return null;
     }
     const data = GraphReader.read(raw, name);
