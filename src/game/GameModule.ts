@@ -1,5 +1,6 @@
 // The game module: its top level runs once, when the page loads it. Order matters: definitions, the sound
 // service and the loader class first, then every screen (constructed as it registers), then the main object.
+import { ClassRegistry } from '../engine/scene/ClassRegistry';
 import { UIObjectFactory } from '../engine/ui/UIObjectFactory';
 import { App } from '../framework/runtime/App';
 import { UIWind } from '../framework/runtime/UIWind';
@@ -40,8 +41,10 @@ import { SoundManager } from './shell/SoundManager';
 import { Toast } from './shell/Toast';
 import { ToastUI } from './shell/ToastUI';
 import { ShellHooks } from './shell/ShellHooks';
+import { MeshDeformerCom } from './softbody/MeshDeformerCom';
 
 GameConfig.init();
+ClassRegistry.regClass('MeshDeformerCom', MeshDeformerCom);
 void SoundManager.instance;
 UIObjectFactory.setLoaderExtension(CustomMyLoader);
 ShellHooks.install({ showToast: (text, delay) => Toast.Inst.showMsg(text, delay ?? 0) });

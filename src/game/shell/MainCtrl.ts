@@ -28,6 +28,13 @@ import { RenderObjCtrl } from '../pets/RenderObjCtrl';
 import { Place } from '../pets/places/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
 import { InputCtrl } from '../softbody/InputCtrl';
+import { InputMeshMouseRun } from '../softbody/InputMeshMouseRun';
+import { MeshDeformerCom } from '../softbody/MeshDeformerCom';
+import { BoxUI } from '../screens/BoxUI';
+import { GetCoinUI } from '../screens/GetCoinUI';
+import { GuideCtrl } from '../screens/GuideCtrl';
+import { TurnUI } from '../screens/TurnUI';
+import { SoundManager } from './SoundManager';
 import { DailyGiftCtrl } from '../screens/DailyGiftCtrl';
 import { SDKMgr } from '../platform/SDKMgr';
 import { ClayData } from './ClayData';
@@ -63,6 +70,19 @@ interface HostAnalytics {
 export type PetNode = Sprite3D;
 
 const PARK = new Vector3(1000, 1000, 1000);
+/** Squared reach of a pickup tap, depth ignored, and the coins a coin pickup gives. */
+const PICKUP_REACH_SQ = 1.5;
+const PICKUP_COINS = 50;
+
+/** Every node's own number, given on first ask; the soft bodies are cached under these. */
+const nodeIds = new WeakMap<Sprite3D, number>();
+let nextNodeId = 1;
+function nodeId(node: Sprite3D | null): number {
+  if (!node) return -1;
+  let id = nodeIds.get(node);
+  if (id === undefined) nodeIds.set(node, (id = nextNodeId++));
+  return id;
+}
 
 /** The first-load resources after the start scene, in load order. */
 export const PRELOAD_TABLES = ['phy', 'materialConfig', 'shop', 'decoPrefab', 'ExpressInfo', 'item', 'face', 'status', 'dialogue', 'rank', 'Exp'];
@@ -182,36 +202,63 @@ export class MainCtrl extends GameCtrl {
     return this.mLoadResGroup.resList;
   }
 
-  /** The current pet's soft body once built. Stand-in until the soft body's play mode lands: none is built. */
+  // ------------------------------------------------------------------ play mode and surprise pickups
+
+  /** The current pet's soft body (the merged play mesh with its deformer); none before the first care place. */
   curPlayPet: Sprite3D | null = null;
-  private playPetShown = false;
 
   get playBG(): Sprite3D | null {
     return this.playBg;
   }
 
-  /**
-   * Prepares the close-up for a care place. Stand-in until the soft body's play mode lands: backgrounds, camera
-   * spot, input running and pickups hidden; no soft body is built.
-   */
+  /** Enters play mode: play background, camera back on its spot, input running, the pet's soft body built. */
   PlayModelInit(): void {
     if (this.makingBg) this.makingBg.active = false;
     if (this.playBg) this.playBg.active = true;
-    if (this.GameCamera) this.GameCamera.transform.localPosition = this.gameCameraOriPos.clone();
+    if (this.GameCamera) this.GameCamera.transform.localPosition = this.gameCameraOriPos;
     InputCtrl.Ins.startGame();
-    if (this.curPlayPet) this.curPlayPet.active = false;
-    for (const s of this.shangyehua) s.active = false;
+    this.MakeToPlay();
+    this.hideShangyehuaSpr();
   }
 
-  /** Swaps the soft body in (true) or the skinned pet back (false); nothing without a soft body or while play is off. */
-  changePlayPetState(flag: boolean): void {
-    if (flag === this.playPetShown || !this._canPlay || !this.curPlayPet) return;
-    this.playPetShown = flag;
-    this.curPlayPet.active = flag;
-    if (this.curPet) this.curPet.active = !flag;
-    if (!flag) {
-      InputCtrl.Ins.IsCanRun = true;
-      PetsCtrl.curPet?.restoreHandler?.();
+  /** Builds (or takes from the cache) the current pet's soft body and keeps it hidden. */
+  MakeToPlay(): void {
+    this.pause();
+    const pet = this.curPet;
+    if (!pet) {
+      Log.error('MainCtrl.MakeToPlay: no current pet');
+      return;
+    }
+    const run = InputMeshMouseRun.Ins;
+    run.Init(this.Shape, this.sceneRoot, this.GameCamera);
+    this.curPlayPet = run.StartRun(pet, this.getDecoIds(pet));
+    if (this.curPlayPet) this.curPlayPet.active = false;
+    this.isRunning = true;
+    this.isMeshSpritePlay = false;
+    Log.log('游玩', pet.name);
+  }
+
+  /** The soft body's cache key parts: the body node's id, then headwear, ear, back, foot and face (missing: -1). */
+  getDecoIds(pet: Sprite3D): number[] {
+    const paths = [this.bodyPath, this.headwearPath, this.earPath, this.backPath, this.footPath, this.eyePath];
+    return paths.map((p) => nodeId(pet.findByPath(p)));
+  }
+
+  /** Swaps the soft body in (true) or the skinned pet back (false), which runs the pet's stored reaction once. */
+  changePlayPetState(toSoftBody: boolean): void {
+    if (this.isMeshSpritePlay === toSoftBody) return;
+    if (!this._canPlay) return;
+    this.isMeshSpritePlay = toSoftBody;
+    const skinned = PetsCtrl.curPet?.petSprite ?? null;
+    if (this.curPlayPet) this.curPlayPet.active = toSoftBody;
+    if (skinned) skinned.active = !toSoftBody;
+    InputCtrl.Ins.IsCanRun = true;
+    if (toSoftBody) return;
+    const pet = PetsCtrl.curPet;
+    const reaction = pet?.restoreHandler ?? null;
+    if (pet && reaction) {
+      pet.restoreHandler = null;
+      reaction();
     }
   }
 
@@ -220,6 +267,65 @@ export class MainCtrl extends GameCtrl {
   }
   set canPlay(v: boolean) {
     this._canPlay = v;
+  }
+
+  /** Pauses and hides the built soft body. */
+  pause(): void {
+    if (this.curPlayPet && this.isRunning) this.curPlayPet.getComponent(MeshDeformerCom)?.PauseRun();
+  }
+
+  /** Restores a soft body that is built but not running; every build sets running, so this only guards. */
+  restart(): void {
+    if (this.curPlayPet && !this.isRunning) this.curPlayPet.getComponent(MeshDeformerCom)?.Restore();
+  }
+
+  hideShangyehuaSpr(): void {
+    for (const s of this.shangyehua) s.active = false;
+  }
+
+  /** The surprise: once the main guides are done, a coin, key or box appears at a finger near the soft body. */
+  showShangyehua(): void {
+    if (!GuideCtrl.Inst.isGuideFinish) return;
+    const point = InputCtrl.Ins.getPoint();
+    if (!point) {
+      Log.log('点在中间');
+      return;
+    }
+    const r = Random.random();
+    let idx = this.shangyehuaRate.findIndex((t) => t > r);
+    if (idx < 0) idx = this.shangyehuaRate.length - 1;
+    Log.log('显示道具:', idx, r);
+    const spr = [this.coinSprite, this.keySprite, this.boxSprite][idx] ?? null;
+    if (!spr) return;
+    spr.active = true;
+    spr.transform.localPosition = this.outCliclPos.setValue(point.x, point.y, -2.5);
+  }
+
+  /** The tap test: collects the first shown pickup (coin, key, box) within reach of the point, depth ignored. */
+  ClickSceneSprite(point: Vector3 | null): void {
+    if (!point) return;
+    const list = [this.coinSprite, this.keySprite, this.boxSprite];
+    for (let i = 0; i < list.length; i++) {
+      const spr = list[i];
+      if (!spr || !spr.active) continue;
+      const p = spr.transform.localPosition;
+      const dx = p.x - point.x, dy = p.y - point.y;
+      if (dx * dx + dy * dy >= PICKUP_REACH_SQ) continue;
+      SoundManager.Instance.playSound(SoundManager.Instance.selectItem);
+      spr.active = false;
+      if (i === 0) {
+        GetCoinUI.showUI();
+        GameData.Inst.Coin += PICKUP_COINS;
+        Log.log('金币UI...');
+      } else if (i === 1) {
+        TurnUI.showUI();
+        Log.log('翻牌UI...');
+      } else {
+        BoxUI.showUI();
+        Log.log('宝箱UI...');
+      }
+      return;
+    }
   }
 
   // ------------------------------------------------------------------ controller hooks

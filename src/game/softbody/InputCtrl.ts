@@ -1,6 +1,34 @@
+import { Log } from '../../engine/core/Log';
+import { Vector2 } from '../../engine/core/math/Vector2';
+import { Vector3 } from '../../engine/core/math/Vector3';
+import { Random } from '../../engine/core/Random';
+import { Timer } from '../../engine/core/Timer';
+import { Input, type Touch, type TouchPhase } from '../../engine/input/Input';
+import { HitResult } from '../../engine/physics/HitResult';
+import type { PhysicsSimulation } from '../../engine/physics/PhysicsSimulation';
+import { Ray } from '../../engine/physics/Ray';
+import { Camera } from '../../engine/scene/Camera';
+import { Scene3D } from '../../engine/scene/Scene3D';
+import type { Sprite3D } from '../../engine/scene/Sprite3D';
+import { GameUtils } from '../../framework/runtime/GameUtils';
+import { PetsCtrl } from '../pets/PetsCtrl';
+import { RenderObjCtrl } from '../pets/RenderObjCtrl';
+import { Place } from '../pets/places/Place';
+import { PlacesCtrl } from '../pets/places/PlacesCtrl';
+import { currentMainCtrl } from './currentMainCtrl';
+import { GameUtil } from './GameUtil';
+import { InputMeshMouseRun } from './InputMeshMouseRun';
+import type { MeshDeformerCom } from './MeshDeformerCom';
+import { GameState } from './ShapeType';
+
+/** Frames without a finger after which the skinned pet comes back. */
+const IDLE_SWAP_FRAMES = 30;
+/** A finger this close (squared) to the soft body's centre can reveal a surprise. */
+const CENTRE_NEAR_SQ = 5;
+
 /**
- * The soft body's scene input. Stand-in until the soft-body input lands: the run switch and the stopped/running
- * state that pet life sets; nothing reads fingers yet.
+ * The soft body's scene input: the fingers down, one ray per finger per frame into the scene's physics world
+ * handed to the grid, drag-turn blocking, the idle swap back, the surprise timer and the pickup taps.
  */
 export class InputCtrl {
   private static _ins: InputCtrl | null = null;
@@ -9,24 +37,286 @@ export class InputCtrl {
     return InputCtrl._ins;
   }
 
-  /** The per-frame input's switch. */
-  IsCanRun = false;
-  /** Running (fingers and drag turning allowed) or stopped. */
-  isGameRunning = false;
-
-  setCanRun(flag: boolean): void {
-    this.IsCanRun = flag;
+  static resetForTests(): void {
+    const i = InputCtrl._ins;
+    if (i) {
+      Timer.main.clearAll(i);
+      i.offInput?.();
+    }
+    InputCtrl._ins = null;
   }
 
-  pauseGame(): void {
-    this.isGameRunning = false;
+  GameState = GameState.Stop;
+  IsCanRun = true;
+  IsDown = false;
+  readonly touchIds: number[] = [];
+  readonly touchPoints = new Map<number, Vector3>();
+  touchNum = 0;
+  readonly ray = new Ray();
+  readonly hit = new HitResult();
+  readonly point = new Vector2();
+  readonly oldPoint = new Vector2();
+  rayPoint: Vector3 | null = null;
+  IsSelected = false;
+  IsFishSelect = false;
+  showTime = 0;
+  GameCamera: Sprite3D | null = null;
+  meshDeformerCom: MeshDeformerCom | null = null;
+  input3D: Input | null = null;
+  readonly operatingComs: MeshDeformerCom[] = [];
+  rootTrans: Sprite3D | null = null;
+  /** Where rays are cast; the main scene's physics world unless replaced (tests). */
+  physicsSource: (() => PhysicsSimulation | null) | null = null;
+  private offInput: (() => void) | null = null;
+  private readonly released: Vector3[] = [];
+
+  /** Running: presses deform the soft body. */
+  get isGameRunning(): boolean {
+    return this.GameState === GameState.Gameing;
+  }
+
+  Init(camera: Sprite3D | null, deformer: MeshDeformerCom | null, input: Input | null): void {
+    this.GameCamera = camera;
+    this.meshDeformerCom = deformer;
+    this.input3D = input;
+  }
+
+  private get touchInput(): Input {
+    return this.input3D ?? Input.main;
+  }
+
+  StartInput(): void {
+    this.GameState = GameState.Stop;
+    this.IsCanRun = true;
+    this.removeListeners();
+    this.meshDeformerCom?.Restore();
+    for (const c of this.operatingComs) c.Restore();
+    this.offInput = this.touchInput.on(this.onTouch);
+    Timer.main.frameLoop(1, this, this.UpdateRayMesh);
+  }
+
+  StopInput(): void {
+    this.GameState = GameState.Stop;
+    this.removeListeners();
+  }
+
+  private removeListeners(): void {
+    Timer.main.clear(this, this.UpdateRayMesh);
+    this.offInput?.();
+    this.offInput = null;
+  }
+
+  private readonly onTouch = (phase: TouchPhase, t: Touch): void => {
+    if (phase === 'down') this.OnMouseDown(t);
+    else if (phase === 'up') this.OnMouseUp(t);
+  };
+
+  setGameState(state: GameState): void {
+    this.GameState = state;
   }
 
   startGame(): void {
-    this.isGameRunning = true;
+    this.GameState = GameState.Gameing;
+    InputMeshMouseRun.Ins.IsCanRun = true;
   }
 
-  static resetForTests(): void {
-    InputCtrl._ins = null;
+  pauseGame(): void {
+    this.GameState = GameState.Stop;
+    InputMeshMouseRun.Ins.IsCanRun = false;
+  }
+
+  setCanRun(canRun: boolean): void {
+    this.IsCanRun = canRun;
+    if (canRun) this.RestoreRun();
+    else this.PauseRun();
+  }
+
+  PauseRun(): void {
+    this.meshDeformerCom?.PauseRun();
+  }
+
+  RestoreRun(): void {
+    this.meshDeformerCom?.Restore();
+  }
+
+  SetMeshComIsDown(isDown: boolean): void {
+    if (this.meshDeformerCom) this.meshDeformerCom.IsMouseDown = isDown;
+    for (const c of this.operatingComs) c.IsMouseDown = isDown;
+  }
+
+  IsSelectMesh(): boolean {
+    return this.meshDeformerCom?.IsSelected ?? false;
+  }
+
+  SetOperatingCom(com: MeshDeformerCom): void {
+    if (!this.operatingComs.includes(com)) this.operatingComs.push(com);
+  }
+
+  SetRootTrans(node: Sprite3D): void {
+    this.rootTrans = node;
+    const e = node.transform.localRotationEuler;
+    node.transform.localRotationEuler = new Vector3(e.x, 60, e.z);
+  }
+
+  private get physics(): PhysicsSimulation | null {
+    if (this.physicsSource) return this.physicsSource();
+    const root = currentMainCtrl()?.sceneRoot ?? null;
+    if (root instanceof Scene3D) return root.physicsSimulation;
+    const s = root?.scene;
+    return s instanceof Scene3D ? s.physicsSimulation : null;
+  }
+
+  private get castCamera(): Camera | null {
+    const cam = PlacesCtrl.Inst.curPlace === Place.Play ? (currentMainCtrl()?.GameCamera ?? this.GameCamera) : RenderObjCtrl.renderCamera;
+    return cam instanceof Camera ? cam : null;
+  }
+
+  /** One ray through the touch (or the pointer) into the physics world; the ray's origin becomes the hit. */
+  viewportPointToWorld(touch: Touch | null): Ray {
+    const inp = this.touchInput;
+    if (touch) this.point.setValue(touch.x, touch.y);
+    else this.point.setValue(inp.mouseX, inp.mouseY);
+    const cam = this.castCamera;
+    if (cam) cam.viewportPointToRay(this.point, this.ray);
+    this.physics?.rayCast(this.ray, this.hit);
+    // A miss keeps the previous hit: the finger stays where it last touched.
+    this.hit.point.cloneTo(this.ray.origin);
+    return this.ray;
+  }
+
+  /** One finger's grid step; the hit point, or null without a deformer. */
+  Ray(id: number, com: MeshDeformerCom | null, points: Map<number, Vector3>): Vector3 | null {
+    if (!com) return null;
+    let p = points.get(id);
+    if (!p) {
+      p = GameUtils.GetVector3();
+      points.set(id, p);
+    }
+    this.rayPoint = p;
+    const grid = com.MeshCtrl;
+    grid?.InitMousePoints(points);
+    const origin = com.RayCastAddForce(this.ray, p, id);
+    if (!origin) return null;
+    p.setValue(origin.x, origin.y, 0);
+    return origin;
+  }
+
+  UpdateRayMesh(): void {
+    if (!this.IsCanRun) return;
+    if (!this.IsDown) {
+      this.showTime++;
+      if (this.showTime === IDLE_SWAP_FRAMES) {
+        currentMainCtrl()?.changePlayPetState(false);
+        PetsCtrl.curPet?.resetFace();
+      }
+      return;
+    }
+    const touches = this.touchInput.touches;
+    if (touches.length === 0) {
+      this.viewportPointToWorld(null);
+      this.Ray(0, this.meshDeformerCom, this.touchPoints);
+    } else {
+      for (let i = 0; i < touches.length; i++) {
+        const t = touches[i];
+        this.viewportPointToWorld(t);
+        this.Ray(t.id, this.meshDeformerCom, this.touchPoints);
+      }
+    }
+    this.IsSelected = this.meshDeformerCom?.IsSelected ?? false;
+    const run = InputMeshMouseRun.Ins;
+    if (this.IsSelected) {
+      this.IsFishSelect = true;
+      run.IsCanRun = false;
+    } else run.IsCanRun = !this.IsFishSelect;
+  }
+
+  OnMouseDown(event: Touch | null): void {
+    if (!this.IsCanRun) {
+      this.clickShangyehua();
+      return;
+    }
+    if (!event) return;
+    this.IsFishSelect = false;
+    this.IsSelected = false;
+    if (!this.touchIds.includes(event.id)) this.touchIds.push(event.id);
+    if (this.GameState === GameState.Gameing) {
+      this.IsDown = true;
+      this.SetMeshComIsDown(true);
+      const inp = this.touchInput;
+      this.oldPoint.setValue(inp.mouseX, inp.mouseY);
+      const inside = PetsCtrl.handlePlayPet(this.oldPoint.x, this.oldPoint.y);
+      if (inside) this.UpdateRayMesh();
+    }
+    const delay = 2 + (Math.floor(Random.random() * 1000) % 2);
+    Log.log(delay + '秒后有惊喜');
+    Timer.main.once(delay * 1000, this, this.showShangyehua);
+    this.touchNum = this.touchInput.touches.length;
+    this.clickShangyehua();
+  }
+
+  OnMouseUp(event: Touch | null): void {
+    Timer.main.clear(this, this.showShangyehua);
+    this.showTime = 0;
+    if (!event) return;
+    const rel = this.released;
+    const grid = this.meshDeformerCom?.MeshCtrl ?? null;
+    const at = this.touchIds.indexOf(event.id);
+    if (at < 0) {
+      this.IsDown = false;
+      this.SetMeshComIsDown(false);
+      this.touchPoints.forEach((p) => rel.push(p));
+      this.touchPoints.clear();
+      grid?.InitMousePoints(this.touchPoints);
+    } else {
+      GameUtil.RemoveArray(this.touchIds, at, 1);
+      const p = this.touchPoints.get(event.id);
+      if (p) rel.push(p);
+      this.touchPoints.delete(event.id);
+      if (this.touchInput.touches.length === 0 || this.touchIds.length === 0) {
+        this.IsDown = false;
+        this.touchPoints.forEach((q) => rel.push(q));
+        this.touchPoints.clear();
+        this.SetMeshComIsDown(false);
+      }
+      grid?.InitMousePoints(this.touchPoints);
+      this.IsFishSelect = false;
+      this.IsSelected = false;
+    }
+    // Back to the pool only once the grid has let go of them.
+    for (const p of rel) GameUtils.RecoverVector3(p);
+    rel.length = 0;
+  }
+
+  /** The last finger point (in press order) within reach of the soft body's centre, depth included. */
+  getPoint(): Vector3 | null {
+    const c = this.meshDeformerCom?.MeshCtrl?.centerPoint ?? null;
+    if (!c) return null;
+    let found: Vector3 | null = null;
+    for (const id of this.touchIds) {
+      const p = this.touchPoints.get(id);
+      if (p && Vector3.distanceSquared(p, c) < CENTRE_NEAR_SQ) found = p;
+    }
+    return found;
+  }
+
+  /** Each touch (or the pointer) casts its own ray and tries the shown pickups at its point. */
+  clickShangyehua(): void {
+    const touches = this.touchInput.touches;
+    const grid = this.meshDeformerCom?.MeshCtrl ?? null;
+    const m = currentMainCtrl();
+    if (!m) return;
+    if (touches.length === 0) {
+      this.viewportPointToWorld(null);
+      m.ClickSceneSprite(grid ? grid.RayCastToPoint(this.ray) : null);
+      return;
+    }
+    for (let i = 0; i < touches.length; i++) {
+      this.viewportPointToWorld(touches[i]);
+      m.ClickSceneSprite(grid ? grid.RayCastToPoint(this.ray) : null);
+    }
+  }
+
+  showShangyehua(): void {
+    currentMainCtrl()?.showShangyehua();
   }
 }

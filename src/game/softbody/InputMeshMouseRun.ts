@@ -1,0 +1,211 @@
+import { Log } from '../../engine/core/Log';
+import { Vector2 } from '../../engine/core/math/Vector2';
+import { Vector3 } from '../../engine/core/math/Vector3';
+import { Timer } from '../../engine/core/Timer';
+import { Input, type TouchPhase } from '../../engine/input/Input';
+import type { Sprite3D } from '../../engine/scene/Sprite3D';
+import type { Transform3D } from '../../engine/scene/Transform3D';
+import { PetsCtrl } from '../pets/PetsCtrl';
+import { EngineSoftPart } from './EngineSoftPart';
+import { InputCtrl } from './InputCtrl';
+import { Mathf } from './Mathf';
+import { MeshDeformerCom } from './MeshDeformerCom';
+import { GameState, ShapeType } from './ShapeType';
+import { SoftMeshBinding } from './SoftMeshBinding';
+import { VectorMeshPools } from './VectorMeshPools';
+
+/** The contact shadow under every pet; never part of the soft body. */
+const SHADOW_NAME = 'Plane003';
+
+/**
+ * Play mode's driver: builds the current pet's soft body (merged from its visible mesh parts, cached per pet),
+ * tears the previous one down, and turns the soft body and the pet by horizontal drags with inertia.
+ */
+export class InputMeshMouseRun {
+  private static _ins: InputMeshMouseRun | null = null;
+  static get Ins(): InputMeshMouseRun {
+    return (InputMeshMouseRun._ins ??= new InputMeshMouseRun());
+  }
+
+  /** Drops the single object and its listeners; for tests. */
+  static resetForTests(): void {
+    InputMeshMouseRun._ins?.stopListening();
+    InputMeshMouseRun._ins = null;
+  }
+
+  Shape: Sprite3D | null = null;
+  ShapeTrans: Transform3D | null = null;
+  scene: Sprite3D | null = null;
+  GameCamera: Sprite3D | null = null;
+  isDrag = false;
+  IsCanRun = true;
+  speed = 3;
+  tempSpeed = 0.2;
+  axisX = 1;
+  axisY = 1;
+  readonly speedRun = new Vector2();
+  readonly meshDeformerComs: MeshDeformerCom[] = [];
+  readonly meshLists: Sprite3D[] = [];
+  /** The shape node's turn in degrees, unbounded: a node's Euler angles cannot keep more than a turn. */
+  private angleY = 0;
+  private readonly euler = new Vector3();
+  private offInput: (() => void) | null = null;
+  /** The touch input the listeners hear; the main one unless replaced. */
+  input: Input = Input.main;
+
+  Init(shape: Sprite3D | null, scene: Sprite3D | null, camera: Sprite3D | null): void {
+    this.Shape = shape;
+    this.ShapeTrans = shape?.transform ?? null;
+    this.scene = scene;
+    this.GameCamera = camera;
+  }
+
+  /** Builds or takes the pet's soft body for the key parts and starts the input on it; null without mesh parts. */
+  StartRun(pet: Sprite3D, ids: readonly (number | string)[]): Sprite3D | null {
+    this.Recycle();
+    this.GetAllObjMeshs(pet);
+    pet.active = false;
+    const key = ids.join('-');
+    this.meshDeformerComs.length = 0;
+    let body: Sprite3D | null = null;
+    if (this.meshLists.length > 0) {
+      const pools = VectorMeshPools.Ins;
+      const soft = pools.CreatorMesh(this.meshLists.map((n) => new EngineSoftPart(n)), key);
+      const binding = soft ? SoftMeshBinding.spriteOf(soft) : null;
+      if (binding) {
+        body = binding.sprite;
+        body.active = true;
+        const root = this.scene?.findByPath('root/makingRoot') ?? null;
+        if (root) {
+          if (body.parent !== root) root.addChild(body);
+        } else Log.error('InputMeshMouseRun: no root/makingRoot for the soft body');
+        let com = body.getComponent(MeshDeformerCom);
+        if (!com) {
+          com = body.addComponent(MeshDeformerCom);
+          com.Init(ShapeType.Star, pools.MeshNoRunVectorNum);
+        }
+        this.meshDeformerComs.push(com);
+        const ic = InputCtrl.Ins;
+        ic.Init(this.GameCamera, com, this.input);
+        ic.StartInput();
+        ic.setGameState(GameState.Gameing);
+      }
+    }
+    Timer.main.frameLoop(1, this, this.Update);
+    this.listen();
+    return body;
+  }
+
+  Recycle(): void {
+    Timer.main.clear(this, this.Update);
+    this.stopListening();
+    this.angleY = 0;
+    if (this.ShapeTrans) this.ShapeTrans.localRotationEuler = this.euler.setValue(0, 0, 0);
+    PetsCtrl.curPet?.resetRotY();
+    if (this.meshDeformerComs.length > 0) {
+      this.UpdateAngle();
+      for (const c of this.meshDeformerComs) if (c.owner) c.owner.active = false;
+    }
+    this.meshDeformerComs.length = 0;
+  }
+
+  StopRun(): void {}
+
+  private listen(): void {
+    this.stopListening();
+    this.offInput = this.input.on(this.onTouch);
+  }
+
+  private stopListening(): void {
+    this.offInput?.();
+    this.offInput = null;
+  }
+
+  private readonly onTouch = (phase: TouchPhase, t: { x: number; y: number }): void => {
+    if (phase === 'down') this.OnMouseDown(t);
+    else if (phase === 'up') this.OnMouseUp(t);
+  };
+
+  OnMouseDown(event: unknown): void {
+    if (!event) return;
+    this.isDrag = true;
+    this.axisX = this.input.mouseX;
+    this.axisY = this.input.mouseY;
+  }
+
+  OnMouseUp(event: unknown): void {
+    if (!event) return;
+    this.isDrag = false;
+  }
+
+  Update(): void {
+    this.OnMouseRun();
+  }
+
+  OnMouseRun(): void {
+    const s = this.speedRun;
+    if (this.isDrag && this.IsCanRun) {
+      const px = this.input.mouseX, py = this.input.mouseY;
+      let dx = px - this.axisX;
+      let dy = this.axisY - py;
+      if (Math.abs(dx) > Math.abs(dy)) dy = 0;
+      else dx = 0;
+      if (dx !== 0) {
+        s.x += Math.sign(dx) * Mathf.Lerp(0, this.speed, Math.abs(dx) / 20);
+        if (s.x > this.speed) s.x = this.speed;
+        else if (s.x < -this.speed) s.x = -this.speed;
+      }
+      this.axisX = px;
+      this.axisY = py;
+    }
+    if (s.x !== 0) {
+      const pet = PetsCtrl.curPet;
+      const turn = !!pet?.canDragRotate;
+      if (turn) {
+        this.angleY += s.x;
+        if (this.ShapeTrans) {
+          const e = this.ShapeTrans.localRotationEuler;
+          this.ShapeTrans.localRotationEuler = this.euler.setValue(e.x, this.angleY, e.z);
+        }
+        pet?.updateRotY(s.x);
+      }
+      if (s.x > 0) s.x = Math.max(0, s.x - this.tempSpeed);
+      else s.x = Math.min(0, s.x + this.tempSpeed);
+      if (turn) this.UpdateAngle();
+    }
+  }
+
+  /** The shape node's turn taken modulo a full turn, 0 to below 360 degrees. */
+  get SlimeAngle(): number {
+    return Math.abs(this.angleY % 360);
+  }
+
+  /** The accumulated turn in degrees; for tests and tools. */
+  get angle(): number {
+    return this.angleY;
+  }
+
+  UpdateAngle(): void {
+    const t = this.ShapeTrans;
+    if (!t) return;
+    const q = t.rotation;
+    for (const c of this.meshDeformerComs) c.UpdateWhirl(q);
+  }
+
+  GetAllObjMeshs(node: Sprite3D): Sprite3D[] {
+    this.meshLists.length = 0;
+    this.GetAllMeshObjs(node);
+    return this.meshLists;
+  }
+
+  GetAllMeshObjs(node: Sprite3D): void {
+    for (const c of node.children) {
+      if (EngineSoftPart.isMeshNode(c) && c.active && c.name !== SHADOW_NAME) this.meshLists.push(c);
+      if (c.numChildren > 0) this.GetAllMeshObjs(c);
+    }
+  }
+
+  get shapeRot(): Vector3 | null {
+    return this.ShapeTrans?.rotationEuler ?? null;
+  }
+}

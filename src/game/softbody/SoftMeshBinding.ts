@@ -1,0 +1,112 @@
+import { Log } from '../../engine/core/Log';
+import type { BaseMaterial } from '../../engine/render/BaseMaterial';
+import { Mesh } from '../../engine/scene/Mesh';
+import { MeshSprite3D } from '../../engine/scene/MeshSprite3D';
+import type { Sprite3D } from '../../engine/scene/Sprite3D';
+import { SoftMesh } from './SoftMesh';
+import { SoftNode } from './SoftNode';
+import { SpriteSoftTransform } from './SpriteSoftTransform';
+
+const bySoft = new WeakMap<SoftNode, SoftMeshBinding>();
+const bySprite = new WeakMap<Sprite3D, SoftMeshBinding>();
+
+/**
+ * Puts a soft-body node on the stage as an engine mesh node. The engine mesh is built over the very vertex array
+ * the grid rewrites, so a frame's upload is only a dirty mark when the soft mesh's versions moved: nothing is
+ * copied or allocated per frame. The soft node's active flag and transform are the sprite's own.
+ */
+export class SoftMeshBinding {
+  readonly mesh: Mesh;
+  private posVer = -1;
+  private nrmVer = -1;
+  private uvVer = -1;
+  private boundVertices: Float32Array;
+
+  private constructor(readonly soft: SoftNode, readonly sprite: MeshSprite3D, softMesh: SoftMesh, mesh: Mesh | null) {
+    this.boundVertices = softMesh.vertices;
+    this.mesh = mesh ?? SoftMeshBinding.engineMesh(softMesh);
+    if (!mesh) sprite.meshFilter.sharedMesh = this.mesh;
+    this.posVer = softMesh.positionsVersion;
+    this.nrmVer = softMesh.normalsVersion;
+    this.uvVer = softMesh.uvsVersion;
+    soft.transform = new SpriteSoftTransform(sprite.transform);
+    Object.defineProperty(soft, 'active', {
+      configurable: true,
+      enumerable: true,
+      get: () => sprite.active,
+      set: (v: boolean) => {
+        sprite.active = v;
+      },
+    });
+    bySoft.set(soft, this);
+    bySprite.set(sprite, this);
+  }
+
+  private static engineMesh(m: SoftMesh): Mesh {
+    const subs = m.subMeshes.map((s) => ({ indexStart: s.start, indexCount: s.count }));
+    const mesh = Mesh.create(m.layout, m.vertices, m.indices, subs);
+    mesh.name = 'softbody';
+    return mesh;
+  }
+
+  /** The sprite of a soft node, built on the first call (materials handed on by reference). */
+  static spriteOf(soft: SoftNode): SoftMeshBinding | null {
+    const kept = bySoft.get(soft);
+    if (kept) return kept;
+    const m = soft.mesh;
+    if (!m || !m.hasPositions) {
+      Log.error('SoftMeshBinding: soft node has no mesh', soft.name);
+      return null;
+    }
+    const wasActive = soft.active;
+    const sprite = new MeshSprite3D(null, soft.name);
+    sprite.meshRenderer.sharedMaterials = soft.materials as (BaseMaterial | null)[];
+    const b = new SoftMeshBinding(soft, sprite, m, null);
+    sprite.active = wasActive;
+    return b;
+  }
+
+  /** The binding of a mesh node: its own when it has one, else a soft node made over the node's engine mesh. */
+  static ofSprite(sprite: Sprite3D): SoftMeshBinding | null {
+    const kept = bySprite.get(sprite);
+    if (kept) return kept;
+    if (!(sprite instanceof MeshSprite3D)) return null;
+    const mesh = sprite.meshFilter.sharedMesh;
+    if (!mesh) return null;
+    const subs = [];
+    for (let i = 0; i < mesh.subMeshCount; i++) {
+      const r = mesh.getSubMesh(i);
+      if (r) subs.push({ start: r.indexStart, count: r.indexCount });
+    }
+    // The engine's index list is handed out as a copy; the soft mesh only reads it.
+    const softMesh = new SoftMesh(mesh.vertexDeclaration.text, mesh.getVertices(), mesh.getIndices(), subs);
+    const soft = new SoftNode(sprite.name, softMesh, sprite.meshRenderer.sharedMaterials.slice());
+    return new SoftMeshBinding(soft, sprite, softMesh, mesh);
+  }
+
+  /** Marks the engine mesh for upload when the grid changed positions, normals or texture coordinates. */
+  sync(): void {
+    const m = this.soft.mesh;
+    if (!m) return;
+    let changed = false;
+    if (m.vertices !== this.boundVertices) {
+      // The soft mesh got a new array (rare, never per frame): the engine mesh takes it, by reference when it can.
+      this.boundVertices = m.vertices;
+      this.mesh.setVertices(m.vertices);
+      changed = true;
+    }
+    if (changed || m.positionsVersion !== this.posVer || m.normalsVersion !== this.nrmVer || m.uvsVersion !== this.uvVer) {
+      this.posVer = m.positionsVersion;
+      this.nrmVer = m.normalsVersion;
+      this.uvVer = m.uvsVersion;
+      const own = this.mesh.getVertices();
+      if (own !== m.vertices) own.set(m.vertices);
+      this.mesh.markVerticesDirty();
+    }
+  }
+
+  /** Versions last uploaded; for tests. */
+  get uploadedVersions(): { positions: number; normals: number } {
+    return { positions: this.posVer, normals: this.nrmVer };
+  }
+}
