@@ -115,7 +115,8 @@ export class Tween {
       dt = -this.delay;
     }
     this.elapsed += dt;
-    const k = this.duration > 0 ? Math.min(1, this.elapsed / this.duration) : 1;
+    // Sixty 1/60 s steps fall a hair short of 1000 ms in floating point; that still counts as the end.
+    const k = this.duration > 0 && this.elapsed + 1e-6 < this.duration ? this.elapsed / this.duration : 1;
     this.apply(k);
     if (k >= 1) this.finish();
   }
