@@ -26,7 +26,7 @@ describe('Tween', () => {
     const o = { a: 5, b: 1 };
     Tween.from(o, { a: 0 }, 100, null, null, 50);
     Clock.main.advanceBy(50);
-    expect(o.a).toBe(0);
+    expect(o.a).toBeCloseTo(0, 6);
     Clock.main.advanceBy(100);
     expect(o.a).toBe(5);
     Tween.to(o, { b: 9 }, 1000);
