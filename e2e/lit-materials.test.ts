@@ -26,4 +26,13 @@ describe('lit materials in the browser', () => {
     expect(h.consoleLines.some((l) => /shader|program/i.test(l) && /error/i.test(l))).toBe(false);
     await h.close();
   });
+
+  it('draws the outline band around the generated slime pet when its range is pulsed up', async () => {
+    const h = await openGame('/?bare');
+    const result = (await h.page.evaluate('import("/e2e/litMaterialsPage.ts").then((m) => m.showPetOutline(3))')) as { outlined: number };
+    await h.screenshot('lit-pet-outline');
+    expect(result.outlined).toBeGreaterThan(0);
+    expect(h.consoleErrors.filter((e) => !e.includes('favicon'))).toEqual([]);
+    await h.close();
+  });
 });

@@ -122,3 +122,50 @@ export async function showLitMaterials(): Promise<{ made: string[]; centres: num
   const top = ((c.height - 4) * c.width + 4) * 4;
   return { made, centres, background: [px[top], px[top + 1], px[top + 2]] };
 }
+
+/** The generated close view of the home with the current pet's slime materials showing their outline band. */
+export async function showPetOutline(range: number): Promise<{ outlined: number }> {
+  const { Loader } = await import('../src/engine/loader/Loader');
+  const { FetchSource } = await import('../src/engine/loader/ResourceSource');
+  const { Sprite3D } = await import('../src/engine/scene/Sprite3D');
+  const { PBRStandardOutLineMaterial } = await import('../src/framework/render/materials/PBRStandardOutLineMaterial');
+  await import('../src/engine/scene/HierarchyLoader');
+  PBRStandardOutLineMaterial.__init__();
+  Loader.source = new FetchSource('/');
+  const scene = await Loader.load<Scene3D>('unitylib/Conventional/GameScene.ls');
+  const home = scene.findByPath('root/petSceneRoot')!;
+  const template = scene.findByPath('root/makingRoot/pet')!;
+  const pet = Sprite3D.instantiate(template, home);
+  pet.active = true;
+  pet.transform.localPosition = home.findByPath('position/curPetPos')!.transform.localPosition.clone();
+  pet.transform.localRotationEuler = new Vector3(0, 45, 0);
+  pet.findByPath('Bone001/Bone003/Bone004/top/headwear')!.active = true;
+  const cam = scene.findByPath('root/petSceneRoot/Camera')!;
+  cam.transform.localPosition = new Vector3(-16.56, 3.23, -16.13);
+  cam.transform.localRotationEuler = new Vector3(-8, -135, 0);
+  let outlined = 0;
+  const visit = (n: InstanceType<typeof Sprite3D>): void => {
+    const r = (n as unknown as { meshRenderer?: { sharedMaterials: (BaseMaterial | null)[] } }).meshRenderer;
+    for (const m of r?.sharedMaterials ?? []) {
+      if (m instanceof PBRStandardOutLineMaterial) {
+        m.outlineRange = range;
+        outlined++;
+      }
+    }
+    for (const c of n.children) visit(c);
+  };
+  visit(pet);
+  const layer = new DisplayLayer<unknown>('d3Root');
+  layer.addChild(scene);
+  Scene3DDriver.attach(layer, Clock.main, Renderer.main);
+  const start = Renderer.main?.frames ?? 0;
+  await new Promise<void>((res) => {
+    const off = Clock.main.onRender(() => {
+      if ((Renderer.main?.frames ?? 0) - start > 30) {
+        off();
+        res();
+      }
+    });
+  });
+  return { outlined };
+}

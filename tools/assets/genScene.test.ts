@@ -9,6 +9,7 @@ import type { HierarchyFile, NodeRecord } from '../../src/engine/scene/Hierarchy
 import '../../src/engine/scene/HierarchyLoader';
 import type { SkinnedMeshSprite3D } from '../../src/engine/scene/SkinnedMeshSprite3D';
 import type { Sprite3D } from '../../src/engine/scene/Sprite3D';
+import { PBRStandardOutLineMaterial } from '../../src/framework/render/materials/PBRStandardOutLineMaterial';
 import { writeAll } from './genScene';
 import { FACE_ROWS, faceImageNames } from './scene/FaceTable';
 import { CLIPS, TOP_HEIGHT } from './scene/PetModel';
@@ -187,6 +188,8 @@ describe('generated scene assets', () => {
   });
 
   it('loads through the engine without an error, each shape skinned to its own bones', async () => {
+    // As in the game, the framework's slime material is registered before any scene loads.
+    PBRStandardOutLineMaterial.__init__();
     const cap = Log.capture();
     try {
       const scene = await Loader.load<Sprite3D>(`${CONV}GameScene.ls`);

@@ -29,6 +29,15 @@ export class MaterialPasses {
     host.onBeforeRender = MaterialPasses.drawBefore;
   }
 
+  /**
+   * Draw order for a mesh with these materials: one whose material draws a pass ahead of itself goes after the
+   * plain opaque meshes, so a band such a pass leaves around the silhouette (written without depth) is not painted
+   * over by the background drawn behind it.
+   */
+  static drawOrderOf(materials: readonly THREE.Material[]): number {
+    return materials.some((m) => (passesOf(m)?.before.length ?? 0) > 0) ? 1 : 0;
+  }
+
   static get(host: THREE.Material): PassList {
     return passesOf(host) ?? { before: [], after: [] };
   }

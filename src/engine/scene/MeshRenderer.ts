@@ -1,5 +1,6 @@
 import * as THREE from 'three';
 import { BaseMaterial } from '../render/BaseMaterial';
+import { MaterialPasses } from '../render/MaterialPasses';
 
 /** A default grey material for sub-meshes that got none. */
 let fallback: THREE.Material | null = null;
@@ -93,6 +94,7 @@ export class MeshRenderer {
     else this.mesh.material = list.length <= 1 ? (list[0] ?? fallbackMaterial()) : list;
     this.mesh.castShadow = this.castShadow;
     this.mesh.receiveShadow = this.receiveShadow;
+    this.mesh.renderOrder = MaterialPasses.drawOrderOf(list);
   }
 
   /** Draw order of a material's queue; used by the renderer to sort transparent parts. */

@@ -9,10 +9,10 @@ const RES = '../../../res/';
 const TEX = '../Textures/';
 
 /**
- * Slime bodies and decorations: the engine's PBR standard material for now. The outline fields ride along as
- * extra values; once the framework's lit family is registered this becomes "Vorn.PBRStandardOutLineMaterial".
+ * Slime bodies and decorations: the framework's PBR outline material, whose band the making screen pulses on the
+ * chosen decoration (range 0 shows none). The pets keep their soft blob shadow, so no planar shadow here.
  */
-const SLIME = 'PBRStandardMaterial';
+const SLIME = 'Vorn.PBRStandardOutLineMaterial';
 const OUTLINE_COLOR: [number, number, number, number] = [0.36, 0.25, 0.21, 1];
 
 export interface MaterialDef {

@@ -12,6 +12,7 @@ import type { Scene3D } from '../../../src/engine/scene/Scene3D';
 import { Sprite3D } from '../../../src/engine/scene/Sprite3D';
 import { Vector3 } from '../../../src/engine/core/math/Vector3';
 import { Animator } from '../../../src/engine/animation/Animator';
+import { PBRStandardOutLineMaterial } from '../../../src/framework/render/materials/PBRStandardOutLineMaterial';
 
 const params = new URLSearchParams(location.search);
 const view = params.get('view') ?? 'overview';
@@ -27,6 +28,8 @@ function find(root: Sprite3D, path: string): Sprite3D {
 
 async function main(): Promise<void> {
   Loader.source = new FetchSource('/');
+  // The slime materials are the framework's; the game registers them at start-up, before any scene loads.
+  PBRStandardOutLineMaterial.__init__();
   const scene = await Loader.load<Scene3D>('unitylib/Conventional/GameScene.ls');
   const making = find(scene, 'root/makingRoot');
   const home = find(scene, 'root/petSceneRoot');
