@@ -84,7 +84,7 @@ export function startPetLife(template: Sprite3D, opts: StartOptions = {}): MainC
     if (rec) rec.states = opts.needs.slice();
     ClayData.Inst.update();
   }
-  if (!MainUI.Ins) new MainUI();
+  new MainUI();
   const ctrl = new MainCtrl();
   App.inst.gameCtrl = ctrl;
   App.inst.d3SceneRoot = template.clone() as unknown as SceneRoot;
