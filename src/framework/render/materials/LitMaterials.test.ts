@@ -8,7 +8,9 @@ import { MaterialLoader } from '../../../engine/render/MaterialLoader';
 import { MaterialPasses } from '../../../engine/render/MaterialPasses';
 import { MaterialRegistry } from '../../../engine/render/MaterialRegistry';
 import type { ShaderSource } from '../../../engine/render/PBRSpecularMaterial';
+import { PBRStandardMaterial } from '../../../engine/render/PBRStandardMaterial';
 import { ShaderLibrary } from '../../../engine/render/ShaderLibrary';
+import { MeshRenderer } from '../../../engine/scene/MeshRenderer';
 import { Texture2D } from '../../../engine/render/Texture2D';
 import { BlinnPhongEmissionMaterial } from './BlinnPhongEmissionMaterial';
 import { GlitterMaterial } from './GlitterMaterial';
@@ -85,6 +87,15 @@ describe('registration and binding', () => {
     const b = new PBRStandardOutLineMaterial();
     expect(a.shaderName).not.toBe(b.shaderName);
     expect(MaterialPasses.get(a.material).after).toHaveLength(1);
+  });
+
+  it('orders a mesh whose material draws a pass ahead of itself after the plain opaque meshes', () => {
+    const mesh = new THREE.Mesh();
+    const r = new MeshRenderer(mesh);
+    r.sharedMaterials = [new PBRStandardMaterial(), new PBRStandardPlanarShadowMaterial()];
+    expect(mesh.renderOrder).toBe(0);
+    r.sharedMaterials = [new PBRStandardMaterial(), new PBRStandardOutLineMaterial()];
+    expect(mesh.renderOrder).toBe(1);
   });
 
   it('draws extra passes around the material\'s own draw, each with the mesh\'s geometry and object', () => {
@@ -242,7 +253,12 @@ describe('glitter', () => {
     m.glitterMap = t;
     const c = m.clone();
     expect([c.glitterySpeed, c.glitterMap, c.hasDefine('GLITTERMAP')]).toEqual([2, t, true]);
-    expect(GlitterMaterial.textureProps).toContain('glitterMap');
+  });
+
+  it('loads its texture fields from a material file, whatever their names end in', async () => {
+    const m = (await MaterialLoader.fromData({ type: 'Vorn.GlitterMaterial', props: { glitterMap: 'res/albedo.png', glitterySpeed: 1 } }, '')) as GlitterMaterial;
+    expect(m.glitterMap).toBeInstanceOf(Texture2D);
+    expect([m.hasDefine('GLITTERMAP'), m.glitterySpeed, m.extraProps]).toEqual([true, 1, {}]);
   });
 
   it('builds the reflection cubemap\'s mipmaps and logs on every set; clearing logs nothing', () => {
