@@ -15,13 +15,16 @@ describe('lit materials in the browser', () => {
     expect(result.made).toEqual([
       'PBRStandardPlanarShadowMaterial', 'PBRStandardPlanarShadowOutLineMaterial', 'PBRStandardOutLineMaterial',
       'BlinnPhongEmissionMaterial', 'VornPBRStandardMaterial', 'VornPBRSpecularMaterial', 'GlitterMaterial',
-      'VornPBSStandardMaterial', 'VornPBSStandardOutLineMaterial',
+      'VornPBSStandardMaterial', 'VornPBSStandardOutLineMaterial', 'VornPBRStandardMaterial',
     ]);
     const differs = (a: number[], b: number[]): boolean => a.some((v, i) => Math.abs(v - b[i]) > 12);
     for (const [i, c] of result.centres.entries()) {
       expect(differs(c, result.background), `sphere ${i} ${c}`).toBe(true);
       expect(Math.max(...c), `sphere ${i} not black`).toBeGreaterThan(40);
     }
+    // Without real-time lights the same material is clearly darker than with them.
+    const sum = (c: number[]): number => c[0] + c[1] + c[2];
+    expect(sum(result.centres[9])).toBeLessThan(sum(result.centres[4]) - 60);
     expect(h.consoleErrors.filter((e) => !e.includes('favicon'))).toEqual([]);
     expect(h.consoleLines.some((l) => /shader|program/i.test(l) && /error/i.test(l))).toBe(false);
     await h.close();

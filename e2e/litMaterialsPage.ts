@@ -64,6 +64,8 @@ export const MATERIALS: Array<[string, Setup]> = [
   })],
   ['Vorn.PBSStandardMaterial', (m) => Object.assign(m, TOON)],
   ['Vorn.PBSStandardOutLineMaterial', (m) => Object.assign(m, TOON, OUTLINE)],
+  // The real-time light switch: beside its lit twin above, this one shows ambient light only.
+  ['Vorn.VornPBRStandardMaterial', (m) => Object.assign(m, { offRealTimeLight: true })],
 ];
 
 export async function showLitMaterials(): Promise<{ made: string[]; centres: number[][]; background: number[] }> {
