@@ -25,6 +25,7 @@ export class PixelTexture extends Texture2D {
     t.onUpdate = () => {
       this.onGpu = true;
     };
+    t.needsUpdate = true;
   }
 
   get hasMipmaps(): boolean {
