@@ -41,6 +41,8 @@ import { SoundManager } from './shell/SoundManager';
 import { Toast } from './shell/Toast';
 import { ToastUI } from './shell/ToastUI';
 import { ShellHooks } from './shell/ShellHooks';
+import { PetSpineCom } from './pets/PetSpineCom';
+import { PetsCtrl } from './pets/PetsCtrl';
 import { MeshDeformerCom } from './softbody/MeshDeformerCom';
 
 GameConfig.init();
@@ -48,6 +50,14 @@ ClassRegistry.regClass('MeshDeformerCom', MeshDeformerCom);
 void SoundManager.instance;
 UIObjectFactory.setLoaderExtension(CustomMyLoader);
 ShellHooks.install({ showToast: (text, delay) => Toast.Inst.showMsg(text, delay ?? 0) });
+ShellHooks.install({
+  restorePetAllState: (petId) => {
+    PetsCtrl.restorePetAllState(petId);
+    return true;
+  },
+  playLevelUp: () => PetSpineCom.playLevelUp(),
+  playCurPetFaceExpect: () => PetsCtrl.curPet?.playFaceExpect(),
+});
 
 UIWind.add(LoadingUI);
 UIWind.add(ToastUI);

@@ -1,5 +1,6 @@
 import type { GObject } from '../../engine/ui/GObject';
 import { UIWind } from '../../framework/runtime/UIWind';
+import { PlacesCtrl } from '../pets/places/PlacesCtrl';
 import { EventDef } from '../shell/EventDef';
 import { GameData } from '../shell/GameData';
 import { LoadingUI } from '../shell/LoadingUI';
@@ -120,6 +121,8 @@ export class MainUI extends UIWind {
     if (home) SpineCtrl.Inst.loadSpine('res/spine/btn/fx_ui_iconGlow01.sk', home);
     if (pets) SpineCtrl.Inst.loadSpine('res/spine/btn/fx_ui_iconGlow.sk', pets);
     this.refreshCoins();
+    // The care screen's first show puts the game at home.
+    void PlacesCtrl.Inst;
     MainCtrl.Ins.event.on(EventDef.Refresh_Coin, this.refreshCoins, this, 0, false);
     this.firstShown = true;
   }
