@@ -1,3 +1,4 @@
+import { Log } from '../../engine/core/Log';
 import { BlinnPhongMaterial } from '../../engine/render/BlinnPhongMaterial';
 import { ClassRegistry } from '../../engine/scene/ClassRegistry';
 import type { NodeRecord } from '../../engine/scene/HierarchyFormat';
@@ -44,6 +45,7 @@ export class Utils {
       if (props && typeof props.material === 'string') {
         props.material = Utils.addHierarchyInnerUrls(l2, subUrls, v, base, props.material, HierarchyResKind.MATERIAL);
       }
+      Log.log(props?.material);
     });
     Utils.regSprite3DType('SpriteRenderer3D', () => Utils.spriteRendererFactory());
   }

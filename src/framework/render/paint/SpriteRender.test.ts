@@ -198,6 +198,8 @@ describe('SpriteRender from scene records', () => {
     const plain = root.getChildByName('plain') as SpriteRender;
     expect(plain.meshRenderer.sharedMaterial).toBeInstanceOf(SpriteMaterial);
     expect(cap.entries.filter((e) => e.level === 'error')).toEqual([]);
+    // The address collector logs each record's resolved material, or nothing for a record without one.
+    expect(cap.entries.filter((e) => e.level === 'log').map((e) => e.text)).toEqual(expect.arrayContaining(['pack/Mats/line.lmat', 'undefined']));
 
     const copy = card.clone() as SpriteRender;
     expect(copy).toBeInstanceOf(SpriteRender);
