@@ -15,6 +15,7 @@ import { DEFAULT_PHY, readPhySet, type PhyParams, type PhyTable } from './PhyPar
 import type { SoftTransform } from './PlainTransform';
 import type { SoftMesh } from './SoftMesh';
 import type { SoftNode } from './SoftNode';
+import { PressSweep } from './PressSweep';
 import { NullSlimeEvent, type SlimeEventSink } from './SlimeEventSink';
 import { VectorGridPoint } from './VectorGridPoint';
 
@@ -133,6 +134,7 @@ export class VectorGrid implements PhyParams {
   private readonly moveV = new Vector3();
   private readonly pinT = new Vector3();
   private readonly bez = new Vector3();
+  private readonly sweep = new PressSweep();
   private readonly tmpV = new Vector3();
   private readonly turnEuler = new Vector3();
   private pointView: VectorGridPoint | null = null;
@@ -488,7 +490,21 @@ export class VectorGrid implements PhyParams {
       const dx = P.x - qx, dy = P.y - qy;
       Q.z = 0;
       let px = qx, py = qy;
-      for (let k = 0; k < n; k++) {
+      // All but the last two samples only raise points: sweep them together, then run the last two in full.
+      const swept = n - 2;
+      let k = 0;
+      if (swept > 0) {
+        const st = this.points;
+        if (this.cells.curEpoch !== st.posEpoch) this.cells.refreshCurrent(st.pos, st.posEpoch);
+        const sw = this.sweep;
+        if (sw.run(this, st, this.cells, this.gridMin.x, this.gridMin.y, qx, qy, dx, dy, n, swept, this.radiusTime)) this.IsSelected = true;
+        this.radiusTime = sw.radiusTime;
+        this.lastPressRadius = sw.lastRadius;
+        px = sw.lastX;
+        py = sw.lastY;
+        for (; k < swept; k++) rec.swapForce();
+      }
+      for (; k < n; k++) {
         const sx = qx + (dx * k) / n, sy = qy + (dy * k) / n;
         sb[0] = sx;
         sb[1] = sy;
