@@ -62,6 +62,8 @@ describe('ink painters on the GPU', () => {
     // Statistics on a read-back: a quarter of an opaque reference covered in red; all visible pixels are red.
     expect(r.coverage).toBe(0.25);
     expect(r.density).toBe(1);
+    // A rectangle painted on the CPU reaches the GPU copy of the painter's texture, and only there.
+    expectRow(row('cpuUpload'), [[255, 255, 255, 255], [255, 0, 0, 255], [255, 0, 0, 255], [255, 255, 255, 255]], 0);
     expect(h.consoleErrors).toEqual([]);
   });
 });

@@ -15,6 +15,7 @@ import { BlitInkFillTex } from '../src/framework/render/paint/BlitInkFillTex';
 import { BlitInkMixPainter } from '../src/framework/render/paint/BlitInkMixPainter';
 import { BlitInkPainter } from '../src/framework/render/paint/BlitInkPainter';
 import { BlitInkReplacePainter } from '../src/framework/render/paint/BlitInkReplacePainter';
+import { DrawTextureUtils } from '../src/framework/render/paint/DrawTextureUtils';
 import { InkCanvas } from '../src/framework/render/paint/InkCanvas';
 import { SpriteMaskMaterial } from '../src/framework/render/paint/SpriteMaskMaterial';
 import { SpriteMaterial } from '../src/framework/render/paint/SpriteMaterial';
@@ -132,6 +133,15 @@ export function runPainters(): Record<string, Px[] | Px | number> {
   r.coverage = cov.compareData(solid(8, 8, [0, 0, 0, 255]).pixels, { r: 255, g: 0, b: 0 });
   r.density = cov.density({ r: 255, g: 0, b: 0 });
   cov.recover();
+
+  // The CPU painter's texture on the GPU: a whole upload, then a rectangle sent up as row ranges.
+  const cpu = DrawTextureUtils.create(8, 8);
+  cpu.initData({ r: 255, g: 255, b: 255, a: 255 }, true);
+  InkCanvas.create(cpu.texture).recover();
+  cpu.setRectColor(2, 2, 2, 2, { r: 255, g: 0, b: 0, a: 255 });
+  const shown = InkCanvas.create(cpu.texture);
+  r.cpuUpload = [at(shown, 0, 0), at(shown, 1, 1), at(shown, 2, 2), at(shown, 3, 3)];
+  shown.recover();
   return r;
 }
 
