@@ -22,6 +22,19 @@ describe('Tween', () => {
     expect(done).toBe(1);
   });
 
+  it('made inside a timer callback, starts counting on the next step whatever order the listeners run in', () => {
+    const o = { x: 0 };
+    Tween.to(o, { x: 1 }, 50); // hooks the tween step before the timer fires below
+    Clock.main.stepFrames(3);
+    let end = -1;
+    Timer.main.once(100, null, () => {
+      const start = Clock.main.now;
+      Tween.to(o, { x: 2 }, 1000, null, Handler.create(null, () => (end = Clock.main.now - start)));
+    });
+    Clock.main.stepFrames(6 + 61);
+    expect(end).toBeCloseTo(1000, 6);
+  });
+
   it('waits out its delay, tweens from given values with from, and stops on clearAll', () => {
     const o = { a: 5, b: 1 };
     Tween.from(o, { a: 0 }, 100, null, null, 50);

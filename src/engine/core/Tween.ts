@@ -25,6 +25,8 @@ export class Tween {
   private started = false;
   private done = false;
   private reverse = false;
+  /** Clock frame of creation: a tween made during a step starts counting on the next one, whatever ran first. */
+  private bornFrame = 0;
 
   static to(target: object, props: Props, durationMs: number, ease: EaseFn | null = null, complete: Handler | null = null, delayMs = 0, coverBefore = false): Tween {
     return Tween.create(target, props, durationMs, ease, complete, delayMs, coverBefore, false);
@@ -72,6 +74,7 @@ export class Tween {
     t.ease = ease ?? Ease.linearNone;
     t.complete = complete;
     t.reverse = reverse;
+    t.bornFrame = Clock.main.frame;
     Tween.active.push(t);
     if (t.delay === 0) t.begin();
     if (t.duration === 0 && t.delay === 0) {
@@ -91,7 +94,8 @@ export class Tween {
   }
 
   private static stepAll(dt: number): void {
-    for (const t of Tween.active.slice()) if (!t.done) t.step(dt);
+    const frame = Clock.main.frame;
+    for (const t of Tween.active.slice()) if (!t.done && t.bornFrame !== frame) t.step(dt);
   }
 
   private begin(): void {
