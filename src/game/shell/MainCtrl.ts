@@ -248,6 +248,8 @@ export class MainCtrl extends GameCtrl {
   changePlayPetState(toSoftBody: boolean): void {
     if (this.isMeshSpritePlay === toSoftBody) return;
     if (!this._canPlay) return;
+    // A pet without mesh parts has no soft body: hiding its skinned node would leave nothing on the stage.
+    if (toSoftBody && !this.curPlayPet) return;
     this.isMeshSpritePlay = toSoftBody;
     const skinned = PetsCtrl.curPet?.petSprite ?? null;
     if (this.curPlayPet) this.curPlayPet.active = toSoftBody;

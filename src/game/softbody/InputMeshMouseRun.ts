@@ -91,6 +91,8 @@ export class InputMeshMouseRun {
         ic.setGameState(GameState.Gameing);
       }
     }
+    // Without a soft body the input must not go on driving (and a care place restoring) the previous pet's.
+    if (!body) InputCtrl.Ins.Init(this.GameCamera, null, this.input);
     Timer.main.frameLoop(1, this, this.Update);
     this.listen();
     return body;

@@ -52,6 +52,21 @@ describe('entering play', () => {
   });
 });
 
+describe('a pet without mesh parts', () => {
+  it('gets no soft body; presses leave the skinned pet shown and the previous soft body hidden', () => {
+    enterPlay(rig);
+    const previous = rig.ctrl.curPlayPet!;
+    for (const c of rig.pet.findByPath('Bone001')!.children) c.active = false;
+    enterPlay(rig);
+    expect(rig.ctrl.curPlayPet).toBeNull();
+    mouse.down(rig.input, rig.screenOf(2.5, 2.5));
+    rig.step(3);
+    expect(rig.pet.active).toBe(true);
+    expect(previous.active).toBe(false);
+    expect(rig.ctrl.isMeshSpritePlay).toBe(false);
+  });
+});
+
 describe('per-frame loops', () => {
   it('run input, drag turn, then grid once a care place turns the input on, which puts the grid last again', () => {
     const order: string[] = [];

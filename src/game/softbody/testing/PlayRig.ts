@@ -180,5 +180,5 @@ export function enterPlay(rig: PlayRig): MeshDeformerCom {
   if (rig.ctrl.curPlayPet) rig.ctrl.curPlayPet.active = false;
   rig.pet.active = true;
   rig.ctrl.canPlay = true;
-  return rig.ctrl.curPlayPet!.getComponent(MeshDeformerCom)!;
+  return rig.ctrl.curPlayPet?.getComponent(MeshDeformerCom) as MeshDeformerCom;
 }
