@@ -13,6 +13,8 @@ export class StateClean extends State {
   override onEnter(prev: IState | null, param?: unknown): void {
     super.onEnter(prev, param);
     this.pet.playAnimation(PetAnim.IDLE);
+    // From its first pose, also when "idle" was already playing.
+    this.pet.anim?.play(PetAnim.IDLE, 0, 0);
     this.pet.setAnimStop(true);
     this.pet.playFaceAddPaopao();
   }

@@ -230,7 +230,11 @@ describe('walking', () => {
 describe('washing and dizziness', () => {
   it('soaped: the first pose of "idle" frozen with the sleepy face until released', () => {
     const { pet } = idlePet();
+    stepSeconds(1);
+    expect(pet.getNormalizedTime()).toBeGreaterThan(0);
     pet.changeState(PetState.CLEAN);
+    stepSeconds(1);
+    expect(pet.getNormalizedTime()).toBe(0);
     expect(pet.anim!.speed).toBe(0);
     expect(faceOf(pet)).toEqual({ eye: 'sleepeye', mouth: 'mouth' });
     expect(pet.canWink).toBe(false);
