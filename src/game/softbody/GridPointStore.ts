@@ -277,17 +277,21 @@ export class GridPointStore {
     for (let p = from; p < to; p++) {
       if (!free[p]) continue;
       const k = p * 3;
+      let pz = P[k + 2];
+      let rz = R[k + 2];
       const ht = HT[p];
       if (ht > 0) {
         if (V[k + 1] <= 0.001) {
           // Lerp(rest z, unraised z, 1 − frames left × step), the blend clamped to 0..1.
           let t = 1 - ht * HOLD_STEP;
           t = t < 0 ? 0 : t > 1 ? 1 : t;
-          const a = R[k + 2];
-          P[k + 2] = a + (OZ[p] - a) * t;
+          pz = rz + (OZ[p] - rz) * t;
         }
         HT[p] = ht - 1;
-        if (ht - 1 === 0) R[k + 2] = OZ[p];
+        if (ht - 1 === 0) {
+          rz = OZ[p];
+          R[k + 2] = rz;
+        }
       }
       let vx = V[k] + A[k], vy = V[k + 1] + A[k + 1], vz = V[k + 2] + A[k + 2];
       let sq = vx * vx + vy * vy + vz * vz;
@@ -306,11 +310,11 @@ export class GridPointStore {
       vz *= ds;
       P[k] += vx;
       P[k + 1] += vy;
-      P[k + 2] += vz;
+      pz += vz;
+      P[k + 2] = pz < rz ? rz : pz;
       A[k] = 0;
       A[k + 1] = 0;
       A[k + 2] = 0;
-      if (P[k + 2] < R[k + 2]) P[k + 2] = R[k + 2];
       sq = vx * vx + vy * vy + vz * vz;
       if (sq < MIN_VELOCITY_SQ) {
         vx = 0;
