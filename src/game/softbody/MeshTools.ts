@@ -77,6 +77,7 @@ export class MeshTools {
   readonly cacheRayData = new MeshRayData();
 
   private faceN = new Float64Array(0);
+  private triPack = new Int32Array(0);
   private normalSum = new Float64Array(0);
   private triSlot = new Int32Array(0);
   private adjLists: number[][] | null = null;
@@ -396,6 +397,15 @@ export class MeshTools {
     const ts = new Int32Array(T * 3);
     for (let i = 0; i < T * 3; i++) ts[i] = s[idx[i]];
     this.triSlot = ts;
+    // Per triangle: the three position offsets, then the three vertex offsets, read as one stream per frame.
+    const tp = new Int32Array(T * 6);
+    for (let t = 0; t < T; t++) {
+      for (let j = 0; j < 3; j++) {
+        tp[t * 6 + j] = ts[t * 3 + j] * 3;
+        tp[t * 6 + 3 + j] = idx[t * 3 + j] * 3;
+      }
+    }
+    this.triPack = tp;
   }
 
   /** Vertex v's live position, into out. */
@@ -411,15 +421,14 @@ export class MeshTools {
     if (this.normalSum.length !== n * 3) this.normalSum = new Float64Array(n * 3);
     const S = this.normalSum;
     S.fill(0);
-    const T = this.triangleCount;
     const P = this.posArray;
-    const ts = this.triSlot;
-    const idx = this.Indices;
+    const tp = this.triPack;
     // Triangles in order, so every vertex adds its faces in ascending triangle order.
-    for (let t = 0; t < T; t++) {
-      const a = ts[t * 3] * 3, b = ts[t * 3 + 1] * 3, c = ts[t * 3 + 2] * 3;
-      const ax = P[a] - P[b], ay = P[a + 1] - P[b + 1], az = P[a + 2] - P[b + 2];
-      const bx = P[c] - P[b], by = P[c + 1] - P[b + 1], bz = P[c + 2] - P[b + 2];
+    for (let o = 0, end = this.triangleCount * 6; o < end; o += 6) {
+      const a = tp[o], b = tp[o + 1], c = tp[o + 2];
+      const pbx = P[b], pby = P[b + 1], pbz = P[b + 2];
+      const ax = P[a] - pbx, ay = P[a + 1] - pby, az = P[a + 2] - pbz;
+      const bx = P[c] - pbx, by = P[c + 1] - pby, bz = P[c + 2] - pbz;
       let x = ay * bz - az * by;
       let y = az * bx - ax * bz;
       let z = ax * by - ay * bx;
@@ -428,7 +437,7 @@ export class MeshTools {
         y = 1;
         z = 0;
       }
-      const i0 = idx[t * 3] * 3, i1 = idx[t * 3 + 1] * 3, i2 = idx[t * 3 + 2] * 3;
+      const i0 = tp[o + 3], i1 = tp[o + 4], i2 = tp[o + 5];
       S[i0] += x; S[i0 + 1] += y; S[i0 + 2] += z;
       S[i1] += x; S[i1 + 1] += y; S[i1 + 2] += z;
       S[i2] += x; S[i2 + 1] += y; S[i2 + 2] += z;
