@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { Vector3 } from '../../engine/core/math/Vector3';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Log } from '../../engine/core/Log';
 import { Random } from '../../engine/core/Random';
@@ -237,6 +238,24 @@ describe('home roster', () => {
     expect(ctrl.sceneShowPetCount).toBe(1);
     expect(ctrl.getPetPosIndex()).toBe(-1);
     expect(slots(ctrl)).toEqual({ 0: 1 });
+  });
+
+  it('turns every slot pet to face the home camera, also when the home root is moved off the origin', () => {
+    const scene = makeStartScene(2, 3);
+    scene.findByPath('root/petSceneRoot')!.transform.localPosition = new Vector3(200, 0, 200);
+    const ctrl = startOn(scene);
+    ctrl.petLookAtCamera();
+    const cam = ctrl.petSceneCamera!.transform.position;
+    for (const p of ctrl.ScenePets.values()) {
+      const t = p.petObj.transform;
+      const at = t.position;
+      const fwd = new Vector3();
+      Vector3.transformQuat(new Vector3(0, 0, -1), t.rotation, fwd);
+      const to = new Vector3();
+      Vector3.subtract(cam, at, to);
+      Vector3.normalize(to, to);
+      expect(Vector3.dot(fwd, to)).toBeGreaterThan(0.999);
+    }
   });
 
   it('finds a part or its parent by path', () => {

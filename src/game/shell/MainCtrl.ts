@@ -869,7 +869,9 @@ export class MainCtrl extends GameCtrl {
 
   private lookAtHomeCamera(): void {
     if (!this.petSceneCamera) return;
-    const target = this.petSceneCamera.transform.localPosition.clone();
+    // The camera and the pets share petSceneRoot; the turn takes a world point, so the camera's world position
+    // is the one to face (its local position only coincides with it while the home root sits at the origin).
+    const target = this.petSceneCamera.transform.position.clone();
     for (const p of this.ScenePets.values()) p.petObj.transform.lookAt(target, this.up);
   }
 
