@@ -7,8 +7,9 @@ const SUBS = SUB * SUB;
 /**
  * The unit cells of a grid over its rest shape, row-major, each split into SUB × SUB sub-cells. Items are stored
  * by cell, then sub-cell, then ascending point index. Each cell and sub-cell keeps the x/y box of its points'
- * rest positions and of their current positions (refreshed when the points have moved), so a search can skip a
- * cell whose every point is provably out of reach without changing what the search finds.
+ * rest positions and of their current positions (retaken cell by cell, as searches reach them, after the points
+ * have moved), so a search can skip a cell whose every point is provably out of reach without changing what the
+ * search finds.
  */
 export class GridCells {
   W = 0;
@@ -28,6 +29,10 @@ export class GridCells {
   curCell = new Float64Array(0);
   /** The store's position epoch the current boxes were taken at. */
   curEpoch = -1;
+  /** Current boxes are taken per cell on first use after a refresh: a cell is fresh when its stamp is `stamp`. */
+  private curStamp = new Int32Array(0);
+  private stamp = 1;
+  private curPos: Float64Array = new Float64Array(0);
 
   /** Files points 0..n−1 by their rest x/y; returns how many fell outside every cell. */
   file(rest: Float64Array, n: number, minX: number, minY: number, maxX: number, maxY: number): number {
@@ -86,7 +91,9 @@ export class GridCells {
       const g = of[p];
       if (g >= 0) items[fill[g]++] = p;
     }
-    this.boxes(rest, this.restSub, this.restCell);
+    for (let c = 0; c < cells; c++) this.boxCell(rest, this.restSub, this.restCell, c);
+    if (this.curStamp.length < cells) this.curStamp = new Int32Array(cells);
+    else this.curStamp.fill(0);
     this.curEpoch = -1;
     return outside;
   }
@@ -100,40 +107,47 @@ export class GridCells {
     return this.subStart[c * SUBS + SUBS];
   }
 
+  /** Marks every cell's current boxes stale; `ensureCurrent` retakes a cell's boxes when a search reaches it. */
   refreshCurrent(pos: Float64Array, epoch: number): void {
-    this.boxes(pos, this.curSub, this.curCell);
+    this.curPos = pos;
     this.curEpoch = epoch;
+    this.stamp++;
   }
 
-  private boxes(P: Float64Array, sub: Float64Array, cell: Float64Array): void {
+  /** Makes cell c's current boxes (its own and its sub-cells') those of the positions of the latest refresh. */
+  ensureCurrent(c: number): void {
+    if (this.curStamp[c] === this.stamp) return;
+    this.curStamp[c] = this.stamp;
+    this.boxCell(this.curPos, this.curSub, this.curCell, c);
+  }
+
+  private boxCell(P: Float64Array, sub: Float64Array, cell: Float64Array, c: number): void {
     const ss = this.subStart, items = this.items;
-    for (let c = 0; c < this.cells; c++) {
-      let cx0 = Infinity, cx1 = -Infinity, cy0 = Infinity, cy1 = -Infinity;
-      for (let s = 0; s < SUBS; s++) {
-        const g = c * SUBS + s;
-        let x0 = Infinity, x1 = -Infinity, y0 = Infinity, y1 = -Infinity;
-        for (let i = ss[g], e = ss[g + 1]; i < e; i++) {
-          const k = items[i] * 3;
-          const x = P[k], y = P[k + 1];
-          if (x < x0) x0 = x;
-          if (x > x1) x1 = x;
-          if (y < y0) y0 = y;
-          if (y > y1) y1 = y;
-        }
-        sub[g * 4] = x0;
-        sub[g * 4 + 1] = x1;
-        sub[g * 4 + 2] = y0;
-        sub[g * 4 + 3] = y1;
-        if (x0 < cx0) cx0 = x0;
-        if (x1 > cx1) cx1 = x1;
-        if (y0 < cy0) cy0 = y0;
-        if (y1 > cy1) cy1 = y1;
+    let cx0 = Infinity, cx1 = -Infinity, cy0 = Infinity, cy1 = -Infinity;
+    for (let s = 0; s < SUBS; s++) {
+      const g = c * SUBS + s;
+      let x0 = Infinity, x1 = -Infinity, y0 = Infinity, y1 = -Infinity;
+      for (let i = ss[g], e = ss[g + 1]; i < e; i++) {
+        const k = items[i] * 3;
+        const x = P[k], y = P[k + 1];
+        if (x < x0) x0 = x;
+        if (x > x1) x1 = x;
+        if (y < y0) y0 = y;
+        if (y > y1) y1 = y;
       }
-      cell[c * 4] = cx0;
-      cell[c * 4 + 1] = cx1;
-      cell[c * 4 + 2] = cy0;
-      cell[c * 4 + 3] = cy1;
+      sub[g * 4] = x0;
+      sub[g * 4 + 1] = x1;
+      sub[g * 4 + 2] = y0;
+      sub[g * 4 + 3] = y1;
+      if (x0 < cx0) cx0 = x0;
+      if (x1 > cx1) cx1 = x1;
+      if (y0 < cy0) cy0 = y0;
+      if (y1 > cy1) cy1 = y1;
     }
+    cell[c * 4] = cx0;
+    cell[c * 4 + 1] = cx1;
+    cell[c * 4 + 2] = cy0;
+    cell[c * 4 + 3] = cy1;
   }
 }
 

@@ -135,6 +135,7 @@ export class PressSweep {
     for (let row = ur0; row <= ur1; row++) {
       for (let col = uc0; col <= uc1; col++) {
         const cell = row * W + col;
+        cells.ensureCurrent(cell);
         if (outsideBox(curCell, cell * 4, bx0, bx1, by0, by1)) continue;
         for (let gi = cell * SUBS, ge = gi + SUBS; gi < ge; gi++) {
           const e = ss[gi + 1];

@@ -580,6 +580,7 @@ export class VectorGrid implements PhyParams {
     for (let row = r0; row <= r1; row++) {
       for (let col = c0; col <= c1; col++) {
         const cell = row * W + col;
+        cells.ensureCurrent(cell);
         const cellRest = !farBox(restCell, cell * 4, cx, cy, REST_COVER_SQ);
         if (!cellRest && !nearBox(curCell, cell * 4, cx, cy, reach)) continue;
         for (let g = cell * SUBS, ge = g + SUBS; g < ge; g++) {
@@ -668,6 +669,7 @@ export class VectorGrid implements PhyParams {
     for (let row = r0; row <= r1; row++) {
       for (let col = c0; col <= c1; col++) {
         const cell = row * W + col;
+        cells.ensureCurrent(cell);
         if (!nearBox(curCell, cell * 4, px, py, R2)) continue;
         for (let g = cell * SUBS, ge = g + SUBS; g < ge; g++) {
           const e = ss[g + 1];
