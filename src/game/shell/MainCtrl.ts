@@ -18,6 +18,9 @@ import { MakeColorCtrl } from '../making/MakeColorCtrl';
 import { MeshSchedule } from '../making/MeshSchedule';
 import { PetAssembly } from '../making/PetAssembly';
 import { PetCameraCtrl } from '../making/PetCameraCtrl';
+import { meshTypeOf } from '../making/DecoCtrl';
+import { projectGradientUvs } from '../making/GradientUv';
+import { PaintOwnership } from '../making/PaintOwnership';
 import { RTCanvas } from '../making/RTCanvas';
 import { PetAtHomeCtrl } from '../pets/PetAtHomeCtrl';
 import { PetDialogeCtrl } from '../pets/PetDialogeCtrl';
@@ -43,7 +46,7 @@ import { ColorType, TTEventName } from './Enums';
 import { JsonCtrl } from './JsonCtrl';
 import { GameData } from './GameData';
 import { PetPosInfo } from './PetPosInfo';
-import type { SelectInfos } from './SelectInfos';
+import { SelectInfos } from './SelectInfos';
 import { ShellHooks } from './ShellHooks';
 import { StartSceneLookup } from './StartSceneLookup';
 import { UIClickSound } from './UIClickSound';
@@ -448,16 +451,15 @@ export class MainCtrl extends GameCtrl {
     this.sceneShowPetCount = this.petPos.length;
   }
 
-  // ------------------------------------------------------------------ making-scene operations used by the roster
+  // ------------------------------------------------------------------ pet appearance (assembly, decorations, colours)
 
-  /** A pet object of the record's shape built from a fresh template clone (the body swap belongs to pet making). */
+  /** A new pet object of the record's shape carrying `petObj`'s decorations; `petObj` is destroyed. */
   changeBody2(petObj: PetNode, data: SelectInfos): PetNode {
     return PetAssembly.changeBody2(this, petObj, data);
   }
 
-  /** Completes the look of a built pet in place. */
+  /** Dresses a built pet in place from its record: clay, colours, decorations, eye, bake. */
   getPetObj(petObj: PetNode | null, data: SelectInfos | null): void {
-    if (!petObj || !data) return;
     PetAssembly.getPetObj(this, petObj, data);
   }
 
@@ -466,6 +468,118 @@ export class MainCtrl extends GameCtrl {
     const shape = this.petShape.get(name + '_1');
     return shape ? shape.clone() : null;
   }
+
+  getMeshTypeByShopID(id: number): string {
+    return meshTypeOf(id);
+  }
+
+  changeBodyMesh(from: Sprite3D, to: Sprite3D): void {
+    PetAssembly.changeBodyMesh(from, to);
+  }
+
+  getPetDeco(pet: Sprite3D, deco: (Sprite3D | null)[]): (Sprite3D | null)[] {
+    return PetAssembly.getPetDeco(pet, deco);
+  }
+
+  getDecoMeshByDecoID(id: number, type: string, cb: ((n: Sprite3D | null) => void) | null = null, _inPool = true): Sprite3D | null {
+    return DecoCtrl.getDecoMeshByDecoID(id, type, cb);
+  }
+
+  chaneDecoMesh(from: Sprite3D | null, to: (Sprite3D | null)[], index: number, body: Sprite3D | null): void {
+    DecoCtrl.chaneDecoMesh(from, to, index, body);
+  }
+
+  setDecoToBodyTex(deco: Sprite3D | null, body: Sprite3D | null): void {
+    DecoCtrl.setDecoToBodyTex(deco, body);
+  }
+
+  recoverMaterialTex(obj: Sprite3D | null): void {
+    PaintOwnership.recoverMaterialTex(obj);
+  }
+
+  setPetMaterialByShopID(id: number, obj: Sprite3D | null, cb: (() => void) | null = null): void {
+    PetAssembly.setPetMaterialByShopID(this, id, obj, cb);
+  }
+
+  setPetMaterialByID(id: number, obj: Sprite3D | null, cb: (() => void) | null = null): void {
+    PetAssembly.setPetMaterialByID(this, id, obj, cb);
+  }
+
+  MakePetFinish(pet: Sprite3D, data: SelectInfos): void {
+    PetAssembly.MakePetFinish(this, pet, data);
+  }
+
+  /** The pooled colour vector of a colour shop row; the caller gives it back. */
+  ColorToVec4ById(id: number): Vector4 {
+    return this.ColorToVec4(String(JsonCtrl.Instance.getShopInfoByID(id)?.data ?? ''));
+  }
+
+  /** Make mode: the template takes the body of the record's shape. */
+  changBody(data: SelectInfos): void {
+    const old = this.petSprite;
+    if (!old) return;
+    const next = PetAssembly.newBody(this, old, data);
+    if (!next) return;
+    this.decos = PetAssembly.getPetDeco(next, []);
+    this.body = next.findByPath(this.bodyPath);
+    this.eye = next.findByPath(this.eyePath);
+    this.petSprite = next;
+    old.destroy();
+    PetsCtrl.petMake?.setSprite(next);
+    Log.log('===============改变身体形状===============');
+  }
+
+  initPbrCtrl(_id: number): void {
+    if (this.petShapePar) this.petShapePar.active = false;
+    if (this.petSprite) this.petSprite.active = true;
+  }
+
+  setBodyMat(data: SelectInfos): void {
+    PetAssembly.setPetMaterialByShopID(this, data.Clay, this.body);
+  }
+
+  /** Make-mode start: the default eye on the first carousel shape and the template, that shape's body tinted. */
+  setEyeColor(): void {
+    const data = new SelectInfos();
+    data.DecoType[4] = 5001;
+    data.DecoColor[4] = 3001;
+    this.decoCtrl ??= new DecoCtrl();
+    const first = this.petShapePar?.children[0] ?? null;
+    this.decoCtrl.addEyeColor(first?.findByPath(this.eyePath) ?? null, data);
+    this.decoCtrl.addEyeColor(this.eye, data);
+    const mat = PaintOwnership.materialOf(first?.findByPath(this.bodyPath) ?? null);
+    if (mat) {
+      const c = this.ColorToVec4ById(3013);
+      mat.albedoColor = c.clone();
+      if (mat.emissionColor) mat.emissionColor = c.clone();
+      GameUtils.RecoverVector4(c);
+    }
+  }
+
+  addDeco(data: SelectInfos, index: number): void {
+    this.decoCtrl ??= new DecoCtrl();
+    this.decoCtrl.addDeco(data, this.decos, index, this.body);
+    if (this.petSprite && meshTypeOf(data.ColorType) === '_2') projectGradientUvs(this.petSprite);
+  }
+
+  addDecMaterial(data: SelectInfos, index: number): void {
+    this.decoCtrl ??= new DecoCtrl();
+    this.decoCtrl.addDecMaterial2(data, this.decos, index, this.body);
+  }
+
+  addDecoColor(data: SelectInfos, index: number): void {
+    this.decoCtrl ??= new DecoCtrl();
+    this.decoCtrl.addDecoColor(data, this.decos, index, this.body);
+  }
+
+  hideAllDeco(): void {
+    for (let i = 0; i < 4; i++) {
+      const d = this.decos[i];
+      if (d) d.active = false;
+    }
+  }
+
+  // ------------------------------------------------------------------ end of pet appearance
 
   /** Whether a colour-type row paints more than one colour. */
   IsMeshGradientType(id: number): boolean {
@@ -741,6 +855,7 @@ export class MainCtrl extends GameCtrl {
       this.deletePetByIndex(slot);
       if (slot === 0) GameData.Inst.curPetId = this.ScenePets.get(0)?.petID ?? -1;
     } else this.allPets.delete(data.id);
+    PetAssembly.releasePet(info.petObj);
     info.petObj.destroy();
   }
 

@@ -1,0 +1,100 @@
+import type { Vector4 } from '../../engine/core/math/Vector4';
+import type { BaseMaterial } from '../../engine/render/BaseMaterial';
+import type { Texture2D } from '../../engine/render/Texture2D';
+import type { Sprite3D } from '../../engine/scene/Sprite3D';
+import { RenderTexturePool } from '../../engine/render/RenderTexturePool';
+import type { RenderTexture } from '../../engine/render/RenderTexture';
+import { PoolMgr, type PaintTex } from './PoolMgr';
+
+/** The colour and texture slots the pet's painting reads and writes (lit and unlit materials alike). */
+export interface PaintMaterial extends BaseMaterial {
+  albedoColor: Vector4;
+  albedoTexture: Texture2D | null;
+  emissionColor?: Vector4;
+  emissionTexture?: Texture2D | null;
+  enableEmission?: boolean;
+}
+
+interface RendererLike {
+  sharedMaterial: BaseMaterial | null;
+  readonly material: BaseMaterial | null;
+}
+
+export type TexSlot = 'albedoTexture' | 'emissionTexture';
+
+/**
+ * Who owns what painted texture. Node copies share their materials, and material copies share their textures, so
+ * a marked texture may be seen through several holders; only the material that received it, on the node that
+ * received that material, gives it back. Everyone else just drops the reference.
+ */
+export class PaintOwnership {
+  private static readonly matOwner = new WeakMap<BaseMaterial, Sprite3D>();
+  private static readonly texOwner = new WeakMap<object, BaseMaterial>();
+
+  static rendererOf(node: Sprite3D | null): RendererLike | null {
+    if (!node) return null;
+    const n = node as unknown as { meshRenderer?: RendererLike; skinnedMeshRenderer?: RendererLike };
+    return n.skinnedMeshRenderer ?? n.meshRenderer ?? null;
+  }
+
+  static materialOf(node: Sprite3D | null): PaintMaterial | null {
+    return (PaintOwnership.rendererOf(node)?.sharedMaterial as PaintMaterial | null | undefined) ?? null;
+  }
+
+  /** Puts `mat` on the node's renderer as the node's own material. */
+  static giveMaterial(node: Sprite3D, mat: BaseMaterial): void {
+    const r = PaintOwnership.rendererOf(node);
+    if (!r) return;
+    r.sharedMaterial = mat;
+    PaintOwnership.matOwner.set(mat, node);
+  }
+
+  /** Whether the node holds its material as its own (not shared from the node it was copied from). */
+  static ownsMaterial(node: Sprite3D, mat: BaseMaterial): boolean {
+    return PaintOwnership.matOwner.get(mat) === node;
+  }
+
+  /** Sets a texture slot; a marked texture set here belongs to `mat`. */
+  static setTex(mat: PaintMaterial, slot: TexSlot, tex: Texture2D | PaintTex | null): void {
+    if (slot === 'emissionTexture' && !('emissionTexture' in mat)) return;
+    mat[slot] = tex as Texture2D | null;
+    if (tex && (PoolMgr.isPoolTex(tex) || (tex as PaintTex).eyeTex)) PaintOwnership.texOwner.set(tex, mat);
+  }
+
+  /** Whether `mat`, held by `node`, may give `tex` back. */
+  static mayRelease(node: Sprite3D, mat: BaseMaterial, tex: unknown): boolean {
+    return tex != null && typeof tex === 'object' && PaintOwnership.ownsMaterial(node, mat) && PaintOwnership.texOwner.get(tex) === mat;
+  }
+
+  /**
+   * Drops the node's marked textures: albedo first, then emission. The owning material returns them to the pool; a
+   * material holding a shared reference only clears its slot. Unmarked textures stay on the material.
+   */
+  static recoverMaterialTex(node: Sprite3D | null): void {
+    const mat = PaintOwnership.materialOf(node);
+    // A material shared from the node this one was copied from is not ours to strip.
+    if (!node || !mat || !PaintOwnership.ownsMaterial(node, mat)) return;
+    for (const slot of ['albedoTexture', 'emissionTexture'] as const) {
+      const tex = mat[slot] ?? null;
+      if (!PoolMgr.isPoolTex(tex)) continue;
+      if (PaintOwnership.mayRelease(node, mat, tex)) {
+        PoolMgr.recoverTexToPool(tex);
+        PaintOwnership.texOwner.delete(tex as object);
+      }
+      mat[slot] = null;
+    }
+  }
+
+  /** Gives an eye texture back when it carries `eyeTex` and the node's material owns it. */
+  static recoverEyeTex(node: Sprite3D, mat: PaintMaterial): boolean {
+    const tex = mat.albedoTexture as PaintTex | null;
+    if (!tex || tex.eyeTex !== true) return false;
+    if (PaintOwnership.mayRelease(node, mat, tex)) {
+      tex.eyeTex = false;
+      RenderTexturePool.recoverToPool(tex as unknown as RenderTexture);
+      PaintOwnership.texOwner.delete(tex);
+      return true;
+    }
+    return false;
+  }
+}
