@@ -1,11 +1,37 @@
 import { Log } from '../../engine/core/Log';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
+import { GComponent } from '../../engine/ui/GComponent';
 import { UIWind } from '../../framework/runtime/UIWind';
+import { SDKMgr } from '../platform/SDKMgr';
 import { Constants } from '../shell/Constants';
 import { DateText } from '../shell/DateText';
+import { GameData } from '../shell/GameData';
+import { MainCtrl } from '../shell/MainCtrl';
+import { ShopData } from '../shell/ShopData';
+import { StoredValue } from '../shell/StoredValue';
+import { Toast } from '../shell/Toast';
 import { UIDef } from '../shell/UIDef';
+import { MainScreenLink } from './MainScreenLink';
 
-/** The sign-in screen. Stand-in: registration and the reading of the sign-in records, until the care screens land. */
+/** One day's reward: `type` 0 coins (`value` of them), 1 the shop item `value`. */
+export interface SignReward {
+  type: number;
+  value: number;
+  name: string;
+}
+
+/** Day states as stored; 1 (claimable now) is a display state only. */
+export const SIGN_NONE = 0;
+export const SIGN_READY = 1;
+export const SIGN_DONE = 2;
+const DAYS = 7;
+
+function readSignData(v: unknown): number[] | null {
+  if (!Array.isArray(v) || v.length !== DAYS) return null;
+  return v.every((s) => s === SIGN_NONE || s === SIGN_DONE) ? (v as number[]).slice() : null;
+}
+
+/** The seven-day sign-in: the screen, and the owner of the sign-in records. */
 export class SignUI extends UIWind {
   private static _inst: SignUI | null = null;
   static get Inst(): SignUI {
@@ -16,6 +42,15 @@ export class SignUI extends UIWind {
   signData: number[] = [0, 0, 0, 0, 0, 0, 0];
   isSigned = false;
   isSignFinish = true;
+  readonly reward: readonly SignReward[] = [
+    { type: 0, value: 200, name: '金币' },
+    { type: 1, value: 7011, name: '小草' },
+    { type: 0, value: 300, name: '金币' },
+    { type: 1, value: 5003, name: '炯炯有神' },
+    { type: 0, value: 400, name: '金币' },
+    { type: 0, value: 500, name: '金币' },
+    { type: 1, value: 1012, name: '凤梨' },
+  ];
 
   constructor() {
     super(UIDef.Pack.OtherPack, UIDef.Res.SignUI);
@@ -27,20 +62,95 @@ export class SignUI extends UIWind {
     UIWind.showUI(UIDef.SignUI, null);
   }
 
-  /** Reads the seven claim flags and the last sign-in date; writes nothing. */
+  static override hideUI(): void {
+    UIWind.hideUI(UIDef.SignUI);
+  }
+
+  /** Reads the day states and the last sign-in date; writes nothing. */
   initSignData(): void {
-    const raw = LocalStorage.getItem(Constants.SignData);
-    if (raw) {
-      try {
-        const list: unknown = JSON.parse(raw);
-        if (Array.isArray(list) && list.length > 0) this.signData = list.map((v) => (Number(v) === 1 ? 1 : 0));
-      } catch {
-        Log.error('sign-in record unreadable', Constants.SignData);
+    const data = StoredValue.json(Constants.SignData, readSignData);
+    if (data) this.signData = data;
+    const last = StoredValue.date(Constants.LastSignDate, DateText.isDateText);
+    if (last !== undefined) this.isSigned = last === DateText.today();
+    if (this.signData.some((v) => v === SIGN_NONE)) this.isSignFinish = false;
+    Log.log('签到数据', this.signData, this.isSigned);
+  }
+
+  private day(i: number): GComponent | null {
+    const d = this.contentPane?.getChild('day' + i);
+    return d instanceof GComponent ? d : null;
+  }
+
+  protected override onInit(): void {
+    super.onInit();
+    this.sortingOrder = UIDef.SortingOrder.SignUI;
+    const pane = this.contentPane;
+    pane?.getChild('btnClose')?.onClick(this, () => this.hide());
+    pane?.getChild('btnSign')?.onClick(this, this.onSign);
+    let marked = this.isSigned;
+    for (let i = 0; i < DAYS; i++) {
+      let state = this.signData[i];
+      if (state === SIGN_NONE && !marked) {
+        state = SIGN_READY;
+        marked = true;
+      }
+      this.showDay(i, state);
+      if (this.reward[i].type === 1) this.day(i)?.getChild('adBtn')?.onClick(this, () => this.onEarlyClaim(i));
+    }
+  }
+
+  protected override onShown(): void {
+    super.onShown();
+    SDKMgr.Instance.showBanner();
+  }
+
+  private showDay(i: number, state: number): void {
+    const d = this.day(i);
+    if (!d) {
+      Log.error('sign-in screen: no day component', 'day' + i);
+      return;
+    }
+    d.getController('state')?.setSelectedIndex(state);
+    d.getController('type')?.setSelectedIndex(this.reward[i].type);
+  }
+
+  /** The normal claim: the first unclaimed day, once per calendar day. */
+  onSign(): void {
+    if (this.isSigned) {
+      Toast.Inst.showMsg('已经签过到了');
+    } else {
+      const i = this.signData.indexOf(SIGN_NONE);
+      if (i >= 0) {
+        const r = this.reward[i];
+        if (r.type === 0) {
+          GameData.Inst.Coin += r.value;
+          Toast.Inst.showMsg('恭喜获得' + r.value + '个金币');
+        } else {
+          ShopData.Inst.unlockShopByID(r.value);
+          Toast.Inst.showMsg('恭喜获得' + r.name);
+        }
+        this.markClaimed(i);
+        LocalStorage.setItem(Constants.LastSignDate, DateText.today());
+        this.isSigned = true;
       }
     }
-    const last = LocalStorage.getItem(Constants.LastSignDate);
-    if (last != null) this.isSigned = last === DateText.today();
-    if (this.signData.some((v) => v === 0)) this.isSignFinish = false;
-    Log.log('签到数据', this.signData, this.isSigned);
+    MainScreenLink.refreshSignRedPointState();
+  }
+
+  /** An item day claimed ahead of its turn by a rewarded video; the daily claim stays available. */
+  onEarlyClaim(i: number): void {
+    const r = this.reward[i];
+    if (!r || r.type !== 1) return;
+    MainCtrl.Ins.lookVedio(() => {
+      ShopData.Inst.unlockShopByID(r.value);
+      Toast.Inst.showMsg('恭喜获得' + r.name);
+      this.markClaimed(i);
+    });
+  }
+
+  private markClaimed(i: number): void {
+    this.signData[i] = SIGN_DONE;
+    LocalStorage.setItem(Constants.SignData, JSON.stringify(this.signData));
+    this.showDay(i, SIGN_DONE);
   }
 }

@@ -5,38 +5,30 @@ const NAMES = [
   '噗噗', '甜甜酱', '团子侠', '粘粘怪', '果果', '喵呜泥', '水晶宝宝', '泡泡龙', '彩虹糖', '啵啵',
 ];
 
-const DAYS = 10;
-const TOP = 75;
-
-/** A small fixed-seed generator, so the rivals come out the same on every run. */
-function lcg(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
-    return s / 4294967296;
-  };
-}
-
-/** Counts that start at `start`, never fall, reach 75 on day `peak` and stay there. */
-function curve(rand: () => number, start: number, peak: number): number[] {
-  const weights = Array.from({ length: peak }, () => 0.5 + rand());
-  const sum = weights.reduce((a, b) => a + b, 0);
-  const out = [start];
-  let acc = 0;
-  for (let d = 1; d < DAYS; d++) {
-    if (d <= peak) acc += weights[d - 1];
-    out.push(d >= peak ? TOP : Math.max(out[d - 1], start + Math.round(((TOP - start) * acc) / sum)));
-  }
-  return out;
-}
+/** The rivals' pet counts for play days 0 to 9, by row id; they never fall and all end at 75. */
+const SCORES: number[][] = [
+  [19, 28, 36, 46, 55, 62, 68, 75, 75, 75],
+  [8, 13, 19, 23, 31, 35, 36, 44, 60, 75],
+  [17, 19, 25, 29, 39, 46, 55, 56, 62, 75],
+  [10, 17, 26, 36, 38, 48, 55, 60, 65, 75],
+  [15, 17, 20, 24, 27, 36, 41, 44, 50, 75],
+  [13, 16, 19, 27, 29, 33, 34, 36, 38, 75],
+  [8, 12, 18, 26, 28, 38, 41, 48, 57, 75],
+  [16, 18, 23, 28, 34, 35, 40, 49, 53, 75],
+  [7, 15, 23, 27, 32, 40, 48, 57, 62, 75],
+  [16, 23, 26, 35, 43, 52, 55, 58, 75, 75],
+  [6, 10, 20, 26, 29, 35, 38, 44, 57, 75],
+  [13, 19, 22, 24, 33, 43, 44, 46, 53, 75],
+  [17, 22, 28, 35, 43, 53, 55, 64, 70, 75],
+  [18, 28, 34, 38, 45, 55, 63, 66, 69, 75],
+  [12, 21, 26, 35, 45, 47, 51, 56, 62, 75],
+  [10, 15, 20, 27, 36, 44, 50, 57, 63, 75],
+  [11, 16, 18, 24, 28, 37, 40, 45, 68, 75],
+  [15, 23, 28, 30, 35, 40, 47, 51, 57, 75],
+  [14, 23, 30, 37, 47, 54, 60, 65, 70, 75],
+  [12, 21, 31, 41, 43, 53, 54, 58, 66, 75],
+];
 
 export function buildRank(): RankInfo[] {
-  const rand = lcg(20260715);
-  const rows: RankInfo[] = [{ id: 1, name: NAMES[0], rank: [19, 28, 36, 46, 55, 62, 68, 75, 75, 75] }];
-  for (let id = 2; id <= 20; id++) {
-    const start = 6 + Math.floor(rand() * 14);
-    const peak = 6 + Math.floor(rand() * 4);
-    rows.push({ id, name: NAMES[id - 1], rank: curve(rand, start, peak) });
-  }
-  return rows;
+  return SCORES.map((rank, i) => ({ id: i + 1, name: NAMES[i], rank: rank.slice() }));
 }

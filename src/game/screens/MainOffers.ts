@@ -1,0 +1,140 @@
+import { Handler } from '../../engine/core/Handler';
+import { Timer } from '../../engine/core/Timer';
+import { GComponent } from '../../engine/ui/GComponent';
+import type { GObject } from '../../engine/ui/GObject';
+import { Place } from '../pets/places/Place';
+import { PlacesCtrl } from '../pets/places/PlacesCtrl';
+import { ClayData } from '../shell/ClayData';
+import { Constants } from '../shell/Constants';
+import { TTEventName } from '../shell/Enums';
+import { GameData } from '../shell/GameData';
+import { MainCtrl } from '../shell/MainCtrl';
+import { Toast } from '../shell/Toast';
+import { GuideCtrl } from './GuideCtrl';
+import { ReCoverUI } from './ReCoverUI';
+
+/** Seconds of idling after the last release before the recovery offer. */
+const IDLE_MS = 15000;
+const BOX_COINS = 100;
+const SUPRICE_COINS = 200;
+
+const twoDigits = (n: number): string => (n < 10 ? '0' + n : String(n));
+
+/**
+ * The main care screen's timed offers: the online coin box, the airdrop and the idle recovery popup. The main
+ * screen owns one and hands it its content pane at onInit; every timer is keyed by this object and its handler, so
+ * arming again replaces the pending one.
+ */
+export class MainOffers {
+  static readonly MaxTime = 300;
+  /** Seconds left on the box; 0 means it is ready. */
+  curTime = MainOffers.MaxTime;
+  private pane: GComponent | null = null;
+
+  private child(name: string): GObject | null {
+    return this.pane?.getChild(name) ?? null;
+  }
+
+  /** The main screen's onInit: wires the box, the airdrop and the screen's presses, and starts the box. */
+  init(pane: GComponent | null): void {
+    this.pane = pane;
+    this.child('boxRewardBtn')?.onClick(this, this.onBoxRewardBtnClicked);
+    this.child('suprice')?.onClick(this, this.onSupriceClicked);
+    pane?.on('touchBegin', this, this.onMouseDown);
+    pane?.on('touchEnd', this, this.onMouseUp);
+    this.startBox();
+  }
+
+  private startBox(): void {
+    this.boxRewardTime();
+    Timer.main.loop(1000, this, this.boxRewardTime);
+  }
+
+  /** One second of the box: shows the time left as mm:ss, then counts down or turns ready. */
+  boxRewardTime(): void {
+    const btn = this.child('boxRewardBtn');
+    if (btn) btn.text = twoDigits(Math.floor(this.curTime / 60)) + ':' + twoDigits(this.curTime % 60);
+    if (this.curTime === 0) {
+      Timer.main.clear(this, this.boxRewardTime);
+      if (btn instanceof GComponent) btn.getController('state')?.setSelectedIndex(1);
+    } else this.curTime--;
+  }
+
+  onBoxRewardBtnClicked(): void {
+    MainCtrl.Ins.reportAnalytics(TTEventName.Main, '在线宝箱');
+    if (this.curTime !== 0) {
+      Toast.Inst.showMsg('请稍后再来');
+      return;
+    }
+    GameData.Inst.Coin += BOX_COINS;
+    this.curTime = MainOffers.MaxTime;
+    const btn = this.child('boxRewardBtn');
+    if (btn instanceof GComponent) btn.getController('state')?.setSelectedIndex(0);
+    this.startBox();
+    Toast.Inst.showMsg('恭喜获得' + BOX_COINS + '金币');
+  }
+
+  /** Arms the airdrop; the main screen's guide step calls it once all guides are finished. */
+  armSuprice(): void {
+    Timer.main.once(Constants.SUPRICE_TIME * 1000, this, this.showSuprice);
+  }
+
+  showSuprice(): void {
+    const btn = this.child('suprice');
+    if (btn) btn.visible = true;
+    const t = this.pane?.getTransition('suprice');
+    if (t) t.play(Handler.create(this, this.armSuprice));
+    else this.armSuprice();
+  }
+
+  /** Stops the airdrop's transition at its end without its completion, so no timer is armed by it. */
+  stopSuprice(): void {
+    this.pane?.getTransition('suprice')?.stop(true, false);
+  }
+
+  onSupriceClicked(): void {
+    MainCtrl.Ins.lookVedio(() => {
+      const btn = this.child('suprice');
+      if (btn) btn.visible = false;
+      GameData.Inst.Coin += SUPRICE_COINS;
+      Toast.Inst.showMsg('恭喜获得' + SUPRICE_COINS + '金币');
+      this.armSuprice();
+    });
+  }
+
+  onMouseDown(): void {
+    Timer.main.clear(this, this.showPopWin);
+  }
+
+  onMouseUp(): void {
+    Timer.main.once(IDLE_MS, this, this.showPopWin);
+  }
+
+  /** Drops the idle timer one frame later, so the release of the press that called this is undone too. */
+  clearTime(): void {
+    Timer.main.frameOnce(1, this, this.dropIdle);
+  }
+
+  private dropIdle(): void {
+    Timer.main.clear(this, this.showPopWin);
+  }
+
+  /** The idle offer: the needs recovery of the first pet whose needs have run low. */
+  showPopWin(): void {
+    if (!GuideCtrl.Inst.isGuideFinish || PlacesCtrl.Inst.curPlace === Place.MakePet) return;
+    const low = ClayData.Inst.checkLowFullPet();
+    if (low) ReCoverUI.showUI({ type: 1, id: low.id });
+  }
+
+  /** The main screen's hide: the airdrop's transition stops, its timer and the idle timer go. */
+  onHide(): void {
+    this.stopSuprice();
+    Timer.main.clear(this, this.showSuprice);
+    this.clearTime();
+  }
+
+  /** Stops every timer of the offers; for tests and teardown. */
+  dispose(): void {
+    Timer.main.clearAll(this);
+  }
+}
