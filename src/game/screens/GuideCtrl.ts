@@ -1,9 +1,16 @@
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { Constants } from '../shell/Constants';
+import { StoredValue } from '../shell/StoredValue';
+import { GuideKey, readFlagRecord } from './GuideKeys';
+import { ZGuideUI } from './ZGuideUI';
+
+function defaults(): Record<string, number> {
+  return { [GuideKey.PlayGuide]: 0, [GuideKey.MakeGuide]: 0, [GuideKey.SelPetGuide]: 0 };
+}
 
 /**
- * The main guides' flags. Stand-in until the guide screens land: reads the stored flags and answers whether all
- * three guides are done; the play guide's progress bar is not drawn.
+ * The main guides' flags and the step now open. A guide counts as done only once its last step closes; a run broken
+ * off mid-guide starts it again from step 1.
  */
 export class GuideCtrl {
   private static _inst: GuideCtrl | null = null;
@@ -12,27 +19,61 @@ export class GuideCtrl {
     return GuideCtrl._inst;
   }
 
-  guideData: Record<string, number> = { PlayGuide: 0, MakeGuide: 0, SelPetGuide: 0 };
-  /** Times the play guide's progress was asked to move. */
-  playProgressCalls = 0;
+  guideData: Record<string, number>;
+  curGuideKey = '';
+  curStep = -1;
 
   private constructor() {
-    const raw = LocalStorage.getItem(Constants.Guide);
-    if (!raw) return;
-    try {
-      const parsed: unknown = JSON.parse(raw);
-      if (parsed && typeof parsed === 'object' && Object.keys(parsed).length > 0) this.guideData = parsed as Record<string, number>;
-    } catch {
-      // Unreadable flags count as not done; the stored text is left as it stands.
-    }
+    const stored = StoredValue.json(Constants.Guide, readFlagRecord);
+    // A stored object replaces the defaults whole: a member it lacks counts as not done.
+    this.guideData = stored && Object.keys(stored).length > 0 ? stored : defaults();
   }
 
   get isGuideFinish(): boolean {
-    return this.guideData.PlayGuide === 1 && this.guideData.MakeGuide === 1 && this.guideData.SelPetGuide === 1;
+    return this.judgeGuideFinishByKey(GuideKey.PlayGuide) && this.judgeGuideFinishByKey(GuideKey.MakeGuide) && this.judgeGuideFinishByKey(GuideKey.SelPetGuide);
+  }
+
+  judgeGuideFinishByKey(key: string): boolean {
+    return this.guideData[key] === 1;
+  }
+
+  isGuidePlayFinish(): boolean {
+    return this.judgeGuideFinishByKey(GuideKey.PlayGuide);
+  }
+
+  /** True when that guide is done (nothing shown); otherwise the step becomes current and shows. */
+  showGuideByStep(key: string, step: number): boolean {
+    if (this.judgeGuideFinishByKey(key)) return true;
+    this.curGuideKey = key;
+    this.curStep = step;
+    ZGuideUI.Inst?.showGuideByKeyAndStep(key, step);
+    return false;
+  }
+
+  /** Closes the open step and advances; anything but the open step of the open guide is ignored. */
+  hideGuideByStep(key: string, step: number): void {
+    if (!this.isOpenStep(key, step)) return;
+    ZGuideUI.Inst?.hideGuideByStep(key, step);
+  }
+
+  /** Hides the open step's component without advancing. */
+  hideGuideStep(key: string, step: number): void {
+    if (!this.isOpenStep(key, step)) return;
+    ZGuideUI.Inst?.hideGuideStep(key, step);
+  }
+
+  guideStepFinish(key: string): void {
+    this.guideData[key] = 1;
+    this.curStep = -1;
+    LocalStorage.setItem(Constants.Guide, JSON.stringify(this.guideData));
   }
 
   setPlayProgress(): void {
-    this.playProgressCalls++;
+    ZGuideUI.Inst?.setProgress();
+  }
+
+  private isOpenStep(key: string, step: number): boolean {
+    return !this.judgeGuideFinishByKey(key) && this.curStep !== -1 && key === this.curGuideKey && step === this.curStep;
   }
 
   static resetInstance(): void {

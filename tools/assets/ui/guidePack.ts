@@ -1,0 +1,179 @@
+import type { ChildDesc, ComponentDesc, PackageDesc } from '../../../src/engine/ui/PackageFormat';
+
+const cream = '#FFF6E8';
+const pink = '#FFD3E2';
+const coral = '#FF7F8F';
+const cocoa = '#5B4036';
+
+/** A pointing hand in the game's soft look. */
+const handSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="112" viewBox="0 0 96 112">
+<path d="M34 8 C34 2 46 2 46 8 L46 52 L50 40 C52 34 62 35 61 42 L60 52 L64 44 C66 38 76 40 74 47 L72 58 L76 52 C79 47 88 50 86 57 L80 84 C76 100 66 108 50 108 C34 108 24 98 20 86 L10 62 C8 55 16 51 21 56 L34 70 Z" fill="#FFFFFF" stroke="${cocoa}" stroke-width="5" stroke-linejoin="round"/>
+<circle cx="40" cy="14" r="3" fill="${pink}"/></svg>`;
+
+/** Speech bubble text of each step: guide key + step -> text and where it stands. */
+interface StepLook {
+  text: string;
+  /** Bubble top. */
+  y: number;
+  /** Where the pointer points; none for steps that only speak. */
+  point?: [number, number];
+}
+
+const playSteps: StepLook[] = [
+  { text: '你好呀！我是你的史莱姆小伙伴～\n点一点屏幕继续', y: 300 },
+  { text: '按住我、揉一揉我，\n我们就会越来越亲密哦！', y: 300, point: [375, 760] },
+  { text: '按住史莱姆，把亲密度涨满吧！', y: 200, point: [375, 760] },
+  { text: '亲密度满啦！我们是好朋友了！\n点一点屏幕继续', y: 300 },
+];
+
+const makeTexts = [
+  '点击创造按钮，做一只新的史莱姆吧！',
+  '先选一个喜欢的形状',
+  '放进下面的格子里',
+  '再挑一种材质',
+  '放进格子里',
+  '点击下一步',
+  '选一个颜色类型',
+  '挑一个好看的颜色',
+  '倒进瓶子里',
+  '点击下一步',
+  '给它戴上头饰',
+  '放进格子里',
+  '换个耳朵试试',
+  '放进格子里',
+  '再选背饰',
+  '放进格子里',
+  '选一双小脚',
+  '放进格子里',
+  '选一双眼睛',
+  '放进格子里',
+  '点击下一步',
+  '挑一个颜色',
+  '涂上颜色',
+  '拖动史莱姆转一转，看看它的样子',
+  '点击下一步，给它取个名字',
+  '点击玩耍，和新伙伴一起玩吧！',
+];
+
+const selPetSteps: StepLook[] = [
+  { text: '打开宠物列表看看吧', y: 820, point: [600, 1230] },
+  { text: '选一只你喜欢的史莱姆', y: 300, point: [375, 520] },
+  { text: '点击“玩耍”，和它一起玩吧！', y: 300, point: [375, 900] },
+];
+
+function bubble(text: string, y: number): ChildDesc[] {
+  return [
+    { type: 'graph', name: 'bubble', x: 75, y, width: 600, height: 150, shape: 'rect', fillColor: cream, lineSize: 5, lineColor: pink, corner: 40, touchable: false },
+    { type: 'text', name: 'title', x: 95, y, width: 560, height: 150, text, fontSize: 32, color: cocoa, bold: true, align: 'center', valign: 'middle', singleLine: false, leading: 8, touchable: false },
+  ];
+}
+
+function pointer(at: [number, number]): ChildDesc {
+  return { type: 'component', name: 'speek', component: 'SpeekCom', x: at[0] - 60, y: at[1] - 60, touchable: false };
+}
+
+/**
+ * One step: a bubble and, where a control is meant, the pointer on it. Steps closed by a press anywhere catch every
+ * touch; the others let touches reach the control they point at.
+ */
+function step(look: StepLook, pressAnywhere: boolean, extra: ChildDesc[] = []): ComponentDesc {
+  const children: ChildDesc[] = [];
+  if (pressAnywhere) children.push({ type: 'graph', name: 'dim', width: 750, height: 1334, shape: 'rect', fillColor: 'rgba(91, 64, 54, 0.35)' });
+  children.push(...bubble(look.text, look.y), ...extra);
+  if (look.point) children.push(pointer(look.point));
+  return { width: 750, height: 1334, opaque: pressAnywhere, children };
+}
+
+function makeLook(i: number): StepLook {
+  const text = makeTexts[i];
+  // The making screen's picker sits low, its result slots in the middle, Next at the bottom right.
+  const n = i + 1;
+  if (n === 1) return { text, y: 820, point: [375, 1060] };
+  if (n === 24) return { text, y: 200, point: [375, 640] };
+  const atNext = text.includes('下一步') || text.includes('玩耍');
+  return { text, y: 200, point: atNext ? [620, 1220] : text.includes('格子') ? [375, 760] : [180, 1050] };
+}
+
+const playBar: ComponentDesc = {
+  kind: 'progressBar',
+  width: 500,
+  height: 40,
+  max: 100,
+  value: 0,
+  children: [
+    { type: 'graph', name: 'bg', width: 500, height: 40, shape: 'rect', fillColor: '#FFFFFF', lineSize: 4, lineColor: pink, corner: 20 },
+    { type: 'graph', name: 'bar', x: 5, y: 5, width: 490, height: 30, shape: 'rect', fillColor: coral, corner: 15 },
+  ],
+};
+
+/** A hint page's pointer, shown on its place's page from where its slide starts. */
+function hintHand(name: string, place: number, from: [number, number], to: [number, number]): { child: ChildDesc; from: number[]; to: number[] } {
+  return { child: { type: 'image', name, src: 'hand', x: from[0], y: from[1], touchable: false, gears: { display: { controller: 'place', pages: [place] } } }, from, to };
+}
+
+/** The guide screens: the main guides' step components and the place-hint overlay. */
+export function guidePack(): PackageDesc {
+  const components: Record<string, ComponentDesc> = {};
+  const children: ChildDesc[] = [];
+  const add = (name: string, c: ComponentDesc): void => {
+    components[name] = c;
+    children.push({ type: 'component', name, component: name, visible: false });
+  };
+  playSteps.forEach((look, i) => {
+    const extra: ChildDesc[] = i === 2 ? [
+      { type: 'text', name: 'barTitle', x: 125, y: 380, width: 500, height: 40, text: '亲密度', fontSize: 28, color: coral, bold: true, align: 'center', touchable: false },
+      { type: 'component', name: 'progress', component: 'PlayBar', x: 125, y: 430, touchable: false },
+    ] : [];
+    add('PlayGuide' + (i + 1), step(look, i !== 2, extra));
+  });
+  makeTexts.forEach((_, i) => add('MakeGuide' + (i + 1), step(makeLook(i), false)));
+  selPetSteps.forEach((look, i) => add('SelPetGuide' + (i + 1), step(look, false)));
+
+  const eat = hintHand('handEat', 0, [300, 1110], [300, 830]);
+  const bath = hintHand('handBath', 1, [160, 1110], [330, 780]);
+  const home = hintHand('handHome', 3, [380, 700], [380, 740]);
+  const hintText = (name: string, text: string, place: number): ChildDesc => ({
+    type: 'text', name, x: 75, y: 260, width: 600, height: 80, text, fontSize: 34, color: '#FFFFFF', bold: true, align: 'center', valign: 'middle',
+    stroke: 6, strokeColor: coral, touchable: false,
+    gears: { display: { controller: 'place', pages: [place] } },
+  });
+  const bathText = hintText('tipBath', '拖动肥皂给史莱姆洗澡吧！', 1);
+  bathText.gears = { ...bathText.gears, text: { controller: 'step', values: { '1': '打开花洒冲一冲泡泡！' } } };
+  const slide = (target: string, from: number[], to: number[]) => [
+    { time: 0, target, type: 'xy' as const, duration: 900, ease: 'quadOut', from, to },
+    { time: 900, target, type: 'alpha' as const, duration: 300, from: 1, to: 0 },
+    { time: 1200, target, type: 'alpha' as const, duration: 0, to: 1 },
+  ];
+
+  components.SpeekCom = {
+    width: 120,
+    height: 120,
+    opaque: false,
+    children: [{ type: 'graph', name: 'pos', x: 60, y: 60, width: 0, height: 0, shape: 'empty', touchable: false }],
+  };
+  components.PlayBar = playBar;
+  components.GuideUI = { width: 750, height: 1334, opaque: false, children };
+  components.GuideMainUI = {
+    width: 750,
+    height: 1334,
+    controllers: [
+      { name: 'place', pages: ['kitchen', 'bathroom', 'play', 'home'], selected: 0 },
+      { name: 'step', pages: ['0', '1'], selected: 0 },
+    ],
+    children: [
+      { type: 'graph', name: 'dim', width: 750, height: 1334, shape: 'rect', fillColor: 'rgba(91, 64, 54, 0.2)' },
+      hintText('tipEat', '把食物拖给史莱姆吃吧！', 0),
+      bathText,
+      hintText('tipHome', '点一点史莱姆，和它打招呼吧！', 3),
+      eat.child,
+      bath.child,
+      home.child,
+    ],
+    transitions: [
+      { name: 'guideEat', items: slide('handEat', eat.from, eat.to) },
+      { name: 'guideSoap', items: slide('handBath', bath.from, bath.to) },
+      { name: 'guideWater', items: slide('handBath', [560, 420], [400, 640]) },
+    ],
+  };
+  return { name: 'GuidePack', images: { hand: { svg: handSvg, width: 96, height: 112 } }, components };
+}
