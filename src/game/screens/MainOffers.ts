@@ -29,6 +29,8 @@ export class MainOffers {
   static readonly MaxTime = 300;
   /** Seconds left on the box; 0 means it is ready. */
   curTime = MainOffers.MaxTime;
+  /** Set by the tick that shows "00:00"; until then the box counts, even once `curTime` has dropped to 0. */
+  private ready = false;
   private pane: GComponent | null = null;
 
   private child(name: string): GObject | null {
@@ -56,18 +58,21 @@ export class MainOffers {
     if (btn) btn.text = twoDigits(Math.floor(this.curTime / 60)) + ':' + twoDigits(this.curTime % 60);
     if (this.curTime === 0) {
       Timer.main.clear(this, this.boxRewardTime);
+      this.ready = true;
       if (btn instanceof GComponent) btn.getController('state')?.setSelectedIndex(1);
     } else this.curTime--;
   }
 
   onBoxRewardBtnClicked(): void {
     MainCtrl.Ins.reportAnalytics(TTEventName.Main, '在线宝箱');
-    if (this.curTime !== 0) {
+    // Readiness follows what the box shows: while it still reads "00:01" the count has not ended.
+    if (!this.ready) {
       Toast.Inst.showMsg('请稍后再来');
       return;
     }
     GameData.Inst.Coin += BOX_COINS;
     this.curTime = MainOffers.MaxTime;
+    this.ready = false;
     const btn = this.child('boxRewardBtn');
     if (btn instanceof GComponent) btn.getController('state')?.setSelectedIndex(0);
     this.startBox();
