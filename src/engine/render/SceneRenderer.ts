@@ -2,6 +2,7 @@ import * as THREE from 'three';
 import type { Vector4 } from '../core/math/Vector4';
 import type { Renderer } from './Renderer';
 import type { RenderTexture } from './RenderTexture';
+import { RenderTargetViews } from './RenderTargetViews';
 import { ShaderGlobals } from './ShaderGlobals';
 
 /** What the renderer needs of a camera (the scene room's camera node provides it). */
@@ -36,9 +37,17 @@ export class SceneRenderer {
     const list = draws.filter((d) => d.camera.enableRender);
     list.sort((a, b) => Number(!a.camera.renderTarget) - Number(!b.camera.renderTarget) || a.camera.renderingOrder - b.camera.renderingOrder);
     const size = gl.getSize(new THREE.Vector2());
+    const drawn = new Set<RenderTexture>();
+    let copied = false;
     for (const d of list) {
       const cam = d.camera;
       const rt = cam.renderTarget;
+      // Targets shown in the UI are copied out once they are drawn, before the screen's cameras draw.
+      if (!rt && !copied) {
+        copied = true;
+        RenderTargetViews.copy(renderer, drawn);
+      }
+      if (rt) drawn.add(rt);
       gl.setRenderTarget(rt ? rt.target : null);
       const W = rt ? rt.width : size.x, H = rt ? rt.height : size.y;
       const v = cam.normalizedViewport;
@@ -62,6 +71,7 @@ export class SceneRenderer {
       gl.render(d.scene, cam.updateMatrices());
       if (!rt) gl.setScissorTest(false);
     }
+    if (!copied) RenderTargetViews.copy(renderer, drawn);
     gl.setRenderTarget(null);
     gl.setViewport(0, 0, size.x, size.y);
     gl.setClearColor(renderer.clearColor, 1);
