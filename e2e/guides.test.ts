@@ -1,0 +1,70 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeHarness, openGame } from './harness';
+
+afterAll(closeHarness);
+
+interface GuideScreen {
+  isShowing: boolean;
+  curGuideKey: string;
+  curStep: number;
+  isStepShown(key: string, step: number): boolean;
+  guideCom: Map<string, { displayObject: HTMLElement }>;
+}
+
+interface PageGame {
+  __game?: {
+    homeShownAt: number | null;
+    uiWind: { get(url: string): unknown };
+  };
+}
+
+describe('guides in the browser', () => {
+  it('a first start shows the play guide step 1 over the main screen; a press moves to step 2', async () => {
+    const h = await openGame('/?bare', { timeoutMs: 90000 });
+    await h.page.evaluate(() => {
+      localStorage.clear();
+      localStorage.setItem('xieyi', '1');
+    });
+    await h.page.goto(h.baseUrl + '/?host=none', { waitUntil: 'load' });
+    await h.page
+      .waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 60000 })
+      .catch((e: unknown) => {
+        throw new Error(String(e) + '\n' + h.consoleErrors.join('\n'));
+      });
+    const guide = () =>
+      h.page.evaluate(() => {
+        const ui = (window as unknown as PageGame).__game!.uiWind.get('ui://GuidePack/GuideUI') as GuideScreen | null;
+        if (!ui) return null;
+        const el = ui.guideCom.get(ui.curGuideKey + ui.curStep)?.displayObject;
+        const box = el?.getBoundingClientRect();
+        return { showing: ui.isShowing, key: ui.curGuideKey, step: ui.curStep, shown: ui.isStepShown(ui.curGuideKey, ui.curStep), text: el?.textContent ?? '', width: box?.width ?? 0 };
+      });
+    await h.page.waitForFunction(
+      () => {
+        const ui = (window as unknown as PageGame).__game!.uiWind.get('ui://GuidePack/GuideUI') as GuideScreen | null;
+        return ui?.isShowing === true && ui.isStepShown('PlayGuide', 1);
+      },
+      null,
+      { timeout: 30000 },
+    );
+    // Let the pointer effect load and the screen settle before the picture.
+    await h.page.waitForTimeout(800);
+    const first = await guide();
+    expect(first).toMatchObject({ showing: true, key: 'PlayGuide', step: 1, shown: true });
+    expect(first!.text).toContain('你好呀');
+    expect(first!.width).toBeGreaterThan(300);
+    await h.screenshot('guides-1-play-step1');
+
+    await h.page.mouse.click(200, 300);
+    await h.page.waitForFunction(
+      () => ((window as unknown as PageGame).__game!.uiWind.get('ui://GuidePack/GuideUI') as GuideScreen).curStep === 2,
+      null,
+      { timeout: 10000 },
+    );
+    const second = await guide();
+    expect(second).toMatchObject({ key: 'PlayGuide', step: 2, shown: true });
+    await h.page.waitForTimeout(400);
+    await h.screenshot('guides-2-play-step2');
+    expect(h.consoleErrors.filter((e) => /guide|Guide|yindao/.test(e))).toEqual([]);
+  }, 150000);
+});
