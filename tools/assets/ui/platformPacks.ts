@@ -1,4 +1,5 @@
 import type { ChildDesc, ComponentDesc, PackageDesc } from '../../../src/engine/ui/PackageFormat';
+import { addMakingScreens } from './makingScreens';
 
 // The palette of the game's look.
 const cream = '#FFF6E8';
@@ -198,5 +199,7 @@ export function gamePackPrompts(): Record<string, ComponentDesc> {
 }
 
 export function gamePack(): PackageDesc {
-  return { name: 'GamePack', components: gamePackPrompts() };
+  const pack: PackageDesc = { name: 'GamePack', components: gamePackPrompts() };
+  addMakingScreens(pack);
+  return pack;
 }
