@@ -42,6 +42,13 @@ export class RTCanvas {
     RTCanvas.MASKTEXTURE = Shader3D.getDefineByName('MASKTEXTURE');
     RTCanvas.replaceData = new ShaderData();
     RTCanvas.addData = new ShaderData();
+    // Every uniform a program declares needs a value, also the ones a blit leaves unused.
+    for (const d of [RTCanvas.replaceData, RTCanvas.addData]) {
+      d.setVector(RTCanvas.COLOR_ID, new Vector4(1, 1, 1, 1));
+      d.setVector(RTCanvas.TARGET_SIZE_ID, new Vector4(1, 1, 1, 1));
+      d.setVector2(RTCanvas.OFFSET_ID, new Vector2(0.5, 0.5));
+      d.setNumber(RTCanvas.TIME_ID, 1);
+    }
   }
 
   private static ensure(): void {
