@@ -7,11 +7,6 @@ import { PetCameraCtrl } from '../making/PetCameraCtrl';
 import { JsonCtrl } from '../shell/JsonCtrl';
 import { UIDef } from '../shell/UIDef';
 
-/** What this window needs of the portrait camera; skipped while the camera lacks it. */
-interface GiftPortraits {
-  clearGiftCmd?(): void;
-}
-
 /** The window listing what a daily-gift claim unlocked; its data is the list of shop ids. */
 export class GetRewardUI extends UIWind {
   constructor() {
@@ -53,6 +48,6 @@ export class GetRewardUI extends UIWind {
 
   protected override onHide(): void {
     super.onHide();
-    (PetCameraCtrl.Ins as GiftPortraits).clearGiftCmd?.();
+    PetCameraCtrl.Ins.clearGiftCmd();
   }
 }

@@ -1,5 +1,4 @@
 import { Log } from '../../engine/core/Log';
-import { RenderTexture } from '../../engine/render/RenderTexture';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { PetCameraCtrl } from '../making/PetCameraCtrl';
 import { SDKMgr } from '../platform/SDKMgr';
@@ -13,12 +12,6 @@ import { UIDef } from '../shell/UIDef';
 export interface ReCoverData {
   type: 0 | 1;
   id?: number;
-}
-
-/** What this window needs of the portrait camera; skipped while the camera lacks it. */
-interface PortraitCamera {
-  rest?(): void;
-  clear?(): void;
 }
 
 function readData(data: unknown): ReCoverData {
@@ -36,16 +29,13 @@ export class ReCoverUI extends UIWind {
     this.sortingOrder = UIDef.SortingOrder.ReCoverUI;
   }
 
-  static override showUI(param: ReCoverData | unknown = { type: 0 }): void {
+  /** `param` is the window data (`ReCoverData`); anything else opens the all-pets form. */
+  static override showUI(param: unknown = { type: 0 }): void {
     UIWind.showUI(UIDef.ReCoverUI, param);
   }
 
   static override hideUI(): void {
     UIWind.hideUI(UIDef.ReCoverUI);
-  }
-
-  private get camera(): PortraitCamera {
-    return PetCameraCtrl.Ins as PortraitCamera;
   }
 
   protected override onInit(): void {
@@ -75,12 +65,12 @@ export class ReCoverUI extends UIWind {
 
   private showPet(id: number): void {
     MainCtrl.Ins.resetAllPetActive(true);
-    this.camera.rest?.();
+    PetCameraCtrl.Ins.rest();
     const index = ClayData.Inst.getIndexByID(id);
     const rec = ClayData.Inst.getClayDataByID(id);
     const loader = this.contentPane?.getChild('petLoader');
-    const rt = PetCameraCtrl.renders[index];
-    if (loader instanceof CustomMyLoader && rt instanceof RenderTexture) loader.renderTexture = rt;
+    const rt = index >= 0 ? PetCameraCtrl.renders[index] : undefined;
+    if (loader instanceof CustomMyLoader) loader.renderTexture = rt ?? null;
     const name = this.contentPane?.getChild('petName');
     if (name) name.text = rec?.name ?? '';
   }
@@ -103,7 +93,7 @@ export class ReCoverUI extends UIWind {
 
   close(): void {
     if (this.info.type === 1) {
-      this.camera.clear?.();
+      PetCameraCtrl.Ins.clear();
       MainCtrl.Ins.resetPetRotion();
       MainCtrl.Ins.resetPetActive(true);
     }

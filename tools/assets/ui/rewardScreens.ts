@@ -69,7 +69,7 @@ const signRewards = ['200金币', '小草', '300金币', '炯炯有神', '400金
 
 function signDay(wide: boolean): ComponentDesc {
   const w = wide ? 600 : 180;
-  const h = 210;
+  const h = 220;
   const cx = w / 2;
   return {
     width: w,
@@ -84,8 +84,8 @@ function signDay(wide: boolean): ComponentDesc {
       text('dayTxt', '第1天', 0, 6, w, 40, 26, cocoa, { bold: true }),
       { type: 'image', name: 'coinIcon', src: 'rwCoinBig', x: cx - 40, y: 50, gears: on('type', [0]) },
       { type: 'image', name: 'giftIcon', src: 'rwGift', x: cx - 48, y: 44, gears: on('type', [1]) },
-      text('title', '', 0, 140, w, 36, 24, cocoa),
-      { type: 'component', name: 'adBtn', component: 'RwSignAdBtn', x: cx - 70, y: 172, gears: { display: { controller: 'type', pages: [1] } } },
+      text('title', '', 0, 128, w, 34, 24, cocoa),
+      { type: 'component', name: 'adBtn', component: 'RwSignAdBtn', x: cx - 70, y: 162, gears: { display: { controller: 'type', pages: [1] } } },
       { type: 'graph', name: 'doneMask', width: w, height: h, shape: 'rect', fillColor: 'rgba(255, 246, 232, 0.65)', corner: 24, touchable: false, gears: on('state', [2]) },
       { type: 'image', name: 'check', src: 'rwCheck', x: cx - 40, y: 60, touchable: false, gears: on('state', [2]) },
     ],
@@ -183,8 +183,9 @@ function recoverScreen(): Record<string, ComponentDesc> {
         { type: 'image', name: 'heartL', src: 'rwHeart', x: 160, y: 430, gears: on('type', [0]) },
         { type: 'image', name: 'slime', src: 'rwSlime', x: 315, y: 420, gears: on('type', [0]) },
         { type: 'image', name: 'heartR', src: 'rwHeart', x: 528, y: 430, gears: on('type', [0]) },
-        text('tipAll', '看一段视频，所有萌宠的饱食、清洁和亲密度全部回满！\n每天可恢复一次', 115, 560, 520, 150, 30, cocoa, { singleLine: false, leading: 10 }),
+        text('tipAll', '看一段视频，所有萌宠的饱食、清洁和亲密度全部回满！\n每天可恢复一次', 115, 560, 520, 150, 30, cocoa, { singleLine: false, leading: 10, gears: on('type', [0]) }),
         { type: 'graph', name: 'petFrame', x: 255, y: 400, width: 240, height: 240, shape: 'rect', fillColor: sky, corner: 120, gears: on('type', [1]) },
+        { type: 'image', name: 'petStandIn', src: 'rwSlime', x: 315, y: 470, gears: on('type', [1]) },
         { type: 'loader', name: 'petLoader', x: 255, y: 400, width: 240, height: 240, fill: 'scale', gears: on('type', [1]) },
         text('petName', '', 115, 650, 520, 50, 34, coral, { bold: true, gears: on('type', [1]) }),
         text('tipOne', '它的状态很差，看一段视频帮它恢复满状态吧！', 115, 705, 520, 90, 28, cocoa, { singleLine: false, gears: on('type', [1]) }),
@@ -198,6 +199,7 @@ function recoverScreen(): Record<string, ComponentDesc> {
       height: 210,
       children: [
         { type: 'graph', name: 'bg', width: 170, height: 170, shape: 'rect', fillColor: white, corner: 28, lineSize: 4, lineColor: pink },
+        { type: 'image', name: 'giftIcon', src: 'rwGift', x: 37, y: 37 },
         { type: 'loader', name: 'icon', x: 15, y: 15, width: 140, height: 140, fill: 'scale' },
         text('title', '', 0, 172, 170, 38, 26, cocoa, { bold: true, singleLine: true, autoSize: 'shrink' }),
       ],
@@ -242,7 +244,7 @@ export function addRewardMainImages(pack: PackageDesc): void {
 
 // ------------------------------------------------------------------ level rewards
 
-const stateLabels = ['未解锁', '领取', '看视频领取', '已领取', '视频再领'];
+const stateLabels = ['未解锁', '领取', '视频领取', '已领取', '视频再领'];
 
 function levelRewardCell(): ComponentDesc {
   return {
@@ -255,6 +257,7 @@ function levelRewardCell(): ComponentDesc {
     children: [
       { type: 'graph', name: 'bg', width: 250, height: 190, shape: 'rect', fillColor: white, corner: 24, lineSize: 4, lineColor: pink },
       text('tag', '普通奖励', 0, 4, 250, 32, 20, cocoa),
+      { type: 'image', name: 'giftIcon', src: 'rwGift', x: 14, y: 32, scaleX: 0.95, scaleY: 0.95, gears: on('type', [1]) },
       { type: 'loader', name: 'icon', x: 20, y: 36, width: 84, height: 84, fill: 'scale' },
       text('numTxt', '0', 104, 40, 130, 44, 34, coral, { bold: true, align: 'left', gears: on('type', [0]) }),
       text('rewardName', '', 104, 80, 136, 40, 24, cocoa, { align: 'left', singleLine: true, autoSize: 'shrink' }),
@@ -287,6 +290,7 @@ export function rewardPack(): PackageDesc {
   return {
     name: 'RewardPack',
     images: {
+      rwGift: svg(96, 96, giftBody),
       rwVideoSmall: svg(40, 40, `<g transform="scale(0.7) translate(2 8)">${videoBody}</g>`),
       rwLock: svg(56, 60, lockBody),
       rwStar: svg(96, 96, `<path d="M48 6 L60 36 L92 38 L67 58 L76 90 L48 72 L20 90 L29 58 L4 38 L36 36 Z" fill="${gold}" stroke="#E9A23B" stroke-width="5" stroke-linejoin="round"/>`),
