@@ -1,7 +1,9 @@
+import { GComponent } from '../../engine/ui/GComponent';
 import { UIWind } from '../../framework/runtime/UIWind';
+import { PetSpineCom } from '../pets/PetSpineCom';
 import { UIDef } from '../shell/UIDef';
 
-/** Screen registered at start-up. Stand-in: registration and layer only, until its own issue builds it. */
+/** The layer above the care screen that hosts the pets' effect skeletons; it never takes a touch. */
 export class EffectUI extends UIWind {
   constructor() {
     super(UIDef.Pack.MainPack, UIDef.Res.EffectUI);
@@ -10,5 +12,17 @@ export class EffectUI extends UIWind {
 
   static override showUI(): void {
     UIWind.showUI(UIDef.EffectUI, null);
+  }
+
+  static override hideUI(): void {
+    UIWind.hideUI(UIDef.EffectUI, null);
+  }
+
+  protected override onInit(): void {
+    super.onInit();
+    this.touchable = false;
+    this.sortingOrder = UIDef.SortingOrder.EffectUI;
+    const holder = this.contentPane?.getChild('petSpine');
+    PetSpineCom.initCom(holder instanceof GComponent ? holder : null);
   }
 }

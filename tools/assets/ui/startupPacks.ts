@@ -1,5 +1,6 @@
 import type { ComponentDesc, PackageDesc } from '../../../src/engine/ui/PackageFormat';
 import { guidePack } from './guidePack';
+import { addMainScreen } from './mainScreen';
 import { adPack, gamePack } from './platformPacks';
 
 // The palette of the game's look.
@@ -30,10 +31,6 @@ const dotsSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="133
 <circle cx="610" cy="1080" r="54" fill="${sky}" opacity="0.8"/><circle cx="120" cy="1180" r="70" fill="${pink}" opacity="0.55"/>
 <circle cx="700" cy="700" r="24" fill="${coral}" opacity="0.25"/><circle cx="40" cy="620" r="30" fill="${sky}" opacity="0.7"/>
 </svg>`;
-
-const coinSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
-<circle cx="32" cy="32" r="28" fill="#FFC94A" stroke="#E9A23B" stroke-width="5"/><circle cx="26" cy="24" r="7" fill="#FFF1B8"/>
-<path d="M32 18 L36 29 L47 29 L38 36 L41 47 L32 40 L23 47 L26 36 L17 29 L28 29 Z" fill="#FFF1B8" opacity="0.9"/></svg>`;
 
 function loadingPack(): PackageDesc {
   const progress: ComponentDesc = {
@@ -70,42 +67,9 @@ function loadingPack(): PackageDesc {
 }
 
 function mainPack(): PackageDesc {
-  const button = (title: string): ComponentDesc => ({
-    kind: 'button',
-    width: 200,
-    height: 110,
-    skin: 'primary',
-    title,
-    children: [
-      { type: 'graph', name: 'spine', x: 100, y: 55, width: 0, height: 0, shape: 'empty', touchable: false },
-      { type: 'text', name: 'title', width: 200, height: 110, fontSize: 40, color: '#FFFFFF', bold: true, align: 'center', valign: 'middle' },
-    ],
-  });
-  return {
+  const pack: PackageDesc = {
     name: 'MainPack',
-    images: { coin: { svg: coinSvg, width: 64, height: 64 } },
     components: {
-      HomeButton: button('家'),
-      PetButton: button('宠物'),
-      CoinsCom: {
-        width: 240,
-        height: 80,
-        skin: 'card',
-        children: [
-          { type: 'image', name: 'icon', src: 'coin', x: 12, y: 8 },
-          { type: 'text', name: 'title', x: 84, y: 0, width: 140, height: 80, fontSize: 36, color: cocoa, bold: true, valign: 'middle', text: '0' },
-        ],
-      },
-      MainUI: {
-        width: 750,
-        height: 1334,
-        opaque: false,
-        children: [
-          { type: 'component', name: 'coins', component: 'CoinsCom', x: 30, y: 40 },
-          { type: 'component', name: 'btnHome', component: 'HomeButton', x: 120, y: 1170 },
-          { type: 'component', name: 'btnPet', component: 'PetButton', x: 430, y: 1170 },
-        ],
-      },
       ToastUI: { width: 750, height: 1334, opaque: false },
       MsgItem: {
         width: 560,
@@ -118,6 +82,8 @@ function mainPack(): PackageDesc {
       },
     },
   };
+  addMainScreen(pack);
+  return pack;
 }
 
 /** The UI packages start-up needs, as files under assets/fgui: name -> file text. */

@@ -1,0 +1,70 @@
+import type { Controller } from '../../engine/ui/Controller';
+import { GButton } from '../../engine/ui/GButton';
+import { GLoader } from '../../engine/ui/GLoader';
+import { PetSpineCom } from '../pets/PetSpineCom';
+import { PetsCtrl } from '../pets/PetsCtrl';
+import { ExpressData } from '../shell/ExpressData';
+import { MainCtrl } from '../shell/MainCtrl';
+import { SoundManager } from '../shell/SoundManager';
+import type { ExpressInfo } from '../shell/TableRows';
+import { PetAnim } from '../pets/PetAnim';
+import { Timer } from '../../engine/core/Timer';
+
+const PACK = 'ui://MainPack/';
+
+/** One expression button of the close-up view: plays the row's clip, faces, effect and sound on the current pet. */
+export class EexpressionItem extends GButton {
+  expressInfo: ExpressInfo | null = null;
+  private isAd: Controller | null = null;
+
+  override onConstruct(): void {
+    super.onConstruct();
+    this.isAd = this.getController('isAd');
+    this.onClick(this, this.onClicked);
+  }
+
+  init(expInfo: ExpressInfo | null | undefined): void {
+    if (!expInfo) return;
+    this.expressInfo = expInfo;
+    this.setLoader('expression', PACK + expInfo.icon);
+    this.setLoader('name', PACK + expInfo.title);
+    if (this.isAd) this.isAd.selectedIndex = ExpressData.Inst.isUnlock(expInfo.id) ? 0 : 1;
+  }
+
+  get locked(): boolean {
+    return (this.isAd?.selectedIndex ?? 0) === 1;
+  }
+
+  private setLoader(name: string, url: string): void {
+    const l = this.getChild(name);
+    if (l instanceof GLoader) l.url = url;
+  }
+
+  onClicked(): void {
+    if (!this.expressInfo) return;
+    if (!this.locked) this.play();
+    else MainCtrl.Ins?.lookVedio(() => this.play());
+  }
+
+  private play(): void {
+    const info = this.expressInfo;
+    if (!info) return;
+    if (this.locked) {
+      ExpressData.Inst.unlockExpressByID(info.id);
+      if (this.isAd) this.isAd.selectedIndex = 0;
+    }
+    const pet = PetsCtrl.curPet;
+    if (pet) {
+      if (info.eye) pet.setEyeTextureByName(info.eye);
+      if (info.mouth) pet.setMouthTextureByName(info.mouth);
+      pet.playAnimation(info.express, false, PetAnim.IDLE);
+      Timer.main.once(pet.GetAnimClipTime(info.express), EexpressionItem, EexpressionItem.hideEffect);
+    }
+    PetSpineCom.showSpine(info.spine);
+    SoundManager.Instance.playSound('res/sound/' + info.music + '.wav');
+  }
+
+  private static hideEffect(): void {
+    PetSpineCom.hideSpine();
+  }
+}
