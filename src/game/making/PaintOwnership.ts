@@ -74,9 +74,16 @@ export class PaintOwnership {
     const mat = PaintOwnership.materialOf(node);
     // A material shared from the node this one was copied from is not ours to strip.
     if (!node || !mat || !PaintOwnership.ownsMaterial(node, mat)) return;
+    let released: unknown = null;
     for (const slot of ['albedoTexture', 'emissionTexture'] as const) {
       const tex = mat[slot] ?? null;
+      // One texture in both slots goes back once and leaves both empty.
+      if (tex && tex === released) {
+        mat[slot] = null;
+        continue;
+      }
       if (!PoolMgr.isPoolTex(tex)) continue;
+      released = tex;
       if (PaintOwnership.mayRelease(node, mat, tex)) {
         PoolMgr.recoverTexToPool(tex);
         PaintOwnership.texOwner.delete(tex as object);
