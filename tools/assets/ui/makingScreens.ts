@@ -229,7 +229,7 @@ export function addMakingScreens(pack: PackageDesc): void {
     ],
     children: [
       { type: 'graph', name: 'panel', y: 20, width: 750, height: 640, shape: 'rect', fillColor: cream, corner: 40, skin: 'panel' },
-      { type: 'loader', name: 'stepName', x: 165, y: 30, width: 420, height: 64, fill: 'scale', gears: { display: { controller: 'stepStatus', pages: [0] } } },
+      { type: 'loader', name: 'stepName', x: 40, y: 30, width: 420, height: 64, fill: 'scale', gears: { display: { controller: 'stepStatus', pages: [0] } } },
       { type: 'loader', name: 'stepName1', x: 24, y: 30, width: 360, height: 56, fill: 'scaleMatchHeight', gears: { display: { controller: 'stepStatus', pages: [1] } } },
       { type: 'component', name: 'prePageBtn', component: 'PageBtnL', x: 14, y: 108 },
       { type: 'list', name: 'selectResultList', x: 80, y: 96, width: 590, height: 108, layout: 'row', defaultItem: 'SelectResultItem', columnGap: 14, selectionMode: 'none' },

@@ -1,6 +1,7 @@
 import type { ComponentDesc, PackageDesc } from '../../../src/engine/ui/PackageFormat';
 import { guidePack } from './guidePack';
 import { addMainScreen } from './mainScreen';
+import { addMakingMainImages } from './makingScreens';
 import { adPack, gamePack } from './platformPacks';
 
 // The palette of the game's look.
@@ -83,6 +84,7 @@ function mainPack(): PackageDesc {
     },
   };
   addMainScreen(pack);
+  addMakingMainImages(pack);
   return pack;
 }
 
