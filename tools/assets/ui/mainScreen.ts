@@ -190,7 +190,7 @@ function components(): Record<string, ComponentDesc> {
     ],
     children: [
       // Placeholders the pet-life code reads: where the pet's picture, the eat point and the petting areas stand.
-      { type: 'graph', name: 'petGraph', x: 125, y: 330, width: 500, height: 700, shape: 'empty', touchable: false },
+      { type: 'graph', name: 'petGraph', x: 125, y: 330, width: 500, height: 700, shape: 'empty', touchable: false, gears: onPages([0, 1]) },
       { type: 'graph', name: 'posPetting', x: 125, y: 380, width: 500, height: 620, shape: 'empty', touchable: false },
       { type: 'graph', name: 'posPettingPlay', x: 0, y: 220, width: 750, height: 880, shape: 'empty', touchable: false },
       { type: 'graph', name: 'posPet', x: 375, y: 760, width: 0, height: 0, shape: 'empty', touchable: false },
@@ -213,7 +213,7 @@ function components(): Record<string, ComponentDesc> {
       { type: 'component', name: 'hungryPanel', component: 'HungryPanel', x: 470, y: 380, visible: false, touchable: false },
       { type: 'component', name: 'dialoge', component: 'Dialoge', x: 470, y: 360, visible: false, touchable: false },
       // Kitchen: the food list and its arrows.
-      { type: 'list', name: 'feedItems', layout: 'row', defaultItem: 'FoodItem', x: 90, y: 944, width: 570, height: 150, columnGap: 16, scroll: 'horizontal', virtual: true, loop: true, overflow: 'hidden', gears: onPages([0]) },
+      { type: 'list', name: 'feedItems', layout: 'row', defaultItem: 'FoodItem', x: 90, y: 944, width: 570, height: 150, columnGap: 16, scroll: 'horizontal', virtual: true, loop: true, gears: onPages([0]) },
       { type: 'component', name: 'btnLeft', component: 'ArrowBtn', x: 22, y: 984, icon: 'ui://MainPack/arrowLeft', gears: onPages([0]) },
       { type: 'component', name: 'btnRight', component: 'ArrowBtn', x: 668, y: 984, icon: 'ui://MainPack/arrowRight', gears: onPages([0]) },
       // Bathroom: the soap slots.
@@ -222,7 +222,7 @@ function components(): Record<string, ComponentDesc> {
       { type: 'component', name: 'camLocalBtn', component: 'CamBtn', x: 620, y: 940, icon: 'ui://MainPack/camLocal', title: '近看', gears: onPages([3]) },
       { type: 'component', name: 'camGlobalBtn', component: 'CamBtn', x: 620, y: 940, icon: 'ui://MainPack/camGlobal', title: '全景', visible: false, gears: onPages([3]) },
       { type: 'component', name: 'expressPanel', component: 'ExpressPanel', x: 20, y: 930, touchable: true, gears: { display: { controller: 'express', pages: [1] } } },
-      { type: 'list', name: 'expressList', layout: 'pagination', defaultItem: 'EexpressionItem', x: 100, y: 944, width: 450, height: 150, columnCount: 3, lineCount: 1, columnGap: 0, scroll: 'horizontal', pageMode: true, overflow: 'hidden', pageController: 'page', gears: { display: { controller: 'express', pages: [1] } } },
+      { type: 'list', name: 'expressList', layout: 'pagination', defaultItem: 'EexpressionItem', x: 100, y: 944, width: 450, height: 150, columnCount: 3, lineCount: 1, columnGap: 0, scroll: 'horizontal', pageMode: true, pageController: 'page', gears: { display: { controller: 'express', pages: [1] } } },
       { type: 'component', name: 'prePage', component: 'ArrowBtn', x: 30, y: 990, icon: 'ui://MainPack/arrowLeft', gears: { display: { controller: 'express', pages: [1] } } },
       { type: 'component', name: 'nextPage', component: 'ArrowBtn', x: 552, y: 990, icon: 'ui://MainPack/arrowRight', gears: { display: { controller: 'express', pages: [1] } } },
       // Floating food and soap that follow the finger.
@@ -332,10 +332,13 @@ function components(): Record<string, ComponentDesc> {
     },
     ProgressBarBtn: {
       kind: 'button',
+      mode: 'radio',
       width: 184,
       height: 132,
       skin: 'plain',
+      controllers: [{ name: 'button', pages: ['up', 'down', 'over', 'selectedOver'], selected: 0 }],
       children: [
+        { type: 'graph', name: 'selFrame', x: -6, y: -6, width: 196, height: 144, shape: 'rect', corner: 34, fillColor: '#FFFFFF', lineSize: 6, lineColor: coral, touchable: false, gears: { display: { controller: 'button', pages: [1] } } },
         { type: 'loader', name: 'bg', width: 184, height: 132, fill: 'scaleFree', url: 'ui://MainPack/btnBGGreen', touchable: false },
         { type: 'loader', name: 'icon', x: 10, y: 22, width: 80, height: 80, fill: 'scale', touchable: false },
         { type: 'text', name: 'rateTxt', x: 90, y: 26, width: 84, height: 40, fontSize: 30, color: cocoa, bold: true, align: 'center', text: '0%' },

@@ -1,0 +1,69 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeHarness, openGame } from './harness';
+
+afterAll(closeHarness);
+
+interface PageGame {
+  __game?: {
+    homeShownAt: number | null;
+    uiWind: { get(url: string): unknown };
+  };
+}
+
+interface Pane {
+  getChild(n: string): { children: { displayObject: HTMLElement }[]; displayObject: HTMLElement; visible: boolean; selectedIndex?: number } | null;
+  getController(n: string): { selectedIndex: number } | null;
+}
+
+describe('main care screen in the browser', () => {
+  it('shows over the home; the four places switch by their tabs and the home button', async () => {
+    const h = await openGame('/?bare', { timeoutMs: 90000 });
+    await h.page.evaluate(() => {
+      localStorage.clear();
+      localStorage.setItem('xieyi', '1');
+      localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
+    });
+    await h.page.goto(h.baseUrl + '/?host=none', { waitUntil: 'load' });
+    await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 60000 });
+    await h.page.waitForTimeout(800);
+    await h.screenshot('main-ui-home');
+
+    const status = (): Promise<number> =>
+      h.page.evaluate(() => {
+        const ui = (window as unknown as PageGame).__game!.uiWind.get('ui://MainPack/MainUI') as { contentPane: Pane };
+        return ui.contentPane.getController('status')!.selectedIndex;
+      });
+    const centreOf = (path: string, index = -1): Promise<{ x: number; y: number }> =>
+      h.page.evaluate(
+        ([p, i]) => {
+          const ui = (window as unknown as PageGame).__game!.uiWind.get('ui://MainPack/MainUI') as { contentPane: Pane };
+          const o = ui.contentPane.getChild(p as string)!;
+          const el = (i as number) >= 0 ? o.children[i as number].displayObject : o.displayObject;
+          const r = el.getBoundingClientRect();
+          return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+        },
+        [path, index],
+      );
+    expect(await status()).toBe(3);
+    // The texts are DOM text at the design size, not a scaled bitmap.
+    const coinText = await h.page.getByText('等级', { exact: true }).isVisible();
+    expect(coinText).toBe(true);
+
+    const names = ['kitchen', 'bathroom', 'playroom'];
+    for (let i = 0; i < 3; i++) {
+      const at = await centreOf('functionTab', i);
+      await h.page.mouse.click(at.x, at.y);
+      await h.page.waitForTimeout(700);
+      expect(await status()).toBe(i);
+      await h.screenshot('main-ui-' + names[i]);
+    }
+    const home = await centreOf('homeBtn');
+    await h.page.mouse.click(home.x, home.y);
+    await h.page.waitForTimeout(700);
+    expect(await status()).toBe(3);
+    await h.screenshot('main-ui-home-again');
+    // The shower's drop effect has no skeleton file yet; that belongs to washing, not to this screen.
+    expect(h.consoleErrors.filter((e) => !e.includes('fx_ui_shuizhu'))).toEqual([]);
+    await h.close();
+  });
+});
