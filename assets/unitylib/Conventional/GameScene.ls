@@ -2330,7 +2330,12 @@
         "type": "Sprite3D",
         "instanceID": 42,
         "props": {
-         "name": "petRenderRoot"
+         "name": "petRenderRoot",
+         "position": [
+          60,
+          0,
+          0
+         ]
         },
         "components": [],
         "child": [
@@ -2351,7 +2356,7 @@
             0
            ],
            "orthographic": true,
-           "orthographicVerticalSize": 5,
+           "orthographicVerticalSize": 7,
            "nearPlane": 0.1,
            "farPlane": 30,
            "clearFlag": 0,

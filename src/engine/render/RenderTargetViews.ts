@@ -17,6 +17,7 @@ void main() {
   gl_FragColor = mode < 0.5 ? vec4(c.rgb / max(c.a, 1e-4), 1.0) : vec4(vec3(c.a), 1.0);
 }`;
 const FILTER_ID = 'vorn-luma-alpha';
+const BLACK = new THREE.Color(0, 0, 0);
 
 /**
  * Copies render targets into the UI's 2D canvases without reading pixels back: after the targets are drawn, each
@@ -75,16 +76,25 @@ export class RenderTargetViews {
       RenderTargetViews.setUp();
       const ctx = v.canvas.getContext('2d');
       if (!ctx) continue;
-      const w = v.texture.width, h = v.texture.height;
-      if (w * 2 > el.width || h > el.height) continue;
+      const tw = v.texture.width, th = v.texture.height;
+      // A main canvas smaller than two pictures side by side gets a scaled-down copy.
+      const s = Math.min(1, (el.width - 1) / (2 * tw), (el.height - 1) / th);
+      const w = Math.max(1, Math.floor(tw * s)), h = Math.max(1, Math.floor(th * s));
       const pr = gl.getPixelRatio();
       const mat = RenderTargetViews.material!;
       mat.uniforms.map.value = v.texture.texture;
       gl.setRenderTarget(null);
       gl.setScissorTest(true);
+      // Black around the two pictures (and a column between them), so smoothing at their edges reads no alpha.
+      const cornerW = 2 * w + 1, cornerH = h + 1;
+      gl.setViewport(0, 0, cornerW / pr, cornerH / pr);
+      gl.setScissor(0, 0, cornerW / pr, cornerH / pr);
+      gl.setClearColor(BLACK, 1);
+      gl.clear(true, true, true);
       for (const mode of [0, 1]) {
-        gl.setViewport((mode * w) / pr, 0, w / pr, h / pr);
-        gl.setScissor((mode * w) / pr, 0, w / pr, h / pr);
+        const x0 = mode * (w + 1);
+        gl.setViewport(x0 / pr, 0, w / pr, h / pr);
+        gl.setScissor(x0 / pr, 0, w / pr, h / pr);
         mat.uniforms.mode.value = mode;
         gl.render(RenderTargetViews.scene!, RenderTargetViews.camera!);
       }
@@ -93,15 +103,15 @@ export class RenderTargetViews {
       ctx.save();
       ctx.globalCompositeOperation = 'copy';
       ctx.filter = RenderTargetViews.filterRef(doc);
-      ctx.drawImage(el, w, top, w, h, 0, 0, w, h);
+      ctx.drawImage(el, w + 1, top, w, h, 0, 0, tw, th);
       ctx.filter = 'none';
       ctx.globalCompositeOperation = 'source-in';
-      ctx.drawImage(el, 0, top, w, h, 0, 0, w, h);
+      ctx.drawImage(el, 0, top, w, h, 0, 0, tw, th);
       ctx.restore();
       // The corner goes back to the frame's clear colour, for screen cameras that do not clear it.
       gl.setScissorTest(true);
-      gl.setViewport(0, 0, (2 * w) / pr, h / pr);
-      gl.setScissor(0, 0, (2 * w) / pr, h / pr);
+      gl.setViewport(0, 0, cornerW / pr, cornerH / pr);
+      gl.setScissor(0, 0, cornerW / pr, cornerH / pr);
       gl.setClearColor(renderer.clearColor, 1);
       gl.clear(true, true, true);
       gl.setScissorTest(false);

@@ -179,6 +179,7 @@ export class RenderObjCtrl {
       RenderObjCtrl.view = view;
     }
     view.setSize(g.width, g.height);
+    view.visible = RenderObjCtrl.renderCamera?.active ?? false;
     view.renderTexture = rt;
     view.setXY(g.x + g.width / 2, g.y + g.height / 2);
     RenderObjCtrl._texture = RenderObjCtrl.findWrapper(rt);
@@ -248,6 +249,8 @@ export class RenderObjCtrl {
   static setRenderCameraActive(active: boolean): void {
     const cam = RenderObjCtrl.renderCamera;
     if (cam) cam.active = active;
+    // The picture is only copied while the camera draws; off, it would show a stale pet.
+    if (RenderObjCtrl.view) RenderObjCtrl.view.visible = active;
   }
 
   static resetForTests(): void {

@@ -106,10 +106,11 @@ function gameScene(): NodeRecord {
     h.mesh('bottleGlass', GLB('stage.glb', 'bottleGlass'), [MAT('bottle_glass.lmat')]),
   ]);
   const carousel = h.sprite('petShape', {}, SHAPE_IDS.map((id) => petTree(h, `${id}_1`, id, false, false, 'pet_body.lmat')));
-  const renderRoot = h.sprite('petRenderRoot', {}, [
+  // Off to the side of the close-up stage, so the close-up camera never sees the pet standing for the render view.
+  const renderRoot = h.sprite('petRenderRoot', { position: [60, 0, 0] }, [
     camera(h, {
       name: 'CameraRender', active: false, position: [0, 1.15, -10], rotationEuler: [0, 180, 0], orthographic: true,
-      orthographicVerticalSize: 5, nearPlane: 0.1, farPlane: 30, clearFlag: 0, clearColor: [0, 0, 0, 0], renderingOrder: 2,
+      orthographicVerticalSize: 7, nearPlane: 0.1, farPlane: 30, clearFlag: 0, clearColor: [0, 0, 0, 0], renderingOrder: 2,
     }),
     h.sprite('petPos', { rotationEuler: [0, 1, 0] }),
   ]);

@@ -1,0 +1,45 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeHarness, openGame } from './harness';
+
+afterAll(closeHarness);
+
+interface PageGame {
+  __game?: { homeShownAt: number | null };
+}
+
+describe('the current pet in the care places', () => {
+  it('the kitchen shows the pet through the render view, the play room through the game camera', async () => {
+    const h = await openGame('/?host=none', { timeoutMs: 90000 });
+    const page = h.page;
+    await page.getByText('我已阅读', { exact: true }).click({ force: true, timeout: 60000 });
+    await page.getByText('同意', { exact: true }).click({ force: true });
+    await page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 30000 });
+    await page.waitForTimeout(400);
+
+    const go = async (place: number): Promise<void> => {
+      // A string, so the suite's own module transform leaves the page's import alone.
+      await page.evaluate(`import('/src/game/pets/places/PlacesCtrl.ts').then((m) => m.PlacesCtrl.Inst.changePlaceTo(${place}))`);
+      await page.waitForTimeout(800);
+    };
+    // The pet's picture in the kitchen: the loader over "petGraph" holds opaque pet pixels and clear corners.
+    await go(0);
+    await h.screenshot('closeup-kitchen');
+    const kitchen = (await page.evaluate(`import('/src/game/pets/RenderObjCtrl.ts').then((m) => {
+      const canvas = m.RenderObjCtrl.view?.displayObject.querySelector('canvas') ?? null;
+      if (!canvas) return null;
+      const d = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
+      let opaque = 0;
+      for (let i = 3; i < d.length; i += 4) if (d[i] > 200) opaque++;
+      return { opaque: opaque / (canvas.width * canvas.height), corner: d[3] };
+    })`)) as { opaque: number; corner: number } | null;
+    expect(kitchen).not.toBeNull();
+    expect(kitchen!.opaque).toBeGreaterThan(0.02);
+    expect(kitchen!.corner).toBe(0);
+
+    await go(1);
+    await h.screenshot('closeup-bathroom');
+    await go(2);
+    await h.screenshot('closeup-play');
+    expect(h.consoleErrors).toEqual([]);
+  }, 180000);
+});
