@@ -62,14 +62,20 @@ describe('first start in the browser', () => {
     const roster = await page.evaluate(() => {
       const ctrl = (window as unknown as PageGame).__game!.app.inst.gameCtrl;
       const slots = [...ctrl.ScenePets.entries()].map(([s, p]) => ({ s, id: p.petID, at: [p.petObj.transform.localPosition.x, p.petObj.transform.localPosition.z], want: [ctrl.petPos[s].x, ctrl.petPos[s].z] }));
-      return { slots, cur: Number(localStorage.getItem('Zumelo_CurPetId') ?? '1') };
+      const main = (window as unknown as PageGame).__game!.uiWind.get('ui://MainPack/MainUI') as unknown as { contentPane: { getController(n: string): { selectedIndex: number } | null } | null };
+      const atHome = main.contentPane?.getController('status')?.selectedIndex === 3;
+      return { slots, cur: Number(localStorage.getItem('Zumelo_CurPetId') ?? '1'), atHome };
     });
     expect(roster.slots.map((s) => s.s).sort()).toEqual([0, 1, 2, 3]);
     expect(roster.slots.find((s) => s.s === 0)?.id).toBe(roster.cur);
-    for (const s of roster.slots) expect(s.at).toEqual(s.want);
+    // A first start runs the play guide in the play room, which parks the current pet's home copy.
+    for (const s of roster.slots) if (roster.atHome || s.s !== 0) expect(s.at).toEqual(s.want);
 
     const before = await page.evaluate(() => (window as unknown as PageGame).__game!.sound.played.length);
-    await page.getByText('宠物', { exact: true }).click({ force: true });
+    // A first start opens the play guide over the main screen and hides its side buttons: put the guide away and
+    // press the coin counter, which stays.
+    await page.evaluate(() => ((window as unknown as PageGame).__game!.uiWind.get('ui://GuidePack/GuideUI') as unknown as { hideImmediately(): void } | null)?.hideImmediately());
+    await page.getByText('200', { exact: true }).click({ force: true });
     const played = await page.evaluate((n) => (window as unknown as PageGame).__game!.sound.played.slice(n), before);
     expect(played).toEqual(['res/sound/clickButton.wav']);
 
