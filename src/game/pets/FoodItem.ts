@@ -19,7 +19,7 @@ import { FeedPetCtrl } from './PetFeedCtrl';
 export interface FoodItemData {
   name: string;
   icon: string;
-  count: number;
+  count?: number;
 }
 
 const SHOP = 'foodShop';
@@ -73,7 +73,7 @@ export class FoodItem extends GLabel {
     const food = this.isFood;
     if (this.titlePart) {
       this.titlePart.visible = food;
-      if (food) this.titlePart.text = String(data.count);
+      if (food) this.titlePart.text = String(data.count ?? 0);
     }
     if (this.titleBG) this.titleBG.visible = food;
     if (this.videoIcon) this.videoIcon.visible = this.name === VIDEO;
