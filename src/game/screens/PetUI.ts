@@ -1,14 +1,122 @@
+import { Handler } from '../../engine/core/Handler';
+import type { GList } from '../../engine/ui/GList';
+import type { GObject } from '../../engine/ui/GObject';
+import { UIPackage } from '../../engine/ui/UIPackage';
+import { UIObjectFactory } from '../../engine/ui/UIObjectFactory';
 import { UIWind } from '../../framework/runtime/UIWind';
+import { SDKMgr } from '../platform/SDKMgr';
+import { Place } from '../pets/places/Place';
+import { PlacesCtrl } from '../pets/places/PlacesCtrl';
+import { ClayData } from '../shell/ClayData';
+import { EventDef } from '../shell/EventDef';
+import { GameData } from '../shell/GameData';
+import { MainCtrl } from '../shell/MainCtrl';
+import { ShellHooks } from '../shell/ShellHooks';
+import { Toast } from '../shell/Toast';
 import { UIDef } from '../shell/UIDef';
+import { PetItem } from './PetItem';
+import { PetOperationUI } from './PetOperationUI';
+import { careScreen, childOf, endSelPetGuideStep, portraitCamera } from './ScreenBits';
 
-/** Screen registered at start-up. Stand-in: registration and layer only, until its own issue builds it. */
+/** The pet list: every saved pet, then the new-pet cell; the capacity grows by 5 for a video. */
 export class PetUI extends UIWind {
+  private static _inst: PetUI | null = null;
+  static get Inst(): PetUI {
+    if (!PetUI._inst) PetUI._inst = new PetUI();
+    return PetUI._inst;
+  }
+
   constructor() {
     super(UIDef.Pack.OtherPack, UIDef.Res.PetUI);
     this.sortingOrder = UIDef.SortingOrder.PetUI;
+    UIObjectFactory.setExtension(UIPackage.getItemURL(UIDef.Pack.OtherPack, 'PetItem'), PetItem);
+    PetUI._inst = this;
+    // Registered at load, before the game controller exists: its `event` is this same dispatcher.
+    ShellHooks.dataEvent.on(EventDef.Refresh_Clay, this.refresh, this, 0, false);
   }
 
   static override showUI(): void {
     UIWind.showUI(UIDef.PetUI, null);
+  }
+
+  static override hideUI(): void {
+    UIWind.hideUI(UIDef.PetUI, null);
+  }
+
+  private get petList(): GList | null {
+    return childOf<GList>(this.contentPane, 'petList');
+  }
+
+  protected override onInit(): void {
+    super.onInit();
+    const pane = this.contentPane;
+    const list = this.petList;
+    if (list) {
+      list.itemRenderer = Handler.create(this, this.renderItem, null, false);
+      list.on('clickItem', this, (e) => this.onCell(e.data as GObject));
+    }
+    childOf(pane, 'backBtn')?.onClick(this, () => {
+      this.hide();
+      portraitCamera().clear?.();
+      careScreen()?.changePlace?.(PlacesCtrl.Inst.curPlace);
+    });
+    childOf(pane, 'capacityBtn')?.onClick(this, () => {
+      MainCtrl.Ins.lookVedio(() => {
+        GameData.Inst.Capacity += 5;
+        this.refreshCapacity();
+      }, '宠物容量');
+    });
+    this.refreshCapacity();
+  }
+
+  protected override onShown(): void {
+    super.onShown();
+    MainCtrl.Ins.resetAllPetActive(true);
+    this.refresh();
+    endSelPetGuideStep();
+    SDKMgr.Instance.showBanner();
+  }
+
+  protected override onHide(): void {
+    super.onHide();
+    const ctrl = MainCtrl.Ins;
+    ctrl.resetAllPetActive(false);
+    ctrl.resetPetActive(PlacesCtrl.Inst.curPlace === Place.Home);
+    if (ctrl.curPet) ctrl.curPet.active = true;
+  }
+
+  private refreshCapacity(): void {
+    const btn = childOf(this.contentPane, 'capacityBtn');
+    if (btn) btn.text = ClayData.Inst.Count + '/' + GameData.Inst.Capacity;
+  }
+
+  /** Rebuilds the list and its portraits; only while the list shows. */
+  refresh(): void {
+    if (!this.isShowing || !this.contentPane) return;
+    portraitCamera().rest?.();
+    this.refreshCapacity();
+    const list = this.petList;
+    if (list) list.numItems = ClayData.Inst.Count + 1;
+  }
+
+  private renderItem(index: number, obj: GObject): void {
+    if (!(obj instanceof PetItem)) return;
+    obj.init(index < ClayData.Inst.Count ? ClayData.Inst.getClayDataByIndex(index) : null, index);
+  }
+
+  private onCell(obj: GObject): void {
+    if (!(obj instanceof PetItem)) return;
+    endSelPetGuideStep();
+    if (obj.selectInfos) {
+      PetOperationUI.showUI({ pet: obj.selectInfos, index: obj.curRenderIndex });
+      return;
+    }
+    if (ClayData.Inst.Count >= GameData.Inst.Capacity) {
+      Toast.Inst.showMsg('宠物数量达到上限');
+      return;
+    }
+    UIWind.hideUI(UIDef.MainUI, null);
+    PetUI.hideUI();
+    PlacesCtrl.Inst.changePlaceTo(Place.MakePet);
   }
 }

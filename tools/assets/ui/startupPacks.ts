@@ -1,4 +1,5 @@
 import type { ComponentDesc, PackageDesc } from '../../../src/engine/ui/PackageFormat';
+import { otherPack } from './otherPack';
 import { guidePack } from './guidePack';
 import { addMainScreen } from './mainScreen';
 import { addMakingMainImages } from './makingScreens';
@@ -91,6 +92,6 @@ function mainPack(): PackageDesc {
 /** The UI packages start-up needs, as files under assets/fgui: name -> file text. */
 export function buildStartupPacks(): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const p of [loadingPack(), mainPack(), adPack(), gamePack(), guidePack()]) out[p.name] = JSON.stringify(p, null, 1) + '\n';
+  for (const p of [loadingPack(), mainPack(), adPack(), gamePack(), otherPack(), guidePack()]) out[p.name] = JSON.stringify(p, null, 1) + '\n';
   return out;
 }

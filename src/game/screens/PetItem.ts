@@ -1,0 +1,33 @@
+import { GComponent } from '../../engine/ui/GComponent';
+import type { GProgressBar } from '../../engine/ui/GProgressBar';
+import { ClayData } from '../shell/ClayData';
+import type { SelectInfos } from '../shell/SelectInfos';
+import { showPortrait } from './ScreenBits';
+
+/** One cell of the pet list: a pet with portrait, level, name and needs, or (state 1) the new-pet cell. */
+export class PetItem extends GComponent {
+  selectInfos: SelectInfos | null = null;
+  curRenderIndex = 0;
+
+  init(info: SelectInfos | null, index: number): void {
+    this.selectInfos = info;
+    this.curRenderIndex = index;
+    const state = this.getController('state');
+    if (!info) {
+      if (state) state.selectedIndex = 1;
+      return;
+    }
+    if (state) state.selectedIndex = 0;
+    showPortrait(this.getChild('icon'), index);
+    const lv = this.getChild('lvText');
+    if (lv) lv.text = 'LV.' + info.level[0];
+    // Names are the player's own text: the text field shows them as text, never as markup.
+    const name = this.getChild('nameText');
+    if (name) name.text = info.name ?? '';
+    const progress = this.getChild('progress') as GProgressBar | null;
+    if (progress) progress.value = info.level[1];
+    const stored = ClayData.Inst.getClayDataByID(info.id) ?? info;
+    const total = this.getChild('totalState') as GProgressBar | null;
+    if (total) total.value = stored.states[0] + stored.states[1] + stored.states[2];
+  }
+}
