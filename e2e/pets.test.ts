@@ -25,7 +25,11 @@ interface PageGame {
 describe('pets at home in the browser', () => {
   it('the home shows the pets idling with their faces; the idle pets blink and the current one stays parked', async () => {
     const h = await openGame('/?bare', { timeoutMs: 90000 });
-    await h.page.evaluate(() => localStorage.setItem('xieyi', '1'));
+    // Guides done: a first start would otherwise run the play guide in the play room instead of the home.
+    await h.page.evaluate(() => {
+      localStorage.setItem('xieyi', '1');
+      localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
+    });
     await h.page.goto(h.baseUrl + '/?host=none', { waitUntil: 'load' });
     await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 60000 });
     await h.page.waitForTimeout(500);
@@ -79,6 +83,8 @@ describe('pets at home in the browser', () => {
     await h.page.evaluate(() => localStorage.setItem('xieyi', '1'));
     await h.page.goto(h.baseUrl + '/?host=none', { waitUntil: 'load' });
     await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 60000 });
+    // The effect overlay opens right after the main screen and takes the effects' root; replace it only after that.
+    await h.page.waitForFunction(() => ((window as unknown as PageGame).__game as unknown as { uiWind: { get(u: string): { isShowing: boolean } | null } }).uiWind.get('ui://MainPack/EffectUI')?.isShowing === true, null, { timeout: 20000 });
     const names = ['fx_kaixin', 'fx_jie', 'fx_xuanyun', 'fx_shengqi', 'fx_duozidan', 'fx_hedongxi', 'fx_ui_levelup'];
     await h.page.evaluate((list) => {
       interface Sk { data: unknown; visible: boolean; play(i: number, loop: boolean): void }
