@@ -4,6 +4,7 @@ import { guidePack } from './guidePack';
 import { addMainScreen } from './mainScreen';
 import { addMakingMainImages } from './makingScreens';
 import { adPack, gamePack } from './platformPacks';
+import { addRewardMainImages } from './rewardScreens';
 
 // The palette of the game's look.
 const cream = '#FFF6E8';
@@ -86,6 +87,7 @@ function mainPack(): PackageDesc {
   };
   addMainScreen(pack);
   addMakingMainImages(pack);
+  addRewardMainImages(pack);
   return pack;
 }
 
