@@ -17,6 +17,7 @@ interface PageGame {
     pets: {
       allPetsMap: Map<number, { id: number | null; curStateId: number; curAnim: string; eyeMat: { albedoTexture: { url?: string } | null } | null; mouthMat: { albedoTexture: { url?: string } | null } | null }>;
       curPet: { id: number | null } | null;
+      getRandomPet(): unknown;
     };
     app: { inst: { gameCtrl: { petSceneCamera: { active: boolean } | null } } };
   };
@@ -32,6 +33,10 @@ describe('pets at home in the browser', () => {
     });
     await h.page.goto(h.baseUrl + '/?host=none', { waitUntil: 'load' });
     await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 60000 });
+    // The home's timed speech picks a random pet (the current one too) and swaps its face; keep it out of the watch.
+    await h.page.evaluate(() => {
+      (window as unknown as PageGame).__game!.pets.getRandomPet = () => null;
+    });
     await h.page.waitForTimeout(500);
 
     const read = (): Promise<{ cur: number | null; pets: PetView[] }> =>
@@ -80,9 +85,19 @@ describe('pets at home in the browser', () => {
 
   it('the pet effects draw over the home, each on its own graph', async () => {
     const h = await openGame('/?bare', { timeoutMs: 90000 });
-    await h.page.evaluate(() => localStorage.setItem('xieyi', '1'));
+    // Guides done and no timed speech: a guide or a speech drives the pets' shared current effect, which may be one of these.
+    await h.page.evaluate(() => {
+      localStorage.setItem('xieyi', '1');
+      localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
+    });
     await h.page.goto(h.baseUrl + '/?host=none', { waitUntil: 'load' });
     await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 60000 });
+    await h.page.evaluate(() => {
+      const g = (window as unknown as { __game: { pets: { getRandomPet(): unknown }; petSpine: { playLevelUp(): void } } }).__game;
+      g.pets.getRandomPet = () => null;
+      // A level gained on a first start replays the kept flash once, ending on its faded last frame.
+      g.petSpine.playLevelUp = () => {};
+    });
     // The effect overlay opens right after the main screen and takes the effects' root; replace it only after that.
     await h.page.waitForFunction(() => ((window as unknown as PageGame).__game as unknown as { uiWind: { get(u: string): { isShowing: boolean } | null } }).uiWind.get('ui://MainPack/EffectUI')?.isShowing === true, null, { timeout: 20000 });
     const names = ['fx_kaixin', 'fx_jie', 'fx_xuanyun', 'fx_shengqi', 'fx_duozidan', 'fx_hedongxi', 'fx_ui_levelup'];
