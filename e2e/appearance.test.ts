@@ -21,7 +21,11 @@ interface PageGame {
 describe('pet appearance in the browser', () => {
   it('the four starter pets are built from their records: own clay, painted body, their decorations and eyes', async () => {
     const h = await openGame('/?bare', { timeoutMs: 90000 });
-    await h.page.evaluate(() => localStorage.setItem('xieyi', '1'));
+    // Guides done: a first start runs the play guide in the play room, where the current pet wears its need face (e.g. hungry eyes) over its own eye texture.
+    await h.page.evaluate(() => {
+      localStorage.setItem('xieyi', '1');
+      localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
+    });
     await h.page.goto(h.baseUrl + '/?host=none', { waitUntil: 'load' });
     await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 60000 });
     await h.page.waitForTimeout(800);
