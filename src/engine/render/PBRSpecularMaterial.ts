@@ -8,7 +8,7 @@ import type { Texture2D } from './Texture2D';
 export type ShaderSource = THREE.WebGLProgramParametersWithUniforms;
 
 /**
- * Specular-workflow physically based material: the specular colour (times the spec-gloss texture's rgb) is the
+ * Specular-workflow physically based material: the specular colour (times the specular-gloss texture's rgb) is the
  * reflectance at normal incidence and the diffuse keeps what it leaves; the metallic value takes no part.
  * Subclasses add their own program changes through `patchShader` and name their program by `programKey`.
  */

@@ -1,18 +1,6 @@
 import type { SelectInfos } from '../shell/SelectInfos';
 
-/** Shop kinds by the shop table's `dateType`. */
-export enum ShopType {
-  Clay = 1,
-  ColorType = 2,
-  Color = 3,
-  DecorationType = 4,
-  Decoration = 5,
-  Shape = 6,
-  Headwear = 7,
-  Ear = 8,
-  Back = 9,
-  Foot = 10,
-}
+export { ShopType } from '../shell/Enums';
 
 /** Pages of the picker's controller "state". */
 export enum PickerState {

@@ -167,7 +167,7 @@ void main() {
   lowp float nl = max(0.0, dot(N, L));
   float nh = max(0.0, dot(N, H));
   float e = exp2(10.0 * u_Smoothness + 1.0);
-  vec3 spec = C * S * pow(nh, e);
+  vec3 highlight = C * S * pow(nh, e);
   #if defined(ALBEDOTEXTURE)
     vec4 A = u_AlbedoColor * texture2D(u_AlbedoTexture, tilingOffset(uv, u_AlbedoTextureTilingOffset));
   #else
@@ -181,7 +181,7 @@ void main() {
   #ifdef USE_ALPHATEST
     if (A.a < u_AlphaTestValue) discard;
   #endif
-  vec3 col = diffuse + spec + S * u_FakeLight + E;
+  vec3 col = diffuse + highlight + S * u_FakeLight + E;
   #if defined(EMISSION)
     #if defined(EMISSIONTEXTURE)
       col += u_EmissionColor.rgb * texture2D(u_EmissionTexture, uv).rgb;

@@ -298,8 +298,8 @@ describe('forward programs', () => {
   it('drops the real-time lights of the switch materials under one define, and names each class\'s program apart', () => {
     for (const m of [new VornPBRStandardMaterial(), new VornPBRSpecularMaterial()]) expect(compile(m).fragmentShader).toContain('#if defined(OFF_REAL_TIME_LIGHT)\n  #undef RE_Direct');
     expect(VornPBRStandardSource.PBRPS).toContain('OFF_REAL_TIME_LIGHT');
-    const spec = compile(new VornPBRSpecularMaterial());
-    expect(spec.fragmentShader).toContain('material.specularColor = specF0');
+    const specular = compile(new VornPBRSpecularMaterial());
+    expect(specular.fragmentShader).toContain('material.specularColor = specF0');
     const keys = [new VornPBRStandardMaterial(), new VornPBRSpecularMaterial(), new VornPBSStandardMaterial()].map((m) => m.material.customProgramCacheKey());
     expect(new Set(keys).size).toBe(3);
     // The source rule: the precision test only in its defined() form, except in the glitter fragment program.

@@ -10,8 +10,8 @@ export class LitState {
   private passes: THREE.Material[] = [];
   private readonly defines = new Set<string>();
 
-  constructor(private readonly host: THREE.Material, spec: Record<string, ValueKind>) {
-    this.values = new LitValues(spec);
+  constructor(private readonly host: THREE.Material, declared: Record<string, ValueKind>) {
+    this.values = new LitValues(declared);
   }
 
   get shaderName(): string {

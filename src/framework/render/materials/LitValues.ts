@@ -33,8 +33,8 @@ export class LitValues {
   private readonly stored = new Map<string, LitValue>();
   private readonly kinds = new Map<string, ValueKind>();
 
-  constructor(spec: Record<string, ValueKind>) {
-    for (const [name, kind] of Object.entries(spec)) this.declare(name, kind);
+  constructor(declared: Record<string, ValueKind>) {
+    for (const [name, kind] of Object.entries(declared)) this.declare(name, kind);
   }
 
   declare(name: string, kind: ValueKind): void {

@@ -70,14 +70,14 @@ vec4 vornBRDFHighLight(vec3 diffColor, vec3 specColor, float perceptualRoughness
   nl = wrapRampNL(nl, u_RampThreshold, rampWidth);
   float diffuse = vornDisneyDiffuse(nv, nl, lh, perceptualRoughness) * nl;
   roughness = max(roughness, 0.002);
-  float spec = vornSmithJointGGX(nl, nv, roughness) * vornGGXTerm(nh, roughness) * PI;
+  float specTerm = vornSmithJointGGX(nl, nv, roughness) * vornGGXTerm(nh, roughness) * PI;
   float r = 0.85 * sqrt(roughness) + 0.0001;
-  spec = mix(spec, stylizedSpecular(spec, u_SpecSmooth) / r, u_SpecBlend);
-  spec = sqrt(max(0.0001, spec));
-  spec = max(0.0, spec * nl);
+  specTerm = mix(specTerm, stylizedSpecular(specTerm, u_SpecSmooth) / r, u_SpecBlend);
+  specTerm = sqrt(max(0.0001, specTerm));
+  specTerm = max(0.0, specTerm * nl);
   vec3 shadowColour = mix(u_HColor.rgb, u_SColor.rgb, u_SColor.a);
   vec3 diffuseTint = mix(shadowColour, u_HColor.rgb, diffuse);
-  specOut = spec * lightColor * vornFresnel(specColor, lh);
+  specOut = specTerm * lightColor * vornFresnel(specColor, lh);
   #if defined(FRESNEL)
     specOut += stylizedFresnel(nv, roughness, toLight, lightColor, N, u_RimMin, u_RimMax, u_RimStrength);
   #endif
