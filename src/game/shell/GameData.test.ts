@@ -267,13 +267,26 @@ describe('experience', () => {
     expect(store.map.get(Constants.Exp)).toBe('45.5');
   });
 
-  it('closing the game during a level-up keeps the gain; the next gain finishes the level', () => {
+  it('a game closed during a level-up starts at the new level with the remainder kept', () => {
     const data = atLevel(1, 200);
     data.addExp(50);
     expect(store.map.get(Constants.Exp)).toBe('250');
     const again = restart();
+    expect([again.CurLevel, again.CurExp, again.isLevelingUp]).toEqual([2, 10, false]);
+    expect([store.map.get(Constants.Level), store.map.get(Constants.Exp)]).toEqual(['2', '10']);
     again.addExp(1);
     expect([again.CurLevel, again.CurExp]).toEqual([2, 11]);
+  });
+
+  it('a start finishes one pending level-up only, and none at the last level', () => {
+    store.map.set(Constants.Level, '2');
+    store.map.set(Constants.Exp, '900');
+    const data = restart();
+    // Level 2 needs 220: one level up, and the rest waits for the next gain even past level 3's threshold.
+    expect([data.CurLevel, data.CurExp]).toEqual([3, 680]);
+    store.map.set(Constants.Level, '15');
+    store.map.set(Constants.Exp, '900');
+    expect([restart().CurLevel, restart().CurExp]).toEqual([15, 900]);
   });
 
   it('changes nothing at the last level, and the bar of the last level shows empty', () => {

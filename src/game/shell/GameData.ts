@@ -82,6 +82,7 @@ export class GameData {
     const exp = StoredValue.number(Constants.Exp, (n) => n >= 0);
     if (exp !== undefined) this._exp = exp;
     else this.writeNumber(Constants.Exp, this._exp);
+    this.completePendingLevelUp();
 
     // 4. Once-flags.
     const once = StoredValue.json(Constants.Once, readFlagMap);
@@ -290,6 +291,21 @@ export class GameData {
     }
     this.isLevelingUp = true;
     hooks.tweenExpBar(before / need, 1, () => this.finishLevelUp(need));
+  }
+
+  /**
+   * A level-up writes its whole sum before the bar fills; a game closed during the animation keeps that sum over the
+   * threshold. The next start finishes that one level-up: the level rises and the rest carries over.
+   */
+  private completePendingLevelUp(): void {
+    const maxLevel = ExpTable.MaxLevel;
+    if (maxLevel === undefined || this._level >= maxLevel) return;
+    const need = ExpTable.getExpInfoByLevel(this._level)?.playerExp;
+    if (need === undefined || need <= 0 || this._exp < need) return;
+    const remainder = round2(this._exp - need);
+    Log.log('level-up left unfinished at level', this._level, 'completed at start');
+    this.CurLevel = this._level + 1;
+    this.CurExp = remainder;
   }
 
   private finishLevelUp(need: number): void {
