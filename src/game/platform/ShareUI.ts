@@ -4,15 +4,6 @@ import { TTEventName } from '../shell/Enums';
 import { MainCtrl } from '../shell/MainCtrl';
 import { UIDef } from '../shell/UIDef';
 
-/** What the share prompt needs of the main screen: its automatic recording start. */
-interface AutoRecorder {
-  aotoRecord(delayMs?: number): void;
-}
-
-function hasAutoRecord(o: unknown): o is AutoRecorder {
-  return !!o && typeof (o as { aotoRecord?: unknown }).aotoRecord === 'function';
-}
-
 /** The share prompt for recorded play. Registered, never opened by the game; it reports and shares nothing. */
 export class ShareUI extends UIWind {
   constructor() {
@@ -45,7 +36,7 @@ export class ShareUI extends UIWind {
   protected override onHide(): void {
     super.onHide();
     const main = MainUI.Ins;
-    if (hasAutoRecord(main)) main.aotoRecord(20000);
+    if (main) main.aotoRecord(20000);
   }
 
   private onShare(): void {

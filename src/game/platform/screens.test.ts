@@ -228,9 +228,13 @@ describe('unshown prompts', () => {
       ['luping', '点击分享按钮'],
       ['luping', '点击分享按钮'],
     ]);
+    const aotoRecord = vi.fn();
+    const main = vi.spyOn(MainUI, 'Ins', 'get').mockReturnValue({ aotoRecord } as unknown as MainUI);
     click(follow, 'closeBtn');
     click(share, 'closeBtn');
     expect(share.isShowing || follow.isShowing).toBe(false);
+    expect(aotoRecord.mock.calls).toEqual([[20000]]);
+    main.mockRestore();
     ins.mockRestore();
   });
 });

@@ -33,6 +33,7 @@ import { ToastUI } from '../shell/ToastUI';
 import { UIDef } from '../shell/UIDef';
 import { InputCtrl } from '../softbody/InputCtrl';
 import { Feeding, HomeCamera, RenderView, Washing } from './CareCalls';
+import { AutoRecord } from './AutoRecord';
 import { CleanItem } from './CleanItem';
 import { CoinsCom } from './CoinsCom';
 import { EexpressionItem } from './EexpressionItem';
@@ -94,6 +95,8 @@ export class MainUI extends UIWind {
   firstShown = false;
   isFirstShown = true;
   curWanted: string | null = null;
+  /** The hidden record button's automatic starts. */
+  readonly autoRecord = new AutoRecord();
   private _hasHideBtnsOnPlayMode = false;
   homeBtnPos = { x: 0, y: 0 };
   petsBtnPos = { x: 0, y: 0 };
@@ -296,6 +299,7 @@ export class MainUI extends UIWind {
     this.child('soundBtn')?.onClick(this, this.onSound);
     const record = this.child('recordBtn');
     if (record) record.visible = false;
+    this.autoRecord.bind(record instanceof GComponent ? record.getController('state') : null);
 
     this.child('nextPage')?.onClick(this, this.nextPageClicked);
     this.child('prePage')?.onClick(this, this.prePageClicked);
@@ -467,6 +471,11 @@ export class MainUI extends UIWind {
     if (!this.expBar) return;
     this.expBar.fillAmount = Math.max(0, Math.min(1, v));
     this.expBar.visible = true;
+  }
+
+  /** Schedules the next automatic recording start, while the recording control is idle and starts remain. */
+  aotoRecord(delayMs = 20000): void {
+    this.autoRecord.schedule(delayMs);
   }
 
   setPlayerPanelRedPointVisible(isVisible: boolean): void {
