@@ -57,7 +57,13 @@ export class MakeModeCtrl {
     MakeModeCtrl._ins = null;
   }
 
-  curShapeID: string | null = null;
+  /** The carousel shape shown; kept on the game controller, which owns the carousel. */
+  get curShapeID(): string | null {
+    return this.ctrl.curShapeID;
+  }
+  set curShapeID(v: string | null) {
+    this.ctrl.curShapeID = v;
+  }
   curBreathIndex: number | null = null;
   tw: Tween | null = null;
   /** Camera's orthographic size and X rotation, and the bottle's out-of-view X; taken at the first pour start. */

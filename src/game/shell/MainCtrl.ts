@@ -6,6 +6,9 @@ import { Tween } from '../../engine/core/Tween';
 import { Vector3 } from '../../engine/core/math/Vector3';
 import { Vector4 } from '../../engine/core/math/Vector4';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
+import { Texture2D } from '../../engine/render/Texture2D';
+import { GLoader } from '../../engine/ui/GLoader';
+import { GRoot } from '../../engine/ui/GRoot';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { App } from '../../framework/runtime/App';
 import type { EventDispatcher } from '../../framework/runtime/EventDispatcher';
@@ -186,6 +189,10 @@ export class MainCtrl extends GameCtrl {
   foot: Sprite3D | null = null;
   mouth: Sprite3D | null = null;
   petShapePar: Sprite3D | null = null;
+  /** Name of the carousel shape shown ("6001_1"); absent until a shape comes in, never cleared. */
+  curShapeID: string | null = null;
+  /** A shape node kept for debugging; nothing in the game sets it. */
+  petShapeSprite: Sprite3D | null = null;
   shapeOriPos = new Vector3();
   makingBg: Sprite3D | null = null;
   playBg: Sprite3D | null = null;
@@ -588,6 +595,49 @@ export class MainCtrl extends GameCtrl {
   }
 
   initRestPet(): void {}
+
+  /** The making template's body texture. */
+  getBodyAlbedoTex(): Texture2D | null {
+    return PaintOwnership.materialOf(this.body)?.albedoTexture ?? null;
+  }
+
+  /** A built pet's body texture. */
+  getPetBodyTex(pet: Sprite3D | null): Texture2D | null {
+    return PaintOwnership.materialOf(pet?.findByPath(this.bodyPath) ?? null)?.albedoTexture ?? null;
+  }
+
+  /** Debug view: the face atlas's first eye at (200, 200) on the stage. */
+  testAltas(): void {
+    const atlas = 'res/atlas/face.atlas';
+    void ResMgr.instance.loadOne(atlas).then((ok) => {
+      if (!ok) return;
+      const img = new GLoader();
+      img.url = 'face/common1eye1.png';
+      img.setXY(200, 200);
+      GRoot.inst.addChild(img);
+    });
+  }
+
+  /** Debug view: the making scene's "Quad" shows the texture, one unit to the side. */
+  setQuadAlbedoTex(tex: Texture2D | null): void {
+    const quad = this.scene?.getChildByName('Quad') ?? null;
+    const mat = PaintOwnership.materialOf(quad);
+    if (!quad || !mat) {
+      Log.error('setQuadAlbedoTex: no "Quad" under makingRoot');
+      return;
+    }
+    quad.active = true;
+    quad.transform.localPositionX = 1;
+    mat.albedoTexture = tex;
+  }
+
+  /** Debug view: the dirt picture on the current pet's body. */
+  testPet(): void {
+    const body = PetsCtrl.curPet?.petSprite?.findByPath(this.bodyPath) ?? null;
+    const mat = PaintOwnership.materialOf(body);
+    const dirt = RTCanvas.toTexture(this.zangTex);
+    if (mat && dirt instanceof Texture2D) PaintOwnership.setTex(mat, 'albedoTexture', dirt);
+  }
 
   /** Rocks a button between -3 and 3 degrees, 0.08 s each way, then rights it. */
   doudongTween(btn: { rotation: number }, repeat = 20): void {

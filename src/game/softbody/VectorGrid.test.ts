@@ -41,6 +41,16 @@ describe('cells', () => {
     expect(g.GridListIdxs(2)).toEqual([1]);
   });
 
+  it('hands out recovered cell lists again, emptied', () => {
+    const g = build(nodeOf('body', [0, 0, 0, 2, 0, 0, 0, 1, 0], [0, 1, 2]));
+    const first = g.GridListIdxs(0);
+    g.RecoverArray(first);
+    expect(first).toEqual([]);
+    const again = g.GridListIdxs(2);
+    expect(again).toBe(first);
+    expect(again).toEqual([1]);
+  });
+
   it('gives a welded pair one point, mapped from both vertices and filed once', () => {
     const m = concat(
       { positions: [0.5, 0.5, 0, 1.5, 0.5, 0, 0.5, 1.5, 0], indices: [0, 1, 2] },

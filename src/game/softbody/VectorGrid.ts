@@ -218,10 +218,24 @@ export class VectorGrid implements PhyParams {
     if (outside > 0) Log.log('模型没有做处理  必须中心点在左下角', outside);
   }
 
-  /** Point indices of cell c, in filing order; a fresh array (for inspection, not for the frame step). */
+  /** Emptied cell lists, handed out again by `GridListIdxs`. */
+  readonly arraysPools: number[][] = [];
+
+  /**
+   * Point indices of cell c, in filing order, in a list from the pool (for inspection, not for the frame step);
+   * give it back with `RecoverArray`.
+   */
   GridListIdxs(c: number): number[] {
-    const out = Array.from(this.cells.items.subarray(this.cells.cellBegin(c), this.cells.cellEnd(c)));
+    const out = this.arraysPools.pop() ?? [];
+    const items = this.cells.items;
+    for (let i = this.cells.cellBegin(c), end = this.cells.cellEnd(c); i < end; i++) out.push(items[i]);
     return out.sort((a, b) => a - b);
+  }
+
+  /** Empties one list into the cell pool. */
+  RecoverArray(list: number[]): void {
+    list.length = 0;
+    this.arraysPools.push(list);
   }
 
   /** Builds the springs once; the arguments play no part. */
