@@ -2,6 +2,7 @@ import { Clock } from '../engine/core/Clock';
 import { Log } from '../engine/core/Log';
 import { Input } from '../engine/input/Input';
 import { Loader } from '../engine/loader/Loader';
+import { LoadSizes } from '../engine/loader/LoadSizes';
 import { Renderer } from '../engine/render/Renderer';
 import { HierarchyLoader } from '../engine/scene/HierarchyLoader';
 import { Stage } from '../engine/stage/Stage';
@@ -85,7 +86,11 @@ export class Main {
   }
 
   onConfigLoaded(): void {
-    Start();
+    // What each address will fetch, so the loading bar follows bytes; a missing map weighs every file the same.
+    Main.loadMap(LoadSizes.URL, (map) => {
+      LoadSizes.use(map);
+      Start();
+    });
   }
 
   /** A map file; a missing or unreadable map is an empty one (reported), so start-up goes on. */

@@ -59,6 +59,8 @@ let errors: string[] = [];
 let stopLog: () => void = () => undefined;
 let frameAtFinish = -1;
 let frameAtXieyi = -1;
+let barAtFinish = -1;
+let shownAtFinish = false;
 
 async function until(cond: () => boolean, frames = 3000): Promise<void> {
   for (let i = 0; i < frames && !cond(); i++) {
@@ -79,6 +81,8 @@ beforeAll(async () => {
   LoadingUI.prototype.onFinish = function (this: LoadingUI): void {
     frameAtFinish = Timer.main.clock.frame;
     finish.call(this);
+    barAtFinish = this.progressBar?.value ?? -1;
+    shownAtFinish = this.isShowing;
   };
   const proto = XieyiUI.prototype as unknown as { onShown(): void };
   const shown = proto.onShown;
@@ -132,6 +136,11 @@ describe('start-up', () => {
     // The agreement screen is queued by the finish step and shown by the screen queue on a later frame.
     expect(frameAtXieyi).toBeGreaterThan(frameAtFinish);
     expect(UIWind.get<LoadingUI>(UIDef.LoadingUI)?.isShowing).toBe(false);
+  });
+
+  it('shows the bar full at the finish and hides only after it has been drawn', () => {
+    expect(barAtFinish).toBe(100);
+    expect(shownAtFinish).toBe(true);
   });
 
   it('on a first start puts the four starter pets on their slots, the current pet first', () => {

@@ -47,6 +47,11 @@ export class Loader {
   static atlasMap: Record<string, unknown> = {};
   /** Bytes read so far, for the start-up figures. */
   static bytesLoaded = 0;
+  /** Files being read: bytes arrived so far. */
+  private static inFlight = new Map<string, number>();
+  /** Files read whole since the last `clearAll`. */
+  private static fetched = new Set<string>();
+  private static byteListeners: (() => void)[] = [];
 
   static get source(): ResourceSource {
     if (!Loader._source) Loader._source = new FetchSource('');
@@ -90,18 +95,84 @@ export class Loader {
   static clearAll(): void {
     Loader.cache.clear();
     Loader.pending.clear();
+    Loader.inFlight.clear();
+    Loader.fetched.clear();
   }
 
   static async readText(url: string): Promise<string> {
-    const t = await Loader.source.readText(Loader.formatURL(url));
-    Loader.bytesLoaded += t.length;
-    return t;
+    const file = Loader.startRead(url);
+    try {
+      const t = await Loader.source.readText(Loader.formatURL(url), (n) => Loader.noteBytes(file, n));
+      // A streaming source counted the bytes; otherwise the text's length stands in for them.
+      Loader.endRead(file, Loader.inFlight.get(file) || t.length, true);
+      return t;
+    } catch (e) {
+      Loader.endRead(file, 0, false);
+      throw e;
+    }
   }
 
   static async readBinary(url: string): Promise<ArrayBuffer> {
-    const b = await Loader.source.readBinary(Loader.formatURL(url));
-    Loader.bytesLoaded += b.byteLength;
-    return b;
+    const file = Loader.startRead(url);
+    try {
+      const b = await Loader.source.readBinary(Loader.formatURL(url), (n) => Loader.noteBytes(file, n));
+      Loader.endRead(file, b.byteLength, true);
+      return b;
+    } catch (e) {
+      Loader.endRead(file, 0, false);
+      throw e;
+    }
+  }
+
+  /** Runs `fn` whenever bytes of any file arrive or a read ends; returns the call that stops it. */
+  static onBytes(fn: () => void): () => void {
+    Loader.byteListeners.push(fn);
+    return () => {
+      const i = Loader.byteListeners.indexOf(fn);
+      if (i >= 0) Loader.byteListeners.splice(i, 1);
+    };
+  }
+
+  /** True once the file was read whole, or while it is being read. */
+  static isFetchedOrFetching(file: string): boolean {
+    return Loader.fetched.has(file) || Loader.inFlight.has(file);
+  }
+
+  /** Bytes of the file read so far, counted against `size` (a file read whole counts all of it). */
+  static bytesRead(file: string, size: number): number {
+    if (Loader.fetched.has(file)) return size;
+    return Math.min(size, Loader.inFlight.get(file) ?? 0);
+  }
+
+  private static startRead(url: string): string {
+    const file = url.split('?')[0];
+    if (!Loader.inFlight.has(file)) Loader.inFlight.set(file, 0);
+    return file;
+  }
+
+  private static noteBytes(file: string, n: number): void {
+    if (!Loader.inFlight.has(file)) return;
+    Loader.inFlight.set(file, n);
+    Loader.tellBytes();
+  }
+
+  private static endRead(file: string, n: number, ok: boolean): void {
+    Loader.inFlight.delete(file);
+    if (ok) {
+      Loader.fetched.add(file);
+      Loader.bytesLoaded += n;
+    }
+    Loader.tellBytes();
+  }
+
+  private static tellBytes(): void {
+    for (const fn of Loader.byteListeners.slice()) {
+      try {
+        fn();
+      } catch (e) {
+        Log.error('byte listener failed', e);
+      }
+    }
   }
 
   /** Loads (once) and caches; rejects when the file is missing or cannot be parsed. */

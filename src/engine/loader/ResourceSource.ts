@@ -1,7 +1,13 @@
-/** Reads raw bytes of package files by address ("res/table/Exp.json"). */
+/** Told the bytes of one file read so far, as they arrive. */
+export type BytesRead = (bytesSoFar: number) => void;
+
+/**
+ * Reads raw bytes of package files by address ("res/table/Exp.json"). A source that streams reports the bytes as they
+ * arrive through `onBytes`; one that does not may ignore it.
+ */
 export interface ResourceSource {
-  readText(url: string): Promise<string>;
-  readBinary(url: string): Promise<ArrayBuffer>;
+  readText(url: string, onBytes?: BytesRead): Promise<string>;
+  readBinary(url: string, onBytes?: BytesRead): Promise<ArrayBuffer>;
 }
 
 /** Rejects addresses that could leave the package folder or name another origin. */
@@ -25,13 +31,41 @@ export class FetchSource implements ResourceSource {
     return res;
   }
 
-  async readText(url: string): Promise<string> {
-    return (await this.get(url)).text();
+  async readText(url: string, onBytes?: BytesRead): Promise<string> {
+    const res = await this.get(url);
+    if (!onBytes) return res.text();
+    return new TextDecoder().decode(await readStreamed(res, onBytes));
   }
 
-  async readBinary(url: string): Promise<ArrayBuffer> {
-    return (await this.get(url)).arrayBuffer();
+  async readBinary(url: string, onBytes?: BytesRead): Promise<ArrayBuffer> {
+    const res = await this.get(url);
+    if (!onBytes) return res.arrayBuffer();
+    const bytes = await readStreamed(res, onBytes);
+    return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
   }
+}
+
+/** The body chunk by chunk, so a large file's progress shows while it downloads. */
+async function readStreamed(res: Response, onBytes: BytesRead): Promise<Uint8Array> {
+  if (!res.body) return new Uint8Array(await res.arrayBuffer());
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    total += value.byteLength;
+    onBytes(total);
+  }
+  if (chunks.length === 1) return chunks[0];
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
 }
 
 /** In-memory files, for tests. */

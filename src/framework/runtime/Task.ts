@@ -29,7 +29,7 @@ export abstract class Task {
   /** Progress of the current run, 0..1. */
   abstract get progress(): number;
 
-  /** Share of a parent list's progress; a resource group counts its addresses. */
+  /** Share of a parent list's progress; a resource group weighs the bytes it fetches, so other tasks count little. */
   get weight(): number {
     return 1;
   }

@@ -6,7 +6,8 @@ import { Task, type TaskObserver } from './Task';
 /**
  * Runs tasks in sequence (each starts when the one before has ended) or all at once. A failed task does not stop the
  * others: the list goes on, completes with false at the end and keeps the failures in `errInfo`. Progress is the
- * weighted mean of the tasks' progress, so a group of 50 files counts more than a group of one.
+ * weighted mean of the tasks' progress; resource groups weigh the bytes they fetch, so a scene of 2 MB counts for
+ * more than fifty small tables.
  * A run works over the tasks the list held when it started: `clear` empties the list for the next run and leaves a
  * run under way to finish; `execute` during a run abandons it and starts again.
  */

@@ -59,6 +59,15 @@ describe('loading screen', () => {
     expect(bar.width).toBe(full);
   });
 
+  it('never moves the bar back when a later report is lower', () => {
+    const clock = Timer.main.clock;
+    ui.setProgress(0.8);
+    ui.setProgress(0.6);
+    clock.advanceBy(120);
+    expect(ui.progressBar!.value).toBe(100);
+    expect(ui.progress).toBe(1);
+  });
+
   it('a queued hide after the screen hid itself completes without effect', async () => {
     (ui as unknown as { onHide(): void }).onHide();
     expect(ui.isShowing).toBe(false);

@@ -1,3 +1,4 @@
+import { Clock } from '../../engine/core/Clock';
 import type { Handler } from '../../engine/core/Handler';
 import { GProgressBar } from '../../engine/ui/GProgressBar';
 import type { AppLoadingUI } from '../../framework/runtime/AppLoadingUI';
@@ -45,8 +46,12 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
     this.show();
   }
 
+  /** Tweens the bar toward p; it never moves back, so a load that finds more work late only slows it. */
   setProgress(p: number): void {
-    this.progressBar?.tweenValue(p * 100, 100);
+    const v = Math.max(this.progress, Math.min(1, p));
+    if (v === this.progress && this.progress > 0) return;
+    this.progress = v;
+    this.progressBar?.tweenValue(v * 100, 100);
   }
 
   protected override onInit(): void {
@@ -69,8 +74,13 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
     this.hide();
   }
 
-  /** The end of the first load: tables, player data (version check first), the other records, then the agreement. */
+  /**
+   * The end of the first load: the bar shows full, then tables, player data (version check first), the other
+   * records and the agreement. The screen hides once the full bar has been on screen for a drawn frame.
+   */
   onFinish(): void {
+    this.progress = 1;
+    if (this.progressBar) this.progressBar.value = 100;
     JsonCtrl.Instance.init();
     GoodsTable.serization();
     ExpTable.serization();
@@ -80,6 +90,16 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
     ExpData.init();
     LightGuideCtrl.init();
     XieyiUI.showUI();
-    this.onHide();
+    this.hideAfterDrawn();
+  }
+
+  /** Two rendered frames: the first may run before the full bar is painted, the second comes after. */
+  private hideAfterDrawn(): void {
+    let frames = 0;
+    const stop = Clock.main.onRender(() => {
+      if (++frames < 2) return;
+      stop();
+      this.onHide();
+    });
   }
 }
