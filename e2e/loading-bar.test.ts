@@ -1,0 +1,118 @@
+// The loading bar on a throttled phone connection, production build: it rises with the download, never stalls
+// for long, never moves back, and is drawn full before the loading screen goes.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { artifactsDir, closeHarness, startBrowser } from './harness';
+import { startPreview, stopPreview } from './prodBuild';
+
+interface Sample {
+  t: number;
+  /** Drawn fill of the bar, 0..1, read from the boxes on screen. */
+  fill: number;
+  shown: boolean;
+}
+
+// Runs in the page: after each painted frame, notes how much of the bar's track the fill covers on screen.
+const SAMPLER = `(() => {
+  const samples = [];
+  window.__barSamples = samples;
+  const ch = new MessageChannel();
+  ch.port1.onmessage = () => {
+    const ui = window.__game && window.__game.uiWind.get('ui://LoadingPack/LoadingUI');
+    const bar = ui && ui.progressBar;
+    const fill = bar && bar.getChild('bar');
+    if (!fill) return;
+    const track = bar.displayObject.getBoundingClientRect();
+    const box = fill.displayObject.getBoundingClientRect();
+    const shown = ui.isShowing && bar.displayObject.isConnected && track.width > 0;
+    // The fill's full width is the track's, less the track's inset, in the same on-screen scale.
+    const full = track.width * (bar.barMaxWidth / bar.width);
+    samples.push({ t: performance.now(), fill: full > 0 ? box.width / full : 0, shown });
+  };
+  const tick = () => {
+    ch.port2.postMessage(0);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+afterAll(async () => {
+  await closeHarness();
+  await stopPreview();
+});
+
+describe('the loading bar on a slow connection', () => {
+  for (const mbit of [20, 5]) {
+    it(`at ${mbit} Mbit/s it follows the download and shows 100 % last`, async () => {
+      const base = await startPreview();
+      const browser = await startBrowser();
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 40,
+        downloadThroughput: (mbit * 1e6) / 8,
+        uploadThroughput: (mbit * 1e6) / 8,
+      });
+      await page.addInitScript(SAMPLER);
+      const shots: number[] = [];
+      await page.goto(base + '/?host=none', { waitUntil: 'commit', timeout: 120000 });
+      mkdirSync(artifactsDir, { recursive: true });
+      // Screenshots at the quarter points of the bar.
+      for (const q of [0.25, 0.5, 0.75]) {
+        await page.waitForFunction(
+          (at) => ((window as unknown as { __barSamples?: Sample[] }).__barSamples ?? []).some((s) => s.shown && s.fill >= at),
+          q,
+          { timeout: 120000, polling: 50 },
+        );
+        shots.push(q);
+        await page.screenshot({ path: join(artifactsDir, `loading-${mbit}mbit-${q * 100}.png`) });
+      }
+      await page.waitForFunction(
+        () => {
+          const s = (window as unknown as { __barSamples?: Sample[] }).__barSamples ?? [];
+          return s.some((x) => x.shown) && !s[s.length - 1].shown;
+        },
+        null,
+        { timeout: 120000, polling: 50 },
+      );
+      await page.screenshot({ path: join(artifactsDir, `loading-${mbit}mbit-after.png`) });
+      const samples = (await page.evaluate(() => (window as unknown as { __barSamples: Sample[] }).__barSamples)) as Sample[];
+      await context.close();
+
+      const shown = samples.filter((s) => s.shown);
+      // The load runs from the first frame of the bar to the first frame drawn full; after that the game builds
+      // its home in one go (no frames are drawn meanwhile) and the screen hides two frames later.
+      const fullAt = shown.findIndex((s) => s.fill > 0.995);
+      expect(fullAt).toBeGreaterThan(0);
+      const start = shown[0].t;
+      const span = shown[fullAt].t - start;
+      let longestFlat = 0;
+      let flatAt = '';
+      let flatFrom = shown[0];
+      for (let i = 1; i < shown.length; i++) {
+        // Never backwards (a hair of rounding allowed).
+        expect(shown[i].fill, `frame ${i}`).toBeGreaterThanOrEqual(shown[i - 1].fill - 0.002);
+        if (i > fullAt) continue;
+        if (shown[i].fill > flatFrom.fill + 0.002) flatFrom = shown[i];
+        else if (shown[i].t - flatFrom.t > longestFlat) {
+          longestFlat = shown[i].t - flatFrom.t;
+          flatAt = `${Math.round(flatFrom.fill * 100)} % from ${Math.round(flatFrom.t - start)} ms`;
+        }
+      }
+      const last = shown[shown.length - 1];
+      const hold = last.t - shown[fullAt].t;
+      console.log(
+        `${mbit} Mbit/s: bar rose over ${Math.round(span)} ms (${fullAt} frames), longest flat ${Math.round(longestFlat)} ms` +
+          ` at ${flatAt}; full for ${Math.round(hold)} ms before the hide`,
+      );
+      expect(shots).toEqual([0.25, 0.5, 0.75]);
+      expect(last.fill).toBeGreaterThan(0.995);
+      expect(longestFlat).toBeLessThan(span / 5);
+    }, 240000);
+  }
+});
