@@ -21,7 +21,7 @@ const clock = Clock.main;
 clock.onRender((dt) => {
   renderer.drawFrame(dt);
   if (!window.__gameReady && renderer.frames > 0) window.__gameReady = true;
-});
+}, 'renderer');
 window.__engine = { stage, renderer, clock, input: Input.main };
 clock.startBrowserDriver();
 

@@ -1,4 +1,5 @@
 import { Clock } from './Clock';
+import { FaultGuard } from './FaultGuard';
 import type { HandlerFn } from './Handler';
 
 interface TimerEntry {
@@ -45,7 +46,7 @@ export class Timer {
 
   constructor(readonly clock: Clock) {
     this.currTimer = clock.now;
-    this.unhook = clock.onStep((dt) => this.update(dt));
+    this.unhook = clock.onStep((dt) => this.update(dt), 'Timer');
   }
 
   dispose(): void {
@@ -116,7 +117,7 @@ export class Timer {
     if (this.later.length) {
       const later = this.later;
       this.later = [];
-      for (const e of later) e.method.apply(e.caller, e.args ?? []);
+      for (const e of later) fire(e);
     }
     const snapshot = this.entries.slice();
     for (const e of snapshot) {
@@ -133,7 +134,18 @@ export class Timer {
         const i = this.entries.indexOf(e);
         if (i >= 0) this.entries.splice(i, 1);
       }
-      e.method.apply(e.caller, e.args ?? []);
+      fire(e);
     }
   }
+}
+
+/** Runs one handler; a throw is reported with its owner and the other handlers of the step still run. */
+function fire(e: TimerEntry): void {
+  try {
+    e.method.apply(e.caller, e.args ?? []);
+  } catch (err) {
+    FaultGuard.failed(e.caller, e.method, () => `timer ${FaultGuard.nameOf(e.caller, e.method)}`, err);
+    return;
+  }
+  FaultGuard.passed(e.caller, e.method);
 }
