@@ -56,7 +56,7 @@ export class SelectInfos {
   private static problem(v: unknown): string {
     if (v == null || typeof v !== 'object' || Array.isArray(v)) return 'not a record';
     const r = v as Record<string, unknown>;
-    if (!isInt(r.id) || r.id < 1) return 'bad id';
+    if (!isInt(r.id) || r.id < 1 || r.id >= Number.MAX_SAFE_INTEGER) return 'bad id';
     if (r.name !== undefined && typeof r.name !== 'string') return 'bad name';
     if (!isInt(r.Shape) || !isInt(r.Clay) || !isInt(r.ColorType)) return 'bad recipe';
     if (!intList(r.Color, 1, 8) || !intList(r.DecoType, 5, 5) || !intList(r.DecoMaterial, 5, 5) || !intList(r.DecoColor, 5, 5)) return 'bad recipe lists';
@@ -82,7 +82,7 @@ export class SelectInfos {
 }
 
 function isInt(v: unknown): v is number {
-  return typeof v === 'number' && Number.isInteger(v);
+  return typeof v === 'number' && Number.isSafeInteger(v);
 }
 
 function intList(v: unknown, min: number, max: number): boolean {
