@@ -20,6 +20,8 @@ const MAKING_PET_ID = 10086;
 const isInt = (n: number): boolean => Number.isSafeInteger(n);
 /** Amounts: finite and small enough that adding a reward still changes them. */
 const isAmount = (n: number): boolean => n >= 0 && n <= Number.MAX_SAFE_INTEGER;
+/** Levels beyond any table. */
+const MAX_LEVEL = 10000;
 /** More pet places than anyone can buy; a larger stored figure is not a real one. */
 const MAX_CAPACITY = 100000;
 const round2 = (n: number): number => Math.round(n * 100) / 100;
@@ -80,7 +82,9 @@ export class GameData {
     const coin = StoredValue.number(Constants.Coin, isAmount);
     if (coin !== undefined) this._coin = coin;
     else this.writeNumber(Constants.Coin, this._coin);
-    const maxLevel = ExpTable.MaxLevel ?? FALLBACK_MAX_LEVEL;
+    // A table that lost rows (or reads 1e308) must not make a real level unreadable: the shipped levels always count.
+    const tableMax = ExpTable.MaxLevel;
+    const maxLevel = tableMax !== undefined && isInt(tableMax) && tableMax <= MAX_LEVEL ? Math.max(tableMax, FALLBACK_MAX_LEVEL) : FALLBACK_MAX_LEVEL;
     const level = StoredValue.number(Constants.Level, (n) => isInt(n) && n >= 1 && n <= maxLevel);
     if (level !== undefined) this._level = level;
     else this.writeNumber(Constants.Level, this._level);
@@ -299,7 +303,9 @@ export class GameData {
 
   private finishLevelUp(need: number): void {
     this.isLevelingUp = false;
-    const maxLevel = ExpTable.MaxLevel ?? FALLBACK_MAX_LEVEL;
+    // A table that lost rows (or reads 1e308) must not make a real level unreadable: the shipped levels always count.
+    const tableMax = ExpTable.MaxLevel;
+    const maxLevel = tableMax !== undefined && isInt(tableMax) && tableMax <= MAX_LEVEL ? Math.max(tableMax, FALLBACK_MAX_LEVEL) : FALLBACK_MAX_LEVEL;
     if (this._level >= maxLevel) return;
     const remainder = round2(this._exp - need);
     const hooks = ShellHooks.fns;
