@@ -7,48 +7,10 @@ import { GLoader } from '../ui/GLoader';
 import { UIPackage } from '../ui/UIPackage';
 import { Loader } from './Loader';
 import { NodeFileSource } from './NodeFileSource';
+import { CONTROL_VARIANTS, ESCAPING } from './fixtures/escapingAddresses';
 import { FetchSource, MemorySource, resolvePackageUrl } from './ResourceSource';
 
 const BASE = 'https://game.example/play/index.html';
-
-/** Addresses that name another origin or leave the package folder once the URL parser has read them. */
-export const ESCAPING: string[] = [
-  ' http://other.example/a.json',
-  '\thttp://other.example/a.json',
-  '\nhttps://other.example/a.json',
-  '\rhttps://other.example/a.json',
-  '\fhttps://other.example/a.json',
-  '\vhttps://other.example/a.json',
-  '\u0000https://other.example/a.json',
-  '\u001fhttps://other.example/a.json',
-  '\u007fhttps://other.example/a.json',
-  '\u00a0https://other.example/a.json',
-  'ht\ttp://other.example/a.json',
-  'h\nttps://other.example/a.json',
-  'https://other.example/a.json',
-  'HTTPS://other.example/a.json',
-  '//other.example/a.json',
-  '\\\\other.example/a.json',
-  '/\\other.example/a.json',
-  '\\/other.example/a.json',
-  '/version.json',
-  'a/%2e%2e/%2e%2e/version.json',
-  'a/%2E%2E/%2e%2E/version.json',
-  '%2e%2e/version.json',
-  'a/.%2e/.%2e/version.json',
-  'a/%2f..%2f..%2fversion.json',
-  'a/%5c..%5c..%5cversion.json',
-  '..\\version.json',
-  'a\\..\\..\\version.json',
-  'a/../../version.json',
-  'a/%00.json',
-  'a/%zz.json',
-  'res/a.json ',
-  'javascript:alert(1)',
-  'data:application/json,{}',
-  'blob:https://game.example/1234',
-  '',
-];
 
 /** Package addresses that stay inside the folder. */
 const INSIDE: [string, string][] = [
@@ -62,6 +24,10 @@ const INSIDE: [string, string][] = [
 describe('package address guard', () => {
   it.each(ESCAPING.map((u) => [JSON.stringify(u), u]))('refuses %s', (_shown, url) => {
     expect(() => resolvePackageUrl(url, BASE)).toThrow(/bad resource address/);
+  });
+
+  it('refuses every control-character variant', () => {
+    for (const url of CONTROL_VARIANTS) expect(() => resolvePackageUrl(url, BASE), JSON.stringify(url)).toThrow(/bad resource address/);
   });
 
   it.each(INSIDE)('keeps %j inside the folder as %j', (url, path) => {

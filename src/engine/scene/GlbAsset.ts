@@ -58,7 +58,7 @@ export class GlbAsset {
   private static guardedManager(url: string): THREE.LoadingManager {
     const manager = new THREE.LoadingManager();
     manager.setURLModifier((u) => {
-      if (/^(data|blob):/i.test(u) || isPackageUrl(u)) return u;
+      if (/^data:/i.test(u) || isOwnBlob(u) || isPackageUrl(u)) return u;
       Log.error('glTF file', url, 'names an address outside the package, not read:', JSON.stringify(u));
       return 'data:application/octet-stream;base64,';
     });
@@ -108,5 +108,16 @@ export class GlbAsset {
       iBase += count;
     }
     return Mesh.create(decl, vertices, indices, subs);
+  }
+}
+
+/** Inline bytes the page made itself (three.js hands embedded images over this way). */
+function isOwnBlob(u: string): boolean {
+  if (!/^blob:/i.test(u)) return false;
+  const own = (globalThis as { location?: { origin?: string } }).location?.origin;
+  try {
+    return own != null && new URL(u).origin === own;
+  } catch {
+    return false;
   }
 }
