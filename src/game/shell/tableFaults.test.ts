@@ -7,6 +7,7 @@ import type { MemoryBackend } from '../../engine/storage/LocalStorage';
 import { PetDialogeCtrl } from '../pets/PetDialogeCtrl';
 import { PetFaceCtrl } from '../pets/PetFaceCtrl';
 import { PetStatesReduceCtrl } from '../pets/PetStatesReduceCtrl';
+import { PHY_NUMBER_KEYS } from '../softbody/PhyParams';
 import { VectorGrid } from '../softbody/VectorGrid';
 import { Constants } from './Constants';
 import { ExpRewardState } from './Enums';
@@ -155,7 +156,7 @@ describe('a start with one spoiled table, then a start with the good tables', ()
   });
 });
 
-describe('records whose table rows are gone', () => {
+describe('records whose table rows are gone, and table figures that bound work', () => {
   it('a pet whose shape, material and decoration rows are missing is kept as stored and logged', () => {
     playSomeWhile();
     const before = store.map.get(Constants.ClayData);
@@ -191,5 +192,13 @@ describe('records whose table rows are gone', () => {
     start();
     expect(PetFaceCtrl.allFaceInfo).toEqual([]);
     expect(PetFaceCtrl.loadGroup!.resList.filter((u) => /\d\.png$/.test(u))).toEqual([]);
+  });
+
+  it('a physics table read as 1e308 leaves the slime figures it can work with', () => {
+    const url = TableNames.url('phy');
+    Loader.cacheRes(url, deep(good.get(url), () => 1e308));
+    const grid = new VectorGrid();
+    grid.InitData();
+    for (const k of PHY_NUMBER_KEYS) expect(Math.abs(grid[k]), k).toBeLessThan(1e4);
   });
 });
