@@ -78,26 +78,28 @@ describe('the decision', () => {
 });
 
 describe('an unanswered play-day query', () => {
+  /** A minor's decision at `now` while the play-day query gets no answer. */
+  const decideUnanswered = (now: Date): void => {
+    SDKMgr.shimingAge = 15;
+    answer = 'fail';
+    DateSource.set(now);
+    SDKMgr.shiminglogic();
+  };
+
   it.each([
     ['in the morning', at(9, 15, 0)],
     ['at 20:00:00 sharp', at(20, 0, 0)],
     ['at 21:00:00 sharp', at(21, 0, 0)],
     ['late at night', at(23, 30, 0)],
   ])('%s: the lock-out at once, no second query', (_t, now) => {
-    SDKMgr.shimingAge = 15;
-    answer = 'fail';
-    DateSource.set(now);
-    SDKMgr.shiminglogic();
+    decideUnanswered(now);
     expect(lock).toHaveBeenCalledTimes(1);
     minutes(5);
     expect(jiari).toHaveBeenCalledTimes(1);
   });
 
   it('inside the window: asked again every minute, no lock-out meanwhile; the answer then starts the countdown', () => {
-    SDKMgr.shimingAge = 15;
-    answer = 'fail';
-    DateSource.set(at(20, 10, 0));
-    SDKMgr.shiminglogic();
+    decideUnanswered(at(20, 10, 0));
     Timer.main.clock.advanceBy(59000);
     expect(jiari).toHaveBeenCalledTimes(1);
     Timer.main.clock.advanceBy(1100);
@@ -115,10 +117,7 @@ describe('an unanswered play-day query', () => {
   });
 
   it('inside the window until it closes: the first retry after 21:00 locks out', () => {
-    SDKMgr.shimingAge = 15;
-    answer = 'fail';
-    DateSource.set(at(20, 59, 30));
-    SDKMgr.shiminglogic();
+    decideUnanswered(at(20, 59, 30));
     expect(lock).not.toHaveBeenCalled();
     DateSource.set(at(21, 0, 30));
     minutes(1);

@@ -23,10 +23,7 @@ beforeEach(() => {
 
 afterEach(() => DateSource.set(null));
 
-const good = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
-  Shape: 6001, Clay: 1001, ColorType: 2001, Color: [3001], DecoType: [-1, -1, -1, -1, 5001], DecoMaterial: [-1, -1, -1, -1, -1],
-  DecoColor: [-1, -1, -1, -1, 3001], level: [1, 0], states: [50, 50, 50], id: 9, name: '旧旧', ...over,
-});
+const good = ShellTestKit.storedPet;
 const list = (...records: Record<string, unknown>[]): string => JSON.stringify(records);
 
 type Check = (d: GameData) => void;
