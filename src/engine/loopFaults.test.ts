@@ -168,6 +168,42 @@ describe('a callback that throws in a loop', () => {
     expect(FaultGuard.failing).toBe(0);
   });
 
+  it.each([
+    ['a timer cleared by key', (bad: Faulty) => Timer.main.clear(bad, bad.hit)],
+    ['a timer cleared by owner', (bad: Faulty) => Timer.main.clearAll(bad)],
+  ])('%s while it fails: its count is written once', (_n, stop) => {
+    const bad = new Faulty();
+    Timer.main.frameLoop(1, bad, bad.hit);
+    clock.stepFrames(30);
+    stop(bad);
+    clock.stepFrames(5);
+    expect(errors()).toEqual([expect.stringMatching(/boom/), expect.stringMatching(/threw 30 times in a row until it was removed/)]);
+    expect(FaultGuard.failing).toBe(0);
+  });
+
+  it('a single-shot timer that re-arms itself and then throws is still written once', () => {
+    const bad = new Faulty();
+    const owner = {
+      tick(): void {
+        Timer.main.once(0, owner, owner.tick);
+        bad.hit();
+      },
+    };
+    Timer.main.once(0, owner, owner.tick);
+    clock.stepFrames(40);
+    expect(bad.calls).toBeGreaterThanOrEqual(39);
+    expect(errors()).toHaveLength(1);
+  });
+
+  it('a step listener removed while it fails: its count is written once', () => {
+    const off = clock.onStep(() => {
+      throw new Error('boom');
+    }, 'doomed');
+    clock.stepFrames(12);
+    off();
+    expect(errors()).toEqual([expect.stringMatching(/step listener doomed threw/), expect.stringMatching(/threw 12 times in a row until it was removed/)]);
+  });
+
   it('a tween whose update throws still reaches its end values and its completion', () => {
     const bad = new Faulty();
     const target = { x: 0 };

@@ -39,14 +39,20 @@ export class Clock {
   onStep(fn: StepListener, owner = fn.name || 'step listener'): () => void {
     const l = { fn, owner };
     this.steps.push(l);
-    return () => remove(this.steps, l);
+    return () => {
+      remove(this.steps, l);
+      FaultGuard.stopped(this, fn);
+    };
   }
 
   /** Runs `fn` once every drawn frame; `owner` names it when it throws. */
   onRender(fn: StepListener, owner = fn.name || 'render listener'): () => void {
     const l = { fn, owner };
     this.renders.push(l);
-    return () => remove(this.renders, l);
+    return () => {
+      remove(this.renders, l);
+      FaultGuard.stopped(this, fn);
+    };
   }
 
   /** Feeds `realMs` of elapsed wall time: runs the due logic steps, then the render callbacks once. */

@@ -9,7 +9,7 @@ interface Streak {
  * Keeps one faulty callback from stopping the loop that runs it. The loop catches the throw, reports it here with
  * the callback's owner, skips that callback for the frame and carries on with the rest. A callback that throws
  * call after call is reported once when it starts failing and once more, with the count, when it runs cleanly
- * again; the failures in between are only counted, so a callback failing every frame writes one line.
+ * again or is removed; the failures in between are only counted, so a callback failing every frame writes one line.
  */
 export class FaultGuard {
   /** Failing callbacks by owner, then by function. */
@@ -38,6 +38,22 @@ export class FaultGuard {
     byFn.delete(fn);
     if (byFn.size === 0) FaultGuard.streaks.delete(owner);
     if (s.count > 1) Log.error(`${s.name} threw ${s.count} times in a row before running cleanly again`);
+  }
+
+  /**
+   * Notes that `fn` of `owner` (every function of `owner` when `fn` is omitted) will not run again: a run of failures
+   * it had is closed with its count.
+   */
+  static stopped(owner: unknown, fn?: unknown): void {
+    if (FaultGuard.streaks.size === 0) return;
+    const byFn = FaultGuard.streaks.get(owner);
+    if (!byFn) return;
+    for (const [key, s] of [...byFn]) {
+      if (fn !== undefined && key !== fn) continue;
+      byFn.delete(key);
+      if (s.count > 1) Log.error(`${s.name} threw ${s.count} times in a row until it was removed`);
+    }
+    if (byFn.size === 0) FaultGuard.streaks.delete(owner);
   }
 
   /** Runs `body` for a callback outside a hot loop: a throw is reported and swallowed. */

@@ -77,6 +77,12 @@ export class Timer {
   }
 
   clear(caller: unknown, method: HandlerFn): void {
+    FaultGuard.stopped(caller, method);
+    this.drop(caller, method);
+  }
+
+  /** Removes the key's pending entries; re-arming goes through here, so a failing handler keeps its count. */
+  private drop(caller: unknown, method: HandlerFn): void {
     for (let i = this.entries.length - 1; i >= 0; i--) {
       const e = this.entries[i];
       if (e.caller === caller && e.method === method) {
@@ -89,6 +95,7 @@ export class Timer {
 
   clearAll(caller: unknown): void {
     if (caller == null) return;
+    FaultGuard.stopped(caller);
     for (let i = this.entries.length - 1; i >= 0; i--) {
       if (this.entries[i].caller === caller) {
         this.entries[i].alive = false;
@@ -103,7 +110,7 @@ export class Timer {
   }
 
   private add(useFrame: boolean, repeat: boolean, delay: number, caller: unknown, method: HandlerFn, args: unknown[] | null, cover: boolean): void {
-    if (cover) this.clear(caller, method);
+    if (cover) this.drop(caller, method);
     const d = Math.max(0, delay);
     // A zero or negative delay fires on the next step.
     const due = useFrame ? this.currFrame + Math.max(1, Math.round(d)) : this.currTimer + d;
