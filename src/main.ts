@@ -1,5 +1,6 @@
 // Page entry: builds the stage, the renderer and pointer input, then drives the clock from the browser's frames.
 import { Clock } from './engine/core/Clock';
+import { Timer } from './engine/core/Timer';
 import { Input } from './engine/input/Input';
 import { Renderer } from './engine/render/Renderer';
 import { Stage } from './engine/stage/Stage';
@@ -7,7 +8,7 @@ import { Stage } from './engine/stage/Stage';
 declare global {
   interface Window {
     /** Handles for the browser suites. */
-    __engine?: { stage: Stage; renderer: Renderer; clock: Clock; input: Input };
+    __engine?: { stage: Stage; renderer: Renderer; clock: Clock; timer: Timer; input: Input };
     /** Set once the page has drawn its first frame. */
     __gameReady?: boolean;
   }
@@ -21,8 +22,8 @@ const clock = Clock.main;
 clock.onRender((dt) => {
   renderer.drawFrame(dt);
   if (!window.__gameReady && renderer.frames > 0) window.__gameReady = true;
-});
-window.__engine = { stage, renderer, clock, input: Input.main };
+}, 'renderer');
+window.__engine = { stage, renderer, clock, timer: Timer.main, input: Input.main };
 clock.startBrowserDriver();
 
 // The game is the page's default; "?bare" keeps the bare engine page above for the engine's own suites.

@@ -3,7 +3,15 @@
  * browser frame. A gap above LONG_GAP_MS (a hidden tab) arrives as a single long step, which code that skips long
  * frames then skips. Tests drive it by hand with `advance` or `stepFrames`.
  */
+import { FaultGuard } from './FaultGuard';
+
 export type StepListener = (dtMs: number) => void;
+
+interface Listener {
+  fn: StepListener;
+  /** Who added it, as a failure report names it. */
+  owner: string;
+}
 
 export class Clock {
   static readonly STEP_MS = 1000 / 60;
@@ -23,18 +31,28 @@ export class Clock {
   delta = 0;
   frame = 0;
   private acc = 0;
-  private steps: StepListener[] = [];
-  private renders: StepListener[] = [];
+  private steps: Listener[] = [];
+  private renders: Listener[] = [];
   private driver: { stop(): void } | null = null;
 
-  onStep(fn: StepListener): () => void {
-    this.steps.push(fn);
-    return () => remove(this.steps, fn);
+  /** Runs `fn` every logic step; `owner` names it when it throws. */
+  onStep(fn: StepListener, owner = fn.name || 'step listener'): () => void {
+    const l = { fn, owner };
+    this.steps.push(l);
+    return () => {
+      remove(this.steps, l);
+      FaultGuard.stopped(this, fn);
+    };
   }
 
-  onRender(fn: StepListener): () => void {
-    this.renders.push(fn);
-    return () => remove(this.renders, fn);
+  /** Runs `fn` once every drawn frame; `owner` names it when it throws. */
+  onRender(fn: StepListener, owner = fn.name || 'render listener'): () => void {
+    const l = { fn, owner };
+    this.renders.push(l);
+    return () => {
+      remove(this.renders, l);
+      FaultGuard.stopped(this, fn);
+    };
   }
 
   /** Feeds `realMs` of elapsed wall time: runs the due logic steps, then the render callbacks once. */
@@ -52,7 +70,7 @@ export class Clock {
       }
       if (this.acc < 0) this.acc = 0;
     }
-    for (const r of this.renders.slice()) r(realMs);
+    runAll(this, this.renders, realMs, 'frame');
   }
 
   /** Runs n logic steps of 1/60 s (and one render per step), for tests. */
@@ -74,7 +92,7 @@ export class Clock {
     this.frame++;
     this.delta = dtMs;
     this.now += dtMs;
-    for (const s of this.steps.slice()) s(dtMs);
+    runAll(this, this.steps, dtMs, 'step');
   }
 
   /** Drives the clock from the browser's frames; returns false outside a browser. */
@@ -85,9 +103,18 @@ export class Clock {
     let running = true;
     const tick = (t: number): void => {
       if (!running) return;
-      if (last >= 0) this.advance(t - last);
-      last = t;
+      // The next frame is asked for first, so nothing that throws below can end the loop.
       raf(tick);
+      const gap = last >= 0 ? t - last : -1;
+      last = t;
+      if (gap < 0) return;
+      try {
+        this.advance(gap);
+      } catch (e) {
+        FaultGuard.failed(this, tick, 'frame loop', e);
+        return;
+      }
+      FaultGuard.passed(this, tick);
     };
     raf(tick);
     this.driver = { stop: () => (running = false) };
@@ -104,6 +131,19 @@ export class Clock {
     Clock._main?.stopBrowserDriver();
     Clock._main = new Clock();
     return Clock._main;
+  }
+}
+
+/** Runs every listener of a list as it stood when the run began; one that throws is reported and skipped. */
+function runAll(clock: Clock, list: Listener[], dtMs: number, kind: string): void {
+  for (const l of list.slice()) {
+    try {
+      l.fn(dtMs);
+    } catch (e) {
+      FaultGuard.failed(clock, l.fn, () => `${kind} listener ${l.owner}`, e);
+      continue;
+    }
+    FaultGuard.passed(clock, l.fn);
   }
 }
 

@@ -1,4 +1,5 @@
 import { Clock } from './Clock';
+import { FaultGuard } from './FaultGuard';
 import type { HandlerFn } from './Handler';
 
 interface TimerEntry {
@@ -45,7 +46,7 @@ export class Timer {
 
   constructor(readonly clock: Clock) {
     this.currTimer = clock.now;
-    this.unhook = clock.onStep((dt) => this.update(dt));
+    this.unhook = clock.onStep((dt) => this.update(dt), 'Timer');
   }
 
   dispose(): void {
@@ -76,6 +77,12 @@ export class Timer {
   }
 
   clear(caller: unknown, method: HandlerFn): void {
+    FaultGuard.stopped(caller, method);
+    this.drop(caller, method);
+  }
+
+  /** Removes the key's pending entries; re-arming goes through here, so a failing handler keeps its count. */
+  private drop(caller: unknown, method: HandlerFn): void {
     for (let i = this.entries.length - 1; i >= 0; i--) {
       const e = this.entries[i];
       if (e.caller === caller && e.method === method) {
@@ -88,6 +95,7 @@ export class Timer {
 
   clearAll(caller: unknown): void {
     if (caller == null) return;
+    FaultGuard.stopped(caller);
     for (let i = this.entries.length - 1; i >= 0; i--) {
       if (this.entries[i].caller === caller) {
         this.entries[i].alive = false;
@@ -102,7 +110,7 @@ export class Timer {
   }
 
   private add(useFrame: boolean, repeat: boolean, delay: number, caller: unknown, method: HandlerFn, args: unknown[] | null, cover: boolean): void {
-    if (cover) this.clear(caller, method);
+    if (cover) this.drop(caller, method);
     const d = Math.max(0, delay);
     // A zero or negative delay fires on the next step.
     const due = useFrame ? this.currFrame + Math.max(1, Math.round(d)) : this.currTimer + d;
@@ -116,7 +124,7 @@ export class Timer {
     if (this.later.length) {
       const later = this.later;
       this.later = [];
-      for (const e of later) e.method.apply(e.caller, e.args ?? []);
+      for (const e of later) fire(e);
     }
     const snapshot = this.entries.slice();
     for (const e of snapshot) {
@@ -133,7 +141,18 @@ export class Timer {
         const i = this.entries.indexOf(e);
         if (i >= 0) this.entries.splice(i, 1);
       }
-      e.method.apply(e.caller, e.args ?? []);
+      fire(e);
     }
   }
+}
+
+/** Runs one handler; a throw is reported with its owner and the other handlers of the step still run. */
+function fire(e: TimerEntry): void {
+  try {
+    e.method.apply(e.caller, e.args ?? []);
+  } catch (err) {
+    FaultGuard.failed(e.caller, e.method, () => `timer ${FaultGuard.nameOf(e.caller, e.method)}`, err);
+    return;
+  }
+  FaultGuard.passed(e.caller, e.method);
 }

@@ -1,5 +1,6 @@
 import { Clock } from './Clock';
 import { Ease, type EaseFn } from './Ease';
+import { FaultGuard } from './FaultGuard';
 import { Handler } from './Handler';
 
 type Props = Record<string, number>;
@@ -90,7 +91,7 @@ export class Tween {
     Tween.unhook?.();
     Tween.active = [];
     Tween.hookedClock = clock;
-    Tween.unhook = clock.onStep((dt) => Tween.stepAll(dt));
+    Tween.unhook = clock.onStep((dt) => Tween.stepAll(dt), 'Tween');
   }
 
   private static stepAll(dt: number): void {
@@ -131,7 +132,7 @@ export class Tween {
       const a = this.from[key] ?? 0;
       this.target[key] = k >= 1 ? this.to[key] : a + (this.to[key] - a) * e;
     }
-    this.update?.run();
+    if (this.update) this.runHandler(this.update, 'update');
   }
 
   private finish(): void {
@@ -139,6 +140,19 @@ export class Tween {
     this.clear();
     const c = this.complete;
     this.complete = null;
-    c?.run();
+    if (c) this.runHandler(c, 'completion');
+  }
+
+  /** A throwing update or completion is reported and skipped; the tween itself goes on to its end. */
+  private runHandler(h: Handler, role: string): void {
+    const caller = h.caller;
+    const method = h.method;
+    try {
+      h.run();
+    } catch (e) {
+      FaultGuard.failed(caller, method, () => `tween ${role} ${FaultGuard.nameOf(caller, method)}`, e);
+      return;
+    }
+    FaultGuard.passed(caller, method);
   }
 }

@@ -10,23 +10,90 @@ export interface ResourceSource {
   readBinary(url: string, onBytes?: BytesRead): Promise<ArrayBuffer>;
 }
 
-/** Rejects addresses that could leave the package folder or name another origin. */
-export function checkPackageUrl(url: string): string {
-  const clean = url.split('?')[0].replace(/\\/g, '/');
-  if (clean === '' || /^[a-z]+:/i.test(clean) || clean.startsWith('/') || clean.split('/').includes('..')) {
-    throw new Error(`bad resource address: ${url}`);
-  }
-  return clean;
+/** The package folder outside a page (Node, tests): the parser needs an absolute base, and none is fetched. */
+const DETACHED_BASE = 'http://package.invalid/';
+
+/** The page's own address, against which the browser resolves relative addresses. */
+export function pageBase(): string {
+  const g = globalThis as { document?: { baseURI?: string }; location?: { href?: string } };
+  return g.document?.baseURI || g.location?.href || DETACHED_BASE;
 }
 
-/** Browser source: fetch relative to the page's base address. */
+/** A package address as the URL parser resolves it: the absolute address and the path inside the package folder. */
+export interface PackageAddress {
+  href: string;
+  /** Decoded path under the package folder, without query ("res/table/Exp.json"). */
+  path: string;
+}
+
+function refuse(url: string): Error {
+  return new Error(`bad resource address: ${JSON.stringify(url)}`);
+}
+
+/**
+ * Resolves `url` against the package folder `base` (an absolute address; its folder is up to the last "/") with the
+ * URL parser, exactly as the browser will fetch it, and refuses it unless it stays on the base's origin and under
+ * that folder once decoded. Blanks and control characters that the parser would strip or drop, schemes, absolute
+ * paths and ".." segments (also percent-encoded) are refused before that.
+ */
+export function resolvePackageUrl(url: string, base: string = pageBase()): PackageAddress {
+  if (typeof url !== 'string' || url === '' || /[\u0000-\u001f\u007f]/.test(url) || /^\s|\s$/u.test(url)) throw refuse(url);
+  if (/^[a-z][a-z0-9+.-]*:/i.test(url) || /^[\\/]/.test(url)) throw refuse(url);
+  // A ".." that climbs above the site root is dropped by the parser, so the resolved address alone cannot show an
+  // escape: the path as written (decoded) may not climb at all.
+  const written = decoded(url.split(/[?#]/)[0]);
+  if (written == null || written.split(/[\\/]/).includes('..')) throw refuse(url);
+  let root: URL;
+  let u: URL;
+  try {
+    root = new URL(base, DETACHED_BASE);
+    u = new URL(url, root);
+  } catch {
+    throw refuse(url);
+  }
+  const folder = root.pathname.slice(0, root.pathname.lastIndexOf('/') + 1);
+  if (u.origin !== root.origin || u.username !== '' || u.password !== '' || !u.pathname.startsWith(folder)) throw refuse(url);
+  let path: string;
+  try {
+    path = decodeURIComponent(u.pathname.slice(folder.length));
+  } catch {
+    throw refuse(url);
+  }
+  if (path === '' || /[\u0000-\u001f\u007f]/.test(path) || path.split(/[\\/]/).some((seg) => seg === '.' || seg === '..')) throw refuse(url);
+  return { href: u.href, path };
+}
+
+/** The text with its percent escapes decoded, or null when an escape is malformed. */
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the browser may load `url` for the page (an image or style address): true only for a package address. */
+export function isPackageUrl(url: string, base: string = pageBase()): boolean {
+  try {
+    resolvePackageUrl(url, base);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The decoded path inside the package folder of a package address; throws for one that would leave it. */
+export function checkPackageUrl(url: string): string {
+  return resolvePackageUrl(url, DETACHED_BASE).path;
+}
+
+/** Browser source: fetch relative to the page's base address (or the folder `base` names under it). */
 export class FetchSource implements ResourceSource {
   constructor(private readonly base = '') {}
 
   private async get(url: string): Promise<Response> {
-    const path = checkPackageUrl(url);
-    const q = url.includes('?') ? url.slice(url.indexOf('?')) : '';
-    const res = await fetch(this.base + path + q);
+    const folder = this.base === '' ? pageBase() : new URL(this.base, pageBase()).href;
+    const res = await fetch(resolvePackageUrl(url, folder).href);
     if (!res.ok) throw new Error(`${res.status} ${res.statusText}: ${url}`);
     return res;
   }

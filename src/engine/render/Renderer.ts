@@ -1,4 +1,5 @@
 import { Color, WebGLRenderer } from 'three';
+import { FaultGuard } from '../core/FaultGuard';
 import type { Stage } from '../stage/Stage';
 
 /** One drawing step of a frame; steps run in the order added, after the clear. */
@@ -58,7 +59,16 @@ export class Renderer {
     this.frames++;
     this.webgl.setRenderTarget(null);
     this.webgl.clear(true, true, true);
-    for (const s of this.steps.slice()) s(this, dtMs);
+    for (const s of this.steps.slice()) {
+      // One failing step (a camera, a UI view) must not blank the others.
+      try {
+        s(this, dtMs);
+      } catch (e) {
+        FaultGuard.failed(this, s, () => `draw step ${s.name || 'anonymous'}`, e);
+        continue;
+      }
+      FaultGuard.passed(this, s);
+    }
   }
 
   /**

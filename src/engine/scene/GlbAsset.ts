@@ -1,5 +1,7 @@
 import * as THREE from 'three';
 import { GLTFLoader, type GLTF } from 'three/examples/jsm/loaders/GLTFLoader.js';
+import { Log } from '../core/Log';
+import { isPackageUrl } from '../loader/ResourceSource';
 import { Mesh, type MeshSkin } from './Mesh';
 import { VertexDeclaration, type VertexElement } from './VertexDeclaration';
 
@@ -31,7 +33,7 @@ export class GlbAsset {
 
   static async parse(data: ArrayBuffer, url = ''): Promise<GlbAsset> {
     const gltf = await new Promise<GLTF>((res, rej) => {
-      new GLTFLoader().parse(data, '', res, (e) => rej(e instanceof Error ? e : new Error(`bad glTF file ${url}: ${String(e)}`)));
+      new GLTFLoader(GlbAsset.guardedManager(url)).parse(data, '', res, (e) => rej(e instanceof Error ? e : new Error(`bad glTF file ${url}: ${String(e)}`)));
     });
     const asset = new GlbAsset();
     const json = gltf.parser.json as GltfJson;
@@ -50,6 +52,17 @@ export class GlbAsset {
     }
     for (const c of gltf.animations) asset.clips.set(c.name, c);
     return asset;
+  }
+
+  /** Outside files a glTF names (buffers, images) are read only from the package; any other address reads nothing. */
+  private static guardedManager(url: string): THREE.LoadingManager {
+    const manager = new THREE.LoadingManager();
+    manager.setURLModifier((u) => {
+      if (/^data:/i.test(u) || isOwnBlob(u) || isPackageUrl(u)) return u;
+      Log.error('glTF file', url, 'names an address outside the package, not read:', JSON.stringify(u));
+      return 'data:application/octet-stream;base64,';
+    });
+    return manager;
   }
 
   private static async skin(gltf: GLTF, json: GltfJson, skinIndex: number): Promise<MeshSkin> {
@@ -95,5 +108,16 @@ export class GlbAsset {
       iBase += count;
     }
     return Mesh.create(decl, vertices, indices, subs);
+  }
+}
+
+/** Inline bytes the page made itself (three.js hands embedded images over this way). */
+function isOwnBlob(u: string): boolean {
+  if (!/^blob:/i.test(u)) return false;
+  const own = (globalThis as { location?: { origin?: string } }).location?.origin;
+  try {
+    return own != null && new URL(u).origin === own;
+  } catch {
+    return false;
   }
 }

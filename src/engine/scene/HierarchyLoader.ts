@@ -154,7 +154,7 @@ export class HierarchyLoader {
   static defaultInnerUrls(node: Rec, l1: InnerUrl[], l2: InnerUrl[], l3: InnerUrl[], l4: InnerUrl[], subUrls: string[], v: string, base: string): void {
     HierarchyLoader.collectNodeBuiltin(node, l1, l2, l3, l4, subUrls, v, base);
     for (const c of asList(node.components)) HierarchyLoader.collectComponentBuiltin(c as Rec, l1, l2, l3, l4, subUrls, v, base);
-    for (const ch of asList(node.child)) HierarchyLoader.defaultInnerUrls(ch as Rec, l1, l2, l3, l4, subUrls, v, base);
+    for (const ch of asList(node.child)) if (isNodeRecord(ch)) HierarchyLoader.defaultInnerUrls(ch as Rec, l1, l2, l3, l4, subUrls, v, base);
   }
 
   /** The built-in path rules of one node record's `props`. */
@@ -285,7 +285,9 @@ export class HierarchyLoader {
     const obj = HierarchyLoader.createBuiltin(node.type);
     if (!obj) throw new Error(UNKNOWN_TYPE_MESSAGE + node.type);
     if (obj instanceof MeshSprite3D && staticMeshes && (node.props as MeshNodeProps | undefined)?.isStatic === true) staticMeshes.push(obj);
-    for (const ch of asList(node.child) as NodeRecord[]) obj.addChild(HierarchyLoader.createSprite3DInstance(ch, instances, staticMeshes));
+    const children = childRecords(node);
+    if (children.length < asList(node.child).length) Log.error('hierarchy child records that are not nodes left out, under', node.type, node.instanceID);
+    for (const ch of children) obj.addChild(HierarchyLoader.createSprite3DInstance(ch, instances, staticMeshes));
     instances.set(node.instanceID, obj);
     return obj;
   }
@@ -301,7 +303,7 @@ export class HierarchyLoader {
       if (obj instanceof MeshSprite3D || obj instanceof SkinnedMeshSprite3D) HierarchyLoader.fillMesh(obj, props);
       for (const c of asList(node.components) as ComponentRecord[]) HierarchyLoader.addComponentFromRecord(obj, c, instances);
     }
-    for (const ch of asList(node.child) as NodeRecord[]) HierarchyLoader.fill(ch, instances);
+    for (const ch of childRecords(node)) HierarchyLoader.fill(ch, instances);
   }
 
   private static fillMesh(obj: MeshSprite3D | SkinnedMeshSprite3D, props: MeshNodeProps): void {
@@ -343,6 +345,15 @@ export class HierarchyLoader {
 
 function asList(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [];
+}
+
+function isNodeRecord(c: unknown): boolean {
+  return c != null && typeof c === 'object' && !Array.isArray(c) && typeof (c as { type?: unknown }).type === 'string';
+}
+
+/** The child records of a node that are node records; a file may hold anything there. */
+function childRecords(node: { child?: unknown }): NodeRecord[] {
+  return asList(node.child).filter(isNodeRecord) as NodeRecord[];
 }
 
 HierarchyLoader.register();

@@ -1,4 +1,5 @@
 import * as THREE from 'three';
+import { FaultGuard } from '../core/FaultGuard';
 import { Timer } from '../core/Timer';
 import { PhysicsSimulation } from '../physics/PhysicsSimulation';
 import { PhysicsComponent } from '../physics/PhysicsComponent';
@@ -127,16 +128,18 @@ export class Scene3D extends Sprite3D implements SceneHost {
       if (!s._live) continue;
       if (!s._started) {
         s._started = true;
-        s.onStart();
-        if (!s._live) continue;
+        if (!guarded(s, s.onStart, () => s.onStart()) || !s._live) continue;
       }
-      s.onUpdate();
+      guarded(s, s.onUpdate, () => s.onUpdate());
     }
   }
 
   protected _updateAnimators(dt: number): void {
     const list = this._animators;
-    for (let i = 0; i < list.length; i++) list[i]._updateAnimator(dt);
+    for (let i = 0; i < list.length; i++) {
+      const a = list[i];
+      guarded(a, a._updateAnimator, () => a._updateAnimator(dt));
+    }
   }
 
   /** Video textures would advance here; this engine carries none. */
@@ -155,7 +158,7 @@ export class Scene3D extends Sprite3D implements SceneHost {
     const list = this._scripts;
     for (let i = 0; i < list.length; i++) {
       const s = list[i];
-      if (s._live && s._started) s.onLateUpdate();
+      if (s._live && s._started) guarded(s, s.onLateUpdate, () => s.onLateUpdate());
     }
   }
 
@@ -186,4 +189,16 @@ export class Scene3D extends Sprite3D implements SceneHost {
     this._physics?.destroy();
     this._physics = null;
   }
+}
+
+/** Runs one hook of a script or animator; a throw is reported with the component and its node, and the frame goes on. */
+function guarded(c: Component, hook: { name: string }, body: () => void): boolean {
+  try {
+    body();
+  } catch (e) {
+    FaultGuard.failed(c, hook, () => `${FaultGuard.nameOf(c, hook)} of node "${c.owner?.name ?? ''}"`, e);
+    return false;
+  }
+  FaultGuard.passed(c, hook);
+  return true;
 }

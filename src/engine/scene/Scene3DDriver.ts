@@ -19,7 +19,7 @@ export class Scene3DDriver {
     const scenes = (): Scene3D[] => (layer.children as unknown[]).filter((c): c is Scene3D => c instanceof Scene3D && !c.destroyed);
     const offStep = clock.onStep(() => {
       for (const s of scenes()) if (s.active) s._update();
-    });
+    }, '3D scenes');
     // The first finger's presses and releases that began outside the UI go to the scenes' scripts.
     const offInput = input.on((phase, t) => {
       if (phase === 'move' || t.id !== 0 || t.overUI) return;

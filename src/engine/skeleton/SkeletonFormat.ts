@@ -68,7 +68,7 @@ export function checkSkeletonFile(data: unknown): string | null {
   if (!data || typeof data !== 'object') return 'not an object';
   const d = data as Partial<SkeletonFile>;
   if (d.format !== 'vorn-sk') return 'unknown format';
-  if (!(Number(d.width) > 0) || !(Number(d.height) > 0)) return 'bad size';
+  if (!isSize(d.width) || !isSize(d.height)) return 'bad size';
   if (!Array.isArray(d.bones) || !Array.isArray(d.slots) || !Array.isArray(d.animations)) return 'missing lists';
   const bones = new Set<string>();
   for (const b of d.bones) {
@@ -76,9 +76,29 @@ export function checkSkeletonFile(data: unknown): string | null {
     if (b.parent != null && !bones.has(b.parent)) return `bone ${b.name}: parent ${b.parent} unknown or later`;
     bones.add(b.name);
   }
-  for (const s of d.slots) if (!s || !bones.has(s.bone) || !s.shape) return `bad slot ${s?.name ?? ''}`;
-  for (const a of d.animations) if (!a || !(Number(a.duration) > 0) || !Array.isArray(a.timelines)) return `bad animation ${a?.name ?? ''}`;
+  for (const s of d.slots) if (!s || !bones.has(s.bone) || !isShape(s.shape)) return `bad slot ${s?.name ?? ''}`;
+  for (const a of d.animations) {
+    if (!a || !(Number(a.duration) > 0) || !(a.duration <= MAX_DURATION_MS) || !Array.isArray(a.timelines)) return `bad animation ${a?.name ?? ''}`;
+    for (const t of a.timelines) if (!t || !Array.isArray(t.keys) || !t.keys.every((k) => k && Number.isFinite(k.t) && Number.isFinite(k.v))) return `bad timeline in ${a.name}`;
+  }
   return null;
+}
+
+/** A box larger than this is no effect of ours; its canvas would not fit in memory. */
+const MAX_SIZE = 4096;
+const MAX_DURATION_MS = 3600000;
+/** A star is drawn point by point; more points than this cannot be a real one. */
+const MAX_STAR_POINTS = 64;
+
+function isSize(n: unknown): boolean {
+  return typeof n === 'number' && n > 0 && n <= MAX_SIZE;
+}
+
+function isShape(v: unknown): boolean {
+  if (!v || typeof v !== 'object') return false;
+  const s = v as SkShape;
+  if (s.type === 'star') return Number.isSafeInteger(s.points) && s.points >= 2 && s.points <= MAX_STAR_POINTS;
+  return s.type === 'circle' || s.type === 'ring' || s.type === 'rect' || s.type === 'glow';
 }
 
 /** The value of a timeline at time t (ms), clamped to its first and last key. */

@@ -1,3 +1,5 @@
+import { Log } from '../core/Log';
+import { isPackageUrl } from '../loader/ResourceSource';
 import { applyFill, type FillMethod } from './FillMask';
 import { GObject } from './GObject';
 import { UIPackage } from './UIPackage';
@@ -230,7 +232,9 @@ export class GLoader extends GObject {
   }
 }
 
-/** Plain image addresses: package-relative paths or http(s)/data/blob URLs, never script URLs. */
+/** Plain image addresses: inline images, or package addresses that stay on the page's origin and folder. */
 function isSafeImageUrl(u: string): boolean {
-  return !/^\s*(javascript|vbscript):/i.test(u);
+  if (/^data:image\/(png|jpeg|gif|webp|svg\+xml)[;,]/i.test(u) || isPackageUrl(u)) return true;
+  Log.error('loader address refused', JSON.stringify(u));
+  return false;
 }

@@ -1,4 +1,5 @@
 import type { EaseFn } from '../core/Ease';
+import { FaultGuard } from '../core/FaultGuard';
 import { Handler } from '../core/Handler';
 import { Log } from '../core/Log';
 import { Timer } from '../core/Timer';
@@ -112,7 +113,7 @@ export class Transition {
     if (setToComplete) this.sample(this.reversed ? 0 : this._totalDuration);
     const h = this.onComplete;
     this.onComplete = null;
-    if (processCallback) h?.run();
+    if (processCallback && h) FaultGuard.run(this, h, () => `completion of ${this.label}`, () => h.run());
   }
 
   onOwnerAddedToStage(): void {
@@ -140,7 +141,17 @@ export class Transition {
     Timer.main.frameLoop(1, this, this.onFrame);
   }
 
+  /** Who this is in a failure report. */
+  private get label(): string {
+    return `transition "${this.name}" of ${this.owner.name || 'a component'}`;
+  }
+
+  /** A frame that throws (a target gone bad) is reported and skipped; the timeline keeps its time. */
   private onFrame(): void {
+    FaultGuard.run(this, this.onFrame, () => this.label, () => this.advanceFrame());
+  }
+
+  private advanceFrame(): void {
     if (!this._playing || this._paused) return;
     let dt = Timer.main.delta * this.timeScale;
     if (this.delay > 0) {
@@ -168,7 +179,7 @@ export class Transition {
     Timer.main.clear(this, this.onFrame);
     const h = this.onComplete;
     this.onComplete = null;
-    h?.run();
+    if (h) FaultGuard.run(this, h, () => `completion of ${this.label}`, () => h.run());
   }
 
   /** Puts every target where the timeline has it at time t. */

@@ -1,6 +1,7 @@
 import { Handler } from '../core/Handler';
 import { Log } from '../core/Log';
 import { Loader } from '../loader/Loader';
+import { isPackageUrl } from '../loader/ResourceSource';
 import { ComponentBuilder } from './ComponentBuilder';
 import type { ComponentDesc, ImageDesc, PackageDesc } from './PackageFormat';
 import { UIKitConfig } from './UIKitConfig';
@@ -153,7 +154,10 @@ function toImage(name: string, img: ImageDesc, dir: string): PackageImage | null
   if (!img || typeof img !== 'object' || !(img.width > 0) || !(img.height > 0)) return null;
   let src: string;
   if (typeof img.svg === 'string') src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(img.svg)}`;
-  else if (typeof img.file === 'string' && /^[\p{L}\p{N}_.\-/]+$/u.test(img.file) && !img.file.split('/').includes('..')) src = Loader.formatURL(dir + img.file);
-  else return null;
+  else if (typeof img.file === 'string' && /^[\p{L}\p{N}_.\-/]+$/u.test(img.file) && isPackageUrl(dir + img.file)) src = Loader.formatURL(dir + img.file);
+  else {
+    Log.error('ui image refused', name, typeof img.file === 'string' ? JSON.stringify(dir + img.file) : 'no file');
+    return null;
+  }
   return { name, src, width: img.width, height: img.height, scale9: img.scale9 };
 }

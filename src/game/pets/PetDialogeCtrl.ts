@@ -1,7 +1,6 @@
+import { TableReader } from '../shell/TableReader';
 import { Log } from '../../engine/core/Log';
 import { Random } from '../../engine/core/Random';
-import { ResMgr } from '../../framework/runtime/ResMgr';
-import { ResRootDef } from '../../framework/runtime/ResRootDef';
 import { MainUI } from '../screens/MainUI';
 import type { DialogueInfo } from '../shell/TableRows';
 import { Place } from './places/Place';
@@ -25,13 +24,7 @@ export class PetDialogeCtrl {
   private static posPlay: { x: number; y: number } | null = null;
 
   static initInfos(): void {
-    const rows = ResMgr.instance.getRes<unknown>(ResRootDef.getTableResUrl(PetDialogeCtrl.url));
-    if (!Array.isArray(rows)) {
-      Log.error('dialogue table missing', PetDialogeCtrl.url);
-      PetDialogeCtrl.allDialogeInfos = [];
-      return;
-    }
-    PetDialogeCtrl.allDialogeInfos = rows as DialogueInfo[];
+    PetDialogeCtrl.allDialogeInfos = TableReader.rows<DialogueInfo>(PetDialogeCtrl.url);
   }
 
   static getDialogeInfo(place: number, stateStage: number): DialogueInfo | null {

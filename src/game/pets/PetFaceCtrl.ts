@@ -1,9 +1,26 @@
+import { TableReader } from '../shell/TableReader';
 import { Handler } from '../../engine/core/Handler';
 import { Log } from '../../engine/core/Log';
 import { LoadResGroup } from '../../framework/runtime/LoadResGroup';
-import { ResMgr } from '../../framework/runtime/ResMgr';
-import { ResRootDef } from '../../framework/runtime/ResRootDef';
 import type { FaceInfo } from '../shell/TableRows';
+
+/** More numbered images than any face part has; a row claiming more is not a real row. */
+const MAX_FACE_IMAGES = 64;
+/** More frames than any face animation has. */
+const MAX_FACE_FRAMES = 256;
+
+const isCount = (n: unknown, max: number): n is number => typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 && n <= max;
+const isName = (t: unknown): t is string => typeof t === 'string' && /^[A-Za-z0-9_]{1,32}$/.test(t);
+
+/** Why a face row cannot be used, or '' when it can. */
+function faceRowProblem(v: unknown): string {
+  if (v == null || typeof v !== 'object') return 'not a row';
+  const r = v as Record<string, unknown>;
+  if (!isName(r.type) || !isName(r.part)) return 'bad type or part';
+  if (!isCount(r.imgIdMax, MAX_FACE_IMAGES)) return 'bad image count ' + String(r.imgIdMax);
+  if (!Array.isArray(r.imgIdArr) || r.imgIdArr.length > MAX_FACE_FRAMES || !r.imgIdArr.every((n) => isCount(n, MAX_FACE_IMAGES))) return 'bad image list';
+  return '';
+}
 
 /** The face table and the background load of the face images. */
 export class PetFaceCtrl {
@@ -18,13 +35,15 @@ export class PetFaceCtrl {
   }
 
   static serization(): void {
-    const rows = ResMgr.instance.getRes<unknown>(ResRootDef.getTableResUrl(PetFaceCtrl.tableUrl));
-    if (!Array.isArray(rows)) {
-      Log.error('face table missing', PetFaceCtrl.tableUrl);
-      PetFaceCtrl.allFaceInfo = [];
-      return;
-    }
-    PetFaceCtrl.allFaceInfo = rows as FaceInfo[];
+    const rows = TableReader.rows<unknown>(PetFaceCtrl.tableUrl);
+    // Each row's numbers bound a loop over image files; a row that cannot be used is left out, never looped over.
+    const usable: FaceInfo[] = [];
+    rows.forEach((row: unknown, i) => {
+      const why = faceRowProblem(row);
+      if (why) Log.error('face table row', i, 'left out:', why);
+      else usable.push(row as FaceInfo);
+    });
+    PetFaceCtrl.allFaceInfo = usable;
   }
 
   static getFaceInfoCount(): number {

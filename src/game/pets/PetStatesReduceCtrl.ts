@@ -1,7 +1,5 @@
-import { Log } from '../../engine/core/Log';
+import { TableReader } from '../shell/TableReader';
 import { Random } from '../../engine/core/Random';
-import { ResMgr } from '../../framework/runtime/ResMgr';
-import { ResRootDef } from '../../framework/runtime/ResRootDef';
 import { ClayData } from '../shell/ClayData';
 import type { SelectInfos } from '../shell/SelectInfos';
 import type { StatusInfo } from '../shell/TableRows';
@@ -29,13 +27,7 @@ export class PetStatesReduceCtrl {
   }
 
   static initData(): void {
-    const rows = ResMgr.instance.getRes<unknown>(ResRootDef.getTableResUrl(PetStatesReduceCtrl.tableUrl));
-    if (!Array.isArray(rows)) {
-      Log.error('status table missing', PetStatesReduceCtrl.tableUrl);
-      PetStatesReduceCtrl.allReduceInfos = [];
-      return;
-    }
-    PetStatesReduceCtrl.allReduceInfos = rows as StatusInfo[];
+    PetStatesReduceCtrl.allReduceInfos = TableReader.rows<StatusInfo>(PetStatesReduceCtrl.tableUrl);
   }
 
   static getReduceInfoById(id: number): StatusInfo | null {
@@ -59,7 +51,9 @@ export class PetStatesReduceCtrl {
     if (this.data.states[index] === 0) return;
     const row = PetStatesReduceCtrl.getReduceInfoById(id);
     if (!row) return;
-    const amount = Math.floor(row.reduceMin + (row.reduceMax - row.reduceMin) * Random.random() + 0.5);
+    const drawn = Math.floor(row.reduceMin + (row.reduceMax - row.reduceMin) * Random.random() + 0.5);
+    // A need runs from 0 to 100: a table figure outside that cannot be a real fall.
+    const amount = Number.isFinite(drawn) ? Math.min(100, Math.max(0, drawn)) : 0;
     PetsCtrl.addPetStatePropWith(new PetStatePropData(index, -amount), this.pet.id);
   }
 }

@@ -20,6 +20,8 @@ type Query = [string, string | number][];
 /** The header the identity service expects on its GETs. */
 const FORM_HEADER: [string, string] = ['content-type', 'application/x-www-form-urlencoded;charset=UTF-8'];
 const ADULT_AGE = 18;
+/** How long a minor inside the evening window waits before the unanswered play-day query is asked again. */
+const PLAY_DAY_RETRY_MS = 60000;
 
 /** A numeric reading of an answer field: numbers and numeric texts; anything else (absent, null, "") is NaN. */
 function num(v: unknown): number {
@@ -351,13 +353,23 @@ export class SDKMgr {
     return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
   }
 
-  /** The play-day query: calls back 0 when minors may not play today, 1 when they may. */
-  static getjiari(callback: (playDay: 0 | 1) => void): void {
+  /**
+   * The play-day query: calls back 0 when minors may not play today, 1 when they may; `failed` runs instead when no
+   * answer comes (no identity service set, or the request failed).
+   */
+  static getjiari(callback: (playDay: 0 | 1) => void, failed: () => void): void {
     const url = PlatformSettings.identity()?.url('/admin/api/getjiari', [['today', SDKMgr.todayText()]]);
-    if (!url) return;
+    if (!url) {
+      // The settings have reported why there is no service.
+      failed();
+      return;
+    }
     new HttpRequest()
       .once('complete', (data) => callback(num(field(data, 'errcode')) === 0 ? 0 : 1))
-      .once('error', (f) => Log.error('play-day request failed', f.url, f.reason, f.status))
+      .once('error', (f) => {
+        Log.error('play-day request failed', f.url, f.reason, f.status);
+        failed();
+      })
       .send(url, 'json', [FORM_HEADER]);
   }
 
@@ -371,18 +383,39 @@ export class SDKMgr {
       return;
     }
     if (!(age < ADULT_AGE)) return;
-    SDKMgr.getjiari((playDay) => {
-      if (playDay === 0) {
-        WcnUI.showUI();
-        return;
-      }
-      const now = DateSource.now();
-      const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 20, 0, 0).getTime() / 1000;
-      const end = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 21, 0, 0).getTime() / 1000;
-      const t = now.getTime() / 1000;
-      if (start < t && t < end) SDKMgr.counting(end - t);
-      else WcnUI.showUI();
-    });
+    SDKMgr.askPlayDay();
+  }
+
+  /**
+   * A minor's play-day query. Unanswered, the lock-out comes at once outside the evening window (no day allows play
+   * then, so the answer is not needed), and inside it the query is asked again a minute later until it answers: a
+   * blocked address must never open play.
+   */
+  private static askPlayDay(): void {
+    SDKMgr.getjiari(
+      (playDay) => {
+        if (playDay === 0) {
+          WcnUI.showUI();
+          return;
+        }
+        const left = SDKMgr.secondsLeftInWindow();
+        if (left > 0) SDKMgr.counting(left);
+        else WcnUI.showUI();
+      },
+      () => {
+        if (SDKMgr.secondsLeftInWindow() > 0) Timer.main.once(PLAY_DAY_RETRY_MS, SDKMgr, SDKMgr.askPlayDay);
+        else WcnUI.showUI();
+      },
+    );
+  }
+
+  /** Seconds from now to 21:00 when now is inside today's window (20:00 to 21:00, both ends excluded), else 0. */
+  private static secondsLeftInWindow(): number {
+    const now = DateSource.now();
+    const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 20, 0, 0).getTime() / 1000;
+    const end = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 21, 0, 0).getTime() / 1000;
+    const t = now.getTime() / 1000;
+    return start < t && t < end ? end - t : 0;
   }
 
   /** Counts down whole minutes on a repeating timer; from the minute the time runs out, every tick asks for the lock-out. */

@@ -11,8 +11,9 @@ import { WcnUI } from './WcnUI';
 
 const form = vi.spyOn(ShimingUI, 'showUI').mockImplementation(() => undefined);
 const lock = vi.spyOn(WcnUI, 'showUI').mockImplementation(() => undefined);
-let answer: 0 | 1 = 1;
-const jiari = vi.spyOn(SDKMgr, 'getjiari').mockImplementation((cb) => cb(answer));
+/** The play-day answer the next query gets; 'fail' for no answer (a blocked address, no service). */
+let answer: 0 | 1 | 'fail' = 1;
+const jiari = vi.spyOn(SDKMgr, 'getjiari').mockImplementation((cb, failed) => (answer === 'fail' ? failed() : cb(answer)));
 
 const at = (h: number, m: number, s: number, ms = 0): Date => new Date(2027, 2, 5, h, m, s, ms);
 const minutes = (n: number): void => Timer.main.clock.advanceBy(n * 60000);
@@ -73,6 +74,56 @@ describe('the decision', () => {
     expect(lock).toHaveBeenCalledTimes(1);
     minutes(5);
     expect(lock).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('an unanswered play-day query', () => {
+  /** A minor's decision at `now` while the play-day query gets no answer. */
+  const decideUnanswered = (now: Date): void => {
+    SDKMgr.shimingAge = 15;
+    answer = 'fail';
+    DateSource.set(now);
+    SDKMgr.shiminglogic();
+  };
+
+  it.each([
+    ['in the morning', at(9, 15, 0)],
+    ['at 20:00:00 sharp', at(20, 0, 0)],
+    ['at 21:00:00 sharp', at(21, 0, 0)],
+    ['late at night', at(23, 30, 0)],
+  ])('%s: the lock-out at once, no second query', (_t, now) => {
+    decideUnanswered(now);
+    expect(lock).toHaveBeenCalledTimes(1);
+    minutes(5);
+    expect(jiari).toHaveBeenCalledTimes(1);
+  });
+
+  it('inside the window: asked again every minute, no lock-out meanwhile; the answer then starts the countdown', () => {
+    decideUnanswered(at(20, 10, 0));
+    Timer.main.clock.advanceBy(59000);
+    expect(jiari).toHaveBeenCalledTimes(1);
+    Timer.main.clock.advanceBy(1100);
+    expect(jiari).toHaveBeenCalledTimes(2);
+    minutes(3);
+    expect(jiari).toHaveBeenCalledTimes(5);
+    expect(lock).not.toHaveBeenCalled();
+    answer = 1;
+    DateSource.set(at(20, 14, 0));
+    minutes(1);
+    expect(jiari).toHaveBeenCalledTimes(6);
+    expect(SDKMgr.time).toBeCloseTo(46, 5);
+    minutes(10);
+    expect(jiari).toHaveBeenCalledTimes(6);
+  });
+
+  it('inside the window until it closes: the first retry after 21:00 locks out', () => {
+    decideUnanswered(at(20, 59, 30));
+    expect(lock).not.toHaveBeenCalled();
+    DateSource.set(at(21, 0, 30));
+    minutes(1);
+    expect(lock).toHaveBeenCalledTimes(1);
+    minutes(5);
+    expect(jiari).toHaveBeenCalledTimes(2);
   });
 });
 

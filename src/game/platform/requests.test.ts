@@ -141,7 +141,7 @@ describe('play-day query', () => {
     const m = await maker({});
     DateSource.set(d);
     const got: number[] = [];
-    SDKMgr.getjiari((v) => got.push(v));
+    SDKMgr.getjiari((v) => got.push(v), () => undefined);
     await until(() => got.length === 1);
     expect(m.requests[0].query).toEqual([['today', text]]);
   });
@@ -152,18 +152,19 @@ describe('play-day query', () => {
   ])('answers %s as %i', async (playDay, want) => {
     await maker({ playDay });
     const got: number[] = [];
-    SDKMgr.getjiari((v) => got.push(v));
+    SDKMgr.getjiari((v) => got.push(v), () => undefined);
     await until(() => got.length === 1);
     expect(got).toEqual([want]);
   });
 
-  it('a failed play-day request decides nothing', async () => {
+  it('a failed play-day request outside the evening window locks a minor out at once, with no countdown', async () => {
     await maker({ failStatus: 503 });
+    DateSource.set(new Date(2027, 2, 5, 9, 0));
     SDKMgr.shimingAge = 16;
     SDKMgr.shiminglogic();
     await until(() => log.entries.some((e) => e.level === 'error'));
     await settle();
-    expect(WcnUI.showUI).not.toHaveBeenCalled();
+    expect(WcnUI.showUI).toHaveBeenCalledTimes(1);
     expect(Timer.main.has(SDKMgr, (SDKMgr as unknown as { countTick: () => void }).countTick)).toBe(false);
   });
 });
@@ -194,7 +195,7 @@ describe('refused settings', () => {
     PlatformSettings.useOrigin('http://maker.example.com');
     const spy = vi.spyOn(globalThis, 'fetch');
     SDKMgr.shiming(adult, '张三', null);
-    SDKMgr.getjiari(() => undefined);
+    SDKMgr.getjiari(() => undefined, () => undefined);
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
     expect(log.entries.filter((e) => e.level === 'error')).toHaveLength(2);

@@ -137,6 +137,8 @@ function readRecords(v: unknown): { value: SelectInfos[]; dropped: number } | nu
       return;
     }
     seen.add(record.id);
+    const missing = SelectInfos.missingRows(record);
+    if (missing.length) Log.error(`pet ${record.id}: ${missing.join(', ')} not in the tables; kept as stored, shown with a fallback look`);
     out.push(record);
   });
   return { value: out, dropped };

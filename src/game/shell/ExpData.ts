@@ -24,11 +24,12 @@ export class ExpData {
       if (stored.rebuilt) ExpData.save();
       return;
     }
-    ExpData.records = ExpTable.allExpInfo.map((row, i) => ExpData.firstRunRecord(row.level, i));
+    ExpData.records = readRecords([])?.value.records ?? [];
     ExpData.save();
   }
 
-  private static firstRunRecord(level: number, index: number): ExpRewardRecord {
+  /** The record a level has before anything is claimed: the first row's rewards are open at once. */
+  static firstRunRecordOf(level: number, index: number): ExpRewardRecord {
     return index === 0 ? { lvl: level, state: [ExpRewardState.Get, ExpRewardState.VideoGet] } : { lvl: level, state: [ExpRewardState.Lock, ExpRewardState.Lock] };
   }
 
@@ -70,9 +71,13 @@ export class ExpData {
 
 const isState = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n) && n >= ExpRewardState.Lock && n <= ExpRewardState.GetAgain;
 
+/** Levels beyond any table; a row naming a level past this is not a real row. */
+const MAX_LEVEL = 10000;
+
 /**
- * One record per Exp row in row order. A stored record that is unusable, or a level without one, is rebuilt
- * as on a first run; a claimed reward is never reset to claimable by this.
+ * The stored records, kept as stored: one per level, in the order of the Exp table's rows, followed by those of
+ * levels the table lacks (a table that lost rows must not cost the player the rewards claimed there). A level of the
+ * table without a record gets the first-run record; unusable stored entries are dropped and reported.
  */
 function readRecords(v: unknown): { value: { records: ExpRewardRecord[]; rebuilt: boolean }; dropped: number } | null {
   if (!Array.isArray(v)) return null;
@@ -80,21 +85,24 @@ function readRecords(v: unknown): { value: { records: ExpRewardRecord[]; rebuilt
   let dropped = 0;
   for (const item of v) {
     const r = item as Partial<ExpRewardRecord> | null;
-    const ok = r != null && typeof r === 'object' && Number.isInteger(r.lvl) && Array.isArray(r.state) && r.state.length === 2 && isState(r.state[0]) && isState(r.state[1]) && !good.has(r.lvl as number);
+    const ok = r != null && typeof r === 'object' && Number.isSafeInteger(r.lvl) && Array.isArray(r.state) && r.state.length === 2 && isState(r.state[0]) && isState(r.state[1]) && !good.has(r.lvl as number);
     if (ok) good.set(r.lvl as number, { lvl: r.lvl as number, state: [r.state![0], r.state![1]] });
     else dropped++;
   }
-  const rows = ExpTable.allExpInfo;
-  if (rows.length === 0) return { value: { records: [...good.values()], rebuilt: false }, dropped };
-  let rebuilt = dropped > 0 || v.length !== rows.length;
-  const records = rows.map((row, i) => {
-    const rec = good.get(row.level);
-    if (rec) return rec;
+  const records: ExpRewardRecord[] = [];
+  let rebuilt = dropped > 0;
+  ExpTable.allExpInfo.forEach((row, i) => {
+    const level = row?.level;
+    if (!Number.isSafeInteger(level) || level < 1 || level > MAX_LEVEL || records.some((r) => r.lvl === level)) return;
+    const rec = good.get(level);
+    if (rec) {
+      good.delete(level);
+      records.push(rec);
+      return;
+    }
     rebuilt = true;
-    return i === 0
-      ? { lvl: row.level, state: [ExpRewardState.Get, ExpRewardState.VideoGet] as [number, number] }
-      : { lvl: row.level, state: [ExpRewardState.Lock, ExpRewardState.Lock] as [number, number] };
+    records.push(ExpData.firstRunRecordOf(level, i));
   });
-  const missing = rows.filter((row) => !good.has(row.level)).length;
-  return { value: { records, rebuilt }, dropped: dropped + missing };
+  records.push(...[...good.values()].sort((a, b) => a.lvl - b.lvl));
+  return { value: { records, rebuilt }, dropped };
 }

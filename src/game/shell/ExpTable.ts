@@ -1,7 +1,5 @@
-import { Log } from '../../engine/core/Log';
-import { ResMgr } from '../../framework/runtime/ResMgr';
+import { TableReader } from './TableReader';
 import type { ExpInfo } from './TableRows';
-import { TableNames } from './TableNames';
 
 /** Index of the "Exp" table: one row per player level, in level order. */
 export class ExpTable {
@@ -13,13 +11,7 @@ export class ExpTable {
   }
 
   static serization(): void {
-    const rows = ResMgr.instance.getRes<ExpInfo[]>(TableNames.url(ExpTable.tableName));
-    if (!Array.isArray(rows)) {
-      Log.error('table not loaded:', ExpTable.tableName);
-      ExpTable.allExpInfo = [];
-      return;
-    }
-    ExpTable.allExpInfo = rows;
+    ExpTable.allExpInfo = TableReader.rows<ExpInfo>(ExpTable.tableName);
   }
 
   static getCount(): number {

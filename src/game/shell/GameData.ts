@@ -16,7 +16,14 @@ const FALLBACK_MAX_LEVEL = 15;
 /** The pets registry keeps the pet being made under this id, so the counter never hands it out. */
 const MAKING_PET_ID = 10086;
 
-const isInt = (n: number): boolean => Number.isInteger(n);
+/** Counters and ids: whole numbers that still count up exactly (1e308 + 1 is 1e308). */
+const isInt = (n: number): boolean => Number.isSafeInteger(n);
+/** Amounts: finite and small enough that adding a reward still changes them. */
+const isAmount = (n: number): boolean => n >= 0 && n <= Number.MAX_SAFE_INTEGER;
+/** Levels beyond any table. */
+const MAX_LEVEL = 10000;
+/** More pet places than anyone can buy; a larger stored figure is not a real one. */
+const MAX_CAPACITY = 100000;
 const round2 = (n: number): number => Math.round(n * 100) / 100;
 
 /** The player's scalar state and the two collections every screen reads. Each change is written at once. */
@@ -72,14 +79,16 @@ export class GameData {
     if (shake !== undefined) this._shake = shake ? 1 : 0;
 
     // 3. Coins, level, experience: written at once when absent.
-    const coin = StoredValue.number(Constants.Coin, (n) => n >= 0);
+    const coin = StoredValue.number(Constants.Coin, isAmount);
     if (coin !== undefined) this._coin = coin;
     else this.writeNumber(Constants.Coin, this._coin);
-    const maxLevel = ExpTable.MaxLevel ?? FALLBACK_MAX_LEVEL;
+    // A table that lost rows (or reads 1e308) must not make a real level unreadable: the shipped levels always count.
+    const tableMax = ExpTable.MaxLevel;
+    const maxLevel = tableMax !== undefined && isInt(tableMax) && tableMax <= MAX_LEVEL ? Math.max(tableMax, FALLBACK_MAX_LEVEL) : FALLBACK_MAX_LEVEL;
     const level = StoredValue.number(Constants.Level, (n) => isInt(n) && n >= 1 && n <= maxLevel);
     if (level !== undefined) this._level = level;
     else this.writeNumber(Constants.Level, this._level);
-    const exp = StoredValue.number(Constants.Exp, (n) => n >= 0);
+    const exp = StoredValue.number(Constants.Exp, isAmount);
     if (exp !== undefined) this._exp = exp;
     else this.writeNumber(Constants.Exp, this._exp);
     this.completePendingLevelUp();
@@ -89,9 +98,9 @@ export class GameData {
     if (once) this._once = once;
 
     // 5-7. Capacity, counters.
-    const cap = StoredValue.number(Constants.MaxCapacity, (n) => isInt(n) && n >= 1);
+    const cap = StoredValue.number(Constants.MaxCapacity, (n) => isInt(n) && n >= 1 && n <= MAX_CAPACITY);
     if (cap !== undefined) this._capacity = cap;
-    const clayId = StoredValue.number(Constants.ClayID, (n) => isInt(n) && n >= 0);
+    const clayId = StoredValue.number(Constants.ClayID, (n) => isInt(n) && n >= 0 && n < Number.MAX_SAFE_INTEGER);
     if (clayId !== undefined) this._clayId = clayId;
     const curPetId = StoredValue.number(Constants.CurPetId, (n) => isInt(n) && n >= -1);
     if (curPetId !== undefined) this._curPetId = curPetId;
@@ -310,7 +319,9 @@ export class GameData {
 
   private finishLevelUp(need: number): void {
     this.isLevelingUp = false;
-    const maxLevel = ExpTable.MaxLevel ?? FALLBACK_MAX_LEVEL;
+    // A table that lost rows (or reads 1e308) must not make a real level unreadable: the shipped levels always count.
+    const tableMax = ExpTable.MaxLevel;
+    const maxLevel = tableMax !== undefined && isInt(tableMax) && tableMax <= MAX_LEVEL ? Math.max(tableMax, FALLBACK_MAX_LEVEL) : FALLBACK_MAX_LEVEL;
     if (this._level >= maxLevel) return;
     const remainder = round2(this._exp - need);
     const hooks = ShellHooks.fns;

@@ -29,6 +29,8 @@ export class GoodsData {
 
   private static foods: GoodsRecord[] = [];
   private static soaps: GoodsRecord[] = [];
+  /** Stored records whose goods the item table lacks: not shown, but saved with the rest until the rows return. */
+  private static shelved: GoodsStock = { foods: [], soaps: [] };
 
   /** Reads the stock; creates and saves the first-run stock when none is stored or it cannot be read. */
   static init(): void {
@@ -37,9 +39,11 @@ export class GoodsData {
     if (stored) {
       GoodsData.foods = stored.foods;
       GoodsData.soaps = stored.soaps;
+      GoodsData.shelved = stored.shelved;
       if (partial) GoodsData.save();
       return;
     }
+    GoodsData.shelved = { foods: [], soaps: [] };
     GoodsData.foods = [{ id: 101, count: Constants.INIT_FOOD_COUNT }];
     GoodsData.soaps = [
       { id: 201, count: 1 },
@@ -131,7 +135,8 @@ export class GoodsData {
   }
 
   static save(): void {
-    const stock: GoodsStock = { foods: GoodsData.foods, soaps: GoodsData.soaps };
+    const shelf = GoodsData.shelved;
+    const stock: GoodsStock = { foods: GoodsData.foods.concat(shelf.foods), soaps: GoodsData.soaps.concat(shelf.soaps) };
     LocalStorage.setItem(Constants.GoodsRecords, JSON.stringify(stock));
   }
 
@@ -139,40 +144,47 @@ export class GoodsData {
   static reset(): void {
     GoodsData.foods = [];
     GoodsData.soaps = [];
+    GoodsData.shelved = { foods: [], soaps: [] };
   }
 }
 
 /**
- * The stored stock with unusable records left out: unknown ids, repeated ids, food counts below 1, soap counts
- * below 0. A soap without a record gets one with count 0, since every soap must have one.
+ * The stored stock with unusable records left out: repeated ids, food counts below 1, soap counts below 0. A record
+ * of a good the item table lacks is shelved, not dropped. A soap without a record gets one with count 0, since every
+ * soap must have one.
  */
-function readStock(v: unknown): { value: GoodsStock; dropped: number } | null {
+function readStock(v: unknown): { value: GoodsStock & { shelved: GoodsStock }; dropped: number } | null {
   if (v == null || typeof v !== 'object' || Array.isArray(v)) return null;
   const raw = v as Record<string, unknown>;
   if (!Array.isArray(raw.foods) || !Array.isArray(raw.soaps)) return null;
   let dropped = 0;
   const checkIds = GoodsTable.getFoodsCount() > 0;
-  const pick = (list: unknown[], minCount: number, known: (id: number) => boolean): GoodsRecord[] => {
+  const shelved: GoodsStock = { foods: [], soaps: [] };
+  const pick = (list: unknown[], minCount: number, known: (id: number) => boolean, shelf: GoodsRecord[]): GoodsRecord[] => {
     const out: GoodsRecord[] = [];
     for (const item of list) {
       const r = item as Partial<GoodsRecord> | null;
       const ok =
-        r != null && typeof r === 'object' && Number.isInteger(r.id) && Number.isInteger(r.count) &&
-        (r.count as number) >= minCount && (!checkIds || known(r.id as number)) && !out.some((o) => o.id === r.id);
-      if (ok) out.push({ id: r.id as number, count: r.count as number });
-      else dropped++;
+        r != null && typeof r === 'object' && Number.isSafeInteger(r.id) && Number.isSafeInteger(r.count) &&
+        (r.count as number) >= minCount && !out.some((o) => o.id === r.id) && !shelf.some((o) => o.id === r.id);
+      if (!ok) dropped++;
+      else if (checkIds && !known(r.id as number)) shelf.push({ id: r.id as number, count: r.count as number });
+      else out.push({ id: r.id as number, count: r.count as number });
     }
     return out;
   };
-  const foods = pick(raw.foods, 1, (id) => GoodsTable.getFoodInfoById(id) != null);
-  const soaps = pick(raw.soaps, 0, (id) => GoodsTable.getSoapInfoById(id) != null);
+  const foods = pick(raw.foods, 1, (id) => GoodsTable.getFoodInfoById(id) != null, shelved.foods);
+  const soaps = pick(raw.soaps, 0, (id) => GoodsTable.getSoapInfoById(id) != null, shelved.soaps);
+  if (shelved.foods.length + shelved.soaps.length > 0) {
+    Log.error('goods not in the item table, kept as stored:', [...shelved.foods, ...shelved.soaps].map((r) => r.id).join(', '));
+  }
   if (checkIds) {
     for (const s of GoodsTable.soaps) {
-      if (!soaps.some((r) => r.id === s.id)) {
+      if (Number.isSafeInteger(s.id) && !soaps.some((r) => r.id === s.id) && !shelved.soaps.some((r) => r.id === s.id)) {
         soaps.push({ id: s.id, count: 0 });
         dropped++;
       }
     }
   }
-  return { value: { foods, soaps }, dropped };
+  return { value: { foods, soaps, shelved }, dropped };
 }

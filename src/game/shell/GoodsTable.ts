@@ -1,7 +1,5 @@
-import { Log } from '../../engine/core/Log';
-import { ResMgr } from '../../framework/runtime/ResMgr';
+import { TableReader } from './TableReader';
 import type { GoodsInfo } from './TableRows';
-import { TableNames } from './TableNames';
 
 enum UnlockType {
   NoLock = 0,
@@ -21,14 +19,10 @@ export class GoodsTable {
   }
 
   static serization(): void {
-    const rows = ResMgr.instance.getRes<GoodsInfo[]>(TableNames.url(GoodsTable.tableName));
+    const rows = TableReader.rows<GoodsInfo>(GoodsTable.tableName);
     // Rebuilt from scratch, so indexing twice never doubles the lists.
     GoodsTable.foods = [];
     GoodsTable.soaps = [];
-    if (!Array.isArray(rows)) {
-      Log.error('table not loaded:', GoodsTable.tableName);
-      return;
-    }
     for (const row of rows) {
       if (row.id > 100 && row.id < 200) GoodsTable.foods.push(row);
       else if (row.id > 200) GoodsTable.soaps.push(row);

@@ -1,7 +1,6 @@
+import { TableReader } from './TableReader';
 import { Log } from '../../engine/core/Log';
-import { ResMgr } from '../../framework/runtime/ResMgr';
 import type { DecoInfo, ExpressInfo, MaterialInfo, RankInfo, ShopInfo } from './TableRows';
-import { TableNames } from './TableNames';
 
 /** Kinds of the shop rows that blind boxes and flip cards may give: eyes, headwear, ears, backs, feet. */
 const DECO_KINDS = [5, 7, 8, 9, 10];
@@ -47,10 +46,7 @@ export class JsonCtrl {
   }
 
   private table<T>(name: string): T[] {
-    const rows = ResMgr.instance.getRes<T[]>(TableNames.url(name));
-    if (Array.isArray(rows)) return rows;
-    Log.error('table not loaded:', name);
-    return [];
+    return TableReader.rows<T>(name);
   }
 
   getShopInfoByID(id: number): ShopInfo | null {

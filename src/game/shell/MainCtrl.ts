@@ -91,6 +91,9 @@ function nodeId(node: Sprite3D | null): number {
 }
 
 /** The first-load resources after the start scene, in load order. */
+/** The most distinct numbers one random draw hands out. */
+const MAX_RANDOM_DRAW = 10000;
+
 export const PRELOAD_TABLES = ['phy', 'materialConfig', 'shop', 'decoPrefab', 'ExpressInfo', 'item', 'face', 'status', 'dialogue', 'rank', 'Exp'];
 export const PRELOAD_PREFABS = ['PetMaterial.lh', 'PetDeco.lh', 'DecoDefaultMaterial.lh', 'current.lh'];
 export const PRELOAD_TEXTURES = [
@@ -700,6 +703,11 @@ export class MainCtrl extends GameCtrl {
   /** count distinct integers in [min, max), in draw order unless sorted; null when the range is too small. */
   getRandomArray(min: number, max: number, count: number, sort = 0): number[] | null {
     const span = max - min;
+    // Whole numbers only, and few enough to draw: a bad figure must neither hang the draw nor fill memory.
+    if (![min, max, count].every(Number.isSafeInteger) || count > MAX_RANDOM_DRAW) {
+      Log.error('getRandomArray: unusable range', min, max, count);
+      return null;
+    }
     if (span < count) {
       Log.log('余额不足');
       return null;

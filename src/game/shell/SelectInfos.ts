@@ -56,33 +56,42 @@ export class SelectInfos {
   private static problem(v: unknown): string {
     if (v == null || typeof v !== 'object' || Array.isArray(v)) return 'not a record';
     const r = v as Record<string, unknown>;
-    if (!isInt(r.id) || r.id < 1) return 'bad id';
+    if (!isInt(r.id) || r.id < 1 || r.id >= Number.MAX_SAFE_INTEGER) return 'bad id';
     if (r.name !== undefined && typeof r.name !== 'string') return 'bad name';
     if (!isInt(r.Shape) || !isInt(r.Clay) || !isInt(r.ColorType)) return 'bad recipe';
     if (!intList(r.Color, 1, 8) || !intList(r.DecoType, 5, 5) || !intList(r.DecoMaterial, 5, 5) || !intList(r.DecoColor, 5, 5)) return 'bad recipe lists';
     if (!numList(r.level, 2) || !numList(r.states, 3)) return 'bad level or needs';
-    const tables = JsonCtrl.Instance;
-    // Ids are checked against the catalogue only once it is indexed.
-    if (!tables.isIndexed) return '';
-    const isKind = (id: number, kind: number): boolean => tables.getShopInfoByID(id)?.dateType === kind;
-    if (!isKind(r.Shape, KIND_SHAPE)) return 'unknown shape ' + r.Shape;
-    if (!isKind(r.Clay, KIND_CLAY)) return 'unknown material ' + r.Clay;
-    if (!isKind(r.ColorType, KIND_COLOR_TYPE)) return 'unknown colour type ' + r.ColorType;
-    for (const c of r.Color as number[]) if (!isKind(c, KIND_COLOR)) return 'unknown colour ' + c;
-    for (let slot = 0; slot < 5; slot++) {
-      const deco = (r.DecoType as number[])[slot];
-      const mat = (r.DecoMaterial as number[])[slot];
-      const col = (r.DecoColor as number[])[slot];
-      if (deco !== -1 && !isKind(deco, SLOT_KINDS[slot])) return 'unknown decoration ' + deco;
-      if (mat !== -1 && !isKind(mat, KIND_CLAY)) return 'unknown decoration material ' + mat;
-      if (col !== -1 && !isKind(col, KIND_COLOR)) return 'unknown decoration colour ' + col;
-    }
     return '';
+  }
+
+  /**
+   * The rows of the record's look that the indexed tables lack ("shape 6009", ...), empty when all are there or the
+   * tables are not indexed. A record is kept whatever this says: the pet shows a fallback look for what is missing
+   * and comes back whole when the rows do.
+   */
+  static missingRows(r: SelectInfos): string[] {
+    const tables = JsonCtrl.Instance;
+    if (!tables.isIndexed) return [];
+    const out: string[] = [];
+    const isKind = (id: number, kind: number): boolean => tables.getShopInfoByID(id)?.dateType === kind;
+    if (!isKind(r.Shape, KIND_SHAPE)) out.push('shape ' + r.Shape);
+    if (!isKind(r.Clay, KIND_CLAY)) out.push('material ' + r.Clay);
+    if (!isKind(r.ColorType, KIND_COLOR_TYPE)) out.push('colour type ' + r.ColorType);
+    for (const c of r.Color) if (!isKind(c, KIND_COLOR)) out.push('colour ' + c);
+    for (let slot = 0; slot < 5; slot++) {
+      const deco = r.DecoType[slot];
+      const mat = r.DecoMaterial[slot];
+      const col = r.DecoColor[slot];
+      if (deco !== -1 && !isKind(deco, SLOT_KINDS[slot])) out.push('decoration ' + deco);
+      if (mat !== -1 && !isKind(mat, KIND_CLAY)) out.push('decoration material ' + mat);
+      if (col !== -1 && !isKind(col, KIND_COLOR)) out.push('decoration colour ' + col);
+    }
+    return out;
   }
 }
 
 function isInt(v: unknown): v is number {
-  return typeof v === 'number' && Number.isInteger(v);
+  return typeof v === 'number' && Number.isSafeInteger(v);
 }
 
 function intList(v: unknown, min: number, max: number): boolean {

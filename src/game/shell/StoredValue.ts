@@ -2,13 +2,11 @@ import { Log } from '../../engine/core/Log';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { Constants } from './Constants';
 
-/** Side keys tried in turn, so an older unreadable text is not overwritten by a newer one. */
-const MAX_SIDE_KEYS = 10;
-
 /**
  * Reads stored values defensively. Absent or empty text means "use the default". Text that cannot be read is
  * reported with its key, copied to a side key (key + "_bad", then "_bad2" ...) so nothing is lost, and the caller
- * falls back to its default.
+ * falls back to its default. When the copy cannot be written (storage full), the key itself is held as it is for
+ * the rest of the run and the default lives in memory only.
  */
 export class StoredValue {
   /** The stored text, or null when absent or empty. */
@@ -95,24 +93,36 @@ export class StoredValue {
     return r.value;
   }
 
-  /** Reports the key and keeps the unreadable text under a free side key. */
+  /**
+   * Reports the key and keeps the unreadable text under a free side key. Without a copy the key is held, so no
+   * default or partial value can be written over the only copy of the text.
+   */
   static reject(key: string, text: string, why: string): void {
+    if (LocalStorage.isHeld(key)) {
+      Log.error(`stored value unreadable: ${key} (${why}); default used, the text stays under ${key} for this run`);
+      return;
+    }
     const side = StoredValue.keepAside(key, text);
-    Log.error(`stored value unreadable: ${key} (${why}); default used, text kept under ${side}`);
+    if (side) {
+      Log.error(`stored value unreadable: ${key} (${why}); default used, text kept under ${side}`);
+      return;
+    }
+    LocalStorage.hold(key);
+    Log.error(`stored value unreadable: ${key} (${why}); no side copy could be written, so ${key} is left as it was and the default is used for this run only`);
   }
 
-  /** Copies `text` to the first free side key of `key` (or the one already holding the same text). */
-  static keepAside(key: string, text: string): string {
+  /**
+   * Copies `text` to the first free side key of `key`, or finds the one already holding the same text. Returns
+   * that key, or null when the copy could not be written.
+   */
+  static keepAside(key: string, text: string): string | null {
     // Side keys stay under the game's prefix so the version reset removes them with everything else.
     const base = (key.startsWith(Constants.pre) ? key : Constants.pre + key) + '_bad';
-    let chosen = base;
-    for (let i = 1; i <= MAX_SIDE_KEYS; i++) {
+    for (let i = 1; ; i++) {
       const k = i === 1 ? base : base + i;
-      chosen = k;
       const held = LocalStorage.getItem(k);
-      if (held == null || held === text) break;
+      if (held === text) return k;
+      if (held == null) return LocalStorage.setItem(k, text) ? k : null;
     }
-    LocalStorage.setItem(chosen, text);
-    return chosen;
   }
 }

@@ -23,10 +23,7 @@ beforeEach(() => {
 
 afterEach(() => DateSource.set(null));
 
-const good = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
-  Shape: 6001, Clay: 1001, ColorType: 2001, Color: [3001], DecoType: [-1, -1, -1, -1, 5001], DecoMaterial: [-1, -1, -1, -1, -1],
-  DecoColor: [-1, -1, -1, -1, 3001], level: [1, 0], states: [50, 50, 50], id: 9, name: '旧旧', ...over,
-});
+const good = ShellTestKit.storedPet;
 const list = (...records: Record<string, unknown>[]): string => JSON.stringify(records);
 
 type Check = (d: GameData) => void;
@@ -50,12 +47,19 @@ const CASES: [string, string, Check][] = [
   [Constants.ExpressData, '{"2":true}', () => expect(ExpressData.Inst.isUnlock(2)).toBe(false)],
   [Constants.ClayData, '[{', (d) => expect(d.clayData.Count).toBe(4)],
   [Constants.ClayData, '{"a":1}', (d) => expect(d.clayData.Count).toBe(4)],
-  [Constants.ClayData, list(good({ Shape: 6009 })), (d) => expect(d.clayData.getClayDataByID(9)).toBeNull()],
-  [Constants.ClayData, list(good({ DecoType: [8002, -1, -1, -1, 5001] }), good({ id: 10 })), (d) => expect([d.clayData.Count, d.clayData.getClayDataByIndex(0)!.id]).toEqual([1, 10])],
   [Constants.ClayData, list(good({ states: [null, 50, 50] }), good({ id: 10 }), good({ id: 10, name: 'dup' })), (d) => expect(d.clayData.Count).toBe(1)],
-  [Constants.ClayData, list(good({ DecoColor: [-1, -1, -1, -1, 9999] }), good({ id: 11, Color: [3001, 'red'] })), (d) => expect(d.clayData.Count).toBe(4)],
+  [Constants.ClayData, list(good({ DecoColor: [-1, -1, -1, -1, 9999] }), good({ id: 11, Color: [3001, 'red'] })), (d) => expect([d.clayData.Count, d.clayData.getClayDataByIndex(0)!.id]).toEqual([1, 9])],
+  [Constants.ClayData, list(good({ id: 11, Color: [3001, 'red'] }), good({ id: 12, level: [1] })), (d) => expect(d.clayData.Count).toBe(4)],
   [Constants.ClayID, '-3', (d) => expect(d.clayData.getClayDataByIndex(3)!.id).toBe(4)],
   [Constants.ClayID, 'abc', (d) => expect(d.ClayID).toBe(5)],
+  [Constants.ClayID, '1e308', (d) => expect([d.ClayID, d.ClayID, d.ClayID]).toEqual([5, 6, 7])],
+  [Constants.ClayID, String(2 ** 53), (d) => expect([d.ClayID, d.ClayID]).toEqual([5, 6])],
+  [Constants.Coin, '1e308', (d) => expect(d.Coin).toBe(200)],
+  [Constants.Exp, '9007199254740993', (d) => expect(d.CurExp).toBe(0)],
+  [Constants.MaxCapacity, '1e15', (d) => expect(d.Capacity).toBe(15)],
+  [Constants.Day, '1e308', (d) => expect(d.Day).toBe(0)],
+  [Constants.CurPetId, '1e300', (d) => expect(d.curPetId).toBe(1)],
+  [Constants.ClayData, list(good({ id: 1e308 }), good({ id: 10 })), (d) => expect([d.clayData.Count, d.ClayID]).toEqual([1, 11])],
   [Constants.MaxCapacity, '0', (d) => expect(d.Capacity).toBe(15)],
   [Constants.MaxCapacity, 'many', (d) => expect(d.Capacity).toBe(15)],
   [Constants.Once, '[1]', (d) => expect(d.isRecieved('0')).toBe(false)],
@@ -131,7 +135,7 @@ describe('unreadable stored values', () => {
   });
 
   it('a partly readable collection keeps its usable part, writes it back and logs once', () => {
-    store.map.set(Constants.ClayData, list(good({ Shape: 6009 }), good({ id: 10 })));
+    store.map.set(Constants.ClayData, list(good({ states: [null, 50, 50] }), good({ id: 10 })));
     store.map.set(Constants.ShopData, '{"7010":"yes","7014":1}');
     ShellTestKit.startUp();
     expect((JSON.parse(store.map.get(Constants.ClayData)!) as { id: number }[]).map((r) => r.id)).toEqual([10]);

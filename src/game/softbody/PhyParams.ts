@@ -25,6 +25,9 @@ export interface PhyParams {
 /** The physics table as parsed: named sets of numbers, with "//" comment members beside them. */
 export type PhyTable = Record<string, Record<string, unknown> | undefined>;
 
+/** No physical parameter of a slime comes near this. */
+const PHY_LIMIT = 10000;
+
 export const PHY_NUMBER_KEYS = [
   'm_VectorGridPointMass', 'm_VelocityDamping', 'm_EdgeSpringStiffness', 'm_EdgeSpringDamping',
   'm_RestDistanceScalar', 'm_Damping', 'Force', 'forceRadius', 'forceRadiusMax', 'PullRadius', 'maxZ',
@@ -65,7 +68,10 @@ export function readPhySet(table: PhyTable | null | undefined, name: string, out
   }
   for (const k of PHY_NUMBER_KEYS) {
     const v = set[k];
-    if (typeof v === 'number' && Number.isFinite(v)) out[k] = v;
+    if (typeof v !== 'number') continue;
+    // The shipped figures are small; one far outside that would blow the grid up rather than make it softer.
+    if (Number.isFinite(v) && Math.abs(v) <= PHY_LIMIT) out[k] = v;
+    else Log.error('phy table value out of range, not used:', name, k, v);
   }
   if ('Isliquid' in set) out.Isliquid = set.Isliquid === 1;
   return true;
