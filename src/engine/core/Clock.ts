@@ -25,11 +25,18 @@ export class Clock {
   private acc = 0;
   private steps: StepListener[] = [];
   private renders: StepListener[] = [];
+  private beforeRenders: StepListener[] = [];
   private driver: { stop(): void } | null = null;
 
   onStep(fn: StepListener): () => void {
     this.steps.push(fn);
     return () => remove(this.steps, fn);
+  }
+
+  /** Runs once per browser frame after its logic steps and before the render callbacks (mesh writes, uploads). */
+  onBeforeRender(fn: StepListener): () => void {
+    this.beforeRenders.push(fn);
+    return () => remove(this.beforeRenders, fn);
   }
 
   onRender(fn: StepListener): () => void {
@@ -52,6 +59,7 @@ export class Clock {
       }
       if (this.acc < 0) this.acc = 0;
     }
+    for (const r of this.beforeRenders.slice()) r(realMs);
     for (const r of this.renders.slice()) r(realMs);
   }
 
