@@ -82,6 +82,26 @@ window.__drive = (n, kind) => new Promise((done) => {
 });
 `;
 
+/**
+ * Runs \`minutes\` of logic time as fast as the page can, eight steps and one draw per call, and returns the renderer's
+ * texture count at each virtual minute.
+ */
+const IDLE_FAST = `
+window.__idleFast = (minutes) => {
+  const e = window.__engine;
+  const clock = e.clock;
+  clock.stopBrowserDriver();
+  const counts = [e.renderer.webgl.info.memory.textures];
+  const perMinute = Math.round(60000 / (8 * 1000 / 60));
+  for (let m = 0; m < minutes; m++) {
+    for (let i = 0; i < perMinute; i++) clock.advance(8 * 1000 / 60);
+    counts.push(e.renderer.webgl.info.memory.textures);
+  }
+  clock.startBrowserDriver();
+  return counts;
+};
+`;
+
 const BARE_DRIVER = `
 window.__driveBare = (n) => new Promise((done) => {
   let i = 0;
@@ -152,6 +172,7 @@ async function openGamePage(base: string): Promise<Page> {
   // A returning player with the guides done: the home shows no guide and no first-run speech.
   await context.addInitScript(`localStorage.setItem('xieyi', '1'); localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));`);
   await context.addInitScript(DRIVER);
+  await context.addInitScript(IDLE_FAST);
   const page = await context.newPage();
   await page.goto(base + '/?host=none', { waitUntil: 'load', timeout: 120000 });
   await page.waitForFunction(() => (window as unknown as { __game?: { homeShownAt: number | null } }).__game?.homeShownAt != null, null, { timeout: 120000 });
@@ -204,6 +225,7 @@ export async function run(): Promise<void> {
     if (process.env.FRAMES_SHOTS) await page.screenshot({ path: 'e2e/artifacts/frames-home.png' });
     const home = await traced(page, () => page.evaluate(`window.__drive(${FRAMES}, 'idle')`) as Promise<DriveResult>);
     rows.push({ label: 'home, idle', game: home.frames, bare: await bare(base, home.result.calls, home.result.triangles), draw: home.result });
+    const idleTextures = (await page.evaluate(`window.__idleFast(10)`)) as number[];
 
     await page.evaluate(`import('/src/game/pets/places/PlacesCtrl.ts').then((m) => m.PlacesCtrl.Inst.changePlaceTo(2))`);
     await page.waitForTimeout(1500);
@@ -223,6 +245,8 @@ export async function run(): Promise<void> {
           `${f2(r.bare.p50)} | ${f2(r.bare.p95)} | ${(r.game.p50 / r.bare.p50).toFixed(1)} | ${(r.game.p95 / r.bare.p95).toFixed(1)} | ${r.draw.textures.join(' ')} |`,
       );
     }
+    console.log('');
+    console.log(`Home idle for ten minutes of logic time (run fast): textures at each minute ${idleTextures.join(' ')}.`);
   } finally {
     await closeHarness();
   }
