@@ -73,6 +73,7 @@ export class SkeletonPlayer {
     const doc = (globalThis as { document?: Document }).document;
     this.element = doc ? doc.createElement('canvas') : null;
     if (this.element) {
+      this.element.className = 'skeleton-effect';
       this.element.style.position = 'absolute';
       this.element.style.pointerEvents = 'none';
     }
