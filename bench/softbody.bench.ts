@@ -51,11 +51,15 @@ function buildRef(q: number): { grid: RefGrid; total: number } {
   return { grid, total: performance.now() - t0 };
 }
 
-function play(driver: FingerDriver, script: Script, out: number[] | null): void {
+/** Plays a script one logic step per drawn frame; `out` gets each step's time, `writes` each frame's mesh write. */
+function play(driver: FingerDriver, script: Script, out: number[] | null, writes: number[] | null = null): void {
   for (const frame of script) {
     const t0 = performance.now();
-    driver.step(frame);
-    if (out) out.push(performance.now() - t0);
+    driver.logic(frame);
+    const t1 = performance.now();
+    driver.grid.FlushMesh();
+    if (out) out.push(t1 - t0);
+    if (writes) writes.push(performance.now() - t1);
   }
 }
 
@@ -79,8 +83,11 @@ export function run(): void {
     );
   }
   console.log('');
-  console.log('| mesh | script | step median ms | p99 ms | max ms | heap Δ over run KB (retained after gc) | ref median ms | × | trace |');
-  console.log('|---|---|---|---|---|---|---|---|---|');
+  console.log('One logic step per drawn frame. "step" is the logic step (fingers, springs, integration, pins); "write" is the');
+  console.log("drawn frame's mesh write (positions, normals); the reference does both inside its step.");
+  console.log('');
+  console.log('| mesh | script | step median ms | p99 ms | max ms | write median ms | p99 ms | step+write median ms | p99 ms | heap Δ over run KB (retained after gc) | ref median ms | × | trace |');
+  console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|');
   for (const m of MESHES) {
     for (const name of SCRIPT_NAMES) {
       const script = makeScript(name, 7);
@@ -94,18 +101,20 @@ export function run(): void {
       const refSum = meshChecksum(ref.mesh.vertices, 12);
       const same = fastSum.pos === refSum.pos && fastSum.nrm === refSum.nrm;
       const times: number[] = [];
-      times.length = 0;
+      const writes: number[] = [];
       gc();
       const h0 = process.memoryUsage().heapUsed;
       for (let i = 0; i < FAST_PASSES; i++) play(driver, script, null);
       const h1 = process.memoryUsage().heapUsed;
       gc();
       const h2 = process.memoryUsage().heapUsed;
-      for (let i = 0; i < FAST_PASSES; i++) play(driver, script, times);
-      const med = pct(times, 0.5);
+      for (let i = 0; i < FAST_PASSES; i++) play(driver, script, times, writes);
+      const frames = times.map((t, i) => t + writes[i]);
+      const med = pct(frames, 0.5);
       const refMed = pct(refTimes, 0.5);
       console.log(
-        `| ${m.label} | ${name} | ${ms(med)} | ${ms(pct(times, 0.99))} | ${ms(Math.max(...times))} | ` +
+        `| ${m.label} | ${name} | ${ms(pct(times, 0.5))} | ${ms(pct(times, 0.99))} | ${ms(Math.max(...times))} | ` +
+          `${ms(pct(writes, 0.5))} | ${ms(pct(writes, 0.99))} | ${ms(med)} | ${ms(pct(frames, 0.99))} | ` +
           `${((h1 - h0) / 1024).toFixed(1)} (${((h2 - h0) / 1024).toFixed(1)}) | ${ms(refMed)} | ${(refMed / med).toFixed(1)} | ${same ? 'equal' : 'DIFFERS'} |`,
       );
     }

@@ -1,48 +1,92 @@
-// Start-up in Chromium: time from page load to the home scene (the main screen's first show), and what was fetched.
-// Runs on the Vite dev server (modules unbundled), a returning player (agreement accepted), fresh cache each run.
+// Start-up in Chromium: what is fetched before the first drawn frame and before the home scene (the main screen's
+// first show), and when each is reached. Runs on the production build (`vite build`, served by Vite's preview
+// server, as `npm start` does) and, beside it, on the dev server (modules unbundled). A returning player (agreement
+// accepted), fresh cache each run; the page's resource-timing buffer is enlarged so every request is counted.
+import { join } from 'node:path';
+import { build, preview, type PreviewServer } from 'vite';
 import { closeHarness, startBrowser, startServer } from '../e2e/harness';
 
-interface RunFigures {
-  homeMs: number;
+const root = join(import.meta.dirname, '..');
+
+interface Mark {
+  ms: number;
   bytes: number;
   requests: number;
 }
+interface RunFigures {
+  first: Mark;
+  home: Mark;
+}
+
+/**
+ * Runs in the page before its own scripts: accepts the agreement, enlarges the resource-timing buffer and takes
+ * each mark with what had finished arriving when it was reached. (Text, so the bundler's helpers stay out of it.)
+ */
+const MARKS_SCRIPT = `
+  localStorage.setItem('xieyi', '1');
+  performance.setResourceTimingBufferSize(100000);
+  window.__marks = {};
+  const take = (name, at) => {
+    const nav = performance.getEntriesByType('navigation')[0];
+    let bytes = nav ? nav.transferSize || nav.encodedBodySize : 0;
+    let requests = 1;
+    for (const r of performance.getEntriesByType('resource')) {
+      if (r.responseEnd > at) continue;
+      bytes += r.transferSize || r.encodedBodySize;
+      requests++;
+    }
+    window.__marks[name] = { ms: at, bytes, requests };
+  };
+  const poll = () => {
+    if (!window.__marks.first && window.__gameReady) take('first', performance.now());
+    const home = window.__game && window.__game.homeShownAt;
+    if (!window.__marks.home && home != null) take('home', home);
+    if (!window.__marks.home) requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
+`;
 
 async function once(base: string): Promise<RunFigures> {
   const browser = await startBrowser();
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
-  await context.addInitScript(() => localStorage.setItem('xieyi', '1'));
+  await context.addInitScript(MARKS_SCRIPT);
   const page = await context.newPage();
   await page.goto(base + '/', { waitUntil: 'load', timeout: 120000 });
-  await page.waitForFunction(() => (window as unknown as { __game?: { homeShownAt: number | null } }).__game?.homeShownAt != null, null, { timeout: 120000 });
-  const figures = await page.evaluate(() => {
-    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
-    const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    let bytes = nav ? nav.transferSize || nav.encodedBodySize : 0;
-    for (const r of res) bytes += r.transferSize || r.encodedBodySize;
-    const home = (window as unknown as { __game: { homeShownAt: number } }).__game.homeShownAt;
-    return { homeMs: home, bytes, requests: res.length + 1 };
-  });
+  await page.waitForFunction(() => (window as unknown as { __marks: { home?: unknown } }).__marks.home != null, null, { timeout: 120000 });
+  const marks = await page.evaluate(() => (window as unknown as { __marks: RunFigures }).__marks);
   await context.close();
-  return figures;
+  return marks;
 }
 
+async function measure(base: string, runs: number): Promise<{ warm: RunFigures; mid: RunFigures }> {
+  const warm = await once(base);
+  const all: RunFigures[] = [];
+  for (let i = 0; i < runs; i++) all.push(await once(base));
+  all.sort((a, b) => a.home.ms - b.home.ms);
+  return { warm, mid: all[Math.floor(all.length / 2)] };
+}
+
+const kib = (b: number): string => `${(b / 1024).toFixed(0)} KiB`;
+
 export async function run(): Promise<void> {
-  const base = await startServer();
+  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error' });
+  let server: PreviewServer | null = null;
   try {
-    // The first run also warms Vite's module transforms; it is reported apart.
-    const warm = await once(base);
-    const runs: RunFigures[] = [];
-    for (let i = 0; i < 3; i++) runs.push(await once(base));
-    runs.sort((a, b) => a.homeMs - b.homeMs);
-    const mid = runs[1];
-    console.log('| figure | value |');
-    console.log('|---|---|');
-    console.log(`| page load to home scene, cold dev server | ${warm.homeMs.toFixed(0)} ms |`);
-    console.log(`| page load to home scene, median of 3 | ${mid.homeMs.toFixed(0)} ms |`);
-    console.log(`| bytes transferred | ${(mid.bytes / 1024).toFixed(0)} KiB |`);
-    console.log(`| requests | ${mid.requests} |`);
+    server = await preview({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', preview: { host: '127.0.0.1', port: 0, open: false } });
+    const prodBase = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
+    const prod = await measure(prodBase, 3);
+    const dev = await measure(await startServer(), 3);
+    console.log('Median of 3 runs by home time (after one warm-up run); bytes are transfer sizes of what had arrived.');
+    console.log('');
+    console.log('| build | first frame ms | bytes | requests | home ms | bytes | requests |');
+    console.log('|---|---|---|---|---|---|---|');
+    const row = (label: string, f: RunFigures): void =>
+      console.log(`| ${label} | ${f.first.ms.toFixed(0)} | ${kib(f.first.bytes)} | ${f.first.requests} | ${f.home.ms.toFixed(0)} | ${kib(f.home.bytes)} | ${f.home.requests} |`);
+    row('production (npm start)', prod.mid);
+    row('dev server', dev.mid);
+    row('dev server, cold transforms', dev.warm);
   } finally {
+    await server?.close();
     await closeHarness();
   }
 }

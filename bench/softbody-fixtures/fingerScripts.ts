@@ -105,7 +105,10 @@ export interface DrivableGrid {
   IsMouseDown: boolean;
   InitMousePoints(points: Map<number, Vector3>): void;
   RayCastAddForce(ray: { origin: Vector3; direction: Vector3 }, upPoint: Vector3, id: number): Vector3 | null;
+  /** One logic step. */
   Update(): void;
+  /** The drawn frame's mesh write, after the frame's steps. */
+  FlushMesh(): void;
 }
 
 /** Plays a script frame by frame the way the scene input drives the grid; allocates only when a finger lands. */
@@ -124,7 +127,14 @@ export class FingerDriver {
 
   constructor(readonly grid: DrivableGrid) {}
 
+  /** One frame of one logic step: the fingers and the step, then the mesh write a drawn frame does. */
   step(frame: readonly Touch[]): void {
+    this.logic(frame);
+    this.grid.FlushMesh();
+  }
+
+  /** The fingers and one logic step, without the mesh write. */
+  logic(frame: readonly Touch[]): void {
     const g = this.grid;
     const pts = this.points;
     // Lifted fingers leave first, then the grid is synced with the map.

@@ -249,6 +249,9 @@ export class RefGrid {
     this.GridListIdxs[c].push(pt.GridIdx);
   }
 
+  /** The reference writes its mesh inside each step. */
+  FlushMesh(): void {}
+
   Update(): void {
     for (const pt of this.m_VectorGridPoints) pt.UpdateSprings();
     for (const pt of this.m_VectorGridPoints) pt.UpdatePosition();

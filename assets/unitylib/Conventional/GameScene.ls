@@ -2,7 +2,7 @@
  "version": 1,
  "data": {
   "type": "Scene3D",
-  "instanceID": 99,
+  "instanceID": 101,
   "props": {
    "name": "GameScene",
    "lightmaps": [],
@@ -17,7 +17,7 @@
   "child": [
    {
     "type": "DirectionLight",
-    "instanceID": 96,
+    "instanceID": 98,
     "props": {
      "name": "Directional Light",
      "rotation": [
@@ -39,7 +39,7 @@
    },
    {
     "type": "DirectionLight",
-    "instanceID": 97,
+    "instanceID": 99,
     "props": {
      "name": "Fill Light",
      "rotation": [
@@ -61,7 +61,7 @@
    },
    {
     "type": "Sprite3D",
-    "instanceID": 98,
+    "instanceID": 100,
     "props": {
      "name": "root"
     },
@@ -2519,7 +2519,7 @@
      },
      {
       "type": "Sprite3D",
-      "instanceID": 95,
+      "instanceID": 97,
       "props": {
        "name": "petSceneRoot",
        "position": [
@@ -2594,7 +2594,7 @@
        },
        {
         "type": "Sprite3D",
-        "instanceID": 84,
+        "instanceID": 86,
         "props": {
          "name": "home"
         },
@@ -2604,9 +2604,9 @@
           "type": "MeshSprite3D",
           "instanceID": 70,
           "props": {
-           "name": "floor",
+           "name": "home_floor",
            "isStatic": true,
-           "meshPath": "Assets/home.glb#floor",
+           "meshPath": "Assets/home.glb#home_floor",
            "materials": [
             {
              "path": "Materials/home_floor.lmat"
@@ -2620,15 +2620,12 @@
           "type": "MeshSprite3D",
           "instanceID": 71,
           "props": {
-           "name": "wallA",
+           "name": "home_wall_mint",
            "isStatic": true,
-           "meshPath": "Assets/home.glb#wallA",
+           "meshPath": "Assets/home.glb#home_wall_mint",
            "materials": [
             {
              "path": "Materials/home_wall_mint.lmat"
-            },
-            {
-             "path": "Materials/home_trim.lmat"
             }
            ]
           },
@@ -2639,13 +2636,10 @@
           "type": "MeshSprite3D",
           "instanceID": 72,
           "props": {
-           "name": "wallB",
+           "name": "home_trim",
            "isStatic": true,
-           "meshPath": "Assets/home.glb#wallB",
+           "meshPath": "Assets/home.glb#home_trim",
            "materials": [
-            {
-             "path": "Materials/home_wall_pink.lmat"
-            },
             {
              "path": "Materials/home_trim.lmat"
             }
@@ -2658,18 +2652,12 @@
           "type": "MeshSprite3D",
           "instanceID": 73,
           "props": {
-           "name": "window",
+           "name": "home_wall_pink",
            "isStatic": true,
-           "meshPath": "Assets/home.glb#window",
+           "meshPath": "Assets/home.glb#home_wall_pink",
            "materials": [
             {
-             "path": "Materials/home_window_view.lmat"
-            },
-            {
-             "path": "Materials/home_trim.lmat"
-            },
-            {
-             "path": "Materials/home_pink.lmat"
+             "path": "Materials/home_wall_pink.lmat"
             }
            ]
           },
@@ -2680,24 +2668,12 @@
           "type": "MeshSprite3D",
           "instanceID": 74,
           "props": {
-           "name": "sofa",
+           "name": "home_window_view",
            "isStatic": true,
-           "meshPath": "Assets/home.glb#sofa",
+           "meshPath": "Assets/home.glb#home_window_view",
            "materials": [
             {
-             "path": "Materials/home_coral.lmat"
-            },
-            {
-             "path": "Materials/home_cream.lmat"
-            },
-            {
-             "path": "Materials/home_mint.lmat"
-            },
-            {
-             "path": "Materials/home_sky.lmat"
-            },
-            {
-             "path": "Materials/home_wood.lmat"
+             "path": "Materials/home_window_view.lmat"
             }
            ]
           },
@@ -2708,15 +2684,12 @@
           "type": "MeshSprite3D",
           "instanceID": 75,
           "props": {
-           "name": "picture",
+           "name": "home_pink",
            "isStatic": true,
-           "meshPath": "Assets/home.glb#picture",
+           "meshPath": "Assets/home.glb#home_pink",
            "materials": [
             {
-             "path": "Materials/home_picture.lmat"
-            },
-            {
-             "path": "Materials/home_wood.lmat"
+             "path": "Materials/home_pink.lmat"
             }
            ]
           },
@@ -2727,15 +2700,12 @@
           "type": "MeshSprite3D",
           "instanceID": 76,
           "props": {
-           "name": "petBed",
+           "name": "home_coral",
            "isStatic": true,
-           "meshPath": "Assets/home.glb#petBed",
+           "meshPath": "Assets/home.glb#home_coral",
            "materials": [
             {
-             "path": "Materials/home_lilac.lmat"
-            },
-            {
-             "path": "Materials/home_cream.lmat"
+             "path": "Materials/home_coral.lmat"
             }
            ]
           },
@@ -2746,76 +2716,10 @@
           "type": "MeshSprite3D",
           "instanceID": 77,
           "props": {
-           "name": "cushion",
+           "name": "home_cream",
            "isStatic": true,
-           "meshPath": "Assets/home.glb#cushion",
+           "meshPath": "Assets/home.glb#home_cream",
            "materials": [
-            {
-             "path": "Materials/home_yellow.lmat"
-            }
-           ]
-          },
-          "components": [],
-          "child": []
-         },
-         {
-          "type": "MeshSprite3D",
-          "instanceID": 78,
-          "props": {
-           "name": "shelf",
-           "isStatic": true,
-           "meshPath": "Assets/home.glb#shelf",
-           "materials": [
-            {
-             "path": "Materials/home_wood.lmat"
-            },
-            {
-             "path": "Materials/home_sky.lmat"
-            },
-            {
-             "path": "Materials/home_yellow.lmat"
-            },
-            {
-             "path": "Materials/home_mint.lmat"
-            },
-            {
-             "path": "Materials/home_coral.lmat"
-            }
-           ]
-          },
-          "components": [],
-          "child": []
-         },
-         {
-          "type": "MeshSprite3D",
-          "instanceID": 79,
-          "props": {
-           "name": "plant",
-           "isStatic": true,
-           "meshPath": "Assets/home.glb#plant",
-           "materials": [
-            {
-             "path": "Materials/home_coral.lmat"
-            },
-            {
-             "path": "Materials/home_leaf.lmat"
-            }
-           ]
-          },
-          "components": [],
-          "child": []
-         },
-         {
-          "type": "MeshSprite3D",
-          "instanceID": 80,
-          "props": {
-           "name": "toyBall",
-           "isStatic": true,
-           "meshPath": "Assets/home.glb#toyBall",
-           "materials": [
-            {
-             "path": "Materials/home_coral.lmat"
-            },
             {
              "path": "Materials/home_cream.lmat"
             }
@@ -2826,20 +2730,62 @@
          },
          {
           "type": "MeshSprite3D",
-          "instanceID": 81,
+          "instanceID": 78,
           "props": {
-           "name": "toyBlocks",
+           "name": "home_mint",
            "isStatic": true,
-           "meshPath": "Assets/home.glb#toyBlocks",
+           "meshPath": "Assets/home.glb#home_mint",
+           "materials": [
+            {
+             "path": "Materials/home_mint.lmat"
+            }
+           ]
+          },
+          "components": [],
+          "child": []
+         },
+         {
+          "type": "MeshSprite3D",
+          "instanceID": 79,
+          "props": {
+           "name": "home_sky",
+           "isStatic": true,
+           "meshPath": "Assets/home.glb#home_sky",
            "materials": [
             {
              "path": "Materials/home_sky.lmat"
-            },
+            }
+           ]
+          },
+          "components": [],
+          "child": []
+         },
+         {
+          "type": "MeshSprite3D",
+          "instanceID": 80,
+          "props": {
+           "name": "home_wood",
+           "isStatic": true,
+           "meshPath": "Assets/home.glb#home_wood",
+           "materials": [
             {
-             "path": "Materials/home_yellow.lmat"
-            },
+             "path": "Materials/home_wood.lmat"
+            }
+           ]
+          },
+          "components": [],
+          "child": []
+         },
+         {
+          "type": "MeshSprite3D",
+          "instanceID": 81,
+          "props": {
+           "name": "home_picture",
+           "isStatic": true,
+           "meshPath": "Assets/home.glb#home_picture",
+           "materials": [
             {
-             "path": "Materials/home_mint.lmat"
+             "path": "Materials/home_picture.lmat"
             }
            ]
           },
@@ -2850,24 +2796,12 @@
           "type": "MeshSprite3D",
           "instanceID": 82,
           "props": {
-           "name": "toyStacker",
+           "name": "home_lilac",
            "isStatic": true,
-           "meshPath": "Assets/home.glb#toyStacker",
+           "meshPath": "Assets/home.glb#home_lilac",
            "materials": [
             {
-             "path": "Materials/home_wood.lmat"
-            },
-            {
-             "path": "Materials/home_coral.lmat"
-            },
-            {
-             "path": "Materials/home_yellow.lmat"
-            },
-            {
-             "path": "Materials/home_mint.lmat"
-            },
-            {
-             "path": "Materials/home_sky.lmat"
+             "path": "Materials/home_lilac.lmat"
             }
            ]
           },
@@ -2878,9 +2812,41 @@
           "type": "MeshSprite3D",
           "instanceID": 83,
           "props": {
-           "name": "rug",
+           "name": "home_yellow",
            "isStatic": true,
-           "meshPath": "Assets/home.glb#rug",
+           "meshPath": "Assets/home.glb#home_yellow",
+           "materials": [
+            {
+             "path": "Materials/home_yellow.lmat"
+            }
+           ]
+          },
+          "components": [],
+          "child": []
+         },
+         {
+          "type": "MeshSprite3D",
+          "instanceID": 84,
+          "props": {
+           "name": "home_leaf",
+           "isStatic": true,
+           "meshPath": "Assets/home.glb#home_leaf",
+           "materials": [
+            {
+             "path": "Materials/home_leaf.lmat"
+            }
+           ]
+          },
+          "components": [],
+          "child": []
+         },
+         {
+          "type": "MeshSprite3D",
+          "instanceID": 85,
+          "props": {
+           "name": "home_rug",
+           "isStatic": true,
+           "meshPath": "Assets/home.glb#home_rug",
            "materials": [
             {
              "path": "Materials/home_rug.lmat"
@@ -2894,7 +2860,7 @@
        },
        {
         "type": "Sprite3D",
-        "instanceID": 94,
+        "instanceID": 96,
         "props": {
          "name": "position"
         },
@@ -2902,7 +2868,7 @@
         "child": [
          {
           "type": "Sprite3D",
-          "instanceID": 85,
+          "instanceID": 87,
           "props": {
            "name": "curPetPos",
            "position": [
@@ -2916,7 +2882,7 @@
          },
          {
           "type": "Sprite3D",
-          "instanceID": 88,
+          "instanceID": 90,
           "props": {
            "name": "sport"
           },
@@ -2924,7 +2890,7 @@
           "child": [
            {
             "type": "Sprite3D",
-            "instanceID": 86,
+            "instanceID": 88,
             "props": {
              "name": "sport1",
              "position": [
@@ -2938,7 +2904,7 @@
            },
            {
             "type": "Sprite3D",
-            "instanceID": 87,
+            "instanceID": 89,
             "props": {
              "name": "sport2",
              "position": [
@@ -2954,7 +2920,7 @@
          },
          {
           "type": "Sprite3D",
-          "instanceID": 92,
+          "instanceID": 94,
           "props": {
            "name": "rest"
           },
@@ -2962,7 +2928,7 @@
           "child": [
            {
             "type": "Sprite3D",
-            "instanceID": 89,
+            "instanceID": 91,
             "props": {
              "name": "rest1",
              "position": [
@@ -2976,7 +2942,7 @@
            },
            {
             "type": "Sprite3D",
-            "instanceID": 90,
+            "instanceID": 92,
             "props": {
              "name": "rest2",
              "position": [
@@ -2990,7 +2956,7 @@
            },
            {
             "type": "Sprite3D",
-            "instanceID": 91,
+            "instanceID": 93,
             "props": {
              "name": "rest3",
              "position": [
@@ -3006,7 +2972,7 @@
          },
          {
           "type": "Sprite3D",
-          "instanceID": 93,
+          "instanceID": 95,
           "props": {
            "name": "tmpPos",
            "position": [

@@ -33,6 +33,7 @@ export class Clock {
   private acc = 0;
   private steps: Listener[] = [];
   private renders: Listener[] = [];
+  private beforeRenders: Listener[] = [];
   private driver: { stop(): void } | null = null;
 
   /** Runs `fn` every logic step; `owner` names it when it throws. */
@@ -41,6 +42,16 @@ export class Clock {
     this.steps.push(l);
     return () => {
       remove(this.steps, l);
+      FaultGuard.stopped(this, fn);
+    };
+  }
+
+  /** Runs once per browser frame after its logic steps and before the render callbacks (mesh writes, uploads). */
+  onBeforeRender(fn: StepListener, owner = fn.name || 'before-render listener'): () => void {
+    const l = { fn, owner };
+    this.beforeRenders.push(l);
+    return () => {
+      remove(this.beforeRenders, l);
       FaultGuard.stopped(this, fn);
     };
   }
@@ -70,6 +81,7 @@ export class Clock {
       }
       if (this.acc < 0) this.acc = 0;
     }
+    runAll(this, this.beforeRenders, realMs, 'frame');
     runAll(this, this.renders, realMs, 'frame');
   }
 

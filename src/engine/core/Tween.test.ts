@@ -50,4 +50,26 @@ describe('Tween', () => {
     expect(o.b).toBe(mid);
     expect(Tween.count).toBe(0);
   });
+
+  it('a retargeted tween glides on from where it is, with the new completion, and an ended one refuses', () => {
+    const o = { x: 0 };
+    const ends: string[] = [];
+    const tw = Tween.to(o, { x: 10 }, 1000, Ease.linearNone, Handler.create(null, () => ends.push('first')));
+    Clock.main.stepFrames(30);
+    const mid = o.x;
+    expect(mid).toBeCloseTo(5, 6);
+    expect(tw.retarget({ x: 20 }, Handler.create(null, () => ends.push('second')), 500)).toBe(true);
+    expect(Tween.count).toBe(1);
+    Clock.main.stepFrames(1);
+    // No jump back: the next step moves on from the shown value.
+    expect(o.x).toBeGreaterThan(mid);
+    expect(o.x).toBeCloseTo(mid + (20 - mid) / 30, 6);
+    Clock.main.stepFrames(29);
+    expect(o.x).toBe(20);
+    expect(ends).toEqual(['second']);
+    expect(tw.running).toBe(false);
+    expect(tw.retarget({ x: 0 })).toBe(false);
+    Clock.main.stepFrames(5);
+    expect(o.x).toBe(20);
+  });
 });

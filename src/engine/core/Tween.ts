@@ -58,6 +58,33 @@ export class Tween {
     if (i >= 0) Tween.active.splice(i, 1);
   }
 
+  /** True until the tween finished or was cleared. */
+  get running(): boolean {
+    return !this.done;
+  }
+
+  /**
+   * Sends a running tween to new end values: it glides on from the values it shows now, over a fresh `durationMs`
+   * (its own when not given), with `complete` in place of its completion. A tween that already ended is left alone;
+   * returns whether it was retargeted.
+   */
+  retarget(props: Props, complete: Handler | null = this.complete, durationMs = this.duration): boolean {
+    if (this.done) return false;
+    this.complete = complete;
+    this.duration = Math.max(0, durationMs);
+    this.to = { ...props };
+    if (this.started) {
+      this.from = {};
+      for (const k of Object.keys(this.to)) this.from[k] = Number(this.target[k] ?? 0);
+      this.elapsed = 0;
+    }
+    if (this.duration === 0 && this.started) {
+      this.apply(1);
+      this.finish();
+    }
+    return true;
+  }
+
   /** Jumps to the end values and runs the completion. */
   complete_(): void {
     this.apply(1);

@@ -1,5 +1,6 @@
 import * as THREE from 'three';
 import { Loader, type LoadedImage } from '../loader/Loader';
+import { Renderer } from './Renderer';
 
 /** A 2D texture: an image (or pixels) on the GPU. In Node only its size is known. */
 export class Texture2D {
@@ -31,6 +32,15 @@ export class Texture2D {
       p.catch(() => Texture2D.loaded.delete(url));
     }
     return p;
+  }
+
+  /**
+   * Uploads the texture to the GPU now, when the page has a renderer, rather than on the first frame that draws it:
+   * a set of textures swapped in over time (faces) is then made once at load, not mid-play.
+   */
+  static prepare(tex: Texture2D): void {
+    const r = Renderer.main;
+    if (r && tex.texture.image) r.webgl.initTexture(tex.texture);
   }
 
   destroy(): void {

@@ -66,6 +66,43 @@ describe('skeleton effects', () => {
     expect(p.playing).toBe(-1);
   });
 
+  it('paints once per drawn frame, only when the pose moved and while visible', () => {
+    const held: SkeletonFile = {
+      ...file,
+      animations: [
+        file.animations[0],
+        { name: 'hold', duration: 1000, timelines: [{ target: 'root', prop: 'x', keys: [{ t: 0, v: 20 }, { t: 1000, v: 20 }] }] },
+      ],
+    };
+    const clock = Timer.main.clock;
+    const p = new SkeletonPlayer();
+    p.setData(held);
+    clock.advance(1000 / 60);
+    expect(p.paints).toBe(1);
+    // Four logic steps in one drawn frame: one paint.
+    p.play('spin');
+    clock.advance((4 * 1000) / 60);
+    expect(p.paints).toBe(2);
+    clock.advance(1000 / 60);
+    expect(p.paints).toBe(3);
+    // A pose that holds still is painted once, then left alone.
+    p.play('hold');
+    clock.advanceBy(500);
+    expect(p.paints).toBe(4);
+    expect(p.boneWorld('root')).toEqual({ x: 20, y: 50 });
+    // Hidden, a moving pose waits; shown again, the latest pose is painted once.
+    p.play('spin');
+    p.visible = false;
+    clock.advanceBy(300);
+    expect(p.paints).toBe(4);
+    p.visible = true;
+    clock.advance(1000 / 60);
+    expect(p.paints).toBe(5);
+    p.destroy();
+    clock.advanceBy(100);
+    expect(p.paints).toBe(5);
+  });
+
   it('a file that fails to load is reported and never calls back', async () => {
     const cap = Log.capture();
     const p = new SkeletonPlayer();

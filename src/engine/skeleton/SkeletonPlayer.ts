@@ -1,3 +1,4 @@
+import { Clock } from '../core/Clock';
 import { Handler } from '../core/Handler';
 import { Log } from '../core/Log';
 import { Timer } from '../core/Timer';
@@ -18,8 +19,33 @@ type Affine = [number, number, number, number, number, number];
 /**
  * Plays one ".sk" effect, drawn on its own 2D canvas that the owner puts into the page. Time comes from the engine
  * timer; in Node there is no canvas and nothing is drawn, but loading, playing and the pose are the same.
+ *
+ * Logic steps only pose the bones; the picture is painted at most once per drawn frame, and only when the pose or a
+ * slot's alpha moved since the last paint and the effect is visible. The canvas asks for a processor-side backing
+ * (`willReadFrequently`): a GPU-backed 2D canvas flushes to the GPU process on every paint and the main thread
+ * waits for it, while a processor-side one is handed to the compositor as a finished bitmap.
  */
 export class SkeletonPlayer {
+  /** Players whose picture is stale, painted by the render hook of `hookedClock`. */
+  private static readonly stale = new Set<SkeletonPlayer>();
+  private static hookedClock: Clock | null = null;
+
+  /** Paints every stale, visible player once; the clock calls it each drawn frame. */
+  static paintStale(): void {
+    for (const p of SkeletonPlayer.stale) {
+      if (!p._visible) continue;
+      SkeletonPlayer.stale.delete(p);
+      p.paint();
+    }
+  }
+
+  private static hookRender(): void {
+    const clock = Clock.main;
+    if (SkeletonPlayer.hookedClock === clock) return;
+    SkeletonPlayer.hookedClock = clock;
+    clock.onRender(() => SkeletonPlayer.paintStale());
+  }
+
   data: SkeletonFile | null = null;
   url = '';
   /** The canvas, when the page has one; its owner adds it to a display element. */
@@ -35,12 +61,19 @@ export class SkeletonPlayer {
   private onComplete: Handler | null = null;
   private pose: BonePose[] = [];
   private slotAlpha: number[] = [];
+  /** The bone and slot values of the last paint (x, y, rotation, scaleX, scaleY per bone, then one alpha per slot). */
+  private painted = new Float64Array(0);
+  /** Pictures painted so far; for tests and the frame bench. */
+  paints = 0;
+  private ctx: CanvasRenderingContext2D | null = null;
+  private targets = new Map<number, Int32Array>();
   private destroyed = false;
 
   constructor() {
     const doc = (globalThis as { document?: Document }).document;
     this.element = doc ? doc.createElement('canvas') : null;
     if (this.element) {
+      this.element.className = 'skeleton-effect';
       this.element.style.position = 'absolute';
       this.element.style.pointerEvents = 'none';
     }
@@ -74,8 +107,10 @@ export class SkeletonPlayer {
       this.element.style.width = `${data.width}px`;
       this.element.style.height = `${data.height}px`;
     }
+    this.painted = new Float64Array(0);
+    this.targets.clear();
     this.place();
-    this.draw();
+    this.markStale();
   }
 
   /** Which point of the effect's box sits on the owner's origin, as fractions of its size. */
@@ -90,6 +125,7 @@ export class SkeletonPlayer {
   }
 
   set visible(v: boolean) {
+    if (v === this._visible) return;
     this._visible = v;
     if (this.element) this.element.style.display = v ? '' : 'none';
   }
@@ -122,6 +158,7 @@ export class SkeletonPlayer {
   destroy(): void {
     this.stop();
     this.destroyed = true;
+    SkeletonPlayer.stale.delete(this);
     this.element?.remove();
   }
 
@@ -157,6 +194,18 @@ export class SkeletonPlayer {
     this.apply();
   }
 
+  /** Per timeline of animation `i`, the slot (alpha) or bone it drives, −1 when missing; found once per animation. */
+  private targetsOf(i: number): Int32Array {
+    let t = this.targets.get(i);
+    if (t) return t;
+    const data = this.data as SkeletonFile;
+    t = Int32Array.from(data.animations[i].timelines, (tl) =>
+      tl.prop === 'alpha' ? data.slots.findIndex((s) => s.name === tl.target) : data.bones.findIndex((b) => b.name === tl.target),
+    );
+    this.targets.set(i, t);
+    return t;
+  }
+
   private current(): SkAnimation | null {
     return this.data && this.playing >= 0 ? this.data.animations[this.playing] : null;
   }
@@ -165,21 +214,62 @@ export class SkeletonPlayer {
     const data = this.data;
     const anim = this.current();
     if (!data || !anim) return;
-    this.pose = data.bones.map(restPose);
-    this.slotAlpha = data.slots.map((s) => s.alpha ?? 1);
-    for (const tl of anim.timelines) {
+    // Back to the rest pose in place, then every timeline sets its value: a step allocates nothing.
+    for (let i = 0; i < data.bones.length; i++) setRest(this.pose[i], data.bones[i]);
+    for (let i = 0; i < data.slots.length; i++) this.slotAlpha[i] = data.slots[i].alpha ?? 1;
+    const targets = this.targetsOf(this.playing);
+    anim.timelines.forEach((tl, ti) => {
       const v = sampleKeys(tl.keys, this.time);
+      const at = targets[ti];
+      if (at < 0) return;
       if (tl.prop === 'alpha') {
-        const si = data.slots.findIndex((s) => s.name === tl.target);
-        if (si >= 0) this.slotAlpha[si] = Math.max(0, Math.min(1, v));
-        continue;
+        this.slotAlpha[at] = Math.max(0, Math.min(1, v));
+        return;
       }
-      const bi = data.bones.findIndex((b) => b.name === tl.target);
-      if (bi < 0) continue;
-      const p = this.pose[bi];
+      const p = this.pose[at];
       if (tl.prop === 'scale') p.scaleX = p.scaleY = v;
       else p[tl.prop] = v;
+    });
+    if (this.poseMoved()) this.markStale();
+  }
+
+  /** True when a bone or slot value differs from the last paint. */
+  private poseMoved(): boolean {
+    const nb = this.pose.length;
+    const w = this.painted;
+    if (w.length !== nb * 5 + this.slotAlpha.length) return true;
+    for (let i = 0; i < nb; i++) {
+      const p = this.pose[i];
+      const o = i * 5;
+      if (w[o] !== p.x || w[o + 1] !== p.y || w[o + 2] !== p.rotation || w[o + 3] !== p.scaleX || w[o + 4] !== p.scaleY) return true;
     }
+    for (let i = 0, o = nb * 5; i < this.slotAlpha.length; i++, o++) if (w[o] !== this.slotAlpha[i]) return true;
+    return false;
+  }
+
+  private markStale(): void {
+    if (this.destroyed || !this.data) return;
+    SkeletonPlayer.hookRender();
+    SkeletonPlayer.stale.add(this);
+  }
+
+  /** Takes the current pose as painted and draws it. */
+  private paint(): void {
+    const nb = this.pose.length;
+    const n = nb * 5 + this.slotAlpha.length;
+    if (this.painted.length !== n) this.painted = new Float64Array(n);
+    const w = this.painted;
+    for (let i = 0; i < nb; i++) {
+      const p = this.pose[i];
+      const o = i * 5;
+      w[o] = p.x;
+      w[o + 1] = p.y;
+      w[o + 2] = p.rotation;
+      w[o + 3] = p.scaleX;
+      w[o + 4] = p.scaleY;
+    }
+    for (let i = 0; i < this.slotAlpha.length; i++) w[nb * 5 + i] = this.slotAlpha[i];
+    this.paints++;
     this.draw();
   }
 
@@ -206,9 +296,14 @@ export class SkeletonPlayer {
     this.element.style.top = `${-this.pivotY * this.data.height}px`;
   }
 
+  private context(): CanvasRenderingContext2D | null {
+    if (!this.ctx && this.element) this.ctx = this.element.getContext('2d', { willReadFrequently: true });
+    return this.ctx;
+  }
+
   private draw(): void {
     const data = this.data;
-    const ctx = this.element?.getContext('2d') ?? null;
+    const ctx = this.context();
     if (!data || !ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, data.width, data.height);
@@ -226,6 +321,14 @@ export class SkeletonPlayer {
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
   }
+}
+
+function setRest(p: BonePose, b: SkBone): void {
+  p.x = b.x ?? 0;
+  p.y = b.y ?? 0;
+  p.rotation = b.rotation ?? 0;
+  p.scaleX = b.scaleX ?? 1;
+  p.scaleY = b.scaleY ?? 1;
 }
 
 function restPose(b: SkBone): BonePose {

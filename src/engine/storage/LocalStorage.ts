@@ -1,3 +1,5 @@
+import { Clock } from '../core/Clock';
+
 /** Where the text values live: the browser's localStorage, or a map in Node and tests. */
 export interface KeyValueBackend {
   getItem(key: string): string | null;
@@ -67,7 +69,9 @@ class BrowserBackend implements KeyValueBackend {
 }
 
 /**
- * The game's key-value store of text values. `clear` removes only the game's own keys (those under its prefix and
+ * The game's key-value store of text values. `setItemLater` coalesces a value that changes many times a frame: the
+ * text is made and written once, before the next drawn frame (or at once when the page is hidden or closed, or the
+ * key is read or written meanwhile). `clear` removes only the game's own keys (those under its prefix and
  * the few unprefixed ones it names), never the rest of the origin.
  */
 export class LocalStorage {
@@ -76,6 +80,10 @@ export class LocalStorage {
   private static extraKeys: string[] = [];
   /** Keys left exactly as they are for the rest of the run. */
   private static held = new Set<string>();
+  /** Values waiting for the frame's write, by key, in first-set order. */
+  private static pending = new Map<string, () => string>();
+  private static hookedClock: Clock | null = null;
+  private static pageHooked = false;
 
   static get backend(): KeyValueBackend {
     if (!LocalStorage._backend) {
@@ -85,13 +93,16 @@ export class LocalStorage {
     return LocalStorage._backend;
   }
 
+  /** Another backend; what waits for the frame is written to the old one first. */
   static set backend(b: KeyValueBackend) {
+    if (LocalStorage._backend) LocalStorage.flush();
     LocalStorage._backend = b;
     LocalStorage.held.clear();
   }
 
-  /** A fresh in-memory store; for tests. */
+  /** A fresh in-memory store, with nothing waiting; for tests. */
   static useMemory(): MemoryBackend {
+    LocalStorage.pending.clear();
     const m = new MemoryBackend();
     LocalStorage._backend = m;
     LocalStorage.held.clear();
@@ -105,16 +116,64 @@ export class LocalStorage {
   }
 
   static getItem(key: string): string | null {
+    if (LocalStorage.pending.has(key)) LocalStorage.flushKey(key);
     return LocalStorage.backend.getItem(key);
   }
 
   /** Writes the value; false when it was not written (storage full, or the key is held). */
   static setItem(key: string, value: string): boolean {
+    LocalStorage.pending.delete(key);
     if (LocalStorage.held.size > 0 && LocalStorage.held.has(key)) return false;
     return LocalStorage.backend.setItem(key, String(value));
   }
 
+  /**
+   * Writes `text()` under `key` before the next drawn frame; a later call for the same key replaces this one, so a
+   * key changed every drag sample is made and written once a frame. The text is made at write time.
+   */
+  static setItemLater(key: string, text: () => string): void {
+    LocalStorage.hookFlush();
+    LocalStorage.pending.delete(key);
+    LocalStorage.pending.set(key, text);
+  }
+
+  /** Writes every value waiting for the frame. */
+  static flush(): void {
+    for (const key of [...LocalStorage.pending.keys()]) LocalStorage.flushKey(key);
+  }
+
+  /** Keys waiting for the frame's write; for tests. */
+  static get pendingKeys(): string[] {
+    return [...LocalStorage.pending.keys()];
+  }
+
+  private static flushKey(key: string): void {
+    const make = LocalStorage.pending.get(key);
+    if (!make) return;
+    LocalStorage.pending.delete(key);
+    if (LocalStorage.held.size > 0 && LocalStorage.held.has(key)) return;
+    LocalStorage.backend.setItem(key, String(make()));
+  }
+
+  private static hookFlush(): void {
+    const clock = Clock.main;
+    if (LocalStorage.hookedClock !== clock) {
+      LocalStorage.hookedClock = clock;
+      clock.onBeforeRender(() => LocalStorage.flush());
+    }
+    if (LocalStorage.pageHooked) return;
+    LocalStorage.pageHooked = true;
+    const doc = (globalThis as { document?: Document }).document;
+    const win = (globalThis as { addEventListener?: typeof addEventListener }).addEventListener;
+    // A hidden or closing page gets no more frames: what waits is written then.
+    doc?.addEventListener('visibilitychange', () => {
+      if (doc.visibilityState === 'hidden') LocalStorage.flush();
+    });
+    if (win) globalThis.addEventListener('pagehide', () => LocalStorage.flush());
+  }
+
   static removeItem(key: string): void {
+    LocalStorage.pending.delete(key);
     if (LocalStorage.held.size > 0 && LocalStorage.held.has(key)) return;
     LocalStorage.backend.removeItem(key);
   }
@@ -144,9 +203,12 @@ export class LocalStorage {
   /** Removes the game's keys only (held ones included: clearing is a deliberate fresh start). Without a declared prefix nothing is removed. */
   static clear(): void {
     LocalStorage.held.clear();
+    for (const k of [...LocalStorage.pending.keys()]) if (LocalStorage.isGameKey(k)) LocalStorage.pending.delete(k);
     const b = LocalStorage.backend;
-    for (const k of b.keys()) {
-      if ((LocalStorage.prefix !== '' && k.startsWith(LocalStorage.prefix)) || LocalStorage.extraKeys.includes(k)) b.removeItem(k);
-    }
+    for (const k of b.keys()) if (LocalStorage.isGameKey(k)) b.removeItem(k);
+  }
+
+  private static isGameKey(k: string): boolean {
+    return (LocalStorage.prefix !== '' && k.startsWith(LocalStorage.prefix)) || LocalStorage.extraKeys.includes(k);
   }
 }

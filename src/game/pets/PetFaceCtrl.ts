@@ -1,8 +1,10 @@
 import { TableReader } from '../shell/TableReader';
 import { Handler } from '../../engine/core/Handler';
 import { Log } from '../../engine/core/Log';
+import { Texture2D } from '../../engine/render/Texture2D';
 import { LoadResGroup } from '../../framework/runtime/LoadResGroup';
 import type { FaceInfo } from '../shell/TableRows';
+import { PetsCtrl } from './PetsCtrl';
 
 /** More numbered images than any face part has; a row claiming more is not a real row. */
 const MAX_FACE_IMAGES = 64;
@@ -57,12 +59,22 @@ export class PetFaceCtrl {
   /** Starts loading every numbered face image and the two play images; nothing waits for it. */
   static addNeedLoadRes(): void {
     const group = new LoadResGroup([]);
+    const names: string[] = [];
     for (const row of PetFaceCtrl.allFaceInfo) {
-      for (let i = 1; i <= row.imgIdMax; i++) group.addRes('res/face/' + row.type + row.part + i + '.png');
+      for (let i = 1; i <= row.imgIdMax; i++) names.push(row.type + row.part + i);
     }
-    group.addRes('res/face/playeye.png');
-    group.addRes('res/face/playmouth.png');
-    group.setComplete(Handler.create(PetFaceCtrl, () => Log.log('load face res complete')));
+    names.push('playeye', 'playmouth');
+    for (const n of names) group.addRes('res/face/' + n + '.png');
+    group.setComplete(
+      Handler.create(PetFaceCtrl, () => {
+        Log.log('load face res complete');
+        // Faces change all the time while pets idle: every face texture is made and uploaded once, here.
+        for (const n of names) {
+          const tex = PetsCtrl.getTex(n);
+          if (tex) Texture2D.prepare(tex);
+        }
+      }),
+    );
     PetFaceCtrl.loadGroup = group;
     group.execute();
   }

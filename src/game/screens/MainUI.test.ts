@@ -3,6 +3,7 @@
 // soap slots, the wants panel, expressions, the entry transition and the coin flight.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Handler } from '../../engine/core/Handler';
+import { Tween } from '../../engine/core/Tween';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import type { Controller } from '../../engine/ui/Controller';
 import { GComponent } from '../../engine/ui/GComponent';
@@ -203,6 +204,25 @@ describe('need tabs', () => {
     expect(tabView(t).text).toBe('29%');
   });
 
+  it('a stream of gains (a drag) sends the running move on: the bar never steps back and lands on the last value', async () => {
+    await openMain();
+    const t = tabs()[2];
+    t.setBarValue(40);
+    const tweens = Tween.count;
+    let last = 0.4;
+    for (let v = 41; v <= 70; v++) {
+      t.tweenValue(v);
+      stepFrames(1);
+      const f = tabView(t).fill;
+      expect(f).toBeGreaterThanOrEqual(last);
+      last = f;
+      expect(Tween.count).toBeLessThanOrEqual(tweens + 1);
+    }
+    stepFrames(40);
+    expect(tabView(t)).toMatchObject({ text: '70%', fill: 0.7 });
+    expect(Tween.count).toBe(tweens);
+  });
+
   it('follow the current pet on "UpdateCurPetUIStates"', async () => {
     await openMain({ needs: [80, 70, 60] });
     expect(tabs().map((t) => t.rateTxt!.text)).toEqual(['80%', '70%', '60%']);
@@ -252,6 +272,31 @@ describe('level panel and coins', () => {
     ShellHooks.fns.tweenExpBar(0.5, 0, null);
     stepFrames(40);
     expect(bar.visible).toBe(false);
+  });
+
+  it('gains during a drag glide the exp bar on; a level-up move still completes, then the next move starts', async () => {
+    await openMain();
+    const bar = child<GImage>('expPlayer.bar');
+    ShellHooks.fns.tweenExpBar(0, 0.1, null);
+    stepFrames(5);
+    let last = bar.fillAmount;
+    for (let i = 1; i <= 20; i++) {
+      // Each sample names where the previous one ended as its start; the bar keeps its place instead.
+      ShellHooks.fns.tweenExpBar(0.1 + (i - 1) * 0.02, 0.1 + i * 0.02, null);
+      expect(bar.fillAmount).toBe(last);
+      stepFrames(1);
+      expect(bar.fillAmount).toBeGreaterThanOrEqual(last);
+      last = bar.fillAmount;
+    }
+    stepFrames(40);
+    expect(bar.fillAmount).toBeCloseTo(0.5, 6);
+    const levelUp = vi.fn();
+    ShellHooks.fns.tweenExpBar(0.5, 1, levelUp);
+    stepFrames(5);
+    ShellHooks.fns.tweenExpBar(0, 0.3, null);
+    expect(levelUp).toHaveBeenCalledTimes(1);
+    stepFrames(40);
+    expect(bar.fillAmount).toBeCloseTo(0.3, 6);
   });
 });
 

@@ -137,6 +137,9 @@ export class MainUI extends UIWind {
   private coin: GObject | null = null;
   private entry: Transition | null = null;
   private readonly expFill = { v: 0 };
+  /** The exp bar's move in progress, and whether it carries a completion (a level-up waits on it). */
+  private expTween: Tween | null = null;
+  private expTweenHasCallback = false;
 
   constructor() {
     super(UIDef.Pack.MainPack, UIDef.Res.MainUI);
@@ -446,25 +449,36 @@ export class MainUI extends UIWind {
     this.setExpFill(fill);
   }
 
+  /**
+   * Moves the bar from `start` to `end`. While a plain move is still running (gains arrive every drag sample), it is
+   * sent on to the new end from where it stands instead of starting over; a move with a completion pending (a
+   * level-up) finishes first.
+   */
   tweenExpBar(start: number, end: number, callback: (() => void) | null = null): void {
     if (!this.expBar) {
       callback?.();
       return;
     }
+    const done = Handler.create(this, () => {
+      this.setExpFill(end);
+      if (this.expBar) this.expBar.visible = this.expBar.fillAmount > 0.001;
+      callback?.();
+    });
+    const running = this.expTween;
+    if (running && running.running) {
+      if (!this.expTweenHasCallback) {
+        this.expTweenHasCallback = callback != null;
+        running.retarget({ v: end }, done, 500);
+        return;
+      }
+      running.complete_();
+    }
     this.expFill.v = start;
     this.setExpFill(start);
-    const tw = Tween.to(
-      this.expFill,
-      { v: end },
-      500,
-      null,
-      Handler.create(this, () => {
-        this.setExpFill(end);
-        if (this.expBar) this.expBar.visible = this.expBar.fillAmount > 0.001;
-        callback?.();
-      }),
-    );
+    this.expTweenHasCallback = callback != null;
+    const tw = Tween.to(this.expFill, { v: end }, 500, null, done);
     tw.update = Handler.create(this, () => this.setExpFill(Math.round(this.expFill.v * 1000) / 1000), null, false);
+    this.expTween = tw;
   }
 
   private setExpFill(v: number): void {

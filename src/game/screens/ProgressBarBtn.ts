@@ -32,6 +32,9 @@ export class ProgressBarBtn extends GButton {
   RateTxtAnim: Transition | null = null;
   /** The fill the tweens move; read back as the bar's amount. */
   private readonly fill = { amount: 0 };
+  /** The value the bar's move drives, and that move while it runs. */
+  private readonly step = { v: 0 };
+  private tween: Tween | null = null;
 
   override onConstruct(): void {
     super.onConstruct();
@@ -62,6 +65,9 @@ export class ProgressBarBtn extends GButton {
   }
 
   setBarValue(value: number): void {
+    // A value set outright (another pet shown) ends any move toward an older one.
+    this.tween?.clear();
+    this.tween = null;
     this.setBtnColorByValue(value / 100);
     const fill = round2(value / 100);
     this.fill.amount = fill;
@@ -77,14 +83,21 @@ export class ProgressBarBtn extends GButton {
       this.hasShowRateTxt = true;
       this.RateTxtAnim?.play();
     }
-    const step = { v: this.bar?.fillAmount ?? this.fill.amount };
-    const tw = Tween.to(step, { v: end }, 500, Ease.quadOut, Handler.create(this, () => this.setBtnColorByValue(end)));
+    const done = Handler.create(this, () => this.setBtnColorByValue(end));
+    // A move still running is sent on to the new value from where it stands.
+    if (this.tween?.running) {
+      this.tween.retarget({ v: end }, done, 500);
+      return;
+    }
+    this.step.v = this.bar?.fillAmount ?? this.fill.amount;
+    const tw = Tween.to(this.step, { v: end }, 500, Ease.quadOut, done);
     tw.update = Handler.create(this, () => {
-      const f = round2(step.v);
+      const f = round2(this.step.v);
       this.fill.amount = f;
       this.applyFill(f, 0.001);
       if (this.rateTxt) this.rateTxt.text = Math.round(f * 100) + '%';
     }, null, false);
+    this.tween = tw;
   }
 
   private applyFill(fill: number, hideAtOrBelow: number): void {

@@ -28,6 +28,7 @@ export class ClayData {
   }
 
   private records: SelectInfos[] = [];
+  private readonly recordsText = (): string => JSON.stringify(this.records);
 
   private constructor() {
     let partial = false;
@@ -117,8 +118,9 @@ export class ClayData {
     return this.records.find((r) => r.states[0] + r.states[1] + r.states[2] <= LOW_FULL_SUM) ?? null;
   }
 
+  /** Stores the records once a frame however many changes it saw (needs change every drag sample). */
   private write(): void {
-    LocalStorage.setItem(Constants.ClayData, JSON.stringify(this.records));
+    LocalStorage.setItemLater(Constants.ClayData, this.recordsText);
     ShellHooks.dataEvent.dispatchEventWith(EventDef.Refresh_Clay);
   }
 }

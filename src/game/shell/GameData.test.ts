@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DateSource } from '../../engine/core/DateSource';
-import type { MemoryBackend } from '../../engine/storage/LocalStorage';
+import { Clock } from '../../engine/core/Clock';
+import { LocalStorage, type MemoryBackend } from '../../engine/storage/LocalStorage';
 import { Constants } from './Constants';
 import { DateText } from './DateText';
 import { EventDef } from './EventDef';
@@ -10,6 +11,8 @@ import { ShellHooks } from './ShellHooks';
 import { ShellTestKit } from './ShellTestKit';
 
 let store: MemoryBackend;
+/** What the store holds once the frame's writes are done. */
+const onDisk = (k: string): string | undefined => (LocalStorage.flush(), store.map.get(k));
 
 /** A new run of the game over the same store. */
 function restart(): GameData {
@@ -32,7 +35,7 @@ afterEach(() => DateSource.set(null));
 describe('first run', () => {
   it('writes the starting values and leaves the switches and capacity unwritten', () => {
     const data = ShellTestKit.startUp();
-    const get = (k: string): string | undefined => store.map.get(k);
+    const get = onDisk;
     expect([data.Coin, data.CurLevel, data.CurExp, data.Day, data.Capacity]).toEqual([200, 1, 0, 0, 15]);
     expect([get(Constants.Coin), get(Constants.Level), get(Constants.Exp), get(Constants.Day)]).toEqual(['200', '1', '0', '0']);
     expect(get(Constants.CurDate)).toBe('Mon Dec 28 2026');
@@ -47,30 +50,30 @@ describe('first run', () => {
     expect(clay.Count).toBe(4);
     expect([0, 1, 2, 3].map((i) => clay.getClayDataByIndex(i)!.id)).toEqual([1, 2, 3, 4]);
     expect(data.curPetId).toBe(1);
-    expect(store.map.get(Constants.ClayID)).toBe('4');
+    expect(onDisk(Constants.ClayID)).toBe('4');
     const p3 = clay.getClayDataByID(3)!;
     expect(p3).toMatchObject({ Shape: 6001, Clay: 1002, ColorType: 2004, Color: [3011, 3016, 3011], DecoType: [7003, 8003, 9003, 10003, 5002], DecoMaterial: [1003, 1001, 1001, 1002, -1], DecoColor: [3019, 3016, 3011, 3011, 3005], level: [1, 0], states: [60, 60, 60] });
     const names = [1, 2, 3, 4].map((id) => clay.getClayDataByID(id)!.name);
     expect(new Set(names).size).toBe(4);
-    const stored = JSON.parse(store.map.get(Constants.ClayData)!) as { id: number; name: string }[];
+    const stored = JSON.parse(onDisk(Constants.ClayData)!) as { id: number; name: string }[];
     expect(stored.map((r) => r.id)).toEqual([1, 2, 3, 4]);
     expect(Object.keys(stored[0])).toEqual(['Shape', 'Clay', 'ColorType', 'Color', 'DecoType', 'DecoMaterial', 'DecoColor', 'level', 'states', 'id', 'name']);
   });
 
   it('stores the first stock, the free shop items, the level-reward records and the free expression', async () => {
     ShellTestKit.startUp();
-    expect(JSON.parse(store.map.get(Constants.GoodsRecords)!)).toEqual({ foods: [{ id: 101, count: 2 }], soaps: [{ id: 201, count: 1 }, { id: 202, count: 0 }, { id: 203, count: 0 }] });
-    const shop = JSON.parse(store.map.get(Constants.ShopData)!) as Record<string, number>;
+    expect(JSON.parse(onDisk(Constants.GoodsRecords)!)).toEqual({ foods: [{ id: 101, count: 2 }], soaps: [{ id: 201, count: 1 }, { id: 202, count: 0 }, { id: 203, count: 0 }] });
+    const shop = JSON.parse(onDisk(Constants.ShopData)!) as Record<string, number>;
     expect(Object.keys(shop).length).toBe(147);
     expect(Object.keys(shop).map(Number)).toEqual(Object.keys(shop).map(Number).sort((a, b) => a - b));
-    const exp = JSON.parse(store.map.get(Constants.ExpRewardRecords)!) as { lvl: number; state: number[] }[];
+    const exp = JSON.parse(onDisk(Constants.ExpRewardRecords)!) as { lvl: number; state: number[] }[];
     expect(exp.length).toBe(15);
     expect(exp[0]).toEqual({ lvl: 1, state: [1, 2] });
     expect(exp.slice(1).every((r) => r.state[0] === 0 && r.state[1] === 0)).toBe(true);
     const { ExpressData } = await import('./ExpressData');
     expect(ExpressData.Inst.isUnlock(1)).toBe(true);
     expect(ExpressData.Inst.isUnlock(2)).toBe(false);
-    expect(store.map.get(Constants.ExpressData)).toBe('{"1":1}');
+    expect(onDisk(Constants.ExpressData)).toBe('{"1":1}');
   });
 });
 
@@ -91,8 +94,8 @@ describe('version check', () => {
     expect(data.Coin).toBe(200);
     for (const k of [Constants.Guide, 'xieyi', 'openid', 'shimingAge']) expect(store.map.has(k), k).toBe(false);
     expect(GameData.xieyi).toBe(0);
-    expect(store.map.get('someOtherGame_score')).toBe('42');
-    expect(store.map.get(Constants.Version)).toBe('1.0.0');
+    expect(onDisk('someOtherGame_score')).toBe('42');
+    expect(onDisk(Constants.Version)).toBe('1.0.0');
     expect(data.clayData.Count).toBe(4);
   });
 
@@ -103,9 +106,9 @@ describe('version check', () => {
     seed(version);
     const data = ShellTestKit.startUp();
     expect(data.Coin).toBe(999);
-    expect(store.map.get('xieyi')).toBe('1');
-    expect(store.map.get(Constants.Guide)).toBe('{"PlayGuide":1}');
-    expect(store.map.get(Constants.Version)).toBe('1.0.0');
+    expect(onDisk('xieyi')).toBe('1');
+    expect(onDisk(Constants.Guide)).toBe('{"PlayGuide":1}');
+    expect(onDisk(Constants.Version)).toBe('1.0.0');
   });
 });
 
@@ -117,17 +120,17 @@ describe('day counter', () => {
     DateSource.addDays(7);
     const data = restart();
     expect(data.Day).toBe(1);
-    expect(store.map.get(Constants.CurDate)).toBe(DateText.of(new Date(2027, 0, 4)));
+    expect(onDisk(Constants.CurDate)).toBe(DateText.of(new Date(2027, 0, 4)));
     DateSource.addDays(1);
     expect(restart().Day).toBe(2);
-    expect(store.map.get(Constants.Day)).toBe('2');
+    expect(onDisk(Constants.Day)).toBe('2');
   });
 
   it('the restore date counts for today only', () => {
     const data = restart();
     data.IsRecovered = true;
     data.IsRecovered = true;
-    expect(store.map.get(Constants.RecoverDate)).toBe('Mon Dec 28 2026');
+    expect(onDisk(Constants.RecoverDate)).toBe('Mon Dec 28 2026');
     expect(restart().IsRecovered).toBe(true);
     DateSource.addDays(1);
     expect(restart().IsRecovered).toBe(false);
@@ -141,7 +144,7 @@ describe('setters', () => {
     ShellHooks.dataEvent.on(EventDef.Refresh_Coin, () => heard++, null);
     data.Coin += 50;
     data.Coin -= 100;
-    expect([data.Coin, store.map.get(Constants.Coin), heard]).toEqual([150, '150', 2]);
+    expect([data.Coin, onDisk(Constants.Coin), heard]).toEqual([150, '150', 2]);
   });
 
   it('switches, capacity and the agreement flag', () => {
@@ -149,7 +152,7 @@ describe('setters', () => {
     data.Sound = false;
     data.Capacity += 5;
     GameData.xieyi = 1;
-    expect([store.map.get(Constants.Sound), store.map.get(Constants.MaxCapacity), store.map.get('xieyi')]).toEqual(['0', '20', '1']);
+    expect([onDisk(Constants.Sound), onDisk(Constants.MaxCapacity), onDisk('xieyi')]).toEqual(['0', '20', '1']);
     const again = restart();
     expect([again.Sound, again.Capacity, GameData.xieyi]).toEqual([false, 20, 1]);
   });
@@ -167,7 +170,7 @@ describe('setters', () => {
     const data = restart();
     expect(data.isRecieved('a')).toBe(false);
     data.recieved('a');
-    expect(store.map.get(Constants.Once)).toBe('{"a":1}');
+    expect(onDisk(Constants.Once)).toBe('{"a":1}');
     expect(restart().isRecieved('a')).toBe(true);
   });
 });
@@ -183,7 +186,7 @@ describe('current pet', () => {
     const data = restart();
     expect(data.curPetId).toBe(5);
     expect(data.curPetRecord?.id).toBe(5);
-    expect(store.map.get(Constants.CurPetId)).toBe(stored);
+    expect(onDisk(Constants.CurPetId)).toBe(stored);
   });
 
   it('keeps a stored id that has a record', () => {
@@ -228,9 +231,32 @@ describe('experience', () => {
     data.addExp(0.4);
     data.addExp(59.555);
     expect(data.CurExp).toBe(119.96);
-    expect(store.map.get(Constants.Exp)).toBe('119.96');
+    expect(onDisk(Constants.Exp)).toBe('119.96');
     expect(tweens[0]).toMatchObject({ start: 60 / 240, end: 60.4 / 240, complete: null });
     expect(data.CurLevel).toBe(1);
+  });
+
+  it('a drag frame of gains keeps every value and the bar order, and stores experience and records once', () => {
+    const data = atLevel(1, 10);
+    const writes: string[] = [];
+    const set = store.setItem.bind(store);
+    store.setItem = (k, v) => {
+      writes.push(k);
+      set(k, v);
+    };
+    const pet = data.clayData.getClayDataByIndex(0)!;
+    for (let i = 0; i < 12; i++) {
+      data.addExp(1.25);
+      pet.states[2] = Math.min(100, pet.states[2] + 1);
+      data.clayData.update();
+    }
+    expect(data.CurExp).toBe(25);
+    expect(tweens.map((t) => t.end * 240)).toEqual(Array.from({ length: 12 }, (_, i) => 10 + 1.25 * (i + 1)));
+    Clock.main.advance(Clock.STEP_MS);
+    expect(writes.filter((k) => k === Constants.Exp)).toHaveLength(1);
+    expect(writes.filter((k) => k === Constants.ClayData)).toHaveLength(1);
+    expect(store.map.get(Constants.Exp)).toBe('25');
+    expect((JSON.parse(store.map.get(Constants.ClayData)!) as { states: number[] }[])[0].states[2]).toBe(pet.states[2]);
   });
 
   it('a gain exactly at the threshold levels up with a remainder of 0, in order', () => {
@@ -243,7 +269,7 @@ describe('experience', () => {
     expect(calls).toEqual(['levelUp', 'refresh', 'red:true']);
     expect([data.CurLevel, data.CurExp, data.isLevelingUp]).toEqual([2, 0, false]);
     expect(tweens[1]).toMatchObject({ start: 0, end: 0 });
-    expect([store.map.get(Constants.Level), store.map.get(Constants.Exp)]).toEqual(['2', '0']);
+    expect([onDisk(Constants.Level), onDisk(Constants.Exp)]).toEqual(['2', '0']);
   });
 
   it('one gain raises one level; a remainder past the next threshold waits for the next gain', () => {
@@ -264,13 +290,13 @@ describe('experience', () => {
     expect([tweens.length, data.CurLevel]).toEqual([1, 1]);
     finishTween(0);
     expect([data.CurLevel, data.CurExp]).toEqual([2, 45.5]);
-    expect(store.map.get(Constants.Exp)).toBe('45.5');
+    expect(onDisk(Constants.Exp)).toBe('45.5');
   });
 
   it('a game closed during a level-up starts at the new level with the remainder kept', () => {
     const data = atLevel(1, 200);
     data.addExp(50);
-    expect(store.map.get(Constants.Exp)).toBe('250');
+    expect(onDisk(Constants.Exp)).toBe('250');
     const again = restart();
     expect([again.CurLevel, again.CurExp, again.isLevelingUp]).toEqual([2, 10, false]);
     expect([store.map.get(Constants.Level), store.map.get(Constants.Exp)]).toEqual(['2', '10']);

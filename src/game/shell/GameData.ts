@@ -26,7 +26,10 @@ const MAX_LEVEL = 10000;
 const MAX_CAPACITY = 100000;
 const round2 = (n: number): number => Math.round(n * 100) / 100;
 
-/** The player's scalar state and the two collections every screen reads. Each change is written at once. */
+/**
+ * The player's scalar state and the two collections every screen reads. Each change is written at once, except the
+ * experience sum, which is written once a frame however many gains arrive in it.
+ */
 export class GameData {
   private static _inst: GameData | null = null;
   static get Inst(): GameData {
@@ -182,10 +185,12 @@ export class GameData {
   get CurExp(): number {
     return this._exp;
   }
+  /** Gains stream in every drag sample: the sum is stored once a frame. */
   set CurExp(v: number) {
     this._exp = v;
-    this.writeNumber(Constants.Exp, v);
+    LocalStorage.setItemLater(Constants.Exp, this.expText);
   }
+  private readonly expText = (): string => String(this._exp);
 
   get Capacity(): number {
     return this._capacity;

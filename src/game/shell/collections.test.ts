@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Random } from '../../engine/core/Random';
-import type { MemoryBackend } from '../../engine/storage/LocalStorage';
+import { LocalStorage, type MemoryBackend } from '../../engine/storage/LocalStorage';
 import { App } from '../../framework/runtime/App';
 import type { Event } from '../../framework/runtime/Event';
 import { ClayData } from './ClayData';
@@ -18,6 +18,8 @@ import { ShellTestKit } from './ShellTestKit';
 import type { ShopInfo } from './TableRows';
 
 let store: MemoryBackend;
+/** What the store holds once the frame's writes are done. */
+const onDisk = (k: string): string | undefined => (LocalStorage.flush(), store.map.get(k));
 
 beforeAll(async () => {
   await ShellTestKit.loadTables();
@@ -58,7 +60,7 @@ describe('food stock', () => {
     GoodsData.addFood(102, -1);
     expect(foods()).toEqual([[101, 2]]);
     expect(heard).toEqual([['ADD'], ['EQUAL'], ['EQUAL'], ['DELETE']]);
-    expect(JSON.parse(store.map.get(Constants.GoodsRecords)!).foods).toEqual([{ id: 101, count: 2 }]);
+    expect(JSON.parse(onDisk(Constants.GoodsRecords)!).foods).toEqual([{ id: 101, count: 2 }]);
   });
 
   it('eating keeps the record where it stands', () => {
@@ -98,14 +100,14 @@ describe('unlocked shop items', () => {
   it('a row that a newer table makes free is unlocked on an old store', () => {
     const shopRows = JsonCtrl.Instance.ShopData;
     const row = shopRows.find((r) => r.id === 6003) as ShopInfo;
-    const old = JSON.parse(store.map.get(Constants.ShopData)!) as Record<string, number>;
+    const old = JSON.parse(onDisk(Constants.ShopData)!) as Record<string, number>;
     expect(old['6003']).toBeUndefined();
     row.unlockType = 0;
     try {
       ShellTestKit.resetPlayerData(store);
       const data = ShellTestKit.startUp();
       expect(data.shopData.isShopUnlock(6003)).toBe(true);
-      expect(JSON.parse(store.map.get(Constants.ShopData)!)['6003']).toBe(1);
+      expect(JSON.parse(onDisk(Constants.ShopData)!)['6003']).toBe(1);
     } finally {
       row.unlockType = 2;
     }
@@ -150,7 +152,7 @@ describe('pet records', () => {
     expect([clay.Count, refreshes]).toEqual([5, 1]);
     clay.delete(made);
     expect([clay.Count, refreshes, clay.getIndexByID(5)]).toEqual([4, 2, -1]);
-    const stored = JSON.parse(store.map.get(Constants.ClayData)!) as { id: number }[];
+    const stored = JSON.parse(onDisk(Constants.ClayData)!) as { id: number }[];
     expect(stored.map((r) => r.id)).toEqual([1, 2, 3, 4]);
   });
 
@@ -205,6 +207,6 @@ describe('level-reward records and expressions', () => {
     store.map.set(Constants.ExpressData, '{"4":1}');
     ExpressData.resetInstance();
     expect([1, 2, 4].map((id) => ExpressData.Inst.isUnlock(id))).toEqual([true, false, true]);
-    expect(store.map.get(Constants.ExpressData)).toBe('{"1":1,"4":1}');
+    expect(onDisk(Constants.ExpressData)).toBe('{"1":1,"4":1}');
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DateSource } from '../../engine/core/DateSource';
 import { Log } from '../../engine/core/Log';
-import type { MemoryBackend } from '../../engine/storage/LocalStorage';
+import { LocalStorage, type MemoryBackend } from '../../engine/storage/LocalStorage';
 import { Constants } from './Constants';
 import { ExpressData } from './ExpressData';
 import { ExpData } from './ExpData';
@@ -10,6 +10,8 @@ import { GoodsData } from './GoodsData';
 import { ShellTestKit } from './ShellTestKit';
 
 let store: MemoryBackend;
+/** What the store holds once the frame's writes are done. */
+const onDisk = (k: string): string | undefined => (LocalStorage.flush(), store.map.get(k));
 
 beforeAll(async () => {
   await ShellTestKit.loadTables();
@@ -114,7 +116,7 @@ describe('unreadable stored values', () => {
     check(data);
     cap.stop();
     const side = (key.startsWith(Constants.pre) ? key : Constants.pre + key) + '_bad';
-    expect(store.map.get(side)).toBe(text);
+    expect(onDisk(side)).toBe(text);
     expect(cap.entries.some((e) => e.level === 'error' && e.text.includes(key))).toBe(true);
   });
 
@@ -124,22 +126,22 @@ describe('unreadable stored values', () => {
       ShellTestKit.startUp();
       ExpressData.Inst;
     }).not.toThrow();
-    expect(store.map.get(key)).toBe(text);
+    expect(onDisk(key)).toBe(text);
   });
 
   it('an unknown version text is another version: the store starts over and start-up goes on', () => {
     store.map.set(Constants.Version, '%%garbage');
     store.map.set(Constants.Coin, '5');
     const data = ShellTestKit.startUp();
-    expect([data.Coin, store.map.get(Constants.Version)]).toEqual([200, '1.0.0']);
+    expect([data.Coin, onDisk(Constants.Version)]).toEqual([200, '1.0.0']);
   });
 
   it('a partly readable collection keeps its usable part, writes it back and logs once', () => {
     store.map.set(Constants.ClayData, list(good({ states: [null, 50, 50] }), good({ id: 10 })));
     store.map.set(Constants.ShopData, '{"7010":"yes","7014":1}');
     ShellTestKit.startUp();
-    expect((JSON.parse(store.map.get(Constants.ClayData)!) as { id: number }[]).map((r) => r.id)).toEqual([10]);
-    expect(JSON.parse(store.map.get(Constants.ShopData)!)['7010']).toBeUndefined();
+    expect((JSON.parse(onDisk(Constants.ClayData)!) as { id: number }[]).map((r) => r.id)).toEqual([10]);
+    expect(JSON.parse(onDisk(Constants.ShopData)!)['7010']).toBeUndefined();
     ShellTestKit.resetPlayerData(store);
     const cap = Log.capture();
     ShellTestKit.startUp();
@@ -158,7 +160,7 @@ describe('unreadable stored values', () => {
     ShellTestKit.resetPlayerData(store);
     store.map.set(Constants.Coin, 'second');
     ShellTestKit.startUp();
-    expect([store.map.get('Zumelo_Coin_bad'), store.map.get('Zumelo_Coin_bad2'), store.map.get(Constants.Coin)]).toEqual(['first', 'second', '200']);
+    expect([onDisk('Zumelo_Coin_bad'), onDisk('Zumelo_Coin_bad2'), onDisk(Constants.Coin)]).toEqual(['first', 'second', '200']);
   });
 
   it('a counter behind the stored records is raised, so a new pet never takes a stored id', () => {

@@ -167,3 +167,45 @@ describe('point view', () => {
     expect(p.m_GridSpring[0].IsValid()).toBe(false);
   });
 });
+
+describe('spring loops', () => {
+  /**
+   * A chain of points with anchors and neighbour springs, moved off rest and given speeds; `extra` adds one more
+   * spring 4 → 9 with the given stiffness and damping (null: none), and `drop` lets it go at once.
+   */
+  function chain(extra: [number, number] | null, drop = false): GridPointStore {
+    const n = 12;
+    const s = new GridPointStore(n);
+    for (let p = 0; p < n; p++) s.initPoint(p, p * 0.3, (p % 3) * 0.2, 0, 1 + (p % 2), DAMP);
+    for (let p = 0; p < n; p++) {
+      s.beginOwner(p);
+      s.addSpring(p, p, 0.05, 0.02, 1);
+      if (p + 1 < n) s.addSpring(p, p + 1, 0.05, 0.02, 1);
+      if (p === 4 && extra) {
+        const i = s.addSpring(p, 9, extra[0], extra[1], 1);
+        if (drop) s.dropSpring(i);
+      }
+      if (p + 2 < n) s.addSpring(p, p + 2, 0.05, 0.02, 1);
+    }
+    s.endSprings();
+    for (let i = 0; i < n * 3; i++) {
+      s.pos[i] += Math.sin(i * 1.7) * 0.1;
+      s.vel[i] = Math.cos(i * 0.9) * 0.01;
+    }
+    s.isUpdate[3] = 0;
+    return s;
+  }
+
+  // The plain chain takes the loop for the common shape; each odd chain takes the general loop, with a spring
+  // that adds nothing, so both must give the very same numbers.
+  it.each([
+    ['a spring let go', chain([0.05, 0.02], true)],
+    ['a spring of no stiffness and no damping', chain([0, 0])],
+  ])('the general loop gives the common loop\'s accelerations bit for bit (%s)', (_name, odd) => {
+    const plain = chain(null);
+    plain.updateSprings();
+    odd.updateSprings();
+    expect(Array.from(odd.acc)).toEqual(Array.from(plain.acc));
+    expect(plain.acc.some((a) => a !== 0)).toBe(true);
+  });
+});

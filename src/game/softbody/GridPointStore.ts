@@ -41,9 +41,15 @@ export class GridPointStore {
   sC: Float64Array;
   sLen: Float64Array;
   sRest: Float64Array;
+  /** 1 while the spring acts; cleared through `dropSpring`. */
   sValid: Uint8Array;
   /** The owner whose springs are being appended. */
   private building = 0;
+  /**
+   * Whether the springs have the common shape the fast spring loop takes: all valid, one stiffness and one damping,
+   * each owner's anchor (if any) first in its list. Null when a change since the last step may have broken it.
+   */
+  private uniform: boolean | null = null;
 
   constructor(count: number, springCapacity = count * 5) {
     this.count = count;
@@ -107,6 +113,7 @@ export class GridPointStore {
   }
 
   addSpring(a: number, b: number, k: number, c: number, scalar: number): number {
+    this.uniform = null;
     if (this.springCount === this.sB.length) this.growSprings();
     const i = this.springCount++;
     this.sB[i] = b;
@@ -117,6 +124,7 @@ export class GridPointStore {
 
   /** Stiffness, damping and rest length measured between the ends' rest positions now. */
   initSpringData(i: number, a: number, k: number, c: number, scalar: number): void {
+    this.uniform = null;
     this.sK[i] = k;
     this.sC[i] = c;
     if (!this.sValid[i]) return;
@@ -126,6 +134,30 @@ export class GridPointStore {
     const len = Mathf.Sqrt(dx * dx + dy * dy + dz * dz);
     this.sLen[i] = len;
     this.sRest[i] = len * scalar;
+  }
+
+  /** Spring i lets go: it is skipped from now on. */
+  dropSpring(i: number): void {
+    this.uniform = null;
+    this.sValid[i] = 0;
+  }
+
+  /** Every spring point p owns lets go. */
+  dropSpringsOf(p: number): void {
+    for (let i = this.sStart[p], e = this.sStart[p + 1]; i < e; i++) this.dropSpring(i);
+  }
+
+  private springsUniform(): boolean {
+    if (this.uniform !== null) return this.uniform;
+    const m = this.springCount;
+    let ok = true;
+    const k = this.sK[0], c = this.sC[0];
+    for (let i = 0; i < m && ok; i++) ok = this.sValid[i] === 1 && this.sK[i] === k && this.sC[i] === c;
+    for (let a = 0; a < this.count && ok; a++) {
+      for (let i = this.sStart[a] + 1, e = this.sStart[a + 1]; i < e && ok; i++) ok = this.sB[i] !== a;
+    }
+    this.uniform = ok;
+    return ok;
   }
 
   private growSprings(): void {
@@ -149,6 +181,76 @@ export class GridPointStore {
    * the owner's acceleration receives the very same additions in the same order.
    */
   updateSprings(): void {
+    if (this.springCount > 0 && this.springsUniform()) this.updateUniformSprings(this.sK[0], this.sC[0]);
+    else this.updateAnySprings();
+  }
+
+  /**
+   * `updateSprings` for the common shape (see `uniform`): the same terms in the same order, with the stiffness and
+   * damping held in registers, no validity test and the anchor taken before the neighbour loop.
+   */
+  private updateUniformSprings(k: number, c: number): void {
+    const free = this.isUpdate;
+    const n = this.count;
+    const P = this.pos, R = this.rest, V = this.vel, A = this.acc, IM = this.invMass;
+    const sB = this.sB, sR = this.sRest, sS = this.sStart;
+    for (let a = 0; a < n; a++) {
+      if (!free[a]) continue;
+      let i = sS[a];
+      const e = sS[a + 1];
+      const ka = a * 3;
+      const pax = P[ka], pay = P[ka + 1], paz = P[ka + 2];
+      const vax = V[ka], vay = V[ka + 1], vaz = V[ka + 2];
+      const ia = IM[a];
+      let ax = A[ka], ay = A[ka + 1], az = A[ka + 2];
+      if (i < e && sB[i] === a) {
+        const dx = R[ka] - pax, dy = R[ka + 1] - pay, dz = R[ka + 2] - paz;
+        const L = Math.sqrt(dx * dx + dy * dy + dz * dz);
+        let ux = 0, uy = 0, uz = 0;
+        if (L !== 0) {
+          const inv = 1 / L;
+          ux = dx * inv;
+          uy = dy * inv;
+          uz = dz * inv;
+        }
+        const s = (L - sR[i]) * k;
+        ax += (ux * s - vax * c) * ia;
+        ay += (uy * s - vay * c) * ia;
+        az += (uz * s - vaz * c) * ia;
+        i++;
+      }
+      for (; i < e; i++) {
+        const b = sB[i];
+        const kb = b * 3;
+        const dx = pax - P[kb], dy = pay - P[kb + 1], dz = paz - P[kb + 2];
+        const L = Math.sqrt(dx * dx + dy * dy + dz * dz);
+        let ux = 0, uy = 0, uz = 0;
+        if (L !== 0) {
+          const inv = 1 / L;
+          ux = dx * inv;
+          uy = dy * inv;
+          uz = dz * inv;
+        }
+        const s = (L - sR[i]) * k;
+        const fx = ux * s - (V[kb] - vax) * c;
+        const fy = uy * s - (V[kb + 1] - vay) * c;
+        const fz = uz * s - (V[kb + 2] - vaz) * c;
+        const ib = IM[b];
+        ax -= fx * ia;
+        ay -= fy * ia;
+        az -= fz * ia;
+        A[kb] += fx * ib;
+        A[kb + 1] += fy * ib;
+        A[kb + 2] += fz * ib;
+      }
+      A[ka] = ax;
+      A[ka + 1] = ay;
+      A[ka + 2] = az;
+    }
+  }
+
+  /** The general spring loop: any stiffness and damping per spring, invalid springs skipped. */
+  private updateAnySprings(): void {
     const free = this.isUpdate;
     const n = this.count;
     const P = this.pos, R = this.rest, V = this.vel, A = this.acc, IM = this.invMass;
@@ -360,7 +462,7 @@ export class GridPointStore {
     this.damp[p] = velocityDamping;
     for (let i = this.sStart[p], e = this.sStart[p + 1]; i < e; i++) {
       this.initSpringData(i, p, k, c, scalar);
-      if (!liquid && this.sValid[i] && this.sB[i] === p) this.sValid[i] = 0;
+      if (!liquid && this.sValid[i] && this.sB[i] === p) this.dropSpring(i);
     }
   }
 

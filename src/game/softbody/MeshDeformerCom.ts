@@ -33,6 +33,8 @@ export class MeshDeformerCom extends Script3D {
     grid.slime = new SlimeEvent(grid);
     grid.MeshNoRunNum = noRunNum;
     this.vectorGrid = grid;
+    const binding = this.binding;
+    grid.onMeshWritten = () => binding.sync();
     grid.Init(this.binding.soft, shapeType === ShapeType.Plane ? VectorGridType.Panel : VectorGridType.Mesh);
   }
 

@@ -7,6 +7,7 @@ import { Timer } from '../../engine/core/Timer';
 import { concat, nodeOf, planeNode } from '../../../bench/softbody-fixtures/smallMeshes';
 import { DEFAULT_PHY, type PhyTable } from './PhyParams';
 import type { SoftNode } from './SoftNode';
+import type { SoftMesh } from './SoftMesh';
 import { VectorGrid, VectorGridRunType, VectorGridType } from './VectorGrid';
 
 const TABLE: PhyTable = { phy: { '//弹簧质点质量': 'x', ...DEFAULT_PHY, Isliquid: 1 } };
@@ -150,11 +151,27 @@ describe('frame loop and turns', () => {
     const node = nodeOf('body', m.positions, m.indices);
     const g = build(node);
     g.SetGridRunType(VectorGridRunType.Stop);
+    const mesh = node.mesh as SoftMesh;
+    const written = { pos: mesh.positionsVersion, nrm: mesh.normalsVersion };
     g.GetPoint(0).setPosition(0.7, 0.5, 0.3);
-    g.Update();
-    const v = node.mesh?.vertices as Float32Array;
+    g.Restore();
+    // Four logic steps in one drawn frame: one write of positions and normals, before the frame is drawn.
+    let seenAtDraw = -1;
+    const off = Clock.main.onRender(() => (seenAtDraw = mesh.positionsVersion));
+    Clock.main.advance(4 * Clock.STEP_MS);
+    off();
+    expect(mesh.positionsVersion - written.pos).toBe(1);
+    expect(mesh.normalsVersion - written.nrm).toBe(1);
+    expect(seenAtDraw).toBe(mesh.positionsVersion);
+    const v = mesh.vertices;
     expect(v[2]).toBeCloseTo(0.3, 6);
     expect(v[3 * 12 + 2]).toBeCloseTo(0.3, 6);
+    // A step-free frame writes nothing; a pause writes what the last steps moved.
+    Clock.main.advance(1);
+    expect(mesh.positionsVersion - written.pos).toBe(1);
+    g.Update();
+    g.PauseRun();
+    expect(mesh.positionsVersion - written.pos).toBe(2);
   });
 
   it('turns back to the build shape with the identity rotation', () => {

@@ -139,6 +139,12 @@ export class VectorGrid implements PhyParams {
   private readonly turnEuler = new Vector3();
   private pointView: VectorGridPoint | null = null;
   private disposed = false;
+  /** Set when a step moved points the mesh does not show yet. */
+  private meshStale = false;
+  private unhookFrame: (() => void) | null = null;
+  private readonly flushForFrame = (): void => this.FlushMesh();
+  /** Runs after each mesh write (the owner hands the write on to the engine mesh). */
+  onMeshWritten: (() => void) | null = null;
   private fingerMap: ReadonlyMap<number, Vector3> | null = null;
 
   get pointCount(): number {
@@ -320,10 +326,18 @@ export class VectorGrid implements PhyParams {
     }
   }
 
-  /** One frame: springs, integration, pins, mesh upload. */
+  /** One logic step: springs, integration, pins. The mesh is written by `FlushMesh`, once per drawn frame. */
   Update(): void {
     this.UpdateGrid();
+    this.meshStale = true;
+  }
+
+  /** Writes positions and normals into the mesh when a step moved the points since the last write. */
+  FlushMesh(): void {
+    if (!this.meshStale) return;
+    this.meshStale = false;
     this.UpdateMesh();
+    this.onMeshWritten?.();
   }
 
   UpdateGrid(): void {
@@ -345,14 +359,20 @@ export class VectorGrid implements PhyParams {
 
   PauseRun(): void {
     this.frameTimer.clear(this, this.Update);
+    this.unhookFrame?.();
+    this.unhookFrame = null;
+    this.FlushMesh();
     if (this.meshObj) this.meshObj.active = false;
   }
 
+  /** Steps on the timer's logic steps and writes the mesh before each drawn frame. */
   Restore(): void {
     if (this.disposed) return;
     if (this.meshObj) this.meshObj.active = true;
     this.frameTimer.clear(this, this.Update);
     this.frameTimer.frameLoop(1, this, this.Update);
+    this.unhookFrame?.();
+    this.unhookFrame = this.frameTimer.clock.onBeforeRender(this.flushForFrame);
   }
 
   /** Stops the step and lets go of the mesh and every array; the grid is dead afterwards. */
@@ -362,6 +382,7 @@ export class VectorGrid implements PhyParams {
     this.disposed = true;
     for (const r of this.mousePointDatas) r.Recycle();
     this.mousePointDatas.length = 0;
+    this.onMeshWritten = null;
     this.meshObj = null;
     this.trans = null;
     this.deformingMesh = null;

@@ -123,8 +123,7 @@ export class VectorGridPoint {
   }
 
   ResetData(): void {
-    const s = this.store;
-    for (let i = s.sStart[this.GridIdx]; i < s.sStart[this.GridIdx + 1]; i++) s.sValid[i] = 0;
+    this.store.dropSpringsOf(this.GridIdx);
   }
 
   InitSpringData(mass: number, velocityDamping: number, _maxZ: number, stiffness: number, damping: number, restDistanceScalar: number, Isliquid: boolean, _MaxLen?: number): void {

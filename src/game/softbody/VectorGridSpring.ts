@@ -48,7 +48,7 @@ export class VectorGridSpring {
 
   /** Both ends let go: the spring is skipped from now on. */
   Reset(): void {
-    this.store.sValid[this.index] = 0;
+    this.store.dropSpring(this.index);
   }
 
   refreshVer(): void {}

@@ -1,7 +1,7 @@
 import type { AnimatorComponentRecord, CameraProps, ComponentRecord, NodeRecord } from '../../../src/engine/scene/HierarchyFormat';
 import { GlbWriter } from '../lib/Glb';
 import { HierarchyBuilder, hierarchyJson, materialJson } from '../lib/Hierarchy';
-import { type MeshData, disc, eulerQuat, transform } from '../lib/Mesh';
+import { type MeshData, disc, eulerQuat, merge, transform } from '../lib/Mesh';
 import { buildDecorations } from './Decorations';
 import { faceEvents } from './FaceTable';
 import { MAT_DIR, clayMaterials, sceneMaterials } from './Materials';
@@ -28,6 +28,22 @@ export const HOME_SPOTS = {
 
 /** Home sits well away from the close-up stage, which must stay at the world origin. */
 const HOME_OFFSET: [number, number, number] = [200, 0, 200];
+
+/**
+ * The home's static models as one model per material, each holding every part drawn with that material (in first
+ * use order), so the room draws one call per material. The parts are already placed in the room's frame.
+ */
+export function homeBatches(models: Model[] = homeModels()): Model[] {
+  const byMaterial = new Map<string, MeshData[]>();
+  for (const m of models) {
+    for (const p of m.parts) {
+      const list = byMaterial.get(p.material);
+      if (list) list.push(p.mesh);
+      else byMaterial.set(p.material, [p.mesh]);
+    }
+  }
+  return [...byMaterial].map(([material, meshes]) => ({ name: material, parts: [{ material, mesh: merge(meshes) }] }));
+}
 
 function modelsGlb(models: Model[], extra: Array<{ name: string; mesh: MeshData }> = []): Uint8Array {
   const w = new GlbWriter();
@@ -141,7 +157,7 @@ function gameScene(): NodeRecord {
     name: 'petCamera', active: false, position: [-dir[0] * 12, 1.3, -dir[2] * 12].map((v) => Math.round(v * 1e4) / 1e4) as [number, number, number],
     rotationEuler: [0, yaw, 0], orthographic: true, orthographicVerticalSize: 5, nearPlane: 0.1, farPlane: 40, clearFlag: 0, clearColor: [0, 0, 0, 0], renderingOrder: 3,
   });
-  const home = h.sprite('home', {}, homeModels().map((m) => h.mesh(m.name, GLB('home.glb', m.name), m.parts.map((p) => MAT(`${p.material}.lmat`)), { isStatic: true })));
+  const home = h.sprite('home', {}, homeBatches().map((m) => h.mesh(m.name, GLB('home.glb', m.name), m.parts.map((p) => MAT(`${p.material}.lmat`)), { isStatic: true })));
   const position = h.sprite('position', {}, [
     h.sprite('curPetPos', { position: HOME_SPOTS.curPetPos }),
     h.sprite('sport', {}, HOME_SPOTS.sport.map((p, i) => h.sprite(`sport${i + 1}`, { position: p }))),
@@ -217,7 +233,7 @@ export function buildSceneFiles(): FileSet {
     for (const [name, mesh] of decos) w.addNode({ name, mesh: w.addMesh(name, [mesh]) }, true);
     files.set(`${CONV}Assets/deco.glb`, w.toBinary());
   }
-  files.set(`${CONV}Assets/home.glb`, modelsGlb(homeModels()));
+  files.set(`${CONV}Assets/home.glb`, modelsGlb(homeBatches()));
   files.set(`${CONV}Assets/stage.glb`, modelsGlb(stageModels()));
   files.set(`${CONV}Assets/fx.glb`, modelsGlb(prefabModels(), [{ name: 'petShadow', mesh: shadowDisc() }]));
   for (const [file, data] of Object.entries(sceneMaterials())) files.set(`${MAT_DIR}${file}`, materialJson(data));

@@ -1,0 +1,253 @@
+// Main-thread work per frame in Chromium, each frame given exactly one 1/60 s logic step: the home sitting idle and
+// the play room under a scripted drag, beside a bare three.js page drawing the same triangles in the same draw calls
+// in the same run. Work per frame is the main thread's task time between two animation frames, from a trace; tasks
+// over 50 ms are counted apart (a main thread waiting on the GPU process shows up there). Runs on the dev server.
+import type { Page } from 'playwright-core';
+import { closeHarness, startBrowser, startServer } from '../e2e/harness';
+
+const FRAMES = 360;
+const VIEW = { width: 390, height: 844 };
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+interface FrameFigures {
+  p50: number;
+  p95: number;
+  max: number;
+  long: number;
+  frames: number;
+}
+
+interface DriveResult {
+  calls: number;
+  triangles: number;
+  textures: number[];
+  /** The drag really holds the soft body (read 30 frames in). */
+  held: boolean;
+}
+
+/**
+ * Installs `__drive(n, kind)` in the page: stops the browser-driven clock and gives each of the next n animation
+ * frames exactly one logic step (and its draw); "drag" also moves a finger round a circle over `__dragAt`.
+ * (Text, so the bundler's helpers stay out of it.)
+ */
+const DRIVER = `
+window.__drive = (n, kind) => new Promise((done) => {
+  const e = window.__engine;
+  const clock = e.clock;
+  clock.stopBrowserDriver();
+  const info = e.renderer.webgl.info;
+  info.autoReset = false;
+  const out = { calls: 0, triangles: 0, textures: [], held: false };
+  const at = window.__dragAt;
+  const send = (type, x, y) => {
+    const target = document.elementFromPoint(x, y) || e.stage.element;
+    target.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, pointerId: 7, pointerType: 'touch', isPrimary: true, bubbles: true, cancelable: true }));
+  };
+  let i = 0;
+  const tick = () => {
+    if (i >= n) {
+      if (kind === 'drag') send('pointerup', at.x, at.y);
+      info.autoReset = true;
+      clock.startBrowserDriver();
+      out.calls /= n;
+      out.triangles /= n;
+      done(out);
+      return;
+    }
+    info.reset();
+    if (kind === 'drag') {
+      const a = i * 0.15;
+      const r = Math.min(40, i * 2);
+      if (i === 0) send('pointerdown', at.x, at.y);
+      else send('pointermove', at.x + r * Math.cos(a), at.y + r * 0.6 * Math.sin(a));
+    }
+    clock.advance(1000 / 60);
+    if (kind === 'drag' && i === 30) out.held = window.__game.app.inst.gameCtrl.isMeshSpritePlay;
+    out.calls += info.render.calls;
+    out.triangles += info.render.triangles;
+    if (i % 60 === 0) out.textures.push(info.memory.textures);
+    i++;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+});
+`;
+
+/**
+ * Runs \`minutes\` of logic time as fast as the page can, eight steps and one draw per call, and returns the renderer's
+ * texture count at each virtual minute.
+ */
+const IDLE_FAST = `
+window.__idleFast = (minutes) => {
+  const e = window.__engine;
+  const clock = e.clock;
+  clock.stopBrowserDriver();
+  const counts = [e.renderer.webgl.info.memory.textures];
+  const perMinute = Math.round(60000 / (8 * 1000 / 60));
+  for (let m = 0; m < minutes; m++) {
+    for (let i = 0; i < perMinute; i++) clock.advance(8 * 1000 / 60);
+    counts.push(e.renderer.webgl.info.memory.textures);
+  }
+  clock.startBrowserDriver();
+  return counts;
+};
+`;
+
+const BARE_DRIVER = `
+window.__driveBare = (n) => new Promise((done) => {
+  let i = 0;
+  const tick = () => {
+    if (i++ >= n) return done(true);
+    window.__bare.draw();
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+});
+`;
+
+/** Per-frame main-thread task time (ms) of the renderer's main thread between consecutive animation frames. */
+function framesOf(events: TraceEvent[]): FrameFigures {
+  const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const byThread = new Map<string, { fires: number[]; tasks: TraceEvent[] }>();
+  for (const e of events) {
+    const key = `${e.pid}:${e.tid}`;
+    if (!mains.has(key) || e.ph !== 'X') continue;
+    let t = byThread.get(key);
+    if (!t) byThread.set(key, (t = { fires: [], tasks: [] }));
+    if (e.name === 'FireAnimationFrame') t.fires.push(e.ts);
+    else if (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') t.tasks.push(e);
+  }
+  // The page's main thread is the one that ran the animation frames.
+  const main = [...byThread.values()].sort((a, b) => b.fires.length - a.fires.length)[0];
+  if (!main || main.fires.length < 3) return { p50: NaN, p95: NaN, max: NaN, long: 0, frames: 0 };
+  const fires = [...main.fires].sort((a, b) => a - b);
+  // Top-level tasks only: a task nested in another is part of it.
+  const tasks = main.tasks.sort((a, b) => a.ts - b.ts);
+  const top: TraceEvent[] = [];
+  let end = -Infinity;
+  for (const t of tasks) {
+    if (t.ts >= end) {
+      top.push(t);
+      end = t.ts + (t.dur ?? 0);
+    }
+  }
+  const per = new Array<number>(fires.length - 1).fill(0);
+  let long = 0;
+  let f = 0;
+  for (const t of top) {
+    if (t.ts < fires[0] || t.ts >= fires[fires.length - 1]) continue;
+    while (f + 1 < fires.length && t.ts >= fires[f + 1]) f++;
+    // The task that runs the animation frame starts a hair before the frame's own event.
+    const slot = f + 1 < fires.length && fires[f + 1] - t.ts < 1000 && t.ts + (t.dur ?? 0) > fires[f + 1] ? f + 1 : f;
+    if (slot < per.length) per[slot] += (t.dur ?? 0) / 1000;
+    if ((t.dur ?? 0) > 50000) long++;
+  }
+  const sorted = per.slice(1).sort((a, b) => a - b);
+  const q = (p: number): number => sorted[Math.min(sorted.length - 1, Math.floor(p * (sorted.length - 1)))];
+  return { p50: q(0.5), p95: q(0.95), max: sorted[sorted.length - 1], long, frames: sorted.length };
+}
+
+async function traced<T>(page: Page, work: () => Promise<T>): Promise<{ result: T; frames: FrameFigures }> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error('no browser');
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'] });
+  const result = await work();
+  const buf = await browser.stopTracing();
+  const events = (JSON.parse(buf.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  return { result, frames: framesOf(events) };
+}
+
+async function openGamePage(base: string): Promise<Page> {
+  const browser = await startBrowser();
+  const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 1, locale: 'zh-CN', hasTouch: true, isMobile: true });
+  // A returning player with the guides done: the home shows no guide and no first-run speech.
+  await context.addInitScript(`localStorage.setItem('xieyi', '1'); localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));`);
+  await context.addInitScript(DRIVER);
+  await context.addInitScript(IDLE_FAST);
+  const page = await context.newPage();
+  await page.goto(base + '/?host=none', { waitUntil: 'load', timeout: 120000 });
+  await page.waitForFunction(() => (window as unknown as { __game?: { homeShownAt: number | null } }).__game?.homeShownAt != null, null, { timeout: 120000 });
+  await page.waitForTimeout(1500);
+  return page;
+}
+
+/** Where the play pet's middle is on the page, through the game camera and the canvas box. */
+const PET_AT = `(() => {
+  const ctrl = window.__game.app.inst.gameCtrl;
+  const body = ctrl.curPlayPet;
+  const verts = body.meshFilter.sharedMesh.getVertices();
+  let x0 = Infinity, x1 = -Infinity, y0 = Infinity, y1 = -Infinity, z0 = Infinity;
+  for (let i = 0; i < verts.length; i += 12) {
+    x0 = Math.min(x0, verts[i]); x1 = Math.max(x1, verts[i]);
+    y0 = Math.min(y0, verts[i + 1]); y1 = Math.max(y1, verts[i + 1]);
+    z0 = Math.min(z0, verts[i + 2]);
+  }
+  const p = body.transform.position;
+  const out = { x: 0, y: 0, z: 0, w: 0 };
+  ctrl.GameCamera.worldToViewportPoint({ x: p.x + (x0 + x1) / 2, y: p.y + (y0 + y1) / 2, z: p.z + z0 }, out);
+  const r = window.__engine.stage.canvas.getBoundingClientRect();
+  const s = r.width / 750;
+  window.__dragAt = { x: r.left + out.x * s, y: r.top + out.y * s };
+  return window.__dragAt;
+})()`;
+
+async function bare(base: string, calls: number, triangles: number): Promise<FrameFigures> {
+  const browser = await startBrowser();
+  const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 1 });
+  await context.addInitScript(BARE_DRIVER);
+  const page = await context.newPage();
+  await page.goto(base + '/bench/pages/bareThree.html', { waitUntil: 'load' });
+  await page.waitForFunction(() => (window as unknown as { __bare?: unknown }).__bare != null);
+  await page.evaluate(`window.__bare.setup(${VIEW.width}, ${VIEW.height}, 1, ${Math.max(1, Math.round(calls))}, ${Math.round(triangles)})`);
+  await page.evaluate(`window.__driveBare(30)`);
+  const { frames } = await traced(page, () => page.evaluate(`window.__driveBare(${FRAMES})`));
+  await context.close();
+  return frames;
+}
+
+const f2 = (v: number): string => v.toFixed(2);
+
+export async function run(): Promise<void> {
+  const base = await startServer();
+  try {
+    const rows: { label: string; game: FrameFigures; bare: FrameFigures; draw: DriveResult }[] = [];
+    const page = await openGamePage(base);
+    await page.evaluate(`window.__drive(30, 'idle')`);
+    if (process.env.FRAMES_SHOTS) await page.screenshot({ path: 'e2e/artifacts/frames-home.png' });
+    const home = await traced(page, () => page.evaluate(`window.__drive(${FRAMES}, 'idle')`) as Promise<DriveResult>);
+    rows.push({ label: 'home, idle', game: home.frames, bare: await bare(base, home.result.calls, home.result.triangles), draw: home.result });
+    const idleTextures = (await page.evaluate(`window.__idleFast(10)`)) as number[];
+
+    await page.evaluate(`import('/src/game/pets/places/PlacesCtrl.ts').then((m) => m.PlacesCtrl.Inst.changePlaceTo(2))`);
+    await page.waitForTimeout(1500);
+    await page.evaluate(PET_AT);
+    if (process.env.FRAMES_SHOTS) await page.screenshot({ path: 'e2e/artifacts/frames-play-room.png' });
+    const drag = await traced(page, () => page.evaluate(`window.__drive(${FRAMES}, 'drag')`) as Promise<DriveResult>);
+    rows.push({ label: `play room, drag${drag.result.held ? '' : ' (the press missed the pet)'}`, game: drag.frames, bare: await bare(base, drag.result.calls, drag.result.triangles), draw: drag.result });
+    await page.context().close();
+
+    console.log(`${FRAMES} frames each, one logic step per frame, ${VIEW.width} × ${VIEW.height} CSS px at ratio 1; main-thread ms per frame.`);
+    console.log('');
+    console.log('| scene | draw calls | triangles | p50 ms | p95 ms | max ms | tasks > 50 ms | bare p50 | bare p95 | × p50 | × p95 | textures (every 60 frames) |');
+    console.log('|---|---|---|---|---|---|---|---|---|---|---|---|');
+    for (const r of rows) {
+      console.log(
+        `| ${r.label} | ${r.draw.calls.toFixed(0)} | ${r.draw.triangles.toFixed(0)} | ${f2(r.game.p50)} | ${f2(r.game.p95)} | ${f2(r.game.max)} | ${r.game.long} | ` +
+          `${f2(r.bare.p50)} | ${f2(r.bare.p95)} | ${(r.game.p50 / r.bare.p50).toFixed(1)} | ${(r.game.p95 / r.bare.p95).toFixed(1)} | ${r.draw.textures.join(' ')} |`,
+      );
+    }
+    console.log('');
+    console.log(`Home idle for ten minutes of logic time (run fast): textures at each minute ${idleTextures.join(' ')}.`);
+  } finally {
+    await closeHarness();
+  }
+}
