@@ -72,6 +72,8 @@ export class FoodItem extends GLabel {
   }
 
   init(data: FoodItemData): void {
+    // The list reuses slots: one filled anew during a press (a feed that emptied a food) forgets that press.
+    if (data.name !== this.name) this.isMouseDown = false;
     this.name = data.name;
     if (this.iconPart) this.iconPart.icon = MainCtrl.getFguiImgUrlByName(UIDef.Pack.MainPack, data.icon);
     const food = this.isFood;

@@ -1,0 +1,120 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeHarness, openGame, type GameHandle } from './harness';
+import { controlAt, Finger, isShowing, stageToPage, wait, waitShowing, type Point } from './touch';
+
+afterAll(closeHarness);
+
+const MAIN = 'ui://MainPack/MainUI';
+/** Any slot holding a food (not the video food, not the shop). */
+const FOOD = '';
+const FOOD_SHOP = 'ui://OtherPack/PetFoodShopUI';
+/** A returning player: agreement accepted, every guide and hint done. */
+const PLAYER: Record<string, string> = {
+  xieyi: '1',
+  Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }),
+  Zumelo_LightGuide: JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }),
+};
+
+interface Stock {
+  foods: { id: number; count: number }[];
+  soaps: { id: number; count: number }[];
+}
+const stock = (h: GameHandle): Promise<Stock> => h.page.evaluate(() => JSON.parse(localStorage.getItem('Zumelo_GoodsRecords') ?? '{}') as Stock);
+const foodCount = async (h: GameHandle, id: number): Promise<number> => (await stock(h)).foods.find((f) => f.id === id)?.count ?? 0;
+/** The current pet's needs as saved: satiety, cleanliness, intimacy. */
+const needs = (h: GameHandle): Promise<number[]> =>
+  h.page.evaluate(() => {
+    const id = Number(localStorage.getItem('Zumelo_CurPetId'));
+    const pets = JSON.parse(localStorage.getItem('Zumelo_ClayData') ?? '[]') as { id: number; states: number[] }[];
+    return pets.find((p) => p.id === id)!.states;
+  });
+
+/** The index among the food list's children of the slot named `name` that lies fully inside the list's view. */
+const slotIndex = (h: GameHandle, list: string, name: string): Promise<number> =>
+  h.page.evaluate(
+    ([u, l, n]) => {
+      type O = { name: string; displayObject: HTMLElement; children: O[]; getChild(n: string): O | null };
+      const pane = (window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }).__game.uiWind.get(u).contentPane;
+      const view = pane.getChild(l)!.displayObject.getBoundingClientRect();
+      return pane.getChild(l)!.children.findIndex((c) => {
+        const r = c.displayObject.getBoundingClientRect();
+        const named = n === '' ? c.name !== 'foodVideo' && c.name !== 'foodShop' : c.name === n;
+        return named && c.displayObject.checkVisibility() && r.left >= view.left - 1 && r.right <= view.right + 1;
+      });
+    },
+    [MAIN, list, name] as const,
+  );
+
+async function openCare(): Promise<{ h: GameHandle; finger: Finger; pet: Point }> {
+  const h = await openGame('/?host=none', { width: 390, height: 844, touch: true, storage: PLAYER, timeoutMs: 120000 });
+  await h.page.waitForFunction(() => (window as unknown as { __game?: { homeShownAt: number | null } }).__game?.homeShownAt != null, null, { timeout: 90000 });
+  await wait(1200);
+  const finger = await Finger.on(h.page);
+  const posPet = await h.page.evaluate(() => {
+    type O = { x: number; y: number; getChild(n: string): O | null };
+    const pane = (window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }).__game.uiWind.get('ui://MainPack/MainUI').contentPane;
+    const g = pane.getChild('posPet')!;
+    return { x: g.x, y: g.y };
+  });
+  return { h, finger, pet: await stageToPage(h.page, posPet) };
+}
+
+async function goTo(h: GameHandle, finger: Finger, tab: number): Promise<void> {
+  await finger.tap(await controlAt(h.page, MAIN, 'functionTab', tab));
+  await wait(900);
+}
+
+describe('care by touch on a phone', () => {
+  it('feeds by a tap and by a drag onto the pet; a drag dropped away feeds nothing; the tray bag opens the food shop', async () => {
+    const { h, finger, pet } = await openCare();
+    await goTo(h, finger, 0);
+    await h.screenshot('care-1-kitchen');
+
+    const food = 101;
+    const startCount = await foodCount(h, food);
+    const startNeeds = await needs(h);
+    // The one food in stock at the start: the slot that is neither the video food nor the shop.
+    const slot = await slotIndex(h, 'feedItems', FOOD);
+    expect(slot).toBeGreaterThanOrEqual(0);
+    const icon = await controlAt(h.page, MAIN, 'feedItems', slot, 'icon');
+
+    await finger.tap(icon);
+    await wait(700);
+    expect(await foodCount(h, food)).toBe(startCount - 1);
+    expect((await needs(h))[0]).toBeGreaterThan(startNeeds[0]);
+    await h.screenshot('care-2-fed-by-tap');
+
+    // A drag dropped far from the pet flies the food back.
+    const left = await foodCount(h, food);
+    await finger.drag(icon, { x: icon.x, y: icon.y - 420 > 0 ? 40 : icon.y - 300 }, 300);
+    await wait(600);
+    expect(await foodCount(h, food)).toBe(left);
+
+    // Held, lifted, carried to the pet's mouth.
+    await finger.down(icon);
+    await wait(320);
+    await finger.slide({ x: pet.x, y: pet.y - 60 }, 14, 30);
+    await wait(150);
+    await h.screenshot('care-3-food-carried');
+    await finger.up();
+    await wait(700);
+    expect(await foodCount(h, food)).toBe(left - 1);
+
+    // The last unit is gone: its slot leaves (the lifting finger opens nothing), and the tray's bag opens the food shop.
+    await wait(300);
+    expect(await isShowing(h.page, FOOD_SHOP)).toBe(false);
+    const coins = await h.page.evaluate(() => localStorage.getItem('Zumelo_Coin'));
+    const shop = await slotIndex(h, 'feedItems', 'foodShop');
+    expect(shop).toBeGreaterThanOrEqual(0);
+    await finger.tap(await controlAt(h.page, MAIN, 'feedItems', shop, 'icon'));
+    await waitShowing(h.page, FOOD_SHOP);
+    await wait(500);
+    await h.screenshot('care-4-food-shop');
+    // Opening the shop buys nothing.
+    expect(await h.page.evaluate(() => localStorage.getItem('Zumelo_Coin'))).toBe(coins);
+    await finger.tap(await controlAt(h.page, FOOD_SHOP, 'btnClose'));
+    await waitShowing(h.page, FOOD_SHOP, false);
+    expect(h.consoleErrors.filter((e) => !e.includes('fx_ui_shuizhu'))).toEqual([]);
+    await h.close();
+  }, 240000);
+});
