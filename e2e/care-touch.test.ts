@@ -117,4 +117,43 @@ describe('care by touch on a phone', () => {
     expect(h.consoleErrors.filter((e) => !e.includes('fx_ui_shuizhu'))).toEqual([]);
     await h.close();
   }, 240000);
+
+  it('washes by rubbing a soap from its slot over the pet, then rinses with the shower head pulled to the middle', async () => {
+    const { h, finger, pet } = await openCare();
+    await goTo(h, finger, 1);
+    await h.screenshot('care-5-bathroom');
+    const start = (await needs(h))[1];
+    const soap = await controlAt(h.page, MAIN, 'cleanItems', 0, 'icon');
+    await finger.down(soap);
+    await wait(100);
+    await finger.slide({ x: pet.x, y: pet.y }, 10, 30);
+    await finger.rub({ x: pet.x, y: pet.y }, 40, 16);
+    // The soap stands under the finger (once a frame has followed its last move).
+    await wait(250);
+    const floating = await controlAt(h.page, MAIN, 'petCurSoap');
+    const fingerAt = { x: pet.x - 40, y: pet.y - 6 };
+    expect(Math.hypot(floating.x - fingerAt.x, floating.y - fingerAt.y)).toBeLessThan(6);
+    await h.screenshot('care-6-soap-rubbing');
+    await finger.up();
+    await wait(500);
+    const washed = (await needs(h))[1];
+    expect(washed).toBeGreaterThan(start);
+
+    // The lit shower head, pulled into the middle band, rinses the bubbles away.
+    const head = await controlAt(h.page, MAIN, 'cleanWater');
+    const middle = await stageToPage(h.page, { x: 375, y: 420 });
+    await finger.down(head);
+    await finger.slide(middle, 12, 30);
+    for (let i = 0; i < 30; i++) {
+      await finger.move({ x: middle.x + (i % 2 ? 3 : -3), y: middle.y });
+      await wait(60);
+      if (i === 10) await h.screenshot('care-7-shower');
+    }
+    await finger.up();
+    await wait(600);
+    expect((await needs(h))[1]).toBeGreaterThanOrEqual(Math.min(100, washed + 10));
+    await h.screenshot('care-8-rinsed');
+    expect(h.consoleErrors.filter((e) => !e.includes('fx_ui_shuizhu'))).toEqual([]);
+    await h.close();
+  }, 240000);
 });
