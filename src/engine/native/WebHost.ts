@@ -21,6 +21,8 @@ export class WebHost implements NativeRuntime, HostBridge {
   readonly os = 'Android';
   /** Every bridge call, in order; the browser suites read it. */
   readonly calls: { method: string; arg?: string }[] = [];
+  /** The host's toast when a rewarded video is closed before its end. */
+  static readonly CLOSED_EARLY = '看完视频才能获得奖励';
   /** Length of the simulated video, ms. */
   videoMs = 3000;
   private back: (() => void) | null = null;
@@ -111,7 +113,11 @@ export class WebHost implements NativeRuntime, HostBridge {
       this.video = null;
       const g = this.game();
       if (watched) g?.RewardAdSuccess();
-      else g?.RewardAdFailed();
+      else {
+        // A real host says why no reward came.
+        this.toast(WebHost.CLOSED_EARLY);
+        g?.RewardAdFailed();
+      }
       g?.RewardAdFinish();
     };
     close.addEventListener('click', () => end(false));
