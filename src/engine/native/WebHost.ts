@@ -141,7 +141,7 @@ export class WebHost implements NativeRuntime, HostBridge {
   }
 
   private toast(text: string): void {
-    const el = this.layer(`left:50%;bottom:18%;transform:translateX(-50%);max-width:80%;padding:10px 20px;border-radius:20px;background:rgba(40,28,24,0.88);color:#fff;font-size:16px;pointer-events:none;`);
+    const el = this.layer(`left:50%;bottom:18%;transform:translateX(-50%);max-width:80%;white-space:nowrap;padding:10px 20px;border-radius:20px;background:rgba(40,28,24,0.88);color:#fff;font-size:16px;pointer-events:none;`);
     el.dataset.host = 'toast';
     el.textContent = text;
     setTimeout(() => el.remove(), 2000);
