@@ -150,3 +150,47 @@ export async function waitShowing(page: Page, url: string, showing = true, timeo
 
 /** Waits for `ms` of game time to pass on the page's clock. */
 export const wait = pause;
+
+/** The main care screen's address. */
+export const MAIN_UI = 'ui://MainPack/MainUI';
+
+/** Stored data of a returning adult player: agreement accepted, identity verified, every guide and hint done. */
+export const RETURNING_PLAYER: Record<string, string> = {
+  xieyi: '1',
+  shimingAge: '30',
+  Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }),
+  Zumelo_LightGuide: JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }),
+};
+
+/** Waits until the main care screen has been shown once. */
+export async function waitForHome(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __game?: { homeShownAt: number | null } }).__game?.homeShownAt != null, null, { timeout: 90000 });
+}
+
+/** The player's coins as stored. */
+export function storedCoins(page: Page): Promise<number> {
+  return page.evaluate(() => Number(localStorage.getItem('Zumelo_Coin') ?? 'NaN'));
+}
+
+/** The page centre of an element the web host drew ("video", "video-close", "toast", ...). */
+export function hostAt(page: Page, kind: string): Promise<Point> {
+  return page.evaluate((k) => {
+    const r = document.querySelector(`[data-host="${k}"]`)!.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, kind);
+}
+
+/** The texts of the elements the web host drew of one kind. */
+export function hostTexts(page: Page, kind: string): Promise<string[]> {
+  return page.evaluate((k) => [...document.querySelectorAll(`[data-host="${k}"]`)].map((e) => e.textContent ?? ''), kind);
+}
+
+/** Waits until a shown element of the game's UI reads exactly `text` (a toast, a label). */
+export async function waitForText(page: Page, text: string, timeout = 5000): Promise<void> {
+  await page.waitForFunction(
+    (t) =>
+      [...document.querySelectorAll<HTMLElement>('.vk-root .vk-text')].some((e) => e.textContent?.trim() === t && e.checkVisibility()),
+    text,
+    { timeout },
+  );
+}
