@@ -108,4 +108,36 @@ describe('reward screens by touch on a phone', () => {
     expect(h.consoleErrors).toEqual([]);
     await h.close();
   }, 240000);
+
+  it('15 s after a release on the home, a pet in need is offered recovery; a watched video fills its needs', async () => {
+    const h = await openGame('/', { width: 390, height: 844, touch: true, storage: RETURNING_PLAYER, timeoutMs: 120000 });
+    await waitForHome(h.page);
+    // Stored before the next load: the current pet's needs add up to 60.
+    const petId = await h.page.evaluate(() => {
+      const id = Number(localStorage.getItem('Zumelo_CurPetId'));
+      const pets = JSON.parse(localStorage.getItem('Zumelo_ClayData') ?? '[]') as { id: number; states: number[] }[];
+      for (const p of pets) p.states = p.id === id ? [20, 20, 20] : [90, 90, 90];
+      localStorage.setItem('Zumelo_ClayData', JSON.stringify(pets));
+      return id;
+    });
+    await h.page.reload({ waitUntil: 'load' });
+    await waitForHome(h.page);
+    await wait(1500);
+    const finger = await Finger.on(h.page);
+    // Any release on the home screen starts the idle wait: the sound button is one.
+    await finger.tap(await controlAt(h.page, MAIN_UI, 'soundBtn'));
+    await waitShowing(h.page, RECOVER, true, 60000);
+    await wait(700);
+    await h.screenshot('rewards-9-idle-recovery');
+    await finger.tap(await controlAt(h.page, RECOVER, 'adBtn'));
+    await h.page.waitForSelector('[data-host="video"]', { timeout: 5000 });
+    await h.page.waitForSelector('[data-host="video"]', { state: 'detached', timeout: 10000 });
+    await waitShowing(h.page, RECOVER, false);
+    const states = await h.page.evaluate((id) => (JSON.parse(localStorage.getItem('Zumelo_ClayData') ?? '[]') as { id: number; states: number[] }[]).find((p) => p.id === id)!.states, petId);
+    expect(states).toEqual([100, 100, 100]);
+    await wait(500);
+    await h.screenshot('rewards-10-recovered');
+    expect(h.consoleErrors).toEqual([]);
+    await h.close();
+  }, 240000);
 });
