@@ -1,7 +1,7 @@
 // Touch helpers for the browser suites: a finger that taps, holds and drags on the page, and the page positions of
 // the game's controls (from their DOM boxes) and of its 3D objects (projected through the game camera). Positions
 // are CSS px of the page. Reading positions is all these helpers do inside the page; every action is a touch.
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 export interface Point {
   x: number;
@@ -25,6 +25,14 @@ export class Finger {
 
   async tap(p: Point): Promise<void> {
     await this.page.touchscreen.tap(p.x, p.y);
+  }
+
+  /** Taps the middle of what a locator finds (the first shown match), once it is shown. */
+  async tapOn(l: Locator, timeout = 10000): Promise<void> {
+    const first = l.locator('visible=true').first();
+    await first.waitFor({ state: 'visible', timeout });
+    const b = (await first.boundingBox())!;
+    await this.tap({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
   }
 
   async down(p: Point): Promise<void> {
