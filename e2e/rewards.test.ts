@@ -28,6 +28,9 @@ describe('reward screens by touch on a phone', () => {
     await waitForHome(h.page);
     await wait(1500);
     const finger = await Finger.on(h.page);
+    // The kitchen keeps the side buttons in; at home they slide away two seconds after it shows.
+    await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 0));
+    await wait(900);
 
     const coins = await storedCoins(h.page);
     await finger.tap(await controlAt(h.page, MAIN_UI, 'signInBtn'));

@@ -17,7 +17,11 @@ async function openHome(): Promise<{ h: GameHandle; finger: Finger }> {
   const h = await openGame('/?host=none', { width: 390, height: 844, touch: true, storage: RETURNING_PLAYER, timeoutMs: 120000 });
   await waitForHome(h.page);
   await wait(1500);
-  return { h, finger: await Finger.on(h.page) };
+  const finger = await Finger.on(h.page);
+  // The kitchen keeps the side buttons in; at home they slide away two seconds after it shows.
+  await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 0));
+  await wait(900);
+  return { h, finger };
 }
 
 /** Where a node of the 3D scene stands on the page, through the game camera. */

@@ -101,6 +101,19 @@ interface GameWin {
  * child by index ("feedItems", 1, "icon"). Throws when the control is missing or not shown.
  */
 export async function controlAt(page: Page, url: string, ...path: (string | number)[]): Promise<Point> {
+  // A control sliding in (a screen's entry, the side buttons coming back) is tapped where it comes to rest.
+  let last = await boxOf(page, url, path);
+  for (let i = 0; i < 40; i++) {
+    await pause(80);
+    const now = await boxOf(page, url, path);
+    const inView = now.x >= 0 && now.y >= 0 && now.x <= (page.viewportSize()?.width ?? Infinity) && now.y <= (page.viewportSize()?.height ?? Infinity);
+    if (inView && Math.abs(now.x - last.x) < 0.5 && Math.abs(now.y - last.y) < 0.5) return now;
+    last = now;
+  }
+  return last;
+}
+
+function boxOf(page: Page, url: string, path: (string | number)[]): Promise<Point> {
   return page.evaluate(
     ([u, p]) => {
       const w = (window as unknown as GameWin).__game!.uiWind.get(u as string);
@@ -201,4 +214,55 @@ export async function waitForText(page: Page, text: string, timeout = 5000): Pro
     text,
     { timeout },
   );
+}
+
+/**
+ * The controls of the window `url` that listen for presses, are shown, and yet a finger at their centre does not
+ * reach (something lies over them or lets the press through). Each entry is the object's name path.
+ */
+export async function unreachableControls(page: Page, url: string): Promise<string[]> {
+  return page.evaluate((u) => {
+    type O = {
+      name: string;
+      displayObject: HTMLElement;
+      children?: O[];
+      hasListener(t: string): boolean;
+      onStage: boolean;
+      parent: O | null;
+      touchable: boolean;
+    };
+    const w = (window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O | null } | null } } }).__game.uiWind.get(u);
+    const root = w?.contentPane;
+    if (!root) return [`no window ${u}`];
+    const owns = (el: Element | null, o: O): boolean => {
+      for (let e: Element | null = el; e; e = e.parentElement) if (e === o.displayObject) return true;
+      return false;
+    };
+    const bad: string[] = [];
+    const walk = (o: O, path: string): void => {
+      const here = path ? `${path}/${o.name}` : o.name;
+      const listened = ['touchBegin', 'touchEnd', 'click'].some((t) => o.hasListener(t));
+      if (listened && o.onStage && o !== root) {
+        let touchable = true;
+        for (let p: O | null = o; p; p = p.parent) if (!p.touchable) touchable = false;
+        const r = o.displayObject.getBoundingClientRect();
+        const inView = r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
+        const x = Math.min(innerWidth - 1, Math.max(0, r.left + r.width / 2));
+        const y = Math.min(innerHeight - 1, Math.max(0, r.top + r.height / 2));
+        // A list's item scrolled out of its clipped view is not there to be pressed.
+        let inClip = true;
+        for (let e = o.displayObject.parentElement; e; e = e.parentElement) {
+          if (!e.classList.contains('vk-clip')) continue;
+          const c = e.getBoundingClientRect();
+          if (x < c.left || x > c.right || y < c.top || y > c.bottom) inClip = false;
+        }
+        if (touchable && inView && inClip) {
+          if (!owns(document.elementFromPoint(x, y), o)) bad.push(here);
+        }
+      }
+      for (const c of o.children ?? []) walk(c, here);
+    };
+    walk(root, '');
+    return bad;
+  }, url);
 }
