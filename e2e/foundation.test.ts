@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, openGame } from './harness';
+import { Finger } from './touch';
 
 afterAll(closeHarness);
 
@@ -43,17 +44,17 @@ describe('the page', () => {
     await h.close();
   });
 
-  it('turns a mouse press into finger 0 in design coordinates', async () => {
-    const h = await openGame('/');
+  it('turns a finger on the screen into a touch in design coordinates', async () => {
+    const h = await openGame('/', { touch: true });
     await h.page.evaluate(() => {
       const w = window as unknown as { __touches: string[] };
       w.__touches = [];
       window.__engine!.input.on((phase, t) => w.__touches.push(`${phase}:${t.id}:${Math.round(t.x)}:${Math.round(t.y)}`));
     });
-    await h.page.mouse.move(100, 200);
-    await h.page.mouse.down();
-    await h.page.mouse.move(150, 250);
-    await h.page.mouse.up();
+    const finger = await Finger.on(h.page);
+    await finger.down({ x: 100, y: 200 });
+    await finger.move({ x: 150, y: 250 });
+    await finger.up();
     const seen = await h.page.evaluate(() => (window as unknown as { __touches: string[] }).__touches);
     // 375 CSS px hold 750 design px: one CSS px is two design px.
     expect(seen[0]).toBe('down:0:200:400');

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, openGame } from './harness';
+import { Finger } from './touch';
 
 afterAll(closeHarness);
 
@@ -20,12 +21,7 @@ interface PageGame {
 
 describe('guides in the browser', () => {
   it('a first start shows the play guide step 1 over the main screen; a press moves to step 2', async () => {
-    const h = await openGame('/?bare', { timeoutMs: 90000 });
-    await h.page.evaluate(() => {
-      localStorage.clear();
-      localStorage.setItem('xieyi', '1');
-    });
-    await h.page.goto(h.baseUrl + '/?host=none', { waitUntil: 'load' });
+    const h = await openGame('/?host=none', { width: 390, height: 844, touch: true, storage: { xieyi: '1' }, timeoutMs: 90000 });
     await h.page
       .waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 60000 })
       .catch((e: unknown) => {
@@ -55,7 +51,7 @@ describe('guides in the browser', () => {
     expect(first!.width).toBeGreaterThan(300);
     await h.screenshot('guides-1-play-step1');
 
-    await h.page.mouse.click(200, 300);
+    await (await Finger.on(h.page)).tap({ x: 200, y: 300 });
     await h.page.waitForFunction(
       () => ((window as unknown as PageGame).__game!.uiWind.get('ui://GuidePack/GuideUI') as GuideScreen).curStep === 2,
       null,

@@ -39,6 +39,10 @@ export interface OpenOptions {
   /** Wait for this global flag on window to be truthy before returning (the page sets `__gameReady`). */
   waitForReady?: boolean;
   timeoutMs?: number;
+  /** A touch phone: touch events and a mobile viewport (`hasTouch`, `isMobile`). */
+  touch?: boolean;
+  /** localStorage entries written before the game's first load (the page is loaded once bare, then again). */
+  storage?: Record<string, string>;
 }
 
 let server: ViteDevServer | null = null;
@@ -119,6 +123,8 @@ export async function openGame(path = '/', opts: OpenOptions = {}): Promise<Game
     viewport: { width: opts.width ?? 375, height: opts.height ?? 667 },
     deviceScaleFactor: opts.deviceScaleFactor ?? 1,
     locale: 'zh-CN',
+    hasTouch: opts.touch ?? false,
+    isMobile: opts.touch ?? false,
   });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
@@ -134,6 +140,14 @@ export async function openGame(path = '/', opts: OpenOptions = {}): Promise<Game
   });
   page.on('requestfailed', (r) => consoleErrors.push(`requestfailed: ${r.url()} ${r.failure()?.errorText ?? ''}`));
   const timeout = opts.timeoutMs ?? 60000;
+  if (opts.storage) {
+    const entries = opts.storage;
+    await page.goto(base + '/?bare', { waitUntil: 'load', timeout });
+    await page.evaluate((e) => {
+      localStorage.clear();
+      for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
+    }, entries);
+  }
   await page.goto(base + path, { waitUntil: 'load', timeout });
   if (opts.waitForReady !== false) {
     await page.waitForFunction(() => (window as unknown as { __gameReady?: boolean }).__gameReady === true, null, { timeout });

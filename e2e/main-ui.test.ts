@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, openGame } from './harness';
+import { Finger, RETURNING_PLAYER } from './touch';
 
 afterAll(closeHarness);
 
@@ -17,13 +18,8 @@ interface Pane {
 
 describe('main care screen in the browser', () => {
   it('shows over the home; the four places switch by their tabs and the home button', async () => {
-    const h = await openGame('/?bare', { timeoutMs: 90000 });
-    await h.page.evaluate(() => {
-      localStorage.clear();
-      localStorage.setItem('xieyi', '1');
-      localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
-    });
-    await h.page.goto(h.baseUrl + '/?host=none', { waitUntil: 'load' });
+    const h = await openGame('/?host=none', { width: 390, height: 844, touch: true, storage: RETURNING_PLAYER, timeoutMs: 90000 });
+    const finger = await Finger.on(h.page);
     await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 60000 });
     await h.page.waitForTimeout(800);
     await h.screenshot('main-ui-home');
@@ -52,13 +48,13 @@ describe('main care screen in the browser', () => {
     const names = ['kitchen', 'bathroom', 'playroom'];
     for (let i = 0; i < 3; i++) {
       const at = await centreOf('functionTab', i);
-      await h.page.mouse.click(at.x, at.y);
+      await finger.tap(at);
       await h.page.waitForTimeout(700);
       expect(await status()).toBe(i);
       await h.screenshot('main-ui-' + names[i]);
     }
     const home = await centreOf('homeBtn');
-    await h.page.mouse.click(home.x, home.y);
+    await finger.tap(home);
     await h.page.waitForTimeout(700);
     expect(await status()).toBe(3);
     await h.screenshot('main-ui-home-again');

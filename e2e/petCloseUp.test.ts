@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, openGame } from './harness';
+import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER } from './touch';
 
 afterAll(closeHarness);
 
@@ -9,21 +10,21 @@ interface PageGame {
 
 describe('the current pet in the care places', () => {
   it('the kitchen shows the pet through the render view, the play room through the game camera', async () => {
-    const h = await openGame('/?host=none', { timeoutMs: 90000 });
+    const h = await openGame('/?host=none', { width: 390, height: 844, touch: true, storage: RETURNING_PLAYER, timeoutMs: 90000 });
     const page = h.page;
-    await page.getByText('我已阅读', { exact: true }).click({ force: true, timeout: 60000 });
-    await page.getByText('同意', { exact: true }).click({ force: true });
+    const finger = await Finger.on(page);
     await page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 30000 });
-    await page.waitForTimeout(400);
+    await page.waitForTimeout(1500);
 
+    // A care place opens by its need tab (kitchen, bathroom, play room).
     const go = async (place: number): Promise<void> => {
-      // A string, so the suite's own module transform leaves the page's import alone.
-      await page.evaluate(`import('/src/game/pets/places/PlacesCtrl.ts').then((m) => m.PlacesCtrl.Inst.changePlaceTo(${place}))`);
-      await page.waitForTimeout(800);
+      await finger.tap(await controlAt(page, MAIN_UI, 'functionTab', place));
+      await page.waitForTimeout(900);
     };
     // The pet's picture in the kitchen: the loader over "petGraph" holds opaque pet pixels and clear corners.
     await go(0);
     await h.screenshot('closeup-kitchen');
+    // Read only: the picture the render view drew (a string, so the suite's module transform leaves the import alone).
     const kitchen = (await page.evaluate(`import('/src/game/pets/RenderObjCtrl.ts').then((m) => {
       const canvas = m.RenderObjCtrl.view?.displayObject.querySelector('canvas') ?? null;
       if (!canvas) return null;

@@ -1,82 +1,146 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openGame } from './harness';
+import { closeHarness, openGame, type GameHandle } from './harness';
+import { controlAt, Finger, isShowing, MAIN_UI, RETURNING_PLAYER, storedCoins, wait, waitForHome, waitForText, waitShowing } from './touch';
 
 afterAll(closeHarness);
 
-interface Wind {
-  isShowing: boolean;
-  contentPane: { getChild(n: string): { emit(t: string): void } | null } | null;
-  hide(): void;
+const SIGN = 'ui://OtherPack/SignUI';
+const RANK = 'ui://OtherPack/RankUI';
+const LEVEL = 'ui://RewardPack/LevelRewardUI';
+const RECOVER = 'ui://OtherPack/ReCoverUI';
+const GIFT = 'ui://OtherPack/DailyGiftUI';
+
+/** Taps a main-screen button, waits for its screen, keeps a screenshot, and closes it by its own button. */
+async function visit(h: GameHandle, finger: Finger, button: string, url: string, shot: string, close: string): Promise<void> {
+  await finger.tap(await controlAt(h.page, MAIN_UI, button));
+  await waitShowing(h.page, url);
+  await wait(700);
+  await h.screenshot(shot);
+  await finger.tap(await controlAt(h.page, url, close));
+  await waitShowing(h.page, url, false);
+  // A player looks back at the home before the next tap; a tap while a screen closes is not taken.
+  await wait(500);
 }
-interface PageGame {
-  __game?: {
-    homeShownAt: number | null;
-    uiWind: { showUI(url: string, data: unknown): void; get(url: string): Wind | null };
-    app: { inst: { gameCtrl: { lookVedio(s: () => void): void } } };
-  };
-}
 
-describe('reward screens in the browser', () => {
-  it('sign-in, leaderboard, level rewards, needs recovery and the reward window open through the queue', async () => {
-    const h = await openGame('/?bare', { timeoutMs: 90000 });
-    await h.page.evaluate(() => {
-      localStorage.setItem('xieyi', '1');
-      // Guides done, so their overlay stays away from the screenshots.
-      localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
-    });
-    await h.page.goto(h.baseUrl + '/?host=none', { waitUntil: 'load' });
-    // The tables are indexed once the main screen starts building (its first show may still be on its way).
-    await h.page.waitForFunction(
-      () => {
-        const g = (window as unknown as PageGame).__game;
-        return g != null && (g.homeShownAt != null || g.uiWind.get('ui://MainPack/MainUI')?.contentPane != null);
-      },
-      null,
-      { timeout: 60000 },
-    );
-    await h.page.waitForTimeout(1500);
-    // Only what these screens report counts here.
-    const before = h.consoleErrors.length;
-    await h.page.evaluate(() => {
-      (window as unknown as PageGame).__game!.app.inst.gameCtrl.lookVedio = (s: () => void) => s();
-    });
+describe('reward screens by touch on a phone', () => {
+  it('sign-in claims the day once; leaderboard, level rewards, recovery and the daily gift open and close by their buttons', async () => {
+    const h = await openGame('/?host=none', { width: 390, height: 844, touch: true, storage: RETURNING_PLAYER, timeoutMs: 120000 });
+    await waitForHome(h.page);
+    await wait(1500);
+    const finger = await Finger.on(h.page);
+    // The kitchen keeps the side buttons in; at home they slide away two seconds after it shows.
+    await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 0));
+    await wait(900);
 
-    const open = async (url: string, data: unknown = null): Promise<void> => {
-      await h.page.evaluate(([u, d]) => (window as unknown as PageGame).__game!.uiWind.showUI(u as string, d), [url, data] as const);
-      await h.page.waitForFunction((u) => (window as unknown as PageGame).__game!.uiWind.get(u)?.isShowing === true, url, { timeout: 10000 });
-      await h.page.waitForTimeout(600);
-    };
-    const tap = (url: string, name: string): Promise<void> =>
-      h.page.evaluate(([u, n]) => (window as unknown as PageGame).__game!.uiWind.get(u as string)!.contentPane!.getChild(n as string)!.emit('click'), [url, name] as const).then(() => h.page.waitForTimeout(300));
-    const close = (url: string): Promise<void> =>
-      h.page.evaluate((u) => (window as unknown as PageGame).__game!.uiWind.get(u)!.hide(), url).then(() => h.page.waitForTimeout(400));
-
-    await open('ui://OtherPack/SignUI');
+    const coins = await storedCoins(h.page);
+    await finger.tap(await controlAt(h.page, MAIN_UI, 'signInBtn'));
+    await waitShowing(h.page, SIGN);
+    await wait(700);
     await h.screenshot('rewards-1-sign-in');
-    await tap('ui://OtherPack/SignUI', 'btnSign');
+    await finger.tap(await controlAt(h.page, SIGN, 'btnSign'));
+    await waitForText(h.page, '恭喜获得200个金币');
+    expect(await storedCoins(h.page)).toBe(coins + 200);
+    await wait(400);
     await h.screenshot('rewards-2-sign-in-claimed');
-    await close('ui://OtherPack/SignUI');
+    // The day is claimed: the button says so, and a second press pays nothing.
+    await waitForText(h.page, '已签到');
+    await finger.tap(await controlAt(h.page, SIGN, 'btnSign'));
+    await waitForText(h.page, '已经签过到了');
+    expect(await storedCoins(h.page)).toBe(coins + 200);
+    await finger.tap(await controlAt(h.page, SIGN, 'btnClose'));
+    await waitShowing(h.page, SIGN, false);
+    await wait(500);
+    await h.screenshot('rewards-2b-home-again');
 
-    await open('ui://OtherPack/RankUI');
+    await finger.tap(await controlAt(h.page, MAIN_UI, 'rankBtn'));
+    await waitShowing(h.page, RANK);
+    await wait(700);
+    await waitForText(h.page, '未上榜');
     await h.screenshot('rewards-3-leaderboard');
-    await close('ui://OtherPack/RankUI');
+    await finger.tap(await controlAt(h.page, RANK, 'closeBtn'));
+    await waitShowing(h.page, RANK, false);
+    await wait(500);
 
-    await open('ui://RewardPack/LevelRewardUI');
+    // Level 1's plain reward is ready: a tap on it pays 50 coins.
+    await finger.tap(await controlAt(h.page, MAIN_UI, 'expPlayer'));
+    await waitShowing(h.page, LEVEL);
+    await wait(700);
     await h.screenshot('rewards-4-level-rewards');
-    await close('ui://RewardPack/LevelRewardUI');
+    await finger.tap(await controlAt(h.page, LEVEL, 'rewards', 0, 'reward'));
+    await wait(600);
+    expect(await storedCoins(h.page)).toBe(coins + 250);
+    await h.screenshot('rewards-4b-level-reward-claimed');
+    await finger.tap(await controlAt(h.page, LEVEL, 'backBtn'));
+    await waitShowing(h.page, LEVEL, false);
+    await wait(500);
+    await visit(h, finger, 'fushenBtn', RECOVER, 'rewards-5-recover-all', 'closeBtn');
+    await visit(h, finger, 'giftPetBtn', GIFT, 'rewards-6-daily-gift', 'closeBtn');
 
-    await open('ui://OtherPack/ReCoverUI', { type: 0 });
-    await h.screenshot('rewards-5-recover-all');
-    await close('ui://OtherPack/ReCoverUI');
-    const petId = await h.page.evaluate(() => JSON.parse(localStorage.getItem('Zumelo_ClayData') ?? '[]')[0]?.id ?? 1);
-    await open('ui://OtherPack/ReCoverUI', { type: 1, id: petId });
-    await h.screenshot('rewards-6-recover-one');
-    await close('ui://OtherPack/ReCoverUI');
+    // The online box counts down from 5:00; pressed early it asks to come back later.
+    await finger.tap(await controlAt(h.page, MAIN_UI, 'boxRewardBtn'));
+    await waitForText(h.page, '请稍后再来');
+    expect(await storedCoins(h.page)).toBe(coins + 250);
+    await h.screenshot('rewards-7-online-box-early');
+    expect(h.consoleErrors).toEqual([]);
+    await h.close();
+  }, 240000);
 
-    await open('ui://OtherPack/GetRewardUI', [7011, 5003]);
-    await h.screenshot('rewards-7-reward-window');
-    await close('ui://OtherPack/GetRewardUI');
+  it('the airdrop comes up 20 s after the home shows and pays 200 coins for a watched video', async () => {
+    const h = await openGame('/', { width: 390, height: 844, touch: true, storage: RETURNING_PLAYER, timeoutMs: 120000 });
+    await waitForHome(h.page);
+    const finger = await Finger.on(h.page);
+    const coins = await storedCoins(h.page);
+    await h.page.waitForFunction(
+      (u) => {
+        type O = { getChild(n: string): { internalVisible: boolean } | null };
+        const pane = (window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }).__game.uiWind.get(u).contentPane;
+        return pane.getChild('suprice')?.internalVisible === true;
+      },
+      MAIN_UI,
+      // The game's clock runs slower than the wall clock on a loaded machine.
+      { timeout: 90000 },
+    );
+    await wait(1500);
+    await h.screenshot('rewards-8-airdrop');
+    await finger.tap(await controlAt(h.page, MAIN_UI, 'suprice'));
+    await h.page.waitForSelector('[data-host="video"]', { timeout: 5000 });
+    await h.page.waitForSelector('[data-host="video"]', { state: 'detached', timeout: 10000 });
+    await waitForText(h.page, '恭喜获得200金币');
+    expect(await storedCoins(h.page)).toBe(coins + 200);
+    expect(await isShowing(h.page, MAIN_UI)).toBe(true);
+    expect(h.consoleErrors).toEqual([]);
+    await h.close();
+  }, 240000);
 
-    expect(h.consoleErrors.slice(before).filter((e) => !/favicon/.test(e))).toEqual([]);
-  });
+  it('15 s after a release on the home, a pet in need is offered recovery; a watched video fills its needs', async () => {
+    const h = await openGame('/', { width: 390, height: 844, touch: true, storage: RETURNING_PLAYER, timeoutMs: 120000 });
+    await waitForHome(h.page);
+    // Stored before the next load: the current pet's needs add up to 60.
+    const petId = await h.page.evaluate(() => {
+      const id = Number(localStorage.getItem('Zumelo_CurPetId'));
+      const pets = JSON.parse(localStorage.getItem('Zumelo_ClayData') ?? '[]') as { id: number; states: number[] }[];
+      for (const p of pets) p.states = p.id === id ? [20, 20, 20] : [90, 90, 90];
+      localStorage.setItem('Zumelo_ClayData', JSON.stringify(pets));
+      return id;
+    });
+    await h.page.reload({ waitUntil: 'load' });
+    await waitForHome(h.page);
+    await wait(1500);
+    const finger = await Finger.on(h.page);
+    // Any release on the home screen starts the idle wait: the sound button is one.
+    await finger.tap(await controlAt(h.page, MAIN_UI, 'soundBtn'));
+    await waitShowing(h.page, RECOVER, true, 60000);
+    await wait(700);
+    await h.screenshot('rewards-9-idle-recovery');
+    await finger.tap(await controlAt(h.page, RECOVER, 'adBtn'));
+    await h.page.waitForSelector('[data-host="video"]', { timeout: 5000 });
+    await h.page.waitForSelector('[data-host="video"]', { state: 'detached', timeout: 10000 });
+    await waitShowing(h.page, RECOVER, false);
+    const states = await h.page.evaluate((id) => (JSON.parse(localStorage.getItem('Zumelo_ClayData') ?? '[]') as { id: number; states: number[] }[]).find((p) => p.id === id)!.states, petId);
+    expect(states).toEqual([100, 100, 100]);
+    await wait(500);
+    await h.screenshot('rewards-10-recovered');
+    expect(h.consoleErrors).toEqual([]);
+    await h.close();
+  }, 240000);
 });

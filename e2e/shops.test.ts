@@ -1,84 +1,155 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openGame } from './harness';
+import { closeHarness, openGame, type GameHandle } from './harness';
+import { controlAt, Finger, isShowing, MAIN_UI, RETURNING_PLAYER, storedCoins, wait, waitForHome, waitShowing, type Point } from './touch';
 
 afterAll(closeHarness);
 
-interface Wind {
-  isShowing: boolean;
-  contentPane: { getChild(n: string): { numChildren?: number; getChildAt?(i: number): { emit(t: string): void } | null; emit(t: string, e?: unknown, d?: unknown): void } | null } | null;
-  hide(): void;
+const SHOP = 'ui://OtherPack/ShopUI';
+const PETS = 'ui://OtherPack/PetUI';
+const OPS = 'ui://OtherPack/PetOperationUI';
+const RENAME = 'ui://OtherPack/ReNameUI';
+const DEL = 'ui://OtherPack/DelUI';
+const BOX = 'ui://OtherPack/BoxUI';
+const TURN = 'ui://OtherPack/TurnUI';
+const COIN = 'ui://MainPack/GetCoinUI';
+
+async function openHome(): Promise<{ h: GameHandle; finger: Finger }> {
+  const h = await openGame('/?host=none', { width: 390, height: 844, touch: true, storage: RETURNING_PLAYER, timeoutMs: 120000 });
+  await waitForHome(h.page);
+  await wait(1500);
+  const finger = await Finger.on(h.page);
+  // The kitchen keeps the side buttons in; at home they slide away two seconds after it shows.
+  await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 0));
+  await wait(900);
+  return { h, finger };
 }
-interface PageGame {
-  __game?: {
-    homeShownAt: number | null;
-    uiWind: { showUI(url: string, data: unknown): void; get(url: string): Wind | null };
-    app: { inst: { gameCtrl: { lookVedio(s: () => void): void } } };
-  };
-}
 
-const screens: [string, string][] = [
-  ['ui://OtherPack/ShopUI', 'shops-1-item-shop'],
-  ['ui://OtherPack/PetFoodShopUI', 'shops-2-food-shop'],
-  ['ui://OtherPack/PetUI', 'shops-3-pet-list'],
-  ['ui://OtherPack/BoxUI', 'shops-5-blind-boxes'],
-  ['ui://OtherPack/TurnUI', 'shops-7-flip-cards'],
-];
-
-describe('shops, pet list and prize screens in the browser', () => {
-  it('each screen opens through the queue and draws its layout', async () => {
-    const h = await openGame('/?bare', { timeoutMs: 90000 });
-    await h.page.evaluate(() => {
-      localStorage.setItem('xieyi', '1');
-      // The guides are done, so their overlay does not cover the screens.
-      localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
-    });
-    await h.page.goto(h.baseUrl + '/?host=none', { waitUntil: 'load' });
-    await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 60000 });
-    await h.page.waitForTimeout(400);
-    // Videos succeed at once, so the paid boxes and cards can be shown open.
-    await h.page.evaluate(() => {
-      (window as unknown as PageGame).__game!.app.inst.gameCtrl.lookVedio = (s: () => void) => s();
-    });
-
-    const open = async (url: string, data: unknown = null): Promise<void> => {
-      await h.page.evaluate(([u, d]) => (window as unknown as PageGame).__game!.uiWind.showUI(u as string, d), [url, data] as const);
-      await h.page.waitForFunction((u) => (window as unknown as PageGame).__game!.uiWind.get(u)?.isShowing === true, url, { timeout: 10000 });
-      await h.page.waitForTimeout(600);
+/** Where a node of the 3D scene stands on the page, through the game camera. */
+function nodeOnPage(h: GameHandle, name: string): Promise<Point | null> {
+  return h.page.evaluate((n) => {
+    type Node = { name: string; active: boolean; object3D: { updateMatrixWorld(f: boolean): void; matrixWorld: { elements: number[] } } };
+    type V3 = { x: number; y: number; z: number };
+    const w = window as unknown as {
+      __game: { app: { inst: { gameCtrl: { shangyehua: Node[]; GameCamera: { worldToViewportPoint(p: V3, out: V3 & { w: number }): V3 } } } } };
+      __engine: { stage: { canvas: HTMLCanvasElement } };
     };
-    const close = (url: string): Promise<void> =>
-      h.page.evaluate((u) => (window as unknown as PageGame).__game!.uiWind.get(u)!.hide(), url).then(() => h.page.waitForTimeout(400));
-    const tapItem = (url: string, list: string, i: number): Promise<void> =>
-      h.page.evaluate(
-        ([u, l, k]) => {
-          const c = (window as unknown as PageGame).__game!.uiWind.get(u as string)!.contentPane!.getChild(l as string)!;
-          c.emit('clickItem', undefined, c.getChildAt!(k as number));
-        },
-        [url, list, i] as const,
-      );
+    const ctrl = w.__game.app.inst.gameCtrl;
+    const node = ctrl.shangyehua.find((s) => s.name === n && s.active);
+    if (!node) return null;
+    node.object3D.updateMatrixWorld(true);
+    const e = node.object3D.matrixWorld.elements;
+    const out = { x: 0, y: 0, z: 0, w: 0 };
+    ctrl.GameCamera.worldToViewportPoint({ x: e[12], y: e[13], z: e[14] }, out);
+    const r = w.__engine.stage.canvas.getBoundingClientRect();
+    const s = r.width / 750;
+    return { x: r.left + out.x * s, y: r.top + out.y * s };
+  }, name);
+}
 
-    const errorsBefore = h.consoleErrors.length;
-    for (const [url, shot] of screens) {
-      await open(url);
-      await h.screenshot(shot);
-      if (url.endsWith('PetUI')) {
-        await tapItem(url, 'petList', 0);
-        await h.page.waitForFunction(() => (window as unknown as PageGame).__game!.uiWind.get('ui://OtherPack/PetOperationUI')?.isShowing === true, null, { timeout: 10000 });
-        await h.page.waitForTimeout(500);
-        await h.screenshot('shops-4-pet-operations');
-        await close('ui://OtherPack/PetOperationUI');
-      }
-      if (url.endsWith('BoxUI')) {
-        for (const i of [0, 4, 8]) await tapItem(url, 'boxList', i);
-        await h.page.waitForTimeout(300);
-        await h.screenshot('shops-6-boxes-opened');
-      }
-      if (url.endsWith('TurnUI')) {
-        await tapItem(url, 'list', 1);
-        await h.page.waitForTimeout(900);
-        await h.screenshot('shops-8-card-turned');
-      }
-      await close(url);
+describe('shops, the pet list and the prize screens by touch on a phone', () => {
+  it('the item shop turns its four pages by its tabs and goes back', async () => {
+    const { h, finger } = await openHome();
+    await finger.tap(await controlAt(h.page, MAIN_UI, 'shopBtn'));
+    await waitShowing(h.page, SHOP);
+    await wait(700);
+    for (let i = 0; i < 4; i++) {
+      await finger.tap(await controlAt(h.page, SHOP, 'pageList', i));
+      await wait(500);
+      expect(await h.page.evaluate((u) => (window as unknown as { __game: { uiWind: { get(u: string): { contentPane: { getController(n: string): { selectedIndex: number } } } } } }).__game.uiWind.get(u).contentPane.getController('page').selectedIndex, SHOP)).toBe(i);
+      await h.screenshot(`shops-1-item-shop-page-${i}`);
     }
-    expect(h.consoleErrors.slice(errorsBefore).filter((e) => !/favicon/.test(e))).toEqual([]);
-  });
+    await finger.tap(await controlAt(h.page, SHOP, 'backBtn'));
+    await waitShowing(h.page, SHOP, false);
+    expect(h.consoleErrors).toEqual([]);
+    await h.close();
+  }, 240000);
+
+  it('the pet list opens a pet\'s operations, renaming and deleting windows, each closed by its own button', async () => {
+    const { h, finger } = await openHome();
+    await finger.tap(await controlAt(h.page, MAIN_UI, 'petsBtn'));
+    await waitShowing(h.page, PETS);
+    await wait(700);
+    await h.screenshot('shops-2-pet-list');
+    await finger.tap(await controlAt(h.page, PETS, 'petList', 0));
+    await waitShowing(h.page, OPS);
+    await wait(600);
+    await h.screenshot('shops-3-pet-operations');
+
+    await finger.tap(await controlAt(h.page, OPS, 'renameBtn'));
+    await waitShowing(h.page, RENAME);
+    await wait(600);
+    await h.screenshot('shops-4-rename');
+    await finger.tap(await controlAt(h.page, RENAME, 'cancelBtn'));
+    await waitShowing(h.page, RENAME, false);
+    await wait(500);
+
+    await finger.tap(await controlAt(h.page, PETS, 'petList', 0));
+    await waitShowing(h.page, OPS);
+    await wait(600);
+    await finger.tap(await controlAt(h.page, OPS, 'delBtn'));
+    await waitShowing(h.page, DEL);
+    await wait(600);
+    await h.screenshot('shops-5-delete');
+    await finger.tap(await controlAt(h.page, DEL, 'cancelBtn'));
+    await waitShowing(h.page, DEL, false);
+    await wait(500);
+    expect(await isShowing(h.page, PETS)).toBe(true);
+    await finger.tap(await controlAt(h.page, PETS, 'backBtn'));
+    await waitShowing(h.page, PETS, false);
+    expect(h.consoleErrors).toEqual([]);
+    await h.close();
+  }, 240000);
+
+  it('holding the pet in the play room brings up pickups; the key opens the flip cards and the box the blind boxes', async () => {
+    const { h, finger } = await openHome();
+    await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 2));
+    await wait(1200);
+    const seen = new Set<string>();
+    const body = { x: 195, y: 420 };
+    for (let attempt = 0; attempt < 14 && !(seen.has('key') && seen.has('box')); attempt++) {
+      await finger.down(body);
+      await wait(3600);
+      await finger.up();
+      await wait(400);
+      for (const name of ['coin', 'key', 'box']) {
+        const at = await nodeOnPage(h, name);
+        if (!at) continue;
+        const coins = await storedCoins(h.page);
+        await finger.tap(at);
+        await wait(900);
+        if (name === 'coin') {
+          expect(await storedCoins(h.page)).toBeGreaterThan(coins);
+          await waitShowing(h.page, COIN, false, 15000);
+        } else if (name === 'key' && !seen.has('key')) {
+          await waitShowing(h.page, TURN);
+          await h.screenshot('shops-6-flip-cards');
+          await finger.tap(await controlAt(h.page, TURN, 'list', 0));
+          await wait(1200);
+          await h.screenshot('shops-7-card-turned');
+          await finger.tap(await controlAt(h.page, TURN, 'closeBtn'));
+          await waitShowing(h.page, TURN, false);
+        } else if (name === 'box' && !seen.has('box')) {
+          await waitShowing(h.page, BOX);
+          await h.screenshot('shops-8-blind-boxes');
+          await finger.tap(await controlAt(h.page, BOX, 'boxList', 0));
+          await wait(700);
+          await h.screenshot('shops-9-box-opened');
+          await finger.tap(await controlAt(h.page, BOX, 'closeBtn1'));
+          await waitShowing(h.page, BOX, false);
+        } else {
+          // A second key or box: close its screen again.
+          const url = name === 'key' ? TURN : BOX;
+          await waitShowing(h.page, url);
+          await finger.tap(await controlAt(h.page, url, name === 'key' ? 'closeBtn' : 'closeBtn1'));
+          await waitShowing(h.page, url, false);
+        }
+        seen.add(name);
+        await wait(600);
+        break;
+      }
+    }
+    expect([...seen].sort()).toEqual(expect.arrayContaining(['box', 'key']));
+    expect(h.consoleErrors).toEqual([]);
+    await h.close();
+  }, 290000);
 });

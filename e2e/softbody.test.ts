@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, openGame } from './harness';
+import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER } from './touch';
 
 afterAll(closeHarness);
 
@@ -22,17 +23,14 @@ interface PageWin {
 
 describe('the soft body in the play room', () => {
   it('swaps in on a press over the pet and stretches like slime under a drag', async () => {
-    const h = await openGame('/?host=none', { timeoutMs: 90000 });
+    const h = await openGame('/?host=none', { width: 390, height: 844, touch: true, storage: RETURNING_PLAYER, timeoutMs: 90000 });
     const page = h.page;
-    await page.getByText('用户协议与隐私政策').waitFor({ timeout: 60000 });
-    await page.getByText('我已阅读', { exact: true }).click({ force: true });
-    await page.getByText('同意', { exact: true }).click({ force: true });
-    await page.waitForFunction(() => (window as unknown as PageWin).__game?.homeShownAt != null, null, { timeout: 30000 });
-
-    // No care-screen tabs yet: enter the play room through the places controller, as a tab would.
-    // (A string, so the test runner leaves the page's own module import alone.)
-    await page.evaluate(`import('/src/game/pets/places/PlacesCtrl.ts').then((m) => m.PlacesCtrl.Inst.changePlaceTo(2))`);
-    await page.waitForTimeout(600);
+    await page.waitForFunction(() => (window as unknown as PageWin).__game?.homeShownAt != null, null, { timeout: 60000 });
+    await page.waitForTimeout(1500);
+    const finger = await Finger.on(page);
+    // The play room's need tab.
+    await finger.tap(await controlAt(page, MAIN_UI, 'functionTab', 2));
+    await page.waitForTimeout(900);
     await h.screenshot('softbody-1-play-room');
 
     // Where the pet's middle is on the page, through the game camera and the canvas box.
@@ -58,8 +56,7 @@ describe('the soft body in the play room', () => {
     });
     expect(at.hidden).toBe(true);
 
-    await page.mouse.move(at.x, at.y);
-    await page.mouse.down();
+    await finger.down(at);
     await page.waitForTimeout(150);
     const swapped = await page.evaluate(() => {
       const c = (window as unknown as PageWin).__game!.app.inst.gameCtrl;
@@ -68,7 +65,7 @@ describe('the soft body in the play room', () => {
     expect(swapped).toEqual({ soft: true, swap: true });
     // From the middle out past the right flank: the body follows the finger and stretches.
     for (let i = 1; i <= 20; i++) {
-      await page.mouse.move(at.x + i * 8, at.y - i * 3);
+      await finger.move({ x: at.x + i * 8, y: at.y - i * 3 });
       await page.waitForTimeout(30);
     }
     await page.waitForTimeout(200);
@@ -90,7 +87,7 @@ describe('the soft body in the play room', () => {
     expect(moved.n).toBeGreaterThan(20);
     // stretched, not torn: no vertex thrown far off the body
     expect(moved.max).toBeLessThan(4);
-    await page.mouse.up();
+    await finger.up();
     await page.waitForTimeout(1200);
     await h.screenshot('softbody-3-released');
     const back = await page.evaluate(() => {

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, openGame } from './harness';
+import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER, waitForText } from './touch';
 
 afterAll(closeHarness);
 
@@ -7,17 +8,17 @@ interface PageGame {
   __game?: {
     app: { inst: { d3SceneRoot: unknown; gameCtrl: { ScenePets: Map<number, { petID: number; petObj: { transform: { localPosition: { x: number; z: number } } } }>; petPos: { x: number; z: number }[] } } };
     sound: { played: string[] };
-    toast: { Inst: { showMsg(m: unknown, d?: number): void } };
     uiWind: { get(url: string): { isShowing: boolean; contentPane: { getChild(n: string): { getChild(n: string): { value?: number } | null } | null } | null } | null };
     homeShownAt: number | null;
   };
 }
 
 describe('first start in the browser', () => {
-  it('loads with a rising bar, waits on the agreement, then shows the home with its four pets, click sound and toast', async () => {
+  it('loads with a rising bar, waits on the agreement, then shows the home with its four pets', async () => {
     // Without a host: the identity form that the web host's minors' check asks for would cover the home.
-    const h = await openGame('/?host=none', { timeoutMs: 90000 });
+    const h = await openGame('/?host=none', { touch: true, timeoutMs: 90000 });
     const page = h.page;
+    const finger = await Finger.on(page);
     // The loading bar, sampled until the agreement screen stands.
     const bar: number[] = [];
     let shotLoading = false;
@@ -43,8 +44,9 @@ describe('first start in the browser', () => {
     await page.waitForTimeout(200);
     await h.screenshot('startup-2-agreement');
 
-    await page.getByText('我已阅读', { exact: true }).click({ force: true });
-    await page.getByText('同意', { exact: true }).click({ force: true });
+    await finger.tapOn(page.getByText('我已阅读', { exact: true }));
+    await page.waitForTimeout(200);
+    await finger.tapOn(page.getByText('同意', { exact: true }));
     await page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 30000 });
     await page.waitForTimeout(400);
     await h.screenshot('startup-3-home');
@@ -71,30 +73,26 @@ describe('first start in the browser', () => {
     // A first start runs the play guide in the play room, which parks the current pet's home copy.
     for (const s of roster.slots) if (roster.atHome || s.s !== 0) expect(s.at).toEqual(s.want);
 
-    const before = await page.evaluate(() => (window as unknown as PageGame).__game!.sound.played.length);
-    // A first start opens the play guide over the main screen and hides its side buttons: put the guide away and
-    // press the coin counter, which stays.
-    await page.evaluate(() => ((window as unknown as PageGame).__game!.uiWind.get('ui://GuidePack/GuideUI') as unknown as { hideImmediately(): void } | null)?.hideImmediately());
-    await page.getByText('200', { exact: true }).click({ force: true });
-    const played = await page.evaluate((n) => (window as unknown as PageGame).__game!.sound.played.slice(n), before);
-    expect(played).toEqual(['res/sound/clickButton.wav']);
-
-    await page.evaluate(() => (window as unknown as PageGame).__game!.toast.Inst.showMsg('欢迎回家，小史莱姆！'));
-    await page.getByText('欢迎回家，小史莱姆！').waitFor({ state: 'visible', timeout: 5000 });
-    await page.waitForTimeout(300);
-    await h.screenshot('startup-4-toast');
     expect(h.consoleErrors).toEqual([]);
     await h.close();
   });
 
-  it('a returning player who accepted the agreement goes straight to the home', async () => {
-    const h = await openGame('/?bare', { timeoutMs: 90000 });
-    await h.page.evaluate(() => localStorage.setItem('xieyi', '1'));
-    await h.page.goto(h.baseUrl + '/', { waitUntil: 'load' });
+  it('a returning player goes straight to the home; a button press clicks and a toast shows', async () => {
+    const h = await openGame('/', { width: 390, height: 844, touch: true, storage: RETURNING_PLAYER, timeoutMs: 90000 });
     await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 60000 });
     const agreementShown = await h.page.evaluate(() => (window as unknown as PageGame).__game!.uiWind.get('ui://AD/XieyiUI')?.isShowing);
     expect(agreementShown).toBe(false);
     expect(await h.page.getByText('用户协议与隐私政策').isVisible()).toBe(false);
+    await h.page.waitForTimeout(1500);
+    const finger = await Finger.on(h.page);
+    const before = await h.page.evaluate(() => (window as unknown as PageGame).__game!.sound.played.length);
+    // The online box, pressed while it counts down: the button's click and the box's toast.
+    await finger.tap(await controlAt(h.page, MAIN_UI, 'boxRewardBtn'));
+    await waitForText(h.page, '请稍后再来');
+    const played = await h.page.evaluate((n) => (window as unknown as PageGame).__game!.sound.played.slice(n), before);
+    expect(played).toContain('res/sound/clickButton.wav');
+    await h.page.waitForTimeout(300);
+    await h.screenshot('startup-4-toast');
     expect(h.consoleErrors).toEqual([]);
     await h.close();
   });

@@ -1,12 +1,14 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, openGame } from './harness';
+import { Finger } from './touch';
 
 afterAll(closeHarness);
 
 describe('UI kit demo', () => {
-  it('opens a window through the queue, switches a controller page by click, scrolls its list, with crisp Chinese text', async () => {
-    const h = await openGame('/?bare&demo=ui', { deviceScaleFactor: 2 });
+  it('opens a window through the queue, switches a controller page by a tap, scrolls its list by a drag, with crisp Chinese text', async () => {
+    const h = await openGame('/?bare&demo=ui', { deviceScaleFactor: 2, touch: true });
     const { page } = h;
+    const finger = await Finger.on(page);
     await page.waitForFunction(() => window.__uiDemo?.shown === true, null, { timeout: 20000 });
     await page.evaluate(() => document.fonts.ready);
 
@@ -18,16 +20,13 @@ describe('UI kit demo', () => {
 
     expect(await page.evaluate(() => window.__uiDemo!.page())).toBe('off');
     const btn = await center('musicBtn');
-    await page.mouse.click(btn.x, btn.y);
+    await finger.tap(btn);
     await page.waitForFunction(() => window.__uiDemo!.page() === 'on');
     const status = await page.evaluate(() => document.body.innerText.includes('音乐：开') && document.body.innerText.includes('关闭音乐'));
     expect(status).toBe(true);
 
     const list = await center('petList');
-    await page.mouse.move(list.x, list.y + 120);
-    await page.mouse.down();
-    for (let i = 1; i <= 12; i++) await page.mouse.move(list.x, list.y + 120 - i * 20);
-    await page.mouse.up();
+    await finger.drag({ x: list.x, y: list.y + 120 }, { x: list.x, y: list.y - 120 }, 0, 12, 16);
     await page.waitForTimeout(800);
     const scrolled = await page.evaluate(() => window.__uiDemo!.scrollY());
     expect(scrolled).toBeGreaterThan(200);
@@ -35,7 +34,7 @@ describe('UI kit demo', () => {
     expect(await page.evaluate(() => window.__uiDemo!.selected())).toBe(-1);
     const item = await page.evaluate(() => window.__uiDemo!.itemInView());
     expect(item).not.toBeNull();
-    await page.mouse.click(item!.x + item!.width / 2, item!.y + item!.height / 2);
+    await finger.tap({ x: item!.x + item!.width / 2, y: item!.y + item!.height / 2 });
     await page.waitForFunction(() => window.__uiDemo!.selected() >= 0);
     expect(await page.evaluate(() => document.body.innerText.includes('选中了'))).toBe(true);
 

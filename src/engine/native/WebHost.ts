@@ -21,6 +21,8 @@ export class WebHost implements NativeRuntime, HostBridge {
   readonly os = 'Android';
   /** Every bridge call, in order; the browser suites read it. */
   readonly calls: { method: string; arg?: string }[] = [];
+  /** The host's toast when a rewarded video is closed before its end. */
+  static readonly CLOSED_EARLY = '看完视频才能获得奖励';
   /** Length of the simulated video, ms. */
   videoMs = 3000;
   private back: (() => void) | null = null;
@@ -111,7 +113,11 @@ export class WebHost implements NativeRuntime, HostBridge {
       this.video = null;
       const g = this.game();
       if (watched) g?.RewardAdSuccess();
-      else g?.RewardAdFailed();
+      else {
+        // A real host says why no reward came.
+        this.toast(WebHost.CLOSED_EARLY);
+        g?.RewardAdFailed();
+      }
       g?.RewardAdFinish();
     };
     close.addEventListener('click', () => end(false));
@@ -135,7 +141,7 @@ export class WebHost implements NativeRuntime, HostBridge {
   }
 
   private toast(text: string): void {
-    const el = this.layer(`left:50%;bottom:18%;transform:translateX(-50%);max-width:80%;padding:10px 20px;border-radius:20px;background:rgba(40,28,24,0.88);color:#fff;font-size:16px;pointer-events:none;`);
+    const el = this.layer(`left:50%;bottom:18%;transform:translateX(-50%);max-width:80%;white-space:nowrap;padding:10px 20px;border-radius:20px;background:rgba(40,28,24,0.88);color:#fff;font-size:16px;pointer-events:none;`);
     el.dataset.host = 'toast';
     el.textContent = text;
     setTimeout(() => el.remove(), 2000);

@@ -134,7 +134,7 @@ export class ComponentBuilder {
         else if (cd.shape === 'ellipse') g.drawEllipse(cd.lineSize ?? 0, cd.lineColor ?? '', cd.fillColor ?? 'transparent');
         if (cd.skin) {
           skin(g, cd.skin);
-          g.displayObject.classList.remove('vk-pass');
+          g.skinned = true;
         }
         o = g;
         break;

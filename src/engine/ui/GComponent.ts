@@ -24,8 +24,12 @@ export class GComponent extends GObject {
     this._container = el;
   }
 
-  protected override initElement(el: HTMLElement): void {
-    el.classList.toggle('vk-pass', !this._opaque);
+  /**
+   * A container hears the presses of its children through the object chain, so listeners do not make it take
+   * presses on its empty areas; its opaque flag decides that.
+   */
+  override get takesPresses(): boolean {
+    return this._opaque || this.draggable;
   }
 
   get numChildren(): number {
@@ -41,7 +45,7 @@ export class GComponent extends GObject {
   }
   set opaque(v: boolean) {
     this._opaque = v;
-    this.displayObject.classList.toggle('vk-pass', !v);
+    this.applyPass();
   }
 
   addChild(child: GObject): GObject {

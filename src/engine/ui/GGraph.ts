@@ -8,7 +8,14 @@ export class GGraph extends GObject {
 
   constructor() {
     super();
-    this.displayObject.classList.add('vk-pass');
+    this.showsOnly = true;
+  }
+
+  /** A skin drawn by the theme counts as drawn. */
+  private _skinned = false;
+  set skinned(v: boolean) {
+    this._skinned = v;
+    this.redraw();
   }
 
   private _fillColor = '';
@@ -54,7 +61,7 @@ export class GGraph extends GObject {
     const s = this.displayObject.style;
     const drawn = this._shape !== 'empty';
     // An empty graph is an anchor: touches pass through it.
-    this.displayObject.classList.toggle('vk-pass', !drawn);
+    this.showsOnly = !drawn && !this._skinned;
     s.background = drawn ? this._fillColor : '';
     s.border = drawn && this._lineSize > 0 ? `${this._lineSize}px solid ${this._lineColor}` : '';
     s.borderRadius = this._shape === 'ellipse' ? '50%' : this._corner > 0 ? `${this._corner}px` : '';

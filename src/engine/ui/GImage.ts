@@ -12,6 +12,7 @@ export class GImage extends GObject {
   constructor() {
     super();
     this.displayObject.classList.add('vk-image');
+    this.showsOnly = true;
   }
 
   get image(): PackageImage | null {

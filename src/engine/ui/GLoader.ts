@@ -27,7 +27,7 @@ export class GLoader extends GObject {
 
   constructor() {
     super();
-    this.displayObject.classList.add('vk-pass');
+    this.showsOnly = true;
   }
 
   get url(): string {

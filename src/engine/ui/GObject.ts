@@ -5,6 +5,9 @@ import type { Gear, GearKind } from './Gear';
 const owners = new WeakMap<Element, GObject>();
 let nextId = 1;
 
+/** Kit events that only a press on the object itself can start. */
+const PRESS_EVENTS = ['touchBegin', 'touchMove', 'touchEnd', 'click'];
+
 /**
  * Base of every kit object: one absolutely placed DOM element in design px, with position, size, scale, pivot,
  * rotation, alpha, visibility, touchability and gears. Children of components are positioned in their parent's
@@ -40,8 +43,9 @@ export class GObject extends UIEventDispatcher {
   protected _gearVisible = true;
   protected _touchable = true;
   protected _grayed = false;
-  /** Drag the object by pointer. */
-  draggable = false;
+  private _draggable = false;
+  /** The object's kind only shows something (a picture, a text, an anchor): presses pass through it to what lies below. */
+  private _showsOnly = false;
   /** Limits of a drag in the parent's space. */
   dragBounds: { x: number; y: number; width: number; height: number } | null = null;
   private gears: Partial<Record<GearKind, Gear>> | null = null;
@@ -65,8 +69,47 @@ export class GObject extends UIEventDispatcher {
       owners.set(el, this);
       this._displayObject = el;
       this.initElement(el);
+      this.applyPass();
     }
     return this._displayObject;
+  }
+
+  /** Drag the object by pointer. */
+  get draggable(): boolean {
+    return this._draggable;
+  }
+  set draggable(v: boolean) {
+    this._draggable = v;
+    this.applyPass();
+  }
+
+  /**
+   * Whether a press on the object's own area lands on it. Objects of a kind that only shows let presses through
+   * while nothing listens on them; a press listener or a drag makes any of them take presses.
+   */
+  get takesPresses(): boolean {
+    return !this._showsOnly || this.isListenedOn();
+  }
+
+  /** A press or drag is listened for on the object itself. */
+  protected isListenedOn(): boolean {
+    return this._draggable || PRESS_EVENTS.some((t) => this.hasListener(t));
+  }
+
+  protected set showsOnly(v: boolean) {
+    this._showsOnly = v;
+    this.applyPass();
+  }
+  protected get showsOnly(): boolean {
+    return this._showsOnly;
+  }
+
+  protected override listenersChanged(type: string): void {
+    if (PRESS_EVENTS.includes(type)) this.applyPass();
+  }
+
+  protected applyPass(): void {
+    this._displayObject?.classList.toggle('vk-pass', !this.takesPresses);
   }
 
   /** Applies state set before the element existed. */

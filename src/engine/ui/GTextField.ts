@@ -24,6 +24,7 @@ export class GTextField extends GObject {
   constructor(tag = 'div') {
     super(tag);
     this.displayObject.classList.add('vk-text');
+    this.showsOnly = true;
     this.span = document.createElement('span');
     this.displayObject.appendChild(this.span);
     this.applyStyle();

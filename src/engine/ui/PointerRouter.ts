@@ -11,6 +11,8 @@ interface Press {
   dragTarget: GObject | null;
   dragging: boolean;
   dragStartObj: { x: number; y: number };
+  /** An object that took the gesture over: scrolling and dragging leave this press alone. */
+  claimedBy: GObject | null;
 }
 
 /** What the router needs of the UI root. */
@@ -64,6 +66,28 @@ export class PointerRouter {
     if (p) p.clickCancelled = true;
   }
 
+  /**
+   * `owner` takes the press of `touchId` for its own gesture (an item lifted out of a list): scroll panes stop
+   * scrolling by it, drags stop following it and it will not click.
+   */
+  static claim(touchId: number, owner: GObject): void {
+    const p = PointerRouter.presses.get(touchId);
+    if (!p) return;
+    p.claimedBy = owner;
+    p.clickCancelled = true;
+  }
+
+  /** The object that took the press of `touchId` over, if one did. */
+  static claimedBy(touchId: number): GObject | null {
+    return PointerRouter.presses.get(touchId)?.claimedBy ?? null;
+  }
+
+  /** The touch id of the press whose chain holds `o`, or -1. */
+  static pressOn(o: GObject): number {
+    for (const p of PointerRouter.presses.values()) if (p.chain.includes(o)) return p.id;
+    return -1;
+  }
+
   static get pressCount(): number {
     return PointerRouter.presses.size;
   }
@@ -88,7 +112,7 @@ export class PointerRouter {
     const chain: GObject[] = [];
     for (let o: GObject | null = target; o; o = o.parent) chain.push(o);
     if (chain.some((o) => !o.touchable)) return;
-    const press: Press = { id, chain, startX: sx, startY: sy, clickCancelled: false, dragTarget: null, dragging: false, dragStartObj: { x: 0, y: 0 } };
+    const press: Press = { id, chain, startX: sx, startY: sy, clickCancelled: false, dragTarget: null, dragging: false, dragStartObj: { x: 0, y: 0 }, claimedBy: null };
     press.dragTarget = chain.find((o) => o.draggable) ?? null;
     if (press.dragTarget) press.dragStartObj = { x: press.dragTarget.x, y: press.dragTarget.y };
     PointerRouter.presses.set(id, press);
@@ -112,7 +136,7 @@ export class PointerRouter {
       o.emit('touchMove', e);
     }
     const d = p.dragTarget;
-    if (!d || d.disposed) return;
+    if (!d || d.disposed || p.claimedBy) return;
     if (!p.dragging) {
       if (Math.hypot(sx - p.startX, sy - p.startY) < UIKitConfig.clickDragThreshold) return;
       p.dragging = true;

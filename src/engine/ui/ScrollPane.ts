@@ -191,6 +191,13 @@ export class ScrollPane {
     c?.on('changed', this, this.onPageControllerChanged);
   }
 
+  private releaseGesture(): void {
+    const dragged = this._isDragged;
+    this.pressed = false;
+    this._isDragged = false;
+    if (dragged) this.animateTo(this.clampX(this._posX), this.clampY(this._posY), 200);
+  }
+
   cancelDragging(): void {
     this.pressed = false;
     this._isDragged = false;
@@ -290,6 +297,11 @@ export class ScrollPane {
 
   private onTouchMove(e: UIEvent): void {
     if (!this.pressed || e.touchId !== this.pressTouchId) return;
+    if (PointerRouter.claimedBy(e.touchId)) {
+      // An item took the gesture: settle where a scroll already begun would come to rest.
+      this.releaseGesture();
+      return;
+    }
     const dx = e.stageX - this.startStage.x;
     const dy = e.stageY - this.startStage.y;
     if (!this._isDragged) {
@@ -309,6 +321,10 @@ export class ScrollPane {
 
   private onTouchEnd(e: UIEvent): void {
     if (!this.pressed || e.touchId !== this.pressTouchId) return;
+    if (PointerRouter.claimedBy(e.touchId)) {
+      this.releaseGesture();
+      return;
+    }
     this.pressed = false;
     if (!this._isDragged) return;
     this._isDragged = false;

@@ -30,13 +30,13 @@ const CSS = `
 .vk-grayed { filter: grayscale(1) brightness(0.95); }
 .vk-clip { overflow: hidden; }
 .vk-container { position: absolute; left: 0; top: 0; pointer-events: none; }
-.vk-text { display: flex; white-space: pre-wrap; word-break: break-word; line-height: 1.25; pointer-events: none; }
+.vk-text { display: flex; white-space: pre-wrap; word-break: break-word; line-height: 1.25; }
 .vk-text.vk-single { white-space: pre; }
 .vk-text > span { display: block; width: 100%; }
 .vk-input { font-family: inherit; color: inherit; background: transparent; border: none; outline: none; padding: 0 4px;
   margin: 0; width: 100%; height: 100%; box-sizing: border-box; pointer-events: auto; user-select: text; -webkit-user-select: text; resize: none; }
 .vk-input::placeholder { color: rgba(91, 64, 54, 0.45); }
-.vk-image { background-repeat: no-repeat; background-position: center; background-size: 100% 100%; pointer-events: none; }
+.vk-image { background-repeat: no-repeat; background-position: center; background-size: 100% 100%; }
 .vk-loader-content { position: absolute; background-repeat: no-repeat; background-size: 100% 100%; pointer-events: none; }
 .vk-modal { background: ${'${MODAL}'}; }
 .vk-skin-primary, .vk-skin-secondary, .vk-skin-mint, .vk-skin-sky { border-radius: ${BUTTON_RADIUS}px;

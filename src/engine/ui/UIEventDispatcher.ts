@@ -25,14 +25,18 @@ export class UIEventDispatcher {
     const list = this.listeners?.get(type);
     if (!list) return this;
     const i = list.findIndex((e) => e.caller === caller && e.fn === fn);
-    if (i >= 0) list.splice(i, 1);
+    if (i >= 0) {
+      list.splice(i, 1);
+      this.listenersChanged(type);
+    }
     return this;
   }
 
   offAll(type?: string): this {
     if (!this.listeners) return this;
-    if (type == null) this.listeners.clear();
-    else this.listeners.delete(type);
+    const types = type == null ? [...this.listeners.keys()] : [type];
+    for (const t of types) this.listeners.delete(t);
+    for (const t of types) this.listenersChanged(t);
     return this;
   }
 
@@ -70,7 +74,13 @@ export class UIEventDispatcher {
     if (!this.listeners) this.listeners = new Map();
     let list = this.listeners.get(type);
     if (!list) this.listeners.set(type, (list = []));
-    if (!list.some((e) => e.caller === caller && e.fn === fn)) list.push({ caller, fn, once });
+    if (!list.some((e) => e.caller === caller && e.fn === fn)) {
+      list.push({ caller, fn, once });
+      this.listenersChanged(type);
+    }
     return this;
   }
+
+  /** Called after a listener of `type` was added or removed. */
+  protected listenersChanged(_type: string): void {}
 }

@@ -1,10 +1,13 @@
 import { Handler } from '../../engine/core/Handler';
 import { Timer } from '../../engine/core/Timer';
-import type { GComponent } from '../../engine/ui/GComponent';
 import { GLabel } from '../../engine/ui/GLabel';
 import type { GObject } from '../../engine/ui/GObject';
+import { PointerRouter } from '../../engine/ui/PointerRouter';
 import type { Transition } from '../../engine/ui/Transition';
+import type { UIEvent } from '../../engine/ui/UIEvent';
 import { App } from '../../framework/runtime/App';
+import { GuideMainUI } from '../screens/GuideMainUI';
+import { LightGuideCtrl } from '../screens/LightGuideCtrl';
 import { PetFoodShopUI } from '../screens/PetFoodShopUI';
 import { EventDef } from '../shell/EventDef';
 import { GoodsData } from '../shell/GoodsData';
@@ -12,7 +15,6 @@ import { MainCtrl } from '../shell/MainCtrl';
 import { ShellHooks } from '../shell/ShellHooks';
 import { SoundManager } from '../shell/SoundManager';
 import { UIDef } from '../shell/UIDef';
-import { CareScreenParts } from './CareScreenParts';
 import { FeedPetCtrl } from './PetFeedCtrl';
 
 /** What the feed list hands a slot. */
@@ -26,6 +28,7 @@ const SHOP = 'foodShop';
 const VIDEO = 'foodVideo';
 /** How long a press must hold before the food lifts off the slot. */
 const LIFT_MS = 200;
+const EAT_HINT = 'guideEat';
 
 /** One slot of the kitchen's food list: a food, the video slot or the food-shop slot. */
 export class FoodItem extends GLabel {
@@ -33,6 +36,8 @@ export class FoodItem extends GLabel {
   static isDragingFood = false;
   override name = '';
   isMouseDown = false;
+  /** The touch that pressed the icon; a lifted food takes it over from the list's scroll. */
+  private pressTouchId = -1;
   private iconPart: GObject | null = null;
   private titleBG: GObject | null = null;
   private titlePart: GObject | null = null;
@@ -44,16 +49,15 @@ export class FoodItem extends GLabel {
 
   override onConstruct(): void {
     super.onConstruct();
-    const c = this as unknown as GComponent;
-    this.iconPart = c.getChild('icon');
-    this.titleBG = c.getChild('titleBG');
-    this.titlePart = c.getChild('title');
-    this.videoIcon = c.getChild('videoIcon');
-    this.t0 = c.getTransition('t0');
-    this.t1 = c.getTransition('t1');
-    this.remind = c.getTransition('remind');
-    this.foodBuy = c.getTransition('foodBuy');
-    this.iconPart?.on('touchBegin', this, () => this.onMouseDown());
+    this.iconPart = this.getChild('icon');
+    this.titleBG = this.getChild('titleBG');
+    this.titlePart = this.getChild('title');
+    this.videoIcon = this.getChild('videoIcon');
+    this.t0 = this.getTransition('t0');
+    this.t1 = this.getTransition('t1');
+    this.remind = this.getTransition('remind');
+    this.foodBuy = this.getTransition('foodBuy');
+    this.iconPart?.on('touchBegin', this, (e: UIEvent) => this.onMouseDown(e.touchId));
     this.iconPart?.on('touchEnd', this, () => this.onMouseUp());
     const hub = App.inst;
     hub.on(EventDef.ResetFoodIconVisible, this.refreshFoodIcon, this);
@@ -68,6 +72,8 @@ export class FoodItem extends GLabel {
   }
 
   init(data: FoodItemData): void {
+    // The list reuses slots: one filled anew during a press (a feed that emptied a food) forgets that press.
+    if (data.name !== this.name) this.isMouseDown = false;
     this.name = data.name;
     if (this.iconPart) this.iconPart.icon = MainCtrl.getFguiImgUrlByName(UIDef.Pack.MainPack, data.icon);
     const food = this.isFood;
@@ -79,11 +85,12 @@ export class FoodItem extends GLabel {
     if (this.videoIcon) this.videoIcon.visible = this.name === VIDEO;
   }
 
-  onMouseDown(): void {
+  onMouseDown(touchId = -1): void {
     this.isMouseDown = true;
+    this.pressTouchId = touchId;
     if (!this.isFood) return;
-    const eatHint = 'guideEat';
-    if (!CareScreenParts.isHintFinished(eatHint)) CareScreenParts.finishHint(eatHint);
+    if (!LightGuideCtrl.isGuideStepFinish(EAT_HINT)) LightGuideCtrl.finishGuideStep(EAT_HINT);
+    if (GuideMainUI.Inst?.isShowing) GuideMainUI.hideUI();
     FoodItem.isDragingFood = false;
     FeedPetCtrl.setCurFoodName(this.name);
     Timer.main.once(LIFT_MS, this, this.feedByDrag);
@@ -108,9 +115,11 @@ export class FoodItem extends GLabel {
     }
   }
 
-  /** Where the slot's icon stands on the stage. */
+  /** Where the slot's icon stands on the stage; the icon hides while its copy flies. */
   private storeIconPos(): void {
-    const p = this.iconPart?.localToGlobal(0, 0) ?? this.localToGlobal(0, 0);
+    // The icon's centre: the floating copy stands centred on its point.
+    const o = this.iconPart ?? this;
+    const p = o.localToGlobal(o.width / 2, o.height / 2);
     FeedPetCtrl.curFoodBtnPos = { x: p.x, y: p.y };
     if (this.iconPart) this.iconPart.visible = false;
   }
@@ -124,6 +133,8 @@ export class FoodItem extends GLabel {
 
   feedByDrag(): void {
     FoodItem.isDragingFood = true;
+    // From the lift on the finger carries the food: the list stops scrolling by it.
+    PointerRouter.claim(this.pressTouchId, this);
     this.storeIconPos();
     FeedPetCtrl.feedByDrag();
   }

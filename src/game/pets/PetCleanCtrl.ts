@@ -137,10 +137,8 @@ export class PetCleanCtrl {
         MainCtrl.getResSpineUrl('fx_ui_shuizhu'),
         Handler.create(null, () => {
           sk.pivot(0.5, 0);
-          if (holder && sk.element) {
-            holder.displayObject.appendChild(sk.element);
-            sk.element.style.transform = `translate(${holder.x}px, 600px)`;
-          }
+          // The holder marks the spout: the drops hang from it, centred, and fall with the head wherever it goes.
+          if (holder && sk.element) holder.displayObject.appendChild(sk.element);
           sk.play(0, true);
         }),
       );

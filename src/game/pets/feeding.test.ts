@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Input } from '../../engine/input/Input';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { App } from '../../framework/runtime/App';
 import { ClayData } from '../shell/ClayData';
 import { EventDef } from '../shell/EventDef';
 import { GoodsData } from '../shell/GoodsData';
+import { PetFoodShopUI } from '../screens/PetFoodShopUI';
 import { FoodItem } from './FoodItem';
 import type { FloatingIcon } from './IconFlight';
 import { Pet } from './Pet';
@@ -123,6 +124,24 @@ describe('feeding gestures', () => {
     expect([t.icon.x, t.icon.y, t.icon.visible]).toEqual([100, 1200, false]);
     expect(t.stock()).toBe(3);
     expect(t.rec.states[0]).toBe(40);
+  });
+
+  it('a drag that feeds the last unit ends on a slot the list refilled as the shop: that release opens no shop', () => {
+    const t = start(40, 1);
+    const shop = vi.spyOn(PetFoodShopUI, 'showUI').mockImplementation(() => undefined);
+    pointer('down', 100, 1200);
+    t.slot.onMouseDown();
+    ms(250);
+    const p = Pet.posPet;
+    pointer('move', p.x, p.y);
+    ms(150);
+    pointer('up', p.x, p.y);
+    expect(t.stock()).toBe(0);
+    // The feed list re-renders its slots at once; the slot under the finger now holds the shop.
+    t.slot.init({ name: 'foodShop', icon: 'foodShop' });
+    t.slot.onMouseUp();
+    expect(shop).not.toHaveBeenCalled();
+    shop.mockRestore();
   });
 
   it('a drag released within the 0.1 s opening decides from where the icon stands and never follows', () => {

@@ -109,15 +109,11 @@ export class BoxUI extends UIWind {
     const sound = SoundManager.Instance;
     sound.playSound(sound.openBox);
     const title = box.getChild('title');
-    if (r.type === 1) {
-      box.type = 2;
-      if (title) title.text = r.value + '$';
-    } else {
-      box.type = 3;
-      if (title) title.text = r.desc;
-      const icon = box.getChild('icon') as { url: string } | null;
-      if (icon) icon.url = MainCtrl.getFguiImgUrlByName(UIDef.Pack.MainPack, r.icon);
-    }
+    // A coin prize reads as coins ("50金币") beside the coin picture, not as a "$" sign.
+    box.type = r.type === 1 ? 2 : 3;
+    if (title) title.text = r.type === 1 ? r.value + r.desc : r.desc;
+    const icon = box.getChild('icon');
+    if (icon) icon.icon = MainCtrl.getFguiImgUrlByName(UIDef.Pack.MainPack, r.icon);
     payReward(r);
   }
 

@@ -2,7 +2,10 @@ import type { Controller } from '../../engine/ui/Controller';
 import { GLabel } from '../../engine/ui/GLabel';
 import { GLoader } from '../../engine/ui/GLoader';
 import type { GObject } from '../../engine/ui/GObject';
+import { PointerRouter } from '../../engine/ui/PointerRouter';
+import type { UIEvent } from '../../engine/ui/UIEvent';
 import { App } from '../../framework/runtime/App';
+import { PetCleanCtrl } from '../pets/PetCleanCtrl';
 import { PetState } from '../pets/states/PetState';
 import { PetsCtrl } from '../pets/PetsCtrl';
 import { EventDef } from '../shell/EventDef';
@@ -11,7 +14,6 @@ import { GoodsData } from '../shell/GoodsData';
 import { GoodsTable } from '../shell/GoodsTable';
 import { MainCtrl } from '../shell/MainCtrl';
 import type { GoodsInfo } from '../shell/TableRows';
-import { Washing } from './CareCalls';
 import { GuideMainUI } from './GuideMainUI';
 import { LightGuideCtrl } from './LightGuideCtrl';
 import { PetFoodShopUI } from './PetFoodShopUI';
@@ -112,7 +114,7 @@ export class CleanItem extends GLabel {
     });
   }
 
-  private onMouseDown(): void {
+  private onMouseDown(e: UIEvent): void {
     this.isMouseDown = true;
     if (this.isShopBtn) return;
     if (!LightGuideCtrl.isGuideStepFinish('guideSoap')) {
@@ -123,20 +125,17 @@ export class CleanItem extends GLabel {
     const rec = soap ? GoodsData.getSoapRecordById(soap.id) : null;
     if (!soap) return;
     if (rec && rec.count > 0) {
-      Washing().setCurSoapId?.(soap.id);
-      Washing().setCurSoapName?.(soap.name);
+      PetCleanCtrl.setCurSoapId(soap.id);
+      PetCleanCtrl.setCurSoapName(soap.name);
       const icon = this.iconLoader;
       if (icon) {
-        const p = icon.localToGlobal(0, 0);
-        const at = Washing().curSoapBtnPos;
-        if (at) {
-          at.x = p.x;
-          at.y = p.y;
-        }
+        PetCleanCtrl.curSoapBtnPos = icon.localToGlobal(icon.width / 2, icon.height / 2);
         icon.visible = false;
       }
+      // The soap leaves the slot with the press: the finger carries it, the list does not scroll by it.
+      PointerRouter.claim(e.touchId, this);
       PetsCtrl.curPet?.changeState(PetState.CLEAN);
-      Washing().cleanByDrag?.();
+      PetCleanCtrl.cleanByDrag();
     } else this.buyByVideo();
   }
 

@@ -37,7 +37,7 @@ import { AutoRecord } from './AutoRecord';
 import { CleanItem } from './CleanItem';
 import { CoinsCom } from './CoinsCom';
 import { EexpressionItem } from './EexpressionItem';
-import { FoodItem } from './FoodItem';
+import { FoodItem } from '../pets/FoodItem';
 import { GuideCtrl } from './GuideCtrl';
 import { GuideKey } from './GuideKeys';
 import { MainOffers } from './MainOffers';
@@ -309,6 +309,8 @@ export class MainUI extends UIWind {
     this.child('fushenBtn')?.onClick(this, () => this.openScreen(UIDef.ReCoverUI, { type: 0 }, ''));
 
     this.offers.init(c);
+    // The floating food and soap stand centred under the finger, and fly centre to centre with their slots.
+    for (const l of [this.getPetCurFoodLoader(), this.getPetCurSoapLoader()]) l?.setPivot(0.5, 0.5, true);
 
     App.inst.on(EventDef.UpdateCurPetUIStates, this.refreshCurPetStates, this);
     App.inst.on(EventDef.UpdateShowPetWanted, this.onPetWanted, this);

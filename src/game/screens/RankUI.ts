@@ -91,6 +91,11 @@ export class RankUI extends UIWind {
       const outside = board.place >= RANK_BOARD_SIZE;
       RankUI.fillLine(my, outside ? RANK_OUTSIDE : lineState(board.place), board.place + 1, '我', pets);
       my.getController('self')?.setSelectedIndex(1);
+      // Off the board the line says so in place of a place number it does not hold.
+      const rank = my.getChild('rank');
+      if (rank) rank.visible = !outside;
+      const tip = my.getChild('outTip');
+      if (tip && rank) tip.y = outside ? rank.y + (rank.height - tip.height) / 2 : tip.y;
     }
     const list = this.contentPane?.getChild('rankList');
     if (!(list instanceof GList)) return;

@@ -24,6 +24,8 @@ export interface SignReward {
 export const SIGN_NONE = 0;
 export const SIGN_READY = 1;
 export const SIGN_DONE = 2;
+const SIGN_TITLE = '签到';
+const SIGNED_TITLE = '已签到';
 const DAYS = 7;
 
 function readSignData(v: unknown): number[] | null {
@@ -97,6 +99,15 @@ export class SignUI extends UIWind {
       this.showDay(i, state);
       if (this.reward[i].type === 1) this.day(i)?.getChild('adBtn')?.onClick(this, () => this.onEarlyClaim(i));
     }
+    this.showSignButton();
+  }
+
+  /** Once today's day is claimed the claim button reads so and looks spent; a press on it still says why. */
+  private showSignButton(): void {
+    const b = this.contentPane?.getChild('btnSign');
+    if (!b) return;
+    b.grayed = this.isSigned;
+    b.text = this.isSigned ? SIGNED_TITLE : SIGN_TITLE;
   }
 
   protected override onShown(): void {
@@ -134,6 +145,7 @@ export class SignUI extends UIWind {
         this.isSigned = true;
       }
     }
+    this.showSignButton();
     MainScreenLink.refreshSignRedPointState();
   }
 

@@ -126,7 +126,11 @@ describe('sign-in', () => {
     expect([w.isSignFinish, w.isSigned]).toEqual([false, false]);
     expect(states(w)).toEqual([1, 0, 0, 0, 0, 0, 0]);
     expect([0, 1, 3, 6].map((i) => page(comp(w, 'day' + i), 'type'))).toEqual([0, 1, 1, 1]);
+    const sign = child(w, 'btnSign');
+    expect([sign.grayed, sign.text]).toEqual([false, '签到']);
     click(w, 'btnSign');
+    // Claimed for today: the button looks spent.
+    expect([sign.grayed, sign.text]).toEqual([true, '已签到']);
     expect(GameData.Inst.Coin).toBe(coins + 200);
     expect(toasts).toEqual(['恭喜获得200个金币']);
     expect(stored()).toEqual([2, 0, 0, 0, 0, 0, 0]);
@@ -230,6 +234,8 @@ describe('leaderboard', () => {
     const my = comp(w, 'my');
     expect(line(my)).toEqual([4, '11', '我', '4']);
     expect(page(my, 'self')).toBe(1);
+    // Off the board the line shows "未上榜" alone, not a place number above it.
+    expect([my.getChild('rank')!.internalVisible, my.getChild('outTip')!.internalVisible, my.getChild('outTip')!.text]).toEqual([false, true, '未上榜']);
     const rows = (child(w, 'rankList') as GList).children as GComponent[];
     expect(rows.length).toBe(10);
     expect(rows.map((r) => Number(r.getChild('num')!.text))).toEqual([19, 18, 17, 17, 16, 16, 15, 15, 14, 13]);

@@ -362,7 +362,7 @@ describe('blind boxes', () => {
     const coins = GameData.Inst.Coin;
     clickItem(child(w, 'boxList') as GList, 0);
     expect(GameData.Inst.Coin).toBe(coins + 50);
-    expect(w.boxes[0].getChild('title')!.text).toBe('50$');
+    expect(w.boxes[0].getChild('title')!.text).toBe('50金币');
     expect(w.boxes.map((b) => b.type)).toEqual([2, 1, 1, 1, 1, 1, 1, 1, 1]);
     expect(child(w, 'closeBtn').visible).toBe(true);
     videoAnswer = false;

@@ -13,6 +13,7 @@ import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { App } from '../../framework/runtime/App';
 import type { EventDispatcher } from '../../framework/runtime/EventDispatcher';
 import { GameCtrl } from '../../framework/runtime/GameCtrl';
+import { UIWind } from '../../framework/runtime/UIWind';
 import { GameUtils } from '../../framework/runtime/GameUtils';
 import { ResMgr } from '../../framework/runtime/ResMgr';
 import { ColorCtrl } from '../making/ColorCtrl';
@@ -41,6 +42,7 @@ import { GetCoinUI } from '../screens/GetCoinUI';
 import { GuideCtrl } from '../screens/GuideCtrl';
 import { TurnUI } from '../screens/TurnUI';
 import { SoundManager } from './SoundManager';
+import { UIDef } from './UIDef';
 import { DailyGiftCtrl } from '../screens/DailyGiftCtrl';
 import { SDKMgr } from '../platform/SDKMgr';
 import { ClayData } from './ClayData';
@@ -316,6 +318,22 @@ export class MainCtrl extends GameCtrl {
     spr.transform.localPosition = this.outCliclPos.setValue(point.x, point.y, -2.5);
   }
 
+  /** A prize screen (flip cards or blind boxes) was asked for within this frame; the show itself is queued. */
+  private prizeAsked = false;
+
+  private askPrizeScreen(): void {
+    this.prizeAsked = true;
+    Timer.main.callLater(this, this.forgetPrizeAsk);
+  }
+
+  private forgetPrizeAsk(): void {
+    this.prizeAsked = false;
+  }
+
+  private prizeScreenUp(): boolean {
+    return this.prizeAsked || UIWind.get(UIDef.TurnUI)?.isShowing === true || UIWind.get(UIDef.BoxUI)?.isShowing === true;
+  }
+
   /** The tap test: collects the first shown pickup (coin, key, box) within reach of the point, depth ignored. */
   ClickSceneSprite(point: Vector3 | null): void {
     if (!point) return;
@@ -323,6 +341,8 @@ export class MainCtrl extends GameCtrl {
     for (let i = 0; i < list.length; i++) {
       const spr = list[i];
       if (!spr || !spr.active) continue;
+      // One prize screen at a time: a key or box met while one is up (or asked for by this press) waits for later.
+      if (i > 0 && this.prizeScreenUp()) continue;
       const p = spr.transform.localPosition;
       const dx = p.x - point.x, dy = p.y - point.y;
       if (dx * dx + dy * dy >= PICKUP_REACH_SQ) continue;
@@ -333,9 +353,11 @@ export class MainCtrl extends GameCtrl {
         GameData.Inst.Coin += PICKUP_COINS;
         Log.log('金币UI...');
       } else if (i === 1) {
+        this.askPrizeScreen();
         TurnUI.showUI();
         Log.log('翻牌UI...');
       } else {
+        this.askPrizeScreen();
         BoxUI.showUI();
         Log.log('宝箱UI...');
       }

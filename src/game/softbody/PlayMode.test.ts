@@ -365,6 +365,7 @@ describe('surprise pickups', () => {
     mouse.up(rig.input, rig.screenOf(3.73, 2.5));
     mouse.down(rig.input, rig.screenOf(2.5, 2.5));
     mouse.up(rig.input, rig.screenOf(2.5, 2.5));
+    rig.step();
     mouse.down(rig.input, rig.screenOf(2.5, 2.5));
     expect([k.active, b.active]).toEqual([false, false]);
     expect(turn).toHaveBeenCalledTimes(1);
@@ -385,8 +386,33 @@ describe('surprise pickups', () => {
     // the first press hit the key's spot only
     expect([c.active, k.active]).toEqual([true, false]);
     k.active = true;
+    // a frame later: the flip cards asked for by the first press are no longer in the way
+    rig.step();
     rig.input.feed('down', 6, 'touch', a.x, a.y);
     expect([c.active, k.active]).toEqual([false, false]);
+  });
+});
+
+describe('prize screens from pickups', () => {
+  it('a key and a box met by two fingers in one press open one prize screen; the other pickup waits', () => {
+    enterPlay(rig);
+    const turn = vi.spyOn(TurnUI, 'showUI').mockImplementation(() => {});
+    const box = vi.spyOn(BoxUI, 'showUI').mockImplementation(() => {});
+    const [, k, b] = rig.ctrl.shangyehua;
+    k.active = b.active = true;
+    k.transform.localPosition = k.transform.localPosition.setValue(1, 2.5, -2.5);
+    b.transform.localPosition = b.transform.localPosition.setValue(4, 2.5, -2.5);
+    const at = [rig.screenOf(1, 2.5), rig.screenOf(4, 2.5)];
+    rig.input.feed('down', 5, 'touch', at[0].x, at[0].y);
+    rig.input.feed('down', 6, 'touch', at[1].x, at[1].y);
+    expect([turn.mock.calls.length, box.mock.calls.length]).toEqual([1, 0]);
+    expect([k.active, b.active]).toEqual([false, true]);
+    rig.input.feed('up', 5, 'touch', at[0].x, at[0].y);
+    rig.input.feed('up', 6, 'touch', at[1].x, at[1].y);
+    // Once that screen is done, the box can be collected.
+    rig.step();
+    rig.input.feed('down', 7, 'touch', at[1].x, at[1].y);
+    expect(box).toHaveBeenCalledTimes(1);
   });
 });
 
