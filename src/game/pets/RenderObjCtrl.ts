@@ -111,7 +111,7 @@ export class RenderObjCtrl {
 
   private static stageCentre(): StagePoint {
     const s = Stage.main;
-    return { x: (s?.designWidth ?? Stage.DESIGN_WIDTH) / 2, y: (s?.designHeight ?? Stage.DESIGN_HEIGHT) / 2 };
+    return { x: (s?.width ?? Stage.DESIGN_WIDTH) / 2, y: (s?.height ?? Stage.DESIGN_HEIGHT) / 2 };
   }
 
   /**
