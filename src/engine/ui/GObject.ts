@@ -134,8 +134,9 @@ export class GObject extends UIEventDispatcher {
     this.displayObject.style.height = `${h}px`;
     this.gears?.size?.updateFromObject();
     this.applyTransform();
-    this.handleSizeChanged();
+    // Followers first: the object's own handling (a root centring its windows) sees them at their new sizes.
     this.notifyDependents();
+    this.handleSizeChanged();
   }
 
   /** This object's relations to its parent and siblings (made on first use). */
