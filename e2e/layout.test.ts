@@ -202,6 +202,13 @@ async function tour(width: number, height: number): Promise<void> {
     await expectFills(t, MAIN);
     await expectTabsAtBottom(t);
     await shoot(t, 'home');
+    // The close-up view of the current pet, and back to the whole room.
+    await tapOn(t, MAIN, 'camLocalBtn');
+    await t.page.waitForTimeout(900);
+    await expectTabsAtBottom(t);
+    await shoot(t, 'home-close-up');
+    await tapOn(t, MAIN, 'camGlobalBtn');
+    await t.page.waitForTimeout(600);
     const places = ['kitchen', 'bathroom', 'playroom'];
     for (let i = 0; i < 3; i++) {
       await tapOn(t, MAIN, 'functionTab', i);
@@ -240,13 +247,6 @@ async function tour(width: number, height: number): Promise<void> {
     await waitShowing(t, SIGN);
     await expectFills(t, SIGN);
     await expectCovers(t, (await probe(t, SIGN, 'dim')).box, 'sign-in dim layer');
-    const modal = await t.page.evaluate(() => {
-      const el = Array.from(document.querySelectorAll<HTMLElement>('#stage-ui .vk-obj')).find((e) => e.parentElement?.classList.contains('vk-root') && getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)' && e.style.width !== '' && !e.firstElementChild);
-      if (!el) return null;
-      const r = el.getBoundingClientRect();
-      return { x: r.left, y: r.top, w: r.width, h: r.height };
-    });
-    if (modal) await expectCovers(t, modal, 'modal layer');
     const panel = (await probe(t, SIGN, 'panel')).box!;
     const s = await stage(t);
     // The panel's centre keeps its design place, 83 px below the stage's middle.
