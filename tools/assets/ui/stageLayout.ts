@@ -61,7 +61,6 @@ const PLANS: Record<string, ScreenPlan> = {
   'RewardPack/LevelRewardUI': { rest: 'top', keep: { rewards: 'grow' } },
   'LoadingPack/LoadingUI': { rest: 'middle' },
   'DemoPack/DemoWin': { rest: 'middle' },
-  'GamePack/GamingUI': { keep: { backBtn: 'top', Coin: 'top', spineDrink: 'middle' }, rest: 'bottom' },
 };
 
 /** Centred dialogs: everything but the dim layer keeps to the middle. */
