@@ -14,6 +14,7 @@ const GAMING = 'ui://GamePack/GamingUI';
 const PETS = 'ui://OtherPack/PetUI';
 const SHOP = 'ui://OtherPack/ShopUI';
 const SIGN = 'ui://OtherPack/SignUI';
+const RANK = 'ui://OtherPack/RankUI';
 /** Design px between the need tabs' bottom edge and the stage's bottom edge. */
 const TABS_GAP = 34;
 
@@ -255,6 +256,18 @@ async function tour(width: number, height: number): Promise<void> {
     await tapOn(t, SIGN, 'btnClose');
     await waitShowing(t, SIGN, false);
 
+    // The leaderboard: its panel and list grow with the height; its last line comes into view by a scroll.
+    await tapOn(t, MAIN, 'rankBtn');
+    await waitShowing(t, RANK);
+    await expectFills(t, RANK);
+    await expectCovers(t, (await probe(t, RANK, 'dim')).box, 'leaderboard dim layer');
+    await expectGrows(t, RANK, 'panel', 64);
+    await shoot(t, 'rank');
+    await expectLastItemReachable(t, RANK, 'rankList');
+    await shoot(t, 'rank-end');
+    await tapOn(t, RANK, 'closeBtn');
+    await waitShowing(t, RANK, false);
+
     // The making screen, opened by the making bench.
     await tapOn(t, MAIN, 'createPetBtn');
     await waitShowing(t, GAMING);
@@ -289,7 +302,7 @@ describe('screens fill the stage at every phone height', () => {
     [390, 844],
     [412, 915],
     [1280, 720],
-  ])('%i x %i: home, the care places, the pet list, the shop, sign-in and making', async (w, h) => {
+  ])('%i x %i: home, the care places, the pet list, the shop, sign-in, the leaderboard and making', async (w, h) => {
     await tour(w, h);
   }, 300000);
 
