@@ -61,15 +61,17 @@ const PLANS: Record<string, ScreenPlan> = {
   'RewardPack/LevelRewardUI': { rest: 'top', keep: { rewards: 'grow' } },
   'LoadingPack/LoadingUI': { rest: 'middle' },
   'DemoPack/DemoWin': { rest: 'middle' },
+  // The agreement's age-rating badge sits in the top corner, above the centred dialog.
+  'AD/XieyiUI': { rest: 'middle', keep: { btnShiling: 'top' } },
 };
 
 /** Centred dialogs: everything but the dim layer keeps to the middle. */
 const DIALOGS = [
   'OtherPack/PetFoodShopUI', 'OtherPack/PetOperationUI', 'OtherPack/DelUI', 'OtherPack/ReNameUI', 'OtherPack/BoxUI',
   'OtherPack/TurnUI', 'OtherPack/SignUI', 'OtherPack/ReCoverUI', 'OtherPack/GetRewardUI', 'OtherPack/DailyGiftUI',
-  'AD/XieyiUI', 'AD/ShilingUI', 'AD/ShimingUI', 'AD/WcnUI', 'AD/Xieyi1UI', 'GamePack/ShareUI', 'GamePack/GuanZhuUI',
+  'AD/ShilingUI', 'AD/ShimingUI', 'AD/WcnUI', 'AD/Xieyi1UI', 'GamePack/ShareUI', 'GamePack/GuanZhuUI',
 ];
-for (const d of DIALOGS) PLANS[d] = { rest: 'middle' };
+for (const d of DIALOGS) PLANS[d] ??= { rest: 'middle' };
 
 /** Gives every full-screen component of the package its relations; returns the package. */
 export function layoutForStage(pack: PackageDesc): PackageDesc {
