@@ -15,6 +15,7 @@ const PETS = 'ui://OtherPack/PetUI';
 const SHOP = 'ui://OtherPack/ShopUI';
 const SIGN = 'ui://OtherPack/SignUI';
 const RANK = 'ui://OtherPack/RankUI';
+const LEVELS = 'ui://RewardPack/LevelRewardUI';
 /** Design px between the need tabs' bottom edge and the stage's bottom edge. */
 const TABS_GAP = 34;
 
@@ -268,6 +269,17 @@ async function tour(width: number, height: number): Promise<void> {
     await tapOn(t, RANK, 'closeBtn');
     await waitShowing(t, RANK, false);
 
+    // The level rewards, opened by the level panel: a full page whose list grows and scrolls to the last level.
+    await tapOn(t, MAIN, 'expPlayer');
+    await waitShowing(t, LEVELS);
+    await expectFills(t, LEVELS);
+    await expectGrows(t, LEVELS, 'rewards', 34);
+    await shoot(t, 'level-rewards');
+    await expectLastItemReachable(t, LEVELS, 'rewards');
+    await shoot(t, 'level-rewards-end');
+    await tapOn(t, LEVELS, 'backBtn');
+    await waitShowing(t, LEVELS, false);
+
     // The making screen, opened by the making bench.
     await tapOn(t, MAIN, 'createPetBtn');
     await waitShowing(t, GAMING);
@@ -302,7 +314,7 @@ describe('screens fill the stage at every phone height', () => {
     [390, 844],
     [412, 915],
     [1280, 720],
-  ])('%i x %i: home, the care places, the pet list, the shop, sign-in, the leaderboard and making', async (w, h) => {
+  ])('%i x %i: home, the care places, the pet list, the shop, sign-in, the leaderboard, the level rewards and making', async (w, h) => {
     await tour(w, h);
   }, 300000);
 
