@@ -78,15 +78,16 @@ export class RenderTargetViews {
       if (!ctx) continue;
       const tw = v.texture.width, th = v.texture.height;
       // A main canvas smaller than two pictures side by side gets a scaled-down copy.
-      const s = Math.min(1, (el.width - 1) / (2 * tw), (el.height - 1) / th);
+      const s = Math.min(1, (el.width - 2) / (2 * tw), (el.height - 1) / th);
       const w = Math.max(1, Math.floor(tw * s)), h = Math.max(1, Math.floor(th * s));
       const pr = gl.getPixelRatio();
       const mat = RenderTargetViews.material!;
       mat.uniforms.map.value = v.texture.texture;
       gl.setRenderTarget(null);
       gl.setScissorTest(true);
-      // Black around the two pictures (and a column between them), so smoothing at their edges reads no alpha.
-      const cornerW = 2 * w + 1, cornerH = h + 1;
+      // Black around the two pictures (a column between them and one after the second), so smoothing at their
+      // edges reads no alpha and nothing of the screen beside the corner.
+      const cornerW = 2 * w + 2, cornerH = h + 1;
       gl.setViewport(0, 0, cornerW / pr, cornerH / pr);
       gl.setScissor(0, 0, cornerW / pr, cornerH / pr);
       gl.setClearColor(BLACK, 1);

@@ -65,6 +65,32 @@ describe('camera', () => {
     expect(f.containsPoint(new Vector3(100, 0, 0))).toBe(false);
   });
 
+  it('keeps the design stage\'s horizontal view on a taller screen, perspective and orthographic; a render target is its own', () => {
+    const probe = (c: Camera, screenH: number): Vector4 => {
+      Camera.defaultScreen = { width: 750, height: screenH };
+      try {
+        return c.worldToViewportPoint(new Vector3(3, 2, 0), new Vector4());
+      } finally {
+        Camera.defaultScreen = { width: 750, height: 1334 };
+      }
+    };
+    for (const ortho of [false, true]) {
+      const c = cam();
+      c.orthographic = ortho;
+      const design = probe(c, 1334);
+      const tall = probe(c, 1623);
+      // Same x, same distance from the screen's middle: the extra height shows more above and below.
+      expect(tall.x).toBeCloseTo(design.x, 3);
+      expect(tall.y - 1623 / 2).toBeCloseTo(design.y - 1334 / 2, 3);
+      expect(c.fieldOfView).toBe(60);
+    }
+    const rt = cam();
+    rt.renderTarget = new RenderTexture(100, 200);
+    const a = probe(rt, 1334);
+    const b = probe(rt, 1623);
+    expect(b.y / 1623).toBeCloseTo(a.y / 1334, 4);
+  });
+
   it('draws every layer by default and only its mask when set', () => {
     const c = cam();
     expect(c.cullingMask).toBe(0xffffffff);

@@ -22,11 +22,17 @@ export class Camera extends Sprite3D {
   static readonly live = new Set<Camera>();
   /** Screen size in design px used when no stage exists (Node). */
   static defaultScreen = { width: Stage.DESIGN_WIDTH, height: Stage.DESIGN_HEIGHT };
+  /**
+   * The stage is fixed in width: a camera that draws onto it keeps the horizontal view it has at this aspect (the
+   * design stage's), so a taller screen shows more above and below instead of cropping the sides. Null turns it off.
+   */
+  static fitWidthAspect: number | null = Stage.DESIGN_WIDTH / Stage.DESIGN_HEIGHT;
 
   private readonly persp = new THREE.PerspectiveCamera(60, 750 / 1334, 0.3, 1000);
   private readonly ortho = new THREE.OrthographicCamera(-1, 1, 1, -1, 0.3, 1000);
   private _orthographic = false;
   private _orthoSize = 10;
+  private _fov = 60;
   clearFlag: CameraClearFlagValue = CameraClearFlag.SolidColor;
   clearColor = new Vector4(0.19, 0.3, 0.47, 1);
   renderingOrder = 0;
@@ -64,10 +70,18 @@ export class Camera extends Sprite3D {
   }
   /** Vertical field of view, degrees. */
   get fieldOfView(): number {
-    return this.persp.fov;
+    return this._fov;
   }
   set fieldOfView(v: number) {
-    this.persp.fov = v;
+    this._fov = v;
+  }
+
+  /** How much taller the view is drawn than authored, to keep the design's horizontal view on a taller picture. */
+  private get heightGain(): number {
+    const fit = Camera.fitWidthAspect;
+    if (this.renderTarget || fit == null) return 1;
+    const a = this.aspectRatio;
+    return a > 0 && a < fit ? fit / a : 1;
   }
   get nearPlane(): number {
     return this.persp.near;
@@ -107,13 +121,15 @@ export class Camera extends Sprite3D {
   updateMatrices(): THREE.Camera {
     const a = this.aspectRatio;
     if (this._orthographic) {
-      const h = this._orthoSize / 2;
+      const h = (this._orthoSize / 2) * this.heightGain;
       this.ortho.left = -h * a;
       this.ortho.right = h * a;
       this.ortho.top = h;
       this.ortho.bottom = -h;
       this.ortho.updateProjectionMatrix();
     } else {
+      const gain = this.heightGain;
+      this.persp.fov = gain === 1 ? this._fov : (2 * Math.atan(Math.tan((this._fov * Math.PI) / 360) * gain) * 180) / Math.PI;
       this.persp.aspect = a;
       this.persp.updateProjectionMatrix();
     }

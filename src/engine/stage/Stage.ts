@@ -64,6 +64,9 @@ export class Stage {
   private readonly maxPixelRatio: number;
   private listeners: ResizeListener[] = [];
   private readonly onWindowResize = (): void => this.layout();
+  /** Watches the container's box too: not every change of the window's size raises a window resize. */
+  private observer: ResizeObserver | null = null;
+  private laidOut = '';
 
   private constructor(opts: StageOptions) {
     this.designWidth = opts.designWidth ?? Stage.DESIGN_WIDTH;
@@ -96,6 +99,13 @@ export class Stage {
     this.uiRoot = ui;
     this.container.appendChild(el);
     window.addEventListener('resize', this.onWindowResize);
+    window.addEventListener('orientationchange', this.onWindowResize);
+    // A phone's browser bar hiding or showing resizes the visual viewport.
+    window.visualViewport?.addEventListener('resize', this.onWindowResize);
+    if (typeof ResizeObserver !== 'undefined') {
+      this.observer = new ResizeObserver(this.onWindowResize);
+      this.observer.observe(this.container === document.body ? document.documentElement : this.container);
+    }
     this.layout();
   }
 
@@ -137,6 +147,10 @@ export class Stage {
     this.height = Math.max(1, Math.round(winH / this.scale));
     const cssH = winH;
     this.pixelRatio = Math.min(this.maxPixelRatio, window.devicePixelRatio || 1);
+    // Several sources report one change; the stage and its listeners lay out once for it.
+    const key = `${cssW}|${cssH}|${this.pixelRatio}`;
+    if (key === this.laidOut) return;
+    this.laidOut = key;
 
     setStyle(this.element, { width: `${cssW}px`, height: `${cssH}px` });
     setStyle(this.canvas, { width: `${cssW}px`, height: `${cssH}px` });
@@ -148,6 +162,10 @@ export class Stage {
 
   destroy(): void {
     window.removeEventListener('resize', this.onWindowResize);
+    window.removeEventListener('orientationchange', this.onWindowResize);
+    window.visualViewport?.removeEventListener('resize', this.onWindowResize);
+    this.observer?.disconnect();
+    this.observer = null;
     this.element.remove();
     this.listeners = [];
     if (Stage._main === this) Stage._main = null;

@@ -12,7 +12,8 @@ import type { GObject } from './GObject';
 import { GProgressBar } from './GProgressBar';
 import { GTextField } from './GTextField';
 import { GTextInput } from './GTextInput';
-import type { ChildDesc, ComponentDesc, GearDesc } from './PackageFormat';
+import type { ChildDesc, ComponentDesc, GearDesc, RelationDesc } from './PackageFormat';
+import { isRelationKind } from './Relations';
 import { ScrollPane } from './ScrollPane';
 import { Transition } from './Transition';
 import { UIObjectFactory } from './UIObjectFactory';
@@ -66,6 +67,7 @@ export class ComponentBuilder {
     }
     for (const [o, cd] of built) {
       if (cd.gears) ComponentBuilder.gears(comp, o, cd);
+      if (cd.relations) ComponentBuilder.relations(comp, o, cd.relations);
       if (o instanceof GList && cd.pageController) {
         const pc = comp.getController(cd.pageController);
         if (pc && o.scrollPane) o.scrollPane.pageController = pc;
@@ -225,6 +227,22 @@ export class ComponentBuilder {
       else l.setVirtual();
     }
     return l;
+  }
+
+  private static relations(comp: GComponent, o: GObject, list: RelationDesc[]): void {
+    if (!Array.isArray(list)) return;
+    for (const r of list) {
+      if (!r || !isRelationKind(r.kind)) {
+        Log.error('bad relation on', o.name, 'in', comp.resourceURL);
+        continue;
+      }
+      const target = r.target ? comp.getChild(r.target) : comp;
+      if (!target || target === o) {
+        Log.error('relation target missing', r.target ?? '', 'on', o.name, 'in', comp.resourceURL);
+        continue;
+      }
+      o.addRelation(target, r.kind, !!r.percent);
+    }
   }
 
   private static gears(comp: GComponent, o: GObject, cd: ChildDesc): void {

@@ -163,6 +163,15 @@ export class GComponent extends GObject {
     return this._transitions[index] ?? null;
   }
 
+  /** A relation moved `target` (a child, or this component): position key frames that place it move along. */
+  shiftTransitionsOf(target: GObject, dx: number, dy: number): void {
+    for (const t of this._transitions) t.shiftTarget(target, dx, dy);
+  }
+
+  protected override shiftOwnTransitions(dx: number, dy: number): void {
+    this.shiftTransitionsOf(this, dx, dy);
+  }
+
   /** Re-applies every child gear that follows `c`. */
   applyController(c: Controller): void {
     for (const child of this._children) child.applyGears(c);

@@ -1,6 +1,7 @@
 import { UIEventDispatcher } from './UIEventDispatcher';
 import type { GComponent } from './GComponent';
 import type { Gear, GearKind } from './Gear';
+import { Relations, type RelationItem, type RelationKind } from './Relations';
 
 const owners = new WeakMap<Element, GObject>();
 let nextId = 1;
@@ -52,6 +53,9 @@ export class GObject extends UIEventDispatcher {
   /** Set while gears write values, so that direct writes can update the gear's current page instead. */
   gearLocked = false;
   private _disposed = false;
+  private _relations: Relations | null = null;
+  /** Relations of other objects that follow this one. */
+  private dependents: RelationItem[] | null = null;
 
   constructor(tag = 'div') {
     super();
@@ -147,6 +151,7 @@ export class GObject extends UIEventDispatcher {
     this._y = y;
     this.gears?.xy?.updateFromObject();
     this.applyTransform();
+    this.notifyDependents();
   }
 
   get width(): number {
@@ -172,7 +177,63 @@ export class GObject extends UIEventDispatcher {
     this.displayObject.style.height = `${h}px`;
     this.gears?.size?.updateFromObject();
     this.applyTransform();
+    // Followers first: the object's own handling (a root centring its windows) sees them at their new sizes.
+    this.notifyDependents();
     this.handleSizeChanged();
+  }
+
+  /** This object's relations to its parent and siblings (made on first use). */
+  get relations(): Relations {
+    return (this._relations ??= new Relations(this));
+  }
+
+  /** Keeps this object to `target` (its parent or a sibling) by `kind` when the target moves or changes size. */
+  addRelation(target: GObject, kind: RelationKind, percent = false): void {
+    this.relations.add(target, kind, percent);
+  }
+
+  removeRelation(target: GObject, kind: RelationKind): void {
+    this._relations?.remove(target, kind);
+  }
+
+  /** For the relations module: an item that follows this object. */
+  addRelationDependent(item: RelationItem): void {
+    (this.dependents ??= []).push(item);
+  }
+
+  removeRelationDependent(item: RelationItem): void {
+    const i = this.dependents?.indexOf(item) ?? -1;
+    if (i >= 0) this.dependents!.splice(i, 1);
+  }
+
+  /**
+   * Moves and sizes the object as a relation asks. Gear values and transition key frames that place it shift by the
+   * same amounts, so a page change or an entry animation keeps it where the relation put it.
+   */
+  applyRelationChange(x: number, y: number, w: number, h: number): void {
+    const dx = x - this._x, dy = y - this._y;
+    const dw = w - this._width, dh = h - this._height;
+    if (!dx && !dy && !dw && !dh) return;
+    const locked = this.gearLocked;
+    this.gearLocked = true;
+    try {
+      this.setSize(w, h);
+      this.setXY(x, y);
+    } finally {
+      this.gearLocked = locked;
+    }
+    if (dx || dy) {
+      this.gears?.xy?.shift(dx, dy);
+      this.parent?.shiftTransitionsOf(this, dx, dy);
+      this.shiftOwnTransitions(dx, dy);
+    }
+    if (dw || dh) this.gears?.size?.shift(dw, dh);
+  }
+
+  private notifyDependents(): void {
+    const d = this.dependents;
+    if (!d || d.length === 0) return;
+    for (const item of d.slice()) item.targetChanged();
   }
 
   /** Width and height as drawn, after scale. */
@@ -391,6 +452,7 @@ export class GObject extends UIEventDispatcher {
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
+    this._relations?.clearFor();
     this.removeFromParent();
     this.offAll();
     this._displayObject?.remove();
@@ -401,6 +463,9 @@ export class GObject extends UIEventDispatcher {
   onRemovedFromStage(): void {}
 
   protected handleSizeChanged(): void {}
+
+  /** Components move their own timelines that place themselves. */
+  protected shiftOwnTransitions(_dx: number, _dy: number): void {}
 
   protected applyVisible(): void {
     this.displayObject.classList.toggle('vk-hidden', !this.internalVisible);

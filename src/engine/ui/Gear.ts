@@ -59,6 +59,14 @@ export class Gear {
     else if (this.kind === 'size') this.store(page, [o.width, o.height]);
   }
 
+  /** A relation moved or resized the owner: every page's value moves with it. */
+  shift(da: number, db: number): void {
+    if (this.kind !== 'xy' && this.kind !== 'size') return;
+    const add = (v: GearValue): GearValue => (Array.isArray(v) ? [v[0] + da, v[1] + db] : v);
+    for (const [page, v] of this.values) this.values.set(page, add(v));
+    if (this.defaultValue != null) this.defaultValue = add(this.defaultValue);
+  }
+
   private store(page: number, v: number[]): void {
     if (this.values.has(page)) this.values.set(page, v);
     else this.defaultValue = v;

@@ -1,3 +1,5 @@
+import type { RelationKind } from './Relations';
+
 /**
  * The kit's package file: JSON, read from "fgui/" + name + "." + extension. Sizes and positions are design px,
  * times are ms. Images name a file beside the package ("file") or carry SVG text ("svg").
@@ -69,6 +71,16 @@ export interface GearsDesc {
   icon?: GearDesc;
 }
 
+/**
+ * One relation of a child: it keeps to its parent (no target) or to the sibling named `target` by `kind` (see the
+ * kit's relation kinds: "top-top", "bottom-bottom", "middle-middle", "width", "size", ...), in percent when asked.
+ */
+export interface RelationDesc {
+  target?: string;
+  kind: RelationKind;
+  percent?: boolean;
+}
+
 export type ChildType = 'image' | 'text' | 'input' | 'graph' | 'loader' | 'component' | 'list';
 
 export interface ChildDesc {
@@ -88,6 +100,8 @@ export interface ChildDesc {
   touchable?: boolean;
   grayed?: boolean;
   gears?: GearsDesc;
+  /** How the child follows when its parent (the stage, for a screen) or a sibling changes size or moves. */
+  relations?: RelationDesc[];
   // image
   src?: string;
   fillMethod?: 'none' | 'horizontal' | 'vertical' | 'radial';

@@ -94,6 +94,16 @@ export class Transition {
     this.start(true, onComplete, times, delay);
   }
 
+  /** Moves every position key frame of `target` by (dx, dy), after a relation moved it. */
+  shiftTarget(target: GObject, dx: number, dy: number): void {
+    const add = (v: Value): Value => (Array.isArray(v) ? [(v[0] ?? target.x) + dx, (v[1] ?? target.y) + dy] : v);
+    for (const it of this.items) {
+      if (it.target !== target || it.type !== 'xy') continue;
+      it.to = add(it.to);
+      if (it.from) it.from = add(it.from);
+    }
+  }
+
   changePlayTimes(times: number): void {
     this.times = times;
   }

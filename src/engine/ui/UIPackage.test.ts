@@ -12,7 +12,7 @@ import { GLoader } from './GLoader';
 import { GTextField } from './GTextField';
 import { UIKitConfig } from './UIKitConfig';
 import { UIObjectFactory } from './UIObjectFactory';
-import { UIPackage } from './UIPackage';
+import { stretchable, UIPackage } from './UIPackage';
 
 const saved = Loader.source;
 let mem: MemorySource;
@@ -82,6 +82,14 @@ describe('packages', () => {
     expect(seen).toEqual(['OK', 'OK']);
     expect((panel.getChild('BtnClose') as GButton).title).toBe('关闭');
     expect(() => UIObjectFactory.setExtension('TestPack/Btn', MyBtn)).toThrow();
+  });
+
+  it('stretches SVG pictures to the box they are given, unless the picture says how it keeps its shape', () => {
+    const plain = '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334"><rect width="750" height="1334"/></svg>';
+    expect(stretchable(plain)).toMatch(/^<svg preserveAspectRatio="none" xmlns=/);
+    const own = '<svg viewBox="0 0 10 10" preserveAspectRatio="xMidYMid slice"><circle r="5"/></svg>';
+    expect(stretchable(own)).toBe(own);
+    expect(stretchable('<svg><svg viewBox="0 0 1 1"/></svg>')).toBe('<svg preserveAspectRatio="none"><svg viewBox="0 0 1 1"/></svg>');
   });
 
   it('gives every package loader the extension class', () => {

@@ -150,10 +150,18 @@ function isPackageDesc(d: unknown): d is PackageDesc {
   return typeof o.name === 'string' && o.name.length > 0 && !!o.components && typeof o.components === 'object';
 }
 
+/**
+ * Pictures stretch to the size they are given, like bitmaps: an SVG with a view box would otherwise keep its own shape
+ * inside a box of another shape and leave bands of nothing (a background stretched to a taller stage).
+ */
+export function stretchable(svg: string): string {
+  return svg.replace(/<svg\b(?![^>]*\bpreserveAspectRatio=)/, '<svg preserveAspectRatio="none"');
+}
+
 function toImage(name: string, img: ImageDesc, dir: string): PackageImage | null {
   if (!img || typeof img !== 'object' || !(img.width > 0) || !(img.height > 0)) return null;
   let src: string;
-  if (typeof img.svg === 'string') src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(img.svg)}`;
+  if (typeof img.svg === 'string') src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(stretchable(img.svg))}`;
   else if (typeof img.file === 'string' && /^[\p{L}\p{N}_.\-/]+$/u.test(img.file) && isPackageUrl(dir + img.file)) src = Loader.formatURL(dir + img.file);
   else {
     Log.error('ui image refused', name, typeof img.file === 'string' ? JSON.stringify(dir + img.file) : 'no file');

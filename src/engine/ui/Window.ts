@@ -3,6 +3,7 @@ import { Log } from '../core/Log';
 import { GComponent } from './GComponent';
 import type { GObject } from './GObject';
 import { GRoot } from './GRoot';
+import { RelationType } from './Relations';
 import type { UISource } from './UISource';
 
 /**
@@ -88,6 +89,18 @@ export class Window extends GComponent {
 
   bringToFront(): void {
     GRoot.inst.bringToFront(this);
+  }
+
+  /**
+   * Fills the root and follows its size from now on; the content pane stretches with the window, so its children's
+   * relations lay the screen out for the root's real height.
+   */
+  makeFullScreen(root: GRoot = GRoot.inst): void {
+    const pane = this._contentPane;
+    if (pane && pane.relations.get(this).length === 0) pane.addRelation(this, RelationType.Size);
+    if (this.relations.get(root).length === 0) this.addRelation(root, RelationType.Size);
+    this.setSize(root.width, root.height);
+    if (pane) pane.setSize(root.width, root.height);
   }
 
   /** Centres on the root; with `keep` it stays centred when the root is resized. */

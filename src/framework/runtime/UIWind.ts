@@ -105,7 +105,7 @@ export class UIWind extends Window {
     }
     this.contentPane = c;
     const root = GRoot.inst;
-    this.setSize(root.width, root.height);
+    this.makeFullScreen(root);
     this.centerOn(root, true);
     if (this.mCloseBtnName) {
       const b = c.getChild(this.mCloseBtnName);

@@ -108,14 +108,18 @@ export class Pet {
     return (Pet._sphereColliderShape ??= new SphereColliderShape(2));
   }
 
-  /** The main screen's pet point, read once. */
+  /**
+   * The main screen's pet point. Read at each use, since the point keeps to the stage's middle and moves when the
+   * stage changes height; the last point read stands in while the screen has none.
+   */
   static get posPet(): { x: number; y: number } {
-    if (!Pet._posPet) {
-      const p = MainUI.Ins?.getGraphHolderPosPet();
-      if (!p) return { x: 0, y: 0 };
-      Pet._posPet = { x: p.x, y: p.y };
+    const p = MainUI.Ins?.getGraphHolderPosPet();
+    if (p) {
+      const kept = (Pet._posPet ??= { x: 0, y: 0 });
+      kept.x = p.x;
+      kept.y = p.y;
     }
-    return Pet._posPet;
+    return Pet._posPet ?? { x: 0, y: 0 };
   }
 
   private readonly _id: number | null;

@@ -47,14 +47,11 @@ export class PetFeedCtrl {
     PetFeedCtrl._curFoodLoader = v;
   }
 
-  /** The eat point ("posEat"), read once. */
+  /** The eat point ("posEat"), read at each use: it keeps to the stage's middle when the stage changes height. */
   static get posEat(): StagePoint {
-    if (!PetFeedCtrl._posEat) {
-      const g = CareScreenParts.get<StagePoint>('getGraphHolderEat');
-      if (!g) return { x: 0, y: 0 };
-      PetFeedCtrl._posEat = { x: g.x, y: g.y };
-    }
-    return PetFeedCtrl._posEat;
+    const g = CareScreenParts.get<StagePoint>('getGraphHolderEat');
+    if (g) PetFeedCtrl._posEat = { x: g.x, y: g.y };
+    return PetFeedCtrl._posEat ?? { x: 0, y: 0 };
   }
   static set posEat(p: StagePoint) {
     PetFeedCtrl._posEat = { x: p.x, y: p.y };

@@ -7,7 +7,8 @@ import { Camera } from '../../engine/scene/Camera';
 import { CameraClearFlag } from '../../engine/scene/HierarchyFormat';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { Stage } from '../../engine/stage/Stage';
-import type { GObject } from '../../engine/ui/GObject';
+import { GObject } from '../../engine/ui/GObject';
+import { RelationType } from '../../engine/ui/Relations';
 import { CustomMyLoader, LoaderTexture } from '../shell/CustomMyLoader';
 import { GameData } from '../shell/GameData';
 import { MainCtrl } from '../shell/MainCtrl';
@@ -111,7 +112,7 @@ export class RenderObjCtrl {
 
   private static stageCentre(): StagePoint {
     const s = Stage.main;
-    return { x: (s?.designWidth ?? Stage.DESIGN_WIDTH) / 2, y: (s?.designHeight ?? Stage.DESIGN_HEIGHT) / 2 };
+    return { x: (s?.width ?? Stage.DESIGN_WIDTH) / 2, y: (s?.height ?? Stage.DESIGN_HEIGHT) / 2 };
   }
 
   /**
@@ -182,6 +183,12 @@ export class RenderObjCtrl {
     view.visible = RenderObjCtrl.renderCamera?.active ?? false;
     view.renderTexture = rt;
     view.setXY(g.x + g.width / 2, g.y + g.height / 2);
+    // The graph keeps to the stage's middle; the picture goes wherever the graph goes.
+    if (g instanceof GObject) {
+      view.addRelation(g, RelationType.Left_Left);
+      view.addRelation(g, RelationType.Top_Top);
+      view.addRelation(g, RelationType.Size);
+    }
     RenderObjCtrl._texture = RenderObjCtrl.findWrapper(rt);
   }
 

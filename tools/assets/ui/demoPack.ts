@@ -1,3 +1,4 @@
+import { layoutForStage } from './stageLayout';
 import type { ComponentDesc, PackageDesc } from '../../../src/engine/ui/PackageFormat';
 
 // The palette of the game's look.
@@ -109,5 +110,5 @@ export function buildDemoPack(): Record<string, string> {
     },
     components: { DemoWin: demoWin, Button: button, CloseButton: closeButton, PetItem: petItem },
   };
-  return { DemoPack: JSON.stringify(pack, null, 1) + '\n' };
+  return { DemoPack: JSON.stringify(layoutForStage(pack), null, 1) + '\n' };
 }

@@ -1,3 +1,4 @@
+import { layoutForStage } from './stageLayout';
 import type { ChildDesc, ComponentDesc, GearsDesc, PackageDesc } from '../../../src/engine/ui/PackageFormat';
 
 // The palette of the game's look.
@@ -287,7 +288,7 @@ function levelRewardCell(): ComponentDesc {
 
 /** The "RewardPack" package: the level rewards. */
 export function rewardPack(): PackageDesc {
-  return {
+  return layoutForStage({
     name: 'RewardPack',
     images: {
       rwGift: svg(96, 96, giftBody),
@@ -340,5 +341,5 @@ export function rewardPack(): PackageDesc {
         ],
       },
     },
-  };
+  });
 }

@@ -2,6 +2,7 @@ import type { ComponentDesc, PackageDesc } from '../../../src/engine/ui/PackageF
 import { otherPack } from './otherPack';
 import { guidePack } from './guidePack';
 import { addMainScreen } from './mainScreen';
+import { layoutForStage } from './stageLayout';
 import { addMakingMainImages } from './makingScreens';
 import { adPack, gamePack } from './platformPacks';
 import { addRewardMainImages } from './rewardScreens';
@@ -94,6 +95,6 @@ function mainPack(): PackageDesc {
 /** The UI packages start-up needs, as files under assets/fgui: name -> file text. */
 export function buildStartupPacks(): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const p of [loadingPack(), mainPack(), adPack(), gamePack(), otherPack(), guidePack()]) out[p.name] = JSON.stringify(p, null, 1) + '\n';
+  for (const p of [loadingPack(), mainPack(), adPack(), gamePack(), otherPack(), guidePack()].map(layoutForStage)) out[p.name] = JSON.stringify(p, null, 1) + '\n';
   return out;
 }
