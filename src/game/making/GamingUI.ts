@@ -191,19 +191,19 @@ export class GamingUI extends UIWind implements PickerHost {
     MakeModeCtrl.Ins.shapeInto(id);
   }
   changBody(data: SelectInfos): void {
-    MakingLinks.changBody(data);
+    MainCtrl.Ins.changBody(data);
   }
   addClay(id: number): void {
     MakeModeCtrl.Ins.initPbrCtrl(id);
   }
   addDeco(data: SelectInfos, slot: number): void {
-    MakingLinks.addDeco(data, slot);
+    MainCtrl.Ins.addDeco(data, slot);
   }
   addDecoMaterial(data: SelectInfos, slot: number): void {
-    MakingLinks.addDecMaterial(data, slot);
+    MainCtrl.Ins.addDecMaterial(data, slot);
   }
   addDecoColor(data: SelectInfos, slot: number): void {
-    MakingLinks.addDecoColor(data, slot);
+    MainCtrl.Ins.addDecoColor(data, slot);
   }
   startRotate(): void {
     this.canRotate = true;
@@ -296,7 +296,7 @@ export class GamingUI extends UIWind implements PickerHost {
   nextAfterPour(): void {
     const data = this.record;
     MakeModeCtrl.Ins.addColorFinish();
-    if (data) MakingLinks.addDeco(data, 0);
+    if (data) MainCtrl.Ins.addDeco(data, 0);
     this.status = MakeScreenStatus.Selecting;
     const picker = this.selectGoodsCom;
     if (picker) {

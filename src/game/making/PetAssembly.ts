@@ -70,10 +70,10 @@ export class PetAssembly {
     }
     const oldBody = obj.findByPath(BODY_PATH);
     const newBody = next.findByPath(BODY_PATH);
-    const oldMat = PaintOwnership.rendererOf(oldBody)?.material ?? null;
+    const name = PaintOwnership.materialOf(oldBody)?.name;
+    const oldMat = PaintOwnership.ownMaterialOf(oldBody);
     if (newBody && oldMat) {
-      const name = PaintOwnership.materialOf(oldBody)?.name ?? oldMat.name;
-      oldMat.name = name;
+      if (name !== undefined) oldMat.name = name;
       PaintOwnership.giveMaterial(newBody, oldMat);
     }
     next.active = host.petSprite?.active ?? false;

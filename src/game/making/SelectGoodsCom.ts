@@ -312,7 +312,7 @@ export class SelectGoodsCom extends GComponent {
         return;
       case 2:
         this.resetColorDefaults();
-        MakingLinks.setBodyMat(d);
+        MainCtrl.Ins.setBodyMat(d);
         mm.addMeshColor(d, true);
         return;
       case 3:
@@ -461,7 +461,7 @@ export class SelectGoodsCom extends GComponent {
       case 1:
         this.host?.changBody(d);
         this.host?.addClay(d.Clay);
-        MakingLinks.setBodyMat(d);
+        MainCtrl.Ins.setBodyMat(d);
         this.host?.startRotate();
         break;
       case 2:

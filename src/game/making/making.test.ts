@@ -154,7 +154,7 @@ describe('recipe picker', () => {
 
   it('decorations per slot: "none" is −1, the face colour follows the face until picked, Next after every slot', async () => {
     const p = await openMaking();
-    const addDeco = vi.spyOn(MakingLinks, 'addDeco');
+    const addDeco = vi.spyOn(MainCtrl.Ins, 'addDeco');
     next(p);
     next(p);
     next(p); // colour type kept: 2001, one colour

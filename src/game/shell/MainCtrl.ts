@@ -847,6 +847,7 @@ export class MainCtrl extends GameCtrl {
   }
 
   deletePet(data: SelectInfos): void {
+    PetsCtrl.allPetsMap.get(data.id)?.restoreOwnLook();
     PetsCtrl.deletPetById(data.id);
     const info = this.allPets.get(data.id);
     if (!info) return;
