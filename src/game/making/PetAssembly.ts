@@ -47,8 +47,16 @@ export class PetAssembly {
   static changeBody2(host: AssemblyHost, obj: Sprite3D, data: SelectInfos): Sprite3D {
     const next = PetAssembly.newBody(host, obj, data);
     if (!next) return obj;
-    obj.destroy();
+    PetAssembly.dropOldBody(obj);
     return next;
+  }
+
+  /** Destroys a pet object whose body was swapped; its eye stays behind with it, so its own eye texture goes back. */
+  static dropOldBody(obj: Sprite3D): void {
+    const eye = obj.findByPath(EYE_PATH);
+    const mat = PaintOwnership.materialOf(eye);
+    if (eye && mat) PaintOwnership.recoverEyeTex(eye, mat);
+    obj.destroy();
   }
 
   /** Steps 1 to 6 of a body swap; null (and `obj` untouched) when the record's shape has no carousel child. */

@@ -5,37 +5,30 @@ import { Random } from '../../engine/core/Random';
 import { Timer } from '../../engine/core/Timer';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import type { GComponent } from '../../engine/ui/GComponent';
-import type { GList } from '../../engine/ui/GList';
 import type { GObject } from '../../engine/ui/GObject';
-import { GRoot } from '../../engine/ui/GRoot';
 import { PointerRouter } from '../../engine/ui/PointerRouter';
-import { UIConfig } from '../../framework/runtime/UIConfig';
-import { UIWind } from '../../framework/runtime/UIWind';
-import { UIWindCommand } from '../../framework/runtime/UIWindCommand';
 import { PetsCtrl } from '../pets/PetsCtrl';
 import { Place } from '../pets/places/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
-import { loadPetLifeAssets, startPetLife, stepFrames } from '../pets/testing/PetLifeKit';
+import { stepFrames } from '../pets/testing/PetLifeKit';
 import { ClayData } from '../shell/ClayData';
 import { GameData } from '../shell/GameData';
 import { MainCtrl } from '../shell/MainCtrl';
 import { ShopData } from '../shell/ShopData';
 import { SoundManager } from '../shell/SoundManager';
-import { UIDef } from '../shell/UIDef';
 import { MainUI } from '../screens/MainUI';
 import type { ColorItem } from './ColorItem';
-import { GamingPa, GamingUI, MakeScreenStatus } from './GamingUI';
+import { type GamingUI, MakeScreenStatus } from './GamingUI';
 import { MakeModeCtrl } from './MakeModeCtrl';
 import { MakingLinks } from './MakingLinks';
 import type { SelectGoodsCom } from './SelectGoodsCom';
-import type { SelectGoodsItem } from './SelectGoodsItem';
-import type { SelectResultItem } from './SelectResultItem';
+import { entries, loadMakingAssets, next, openMaking as kitOpenMaking, slots, until } from './testing/MakingKit';
 
 let scene: Sprite3D;
 let ui: GamingUI;
 
 beforeAll(async () => {
-  scene = await loadPetLifeAssets();
+  scene = await loadMakingAssets();
 }, 60000);
 
 afterEach(() => {
@@ -43,43 +36,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function until(cond: () => boolean, frames = 600): Promise<void> {
-  for (let i = 0; i < frames && !cond(); i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    Timer.main.clock.stepFrames(1);
-  }
-  expect(cond()).toBe(true);
-}
-
 /** A fresh game at home with the making screen open. */
 async function openMaking(guideDone = true): Promise<SelectGoodsCom> {
-  startPetLife(scene, { guidesDone: guideDone });
-  MakeModeCtrl.resetForTests();
-  GRoot.reset();
-  UIWind.resetForTests();
-  UIWindCommand.resetForTests();
-  UIConfig.packRootUrl = 'fgui';
-  UIWind.add(GamingUI);
-  UIWind.add(MainUI);
-  UIWindCommand.init();
-  ui = UIWind.get<GamingUI>(UIDef.GamingUI)!;
-  GamingUI.showUI(new GamingPa(1, null));
-  await until(() => ui.isShowing && ui.selectGoodsCom != null);
-  return ui.selectGoodsCom!;
+  const made = await kitOpenMaking(scene, guideDone);
+  ui = made.ui;
+  return made.picker;
 }
 
 const pane = (): GComponent => ui.contentPane!;
 const child = (name: string): GObject => pane().getChild(name)!;
-const entries = (p: SelectGoodsCom): SelectGoodsItem[] =>
-  (p.selectList!.children as GComponent[]).flatMap((s) => (s.getChild('list') as GList).children as SelectGoodsItem[]);
-const slots = (p: SelectGoodsCom): SelectResultItem[] => p.selectResultList!.children as SelectResultItem[];
 const swatches = (p: SelectGoodsCom): ColorItem[] => p.colorList!.children as ColorItem[];
 const pick = (p: SelectGoodsCom, id: number): void => {
   const e = entries(p).find((x) => x.shopInfo?.id === id);
   if (!e) throw new Error('no entry ' + id);
   e.emit('click');
 };
-const next = (p: SelectGoodsCom): void => void p.nextBtn!.emit('click');
 
 describe('recipe picker', () => {
   beforeEach(() => {

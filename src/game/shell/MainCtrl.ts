@@ -524,7 +524,7 @@ export class MainCtrl extends GameCtrl {
     this.body = next.findByPath(this.bodyPath);
     this.eye = next.findByPath(this.eyePath);
     this.petSprite = next;
-    old.destroy();
+    PetAssembly.dropOldBody(old);
     PetsCtrl.petMake?.setSprite(next);
     Log.log('===============改变身体形状===============');
   }
