@@ -6,8 +6,9 @@ import { JsonCtrl } from '../shell/JsonCtrl';
 import type { SelectInfos } from '../shell/SelectInfos';
 import { ColorCtrl } from './ColorCtrl';
 import { clayMaterial, DecoCtrl, meshTypeOf } from './DecoCtrl';
-import { projectGradientUvs } from './GradientUv';
 import { PaintOwnership, type PaintMaterial } from './PaintOwnership';
+import { EngineSoftPart } from '../softbody/EngineSoftPart';
+import { VectorMeshPools } from '../softbody/VectorMeshPools';
 import { PoolMgr, type PaintTex } from './PoolMgr';
 import { RTCanvas } from './RTCanvas';
 
@@ -98,7 +99,7 @@ export class PetAssembly {
     PetAssembly.setPetMaterialByShopID(host, data.Clay, body);
     host.colorCtrl.DrawTexture(body, data);
     host.decoCtrl.addDeco2(data, decos, ori, body);
-    if (meshTypeOf(data.ColorType) === '_2') projectGradientUvs(ori);
+    if (meshTypeOf(data.ColorType) === '_2') VectorMeshPools.Ins.UpdateGradientUvs(new EngineSoftPart(ori));
     for (let i = 0; i < 5; i++) {
       host.decoCtrl.addDecMaterial2(data, decos, i, body);
       host.decoCtrl.addDecoColor(data, decos, i, body);

@@ -19,8 +19,9 @@ import { MeshSchedule } from '../making/MeshSchedule';
 import { PetAssembly } from '../making/PetAssembly';
 import { PetCameraCtrl } from '../making/PetCameraCtrl';
 import { meshTypeOf } from '../making/DecoCtrl';
-import { projectGradientUvs } from '../making/GradientUv';
 import { PaintOwnership } from '../making/PaintOwnership';
+import { EngineSoftPart } from '../softbody/EngineSoftPart';
+import { VectorMeshPools } from '../softbody/VectorMeshPools';
 import { RTCanvas } from '../making/RTCanvas';
 import { PetAtHomeCtrl } from '../pets/PetAtHomeCtrl';
 import { PetDialogeCtrl } from '../pets/PetDialogeCtrl';
@@ -559,7 +560,7 @@ export class MainCtrl extends GameCtrl {
   addDeco(data: SelectInfos, index: number): void {
     this.decoCtrl ??= new DecoCtrl();
     this.decoCtrl.addDeco(data, this.decos, index, this.body);
-    if (this.petSprite && meshTypeOf(data.ColorType) === '_2') projectGradientUvs(this.petSprite);
+    if (this.petSprite && meshTypeOf(data.ColorType) === '_2') VectorMeshPools.Ins.UpdateGradientUvs(new EngineSoftPart(this.petSprite));
   }
 
   addDecMaterial(data: SelectInfos, index: number): void {
