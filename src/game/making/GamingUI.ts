@@ -21,6 +21,7 @@ import { MainCtrl } from '../shell/MainCtrl';
 import type { SelectInfos } from '../shell/SelectInfos';
 import { SoundManager } from '../shell/SoundManager';
 import { UIDef } from '../shell/UIDef';
+import { CoinTag } from './CoinTag';
 import { ColorItem } from './ColorItem';
 import { MakeModeCtrl } from './MakeModeCtrl';
 import { MakingLinks } from './MakingLinks';
@@ -97,6 +98,7 @@ export class GamingUI extends UIWind implements PickerHost {
     UIObjectFactory.setExtension(`ui://${pack}/SelectGoodsItem`, SelectGoodsItem);
     UIObjectFactory.setExtension(`ui://${pack}/SelectResultItem`, SelectResultItem);
     UIObjectFactory.setExtension(`ui://${pack}/ColorItem`, ColorItem);
+    UIObjectFactory.setExtension(`ui://${pack}/CoinTag`, CoinTag);
     GamingUI._inst = this;
   }
 

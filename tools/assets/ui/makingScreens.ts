@@ -286,7 +286,7 @@ export function addMakingScreens(pack: PackageDesc): void {
     children: [
       { type: 'graph', name: 'bg', width: 190, height: 70, shape: 'rect', fillColor: white, corner: 35, lineSize: 3, lineColor: pink },
       { type: 'image', name: 'icon', src: 'coinMini', x: 14, y: 19 },
-      { type: 'text', name: 'title', x: 54, y: 0, width: 120, height: 70, fontSize: 30, bold: true, color: cocoa, valign: 'middle', text: '萌宠工坊' },
+      { type: 'text', name: 'title', x: 54, y: 0, width: 120, height: 70, fontSize: 30, bold: true, color: cocoa, valign: 'middle', singleLine: true, autoSize: 'shrink', text: '0' },
     ],
   };
   c.DiceBtn = {
