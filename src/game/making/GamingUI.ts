@@ -87,6 +87,8 @@ export class GamingUI extends UIWind implements PickerHost {
   private inputName: GObject | null = null;
   private progress: GProgressBar | null = null;
   private spineDrink: GObject | null = null;
+  private holdHints: GObject[] = [];
+  private doneName: GObject | null = null;
   private statusCtrl: Controller | null = null;
   private modelCtrl: Controller | null = null;
 
@@ -145,6 +147,8 @@ export class GamingUI extends UIWind implements PickerHost {
     const bar = pane.getChild('progress');
     this.progress = bar instanceof GProgressBar ? bar : null;
     this.spineDrink = pane.getChild('spineDrink');
+    this.holdHints = ['holdHand', 'holdTip'].map((n) => pane.getChild(n)).filter((o): o is GObject => o !== null);
+    this.doneName = pane.getChild('doneName');
     pane.getChild('Coin');
     this.statusCtrl = pane.getController('status');
     this.modelCtrl = pane.getController('model');
@@ -225,12 +229,17 @@ export class GamingUI extends UIWind implements PickerHost {
     this.curAddColorProgress = 0;
     this.status = MakeScreenStatus.Pouring;
     if (this.progress) this.progress.value = 0;
+    this.showHoldHints(true);
   }
 
   stopAddColor(data: SelectInfos): void {
     MakeModeCtrl.Ins.initMakeColorCtrl(data, 0);
     this.canAddColor = false;
     MakeModeCtrl.Ins.addColorStart(null);
+  }
+
+  private showHoldHints(on: boolean): void {
+    for (const h of this.holdHints) h.visible = on;
   }
 
   // ---------------------------------------------------------------- holding
@@ -276,6 +285,8 @@ export class GamingUI extends UIWind implements PickerHost {
       if (this.curColorIndex >= n) {
         this.canAddColor = false;
         PetSpineCom.stopShowDrink();
+        // Poured: the hold hint gives way to Next.
+        this.showHoldHints(false);
         if (this.nextBtn) this.nextBtn.visible = true;
         this.onMouseUp();
         MakingLinks.hideMakeGuideCurStep();
@@ -352,6 +363,7 @@ export class GamingUI extends UIWind implements PickerHost {
       const typed = this.nameText;
       data.name = typed !== '' ? typed : '宠物' + data.id;
       ClayData.Inst.save(data);
+      if (this.doneName) this.doneName.text = data.name;
     }
     this.status = MakeScreenStatus.Finished;
     if (this.backBtn) this.backBtn.visible = false;

@@ -240,6 +240,7 @@ export function addMakingScreens(pack: PackageDesc): void {
       { type: 'graph', name: 'colorBg', x: 0, y: 548, width: 750, height: 112, shape: 'rect', fillColor: mint, corner: 40 },
       { type: 'list', name: 'colorList', x: 30, y: 562, width: 690, height: 86, layout: 'row', defaultItem: 'ColorItem', columnGap: 6, selectionMode: 'none', scroll: 'horizontal', overflow: 'scroll' },
       button('nextBtn', '下一步', 'primary', 510, 28, 210, 72, 32),
+      { type: 'text', name: 'nextTip', x: 400, y: 30, width: 330, height: 68, text: '点一点带红点的格子\n就能下一步啦', fontSize: 24, bold: true, color: coral, align: 'right', valign: 'middle', singleLine: false, touchable: false, visible: false },
     ],
   };
   c.GamingUI = {
@@ -266,8 +267,9 @@ export function addMakingScreens(pack: PackageDesc): void {
       { type: 'input', name: 'inputName', x: 135, y: 1040, width: 380, height: 70, fontSize: 34, color: cocoa, valign: 'middle', promptText: '输入名字', maxLength: 12, gears: onStatus(2) },
       { type: 'component', name: 'customNameBtn', component: 'DiceBtn', x: 555, y: 1039, gears: onStatus(2) },
       button('playBtn', '完成', 'primary', 255, 1150, 240, 88, 36),
-      { type: 'text', name: 'doneHead', y: 1020, width: 750, height: 80, text: '新萌宠诞生啦！', fontSize: 52, bold: true, color: coral, align: 'center', stroke: 6, strokeColor: white, gears: onStatus(4) },
-      button('gotoPlay', '去玩耍', 'primary', 235, 1130, 280, 100, 40),
+      { type: 'text', name: 'doneHead', y: 900, width: 750, height: 80, text: '新萌宠诞生啦！', fontSize: 52, bold: true, color: coral, align: 'center', stroke: 6, strokeColor: white, gears: onStatus(4) },
+      { type: 'text', name: 'doneName', y: 990, width: 750, height: 70, fontSize: 40, bold: true, color: cocoa, align: 'center', singleLine: true, autoSize: 'shrink', stroke: 4, strokeColor: white, gears: onStatus(4) },
+      button('gotoPlay', '去玩耍', 'primary', 235, 1110, 280, 100, 40),
     ],
   };
   // Which controls each page shows.
