@@ -123,8 +123,8 @@
          "active": false,
          "position": [
           0,
-          4.65,
-          4.1
+          4.25,
+          6.1
          ]
         },
         "components": [],
@@ -184,8 +184,8 @@
          "active": false,
          "position": [
           0,
-          1.2,
-          4.5
+          1,
+          6.5
          ]
         },
         "components": [
@@ -778,8 +778,8 @@
          "name": "petShape",
          "position": [
           0,
-          1.2,
-          4.5
+          1,
+          6.5
          ]
         },
         "components": [],

@@ -89,7 +89,7 @@ function petTree(h: HierarchyBuilder, name: string, shape: ShapeId, withSlots: b
 }
 
 /** Where the making pet (template and shape carousel) stands under "makingRoot". */
-const MAKE_STAGE: [number, number, number] = [0, 1.2, 4.5];
+const MAKE_STAGE: [number, number, number] = [0, 1, 6.5];
 
 function camera(h: HierarchyBuilder, props: CameraProps, child: NodeRecord[] = []): NodeRecord {
   return h.node('Camera', props, child);
@@ -105,7 +105,7 @@ function gameScene(): NodeRecord {
   });
   // The pet being made stands up and back from the care places' spot, so it shows whole above the making picker.
   const make = MAKE_STAGE;
-  const bottle = h.sprite('bottleObj', { active: false, position: [make[0], 3.45 + make[1], -0.4 + make[2]] }, [
+  const bottle = h.sprite('bottleObj', { active: false, position: [make[0], 3.25 + make[1], -0.4 + make[2]] }, [
     h.mesh('bottleMesh', GLB('stage.glb', 'bottleLiquid'), [MAT('bottle_liquid.lmat')]),
     h.mesh('bottleCap', GLB('stage.glb', 'bottleCap'), [MAT('bottle_cap.lmat')]),
     h.mesh('bottleGlass', GLB('stage.glb', 'bottleGlass'), [MAT('bottle_glass.lmat')]),

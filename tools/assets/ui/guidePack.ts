@@ -53,7 +53,7 @@ const makeSteps: StepLook[] = [
   { text: '点击“下一步”', y: TOP, point: PICKER_NEXT },
   { text: '选一个颜色类型', y: TOP, point: entry(0) },
   { text: '点击“下一步”', y: TOP, point: PICKER_NEXT },
-  { text: '挑一个好看的颜色', y: TOP, point: entry(0) },
+  { text: '挑一个好看的颜色', y: TOP, point: entry(1) },
   { text: '颜色装进瓶子啦，点击“下一步”', y: TOP, point: PICKER_NEXT },
   { text: '按住屏幕不放，把颜色倒进史莱姆里', y: TOP, point: PET },
   { text: '倒好啦！点击“下一步”去打扮它', y: TOP, point: POUR_NEXT },
