@@ -124,7 +124,7 @@ const READERS = `(async () => {
   const readTex = (rt, u, v) => { const px = new Uint8Array(4); Blit.readPixels(rt, px, Math.min(rt.width - 1, Math.floor(u * rt.width)), Math.min(rt.height - 1, Math.floor(v * rt.height)), 1, 1); return Array.from(px); };
   window.__mp = {
     box(spec) {
-      const [kind, arg] = spec.split(':');
+      const [kind, arg] = spec.split(/[:|]/);
       const k = Number(arg);
       const p = picker();
       if (kind === 'entry') return rect(p?.selectList?.children[0]?.getChild('list')?.children[k] ?? null);
@@ -132,6 +132,8 @@ const READERS = `(async () => {
       if (kind === 'swatch') return rect(p?.colorList?.children[k] ?? null);
       if (kind === 'pickerNext') return rect(p?.getChild('nextBtn') ?? null);
       if (kind === 'create') return rect(win('${MAIN}')?.contentPane?.getChild('createPetBtn') ?? null);
+      if (kind === 'win') { const [, u, name] = spec.split('|'); return rect(win(u)?.contentPane?.getChild(name) ?? null); }
+      if (kind === 'cell') return rect(win('ui://OtherPack/PetUI')?.contentPane?.getChild('petList')?.children[k] ?? null);
       const pane = win('${GAMING}')?.contentPane;
       if (kind === 'pet') { const c = g.mainCtrl.Ins; const b = c.body; if (!b || !c.petSprite?.active) return null; const [x, y] = partMiddle(b); return { x: x - 50, y: y - 50, w: 100, h: 100 }; }
       return rect(pane?.getChild(kind) ?? null);
@@ -155,6 +157,7 @@ const READERS = `(async () => {
     pickerTop() { return rect(picker())?.y ?? null; },
     pourTex(u, v) { const rt = g.mainCtrl.Ins.makeColorCtrl?.curRt; return rt ? readTex(rt, u, v) : null; },
     curPetTex(u, v) { const body = g.mainCtrl.Ins.curPet?.findByPath('Bone001/body'); const t = body?.skinnedMeshRenderer?.sharedMaterial?.albedoTexture; return t && t.target ? readTex(t, u, v) : null; },
+    petCount() { return g.mainCtrl.Ins.allPets.size; },
     memory() { return { lent: Pool.lentCount, spare: Pool.spareCount, textures: Renderer.main.webgl.info.memory.textures }; },
   };
 })()`;
@@ -295,4 +298,55 @@ describe('making a pet by touch', () => {
     expect(s.errors).toEqual([]);
     await s.context.close();
   }, 400000);
+
+  it('making and deleting twenty pets by touch gives back every pooled texture and GPU texture', async () => {
+    const s = await open(390, 844, { xieyi: '1', Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }) });
+    await readers(s);
+    await ctrl(s, 'create');
+    await s.page.waitForTimeout(1500);
+    const stepIs = async (n: number): Promise<void> => {
+      await s.page.waitForFunction((k) => (window as unknown as { __mp: { state(): State } }).__mp.state().step === k, n, { timeout: 10000 });
+    };
+    const makeAndDelete = async (): Promise<void> => {
+      const pets = await mp<number>(s, 'petCount');
+      await tapCtrl(s, 'create');
+      await stepIs(1);
+      for (const n of [2, 3, 4]) {
+        await tapCtrl(s, 'pickerNext');
+        await stepIs(n);
+      }
+      await tapCtrl(s, 'entry:1');
+      await tapCtrl(s, 'pickerNext');
+      await stepIs(5);
+      const pet = await ctrl(s, 'pet');
+      await holdPour(s, centre(pet), async () => undefined);
+      await tapCtrl(s, 'nextBtn');
+      for (const k of [1, 2, 3, 4]) await tapCtrl(s, 'slot:' + k);
+      await tapCtrl(s, 'pickerNext');
+      await tapCtrl(s, 'playBtn');
+      await tapCtrl(s, 'gotoPlay');
+      await s.page.waitForFunction(() => (window as unknown as { __mp: { state(): State } }).__mp.state().mainShowing, null, { timeout: 15000 });
+      expect(await mp<number>(s, 'petCount')).toBe(pets + 1);
+      await tapCtrl(s, 'win|ui://MainPack/MainUI|petsBtn');
+      await tapCtrl(s, 'cell:0');
+      await tapCtrl(s, 'win|ui://OtherPack/PetOperationUI|delBtn');
+      await tapCtrl(s, 'win|ui://OtherPack/DelUI|delBtn');
+      await s.page.waitForTimeout(300);
+      expect(await mp<number>(s, 'petCount')).toBe(pets);
+      await tapCtrl(s, 'win|ui://OtherPack/PetUI|backBtn');
+      await s.page.waitForTimeout(300);
+    };
+    type Mem = { lent: number; spare: number; textures: number };
+    const before = await mp<Mem>(s, 'memory');
+    await makeAndDelete();
+    const first = await mp<Mem>(s, 'memory');
+    for (let i = 1; i < 20; i++) await makeAndDelete();
+    const after = await mp<Mem>(s, 'memory');
+    console.log('texture figures', JSON.stringify({ before, afterOne: first, afterTwenty: after }));
+    await s.shot('twenty-after');
+    expect(after.lent).toBe(before.lent);
+    expect(after.textures).toBe(first.textures);
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  }, 900000);
 });

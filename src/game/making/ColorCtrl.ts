@@ -88,7 +88,8 @@ export class ColorCtrl {
         Log.error('ColorCtrl: res/albedo.png not loaded');
         return;
       }
-      PaintOwnership.recoverMaterialTex(thePbr);
+      // The painting replaces the material's textures in place.
+      PaintOwnership.recoverInPlace(mat);
       this.albedoTextureCanvas = RTCanvas.create(albedo);
       this.emissionTextureCanvas = RTCanvas.create(albedo);
       setRgb(mat, 'albedoColor', 1, 1, 1);

@@ -103,6 +103,18 @@ export class PaintOwnership {
     const mat = PaintOwnership.materialOf(node);
     // A material shared from the node this one was copied from is not ours to strip.
     if (!node || !mat || !PaintOwnership.ownsMaterial(node, mat)) return;
+    PaintOwnership.clearSlots(mat, (tex) => PaintOwnership.mayRelease(node, mat, tex));
+  }
+
+  /**
+   * Drops the marked textures of a material that is about to be repainted in place: whoever shares the material
+   * loses them with it, so the material that received them gives them back.
+   */
+  static recoverInPlace(mat: PaintMaterial): void {
+    PaintOwnership.clearSlots(mat, (tex) => PaintOwnership.texOwner.get(tex as object) === mat);
+  }
+
+  private static clearSlots(mat: PaintMaterial, mayGive: (tex: unknown) => boolean): void {
     let released: unknown = null;
     for (const slot of ['albedoTexture', 'emissionTexture'] as const) {
       const tex = mat[slot] ?? null;
@@ -113,7 +125,7 @@ export class PaintOwnership {
       }
       if (!PoolMgr.isPoolTex(tex)) continue;
       released = tex;
-      if (PaintOwnership.mayRelease(node, mat, tex)) {
+      if (mayGive(tex)) {
         PoolMgr.recoverTexToPool(tex);
         PaintOwnership.texOwner.delete(tex as object);
       }
@@ -121,11 +133,14 @@ export class PaintOwnership {
     }
   }
 
-  /** Gives an eye texture back when it carries `eyeTex` and the node's material owns it. */
-  static recoverEyeTex(node: Sprite3D, mat: PaintMaterial): boolean {
+  /**
+   * Gives an eye texture back when it carries `eyeTex` and the node's material owns it; `inPlace` when the material
+   * itself is being repainted, so the material that received the texture gives it back whoever shares it.
+   */
+  static recoverEyeTex(node: Sprite3D, mat: PaintMaterial, inPlace = false): boolean {
     const tex = mat.albedoTexture as PaintTex | null;
     if (!tex || tex.eyeTex !== true) return false;
-    if (PaintOwnership.mayRelease(node, mat, tex)) {
+    if (inPlace ? PaintOwnership.texOwner.get(tex) === mat : PaintOwnership.mayRelease(node, mat, tex)) {
       tex.eyeTex = false;
       RenderTexturePool.recoverToPool(tex as unknown as RenderTexture);
       PaintOwnership.texOwner.delete(tex);

@@ -11,7 +11,9 @@ import { MainCtrl } from '../shell/MainCtrl';
 import { SelectInfos } from '../shell/SelectInfos';
 import { PaintOwnership } from './PaintOwnership';
 import { PetAssembly } from './PetAssembly';
-import { loadMakingAssets } from './testing/MakingKit';
+import { entries, loadMakingAssets, next, openMaking, slots, until } from './testing/MakingKit';
+import { Timer } from '../../engine/core/Timer';
+import { GamingPa, GamingUI } from './GamingUI';
 
 let scene: Sprite3D;
 
@@ -72,6 +74,34 @@ describe('a deleted pet gives back every pooled texture', () => {
     expect(PaintOwnership.materialOf(obj.findByPath('Bone001/body'))).toBe(mat);
     PetAssembly.releasePet(obj);
     obj.destroy();
+    expect(RenderTexturePool.lentCount).toBe(lent);
+  });
+
+  it('making a pet on the making screen and deleting it, again and again, leaves the pool as after the first', async () => {
+    const { ui } = await openMaking(scene);
+    const makeAndDelete = async (g: GamingUI): Promise<void> => {
+      const p = g.selectGoodsCom!;
+      for (let i = 0; i < 3; i++) next(p);
+      p.pushSelectResult(entries(p)[1].shopInfo!.id);
+      next(p);
+      g.contentPane!.getChild('bg')!.emit('touchBegin');
+      for (let f = 0; f < 300 && g.canAddColor; f++) Timer.main.clock.stepFrames(1);
+      g.contentPane!.emit('touchEnd');
+      g.nextAfterPour();
+      for (let i = 1; i < slots(p).length; i++) p.selectResultListClickItem(i);
+      next(p);
+      g.finishClicked();
+      const rec = p.selectInfoData!;
+      g.gotoPlayClicked();
+      await until(() => MainCtrl.Ins.allPets.has(rec.id));
+      ClayData.Inst.delete(rec);
+      MainCtrl.Ins.deletePet(rec);
+      GamingUI.showUI(new GamingPa(1, null));
+      await until(() => g.isShowing);
+    };
+    await makeAndDelete(ui);
+    const lent = RenderTexturePool.lentCount;
+    for (let i = 0; i < 3; i++) await makeAndDelete(ui);
     expect(RenderTexturePool.lentCount).toBe(lent);
   });
 });
