@@ -340,7 +340,12 @@ describe('making a pet by touch', () => {
     const before = await mp<Mem>(s, 'memory');
     await makeAndDelete();
     const first = await mp<Mem>(s, 'memory');
-    for (let i = 1; i < 20; i++) await makeAndDelete();
+    const each: Mem[] = [];
+    for (let i = 1; i < 20; i++) {
+      await makeAndDelete();
+      each.push(await mp<Mem>(s, 'memory'));
+    }
+    console.log('texture figures per make', JSON.stringify(each));
     const after = await mp<Mem>(s, 'memory');
     console.log('texture figures', JSON.stringify({ before, afterOne: first, afterTwenty: after }));
     await s.shot('twenty-after');

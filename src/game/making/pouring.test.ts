@@ -1,16 +1,18 @@
 // @vitest-environment happy-dom
 // A pour on the real making screen, painted by the real painters: the recorded blits are replayed on the CPU and the
 // body's texture is compared, texel by texel at a few texture coordinates, with the colours the player chose.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Vector4 } from '../../engine/core/math/Vector4';
 import { Timer } from '../../engine/core/Timer';
 import { Blit, type BlitCall } from '../../engine/render/Blit';
+import { RenderTexturePool } from '../../engine/render/RenderTexturePool';
 import type { ShaderTexture } from '../../engine/render/ShaderData';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { JsonCtrl } from '../shell/JsonCtrl';
 import { MainCtrl } from '../shell/MainCtrl';
 import type { GamingUI } from './GamingUI';
 import { PaintOwnership } from './PaintOwnership';
+import { PoolMgr } from './PoolMgr';
 import type { SelectGoodsCom } from './SelectGoodsCom';
 import { over, sampleImage, valueAt, type RGBA } from './testing/BlitReplay';
 import { loadMakingAssets, next, openMaking, slots } from './testing/MakingKit';
@@ -28,6 +30,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   Blit.trace = null;
+  vi.restoreAllMocks();
 });
 
 /** Makes a pet of that clay, layout and colours up to the pour, which is then armed. */
@@ -193,11 +196,14 @@ describe('pouring paints the template body', () => {
     ui.nextAfterPour();
     expect(p.curStep).toBe(5);
     expect(first.map((t) => t.MyTex)).toEqual([true, true]);
+    const lent = RenderTexturePool.lentCount;
+    const back = vi.spyOn(PoolMgr, 'recoverTexToPool');
     ui.backClicked();
     expect(p.curStep).toBe(4);
-    // Stepping back starts a fresh pour from the first pour's picture; its own textures are given back.
+    // Stepping back starts a fresh pour from the first pour's picture; its own textures are given back, once each.
     expect(pour.curRt).not.toBe(first[0]);
-    expect(first.map((t) => t.MyTex)).toEqual([false, false]);
+    expect(first.map((t) => back.mock.calls.filter((c) => c[0] === t).length)).toEqual([1, 1]);
+    expect(RenderTexturePool.lentCount).toBe(lent);
     const cur = pour.curRt!;
     const at = trace.length;
     expectRgbaClose(valueAt(trace, cur, 0.5, 0.5, at), poured, 'restart');
