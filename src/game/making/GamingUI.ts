@@ -175,7 +175,7 @@ export class GamingUI extends UIWind implements PickerHost {
     if (model === 1) {
       MakeModeCtrl.Ins.MakeModelInit();
       this.selectGoodsCom?.show(1);
-    }
+    } else if (model === 0) MainCtrl.Ins.PlayModelInit();
     MakingLinks.hideMakeGuideStep(1);
     SDKMgr.Instance.showBanner();
   }

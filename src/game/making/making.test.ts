@@ -18,7 +18,7 @@ import { ShopData } from '../shell/ShopData';
 import { SoundManager } from '../shell/SoundManager';
 import { MainUI } from '../screens/MainUI';
 import type { ColorItem } from './ColorItem';
-import { type GamingUI, MakeScreenStatus } from './GamingUI';
+import { GamingPa, GamingUI, MakeScreenStatus } from './GamingUI';
 import { MakeModeCtrl } from './MakeModeCtrl';
 import { MakingLinks } from './MakingLinks';
 import type { SelectGoodsCom } from './SelectGoodsCom';
@@ -141,6 +141,8 @@ describe('recipe picker', () => {
     expect(entries(p)).toHaveLength(16);
     expect(entries(p).find((e) => e.selected)!.shopInfo!.id).toBe(7001);
     expect(p.nextBtn!.visible).toBe(false);
+    // The picker says why Next is missing.
+    expect(p.getChild('nextTip')!.visible).toBe(true);
     ShopData.Inst.unlockShopByID(7002);
     p.initList();
     pick(p, 7002);
@@ -157,6 +159,7 @@ describe('recipe picker', () => {
     expect(p.isSelectEyeColor).toBe(true);
     for (const i of [1, 2, 3]) p.selectResultListClickItem(i);
     expect(p.nextBtn!.visible).toBe(true);
+    expect(p.getChild('nextTip')!.visible).toBe(false);
     // No decoration takes a material: Next goes straight to naming.
     next(p);
     expect(p.curStep).toBe(8);
@@ -164,6 +167,18 @@ describe('recipe picker', () => {
     expect(MakeModeCtrl.Ins.curBreathIndex).toBeNull();
     ui.backClicked();
     expect(p.curStep).toBe(5);
+  });
+
+  it('shown in the play model it prepares the close-up scene instead of starting a pet', async () => {
+    await openMaking();
+    GamingUI.hideUI();
+    await until(() => !ui.isShowing);
+    const play = vi.spyOn(MainCtrl.Ins, 'PlayModelInit');
+    const make = vi.spyOn(MakeModeCtrl.Ins, 'MakeModelInit');
+    GamingUI.showUI(new GamingPa(0, null));
+    await until(() => ui.isShowing);
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(make).not.toHaveBeenCalled();
   });
 
   it('Back on the first step leaves for home and saves nothing', async () => {
@@ -219,6 +234,8 @@ describe('pouring', () => {
     expect(painted[0]).toBe(2);
     expect(painted[painted.length - 1]).toBe(101);
     expect(child('nextBtn').visible).toBe(true);
+    // Poured: the hold hint has given way to Next.
+    expect(['holdHand', 'holdTip'].map((n) => child(n).internalVisible)).toEqual([false, false]);
     expect(ui.isDown).toBe(false);
   });
 
@@ -331,6 +348,9 @@ describe('naming and the finish', () => {
     expect(rec.name).toBe('<b>小团子</b>');
     expect(ClayData.Inst.getClayDataByIndex(0)).toBe(rec);
     expect(ui.status).toBe(MakeScreenStatus.Finished);
+    // The finish page names the new pet (as text), and the pill shows the coins.
+    expect(child('doneName').text).toBe('<b>小团子</b>');
+    expect((child('Coin') as GComponent).getChild('title')!.text).toBe(String(GameData.Inst.Coin));
     const exp = vi.spyOn(GameData.Inst, 'addExp');
     const place = vi.spyOn(MakingLinks, 'changeMainPlace');
     const setCur = vi.spyOn(MainCtrl.Ins, 'setCurPet');
