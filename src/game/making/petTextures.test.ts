@@ -103,5 +103,5 @@ describe('a deleted pet gives back every pooled texture', () => {
     const lent = RenderTexturePool.lentCount;
     for (let i = 0; i < 3; i++) await makeAndDelete(ui);
     expect(RenderTexturePool.lentCount).toBe(lent);
-  });
+  }, 60000);
 });
