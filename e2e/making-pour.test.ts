@@ -52,47 +52,11 @@ async function open(width: number, height: number, store: Record<string, string>
   };
 }
 
-/** The screen box of a child (by path) of a shown window's content, or null while it is not shown. */
-async function boxOf(s: Session, url: string, path: string): Promise<Box | null> {
-  return s.page.evaluate(
-    ([u, p]) => {
-      type Obj = { displayObject: HTMLElement; visible: boolean; getChild(n: string): Obj | null };
-      const g = (window as unknown as { __game: { uiWind: { get(u: string): { isShowing: boolean; contentPane: Obj | null } | null } } }).__game;
-      const w = g.uiWind.get(u);
-      if (!w?.isShowing || !w.contentPane) return null;
-      let o: Obj | null = w.contentPane;
-      for (const part of p.split('/')) o = o?.getChild(part) ?? null;
-      if (!o) return null;
-      const el = o.displayObject;
-      // Shown means shown on screen: every ancestor displayed.
-      for (let e: HTMLElement | null = el; e; e = e.parentElement) if (getComputedStyle(e).display === 'none' || getComputedStyle(e).visibility === 'hidden') return null;
-      const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 ? { x: r.left, y: r.top, w: r.width, h: r.height } : null;
-    },
-    [url, path] as const,
-  );
-}
-
 const centre = (b: Box): [number, number] => [b.x + b.w / 2, b.y + b.h / 2];
 
 async function tapAt(s: Session, x: number, y: number): Promise<void> {
   await s.page.touchscreen.tap(x, y);
   await s.page.waitForTimeout(350);
-}
-
-async function tap(s: Session, url: string, path: string): Promise<void> {
-  const b = await waitBox(s, url, path);
-  await tapAt(s, ...centre(b));
-}
-
-async function waitBox(s: Session, url: string, path: string, ms = 15000): Promise<Box> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const b = await boxOf(s, url, path);
-    if (b) return b;
-    if (Date.now() > end) throw new Error(`${url} ${path} not shown`);
-    await s.page.waitForTimeout(150);
-  }
 }
 
 async function touch(s: Session, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
@@ -250,6 +214,7 @@ describe('making a pet by touch', () => {
     await tapCtrl(s, 'create');
     await ctrl(s, 'pickerNext');
     const pourShots: string[] = [];
+    const pourTexels: number[][] = [];
     for (let step = 2; step <= 26; step++) {
       const g = await guideAt(s, step);
       const target = GUIDE_TARGETS[step - 2];
@@ -269,12 +234,17 @@ describe('making a pet by touch', () => {
           await s.page.waitForTimeout(k === 0 ? 120 : 0);
           const name = ['start', 'middle', 'end'][k];
           pourShots.push(name);
+          pourTexels.push((await mp<number[] | null>(s, 'pourTex', 0.5, 0.5)) ?? []);
           await s.shot('pour-' + name);
         });
       } else if (step === 24) await drag(s, centre(box), 60);
       else await tapAt(s, ...centre(box));
     }
     expect(pourShots).toEqual(['start', 'middle', 'end']);
+    // The body's picture moves from the colour it had to the poured one.
+    const moved = (a: number[], b: number[]): number => Math.max(...[0, 1, 2].map((k) => Math.abs(a[k] - b[k])));
+    expect(moved(pourTexels[0], pourTexels[2]), JSON.stringify(pourTexels)).toBeGreaterThan(30);
+    expect(moved(pourTexels[0], pourTexels[1]), JSON.stringify(pourTexels)).toBeGreaterThan(3);
     // Finished: the guide is done, the name shows, the pet stays above the page's texts.
     await ctrl(s, 'gotoPlay');
     await s.page.waitForTimeout(600);
@@ -295,6 +265,7 @@ describe('making a pet by touch', () => {
     expect(poured).not.toBeNull();
     expect(played).not.toBeNull();
     for (let k = 0; k < 3; k++) expect(Math.abs(poured![k] - played![k]), `texel channel ${k}: ${poured} vs ${played}`).toBeLessThan(10);
+    expect(moved(pourTexels[2], poured!)).toBeLessThan(3);
     expect(s.errors).toEqual([]);
     await s.context.close();
   }, 400000);

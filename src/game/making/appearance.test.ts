@@ -278,4 +278,26 @@ describe('decorations and eye', () => {
     const want = [1, 3, 5].map((i) => 2 * parseInt(hex.slice(i, i + 2), 16));
     expect([c.x, c.y, c.z].map((v) => Math.round(v * 255))).toEqual(want);
   });
+
+  it('re-tinting gives the old eye texture back, also on a shared material; "不用回收" only for an eye without one', () => {
+    const h = makeHost();
+    const pet = build(h, record({}));
+    const eye = pet.findByPath('Bone001/eye')!;
+    const m = mat(eye);
+    expect((m.albedoTexture as PaintTex).eyeTex).toBe(true);
+    const cap = Log.capture();
+    // Each tint takes one eye texture and gives the replaced one back, so nothing more stays lent.
+    const lent = RenderTexturePool.lentCount;
+    h.decoCtrl!.addEyeColor(eye, record({}));
+    expect(RenderTexturePool.lentCount).toBe(lent);
+    // A copy shares the eye material: tinting it in place gives the replaced texture back all the same.
+    const copy = pet.clone();
+    h.decoCtrl!.addEyeColor(copy.findByPath('Bone001/eye'), record({}));
+    expect(RenderTexturePool.lentCount).toBe(lent);
+    expect(cap.entries.filter((e) => e.text === '不用回收')).toHaveLength(0);
+    m.albedoTexture = null;
+    h.decoCtrl!.addEyeColor(eye, record({}));
+    cap.stop();
+    expect(cap.entries.filter((e) => e.text === '不用回收')).toHaveLength(1);
+  });
 });
