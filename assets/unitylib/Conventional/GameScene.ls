@@ -108,7 +108,7 @@
        },
        {
         "type": "Sprite3D",
-        "instanceID": 43,
+        "instanceID": 58,
         "props": {
          "name": "Shape"
         },
@@ -123,8 +123,8 @@
          "active": false,
          "position": [
           0,
-          3.45,
-          -0.4
+          4.25,
+          6.1
          ]
         },
         "components": [],
@@ -178,10 +178,15 @@
        },
        {
         "type": "Sprite3D",
-        "instanceID": 58,
+        "instanceID": 20,
         "props": {
          "name": "pet",
-         "active": false
+         "active": false,
+         "position": [
+          0,
+          1,
+          6.5
+         ]
         },
         "components": [
          {
@@ -504,7 +509,7 @@
         "child": [
          {
           "type": "Sprite3D",
-          "instanceID": 56,
+          "instanceID": 18,
           "props": {
            "name": "Bone001",
            "position": [
@@ -517,7 +522,7 @@
           "child": [
            {
             "type": "SkinnedMeshSprite3D",
-            "instanceID": 52,
+            "instanceID": 14,
             "props": {
              "name": "body",
              "meshPath": "Assets/pet_6001.glb#body",
@@ -539,7 +544,7 @@
            },
            {
             "type": "SkinnedMeshSprite3D",
-            "instanceID": 53,
+            "instanceID": 15,
             "props": {
              "name": "eye",
              "meshPath": "Assets/pet_6001.glb#eye",
@@ -561,7 +566,7 @@
            },
            {
             "type": "SkinnedMeshSprite3D",
-            "instanceID": 54,
+            "instanceID": 16,
             "props": {
              "name": "mouth",
              "meshPath": "Assets/pet_6001.glb#mouth",
@@ -583,7 +588,7 @@
            },
            {
             "type": "SkinnedMeshSprite3D",
-            "instanceID": 55,
+            "instanceID": 17,
             "props": {
              "name": "HighLight",
              "meshPath": "Assets/pet_6001.glb#HighLight",
@@ -605,7 +610,7 @@
            },
            {
             "type": "Sprite3D",
-            "instanceID": 51,
+            "instanceID": 13,
             "props": {
              "name": "Bone003",
              "position": [
@@ -618,7 +623,7 @@
             "child": [
              {
               "type": "Sprite3D",
-              "instanceID": 50,
+              "instanceID": 12,
               "props": {
                "name": "Bone004",
                "position": [
@@ -631,7 +636,7 @@
               "child": [
                {
                 "type": "Sprite3D",
-                "instanceID": 46,
+                "instanceID": 8,
                 "props": {
                  "name": "top",
                  "position": [
@@ -644,7 +649,7 @@
                 "child": [
                  {
                   "type": "MeshSprite3D",
-                  "instanceID": 44,
+                  "instanceID": 6,
                   "props": {
                    "name": "headwear",
                    "position": [
@@ -665,7 +670,7 @@
                  },
                  {
                   "type": "MeshSprite3D",
-                  "instanceID": 45,
+                  "instanceID": 7,
                   "props": {
                    "name": "ear",
                    "position": [
@@ -692,7 +697,7 @@
            },
            {
             "type": "Sprite3D",
-            "instanceID": 49,
+            "instanceID": 11,
             "props": {
              "name": "bottom",
              "position": [
@@ -705,7 +710,7 @@
             "child": [
              {
               "type": "MeshSprite3D",
-              "instanceID": 47,
+              "instanceID": 9,
               "props": {
                "name": "back",
                "position": [
@@ -726,7 +731,7 @@
              },
              {
               "type": "MeshSprite3D",
-              "instanceID": 48,
+              "instanceID": 10,
               "props": {
                "name": "foot",
                "position": [
@@ -751,7 +756,7 @@
          },
          {
           "type": "MeshSprite3D",
-          "instanceID": 57,
+          "instanceID": 19,
           "props": {
            "name": "Plane003",
            "meshPath": "Assets/fx.glb#petShadow",
@@ -768,15 +773,20 @@
        },
        {
         "type": "Sprite3D",
-        "instanceID": 39,
+        "instanceID": 54,
         "props": {
-         "name": "petShape"
+         "name": "petShape",
+         "position": [
+          0,
+          1,
+          6.5
+         ]
         },
         "components": [],
         "child": [
          {
           "type": "Sprite3D",
-          "instanceID": 16,
+          "instanceID": 31,
           "props": {
            "name": "6001_1",
            "active": false
@@ -1102,7 +1112,7 @@
           "child": [
            {
             "type": "Sprite3D",
-            "instanceID": 14,
+            "instanceID": 29,
             "props": {
              "name": "Bone001",
              "position": [
@@ -1115,7 +1125,7 @@
             "child": [
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 10,
+              "instanceID": 25,
               "props": {
                "name": "body",
                "meshPath": "Assets/pet_6001.glb#body",
@@ -1137,7 +1147,7 @@
              },
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 11,
+              "instanceID": 26,
               "props": {
                "name": "eye",
                "meshPath": "Assets/pet_6001.glb#eye",
@@ -1159,7 +1169,7 @@
              },
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 12,
+              "instanceID": 27,
               "props": {
                "name": "mouth",
                "meshPath": "Assets/pet_6001.glb#mouth",
@@ -1181,7 +1191,7 @@
              },
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 13,
+              "instanceID": 28,
               "props": {
                "name": "HighLight",
                "meshPath": "Assets/pet_6001.glb#HighLight",
@@ -1203,7 +1213,7 @@
              },
              {
               "type": "Sprite3D",
-              "instanceID": 9,
+              "instanceID": 24,
               "props": {
                "name": "Bone003",
                "position": [
@@ -1216,7 +1226,7 @@
               "child": [
                {
                 "type": "Sprite3D",
-                "instanceID": 8,
+                "instanceID": 23,
                 "props": {
                  "name": "Bone004",
                  "position": [
@@ -1229,7 +1239,7 @@
                 "child": [
                  {
                   "type": "Sprite3D",
-                  "instanceID": 6,
+                  "instanceID": 21,
                   "props": {
                    "name": "top",
                    "position": [
@@ -1247,7 +1257,7 @@
              },
              {
               "type": "Sprite3D",
-              "instanceID": 7,
+              "instanceID": 22,
               "props": {
                "name": "bottom",
                "position": [
@@ -1263,7 +1273,7 @@
            },
            {
             "type": "MeshSprite3D",
-            "instanceID": 15,
+            "instanceID": 30,
             "props": {
              "name": "Plane003",
              "meshPath": "Assets/fx.glb#petShadow",
@@ -1280,7 +1290,7 @@
          },
          {
           "type": "Sprite3D",
-          "instanceID": 27,
+          "instanceID": 42,
           "props": {
            "name": "6002_1",
            "active": false
@@ -1606,7 +1616,7 @@
           "child": [
            {
             "type": "Sprite3D",
-            "instanceID": 25,
+            "instanceID": 40,
             "props": {
              "name": "Bone001",
              "position": [
@@ -1619,7 +1629,7 @@
             "child": [
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 21,
+              "instanceID": 36,
               "props": {
                "name": "body",
                "meshPath": "Assets/pet_6002.glb#body",
@@ -1641,7 +1651,7 @@
              },
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 22,
+              "instanceID": 37,
               "props": {
                "name": "eye",
                "meshPath": "Assets/pet_6002.glb#eye",
@@ -1663,7 +1673,7 @@
              },
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 23,
+              "instanceID": 38,
               "props": {
                "name": "mouth",
                "meshPath": "Assets/pet_6002.glb#mouth",
@@ -1685,7 +1695,7 @@
              },
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 24,
+              "instanceID": 39,
               "props": {
                "name": "HighLight",
                "meshPath": "Assets/pet_6002.glb#HighLight",
@@ -1707,7 +1717,7 @@
              },
              {
               "type": "Sprite3D",
-              "instanceID": 20,
+              "instanceID": 35,
               "props": {
                "name": "Bone003",
                "position": [
@@ -1720,7 +1730,7 @@
               "child": [
                {
                 "type": "Sprite3D",
-                "instanceID": 19,
+                "instanceID": 34,
                 "props": {
                  "name": "Bone004",
                  "position": [
@@ -1733,7 +1743,7 @@
                 "child": [
                  {
                   "type": "Sprite3D",
-                  "instanceID": 17,
+                  "instanceID": 32,
                   "props": {
                    "name": "top",
                    "position": [
@@ -1751,7 +1761,7 @@
              },
              {
               "type": "Sprite3D",
-              "instanceID": 18,
+              "instanceID": 33,
               "props": {
                "name": "bottom",
                "position": [
@@ -1767,7 +1777,7 @@
            },
            {
             "type": "MeshSprite3D",
-            "instanceID": 26,
+            "instanceID": 41,
             "props": {
              "name": "Plane003",
              "meshPath": "Assets/fx.glb#petShadow",
@@ -1784,7 +1794,7 @@
          },
          {
           "type": "Sprite3D",
-          "instanceID": 38,
+          "instanceID": 53,
           "props": {
            "name": "6003_1",
            "active": false
@@ -2110,7 +2120,7 @@
           "child": [
            {
             "type": "Sprite3D",
-            "instanceID": 36,
+            "instanceID": 51,
             "props": {
              "name": "Bone001",
              "position": [
@@ -2123,7 +2133,7 @@
             "child": [
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 32,
+              "instanceID": 47,
               "props": {
                "name": "body",
                "meshPath": "Assets/pet_6003.glb#body",
@@ -2145,7 +2155,7 @@
              },
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 33,
+              "instanceID": 48,
               "props": {
                "name": "eye",
                "meshPath": "Assets/pet_6003.glb#eye",
@@ -2167,7 +2177,7 @@
              },
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 34,
+              "instanceID": 49,
               "props": {
                "name": "mouth",
                "meshPath": "Assets/pet_6003.glb#mouth",
@@ -2189,7 +2199,7 @@
              },
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 35,
+              "instanceID": 50,
               "props": {
                "name": "HighLight",
                "meshPath": "Assets/pet_6003.glb#HighLight",
@@ -2211,7 +2221,7 @@
              },
              {
               "type": "Sprite3D",
-              "instanceID": 31,
+              "instanceID": 46,
               "props": {
                "name": "Bone003",
                "position": [
@@ -2224,7 +2234,7 @@
               "child": [
                {
                 "type": "Sprite3D",
-                "instanceID": 30,
+                "instanceID": 45,
                 "props": {
                  "name": "Bone004",
                  "position": [
@@ -2237,7 +2247,7 @@
                 "child": [
                  {
                   "type": "Sprite3D",
-                  "instanceID": 28,
+                  "instanceID": 43,
                   "props": {
                    "name": "top",
                    "position": [
@@ -2255,7 +2265,7 @@
              },
              {
               "type": "Sprite3D",
-              "instanceID": 29,
+              "instanceID": 44,
               "props": {
                "name": "bottom",
                "position": [
@@ -2271,7 +2281,7 @@
            },
            {
             "type": "MeshSprite3D",
-            "instanceID": 37,
+            "instanceID": 52,
             "props": {
              "name": "Plane003",
              "meshPath": "Assets/fx.glb#petShadow",
@@ -2328,7 +2338,7 @@
        },
        {
         "type": "Sprite3D",
-        "instanceID": 42,
+        "instanceID": 57,
         "props": {
          "name": "petRenderRoot",
          "position": [
@@ -2341,7 +2351,7 @@
         "child": [
          {
           "type": "Camera",
-          "instanceID": 40,
+          "instanceID": 55,
           "props": {
            "name": "CameraRender",
            "active": false,
@@ -2373,7 +2383,7 @@
          },
          {
           "type": "Sprite3D",
-          "instanceID": 41,
+          "instanceID": 56,
           "props": {
            "name": "petPos",
            "rotationEuler": [

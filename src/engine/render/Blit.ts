@@ -13,6 +13,15 @@ export interface BlitCall {
   shader: string;
   pass: number;
   defines: string[];
+  /** The shader values at the moment of the blit (vectors copied, textures by reference). */
+  values: Record<string, unknown>;
+}
+
+function snapshot(data: ShaderData | null): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  if (!data) return out;
+  for (const [name, v] of data.entries()) out[name] = v instanceof Float32Array ? v.slice() : v !== null && typeof v === 'object' && !isShaderTexture(v) ? v.clone() : v;
+  return out;
 }
 
 /** Name of the engine's lighting include: the clip-depth remap and the colour helpers of blit programs. */
@@ -104,7 +113,7 @@ export class Blit {
     Blit.init();
     const sh = shader ?? Shader3D.find(BLIT_COPY_SHADER)!;
     const defines = data ? data.defines.map((d) => d.name).sort() : [];
-    Blit.trace?.push({ source, dest, shader: sh.name, pass, defines });
+    Blit.trace?.push({ source, dest, shader: sh.name, pass, defines, values: snapshot(data) });
     const r = Renderer.main;
     if (!r) return;
     const sub = sh.subShaders[0];

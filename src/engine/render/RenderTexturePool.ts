@@ -3,6 +3,8 @@ import { RenderTexture, type RenderTextureDepthFormat, type RenderTextureFormat 
 /** Spare render textures keyed by size and format, so short-lived renders reuse GPU memory. */
 export class RenderTexturePool {
   private static readonly spare = new Map<string, RenderTexture[]>();
+  private static readonly out = new WeakSet<RenderTexture>();
+  private static lent = 0;
 
   private static key(w: number, h: number, f: RenderTextureFormat, d: RenderTextureDepthFormat): string {
     return `${Math.max(1, Math.round(w))}x${Math.max(1, Math.round(h))}:${f}:${d}`;
@@ -13,6 +15,8 @@ export class RenderTexturePool {
     const list = RenderTexturePool.spare.get(RenderTexturePool.key(width, height, format, depthFormat));
     const rt = list?.pop() ?? new RenderTexture(width, height, format, depthFormat);
     rt._inPool = false;
+    RenderTexturePool.out.add(rt);
+    RenderTexturePool.lent++;
     return rt;
   }
 
@@ -24,6 +28,13 @@ export class RenderTexturePool {
     if (!list) RenderTexturePool.spare.set(k, (list = []));
     rt._inPool = true;
     list.push(rt);
+    // A texture made outside the pool and given to it was never lent.
+    if (RenderTexturePool.out.delete(rt)) RenderTexturePool.lent--;
+  }
+
+  /** Textures handed out and not yet given back. */
+  static get lentCount(): number {
+    return RenderTexturePool.lent;
   }
 
   static get spareCount(): number {

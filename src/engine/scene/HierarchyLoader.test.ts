@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import * as THREE from 'three';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Log } from '../core/Log';
 import { Loader } from '../loader/Loader';
@@ -58,6 +59,27 @@ describe('prefabs', () => {
     // Bone 1's skinning matrix: translation y is (bone world y − bind y).
     expect(skA.boneMatrices![16 + 13]).toBeCloseTo(2, 5);
     expect(skB.boneMatrices![16 + 13]).toBeCloseTo(0, 5);
+  });
+
+  it('a destroyed copy gives back its own skeleton (its bone texture), and only its own', async () => {
+    const tpl = await Loader.load<Sprite3D>('fixtures/Pet.lh');
+    const a = tpl.clone(), b = tpl.clone();
+    const skA = (a.findByPath('body') as SkinnedMeshSprite3D).threeMesh.skeleton;
+    const skB = (b.findByPath('body') as SkinnedMeshSprite3D).threeMesh.skeleton;
+    const disposed = new Set<unknown>();
+    const orig = THREE.Skeleton.prototype.dispose;
+    THREE.Skeleton.prototype.dispose = function (this: THREE.Skeleton) {
+      disposed.add(this);
+      orig.call(this);
+    };
+    try {
+      a.destroy();
+      expect(disposed.has(skA)).toBe(true);
+      expect(disposed.has(skB)).toBe(false);
+      expect(disposed.has((tpl.findByPath('body') as SkinnedMeshSprite3D).threeMesh.skeleton)).toBe(false);
+    } finally {
+      THREE.Skeleton.prototype.dispose = orig;
+    }
   });
 });
 

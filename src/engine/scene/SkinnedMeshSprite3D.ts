@@ -88,13 +88,24 @@ export class SkinnedMeshSprite3D extends Sprite3D {
     return root.findDeep(name);
   }
 
+  private ownSkeleton: THREE.Skeleton | null = null;
+
   private setBones(bones: Sprite3D[], bindMatrix: THREE.Matrix4, inverses: THREE.Matrix4[]): void {
     this._bones = bones;
     const sk = new THREE.Skeleton(
       bones.map((b) => b.object3D as THREE.Bone),
       inverses.map((m) => m.clone()),
     );
+    // A skeleton owns its bone texture on the GPU; the one this node made before gives it back.
+    this.ownSkeleton?.dispose();
+    this.ownSkeleton = sk;
     this.threeMesh.bind(sk, bindMatrix);
+  }
+
+  /** Every node binds a skeleton of its own (copies too), so its bone texture goes with the node. */
+  protected override _onDestroy(): void {
+    this.ownSkeleton?.dispose();
+    this.ownSkeleton = null;
   }
 
   protected override _cloneTo(dest: Sprite3D, map: Map<Sprite3D, Sprite3D>): void {

@@ -30,6 +30,17 @@ export function colorTextToVec4(text: string): Vector4 {
   return v.setValue(parseInt(m[1], 16) / 255, parseInt(m[2], 16) / 255, parseInt(m[3], 16) / 255, 1);
 }
 
+/** A preloaded image as a texture to paint with, or null when it was not loaded. */
+export function loadedTexture(url: string): ShaderTexture | null {
+  return ResMgr.instance.getRes<ShaderTexture>(url);
+}
+
+/** The pooled colour vector of the record's colour `idx`; the caller gives it back. */
+export function recordColor(data: SelectInfos, idx: number): Vector4 {
+  const row = JsonCtrl.Instance.getShopInfoByID(data.Color[idx]);
+  return colorTextToVec4(row ? String(row.data) : '');
+}
+
 /** Sets the rgb of a colour slot and keeps its alpha. */
 export function setRgb(mat: PaintMaterial, slot: 'albedoColor' | 'emissionColor', r: number, g: number, b: number): void {
   const c = mat[slot];
@@ -58,7 +69,7 @@ export class ColorCtrl {
   emissionTextureCanvas: RTCanvas | null = null;
 
   private static res(url: string): ShaderTexture | null {
-    return ResMgr.instance.getRes<ShaderTexture>(url);
+    return loadedTexture(url);
   }
 
   DrawTexture(thePbr: Sprite3D | null, data: SelectInfos, recoverTex = false): void {
@@ -77,7 +88,8 @@ export class ColorCtrl {
         Log.error('ColorCtrl: res/albedo.png not loaded');
         return;
       }
-      PaintOwnership.recoverMaterialTex(thePbr);
+      // The painting replaces the material's textures in place.
+      PaintOwnership.recoverInPlace(mat);
       this.albedoTextureCanvas = RTCanvas.create(albedo);
       this.emissionTextureCanvas = RTCanvas.create(albedo);
       setRgb(mat, 'albedoColor', 1, 1, 1);
@@ -157,8 +169,7 @@ export class ColorCtrl {
   }
 
   GetColorByInfoIdx(data: SelectInfos, idx: number): Vector4 {
-    const row = JsonCtrl.Instance.getShopInfoByID(data.Color[idx]);
-    return this.ColorToVec4(row ? String(row.data) : '');
+    return recordColor(data, idx);
   }
 
   ColorToVec4(text: string): Vector4 {

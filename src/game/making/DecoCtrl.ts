@@ -226,7 +226,9 @@ export class DecoCtrl {
     if (!row || !obj || !mat) return;
     setRgb(mat, 'albedoColor', 1, 1, 1);
     const img = DecoCtrl.texOf(row.prefabs, 'res/eye/' + row.prefabs + '.png');
-    if (!PaintOwnership.recoverEyeTex(obj, mat)) Log.log('不用回收');
+    // Only an eye that carries no eye texture has nothing to give back; a shared one is just dropped.
+    if ((mat.albedoTexture as PaintTex | null)?.eyeTex !== true) Log.log('不用回收');
+    PaintOwnership.recoverEyeTex(obj, mat, true);
     if (!img) return;
     const t = DecoCtrl.eyeTexture(img.width, img.height);
     PaintOwnership.setTex(mat, 'albedoTexture', t);

@@ -21,6 +21,7 @@ import { MainCtrl } from '../shell/MainCtrl';
 import type { SelectInfos } from '../shell/SelectInfos';
 import { SoundManager } from '../shell/SoundManager';
 import { UIDef } from '../shell/UIDef';
+import { CoinTag } from './CoinTag';
 import { ColorItem } from './ColorItem';
 import { MakeModeCtrl } from './MakeModeCtrl';
 import { MakingLinks } from './MakingLinks';
@@ -86,6 +87,8 @@ export class GamingUI extends UIWind implements PickerHost {
   private inputName: GObject | null = null;
   private progress: GProgressBar | null = null;
   private spineDrink: GObject | null = null;
+  private holdHints: GObject[] = [];
+  private doneName: GObject | null = null;
   private statusCtrl: Controller | null = null;
   private modelCtrl: Controller | null = null;
 
@@ -97,6 +100,7 @@ export class GamingUI extends UIWind implements PickerHost {
     UIObjectFactory.setExtension(`ui://${pack}/SelectGoodsItem`, SelectGoodsItem);
     UIObjectFactory.setExtension(`ui://${pack}/SelectResultItem`, SelectResultItem);
     UIObjectFactory.setExtension(`ui://${pack}/ColorItem`, ColorItem);
+    UIObjectFactory.setExtension(`ui://${pack}/CoinTag`, CoinTag);
     GamingUI._inst = this;
   }
 
@@ -143,6 +147,8 @@ export class GamingUI extends UIWind implements PickerHost {
     const bar = pane.getChild('progress');
     this.progress = bar instanceof GProgressBar ? bar : null;
     this.spineDrink = pane.getChild('spineDrink');
+    this.holdHints = ['holdHand', 'holdTip'].map((n) => pane.getChild(n)).filter((o): o is GObject => o !== null);
+    this.doneName = pane.getChild('doneName');
     pane.getChild('Coin');
     this.statusCtrl = pane.getController('status');
     this.modelCtrl = pane.getController('model');
@@ -169,7 +175,7 @@ export class GamingUI extends UIWind implements PickerHost {
     if (model === 1) {
       MakeModeCtrl.Ins.MakeModelInit();
       this.selectGoodsCom?.show(1);
-    }
+    } else if (model === 0) MainCtrl.Ins.PlayModelInit();
     MakingLinks.hideMakeGuideStep(1);
     SDKMgr.Instance.showBanner();
   }
@@ -191,19 +197,19 @@ export class GamingUI extends UIWind implements PickerHost {
     MakeModeCtrl.Ins.shapeInto(id);
   }
   changBody(data: SelectInfos): void {
-    MakingLinks.changBody(data);
+    MainCtrl.Ins.changBody(data);
   }
   addClay(id: number): void {
     MakeModeCtrl.Ins.initPbrCtrl(id);
   }
   addDeco(data: SelectInfos, slot: number): void {
-    MakingLinks.addDeco(data, slot);
+    MainCtrl.Ins.addDeco(data, slot);
   }
   addDecoMaterial(data: SelectInfos, slot: number): void {
-    MakingLinks.addDecMaterial(data, slot);
+    MainCtrl.Ins.addDecMaterial(data, slot);
   }
   addDecoColor(data: SelectInfos, slot: number): void {
-    MakingLinks.addDecoColor(data, slot);
+    MainCtrl.Ins.addDecoColor(data, slot);
   }
   startRotate(): void {
     this.canRotate = true;
@@ -223,12 +229,17 @@ export class GamingUI extends UIWind implements PickerHost {
     this.curAddColorProgress = 0;
     this.status = MakeScreenStatus.Pouring;
     if (this.progress) this.progress.value = 0;
+    this.showHoldHints(true);
   }
 
   stopAddColor(data: SelectInfos): void {
     MakeModeCtrl.Ins.initMakeColorCtrl(data, 0);
     this.canAddColor = false;
     MakeModeCtrl.Ins.addColorStart(null);
+  }
+
+  private showHoldHints(on: boolean): void {
+    for (const h of this.holdHints) h.visible = on;
   }
 
   // ---------------------------------------------------------------- holding
@@ -274,6 +285,8 @@ export class GamingUI extends UIWind implements PickerHost {
       if (this.curColorIndex >= n) {
         this.canAddColor = false;
         PetSpineCom.stopShowDrink();
+        // Poured: the hold hint gives way to Next.
+        this.showHoldHints(false);
         if (this.nextBtn) this.nextBtn.visible = true;
         this.onMouseUp();
         MakingLinks.hideMakeGuideCurStep();
@@ -296,7 +309,7 @@ export class GamingUI extends UIWind implements PickerHost {
   nextAfterPour(): void {
     const data = this.record;
     MakeModeCtrl.Ins.addColorFinish();
-    if (data) MakingLinks.addDeco(data, 0);
+    if (data) MainCtrl.Ins.addDeco(data, 0);
     this.status = MakeScreenStatus.Selecting;
     const picker = this.selectGoodsCom;
     if (picker) {
@@ -350,6 +363,7 @@ export class GamingUI extends UIWind implements PickerHost {
       const typed = this.nameText;
       data.name = typed !== '' ? typed : '宠物' + data.id;
       ClayData.Inst.save(data);
+      if (this.doneName) this.doneName.text = data.name;
     }
     this.status = MakeScreenStatus.Finished;
     if (this.backBtn) this.backBtn.visible = false;

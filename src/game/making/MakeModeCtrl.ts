@@ -9,22 +9,8 @@ import type { SelectInfos } from '../shell/SelectInfos';
 import { InputCtrl } from '../softbody/InputCtrl';
 import { ColorCtrl } from './ColorCtrl';
 import { MakeColorCtrl } from './MakeColorCtrl';
-import { MakingLinks } from './MakingLinks';
 
 type Cb = (() => void) | null | undefined;
-
-/** The pour painter's operations (body pouring). */
-interface PourPainter {
-  init(body: Sprite3D, data: SelectInfos): void;
-  AddColor(data: SelectInfos, index: number, progress: number): void;
-  addColorComplete(data: SelectInfos): void;
-  AddColorFinish(): void;
-}
-
-/** The body painter's entry. */
-interface BodyPainter {
-  DrawTexture(node: Sprite3D, data: SelectInfos, recoverTex?: boolean): void;
-}
 
 /** A number property of a node, reachable by a tween. */
 class NumberProp {
@@ -84,8 +70,8 @@ export class MakeModeCtrl {
     c.hideShangyehuaSpr();
     for (const info of c.allPets.values()) if (info.petObj) info.petObj.active = false;
     InputCtrl.Ins.pauseGame();
-    MakingLinks.setEyeColor();
-    MakingLinks.hideAllDeco();
+    c.setEyeColor();
+    c.hideAllDeco();
     if (c.GameCamera) c.GameCamera.transform.localPosition = c.gameCameraOriPos.clone();
     if (c.bottleSc) c.bottleSc.Value = 0;
     if (c.petSprite) c.petSprite.active = false;
@@ -116,9 +102,9 @@ export class MakeModeCtrl {
       if (c.petSprite) c.petSprite.active = false;
       this.shapeInto(data.Shape);
     } else if (step === 2) {
-      MakingLinks.setBodyMat(data);
+      c.setBodyMat(data);
     } else if (step === 4) {
-      MakingLinks.hideAllDeco();
+      c.hideAllDeco();
     }
   }
 
@@ -204,16 +190,14 @@ export class MakeModeCtrl {
 
   // ---------------------------------------------------------------- painting
 
-  private get bodyPainter(): Partial<BodyPainter> {
-    const c = this.ctrl;
-    if (!c.colorCtrl) c.colorCtrl = new ColorCtrl();
-    return c.colorCtrl as unknown as Partial<BodyPainter>;
+  private get bodyPainter(): ColorCtrl {
+    return (this.ctrl.colorCtrl ??= new ColorCtrl());
   }
 
   addMeshColor(data: SelectInfos, isBody: boolean): void {
     const node = isBody ? this.ctrl.body : this.ctrl.bottleMesh;
     if (!node) return;
-    this.bodyPainter.DrawTexture?.(node, data, !isBody);
+    this.bodyPainter.DrawTexture(node, data, !isBody);
   }
 
   makePetCompleted(cb: Cb): void {
@@ -228,10 +212,8 @@ export class MakeModeCtrl {
 
   // ---------------------------------------------------------------- pouring and the bottle
 
-  private get pourPainter(): Partial<PourPainter> {
-    const c = this.ctrl;
-    if (!c.makeColorCtrl) c.makeColorCtrl = new MakeColorCtrl();
-    return c.makeColorCtrl as unknown as Partial<PourPainter>;
+  private get pourPainter(): MakeColorCtrl {
+    return (this.ctrl.makeColorCtrl ??= new MakeColorCtrl());
   }
 
   private set bottleFill(v: number) {
@@ -241,21 +223,21 @@ export class MakeModeCtrl {
   initMakeColorCtrl(data: SelectInfos, fill: number): void {
     const painter = this.pourPainter;
     if (!this.ctrl.colorCtrl) this.ctrl.colorCtrl = new ColorCtrl();
-    if (this.ctrl.body) painter.init?.(this.ctrl.body, data);
+    painter.init(this.ctrl.body, data);
     this.bottleFill = fill;
   }
 
   addColor(data: SelectInfos, index: number, progress: number, fill: number): void {
-    this.pourPainter.AddColor?.(data, index, progress);
+    this.pourPainter.AddColor(data, index, progress);
     this.bottleFill = fill;
   }
 
   addColorComplete(data: SelectInfos): void {
-    this.pourPainter.addColorComplete?.(data);
+    this.pourPainter.addColorComplete(data);
   }
 
   addColorFinish(): void {
-    this.pourPainter.AddColorFinish?.();
+    this.pourPainter.AddColorFinish();
     this.addColorBottleBack(null);
   }
 

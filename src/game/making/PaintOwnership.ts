@@ -1,6 +1,9 @@
 import type { Vector4 } from '../../engine/core/math/Vector4';
 import type { BaseMaterial } from '../../engine/render/BaseMaterial';
 import type { Texture2D } from '../../engine/render/Texture2D';
+import type { MeshRenderer } from '../../engine/scene/MeshRenderer';
+import { MeshSprite3D } from '../../engine/scene/MeshSprite3D';
+import { SkinnedMeshSprite3D } from '../../engine/scene/SkinnedMeshSprite3D';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { RenderTexturePool } from '../../engine/render/RenderTexturePool';
 import type { RenderTexture } from '../../engine/render/RenderTexture';
@@ -15,10 +18,6 @@ export interface PaintMaterial extends BaseMaterial {
   enableEmission?: boolean;
 }
 
-interface RendererLike {
-  sharedMaterial: BaseMaterial | null;
-  readonly material: BaseMaterial | null;
-}
 
 export type TexSlot = 'albedoTexture' | 'emissionTexture';
 
@@ -29,12 +28,27 @@ export type TexSlot = 'albedoTexture' | 'emissionTexture';
  */
 export class PaintOwnership {
   private static readonly matOwner = new WeakMap<BaseMaterial, Sprite3D>();
-  private static readonly texOwner = new WeakMap<object, BaseMaterial>();
+  private static readonly texOwner = new WeakMap<object, object>();
 
-  static rendererOf(node: Sprite3D | null): RendererLike | null {
-    if (!node) return null;
-    const n = node as unknown as { meshRenderer?: RendererLike; skinnedMeshRenderer?: RendererLike };
-    return n.skinnedMeshRenderer ?? n.meshRenderer ?? null;
+  static rendererOf(node: Sprite3D | null): MeshRenderer | null {
+    if (node instanceof SkinnedMeshSprite3D) return node.skinnedMeshRenderer;
+    if (node instanceof MeshSprite3D) return node.meshRenderer;
+    return null;
+  }
+
+  /**
+   * The node's own material to change in place: the one it already holds as its own, else the renderer's own copy
+   * (made now), recorded as the node's. A copy shares the textures of the material it was made from without owning
+   * them, so they stay with their owner.
+   */
+  static ownMaterialOf(node: Sprite3D | null): PaintMaterial | null {
+    const r = PaintOwnership.rendererOf(node);
+    const shared = r?.sharedMaterial ?? null;
+    if (!node || !r || !shared) return null;
+    if (PaintOwnership.ownsMaterial(node, shared)) return shared as PaintMaterial;
+    const own = r.material;
+    if (own) PaintOwnership.matOwner.set(own, node);
+    return own as PaintMaterial | null;
   }
 
   static materialOf(node: Sprite3D | null): PaintMaterial | null {
@@ -61,6 +75,21 @@ export class PaintOwnership {
     if (tex && (PoolMgr.isPoolTex(tex) || (tex as PaintTex).eyeTex)) PaintOwnership.texOwner.set(tex, mat);
   }
 
+  /** Records a controller (or material) as the one holder that gives `tex` back. */
+  static claim(tex: PaintTex, owner: object): void {
+    PaintOwnership.texOwner.set(tex, owner);
+  }
+
+  /**
+   * Gives back a marked texture that `owner` still holds: one another holder already returned (unmarked), or that
+   * the pool has since handed to someone else (claimed anew), is only dropped.
+   */
+  static releaseOwned(tex: PaintTex | null, owner: object): void {
+    if (!tex || !PoolMgr.isPoolTex(tex) || PaintOwnership.texOwner.get(tex) !== owner) return;
+    PoolMgr.recoverTexToPool(tex);
+    PaintOwnership.texOwner.delete(tex);
+  }
+
   /** Whether `mat`, held by `node`, may give `tex` back. */
   static mayRelease(node: Sprite3D, mat: BaseMaterial, tex: unknown): boolean {
     return tex != null && typeof tex === 'object' && PaintOwnership.ownsMaterial(node, mat) && PaintOwnership.texOwner.get(tex) === mat;
@@ -74,6 +103,18 @@ export class PaintOwnership {
     const mat = PaintOwnership.materialOf(node);
     // A material shared from the node this one was copied from is not ours to strip.
     if (!node || !mat || !PaintOwnership.ownsMaterial(node, mat)) return;
+    PaintOwnership.clearSlots(mat, (tex) => PaintOwnership.mayRelease(node, mat, tex));
+  }
+
+  /**
+   * Drops the marked textures of a material that is about to be repainted in place: whoever shares the material
+   * loses them with it, so the material that received them gives them back.
+   */
+  static recoverInPlace(mat: PaintMaterial): void {
+    PaintOwnership.clearSlots(mat, (tex) => PaintOwnership.texOwner.get(tex as object) === mat);
+  }
+
+  private static clearSlots(mat: PaintMaterial, mayGive: (tex: unknown) => boolean): void {
     let released: unknown = null;
     for (const slot of ['albedoTexture', 'emissionTexture'] as const) {
       const tex = mat[slot] ?? null;
@@ -84,7 +125,7 @@ export class PaintOwnership {
       }
       if (!PoolMgr.isPoolTex(tex)) continue;
       released = tex;
-      if (PaintOwnership.mayRelease(node, mat, tex)) {
+      if (mayGive(tex)) {
         PoolMgr.recoverTexToPool(tex);
         PaintOwnership.texOwner.delete(tex as object);
       }
@@ -92,11 +133,14 @@ export class PaintOwnership {
     }
   }
 
-  /** Gives an eye texture back when it carries `eyeTex` and the node's material owns it. */
-  static recoverEyeTex(node: Sprite3D, mat: PaintMaterial): boolean {
+  /**
+   * Gives an eye texture back when it carries `eyeTex` and the node's material owns it; `inPlace` when the material
+   * itself is being repainted, so the material that received the texture gives it back whoever shares it.
+   */
+  static recoverEyeTex(node: Sprite3D, mat: PaintMaterial, inPlace = false): boolean {
     const tex = mat.albedoTexture as PaintTex | null;
     if (!tex || tex.eyeTex !== true) return false;
-    if (PaintOwnership.mayRelease(node, mat, tex)) {
+    if (inPlace ? PaintOwnership.texOwner.get(tex) === mat : PaintOwnership.mayRelease(node, mat, tex)) {
       tex.eyeTex = false;
       RenderTexturePool.recoverToPool(tex as unknown as RenderTexture);
       PaintOwnership.texOwner.delete(tex);

@@ -6,8 +6,9 @@ import { JsonCtrl } from '../shell/JsonCtrl';
 import type { SelectInfos } from '../shell/SelectInfos';
 import { ColorCtrl } from './ColorCtrl';
 import { clayMaterial, DecoCtrl, meshTypeOf } from './DecoCtrl';
-import { projectGradientUvs } from './GradientUv';
 import { PaintOwnership, type PaintMaterial } from './PaintOwnership';
+import { EngineSoftPart } from '../softbody/EngineSoftPart';
+import { VectorMeshPools } from '../softbody/VectorMeshPools';
 import { PoolMgr, type PaintTex } from './PoolMgr';
 import { RTCanvas } from './RTCanvas';
 
@@ -47,8 +48,16 @@ export class PetAssembly {
   static changeBody2(host: AssemblyHost, obj: Sprite3D, data: SelectInfos): Sprite3D {
     const next = PetAssembly.newBody(host, obj, data);
     if (!next) return obj;
-    obj.destroy();
+    PetAssembly.dropOldBody(obj);
     return next;
+  }
+
+  /** Destroys a pet object whose body was swapped; its eye stays behind with it, so its own eye texture goes back. */
+  static dropOldBody(obj: Sprite3D): void {
+    const eye = obj.findByPath(EYE_PATH);
+    const mat = PaintOwnership.materialOf(eye);
+    if (eye && mat) PaintOwnership.recoverEyeTex(eye, mat);
+    obj.destroy();
   }
 
   /** Steps 1 to 6 of a body swap; null (and `obj` untouched) when the record's shape has no carousel child. */
@@ -70,10 +79,10 @@ export class PetAssembly {
     }
     const oldBody = obj.findByPath(BODY_PATH);
     const newBody = next.findByPath(BODY_PATH);
-    const oldMat = PaintOwnership.rendererOf(oldBody)?.material ?? null;
+    const name = PaintOwnership.materialOf(oldBody)?.name;
+    const oldMat = PaintOwnership.ownMaterialOf(oldBody);
     if (newBody && oldMat) {
-      const name = PaintOwnership.materialOf(oldBody)?.name ?? oldMat.name;
-      oldMat.name = name;
+      if (name !== undefined) oldMat.name = name;
       PaintOwnership.giveMaterial(newBody, oldMat);
     }
     next.active = host.petSprite?.active ?? false;
@@ -90,7 +99,7 @@ export class PetAssembly {
     PetAssembly.setPetMaterialByShopID(host, data.Clay, body);
     host.colorCtrl.DrawTexture(body, data);
     host.decoCtrl.addDeco2(data, decos, ori, body);
-    if (meshTypeOf(data.ColorType) === '_2') projectGradientUvs(ori);
+    if (meshTypeOf(data.ColorType) === '_2') VectorMeshPools.Ins.UpdateGradientUvs(new EngineSoftPart(ori));
     for (let i = 0; i < 5; i++) {
       host.decoCtrl.addDecMaterial2(data, decos, i, body);
       host.decoCtrl.addDecoColor(data, decos, i, body);

@@ -48,6 +48,7 @@ export class SelectGoodsCom extends GComponent {
   selectList: GList | null = null;
   selectResultList: GList | null = null;
   nextBtn: GObject | null = null;
+  private nextTip: GObject | null = null;
   prePageBtn: GComponent | null = null;
   nextPageBtn: GComponent | null = null;
   colorList: GList | null = null;
@@ -62,6 +63,7 @@ export class SelectGoodsCom extends GComponent {
     this.selectList = this.getChild('selectList') as GList | null;
     this.selectResultList = this.getChild('selectResultList') as GList | null;
     this.nextBtn = this.getChild('nextBtn');
+    this.nextTip = this.getChild('nextTip');
     this.prePageBtn = this.getChild('prePageBtn') as GComponent | null;
     this.nextPageBtn = this.getChild('nextPageBtn') as GComponent | null;
     this.colorList = this.getChild('colorList') as GList | null;
@@ -312,7 +314,7 @@ export class SelectGoodsCom extends GComponent {
         return;
       case 2:
         this.resetColorDefaults();
-        MakingLinks.setBodyMat(d);
+        MainCtrl.Ins.setBodyMat(d);
         mm.addMeshColor(d, true);
         return;
       case 3:
@@ -400,6 +402,8 @@ export class SelectGoodsCom extends GComponent {
         const looked = this.curStep === 4 ? flags.slice(0, this.colorCount()) : flags;
         this.nextBtn.visible = !looked.includes(-1);
       }
+      // Why Next is missing: the slots still carrying a red point want a look first.
+      if (this.nextTip) this.nextTip.visible = !this.nextBtn.visible;
     }
     const strip = this.curStep >= 5;
     if (this.colorList) this.colorList.visible = strip;
@@ -461,7 +465,7 @@ export class SelectGoodsCom extends GComponent {
       case 1:
         this.host?.changBody(d);
         this.host?.addClay(d.Clay);
-        MakingLinks.setBodyMat(d);
+        MainCtrl.Ins.setBodyMat(d);
         this.host?.startRotate();
         break;
       case 2:

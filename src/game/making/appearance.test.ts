@@ -4,7 +4,12 @@ import { Blit, type BlitCall } from '../../engine/render/Blit';
 import { RenderTexturePool } from '../../engine/render/RenderTexturePool';
 import { Loader } from '../../engine/loader/Loader';
 import { HierarchyLoader } from '../../engine/scene/HierarchyLoader';
+import type { Mesh } from '../../engine/scene/Mesh';
+import type { MeshSprite3D } from '../../engine/scene/MeshSprite3D';
+import type { SkinnedMeshSprite3D } from '../../engine/scene/SkinnedMeshSprite3D';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
+import { EngineSoftPart } from '../softbody/EngineSoftPart';
+import { VectorMeshPools } from '../softbody/VectorMeshPools';
 import { PBRStandardOutLineMaterial } from '../../framework/render/materials/PBRStandardOutLineMaterial';
 import { JsonCtrl } from '../shell/JsonCtrl';
 import type { SelectInfos } from '../shell/SelectInfos';
@@ -119,6 +124,25 @@ describe('pet assembly from a record', () => {
     const ta = marked(a);
     expect(ta.length).toBeGreaterThanOrEqual(3);
     for (const t of marked(b)) expect(ta).not.toContain(t);
+  });
+
+  it('a multi-colour pet maps its shown parts over one box; each part copies its mesh once, other pets keep theirs', () => {
+    const h = makeHost();
+    const data = record({ ColorType: 2004, Color: [3011, 3016, 3012], DecoType: [7002, -1, -1, 10002, 5001] });
+    const a = build(h, data);
+    const b = build(h, data);
+    const meshOf = (p: Sprite3D, path: string): Mesh => (p.findByPath(path) as SkinnedMeshSprite3D | MeshSprite3D).meshFilter.sharedMesh!;
+    const paths = ['Bone001/body', DECO_PATHS[0], DECO_PATHS[3]];
+    const first = paths.map((q) => meshOf(a, q));
+    expect(first.map((m, i) => m === meshOf(b, paths[i]))).toEqual([false, false, false]);
+    // Every shown part's v runs from 0 at the top of the pet to 1 at its foot.
+    const vs = first.flatMap((m) => m.getUVs([]).map((t) => t.y));
+    expect(Math.min(...vs)).toBeCloseTo(0, 5);
+    expect(Math.max(...vs)).toBeLessThanOrEqual(1 + 1e-6);
+    const eyeUv = meshOf(a, DECO_PATHS[4]).getUVs([]).map((t) => t.y);
+    VectorMeshPools.Ins.UpdateGradientUvs(new EngineSoftPart(a));
+    expect(paths.map((q) => meshOf(a, q))).toEqual(first);
+    expect(meshOf(a, DECO_PATHS[4]).getUVs([]).map((t) => t.y)).toEqual(eyeUv);
   });
 
   it('an unknown clay logs and keeps the body material; no record leaves the object as it was', () => {
@@ -253,5 +277,27 @@ describe('decorations and eye', () => {
     const hex = String(JsonCtrl.Instance.getShopInfoByID(3012)!.data);
     const want = [1, 3, 5].map((i) => 2 * parseInt(hex.slice(i, i + 2), 16));
     expect([c.x, c.y, c.z].map((v) => Math.round(v * 255))).toEqual(want);
+  });
+
+  it('re-tinting gives the old eye texture back, also on a shared material; "不用回收" only for an eye without one', () => {
+    const h = makeHost();
+    const pet = build(h, record({}));
+    const eye = pet.findByPath('Bone001/eye')!;
+    const m = mat(eye);
+    expect((m.albedoTexture as PaintTex).eyeTex).toBe(true);
+    const cap = Log.capture();
+    // Each tint takes one eye texture and gives the replaced one back, so nothing more stays lent.
+    const lent = RenderTexturePool.lentCount;
+    h.decoCtrl!.addEyeColor(eye, record({}));
+    expect(RenderTexturePool.lentCount).toBe(lent);
+    // A copy shares the eye material: tinting it in place gives the replaced texture back all the same.
+    const copy = pet.clone();
+    h.decoCtrl!.addEyeColor(copy.findByPath('Bone001/eye'), record({}));
+    expect(RenderTexturePool.lentCount).toBe(lent);
+    expect(cap.entries.filter((e) => e.text === '不用回收')).toHaveLength(0);
+    m.albedoTexture = null;
+    h.decoCtrl!.addEyeColor(eye, record({}));
+    cap.stop();
+    expect(cap.entries.filter((e) => e.text === '不用回收')).toHaveLength(1);
   });
 });

@@ -5,37 +5,30 @@ import { Random } from '../../engine/core/Random';
 import { Timer } from '../../engine/core/Timer';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import type { GComponent } from '../../engine/ui/GComponent';
-import type { GList } from '../../engine/ui/GList';
 import type { GObject } from '../../engine/ui/GObject';
-import { GRoot } from '../../engine/ui/GRoot';
 import { PointerRouter } from '../../engine/ui/PointerRouter';
-import { UIConfig } from '../../framework/runtime/UIConfig';
-import { UIWind } from '../../framework/runtime/UIWind';
-import { UIWindCommand } from '../../framework/runtime/UIWindCommand';
 import { PetsCtrl } from '../pets/PetsCtrl';
 import { Place } from '../pets/places/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
-import { loadPetLifeAssets, startPetLife, stepFrames } from '../pets/testing/PetLifeKit';
+import { stepFrames } from '../pets/testing/PetLifeKit';
 import { ClayData } from '../shell/ClayData';
 import { GameData } from '../shell/GameData';
 import { MainCtrl } from '../shell/MainCtrl';
 import { ShopData } from '../shell/ShopData';
 import { SoundManager } from '../shell/SoundManager';
-import { UIDef } from '../shell/UIDef';
 import { MainUI } from '../screens/MainUI';
 import type { ColorItem } from './ColorItem';
 import { GamingPa, GamingUI, MakeScreenStatus } from './GamingUI';
 import { MakeModeCtrl } from './MakeModeCtrl';
 import { MakingLinks } from './MakingLinks';
 import type { SelectGoodsCom } from './SelectGoodsCom';
-import type { SelectGoodsItem } from './SelectGoodsItem';
-import type { SelectResultItem } from './SelectResultItem';
+import { entries, loadMakingAssets, next, openMaking as kitOpenMaking, slots, until } from './testing/MakingKit';
 
 let scene: Sprite3D;
 let ui: GamingUI;
 
 beforeAll(async () => {
-  scene = await loadPetLifeAssets();
+  scene = await loadMakingAssets();
 }, 60000);
 
 afterEach(() => {
@@ -43,43 +36,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function until(cond: () => boolean, frames = 600): Promise<void> {
-  for (let i = 0; i < frames && !cond(); i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    Timer.main.clock.stepFrames(1);
-  }
-  expect(cond()).toBe(true);
-}
-
 /** A fresh game at home with the making screen open. */
 async function openMaking(guideDone = true): Promise<SelectGoodsCom> {
-  startPetLife(scene, { guidesDone: guideDone });
-  MakeModeCtrl.resetForTests();
-  GRoot.reset();
-  UIWind.resetForTests();
-  UIWindCommand.resetForTests();
-  UIConfig.packRootUrl = 'fgui';
-  UIWind.add(GamingUI);
-  UIWind.add(MainUI);
-  UIWindCommand.init();
-  ui = UIWind.get<GamingUI>(UIDef.GamingUI)!;
-  GamingUI.showUI(new GamingPa(1, null));
-  await until(() => ui.isShowing && ui.selectGoodsCom != null);
-  return ui.selectGoodsCom!;
+  const made = await kitOpenMaking(scene, guideDone);
+  ui = made.ui;
+  return made.picker;
 }
 
 const pane = (): GComponent => ui.contentPane!;
 const child = (name: string): GObject => pane().getChild(name)!;
-const entries = (p: SelectGoodsCom): SelectGoodsItem[] =>
-  (p.selectList!.children as GComponent[]).flatMap((s) => (s.getChild('list') as GList).children as SelectGoodsItem[]);
-const slots = (p: SelectGoodsCom): SelectResultItem[] => p.selectResultList!.children as SelectResultItem[];
 const swatches = (p: SelectGoodsCom): ColorItem[] => p.colorList!.children as ColorItem[];
 const pick = (p: SelectGoodsCom, id: number): void => {
   const e = entries(p).find((x) => x.shopInfo?.id === id);
   if (!e) throw new Error('no entry ' + id);
   e.emit('click');
 };
-const next = (p: SelectGoodsCom): void => void p.nextBtn!.emit('click');
 
 describe('recipe picker', () => {
   beforeEach(() => {
@@ -154,7 +125,7 @@ describe('recipe picker', () => {
 
   it('decorations per slot: "none" is −1, the face colour follows the face until picked, Next after every slot', async () => {
     const p = await openMaking();
-    const addDeco = vi.spyOn(MakingLinks, 'addDeco');
+    const addDeco = vi.spyOn(MainCtrl.Ins, 'addDeco');
     next(p);
     next(p);
     next(p); // colour type kept: 2001, one colour
@@ -170,6 +141,8 @@ describe('recipe picker', () => {
     expect(entries(p)).toHaveLength(16);
     expect(entries(p).find((e) => e.selected)!.shopInfo!.id).toBe(7001);
     expect(p.nextBtn!.visible).toBe(false);
+    // The picker says why Next is missing.
+    expect(p.getChild('nextTip')!.visible).toBe(true);
     ShopData.Inst.unlockShopByID(7002);
     p.initList();
     pick(p, 7002);
@@ -186,6 +159,7 @@ describe('recipe picker', () => {
     expect(p.isSelectEyeColor).toBe(true);
     for (const i of [1, 2, 3]) p.selectResultListClickItem(i);
     expect(p.nextBtn!.visible).toBe(true);
+    expect(p.getChild('nextTip')!.visible).toBe(false);
     // No decoration takes a material: Next goes straight to naming.
     next(p);
     expect(p.curStep).toBe(8);
@@ -193,6 +167,18 @@ describe('recipe picker', () => {
     expect(MakeModeCtrl.Ins.curBreathIndex).toBeNull();
     ui.backClicked();
     expect(p.curStep).toBe(5);
+  });
+
+  it('shown in the play model it prepares the close-up scene instead of starting a pet', async () => {
+    await openMaking();
+    GamingUI.hideUI();
+    await until(() => !ui.isShowing);
+    const play = vi.spyOn(MainCtrl.Ins, 'PlayModelInit');
+    const make = vi.spyOn(MakeModeCtrl.Ins, 'MakeModelInit');
+    GamingUI.showUI(new GamingPa(0, null));
+    await until(() => ui.isShowing);
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(make).not.toHaveBeenCalled();
   });
 
   it('Back on the first step leaves for home and saves nothing', async () => {
@@ -248,6 +234,8 @@ describe('pouring', () => {
     expect(painted[0]).toBe(2);
     expect(painted[painted.length - 1]).toBe(101);
     expect(child('nextBtn').visible).toBe(true);
+    // Poured: the hold hint has given way to Next.
+    expect(['holdHand', 'holdTip'].map((n) => child(n).internalVisible)).toEqual([false, false]);
     expect(ui.isDown).toBe(false);
   });
 
@@ -360,6 +348,9 @@ describe('naming and the finish', () => {
     expect(rec.name).toBe('<b>小团子</b>');
     expect(ClayData.Inst.getClayDataByIndex(0)).toBe(rec);
     expect(ui.status).toBe(MakeScreenStatus.Finished);
+    // The finish page names the new pet (as text), and the pill shows the coins.
+    expect(child('doneName').text).toBe('<b>小团子</b>');
+    expect((child('Coin') as GComponent).getChild('title')!.text).toBe(String(GameData.Inst.Coin));
     const exp = vi.spyOn(GameData.Inst, 'addExp');
     const place = vi.spyOn(MakingLinks, 'changeMainPlace');
     const setCur = vi.spyOn(MainCtrl.Ins, 'setCurPet');

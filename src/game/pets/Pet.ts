@@ -15,7 +15,8 @@ import { GameUtils } from '../../framework/runtime/GameUtils';
 import { ResMgr } from '../../framework/runtime/ResMgr';
 import { ResRootDef } from '../../framework/runtime/ResRootDef';
 import { StateMachine } from '../../framework/runtime/StateMachine';
-import { PoolMgr } from '../making/PoolMgr';
+import { PaintOwnership, type PaintMaterial } from '../making/PaintOwnership';
+import { PoolMgr, type PaintTex } from '../making/PoolMgr';
 import { RTCanvas } from '../making/RTCanvas';
 import { GuideCtrl } from '../screens/GuideCtrl';
 import { MainUI } from '../screens/MainUI';
@@ -57,11 +58,6 @@ interface TexturedMaterial {
   emissionTexture?: Texture2D | null;
 }
 
-interface RendererNode {
-  meshRenderer?: { material: unknown } | null;
-  skinnedMeshRenderer?: { material: unknown } | null;
-}
-
 /** A particle node that can be started and stopped. */
 interface ParticleNode {
   particleSystem?: { play?(): void; stop?(): void } | null;
@@ -78,11 +74,10 @@ const BESIDE_Y = 230;
 const EAT_ABOVE = 400;
 const EAT_BELOW = 70;
 
-function ownMaterial(node: Sprite3D | null): TexturedMaterial | null {
-  if (!node) return null;
-  const r = node as unknown as RendererNode;
-  const m = (r.skinnedMeshRenderer ?? r.meshRenderer)?.material;
-  return m && typeof m === 'object' && 'albedoTexture' in m ? (m as TexturedMaterial) : null;
+/** The node's own material; one the painted look already gave the node is used as it is, not copied. */
+function ownMaterial(node: Sprite3D | null): PaintMaterial | null {
+  const m = PaintOwnership.ownMaterialOf(node);
+  return m && 'albedoTexture' in m ? m : null;
 }
 
 function childAt(node: Sprite3D | null, path: string): Sprite3D | null {
@@ -674,45 +669,44 @@ export class Pet {
     if (isZang) {
       if (!this.oriAlbedoTex && mat.albedoTexture) {
         const copy = this.dirtyCopy(mat.albedoTexture);
-        if (copy) {
-          this.oriAlbedoTex = mat.albedoTexture;
-          mat.albedoTexture = copy;
-        }
+        this.oriAlbedoTex = mat.albedoTexture;
+        PaintOwnership.setTex(mat, 'albedoTexture', copy);
       }
       if (!this.oriEmissionTex && mat.emissionTexture) {
         const copy = this.dirtyCopy(mat.emissionTexture);
-        if (copy) {
-          this.oriEmissionTex = mat.emissionTexture;
-          mat.emissionTexture = copy;
-        }
+        this.oriEmissionTex = mat.emissionTexture;
+        PaintOwnership.setTex(mat, 'emissionTexture', copy);
       }
       return;
     }
     if (this.oriAlbedoTex) {
-      this.dropTexture(mat.albedoTexture);
+      PaintOwnership.releaseOwned(mat.albedoTexture as PaintTex | null, mat);
       mat.albedoTexture = this.oriAlbedoTex;
       this.oriAlbedoTex = null;
     }
     if (this.oriEmissionTex) {
-      this.dropTexture(mat.emissionTexture ?? null);
+      PaintOwnership.releaseOwned((mat.emissionTexture ?? null) as PaintTex | null, mat);
       mat.emissionTexture = this.oriEmissionTex;
       this.oriEmissionTex = null;
     }
   }
 
-  /** A pooled copy of the texture with the dirt picture stamped over it; none when the pool gives nothing. */
-  private dirtyCopy(src: Texture2D): Texture2D | null {
-    const rt = PoolMgr.createTexFromPool(src.width, src.height) as Texture2D | null;
-    if (!rt) return null;
+  /** A pooled copy of the texture with the dirt picture stamped over it. */
+  private dirtyCopy(src: Texture2D): PaintTex {
+    const rt = PoolMgr.createTexFromPool(src.width, src.height);
     RTCanvas.replaceRt(src, rt, this.baseColor);
     RTCanvas.addTexToRt(MainCtrl.Ins.zangTex, rt);
     return rt;
   }
 
-  private dropTexture(tex: Texture2D | null): void {
-    if (!tex) return;
-    if (PoolMgr.isPoolTex(tex)) PoolMgr.recoverTexToPool(tex);
-    else (tex as { destroy?(): void }).destroy?.();
+  /**
+   * Puts the pet's own textures back on its materials (the clean body, the first eye), so that giving back the
+   * pet's textures before its node goes finds every one of them.
+   */
+  restoreOwnLook(): void {
+    this.resetEyes();
+    this.setZangTex(false);
+    this.isDirty = false;
   }
 
   // ------------------------------------------------------------------ bubble nodes and the home mark

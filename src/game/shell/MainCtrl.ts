@@ -23,8 +23,9 @@ import { MeshSchedule } from '../making/MeshSchedule';
 import { PetAssembly } from '../making/PetAssembly';
 import { PetCameraCtrl } from '../making/PetCameraCtrl';
 import { meshTypeOf } from '../making/DecoCtrl';
-import { projectGradientUvs } from '../making/GradientUv';
 import { PaintOwnership } from '../making/PaintOwnership';
+import { EngineSoftPart } from '../softbody/EngineSoftPart';
+import { VectorMeshPools } from '../softbody/VectorMeshPools';
 import { RTCanvas } from '../making/RTCanvas';
 import { PetAtHomeCtrl } from '../pets/PetAtHomeCtrl';
 import { PetDialogeCtrl } from '../pets/PetDialogeCtrl';
@@ -556,7 +557,7 @@ export class MainCtrl extends GameCtrl {
     this.body = next.findByPath(this.bodyPath);
     this.eye = next.findByPath(this.eyePath);
     this.petSprite = next;
-    old.destroy();
+    PetAssembly.dropOldBody(old);
     PetsCtrl.petMake?.setSprite(next);
     Log.log('===============改变身体形状===============');
   }
@@ -591,7 +592,7 @@ export class MainCtrl extends GameCtrl {
   addDeco(data: SelectInfos, index: number): void {
     this.decoCtrl ??= new DecoCtrl();
     this.decoCtrl.addDeco(data, this.decos, index, this.body);
-    if (this.petSprite && meshTypeOf(data.ColorType) === '_2') projectGradientUvs(this.petSprite);
+    if (this.petSprite && meshTypeOf(data.ColorType) === '_2') VectorMeshPools.Ins.UpdateGradientUvs(new EngineSoftPart(this.petSprite));
   }
 
   addDecMaterial(data: SelectInfos, index: number): void {
@@ -927,6 +928,7 @@ export class MainCtrl extends GameCtrl {
   }
 
   deletePet(data: SelectInfos): void {
+    PetsCtrl.allPetsMap.get(data.id)?.restoreOwnLook();
     PetsCtrl.deletPetById(data.id);
     const info = this.allPets.get(data.id);
     if (!info) return;

@@ -1,9 +1,11 @@
+import { Vector2 } from '../../engine/core/math/Vector2';
+import type { Vector3 } from '../../engine/core/math/Vector3';
 import type { Mesh } from '../../engine/scene/Mesh';
 import { MeshSprite3D } from '../../engine/scene/MeshSprite3D';
 import { SkinnedMeshSprite3D } from '../../engine/scene/SkinnedMeshSprite3D';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { SoftMesh } from './SoftMesh';
-import type { SoftPartLike } from './SoftNode';
+import type { SoftPartLike, UvPart } from './SoftNode';
 
 /** Soft copies of engine meshes, made once per mesh: parts are merged from these. */
 const softOf = new WeakMap<Mesh, SoftMesh>();
@@ -29,8 +31,13 @@ function meshOfNode(node: Sprite3D): Mesh | null {
   return null;
 }
 
-/** A scene node seen as a mesh part of the soft body. */
-export class EngineSoftPart implements SoftPartLike {
+/** Engine mesh copies made for one node's texture coordinates: that node rewrites its copy in place next time. */
+const uvCopyOwner = new WeakMap<Mesh, Sprite3D>();
+const positions: Vector3[] = [];
+const uvs: Vector2[] = [];
+
+/** A scene node seen as a mesh part of the soft body (and of the pet's planar texture map). */
+export class EngineSoftPart implements SoftPartLike, UvPart {
   private _children: EngineSoftPart[] | null = null;
 
   constructor(readonly node: Sprite3D) {}
@@ -58,8 +65,35 @@ export class EngineSoftPart implements SoftPartLike {
     return EngineSoftPart.isMeshNode(this.node);
   }
 
-  get children(): readonly SoftPartLike[] {
+  get children(): readonly EngineSoftPart[] {
     return (this._children ??= this.node.children.map((c) => new EngineSoftPart(c)));
+  }
+
+  meshBounds(min: Vector3, max: Vector3): boolean {
+    const m = meshOfNode(this.node);
+    if (!m || m.vertexCount === 0) return false;
+    const b = m.boundsMin;
+    if (b.x === 0 && b.y === 0 && b.z === 0) m.calculateBounds();
+    m.boundsMin.cloneTo(min);
+    m.boundsMax.cloneTo(max);
+    return true;
+  }
+
+  writeUvs(uvOf: (x: number, y: number, out: Vector2) => void): void {
+    const n = this.node;
+    if (!(n instanceof MeshSprite3D || n instanceof SkinnedMeshSprite3D)) return;
+    let m = n.meshFilter.sharedMesh;
+    if (!m || !m.vertexDeclaration.has('UV')) return;
+    // Copies of this node or pet that shared the mesh keep theirs.
+    if (uvCopyOwner.get(m) !== n) {
+      m = m.clone();
+      uvCopyOwner.set(m, n);
+      n.meshFilter.sharedMesh = m;
+    }
+    m.getPositions(positions);
+    uvs.length = positions.length;
+    for (let i = 0; i < positions.length; i++) uvOf(positions[i].x, positions[i].y, (uvs[i] ??= new Vector2()));
+    m.setUVs(uvs);
   }
 
   static isMeshNode(node: Sprite3D): boolean {

@@ -1,3 +1,5 @@
+import { Vector2 } from '../../engine/core/math/Vector2';
+import type { Vector3 } from '../../engine/core/math/Vector3';
 import type { SoftMesh } from './SoftMesh';
 import { PlainTransform, type SoftTransform } from './PlainTransform';
 
@@ -14,11 +16,27 @@ export interface SoftPartLike {
   readonly children: readonly SoftPartLike[];
 }
 
+/** A mesh part whose texture coordinates the pet's planar map rewrites. */
+export interface UvPart {
+  readonly name: string;
+  readonly active: boolean;
+  readonly isMeshNode: boolean;
+  readonly children: readonly UvPart[];
+  /** The mesh's bounds in the part's own space (stale bounds, or a minimum of exactly (0, 0, 0), recalculated); false without a mesh. */
+  meshBounds(min: Vector3, max: Vector3): boolean;
+  /** Gives the part its own copy of its mesh, once, and sets every vertex's texture coordinate from its x and y. */
+  writeUvs(uvOf: (x: number, y: number, out: Vector2) => void): void;
+}
+
+/** Mesh copies made for one node's texture coordinates: that node rewrites its copy in place next time. */
+const uvCopyOwner = new WeakMap<SoftMesh, SoftNode>();
+const scratchUv = new Vector2();
+
 /**
  * A minimal mesh node for the soft body: the merged play mesh is one, and tests and tools build parts from it.
  * Destroy listeners let owners of derived data (the grid) let go when the node is released.
  */
-export class SoftNode implements SoftPartLike {
+export class SoftNode implements SoftPartLike, UvPart {
   active = true;
   isMeshNode: boolean;
   readonly children: SoftNode[] = [];
@@ -59,6 +77,36 @@ export class SoftNode implements SoftPartLike {
     for (const fn of ls) fn();
     this.mesh = null;
     this.materials = [];
+  }
+
+  meshBounds(min: Vector3, max: Vector3): boolean {
+    const m = this.mesh;
+    if (!m) return false;
+    const b = m.boundsMin;
+    if (m.boundsStale || (b.x === 0 && b.y === 0 && b.z === 0)) m.recalculateBounds();
+    m.boundsMin.cloneTo(min);
+    m.boundsMax.cloneTo(max);
+    return true;
+  }
+
+  writeUvs(uvOf: (x: number, y: number, out: Vector2) => void): void {
+    if (!this.mesh) return;
+    if (uvCopyOwner.get(this.mesh) !== this) {
+      this.mesh = this.mesh.clone();
+      uvCopyOwner.set(this.mesh, this);
+    }
+    const mesh = this.mesh;
+    const v = mesh.vertices;
+    const s = mesh.stride;
+    const p = mesh.positionOffset;
+    const uv = mesh.uvOffset >= 0 ? mesh.uvOffset : 6;
+    for (let i = 0, o = 0; i < mesh.vertexCount; i++, o += s) {
+      uvOf(v[o + p], v[o + p + 1], scratchUv);
+      v[o + uv] = scratchUv.x;
+      v[o + uv + 1] = scratchUv.y;
+    }
+    mesh.markUvsDirty();
+    mesh.boundsStale = true;
   }
 
   /** A copy of the node tree; meshes are shared, as a scene clone shares them. */

@@ -165,6 +165,10 @@ describe('decorations and planar uvs', () => {
     VectorMeshPools.Ins.UpdateGradientUvs(high);
     // the box runs from y = 0, so the lowest vertex (y = 1) gets v below 1
     expect((part2.mesh as SoftMesh).vertices[7]).toBeCloseTo(1 - 1 / 3, 6);
+
+    // Again on the same pet: its own copy is rewritten in place, no new copy.
+    VectorMeshPools.Ins.UpdateGradientUvs(pet);
+    expect(body.mesh).toBe(m);
   });
 });
 

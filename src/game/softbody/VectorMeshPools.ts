@@ -1,7 +1,7 @@
 import { Log } from '../../engine/core/Log';
 import { Vector3 } from '../../engine/core/math/Vector3';
 import { SoftMesh, type IndexArray, type SubMeshRange } from './SoftMesh';
-import { SoftNode, type SoftPartLike } from './SoftNode';
+import { SoftNode, type SoftPartLike, type UvPart } from './SoftNode';
 
 export type IndexFormat = 'UInt16' | 'UInt32';
 
@@ -16,6 +16,9 @@ interface PartLayout {
   uv: number;
   tan: number;
 }
+
+/** Parts whose own texture coordinates the planar map leaves alone: the face parts and the contact shadow. */
+const UV_KEPT_PARTS = new Set(['mouth', 'eye', 'HighLight', 'Plane003']);
 
 const STANDARD_PREFIX = /^\s*POSITION\s*,\s*NORMAL\s*,\s*UV\s*,\s*TANGENT\b/i;
 
@@ -41,7 +44,9 @@ export class VectorMeshPools {
   meshPrefabs: SoftNode | null = null;
   readonly vertexDeclaration = MERGED_LAYOUT;
   MeshNoRunVectorNum = 0;
-  readonly meshLists: SoftNode[] = [];
+  readonly meshLists: UvPart[] = [];
+  private readonly partMin = new Vector3();
+  private readonly partMax = new Vector3();
   readonly rect = { min: new Vector3(), max: new Vector3() };
 
   /** Copies of shape templates by shop id (the game controller's `getShapeByNameType`). */
@@ -177,20 +182,23 @@ export class VectorMeshPools {
     node.active = false;
   }
 
-  /** Planar texture coordinates over the pet's shown parts (face parts keep theirs). */
-  UpdateGradientUvs(pet: SoftNode): void {
+  /**
+   * Planar texture coordinates over the pet's shown parts, so a painted layout runs over the whole pet from top to
+   * bottom: u = (box min x − x) ÷ |box width|, v = 1 − (y − box min y) ÷ |box height| over the merged bounds of the
+   * parts' meshes, a box that starts as the point (0, 0, 0). Face parts and the contact shadow keep theirs. Each part
+   * gets its own copy of its mesh the first time; later calls rewrite that copy in place.
+   */
+  UpdateGradientUvs(pet: UvPart): void {
     const parts = this.GetAllObjMeshs(pet);
     this.GetBoundToMeshs(parts);
     for (const p of parts) this.GetGradientUV(p, this.rect.min, this.rect.max);
   }
 
-  GetAllObjMeshs(pet: SoftNode): SoftNode[] {
+  GetAllObjMeshs(pet: UvPart): UvPart[] {
     this.meshLists.length = 0;
-    const walk = (n: SoftNode): void => {
+    const walk = (n: UvPart): void => {
       for (const c of n.children) {
-        if (c.isMeshNode && c.mesh && c.active && c.name !== 'mouth' && c.name !== 'eye' && c.name !== 'HighLight') {
-          this.meshLists.push(c);
-        }
+        if (c.isMeshNode && c.active && !UV_KEPT_PARTS.has(c.name)) this.meshLists.push(c);
         walk(c);
       }
     };
@@ -198,34 +206,30 @@ export class VectorMeshPools {
     return this.meshLists;
   }
 
-  GetBoundToMeshs(parts: readonly SoftNode[]): void {
+  GetBoundToMeshs(parts: readonly UvPart[]): void {
     const { min, max } = this.rect;
     min.setValue(0, 0, 0);
     max.setValue(0, 0, 0);
     for (const p of parts) {
-      const m = p.mesh as SoftMesh;
-      const b = m.boundsMin;
-      if (m.boundsStale || (b.x === 0 && b.y === 0 && b.z === 0)) m.recalculateBounds();
-      Vector3.min(min, m.boundsMin, min);
-      Vector3.max(max, m.boundsMax, max);
+      if (!p.meshBounds(this.partMin, this.partMax)) continue;
+      Vector3.min(min, this.partMin, min);
+      Vector3.max(max, this.partMax, max);
     }
   }
 
-  GetGradientUV(part: SoftNode, min: Vector3, max: Vector3): void {
-    if (!part.mesh) return;
-    const mesh = part.mesh.clone();
-    part.mesh = mesh;
-    writePlanarUvs(mesh, min, max);
+  GetGradientUV(part: UvPart, min: Vector3, max: Vector3): void {
+    const w = Math.abs(max.x - min.x);
+    const h = Math.abs(max.y - min.y);
+    // A flat box would divide by zero; its coordinate stays at the box edge.
+    part.writeUvs((x, y, out) => out.setValue(w > 0 ? (min.x - x) / w : 0, h > 0 ? 1 - (y - min.y) / h : 1));
   }
 
   GetGradientBodyUV(pet: SoftNode): SoftNode {
     const copy = pet.clone();
     const body = copy.getChildByName('body');
     if (body?.mesh) {
-      const mesh = body.mesh.clone();
-      mesh.recalculateBounds();
-      body.mesh = mesh;
-      writePlanarUvs(mesh, mesh.boundsMin, mesh.boundsMax);
+      body.mesh.recalculateBounds();
+      if (body.meshBounds(this.partMin, this.partMax)) this.GetGradientUV(body, this.partMin, this.partMax);
     }
     return copy;
   }
@@ -310,21 +314,3 @@ function copyVertices(m: SoftMesh, out: Float32Array, o: number): void {
   }
 }
 
-function writePlanarUvs(mesh: SoftMesh, min: Vector3, max: Vector3): void {
-  const v = mesh.vertices;
-  const s = mesh.stride;
-  const p = mesh.positionOffset;
-  const uv = mesh.uvOffset >= 0 ? mesh.uvOffset : 6;
-  const w = Math.abs(max.x - min.x);
-  const h = Math.abs(max.y - min.y);
-  const n = mesh.vertexCount;
-  for (let i = 0, o = 0; i < n; i++, o += s) {
-    const x = v[o + p];
-    const y = v[o + p + 1];
-    // A flat box would divide by zero; its coordinate stays at the box edge.
-    v[o + uv] = w > 0 ? (min.x - x) / w : 0;
-    v[o + uv + 1] = h > 0 ? 1 - (y - min.y) / h : 1;
-  }
-  mesh.markUvsDirty();
-  mesh.boundsStale = true;
-}

@@ -46,8 +46,8 @@ const curve = (n: number, f: (t: number) => V3): V3[] => Array.from({ length: n 
 const HEADWEAR: Array<() => MeshData> = [
   // 001 sprout
   () => onHead(merge([cylinder(0.04, 0, 0.32, 8), at(ellipsoid(0.2, 0.07, 0.1, 12, 8), [0.17, 0.34, 0], [0, 0, 25]), at(ellipsoid(0.2, 0.07, 0.1, 12, 8), [-0.17, 0.34, 0], [0, 0, -25])])),
-  // 002 bow on the front of the head
-  () => at(bow(1.1), [0.25, 1.9, -0.45], [-30, 0, -15]),
+  // 002 flower
+  () => at(flower(0.36), [-0.42, 1.86, -0.4], [-35, 20, 0]),
   // 003 crown
   () => {
     const parts = [cylinder(0.42, 0, 0.18, 24, 0.44, false), torus(0.43, 0.04, 24, 6)];
@@ -68,8 +68,8 @@ const HEADWEAR: Array<() => MeshData> = [
   () => onHead(merge([cylinder(0.44, 0, 0.32, 24), at(ellipsoid(0.58, 0.36, 0.58, 20, 10), [0, 0.5, 0]), at(ball(0.26), [0.34, 0.52, 0]), at(ball(0.26), [-0.34, 0.52, 0]), at(ball(0.26), [0, 0.56, 0.3]), at(ball(0.26), [0, 0.56, -0.3])]), -0.1),
   // 008 halo
   () => onHead(torus(0.46, 0.07, 28, 8), 0.42),
-  // 009 flower
-  () => at(flower(0.36), [-0.42, 1.86, -0.4], [-35, 20, 0]),
+  // 009 bow on the front of the head
+  () => at(bow(1.1), [0.25, 1.9, -0.45], [-30, 0, -15]),
   // 010 cherries
   () => onHead(merge([at(ball(0.16), [0.16, 0.08, 0]), at(ball(0.16), [-0.14, 0.05, 0.04]), tube(curve(6, (t) => [0.16 - 0.16 * t, 0.2 + 0.35 * t, 0.02 * t]), 0.025, 6), tube(curve(6, (t) => [-0.14 + 0.14 * t, 0.18 + 0.37 * t, 0.04 - 0.04 * t]), 0.025, 6), at(ellipsoid(0.14, 0.05, 0.07, 10, 6), [0.1, 0.58, 0], [0, 0, 20])]), -0.02),
   // 011 star

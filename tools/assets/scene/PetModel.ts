@@ -43,9 +43,9 @@ export const SHAPES: Record<ShapeId, ShapeDef> = {
     mouthY: 0.62,
     highlightY: 1.55,
   },
-  // Water drop with a soft tip.
+  // Round: a ball sitting on a flattened base.
   6002: {
-    profile: [[0, 0], [0.76, 0], [1.06, 0.1], [1.18, 0.4], [1.15, 0.8], [0.98, 1.25], [0.7, 1.68], [0.4, 1.98], [0.14, 2.2], [0, 2.27]],
+    profile: [[0, 0], [0.7, 0], [1.0, 0.1], [1.16, 0.4], [1.2, 0.8], [1.14, 1.25], [0.95, 1.66], [0.62, 1.96], [0.3, 2.1], [0, 2.14]],
     eyeY: 1.0,
     mouthY: 0.6,
     highlightY: 1.5,

@@ -104,6 +104,9 @@ function petTree(h: HierarchyBuilder, name: string, shape: ShapeId, withSlots: b
   return h.sprite(name, { active }, [bone1, shadow], [animator()]);
 }
 
+/** Where the making pet (template and shape carousel) stands under "makingRoot". */
+const MAKE_STAGE: [number, number, number] = [0, 1, 6.5];
+
 function camera(h: HierarchyBuilder, props: CameraProps, child: NodeRecord[] = []): NodeRecord {
   return h.node('Camera', props, child);
 }
@@ -116,12 +119,16 @@ function gameScene(): NodeRecord {
     name: 'Camera', active: false, position: [0, 1.55, -9.2], rotationEuler: [-5, 180, 0], fieldOfView: 35,
     nearPlane: 0.3, farPlane: 100, clearFlag: 0, clearColor: cream, renderingOrder: 1,
   });
-  const bottle = h.sprite('bottleObj', { active: false, position: [0, 3.45, -0.4] }, [
+  // The pet being made stands up and back from the care places' spot, so it shows whole above the making picker.
+  const make = MAKE_STAGE;
+  const bottle = h.sprite('bottleObj', { active: false, position: [make[0], 3.25 + make[1], -0.4 + make[2]] }, [
     h.mesh('bottleMesh', GLB('stage.glb', 'bottleLiquid'), [MAT('bottle_liquid.lmat')]),
     h.mesh('bottleCap', GLB('stage.glb', 'bottleCap'), [MAT('bottle_cap.lmat')]),
     h.mesh('bottleGlass', GLB('stage.glb', 'bottleGlass'), [MAT('bottle_glass.lmat')]),
   ]);
-  const carousel = h.sprite('petShape', {}, SHAPE_IDS.map((id) => petTree(h, `${id}_1`, id, false, false, 'pet_body.lmat')));
+  const template = petTree(h, 'pet', 6001, true, false, 'pet_body.lmat');
+  template.props.position = make;
+  const carousel = h.sprite('petShape', { position: make }, SHAPE_IDS.map((id) => petTree(h, `${id}_1`, id, false, false, 'pet_body.lmat')));
   // Off to the side of the close-up stage, so the close-up camera never sees the pet standing for the render view.
   const renderRoot = h.sprite('petRenderRoot', { position: [60, 0, 0] }, [
     camera(h, {
@@ -135,7 +142,7 @@ function gameScene(): NodeRecord {
     gameCamera,
     h.sprite('Shape'),
     bottle,
-    petTree(h, 'pet', 6001, true, false, 'pet_body.lmat'),
+    template,
     carousel,
     h.mesh('makingBg', GLB('stage.glb', 'makingBg'), [MAT('stage_making_bg.lmat'), MAT('stage_table.lmat')], { active: false }),
     h.mesh('playBg', GLB('stage.glb', 'playBg'), [MAT('stage_play_bg.lmat'), MAT('stage_play_floor.lmat')], { active: false }),

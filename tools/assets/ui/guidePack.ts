@@ -26,33 +26,52 @@ const playSteps: StepLook[] = [
   { text: '亲密度满啦！我们是好朋友了！\n点一点屏幕继续', y: 300 },
 ];
 
-const makeTexts = [
-  '点击创造按钮，做一只新的史莱姆吧！',
-  '先选一个喜欢的形状',
-  '放进下面的格子里',
-  '再挑一种材质',
-  '放进格子里',
-  '点击下一步',
-  '选一个颜色类型',
-  '挑一个好看的颜色',
-  '倒进瓶子里',
-  '点击下一步',
-  '给它戴上头饰',
-  '放进格子里',
-  '换个耳朵试试',
-  '放进格子里',
-  '再选背饰',
-  '放进格子里',
-  '选一双小脚',
-  '放进格子里',
-  '选一双眼睛',
-  '放进格子里',
-  '点击下一步',
-  '挑一个颜色',
-  '涂上颜色',
-  '拖动史莱姆转一转，看看它的样子',
-  '点击下一步，给它取个名字',
-  '点击玩耍，和新伙伴一起玩吧！',
+// Where the making screen's controls stand (GamePack, design pixels): the picker at y 674 with its entries, result
+// slots, colour swatches and Next; the screen's own Next and Finish; the pet above the picker.
+const PICKER_Y = 674;
+const entry = (k: number): [number, number] => [25 + 80 + k * 180, PICKER_Y + 214 + 50 + 98];
+const slot = (i: number): [number, number] => [80 + 52 + i * 118, PICKER_Y + 96 + 54];
+const swatch = (k: number): [number, number] => [30 + 42 + k * 90, PICKER_Y + 562 + 43];
+const PICKER_NEXT: [number, number] = [615, PICKER_Y + 28 + 36];
+const POUR_NEXT: [number, number] = [375, 1264];
+const FINISH: [number, number] = [375, 1194];
+const PET: [number, number] = [375, 430];
+const CREATE: [number, number] = [679, 1228];
+// The bubble stands above the pet, clear of the picker and the naming panel.
+const TOP = 20;
+
+/**
+ * The making guide, one step per press the player makes on the way, in the order the making screen closes them:
+ * each press on a picker entry, slot or swatch, each Next, the end of the pour, the first drag that turns the pet
+ * (step 24), and Finish, which ends the guide.
+ */
+const makeSteps: StepLook[] = [
+  { text: '点击创造按钮，做一只新的史莱姆吧！', y: 820, point: CREATE },
+  { text: '先选一个喜欢的形状', y: TOP, point: entry(1) },
+  { text: '选好啦，点击“下一步”', y: TOP, point: PICKER_NEXT },
+  { text: '再挑一种材质', y: TOP, point: entry(0) },
+  { text: '点击“下一步”', y: TOP, point: PICKER_NEXT },
+  { text: '选一个颜色类型', y: TOP, point: entry(0) },
+  { text: '点击“下一步”', y: TOP, point: PICKER_NEXT },
+  { text: '挑一个好看的颜色', y: TOP, point: entry(1) },
+  { text: '颜色装进瓶子啦，点击“下一步”', y: TOP, point: PICKER_NEXT },
+  { text: '按住屏幕不放，把颜色倒进史莱姆里', y: TOP, point: PET },
+  { text: '倒好啦！点击“下一步”去打扮它', y: TOP, point: POUR_NEXT },
+  { text: '给它戴上头饰', y: TOP, point: entry(1) },
+  { text: '给头饰挑个颜色', y: TOP, point: swatch(1) },
+  { text: '点耳朵格子，换个耳朵试试', y: TOP, point: slot(1) },
+  { text: '挑一对耳朵', y: TOP, point: entry(1) },
+  { text: '再给耳朵挑个颜色', y: TOP, point: swatch(1) },
+  { text: '点背饰格子', y: TOP, point: slot(2) },
+  { text: '挑一个背饰', y: TOP, point: entry(1) },
+  { text: '点小脚格子', y: TOP, point: slot(3) },
+  { text: '选一双小脚', y: TOP, point: entry(1) },
+  { text: '点眼睛格子', y: TOP, point: slot(4) },
+  { text: '选一双眼睛', y: TOP, point: entry(1) },
+  { text: '给眼睛挑个颜色', y: TOP, point: swatch(1) },
+  { text: '按住史莱姆左右拖动，转一转看看它的样子', y: TOP, point: PET },
+  { text: '打扮好啦，点击“下一步”给它取名字', y: TOP, point: PICKER_NEXT },
+  { text: '取个名字，或者点骰子换一个，然后点击“完成”', y: TOP, point: FINISH },
 ];
 
 const selPetSteps: StepLook[] = [
@@ -82,16 +101,6 @@ function step(look: StepLook, pressAnywhere: boolean, extra: ChildDesc[] = []): 
   children.push(...bubble(look.text, look.y), ...extra);
   if (look.point) children.push(pointer(look.point));
   return { width: 750, height: 1334, opaque: pressAnywhere, children };
-}
-
-function makeLook(i: number): StepLook {
-  const text = makeTexts[i];
-  // The making screen's picker sits low, its result slots in the middle, Next at the bottom right.
-  const n = i + 1;
-  if (n === 1) return { text, y: 820, point: [375, 1060] };
-  if (n === 24) return { text, y: 200, point: [375, 640] };
-  const atNext = text.includes('下一步') || text.includes('玩耍');
-  return { text, y: 200, point: atNext ? [620, 1220] : text.includes('格子') ? [375, 760] : [180, 1050] };
 }
 
 const playBar: ComponentDesc = {
@@ -126,7 +135,7 @@ export function guidePack(): PackageDesc {
     ] : [];
     add('PlayGuide' + (i + 1), step(look, i !== 2, extra));
   });
-  makeTexts.forEach((_, i) => add('MakeGuide' + (i + 1), step(makeLook(i), false)));
+  makeSteps.forEach((look, i) => add('MakeGuide' + (i + 1), step(look, false)));
   selPetSteps.forEach((look, i) => add('SelPetGuide' + (i + 1), step(look, false)));
 
   const eat = hintHand('handEat', 0, [300, 1110], [300, 830]);

@@ -1,4 +1,9 @@
 import type { ChildDesc, ComponentDesc, ImageDesc, PackageDesc } from '../../../src/engine/ui/PackageFormat';
+import type { MeshData } from '../lib/Mesh';
+import { renderModelIcon } from '../lib/ModelIcon';
+import { buildDecorations } from '../scene/Decorations';
+import { drawOwnEye } from '../scene/FaceArt';
+import { buildBody, type ShapeId } from '../scene/PetModel';
 import { buildShop } from '../tables/shop';
 
 // The palette of the game's look.
@@ -47,37 +52,28 @@ const slime = (fill: string): string =>
   `<path d="M22 92 C14 58 34 26 60 26 C86 26 106 58 98 92 C92 102 28 102 22 92 Z" fill="${fill}" stroke="${white}" stroke-width="4"/>` +
   `<ellipse cx="44" cy="48" rx="10" ry="6" fill="${white}" opacity="0.75"/>`;
 
-const eyes = (n: number): string => {
-  const kinds = [
-    `<circle cx="44" cy="60" r="9" fill="${cocoa}"/><circle cx="76" cy="60" r="9" fill="${cocoa}"/>`,
-    `<circle cx="44" cy="60" r="12" fill="${cocoa}"/><circle cx="76" cy="60" r="12" fill="${cocoa}"/><circle cx="48" cy="56" r="4" fill="${white}"/><circle cx="80" cy="56" r="4" fill="${white}"/>`,
-    `<path d="M44 48 L48 58 L58 60 L48 63 L44 74 L40 63 L30 60 L40 58 Z" fill="${cocoa}"/><path d="M76 48 L80 58 L90 60 L80 63 L76 74 L72 63 L62 60 L72 58 Z" fill="${cocoa}"/>`,
-    `<path d="M34 62 Q44 50 54 62" stroke="${cocoa}" stroke-width="5" fill="none" stroke-linecap="round"/><path d="M66 62 Q76 50 86 62" stroke="${cocoa}" stroke-width="5" fill="none" stroke-linecap="round"/>`,
-    `<path d="M44 52 C36 44 28 56 44 68 C60 56 52 44 44 52 Z" fill="${coral}"/><path d="M76 52 C68 44 60 56 76 68 C92 56 84 44 76 52 Z" fill="${coral}"/>`,
-  ];
-  const sleepy = `<path d="M34 60 Q44 68 54 60" stroke="${cocoa}" stroke-width="5" fill="none" stroke-linecap="round"/><path d="M66 60 Q76 68 86 60" stroke="${cocoa}" stroke-width="5" fill="none" stroke-linecap="round"/>`;
-  return `<circle cx="60" cy="62" r="40" fill="${pink}"/>` + (n === 9 ? sleepy : kinds[n % kinds.length]);
-};
 
-const headwear = (fill: string): string =>
-  `<path d="M26 84 L30 40 L46 60 L60 32 L74 60 L90 40 L94 84 Z" fill="${fill}" stroke="${white}" stroke-width="4" stroke-linejoin="round"/>` +
-  `<circle cx="60" cy="70" r="7" fill="${white}"/>`;
-const earIcon = (fill: string): string =>
-  `<path d="M24 88 L34 30 L56 72 Z" fill="${fill}" stroke="${white}" stroke-width="4" stroke-linejoin="round"/>` +
-  `<path d="M96 88 L86 30 L64 72 Z" fill="${fill}" stroke="${white}" stroke-width="4" stroke-linejoin="round"/>`;
-const backIcon = (fill: string): string =>
-  `<path d="M58 62 C40 30 14 34 16 56 C18 76 40 82 58 70 Z" fill="${fill}" stroke="${white}" stroke-width="4"/>` +
-  `<path d="M62 62 C80 30 106 34 104 56 C102 76 80 82 62 70 Z" fill="${fill}" stroke="${white}" stroke-width="4"/>`;
-const footIcon = (fill: string): string =>
-  `<ellipse cx="40" cy="74" rx="20" ry="14" fill="${fill}" stroke="${white}" stroke-width="4"/>` +
-  `<ellipse cx="80" cy="74" rx="20" ry="14" fill="${fill}" stroke="${white}" stroke-width="4"/>`;
+const pngHref = (png: Uint8Array): string => 'data:image/png;base64,' + Buffer.from(png).toString('base64');
+
+let decorations: Map<string, MeshData> | null = null;
+function decoMesh(name: string): MeshData {
+  const m = (decorations ??= buildDecorations()).get(name);
+  if (!m) throw new Error('no decoration model ' + name);
+  return m;
+}
+
+/** The model an item puts on the pet, rendered as the front camera sees it. */
+const modelPicture = (mesh: MeshData, fill: string): string =>
+  `<image x="10" y="10" width="100" height="100" href="${pngHref(renderModelIcon(mesh, 100, fill).toPng())}"/>`;
+
+/** The eye image an eye item puts on the pet, on a pink face. */
+function eyePicture(n: number): string {
+  const eye = drawOwnEye(n).eye;
+  const w = 104, h = Math.round((w * eye.height) / eye.width);
+  return `<circle cx="60" cy="62" r="46" fill="${pink}"/><image x="${60 - w / 2}" y="${62 - h / 2}" width="${w}" height="${h}" href="${pngHref(eye.toPng())}"/>`;
+}
+
 const noneIcon = `<circle cx="60" cy="60" r="30" fill="none" stroke="#C9B8AE" stroke-width="8"/><path d="M40 80 L80 40" stroke="#C9B8AE" stroke-width="8" stroke-linecap="round"/>`;
-
-const SHAPES: Record<string, string> = {
-  椭圆: `<ellipse cx="60" cy="64" rx="40" ry="30" fill="${pink}" stroke="${white}" stroke-width="4"/>`,
-  圆: `<circle cx="60" cy="62" r="36" fill="${mint}" stroke="${white}" stroke-width="4"/>`,
-  四角: `<rect x="26" y="30" width="68" height="64" rx="18" fill="${sky}" stroke="${white}" stroke-width="4"/>`,
-};
 
 const LAYOUTS: Record<string, string> = {
   不变: `<rect x="30" y="30" width="60" height="60" rx="16" fill="#FF9EC0"/>`,
@@ -103,19 +99,17 @@ export function addMakingMainImages(pack: PackageDesc): void {
     else if (k === 1) body = slime(fill);
     else if (k === 2) body = LAYOUTS[r.icon] ?? LAYOUTS['不变'];
     else if (k === 3) body = drop(120, HUES[r.icon] ?? fill);
-    else if (k === 5) body = eyes(Number(r.id) - 5001);
-    else if (k === 6) body = SHAPES[r.icon] ?? SHAPES['圆'];
-    else if (k === 7) body = headwear(fill);
-    else if (k === 8) body = earIcon(fill);
-    else if (k === 9) body = backIcon(fill);
-    else if (k === 10) body = footIcon(fill);
+    else if (k === 5) body = eyePicture(Number(r.id) - 5000);
+    else if (k === 6) body = modelPicture(buildBody(Number(r.id) as ShapeId), fill);
+    else if (k >= 7 && k <= 10) body = modelPicture(decoMesh(r.icon), fill);
     images[r.icon] = k === 3 ? svg(120, 120, body) : card(body);
   }
-  images.headwear ??= card(headwear(coral), white);
-  images.ear ??= card(earIcon(coral), white);
-  images.back ??= card(backIcon(coral), white);
-  images.foot ??= card(footIcon(coral), white);
-  images.face ??= card(eyes(1), white);
+  // The picker's slot buttons: one model of each kind, the default eyes for the face.
+  images.headwear ??= card(modelPicture(decoMesh('headwear_003'), coral), white);
+  images.ear ??= card(modelPicture(decoMesh('ear_003'), coral), white);
+  images.back ??= card(modelPicture(decoMesh('back_001'), coral), white);
+  images.foot ??= card(modelPicture(decoMesh('foot_002'), coral), white);
+  images.face ??= card(eyePicture(1), white);
   for (const t of ['普通', '高级', '基础']) images['文字_' + t] ??= word(t, 160, 48, 32, cocoa);
 }
 
@@ -240,6 +234,7 @@ export function addMakingScreens(pack: PackageDesc): void {
       { type: 'graph', name: 'colorBg', x: 0, y: 548, width: 750, height: 112, shape: 'rect', fillColor: mint, corner: 40 },
       { type: 'list', name: 'colorList', x: 30, y: 562, width: 690, height: 86, layout: 'row', defaultItem: 'ColorItem', columnGap: 6, selectionMode: 'none', scroll: 'horizontal', overflow: 'scroll' },
       button('nextBtn', '下一步', 'primary', 510, 28, 210, 72, 32),
+      { type: 'text', name: 'nextTip', x: 400, y: 30, width: 330, height: 68, text: '点一点带红点的格子\n就能下一步啦', fontSize: 24, bold: true, color: coral, align: 'right', valign: 'middle', singleLine: false, touchable: false, visible: false },
     ],
   };
   c.GamingUI = {
@@ -266,8 +261,9 @@ export function addMakingScreens(pack: PackageDesc): void {
       { type: 'input', name: 'inputName', x: 135, y: 1040, width: 380, height: 70, fontSize: 34, color: cocoa, valign: 'middle', promptText: '输入名字', maxLength: 12, gears: onStatus(2) },
       { type: 'component', name: 'customNameBtn', component: 'DiceBtn', x: 555, y: 1039, gears: onStatus(2) },
       button('playBtn', '完成', 'primary', 255, 1150, 240, 88, 36),
-      { type: 'text', name: 'doneHead', y: 1020, width: 750, height: 80, text: '新萌宠诞生啦！', fontSize: 52, bold: true, color: coral, align: 'center', stroke: 6, strokeColor: white, gears: onStatus(4) },
-      button('gotoPlay', '去玩耍', 'primary', 235, 1130, 280, 100, 40),
+      { type: 'text', name: 'doneHead', y: 900, width: 750, height: 80, text: '新萌宠诞生啦！', fontSize: 52, bold: true, color: coral, align: 'center', stroke: 6, strokeColor: white, gears: onStatus(4) },
+      { type: 'text', name: 'doneName', y: 990, width: 750, height: 70, fontSize: 40, bold: true, color: cocoa, align: 'center', singleLine: true, autoSize: 'shrink', stroke: 4, strokeColor: white, gears: onStatus(4) },
+      button('gotoPlay', '去玩耍', 'primary', 235, 1110, 280, 100, 40),
     ],
   };
   // Which controls each page shows.
@@ -286,7 +282,7 @@ export function addMakingScreens(pack: PackageDesc): void {
     children: [
       { type: 'graph', name: 'bg', width: 190, height: 70, shape: 'rect', fillColor: white, corner: 35, lineSize: 3, lineColor: pink },
       { type: 'image', name: 'icon', src: 'coinMini', x: 14, y: 19 },
-      { type: 'text', name: 'title', x: 54, y: 0, width: 120, height: 70, fontSize: 30, bold: true, color: cocoa, valign: 'middle', text: '萌宠工坊' },
+      { type: 'text', name: 'title', x: 54, y: 0, width: 120, height: 70, fontSize: 30, bold: true, color: cocoa, valign: 'middle', singleLine: true, autoSize: 'shrink', text: '0' },
     ],
   };
   c.DiceBtn = {

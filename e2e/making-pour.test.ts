@@ -1,0 +1,328 @@
+// Making a pet by touch only: the pour spreads the chosen colours over the body, the last making frame and the
+// first play-room frame agree, the face shows at every decoration step, and the make guide points at the control
+// its text names. Hooks only read state (and set stored data before a load).
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { artifactsDir, closeHarness, startBrowser, startServer } from './harness';
+
+afterAll(closeHarness);
+
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+interface Session {
+  page: Page;
+  context: BrowserContext;
+  cdp: CDPSession;
+  errors: string[];
+  shot(name: string): Promise<void>;
+}
+
+async function open(width: number, height: number, store: Record<string, string>): Promise<Session> {
+  const base = await startServer();
+  const b = await startBrowser();
+  const context = await b.newContext({ viewport: { width, height }, deviceScaleFactor: 1, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push('pageerror: ' + e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+  });
+  await page.goto(base + '/?bare', { waitUntil: 'load' });
+  await page.evaluate((s) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+  }, store);
+  await page.goto(base + '/?host=none', { waitUntil: 'load' });
+  await page.waitForFunction(() => (window as unknown as { __game?: { homeShownAt: number | null } }).__game?.homeShownAt != null, null, { timeout: 90000 });
+  const cdp = await context.newCDPSession(page);
+  mkdirSync(artifactsDir, { recursive: true });
+  return {
+    page,
+    context,
+    cdp,
+    errors,
+    shot: async (name) => void (await page.screenshot({ path: join(artifactsDir, `making-pour-${width}x${height}-${name}.png`) })),
+  };
+}
+
+const centre = (b: Box): [number, number] => [b.x + b.w / 2, b.y + b.h / 2];
+
+async function tapAt(s: Session, x: number, y: number): Promise<void> {
+  await s.page.touchscreen.tap(x, y);
+  await s.page.waitForTimeout(350);
+}
+
+async function touch(s: Session, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
+  await s.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+}
+
+const GAMING = 'ui://GamePack/GamingUI';
+const MAIN = 'ui://MainPack/MainUI';
+
+/** Page-side readers (state only): control boxes, the guide pointer, projections and texture samples. */
+const READERS = `(async () => {
+  const Blit = (await import('/src/engine/render/Blit.ts')).Blit;
+  const Renderer = (await import('/src/engine/render/Renderer.ts')).Renderer;
+  const Pool = (await import('/src/engine/render/RenderTexturePool.ts')).RenderTexturePool;
+  const V3 = (await import('/src/engine/core/math/Vector3.ts')).Vector3;
+  const V4 = (await import('/src/engine/core/math/Vector4.ts')).Vector4;
+  const g = window.__game;
+  const win = (u) => { const w = g.uiWind.get(u); return w && w.isShowing ? w : null; };
+  const shown = (o) => { if (!o) return false; for (let e = o.displayObject; e; e = e.parentElement) { const cs = getComputedStyle(e); if (cs.display === 'none' || cs.visibility === 'hidden') return false; } return true; };
+  const rect = (o) => { if (!shown(o)) return null; const r = o.displayObject.getBoundingClientRect(); return r.width > 0 && r.height > 0 ? { x: r.left, y: r.top, w: r.width, h: r.height } : null; };
+  const canvas = () => document.querySelector('canvas');
+  const toCss = (p) => { const c = canvas().getBoundingClientRect(); const k = c.width / 750; return [c.left + p.x * k, c.top + p.y * k]; };
+  const picker = () => win('${GAMING}')?.contentPane?.getChild('selectGoodsCom') ?? null;
+  const projectPoint = (w) => toCss(g.mainCtrl.Ins.GameCamera.worldToViewportPoint(w, new V4()));
+  // A part's middle: the pet's root plus the middle of the part's mesh bounds (the template stands upright, unturned
+  // but for the drag).
+  const partMiddle = (part) => { const m = part.meshFilter.sharedMesh; m.calculateBounds(); const p = g.mainCtrl.Ins.petSprite.transform.position.clone();
+    p.y += (m.boundsMin.y + m.boundsMax.y) / 2; return projectPoint(p); };
+  const readTex = (rt, u, v) => { const px = new Uint8Array(4); Blit.readPixels(rt, px, Math.min(rt.width - 1, Math.floor(u * rt.width)), Math.min(rt.height - 1, Math.floor(v * rt.height)), 1, 1); return Array.from(px); };
+  window.__mp = {
+    box(spec) {
+      const [kind, arg] = spec.split(/[:|]/);
+      const k = Number(arg);
+      const p = picker();
+      if (kind === 'entry') return rect(p?.selectList?.children[0]?.getChild('list')?.children[k] ?? null);
+      if (kind === 'slot') return rect(p?.selectResultList?.children[k] ?? null);
+      if (kind === 'swatch') return rect(p?.colorList?.children[k] ?? null);
+      if (kind === 'pickerNext') return rect(p?.getChild('nextBtn') ?? null);
+      if (kind === 'create') return rect(win('${MAIN}')?.contentPane?.getChild('createPetBtn') ?? null);
+      if (kind === 'win') { const [, u, name] = spec.split('|'); return rect(win(u)?.contentPane?.getChild(name) ?? null); }
+      if (kind === 'cell') return rect(win('ui://OtherPack/PetUI')?.contentPane?.getChild('petList')?.children[k] ?? null);
+      const pane = win('${GAMING}')?.contentPane;
+      if (kind === 'pet') { const c = g.mainCtrl.Ins; const b = c.body; if (!b || !c.petSprite?.active) return null; const [x, y] = partMiddle(b); return { x: x - 50, y: y - 50, w: 100, h: 100 }; }
+      return rect(pane?.getChild(kind) ?? null);
+    },
+    guide() {
+      const ui = g.uiWind.get('ui://GuidePack/GuideUI');
+      if (!ui || !ui.isShowing || ui.curStep < 0) return null;
+      const com = ui.guideCom.get(ui.curGuideKey + ui.curStep);
+      const speek = com?.visible ? com.getChild('speek') : null;
+      const r = rect(speek);
+      const text = com?.getChild('title')?.text ?? '';
+      return { key: ui.curGuideKey, step: ui.curStep, text, point: r ? [r.x + r.w / 2, r.y + r.h / 2] : null };
+    },
+    state() {
+      const ui = win('${GAMING}');
+      const p = picker();
+      return { showing: !!ui, status: ui ? ui.status : -1, step: p?.curStep ?? -1, canAddColor: ui?.canAddColor ?? false, place: g.app && g.mainCtrl.Ins ? 0 : 0,
+        mainShowing: !!win('${MAIN}'), record: p?.selectInfoData ? JSON.parse(JSON.stringify(p.selectInfoData)) : null };
+    },
+    eyeAt() { const c = g.mainCtrl.Ins; return c.eye && c.petSprite?.active ? partMiddle(c.eye) : null; },
+    pickerTop() { return rect(picker())?.y ?? null; },
+    pourTex(u, v) { const rt = g.mainCtrl.Ins.makeColorCtrl?.curRt; return rt ? readTex(rt, u, v) : null; },
+    curPetTex(u, v) { const body = g.mainCtrl.Ins.curPet?.findByPath('Bone001/body'); const t = body?.skinnedMeshRenderer?.sharedMaterial?.albedoTexture; return t && t.target ? readTex(t, u, v) : null; },
+    petCount() { return g.mainCtrl.Ins.allPets.size; },
+    memory() { return { lent: Pool.lentCount, spare: Pool.spareCount, textures: Renderer.main.webgl.info.memory.textures }; },
+  };
+})()`;
+
+async function readers(s: Session): Promise<void> {
+  await s.page.evaluate(READERS);
+}
+
+async function ctrl(s: Session, spec: string, ms = 15000): Promise<Box> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const b = (await s.page.evaluate((sp) => (window as unknown as { __mp: { box(s: string): Box | null } }).__mp.box(sp), spec)) as Box | null;
+    if (b) return b;
+    if (Date.now() > end) {
+      await s.shot('missing-' + spec.replace(':', '-'));
+      throw new Error(spec + ' not shown; ' + JSON.stringify(await state(s)) + ' ' + s.errors.join(' | '));
+    }
+    await s.page.waitForTimeout(150);
+  }
+}
+
+type Guide = { key: string; step: number; text: string; point: [number, number] | null } | null;
+const guide = (s: Session): Promise<Guide> => s.page.evaluate(() => (window as unknown as { __mp: { guide(): Guide } }).__mp.guide());
+type State = { showing: boolean; status: number; step: number; canAddColor: boolean; mainShowing: boolean; record: { Color: number[]; name?: string } | null };
+const state = (s: Session): Promise<State> => s.page.evaluate(() => (window as unknown as { __mp: { state(): State } }).__mp.state());
+const mp = <T>(s: Session, fn: string, ...args: unknown[]): Promise<T> =>
+  s.page.evaluate(([f, a]) => (window as unknown as { __mp: Record<string, (...x: unknown[]) => unknown> }).__mp[f as string](...(a as unknown[])), [fn, args] as const) as Promise<T>;
+
+async function tapCtrl(s: Session, spec: string): Promise<void> {
+  const b = await ctrl(s, spec);
+  await tapAt(s, ...centre(b));
+}
+
+/** Waits until the guide shows `step` of the make guide. */
+async function guideAt(s: Session, step: number): Promise<NonNullable<Guide>> {
+  const end = Date.now() + 10000;
+  for (;;) {
+    const g = await guide(s);
+    if (g && g.key === 'MakeGuide' && g.step === step && g.point) return g;
+    if (Date.now() > end) throw new Error(`make guide not at step ${step}: ${JSON.stringify(g)}`);
+    await s.page.waitForTimeout(150);
+  }
+}
+
+const inside = (p: [number, number], b: Box): boolean => p[0] >= b.x && p[0] <= b.x + b.w && p[1] >= b.y && p[1] <= b.y + b.h;
+
+/** The controls the make guide's steps name, in order from step 2 (step 1 is the main screen's create button). */
+const GUIDE_TARGETS = [
+  'entry:1', 'pickerNext', 'entry:0', 'pickerNext', 'entry:0', 'pickerNext', 'entry:1', 'pickerNext', 'pet', 'nextBtn',
+  'entry:1', 'swatch:1', 'slot:1', 'entry:1', 'swatch:1', 'slot:2', 'entry:1', 'slot:3', 'entry:1', 'slot:4', 'entry:1', 'swatch:1',
+  'pet', 'pickerNext', 'playBtn',
+];
+
+async function holdPour(s: Session, at: [number, number], shots: (k: number) => Promise<void>): Promise<void> {
+  await touch(s, 'touchStart', ...at);
+  await shots(0);
+  const t0 = Date.now();
+  let mid = false;
+  while ((await state(s)).canAddColor && Date.now() - t0 < 20000) {
+    if (!mid && Date.now() - t0 > 450) {
+      mid = true;
+      await shots(1);
+    }
+    await s.page.waitForTimeout(60);
+  }
+  await shots(2);
+  await touch(s, 'touchEnd', ...at);
+}
+
+async function drag(s: Session, from: [number, number], dx: number): Promise<void> {
+  await touch(s, 'touchStart', ...from);
+  for (let i = 1; i <= 8; i++) {
+    await touch(s, 'touchMove', from[0] + (dx * i) / 8, from[1]);
+    await s.page.waitForTimeout(40);
+  }
+  await touch(s, 'touchEnd', from[0] + dx, from[1]);
+  await s.page.waitForTimeout(200);
+}
+
+describe('making a pet by touch', () => {
+  it.each([
+    [390, 844],
+    [360, 640],
+  ])('at %i × %i the make guide leads through every step, the pour spreads the colours, the pet shows above the picker', async (w, hgt) => {
+    const s = await open(w, hgt, { xieyi: '1', Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 0, SelPetGuide: 0 }) });
+    await readers(s);
+    const g1 = await guideAt(s, 1);
+    expect(inside(g1.point!, await ctrl(s, 'create'))).toBe(true);
+    await s.shot('g01');
+    await tapCtrl(s, 'create');
+    await ctrl(s, 'pickerNext');
+    const pourShots: string[] = [];
+    const pourTexels: number[][] = [];
+    for (let step = 2; step <= 26; step++) {
+      const g = await guideAt(s, step);
+      const target = GUIDE_TARGETS[step - 2];
+      const box = await ctrl(s, target);
+      expect(inside(g.point!, box), `make guide step ${step} "${g.text}" points at ${target}: ${JSON.stringify(g.point)} vs ${JSON.stringify(box)}`).toBe(true);
+      if (step >= 12 && step <= 25) {
+        // Decoration steps: the face is in view above the picker.
+        const eye = await mp<[number, number] | null>(s, 'eyeAt');
+        const top = await mp<number | null>(s, 'pickerTop');
+        expect(eye, `eye at step ${step}`).not.toBeNull();
+        expect(eye![1]).toBeGreaterThan(0);
+        expect(eye![1], `eye above the picker at step ${step}`).toBeLessThan(top!);
+      }
+      if ([2, 8, 12, 15, 19, 21, 23, 26].includes(step)) await s.shot('g' + String(step).padStart(2, '0'));
+      if (step === 10) {
+        await holdPour(s, centre(box), async (k) => {
+          await s.page.waitForTimeout(k === 0 ? 120 : 0);
+          const name = ['start', 'middle', 'end'][k];
+          pourShots.push(name);
+          pourTexels.push((await mp<number[] | null>(s, 'pourTex', 0.5, 0.5)) ?? []);
+          await s.shot('pour-' + name);
+        });
+      } else if (step === 24) await drag(s, centre(box), 60);
+      else await tapAt(s, ...centre(box));
+    }
+    expect(pourShots).toEqual(['start', 'middle', 'end']);
+    // The body's picture moves from the colour it had to the poured one.
+    const moved = (a: number[], b: number[]): number => Math.max(...[0, 1, 2].map((k) => Math.abs(a[k] - b[k])));
+    expect(moved(pourTexels[0], pourTexels[2]), JSON.stringify(pourTexels)).toBeGreaterThan(30);
+    expect(moved(pourTexels[0], pourTexels[1]), JSON.stringify(pourTexels)).toBeGreaterThan(3);
+    // Finished: the guide is done, the name shows, the pet stays above the page's texts.
+    await ctrl(s, 'gotoPlay');
+    await s.page.waitForTimeout(600);
+    const st = await state(s);
+    expect(st.status).toBe(4);
+    const name = await ctrl(s, 'doneName');
+    const eye = await mp<[number, number]>(s, 'eyeAt');
+    const head = await ctrl(s, 'doneHead');
+    expect(eye[1]).toBeLessThan(head.y);
+    expect(name.y).toBeGreaterThan(head.y);
+    await s.shot('finish');
+    const poured = await mp<number[] | null>(s, 'pourTex', 0.5, 0.5);
+    await tapCtrl(s, 'gotoPlay');
+    await s.page.waitForFunction(() => (window as unknown as { __mp: { state(): State } }).__mp.state().mainShowing, null, { timeout: 15000 });
+    await s.page.waitForTimeout(300);
+    const played = await mp<number[] | null>(s, 'curPetTex', 0.5, 0.5);
+    await s.shot('play-room');
+    expect(poured).not.toBeNull();
+    expect(played).not.toBeNull();
+    for (let k = 0; k < 3; k++) expect(Math.abs(poured![k] - played![k]), `texel channel ${k}: ${poured} vs ${played}`).toBeLessThan(10);
+    expect(moved(pourTexels[2], poured!)).toBeLessThan(3);
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  }, 400000);
+
+  it('making and deleting twenty pets by touch gives back every pooled texture and GPU texture', async () => {
+    const s = await open(390, 844, { xieyi: '1', Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }) });
+    await readers(s);
+    await ctrl(s, 'create');
+    await s.page.waitForTimeout(1500);
+    const stepIs = async (n: number): Promise<void> => {
+      await s.page.waitForFunction((k) => (window as unknown as { __mp: { state(): State } }).__mp.state().step === k, n, { timeout: 10000 });
+    };
+    const makeAndDelete = async (): Promise<void> => {
+      const pets = await mp<number>(s, 'petCount');
+      await tapCtrl(s, 'create');
+      await stepIs(1);
+      for (const n of [2, 3, 4]) {
+        await tapCtrl(s, 'pickerNext');
+        await stepIs(n);
+      }
+      await tapCtrl(s, 'entry:1');
+      await tapCtrl(s, 'pickerNext');
+      await stepIs(5);
+      const pet = await ctrl(s, 'pet');
+      await holdPour(s, centre(pet), async () => undefined);
+      await tapCtrl(s, 'nextBtn');
+      for (const k of [1, 2, 3, 4]) await tapCtrl(s, 'slot:' + k);
+      await tapCtrl(s, 'pickerNext');
+      await tapCtrl(s, 'playBtn');
+      await tapCtrl(s, 'gotoPlay');
+      await s.page.waitForFunction(() => (window as unknown as { __mp: { state(): State } }).__mp.state().mainShowing, null, { timeout: 15000 });
+      expect(await mp<number>(s, 'petCount')).toBe(pets + 1);
+      await tapCtrl(s, 'win|ui://MainPack/MainUI|petsBtn');
+      await tapCtrl(s, 'cell:0');
+      await tapCtrl(s, 'win|ui://OtherPack/PetOperationUI|delBtn');
+      await tapCtrl(s, 'win|ui://OtherPack/DelUI|delBtn');
+      await s.page.waitForTimeout(300);
+      expect(await mp<number>(s, 'petCount')).toBe(pets);
+      await tapCtrl(s, 'win|ui://OtherPack/PetUI|backBtn');
+      await s.page.waitForTimeout(300);
+    };
+    type Mem = { lent: number; spare: number; textures: number };
+    const before = await mp<Mem>(s, 'memory');
+    await makeAndDelete();
+    const first = await mp<Mem>(s, 'memory');
+    const each: Mem[] = [];
+    for (let i = 1; i < 20; i++) {
+      await makeAndDelete();
+      each.push(await mp<Mem>(s, 'memory'));
+    }
+    console.log('texture figures per make', JSON.stringify(each));
+    const after = await mp<Mem>(s, 'memory');
+    console.log('texture figures', JSON.stringify({ before, afterOne: first, afterTwenty: after }));
+    await s.shot('twenty-after');
+    expect(after.lent).toBe(before.lent);
+    expect(after.textures).toBe(first.textures);
+    expect(s.errors).toEqual([]);
+    await s.context.close();
+  }, 900000);
+});

@@ -1,0 +1,10 @@
+import { GComponent } from '../../engine/ui/GComponent';
+import { bindCoins } from '../screens/ScreenBits';
+
+/** The making screen's coin pill: the player's coins now and after every change. */
+export class CoinTag extends GComponent {
+  override onConstruct(): void {
+    super.onConstruct();
+    bindCoins(this, this);
+  }
+}
