@@ -1,27 +1,13 @@
 // Live pet portraits, played by touch: the pet list and the daily gift screen show each pet's own live picture,
 // nothing of the portrait pile shows on the stage, and closing puts the home pets back.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { artifactsDir, closeHarness, startBrowser, startServer } from './harness';
+import { artifactsDir, closeHarness } from './harness';
+import { DEL_UI, GIFT_UI, MAIN_UI, OPERATION_UI, PET_UI, RENAME_UI, openWithPets, petRecords, showing, tap, tapUntil, type PageGame } from './petsPage';
 
 afterAll(closeHarness);
-
-/** Four saved pets of different shapes, materials, colours and decorations, newest first. */
-const PETS = [
-  { id: 4, name: '小粉', Shape: 6002, Clay: 1015, ColorType: 2001, Color: [3130], DecoType: [7014, 8007, 9002, 10004, 5010], DecoMaterial: [1015, 1015, 1015, 1015, -1], DecoColor: [3130, 3130, 3130, 3130, 3011], states: [90, 90, 90] },
-  { id: 3, name: '小恶魔', Shape: 6002, Clay: 1011, ColorType: 2001, Color: [3126], DecoType: [7001, 8002, 9007, 10007, 5008], DecoMaterial: [-1, 1011, 1011, 1011, -1], DecoColor: [-1, 3072, 3072, 3072, 3011], states: [10, 10, 10] },
-  { id: 2, name: '叶叶', Shape: 6001, Clay: 1007, ColorType: 2001, Color: [3040], DecoType: [7006, 8007, 9003, 10003, 5002], DecoMaterial: [1007, 1007, 1007, 1007, -1], DecoColor: [3040, 3040, 3040, 3040, 3013], states: [60, 60, 60] },
-  { id: 1, name: '团团', Shape: 6001, Clay: 1001, ColorType: 2001, Color: [3001, 3003, 3007], DecoType: [-1, -1, -1, -1, 5001], DecoMaterial: [-1, -1, -1, -1, -1], DecoColor: [-1, -1, -1, -1, 3001], states: [80, 80, 80] },
-].map((p) => ({ ...p, level: [2, 30] }));
-
-interface Box {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
 
 /** What a portrait canvas holds: centre alpha and the mean colour of its drawn pixels. */
 interface Picture {
@@ -30,86 +16,11 @@ interface Picture {
   mean: [number, number, number];
 }
 
-interface PageGame {
-  __game?: {
-    homeShownAt: number | null;
-    uiWind: { get(url: string): unknown };
-    mainCtrl: { Ins: unknown };
-    pets: { getPetById(id: number): { curStateId: number } | null };
-  };
-}
-
-async function open(width: number, height: number): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const base = await startServer();
-  const browser = await startBrowser();
-  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1, hasTouch: true, isMobile: true, locale: 'zh-CN' });
-  await context.addInitScript((pets) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.clear();
-    localStorage.setItem('xieyi', '1');
-    localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
-    localStorage.setItem('Zumelo_ClayData', JSON.stringify(pets));
-    localStorage.setItem('Zumelo_ClayID', '10');
-    localStorage.setItem('Zumelo_CurPetId', '4');
-  }, PETS);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
-  });
-  await page.goto(base + '/?host=none', { waitUntil: 'load', timeout: 90000 });
-  await page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 90000 });
-  await page.waitForTimeout(800);
-  return { context, page, errors };
-}
-
-async function shot(page: Page, name: string): Promise<void> {
+async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(artifactsDir, { recursive: true });
-  await page.screenshot({ path: join(artifactsDir, name + '.png') });
-}
-
-/** The screen box of a window's child, found by a path of child names (numbers index a list's children). */
-function boxOf(page: Page, win: string, path: (string | number)[]): Promise<Box | null> {
-  return page.evaluate(
-    ([w, p]) => {
-      type Obj = { getChild(n: string): Obj | null; getChildAt(i: number): Obj | null; displayObject: HTMLElement; onStage: boolean };
-      const ui = (window as unknown as PageGame).__game!.uiWind.get(w as string) as { contentPane: Obj | null; isShowing: boolean } | null;
-      let o: Obj | null = ui?.isShowing ? ui.contentPane : null;
-      for (const k of p as (string | number)[]) o = o ? (typeof k === 'number' ? o.getChildAt(k) : o.getChild(k)) : null;
-      if (!o || !o.onStage) return null;
-      const r = o.displayObject.getBoundingClientRect();
-      return { x: r.left, y: r.top, w: r.width, h: r.height };
-    },
-    [win, path] as const,
-  );
-}
-
-/** Taps a control, and taps it again (as a player would) while `until` has not come true. */
-async function tapUntil(page: Page, win: string, path: (string | number)[], until: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await tap(page, win, path);
-    for (let k = 0; k < 30; k++) {
-      if (await until()) return;
-      await page.waitForTimeout(200);
-    }
-  }
-  expect(await until(), `tapping ${path.join('/')}`).toBe(true);
-}
-
-function showing(page: Page, url: string): Promise<boolean> {
-  return page.evaluate((u) => ((window as unknown as PageGame).__game!.uiWind.get(u) as { isShowing: boolean } | null)?.isShowing === true, url);
-}
-
-async function tap(page: Page, win: string, path: (string | number)[]): Promise<void> {
-  let b: Box | null = null;
-  for (let i = 0; i < 40 && !b; i++) {
-    b = await boxOf(page, win, path);
-    if (!b) await page.waitForTimeout(100);
-  }
-  expect(b, `${win} ${path.join('/')} on screen`).not.toBeNull();
-  await page.touchscreen.tap(b!.x + b!.w / 2, b!.y + b!.h / 2);
+  const file = join(artifactsDir, name + '.png');
+  await page.screenshot({ path: file });
+  return file;
 }
 
 /** Reads the picture a loader's canvas holds now. */
@@ -152,6 +63,40 @@ async function drawnPicture(page: Page, win: string, path: (string | number)[]):
   return p;
 }
 
+/** Mean difference (0-255) of two screenshots over the rows from `y0` down: the stage below the UI's design height. */
+async function bandDifference(page: Page, a: Buffer, b: Buffer, y0: number): Promise<number> {
+  const probe = await page.context().newPage();
+  try {
+    return await probe.evaluate(
+      async ([x, y, top]) => {
+        const load = async (b64: string): Promise<ImageData> => {
+          const img = await createImageBitmap(await (await fetch('data:image/png;base64,' + b64)).blob());
+          const c = new OffscreenCanvas(img.width, img.height);
+          const g = c.getContext('2d')!;
+          g.drawImage(img, 0, 0);
+          return g.getImageData(0, 0, img.width, img.height);
+        };
+        const [p, q] = [await load(x as string), await load(y as string)];
+        let sum = 0, n = 0;
+        for (let i = (top as number) * p.width * 4; i < p.data.length; i += 4) {
+          for (let k = 0; k < 3; k++) sum += Math.abs(p.data[i + k] - q.data[i + k]);
+          n += 3;
+        }
+        return n ? sum / n : 0;
+      },
+      [a.toString('base64'), b.toString('base64'), y0] as const,
+    );
+  } finally {
+    await probe.close();
+  }
+}
+
+/** The rows of the stage below the screens' design height (750 × 1334), when the window is taller than that. */
+function belowDesign(width: number, height: number): number | null {
+  const y = Math.ceil((1334 * width) / 750) + 4;
+  return y < height - 20 ? y : null;
+}
+
 function differ(a: Picture, b: Picture): number {
   return Math.abs(a.mean[0] - b.mean[0]) + Math.abs(a.mean[1] - b.mean[1]) + Math.abs(a.mean[2] - b.mean[2]) + Math.abs(a.drawn - b.drawn) / 50;
 }
@@ -181,22 +126,19 @@ function homeState(page: Page): Promise<{ off: number[]; shown: number; camera: 
   });
 }
 
-const PET_UI = 'ui://OtherPack/PetUI';
-const GIFT_UI = 'ui://OtherPack/DailyGiftUI';
-const MAIN_UI = 'ui://MainPack/MainUI';
 
 describe.each([
   [390, 844],
   [360, 640],
 ])('pet portraits at %i × %i', (width, height) => {
   it('the pet list shows four live portraits; closing puts the home pets back', async () => {
-    const { context, page, errors } = await open(width, height);
+    const { context, page, errors } = await openWithPets(width, height, petRecords(4));
     const tag = `portraits-${width}x${height}`;
     const home = await homeState(page);
-    await shot(page, `${tag}-1-home`);
-    await tapUntil(page, MAIN_UI, ['petsBtn'], () => showing(page, PET_UI));
+    const homeShot = await shot(page, `${tag}-1-home`);
+    expect(await tapUntil(page, MAIN_UI, ['petsBtn'], () => showing(page, PET_UI))).toBe(true);
     await page.waitForTimeout(600);
-    await shot(page, `${tag}-2-list`);
+    const listShot = await shot(page, `${tag}-2-list`);
     const pics: Picture[] = [];
     for (let i = 0; i < 4; i++) {
       const p = await drawnPicture(page, PET_UI, ['petList', i, 'icon']);
@@ -210,6 +152,35 @@ describe.each([
     for (let i = 1; i < 4; i++) expect(differ(pics[i - 1], pics[i]), `portraits ${i - 1} and ${i}`).toBeGreaterThan(6);
     const open1 = await homeState(page);
     expect(open1.camera).toBe(true);
+    // the stage below the list shows the home as it was: the portrait camera draws nothing onto the screen and
+    // the pets standing at the portrait spot are not drawn by the home camera
+    const band = belowDesign(width, height);
+    if (band !== null) expect(await bandDifference(page, readFileSync(homeShot), readFileSync(listShot), band)).toBeLessThan(3);
+    // the total-needs bars: the neglected pet (a total of 30) is red, the others green
+    const bars = await page.evaluate((u) => {
+      type Obj = { getChild(n: string): Obj | null; getChildAt(i: number): Obj | null; url?: string; fillAmount?: number };
+      const list = ((window as unknown as PageGame).__game!.uiWind.get(u) as { contentPane: Obj }).contentPane.getChild('petList')!;
+      return [0, 1, 2, 3].map((i) => list.getChildAt(i)!.getChild('totalState')!.getChild('bg')!.url);
+    }, PET_UI);
+    expect(bars).toEqual(['Green', 'Red', 'Green', 'Green'].map((c) => 'ui://MainPack/totalStateBG' + c));
+
+    // a pet's windows show that pet's portrait
+    expect(await tapUntil(page, PET_UI, ['petList', 1], () => showing(page, OPERATION_UI))).toBe(true);
+    const op = await drawnPicture(page, OPERATION_UI, ['petLoader']);
+    expect(op!.centreAlpha).toBeGreaterThan(200);
+    expect(differ(op!, pics[1])).toBeLessThan(Math.min(differ(op!, pics[0]), differ(op!, pics[2])));
+    await shot(page, `${tag}-4-operation`);
+    expect(await tapUntil(page, OPERATION_UI, ['renameBtn'], () => showing(page, RENAME_UI))).toBe(true);
+    const rn = await drawnPicture(page, RENAME_UI, ['petLoader']);
+    expect(differ(rn!, pics[1])).toBeLessThan(differ(rn!, pics[0]));
+    await shot(page, `${tag}-5-rename`);
+    expect(await tapUntil(page, RENAME_UI, ['closeBtn'], async () => !(await showing(page, RENAME_UI)))).toBe(true);
+    expect(await tapUntil(page, PET_UI, ['petList', 2], () => showing(page, OPERATION_UI))).toBe(true);
+    expect(await tapUntil(page, OPERATION_UI, ['delBtn'], () => showing(page, DEL_UI))).toBe(true);
+    const del = await drawnPicture(page, DEL_UI, ['petLoader']);
+    expect(differ(del!, pics[2])).toBeLessThan(differ(del!, pics[1]));
+    await shot(page, `${tag}-6-delete`);
+    expect(await tapUntil(page, DEL_UI, ['cancelBtn'], async () => !(await showing(page, DEL_UI)))).toBe(true);
     // the pictures follow the pets' idle animation
     await page.waitForTimeout(700);
     const later = await pictureOf(page, PET_UI, ['petList', 0, 'icon']);
@@ -227,10 +198,11 @@ describe.each([
   });
 
   it('the daily gift screen shows its four gift pets; no pet shows at the portrait spot; closing restores home', async () => {
-    const { context, page, errors } = await open(width, height);
+    const { context, page, errors } = await openWithPets(width, height, petRecords(4));
     const tag = `portraits-${width}x${height}-gift`;
     const home = await homeState(page);
-    await tapUntil(page, MAIN_UI, ['giftPetBtn'], () => showing(page, GIFT_UI));
+    const homeShot = await shot(page, `${tag}-home`);
+    expect(await tapUntil(page, MAIN_UI, ['giftPetBtn'], () => showing(page, GIFT_UI))).toBe(true);
     await page.waitForTimeout(600);
     const pics: Picture[] = [];
     for (let i = 0; i < 4; i++) {
@@ -242,7 +214,9 @@ describe.each([
       expect(p, `gift ${i}`).not.toBeNull();
       expect(p!.centreAlpha, `gift ${i} centre`).toBeGreaterThan(200);
       pics.push(p!);
-      await shot(page, `${tag}-${i}`);
+      const file = await shot(page, `${tag}-${i}`);
+      const band = belowDesign(width, height);
+      if (i === 0 && band !== null) expect(await bandDifference(page, readFileSync(homeShot), readFileSync(file), band)).toBeLessThan(3);
     }
     for (let i = 1; i < 4; i++) expect(differ(pics[i - 1], pics[i]), `gifts ${i - 1} and ${i}`).toBeGreaterThan(6);
     const count = await page.evaluate((u) => {
