@@ -2565,7 +2565,8 @@
           1,
           1
          ],
-         "renderingOrder": 0
+         "renderingOrder": 0,
+         "cullingMask": 2147483647
         },
         "components": [],
         "child": []
@@ -2590,13 +2591,14 @@
          "orthographicVerticalSize": 5,
          "nearPlane": 0.1,
          "farPlane": 40,
-         "clearFlag": 0,
+         "clearFlag": 3,
          "clearColor": [
           0,
           0,
           0,
           0
          ],
+         "cullingMask": 0,
          "renderingOrder": 3
         },
         "components": [],

@@ -6,6 +6,8 @@ import type { RenderTexture } from './RenderTexture';
 export interface TargetView {
   readonly texture: RenderTexture;
   readonly canvas: HTMLCanvasElement | null;
+  /** Off: the view is not on screen and its canvas is left as it is. */
+  readonly shown: boolean;
 }
 
 const VERT = 'varying vec2 vUv; void main() { vUv = uv; gl_Position = vec4(position.xy, 0.0, 1.0); }';
@@ -72,7 +74,7 @@ export class RenderTargetViews {
     const doc = el.ownerDocument;
     let n = 0;
     for (const v of views) {
-      if (!v.canvas || !drawn.has(v.texture)) continue;
+      if (!v.canvas || !v.shown || !drawn.has(v.texture)) continue;
       RenderTargetViews.setUp();
       const ctx = v.canvas.getContext('2d');
       if (!ctx) continue;

@@ -1,5 +1,7 @@
 import * as THREE from 'three';
 import type { Vector4 } from '../core/math/Vector4';
+import { CameraEventFlags, type CameraEventFlagsValue, type CommandBuffer, type CommandTarget } from './CommandBuffer';
+import { CommandDrawer } from './CommandDrawer';
 import type { Renderer } from './Renderer';
 import type { RenderTexture } from './RenderTexture';
 import { RenderTargetViews } from './RenderTargetViews';
@@ -13,67 +15,147 @@ export interface DrawableCamera {
   readonly clearFlag: number;
   readonly clearColor: Vector4;
   readonly renderTarget: RenderTexture | null;
+  /** Layers the camera's own view draws; 0 draws no object of the scene. */
+  readonly cullingMask: number;
   /** x, y, width, height in 0..1, origin top left. */
   readonly normalizedViewport: Vector4;
   updateMatrices(): THREE.Camera;
+  /** The command buffers attached at one point of the camera's turn, in the order attached. */
+  commandBuffersAt(event: CameraEventFlagsValue): readonly CommandBuffer[];
 }
 
-/** One camera's draw: the scene object it shows and the scene's shader time. */
+/** One camera's draw: the scene object it shows, the scene's lights and the scene's shader time. */
 export interface CameraDraw {
   camera: DrawableCamera;
   scene: THREE.Scene;
+  lights: readonly THREE.Light[];
   shaderTime: number;
 }
 
+/** The drawing side of a frame; the WebGL one below, a recorder in tests. */
+export interface FramePass {
+  /** Before the first camera that draws onto the screen: the targets drawn so far are final for this frame. */
+  beforeScreen(drawn: ReadonlySet<RenderTexture>): void;
+  /** A camera's own view: into its target, or onto its screen region when it has none. */
+  drawView(d: CameraDraw): void;
+  /** Runs a camera's command buffers of one point; `d` is the camera being drawn. */
+  runCommands(d: CameraDraw, buffers: readonly CommandBuffer[]): void;
+  end(): void;
+}
+
 const clear = new THREE.Color();
+const size = new THREE.Vector2();
+const order: CameraDraw[] = [];
+const drawn = new Set<RenderTexture>();
+
+function byTurn(a: CameraDraw, b: CameraDraw): number {
+  return Number(!a.camera.renderTarget) - Number(!b.camera.renderTarget) || a.camera.renderingOrder - b.camera.renderingOrder;
+}
+
+/** The WebGL side: each camera clears its own viewport as its flags say, then draws its layers. */
+class GLFramePass implements FramePass {
+  readonly commands: CommandDrawer;
+  renderer!: Renderer;
+
+  constructor() {
+    this.commands = new CommandDrawer();
+  }
+
+  beforeScreen(targets: ReadonlySet<RenderTexture>): void {
+    RenderTargetViews.copy(this.renderer, targets);
+  }
+
+  drawView(d: CameraDraw): void {
+    const gl = this.renderer.webgl;
+    const cam = d.camera;
+    const rt = cam.renderTarget;
+    gl.setRenderTarget(rt ? rt.target : null);
+    gl.getSize(size);
+    const W = rt ? rt.width : size.x, H = rt ? rt.height : size.y;
+    const v = cam.normalizedViewport;
+    const x = v.x * W, w = v.z * W, h = v.w * H, y = H - (v.y * H + h);
+    if (rt) {
+      rt.target.viewport.set(x, y, w, h);
+      rt.target.scissor.set(x, y, w, h);
+      rt.target.scissorTest = true;
+    } else {
+      gl.setViewport(x, y, w, h);
+      gl.setScissor(x, y, w, h);
+      gl.setScissorTest(true);
+    }
+    if (cam.clearFlag === 0 || cam.clearFlag === 1) {
+      const c = cam.clearColor;
+      clear.setRGB(c.x, c.y, c.z, THREE.SRGBColorSpace);
+      gl.setClearColor(clear, c.w);
+      gl.clear(true, true, true);
+    } else if (cam.clearFlag === 2) gl.clear(false, true, true);
+    ShaderGlobals.time.value = d.shaderTime;
+    // A camera that shows no layer draws nothing of the scene: skip the walk over it.
+    if (cam.cullingMask !== 0) gl.render(d.scene, cam.updateMatrices());
+    if (!rt) gl.setScissorTest(false);
+  }
+
+  runCommands(d: CameraDraw, buffers: readonly CommandBuffer[]): void {
+    const target: CommandTarget = this.commands.begin(this.renderer, d);
+    for (let i = 0; i < buffers.length; i++) buffers[i]._run(target);
+    this.commands.end();
+  }
+
+  end(): void {
+    const gl = this.renderer.webgl;
+    gl.setRenderTarget(null);
+    gl.getSize(size);
+    gl.setViewport(0, 0, size.x, size.y);
+    gl.setScissorTest(false);
+    gl.setClearColor(this.renderer.clearColor, 1);
+  }
+}
 
 /**
  * Draws cameras: those with a render target first (their pictures may be shown by the others), then the rest,
- * each group by rendering order; each camera clears its own viewport as its flags say.
+ * each group by rendering order. A camera with a target of its own never draws onto the screen. At its turn a
+ * camera runs its command buffers: those before its own view, the view, then those before image effects.
  */
 export class SceneRenderer {
+  private static gl: GLFramePass | null = null;
+
   static draw(renderer: Renderer, draws: CameraDraw[]): void {
-    const gl = renderer.webgl;
-    const list = draws.filter((d) => d.camera.enableRender);
-    list.sort((a, b) => Number(!a.camera.renderTarget) - Number(!b.camera.renderTarget) || a.camera.renderingOrder - b.camera.renderingOrder);
-    const size = gl.getSize(new THREE.Vector2());
-    const drawn = new Set<RenderTexture>();
-    let copied = false;
-    for (const d of list) {
+    const pass = (SceneRenderer.gl ??= new GLFramePass());
+    pass.renderer = renderer;
+    SceneRenderer.frame(draws, pass);
+  }
+
+  /** One frame's camera turns through `pass`. */
+  static frame(draws: readonly CameraDraw[], pass: FramePass): void {
+    order.length = 0;
+    for (const d of draws) if (d.camera.enableRender) order.push(d);
+    order.sort(byTurn);
+    drawn.clear();
+    let screen = false;
+    for (let i = 0; i < order.length; i++) {
+      const d = order[i];
       const cam = d.camera;
       const rt = cam.renderTarget;
       // Targets shown in the UI are copied out once they are drawn, before the screen's cameras draw.
-      if (!rt && !copied) {
-        copied = true;
-        RenderTargetViews.copy(renderer, drawn);
+      if (!rt && !screen) {
+        screen = true;
+        pass.beforeScreen(drawn);
       }
+      SceneRenderer.turn(d, CameraEventFlags.BeforeForwardOpaque, pass, !screen);
       if (rt) drawn.add(rt);
-      gl.setRenderTarget(rt ? rt.target : null);
-      const W = rt ? rt.width : size.x, H = rt ? rt.height : size.y;
-      const v = cam.normalizedViewport;
-      const x = v.x * W, w = v.z * W, h = v.w * H, y = H - (v.y * H + h);
-      if (rt) {
-        rt.target.viewport.set(x, y, w, h);
-        rt.target.scissor.set(x, y, w, h);
-        rt.target.scissorTest = true;
-      } else {
-        gl.setViewport(x, y, w, h);
-        gl.setScissor(x, y, w, h);
-        gl.setScissorTest(true);
-      }
-      if (cam.clearFlag === 0 || cam.clearFlag === 1) {
-        const c = cam.clearColor;
-        clear.setRGB(c.x, c.y, c.z, THREE.SRGBColorSpace);
-        gl.setClearColor(clear, c.w);
-        gl.clear(true, true, true);
-      } else if (cam.clearFlag === 2) gl.clear(false, true, true);
-      ShaderGlobals.time.value = d.shaderTime;
-      gl.render(d.scene, cam.updateMatrices());
-      if (!rt) gl.setScissorTest(false);
+      pass.drawView(d);
+      SceneRenderer.turn(d, CameraEventFlags.BeforeImageEffect, pass, !screen);
     }
-    if (!copied) RenderTargetViews.copy(renderer, drawn);
-    gl.setRenderTarget(null);
-    gl.setViewport(0, 0, size.x, size.y);
-    gl.setClearColor(renderer.clearColor, 1);
+    if (!screen) pass.beforeScreen(drawn);
+    pass.end();
+    order.length = 0;
+  }
+
+  private static turn(d: CameraDraw, event: CameraEventFlagsValue, pass: FramePass, offscreen: boolean): void {
+    const buffers = d.camera.commandBuffersAt(event);
+    if (buffers.length === 0) return;
+    pass.runCommands(d, buffers);
+    // Textures drawn by commands before the screen's turn are shown in the UI this frame.
+    if (offscreen) for (const b of buffers) for (const t of b.targets) drawn.add(t);
   }
 }

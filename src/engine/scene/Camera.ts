@@ -3,6 +3,7 @@ import { Vector2 } from '../core/math/Vector2';
 import { Vector3 } from '../core/math/Vector3';
 import { Vector4 } from '../core/math/Vector4';
 import { Ray } from '../physics/Ray';
+import type { CameraEventFlagsValue, CommandBuffer } from '../render/CommandBuffer';
 import type { RenderTexture } from '../render/RenderTexture';
 import { Stage } from '../stage/Stage';
 import { BoundFrustum } from './BoundFrustum';
@@ -43,6 +44,7 @@ export class Camera extends Sprite3D {
   enableRender = true;
   enableHDR = false;
   private readonly _frustum = new BoundFrustum();
+  private readonly _buffers: CommandBuffer[][] = [[], []];
 
   constructor(name = '') {
     super(name);
@@ -108,6 +110,36 @@ export class Camera extends Sprite3D {
     const s = Stage.main ?? Camera.defaultScreen;
     const v = this.normalizedViewport;
     return { x: v.x * s.width, y: v.y * s.height, width: v.z * s.width, height: v.w * s.height };
+  }
+
+  /** Sets the drawn region in pixels of the camera's render target (design px of the stage when it has none). */
+  setTargetViewport(x: number, y: number, width: number, height: number): void {
+    const s = this.renderTarget ?? Stage.main ?? Camera.defaultScreen;
+    const w = Math.max(1, s.width), h = Math.max(1, s.height);
+    this.normalizedViewport = new Vector4(x / w, y / h, width / w, height / h);
+  }
+
+  /**
+   * Runs `buffer` at `event` of this camera's turn, every frame in which the camera draws, after the buffers
+   * attached there before it. Attaching a buffer already there changes nothing.
+   */
+  addCommandBuffer(event: CameraEventFlagsValue, buffer: CommandBuffer): void {
+    const list = this._buffers[event];
+    if (!list.includes(buffer)) list.push(buffer);
+  }
+
+  removeCommandBuffer(event: CameraEventFlagsValue, buffer: CommandBuffer): void {
+    const list = this._buffers[event];
+    const i = list.indexOf(buffer);
+    if (i >= 0) list.splice(i, 1);
+  }
+
+  removeCommandBuffers(event: CameraEventFlagsValue): void {
+    this._buffers[event].length = 0;
+  }
+
+  commandBuffersAt(event: CameraEventFlagsValue): readonly CommandBuffer[] {
+    return this._buffers[event];
   }
 
   /** Width over height of the picture: the render target's when there is one, else the viewport's. */

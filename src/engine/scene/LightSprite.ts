@@ -1,6 +1,7 @@
 import type * as THREE from 'three';
 import { Vector3 } from '../core/math/Vector3';
 import type { NodeProps } from './HierarchyFormat';
+import { Scene3D } from './Scene3D';
 import { Sprite3D } from './Sprite3D';
 
 /** A light node; it lights along its local -z (directional and spot lights). */
@@ -16,6 +17,23 @@ export class LightSprite extends Sprite3D {
   /** A light lights every camera's picture, whatever its node's layer. */
   protected override _applyLayer(_l: number): void {
     this.object3D.layers.enableAll();
+  }
+
+  private _liveIn: Scene3D | null = null;
+
+  protected override _onLiveChanged(live: boolean): void {
+    this._liveIn?._lightLive(this.light, false);
+    this._liveIn = null;
+    const s = live ? this.scene : null;
+    if (s instanceof Scene3D) {
+      s._lightLive(this.light, true);
+      this._liveIn = s;
+    }
+  }
+
+  protected override _onDestroy(): void {
+    this._liveIn?._lightLive(this.light, false);
+    this._liveIn = null;
   }
 
   get color(): Vector3 {

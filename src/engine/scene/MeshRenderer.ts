@@ -1,5 +1,6 @@
 import * as THREE from 'three';
 import { BaseMaterial } from '../render/BaseMaterial';
+import type { RenderSource } from '../render/CommandBuffer';
 import { MaterialPasses } from '../render/MaterialPasses';
 
 /** A default grey material for sub-meshes that got none. */
@@ -12,7 +13,7 @@ function fallbackMaterial(): THREE.Material {
  * The materials of a mesh node, one per sub-mesh. `sharedMaterial(s)` are the materials as loaded and shared with
  * copies of the node; `material(s)` give this renderer its own copies on first access and keep them.
  */
-export class MeshRenderer {
+export class MeshRenderer implements RenderSource {
   private _shared: (BaseMaterial | null)[] = [];
   private _own: boolean[] = [];
   castShadow = false;
@@ -20,6 +21,11 @@ export class MeshRenderer {
   private _enable = true;
 
   constructor(private readonly mesh: THREE.Mesh) {}
+
+  /** The drawn object, for command buffers. */
+  get renderObject(): THREE.Mesh {
+    return this.mesh;
+  }
 
   /** Off: the mesh is not drawn; its node and children stay as they are. */
   get enable(): boolean {

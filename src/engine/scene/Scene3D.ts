@@ -40,6 +40,7 @@ export class Scene3D extends Sprite3D implements SceneHost {
   /** Reflection probes are stand-ins here: the manager only keeps the flag the frame reads. */
   readonly reflectionProbeManager = { needUpdateAllRender: false, update(): void {}, assignAll(_s: Scene3D): void {} };
   private readonly ambient = new THREE.AmbientLight(0xffffff, 0.6);
+  private readonly _lights: THREE.Light[] = [this.ambient];
 
   constructor(name = '') {
     super(name, new THREE.Scene());
@@ -58,6 +59,18 @@ export class Scene3D extends Sprite3D implements SceneHost {
 
   override _isSceneHost(): boolean {
     return true;
+  }
+
+  /** The lights live in the scene, the ambient one first; command buffers light their draws with these. */
+  get lights(): readonly THREE.Light[] {
+    return this._lights;
+  }
+
+  /** @internal a light node went live or stopped. */
+  _lightLive(light: THREE.Light, live: boolean): void {
+    const i = this._lights.indexOf(light);
+    if (live && i < 0) this._lights.push(light);
+    else if (!live && i > 0) this._lights.splice(i, 1);
   }
 
   /** Ambient light colour, linear rgb. */

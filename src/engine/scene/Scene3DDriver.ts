@@ -41,7 +41,7 @@ export class Scene3DDriver {
     const out: CameraDraw[] = [];
     for (const cam of Camera.live) {
       const s = cam.scene;
-      if (s instanceof Scene3D && s.active && scenes.includes(s)) out.push({ camera: cam, scene: s.threeScene, shaderTime: s.shaderTime.value });
+      if (s instanceof Scene3D && s.active && scenes.includes(s)) out.push({ camera: cam, scene: s.threeScene, lights: s.lights, shaderTime: s.shaderTime.value });
     }
     return out;
   }

@@ -1,35 +1,54 @@
+import { Log } from '../../engine/core/Log';
 import { Vector3 } from '../../engine/core/math/Vector3';
+import { Vector4 } from '../../engine/core/math/Vector4';
+import { CameraEventFlags, CommandBuffer, type RenderSource } from '../../engine/render/CommandBuffer';
 import type { RenderTexture } from '../../engine/render/RenderTexture';
 import { RenderTexturePool } from '../../engine/render/RenderTexturePool';
+import type { Camera } from '../../engine/scene/Camera';
+import { MeshSprite3D } from '../../engine/scene/MeshSprite3D';
+import { SkinnedMeshSprite3D } from '../../engine/scene/SkinnedMeshSprite3D';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { ClayData } from '../shell/ClayData';
 import { MainCtrl } from '../shell/MainCtrl';
+import type { PetPosInfo } from '../shell/PetPosInfo';
 import { DailyGiftCtrl } from '../screens/DailyGiftCtrl';
 
 export const PORTRAIT_SIZE = 512;
+const ORTHO_SIZE = 5;
+const TURN = new Vector3(0, 30, 0);
+const CLEAR = new Vector4(0, 0, 0, 0);
+
+/**
+ * The layer portrayed pets stand on: the home camera leaves it out (its culling mask comes with the scene), so the
+ * pile of pets at the portrait spot never shows on the stage, while the portrait commands still draw them.
+ */
+export const PORTRAIT_LAYER = 31;
 
 /** A pet's renderers in drawing order (under "Bone001"); the back is drawn behind the body, eye and mouth on top. */
 export const PORTRAIT_PARTS = ['bottom/back', 'body', 'Bone003/Bone004/top/ear', 'Bone003/Bone004/top/headwear', 'bottom/foot', 'eye', 'mouth'];
 
-/** One portrait: clear the target to transparent, then draw each renderer with its own material. */
-export interface PortraitCommand {
-  target: RenderTexture;
-  clearColor: [number, number, number, number];
-  renderers: Sprite3D[];
+function rendererOf(n: Sprite3D): RenderSource | null {
+  if (n instanceof SkinnedMeshSprite3D) return n.skinnedMeshRenderer;
+  if (n instanceof MeshSprite3D) return n.meshRenderer;
+  return null;
 }
 
-/** The commands a portrait camera runs every frame while it is on. */
-export class PortraitBuffer {
-  readonly commands: PortraitCommand[] = [];
+function setLayerDeep(n: Sprite3D, layer: number): void {
+  n.layer = layer;
+  for (const c of n.children) setLayerDeep(c, layer);
 }
 
-interface PortraitCamera {
-  active: boolean;
-  orthographicVerticalSize?: number;
-  portraitBuffers?: PortraitBuffer[];
+/** One portrait set: its buffer on the camera, its textures and the pets it draws. */
+interface PortraitSet {
+  buffer: CommandBuffer;
+  pets: Sprite3D[];
 }
 
-/** Live 512 × 512 portraits of pets on the home scene's portrait camera: one set for saved pets, one for gifts. */
+/**
+ * Live 512 × 512 portraits of pets, drawn every frame by command buffers on the home scene's portrait camera:
+ * one set for the saved pets in record order (`renders`), one for the daily gift pets (`giftRender`). Textures come
+ * from the engine's pool and go back to it once, when their set is removed.
+ */
 export class PetCameraCtrl {
   private static _ins: PetCameraCtrl | null = null;
   static get Ins(): PetCameraCtrl {
@@ -39,69 +58,54 @@ export class PetCameraCtrl {
 
   static resetIns(): void {
     PetCameraCtrl._ins = null;
-    PetCameraCtrl.renders.length = 0;
-    PetCameraCtrl.giftRender.length = 0;
   }
 
-  /** Portraits of the saved pets, entry i for `objs` entry i (the screens read these lists). */
-  static readonly renders: RenderTexture[] = [];
-  static readonly giftRender: RenderTexture[] = [];
-
-  /** Where pets stand while their portraits render. */
+  /** Where pets stand while their portraits render, in the home scene's pet root. */
   readonly pos = new Vector3(0, 0.12, 0);
-  objs: Sprite3D[] = [];
-  commandBuffer: PortraitBuffer | null = null;
-  dailyGiftCmd: PortraitBuffer | null = null;
+  /** The built pets portrayed, in saved-record order. */
+  objs: PetPosInfo<Sprite3D>[] = [];
+  /** Portraits of the saved pets, entry i for `objs` entry i. */
+  readonly renders: RenderTexture[] = [];
+  commandBuffer: CommandBuffer | null = null;
+  /** Portraits of the daily gift pets, in gift order. */
+  readonly giftRender: RenderTexture[] = [];
+  dailyGiftCmd: CommandBuffer | null = null;
+  private saved: PortraitSet | null = null;
+  private gift: PortraitSet | null = null;
+  /** The camera's own target while a set is live: its view draws nothing, but a camera without one draws on screen. */
+  private ownTarget: RenderTexture | null = null;
 
-  get renders(): RenderTexture[] {
-    return PetCameraCtrl.renders;
+  /** Portraits of the saved pets, as the screens read them. */
+  static get renders(): readonly RenderTexture[] {
+    return PetCameraCtrl.Ins.renders;
+  }
+  static get giftRender(): readonly RenderTexture[] {
+    return PetCameraCtrl.Ins.giftRender;
   }
 
-  get giftRender(): RenderTexture[] {
-    return PetCameraCtrl.giftRender;
+  private get camera(): Camera | null {
+    return MainCtrl.Ins.petCamera;
   }
 
-  private get camera(): PortraitCamera | null {
-    return MainCtrl.Ins.petCamera as unknown as PortraitCamera | null;
-  }
-
-  static collectRenderers(pet: Sprite3D): Sprite3D[] {
-    const out: Sprite3D[] = [];
+  /** A pet's shown renderers in drawing order. */
+  static collectRenderers(pet: Sprite3D): RenderSource[] {
+    const out: RenderSource[] = [];
     for (const p of PORTRAIT_PARTS) {
       const n = pet.findByPath('Bone001/' + p);
-      if (n && n.active) out.push(n);
+      const r = n && n.active ? rendererOf(n) : null;
+      if (r) out.push(r);
     }
     return out;
   }
 
-  private build(pets: Sprite3D[], into: RenderTexture[], turn: boolean): PortraitBuffer {
-    const buf = new PortraitBuffer();
-    const cam = this.camera!;
-    cam.orthographicVerticalSize = 5;
-    for (const pet of pets) {
-      pet.transform.localPosition = this.pos;
-      if (turn) pet.transform.localRotationEuler = new Vector3(0, 30, 0);
-      const target = RenderTexturePool.getTemporary(PORTRAIT_SIZE, PORTRAIT_SIZE, 'RGBA8', 'NONE');
-      buf.commands.push({ target, clearColor: [0, 0, 0, 0], renderers: PetCameraCtrl.collectRenderers(pet) });
-      into.push(target);
-    }
-    (cam.portraitBuffers ??= []).push(buf);
-    return buf;
-  }
-
-  private detach(buf: PortraitBuffer | null, list: RenderTexture[]): void {
-    const cam = this.camera;
-    if (buf && cam?.portraitBuffers) cam.portraitBuffers = cam.portraitBuffers.filter((b) => b !== buf);
-    for (const t of list) RenderTexturePool.recoverToPool(t);
-    list.length = 0;
-  }
-
-  /** Builds (or rebuilds) the saved pets' portraits in record order. */
+  /** Builds (or rebuilds) the saved pets' portraits in record order; `renders` is then valid. */
   rest(): void {
-    this.detach(this.commandBuffer, PetCameraCtrl.renders);
-    this.commandBuffer = null;
+    this.removeSaved();
     const cam = this.camera;
-    if (!cam) return;
+    if (!cam) {
+      Log.error('pet portraits: no portrait camera');
+      return;
+    }
     cam.active = true;
     const m = MainCtrl.Ins;
     for (const info of m.allPets.values()) info.petObj.active = true;
@@ -110,45 +114,105 @@ export class PetCameraCtrl {
     for (let i = 0; i < clay.getCount(); i++) {
       const rec = clay.getClayDataByIndex(i);
       const info = rec ? m.allPets.get(rec.id) : undefined;
-      if (info) this.objs.push(info.petObj);
+      if (info) this.objs.push(info);
     }
-    this.commandBuffer = this.build(this.objs, PetCameraCtrl.renders, true);
+    const pets = this.objs.map((o) => o.petObj);
+    for (const p of pets) p.transform.localRotationEuler = TURN;
+    this.saved = this.build(cam, pets, this.renders);
+    this.commandBuffer = this.saved.buffer;
   }
 
   /** Removes the saved pets' portraits, turns the camera off and puts the slot pets back. */
   clear(): void {
-    this.detach(this.commandBuffer, PetCameraCtrl.renders);
+    this.removeSaved();
     this.commandBuffer = null;
     const cam = this.camera;
     if (cam) cam.active = false;
+    this.releaseOwnTarget();
     MainCtrl.Ins.resetPetPos();
     this.objs = [];
   }
 
-  /** Builds (or rebuilds) one portrait per daily gift pet. */
+  /** Builds (or rebuilds) one portrait per daily gift pet; `giftRender` is then valid. */
   resetGiftCmd(): void {
-    const gift = DailyGiftCtrl.Inst;
-    gift.setPetActive(true);
-    if (this.dailyGiftCmd) {
-      this.detach(this.dailyGiftCmd, PetCameraCtrl.giftRender);
-      this.dailyGiftCmd = null;
-    }
+    const gifts = DailyGiftCtrl.Inst;
+    gifts.setPetActive(true);
+    if (this.dailyGiftCmd) this.removeGift();
     const cam = this.camera;
-    if (!cam) return;
+    if (!cam) {
+      Log.error('pet portraits: no portrait camera');
+      return;
+    }
     cam.active = true;
-    this.dailyGiftCmd = this.build(gift.giftPets, PetCameraCtrl.giftRender, false);
+    this.gift = this.build(cam, gifts.giftPets.slice(), this.giftRender);
+    this.dailyGiftCmd = this.gift.buffer;
   }
 
+  /** Removes the gift portraits, turns the camera off, hides the gift pets and restores the home pets. */
   clearGiftCmd(): void {
-    if (this.dailyGiftCmd) {
-      this.detach(this.dailyGiftCmd, PetCameraCtrl.giftRender);
-      this.dailyGiftCmd = null;
-    }
+    this.removeGift();
     const cam = this.camera;
     if (cam) cam.active = false;
+    this.releaseOwnTarget();
     DailyGiftCtrl.Inst.setPetActive(false);
     const m = MainCtrl.Ins;
     m.resetPetPos();
     m.resetPetActive(true);
+  }
+
+  /** Places the pets, points the camera at its own 512 × 512 target and records one portrait per pet. */
+  private build(cam: Camera, pets: Sprite3D[], into: RenderTexture[]): PortraitSet {
+    const parts = pets.map((p) => {
+      p.transform.localPosition = this.pos;
+      setLayerDeep(p, PORTRAIT_LAYER);
+      return PetCameraCtrl.collectRenderers(p);
+    });
+    const buffer = new CommandBuffer();
+    buffer.name = 'pet portraits';
+    this.ownTarget ??= RenderTexturePool.getTemporary(PORTRAIT_SIZE, PORTRAIT_SIZE, 'RGBA8', 'NONE');
+    cam.renderTarget = this.ownTarget;
+    cam.orthographicVerticalSize = ORTHO_SIZE;
+    const v = cam.normalizedViewport;
+    cam.setTargetViewport(v.x * PORTRAIT_SIZE, v.y * PORTRAIT_SIZE, PORTRAIT_SIZE, PORTRAIT_SIZE);
+    for (const renderers of parts) {
+      const rt = RenderTexturePool.getTemporary(PORTRAIT_SIZE, PORTRAIT_SIZE, 'RGBA8', 'NONE');
+      buffer.setRenderTarget(rt);
+      buffer.clearRenderTarget(true, false, CLEAR);
+      for (const r of renderers) buffer.drawRender(r, null, 0);
+      into.push(rt);
+    }
+    cam.addCommandBuffer(CameraEventFlags.BeforeImageEffect, buffer);
+    return { buffer, pets };
+  }
+
+  private removeSaved(): void {
+    this.remove(this.saved, this.renders);
+    this.saved = null;
+    this.commandBuffer = null;
+  }
+
+  private removeGift(): void {
+    this.remove(this.gift, this.giftRender);
+    this.gift = null;
+    this.dailyGiftCmd = null;
+  }
+
+  /** Detaches a set's buffer and gives its textures back; the list is emptied so none goes back twice. */
+  private remove(set: PortraitSet | null, list: RenderTexture[]): void {
+    if (set) {
+      this.camera?.removeCommandBuffer(CameraEventFlags.BeforeImageEffect, set.buffer);
+      for (const p of set.pets) if (!p.destroyed) setLayerDeep(p, 0);
+    }
+    for (const t of list) RenderTexturePool.recoverToPool(t);
+    list.length = 0;
+  }
+
+  /** Once no set is left, the camera's own target goes back too and the camera shows nothing of its own. */
+  private releaseOwnTarget(): void {
+    if (this.saved || this.gift || !this.ownTarget) return;
+    const cam = this.camera;
+    if (cam && cam.renderTarget === this.ownTarget) cam.renderTarget = null;
+    RenderTexturePool.recoverToPool(this.ownTarget);
+    this.ownTarget = null;
   }
 }

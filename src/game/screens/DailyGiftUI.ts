@@ -1,6 +1,5 @@
 import { GButton } from '../../engine/ui/GButton';
 import type { Controller } from '../../engine/ui/Controller';
-import { GLoader } from '../../engine/ui/GLoader';
 import type { GObject } from '../../engine/ui/GObject';
 import { GProgressBar } from '../../engine/ui/GProgressBar';
 import { UIWind } from '../../framework/runtime/UIWind';
@@ -13,12 +12,7 @@ import { MainCtrl } from '../shell/MainCtrl';
 import { Toast } from '../shell/Toast';
 import { UIDef } from '../shell/UIDef';
 import { DailyGiftCtrl } from './DailyGiftCtrl';
-
-/** What the gift screen needs of the portrait camera; skipped while the camera lacks it. */
-interface GiftPortraits {
-  resetGiftCmd?(): void;
-  clearGiftCmd?(): void;
-}
+import { showRenderTexture } from './ScreenBits';
 
 /** The pages of the screen's "state" controller. */
 export enum GiftPage {
@@ -30,14 +24,6 @@ export enum GiftPage {
 
 /** Gifts without the rare badge. */
 const PLAIN_GIFTS = [2];
-const PORTRAIT_SIZE = 512;
-
-/** A portrait entry as a displayable element, whatever form the portrait camera hands out. */
-function portraitElement(v: unknown): HTMLElement | null {
-  if (typeof HTMLElement !== 'undefined' && v instanceof HTMLElement) return v;
-  const el = (v as { element?: unknown } | null)?.element;
-  return typeof HTMLElement !== 'undefined' && el instanceof HTMLElement ? el : null;
-}
 
 /** The daily gift screen: one gift at a time as a live portrait, its state and the wish bar. */
 export class DailyGiftUI extends UIWind {
@@ -47,7 +33,7 @@ export class DailyGiftUI extends UIWind {
   private progressBar: GProgressBar | null = null;
   private gainNumText: GObject | null = null;
   private rareImg: GObject | null = null;
-  private petLoader: GLoader | null = null;
+  private petLoader: GObject | null = null;
 
   constructor() {
     super(UIDef.Pack.OtherPack, UIDef.Res.DailyGiftUI);
@@ -73,8 +59,7 @@ export class DailyGiftUI extends UIWind {
     this.progressBar = bar instanceof GProgressBar ? bar : null;
     this.gainNumText = c.getChild('gainNumText');
     this.rareImg = c.getChild('rareImg');
-    const pet = c.getChild('pet');
-    this.petLoader = pet instanceof GLoader ? pet : null;
+    this.petLoader = c.getChild('pet');
     const btn = (name: string, fn: () => void): void => {
       const b = c.getChild(name);
       if (b instanceof GButton) b.onClick(this, fn);
@@ -91,14 +76,14 @@ export class DailyGiftUI extends UIWind {
   protected override onShown(): void {
     super.onShown();
     this.curIndex = DailyGiftCtrl.Inst.getFirstGiftPet();
-    (PetCameraCtrl.Ins as GiftPortraits).resetGiftCmd?.();
+    PetCameraCtrl.Ins.resetGiftCmd();
     this.refresh();
     SDKMgr.Instance.showBanner();
   }
 
   protected override onHide(): void {
     super.onHide();
-    (PetCameraCtrl.Ins as GiftPortraits).clearGiftCmd?.();
+    PetCameraCtrl.Ins.clearGiftCmd();
   }
 
   /** The page the gift on show is on. */
@@ -114,8 +99,10 @@ export class DailyGiftUI extends UIWind {
     if (!this.contentPane) return;
     const gift = DailyGiftCtrl.Inst;
     if (this.rareImg) this.rareImg.visible = !PLAIN_GIFTS.includes(this.curIndex);
-    const el = portraitElement(PetCameraCtrl.giftRender[this.curIndex]);
-    if (this.petLoader && el) this.petLoader.setContent(el, PORTRAIT_SIZE, PORTRAIT_SIZE);
+    // The reward window over the screen removes the gift portraits when it closes; the next refresh builds them again.
+    const cam = PetCameraCtrl.Ins;
+    if (this.isShowing && cam.giftRender.length === 0) cam.resetGiftCmd();
+    showRenderTexture(this.petLoader, cam.giftRender[this.curIndex]);
     if (this.gainNumText) this.gainNumText.text = gift.GainPetCount() + '/' + this.maxCount;
     if (this.progressBar) this.progressBar.value = gift.todayRecieved ? 100 : gift.progress;
     if (this.stateCtrl) this.stateCtrl.selectedIndex = this.page;

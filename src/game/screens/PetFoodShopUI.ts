@@ -105,7 +105,7 @@ export class PetFoodShopUI extends UIWind {
     super.onHide();
     const fns = ShellHooks.fns;
     fns.scrollFeedListToLeftEnd();
-    careScreen()?.scrollFeedListToLeftEnd?.();
+    careScreen()?.scrollFeedListToLeftEnd();
     if (fns.shoppingCart().length > 0) {
       App.inst.dispatchEventWith(EventDef.PlayFoodFall);
       fns.playCurPetFaceExpect();

@@ -3,6 +3,7 @@ import type { GProgressBar } from '../../engine/ui/GProgressBar';
 import { ClayData } from '../shell/ClayData';
 import type { SelectInfos } from '../shell/SelectInfos';
 import { showPortrait } from './ScreenBits';
+import { TotalStateCom } from './TotalStateCom';
 
 /** One cell of the pet list: a pet with portrait, level, name and needs, or (state 1) the new-pet cell. */
 export class PetItem extends GComponent {
@@ -27,7 +28,7 @@ export class PetItem extends GComponent {
     const progress = this.getChild('progress') as GProgressBar | null;
     if (progress) progress.value = info.level[1];
     const stored = ClayData.Inst.getClayDataByID(info.id) ?? info;
-    const total = this.getChild('totalState') as GProgressBar | null;
-    if (total) total.value = stored.states[0] + stored.states[1] + stored.states[2];
+    const total = this.getChild('totalState');
+    if (total instanceof TotalStateCom) total.init(stored.states[0] + stored.states[1] + stored.states[2]);
   }
 }

@@ -1,4 +1,5 @@
 import { UIWind } from '../../framework/runtime/UIWind';
+import { PetCameraCtrl } from '../making/PetCameraCtrl';
 import { PetCleanCtrl } from '../pets/PetCleanCtrl';
 import { PetsCtrl } from '../pets/PetsCtrl';
 import { Place } from '../pets/places/Place';
@@ -8,7 +9,7 @@ import { SDKMgr } from '../platform/SDKMgr';
 import { DelUI } from './DelUI';
 import type { PetParam } from './PetParam';
 import { ReNameUI } from './ReNameUI';
-import { bindCoins, careScreen, childOf, endSelPetGuideStep, portraitCamera, showPortrait } from './ScreenBits';
+import { bindCoins, careScreen, childOf, endSelPetGuideStep, showPortrait } from './ScreenBits';
 
 /** What the player does with one pet of the list: play with it, rename it or delete it. */
 export class PetOperationUI extends UIWind {
@@ -62,13 +63,13 @@ export class PetOperationUI extends UIWind {
     const ctrl = MainCtrl.Ins;
     PetCleanCtrl.clearAllPaopao();
     endSelPetGuideStep();
-    portraitCamera().clear?.();
+    PetCameraCtrl.Ins.clear();
     ctrl.setCurPlayPet(p.pet);
     PetsCtrl.setCurPetById(p.pet.id);
     UIWind.hideUI(UIDef.PetUI, null);
-    careScreen()?.changePlace?.(Place.Play);
+    careScreen()?.changePlace(Place.Play);
     this.hide();
     ctrl.MakeToPlay();
-    careScreen()?.refreshCurPetStates?.();
+    careScreen()?.refreshCurPetStates();
   }
 }

@@ -4,6 +4,7 @@ import type { GObject } from '../../engine/ui/GObject';
 import { UIPackage } from '../../engine/ui/UIPackage';
 import { UIObjectFactory } from '../../engine/ui/UIObjectFactory';
 import { UIWind } from '../../framework/runtime/UIWind';
+import { PetCameraCtrl } from '../making/PetCameraCtrl';
 import { SDKMgr } from '../platform/SDKMgr';
 import { Place } from '../pets/places/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
@@ -16,7 +17,8 @@ import { Toast } from '../shell/Toast';
 import { UIDef } from '../shell/UIDef';
 import { PetItem } from './PetItem';
 import { PetOperationUI } from './PetOperationUI';
-import { careScreen, childOf, endSelPetGuideStep, portraitCamera } from './ScreenBits';
+import { TotalStateCom } from './TotalStateCom';
+import { careScreen, childOf, endSelPetGuideStep } from './ScreenBits';
 
 /** The pet list: every saved pet, then the new-pet cell; the capacity grows by 5 for a video. */
 export class PetUI extends UIWind {
@@ -30,6 +32,7 @@ export class PetUI extends UIWind {
     super(UIDef.Pack.OtherPack, UIDef.Res.PetUI);
     this.sortingOrder = UIDef.SortingOrder.PetUI;
     UIObjectFactory.setExtension(UIPackage.getItemURL(UIDef.Pack.OtherPack, 'PetItem'), PetItem);
+    UIObjectFactory.setExtension(UIDef.TotalStateCom, TotalStateCom);
     PetUI._inst = this;
     // Registered at load, before the game controller exists: its `event` is this same dispatcher.
     ShellHooks.dataEvent.on(EventDef.Refresh_Clay, this.refresh, this, 0, false);
@@ -57,8 +60,8 @@ export class PetUI extends UIWind {
     }
     childOf(pane, 'backBtn')?.onClick(this, () => {
       this.hide();
-      portraitCamera().clear?.();
-      careScreen()?.changePlace?.(PlacesCtrl.Inst.curPlace);
+      PetCameraCtrl.Ins.clear();
+      careScreen()?.changePlace(PlacesCtrl.Inst.curPlace);
     });
     childOf(pane, 'capacityBtn')?.onClick(this, () => {
       MainCtrl.Ins.lookVedio(() => {
@@ -93,7 +96,7 @@ export class PetUI extends UIWind {
   /** Rebuilds the list and its portraits; only while the list shows. */
   refresh(): void {
     if (!this.isShowing || !this.contentPane) return;
-    portraitCamera().rest?.();
+    PetCameraCtrl.Ins.rest();
     this.refreshCapacity();
     const list = this.petList;
     if (list) list.numItems = ClayData.Inst.Count + 1;

@@ -3,10 +3,10 @@ import { UIWind } from '../../framework/runtime/UIWind';
 import { PetCameraCtrl } from '../making/PetCameraCtrl';
 import { SDKMgr } from '../platform/SDKMgr';
 import { ClayData } from '../shell/ClayData';
-import { CustomMyLoader } from '../shell/CustomMyLoader';
 import { GameData } from '../shell/GameData';
 import { MainCtrl } from '../shell/MainCtrl';
 import { UIDef } from '../shell/UIDef';
+import { showPortrait } from './ScreenBits';
 
 /** Window data: type 0 restores every pet (once a day), type 1 the pet `id` (any number of times). */
 export interface ReCoverData {
@@ -68,9 +68,7 @@ export class ReCoverUI extends UIWind {
     PetCameraCtrl.Ins.rest();
     const index = ClayData.Inst.getIndexByID(id);
     const rec = ClayData.Inst.getClayDataByID(id);
-    const loader = this.contentPane?.getChild('petLoader');
-    const rt = index >= 0 ? PetCameraCtrl.renders[index] : undefined;
-    if (loader instanceof CustomMyLoader) loader.renderTexture = rt ?? null;
+    showPortrait(this.contentPane?.getChild('petLoader') ?? null, index);
     const name = this.contentPane?.getChild('petName');
     if (name) name.text = rec?.name ?? '';
   }

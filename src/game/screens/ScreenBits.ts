@@ -1,8 +1,8 @@
-import { RenderTexture } from '../../engine/render/RenderTexture';
+import { Log } from '../../engine/core/Log';
+import type { RenderTexture } from '../../engine/render/RenderTexture';
 import type { GComponent } from '../../engine/ui/GComponent';
 import type { GObject } from '../../engine/ui/GObject';
 import { PetCameraCtrl } from '../making/PetCameraCtrl';
-import { Place } from '../pets/places/Place';
 import { CustomMyLoader } from '../shell/CustomMyLoader';
 import { EventDef } from '../shell/EventDef';
 import { GameData } from '../shell/GameData';
@@ -10,46 +10,34 @@ import { MainCtrl } from '../shell/MainCtrl';
 import { GuideCtrl } from './GuideCtrl';
 import { MainUI } from './MainUI';
 
-// Small pieces the shop, pet-list and prize screens share. The portrait camera, the guide and the care screen are
-// reached through the names they publish; members not there yet are skipped.
-
-interface PortraitCamera {
-  rest?(): void;
-  clear?(): void;
-}
-interface GuideSteps {
-  curStep?: number;
-  hideGuideByStep?(key: string, step: number): void;
-}
-interface CareScreen {
-  changePlace?(place: Place): void;
-  refreshCurPetStates?(): void;
-  scrollFeedListToLeftEnd?(): void;
-}
+// Small pieces the shop, pet-list and prize screens share.
 
 export function childOf<T extends GObject = GObject>(c: GComponent | null | undefined, name: string): T | null {
   return (c?.getChild(name) as T | null | undefined) ?? null;
 }
 
-/** Shows portrait `index` of the saved pets in a loader; a missing portrait shows the blank texture. */
+/** Shows a portrait in a loader through its render-texture path; a missing portrait shows the blank texture. */
+export function showRenderTexture(loader: GObject | null, rt: RenderTexture | undefined): void {
+  if (!(loader instanceof CustomMyLoader)) {
+    if (loader) Log.error('portrait: not a render-texture loader', loader.name);
+    return;
+  }
+  loader.renderTexture = rt ?? null;
+}
+
+/** Shows portrait `index` of the saved pets in a loader. */
 export function showPortrait(loader: GObject | null, index: number): void {
-  if (!(loader instanceof CustomMyLoader)) return;
-  const rt = PetCameraCtrl.renders[index];
-  loader.renderTexture = rt instanceof RenderTexture ? rt : null;
+  showRenderTexture(loader, PetCameraCtrl.renders[index]);
 }
 
-export function portraitCamera(): PortraitCamera {
-  return PetCameraCtrl.Ins as unknown as PortraitCamera;
-}
-
-export function careScreen(): CareScreen | null {
-  return MainUI.Ins as unknown as CareScreen | null;
+export function careScreen(): MainUI | null {
+  return MainUI.Ins;
 }
 
 /** Ends the pet-selection guide's current step. */
 export function endSelPetGuideStep(): void {
-  const g = GuideCtrl.Inst as unknown as GuideSteps;
-  g.hideGuideByStep?.('SelPetGuide', g.curStep ?? -1);
+  const g = GuideCtrl.Inst;
+  g.hideGuideByStep('SelPetGuide', g.curStep);
 }
 
 /** A coin counter of the care screen's package: shows the coins now and on every change. */

@@ -1,18 +1,26 @@
+import { RenderTargetViews, type TargetView } from '../../engine/render/RenderTargetViews';
 import { RenderTexturePool } from '../../engine/render/RenderTexturePool';
 import type { RenderTexture } from '../../engine/render/RenderTexture';
 import { GLoader } from '../../engine/ui/GLoader';
+import type { GObject } from '../../engine/ui/GObject';
 
 /** The drawable a loader shows for a render texture: the texture and the 2D canvas its pixels are copied into. */
-export class LoaderTexture {
+export class LoaderTexture implements TargetView {
   /** Every wrapper alive, for the renderer that copies targets into their canvases each frame. */
   static readonly live = new Set<LoaderTexture>();
   readonly canvas: HTMLCanvasElement | null;
 
-  constructor(public texture: RenderTexture) {
+  /** `owner` is the loader showing it: only a loader on screen gets its picture copied. */
+  constructor(public texture: RenderTexture, private readonly owner: GObject | null = null) {
     const doc = (globalThis as { document?: Document }).document;
     this.canvas = doc ? doc.createElement('canvas') : null;
     this.resize();
     LoaderTexture.live.add(this);
+    RenderTargetViews.source ??= () => LoaderTexture.live;
+  }
+
+  get shown(): boolean {
+    return this.owner ? this.owner.onStage : true;
   }
 
   setTexture(rt: RenderTexture): void {
@@ -44,7 +52,7 @@ export class CustomMyLoader extends GLoader {
       this.defaultRT ??= RenderTexturePool.getTemporary(128, 128, 'RGBA8', 'NONE');
       tex = this.defaultRT;
     }
-    if (!this.wrapper) this.wrapper = new LoaderTexture(tex);
+    if (!this.wrapper) this.wrapper = new LoaderTexture(tex, this);
     else this.wrapper.setTexture(tex);
     this.setContent(this.wrapper.canvas, tex.width, tex.height);
     this.setPivot(0.5, 0.5, true);

@@ -5,6 +5,7 @@ import { Timer } from '../../engine/core/Timer';
 import { Tween } from '../../engine/core/Tween';
 import { Vector3 } from '../../engine/core/math/Vector3';
 import { Vector4 } from '../../engine/core/math/Vector4';
+import { Camera } from '../../engine/scene/Camera';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { Texture2D } from '../../engine/render/Texture2D';
 import { GLoader } from '../../engine/ui/GLoader';
@@ -179,7 +180,7 @@ export class MainCtrl extends GameCtrl {
   scenePet: Sprite3D | null = null;
   petSceneCamera: Sprite3D | null = null;
   homeRoot: Sprite3D | null = null;
-  petCamera: Sprite3D | null = null;
+  petCamera: Camera | null = null;
   petRenderRoot: Sprite3D | null = null;
   GameCamera: Sprite3D | null = null;
   Shape: Sprite3D | null = null;
@@ -450,7 +451,9 @@ export class MainCtrl extends GameCtrl {
     // 11. backgrounds and the portrait camera
     this.makingBg = find.node('root/makingRoot/makingBg');
     this.playBg = find.node('root/makingRoot/playBg');
-    this.petCamera = find.node('root/petSceneRoot/petCamera');
+    const petCamera = find.node('root/petSceneRoot/petCamera');
+    this.petCamera = petCamera instanceof Camera ? petCamera : null;
+    if (!this.petCamera) Log.error('scene: no portrait camera at root/petSceneRoot/petCamera');
     for (const n of [this.makingBg, this.playBg, this.petCamera]) if (n) n.active = false;
     // 12. home slots
     this.collectSlots(find);

@@ -156,13 +156,16 @@ function gameScene(): NodeRecord {
   const homeCam = camera(h, {
     name: 'Camera', position: HOME_OVERVIEW.position, rotationEuler: HOME_OVERVIEW.rotationEuler, fieldOfView: 26,
     nearPlane: 0.5, farPlane: 200, clearFlag: 0, clearColor: [0.8, 0.91, 1, 1], renderingOrder: 0,
+    // Every layer but 31, where pets stand while their portraits are drawn.
+    cullingMask: 0x7fffffff,
   });
-  // Portrait camera: faces a pet standing at (0, 0.12, 0) turned 30 degrees.
+  // Portrait camera: faces a pet standing at (0, 0.12, 0) turned 30 degrees. Its own view shows no layer and
+  // clears nothing: the portraits are drawn by its command buffers.
   const yaw = -150;
   const dir = [-Math.sin((yaw * Math.PI) / 180), 0, -Math.cos((yaw * Math.PI) / 180)];
   const petCam = camera(h, {
     name: 'petCamera', active: false, position: [-dir[0] * 12, 1.3, -dir[2] * 12].map((v) => Math.round(v * 1e4) / 1e4) as [number, number, number],
-    rotationEuler: [0, yaw, 0], orthographic: true, orthographicVerticalSize: 5, nearPlane: 0.1, farPlane: 40, clearFlag: 0, clearColor: [0, 0, 0, 0], renderingOrder: 3,
+    rotationEuler: [0, yaw, 0], orthographic: true, orthographicVerticalSize: 5, nearPlane: 0.1, farPlane: 40, clearFlag: 3, clearColor: [0, 0, 0, 0], cullingMask: 0, renderingOrder: 3,
   });
   const home = h.sprite('home', {}, homeBatches().map((m) => h.mesh(m.name, GLB('home.glb', m.name), m.parts.map((p) => MAT(`${p.material}.lmat`)), { isStatic: true })));
   const position = h.sprite('position', {}, [

@@ -61,7 +61,8 @@ export function addDailyGiftScreens(pack: PackageDesc): void {
         { type: 'text', name: 'gainNumText', x: 175, y: 290, width: 200, height: 40, text: '0/4', fontSize: 28, color: coral, bold: true },
         { type: 'image', name: 'rareImg', src: 'giftRare', x: 525, y: 284 },
         { type: 'graph', name: 'stage', x: 135, y: 350, width: 480, height: 480, shape: 'ellipse', fillColor: pink, alpha: 0.5 },
-        { type: 'loader', name: 'pet', x: 119, y: 334, width: 512, height: 512, fill: 'scale', touchable: false },
+        // Render-texture loaders pivot on their centre: x, y is the centre. A pet fills about half of its portrait.
+        { type: 'loader', name: 'pet', x: 375, y: 590, width: 760, height: 760, fill: 'scale', touchable: false },
         { type: 'component', name: 'preBtn', component: 'GiftArrowLeft', x: 60, y: 530 },
         { type: 'component', name: 'nextBtn', component: 'GiftArrowRight', x: 610, y: 530 },
         { type: 'text', name: 'wishLabel', x: 115, y: 860, width: 520, height: 40, text: '许愿值每分钟+10，满100即可领取', fontSize: 26, color: cocoa, align: 'center' },

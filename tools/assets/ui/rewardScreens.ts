@@ -186,8 +186,8 @@ function recoverScreen(): Record<string, ComponentDesc> {
         { type: 'image', name: 'heartR', src: 'rwHeart', x: 528, y: 430, gears: on('type', [0]) },
         text('tipAll', '看一段视频，所有萌宠的饱食、清洁和亲密度全部回满！\n每天可恢复一次', 115, 560, 520, 150, 30, cocoa, { singleLine: false, leading: 10, gears: on('type', [0]) }),
         { type: 'graph', name: 'petFrame', x: 255, y: 400, width: 240, height: 240, shape: 'rect', fillColor: sky, corner: 120, gears: on('type', [1]) },
-        { type: 'image', name: 'petStandIn', src: 'rwSlime', x: 315, y: 470, gears: on('type', [1]) },
-        { type: 'loader', name: 'petLoader', x: 255, y: 400, width: 240, height: 240, fill: 'scale', gears: on('type', [1]) },
+        // The live portrait; its loader pivots on its centre (x, y), and the pet fills about half of it.
+        { type: 'loader', name: 'petLoader', x: 375, y: 520, width: 420, height: 420, fill: 'scale', touchable: false, gears: on('type', [1]) },
         text('petName', '', 115, 650, 520, 50, 34, coral, { bold: true, gears: on('type', [1]) }),
         text('tipOne', '它的状态很差，看一段视频帮它恢复满状态吧！', 115, 705, 520, 90, 28, cocoa, { singleLine: false, gears: on('type', [1]) }),
         { type: 'component', name: 'adBtn', component: 'RwRecoverAdBtn', x: 205, y: 810 },

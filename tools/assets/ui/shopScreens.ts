@@ -192,24 +192,14 @@ function petScreens(): Record<string, ComponentDesc> {
       heading(head, 75, 330, 600),
       coin('coin', 255, 410),
       { type: 'graph', name: 'petBg', x: 245, y: 500, width: 260, height: 260, shape: 'ellipse', fillColor: sky },
-      { type: 'loader', name: 'petLoader', x: 245, y: 500, width: 260, height: 260, fill: 'scale' },
+      // Portrait loaders pivot on their centre (x, y); the pet fills about half of the picture.
+      { type: 'loader', name: 'petLoader', x: 375, y: 630, width: 440, height: 440, fill: 'scale', touchable: false },
       ...children,
       { type: 'component', name: 'closeBtn', component: 'CloseX', x: 610, y: 280 },
       { type: 'component', name: 'cancelBtn', component: 'CancelBtn', x: name === 'PetOperationUI' ? 470 : 395, y: 880 },
     ],
   });
   return {
-    TotalBar: {
-      kind: 'progressBar',
-      width: 300,
-      height: 24,
-      max: 300,
-      value: 0,
-      children: [
-        { type: 'graph', name: 'bg', width: 300, height: 24, shape: 'rect', fillColor: white, corner: 12 },
-        { type: 'graph', name: 'bar', width: 300, height: 24, shape: 'rect', fillColor: '#7FCFA8', corner: 12 },
-      ],
-    },
     LvBar: {
       kind: 'progressBar',
       width: 300,
@@ -228,11 +218,11 @@ function petScreens(): Record<string, ComponentDesc> {
       controllers: [{ name: 'state', pages: ['pet', 'new'] }],
       children: [
         { type: 'graph', name: 'iconBg', x: 45, y: 16, width: 250, height: 250, shape: 'ellipse', fillColor: sky, gears: { display: { controller: 'state', pages: [0] } } },
-        { type: 'loader', name: 'icon', x: 45, y: 16, width: 250, height: 250, fill: 'scale', gears: { display: { controller: 'state', pages: [0] } } },
+        { type: 'loader', name: 'icon', x: 170, y: 141, width: 420, height: 420, fill: 'scale', touchable: false, gears: { display: { controller: 'state', pages: [0] } } },
         text('lvText', 'LV.1', 20, 268, 90, 40, 26, coral, { gears: { display: { controller: 'state', pages: [0] } } }),
         text('nameText', '', 110, 268, 210, 40, 28, cocoa, { gears: { display: { controller: 'state', pages: [0] } } }),
         { type: 'component', name: 'progress', component: 'LvBar', x: 20, y: 316, gears: { display: { controller: 'state', pages: [0] } } },
-        { type: 'component', name: 'totalState', component: 'TotalBar', x: 20, y: 350, gears: { display: { controller: 'state', pages: [0] } } },
+        { type: 'component', name: 'totalState', component: 'ui://MainPack/TotalState', x: 20, y: 350, gears: { display: { controller: 'state', pages: [0] } } },
         { type: 'image', name: 'plus', src: 'plus', x: 110, y: 110, gears: { display: { controller: 'state', pages: [1] } } },
         text('newText', '制作新宠物', 20, 250, 300, 50, 32, coral, { gears: { display: { controller: 'state', pages: [1] } } }),
       ],

@@ -61,7 +61,13 @@ async function main(): Promise<void> {
   } else if (view === 'portrait') {
     camPath = 'root/petSceneRoot/petCamera';
     place(template, home, new Vector3(0, 0.12, 0), 30);
-    find(scene, camPath).active = true;
+    const pc = find(scene, camPath);
+    pc.active = true;
+    // The game's portrait camera shows no layer of its own; here it shows the scene.
+    if (pc instanceof Camera) {
+      pc.cullingMask = 0xffffffff;
+      pc.clearFlag = 0;
+    }
     find(scene, 'root/petSceneRoot/Camera').active = false;
   } else {
     camPath = view === 'kitchen' ? 'root/makingRoot/petRenderRoot/CameraRender' : 'root/makingRoot/Camera';

@@ -1,4 +1,5 @@
 import { Vector3 } from '../../../engine/core/math/Vector3';
+import { Camera } from '../../../engine/scene/Camera';
 import { Sprite3D } from '../../../engine/scene/Sprite3D';
 
 type Tree = { [name: string]: Tree | [number, number, number] | null };
@@ -42,11 +43,11 @@ export function makeStartScene(sport = 2, rest = 3, omit: string[] = []): Sprite
       petSceneRoot: {
         Camera: [0, 3, 8],
         home: null,
-        petCamera: null,
         position: { rest: restTree, sport: sportTree, tmpPos: [0, 0, 2], curPetPos: [0, 0, 0.5] },
       },
     },
   });
+  scene.findByPath('root/petSceneRoot')!.addChild(new Camera('petCamera'));
   for (const path of omit) scene.findByPath(path)?.destroy();
   return scene;
 }

@@ -1,0 +1,124 @@
+// A game page played by touch, started on saved pets of different looks: for the portrait suite and benchmark.
+import type { BrowserContext, Page } from 'playwright-core';
+import { startBrowser, startServer } from './harness';
+
+/** Four looks of different shapes, materials, colours and decorations. */
+const LOOKS = [
+  { Shape: 6002, Clay: 1015, ColorType: 2001, Color: [3130], DecoType: [7014, 8007, 9002, 10004, 5010], DecoMaterial: [1015, 1015, 1015, 1015, -1], DecoColor: [3130, 3130, 3130, 3130, 3011] },
+  { Shape: 6002, Clay: 1011, ColorType: 2001, Color: [3126], DecoType: [7001, 8002, 9007, 10007, 5008], DecoMaterial: [-1, 1011, 1011, 1011, -1], DecoColor: [-1, 3072, 3072, 3072, 3011] },
+  { Shape: 6001, Clay: 1007, ColorType: 2001, Color: [3040], DecoType: [7006, 8007, 9003, 10003, 5002], DecoMaterial: [1007, 1007, 1007, 1007, -1], DecoColor: [3040, 3040, 3040, 3040, 3013] },
+  { Shape: 6001, Clay: 1001, ColorType: 2001, Color: [3001, 3003, 3007], DecoType: [-1, -1, -1, -1, 5001], DecoMaterial: [-1, -1, -1, -1, -1], DecoColor: [-1, -1, -1, -1, 3001] },
+];
+const NAMES = ['小粉', '小恶魔', '叶叶', '团团'];
+/** Needs per look: the second is neglected (a total of 30). */
+const NEEDS = [[90, 90, 90], [10, 10, 10], [60, 60, 60], [80, 80, 80]];
+
+/** `count` saved pet records, newest (highest id) first, cycling through the four looks. */
+export function petRecords(count: number): object[] {
+  const out: object[] = [];
+  for (let i = 0; i < count; i++) {
+    const k = i % LOOKS.length;
+    out.push({ id: count - i, name: NAMES[k] + (i >= LOOKS.length ? i : ''), ...LOOKS[k], level: [2, 30], states: NEEDS[k].slice() });
+  }
+  return out;
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+export interface PageGame {
+  __game?: {
+    homeShownAt: number | null;
+    uiWind: { get(url: string): unknown };
+    mainCtrl: { Ins: unknown };
+    pets: { getPetById(id: number): { curStateId: number } | null };
+  };
+  __engine?: { clock: { stopBrowserDriver(): void; startBrowserDriver(): boolean; advance(ms: number): void } };
+}
+
+export interface PetsPage {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+/** A touch phone context at that size, its store seeded before load with the records, at the home screen. */
+export async function openWithPets(width: number, height: number, records: object[]): Promise<PetsPage> {
+  const base = await startServer();
+  const browser = await startBrowser();
+  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  await context.addInitScript((pets) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.clear();
+    localStorage.setItem('xieyi', '1');
+    localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
+    localStorage.setItem('Zumelo_ClayData', JSON.stringify(pets));
+    localStorage.setItem('Zumelo_ClayID', String(pets.length + 10));
+    localStorage.setItem('Zumelo_CurPetId', String(pets.length));
+  }, records);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+  });
+  await page.goto(base + '/?host=none', { waitUntil: 'load', timeout: 90000 });
+  await page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 90000 });
+  await page.waitForTimeout(800);
+  return { context, page, errors };
+}
+
+/** The screen box of a window's child, by a path of child names (numbers index a list's children); null off screen. */
+export function boxOf(page: Page, win: string, path: (string | number)[]): Promise<Box | null> {
+  return page.evaluate(
+    ([w, p]) => {
+      type Obj = { getChild(n: string): Obj | null; getChildAt(i: number): Obj | null; displayObject: HTMLElement; onStage: boolean };
+      const ui = (window as unknown as PageGame).__game!.uiWind.get(w as string) as { contentPane: Obj | null; isShowing: boolean } | null;
+      let o: Obj | null = ui?.isShowing ? ui.contentPane : null;
+      for (const k of p as (string | number)[]) o = o ? (typeof k === 'number' ? o.getChildAt(k) : o.getChild(k)) : null;
+      if (!o || !o.onStage) return null;
+      const r = o.displayObject.getBoundingClientRect();
+      return { x: r.left, y: r.top, w: r.width, h: r.height };
+    },
+    [win, path] as const,
+  );
+}
+
+/** Taps the centre of a control once it is on screen. */
+export async function tap(page: Page, win: string, path: (string | number)[]): Promise<void> {
+  let b: Box | null = null;
+  for (let i = 0; i < 40 && !b; i++) {
+    b = await boxOf(page, win, path);
+    if (!b) await page.waitForTimeout(100);
+  }
+  if (!b) throw new Error(`${win} ${path.join('/')} is not on screen`);
+  await page.touchscreen.tap(b.x + b.w / 2, b.y + b.h / 2);
+}
+
+export function showing(page: Page, url: string): Promise<boolean> {
+  return page.evaluate((u) => ((window as unknown as PageGame).__game!.uiWind.get(u) as { isShowing: boolean } | null)?.isShowing === true, url);
+}
+
+/** Taps a control, and again (as a player would) while `until` has not come true; false when it never did. */
+export async function tapUntil(page: Page, win: string, path: (string | number)[], until: () => Promise<boolean>): Promise<boolean> {
+  for (let i = 0; i < 4; i++) {
+    await tap(page, win, path);
+    for (let k = 0; k < 30; k++) {
+      if (await until()) return true;
+      await page.waitForTimeout(200);
+    }
+  }
+  return until();
+}
+
+export const PET_UI = 'ui://OtherPack/PetUI';
+export const GIFT_UI = 'ui://OtherPack/DailyGiftUI';
+export const MAIN_UI = 'ui://MainPack/MainUI';
+export const OPERATION_UI = 'ui://OtherPack/PetOperationUI';
+export const RENAME_UI = 'ui://OtherPack/ReNameUI';
+export const DEL_UI = 'ui://OtherPack/DelUI';

@@ -1,0 +1,237 @@
+// Live pet portraits, played by touch: the pet list and the daily gift screen show each pet's own live picture,
+// nothing of the portrait pile shows on the stage, and closing puts the home pets back.
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { artifactsDir, closeHarness } from './harness';
+import { DEL_UI, GIFT_UI, MAIN_UI, OPERATION_UI, PET_UI, RENAME_UI, openWithPets, petRecords, showing, tap, tapUntil, type PageGame } from './petsPage';
+
+afterAll(closeHarness);
+
+/** What a portrait canvas holds: centre alpha and the mean colour of its drawn pixels. */
+interface Picture {
+  centreAlpha: number;
+  drawn: number;
+  mean: [number, number, number];
+}
+
+async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(artifactsDir, { recursive: true });
+  const file = join(artifactsDir, name + '.png');
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Reads the picture a loader's canvas holds now. */
+function pictureOf(page: Page, win: string, path: (string | number)[]): Promise<Picture | null> {
+  return page.evaluate(
+    ([w, p]) => {
+      type Obj = { getChild(n: string): Obj | null; getChildAt(i: number): Obj | null; displayObject: HTMLElement };
+      const ui = (window as unknown as PageGame).__game!.uiWind.get(w as string) as { contentPane: Obj | null } | null;
+      let o: Obj | null = ui?.contentPane ?? null;
+      for (const k of p as (string | number)[]) o = o ? (typeof k === 'number' ? o.getChildAt(k) : o.getChild(k)) : null;
+      const c = o?.displayObject.querySelector('canvas');
+      if (!c) return null;
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      const at = (x: number, y: number): number => d[(y * c.width + x) * 4 + 3];
+      const cx = c.width >> 1, cy = c.height >> 1;
+      let centreAlpha = 0;
+      for (let y = -4; y <= 4; y++) for (let x = -4; x <= 4; x++) centreAlpha = Math.max(centreAlpha, at(cx + x, cy + y));
+      let n = 0, r = 0, g = 0, b = 0;
+      for (let i = 0; i < d.length; i += 16) {
+        if (d[i + 3] < 128) continue;
+        n++;
+        r += d[i];
+        g += d[i + 1];
+        b += d[i + 2];
+      }
+      return { centreAlpha, drawn: n, mean: [r / Math.max(1, n), g / Math.max(1, n), b / Math.max(1, n)] as [number, number, number] };
+    },
+    [win, path] as const,
+  );
+}
+
+/** The picture once its centre is drawn (the copy runs on the next frames), or as it is after a few seconds. */
+async function drawnPicture(page: Page, win: string, path: (string | number)[]): Promise<Picture | null> {
+  let p: Picture | null = null;
+  for (let i = 0; i < 50; i++) {
+    p = await pictureOf(page, win, path);
+    if (p && p.centreAlpha > 200) return p;
+    await page.waitForTimeout(100);
+  }
+  return p;
+}
+
+/** Mean difference (0-255) of two screenshots over the rows from `y0` down: the stage below the UI's design height. */
+async function bandDifference(page: Page, a: Buffer, b: Buffer, y0: number): Promise<number> {
+  const probe = await page.context().newPage();
+  try {
+    return await probe.evaluate(
+      async ([x, y, top]) => {
+        const load = async (b64: string): Promise<ImageData> => {
+          const img = await createImageBitmap(await (await fetch('data:image/png;base64,' + b64)).blob());
+          const c = new OffscreenCanvas(img.width, img.height);
+          const g = c.getContext('2d')!;
+          g.drawImage(img, 0, 0);
+          return g.getImageData(0, 0, img.width, img.height);
+        };
+        const [p, q] = [await load(x as string), await load(y as string)];
+        let sum = 0, n = 0;
+        for (let i = (top as number) * p.width * 4; i < p.data.length; i += 4) {
+          for (let k = 0; k < 3; k++) sum += Math.abs(p.data[i + k] - q.data[i + k]);
+          n += 3;
+        }
+        return n ? sum / n : 0;
+      },
+      [a.toString('base64'), b.toString('base64'), y0] as const,
+    );
+  } finally {
+    await probe.close();
+  }
+}
+
+/** The rows of the stage below the screens' design height (750 × 1334), when the window is taller than that. */
+function belowDesign(width: number, height: number): number | null {
+  const y = Math.ceil((1334 * width) / 750) + 4;
+  return y < height - 20 ? y : null;
+}
+
+function differ(a: Picture, b: Picture): number {
+  return Math.abs(a.mean[0] - b.mean[0]) + Math.abs(a.mean[1] - b.mean[1]) + Math.abs(a.mean[2] - b.mean[2]) + Math.abs(a.drawn - b.drawn) / 50;
+}
+
+/**
+ * The home: for each slot pet, how far it stands from its slot spot, which built pets are shown, the layers of the
+ * built pets and whether the portrait camera is on.
+ */
+function homeState(page: Page): Promise<{ off: number[]; shown: number; camera: boolean; layers: number[]; slotCount: number }> {
+  return page.evaluate(() => {
+    type V = { x: number; y: number; z: number };
+    type Node = { active: boolean; layer: number; transform: { localPosition: V } };
+    const m = (window as unknown as PageGame).__game!.mainCtrl.Ins as {
+      ScenePets: Map<number, { petID: number; petObj: Node }>;
+      allPets: Map<number, { petObj: Node }>;
+      petPos: V[];
+      petCamera: { active: boolean } | null;
+    };
+    // Slot 0 is the current pet, placed by its own view; a pet walking (state 3) after a swap is on its way.
+    const pets = (window as unknown as PageGame).__game!.pets;
+    const off = [...m.ScenePets].filter(([s, p]) => s > 0 && pets.getPetById(p.petID)?.curStateId !== 3).map(([s, p]) => {
+      const q = p.petObj.transform.localPosition, t = m.petPos[s];
+      return Math.hypot(q.x - t.x, q.z - t.z);
+    });
+    const all = [...m.allPets.values()];
+    return { off, shown: all.filter((p) => p.petObj.active).length, camera: m.petCamera?.active ?? false, layers: all.map((p) => p.petObj.layer), slotCount: m.ScenePets.size };
+  });
+}
+
+
+describe.each([
+  [390, 844],
+  [360, 640],
+])('pet portraits at %i × %i', (width, height) => {
+  it('the pet list shows four live portraits; closing puts the home pets back', async () => {
+    const { context, page, errors } = await openWithPets(width, height, petRecords(4));
+    const tag = `portraits-${width}x${height}`;
+    const home = await homeState(page);
+    const homeShot = await shot(page, `${tag}-1-home`);
+    expect(await tapUntil(page, MAIN_UI, ['petsBtn'], () => showing(page, PET_UI))).toBe(true);
+    await page.waitForTimeout(600);
+    const listShot = await shot(page, `${tag}-2-list`);
+    const pics: Picture[] = [];
+    for (let i = 0; i < 4; i++) {
+      const p = await drawnPicture(page, PET_UI, ['petList', i, 'icon']);
+      expect(p, `portrait ${i}`).not.toBeNull();
+      pics.push(p!);
+    }
+    for (const [i, p] of pics.entries()) {
+      expect(p.centreAlpha, `portrait ${i} centre`).toBeGreaterThan(200);
+      expect(p.drawn, `portrait ${i} drawn`).toBeGreaterThan(500);
+    }
+    for (let i = 1; i < 4; i++) expect(differ(pics[i - 1], pics[i]), `portraits ${i - 1} and ${i}`).toBeGreaterThan(6);
+    const open1 = await homeState(page);
+    expect(open1.camera).toBe(true);
+    // the stage below the list shows the home as it was: the portrait camera draws nothing onto the screen and
+    // the pets standing at the portrait spot are not drawn by the home camera
+    const band = belowDesign(width, height);
+    if (band !== null) expect(await bandDifference(page, readFileSync(homeShot), readFileSync(listShot), band)).toBeLessThan(3);
+    // the total-needs bars: the neglected pet (a total of 30) is red, the others green
+    const bars = await page.evaluate((u) => {
+      type Obj = { getChild(n: string): Obj | null; getChildAt(i: number): Obj | null; url?: string; fillAmount?: number };
+      const list = ((window as unknown as PageGame).__game!.uiWind.get(u) as { contentPane: Obj }).contentPane.getChild('petList')!;
+      return [0, 1, 2, 3].map((i) => list.getChildAt(i)!.getChild('totalState')!.getChild('bg')!.url);
+    }, PET_UI);
+    expect(bars).toEqual(['Green', 'Red', 'Green', 'Green'].map((c) => 'ui://MainPack/totalStateBG' + c));
+
+    // a pet's windows show that pet's portrait
+    expect(await tapUntil(page, PET_UI, ['petList', 1], () => showing(page, OPERATION_UI))).toBe(true);
+    const op = await drawnPicture(page, OPERATION_UI, ['petLoader']);
+    expect(op!.centreAlpha).toBeGreaterThan(200);
+    expect(differ(op!, pics[1])).toBeLessThan(Math.min(differ(op!, pics[0]), differ(op!, pics[2])));
+    await shot(page, `${tag}-4-operation`);
+    expect(await tapUntil(page, OPERATION_UI, ['renameBtn'], () => showing(page, RENAME_UI))).toBe(true);
+    const rn = await drawnPicture(page, RENAME_UI, ['petLoader']);
+    expect(differ(rn!, pics[1])).toBeLessThan(differ(rn!, pics[0]));
+    await shot(page, `${tag}-5-rename`);
+    expect(await tapUntil(page, RENAME_UI, ['closeBtn'], async () => !(await showing(page, RENAME_UI)))).toBe(true);
+    expect(await tapUntil(page, PET_UI, ['petList', 2], () => showing(page, OPERATION_UI))).toBe(true);
+    expect(await tapUntil(page, OPERATION_UI, ['delBtn'], () => showing(page, DEL_UI))).toBe(true);
+    const del = await drawnPicture(page, DEL_UI, ['petLoader']);
+    expect(differ(del!, pics[2])).toBeLessThan(differ(del!, pics[1]));
+    await shot(page, `${tag}-6-delete`);
+    expect(await tapUntil(page, DEL_UI, ['cancelBtn'], async () => !(await showing(page, DEL_UI)))).toBe(true);
+    // the pictures follow the pets' idle animation
+    await page.waitForTimeout(700);
+    const later = await pictureOf(page, PET_UI, ['petList', 0, 'icon']);
+    expect(later!.centreAlpha).toBeGreaterThan(200);
+
+    await tap(page, PET_UI, ['backBtn']);
+    await page.waitForTimeout(150);
+    const after = await homeState(page);
+    expect(after.off.every((d) => d < 0.5), `slot pets off their spots by ${after.off}`).toBe(true);
+    expect([after.shown, after.slotCount, after.camera]).toEqual([home.shown, home.slotCount, false]);
+    expect(after.layers.every((l) => l === 0)).toBe(true);
+    await shot(page, `${tag}-3-back-home`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the daily gift screen shows its four gift pets; no pet shows at the portrait spot; closing restores home', async () => {
+    const { context, page, errors } = await openWithPets(width, height, petRecords(4));
+    const tag = `portraits-${width}x${height}-gift`;
+    const home = await homeState(page);
+    const homeShot = await shot(page, `${tag}-home`);
+    expect(await tapUntil(page, MAIN_UI, ['giftPetBtn'], () => showing(page, GIFT_UI))).toBe(true);
+    await page.waitForTimeout(600);
+    const pics: Picture[] = [];
+    for (let i = 0; i < 4; i++) {
+      if (i > 0) {
+        await tap(page, GIFT_UI, ['nextBtn']);
+        await page.waitForTimeout(500);
+      }
+      const p = await drawnPicture(page, GIFT_UI, ['pet']);
+      expect(p, `gift ${i}`).not.toBeNull();
+      expect(p!.centreAlpha, `gift ${i} centre`).toBeGreaterThan(200);
+      pics.push(p!);
+      const file = await shot(page, `${tag}-${i}`);
+      const band = belowDesign(width, height);
+      if (i === 0 && band !== null) expect(await bandDifference(page, readFileSync(homeShot), readFileSync(file), band)).toBeLessThan(3);
+    }
+    for (let i = 1; i < 4; i++) expect(differ(pics[i - 1], pics[i]), `gifts ${i - 1} and ${i}`).toBeGreaterThan(6);
+    const count = await page.evaluate((u) => {
+      const ui = (window as unknown as PageGame).__game!.uiWind.get(u) as { contentPane: { getChild(n: string): { text: string } | null } };
+      return ui.contentPane.getChild('gainNumText')?.text;
+    }, GIFT_UI);
+    expect(count).toBe('0/4');
+    await tap(page, GIFT_UI, ['closeBtn']);
+    await page.waitForTimeout(150);
+    const after = await homeState(page);
+    expect(after.off.every((d) => d < 0.5), `slot pets off their spots by ${after.off}`).toBe(true);
+    expect([after.shown, after.slotCount, after.camera]).toEqual([home.shown, home.slotCount, false]);
+    expect(after.layers.every((l) => l === 0)).toBe(true);
+    await shot(page, `${tag}-closed`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,126 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Vector4 } from '../core/math/Vector4';
+import { Camera } from '../scene/Camera';
+import { DirectionLight } from '../scene/DirectionLight';
+import { MeshSprite3D } from '../scene/MeshSprite3D';
+import { Scene3D } from '../scene/Scene3D';
+import { Scene3DDriver } from '../scene/Scene3DDriver';
+import { CameraEventFlags, CommandBuffer, type CommandTarget, type DrawRenderCommand } from './CommandBuffer';
+import { RenderTexture } from './RenderTexture';
+import { SceneRenderer, type CameraDraw, type FramePass } from './SceneRenderer';
+
+/** Records what a frame does, in order, as short lines. */
+class Recorder implements FramePass, CommandTarget {
+  readonly log: string[] = [];
+  readonly shown: string[][] = [];
+  constructor(private readonly names: Map<object, string>) {}
+  private n(o: object): string {
+    return this.names.get(o) ?? '?';
+  }
+  beforeScreen(drawn: ReadonlySet<RenderTexture>): void {
+    this.shown.push([...drawn].map((t) => this.n(t)));
+  }
+  drawView(d: CameraDraw): void {
+    this.log.push('view ' + this.n(d.camera));
+  }
+  runCommands(_d: CameraDraw, buffers: readonly CommandBuffer[]): void {
+    for (const b of buffers) b._run(this);
+  }
+  end(): void {}
+  setRenderTarget(rt: RenderTexture): void {
+    this.log.push('target ' + this.n(rt));
+  }
+  clearRenderTarget(color: boolean, depth: boolean, c: Vector4): void {
+    this.log.push(`clear ${color} ${depth} ${c.w}`);
+  }
+  drawRender(cmd: DrawRenderCommand): void {
+    this.log.push('draw ' + cmd.render.renderObject.name);
+  }
+}
+
+let scene: Scene3D | null = null;
+afterEach(() => scene?.destroy());
+
+function world() {
+  scene = new Scene3D('s');
+  const screen = scene.addChild(new Camera('screen'));
+  const portrait = scene.addChild(new Camera('portrait'));
+  portrait.renderTarget = new RenderTexture(8, 8, 'RGBA8', 'NONE');
+  const a = scene.addChild(new MeshSprite3D(null, 'a'));
+  const b = scene.addChild(new MeshSprite3D(null, 'b'));
+  const t1 = new RenderTexture(4, 4, 'RGBA8', 'NONE');
+  const t2 = new RenderTexture(4, 4, 'RGBA8', 'NONE');
+  const buf = new CommandBuffer();
+  for (const [t, mesh] of [[t1, a], [t2, b]] as const) {
+    buf.setRenderTarget(t);
+    buf.clearRenderTarget(true, false, new Vector4(0, 0, 0, 0));
+    buf.drawRender(mesh.meshRenderer);
+  }
+  const names = new Map<object, string>([[screen, 'screen'], [portrait, 'portrait'], [t1, 't1'], [t2, 't2'], [portrait.renderTarget, 'own']]);
+  const rec = new Recorder(names);
+  const frame = (): string[] => {
+    rec.log.length = 0;
+    rec.shown.length = 0;
+    SceneRenderer.frame(Scene3DDriver.draws([scene!]), rec);
+    return rec.log.slice();
+  };
+  return { scene, screen, portrait, a, b, buf, rec, frame };
+}
+
+describe('camera command buffers', () => {
+  it('run in order at the camera turn, once per frame, before the screen and with their targets shown', () => {
+    const w = world();
+    w.portrait.addCommandBuffer(CameraEventFlags.BeforeImageEffect, w.buf);
+    w.portrait.addCommandBuffer(CameraEventFlags.BeforeImageEffect, w.buf);
+    const expected = ['view portrait', 'target t1', 'clear true false 0', 'draw a', 'target t2', 'clear true false 0', 'draw b', 'view screen'];
+    expect(w.frame()).toEqual(expected);
+    expect(w.frame()).toEqual(expected);
+    // the UI copies the command targets with the camera's own before the screen camera draws
+    expect(w.rec.shown).toEqual([['own', 't1', 't2']]);
+  });
+
+  it('buffers of one point run in the order attached; those before the view run ahead of it', () => {
+    const w = world();
+    const second = new CommandBuffer();
+    second.drawRender(w.b.meshRenderer);
+    const first = new CommandBuffer();
+    first.drawRender(w.a.meshRenderer);
+    w.screen.addCommandBuffer(CameraEventFlags.BeforeImageEffect, second);
+    w.screen.addCommandBuffer(CameraEventFlags.BeforeForwardOpaque, first);
+    w.screen.addCommandBuffer(CameraEventFlags.BeforeImageEffect, w.buf);
+    expect(w.frame().filter((l) => !l.includes('portrait'))).toEqual([
+      'draw a', 'view screen', 'draw b', 'target t1', 'clear true false 0', 'draw a', 'target t2', 'clear true false 0', 'draw b',
+    ]);
+  });
+
+  it.each([
+    ['the camera node is off', (w: ReturnType<typeof world>) => (w.portrait.active = false)],
+    ['the camera does not render', (w: ReturnType<typeof world>) => (w.portrait.enableRender = false)],
+    ['the buffer is detached', (w: ReturnType<typeof world>) => w.portrait.removeCommandBuffer(CameraEventFlags.BeforeImageEffect, w.buf)],
+    ['the scene is off', (w: ReturnType<typeof world>) => (w.scene.active = false)],
+  ])('never run when %s', (_what, off) => {
+    const w = world();
+    w.portrait.addCommandBuffer(CameraEventFlags.BeforeImageEffect, w.buf);
+    expect(w.frame()).toContain('draw a');
+    off(w);
+    expect(w.frame().filter((l) => !l.startsWith('view'))).toEqual([]);
+  });
+
+  it('a draw with a sub-shader the material lacks is refused', () => {
+    const w = world();
+    const buf = new CommandBuffer();
+    buf.drawRender(w.a.meshRenderer, null, 1);
+    expect(buf.commands).toHaveLength(0);
+  });
+
+  it('the scene lists the lights that are live in it, ambient first', () => {
+    const w = world();
+    const sun = w.scene.addChild(new DirectionLight('sun'));
+    expect(w.scene.lights).toHaveLength(2);
+    sun.active = false;
+    expect(w.scene.lights).toHaveLength(1);
+    sun.active = true;
+    sun.destroy();
+    expect(w.scene.lights).toHaveLength(1);
+  });
+});
