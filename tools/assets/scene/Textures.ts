@@ -61,7 +61,7 @@ function bubbles(out: ImageSet): void {
       const rim = smoothstep(0.55, 0.97, d);
       const ring = smoothstep(0.9, 0.965, d) * (1 - smoothstep(0.985, 1.02, d));
       const c = mix(film, line, ring);
-      return [c[0], c[1], c[2], (0.16 + 0.6 * rim + 0.24 * ring) * edge];
+      return [c[0], c[1], c[2], (0.3 + 0.5 * rim + 0.2 * ring) * edge];
     });
     r.fill(sd.ellipse(44, 40, 15, 9), [1, 1, 1, 0.95], 3);
     r.fill(sd.circle(84, 88, 5), [1, 1, 1, 0.75], 2);
