@@ -222,8 +222,11 @@ export class ParticleSimulation {
 
   /** Ends emission; with `clear` the living particles go too, else they live out their lives. */
   stop(clear: boolean): void {
-    if (clear) this.system.stop();
-    else if (this.emitting) {
+    if (clear) {
+      this.system.stop();
+      // The batch keeps its last picture until its next step; cleared particles must not flash back then.
+      for (const b of this.batch.batches) (b.geometry as THREE.InstancedBufferGeometry).instanceCount = 0;
+    } else if (this.emitting) {
       this.system.endEmit();
       // What the rate had built up towards the next particle is dropped with the emission.
       this.system.emissionState.waitEmiting = 0;

@@ -35,7 +35,7 @@ export class ShuriKenParticle3D extends Sprite3D {
 
   /** The batch's draw calls this frame (one while textured particles are alive); for checks and benchmarks. */
   get drawCount(): number {
-    return this.sim.drawCount;
+    return this.activeInHierarchy ? this.sim.drawCount : 0;
   }
 
   protected override _applyLayer(l: number): void {

@@ -286,9 +286,9 @@ function sceneArt(out: ImageSet): void {
     lobes.push(sd.circle(32, 32, 15));
     r.fill(sd.union(...lobes), (x, y) => {
       const k = Math.hypot(x - 32, y - 32) / 28;
-      return mix(hex('#7A6753', 0.95), hex('#B8A58E', 0.55), smoothstep(0.1, 1, k));
+      return mix(hex('#A38D76', 0.9), hex('#D8CBB8', 0.5), smoothstep(0.1, 1, k));
     }, 6);
-    for (let i = 0; i < 5; i++) r.fill(sd.circle(20 + rand() * 24, 20 + rand() * 24, 1.6 + rand() * 1.4), hex('#5E4C3C', 0.9), 1);
+    for (let i = 0; i < 5; i++) r.fill(sd.circle(20 + rand() * 24, 20 + rand() * 24, 1.6 + rand() * 1.4), hex('#7A6753', 0.85), 1);
     out.set(`${T}dirt_cloud.png`, r.toPng());
   }
 }

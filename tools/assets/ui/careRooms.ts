@@ -2,19 +2,23 @@ import type { ImageDesc } from '../../../src/engine/ui/PackageFormat';
 
 /**
  * The kitchen and bathroom backdrops of the main screen: full-stage pictures behind the pet's picture, in the
- * home's pastel toy style. Both keep one layout: a wall down to y 650, then a surface whose back edge lies just
- * behind the pet's feet (the pet stands at y about 690) and which runs forward under the food or soap tray
- * (y 944 to 1094); below the bottom band the floor continues for tall screens. Design px, 750 wide.
+ * home's pastel toy style. Each is a wall down to the back edge of a surface that the pet stands on (the kitchen
+ * shows the pet 70 px higher than the bathroom, so its table begins higher), and the surface runs forward under
+ * the food or soap tray (y 944 to 1094); below the bottom band the floor continues for tall screens. Design px,
+ * 750 wide.
  */
 
 const W = 750;
 const H = 1700;
-/** Where the surface the pet stands on begins (its back edge). */
-const SURFACE = 650;
-/** Where the pet's feet meet it, centred. */
-const FEET = { x: 375, y: 690 };
-
 const cocoa = '#5B4036';
+
+/** Back edge of the surface and the line where the pet's feet meet it, per room. */
+interface Stand {
+  surface: number;
+  feet: number;
+}
+const KITCHEN: Stand = { surface: 578, feet: 620 };
+const BATH: Stand = { surface: 650, feet: 690 };
 
 const svg = (body: string): ImageDesc => ({
   svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${body}</svg>`,
@@ -23,9 +27,11 @@ const svg = (body: string): ImageDesc => ({
 });
 
 /** The soft contact shadow under the pet. */
-const feetShadow = `<ellipse cx="${FEET.x}" cy="${FEET.y + 4}" rx="150" ry="22" fill="${cocoa}" opacity="0.12"/><ellipse cx="${FEET.x}" cy="${FEET.y + 2}" rx="105" ry="13" fill="${cocoa}" opacity="0.1"/>`;
+const feetShadow = (feet: number): string =>
+  `<ellipse cx="375" cy="${feet + 4}" rx="150" ry="22" fill="${cocoa}" opacity="0.12"/><ellipse cx="375" cy="${feet + 2}" rx="105" ry="13" fill="${cocoa}" opacity="0.1"/>`;
 
 function kitchen(): ImageDesc {
+  const SURFACE = KITCHEN.surface;
   // Wallpaper: cream with soft pink stripes and tiny hearts.
   let stripes = '';
   for (let x = 0; x < W; x += 60) stripes += `<rect x="${x}" y="0" width="26" height="${SURFACE}" fill="#FFE3EA" opacity="0.7"/>`;
@@ -61,10 +67,11 @@ function kitchen(): ImageDesc {
 <rect x="0" y="${SURFACE}" width="${W}" height="8" fill="#FFFFFF" opacity="0.8"/>
 <path d="M0 1100 L${W} 1100 L${W} 1130 Q${W * 0.75} 1150 ${W / 2} 1130 Q${W * 0.25} 1150 0 1130 Z" fill="#FF9EB3" opacity="0.9"/>
 <rect x="0" y="1140" width="${W}" height="${H - 1140}" fill="#F3D2A8"/>${planks}
-${feetShadow}`);
+${feetShadow(KITCHEN.feet)}`);
 }
 
 function bathroom(): ImageDesc {
+  const SURFACE = BATH.surface;
   // Square wall tiles with white grout.
   let tiles = '';
   for (let y = 0; y < SURFACE; y += 64) for (let x = 0; x < W; x += 64) tiles += `<rect x="${x + 3}" y="${y + 3}" width="58" height="58" rx="10" fill="${(x / 64 + y / 64) % 2 === 0 ? '#DDF0FF' : '#E8F6FF'}"/>`;
@@ -98,7 +105,7 @@ ${bubble(90, 760, 26)}${bubble(140, 730, 14)}${bubble(640, 780, 22)}${bubble(690
 <rect x="0" y="1144" width="${W}" height="${H - 1144}" fill="#F8FCFA"/>${floor}
 <!-- a rubber duck on the rim -->
 <g transform="translate(600 ${SURFACE - 8})"><ellipse cx="0" cy="0" rx="36" ry="22" fill="#FFD75E"/><circle cx="22" cy="-26" r="18" fill="#FFD75E"/><path d="M36 -26 L52 -22 L36 -16 Z" fill="#FF9F43"/><circle cx="26" cy="-31" r="3.5" fill="${cocoa}"/></g>
-${feetShadow}`);
+${feetShadow(BATH.feet)}`);
 }
 
 export function careRoomImages(): Record<string, ImageDesc> {
