@@ -6,11 +6,13 @@ export class Random {
   /** A number in [0, 1). */
   static random(): number {
     if (Random.custom) return Random.custom();
-    // mulberry32
-    let t = (Random.state = (Random.state + 0x6d2b79f5) >>> 0);
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    Random.state = (Random.state + 0x6d2b79f5) >>> 0;
+    return mulberry32(Random.state);
+  }
+
+  /** A separate repeatable source: the same seed gives the same numbers, whatever the shared source does. */
+  static seeded(seed: number): SeededRandom {
+    return new SeededRandom(seed);
   }
 
   static seed(seed: number): void {
@@ -27,4 +29,30 @@ export class Random {
   static int(min: number, max: number): number {
     return min + Math.floor(Random.random() * (max - min + 1));
   }
+}
+
+/** One step of mulberry32 from an already advanced state: a number in [0, 1). */
+function mulberry32(state: number): number {
+  let t = state;
+  t = Math.imul(t ^ (t >>> 15), t | 1);
+  t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+  return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+}
+
+/** A repeatable random source of its own; `next` is bound, so it can stand in for `Math.random`. */
+export class SeededRandom {
+  private state: number;
+
+  constructor(seed: number) {
+    this.state = seed >>> 0;
+  }
+
+  seed(seed: number): void {
+    this.state = seed >>> 0;
+  }
+
+  readonly next = (): number => {
+    this.state = (this.state + 0x6d2b79f5) >>> 0;
+    return mulberry32(this.state);
+  };
 }

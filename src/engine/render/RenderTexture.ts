@@ -3,15 +3,20 @@ import * as THREE from 'three';
 export type RenderTextureFormat = 'RGBA8';
 export type RenderTextureDepthFormat = 'DEPTH24_STENCIL8' | 'DEPTH16' | 'NONE';
 
-/** A texture cameras draw into: 8-bit RGBA colour, with an optional depth (and stencil) buffer. */
+/** A texture cameras draw into: 8-bit RGBA colour, with an optional depth (and stencil) buffer and multisampling. */
 export class RenderTexture {
   readonly target: THREE.WebGLRenderTarget;
   /** @internal set while the texture sits in the pool. */
   _inPool = false;
 
-  constructor(width: number, height: number, readonly format: RenderTextureFormat = 'RGBA8', readonly depthFormat: RenderTextureDepthFormat = 'DEPTH24_STENCIL8') {
+  /**
+   * `samples` above 0 draws with that many samples a pixel (multisampled antialiasing, resolved into the texture
+   * after each draw); WebGL 1 ignores it.
+   */
+  constructor(width: number, height: number, readonly format: RenderTextureFormat = 'RGBA8', readonly depthFormat: RenderTextureDepthFormat = 'DEPTH24_STENCIL8', readonly samples = 0) {
     const w = Math.max(1, Math.round(width)), h = Math.max(1, Math.round(height));
     this.target = new THREE.WebGLRenderTarget(w, h, {
+      samples: Math.max(0, Math.floor(samples)),
       format: THREE.RGBAFormat,
       type: THREE.UnsignedByteType,
       depthBuffer: depthFormat !== 'NONE',

@@ -30,6 +30,11 @@ export class Component {
     return false;
   }
 
+  /** Made by its node's constructor: a copy of the node makes its own, so cloning leaves it out. */
+  get builtIn(): boolean {
+    return false;
+  }
+
   onAdded(): void {}
   onAwake(): void {}
   onEnable(): void {}

@@ -51,7 +51,7 @@ export type ColorTuple = Vec3Tuple | Vec4Tuple;
 
 export const HIERARCHY_VERSION = 1;
 
-/** Node kinds the engine instances itself. The last four make harmless stand-ins that draw nothing. */
+/** Node kinds the engine instances itself. "SimpleSkinnedMeshSprite3D", "TrailSprite3D" and "ReflectionProbe" make harmless stand-ins that draw nothing. */
 export type NodeType =
   | 'Scene3D'
   | 'Sprite3D'
@@ -212,9 +212,113 @@ export interface LightProps extends NodeProps {
   cullingMask?: number;
 }
 
+/** A per-particle value: a constant, or [min, max] drawn uniformly for each particle. */
+export type ParticleValue = number | [number, number];
+/** A per-particle colour: one colour, or [a, b] mixed by a uniform draw for each particle. */
+export type ParticleColor = Vec4Tuple | [Vec4Tuple, Vec4Tuple];
+
+/** Where particles live once emitted. */
+export const ParticleSimulationSpace = {
+  /** They move with the node after birth. */
+  Local: 0,
+  /** They stay where they were born while the node moves on. */
+  World: 1,
+} as const;
+
+/** How each particle faces the camera. */
+export const ParticleRenderMode = {
+  Billboard: 0,
+  Stretched: 1,
+  Horizontal: 4,
+  Vertical: 5,
+} as const;
+
+/** The system as a whole and each particle's start values. Times in seconds, distances in world units. */
+export interface ParticleMainRecord {
+  /** Length of one emission cycle; default 5. */
+  duration?: number;
+  /** Default true: the cycle repeats; false: one cycle, then the system dies once its particles have. */
+  looping?: boolean;
+  /** Default true: the system starts whenever its node becomes active in a scene. */
+  playOnAwake?: boolean;
+  /** Default 5. */
+  startLifetime?: ParticleValue;
+  /** Speed along the shape's direction; default 5. */
+  startSpeed?: ParticleValue;
+  /** Billboard edge length; default 1. */
+  startSize?: ParticleValue;
+  /** Billboard roll, degrees; default 0. */
+  startRotation?: ParticleValue;
+  /** Default white. */
+  startColor?: ParticleColor;
+  /** Multiplier of 9.81 units/s² pulling towards -y; default 0. */
+  gravityModifier?: number;
+  /** `ParticleSimulationSpace`; default Local. */
+  simulationSpace?: number;
+  /** Most particles alive at once; default 1000. */
+  maxParticles?: number;
+  /** A fixed seed replays the same particles at every start; absent, each start draws a seed from the engine's random source. */
+  randomSeed?: number;
+}
+
+export interface ParticleBurstRecord {
+  /** Seconds into the cycle. */
+  time: number;
+  count: ParticleValue;
+}
+
+export interface ParticleEmissionRecord {
+  /** Particles per second; default 10. */
+  rateOverTime?: number;
+  /** A missing list counts as empty. */
+  bursts?: ParticleBurstRecord[];
+}
+
+/** Where particles are born and which way they start; the shape's axis is the node's +y (cones open upwards). */
+export interface ParticleShapeRecord {
+  /** Default "sphere". */
+  shapeType?: 'point' | 'sphere' | 'hemisphere' | 'cone' | 'circle';
+  /** Default 1. */
+  radius?: number;
+  /** Part of the radius that emits, from the surface inwards: 1 the whole volume (default), 0 the surface. */
+  radiusThickness?: number;
+  /** Cone half-angle, degrees; default 25. */
+  angle?: number;
+  /** Degrees around the axis; default 360. */
+  arc?: number;
+}
+
+/** Keys [t, value] over a particle's life (t 0 at birth, 1 at death), joined linearly. */
+export type ParticleCurve = [number, number][];
+
+export interface ParticleColorOverLifetimeRecord {
+  /** Keys [t, r, g, b]; default white throughout. */
+  color?: [number, number, number, number][];
+  /** Keys [t, alpha]; default 1 throughout. */
+  alpha?: [number, number][];
+}
+
+export interface ParticleRendererRecord {
+  /** `ParticleRenderMode`; default Billboard. */
+  renderMode?: number;
+  resources?: { mesh?: string; material?: string };
+}
+
+/**
+ * "ShuriKenParticle3D": one particle system. Its material (`renderer.resources.material`) is a material file whose
+ * `albedoTexture` is each particle's picture and whose `renderMode` decides the blending (Transparent or Additive);
+ * each particle's colour multiplies the picture. A system whose material or texture is missing draws nothing.
+ */
 export interface ParticleProps extends NodeProps {
-  main?: Record<string, FieldValue>;
-  renderer?: { resources?: { mesh?: string; material?: string } };
+  main?: ParticleMainRecord;
+  emission?: ParticleEmissionRecord;
+  shape?: ParticleShapeRecord;
+  /** Multiplies the start size over each particle's life. */
+  sizeOverLifetime?: ParticleCurve;
+  /** Multiplies the start colour over each particle's life. */
+  colorOverLifetime?: ParticleColorOverLifetimeRecord;
+  renderer?: ParticleRendererRecord;
+  /** Records without `main` name their mesh and material here instead. */
   meshPath?: string;
   material?: MaterialRef;
 }

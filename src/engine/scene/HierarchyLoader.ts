@@ -14,7 +14,7 @@ import { Camera } from './Camera';
 import { ClassRegistry } from './ClassRegistry';
 import { DirectionLight } from './DirectionLight';
 import { GlbAsset } from './GlbAsset';
-import type { ComponentRecord, HierarchyFile, MeshNodeProps, NodeRecord } from './HierarchyFormat';
+import type { ComponentRecord, HierarchyFile, MeshNodeProps, NodeRecord, ParticleProps } from './HierarchyFormat';
 import { HierarchyResKind, type InnerUrl } from './HierarchyResKind';
 import type { Mesh } from './Mesh';
 import { MeshSprite3D } from './MeshSprite3D';
@@ -24,6 +24,8 @@ import { SkinnedMeshSprite3D } from './SkinnedMeshSprite3D';
 import { SpotLight } from './SpotLight';
 import { Sprite3D } from './Sprite3D';
 import { StandInSprite3D } from './StandInSprite3D';
+import { ShuriKenParticle3D } from '../particles/ShuriKenParticle3D';
+import { reportUndrawable } from '../particles/ShuriKenParticleSystem';
 
 type Rec = Record<string, unknown>;
 
@@ -271,8 +273,9 @@ export class HierarchyLoader {
         return new PointLight();
       case 'SpotLight':
         return new SpotLight();
-      case 'SimpleSkinnedMeshSprite3D':
       case 'ShuriKenParticle3D':
+        return new ShuriKenParticle3D();
+      case 'SimpleSkinnedMeshSprite3D':
       case 'TrailSprite3D':
       case 'ReflectionProbe':
         return new StandInSprite3D(type);
@@ -301,6 +304,7 @@ export class HierarchyLoader {
       obj.instanceID = node.instanceID;
       obj._parse(props, instances);
       if (obj instanceof MeshSprite3D || obj instanceof SkinnedMeshSprite3D) HierarchyLoader.fillMesh(obj, props);
+      else if (obj instanceof ShuriKenParticle3D) HierarchyLoader.fillParticle(obj, props);
       for (const c of asList(node.components) as ComponentRecord[]) HierarchyLoader.addComponentFromRecord(obj, c, instances);
     }
     for (const ch of childRecords(node)) HierarchyLoader.fill(ch, instances);
@@ -319,6 +323,14 @@ export class HierarchyLoader {
       return mat;
     });
     if (mats.length) obj.meshRenderer.sharedMaterials = mats;
+  }
+
+  /** The material of a particle record; a missing one leaves the system drawing nothing, reported once. */
+  private static fillParticle(obj: ShuriKenParticle3D, props: ParticleProps): void {
+    const path = props.main ? props.renderer?.resources?.material : props.material?.path;
+    const mat = typeof path === 'string' ? HierarchyLoader.getMaterial(path) : null;
+    obj.particleRenderer.sharedMaterial = mat;
+    if (!mat) reportUndrawable(obj, obj.particleRenderer, typeof path === 'string' ? 'material not found: ' + path : 'it has no material');
   }
 
   /** Adds the component class registered under the record's type and fills it; an unknown type is reported and skipped. */

@@ -333,6 +333,7 @@ export class Sprite3D {
     map.set(this, d);
     this._cloneTo(d, map);
     for (const c of this._components) {
+      if (c.builtIn) continue;
       const Ctor = c.constructor as new () => Component;
       const nc = new Ctor();
       c._cloneTo(nc);

@@ -53,6 +53,10 @@ export class Stage {
   height: number;
   /** Canvas pixels per CSS px; the renderer sizes its drawing buffer by it. */
   pixelRatio = 1;
+  /** Device pixels per design px: what a picture drawn for the UI needs to stay sharp on this screen. */
+  get devicePixelsPerDesignPx(): number {
+    return this.scale * this.pixelRatio;
+  }
   /** Size of both layers in CSS px. */
   cssWidth = 1;
   cssHeight = 1;

@@ -3,9 +3,13 @@ import { isPackageUrl } from '../loader/ResourceSource';
 import { applyFill, type FillMethod } from './FillMask';
 import { GObject } from './GObject';
 import { UIPackage } from './UIPackage';
+import type { UIListener } from './UIEventDispatcher';
 import type { AlignType, VertAlignType } from './GTextField';
 
 export type LoaderFillType = 'none' | 'scale' | 'scaleMatchHeight' | 'scaleMatchWidth' | 'scaleFree' | 'scaleNoBorder';
+
+/** Listening for one of these makes a picture take presses. */
+const PRESS_EVENTS = new Set(['touchBegin', 'touchEnd', 'touchMove', 'click']);
 
 /**
  * Shows a picture by address: a package image ("ui://Pack/img"), a package component, or a plain image file
@@ -28,6 +32,12 @@ export class GLoader extends GObject {
   constructor() {
     super();
     this.showsOnly = true;
+  }
+
+  /** A picture lets touches through to what lies below until something listens for its presses. */
+  override on(type: string, caller: unknown, fn: UIListener): this {
+    if (PRESS_EVENTS.has(type)) this.displayObject.classList.remove('vk-pass');
+    return super.on(type, caller, fn);
   }
 
   get url(): string {

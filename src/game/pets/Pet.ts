@@ -8,6 +8,7 @@ import { Vector4 } from '../../engine/core/math/Vector4';
 import { PhysicsCollider } from '../../engine/physics/PhysicsCollider';
 import { SphereColliderShape } from '../../engine/physics/SphereColliderShape';
 import type { Texture2D } from '../../engine/render/Texture2D';
+import { ShuriKenParticle3D } from '../../engine/particles/ShuriKenParticle3D';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { App } from '../../framework/runtime/App';
 import { AnimatorListener } from '../../framework/runtime/AnimatorListener';
@@ -56,11 +57,6 @@ import { StateXuanyun } from './states/StateXuanyun';
 interface TexturedMaterial {
   albedoTexture: Texture2D | null;
   emissionTexture?: Texture2D | null;
-}
-
-/** A particle node that can be started and stopped. */
-interface ParticleNode {
-  particleSystem?: { play?(): void; stop?(): void } | null;
 }
 
 const BACK_REACTION_MS = 2800;
@@ -654,10 +650,10 @@ export class Pet {
     if (isActive) {
       if (wenzi) {
         wenzi.active = true;
-        (wenzi as unknown as ParticleNode).particleSystem?.play?.();
+        if (wenzi instanceof ShuriKenParticle3D) wenzi.particleSystem.play();
       }
     } else if (wenzi) {
-      (wenzi as unknown as ParticleNode).particleSystem?.stop?.();
+      if (wenzi instanceof ShuriKenParticle3D) wenzi.particleSystem.stop();
       wenzi.active = false;
     }
     this.setZangTex(isActive);

@@ -4,6 +4,10 @@ import { Timer } from '../../engine/core/Timer';
 import type { Tween } from '../../engine/core/Tween';
 import { Vector3 } from '../../engine/core/math/Vector3';
 import { Input, type TouchPhase } from '../../engine/input/Input';
+import type { LoadedImage } from '../../engine/loader/Loader';
+import { ShuriKenParticle3D } from '../../engine/particles/ShuriKenParticle3D';
+import { Texture2D } from '../../engine/render/Texture2D';
+import { UnlitMaterial } from '../../engine/render/UnlitMaterial';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { SkeletonPlayer } from '../../engine/skeleton/SkeletonPlayer';
 import { Stage } from '../../engine/stage/Stage';
@@ -48,12 +52,6 @@ export interface ShowerPipe {
   getController(name: string): PageCtrl | null;
 }
 
-/** What washing needs of a particle node: a material that takes a texture and a system to start. */
-interface ParticleLike {
-  particleRenderer?: { material?: { albedoTexture?: unknown } | null } | null;
-  particleSystem?: { play(): void } | null;
-}
-
 const BUBBLE_COLORS: Record<number, string> = { 201: 'bai', 202: 'hong', 203: 'huang' };
 const WATER_HINT = 'guideWater';
 const RINSE_BAND = 100;
@@ -89,7 +87,7 @@ export class PetCleanCtrl {
   static paopaoResult = 0;
   static paopaoMakeCount = 0;
   static paopaoColors: string[] = [];
-  static paopaoTexes = new Map<string, unknown>();
+  static paopaoTexes = new Map<string, Texture2D>();
   static bubble: Sprite3D | null = null;
   static meshPaopao: Sprite3D | null = null;
   static _water: ShowerHead | null = null;
@@ -295,23 +293,29 @@ export class PetCleanCtrl {
     return BUBBLE_COLORS[id] ?? null;
   }
 
-  static getPaoPaoTexByColor(color: string): unknown {
-    let tex = PetCleanCtrl.paopaoTexes.get(color);
-    if (tex == null) {
-      tex = ResMgr.instance.getRes('res/paopao/paopao_' + color + '.png');
-      if (tex == null) Log.error('bubble texture missing', color);
-      else PetCleanCtrl.paopaoTexes.set(color, tex);
+  static getPaoPaoTexByColor(color: string): Texture2D | null {
+    const kept = PetCleanCtrl.paopaoTexes.get(color);
+    if (kept) return kept;
+    const res = ResMgr.instance.getRes<Texture2D | LoadedImage>('res/paopao/paopao_' + color + '.png');
+    if (res == null) {
+      Log.error('bubble texture missing', color);
+      return null;
     }
-    return tex ?? null;
+    // The loader keeps decoded images; the texture made from one is kept here.
+    const tex = res instanceof Texture2D ? res : Texture2D.fromImage(res);
+    PetCleanCtrl.paopaoTexes.set(color, tex);
+    return tex;
   }
 
-  /** Puts the texture on a cluster's particle material and starts the system. */
-  static setPaoPaoTex(node: Sprite3D | null, tex: unknown): void {
-    if (!node) return;
-    const p = node as unknown as ParticleLike;
-    const mat = p.particleRenderer?.material;
-    if (mat && tex != null) mat.albedoTexture = tex;
-    p.particleSystem?.play();
+  /** Puts the texture on a cluster's own particle material and starts the system. */
+  static setPaoPaoTex(node: Sprite3D | null, tex: Texture2D | null): void {
+    if (!(node instanceof ShuriKenParticle3D)) {
+      if (node) Log.error('not a particle node', node.name);
+      return;
+    }
+    const mat = node.particleRenderer.material;
+    if (tex && mat instanceof UnlitMaterial) mat.albedoTexture = tex;
+    node.particleSystem.play();
   }
 
   // ------------------------------------------------------------------ shower

@@ -144,14 +144,25 @@ export class RenderObjCtrl {
     return RenderObjCtrl.renderPos;
   }
 
-  /** Makes the texture (colour 8 bits a channel, depth 24 and stencil 8) or gives it the graph's new size. */
+  /**
+   * Makes the texture (colour 8 bits a channel, depth 24 and stencil 8) or gives it the graph's new size. The
+   * picture is drawn at the screen's own pixel density (never below one pixel a design px) with 4 samples a
+   * pixel, so the pet's outline stays smooth once the UI shows it at the graph's size.
+   */
   static initRenderTexture(width: number, height: number): void {
-    if (!RenderObjCtrl._renderTexture) RenderObjCtrl.createRenderTexture(width, height);
-    else RenderObjCtrl.setRenderTextureSize(width, height);
+    const k = RenderObjCtrl.pixelDensity();
+    if (!RenderObjCtrl._renderTexture) RenderObjCtrl.createRenderTexture(width * k, height * k);
+    else RenderObjCtrl.setRenderTextureSize(width * k, height * k);
+  }
+
+  /** Texture pixels per design px: the device's, in quarter steps, from 1 to 2. */
+  private static pixelDensity(): number {
+    const d = Stage.main?.devicePixelsPerDesignPx ?? 1;
+    return Math.min(2, Math.max(1, Math.ceil(d * 4) / 4));
   }
 
   private static createRenderTexture(width: number, height: number): void {
-    RenderObjCtrl._renderTexture = new RenderTexture(width, height, 'RGBA8', 'DEPTH24_STENCIL8');
+    RenderObjCtrl._renderTexture = new RenderTexture(width, height, 'RGBA8', 'DEPTH24_STENCIL8', 4);
   }
 
   private static setRenderTextureSize(width: number, height: number): void {

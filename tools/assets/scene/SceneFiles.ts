@@ -3,6 +3,7 @@ import { GlbWriter } from '../lib/Glb';
 import { HierarchyBuilder, hierarchyJson, materialJson } from '../lib/Hierarchy';
 import { type MeshData, disc, eulerQuat, merge, transform } from '../lib/Mesh';
 import { buildDecorations } from './Decorations';
+import { paopaoPrefab, seZangPrefab } from './Effects';
 import { faceEvents } from './FaceTable';
 import { MAT_DIR, clayMaterials, sceneMaterials } from './Materials';
 import { type Model, homeModels, prefabModels, stageModels } from './Models';
@@ -191,30 +192,6 @@ function petMaterialPrefab(): NodeRecord {
 function petDecoPrefab(names: string[]): NodeRecord {
   const h = new HierarchyBuilder();
   return h.sprite('PetDeco', {}, names.map((n) => h.mesh(`${n}_1`, GLB('deco.glb', n), [MAT('deco_default.lmat')])));
-}
-
-function particle(h: HierarchyBuilder, name: string, material: string, size: number, rate: number, place: { position?: [number, number, number]; active?: boolean } = {}): NodeRecord {
-  return h.node('ShuriKenParticle3D', {
-    name,
-    ...place,
-    main: { duration: 1, looping: true, playOnAwake: true, startLifetimeConstant: 1.2, startSpeedConstant: 0.4, startSizeConstant: size, maxParticles: 12, emissionRateOverTime: rate, simulationSpace: 0 },
-    renderer: { resources: { material: MAT(material) } },
-    material: { path: MAT(material) },
-  });
-}
-
-function paopaoPrefab(): NodeRecord {
-  const h = new HierarchyBuilder();
-  const group = (name: string, size: number, rate: number): NodeRecord => h.sprite(name, {}, [1, 2, 3].map((i) => {
-    const a = ((i - 1) / 3) * Math.PI * 2;
-    return particle(h, `${name}${i}`, 'fx_bubble_bai.lmat', size, rate, { position: [Math.round(Math.sin(a) * 7e3) / 1e4, 1.2 + 0.3 * i, Math.round((-Math.cos(a) * 0.5 - 0.6) * 1e4) / 1e4] });
-  }));
-  return h.sprite('paopaoRoot', {}, [group('paopao', 0.35, 6), group('paopaoXiaoshi', 0.5, 12)]);
-}
-
-function seZangPrefab(): NodeRecord {
-  const h = new HierarchyBuilder();
-  return h.sprite('se_zang', {}, [particle(h, 'wenzi', 'fx_stink.lmat', 0.6, 3, { position: [0, 2.2, 0], active: false })]);
 }
 
 function currentPrefab(): NodeRecord {

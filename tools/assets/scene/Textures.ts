@@ -42,17 +42,29 @@ function dirt(out: ImageSet): void {
   out.set('res/zang.png', r.toPng());
 }
 
+/**
+ * Soap bubbles, one picture per soap colour: a clear body with a coloured film that thickens to the rim, a thin
+ * darker outline so white foam still reads on a pale pet, and two glossy highlights.
+ */
 function bubbles(out: ImageSet): void {
-  const colors: Record<string, RGBA> = { bai: hex('#FFFFFF'), hong: hex('#FFB3C7'), huang: hex('#FFE48A') };
-  for (const [name, c] of Object.entries(colors)) {
-    const r = new Raster(64, 64).shade((x, y) => {
-      const d = Math.hypot(x - 32, y - 32) / 30;
-      if (d > 1.02) return [0, 0, 0, 0];
-      const rim = smoothstep(0.6, 1, d) * (1 - smoothstep(0.97, 1.02, d));
-      return [c[0], c[1], c[2], 0.18 + 0.7 * rim];
+  const colors: Record<string, { film: RGBA; line: RGBA }> = {
+    bai: { film: hex('#F4FAFF'), line: hex('#A9CBE6') },
+    hong: { film: hex('#FFB3C7'), line: hex('#F27E9E') },
+    huang: { film: hex('#FFE48A'), line: hex('#E9B94A') },
+  };
+  const S = 128, C = S / 2, R = 58;
+  for (const [name, { film, line }] of Object.entries(colors)) {
+    const r = new Raster(S, S).shade((x, y) => {
+      const d = Math.hypot(x + 0.5 - C, y + 0.5 - C) / R;
+      if (d > 1.04) return [0, 0, 0, 0];
+      const edge = 1 - smoothstep(0.985, 1.025, d);
+      const rim = smoothstep(0.55, 0.97, d);
+      const ring = smoothstep(0.9, 0.965, d) * (1 - smoothstep(0.985, 1.02, d));
+      const c = mix(film, line, ring);
+      return [c[0], c[1], c[2], (0.3 + 0.5 * rim + 0.2 * ring) * edge];
     });
-    r.fill(sd.ellipse(22, 20, 7, 4), [1, 1, 1, 0.95], 2);
-    r.fill(sd.circle(42, 44, 2.5), [1, 1, 1, 0.8], 1);
+    r.fill(sd.ellipse(44, 40, 15, 9), [1, 1, 1, 0.95], 3);
+    r.fill(sd.circle(84, 88, 5), [1, 1, 1, 0.75], 2);
     out.set(`res/paopao/paopao_${name}.png`, r.toPng());
   }
 }
@@ -261,6 +273,23 @@ function sceneArt(out: ImageSet): void {
       r.fill(sd.union(...segs), hex('#9C8A6A', 0.8), 1);
     }
     out.set(`${T}stink.png`, r.toPng());
+  }
+  // A soft dust puff for the dirt cloud: lumpy, darker at its heart, with a few specks.
+  {
+    const r = new Raster(64, 64);
+    const rand = rng(23);
+    const lobes = [];
+    for (let i = 0; i < 6; i++) {
+      const a = (i / 6) * Math.PI * 2 + rand() * 0.4;
+      lobes.push(sd.circle(32 + Math.cos(a) * 11, 32 + Math.sin(a) * 10, 10 + rand() * 4));
+    }
+    lobes.push(sd.circle(32, 32, 15));
+    r.fill(sd.union(...lobes), (x, y) => {
+      const k = Math.hypot(x - 32, y - 32) / 28;
+      return mix(hex('#A38D76', 0.9), hex('#D8CBB8', 0.5), smoothstep(0.1, 1, k));
+    }, 6);
+    for (let i = 0; i < 5; i++) r.fill(sd.circle(20 + rand() * 24, 20 + rand() * 24, 1.6 + rand() * 1.4), hex('#7A6753', 0.85), 1);
+    out.set(`${T}dirt_cloud.png`, r.toPng());
   }
 }
 

@@ -1,4 +1,5 @@
 import type { ChildDesc, ComponentDesc, ImageDesc, PackageDesc } from '../../../src/engine/ui/PackageFormat';
+import { careRoomImages } from './careRooms';
 
 // The palette of the game's look.
 const cream = '#FFF6E8';
@@ -189,6 +190,9 @@ function components(): Record<string, ComponentDesc> {
       { name: 'page', pages: ['p0', 'p1'], selected: 0 },
     ],
     children: [
+      // The kitchen's and the bathroom's rooms, behind everything; the pet's picture stands on their surfaces.
+      { type: 'image', name: 'roomKitchen', src: 'roomKitchen', x: 0, y: 0, touchable: false, gears: onPages([0]) },
+      { type: 'image', name: 'roomBath', src: 'roomBath', x: 0, y: 0, touchable: false, gears: onPages([1]) },
       // Placeholders the pet-life code reads: where the pet's picture, the eat point and the petting areas stand.
       { type: 'graph', name: 'petGraph', x: 125, y: 330, width: 500, height: 700, shape: 'empty', touchable: false, gears: onPages([0, 1]) },
       { type: 'graph', name: 'posPetting', x: 125, y: 380, width: 500, height: 620, shape: 'empty', touchable: false },
@@ -545,6 +549,6 @@ function buyButtons(): Record<string, ComponentDesc> {
 
 /** Adds the main care screen, its components, the effect overlay and the coin flight to the "MainPack" package. */
 export function addMainScreen(pack: PackageDesc): void {
-  pack.images = { ...(pack.images ?? {}), ...images() };
+  pack.images = { ...(pack.images ?? {}), ...images(), ...careRoomImages() };
   Object.assign(pack.components, components(), buyButtons());
 }
