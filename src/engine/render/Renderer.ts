@@ -1,4 +1,4 @@
-import { Color, WebGLRenderer } from 'three';
+import { Color, PCFShadowMap, WebGLRenderer } from 'three';
 import type { Stage } from '../stage/Stage';
 
 /** One drawing step of a frame; steps run in the order added, after the clear. */
@@ -26,6 +26,8 @@ export class Renderer {
     this.clearColor = new Color(stage.background);
     this.webgl.setClearColor(this.clearColor, 1);
     this.webgl.autoClear = false;
+    this.webgl.shadowMap.enabled = true;
+    this.webgl.shadowMap.type = PCFShadowMap;
     stage.onResize(() => this.resize());
     this.resize();
   }
@@ -38,6 +40,14 @@ export class Renderer {
 
   get isWebGL2(): boolean {
     return typeof WebGL2RenderingContext !== 'undefined' && this.webgl.getContext() instanceof WebGL2RenderingContext;
+  }
+
+  /** Shadow mapping for every light that casts; off draws no shadow map and samples none. */
+  get shadows(): boolean {
+    return this.webgl.shadowMap.enabled;
+  }
+  set shadows(on: boolean) {
+    this.webgl.shadowMap.enabled = on;
   }
 
   addDrawStep(step: DrawStep): () => void {

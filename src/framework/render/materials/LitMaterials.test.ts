@@ -289,7 +289,12 @@ describe('forward programs', () => {
     const f = s.fragmentShader;
     expect(f.indexOf('#include <lights_physical_pars_fragment>')).toBeLessThan(f.indexOf(`#include <${VORN_PBS_CORE_INCLUDE}>`));
     expect(f.indexOf(`#include <${VORN_PBS_CORE_INCLUDE}>`)).toBeLessThan(f.indexOf('#if defined(OFF_REAL_TIME_LIGHT)'));
-    expect(f.indexOf('#include <lights_fragment_begin>')).toBeGreaterThan(f.indexOf('#undef RE_Direct'));
+    // The light loop is inlined with each light's kind marked for the ramp width, after the switch.
+    expect(f).not.toContain('#include <lights_fragment_begin>');
+    expect(f.indexOf('getSpotLightInfo( spotLight, geometryPosition, directLight );\n\t\tvornLightKind = 2;')).toBeGreaterThan(f.indexOf('#undef RE_Direct'));
+    expect(f).toContain('getDirectionalLightInfo( directionalLight, directLight );\n\t\tvornLightKind = 0;');
+    // What is compiled is the registered forward source.
+    expect(f).toBe(LitShaderRegistry.find('VornPBSStandard')!.passes.find((p) => p.name === 'Forward')!.fs);
     expect(s.uniforms).toHaveProperty('u_HColor');
     expect(PBSSource.PBRPS).toContain(`#include <${VORN_PBS_CORE_INCLUDE}>`);
     expect(ShaderLibrary.getInclude(VORN_PBS_CORE_INCLUDE)).toContain('#define RE_Direct RE_Direct_VornToon');

@@ -1,5 +1,6 @@
 import type * as THREE from 'three';
-import { bindShader } from './LitBinding';
+import { BaseMaterial } from '../../../engine/render/BaseMaterial';
+import { bindShader, type BoundPasses, disposeAll, NO_PASSES } from './LitBinding';
 import { LitDefines } from './LitDefines';
 import { LitValues, type ValueKind } from './LitValues';
 
@@ -7,7 +8,7 @@ import { LitValues, type ValueKind } from './LitValues';
 export class LitState {
   readonly values: LitValues;
   private _shaderName = '';
-  private passes: THREE.Material[] = [];
+  private bound: BoundPasses = NO_PASSES;
   private readonly defines = new Set<string>();
 
   constructor(private readonly host: THREE.Material, declared: Record<string, ValueKind>) {
@@ -21,8 +22,14 @@ export class LitState {
   /** Binds the shader registered under `name`; a later bind replaces the earlier one. */
   bind(name: string): void {
     this._shaderName = name;
-    this.passes = bindShader(this.host, name, this.values, this.passes);
-    for (const d of this.defines) for (const m of this.passes) LitDefines.add(m, d);
+    this.bound = bindShader(this.host, name, this.values, this.bound);
+    for (const d of this.defines) for (const m of this.bound.colour) LitDefines.add(m, d);
+    // A shader without a shadow-caster pass casts nothing; one without a depth-and-normals pass is left out there.
+    const owner = BaseMaterial.fromThree(this.host);
+    if (owner) {
+      owner.shadowCaster = this.bound.shadowCaster;
+      owner.depthNormalsPass = this.bound.depthNormals;
+    }
   }
 
   /** Switches a define on the material and on every pass it draws. */
@@ -30,7 +37,7 @@ export class LitState {
     if (on) this.defines.add(name);
     else this.defines.delete(name);
     LitDefines.switch(this.host, name, on);
-    for (const m of this.passes) LitDefines.switch(m, name, on);
+    for (const m of this.bound.colour) LitDefines.switch(m, name, on);
   }
 
   hasDefine(name: string): boolean {
@@ -39,11 +46,11 @@ export class LitState {
 
   /** The extra pass materials now bound, in drawing order; for checks. */
   get passMaterials(): readonly THREE.Material[] {
-    return this.passes;
+    return this.bound.colour;
   }
 
   dispose(): void {
-    for (const m of this.passes) m.dispose();
-    this.passes = [];
+    disposeAll(this.bound);
+    this.bound = NO_PASSES;
   }
 }
