@@ -21,10 +21,10 @@
     "props": {
      "name": "Directional Light",
      "rotation": [
-      -0.178302,
-      -0.821089,
-      -0.365572,
-      0.400472
+      -0.261445,
+      -0.699816,
+      -0.311578,
+      0.587216
      ],
      "color": [
       1,
@@ -32,7 +32,12 @@
       0.92
      ],
      "intensity": 2.3,
-     "shadowMode": 0
+     "shadowMode": 2,
+     "shadowResolution": 2048,
+     "shadowDistance": 60,
+     "shadowStrength": 0.85,
+     "shadowDepthBias": 1.5,
+     "shadowNormalBias": 1.5
     },
     "components": [],
     "child": []
@@ -532,7 +537,7 @@
               "Bone004"
              ],
              "rootBone": "Bone001",
-             "castShadow": false
+             "castShadow": true
             },
             "components": [],
             "child": []
@@ -1130,7 +1135,7 @@
                 "Bone004"
                ],
                "rootBone": "Bone001",
-               "castShadow": false
+               "castShadow": true
               },
               "components": [],
               "child": []
@@ -1634,7 +1639,7 @@
                 "Bone004"
                ],
                "rootBone": "Bone001",
-               "castShadow": false
+               "castShadow": true
               },
               "components": [],
               "child": []
@@ -2138,7 +2143,7 @@
                 "Bone004"
                ],
                "rootBone": "Bone001",
-               "castShadow": false
+               "castShadow": true
               },
               "components": [],
               "child": []
@@ -2313,6 +2318,7 @@
         "props": {
          "name": "playBg",
          "active": false,
+         "receiveShadow": true,
          "meshPath": "Assets/stage.glb#playBg",
          "materials": [
           {
@@ -2606,6 +2612,8 @@
           "props": {
            "name": "floor",
            "isStatic": true,
+           "castShadow": true,
+           "receiveShadow": true,
            "meshPath": "Assets/home.glb#floor",
            "materials": [
             {
@@ -2622,6 +2630,8 @@
           "props": {
            "name": "wallA",
            "isStatic": true,
+           "castShadow": true,
+           "receiveShadow": true,
            "meshPath": "Assets/home.glb#wallA",
            "materials": [
             {
@@ -2641,6 +2651,8 @@
           "props": {
            "name": "wallB",
            "isStatic": true,
+           "castShadow": true,
+           "receiveShadow": true,
            "meshPath": "Assets/home.glb#wallB",
            "materials": [
             {
@@ -2660,6 +2672,8 @@
           "props": {
            "name": "window",
            "isStatic": true,
+           "castShadow": true,
+           "receiveShadow": true,
            "meshPath": "Assets/home.glb#window",
            "materials": [
             {
@@ -2682,6 +2696,8 @@
           "props": {
            "name": "sofa",
            "isStatic": true,
+           "castShadow": true,
+           "receiveShadow": true,
            "meshPath": "Assets/home.glb#sofa",
            "materials": [
             {
@@ -2710,6 +2726,8 @@
           "props": {
            "name": "picture",
            "isStatic": true,
+           "castShadow": true,
+           "receiveShadow": true,
            "meshPath": "Assets/home.glb#picture",
            "materials": [
             {
@@ -2729,6 +2747,8 @@
           "props": {
            "name": "petBed",
            "isStatic": true,
+           "castShadow": true,
+           "receiveShadow": true,
            "meshPath": "Assets/home.glb#petBed",
            "materials": [
             {
@@ -2748,6 +2768,8 @@
           "props": {
            "name": "cushion",
            "isStatic": true,
+           "castShadow": true,
+           "receiveShadow": true,
            "meshPath": "Assets/home.glb#cushion",
            "materials": [
             {
@@ -2764,6 +2786,8 @@
           "props": {
            "name": "shelf",
            "isStatic": true,
+           "castShadow": true,
+           "receiveShadow": true,
            "meshPath": "Assets/home.glb#shelf",
            "materials": [
             {
@@ -2792,6 +2816,8 @@
           "props": {
            "name": "plant",
            "isStatic": true,
+           "castShadow": true,
+           "receiveShadow": true,
            "meshPath": "Assets/home.glb#plant",
            "materials": [
             {
@@ -2811,6 +2837,8 @@
           "props": {
            "name": "toyBall",
            "isStatic": true,
+           "castShadow": true,
+           "receiveShadow": true,
            "meshPath": "Assets/home.glb#toyBall",
            "materials": [
             {
@@ -2830,6 +2858,8 @@
           "props": {
            "name": "toyBlocks",
            "isStatic": true,
+           "castShadow": true,
+           "receiveShadow": true,
            "meshPath": "Assets/home.glb#toyBlocks",
            "materials": [
             {
@@ -2852,6 +2882,8 @@
           "props": {
            "name": "toyStacker",
            "isStatic": true,
+           "castShadow": true,
+           "receiveShadow": true,
            "meshPath": "Assets/home.glb#toyStacker",
            "materials": [
             {
@@ -2880,6 +2912,8 @@
           "props": {
            "name": "rug",
            "isStatic": true,
+           "castShadow": true,
+           "receiveShadow": true,
            "meshPath": "Assets/home.glb#rug",
            "materials": [
             {

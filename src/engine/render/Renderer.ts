@@ -42,14 +42,6 @@ export class Renderer {
     return typeof WebGL2RenderingContext !== 'undefined' && this.webgl.getContext() instanceof WebGL2RenderingContext;
   }
 
-  /** Shadow mapping for every light that casts; off draws no shadow map and samples none. */
-  get shadows(): boolean {
-    return this.webgl.shadowMap.enabled;
-  }
-  set shadows(on: boolean) {
-    this.webgl.shadowMap.enabled = on;
-  }
-
   addDrawStep(step: DrawStep): () => void {
     this.steps.push(step);
     return () => {
