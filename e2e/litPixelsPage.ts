@@ -8,28 +8,21 @@ import type { BaseMaterial } from '../src/engine/render/BaseMaterial';
 import { DepthTextureMode } from '../src/engine/render/DepthNormalsRender';
 import { MaterialRegistry } from '../src/engine/render/MaterialRegistry';
 import { Renderer } from '../src/engine/render/Renderer';
-import { Texture2D } from '../src/engine/render/Texture2D';
 import { UnlitMaterial } from '../src/engine/render/UnlitMaterial';
 import { Camera } from '../src/engine/scene/Camera';
 import { DirectionLight } from '../src/engine/scene/DirectionLight';
 import { ShadowMode } from '../src/engine/scene/LightSprite';
-import { Mesh } from '../src/engine/scene/Mesh';
+import type { Mesh } from '../src/engine/scene/Mesh';
 import { MeshSprite3D } from '../src/engine/scene/MeshSprite3D';
 import { Scene3D } from '../src/engine/scene/Scene3D';
 import { Scene3DDriver } from '../src/engine/scene/Scene3DDriver';
 import { SpotLight } from '../src/engine/scene/SpotLight';
 import { DisplayLayer } from '../src/engine/stage/DisplayLayer';
 import { initCore } from '../src/framework/runtime/initCore/initCore';
+import { dots, meshOf } from './litMaterialsPage';
 
 type Lit = BaseMaterial & Record<string, unknown>;
 type Rgb = [number, number, number];
-
-function meshOf(g: THREE.BufferGeometry): Mesh {
-  const p = g.attributes.position, n = g.attributes.normal, uv = g.attributes.uv;
-  const v = new Float32Array(p.count * 8);
-  for (let i = 0; i < p.count; i++) v.set([p.getX(i), p.getY(i), p.getZ(i), n.getX(i), n.getY(i), n.getZ(i), uv.getX(i), uv.getY(i)], i * 8);
-  return Mesh.create('POSITION,NORMAL,UV', v, new Uint16Array(g.index!.array as ArrayLike<number>));
-}
 
 const plane = (size: number): Mesh => meshOf(new THREE.PlaneGeometry(size, size).rotateX(-Math.PI / 2));
 const sphere = (r: number): Mesh => meshOf(new THREE.SphereGeometry(r, 48, 32));
@@ -283,16 +276,8 @@ export async function glitterFrames(): Promise<{ changed: number; total: number 
   scene.ambientColor = new Vector3(0.4, 0.4, 0.4);
   const sun = scene.addChild(new DirectionLight('sun')) as DirectionLight;
   sun.intensity = 1.5;
-  const c = document.createElement('canvas');
-  c.width = c.height = 64;
-  const g2 = c.getContext('2d')!;
-  g2.fillStyle = '#000';
-  g2.fillRect(0, 0, 64, 64);
-  g2.fillStyle = '#fff';
-  for (let i = 0; i < 90; i++) g2.fillRect((i * 37) % 64, (i * 23 + (i >> 3)) % 64, 2, 2);
-  const dots = new Texture2D(new THREE.CanvasTexture(c), 64, 64);
   const m = lit('Vorn.GlitterMaterial', {
-    albedoColor: new Vector4(0.4, 0.45, 0.6, 1), glitterColor: new Vector4(1, 0.9, 0.6, 1), glitterMap: dots, smoothness: 0.5,
+    albedoColor: new Vector4(0.4, 0.45, 0.6, 1), glitterColor: new Vector4(1, 0.9, 0.6, 1), glitterMap: dots(), smoothness: 0.5,
     fakeLight: 1, specularPower: 0, specularContrast: 1, glitterPower: 2, glitterContrast: 1, glitterySpeed: 2,
     glitteryMaskDotsScale: 3, maskAdjust: 1, glitterMapTilingOffset: new Vector4(1, 1, 0, 0),
   });

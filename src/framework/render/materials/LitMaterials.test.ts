@@ -9,7 +9,7 @@ import { MaterialPasses } from '../../../engine/render/MaterialPasses';
 import { MaterialRegistry } from '../../../engine/render/MaterialRegistry';
 import type { ShaderSource } from '../../../engine/render/PBRSpecularMaterial';
 import { PBRStandardMaterial } from '../../../engine/render/PBRStandardMaterial';
-import { ShaderLibrary } from '../../../engine/render/ShaderLibrary';
+import { Shader3D } from '../../../engine/render/Shader3D';
 import { MeshRenderer } from '../../../engine/scene/MeshRenderer';
 import { Texture2D } from '../../../engine/render/Texture2D';
 import { BlinnPhongEmissionMaterial } from './BlinnPhongEmissionMaterial';
@@ -29,7 +29,7 @@ import { VornPBSStandardOutLineMaterial } from './VornPBSStandardOutLineMaterial
 type Any = BaseMaterial & Record<string, unknown> & { shaderName: string; hasDefine(n: string): boolean };
 
 beforeAll(() => {
-  ShaderLibrary.addInclude(VORN_PBS_CORE_INCLUDE, VornPBSCoreSource);
+  Shader3D.addInclude(VORN_PBS_CORE_INCLUDE, VornPBSCoreSource);
   GlitterMaterial.__initDefine__();
   VornPBRSpecularMaterial.__init__();
   VornPBRStandardMaterial.__init__();
@@ -297,7 +297,25 @@ describe('forward programs', () => {
     expect(f).toBe(LitShaderRegistry.find('VornPBSStandard')!.passes.find((p) => p.name === 'Forward')!.fs);
     expect(s.uniforms).toHaveProperty('u_HColor');
     expect(PBSSource.PBRPS).toContain(`#include <${VORN_PBS_CORE_INCLUDE}>`);
-    expect(ShaderLibrary.getInclude(VORN_PBS_CORE_INCLUDE)).toContain('#define RE_Direct RE_Direct_VornToon');
+    expect(Shader3D.getInclude(VORN_PBS_CORE_INCLUDE)).toContain('#define RE_Direct RE_Direct_VornToon');
+  });
+
+  it('compiles exactly the forward sources each shader recorded, under a program key of its own', () => {
+    const classes = [PBRStandardPlanarShadowMaterial, PBRStandardPlanarShadowOutLineMaterial, PBRStandardOutLineMaterial, BlinnPhongEmissionMaterial, VornPBRStandardMaterial, VornPBRSpecularMaterial, VornPBSStandardMaterial, VornPBSStandardOutLineMaterial];
+    const keys = new Set<string>();
+    for (const C of classes) {
+      const m = new C();
+      const forward = LitShaderRegistry.find(m.shaderName)!.passes.find((p) => p.name === 'Forward')!;
+      const s = { vertexShader: '', fragmentShader: '', uniforms: {} } as unknown as ShaderSource;
+      m.material.onBeforeCompile(s, null as unknown as THREE.WebGLRenderer);
+      expect([s.vertexShader, s.fragmentShader], C.name).toEqual([forward.vs, forward.fs]);
+      keys.add(m.material.customProgramCacheKey());
+    }
+    expect(keys.size).toBe(classes.length);
+    // The specular workflow's own uniforms still reach its program.
+    const spec = { vertexShader: '', fragmentShader: '', uniforms: {} } as unknown as ShaderSource;
+    new VornPBRSpecularMaterial().material.onBeforeCompile(spec, null as unknown as THREE.WebGLRenderer);
+    expect(spec.uniforms).toHaveProperty('u_SpecColor');
   });
 
   it('drops the real-time lights of the switch materials under one define, and names each class\'s program apart', () => {

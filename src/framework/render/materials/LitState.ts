@@ -1,7 +1,8 @@
-import type * as THREE from 'three';
+import * as THREE from 'three';
 import { BaseMaterial } from '../../../engine/render/BaseMaterial';
 import { bindShader, type BoundPasses, disposeAll, NO_PASSES } from './LitBinding';
 import { LitDefines } from './LitDefines';
+import { LitShaderRegistry } from './LitShaderRegistry';
 import { LitValues, type ValueKind } from './LitValues';
 
 /** What every lit material keeps beside its engine base: its own values and the shader it is bound to. */
@@ -10,6 +11,7 @@ export class LitState {
   private _shaderName = '';
   private bound: BoundPasses = NO_PASSES;
   private readonly defines = new Set<string>();
+  private forwardInstalled = false;
 
   constructor(private readonly host: THREE.Material, declared: Record<string, ValueKind>) {
     this.values = new LitValues(declared);
@@ -22,6 +24,7 @@ export class LitState {
   /** Binds the shader registered under `name`; a later bind replaces the earlier one. */
   bind(name: string): void {
     this._shaderName = name;
+    this.installForward();
     this.bound = bindShader(this.host, name, this.values, this.bound);
     for (const d of this.defines) for (const m of this.bound.colour) LitDefines.add(m, d);
     // A shader without a shadow-caster pass casts nothing; one without a depth-and-normals pass is left out there.
@@ -38,6 +41,26 @@ export class LitState {
     else this.defines.delete(name);
     LitDefines.switch(this.host, name, on);
     for (const m of this.bound.colour) LitDefines.switch(m, name, on);
+  }
+
+  /**
+   * An engine-built material compiles the forward sources of its bound shader, after the class's own program
+   * changes (its uniforms): what is registered is what is drawn. Programs are keyed by the shader's name.
+   */
+  private installForward(): void {
+    if (this.forwardInstalled || this.host instanceof THREE.ShaderMaterial) return;
+    this.forwardInstalled = true;
+    const host = this.host;
+    const own = host.onBeforeCompile;
+    const key = host.customProgramCacheKey;
+    host.onBeforeCompile = (s, r) => {
+      own.call(host, s, r);
+      const p = LitShaderRegistry.find(this._shaderName)?.passes.find((q) => !q.make && (q.name === null || q.name === 'Forward'));
+      if (!p) return;
+      s.vertexShader = p.vs;
+      s.fragmentShader = p.fs;
+    };
+    host.customProgramCacheKey = () => `${this._shaderName}|${key.call(host)}`;
   }
 
   hasDefine(name: string): boolean {

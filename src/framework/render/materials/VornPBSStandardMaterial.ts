@@ -23,11 +23,8 @@ export class VornPBSStandardMaterial extends PBRStandardMaterial {
   constructor() {
     super();
     this.lit = new LitState(this.material, this.litValueSpec());
-    // The registered forward sources are the programs compiled.
     this.material.onBeforeCompile = (s) => {
       Object.assign(s.uniforms, this.lit.values.uniforms);
-      s.vertexShader = PBSSource.PBRVS;
-      s.fragmentShader = PBSSource.PBRPS;
     };
     this.material.customProgramCacheKey = () => 'VornPBSStandard';
     this.offRealTimeLight = false;
