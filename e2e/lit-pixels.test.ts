@@ -78,6 +78,17 @@ describe('lit materials on rendered pixels', () => {
     expect(r.changed).toBeGreaterThan(r.total * 0.02);
   });
 
+  it('decodes the glitter reflection as RGBM and fogs it linearly, additive surfaces towards black', async () => {
+    const r = await run<{ full: Rgb; half: Rgb; fogged: Rgb; foggedAdditive: Rgb }>('glitterFogAndHdr()', 'lit-glitter-fog');
+    for (let i = 0; i < 3; i++) expect(lin(r.half[i]) / lin(r.full[i])).toBeCloseTo(128 / 255, 1);
+    expect(r.full[0]).toBeGreaterThan(r.full[2] + 60);
+    // Beyond the fog's end the surface is the fog's colour, or black when it draws additively: it then adds
+    // nothing to the grey (51, 51, 51) it is drawn over.
+    expect(r.fogged[1]).toBeGreaterThan(240);
+    expect(r.fogged[0] + r.fogged[2]).toBeLessThan(20);
+    r.foggedAdditive.forEach((v) => expect(Math.abs(v - 51)).toBeLessThan(3));
+  });
+
   it('writes a known plane\'s world normal and depth into the camera\'s depth-and-normals texture', async () => {
     const r = await run<{ normal: number[]; depth: number; expectedDepth: number; missing: boolean }>('depthNormalsOfPlane()', 'lit-depth-normals');
     expect(r.missing).toBe(false);

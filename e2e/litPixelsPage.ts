@@ -4,10 +4,11 @@ import * as THREE from 'three';
 import { Clock } from '../src/engine/core/Clock';
 import { Vector3 } from '../src/engine/core/math/Vector3';
 import { Vector4 } from '../src/engine/core/math/Vector4';
-import type { BaseMaterial } from '../src/engine/render/BaseMaterial';
+import { type BaseMaterial, RenderMode } from '../src/engine/render/BaseMaterial';
 import { DepthTextureMode } from '../src/engine/render/DepthNormalsRender';
 import { MaterialRegistry } from '../src/engine/render/MaterialRegistry';
 import { Renderer } from '../src/engine/render/Renderer';
+import { TextureCube } from '../src/engine/render/TextureCube';
 import { UnlitMaterial } from '../src/engine/render/UnlitMaterial';
 import { Camera } from '../src/engine/scene/Camera';
 import { DirectionLight } from '../src/engine/scene/DirectionLight';
@@ -323,4 +324,51 @@ export async function depthNormalsOfPlane(): Promise<{ normal: number[]; depth: 
   const near = 0.5, far = 20, d = 5;
   const expectedDepth = ((far + 3 * near) * d - 4 * far * near) / ((far - near) * far);
   return { normal, depth, expectedDepth, texel: Array.from(out), missing: false };
+}
+
+/** A cube texture of six faces of one colour, alpha `a` (0..255): the RGBM multiplier. */
+function solidCube(rgb: [number, number, number], a: number): TextureCube {
+  const faces = Array.from({ length: 6 }, () => {
+    const c = document.createElement('canvas');
+    c.width = c.height = 8;
+    const g = c.getContext('2d')!;
+    const img = g.createImageData(8, 8);
+    for (let i = 0; i < 64; i++) img.data.set([rgb[0], rgb[1], rgb[2], a], i * 4);
+    g.putImageData(img, 0, 0);
+    return c;
+  });
+  const cube = new THREE.CubeTexture(faces);
+  cube.needsUpdate = true;
+  return new TextureCube(cube, 8);
+}
+
+/**
+ * A glitter sphere showing nothing but its reflection: its centre under a full and a half RGBM multiplier; then,
+ * deep in a green fog, drawn normally and additively.
+ */
+export async function glitterFogAndHdr(): Promise<{ full: Rgb; half: Rgb; fogged: Rgb; foggedAdditive: Rgb }> {
+  const { scene, cam } = freshScene(new Vector3(0, 0, 5), new Vector3(0, 0, 0), new Vector4(0.2, 0.2, 0.2, 1));
+  const m = lit('Vorn.GlitterMaterial', {
+    albedoColor: new Vector4(0, 0, 0, 1), glitterColor: new Vector4(1, 1, 1, 1), smoothness: 0.5, fakeLight: 0,
+    specularPower: 0, specularContrast: 1, glitterPower: 0, glitterContrast: 1, glitterySpeed: 0, glitteryMaskDotsScale: 1,
+    maskAdjust: 1, cubemapPower: 1, cubemapBlur: 0, glitterMapTilingOffset: new Vector4(1, 1, 0, 0),
+  });
+  add(scene, sphere(1.2), m, new Vector3(0, 0, 0), 'ball');
+  const centre = new THREE.Vector3(0, 0, 1.2);
+  m.reflectionCubemap = solidCube([255, 160, 80], 255);
+  await frames(4);
+  const full = meanAt(grab(cam), centre);
+  m.reflectionCubemap = solidCube([255, 160, 80], 128);
+  await frames(3);
+  const half = meanAt(grab(cam), centre);
+  scene.fogColor = { x: 0, y: 1, z: 0 };
+  scene.fogStart = 0;
+  scene.fogRange = 2;
+  scene.enableFog = true;
+  await frames(3);
+  const fogged = meanAt(grab(cam), centre);
+  m.renderMode = RenderMode.Additive;
+  await frames(3);
+  const foggedAdditive = meanAt(grab(cam), centre);
+  return { full, half, fogged, foggedAdditive };
 }

@@ -157,7 +157,7 @@ export interface Scene3DProps extends NodeProps {
   reflectionTexture?: string;
   reflectionIntensity?: number;
   sky?: { material?: MaterialRef };
-  /** Fog and sky are kept in the record; this engine draws neither (a camera's sky clear uses its clear colour). */
+  /** Linear fog from fogStart over fogRange; the sky is kept in the record and not drawn (a camera's sky clear uses its clear colour). */
   enableFog?: boolean;
   fogColor?: Vec3Tuple;
   fogStart?: number;

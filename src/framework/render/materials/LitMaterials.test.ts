@@ -12,6 +12,9 @@ import { PBRStandardMaterial } from '../../../engine/render/PBRStandardMaterial'
 import { Shader3D } from '../../../engine/render/Shader3D';
 import { MeshRenderer } from '../../../engine/scene/MeshRenderer';
 import { Texture2D } from '../../../engine/render/Texture2D';
+import { TextureCube } from '../../../engine/render/TextureCube';
+import { Loader } from '../../../engine/loader/Loader';
+import { MemorySource } from '../../../engine/loader/ResourceSource';
 import { BlinnPhongEmissionMaterial } from './BlinnPhongEmissionMaterial';
 import { GlitterMaterial } from './GlitterMaterial';
 import { LitShaderRegistry } from './LitShaderRegistry';
@@ -259,6 +262,41 @@ describe('glitter', () => {
     const m = (await MaterialLoader.fromData({ type: 'Vorn.GlitterMaterial', props: { glitterMap: 'res/albedo.png', glitterySpeed: 1 } }, '')) as GlitterMaterial;
     expect(m.glitterMap).toBeInstanceOf(Texture2D);
     expect([m.hasDefine('GLITTERMAP'), m.glitterySpeed, m.extraProps]).toEqual([true, 1, {}]);
+  });
+
+  it('takes its reflection cubemap from a cube texture file named in its material file', async () => {
+    const png = (size: number): Uint8Array => {
+      const b = new Uint8Array(24);
+      b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      new DataView(b.buffer).setUint32(16, size);
+      new DataView(b.buffer).setUint32(20, size);
+      return b;
+    };
+    const mem = new MemorySource();
+    const faces = { right: 'px.png', left: 'nx.png', up: 'py.png', down: 'ny.png', front: 'pz.png', back: 'nz.png' };
+    for (const f of Object.values(faces)) mem.files.set(`sky/${f}`, png(16));
+    mem.files.set('sky/odd.png', png(8));
+    mem.files.set('sky/sky.ltc', JSON.stringify(faces));
+    mem.files.set('sky/odd.ltc', JSON.stringify({ ...faces, back: 'odd.png' }));
+    mem.files.set('sky/short.ltc', JSON.stringify({ ...faces, up: undefined }));
+    const saved = Loader.source;
+    Loader.source = mem;
+    const cap = Log.capture();
+    try {
+      const m = (await MaterialLoader.fromData({ type: 'Vorn.GlitterMaterial', props: { reflectionCubemap: '../sky/sky.ltc', cubemapPower: 1 } }, 'mats/')) as GlitterMaterial;
+      expect(m.reflectionCubemap).toBeInstanceOf(TextureCube);
+      expect([m.reflectionCubemap!.url, m.reflectionCubemap!.width, m.hasDefine('REFCTIONCUBEMAP')]).toEqual(['sky/sky.ltc', 16, true]);
+      expect((m.reflectionCubemap as TextureCube).cube).toBeInstanceOf(THREE.CubeTexture);
+      // A face of another size, or a face not named, fails the load: reported, the material keeps no reflection.
+      for (const bad of ['odd', 'short']) {
+        const b = (await MaterialLoader.fromData({ type: 'Vorn.GlitterMaterial', props: { reflectionCubemap: `../sky/${bad}.ltc` } }, 'mats/')) as GlitterMaterial;
+        expect([b.reflectionCubemap, b.hasDefine('REFCTIONCUBEMAP')], bad).toEqual([null, false]);
+      }
+      expect(cap.entries.filter((e) => e.level === 'error').map((e) => e.text)).toEqual([expect.stringContaining('odd.ltc'), expect.stringContaining('short.ltc')]);
+    } finally {
+      cap.stop();
+      Loader.source = saved;
+    }
   });
 
   it('builds the reflection cubemap\'s mipmaps and logs on every set; clearing logs nothing', () => {
