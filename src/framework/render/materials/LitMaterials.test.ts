@@ -338,6 +338,14 @@ describe('forward programs', () => {
     expect(Shader3D.getInclude(VORN_PBS_CORE_INCLUDE)).toContain('#define RE_Direct RE_Direct_VornToon');
   });
 
+  it('keeps every lit shader in the engine\'s one shader registry, passes in order with their sources and names', () => {
+    const engine = Shader3D.find('BlinnPhongEmission')!.subShaders[0].passes;
+    const lit = LitShaderRegistry.find('BlinnPhongEmission')!.passes;
+    expect(engine.map((p) => p.name)).toEqual(['Forward', 'ShadowCaster', 'DepthNormal']);
+    expect(engine.map((p) => [p.vs, p.fs])).toEqual(lit.map((p) => [p.vs, p.fs]));
+    expect(Shader3D.find('PBRStandardPlanarShadowOutLine')!.subShaders[0].passes.map((p) => p.name)).toEqual([null, 'Forward', null]);
+  });
+
   it('compiles exactly the forward sources each shader recorded, under a program key of its own', () => {
     const classes = [PBRStandardPlanarShadowMaterial, PBRStandardPlanarShadowOutLineMaterial, PBRStandardOutLineMaterial, BlinnPhongEmissionMaterial, VornPBRStandardMaterial, VornPBRSpecularMaterial, VornPBSStandardMaterial, VornPBSStandardOutLineMaterial];
     const keys = new Set<string>();
