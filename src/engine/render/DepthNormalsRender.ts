@@ -18,8 +18,21 @@ const skipped = new THREE.MeshBasicMaterial({ visible: false });
 /** Far away, facing the camera: the encoding of the normal (0, 0, 1) with the deepest depth. */
 const FAR = new THREE.Color(0.5, 0.5, 1);
 
+/** The depth-and-normals draw standing in for `m`, with `m`'s cull, blend and depth states. */
 function passOf(m: THREE.Material): THREE.Material {
-  return BaseMaterial.fromThree(m)?.depthNormalsPass ?? skipped;
+  const p = BaseMaterial.fromThree(m)?.depthNormalsPass;
+  if (!p) return skipped;
+  p.side = m.side;
+  p.blending = m.blending;
+  p.blendSrc = m.blendSrc;
+  p.blendDst = m.blendDst;
+  p.blendEquation = m.blendEquation;
+  p.transparent = m.transparent;
+  p.depthTest = m.depthTest;
+  p.depthWrite = m.depthWrite;
+  p.depthFunc = m.depthFunc;
+  p.visible = m.visible;
+  return p;
 }
 
 /**

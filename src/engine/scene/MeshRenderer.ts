@@ -119,13 +119,18 @@ export class MeshRenderer {
     this.mesh.renderOrder = MaterialPasses.drawOrderOf(list);
   }
 
-  /** A material's own shadow-caster program draws with the cull, blend and depth states of its material. */
+  /**
+   * A material's own shadow-caster program draws with the blend and depth states of its material; which faces it
+   * draws is the shadow map's choice (the faces turned away from the light, against shadow acne).
+   */
   private followStates(depthMaterial: THREE.Material, group: THREE.Group | null): void {
     if (depthMaterial !== this.mesh.customDepthMaterial) return;
     const list = this.mesh.material;
     const index = group && 'materialIndex' in group ? Number(group.materialIndex) : 0;
     const host = Array.isArray(list) ? list[index] : list;
     if (!host) return;
+    depthMaterial.blending = host.blending;
+    depthMaterial.transparent = host.transparent;
     depthMaterial.depthTest = host.depthTest;
     depthMaterial.depthWrite = host.depthWrite;
     depthMaterial.depthFunc = host.depthFunc;
