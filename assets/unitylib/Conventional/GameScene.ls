@@ -33,7 +33,7 @@
      ],
      "intensity": 2.3,
      "shadowMode": 2,
-     "shadowResolution": 2048,
+     "shadowResolution": 1024,
      "shadowDistance": 60,
      "shadowStrength": 0.85,
      "shadowDepthBias": 1.5,
