@@ -17,7 +17,7 @@ import { Scene3DDriver } from '../src/engine/scene/Scene3DDriver';
 import { DisplayLayer } from '../src/engine/stage/DisplayLayer';
 import { initCore } from '../src/framework/runtime/initCore/initCore';
 
-function meshOf(g: THREE.BufferGeometry): Mesh {
+export function meshOf(g: THREE.BufferGeometry): Mesh {
   const p = g.attributes.position, n = g.attributes.normal, uv = g.attributes.uv;
   const v = new Float32Array(p.count * 8);
   for (let i = 0; i < p.count; i++) {
@@ -28,7 +28,7 @@ function meshOf(g: THREE.BufferGeometry): Mesh {
 }
 
 /** A dot pattern for the glitter layers, drawn on a canvas. */
-function dots(): Texture2D {
+export function dots(): Texture2D {
   const c = document.createElement('canvas');
   c.width = c.height = 64;
   const g = c.getContext('2d')!;
@@ -131,8 +131,10 @@ export async function showPetOutline(range: number): Promise<{ outlined: number 
   const { FetchSource } = await import('../src/engine/loader/ResourceSource');
   const { Sprite3D } = await import('../src/engine/scene/Sprite3D');
   const { PBRStandardOutLineMaterial } = await import('../src/framework/render/materials/PBRStandardOutLineMaterial');
+  const { VornPBRSpecularMaterial } = await import('../src/framework/render/materials/VornPBRSpecularMaterial');
   await import('../src/engine/scene/HierarchyLoader');
   PBRStandardOutLineMaterial.__init__();
+  VornPBRSpecularMaterial.__init__();
   Loader.source = new FetchSource('/');
   const scene = await Loader.load<Scene3D>('unitylib/Conventional/GameScene.ls');
   const home = scene.findByPath('root/petSceneRoot')!;

@@ -10,6 +10,7 @@ import '../../src/engine/scene/HierarchyLoader';
 import type { SkinnedMeshSprite3D } from '../../src/engine/scene/SkinnedMeshSprite3D';
 import type { Sprite3D } from '../../src/engine/scene/Sprite3D';
 import { PBRStandardOutLineMaterial } from '../../src/framework/render/materials/PBRStandardOutLineMaterial';
+import { VornPBRSpecularMaterial } from '../../src/framework/render/materials/VornPBRSpecularMaterial';
 import { writeAll } from './genScene';
 import { FACE_ROWS, faceImageNames } from './scene/FaceTable';
 import { CLIPS, TOP_HEIGHT } from './scene/PetModel';
@@ -190,6 +191,7 @@ describe('generated scene assets', () => {
   it('loads through the engine without an error, each shape skinned to its own bones', async () => {
     // As in the game, the framework's slime material is registered before any scene loads.
     PBRStandardOutLineMaterial.__init__();
+    VornPBRSpecularMaterial.__init__();
     const cap = Log.capture();
     try {
       const scene = await Loader.load<Sprite3D>(`${CONV}GameScene.ls`);

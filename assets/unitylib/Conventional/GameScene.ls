@@ -2,7 +2,7 @@
  "version": 1,
  "data": {
   "type": "Scene3D",
-  "instanceID": 101,
+  "instanceID": 99,
   "props": {
    "name": "GameScene",
    "lightmaps": [],
@@ -17,14 +17,14 @@
   "child": [
    {
     "type": "DirectionLight",
-    "instanceID": 98,
+    "instanceID": 96,
     "props": {
      "name": "Directional Light",
      "rotation": [
-      -0.178302,
-      -0.821089,
-      -0.365572,
-      0.400472
+      -0.261445,
+      -0.699816,
+      -0.311578,
+      0.587216
      ],
      "color": [
       1,
@@ -32,14 +32,19 @@
       0.92
      ],
      "intensity": 2.3,
-     "shadowMode": 0
+     "shadowMode": 2,
+     "shadowResolution": 1024,
+     "shadowDistance": 60,
+     "shadowStrength": 0.85,
+     "shadowDepthBias": 1.5,
+     "shadowNormalBias": 1.5
     },
     "components": [],
     "child": []
    },
    {
     "type": "DirectionLight",
-    "instanceID": 99,
+    "instanceID": 97,
     "props": {
      "name": "Fill Light",
      "rotation": [
@@ -61,7 +66,7 @@
    },
    {
     "type": "Sprite3D",
-    "instanceID": 100,
+    "instanceID": 98,
     "props": {
      "name": "root"
     },
@@ -108,7 +113,7 @@
        },
        {
         "type": "Sprite3D",
-        "instanceID": 58,
+        "instanceID": 43,
         "props": {
          "name": "Shape"
         },
@@ -123,8 +128,8 @@
          "active": false,
          "position": [
           0,
-          4.25,
-          6.1
+          3.45,
+          -0.4
          ]
         },
         "components": [],
@@ -178,15 +183,10 @@
        },
        {
         "type": "Sprite3D",
-        "instanceID": 20,
+        "instanceID": 58,
         "props": {
          "name": "pet",
-         "active": false,
-         "position": [
-          0,
-          1,
-          6.5
-         ]
+         "active": false
         },
         "components": [
          {
@@ -509,7 +509,7 @@
         "child": [
          {
           "type": "Sprite3D",
-          "instanceID": 18,
+          "instanceID": 56,
           "props": {
            "name": "Bone001",
            "position": [
@@ -522,7 +522,7 @@
           "child": [
            {
             "type": "SkinnedMeshSprite3D",
-            "instanceID": 14,
+            "instanceID": 52,
             "props": {
              "name": "body",
              "meshPath": "Assets/pet_6001.glb#body",
@@ -537,14 +537,14 @@
               "Bone004"
              ],
              "rootBone": "Bone001",
-             "castShadow": false
+             "castShadow": true
             },
             "components": [],
             "child": []
            },
            {
             "type": "SkinnedMeshSprite3D",
-            "instanceID": 15,
+            "instanceID": 53,
             "props": {
              "name": "eye",
              "meshPath": "Assets/pet_6001.glb#eye",
@@ -566,7 +566,7 @@
            },
            {
             "type": "SkinnedMeshSprite3D",
-            "instanceID": 16,
+            "instanceID": 54,
             "props": {
              "name": "mouth",
              "meshPath": "Assets/pet_6001.glb#mouth",
@@ -588,7 +588,7 @@
            },
            {
             "type": "SkinnedMeshSprite3D",
-            "instanceID": 17,
+            "instanceID": 55,
             "props": {
              "name": "HighLight",
              "meshPath": "Assets/pet_6001.glb#HighLight",
@@ -610,7 +610,7 @@
            },
            {
             "type": "Sprite3D",
-            "instanceID": 13,
+            "instanceID": 51,
             "props": {
              "name": "Bone003",
              "position": [
@@ -623,7 +623,7 @@
             "child": [
              {
               "type": "Sprite3D",
-              "instanceID": 12,
+              "instanceID": 50,
               "props": {
                "name": "Bone004",
                "position": [
@@ -636,7 +636,7 @@
               "child": [
                {
                 "type": "Sprite3D",
-                "instanceID": 8,
+                "instanceID": 46,
                 "props": {
                  "name": "top",
                  "position": [
@@ -649,7 +649,7 @@
                 "child": [
                  {
                   "type": "MeshSprite3D",
-                  "instanceID": 6,
+                  "instanceID": 44,
                   "props": {
                    "name": "headwear",
                    "position": [
@@ -670,7 +670,7 @@
                  },
                  {
                   "type": "MeshSprite3D",
-                  "instanceID": 7,
+                  "instanceID": 45,
                   "props": {
                    "name": "ear",
                    "position": [
@@ -697,7 +697,7 @@
            },
            {
             "type": "Sprite3D",
-            "instanceID": 11,
+            "instanceID": 49,
             "props": {
              "name": "bottom",
              "position": [
@@ -710,7 +710,7 @@
             "child": [
              {
               "type": "MeshSprite3D",
-              "instanceID": 9,
+              "instanceID": 47,
               "props": {
                "name": "back",
                "position": [
@@ -731,7 +731,7 @@
              },
              {
               "type": "MeshSprite3D",
-              "instanceID": 10,
+              "instanceID": 48,
               "props": {
                "name": "foot",
                "position": [
@@ -756,7 +756,7 @@
          },
          {
           "type": "MeshSprite3D",
-          "instanceID": 19,
+          "instanceID": 57,
           "props": {
            "name": "Plane003",
            "meshPath": "Assets/fx.glb#petShadow",
@@ -773,20 +773,15 @@
        },
        {
         "type": "Sprite3D",
-        "instanceID": 54,
+        "instanceID": 39,
         "props": {
-         "name": "petShape",
-         "position": [
-          0,
-          1,
-          6.5
-         ]
+         "name": "petShape"
         },
         "components": [],
         "child": [
          {
           "type": "Sprite3D",
-          "instanceID": 31,
+          "instanceID": 16,
           "props": {
            "name": "6001_1",
            "active": false
@@ -1112,7 +1107,7 @@
           "child": [
            {
             "type": "Sprite3D",
-            "instanceID": 29,
+            "instanceID": 14,
             "props": {
              "name": "Bone001",
              "position": [
@@ -1125,7 +1120,7 @@
             "child": [
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 25,
+              "instanceID": 10,
               "props": {
                "name": "body",
                "meshPath": "Assets/pet_6001.glb#body",
@@ -1140,14 +1135,14 @@
                 "Bone004"
                ],
                "rootBone": "Bone001",
-               "castShadow": false
+               "castShadow": true
               },
               "components": [],
               "child": []
              },
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 26,
+              "instanceID": 11,
               "props": {
                "name": "eye",
                "meshPath": "Assets/pet_6001.glb#eye",
@@ -1169,7 +1164,7 @@
              },
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 27,
+              "instanceID": 12,
               "props": {
                "name": "mouth",
                "meshPath": "Assets/pet_6001.glb#mouth",
@@ -1191,7 +1186,7 @@
              },
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 28,
+              "instanceID": 13,
               "props": {
                "name": "HighLight",
                "meshPath": "Assets/pet_6001.glb#HighLight",
@@ -1213,7 +1208,7 @@
              },
              {
               "type": "Sprite3D",
-              "instanceID": 24,
+              "instanceID": 9,
               "props": {
                "name": "Bone003",
                "position": [
@@ -1226,7 +1221,7 @@
               "child": [
                {
                 "type": "Sprite3D",
-                "instanceID": 23,
+                "instanceID": 8,
                 "props": {
                  "name": "Bone004",
                  "position": [
@@ -1239,7 +1234,7 @@
                 "child": [
                  {
                   "type": "Sprite3D",
-                  "instanceID": 21,
+                  "instanceID": 6,
                   "props": {
                    "name": "top",
                    "position": [
@@ -1257,7 +1252,7 @@
              },
              {
               "type": "Sprite3D",
-              "instanceID": 22,
+              "instanceID": 7,
               "props": {
                "name": "bottom",
                "position": [
@@ -1273,7 +1268,7 @@
            },
            {
             "type": "MeshSprite3D",
-            "instanceID": 30,
+            "instanceID": 15,
             "props": {
              "name": "Plane003",
              "meshPath": "Assets/fx.glb#petShadow",
@@ -1290,7 +1285,7 @@
          },
          {
           "type": "Sprite3D",
-          "instanceID": 42,
+          "instanceID": 27,
           "props": {
            "name": "6002_1",
            "active": false
@@ -1616,7 +1611,7 @@
           "child": [
            {
             "type": "Sprite3D",
-            "instanceID": 40,
+            "instanceID": 25,
             "props": {
              "name": "Bone001",
              "position": [
@@ -1629,7 +1624,7 @@
             "child": [
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 36,
+              "instanceID": 21,
               "props": {
                "name": "body",
                "meshPath": "Assets/pet_6002.glb#body",
@@ -1644,14 +1639,14 @@
                 "Bone004"
                ],
                "rootBone": "Bone001",
-               "castShadow": false
+               "castShadow": true
               },
               "components": [],
               "child": []
              },
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 37,
+              "instanceID": 22,
               "props": {
                "name": "eye",
                "meshPath": "Assets/pet_6002.glb#eye",
@@ -1673,7 +1668,7 @@
              },
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 38,
+              "instanceID": 23,
               "props": {
                "name": "mouth",
                "meshPath": "Assets/pet_6002.glb#mouth",
@@ -1695,7 +1690,7 @@
              },
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 39,
+              "instanceID": 24,
               "props": {
                "name": "HighLight",
                "meshPath": "Assets/pet_6002.glb#HighLight",
@@ -1717,7 +1712,7 @@
              },
              {
               "type": "Sprite3D",
-              "instanceID": 35,
+              "instanceID": 20,
               "props": {
                "name": "Bone003",
                "position": [
@@ -1730,7 +1725,7 @@
               "child": [
                {
                 "type": "Sprite3D",
-                "instanceID": 34,
+                "instanceID": 19,
                 "props": {
                  "name": "Bone004",
                  "position": [
@@ -1743,7 +1738,7 @@
                 "child": [
                  {
                   "type": "Sprite3D",
-                  "instanceID": 32,
+                  "instanceID": 17,
                   "props": {
                    "name": "top",
                    "position": [
@@ -1761,7 +1756,7 @@
              },
              {
               "type": "Sprite3D",
-              "instanceID": 33,
+              "instanceID": 18,
               "props": {
                "name": "bottom",
                "position": [
@@ -1777,7 +1772,7 @@
            },
            {
             "type": "MeshSprite3D",
-            "instanceID": 41,
+            "instanceID": 26,
             "props": {
              "name": "Plane003",
              "meshPath": "Assets/fx.glb#petShadow",
@@ -1794,7 +1789,7 @@
          },
          {
           "type": "Sprite3D",
-          "instanceID": 53,
+          "instanceID": 38,
           "props": {
            "name": "6003_1",
            "active": false
@@ -2120,7 +2115,7 @@
           "child": [
            {
             "type": "Sprite3D",
-            "instanceID": 51,
+            "instanceID": 36,
             "props": {
              "name": "Bone001",
              "position": [
@@ -2133,7 +2128,7 @@
             "child": [
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 47,
+              "instanceID": 32,
               "props": {
                "name": "body",
                "meshPath": "Assets/pet_6003.glb#body",
@@ -2148,14 +2143,14 @@
                 "Bone004"
                ],
                "rootBone": "Bone001",
-               "castShadow": false
+               "castShadow": true
               },
               "components": [],
               "child": []
              },
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 48,
+              "instanceID": 33,
               "props": {
                "name": "eye",
                "meshPath": "Assets/pet_6003.glb#eye",
@@ -2177,7 +2172,7 @@
              },
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 49,
+              "instanceID": 34,
               "props": {
                "name": "mouth",
                "meshPath": "Assets/pet_6003.glb#mouth",
@@ -2199,7 +2194,7 @@
              },
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 50,
+              "instanceID": 35,
               "props": {
                "name": "HighLight",
                "meshPath": "Assets/pet_6003.glb#HighLight",
@@ -2221,7 +2216,7 @@
              },
              {
               "type": "Sprite3D",
-              "instanceID": 46,
+              "instanceID": 31,
               "props": {
                "name": "Bone003",
                "position": [
@@ -2234,7 +2229,7 @@
               "child": [
                {
                 "type": "Sprite3D",
-                "instanceID": 45,
+                "instanceID": 30,
                 "props": {
                  "name": "Bone004",
                  "position": [
@@ -2247,7 +2242,7 @@
                 "child": [
                  {
                   "type": "Sprite3D",
-                  "instanceID": 43,
+                  "instanceID": 28,
                   "props": {
                    "name": "top",
                    "position": [
@@ -2265,7 +2260,7 @@
              },
              {
               "type": "Sprite3D",
-              "instanceID": 44,
+              "instanceID": 29,
               "props": {
                "name": "bottom",
                "position": [
@@ -2281,7 +2276,7 @@
            },
            {
             "type": "MeshSprite3D",
-            "instanceID": 52,
+            "instanceID": 37,
             "props": {
              "name": "Plane003",
              "meshPath": "Assets/fx.glb#petShadow",
@@ -2323,6 +2318,7 @@
         "props": {
          "name": "playBg",
          "active": false,
+         "receiveShadow": true,
          "meshPath": "Assets/stage.glb#playBg",
          "materials": [
           {
@@ -2338,7 +2334,7 @@
        },
        {
         "type": "Sprite3D",
-        "instanceID": 57,
+        "instanceID": 42,
         "props": {
          "name": "petRenderRoot",
          "position": [
@@ -2351,7 +2347,7 @@
         "child": [
          {
           "type": "Camera",
-          "instanceID": 55,
+          "instanceID": 40,
           "props": {
            "name": "CameraRender",
            "active": false,
@@ -2383,7 +2379,7 @@
          },
          {
           "type": "Sprite3D",
-          "instanceID": 56,
+          "instanceID": 41,
           "props": {
            "name": "petPos",
            "rotationEuler": [
@@ -2529,7 +2525,7 @@
      },
      {
       "type": "Sprite3D",
-      "instanceID": 97,
+      "instanceID": 95,
       "props": {
        "name": "petSceneRoot",
        "position": [
@@ -2565,8 +2561,7 @@
           1,
           1
          ],
-         "renderingOrder": 0,
-         "cullingMask": 2147483647
+         "renderingOrder": 0
         },
         "components": [],
         "child": []
@@ -2591,14 +2586,13 @@
          "orthographicVerticalSize": 5,
          "nearPlane": 0.1,
          "farPlane": 40,
-         "clearFlag": 3,
+         "clearFlag": 0,
          "clearColor": [
           0,
           0,
           0,
           0
          ],
-         "cullingMask": 0,
          "renderingOrder": 3
         },
         "components": [],
@@ -2606,7 +2600,7 @@
        },
        {
         "type": "Sprite3D",
-        "instanceID": 86,
+        "instanceID": 84,
         "props": {
          "name": "home"
         },
@@ -2616,9 +2610,11 @@
           "type": "MeshSprite3D",
           "instanceID": 70,
           "props": {
-           "name": "home_floor",
+           "name": "floor",
            "isStatic": true,
-           "meshPath": "Assets/home.glb#home_floor",
+           "castShadow": true,
+           "receiveShadow": true,
+           "meshPath": "Assets/home.glb#floor",
            "materials": [
             {
              "path": "Materials/home_floor.lmat"
@@ -2632,12 +2628,17 @@
           "type": "MeshSprite3D",
           "instanceID": 71,
           "props": {
-           "name": "home_wall_mint",
+           "name": "wallA",
            "isStatic": true,
-           "meshPath": "Assets/home.glb#home_wall_mint",
+           "castShadow": true,
+           "receiveShadow": true,
+           "meshPath": "Assets/home.glb#wallA",
            "materials": [
             {
              "path": "Materials/home_wall_mint.lmat"
+            },
+            {
+             "path": "Materials/home_trim.lmat"
             }
            ]
           },
@@ -2648,10 +2649,15 @@
           "type": "MeshSprite3D",
           "instanceID": 72,
           "props": {
-           "name": "home_trim",
+           "name": "wallB",
            "isStatic": true,
-           "meshPath": "Assets/home.glb#home_trim",
+           "castShadow": true,
+           "receiveShadow": true,
+           "meshPath": "Assets/home.glb#wallB",
            "materials": [
+            {
+             "path": "Materials/home_wall_pink.lmat"
+            },
             {
              "path": "Materials/home_trim.lmat"
             }
@@ -2664,42 +2670,18 @@
           "type": "MeshSprite3D",
           "instanceID": 73,
           "props": {
-           "name": "home_wall_pink",
+           "name": "window",
            "isStatic": true,
-           "meshPath": "Assets/home.glb#home_wall_pink",
-           "materials": [
-            {
-             "path": "Materials/home_wall_pink.lmat"
-            }
-           ]
-          },
-          "components": [],
-          "child": []
-         },
-         {
-          "type": "MeshSprite3D",
-          "instanceID": 74,
-          "props": {
-           "name": "home_window_view",
-           "isStatic": true,
-           "meshPath": "Assets/home.glb#home_window_view",
+           "castShadow": true,
+           "receiveShadow": true,
+           "meshPath": "Assets/home.glb#window",
            "materials": [
             {
              "path": "Materials/home_window_view.lmat"
-            }
-           ]
-          },
-          "components": [],
-          "child": []
-         },
-         {
-          "type": "MeshSprite3D",
-          "instanceID": 75,
-          "props": {
-           "name": "home_pink",
-           "isStatic": true,
-           "meshPath": "Assets/home.glb#home_pink",
-           "materials": [
+            },
+            {
+             "path": "Materials/home_trim.lmat"
+            },
             {
              "path": "Materials/home_pink.lmat"
             }
@@ -2710,76 +2692,26 @@
          },
          {
           "type": "MeshSprite3D",
-          "instanceID": 76,
+          "instanceID": 74,
           "props": {
-           "name": "home_coral",
+           "name": "sofa",
            "isStatic": true,
-           "meshPath": "Assets/home.glb#home_coral",
+           "castShadow": true,
+           "receiveShadow": true,
+           "meshPath": "Assets/home.glb#sofa",
            "materials": [
             {
              "path": "Materials/home_coral.lmat"
-            }
-           ]
-          },
-          "components": [],
-          "child": []
-         },
-         {
-          "type": "MeshSprite3D",
-          "instanceID": 77,
-          "props": {
-           "name": "home_cream",
-           "isStatic": true,
-           "meshPath": "Assets/home.glb#home_cream",
-           "materials": [
+            },
             {
              "path": "Materials/home_cream.lmat"
-            }
-           ]
-          },
-          "components": [],
-          "child": []
-         },
-         {
-          "type": "MeshSprite3D",
-          "instanceID": 78,
-          "props": {
-           "name": "home_mint",
-           "isStatic": true,
-           "meshPath": "Assets/home.glb#home_mint",
-           "materials": [
+            },
             {
              "path": "Materials/home_mint.lmat"
-            }
-           ]
-          },
-          "components": [],
-          "child": []
-         },
-         {
-          "type": "MeshSprite3D",
-          "instanceID": 79,
-          "props": {
-           "name": "home_sky",
-           "isStatic": true,
-           "meshPath": "Assets/home.glb#home_sky",
-           "materials": [
+            },
             {
              "path": "Materials/home_sky.lmat"
-            }
-           ]
-          },
-          "components": [],
-          "child": []
-         },
-         {
-          "type": "MeshSprite3D",
-          "instanceID": 80,
-          "props": {
-           "name": "home_wood",
-           "isStatic": true,
-           "meshPath": "Assets/home.glb#home_wood",
-           "materials": [
+            },
             {
              "path": "Materials/home_wood.lmat"
             }
@@ -2790,14 +2722,19 @@
          },
          {
           "type": "MeshSprite3D",
-          "instanceID": 81,
+          "instanceID": 75,
           "props": {
-           "name": "home_picture",
+           "name": "picture",
            "isStatic": true,
-           "meshPath": "Assets/home.glb#home_picture",
+           "castShadow": true,
+           "receiveShadow": true,
+           "meshPath": "Assets/home.glb#picture",
            "materials": [
             {
              "path": "Materials/home_picture.lmat"
+            },
+            {
+             "path": "Materials/home_wood.lmat"
             }
            ]
           },
@@ -2806,14 +2743,19 @@
          },
          {
           "type": "MeshSprite3D",
-          "instanceID": 82,
+          "instanceID": 76,
           "props": {
-           "name": "home_lilac",
+           "name": "petBed",
            "isStatic": true,
-           "meshPath": "Assets/home.glb#home_lilac",
+           "castShadow": true,
+           "receiveShadow": true,
+           "meshPath": "Assets/home.glb#petBed",
            "materials": [
             {
              "path": "Materials/home_lilac.lmat"
+            },
+            {
+             "path": "Materials/home_cream.lmat"
             }
            ]
           },
@@ -2822,11 +2764,13 @@
          },
          {
           "type": "MeshSprite3D",
-          "instanceID": 83,
+          "instanceID": 77,
           "props": {
-           "name": "home_yellow",
+           "name": "cushion",
            "isStatic": true,
-           "meshPath": "Assets/home.glb#home_yellow",
+           "castShadow": true,
+           "receiveShadow": true,
+           "meshPath": "Assets/home.glb#cushion",
            "materials": [
             {
              "path": "Materials/home_yellow.lmat"
@@ -2838,12 +2782,47 @@
          },
          {
           "type": "MeshSprite3D",
-          "instanceID": 84,
+          "instanceID": 78,
           "props": {
-           "name": "home_leaf",
+           "name": "shelf",
            "isStatic": true,
-           "meshPath": "Assets/home.glb#home_leaf",
+           "castShadow": true,
+           "receiveShadow": true,
+           "meshPath": "Assets/home.glb#shelf",
            "materials": [
+            {
+             "path": "Materials/home_wood.lmat"
+            },
+            {
+             "path": "Materials/home_sky.lmat"
+            },
+            {
+             "path": "Materials/home_yellow.lmat"
+            },
+            {
+             "path": "Materials/home_mint.lmat"
+            },
+            {
+             "path": "Materials/home_coral.lmat"
+            }
+           ]
+          },
+          "components": [],
+          "child": []
+         },
+         {
+          "type": "MeshSprite3D",
+          "instanceID": 79,
+          "props": {
+           "name": "plant",
+           "isStatic": true,
+           "castShadow": true,
+           "receiveShadow": true,
+           "meshPath": "Assets/home.glb#plant",
+           "materials": [
+            {
+             "path": "Materials/home_coral.lmat"
+            },
             {
              "path": "Materials/home_leaf.lmat"
             }
@@ -2854,11 +2833,88 @@
          },
          {
           "type": "MeshSprite3D",
-          "instanceID": 85,
+          "instanceID": 80,
           "props": {
-           "name": "home_rug",
+           "name": "toyBall",
            "isStatic": true,
-           "meshPath": "Assets/home.glb#home_rug",
+           "castShadow": true,
+           "receiveShadow": true,
+           "meshPath": "Assets/home.glb#toyBall",
+           "materials": [
+            {
+             "path": "Materials/home_coral.lmat"
+            },
+            {
+             "path": "Materials/home_cream.lmat"
+            }
+           ]
+          },
+          "components": [],
+          "child": []
+         },
+         {
+          "type": "MeshSprite3D",
+          "instanceID": 81,
+          "props": {
+           "name": "toyBlocks",
+           "isStatic": true,
+           "castShadow": true,
+           "receiveShadow": true,
+           "meshPath": "Assets/home.glb#toyBlocks",
+           "materials": [
+            {
+             "path": "Materials/home_sky.lmat"
+            },
+            {
+             "path": "Materials/home_yellow.lmat"
+            },
+            {
+             "path": "Materials/home_mint.lmat"
+            }
+           ]
+          },
+          "components": [],
+          "child": []
+         },
+         {
+          "type": "MeshSprite3D",
+          "instanceID": 82,
+          "props": {
+           "name": "toyStacker",
+           "isStatic": true,
+           "castShadow": true,
+           "receiveShadow": true,
+           "meshPath": "Assets/home.glb#toyStacker",
+           "materials": [
+            {
+             "path": "Materials/home_wood.lmat"
+            },
+            {
+             "path": "Materials/home_coral.lmat"
+            },
+            {
+             "path": "Materials/home_yellow.lmat"
+            },
+            {
+             "path": "Materials/home_mint.lmat"
+            },
+            {
+             "path": "Materials/home_sky.lmat"
+            }
+           ]
+          },
+          "components": [],
+          "child": []
+         },
+         {
+          "type": "MeshSprite3D",
+          "instanceID": 83,
+          "props": {
+           "name": "rug",
+           "isStatic": true,
+           "castShadow": true,
+           "receiveShadow": true,
+           "meshPath": "Assets/home.glb#rug",
            "materials": [
             {
              "path": "Materials/home_rug.lmat"
@@ -2872,7 +2928,7 @@
        },
        {
         "type": "Sprite3D",
-        "instanceID": 96,
+        "instanceID": 94,
         "props": {
          "name": "position"
         },
@@ -2880,7 +2936,7 @@
         "child": [
          {
           "type": "Sprite3D",
-          "instanceID": 87,
+          "instanceID": 85,
           "props": {
            "name": "curPetPos",
            "position": [
@@ -2894,7 +2950,7 @@
          },
          {
           "type": "Sprite3D",
-          "instanceID": 90,
+          "instanceID": 88,
           "props": {
            "name": "sport"
           },
@@ -2902,7 +2958,7 @@
           "child": [
            {
             "type": "Sprite3D",
-            "instanceID": 88,
+            "instanceID": 86,
             "props": {
              "name": "sport1",
              "position": [
@@ -2916,7 +2972,7 @@
            },
            {
             "type": "Sprite3D",
-            "instanceID": 89,
+            "instanceID": 87,
             "props": {
              "name": "sport2",
              "position": [
@@ -2932,7 +2988,7 @@
          },
          {
           "type": "Sprite3D",
-          "instanceID": 94,
+          "instanceID": 92,
           "props": {
            "name": "rest"
           },
@@ -2940,7 +2996,7 @@
           "child": [
            {
             "type": "Sprite3D",
-            "instanceID": 91,
+            "instanceID": 89,
             "props": {
              "name": "rest1",
              "position": [
@@ -2954,7 +3010,7 @@
            },
            {
             "type": "Sprite3D",
-            "instanceID": 92,
+            "instanceID": 90,
             "props": {
              "name": "rest2",
              "position": [
@@ -2968,7 +3024,7 @@
            },
            {
             "type": "Sprite3D",
-            "instanceID": 93,
+            "instanceID": 91,
             "props": {
              "name": "rest3",
              "position": [
@@ -2984,7 +3040,7 @@
          },
          {
           "type": "Sprite3D",
-          "instanceID": 95,
+          "instanceID": 93,
           "props": {
            "name": "tmpPos",
            "position": [

@@ -6,6 +6,12 @@ export const RenderMode = { Opaque: 0, Cutout: 1, Transparent: 2, Additive: 3 } 
 export const CullMode = { Off: 0, Front: 1, Back: 2 } as const;
 
 /**
+ * What draws a material's objects into shadow maps: the engine's own depth program, a program of the material's
+ * shader, or nothing (a shader without a shadow-caster program casts no shadow).
+ */
+export type ShadowCaster = 'engine' | THREE.Material | null;
+
+/**
  * A material: named fields over one three.js material. Subclasses expose their fields as accessors, so a material
  * file's `props` fill them by name. Copies share textures, never field objects.
  */
@@ -19,6 +25,10 @@ export class BaseMaterial {
   private _alphaTestValue = 0.5;
   /** Draw order: higher draws later. */
   renderQueue = 2000;
+  /** The draw of this material's objects into shadow maps. */
+  shadowCaster: ShadowCaster = 'engine';
+  /** The draw of this material's objects into a camera's depth-and-normals texture; null draws nothing there. */
+  depthNormalsPass: THREE.Material | null = null;
 
   constructor(material?: THREE.Material) {
     this.material = material ?? new THREE.MeshBasicMaterial();

@@ -6,6 +6,7 @@ import type { BaseMaterial } from './BaseMaterial';
 import { MaterialRegistry } from './MaterialRegistry';
 import { ResourcePath } from './ResourcePath';
 import { Texture2D } from './Texture2D';
+import { TextureCube } from './TextureCube';
 
 interface MaterialFileShape {
   type?: unknown;
@@ -15,7 +16,8 @@ interface MaterialFileShape {
 
 /**
  * Material files (".lmat"): JSON naming a registered material class and its field values. Fields ending in "Texture"
- * are texture paths relative to the file; arrays of 4 or 3 numbers become vectors; everything else is set as it is.
+ * are texture paths relative to the file (cube textures: ".ltc" files); arrays of 4 or 3 numbers become vectors;
+ * everything else is set as it is.
  */
 export class MaterialLoader {
   static readonly TYPE = 'material';
@@ -40,7 +42,8 @@ export class MaterialLoader {
       let v: unknown = raw;
       if ((k.endsWith('Texture') || textureKeysOf(mat).includes(k)) && typeof raw === 'string') {
         try {
-          v = await Texture2D.load(ResourcePath.resolve(base, raw));
+          const path = ResourcePath.resolve(base, raw);
+          v = raw.endsWith('.ltc') ? await TextureCube.load(path) : await Texture2D.load(path);
         } catch (e) {
           Log.error('material texture missing', url, raw, e instanceof Error ? e.message : String(e));
           continue;

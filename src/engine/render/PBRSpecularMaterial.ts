@@ -29,7 +29,26 @@ export class PBRSpecularMaterial extends PBRStandardMaterial {
 
   /** Distinguishes this class's programs from every other class's in the program cache. */
   protected programKey(): string {
-    return `PBRSpecular:${this._specGlossTexture ? 1 : 0}`;
+    return 'PBRSpecular';
+  }
+
+  /**
+   * The physically based fragment program turned to the specular workflow: the specular colour, times the
+   * specular-gloss texture under USE_SPECGLOSSMAP, is the reflectance at normal incidence.
+   */
+  static specularWorkflow(fragmentShader: string): string {
+    return fragmentShader
+      .replace('#include <common>', '#include <common>\nuniform vec3 u_SpecColor;\nuniform sampler2D u_SpecGlossTexture;')
+      .replace('#include <lights_physical_fragment>', `#include <lights_physical_fragment>
+{
+  vec3 specF0 = u_SpecColor;
+  #ifdef USE_SPECGLOSSMAP
+    specF0 *= texture2D( u_SpecGlossTexture, vUv ).rgb;
+  #endif
+  material.specularColor = specF0;
+  material.specularColorBlended = specF0;
+  material.diffuseContribution = diffuseColor.rgb * ( 1.0 - max( max( specF0.r, specF0.g ), specF0.b ) );
+}`);
   }
 
   get specularColor(): Vector4 { return this._specularColor; }
@@ -42,6 +61,11 @@ export class PBRSpecularMaterial extends PBRStandardMaterial {
   set specGlossTexture(t: Texture2D | null) {
     this._specGlossTexture = t;
     this.specUniforms.u_SpecGlossTexture.value = slotTexture(t, this.tilingOffset);
+    // The texture is read at the material's own texture coordinate.
+    const d = (this.material.defines ??= {});
+    if (t) d.USE_SPECGLOSSMAP = d.USE_UV = '';
+    else delete d.USE_SPECGLOSSMAP;
+    if (!t) delete d.USE_UV;
     this.material.needsUpdate = true;
   }
   override get metallic(): number { return 0; }
@@ -49,20 +73,7 @@ export class PBRSpecularMaterial extends PBRStandardMaterial {
 
   protected patchShader(shader: ShaderSource): void {
     Object.assign(shader.uniforms, this.specUniforms);
-    const tex = this._specGlossTexture ? '#define USE_SPECGLOSSMAP\n' : '';
-    if (tex) shader.vertexShader = `#define USE_UV\n${shader.vertexShader}`;
-    shader.fragmentShader = (tex ? '#define USE_UV\n' : '') + shader.fragmentShader
-      .replace('#include <common>', `#include <common>\n${tex}uniform vec3 u_SpecColor;\nuniform sampler2D u_SpecGlossTexture;`)
-      .replace('#include <lights_physical_fragment>', `#include <lights_physical_fragment>
-{
-  vec3 specF0 = u_SpecColor;
-  #ifdef USE_SPECGLOSSMAP
-    specF0 *= texture2D( u_SpecGlossTexture, vUv ).rgb;
-  #endif
-  material.specularColor = specF0;
-  material.specularColorBlended = specF0;
-  material.diffuseContribution = diffuseColor.rgb * ( 1.0 - max( max( specF0.r, specF0.g ), specF0.b ) );
-}`);
+    shader.fragmentShader = PBRSpecularMaterial.specularWorkflow(shader.fragmentShader);
   }
 
   override cloneTo(dest: BaseMaterial): void {

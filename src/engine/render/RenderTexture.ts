@@ -1,6 +1,7 @@
 import * as THREE from 'three';
 
-export type RenderTextureFormat = 'RGBA8';
+/** 'RGBA8': colour, stored in sRGB; 'RGBA8Data': four bytes of data per texel, written and read unchanged. */
+export type RenderTextureFormat = 'RGBA8' | 'RGBA8Data';
 export type RenderTextureDepthFormat = 'DEPTH24_STENCIL8' | 'DEPTH16' | 'NONE';
 
 /** A texture cameras draw into: 8-bit RGBA colour, with an optional depth (and stencil) buffer and multisampling. */
@@ -21,7 +22,7 @@ export class RenderTexture {
       type: THREE.UnsignedByteType,
       depthBuffer: depthFormat !== 'NONE',
       stencilBuffer: depthFormat === 'DEPTH24_STENCIL8',
-      colorSpace: THREE.SRGBColorSpace,
+      colorSpace: format === 'RGBA8Data' ? THREE.NoColorSpace : THREE.SRGBColorSpace,
     });
   }
 

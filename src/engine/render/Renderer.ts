@@ -1,4 +1,4 @@
-import { Color, WebGLRenderer } from 'three';
+import { Color, PCFShadowMap, WebGLRenderer } from 'three';
 import { FaultGuard } from '../core/FaultGuard';
 import type { Stage } from '../stage/Stage';
 
@@ -27,6 +27,8 @@ export class Renderer {
     this.clearColor = new Color(stage.background);
     this.webgl.setClearColor(this.clearColor, 1);
     this.webgl.autoClear = false;
+    this.webgl.shadowMap.enabled = true;
+    this.webgl.shadowMap.type = PCFShadowMap;
     stage.onResize(() => this.resize());
     this.resize();
   }

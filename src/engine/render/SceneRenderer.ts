@@ -2,13 +2,15 @@ import * as THREE from 'three';
 import type { Vector4 } from '../core/math/Vector4';
 import { CameraEventFlags, type CameraEventFlagsValue, type CommandBuffer, type CommandTarget } from './CommandBuffer';
 import { CommandDrawer } from './CommandDrawer';
+import { DepthNormalsRender, DepthTextureMode, type DepthNormalsCamera } from './DepthNormalsRender';
+import { FittedDirectionalShadow } from './FittedDirectionalShadow';
 import type { Renderer } from './Renderer';
 import type { RenderTexture } from './RenderTexture';
 import { RenderTargetViews } from './RenderTargetViews';
 import { ShaderGlobals } from './ShaderGlobals';
 
 /** What the renderer needs of a camera (the scene room's camera node provides it). */
-export interface DrawableCamera {
+export interface DrawableCamera extends DepthNormalsCamera {
   readonly enableRender: boolean;
   readonly renderingOrder: number;
   /** 0 solid colour, 1 sky (drawn as the colour), 2 depth only, 3 nothing. */
@@ -69,11 +71,17 @@ class GLFramePass implements FramePass {
     const gl = this.renderer.webgl;
     const cam = d.camera;
     const rt = cam.renderTarget;
-    gl.setRenderTarget(rt ? rt.target : null);
     gl.getSize(size);
     const W = rt ? rt.width : size.x, H = rt ? rt.height : size.y;
     const v = cam.normalizedViewport;
     const x = v.x * W, w = v.z * W, h = v.w * H, y = H - (v.y * H + h);
+    const view = cam.updateMatrices();
+    ShaderGlobals.time.value = d.shaderTime;
+    FittedDirectionalShadow.fitAll(view);
+    const px = rt ? 1 : gl.getPixelRatio();
+    if (cam.depthTextureMode & DepthTextureMode.DepthNormals) DepthNormalsRender.draw(gl, d.scene, view, cam, w * px, h * px);
+    ShaderGlobals.setCamera(view, x * px, y * px, w * px, h * px);
+    gl.setRenderTarget(rt ? rt.target : null);
     if (rt) {
       rt.target.viewport.set(x, y, w, h);
       rt.target.scissor.set(x, y, w, h);
@@ -89,9 +97,8 @@ class GLFramePass implements FramePass {
       gl.setClearColor(clear, c.w);
       gl.clear(true, true, true);
     } else if (cam.clearFlag === 2) gl.clear(false, true, true);
-    ShaderGlobals.time.value = d.shaderTime;
     // A camera that shows no layer draws nothing of the scene: skip the walk over it.
-    if (cam.cullingMask !== 0) gl.render(d.scene, cam.updateMatrices());
+    if (cam.cullingMask !== 0) gl.render(d.scene, view);
     if (!rt) gl.setScissorTest(false);
   }
 

@@ -128,12 +128,23 @@ export class Shader3D {
     this.subShaders.push(sub);
   }
 
+  /**
+   * Adds a named include. Programs pull it in with `#include "name"` (resolved here) or `#include <name>` (resolved
+   * by the engine's compiler, which also knows its own includes by name, e.g. "lights_fragment_begin").
+   */
   static addInclude(name: string, source: string): void {
     Shader3D.includes.set(name, source);
+    (THREE.ShaderChunk as Record<string, string>)[name] = source;
   }
 
+  /** A registered include, or one of the engine's own. */
   static getInclude(name: string): string | null {
-    return Shader3D.includes.get(name) ?? null;
+    return Shader3D.includes.get(name) ?? (THREE.ShaderChunk as Record<string, string>)[name] ?? null;
+  }
+
+  /** The engine's built-in physically based forward program (vertex, fragment). */
+  static get physical(): { vertexShader: string; fragmentShader: string } {
+    return THREE.ShaderLib.physical;
   }
 
   /** Replaces each `#include "name"` line with the registered source (nested includes too); unknown names stay. */

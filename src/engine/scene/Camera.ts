@@ -43,6 +43,10 @@ export class Camera extends Sprite3D {
   /** Off: the camera is not drawn. */
   enableRender = true;
   enableHDR = false;
+  /** What the renderer draws for this camera beside its picture (DepthTextureMode bits). */
+  depthTextureMode = 0;
+  /** This camera's depth-and-normals texture, made by the renderer while the camera asks for one. */
+  depthNormalsTexture: RenderTexture | null = null;
   private readonly _frustum = new BoundFrustum();
   private readonly _buffers: CommandBuffer[][] = [[], []];
 
@@ -255,6 +259,8 @@ export class Camera extends Sprite3D {
     const ro = num('renderingOrder');
     if (ro !== null) this.renderingOrder = ro;
     if (typeof props.enableHDR === 'boolean') this.enableHDR = props.enableHDR;
+    const dm = num('depthTextureMode');
+    if (dm !== null) this.depthTextureMode = dm;
   }
 
   protected override _cloneTo(dest: Sprite3D, map: Map<Sprite3D, Sprite3D>): void {
@@ -271,6 +277,7 @@ export class Camera extends Sprite3D {
     dest.renderingOrder = this.renderingOrder;
     dest.normalizedViewport = new Vector4(this.normalizedViewport.x, this.normalizedViewport.y, this.normalizedViewport.z, this.normalizedViewport.w);
     dest.enableRender = this.enableRender;
+    dest.depthTextureMode = this.depthTextureMode;
   }
 
   protected override _onLiveChanged(live: boolean): void {
@@ -280,5 +287,7 @@ export class Camera extends Sprite3D {
 
   protected override _onDestroy(): void {
     Camera.live.delete(this);
+    this.depthNormalsTexture?.destroy();
+    this.depthNormalsTexture = null;
   }
 }

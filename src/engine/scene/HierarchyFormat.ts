@@ -157,7 +157,7 @@ export interface Scene3DProps extends NodeProps {
   reflectionTexture?: string;
   reflectionIntensity?: number;
   sky?: { material?: MaterialRef };
-  /** Fog and sky are kept in the record; this engine draws neither (a camera's sky clear uses its clear colour). */
+  /** Linear fog from fogStart over fogRange; the sky is kept in the record and not drawn (a camera's sky clear uses its clear colour). */
   enableFog?: boolean;
   fogColor?: Vec3Tuple;
   fogStart?: number;
@@ -194,6 +194,8 @@ export interface CameraProps extends NodeProps {
   /** Lower draws first; default 0. */
   renderingOrder?: number;
   enableHDR?: boolean;
+  /** Bits: 2 asks for a depth-and-normals texture drawn from the materials' depth-and-normals programs. */
+  depthTextureMode?: number;
   skyboxMaterial?: MaterialRef;
 }
 
@@ -206,8 +208,15 @@ export interface LightProps extends NodeProps {
   spotAngle?: number;
   /** 0 none, 1 hard, 2 soft. */
   shadowMode?: number;
+  /** Width and height of the shadow map, texels; default 1024. */
+  shadowResolution?: number;
+  /** Directional: from the viewing camera; point and spot: from the light. Default 50. */
   shadowDistance?: number;
+  /** 0..1; default 1. */
   shadowStrength?: number;
+  /** Depth and normal biases in shadow-map texels; default 1 each. */
+  shadowDepthBias?: number;
+  shadowNormalBias?: number;
   /** Kept for the file's sake: lights here light every layer. */
   cullingMask?: number;
 }

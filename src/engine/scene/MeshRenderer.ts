@@ -16,11 +16,30 @@ function fallbackMaterial(): THREE.Material {
 export class MeshRenderer implements RenderSource {
   private _shared: (BaseMaterial | null)[] = [];
   private _own: boolean[] = [];
-  castShadow = false;
-  receiveShadow = false;
+  private _castShadow = false;
+  private _receiveShadow = false;
   private _enable = true;
 
-  constructor(private readonly mesh: THREE.Mesh) {}
+  constructor(private readonly mesh: THREE.Mesh) {
+    mesh.onBeforeShadow = (_r, _o, _c, _sc, _g, depthMaterial, group) => this.followStates(depthMaterial, group);
+  }
+
+  /** Drawn into the shadow maps of shadow-casting lights, by its materials' shadow-caster programs. */
+  get castShadow(): boolean {
+    return this._castShadow;
+  }
+  set castShadow(v: boolean) {
+    this._castShadow = v;
+    this.apply();
+  }
+  /** Darkened where a shadow-casting light's map says it is hidden from that light. */
+  get receiveShadow(): boolean {
+    return this._receiveShadow;
+  }
+  set receiveShadow(v: boolean) {
+    this._receiveShadow = v;
+    this.apply();
+  }
 
   /** The drawn object, for command buffers. */
   get renderObject(): THREE.Mesh {
@@ -98,9 +117,29 @@ export class MeshRenderer implements RenderSource {
     // An empty material list draws no sub-mesh at all.
     if (!this._enable) this.mesh.material = [];
     else this.mesh.material = list.length <= 1 ? (list[0] ?? fallbackMaterial()) : list;
-    this.mesh.castShadow = this.castShadow;
-    this.mesh.receiveShadow = this.receiveShadow;
+    const casters = this._enable ? (this._shared.length ? this._shared : [null]).map((m) => (m ? m.shadowCaster : 'engine')) : [];
+    const own = casters.find((c): c is THREE.Material => c !== null && c !== 'engine');
+    this.mesh.castShadow = this._castShadow && casters.some((c) => c !== null);
+    this.mesh.customDepthMaterial = own;
+    this.mesh.receiveShadow = this._receiveShadow;
     this.mesh.renderOrder = MaterialPasses.drawOrderOf(list);
+  }
+
+  /**
+   * A material's own shadow-caster program draws with the blend and depth states of its material; which faces it
+   * draws is the shadow map's choice (the faces turned away from the light, against shadow acne).
+   */
+  private followStates(depthMaterial: THREE.Material, group: THREE.Group | null): void {
+    if (depthMaterial !== this.mesh.customDepthMaterial) return;
+    const list = this.mesh.material;
+    const index = group && 'materialIndex' in group ? Number(group.materialIndex) : 0;
+    const host = Array.isArray(list) ? list[index] : list;
+    if (!host) return;
+    depthMaterial.blending = host.blending;
+    depthMaterial.transparent = host.transparent;
+    depthMaterial.depthTest = host.depthTest;
+    depthMaterial.depthWrite = host.depthWrite;
+    depthMaterial.depthFunc = host.depthFunc;
   }
 
   /** Draw order of a material's queue; used by the renderer to sort transparent parts. */

@@ -41,6 +41,9 @@ export class Scene3D extends Sprite3D implements SceneHost {
   readonly reflectionProbeManager = { needUpdateAllRender: false, update(): void {}, assignAll(_s: Scene3D): void {} };
   private readonly ambient = new THREE.AmbientLight(0xffffff, 0.6);
   private readonly _lights: THREE.Light[] = [this.ambient];
+  private _fogColor = { x: 0.5, y: 0.5, z: 0.5 };
+  private _fogStart = 0;
+  private _fogRange = 300;
 
   constructor(name = '') {
     super(name, new THREE.Scene());
@@ -77,6 +80,48 @@ export class Scene3D extends Sprite3D implements SceneHost {
   set ambientColor(c: { x: number; y: number; z: number }) {
     this.ambient.color.setRGB(c.x, c.y, c.z);
     this.ambient.intensity = 1;
+  }
+
+  /**
+   * Linear fog from `fogStart` over `fogRange` (world units of view depth) towards `fogColor`; off by default.
+   * Materials that draw additively fade towards black instead.
+   */
+  get enableFog(): boolean {
+    return this.threeScene.fog !== null;
+  }
+  set enableFog(on: boolean) {
+    if (on === this.enableFog) return;
+    this.threeScene.fog = on ? new THREE.Fog(0xffffff, 0, 1) : null;
+    this.applyFog();
+  }
+  get fogColor(): { x: number; y: number; z: number } {
+    return { ...this._fogColor };
+  }
+  set fogColor(c: { x: number; y: number; z: number }) {
+    this._fogColor = { x: c.x, y: c.y, z: c.z };
+    this.applyFog();
+  }
+  get fogStart(): number {
+    return this._fogStart;
+  }
+  set fogStart(v: number) {
+    this._fogStart = v;
+    this.applyFog();
+  }
+  get fogRange(): number {
+    return this._fogRange;
+  }
+  set fogRange(v: number) {
+    this._fogRange = Math.max(0, v);
+    this.applyFog();
+  }
+
+  private applyFog(): void {
+    const f = this.threeScene.fog;
+    if (!(f instanceof THREE.Fog)) return;
+    f.color.setRGB(this._fogColor.x, this._fogColor.y, this._fogColor.z, THREE.SRGBColorSpace);
+    f.near = this._fogStart;
+    f.far = this._fogStart + this._fogRange;
   }
 
   /** @internal */
@@ -193,6 +238,11 @@ export class Scene3D extends Sprite3D implements SceneHost {
     super._parse(props, instances);
     const a = props.ambientColor;
     if (Array.isArray(a) && a.length >= 3) this.ambientColor = { x: a[0], y: a[1], z: a[2] };
+    const fc = props.fogColor;
+    if (Array.isArray(fc) && fc.length >= 3) this.fogColor = { x: fc[0], y: fc[1], z: fc[2] };
+    if (typeof props.fogStart === 'number') this.fogStart = props.fogStart;
+    if (typeof props.fogRange === 'number') this.fogRange = props.fogRange;
+    if (typeof props.enableFog === 'boolean') this.enableFog = props.enableFog;
   }
 
   /** Destroys the scene with (by default) its children; a second call does nothing. */

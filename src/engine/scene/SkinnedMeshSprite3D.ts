@@ -46,6 +46,8 @@ export class SkinnedMeshSprite3D extends Sprite3D {
     if (Array.isArray(props.bones)) this.boneNames = props.bones.filter((b): b is string => typeof b === 'string');
     if (typeof props.rootBone === 'string') this.rootBoneName = props.rootBone;
     if (props.enableRender === false) this.skinnedMeshRenderer.enable = false;
+    if (typeof props.castShadow === 'boolean') this.skinnedMeshRenderer.castShadow = props.castShadow;
+    if (typeof props.receiveShadow === 'boolean') this.skinnedMeshRenderer.receiveShadow = props.receiveShadow;
   }
 
   /**

@@ -11,6 +11,7 @@ import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { EngineSoftPart } from '../softbody/EngineSoftPart';
 import { VectorMeshPools } from '../softbody/VectorMeshPools';
 import { PBRStandardOutLineMaterial } from '../../framework/render/materials/PBRStandardOutLineMaterial';
+import { VornPBRSpecularMaterial } from '../../framework/render/materials/VornPBRSpecularMaterial';
 import { JsonCtrl } from '../shell/JsonCtrl';
 import type { SelectInfos } from '../shell/SelectInfos';
 import { STARTER_PETS } from '../shell/StarterPets';
@@ -29,6 +30,7 @@ let scene: Sprite3D;
 
 beforeAll(async () => {
   PBRStandardOutLineMaterial.__init__();
+  VornPBRSpecularMaterial.__init__();
   HierarchyLoader.register();
   for (const t of TABLES) await Loader.load('res/table/' + t + '.json');
   for (const r of RES) await Loader.load(r);

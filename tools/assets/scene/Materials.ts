@@ -9,10 +9,12 @@ const RES = '../../../res/';
 const TEX = '../Textures/';
 
 /**
- * Slime bodies and decorations: the framework's PBR outline material, whose band the making screen pulses on the
- * chosen decoration (range 0 shows none). The pets keep their soft blob shadow, so no planar shadow here.
+ * Decorations and the bottle's slime: the framework's PBR outline material, whose band the making screen pulses on
+ * the chosen decoration (range 0 shows none). Pet bodies: the framework's specular PBR material, whose
+ * shadow-caster pass draws the soft body's current shape into the sun's shadow map, so a pet stands on the floor.
  */
 const SLIME = 'Vorn.PBRStandardOutLineMaterial';
+const BODY = 'Vorn.VornPBRSpecularMaterial';
 const OUTLINE_COLOR: [number, number, number, number] = [0.36, 0.25, 0.21, 1];
 
 export interface MaterialDef {
@@ -39,6 +41,12 @@ function slime(name: string, color: [number, number, number], extra: MaterialPro
   };
 }
 
+/** A pet body: the slime look in the specular workflow (a dielectric's reflectance, more for pearly clay). */
+function body(name: string, color: [number, number, number], extra: MaterialProps = {}, reflectance = 0.06): MaterialFile {
+  const { outlineColor: _c, outlineRange: _r, metallic: _m, ...props } = slime(name, color, extra).props ?? {};
+  return { type: BODY, name, props: { ...props, specularColor: [reflectance, reflectance, reflectance, 1] } };
+}
+
 function lit(name: string, color: [number, number, number], extra: MaterialProps = {}): MaterialFile {
   return { type: 'PBRStandardMaterial', name, props: { albedoColor: [...color, 1], metallic: 0, smoothness: 0.25, ...extra } };
 }
@@ -62,10 +70,10 @@ export function clayMaterials(): Array<{ name: string; def: MaterialDef }> {
   for (let id = 0; id <= 17; id++) {
     const name = id === 0 ? 'naipzi1' : `material_${1000 + id}`;
     let data: MaterialFile;
-    if (plain[id]) data = slime(name, hexc(plain[id][0]), { smoothness: plain[id][1] });
+    if (plain[id]) data = body(name, hexc(plain[id][0]), { smoothness: plain[id][1] });
     else {
       const pattern = CLAY_PATTERN_NAMES[p++ % CLAY_PATTERN_NAMES.length];
-      data = slime(name, [1, 1, 1], { albedoTexture: `${TEX}clay_${pattern}.png`, smoothness: pattern === 'pearl' || pattern === 'galaxy' ? 0.93 : 0.8, metallic: pattern === 'pearl' ? 0.25 : 0 });
+      data = body(name, [1, 1, 1], { albedoTexture: `${TEX}clay_${pattern}.png`, smoothness: pattern === 'pearl' || pattern === 'galaxy' ? 0.93 : 0.8 }, pattern === 'pearl' ? 0.28 : 0.06);
     }
     out.push({ name, def: { file: `clay_${name}.lmat`, data } });
   }
@@ -75,7 +83,7 @@ export function clayMaterials(): Array<{ name: string; def: MaterialDef }> {
 /** Every other material, by file name. */
 export function sceneMaterials(): Record<string, MaterialFile> {
   return {
-    'pet_body.lmat': slime('pet_body', hexc('#FFD3E2')),
+    'pet_body.lmat': body('pet_body', hexc('#FFD3E2')),
     'pet_eye.lmat': unlit('pet_eye', `${RES}eye/face_001.png`, [1, 1, 1, 1], { ...TRANSPARENT, renderQueue: 3001 }),
     'pet_mouth.lmat': unlit('pet_mouth', `${RES}face/mouth.png`, [1, 1, 1, 1], { ...TRANSPARENT, renderQueue: 3002 }),
     'pet_highlight.lmat': unlit('pet_highlight', `${TEX}highlight.png`, [1, 1, 1, 1], { ...TRANSPARENT, renderQueue: 3003 }),

@@ -79,13 +79,14 @@ function animator(): AnimatorComponentRecord {
  */
 function petTree(h: HierarchyBuilder, name: string, shape: ShapeId, withSlots: boolean, active: boolean, bodyMat: string): NodeRecord {
   const file = `pet_${shape}.glb`;
+  // Only the body casts: the face and highlight lie on it.
   const skinned = (part: string, mat: string): NodeRecord => h.node('SkinnedMeshSprite3D', {
     name: part,
     meshPath: GLB(file, part),
     materials: [{ path: MAT(mat) }],
     bones: SKIN_JOINTS,
     rootBone: 'Bone001',
-    castShadow: false,
+    castShadow: part === 'body',
   });
   const bone = (n: string): (typeof BONES)[number] => BONES.find((b) => b.name === n)!;
   const slot = (slotName: string, mesh: string, pos: [number, number, number]): NodeRecord => h.mesh(slotName, GLB('deco.glb', mesh), [MAT('deco_default.lmat')], { position: pos, active: false });
@@ -146,7 +147,7 @@ function gameScene(): NodeRecord {
     template,
     carousel,
     h.mesh('makingBg', GLB('stage.glb', 'makingBg'), [MAT('stage_making_bg.lmat'), MAT('stage_table.lmat')], { active: false }),
-    h.mesh('playBg', GLB('stage.glb', 'playBg'), [MAT('stage_play_bg.lmat'), MAT('stage_play_floor.lmat')], { active: false }),
+    h.mesh('playBg', GLB('stage.glb', 'playBg'), [MAT('stage_play_bg.lmat'), MAT('stage_play_floor.lmat')], { active: false, receiveShadow: true }),
     renderRoot,
     h.sprite('shangyehua', {}, [pickup('coin', ['pickup_gold.lmat']), pickup('key', ['pickup_key.lmat']), pickup('box', ['pickup_box.lmat', 'pickup_ribbon.lmat'])]),
     h.mesh('Quad', GLB('stage.glb', 'quad'), [MAT('stage_quad.lmat')], { active: false, position: [1, 1.2, -1.5] }),
@@ -168,7 +169,7 @@ function gameScene(): NodeRecord {
     name: 'petCamera', active: false, position: [-dir[0] * 12, 1.3, -dir[2] * 12].map((v) => Math.round(v * 1e4) / 1e4) as [number, number, number],
     rotationEuler: [0, yaw, 0], orthographic: true, orthographicVerticalSize: 5, nearPlane: 0.1, farPlane: 40, clearFlag: 3, clearColor: [0, 0, 0, 0], cullingMask: 0, renderingOrder: 3,
   });
-  const home = h.sprite('home', {}, homeBatches().map((m) => h.mesh(m.name, GLB('home.glb', m.name), m.parts.map((p) => MAT(`${p.material}.lmat`)), { isStatic: true })));
+  const home = h.sprite('home', {}, homeBatches().map((m) => h.mesh(m.name, GLB('home.glb', m.name), m.parts.map((p) => MAT(`${p.material}.lmat`)), { isStatic: true, castShadow: true, receiveShadow: true })));
   const position = h.sprite('position', {}, [
     h.sprite('curPetPos', { position: HOME_SPOTS.curPetPos }),
     h.sprite('sport', {}, HOME_SPOTS.sport.map((p, i) => h.sprite(`sport${i + 1}`, { position: p }))),
@@ -178,7 +179,11 @@ function gameScene(): NodeRecord {
   const petSceneRoot = h.sprite('petSceneRoot', { position: HOME_OFFSET }, [homeCam, petCam, home, position]);
   // Light values are in the renderer's physical units (a white surface facing a light of intensity pi shows white).
   const q = (e: [number, number, number]): [number, number, number, number] => eulerQuat(e).map((v) => Math.round(v * 1e6) / 1e6) as [number, number, number, number];
-  const light = h.node('DirectionLight', { name: 'Directional Light', rotation: q([-48, -128, 0]), color: [1, 0.96, 0.92], intensity: 2.3, shadowMode: 0 });
+  // The sun casts soft shadows up to 60 units from the viewing camera: the home's overview reaches its far wall.
+  const light = h.node('DirectionLight', {
+    name: 'Directional Light', rotation: q([-48, -100, 0]), color: [1, 0.96, 0.92], intensity: 2.3,
+    shadowMode: 2, shadowResolution: 1024, shadowDistance: 60, shadowStrength: 0.85, shadowDepthBias: 1.5, shadowNormalBias: 1.5,
+  });
   const fill = h.node('DirectionLight', { name: 'Fill Light', rotation: q([-25, 60, 0]), color: [0.85, 0.9, 1], intensity: 0.6, shadowMode: 0 });
   const root = h.sprite('root', {}, [makingRoot, petSceneRoot]);
   return h.node('Scene3D', { name: 'GameScene', lightmaps: [], ambientColor: [1.55, 1.48, 1.55], enableFog: false }, [light, fill, root]);

@@ -13,6 +13,7 @@ import { Sprite3D } from '../../../src/engine/scene/Sprite3D';
 import { Vector3 } from '../../../src/engine/core/math/Vector3';
 import { Animator } from '../../../src/engine/animation/Animator';
 import { PBRStandardOutLineMaterial } from '../../../src/framework/render/materials/PBRStandardOutLineMaterial';
+import { VornPBRSpecularMaterial } from '../../../src/framework/render/materials/VornPBRSpecularMaterial';
 
 const params = new URLSearchParams(location.search);
 const view = params.get('view') ?? 'overview';
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
   Loader.source = new FetchSource('/');
   // The slime materials are the framework's; the game registers them at start-up, before any scene loads.
   PBRStandardOutLineMaterial.__init__();
+  VornPBRSpecularMaterial.__init__();
   const scene = await Loader.load<Scene3D>('unitylib/Conventional/GameScene.ls');
   const making = find(scene, 'root/makingRoot');
   const home = find(scene, 'root/petSceneRoot');

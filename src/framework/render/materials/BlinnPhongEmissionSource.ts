@@ -3,7 +3,7 @@ import * as THREE from 'three';
 /**
  * Sources of the Blinn-Phong emission shader: the forward pair is the engine's Blinn-Phong program, whose emissive
  * term carries the emission (added before fog); the shadow-caster pair is the engine's depth program, which the
- * renderer draws into light shadow maps itself.
+ * shadow maps of shadow-casting lights draw the material's objects with.
  */
 export class BlinnPhongEmissionSource {
   static get BlinnPhongEmissionVs(): string {

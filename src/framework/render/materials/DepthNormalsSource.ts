@@ -1,6 +1,7 @@
 /**
  * The depth-and-normals programs: world-space unit normal in xyz and a depth value in w, encoded by the fragment
- * stage. This renderer makes no depth-and-normals texture, so the pass is registered and never drawn.
+ * stage into four bytes: the normal's x and y projected from (0, 0, -1) in the first two, the depth split over
+ * the last two (high byte, then low byte). The renderer draws them into a camera's depth-and-normals texture.
  */
 export class DepthNormalsSource {
   static readonly DepthNormalsVS = /* glsl */ `

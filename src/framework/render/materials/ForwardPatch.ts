@@ -1,5 +1,3 @@
-import type { ShaderSource } from '../../../engine/render/PBRSpecularMaterial';
-
 /** Drops every real-time light (and so its shadow lookups) when OFF_REAL_TIME_LIGHT is set; ambient and probes stay. */
 export const OFF_REAL_TIME_LIGHT_BLOCK = `
 #if defined(OFF_REAL_TIME_LIGHT)
@@ -11,9 +9,9 @@ export const OFF_REAL_TIME_LIGHT_BLOCK = `
 const LIGHTS_PARS = '#include <lights_physical_pars_fragment>';
 
 /**
- * Edits the engine's physically based forward program: optional lines after its lighting declarations (e.g. a
- * toon include), then the real-time light switch.
+ * The engine's physically based forward fragment program with optional lines after its lighting declarations
+ * (e.g. a toon include), then the real-time light switch.
  */
-export function patchForward(shader: ShaderSource, after = ''): void {
-  shader.fragmentShader = shader.fragmentShader.replace(LIGHTS_PARS, `${LIGHTS_PARS}\n${after}\n${OFF_REAL_TIME_LIGHT_BLOCK}`);
+export function withLightSwitch(fragmentShader: string, after = ''): string {
+  return fragmentShader.replace(LIGHTS_PARS, `${LIGHTS_PARS}\n${after}\n${OFF_REAL_TIME_LIGHT_BLOCK}`);
 }

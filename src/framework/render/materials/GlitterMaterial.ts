@@ -1,7 +1,7 @@
 import * as THREE from 'three';
 import { Log } from '../../../engine/core/Log';
 import type { Vector4 } from '../../../engine/core/math/Vector4';
-import { BaseMaterial } from '../../../engine/render/BaseMaterial';
+import { BaseMaterial, RenderMode } from '../../../engine/render/BaseMaterial';
 import { MaterialRegistry } from '../../../engine/render/MaterialRegistry';
 import { ShaderGlobals } from '../../../engine/render/ShaderGlobals';
 import type { Texture2D } from '../../../engine/render/Texture2D';
@@ -36,6 +36,7 @@ const VALUES: Record<string, ValueKind> = {
 export class GlitterMaterial extends BaseMaterial {
   static readonly SHADERDEFINE_EMISSION = 'EMISSION';
   static readonly SHADERDEFINE_EMISSIONTEXTURE = 'EMISSIONTEXTURE';
+  static readonly SHADERDEFINE_ADDTIVEFOG = 'ADDTIVEFOG';
   static SHADERDEFINE_ALBEDOTEXTURE = '';
   static SHADERDEFINE_NORMALMAP = '';
   static SHADERDEFINE_REFCTIONCUBEMAP = '';
@@ -43,7 +44,7 @@ export class GlitterMaterial extends BaseMaterial {
   static SHADERDEFINE_GLITTERMAP = '';
   static SHADERDEFINE_MASKTEX = '';
   /** Property names whose file values are texture paths. */
-  static readonly textureProps: readonly string[] = Object.keys(TEXTURES);
+  static readonly textureProps: readonly string[] = [...Object.keys(TEXTURES), 'reflectionCubemap'];
 
   declare readonly material: THREE.ShaderMaterial;
   private readonly lit: LitState;
@@ -62,6 +63,13 @@ export class GlitterMaterial extends BaseMaterial {
     Object.assign(this.material.uniforms, this.lit.values.uniforms, { u_Time: ShaderGlobals.time, u_AlphaTestValue: { value: this.alphaTestValue } });
     this._enableEmission = false;
     this.lit.bind('VornGlitterShader');
+  }
+
+  /** An additive glitter surface fogs towards black, so it fades out instead of adding the fog's colour. */
+  override get renderMode(): number { return super.renderMode; }
+  override set renderMode(v: number) {
+    super.renderMode = v;
+    this.lit?.switchDefine(GlitterMaterial.SHADERDEFINE_ADDTIVEFOG, v === RenderMode.Additive);
   }
 
   static __initDefine__(): void {

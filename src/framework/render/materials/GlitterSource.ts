@@ -60,6 +60,10 @@ void main() {
 #include <fog_pars_fragment>
 uniform float u_Time;
 uniform float u_AlphaTestValue;
+// The engine's cube textures hold RGBM: rgb times alpha times the range.
+vec3 decodeHDR(vec4 c, float range) {
+  return c.rgb * c.a * range;
+}
 uniform vec4 u_AlbedoColor;
 uniform vec4 u_GlitterColor;
 uniform vec4 u_AlbedoTextureTilingOffset;
@@ -176,7 +180,7 @@ void main() {
   vec3 diffuse = (C * nl + ambient) * A.rgb;
   vec3 E = vec3(0.0);
   #if defined(REFCTIONCUBEMAP)
-    E = textureLod(u_ReflectionCubemap, R, u_CubemapBlur).rgb * u_CubemapPower;
+    E = decodeHDR(textureLod(u_ReflectionCubemap, R, u_CubemapBlur), 1.0) * u_CubemapPower;
   #endif
   #ifdef USE_ALPHATEST
     if (A.a < u_AlphaTestValue) discard;
@@ -191,7 +195,15 @@ void main() {
   #endif
   gl_FragColor = vec4(col, 1.0);
   #include <colorspace_fragment>
-  #include <fog_fragment>
+  #if defined(USE_FOG) && !defined(FOG_EXP2)
+    // Linear fog from the fog's start over its range; additive surfaces fade to black instead.
+    float fogF = clamp((vFogDepth - fogNear) / max(fogFar - fogNear, 1e-4), 0.0, 1.0);
+    #if defined(ADDTIVEFOG)
+      gl_FragColor.rgb *= 1.0 - fogF;
+    #else
+      gl_FragColor.rgb = mix(gl_FragColor.rgb, fogColor, fogF);
+    #endif
+  #endif
 }
 `;
 }

@@ -1,7 +1,8 @@
 import * as THREE from 'three';
 import { Log } from '../../../engine/core/Log';
 import { MaterialPasses } from '../../../engine/render/MaterialPasses';
-import { LitShaderRegistry, type PassState } from './LitShaderRegistry';
+import { ShaderGlobals } from '../../../engine/render/ShaderGlobals';
+import { type LitPass, LitShaderRegistry, type PassState } from './LitShaderRegistry';
 import type { LitValues } from './LitValues';
 
 /** Three.js side for a pass's cull mode. */
@@ -16,27 +17,67 @@ export function applyPassState(m: THREE.Material, s: PassState): void {
   m.transparent = s.blend;
 }
 
+/** The draws of one bound shader: its extra colour passes, its shadow caster and its depth-and-normals program. */
+export interface BoundPasses {
+  colour: THREE.Material[];
+  shadowCaster: THREE.Material | null;
+  depthNormals: THREE.Material | null;
+}
+
+/** The shadow-caster pass as the shadow maps draw it: the engine's depth draw, compiled from the pass's sources. */
+function shadowCasterOf(shaderName: string, p: LitPass): THREE.Material {
+  const m = new THREE.MeshDepthMaterial();
+  m.name = `${shaderName}.ShadowCaster`;
+  m.onBeforeCompile = (s) => {
+    s.vertexShader = p.vs;
+    s.fragmentShader = p.fs;
+  };
+  m.customProgramCacheKey = () => m.name;
+  return m;
+}
+
+/** The depth-and-normals pass, reading the drawing camera's projection parameters. */
+function depthNormalsOf(shaderName: string, p: LitPass): THREE.Material {
+  return new THREE.ShaderMaterial({
+    name: `${shaderName}.DepthNormal`,
+    vertexShader: p.vs,
+    fragmentShader: p.fs,
+    uniforms: { u_ProjectionParams: ShaderGlobals.projectionParams },
+  });
+}
+
+export function disposeAll(b: BoundPasses): void {
+  for (const m of b.colour) m.dispose();
+  b.shadowCaster?.dispose();
+  b.depthNormals?.dispose();
+}
+
+export const NO_PASSES: BoundPasses = Object.freeze({ colour: [], shadowCaster: null, depthNormals: null });
+
 /**
  * Binds a registered shader to a material: the material's own three.js material is the shader's first pass that
  * needs no extra draw (its "Forward" pass); the colour-render passes added before it draw ahead of it, those after
- * it behind it. Returns the pass materials made, so the caller can dispose them when it binds another shader.
+ * it behind it. Its "ShadowCaster" and "DepthNormal" passes become the draws of those two renders. Disposes the
+ * draws of the shader bound before.
  */
-export function bindShader(host: THREE.Material, shaderName: string, values: LitValues, previous: THREE.Material[]): THREE.Material[] {
-  for (const m of previous) m.dispose();
+export function bindShader(host: THREE.Material, shaderName: string, values: LitValues, previous: BoundPasses): BoundPasses {
+  disposeAll(previous);
   const shader = LitShaderRegistry.find(shaderName);
   if (!shader) {
     Log.error('lit shader not registered', shaderName);
     MaterialPasses.set(host, [], []);
-    return [];
+    return NO_PASSES;
   }
   const main = shader.passes.findIndex((p) => !p.make);
   const before: THREE.Material[] = [];
   const after: THREE.Material[] = [];
+  let shadowCaster: THREE.Material | null = null;
+  let depthNormals: THREE.Material | null = null;
   shader.passes.forEach((p, i) => {
-    if (!p.make || (p.name !== null && p.name !== 'Forward')) return;
-    const m = p.make(values, p.state);
-    (i < main || main < 0 ? before : after).push(m);
+    if (p.name === 'ShadowCaster') shadowCaster ??= shadowCasterOf(shaderName, p);
+    else if (p.name === 'DepthNormal') depthNormals ??= depthNormalsOf(shaderName, p);
+    else if (p.make && (p.name === null || p.name === 'Forward')) (i < main || main < 0 ? before : after).push(p.make(values, p.state));
   });
   MaterialPasses.set(host, before, after);
-  return [...before, ...after];
+  return { colour: [...before, ...after], shadowCaster, depthNormals };
 }

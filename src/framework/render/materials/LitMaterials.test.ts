@@ -9,9 +9,12 @@ import { MaterialPasses } from '../../../engine/render/MaterialPasses';
 import { MaterialRegistry } from '../../../engine/render/MaterialRegistry';
 import type { ShaderSource } from '../../../engine/render/PBRSpecularMaterial';
 import { PBRStandardMaterial } from '../../../engine/render/PBRStandardMaterial';
-import { ShaderLibrary } from '../../../engine/render/ShaderLibrary';
+import { Shader3D } from '../../../engine/render/Shader3D';
 import { MeshRenderer } from '../../../engine/scene/MeshRenderer';
 import { Texture2D } from '../../../engine/render/Texture2D';
+import { TextureCube } from '../../../engine/render/TextureCube';
+import { Loader } from '../../../engine/loader/Loader';
+import { MemorySource } from '../../../engine/loader/ResourceSource';
 import { BlinnPhongEmissionMaterial } from './BlinnPhongEmissionMaterial';
 import { GlitterMaterial } from './GlitterMaterial';
 import { LitShaderRegistry } from './LitShaderRegistry';
@@ -29,7 +32,7 @@ import { VornPBSStandardOutLineMaterial } from './VornPBSStandardOutLineMaterial
 type Any = BaseMaterial & Record<string, unknown> & { shaderName: string; hasDefine(n: string): boolean };
 
 beforeAll(() => {
-  ShaderLibrary.addInclude(VORN_PBS_CORE_INCLUDE, VornPBSCoreSource);
+  Shader3D.addInclude(VORN_PBS_CORE_INCLUDE, VornPBSCoreSource);
   GlitterMaterial.__initDefine__();
   VornPBRSpecularMaterial.__init__();
   VornPBRStandardMaterial.__init__();
@@ -261,6 +264,41 @@ describe('glitter', () => {
     expect([m.hasDefine('GLITTERMAP'), m.glitterySpeed, m.extraProps]).toEqual([true, 1, {}]);
   });
 
+  it('takes its reflection cubemap from a cube texture file named in its material file', async () => {
+    const png = (size: number): Uint8Array => {
+      const b = new Uint8Array(24);
+      b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      new DataView(b.buffer).setUint32(16, size);
+      new DataView(b.buffer).setUint32(20, size);
+      return b;
+    };
+    const mem = new MemorySource();
+    const faces = { right: 'px.png', left: 'nx.png', up: 'py.png', down: 'ny.png', front: 'pz.png', back: 'nz.png' };
+    for (const f of Object.values(faces)) mem.files.set(`sky/${f}`, png(16));
+    mem.files.set('sky/odd.png', png(8));
+    mem.files.set('sky/sky.ltc', JSON.stringify(faces));
+    mem.files.set('sky/odd.ltc', JSON.stringify({ ...faces, back: 'odd.png' }));
+    mem.files.set('sky/short.ltc', JSON.stringify({ ...faces, up: undefined }));
+    const saved = Loader.source;
+    Loader.source = mem;
+    const cap = Log.capture();
+    try {
+      const m = (await MaterialLoader.fromData({ type: 'Vorn.GlitterMaterial', props: { reflectionCubemap: '../sky/sky.ltc', cubemapPower: 1 } }, 'mats/')) as GlitterMaterial;
+      expect(m.reflectionCubemap).toBeInstanceOf(TextureCube);
+      expect([m.reflectionCubemap!.url, m.reflectionCubemap!.width, m.hasDefine('REFCTIONCUBEMAP')]).toEqual(['sky/sky.ltc', 16, true]);
+      expect((m.reflectionCubemap as TextureCube).cube).toBeInstanceOf(THREE.CubeTexture);
+      // A face of another size, or a face not named, fails the load: reported, the material keeps no reflection.
+      for (const bad of ['odd', 'short']) {
+        const b = (await MaterialLoader.fromData({ type: 'Vorn.GlitterMaterial', props: { reflectionCubemap: `../sky/${bad}.ltc` } }, 'mats/')) as GlitterMaterial;
+        expect([b.reflectionCubemap, b.hasDefine('REFCTIONCUBEMAP')], bad).toEqual([null, false]);
+      }
+      expect(cap.entries.filter((e) => e.level === 'error').map((e) => e.text)).toEqual([expect.stringContaining('odd.ltc'), expect.stringContaining('short.ltc')]);
+    } finally {
+      cap.stop();
+      Loader.source = saved;
+    }
+  });
+
   it('builds the reflection cubemap\'s mipmaps and logs on every set; clearing logs nothing', () => {
     const cap = Log.capture();
     const m = new GlitterMaterial();
@@ -289,10 +327,41 @@ describe('forward programs', () => {
     const f = s.fragmentShader;
     expect(f.indexOf('#include <lights_physical_pars_fragment>')).toBeLessThan(f.indexOf(`#include <${VORN_PBS_CORE_INCLUDE}>`));
     expect(f.indexOf(`#include <${VORN_PBS_CORE_INCLUDE}>`)).toBeLessThan(f.indexOf('#if defined(OFF_REAL_TIME_LIGHT)'));
-    expect(f.indexOf('#include <lights_fragment_begin>')).toBeGreaterThan(f.indexOf('#undef RE_Direct'));
+    // The light loop is inlined with each light's kind marked for the ramp width, after the switch.
+    expect(f).not.toContain('#include <lights_fragment_begin>');
+    expect(f.indexOf('getSpotLightInfo( spotLight, geometryPosition, directLight );\n\t\tvornLightKind = 2;')).toBeGreaterThan(f.indexOf('#undef RE_Direct'));
+    expect(f).toContain('getDirectionalLightInfo( directionalLight, directLight );\n\t\tvornLightKind = 0;');
+    // What is compiled is the registered forward source.
+    expect(f).toBe(LitShaderRegistry.find('VornPBSStandard')!.passes.find((p) => p.name === 'Forward')!.fs);
     expect(s.uniforms).toHaveProperty('u_HColor');
     expect(PBSSource.PBRPS).toContain(`#include <${VORN_PBS_CORE_INCLUDE}>`);
-    expect(ShaderLibrary.getInclude(VORN_PBS_CORE_INCLUDE)).toContain('#define RE_Direct RE_Direct_VornToon');
+    expect(Shader3D.getInclude(VORN_PBS_CORE_INCLUDE)).toContain('#define RE_Direct RE_Direct_VornToon');
+  });
+
+  it('keeps every lit shader in the engine\'s one shader registry, passes in order with their sources and names', () => {
+    const engine = Shader3D.find('BlinnPhongEmission')!.subShaders[0].passes;
+    const lit = LitShaderRegistry.find('BlinnPhongEmission')!.passes;
+    expect(engine.map((p) => p.name)).toEqual(['Forward', 'ShadowCaster', 'DepthNormal']);
+    expect(engine.map((p) => [p.vs, p.fs])).toEqual(lit.map((p) => [p.vs, p.fs]));
+    expect(Shader3D.find('PBRStandardPlanarShadowOutLine')!.subShaders[0].passes.map((p) => p.name)).toEqual([null, 'Forward', null]);
+  });
+
+  it('compiles exactly the forward sources each shader recorded, under a program key of its own', () => {
+    const classes = [PBRStandardPlanarShadowMaterial, PBRStandardPlanarShadowOutLineMaterial, PBRStandardOutLineMaterial, BlinnPhongEmissionMaterial, VornPBRStandardMaterial, VornPBRSpecularMaterial, VornPBSStandardMaterial, VornPBSStandardOutLineMaterial];
+    const keys = new Set<string>();
+    for (const C of classes) {
+      const m = new C();
+      const forward = LitShaderRegistry.find(m.shaderName)!.passes.find((p) => p.name === 'Forward')!;
+      const s = { vertexShader: '', fragmentShader: '', uniforms: {} } as unknown as ShaderSource;
+      m.material.onBeforeCompile(s, null as unknown as THREE.WebGLRenderer);
+      expect([s.vertexShader, s.fragmentShader], C.name).toEqual([forward.vs, forward.fs]);
+      keys.add(m.material.customProgramCacheKey());
+    }
+    expect(keys.size).toBe(classes.length);
+    // The specular workflow's own uniforms still reach its program.
+    const spec = { vertexShader: '', fragmentShader: '', uniforms: {} } as unknown as ShaderSource;
+    new VornPBRSpecularMaterial().material.onBeforeCompile(spec, null as unknown as THREE.WebGLRenderer);
+    expect(spec.uniforms).toHaveProperty('u_SpecColor');
   });
 
   it('drops the real-time lights of the switch materials under one define, and names each class\'s program apart', () => {

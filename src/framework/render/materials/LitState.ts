@@ -1,14 +1,17 @@
-import type * as THREE from 'three';
-import { bindShader } from './LitBinding';
+import * as THREE from 'three';
+import { BaseMaterial } from '../../../engine/render/BaseMaterial';
+import { bindShader, type BoundPasses, disposeAll, NO_PASSES } from './LitBinding';
 import { LitDefines } from './LitDefines';
+import { LitShaderRegistry } from './LitShaderRegistry';
 import { LitValues, type ValueKind } from './LitValues';
 
 /** What every lit material keeps beside its engine base: its own values and the shader it is bound to. */
 export class LitState {
   readonly values: LitValues;
   private _shaderName = '';
-  private passes: THREE.Material[] = [];
+  private bound: BoundPasses = NO_PASSES;
   private readonly defines = new Set<string>();
+  private forwardInstalled = false;
 
   constructor(private readonly host: THREE.Material, declared: Record<string, ValueKind>) {
     this.values = new LitValues(declared);
@@ -21,8 +24,15 @@ export class LitState {
   /** Binds the shader registered under `name`; a later bind replaces the earlier one. */
   bind(name: string): void {
     this._shaderName = name;
-    this.passes = bindShader(this.host, name, this.values, this.passes);
-    for (const d of this.defines) for (const m of this.passes) LitDefines.add(m, d);
+    this.installForward();
+    this.bound = bindShader(this.host, name, this.values, this.bound);
+    for (const d of this.defines) for (const m of this.bound.colour) LitDefines.add(m, d);
+    // A shader without a shadow-caster pass casts nothing; one without a depth-and-normals pass is left out there.
+    const owner = BaseMaterial.fromThree(this.host);
+    if (owner) {
+      owner.shadowCaster = this.bound.shadowCaster;
+      owner.depthNormalsPass = this.bound.depthNormals;
+    }
   }
 
   /** Switches a define on the material and on every pass it draws. */
@@ -30,7 +40,27 @@ export class LitState {
     if (on) this.defines.add(name);
     else this.defines.delete(name);
     LitDefines.switch(this.host, name, on);
-    for (const m of this.passes) LitDefines.switch(m, name, on);
+    for (const m of this.bound.colour) LitDefines.switch(m, name, on);
+  }
+
+  /**
+   * An engine-built material compiles the forward sources of its bound shader, after the class's own program
+   * changes (its uniforms): what is registered is what is drawn. Programs are keyed by the shader's name.
+   */
+  private installForward(): void {
+    if (this.forwardInstalled || this.host instanceof THREE.ShaderMaterial) return;
+    this.forwardInstalled = true;
+    const host = this.host;
+    const own = host.onBeforeCompile;
+    const key = host.customProgramCacheKey;
+    host.onBeforeCompile = (s, r) => {
+      own.call(host, s, r);
+      const p = LitShaderRegistry.find(this._shaderName)?.passes.find((q) => !q.make && (q.name === null || q.name === 'Forward'));
+      if (!p) return;
+      s.vertexShader = p.vs;
+      s.fragmentShader = p.fs;
+    };
+    host.customProgramCacheKey = () => `${this._shaderName}|${key.call(host)}`;
   }
 
   hasDefine(name: string): boolean {
@@ -39,11 +69,11 @@ export class LitState {
 
   /** The extra pass materials now bound, in drawing order; for checks. */
   get passMaterials(): readonly THREE.Material[] {
-    return this.passes;
+    return this.bound.colour;
   }
 
   dispose(): void {
-    for (const m of this.passes) m.dispose();
-    this.passes = [];
+    disposeAll(this.bound);
+    this.bound = NO_PASSES;
   }
 }

@@ -1,4 +1,5 @@
 import * as THREE from 'three';
+import { ShaderGlobals } from '../../../engine/render/ShaderGlobals';
 import { applyPassState } from './LitBinding';
 import type { PassFactory } from './LitShaderRegistry';
 import type { LitValues } from './LitValues';
@@ -23,9 +24,11 @@ export class PlanarShadowSource {
 #include <skinning_pars_vertex>
 uniform vec4 u_ShadowPlane;
 uniform vec3 u_CustomLightDir;
+uniform vec4 u_ProjectionParams;
 varying vec3 v_center;
 varying vec3 v_shadowPos;
 varying float v_OffsetH;
+varying vec4 v_screenPos;
 void main() {
   #include <skinbase_vertex>
   #include <begin_vertex>
@@ -64,6 +67,8 @@ void main() {
   v_shadowPos = S;
   v_OffsetH = P.y - w;
   gl_Position = projectionMatrix * viewMatrix * vec4(S, 1.0);
+  vec4 o = gl_Position;
+  v_screenPos = vec4(0.5 * o.x + 0.5 * o.w, 0.5 * u_ProjectionParams.z * o.y + 0.5 * o.w, o.z, o.w);
 }
 `;
 
@@ -77,9 +82,11 @@ void main() {
 #endif
 uniform vec4 u_ShadowColor;
 uniform vec4 u_ShadowPara;
+uniform vec4 u_Viewport;
 varying vec3 v_center;
 varying vec3 v_shadowPos;
 varying float v_OffsetH;
+varying vec4 v_screenPos;
 float ditherThreshold(int i, int j) {
   int k = j * 4 + i;
   if (k == 0) return 1.0; if (k == 1) return 13.0; if (k == 2) return 4.0; if (k == 3) return 16.0;
@@ -92,9 +99,10 @@ void main() {
   float d = length(v_center - v_shadowPos);
   float f = pow(1.0 - clamp(d * u_ShadowPara.w - u_ShadowPara.x, 0.0, 1.0), u_ShadowPara.y) * u_ShadowPara.z;
   float a = u_ShadowColor.a * f;
-  ivec2 q = ivec2(floor(gl_FragCoord.xy));
-  int i = q.x - (q.x / 4) * 4;
-  int j = q.y - (q.y / 4) * 4;
+  // Pixel position inside the viewport, rows from the bottom: the dither's phase.
+  vec2 p = floor((v_screenPos.xy / v_screenPos.w) * u_Viewport.zw);
+  int i = int(mod(p.x, 4.0));
+  int j = int(mod(p.y, 4.0));
   if (a < ditherThreshold(i, j) / 17.0) discard;
   gl_FragColor = vec4(u_ShadowColor.rgb, a);
 }
@@ -110,7 +118,7 @@ void main() {
       lights: true,
     });
     // Own values are shared, not copied, so setters reach the pass at its next draw.
-    Object.assign(m.uniforms, values.uniforms);
+    Object.assign(m.uniforms, values.uniforms, { u_ProjectionParams: ShaderGlobals.projectionParams, u_Viewport: ShaderGlobals.viewport });
     applyPassState(m, { ...state, cull: 'none' });
     return m;
   };

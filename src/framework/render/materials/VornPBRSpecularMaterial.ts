@@ -1,9 +1,9 @@
 import type { BaseMaterial } from '../../../engine/render/BaseMaterial';
 import { MaterialRegistry } from '../../../engine/render/MaterialRegistry';
-import { PBRSpecularMaterial, type ShaderSource } from '../../../engine/render/PBRSpecularMaterial';
+import { PBRSpecularMaterial } from '../../../engine/render/PBRSpecularMaterial';
 import { BlinnPhongEmissionSource } from './BlinnPhongEmissionSource';
 import { DepthNormalsSource } from './DepthNormalsSource';
-import { patchForward } from './ForwardPatch';
+import { withLightSwitch } from './ForwardPatch';
 import { LitShaderRegistry } from './LitShaderRegistry';
 import { LitState } from './LitState';
 import { PBRForwardSource } from './PBRForwardSource';
@@ -31,20 +31,13 @@ export class VornPBRSpecularMaterial extends PBRSpecularMaterial {
     LitShaderRegistry.noteClass('Vorn.VornPBRSpecularMaterial');
   }
 
-  /** The forward fragment program's text as compiled (the engine's program with the switch). */
+  /** The forward fragment program: the engine's specular-workflow program with the real-time light switch. */
   static forwardPS(): string {
-    const s = { fragmentShader: PBRForwardSource.PBRPS } as ShaderSource;
-    patchForward(s);
-    return s.fragmentShader;
+    return withLightSwitch(PBRSpecularMaterial.specularWorkflow(PBRForwardSource.PBRPS));
   }
 
   protected override programKey(): string {
     return `Vorn${super.programKey()}`;
-  }
-
-  protected override patchShader(shader: ShaderSource): void {
-    super.patchShader(shader);
-    patchForward(shader);
   }
 
   get shaderName(): string { return this.lit.shaderName; }

@@ -1,7 +1,6 @@
 import type { BaseMaterial } from '../../../engine/render/BaseMaterial';
 import { MaterialRegistry } from '../../../engine/render/MaterialRegistry';
 import { PBRStandardMaterial } from '../../../engine/render/PBRStandardMaterial';
-import { patchForward } from './ForwardPatch';
 import { LitShaderRegistry } from './LitShaderRegistry';
 import { LitState } from './LitState';
 import { AttributeSetB, pbrUniforms, RenderStateMap } from './ShaderMaps';
@@ -17,7 +16,6 @@ export class VornPBRStandardMaterial extends PBRStandardMaterial {
     super();
     this.lit = new LitState(this.material, {});
     this.offRealTimeLight = false;
-    this.material.onBeforeCompile = (s) => patchForward(s);
     this.material.customProgramCacheKey = () => 'VornPBRStandard';
     this.lit.bind('VornPBRStandard');
   }

@@ -5,9 +5,12 @@ export const VORN_PBS_CORE_INCLUDE = 'VornPBSCore.glsl';
  * Toon-ramp shading for the engine's physically based forward program, included after its lighting includes: the
  * direct-light term becomes `vornBRDFHighLight` (ramped N·L tinting between the shadow and highlight colours, a
  * blend toward a stylised highlight, an optional rim under FRESNEL). Light colours are in the engine's units, a
- * factor π above the classic ones the terms were shaped for, hence the 1/π on each light's result. The first
- * shadow-casting light decides the ramp width: with any shadow map in the program every light ramps with
- * u_RampSmooth, else with u_RampSmoothAdd.
+ * factor π above the classic ones the terms were shaped for, hence the 1/π on each light's result.
+ *
+ * Ramp width per light, taking the lights in the order directional, point, spot: u_RampSmoothAdd until the first
+ * light whose shadow map the fragment samples (the first directional light, or the first spot light), then
+ * u_RampSmooth for that light and every one after it. The light loop marks each light's kind in vornLightKind
+ * (0 directional, 1 point, 2 spot) before handing it over (see PBSSource).
  */
 export const VornPBSCoreSource = /* glsl */ `
 uniform vec4 u_HColor;
@@ -61,6 +64,20 @@ vec3 vornFresnel(vec3 f0, float c) {
   return f0 + (1.0 - f0) * t;
 }
 
+int vornLightKind = 0;
+
+float vornRampWidth() {
+  bool dirShadow = false;
+  bool spotShadow = false;
+  #if defined(USE_SHADOWMAP) && (NUM_DIR_LIGHT_SHADOWS > 0 || NUM_SUN_LIGHT_SHADOWS > 0)
+    dirShadow = receiveShadow;
+  #endif
+  #if defined(USE_SHADOWMAP) && NUM_SPOT_LIGHT_SHADOWS > 0
+    spotShadow = receiveShadow;
+  #endif
+  return (dirShadow || (vornLightKind == 2 && spotShadow)) ? u_RampSmooth : u_RampSmoothAdd;
+}
+
 // One light's colour; toLight points from the surface toward the light.
 vec4 vornBRDFHighLight(vec3 diffColor, vec3 specColor, float perceptualRoughness, float roughness, float nv, vec3 N, vec3 V, vec3 toLight, vec3 lightColor, float rampWidth, out vec3 specOut) {
   vec3 H = normalize(V + toLight);
@@ -88,11 +105,7 @@ vec4 vornBRDFHighLight(vec3 diffColor, vec3 specColor, float perceptualRoughness
 void RE_Direct_VornToon(const in IncidentLight directLight, const in vec3 geometryPosition, const in vec3 geometryNormal, const in vec3 geometryViewDir, const in vec3 geometryClearcoatNormal, const in PhysicalMaterial material, inout ReflectedLight reflectedLight) {
   float pr = material.roughness;
   float nv = abs(dot(geometryNormal, geometryViewDir));
-  #if defined(USE_SHADOWMAP) && (NUM_DIR_LIGHT_SHADOWS > 0 || NUM_SPOT_LIGHT_SHADOWS > 0)
-    float rampWidth = u_RampSmooth;
-  #else
-    float rampWidth = u_RampSmoothAdd;
-  #endif
+  float rampWidth = vornRampWidth();
   vec3 specOut;
   vec4 d = vornBRDFHighLight(material.diffuseContribution, material.specularColorBlended, pr, pr * pr, nv, geometryNormal, geometryViewDir, directLight.direction, directLight.color, rampWidth, specOut);
   reflectedLight.directDiffuse += d.rgb;

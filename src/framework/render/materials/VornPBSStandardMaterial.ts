@@ -2,7 +2,6 @@ import type { Vector4 } from '../../../engine/core/math/Vector4';
 import type { BaseMaterial } from '../../../engine/render/BaseMaterial';
 import { MaterialRegistry } from '../../../engine/render/MaterialRegistry';
 import { PBRStandardMaterial } from '../../../engine/render/PBRStandardMaterial';
-import { patchForward } from './ForwardPatch';
 import { LitShaderRegistry } from './LitShaderRegistry';
 import { LitState } from './LitState';
 import type { ValueKind } from './LitValues';
@@ -26,7 +25,6 @@ export class VornPBSStandardMaterial extends PBRStandardMaterial {
     this.lit = new LitState(this.material, this.litValueSpec());
     this.material.onBeforeCompile = (s) => {
       Object.assign(s.uniforms, this.lit.values.uniforms);
-      patchForward(s, PBSSource.includeLine);
     };
     this.material.customProgramCacheKey = () => 'VornPBSStandard';
     this.offRealTimeLight = false;

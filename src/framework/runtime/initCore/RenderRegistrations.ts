@@ -1,4 +1,4 @@
-import { ShaderLibrary } from '../../../engine/render/ShaderLibrary';
+import { Shader3D } from '../../../engine/render/Shader3D';
 
 export type RegistrationKind = 'include' | 'shader' | 'class' | 'define';
 
@@ -22,7 +22,7 @@ export class RenderRegistrations {
 
   static addInclude(name: string, source: string): void {
     RenderRegistrations.includes.set(name, source);
-    ShaderLibrary.addInclude(name, source);
+    Shader3D.addInclude(name, source);
     RenderRegistrations.record('include', name);
   }
 

@@ -1,0 +1,88 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { artifactsDir, closeHarness, startBrowser, startServer } from './harness';
+
+afterAll(closeHarness);
+
+interface PageGame {
+  __game?: { homeShownAt: number | null };
+}
+
+// The screen box of a named UI object's child (read from the UI kit's elements), for a touch at its centre.
+const boxOf = (name: string, child: number): string => `import('/src/engine/ui/GObject.ts').then(({ GObject }) => {
+  for (const el of document.querySelectorAll('.vk-obj')) {
+    const o = GObject.fromElement(el);
+    if (!o || o.name !== ${JSON.stringify(name)} || o.displayObject !== el) continue;
+    const c = o.getChildAt ? o.getChildAt(${child}) : null;
+    if (!c) continue;
+    const r = c.displayObject.getBoundingClientRect();
+    if (r.width > 0) return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  }
+  return null;
+})`;
+
+// How many lights cast and how many meshes cast and receive, read from the drawn scene.
+const shadowState = `import('/src/engine/scene/Camera.ts').then(({ Camera }) => {
+  const out = { lights: 0, casters: 0, receivers: 0 };
+  for (const cam of Camera.live) {
+    const root = cam.scene?.threeScene;
+    if (!root) continue;
+    root.traverse((o) => {
+      if (o.isLight && o.castShadow) out.lights++;
+      if (o.isMesh && o.castShadow) out.casters++;
+      if (o.isMesh && o.receiveShadow) out.receivers++;
+    });
+    break;
+  }
+  return out;
+})`;
+
+/** A phone-like page: touch on, as a player's device. */
+async function openPhone(size: { width: number; height: number }) {
+  const base = await startServer();
+  const context = await (await startBrowser()).newContext({ viewport: size, deviceScaleFactor: 1, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) consoleErrors.push(m.text());
+  });
+  page.on('pageerror', (e) => consoleErrors.push(`pageerror: ${e.message}`));
+  page.on('response', (r) => {
+    if (r.status() >= 400) consoleErrors.push(`http ${r.status()}: ${r.url()}`);
+  });
+  await page.goto(base + '/?bare', { waitUntil: 'load', timeout: 90000 });
+  return {
+    page, baseUrl: base, consoleErrors,
+    screenshot: (name: string) => page.screenshot({ path: `${artifactsDir}/${name}.png` }),
+    close: () => context.close(),
+  };
+}
+
+describe('sun shadows in the game', () => {
+  for (const size of [{ width: 390, height: 844 }, { width: 360, height: 640 }]) {
+    it(`the pets throw soft shadows on the home floor and in the play room at ${size.width} × ${size.height}`, async () => {
+      const h = await openPhone(size);
+      // Agreement accepted and guides done, so the game opens on the home.
+      await h.page.evaluate(() => {
+        localStorage.setItem('xieyi', '1');
+        localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
+      });
+      await h.page.goto(h.baseUrl + '/?host=none', { waitUntil: 'load' });
+      await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 60000 });
+      await h.page.waitForTimeout(1200);
+      const home = (await h.page.evaluate(shadowState)) as { lights: number; casters: number; receivers: number };
+      expect(home.lights).toBe(1);
+      expect(home.casters).toBeGreaterThanOrEqual(4);
+      expect(home.receivers).toBeGreaterThan(5);
+      await h.screenshot(`shadows-home-${size.width}`);
+
+      // The play tab of the care tabs, by touch.
+      const tab = (await h.page.evaluate(boxOf('functionTab', 2))) as { x: number; y: number } | null;
+      expect(tab).not.toBeNull();
+      await h.page.touchscreen.tap(tab!.x, tab!.y);
+      await h.page.waitForTimeout(1500);
+      await h.screenshot(`shadows-play-${size.width}`);
+      expect(h.consoleErrors).toEqual([]);
+      await h.close();
+    }, 180000);
+  }
+});
