@@ -2,7 +2,7 @@
  "version": 1,
  "data": {
   "type": "Scene3D",
-  "instanceID": 99,
+  "instanceID": 101,
   "props": {
    "name": "GameScene",
    "lightmaps": [],
@@ -17,7 +17,7 @@
   "child": [
    {
     "type": "DirectionLight",
-    "instanceID": 96,
+    "instanceID": 98,
     "props": {
      "name": "Directional Light",
      "rotation": [
@@ -44,7 +44,7 @@
    },
    {
     "type": "DirectionLight",
-    "instanceID": 97,
+    "instanceID": 99,
     "props": {
      "name": "Fill Light",
      "rotation": [
@@ -66,7 +66,7 @@
    },
    {
     "type": "Sprite3D",
-    "instanceID": 98,
+    "instanceID": 100,
     "props": {
      "name": "root"
     },
@@ -113,7 +113,7 @@
        },
        {
         "type": "Sprite3D",
-        "instanceID": 43,
+        "instanceID": 58,
         "props": {
          "name": "Shape"
         },
@@ -128,8 +128,8 @@
          "active": false,
          "position": [
           0,
-          3.45,
-          -0.4
+          4.25,
+          6.1
          ]
         },
         "components": [],
@@ -183,10 +183,15 @@
        },
        {
         "type": "Sprite3D",
-        "instanceID": 58,
+        "instanceID": 20,
         "props": {
          "name": "pet",
-         "active": false
+         "active": false,
+         "position": [
+          0,
+          1,
+          6.5
+         ]
         },
         "components": [
          {
@@ -509,7 +514,7 @@
         "child": [
          {
           "type": "Sprite3D",
-          "instanceID": 56,
+          "instanceID": 18,
           "props": {
            "name": "Bone001",
            "position": [
@@ -522,7 +527,7 @@
           "child": [
            {
             "type": "SkinnedMeshSprite3D",
-            "instanceID": 52,
+            "instanceID": 14,
             "props": {
              "name": "body",
              "meshPath": "Assets/pet_6001.glb#body",
@@ -544,7 +549,7 @@
            },
            {
             "type": "SkinnedMeshSprite3D",
-            "instanceID": 53,
+            "instanceID": 15,
             "props": {
              "name": "eye",
              "meshPath": "Assets/pet_6001.glb#eye",
@@ -566,7 +571,7 @@
            },
            {
             "type": "SkinnedMeshSprite3D",
-            "instanceID": 54,
+            "instanceID": 16,
             "props": {
              "name": "mouth",
              "meshPath": "Assets/pet_6001.glb#mouth",
@@ -588,7 +593,7 @@
            },
            {
             "type": "SkinnedMeshSprite3D",
-            "instanceID": 55,
+            "instanceID": 17,
             "props": {
              "name": "HighLight",
              "meshPath": "Assets/pet_6001.glb#HighLight",
@@ -610,7 +615,7 @@
            },
            {
             "type": "Sprite3D",
-            "instanceID": 51,
+            "instanceID": 13,
             "props": {
              "name": "Bone003",
              "position": [
@@ -623,7 +628,7 @@
             "child": [
              {
               "type": "Sprite3D",
-              "instanceID": 50,
+              "instanceID": 12,
               "props": {
                "name": "Bone004",
                "position": [
@@ -636,7 +641,7 @@
               "child": [
                {
                 "type": "Sprite3D",
-                "instanceID": 46,
+                "instanceID": 8,
                 "props": {
                  "name": "top",
                  "position": [
@@ -649,7 +654,7 @@
                 "child": [
                  {
                   "type": "MeshSprite3D",
-                  "instanceID": 44,
+                  "instanceID": 6,
                   "props": {
                    "name": "headwear",
                    "position": [
@@ -670,7 +675,7 @@
                  },
                  {
                   "type": "MeshSprite3D",
-                  "instanceID": 45,
+                  "instanceID": 7,
                   "props": {
                    "name": "ear",
                    "position": [
@@ -697,7 +702,7 @@
            },
            {
             "type": "Sprite3D",
-            "instanceID": 49,
+            "instanceID": 11,
             "props": {
              "name": "bottom",
              "position": [
@@ -710,7 +715,7 @@
             "child": [
              {
               "type": "MeshSprite3D",
-              "instanceID": 47,
+              "instanceID": 9,
               "props": {
                "name": "back",
                "position": [
@@ -731,7 +736,7 @@
              },
              {
               "type": "MeshSprite3D",
-              "instanceID": 48,
+              "instanceID": 10,
               "props": {
                "name": "foot",
                "position": [
@@ -756,7 +761,7 @@
          },
          {
           "type": "MeshSprite3D",
-          "instanceID": 57,
+          "instanceID": 19,
           "props": {
            "name": "Plane003",
            "meshPath": "Assets/fx.glb#petShadow",
@@ -773,15 +778,20 @@
        },
        {
         "type": "Sprite3D",
-        "instanceID": 39,
+        "instanceID": 54,
         "props": {
-         "name": "petShape"
+         "name": "petShape",
+         "position": [
+          0,
+          1,
+          6.5
+         ]
         },
         "components": [],
         "child": [
          {
           "type": "Sprite3D",
-          "instanceID": 16,
+          "instanceID": 31,
           "props": {
            "name": "6001_1",
            "active": false
@@ -1107,7 +1117,7 @@
           "child": [
            {
             "type": "Sprite3D",
-            "instanceID": 14,
+            "instanceID": 29,
             "props": {
              "name": "Bone001",
              "position": [
@@ -1120,7 +1130,7 @@
             "child": [
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 10,
+              "instanceID": 25,
               "props": {
                "name": "body",
                "meshPath": "Assets/pet_6001.glb#body",
@@ -1142,7 +1152,7 @@
              },
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 11,
+              "instanceID": 26,
               "props": {
                "name": "eye",
                "meshPath": "Assets/pet_6001.glb#eye",
@@ -1164,7 +1174,7 @@
              },
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 12,
+              "instanceID": 27,
               "props": {
                "name": "mouth",
                "meshPath": "Assets/pet_6001.glb#mouth",
@@ -1186,7 +1196,7 @@
              },
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 13,
+              "instanceID": 28,
               "props": {
                "name": "HighLight",
                "meshPath": "Assets/pet_6001.glb#HighLight",
@@ -1208,7 +1218,7 @@
              },
              {
               "type": "Sprite3D",
-              "instanceID": 9,
+              "instanceID": 24,
               "props": {
                "name": "Bone003",
                "position": [
@@ -1221,7 +1231,7 @@
               "child": [
                {
                 "type": "Sprite3D",
-                "instanceID": 8,
+                "instanceID": 23,
                 "props": {
                  "name": "Bone004",
                  "position": [
@@ -1234,7 +1244,7 @@
                 "child": [
                  {
                   "type": "Sprite3D",
-                  "instanceID": 6,
+                  "instanceID": 21,
                   "props": {
                    "name": "top",
                    "position": [
@@ -1252,7 +1262,7 @@
              },
              {
               "type": "Sprite3D",
-              "instanceID": 7,
+              "instanceID": 22,
               "props": {
                "name": "bottom",
                "position": [
@@ -1268,7 +1278,7 @@
            },
            {
             "type": "MeshSprite3D",
-            "instanceID": 15,
+            "instanceID": 30,
             "props": {
              "name": "Plane003",
              "meshPath": "Assets/fx.glb#petShadow",
@@ -1285,7 +1295,7 @@
          },
          {
           "type": "Sprite3D",
-          "instanceID": 27,
+          "instanceID": 42,
           "props": {
            "name": "6002_1",
            "active": false
@@ -1611,7 +1621,7 @@
           "child": [
            {
             "type": "Sprite3D",
-            "instanceID": 25,
+            "instanceID": 40,
             "props": {
              "name": "Bone001",
              "position": [
@@ -1624,7 +1634,7 @@
             "child": [
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 21,
+              "instanceID": 36,
               "props": {
                "name": "body",
                "meshPath": "Assets/pet_6002.glb#body",
@@ -1646,7 +1656,7 @@
              },
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 22,
+              "instanceID": 37,
               "props": {
                "name": "eye",
                "meshPath": "Assets/pet_6002.glb#eye",
@@ -1668,7 +1678,7 @@
              },
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 23,
+              "instanceID": 38,
               "props": {
                "name": "mouth",
                "meshPath": "Assets/pet_6002.glb#mouth",
@@ -1690,7 +1700,7 @@
              },
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 24,
+              "instanceID": 39,
               "props": {
                "name": "HighLight",
                "meshPath": "Assets/pet_6002.glb#HighLight",
@@ -1712,7 +1722,7 @@
              },
              {
               "type": "Sprite3D",
-              "instanceID": 20,
+              "instanceID": 35,
               "props": {
                "name": "Bone003",
                "position": [
@@ -1725,7 +1735,7 @@
               "child": [
                {
                 "type": "Sprite3D",
-                "instanceID": 19,
+                "instanceID": 34,
                 "props": {
                  "name": "Bone004",
                  "position": [
@@ -1738,7 +1748,7 @@
                 "child": [
                  {
                   "type": "Sprite3D",
-                  "instanceID": 17,
+                  "instanceID": 32,
                   "props": {
                    "name": "top",
                    "position": [
@@ -1756,7 +1766,7 @@
              },
              {
               "type": "Sprite3D",
-              "instanceID": 18,
+              "instanceID": 33,
               "props": {
                "name": "bottom",
                "position": [
@@ -1772,7 +1782,7 @@
            },
            {
             "type": "MeshSprite3D",
-            "instanceID": 26,
+            "instanceID": 41,
             "props": {
              "name": "Plane003",
              "meshPath": "Assets/fx.glb#petShadow",
@@ -1789,7 +1799,7 @@
          },
          {
           "type": "Sprite3D",
-          "instanceID": 38,
+          "instanceID": 53,
           "props": {
            "name": "6003_1",
            "active": false
@@ -2115,7 +2125,7 @@
           "child": [
            {
             "type": "Sprite3D",
-            "instanceID": 36,
+            "instanceID": 51,
             "props": {
              "name": "Bone001",
              "position": [
@@ -2128,7 +2138,7 @@
             "child": [
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 32,
+              "instanceID": 47,
               "props": {
                "name": "body",
                "meshPath": "Assets/pet_6003.glb#body",
@@ -2150,7 +2160,7 @@
              },
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 33,
+              "instanceID": 48,
               "props": {
                "name": "eye",
                "meshPath": "Assets/pet_6003.glb#eye",
@@ -2172,7 +2182,7 @@
              },
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 34,
+              "instanceID": 49,
               "props": {
                "name": "mouth",
                "meshPath": "Assets/pet_6003.glb#mouth",
@@ -2194,7 +2204,7 @@
              },
              {
               "type": "SkinnedMeshSprite3D",
-              "instanceID": 35,
+              "instanceID": 50,
               "props": {
                "name": "HighLight",
                "meshPath": "Assets/pet_6003.glb#HighLight",
@@ -2216,7 +2226,7 @@
              },
              {
               "type": "Sprite3D",
-              "instanceID": 31,
+              "instanceID": 46,
               "props": {
                "name": "Bone003",
                "position": [
@@ -2229,7 +2239,7 @@
               "child": [
                {
                 "type": "Sprite3D",
-                "instanceID": 30,
+                "instanceID": 45,
                 "props": {
                  "name": "Bone004",
                  "position": [
@@ -2242,7 +2252,7 @@
                 "child": [
                  {
                   "type": "Sprite3D",
-                  "instanceID": 28,
+                  "instanceID": 43,
                   "props": {
                    "name": "top",
                    "position": [
@@ -2260,7 +2270,7 @@
              },
              {
               "type": "Sprite3D",
-              "instanceID": 29,
+              "instanceID": 44,
               "props": {
                "name": "bottom",
                "position": [
@@ -2276,7 +2286,7 @@
            },
            {
             "type": "MeshSprite3D",
-            "instanceID": 37,
+            "instanceID": 52,
             "props": {
              "name": "Plane003",
              "meshPath": "Assets/fx.glb#petShadow",
@@ -2334,7 +2344,7 @@
        },
        {
         "type": "Sprite3D",
-        "instanceID": 42,
+        "instanceID": 57,
         "props": {
          "name": "petRenderRoot",
          "position": [
@@ -2347,7 +2357,7 @@
         "child": [
          {
           "type": "Camera",
-          "instanceID": 40,
+          "instanceID": 55,
           "props": {
            "name": "CameraRender",
            "active": false,
@@ -2379,7 +2389,7 @@
          },
          {
           "type": "Sprite3D",
-          "instanceID": 41,
+          "instanceID": 56,
           "props": {
            "name": "petPos",
            "rotationEuler": [
@@ -2525,7 +2535,7 @@
      },
      {
       "type": "Sprite3D",
-      "instanceID": 95,
+      "instanceID": 97,
       "props": {
        "name": "petSceneRoot",
        "position": [
@@ -2561,7 +2571,8 @@
           1,
           1
          ],
-         "renderingOrder": 0
+         "renderingOrder": 0,
+         "cullingMask": 2147483647
         },
         "components": [],
         "child": []
@@ -2586,13 +2597,14 @@
          "orthographicVerticalSize": 5,
          "nearPlane": 0.1,
          "farPlane": 40,
-         "clearFlag": 0,
+         "clearFlag": 3,
          "clearColor": [
           0,
           0,
           0,
           0
          ],
+         "cullingMask": 0,
          "renderingOrder": 3
         },
         "components": [],
@@ -2600,7 +2612,7 @@
        },
        {
         "type": "Sprite3D",
-        "instanceID": 84,
+        "instanceID": 86,
         "props": {
          "name": "home"
         },
@@ -2610,11 +2622,11 @@
           "type": "MeshSprite3D",
           "instanceID": 70,
           "props": {
-           "name": "floor",
+           "name": "home_floor",
            "isStatic": true,
            "castShadow": true,
            "receiveShadow": true,
-           "meshPath": "Assets/home.glb#floor",
+           "meshPath": "Assets/home.glb#home_floor",
            "materials": [
             {
              "path": "Materials/home_floor.lmat"
@@ -2628,17 +2640,14 @@
           "type": "MeshSprite3D",
           "instanceID": 71,
           "props": {
-           "name": "wallA",
+           "name": "home_wall_mint",
            "isStatic": true,
            "castShadow": true,
            "receiveShadow": true,
-           "meshPath": "Assets/home.glb#wallA",
+           "meshPath": "Assets/home.glb#home_wall_mint",
            "materials": [
             {
              "path": "Materials/home_wall_mint.lmat"
-            },
-            {
-             "path": "Materials/home_trim.lmat"
             }
            ]
           },
@@ -2649,15 +2658,12 @@
           "type": "MeshSprite3D",
           "instanceID": 72,
           "props": {
-           "name": "wallB",
+           "name": "home_trim",
            "isStatic": true,
            "castShadow": true,
            "receiveShadow": true,
-           "meshPath": "Assets/home.glb#wallB",
+           "meshPath": "Assets/home.glb#home_trim",
            "materials": [
-            {
-             "path": "Materials/home_wall_pink.lmat"
-            },
             {
              "path": "Materials/home_trim.lmat"
             }
@@ -2670,20 +2676,14 @@
           "type": "MeshSprite3D",
           "instanceID": 73,
           "props": {
-           "name": "window",
+           "name": "home_wall_pink",
            "isStatic": true,
            "castShadow": true,
            "receiveShadow": true,
-           "meshPath": "Assets/home.glb#window",
+           "meshPath": "Assets/home.glb#home_wall_pink",
            "materials": [
             {
-             "path": "Materials/home_window_view.lmat"
-            },
-            {
-             "path": "Materials/home_trim.lmat"
-            },
-            {
-             "path": "Materials/home_pink.lmat"
+             "path": "Materials/home_wall_pink.lmat"
             }
            ]
           },
@@ -2694,26 +2694,14 @@
           "type": "MeshSprite3D",
           "instanceID": 74,
           "props": {
-           "name": "sofa",
+           "name": "home_window_view",
            "isStatic": true,
            "castShadow": true,
            "receiveShadow": true,
-           "meshPath": "Assets/home.glb#sofa",
+           "meshPath": "Assets/home.glb#home_window_view",
            "materials": [
             {
-             "path": "Materials/home_coral.lmat"
-            },
-            {
-             "path": "Materials/home_cream.lmat"
-            },
-            {
-             "path": "Materials/home_mint.lmat"
-            },
-            {
-             "path": "Materials/home_sky.lmat"
-            },
-            {
-             "path": "Materials/home_wood.lmat"
+             "path": "Materials/home_window_view.lmat"
             }
            ]
           },
@@ -2724,17 +2712,14 @@
           "type": "MeshSprite3D",
           "instanceID": 75,
           "props": {
-           "name": "picture",
+           "name": "home_pink",
            "isStatic": true,
            "castShadow": true,
            "receiveShadow": true,
-           "meshPath": "Assets/home.glb#picture",
+           "meshPath": "Assets/home.glb#home_pink",
            "materials": [
             {
-             "path": "Materials/home_picture.lmat"
-            },
-            {
-             "path": "Materials/home_wood.lmat"
+             "path": "Materials/home_pink.lmat"
             }
            ]
           },
@@ -2745,17 +2730,14 @@
           "type": "MeshSprite3D",
           "instanceID": 76,
           "props": {
-           "name": "petBed",
+           "name": "home_coral",
            "isStatic": true,
            "castShadow": true,
            "receiveShadow": true,
-           "meshPath": "Assets/home.glb#petBed",
+           "meshPath": "Assets/home.glb#home_coral",
            "materials": [
             {
-             "path": "Materials/home_lilac.lmat"
-            },
-            {
-             "path": "Materials/home_cream.lmat"
+             "path": "Materials/home_coral.lmat"
             }
            ]
           },
@@ -2766,84 +2748,12 @@
           "type": "MeshSprite3D",
           "instanceID": 77,
           "props": {
-           "name": "cushion",
+           "name": "home_cream",
            "isStatic": true,
            "castShadow": true,
            "receiveShadow": true,
-           "meshPath": "Assets/home.glb#cushion",
+           "meshPath": "Assets/home.glb#home_cream",
            "materials": [
-            {
-             "path": "Materials/home_yellow.lmat"
-            }
-           ]
-          },
-          "components": [],
-          "child": []
-         },
-         {
-          "type": "MeshSprite3D",
-          "instanceID": 78,
-          "props": {
-           "name": "shelf",
-           "isStatic": true,
-           "castShadow": true,
-           "receiveShadow": true,
-           "meshPath": "Assets/home.glb#shelf",
-           "materials": [
-            {
-             "path": "Materials/home_wood.lmat"
-            },
-            {
-             "path": "Materials/home_sky.lmat"
-            },
-            {
-             "path": "Materials/home_yellow.lmat"
-            },
-            {
-             "path": "Materials/home_mint.lmat"
-            },
-            {
-             "path": "Materials/home_coral.lmat"
-            }
-           ]
-          },
-          "components": [],
-          "child": []
-         },
-         {
-          "type": "MeshSprite3D",
-          "instanceID": 79,
-          "props": {
-           "name": "plant",
-           "isStatic": true,
-           "castShadow": true,
-           "receiveShadow": true,
-           "meshPath": "Assets/home.glb#plant",
-           "materials": [
-            {
-             "path": "Materials/home_coral.lmat"
-            },
-            {
-             "path": "Materials/home_leaf.lmat"
-            }
-           ]
-          },
-          "components": [],
-          "child": []
-         },
-         {
-          "type": "MeshSprite3D",
-          "instanceID": 80,
-          "props": {
-           "name": "toyBall",
-           "isStatic": true,
-           "castShadow": true,
-           "receiveShadow": true,
-           "meshPath": "Assets/home.glb#toyBall",
-           "materials": [
-            {
-             "path": "Materials/home_coral.lmat"
-            },
             {
              "path": "Materials/home_cream.lmat"
             }
@@ -2854,22 +2764,70 @@
          },
          {
           "type": "MeshSprite3D",
-          "instanceID": 81,
+          "instanceID": 78,
           "props": {
-           "name": "toyBlocks",
+           "name": "home_mint",
            "isStatic": true,
            "castShadow": true,
            "receiveShadow": true,
-           "meshPath": "Assets/home.glb#toyBlocks",
+           "meshPath": "Assets/home.glb#home_mint",
+           "materials": [
+            {
+             "path": "Materials/home_mint.lmat"
+            }
+           ]
+          },
+          "components": [],
+          "child": []
+         },
+         {
+          "type": "MeshSprite3D",
+          "instanceID": 79,
+          "props": {
+           "name": "home_sky",
+           "isStatic": true,
+           "castShadow": true,
+           "receiveShadow": true,
+           "meshPath": "Assets/home.glb#home_sky",
            "materials": [
             {
              "path": "Materials/home_sky.lmat"
-            },
+            }
+           ]
+          },
+          "components": [],
+          "child": []
+         },
+         {
+          "type": "MeshSprite3D",
+          "instanceID": 80,
+          "props": {
+           "name": "home_wood",
+           "isStatic": true,
+           "castShadow": true,
+           "receiveShadow": true,
+           "meshPath": "Assets/home.glb#home_wood",
+           "materials": [
             {
-             "path": "Materials/home_yellow.lmat"
-            },
+             "path": "Materials/home_wood.lmat"
+            }
+           ]
+          },
+          "components": [],
+          "child": []
+         },
+         {
+          "type": "MeshSprite3D",
+          "instanceID": 81,
+          "props": {
+           "name": "home_picture",
+           "isStatic": true,
+           "castShadow": true,
+           "receiveShadow": true,
+           "meshPath": "Assets/home.glb#home_picture",
+           "materials": [
             {
-             "path": "Materials/home_mint.lmat"
+             "path": "Materials/home_picture.lmat"
             }
            ]
           },
@@ -2880,26 +2838,14 @@
           "type": "MeshSprite3D",
           "instanceID": 82,
           "props": {
-           "name": "toyStacker",
+           "name": "home_lilac",
            "isStatic": true,
            "castShadow": true,
            "receiveShadow": true,
-           "meshPath": "Assets/home.glb#toyStacker",
+           "meshPath": "Assets/home.glb#home_lilac",
            "materials": [
             {
-             "path": "Materials/home_wood.lmat"
-            },
-            {
-             "path": "Materials/home_coral.lmat"
-            },
-            {
-             "path": "Materials/home_yellow.lmat"
-            },
-            {
-             "path": "Materials/home_mint.lmat"
-            },
-            {
-             "path": "Materials/home_sky.lmat"
+             "path": "Materials/home_lilac.lmat"
             }
            ]
           },
@@ -2910,11 +2856,47 @@
           "type": "MeshSprite3D",
           "instanceID": 83,
           "props": {
-           "name": "rug",
+           "name": "home_yellow",
            "isStatic": true,
            "castShadow": true,
            "receiveShadow": true,
-           "meshPath": "Assets/home.glb#rug",
+           "meshPath": "Assets/home.glb#home_yellow",
+           "materials": [
+            {
+             "path": "Materials/home_yellow.lmat"
+            }
+           ]
+          },
+          "components": [],
+          "child": []
+         },
+         {
+          "type": "MeshSprite3D",
+          "instanceID": 84,
+          "props": {
+           "name": "home_leaf",
+           "isStatic": true,
+           "castShadow": true,
+           "receiveShadow": true,
+           "meshPath": "Assets/home.glb#home_leaf",
+           "materials": [
+            {
+             "path": "Materials/home_leaf.lmat"
+            }
+           ]
+          },
+          "components": [],
+          "child": []
+         },
+         {
+          "type": "MeshSprite3D",
+          "instanceID": 85,
+          "props": {
+           "name": "home_rug",
+           "isStatic": true,
+           "castShadow": true,
+           "receiveShadow": true,
+           "meshPath": "Assets/home.glb#home_rug",
            "materials": [
             {
              "path": "Materials/home_rug.lmat"
@@ -2928,7 +2910,7 @@
        },
        {
         "type": "Sprite3D",
-        "instanceID": 94,
+        "instanceID": 96,
         "props": {
          "name": "position"
         },
@@ -2936,7 +2918,7 @@
         "child": [
          {
           "type": "Sprite3D",
-          "instanceID": 85,
+          "instanceID": 87,
           "props": {
            "name": "curPetPos",
            "position": [
@@ -2950,7 +2932,7 @@
          },
          {
           "type": "Sprite3D",
-          "instanceID": 88,
+          "instanceID": 90,
           "props": {
            "name": "sport"
           },
@@ -2958,7 +2940,7 @@
           "child": [
            {
             "type": "Sprite3D",
-            "instanceID": 86,
+            "instanceID": 88,
             "props": {
              "name": "sport1",
              "position": [
@@ -2972,7 +2954,7 @@
            },
            {
             "type": "Sprite3D",
-            "instanceID": 87,
+            "instanceID": 89,
             "props": {
              "name": "sport2",
              "position": [
@@ -2988,7 +2970,7 @@
          },
          {
           "type": "Sprite3D",
-          "instanceID": 92,
+          "instanceID": 94,
           "props": {
            "name": "rest"
           },
@@ -2996,7 +2978,7 @@
           "child": [
            {
             "type": "Sprite3D",
-            "instanceID": 89,
+            "instanceID": 91,
             "props": {
              "name": "rest1",
              "position": [
@@ -3010,7 +2992,7 @@
            },
            {
             "type": "Sprite3D",
-            "instanceID": 90,
+            "instanceID": 92,
             "props": {
              "name": "rest2",
              "position": [
@@ -3024,7 +3006,7 @@
            },
            {
             "type": "Sprite3D",
-            "instanceID": 91,
+            "instanceID": 93,
             "props": {
              "name": "rest3",
              "position": [
@@ -3040,7 +3022,7 @@
          },
          {
           "type": "Sprite3D",
-          "instanceID": 93,
+          "instanceID": 95,
           "props": {
            "name": "tmpPos",
            "position": [

@@ -48,12 +48,6 @@ export class LightSprite extends Sprite3D {
   get shadowNormalBias(): number { return this._shadowNormalBias; }
   set shadowNormalBias(v: number) { this._shadowNormalBias = v; this.applyShadow(); }
 
-  protected override _onDestroy(): void {
-    super._onDestroy();
-    const shadow = (this.light as THREE.Light & { shadow?: THREE.LightShadow }).shadow;
-    if (shadow instanceof FittedDirectionalShadow) FittedDirectionalShadow.active.delete(shadow);
-    shadow?.dispose();
-  }
 
   private applyShadow(): void {
     const l = this.light as THREE.Light & { shadow?: THREE.LightShadow };
@@ -102,8 +96,12 @@ export class LightSprite extends Sprite3D {
   }
 
   protected override _onDestroy(): void {
+    super._onDestroy();
     this._liveIn?._lightLive(this.light, false);
     this._liveIn = null;
+    const shadow = (this.light as THREE.Light & { shadow?: THREE.LightShadow }).shadow;
+    if (shadow instanceof FittedDirectionalShadow) FittedDirectionalShadow.active.delete(shadow);
+    shadow?.dispose();
   }
 
   get color(): Vector3 {

@@ -12,7 +12,7 @@ describe('writes once a frame', () => {
     const set = mem.setItem.bind(mem);
     mem.setItem = (k, v) => {
       writes.push(`${k}=${v}`);
-      set(k, v);
+      return set(k, v);
     };
     LocalStorage.setScope('g_', ['plain']);
   });

@@ -242,7 +242,7 @@ describe('experience', () => {
     const set = store.setItem.bind(store);
     store.setItem = (k, v) => {
       writes.push(k);
-      set(k, v);
+      return set(k, v);
     };
     const pet = data.clayData.getClayDataByIndex(0)!;
     for (let i = 0; i < 12; i++) {
