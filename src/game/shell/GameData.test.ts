@@ -299,7 +299,7 @@ describe('experience', () => {
     expect(onDisk(Constants.Exp)).toBe('250');
     const again = restart();
     expect([again.CurLevel, again.CurExp, again.isLevelingUp]).toEqual([2, 10, false]);
-    expect([store.map.get(Constants.Level), store.map.get(Constants.Exp)]).toEqual(['2', '10']);
+    expect([onDisk(Constants.Level), onDisk(Constants.Exp)]).toEqual(['2', '10']);
     again.addExp(1);
     expect([again.CurLevel, again.CurExp]).toEqual([2, 11]);
   });
@@ -310,6 +310,7 @@ describe('experience', () => {
     const data = restart();
     // Level 2 needs 220: one level up, and the rest waits for the next gain even past level 3's threshold.
     expect([data.CurLevel, data.CurExp]).toEqual([3, 680]);
+    LocalStorage.flush();
     store.map.set(Constants.Level, '15');
     store.map.set(Constants.Exp, '900');
     expect([restart().CurLevel, restart().CurExp]).toEqual([15, 900]);

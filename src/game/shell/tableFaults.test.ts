@@ -3,7 +3,7 @@ import { DateSource } from '../../engine/core/DateSource';
 import { Log } from '../../engine/core/Log';
 import { Loader } from '../../engine/loader/Loader';
 import { MemorySource, type ResourceSource } from '../../engine/loader/ResourceSource';
-import type { MemoryBackend } from '../../engine/storage/LocalStorage';
+import { LocalStorage, type MemoryBackend } from '../../engine/storage/LocalStorage';
 import { PetDialogeCtrl } from '../pets/PetDialogeCtrl';
 import { PetFaceCtrl } from '../pets/PetFaceCtrl';
 import { PetStatesReduceCtrl } from '../pets/PetStatesReduceCtrl';
@@ -85,6 +85,7 @@ function playSomeWhile(): void {
 
 /** What the player owns, as the store holds it. */
 function owned(): Record<string, unknown> {
+  LocalStorage.flush();
   const read = (k: string): unknown => JSON.parse(store.map.get(k) ?? 'null');
   const shopIds = (good.get(TableNames.url('shop')) as { id: number }[]).map((r) => r.id);
   const unlocked = read(Constants.ShopData) as Record<string, number>;
@@ -159,6 +160,7 @@ describe('a start with one spoiled table, then a start with the good tables', ()
 describe('records whose table rows are gone, and table figures that bound work', () => {
   it('a pet whose shape, material and decoration rows are missing is kept as stored and logged', () => {
     playSomeWhile();
+    LocalStorage.flush();
     const before = store.map.get(Constants.ClayData);
     const mine = JSON.parse(before!)[0] as { Shape: number; Clay: number; DecoType: number[] };
     const gone = new Set([mine.Shape, mine.Clay, mine.DecoType[0]]);

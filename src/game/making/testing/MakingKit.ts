@@ -10,6 +10,7 @@ import { UIConfig } from '../../../framework/runtime/UIConfig';
 import { UIWind } from '../../../framework/runtime/UIWind';
 import { UIWindCommand } from '../../../framework/runtime/UIWindCommand';
 import { PBRStandardOutLineMaterial } from '../../../framework/render/materials/PBRStandardOutLineMaterial';
+import { VornPBRSpecularMaterial } from '../../../framework/render/materials/VornPBRSpecularMaterial';
 import { loadPetLifeAssets, startPetLife } from '../../pets/testing/PetLifeKit';
 import { MainUI } from '../../screens/MainUI';
 import { UIDef } from '../../shell/UIDef';
@@ -19,9 +20,10 @@ import type { SelectGoodsCom } from '../SelectGoodsCom';
 import type { SelectGoodsItem } from '../SelectGoodsItem';
 import type { SelectResultItem } from '../SelectResultItem';
 
-/** The pet-life assets with the clay materials' class registered, so bodies and decorations carry real materials. */
+/** The pet-life assets with the clay materials' classes registered, so bodies and decorations carry real materials. */
 export async function loadMakingAssets(): Promise<Sprite3D> {
   PBRStandardOutLineMaterial.__init__();
+  VornPBRSpecularMaterial.__init__();
   const scene = await loadPetLifeAssets();
   const images = BRUSHES.map((b) => 'res/' + b + '.png');
   for (let n = 1; n <= 10; n++) {
