@@ -22,7 +22,7 @@ export class GetCoinUI extends UIWind {
   private coin: GObject | null = null;
   private coinAnim: Transition | null = null;
   private target: GObject | null = null;
-  private readonly startPos = { x: 0, y: 0 };
+  private readonly startFromMiddle = { x: 0, y: 0 };
 
   constructor() {
     super(UIDef.Pack.MainPack, UIDef.Res.GetCoinUI);
@@ -47,8 +47,9 @@ export class GetCoinUI extends UIWind {
     this.target = c?.getChild('targetPos') ?? null;
     this.touchable = false;
     if (this.coin) {
-      this.startPos.x = this.coin.x;
-      this.startPos.y = this.coin.y;
+      // The coin starts over the pet, which keeps to the stage's middle: its start is kept from the middle.
+      this.startFromMiddle.x = this.coin.x;
+      this.startFromMiddle.y = this.coin.y - (c?.height ?? 0) / 2;
     }
   }
 
@@ -57,7 +58,7 @@ export class GetCoinUI extends UIWind {
     const coin = this.coin;
     if (!coin) return;
     Tween.clearAll(coin);
-    coin.setXY(this.startPos.x, this.startPos.y);
+    coin.setXY(this.startFromMiddle.x, this.startFromMiddle.y + (this.contentPane?.height ?? 0) / 2);
     this.coinAnim?.play();
     Timer.main.once(DELAY_MS, this, this.fly);
   }
@@ -66,7 +67,7 @@ export class GetCoinUI extends UIWind {
     const coin = this.coin;
     if (!coin) return;
     SoundManager.Instance.playSound(SoundManager.Instance.collectCoin);
-    const to = this.target ?? { x: this.startPos.x, y: this.startPos.y };
+    const to = this.target ?? { x: coin.x, y: coin.y };
     Tween.to(coin, { x: to.x, y: to.y }, FLY_MS, Ease.linearNone, Handler.create(this, () => this.hideImmediately()));
   }
 

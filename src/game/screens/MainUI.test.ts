@@ -412,5 +412,25 @@ describe('coin flight', () => {
     expect(w.isShowing).toBe(false);
     expect([coin.x, coin.y]).toEqual([target.x, target.y]);
   });
+
+  it('on a taller stage starts over the pet, the same distance from the middle, and flies to the counter at the top', async () => {
+    await openMain();
+    const w = UIWind.get<GetCoinUI>(UIDef.GetCoinUI)!;
+    GetCoinUI.showUI();
+    await until(() => w.isShowing && w.contentPane != null, 60);
+    const coin = w.contentPane!.getChild('coin')!;
+    const target = w.contentPane!.getChild('targetPos')!;
+    const fromMiddle = coin.y - w.contentPane!.height / 2;
+    const targetY = target.y;
+    stepFrames(70);
+    expect(w.isShowing).toBe(false);
+    GRoot.inst.setSize(750, GRoot.inst.height + 290);
+    GetCoinUI.showUI();
+    await until(() => w.isShowing, 60);
+    expect(w.contentPane!.height).toBe(GRoot.inst.height);
+    expect(coin.y - w.contentPane!.height / 2).toBe(fromMiddle);
+    stepFrames(70);
+    expect([coin.x, coin.y]).toEqual([target.x, targetY]);
+  });
 });
 
