@@ -181,7 +181,7 @@ function gameScene(): NodeRecord {
   const q = (e: [number, number, number]): [number, number, number, number] => eulerQuat(e).map((v) => Math.round(v * 1e6) / 1e6) as [number, number, number, number];
   // The sun casts soft shadows up to 60 units from the viewing camera: the home's overview reaches its far wall.
   const light = h.node('DirectionLight', {
-    name: 'Directional Light', rotation: q([-48, -100, 0]), color: [1, 0.96, 0.92], intensity: 2.3,
+    name: 'Directional Light', rotation: q([-52, -160, 0]), color: [1, 0.96, 0.92], intensity: 2.3,
     shadowMode: 2, shadowResolution: 1024, shadowDistance: 60, shadowStrength: 0.85, shadowDepthBias: 1.5, shadowNormalBias: 1.5,
   });
   const fill = h.node('DirectionLight', { name: 'Fill Light', rotation: q([-25, 60, 0]), color: [0.85, 0.9, 1], intensity: 0.6, shadowMode: 0 });
