@@ -26,9 +26,20 @@ export class ShuriKenParticle3D extends Sprite3D {
     this.configure(props);
   }
 
-  /** Rebuilds the system from a record (kept, so copies get the same); it starts again as the record says. */
+  /**
+   * Rebuilds the system from a record (kept, so copies get the same); it starts again as the record says. A record
+   * without `main` (the older mesh-and-material form) describes no emitter: it emits nothing and never starts.
+   */
   configure(props: ParticleProps): void {
-    this.record = structuredClone({ main: props.main, emission: props.emission, shape: props.shape, sizeOverLifetime: props.sizeOverLifetime, colorOverLifetime: props.colorOverLifetime, renderer: props.renderer ? { renderMode: props.renderer.renderMode } : undefined });
+    const bare = !props.main;
+    this.record = structuredClone({
+      main: bare ? { playOnAwake: false, looping: false } : props.main,
+      emission: bare ? { rateOverTime: 0 } : props.emission,
+      shape: props.shape,
+      sizeOverLifetime: props.sizeOverLifetime,
+      colorOverLifetime: props.colorOverLifetime,
+      renderer: props.renderer ? { renderMode: props.renderer.renderMode } : undefined,
+    });
     this.sim.configure(this.record);
     if (this.particleSystem._live && this.sim.playOnAwake) this.particleSystem.play();
   }

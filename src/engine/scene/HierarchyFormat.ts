@@ -327,7 +327,7 @@ export interface ParticleProps extends NodeProps {
   /** Multiplies the start colour over each particle's life. */
   colorOverLifetime?: ParticleColorOverLifetimeRecord;
   renderer?: ParticleRendererRecord;
-  /** Records without `main` name their mesh and material here instead. */
+  /** Records without `main` (an older form that describes no emitter and emits nothing) name their mesh and material here. */
   meshPath?: string;
   material?: MaterialRef;
 }

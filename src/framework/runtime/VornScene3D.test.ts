@@ -21,6 +21,7 @@ import { MeshSprite3D } from '../../engine/scene/MeshSprite3D';
 import { Script3D } from '../../engine/scene/Script3D';
 import { SkinnedMeshSprite3D } from '../../engine/scene/SkinnedMeshSprite3D';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
+import { ShuriKenParticle3D } from '../../engine/particles/ShuriKenParticle3D';
 import { StandInSprite3D } from '../../engine/scene/StandInSprite3D';
 import { AnimatorListener } from './AnimatorListener';
 import { App } from './App';
@@ -82,7 +83,7 @@ describe('fixture scene through the framework hooks', () => {
     expect(rest?.extraProps.unknownField).toBe(7);
     const arm = scene.findByPath('World/Pet/Arm') as MeshSprite3D;
     expect(arm.meshFilter.sharedMesh).toBe(crate.meshFilter.sharedMesh);
-    expect(scene.findByPath('World/Sparkles')).toBeInstanceOf(StandInSprite3D);
+    expect(scene.findByPath('World/Sparkles')).toBeInstanceOf(ShuriKenParticle3D);
     expect(scene.findByPath('World/Props/Crate/Marker')?.transform.position.y).toBeCloseTo(2.5);
     const body = scene.findByPath('World/Pet/body') as SkinnedMeshSprite3D;
     expect(body.bones.map((b) => b.name)).toEqual(['Bone001', 'Bone002']);
