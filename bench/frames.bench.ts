@@ -83,8 +83,8 @@ window.__drive = (n, kind) => new Promise((done) => {
 `;
 
 /**
- * Runs \`minutes\` of logic time as fast as the page can, eight steps and one draw per call, and returns the renderer's
- * texture count at each virtual minute.
+ * Runs `minutes` of logic time as fast as the page can, eight steps per call and a draw every virtual second, and
+ * returns the renderer's texture count at each virtual minute.
  */
 const IDLE_FAST = `
 window.__idleFast = (minutes) => {
@@ -93,10 +93,18 @@ window.__idleFast = (minutes) => {
   clock.stopBrowserDriver();
   const counts = [e.renderer.webgl.info.memory.textures];
   const perMinute = Math.round(60000 / (8 * 1000 / 60));
+  // A draw every virtual second is enough for textures to be made: the faces shown in between are drawn then.
+  const r = e.renderer;
+  const draw = r.drawFrame;
+  let k = 0;
+  r.drawFrame = (dt) => {
+    if (++k % 8 === 0) draw.call(r, dt);
+  };
   for (let m = 0; m < minutes; m++) {
     for (let i = 0; i < perMinute; i++) clock.advance(8 * 1000 / 60);
     counts.push(e.renderer.webgl.info.memory.textures);
   }
+  r.drawFrame = draw;
   clock.startBrowserDriver();
   return counts;
 };
