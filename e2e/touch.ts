@@ -2,6 +2,7 @@
 // the game's controls (from their DOM boxes) and of its 3D objects (projected through the game camera). Positions
 // are CSS px of the page. Reading positions is all these helpers do inside the page; every action is a touch.
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { openGame, type GameHandle } from './harness';
 
 export interface Point {
   x: number;
@@ -265,4 +266,20 @@ export async function unreachableControls(page: Page, url: string): Promise<stri
     walk(root, '');
     return bad;
   }, url);
+}
+
+/**
+ * Opens the game for the returning player on a 390 × 844 touch phone and waits for the home. `inKitchen` taps the
+ * kitchen's tab first: at home the side buttons slide away two seconds after it shows, in the kitchen they stay.
+ */
+export async function openAsPlayer(path = '/?host=none', inKitchen = false): Promise<{ h: GameHandle; finger: Finger }> {
+  const h = await openGame(path, { width: 390, height: 844, touch: true, storage: RETURNING_PLAYER, timeoutMs: 120000 });
+  await waitForHome(h.page);
+  await pause(1500);
+  const finger = await Finger.on(h.page);
+  if (inKitchen) {
+    await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 0));
+    await pause(900);
+  }
+  return { h, finger };
 }
