@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness } from './harness';
-import { controlAt, hostAt, hostTexts, MAIN_UI, openAsPlayer, storedCoins, wait } from './touch';
+import { controlAt, hostAt, MAIN_UI, openAsPlayer, storedCoins, wait } from './touch';
 
 afterAll(closeHarness);
 
@@ -14,8 +14,9 @@ describe('the economy by touch on a phone', () => {
     await h.page.waitForSelector('[data-host="video"]', { timeout: 5000 });
     await h.screenshot('economy-1-video');
     await finger.tap(await hostAt(h.page, 'video-close'));
+    // The host's toast stands for two seconds.
+    await h.page.locator('[data-host="toast"]', { hasText: '看完视频才能获得奖励' }).waitFor({ state: 'attached', timeout: 5000 });
     await h.page.waitForSelector('[data-host="video"]', { state: 'detached', timeout: 5000 });
-    expect(await hostTexts(h.page, 'toast')).toContain('看完视频才能获得奖励');
     await h.screenshot('economy-2-video-closed-early');
     expect(await storedCoins(h.page)).toBe(start);
 

@@ -102,8 +102,17 @@ interface GameWin {
  * child by index ("feedItems", 1, "icon"). Throws when the control is missing or not shown.
  */
 export async function controlAt(page: Page, url: string, ...path: (string | number)[]): Promise<Point> {
+  // A control that is about to show (a button revealed by a turn) is waited for, up to five seconds.
+  let last: Point | null = null;
+  for (let i = 0; last === null; i++) {
+    try {
+      last = await boxOf(page, url, path);
+    } catch (e) {
+      if (i >= 60) throw e;
+      await pause(80);
+    }
+  }
   // A control sliding in (a screen's entry, the side buttons coming back) is tapped where it comes to rest.
-  let last = await boxOf(page, url, path);
   for (let i = 0; i < 40; i++) {
     await pause(80);
     const now = await boxOf(page, url, path);
