@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openGame, type GameHandle } from './harness';
-import { controlAt, Finger, isShowing, stageToPage, wait, waitShowing, type Point } from './touch';
+import { closeHarness, type GameHandle } from './harness';
+import { controlAt, Finger, isShowing, openAsPlayer, stageToPage, wait, waitShowing, type Point } from './touch';
 
 afterAll(closeHarness);
 
@@ -8,13 +8,6 @@ const MAIN = 'ui://MainPack/MainUI';
 /** Any slot holding a food (not the video food, not the shop). */
 const FOOD = '';
 const FOOD_SHOP = 'ui://OtherPack/PetFoodShopUI';
-/** A returning player: agreement accepted, every guide and hint done. */
-const PLAYER: Record<string, string> = {
-  xieyi: '1',
-  Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }),
-  Zumelo_LightGuide: JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }),
-};
-
 interface Stock {
   foods: { id: number; count: number }[];
   soaps: { id: number; count: number }[];
@@ -46,10 +39,7 @@ const slotIndex = (h: GameHandle, list: string, name: string): Promise<number> =
   );
 
 async function openCare(): Promise<{ h: GameHandle; finger: Finger; pet: Point }> {
-  const h = await openGame('/?host=none', { width: 390, height: 844, touch: true, storage: PLAYER, timeoutMs: 120000 });
-  await h.page.waitForFunction(() => (window as unknown as { __game?: { homeShownAt: number | null } }).__game?.homeShownAt != null, null, { timeout: 90000 });
-  await wait(1200);
-  const finger = await Finger.on(h.page);
+  const { h, finger } = await openAsPlayer();
   const posPet = await h.page.evaluate(() => {
     type O = { x: number; y: number; getChild(n: string): O | null };
     const pane = (window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }).__game.uiWind.get('ui://MainPack/MainUI').contentPane;

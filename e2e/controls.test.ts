@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openGame, type GameHandle } from './harness';
-import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER, unreachableControls, wait, waitForHome, waitShowing } from './touch';
+import { closeHarness, type GameHandle } from './harness';
+import { controlAt, MAIN_UI, openAsPlayer, unreachableControls, wait, waitShowing } from './touch';
 
 afterAll(closeHarness);
 
@@ -22,10 +22,7 @@ async function audit(h: GameHandle, url: string, where: string, found: Record<st
 
 describe('every control answers a finger', () => {
   it('on the home, in each care place and on each screen, a finger at a listening control reaches it', async () => {
-    const h = await openGame('/?host=none', { width: 390, height: 844, touch: true, storage: RETURNING_PLAYER, timeoutMs: 120000 });
-    await waitForHome(h.page);
-    await wait(1500);
-    const finger = await Finger.on(h.page);
+    const { h, finger } = await openAsPlayer();
     const found: Record<string, string[]> = {};
     await audit(h, MAIN_UI, 'home', found);
     for (const [i, place] of ['kitchen', 'bathroom', 'play room'].entries()) {

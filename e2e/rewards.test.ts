@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, openGame, type GameHandle } from './harness';
-import { controlAt, Finger, isShowing, MAIN_UI, RETURNING_PLAYER, storedCoins, wait, waitForHome, waitForText, waitShowing } from './touch';
+import { controlAt, Finger, isShowing, MAIN_UI, openAsPlayer, RETURNING_PLAYER, storedCoins, wait, waitForHome, waitForText, waitShowing } from './touch';
 
 afterAll(closeHarness);
 
@@ -24,13 +24,7 @@ async function visit(h: GameHandle, finger: Finger, button: string, url: string,
 
 describe('reward screens by touch on a phone', () => {
   it('sign-in claims the day once; leaderboard, level rewards, recovery and the daily gift open and close by their buttons', async () => {
-    const h = await openGame('/?host=none', { width: 390, height: 844, touch: true, storage: RETURNING_PLAYER, timeoutMs: 120000 });
-    await waitForHome(h.page);
-    await wait(1500);
-    const finger = await Finger.on(h.page);
-    // The kitchen keeps the side buttons in; at home they slide away two seconds after it shows.
-    await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 0));
-    await wait(900);
+    const { h, finger } = await openAsPlayer('/?host=none', true);
 
     const coins = await storedCoins(h.page);
     await finger.tap(await controlAt(h.page, MAIN_UI, 'signInBtn'));

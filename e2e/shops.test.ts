@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openGame, type GameHandle } from './harness';
-import { controlAt, Finger, isShowing, MAIN_UI, RETURNING_PLAYER, storedCoins, wait, waitForHome, waitShowing, type Point } from './touch';
+import { closeHarness, type GameHandle } from './harness';
+import { controlAt, isShowing, MAIN_UI, openAsPlayer, storedCoins, wait, waitShowing, type Point } from './touch';
 
 afterAll(closeHarness);
 
@@ -13,16 +13,7 @@ const BOX = 'ui://OtherPack/BoxUI';
 const TURN = 'ui://OtherPack/TurnUI';
 const COIN = 'ui://MainPack/GetCoinUI';
 
-async function openHome(): Promise<{ h: GameHandle; finger: Finger }> {
-  const h = await openGame('/?host=none', { width: 390, height: 844, touch: true, storage: RETURNING_PLAYER, timeoutMs: 120000 });
-  await waitForHome(h.page);
-  await wait(1500);
-  const finger = await Finger.on(h.page);
-  // The kitchen keeps the side buttons in; at home they slide away two seconds after it shows.
-  await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 0));
-  await wait(900);
-  return { h, finger };
-}
+const openHome = (): ReturnType<typeof openAsPlayer> => openAsPlayer('/?host=none', true);
 
 /** Where a node of the 3D scene stands on the page, through the game camera. */
 function nodeOnPage(h: GameHandle, name: string): Promise<Point | null> {

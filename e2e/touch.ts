@@ -2,6 +2,7 @@
 // the game's controls (from their DOM boxes) and of its 3D objects (projected through the game camera). Positions
 // are CSS px of the page. Reading positions is all these helpers do inside the page; every action is a touch.
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { openGame, type GameHandle } from './harness';
 
 export interface Point {
   x: number;
@@ -101,8 +102,17 @@ interface GameWin {
  * child by index ("feedItems", 1, "icon"). Throws when the control is missing or not shown.
  */
 export async function controlAt(page: Page, url: string, ...path: (string | number)[]): Promise<Point> {
+  // A control that is about to show (a button revealed by a turn) is waited for, up to five seconds.
+  let last: Point | null = null;
+  for (let i = 0; last === null; i++) {
+    try {
+      last = await boxOf(page, url, path);
+    } catch (e) {
+      if (i >= 60) throw e;
+      await pause(80);
+    }
+  }
   // A control sliding in (a screen's entry, the side buttons coming back) is tapped where it comes to rest.
-  let last = await boxOf(page, url, path);
   for (let i = 0; i < 40; i++) {
     await pause(80);
     const now = await boxOf(page, url, path);
@@ -265,4 +275,20 @@ export async function unreachableControls(page: Page, url: string): Promise<stri
     walk(root, '');
     return bad;
   }, url);
+}
+
+/**
+ * Opens the game for the returning player on a 390 × 844 touch phone and waits for the home. `inKitchen` taps the
+ * kitchen's tab first: at home the side buttons slide away two seconds after it shows, in the kitchen they stay.
+ */
+export async function openAsPlayer(path = '/?host=none', inKitchen = false): Promise<{ h: GameHandle; finger: Finger }> {
+  const h = await openGame(path, { width: 390, height: 844, touch: true, storage: RETURNING_PLAYER, timeoutMs: 120000 });
+  await waitForHome(h.page);
+  await pause(1500);
+  const finger = await Finger.on(h.page);
+  if (inKitchen) {
+    await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 0));
+    await pause(900);
+  }
+  return { h, finger };
 }

@@ -104,9 +104,6 @@ export class GObject extends UIEventDispatcher {
     this._showsOnly = v;
     this.applyPass();
   }
-  protected get showsOnly(): boolean {
-    return this._showsOnly;
-  }
 
   protected override listenersChanged(type: string): void {
     if (PRESS_EVENTS.includes(type)) this.applyPass();
