@@ -85,7 +85,8 @@ describe('making a pet', () => {
     await page.mouse.up();
     await h.screenshot('making-6-pouring-half');
     await page.mouse.down();
-    await page.waitForTimeout(1500);
+    // The pour paints the body every tick; on a slow software renderer it takes longer than its 1.1 s of ticks.
+    await page.waitForFunction(() => (window as unknown as Mk).__mk.GamingUI.Inst?.canAddColor === false, null, { timeout: 30000 });
     await page.mouse.up();
     await page.waitForTimeout(300);
     await h.screenshot('making-7-poured');
