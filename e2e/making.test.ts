@@ -64,7 +64,14 @@ describe('making a pet by touch on a phone', () => {
     const over = { x: box.x + box.width / 2, y: box.y + box.height * 0.3 };
     await finger.hold(over, 600);
     await h.screenshot('making-6-pouring-half');
-    await finger.hold(over, 1500);
+    // The pour paints the body every tick; on a slow software renderer it takes longer than its 1.1 s of ticks.
+    await finger.down(over);
+    await page.waitForFunction(
+      (u) => (window as unknown as { __game: { uiWind: { get(u: string): { canAddColor?: boolean } | null } } }).__game.uiWind.get(u)?.canAddColor === false,
+      GAMING,
+      { timeout: 30000 },
+    );
+    await finger.up();
     await wait(400);
     await h.screenshot('making-7-poured');
     await tapText('下一步', 800);

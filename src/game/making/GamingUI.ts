@@ -173,6 +173,8 @@ export class GamingUI extends UIWind implements PickerHost {
     if (this.backBtn) this.backBtn.visible = MakingLinks.isMakeGuideFinished();
     if (this.nextBtn) this.nextBtn.visible = false;
     if (model === 1) {
+      // The main screen shares the bottom layer; whichever way making was entered, it does not stay under it.
+      if (UIWind.get(UIDef.MainUI)?.isShowing) UIWind.hideUI(UIDef.MainUI);
       MakeModeCtrl.Ins.MakeModelInit();
       this.selectGoodsCom?.show(1);
     } else if (model === 0) MainCtrl.Ins.PlayModelInit();

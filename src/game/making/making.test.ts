@@ -17,6 +17,8 @@ import { MainCtrl } from '../shell/MainCtrl';
 import { ShopData } from '../shell/ShopData';
 import { SoundManager } from '../shell/SoundManager';
 import { MainUI } from '../screens/MainUI';
+import { UIWind } from '../../framework/runtime/UIWind';
+import { UIDef } from '../shell/UIDef';
 import type { ColorItem } from './ColorItem';
 import { GamingPa, GamingUI, MakeScreenStatus } from './GamingUI';
 import { MakeModeCtrl } from './MakeModeCtrl';
@@ -167,6 +169,16 @@ describe('recipe picker', () => {
     expect(MakeModeCtrl.Ins.curBreathIndex).toBeNull();
     ui.backClicked();
     expect(p.curStep).toBe(5);
+  });
+
+  it('the main screen does not stay under the making screen, however making was entered', async () => {
+    await openMaking();
+    GamingUI.hideUI();
+    UIWind.showUI(UIDef.MainUI, null);
+    const main = UIWind.get(UIDef.MainUI)!;
+    await until(() => !ui.isShowing && main.isShowing);
+    GamingUI.showUI(new GamingPa(1, null));
+    await until(() => ui.isShowing && !main.isShowing);
   });
 
   it('shown in the play model it prepares the close-up scene instead of starting a pet', async () => {
