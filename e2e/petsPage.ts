@@ -37,7 +37,10 @@ export interface PageGame {
     mainCtrl: { Ins: unknown };
     pets: { getPetById(id: number): { curStateId: number } | null };
   };
-  __engine?: { clock: { stopBrowserDriver(): void; startBrowserDriver(): boolean; advance(ms: number): void } };
+  __engine?: {
+    clock: { stopBrowserDriver(): void; startBrowserDriver(): boolean; advance(ms: number): void };
+    renderer: { webgl: { getContext(): WebGLRenderingContext | WebGL2RenderingContext } };
+  };
 }
 
 export interface PetsPage {
@@ -122,3 +125,4 @@ export const MAIN_UI = 'ui://MainPack/MainUI';
 export const OPERATION_UI = 'ui://OtherPack/PetOperationUI';
 export const RENAME_UI = 'ui://OtherPack/ReNameUI';
 export const DEL_UI = 'ui://OtherPack/DelUI';
+export const RECOVER_UI = 'ui://OtherPack/ReCoverUI';

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { artifactsDir, closeHarness } from './harness';
-import { DEL_UI, GIFT_UI, MAIN_UI, OPERATION_UI, PET_UI, RENAME_UI, openWithPets, petRecords, showing, tap, tapUntil, type PageGame } from './petsPage';
+import { DEL_UI, GIFT_UI, RECOVER_UI, MAIN_UI, OPERATION_UI, PET_UI, RENAME_UI, openWithPets, petRecords, showing, tap, tapUntil, type PageGame } from './petsPage';
 
 afterAll(closeHarness);
 
@@ -127,6 +127,16 @@ function homeState(page: Page): Promise<{ off: number[]; shown: number; camera: 
 }
 
 
+/** Closes a screen by a tap and checks the home is as it was: slot pets at their spots, shown, camera off. */
+async function closeToHome(page: Page, win: string, path: string[], home: Awaited<ReturnType<typeof homeState>>): Promise<void> {
+  await tap(page, win, path);
+  await page.waitForTimeout(150);
+  const after = await homeState(page);
+  expect(after.off.every((d) => d < 0.5), `slot pets off their spots by ${after.off}`).toBe(true);
+  expect([after.shown, after.slotCount, after.camera]).toEqual([home.shown, home.slotCount, false]);
+  expect(after.layers.every((l) => l === 0)).toBe(true);
+}
+
 describe.each([
   [390, 844],
   [360, 640],
@@ -181,17 +191,12 @@ describe.each([
     expect(differ(del!, pics[2])).toBeLessThan(differ(del!, pics[1]));
     await shot(page, `${tag}-6-delete`);
     expect(await tapUntil(page, DEL_UI, ['cancelBtn'], async () => !(await showing(page, DEL_UI)))).toBe(true);
-    // the pictures follow the pets' idle animation
+    // still drawn a moment later, frame after frame
     await page.waitForTimeout(700);
     const later = await pictureOf(page, PET_UI, ['petList', 0, 'icon']);
     expect(later!.centreAlpha).toBeGreaterThan(200);
 
-    await tap(page, PET_UI, ['backBtn']);
-    await page.waitForTimeout(150);
-    const after = await homeState(page);
-    expect(after.off.every((d) => d < 0.5), `slot pets off their spots by ${after.off}`).toBe(true);
-    expect([after.shown, after.slotCount, after.camera]).toEqual([home.shown, home.slotCount, false]);
-    expect(after.layers.every((l) => l === 0)).toBe(true);
+    await closeToHome(page, PET_UI, ['backBtn'], home);
     await shot(page, `${tag}-3-back-home`);
     expect(errors).toEqual([]);
     await context.close();
@@ -224,13 +229,26 @@ describe.each([
       return ui.contentPane.getChild('gainNumText')?.text;
     }, GIFT_UI);
     expect(count).toBe('0/4');
-    await tap(page, GIFT_UI, ['closeBtn']);
-    await page.waitForTimeout(150);
-    const after = await homeState(page);
-    expect(after.off.every((d) => d < 0.5), `slot pets off their spots by ${after.off}`).toBe(true);
-    expect([after.shown, after.slotCount, after.camera]).toEqual([home.shown, home.slotCount, false]);
-    expect(after.layers.every((l) => l === 0)).toBe(true);
+    await closeToHome(page, GIFT_UI, ['closeBtn'], home);
     await shot(page, `${tag}-closed`);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the restore window for one pet', () => {
+  it('left alone at home, the game offers to restore the neglected pet and shows its live portrait', async () => {
+    const { context, page, errors } = await openWithPets(390, 844, petRecords(4));
+    const home = await homeState(page);
+    // a tap on the open floor, then nothing: the idle offer comes 15 s after the last release
+    await page.touchscreen.tap(195, 760);
+    await page.waitForFunction((u) => ((window as unknown as PageGame).__game!.uiWind.get(u) as { isShowing: boolean } | null)?.isShowing === true, RECOVER_UI, { timeout: 40000 });
+    const pic = await drawnPicture(page, RECOVER_UI, ['petLoader']);
+    expect(pic!.centreAlpha).toBeGreaterThan(200);
+    const name = await page.evaluate((u) => ((window as unknown as PageGame).__game!.uiWind.get(u) as { contentPane: { getChild(n: string): { text: string } | null } }).contentPane.getChild('petName')?.text, RECOVER_UI);
+    expect(name).toBe('小恶魔');
+    await shot(page, 'portraits-390x844-recover');
+    await closeToHome(page, RECOVER_UI, ['closeBtn'], home);
     expect(errors).toEqual([]);
     await context.close();
   });
