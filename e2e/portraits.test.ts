@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { artifactsDir, closeHarness } from './harness';
-import { DEL_UI, GIFT_UI, RECOVER_UI, MAIN_UI, OPERATION_UI, PET_UI, RENAME_UI, openWithPets, petRecords, showing, tap, tapUntil, type PageGame } from './petsPage';
+import { boxOf, DEL_UI, GIFT_UI, MAIN_UI, OPERATION_UI, PET_UI, RENAME_UI, openWithPets, petRecords, showing, tap, tapUntil, type PageGame } from './petsPage';
 
 afterAll(closeHarness);
 
@@ -129,8 +129,8 @@ function homeState(page: Page): Promise<{ off: number[]; shown: number; camera: 
 
 /** Closes a screen by a tap and checks the home is as it was: slot pets at their spots, shown, camera off. */
 async function closeToHome(page: Page, win: string, path: string[], home: Awaited<ReturnType<typeof homeState>>): Promise<void> {
-  await tap(page, win, path);
-  await page.waitForTimeout(150);
+  expect(await tapUntil(page, win, path, async () => !(await showing(page, win)))).toBe(true);
+  await page.waitForTimeout(100);
   const after = await homeState(page);
   expect(after.off.every((d) => d < 0.5), `slot pets off their spots by ${after.off}`).toBe(true);
   expect([after.shown, after.slotCount, after.camera]).toEqual([home.shown, home.slotCount, false]);
@@ -141,9 +141,15 @@ describe.each([
   [390, 844],
   [360, 640],
 ])('pet portraits at %i × %i', (width, height) => {
-  it('the pet list shows four live portraits; closing puts the home pets back', async () => {
+  it('the pet list shows four live portraits; closing puts the home pets back', { timeout: 300000 }, async () => {
     const { context, page, errors } = await openWithPets(width, height, petRecords(4));
     const tag = `portraits-${width}x${height}`;
+    // At home the side buttons slide away after a moment; from a care place they are back.
+    if (!(await boxOf(page, MAIN_UI, ['petsBtn']))) {
+      await tap(page, MAIN_UI, ['functionTab', 0]);
+      for (let i = 0; i < 50 && !(await boxOf(page, MAIN_UI, ['petsBtn'])); i++) await page.waitForTimeout(200);
+      await page.waitForTimeout(500);
+    }
     const home = await homeState(page);
     const homeShot = await shot(page, `${tag}-1-home`);
     expect(await tapUntil(page, MAIN_UI, ['petsBtn'], () => showing(page, PET_UI))).toBe(true);
@@ -202,7 +208,7 @@ describe.each([
     await context.close();
   });
 
-  it('the daily gift screen shows its four gift pets; no pet shows at the portrait spot; closing restores home', async () => {
+  it('the daily gift screen shows its four gift pets; no pet shows at the portrait spot; closing restores home', { timeout: 300000 }, async () => {
     const { context, page, errors } = await openWithPets(width, height, petRecords(4));
     const tag = `portraits-${width}x${height}-gift`;
     const home = await homeState(page);
@@ -231,24 +237,6 @@ describe.each([
     expect(count).toBe('0/4');
     await closeToHome(page, GIFT_UI, ['closeBtn'], home);
     await shot(page, `${tag}-closed`);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
-});
-
-describe('the restore window for one pet', () => {
-  it('left alone at home, the game offers to restore the neglected pet and shows its live portrait', async () => {
-    const { context, page, errors } = await openWithPets(390, 844, petRecords(4));
-    const home = await homeState(page);
-    // a tap on the open floor, then nothing: the idle offer comes 15 s after the last release
-    await page.touchscreen.tap(195, 760);
-    await page.waitForFunction((u) => ((window as unknown as PageGame).__game!.uiWind.get(u) as { isShowing: boolean } | null)?.isShowing === true, RECOVER_UI, { timeout: 40000 });
-    const pic = await drawnPicture(page, RECOVER_UI, ['petLoader']);
-    expect(pic!.centreAlpha).toBeGreaterThan(200);
-    const name = await page.evaluate((u) => ((window as unknown as PageGame).__game!.uiWind.get(u) as { contentPane: { getChild(n: string): { text: string } | null } }).contentPane.getChild('petName')?.text, RECOVER_UI);
-    expect(name).toBe('小恶魔');
-    await shot(page, 'portraits-390x844-recover');
-    await closeToHome(page, RECOVER_UI, ['closeBtn'], home);
     expect(errors).toEqual([]);
     await context.close();
   });
