@@ -37,7 +37,10 @@ export interface PageGame {
     mainCtrl: { Ins: unknown };
     pets: { getPetById(id: number): { curStateId: number } | null };
   };
-  __engine?: { clock: { stopBrowserDriver(): void; startBrowserDriver(): boolean; advance(ms: number): void } };
+  __engine?: {
+    clock: { stopBrowserDriver(): void; startBrowserDriver(): boolean; advance(ms: number): void };
+    renderer: { webgl: { getContext(): WebGLRenderingContext | WebGL2RenderingContext } };
+  };
 }
 
 export interface PetsPage {
@@ -73,7 +76,8 @@ export async function openWithPets(width: number, height: number, records: objec
   return { context, page, errors };
 }
 
-/** The screen box of a window's child, by a path of child names (numbers index a list's children); null off screen. */
+/** The screen box of a window's child, by a path of child names (numbers index a list's children); null when it is
+ * hidden or its centre lies outside the window. */
 export function boxOf(page: Page, win: string, path: (string | number)[]): Promise<Box | null> {
   return page.evaluate(
     ([w, p]) => {
@@ -83,6 +87,9 @@ export function boxOf(page: Page, win: string, path: (string | number)[]): Promi
       for (const k of p as (string | number)[]) o = o ? (typeof k === 'number' ? o.getChildAt(k) : o.getChild(k)) : null;
       if (!o || !o.onStage) return null;
       const r = o.displayObject.getBoundingClientRect();
+      const cx = r.left + r.width / 2, cy = r.top + r.height / 2;
+      // a control slid off the window cannot be touched
+      if (cx < 0 || cy < 0 || cx > innerWidth || cy > innerHeight) return null;
       return { x: r.left, y: r.top, w: r.width, h: r.height };
     },
     [win, path] as const,

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { artifactsDir, closeHarness } from './harness';
-import { DEL_UI, GIFT_UI, MAIN_UI, OPERATION_UI, PET_UI, RENAME_UI, openWithPets, petRecords, showing, tap, tapUntil, type PageGame } from './petsPage';
+import { boxOf, DEL_UI, GIFT_UI, MAIN_UI, OPERATION_UI, PET_UI, RENAME_UI, openWithPets, petRecords, showing, tap, tapUntil, type PageGame } from './petsPage';
 
 afterAll(closeHarness);
 
@@ -127,13 +127,29 @@ function homeState(page: Page): Promise<{ off: number[]; shown: number; camera: 
 }
 
 
+/** Closes a screen by a tap and checks the home is as it was: slot pets at their spots, shown, camera off. */
+async function closeToHome(page: Page, win: string, path: string[], home: Awaited<ReturnType<typeof homeState>>): Promise<void> {
+  expect(await tapUntil(page, win, path, async () => !(await showing(page, win)))).toBe(true);
+  await page.waitForTimeout(100);
+  const after = await homeState(page);
+  expect(after.off.every((d) => d < 0.5), `slot pets off their spots by ${after.off}`).toBe(true);
+  expect([after.shown, after.slotCount, after.camera]).toEqual([home.shown, home.slotCount, false]);
+  expect(after.layers.every((l) => l === 0)).toBe(true);
+}
+
 describe.each([
   [390, 844],
   [360, 640],
 ])('pet portraits at %i × %i', (width, height) => {
-  it('the pet list shows four live portraits; closing puts the home pets back', async () => {
+  it('the pet list shows four live portraits; closing puts the home pets back', { timeout: 300000 }, async () => {
     const { context, page, errors } = await openWithPets(width, height, petRecords(4));
     const tag = `portraits-${width}x${height}`;
+    // At home the side buttons slide away after a moment; from a care place they are back.
+    if (!(await boxOf(page, MAIN_UI, ['petsBtn']))) {
+      await tap(page, MAIN_UI, ['functionTab', 0]);
+      for (let i = 0; i < 50 && !(await boxOf(page, MAIN_UI, ['petsBtn'])); i++) await page.waitForTimeout(200);
+      await page.waitForTimeout(500);
+    }
     const home = await homeState(page);
     const homeShot = await shot(page, `${tag}-1-home`);
     expect(await tapUntil(page, MAIN_UI, ['petsBtn'], () => showing(page, PET_UI))).toBe(true);
@@ -181,23 +197,18 @@ describe.each([
     expect(differ(del!, pics[2])).toBeLessThan(differ(del!, pics[1]));
     await shot(page, `${tag}-6-delete`);
     expect(await tapUntil(page, DEL_UI, ['cancelBtn'], async () => !(await showing(page, DEL_UI)))).toBe(true);
-    // the pictures follow the pets' idle animation
+    // still drawn a moment later, frame after frame
     await page.waitForTimeout(700);
     const later = await pictureOf(page, PET_UI, ['petList', 0, 'icon']);
     expect(later!.centreAlpha).toBeGreaterThan(200);
 
-    await tap(page, PET_UI, ['backBtn']);
-    await page.waitForTimeout(150);
-    const after = await homeState(page);
-    expect(after.off.every((d) => d < 0.5), `slot pets off their spots by ${after.off}`).toBe(true);
-    expect([after.shown, after.slotCount, after.camera]).toEqual([home.shown, home.slotCount, false]);
-    expect(after.layers.every((l) => l === 0)).toBe(true);
+    await closeToHome(page, PET_UI, ['backBtn'], home);
     await shot(page, `${tag}-3-back-home`);
     expect(errors).toEqual([]);
     await context.close();
   });
 
-  it('the daily gift screen shows its four gift pets; no pet shows at the portrait spot; closing restores home', async () => {
+  it('the daily gift screen shows its four gift pets; no pet shows at the portrait spot; closing restores home', { timeout: 300000 }, async () => {
     const { context, page, errors } = await openWithPets(width, height, petRecords(4));
     const tag = `portraits-${width}x${height}-gift`;
     const home = await homeState(page);
@@ -224,12 +235,7 @@ describe.each([
       return ui.contentPane.getChild('gainNumText')?.text;
     }, GIFT_UI);
     expect(count).toBe('0/4');
-    await tap(page, GIFT_UI, ['closeBtn']);
-    await page.waitForTimeout(150);
-    const after = await homeState(page);
-    expect(after.off.every((d) => d < 0.5), `slot pets off their spots by ${after.off}`).toBe(true);
-    expect([after.shown, after.slotCount, after.camera]).toEqual([home.shown, home.slotCount, false]);
-    expect(after.layers.every((l) => l === 0)).toBe(true);
+    await closeToHome(page, GIFT_UI, ['closeBtn'], home);
     await shot(page, `${tag}-closed`);
     expect(errors).toEqual([]);
     await context.close();

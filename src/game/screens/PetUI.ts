@@ -61,6 +61,8 @@ export class PetUI extends UIWind {
     childOf(pane, 'backBtn')?.onClick(this, () => {
       this.hide();
       PetCameraCtrl.Ins.clear();
+      // The portraits turned the pets; back on their slots at home they face the home camera again.
+      MainCtrl.Ins.resetPetRotion();
       careScreen()?.changePlace(PlacesCtrl.Inst.curPlace);
     });
     childOf(pane, 'capacityBtn')?.onClick(this, () => {

@@ -19,8 +19,14 @@ export class LoaderTexture implements TargetView {
     RenderTargetViews.source ??= () => LoaderTexture.live;
   }
 
+  /** On screen: its loader is shown and its picture lies at least partly inside the window. */
   get shown(): boolean {
-    return this.owner ? this.owner.onStage : true;
+    if (!this.owner) return true;
+    if (!this.owner.onStage || !this.canvas) return false;
+    const win = this.canvas.ownerDocument.defaultView;
+    if (!win) return true;
+    const r = this.canvas.getBoundingClientRect();
+    return r.right > 0 && r.bottom > 0 && r.left < win.innerWidth && r.top < win.innerHeight && r.width > 0 && r.height > 0;
   }
 
   setTexture(rt: RenderTexture): void {
