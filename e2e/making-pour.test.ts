@@ -325,8 +325,10 @@ describe('making a pet by touch', () => {
     // bottle its paint until the next visit), and keeps the same spares.
     expect(after.lent).toBe(first.lent);
     expect(after.spare).toBe(first.spare);
-    // GPU textures grow only by face and eye images shown for the first time, which stay cached.
-    expect(after.textures - first.textures).toBeLessThanOrEqual(after.images - first.images);
+    // GPU textures: early makes show some face and eye images (and the dirt picture) for the first time, and those
+    // stay cached; over the last ten makes nothing else is added.
+    const net = (m: Mem): number => m.textures - m.images;
+    expect(net(each[each.length - 1])).toBe(net(each[each.length - 11]));
     expect(s.errors).toEqual([]);
     await s.context.close();
   }, 900000);
