@@ -115,7 +115,7 @@ const READERS = `(async () => {
     state() {
       const ui = win('${GAMING}');
       const p = picker();
-      return { showing: !!ui, status: ui ? ui.status : -1, step: p?.curStep ?? -1, canAddColor: ui?.canAddColor ?? false, place: g.app && g.mainCtrl.Ins ? 0 : 0,
+      return { showing: !!ui, status: ui ? ui.status : -1, step: p?.curStep ?? -1, canAddColor: ui?.canAddColor ?? false, poured: ui ? (ui.curColorIndex + Math.min(1, ui.curAddColorProgress)) / ui.colorCount : 0,
         mainShowing: !!win('${MAIN}'), record: p?.selectInfoData ? JSON.parse(JSON.stringify(p.selectInfoData)) : null };
     },
     eyeAt() { const c = g.mainCtrl.Ins; return c.eye && c.petSprite?.active ? partMiddle(c.eye) : null; },
@@ -146,7 +146,7 @@ async function ctrl(s: Session, spec: string, ms = 15000): Promise<Box> {
 
 type Guide = { key: string; step: number; text: string; point: [number, number] | null } | null;
 const guide = (s: Session): Promise<Guide> => s.page.evaluate(() => (window as unknown as { __mp: { guide(): Guide } }).__mp.guide());
-type State = { showing: boolean; status: number; step: number; canAddColor: boolean; mainShowing: boolean; record: { Color: number[]; name?: string } | null };
+type State = { showing: boolean; status: number; step: number; canAddColor: boolean; poured: number; mainShowing: boolean; record: { Color: number[]; name?: string } | null };
 const state = (s: Session): Promise<State> => s.page.evaluate(() => (window as unknown as { __mp: { state(): State } }).__mp.state());
 const mp = <T>(s: Session, fn: string, ...args: unknown[]): Promise<T> =>
   s.page.evaluate(([f, a]) => (window as unknown as { __mp: Record<string, (...x: unknown[]) => unknown> }).__mp[f as string](...(a as unknown[])), [fn, args] as const) as Promise<T>;
@@ -181,12 +181,15 @@ async function holdPour(s: Session, at: [number, number], shots: (k: number) => 
   await shots(0);
   const t0 = Date.now();
   let mid = false;
-  while ((await state(s)).canAddColor && Date.now() - t0 < 20000) {
-    if (!mid && Date.now() - t0 > 450) {
+  for (let st = await state(s); st.canAddColor && Date.now() - t0 < 20000; st = await state(s)) {
+    // The middle picture: partway through, the finger lifted (which pauses the pour) while it is taken.
+    if (!mid && st.poured >= 0.3) {
       mid = true;
+      await touch(s, 'touchEnd', ...at);
       await shots(1);
+      await touch(s, 'touchStart', ...at);
     }
-    await s.page.waitForTimeout(60);
+    await s.page.waitForTimeout(20);
   }
   await shots(2);
   await touch(s, 'touchEnd', ...at);
@@ -325,8 +328,10 @@ describe('making a pet by touch', () => {
     // bottle its paint until the next visit), and keeps the same spares.
     expect(after.lent).toBe(first.lent);
     expect(after.spare).toBe(first.spare);
-    // GPU textures grow only by face and eye images shown for the first time, which stay cached.
-    expect(after.textures - first.textures).toBeLessThanOrEqual(after.images - first.images);
+    // GPU textures: early makes show some face and eye images (and the dirt picture) for the first time, and those
+    // stay cached; over the last ten makes nothing else is added.
+    const net = (m: Mem): number => m.textures - m.images;
+    expect(net(each[each.length - 1])).toBe(net(each[each.length - 11]));
     expect(s.errors).toEqual([]);
     await s.context.close();
   }, 900000);
