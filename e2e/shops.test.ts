@@ -128,9 +128,14 @@ describe('shops, the pet list and the prize screens by touch on a phone', () => 
           await finger.tap(await controlAt(h.page, BOX, 'closeBtn1'));
           await waitShowing(h.page, BOX, false);
         } else {
-          // A second key or box: close its screen again.
+          // A second key or box: close its screen again. The flip cards show their close button only once a card
+          // has turned, so one is turned first.
           const url = name === 'key' ? TURN : BOX;
           await waitShowing(h.page, url);
+          if (name === 'key') {
+            await finger.tap(await controlAt(h.page, TURN, 'list', 0));
+            await wait(1200);
+          }
           await finger.tap(await controlAt(h.page, url, name === 'key' ? 'closeBtn' : 'closeBtn1'));
           await waitShowing(h.page, url, false);
         }

@@ -17,6 +17,8 @@ interface StepLook {
   y: number;
   /** Where the pointer points; none for steps that only speak. */
   point?: [number, number];
+  /** The edge the pointed control keeps to on a stage taller than the design, when the pointer's own band differs. */
+  keep?: 'bottom' | 'middle';
 }
 
 const playSteps: StepLook[] = [
@@ -87,8 +89,10 @@ function bubble(text: string, y: number): ChildDesc[] {
   ];
 }
 
-function pointer(at: [number, number]): ChildDesc {
-  return { type: 'component', name: 'speek', component: 'SpeekCom', x: at[0] - 60, y: at[1] - 60, touchable: false };
+function pointer(at: [number, number], keep?: 'bottom' | 'middle'): ChildDesc {
+  const p: ChildDesc = { type: 'component', name: 'speek', component: 'SpeekCom', x: at[0] - 60, y: at[1] - 60, touchable: false };
+  if (keep) p.relations = [{ kind: keep === 'bottom' ? 'bottom-bottom' : 'middle-middle' }];
+  return p;
 }
 
 /**
@@ -99,7 +103,7 @@ function step(look: StepLook, pressAnywhere: boolean, extra: ChildDesc[] = []): 
   const children: ChildDesc[] = [];
   if (pressAnywhere) children.push({ type: 'graph', name: 'dim', width: 750, height: 1334, shape: 'rect', fillColor: 'rgba(91, 64, 54, 0.35)' });
   children.push(...bubble(look.text, look.y), ...extra);
-  if (look.point) children.push(pointer(look.point));
+  if (look.point) children.push(pointer(look.point, look.keep));
   return { width: 750, height: 1334, opaque: pressAnywhere, children };
 }
 
@@ -135,7 +139,8 @@ export function guidePack(): PackageDesc {
     ] : [];
     add('PlayGuide' + (i + 1), step(look, i !== 2, extra));
   });
-  makeSteps.forEach((look, i) => add('MakeGuide' + (i + 1), step(look, false)));
+  // The making screen's picker and buttons keep to the bottom; its pet, in the camera's view, to the middle.
+  makeSteps.forEach((look, i) => add('MakeGuide' + (i + 1), step({ ...look, keep: look.point === PET ? 'middle' : 'bottom' }, false)));
   selPetSteps.forEach((look, i) => add('SelPetGuide' + (i + 1), step(look, false)));
 
   const eat = hintHand('handEat', 0, [300, 1110], [300, 830]);
