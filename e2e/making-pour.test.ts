@@ -88,8 +88,8 @@ const READERS = `(async () => {
     p.y += (m.boundsMin.y + m.boundsMax.y) / 2; return projectPoint(p); };
   const readTex = (rt, u, v) => { const px = new Uint8Array(4); Blit.readPixels(rt, px, Math.min(rt.width - 1, Math.floor(u * rt.width)), Math.min(rt.height - 1, Math.floor(v * rt.height)), 1, 1); return Array.from(px); };
   window.__mp = {
-    box(spec) {
-      const [kind, arg] = spec.split(/[:|]/);
+    box(sel) {
+      const [kind, arg] = sel.split(/[:|]/);
       const k = Number(arg);
       const p = picker();
       if (kind === 'entry') return rect(p?.selectList?.children[0]?.getChild('list')?.children[k] ?? null);
@@ -97,7 +97,7 @@ const READERS = `(async () => {
       if (kind === 'swatch') return rect(p?.colorList?.children[k] ?? null);
       if (kind === 'pickerNext') return rect(p?.getChild('nextBtn') ?? null);
       if (kind === 'create') return rect(win('${MAIN}')?.contentPane?.getChild('createPetBtn') ?? null);
-      if (kind === 'win') { const [, u, name] = spec.split('|'); return rect(win(u)?.contentPane?.getChild(name) ?? null); }
+      if (kind === 'win') { const [, u, name] = sel.split('|'); return rect(win(u)?.contentPane?.getChild(name) ?? null); }
       if (kind === 'cell') return rect(win('ui://OtherPack/PetUI')?.contentPane?.getChild('petList')?.children[k] ?? null);
       const pane = win('${GAMING}')?.contentPane;
       if (kind === 'pet') { const c = g.mainCtrl.Ins; const b = c.body; if (!b || !c.petSprite?.active) return null; const [x, y] = partMiddle(b); return { x: x - 50, y: y - 50, w: 100, h: 100 }; }
@@ -131,14 +131,14 @@ async function readers(s: Session): Promise<void> {
   await s.page.evaluate(READERS);
 }
 
-async function ctrl(s: Session, spec: string, ms = 15000): Promise<Box> {
+async function ctrl(s: Session, sel: string, ms = 15000): Promise<Box> {
   const end = Date.now() + ms;
   for (;;) {
-    const b = (await s.page.evaluate((sp) => (window as unknown as { __mp: { box(s: string): Box | null } }).__mp.box(sp), spec)) as Box | null;
+    const b = (await s.page.evaluate((sp) => (window as unknown as { __mp: { box(s: string): Box | null } }).__mp.box(sp), sel)) as Box | null;
     if (b) return b;
     if (Date.now() > end) {
-      await s.shot('missing-' + spec.replace(':', '-'));
-      throw new Error(spec + ' not shown; ' + JSON.stringify(await state(s)) + ' ' + s.errors.join(' | '));
+      await s.shot('missing-' + sel.replace(':', '-'));
+      throw new Error(sel + ' not shown; ' + JSON.stringify(await state(s)) + ' ' + s.errors.join(' | '));
     }
     await s.page.waitForTimeout(150);
   }
@@ -151,8 +151,8 @@ const state = (s: Session): Promise<State> => s.page.evaluate(() => (window as u
 const mp = <T>(s: Session, fn: string, ...args: unknown[]): Promise<T> =>
   s.page.evaluate(([f, a]) => (window as unknown as { __mp: Record<string, (...x: unknown[]) => unknown> }).__mp[f as string](...(a as unknown[])), [fn, args] as const) as Promise<T>;
 
-async function tapCtrl(s: Session, spec: string): Promise<void> {
-  const b = await ctrl(s, spec);
+async function tapCtrl(s: Session, sel: string): Promise<void> {
+  const b = await ctrl(s, sel);
   await tapAt(s, ...centre(b));
 }
 

@@ -265,8 +265,12 @@ describe('soap foam, rinse bursts and the dirt cloud, by touch', () => {
       t.page.evaluate(mod('/src/game/pets/PetsCtrl.ts', `
         const w = m.PetsCtrl.curPet.seZang?.getChildByName('wenzi');
         return { on: !!w?.activeInHierarchy, alive: w?.particleSystem.particleCount ?? 0, draws: w?.drawCount ?? 0 };`)) as Promise<{ on: boolean; alive: number; draws: number }>;
-    await t.page.waitForTimeout(1500);
-    const dirty = await dirt();
+    // An idle pet looks at its needs again 3 s after it settles: the cloud comes then.
+    let dirty = await dirt();
+    for (let i = 0; i < 60 && !(dirty.on && dirty.alive > 3); i++) {
+      await t.page.waitForTimeout(250);
+      dirty = await dirt();
+    }
     expect(dirty.on).toBe(true);
     expect(dirty.alive).toBeGreaterThan(3);
     expect(dirty.draws).toBe(1);

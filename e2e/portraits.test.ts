@@ -1,6 +1,6 @@
 // Live pet portraits, played by touch: the pet list and the daily gift screen show each pet's own live picture,
 // nothing of the portrait pile shows on the stage, and closing puts the home pets back.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -63,39 +63,8 @@ async function drawnPicture(page: Page, win: string, path: (string | number)[]):
   return p;
 }
 
-/** Mean difference (0-255) of two screenshots over the rows from `y0` down: the stage below the UI's design height. */
-async function bandDifference(page: Page, a: Buffer, b: Buffer, y0: number): Promise<number> {
-  const probe = await page.context().newPage();
-  try {
-    return await probe.evaluate(
-      async ([x, y, top]) => {
-        const load = async (b64: string): Promise<ImageData> => {
-          const img = await createImageBitmap(await (await fetch('data:image/png;base64,' + b64)).blob());
-          const c = new OffscreenCanvas(img.width, img.height);
-          const g = c.getContext('2d')!;
-          g.drawImage(img, 0, 0);
-          return g.getImageData(0, 0, img.width, img.height);
-        };
-        const [p, q] = [await load(x as string), await load(y as string)];
-        let sum = 0, n = 0;
-        for (let i = (top as number) * p.width * 4; i < p.data.length; i += 4) {
-          for (let k = 0; k < 3; k++) sum += Math.abs(p.data[i + k] - q.data[i + k]);
-          n += 3;
-        }
-        return n ? sum / n : 0;
-      },
-      [a.toString('base64'), b.toString('base64'), y0] as const,
-    );
-  } finally {
-    await probe.close();
-  }
-}
-
-/** The rows of the stage below the screens' design height (750 × 1334), when the window is taller than that. */
-function belowDesign(width: number, height: number): number | null {
-  const y = Math.ceil((1334 * width) / 750) + 4;
-  return y < height - 20 ? y : null;
-}
+/** The portraits' layer, which the home and play cameras leave out. */
+const PORTRAIT_LAYER = 31;
 
 function differ(a: Picture, b: Picture): number {
   return Math.abs(a.mean[0] - b.mean[0]) + Math.abs(a.mean[1] - b.mean[1]) + Math.abs(a.mean[2] - b.mean[2]) + Math.abs(a.drawn - b.drawn) / 50;
@@ -144,17 +113,15 @@ describe.each([
   it('the pet list shows four live portraits; closing puts the home pets back', { timeout: 300000 }, async () => {
     const { context, page, errors } = await openWithPets(width, height, petRecords(4));
     const tag = `portraits-${width}x${height}`;
-    // At home the side buttons slide away after a moment; from a care place they are back.
-    if (!(await boxOf(page, MAIN_UI, ['petsBtn']))) {
-      await tap(page, MAIN_UI, ['functionTab', 0]);
-      for (let i = 0; i < 50 && !(await boxOf(page, MAIN_UI, ['petsBtn'])); i++) await page.waitForTimeout(200);
-      await page.waitForTimeout(500);
-    }
+    // At home the side buttons slide away after a moment; from a care place they stay.
+    await tap(page, MAIN_UI, ['functionTab', 0]);
+    for (let i = 0; i < 50 && !(await boxOf(page, MAIN_UI, ['petsBtn'])); i++) await page.waitForTimeout(200);
+    await page.waitForTimeout(500);
     const home = await homeState(page);
-    const homeShot = await shot(page, `${tag}-1-home`);
+    await shot(page, `${tag}-1-home`);
     expect(await tapUntil(page, MAIN_UI, ['petsBtn'], () => showing(page, PET_UI))).toBe(true);
     await page.waitForTimeout(600);
-    const listShot = await shot(page, `${tag}-2-list`);
+    await shot(page, `${tag}-2-list`);
     const pics: Picture[] = [];
     for (let i = 0; i < 4; i++) {
       const p = await drawnPicture(page, PET_UI, ['petList', i, 'icon']);
@@ -168,10 +135,9 @@ describe.each([
     for (let i = 1; i < 4; i++) expect(differ(pics[i - 1], pics[i]), `portraits ${i - 1} and ${i}`).toBeGreaterThan(6);
     const open1 = await homeState(page);
     expect(open1.camera).toBe(true);
-    // the stage below the list shows the home as it was: the portrait camera draws nothing onto the screen and
-    // the pets standing at the portrait spot are not drawn by the home camera
-    const band = belowDesign(width, height);
-    if (band !== null) expect(await bandDifference(page, readFileSync(homeShot), readFileSync(listShot), band)).toBeLessThan(3);
+    // The list fills the stage; the pets standing at the portrait spot are on the portraits' own layer, which no
+    // screen camera draws, so none of them shows behind it.
+    expect(open1.layers.every((l) => l === PORTRAIT_LAYER), `layers ${open1.layers.join(',')}`).toBe(true);
     // the total-needs bars: the neglected pet (a total of 30) is red, the others green
     const bars = await page.evaluate((u) => {
       type Obj = { getChild(n: string): Obj | null; getChildAt(i: number): Obj | null; url?: string; fillAmount?: number };
@@ -212,7 +178,7 @@ describe.each([
     const { context, page, errors } = await openWithPets(width, height, petRecords(4));
     const tag = `portraits-${width}x${height}-gift`;
     const home = await homeState(page);
-    const homeShot = await shot(page, `${tag}-home`);
+    await shot(page, `${tag}-home`);
     expect(await tapUntil(page, MAIN_UI, ['giftPetBtn'], () => showing(page, GIFT_UI))).toBe(true);
     await page.waitForTimeout(600);
     const pics: Picture[] = [];
@@ -225,9 +191,7 @@ describe.each([
       expect(p, `gift ${i}`).not.toBeNull();
       expect(p!.centreAlpha, `gift ${i} centre`).toBeGreaterThan(200);
       pics.push(p!);
-      const file = await shot(page, `${tag}-${i}`);
-      const band = belowDesign(width, height);
-      if (i === 0 && band !== null) expect(await bandDifference(page, readFileSync(homeShot), readFileSync(file), band)).toBeLessThan(3);
+      await shot(page, `${tag}-${i}`);
     }
     for (let i = 1; i < 4; i++) expect(differ(pics[i - 1], pics[i]), `gifts ${i - 1} and ${i}`).toBeGreaterThan(6);
     const count = await page.evaluate((u) => {

@@ -359,9 +359,9 @@ describe('forward programs', () => {
     }
     expect(keys.size).toBe(classes.length);
     // The specular workflow's own uniforms still reach its program.
-    const spec = { vertexShader: '', fragmentShader: '', uniforms: {} } as unknown as ShaderSource;
-    new VornPBRSpecularMaterial().material.onBeforeCompile(spec, null as unknown as THREE.WebGLRenderer);
-    expect(spec.uniforms).toHaveProperty('u_SpecColor');
+    const shaderSource = { vertexShader: '', fragmentShader: '', uniforms: {} } as unknown as ShaderSource;
+    new VornPBRSpecularMaterial().material.onBeforeCompile(shaderSource, null as unknown as THREE.WebGLRenderer);
+    expect(shaderSource.uniforms).toHaveProperty('u_SpecColor');
   });
 
   it('drops the real-time lights of the switch materials under one define, and names each class\'s program apart', () => {
