@@ -18,14 +18,14 @@ describe('the economy by touch on a phone', () => {
     await h.page.locator('[data-host="toast"]', { hasText: '看完视频才能获得奖励' }).waitFor({ state: 'attached', timeout: 5000 });
     await h.page.waitForSelector('[data-host="video"]', { state: 'detached', timeout: 5000 });
     await h.screenshot('economy-2-video-closed-early');
-    expect(await storedCoins(h.page)).toBe(start);
+    await expect.poll(() => storedCoins(h.page), { timeout: 3000 }).toBe(start);
 
     await wait(2200);
     await finger.tap(await controlAt(h.page, MAIN, 'Coin'));
     await h.page.waitForSelector('[data-host="video"]', { timeout: 5000 });
     await h.page.waitForSelector('[data-host="video"]', { state: 'detached', timeout: 10000 });
     await wait(500);
-    expect(await storedCoins(h.page)).toBe(start + 100);
+    await expect.poll(() => storedCoins(h.page), { timeout: 3000 }).toBe(start + 100);
     await h.screenshot('economy-3-video-watched');
     expect(h.consoleErrors).toEqual([]);
     await h.close();

@@ -109,7 +109,7 @@ describe('shops, the pet list and the prize screens by touch on a phone', () => 
         await finger.tap(at);
         await wait(900);
         if (name === 'coin') {
-          expect(await storedCoins(h.page)).toBeGreaterThan(coins);
+          await expect.poll(() => storedCoins(h.page), { timeout: 3000 }).toBeGreaterThan(coins);
           await waitShowing(h.page, COIN, false, 15000);
         } else if (name === 'key' && !seen.has('key')) {
           await waitShowing(h.page, TURN);
