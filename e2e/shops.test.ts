@@ -97,7 +97,8 @@ describe('shops, the pet list and the prize screens by touch on a phone', () => 
     await wait(1200);
     const seen = new Set<string>();
     const body = { x: 195, y: 420 };
-    for (let attempt = 0; attempt < 14 && !(seen.has('key') && seen.has('box')); attempt++) {
+    // Each pickup is a coin, key or box drawn at random, so enough holds are allowed to meet both a key and a box.
+    for (let attempt = 0; attempt < 24 && !(seen.has('key') && seen.has('box')); attempt++) {
       await finger.down(body);
       await wait(3600);
       await finger.up();
@@ -147,5 +148,5 @@ describe('shops, the pet list and the prize screens by touch on a phone', () => 
     expect([...seen].sort()).toEqual(expect.arrayContaining(['box', 'key']));
     expect(h.consoleErrors).toEqual([]);
     await h.close();
-  }, 290000);
+  }, 420000);
 });
