@@ -31,6 +31,7 @@ import { ShopData } from '../shell/ShopData';
 import { SoundManager } from '../shell/SoundManager';
 import { Toast } from '../shell/Toast';
 import { UIDef } from '../shell/UIDef';
+import { standIn } from '../shell/testing/standIn';
 import { GetRewardUI } from './GetRewardUI';
 import { LevelReward } from './LevelReward';
 import { LevelRewardUI, levelProgress } from './LevelRewardUI';
@@ -198,7 +199,7 @@ describe('sign-in', () => {
 
   it('every claim asks the main screen to refresh its red point', async () => {
     const refresh = vi.fn();
-    const main = vi.spyOn(MainUI, 'Ins', 'get').mockReturnValue({ refreshSignRedPointState: refresh } as unknown as MainUI);
+    const main = vi.spyOn(MainUI, 'Ins', 'get').mockReturnValue(standIn(MainUI, { refreshSignRedPointState: refresh }));
     const w = await openSign();
     click(w, 'btnSign');
     click(w, 'btnSign');
