@@ -8,6 +8,7 @@ import { Timer } from '../../engine/core/Timer';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { GComponent } from '../../engine/ui/GComponent';
 import { GList } from '../../engine/ui/GList';
+import type { GLoader } from '../../engine/ui/GLoader';
 import type { GObject } from '../../engine/ui/GObject';
 import { GProgressBar } from '../../engine/ui/GProgressBar';
 import { GRoot } from '../../engine/ui/GRoot';
@@ -460,7 +461,7 @@ describe('reward window', () => {
     const w = await open(UIDef.GetRewardUI, () => GetRewardUI.showUI(ids));
     const items = (child(w, 'rewardList') as GList).children as GComponent[];
     expect(items.map((i) => i.getChild('title')!.text)).toEqual(ids.map((id) => JsonCtrl.Instance.getShopInfoByID(id)!.name));
-    expect((items[0].getChild('icon') as unknown as { url: string }).url).toBe('ui://MainPack/' + JsonCtrl.Instance.getShopInfoByID(7011)!.icon);
+    expect((items[0].getChild('icon') as GLoader).url).toBe('ui://MainPack/' + JsonCtrl.Instance.getShopInfoByID(7011)!.icon);
     click(w, 'continue');
     expect(w.isShowing).toBe(false);
   });
