@@ -25,8 +25,29 @@ import { MeshDeformerCom } from '../MeshDeformerCom';
 import { SlimeData } from '../SlimeData';
 import { VectorMeshPools } from '../VectorMeshPools';
 
-/** The members of the pet that the soft body's play mode reads and writes, recorded. */
-export class PetStub {
+/**
+ * The members of the pet that the soft body's play mode reads and writes, recorded. Those it shares with the pet keep
+ * the pet's types, so a changed member fails the type check here.
+ */
+export class PetStub implements Pick<
+  Pet,
+  | 'canWink'
+  | 'isMouseHead'
+  | 'isMouseBody'
+  | 'isMouseFoot'
+  | 'isMousePull'
+  | 'restoreHandler'
+  | 'canDragRotate'
+  | 'petSprite'
+  | 'showFaceByName'
+  | 'resetFace'
+  | 'updateRotY'
+  | 'resetRotY'
+  | 'playAnimPlayClick'
+  | 'playAnimPlayPullLong'
+  | 'playPetBackAnim'
+  | 'changeState'
+> {
   readonly calls: string[] = [];
   canWink = true;
   isMouseHead = false;
