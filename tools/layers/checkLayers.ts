@@ -81,11 +81,15 @@ function packageOf(specifier: string): string {
   return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
 }
 
-export function formatReport(report: LayerReport, rules: LayerRules = LAYER_RULES): string {
+/** The faults, each cycle over the limit with its files; `allCycles` lists every game-layer cycle's files as well. */
+export function formatReport(report: LayerReport, rules: LayerRules = LAYER_RULES, allCycles = false): string {
   const lines: string[] = [];
   for (const f of report.faults) {
     lines.push(`${f.file}:${f.line}: ${f.message}`);
     for (const member of f.files ?? []) lines.push(`    ${member}`);
+  }
+  if (allCycles) {
+    for (const c of report.cycles) lines.push(`cycle of ${c.length} files:`, ...c.map((m) => `    ${m}`));
   }
   const sizes = report.cycles.map((c) => c.length);
   lines.push(
@@ -98,7 +102,8 @@ export function formatReport(report: LayerReport, rules: LayerRules = LAYER_RULE
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = resolve(fileURLToPath(import.meta.url), '../../..');
   const report = checkLayers(root);
-  const text = formatReport(report);
+  // `--cycles` lists every game-layer cycle, not only those over the limit.
+  const text = formatReport(report, LAYER_RULES, process.argv.includes('--cycles'));
   if (report.faults.length) {
     console.error(text);
     process.exit(1);
