@@ -84,6 +84,7 @@ beforeAll(async () => {
     barAtFinish = this.progressBar?.value ?? -1;
     shownAtFinish = this.isShowing;
   };
+  // The window's show step is protected; the suite notes the frame it runs in without a seam in the window class.
   const proto = XieyiUI.prototype as unknown as { onShown(): void };
   const shown = proto.onShown;
   proto.onShown = function (this: XieyiUI): void {
@@ -162,8 +163,8 @@ describe('start-up', () => {
     const xieyi = UIWind.get(UIDef.XieyiUI)!;
     expect(xieyi.isShowing).toBe(true);
     expect(MainUI.Ins?.isShowing ?? false).toBe(false);
-    const agree = (xieyi.contentPane?.getChild('comYinsi') as unknown as { getChild(n: string): { fireClick?(): void; emit(t: string, e: unknown): void } }).getChild('btnSure');
-    agree.emit('click', {});
+    const agree = xieyi.contentPane!.getChildByPath('comYinsi.btnSure')!;
+    agree.emit('click');
     await until(() => (MainUI.Ins?.isShowing ?? false) && (ToastUI.Instance?.isShowing ?? false));
     expect(GameData.xieyi).toBe(1);
     expect(xieyi.isShowing).toBe(false);

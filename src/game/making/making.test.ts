@@ -3,6 +3,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Random } from '../../engine/core/Random';
 import { Timer } from '../../engine/core/Timer';
+import { MeshSprite3D } from '../../engine/scene/MeshSprite3D';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import type { GComponent } from '../../engine/ui/GComponent';
 import type { GObject } from '../../engine/ui/GObject';
@@ -321,7 +322,11 @@ describe('make-mode scene', () => {
     await openMaking();
     const c = MainCtrl.Ins;
     const mm = MakeModeCtrl.Ins;
-    const mats = [1, 3].map((i) => (c.decos[i] as unknown as { meshRenderer?: { sharedMaterial: { outlineRange?: number } | null } }).meshRenderer?.sharedMaterial ?? null);
+    // The pulse reaches a deco's material the way the making code does: a mesh node's shared outline material.
+    const mats = [1, 3].map((i) => {
+      const deco = c.decos[i];
+      return deco instanceof MeshSprite3D ? (deco.meshRenderer.sharedMaterial as { outlineRange?: number } | null) : null;
+    });
     if (!mats[0] || !mats[1] || mats[0] === mats[1]) return;
     mm.meshBreath(1);
     stepFrames(30);

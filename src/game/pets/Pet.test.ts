@@ -5,6 +5,7 @@ import { Timer } from '../../engine/core/Timer';
 import { PBRStandardMaterial } from '../../engine/render/PBRStandardMaterial';
 import { RenderTexture } from '../../engine/render/RenderTexture';
 import { Texture2D } from '../../engine/render/Texture2D';
+import { SkinnedMeshSprite3D } from '../../engine/scene/SkinnedMeshSprite3D';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { App } from '../../framework/runtime/App';
 import type { Event } from '../../framework/runtime/Event';
@@ -291,9 +292,11 @@ describe('dirt', () => {
 
   it('a low clean stage shows the particles and a dirty copy of each body texture; recovering puts back the very textures', () => {
     const pet = anyPet({ guidesDone: true });
-    const body = pet.body as unknown as { skinnedMeshRenderer: { sharedMaterial: PBRStandardMaterial | null; material: PBRStandardMaterial } };
+    const body = pet.body;
+    if (!(body instanceof SkinnedMeshSprite3D)) throw new Error('the pet body is not a skinned mesh');
     body.skinnedMeshRenderer.sharedMaterial = new PBRStandardMaterial();
     const mat = body.skinnedMeshRenderer.material;
+    if (!(mat instanceof PBRStandardMaterial)) throw new Error('the body has no standard material of its own');
     const before = new Texture2D(undefined, 64, 64);
     mat.albedoTexture = before;
     const pooled = Object.assign(asPaintTex(new RenderTexture(64, 64)), { MyTex: true });

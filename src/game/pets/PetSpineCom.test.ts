@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timer } from '../../engine/core/Timer';
 import { PetSpineCom } from './PetSpineCom';
 import { PetsCtrl } from './PetsCtrl';
+import { Pet } from './Pet';
+import { standIn } from '../shell/testing/standIn';
 
 beforeEach(() => {
   Timer.resetMain();
@@ -77,7 +79,7 @@ describe('pet effects', () => {
     expect(sk('fx_jie').visible).toBe(false);
     PetSpineCom.handleMouthDown();
     expect(sk('fx_jie').visible).toBe(false);
-    PetsCtrl.curPet = { isHungryState: true } as unknown as typeof PetsCtrl.curPet;
+    PetsCtrl.curPet = standIn(Pet, { isHungryState: true });
     PetSpineCom.handleMouthDown();
     expect([sk('fx_jie').visible, sk('fx_jie').loop]).toEqual([true, true]);
   });

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Vector3 } from '../../engine/core/math/Vector3';
 import { Vector4 } from '../../engine/core/math/Vector4';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
-import type { GObject } from '../../engine/ui/GObject';
+import { GObject } from '../../engine/ui/GObject';
 import { MainCtrl } from '../shell/MainCtrl';
 import { Pet } from './Pet';
 import { PetsCtrl } from './PetsCtrl';
@@ -17,7 +17,9 @@ beforeAll(async () => {
   scene = await loadPetLifeAssets();
 }, 60000);
 
-const GRAPH = { x: 125, y: 330, width: 500, height: 700, parent: null } as unknown as GObject;
+const GRAPH = new GObject();
+GRAPH.setXY(125, 330);
+GRAPH.setSize(500, 700);
 
 function start() {
   startPetLife(scene, { needs: [60, 60, 60], guidesDone: true });

@@ -428,7 +428,8 @@ export class SDKMgr {
     Timer.main.loop(60000, SDKMgr, SDKMgr.countTick);
   }
 
-  private static countTick(): void {
+  /** One minute of the countdown; reachable so a caller can ask whether the countdown runs. */
+  static countTick(): void {
     SDKMgr.time -= 1;
     if (SDKMgr.time <= 0) WcnUI.showUI();
   }

@@ -165,7 +165,7 @@ describe('play-day query', () => {
     await until(() => log.entries.some((e) => e.level === 'error'));
     await settle();
     expect(WcnUI.showUI).toHaveBeenCalledTimes(1);
-    expect(Timer.main.has(SDKMgr, (SDKMgr as unknown as { countTick: () => void }).countTick)).toBe(false);
+    expect(Timer.main.has(SDKMgr, SDKMgr.countTick)).toBe(false);
   });
 });
 

@@ -12,6 +12,7 @@ import { UIWind } from '../../framework/runtime/UIWind';
 import { UIWindCommand } from '../../framework/runtime/UIWindCommand';
 import { MainUI } from '../screens/MainUI';
 import { MainCtrl } from '../shell/MainCtrl';
+import { standIn } from '../shell/testing/standIn';
 import { UIDef } from '../shell/UIDef';
 import { FakeHost } from './HostBridge';
 import { PlatformSettings } from './PlatformSettings';
@@ -213,7 +214,7 @@ describe('unshown prompts', () => {
 
   it('share and follow prompts: layers 50 and 7; share reports only; close buttons close', async () => {
     const report = vi.fn();
-    const ins = vi.spyOn(MainCtrl, 'Ins', 'get').mockReturnValue({ reportAnalytics: report } as unknown as MainCtrl);
+    const ins = vi.spyOn(MainCtrl, 'Ins', 'get').mockReturnValue(standIn(MainCtrl, { reportAnalytics: report }));
     const share = win<ShareUI>(UIDef.ShareUI);
     const follow = win<GuanzhuUI>(UIDef.GuanzhuUI);
     ShareUI.showUI();
@@ -229,7 +230,7 @@ describe('unshown prompts', () => {
       ['luping', '点击分享按钮'],
     ]);
     const aotoRecord = vi.fn();
-    const main = vi.spyOn(MainUI, 'Ins', 'get').mockReturnValue({ aotoRecord } as unknown as MainUI);
+    const main = vi.spyOn(MainUI, 'Ins', 'get').mockReturnValue(standIn(MainUI, { aotoRecord }));
     click(follow, 'closeBtn');
     click(share, 'closeBtn');
     expect(share.isShowing || follow.isShowing).toBe(false);

@@ -16,6 +16,7 @@ import { GameData } from '../shell/GameData';
 import { MainCtrl } from '../shell/MainCtrl';
 import { ShellTestKit } from '../shell/ShellTestKit';
 import { SoundManager } from '../shell/SoundManager';
+import { standIn } from '../shell/testing/standIn';
 import { UIDef } from '../shell/UIDef';
 import { GameState } from '../softbody/ShapeType';
 import { InputCtrl } from '../softbody/InputCtrl';
@@ -68,7 +69,7 @@ beforeEach(() => {
   UIWind.add(ZGuideUI);
   UIWind.add(GuideMainUI);
   UIWindCommand.init();
-  MainUI.Ins = host as unknown as MainUI;
+  MainUI.Ins = standIn(MainUI, host);
   for (const f of Object.values(host)) f.mockClear();
 });
 

@@ -8,6 +8,7 @@ import { Timer } from '../../engine/core/Timer';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { GComponent } from '../../engine/ui/GComponent';
 import { GList } from '../../engine/ui/GList';
+import type { GLoader } from '../../engine/ui/GLoader';
 import type { GObject } from '../../engine/ui/GObject';
 import { GProgressBar } from '../../engine/ui/GProgressBar';
 import { GRoot } from '../../engine/ui/GRoot';
@@ -31,6 +32,7 @@ import { ShopData } from '../shell/ShopData';
 import { SoundManager } from '../shell/SoundManager';
 import { Toast } from '../shell/Toast';
 import { UIDef } from '../shell/UIDef';
+import { standIn } from '../shell/testing/standIn';
 import { GetRewardUI } from './GetRewardUI';
 import { LevelReward } from './LevelReward';
 import { LevelRewardUI, levelProgress } from './LevelRewardUI';
@@ -198,7 +200,7 @@ describe('sign-in', () => {
 
   it('every claim asks the main screen to refresh its red point', async () => {
     const refresh = vi.fn();
-    const main = vi.spyOn(MainUI, 'Ins', 'get').mockReturnValue({ refreshSignRedPointState: refresh } as unknown as MainUI);
+    const main = vi.spyOn(MainUI, 'Ins', 'get').mockReturnValue(standIn(MainUI, { refreshSignRedPointState: refresh }));
     const w = await openSign();
     click(w, 'btnSign');
     click(w, 'btnSign');
@@ -459,7 +461,7 @@ describe('reward window', () => {
     const w = await open(UIDef.GetRewardUI, () => GetRewardUI.showUI(ids));
     const items = (child(w, 'rewardList') as GList).children as GComponent[];
     expect(items.map((i) => i.getChild('title')!.text)).toEqual(ids.map((id) => JsonCtrl.Instance.getShopInfoByID(id)!.name));
-    expect((items[0].getChild('icon') as unknown as { url: string }).url).toBe('ui://MainPack/' + JsonCtrl.Instance.getShopInfoByID(7011)!.icon);
+    expect((items[0].getChild('icon') as GLoader).url).toBe('ui://MainPack/' + JsonCtrl.Instance.getShopInfoByID(7011)!.icon);
     click(w, 'continue');
     expect(w.isShowing).toBe(false);
   });

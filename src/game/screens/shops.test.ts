@@ -27,6 +27,7 @@ import { MainCtrl } from '../shell/MainCtrl';
 import { SelectInfos } from '../shell/SelectInfos';
 import { ShellHooks } from '../shell/ShellHooks';
 import { ShellTestKit } from '../shell/ShellTestKit';
+import { standIn } from '../shell/testing/standIn';
 import { ShopData } from '../shell/ShopData';
 import { Toast } from '../shell/Toast';
 import { UIDef } from '../shell/UIDef';
@@ -120,14 +121,19 @@ beforeEach(() => {
   fakeCtrl.event = ShellHooks.dataEvent;
   // Members this suite does not look at answer as no-ops.
   const noops = new Map<PropertyKey, unknown>();
-  App.inst.gameCtrl = new Proxy(fakeCtrl, {
-    get: (t, k) => (k in t ? t[k as keyof typeof t] : noops.get(k) ?? (noops.set(k, vi.fn()), noops.get(k))),
-  }) as unknown as MainCtrl;
+  const ctrl = standIn(MainCtrl, { ...fakeCtrl, event: ShellHooks.dataEvent });
+  App.inst.gameCtrl = new Proxy(ctrl, {
+    get: (t, k) => (Object.hasOwn(t, k) ? Reflect.get(t, k) : noops.get(k) ?? (noops.set(k, vi.fn()), noops.get(k))),
+  });
   videoAnswer = true;
   videos = 0;
   toasts = [];
   places = { curPlace: Place.Home, changePlaceTo: vi.fn() };
-  vi.spyOn(PlacesCtrl, 'Inst', 'get').mockReturnValue(places as unknown as PlacesCtrl);
+  // A controller with no places entered, answering from `places`.
+  const placesCtrl = new PlacesCtrl();
+  vi.spyOn(placesCtrl, 'curPlace', 'get').mockImplementation(() => places.curPlace);
+  vi.spyOn(placesCtrl, 'changePlaceTo').mockImplementation((...a) => places.changePlaceTo(...a));
+  vi.spyOn(PlacesCtrl, 'Inst', 'get').mockReturnValue(placesCtrl);
   vi.spyOn(Toast.Inst, 'showMsg').mockImplementation((m: unknown) => void toasts.push(String(m)));
   for (const w of UIWind.mWinds.values()) if (w.isShowing) w.hide();
   UIWind.resetForTests();

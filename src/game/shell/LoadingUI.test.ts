@@ -69,13 +69,13 @@ describe('loading screen', () => {
   });
 
   it('a queued hide after the screen hid itself completes without effect', async () => {
-    (ui as unknown as { onHide(): void }).onHide();
+    ui.hide(); // the screen's own hide step
     expect(ui.isShowing).toBe(false);
     const data = ui.data;
     LoadingUI.hideUI();
     Timer.main.clock.stepFrames(4);
     expect(ui.isShowing).toBe(false);
     expect(ui.data).toBe(data);
-    expect((UIWindCommand as unknown as { curCMDs: unknown[] }).curCMDs).toHaveLength(0);
+    expect(UIWindCommand.curCMDs).toHaveLength(0);
   });
 });

@@ -10,7 +10,6 @@ import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { SoundManager as EngineSound } from '../../engine/audio/SoundManager';
 import { GRoot } from '../../engine/ui/GRoot';
 import { App } from '../../framework/runtime/App';
-import type { SceneRoot } from '../../framework/runtime/SceneRoot';
 import { PetsCtrl } from '../pets/PetsCtrl';
 import { FakeHost } from '../platform/HostBridge';
 import { SDKMgr } from '../platform/SDKMgr';
@@ -48,7 +47,7 @@ function startOn(scene: Sprite3D, extraPets = 0, seed = 7): MainCtrl {
   for (let i = 0; i < extraPets; i++) ClayData.Inst.save(new SelectInfos());
   const ctrl = new MainCtrl();
   App.inst.gameCtrl = ctrl;
-  App.inst.d3SceneRoot = scene as unknown as SceneRoot;
+  App.inst.d3SceneRoot = scene;
   ctrl.onShowStartScene();
   return ctrl;
 }

@@ -5,11 +5,14 @@ import { GameConfig } from './GameConfig';
 import { LayerCollisionMatrix } from './LayerCollisionMatrix';
 import { UIDef } from './UIDef';
 
+/** A class's static members by name, as a plain lookup. */
+const membersOf = (c: object): Record<string, unknown> => Object.fromEntries(Object.entries(c));
+
 describe('storage keys', () => {
   it('are the prefix followed by the member name, letter for letter', () => {
     expect(Constants.Version).toBe('Zumelo_Version');
     expect(Constants.RecievedGiftDate).toBe('Zumelo_RecievedGiftDate');
-    const table = Constants as unknown as Record<string, unknown>;
+    const table = membersOf(Constants);
     for (const key of Constants.usedKeys) expect(table[key.slice(Constants.pre.length)]).toBe(key);
     expect(Constants.usedKeys.length).toBe(26);
     expect(Constants.unprefixedKeys).toEqual(['xieyi', 'openid', 'shimingAge']);
@@ -23,7 +26,7 @@ describe('storage keys', () => {
 
 describe('event names', () => {
   it('equal the member name, Refresh_ members without the underscore', () => {
-    const all = Object.entries(EventDef as unknown as Record<string, string>);
+    const all = Object.entries(membersOf(EventDef));
     expect(all.length).toBe(21);
     for (const [member, value] of all) expect(value).toBe(member.replace('Refresh_', 'Refresh'));
     expect(EventDef.Refresh_Coin).toBe('RefreshCoin');
@@ -46,11 +49,11 @@ describe('UI addresses', () => {
   it('name 65 resources, 25 components and the layers of the screens', () => {
     expect(Object.keys(UIDef.Res).length).toBe(65);
     expect(Object.keys(UIDef.FguiCom).length).toBe(25);
-    for (const [member, value] of Object.entries(UIDef.Res as unknown as Record<string, string>)) {
+    for (const [member, value] of Object.entries(membersOf(UIDef.Res))) {
       if (member !== 'GuanzhuUI') expect(value).toBe(member);
     }
     const own = ['ToastUI', 'ShimingUI', 'WcnUI', 'ShilingUI', 'XieyiUI', 'Xieyi1UI'];
-    for (const s of own) expect((UIDef.SortingOrder as unknown as Record<string, number>)[s]).toBeUndefined();
+    for (const s of own) expect(membersOf(UIDef.SortingOrder)[s]).toBeUndefined();
     expect([UIDef.SortingOrder.MainUI, UIDef.SortingOrder.GuideUI, UIDef.SortingOrder.GetRewardUI, UIDef.SortingOrder.LoadingUI]).toEqual([0, 50, 10, 100]);
   });
 });

@@ -71,7 +71,8 @@ describe('per-frame loops', () => {
   it('run input, drag turn, then grid once a care place turns the input on, which puts the grid last again', () => {
     const order: string[] = [];
     const wrap = <T extends object>(proto: T, name: keyof T & string, tag: string): void => {
-      const orig = proto[name] as unknown as (...a: unknown[]) => unknown;
+      const orig: unknown = proto[name];
+      if (typeof orig !== 'function') throw new Error(name + ' is not a method');
       vi.spyOn(proto, name as never).mockImplementation(function (this: unknown, ...a: unknown[]) {
         order.push(tag);
         return orig.apply(this, a);

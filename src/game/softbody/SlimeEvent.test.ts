@@ -8,7 +8,6 @@ import { InputMeshMouseRun } from './InputMeshMouseRun';
 import { SlimeData } from './SlimeData';
 import { SlimeEvent } from './SlimeEvent';
 import { SoftMesh } from './SoftMesh';
-import type { VectorGrid } from './VectorGrid';
 import { makePlayRig, type PlayRig } from './testing/PlayRig';
 
 let rig: PlayRig;
@@ -19,7 +18,7 @@ const p = new Vector3();
 /** A collector over a mesh whose bounds run from y 0 to y 4. */
 function collector(): SlimeEvent {
   const mesh = new SoftMesh('POSITION', new Float32Array([0, 0, 0, 1, 4, 1]), new Uint16Array([0, 1, 0]));
-  return new SlimeEvent({ deformingMesh: mesh } as unknown as VectorGrid);
+  return new SlimeEvent({ deformingMesh: mesh });
 }
 
 function at(ms: number): void {

@@ -22,7 +22,8 @@ export class SlimeEvent implements SlimeEventSink {
   readonly max = new Vector3();
   mouseUseData: SlimeData | null = null;
 
-  constructor(readonly vector: VectorGrid) {}
+  /** Only the grid's mesh is read, for its bounds. */
+  constructor(readonly vector: Pick<VectorGrid, 'deformingMesh'>) {}
 
   /** Front while the soft body is turned by less than a quarter turn either way. */
   get isFront(): boolean {

@@ -1,3 +1,4 @@
+import type { InterleavedBufferAttribute } from 'three';
 import { describe, expect, it } from 'vitest';
 import { Log } from '../../engine/core/Log';
 import { Mesh } from '../../engine/scene/Mesh';
@@ -14,7 +15,7 @@ describe('soft mesh binding', () => {
     const b = SoftMeshBinding.spriteOf(soft)!;
     expect(SoftMeshBinding.spriteOf(soft)).toBe(b);
     expect(b.mesh.getVertices()).toBe(soft.mesh!.vertices);
-    const buf = b.mesh.geometry.getAttribute('position') as unknown as { data: { version: number } };
+    const buf = b.mesh.geometry.getAttribute('position') as InterleavedBufferAttribute;
     const v0 = buf.data.version;
     b.sync();
     expect(buf.data.version).toBe(v0);

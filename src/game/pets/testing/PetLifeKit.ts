@@ -7,7 +7,6 @@ import { Loader } from '../../../engine/loader/Loader';
 import type { Sprite3D } from '../../../engine/scene/Sprite3D';
 import { LocalStorage } from '../../../engine/storage/LocalStorage';
 import { App } from '../../../framework/runtime/App';
-import type { SceneRoot } from '../../../framework/runtime/SceneRoot';
 import { GuideCtrl } from '../../screens/GuideCtrl';
 import { LightGuideCtrl } from '../../screens/LightGuideCtrl';
 import { MainUI } from '../../screens/MainUI';
@@ -87,7 +86,7 @@ export function startPetLife(template: Sprite3D, opts: StartOptions = {}): MainC
   new MainUI();
   const ctrl = new MainCtrl();
   App.inst.gameCtrl = ctrl;
-  App.inst.d3SceneRoot = template.clone() as unknown as SceneRoot;
+  App.inst.d3SceneRoot = template.clone();
   ctrl.onShowStartScene();
   return ctrl;
 }

@@ -13,7 +13,6 @@ import { MeshSprite3D } from '../../../engine/scene/MeshSprite3D';
 import { Scene3D } from '../../../engine/scene/Scene3D';
 import { Sprite3D } from '../../../engine/scene/Sprite3D';
 import { App } from '../../../framework/runtime/App';
-import type { SceneRoot } from '../../../framework/runtime/SceneRoot';
 import type { Pet } from '../../pets/Pet';
 import { PetsCtrl } from '../../pets/PetsCtrl';
 import { Place } from '../../pets/places/Place';
@@ -26,8 +25,29 @@ import { MeshDeformerCom } from '../MeshDeformerCom';
 import { SlimeData } from '../SlimeData';
 import { VectorMeshPools } from '../VectorMeshPools';
 
-/** The members of the pet that the soft body's play mode reads and writes, recorded. */
-export class PetStub {
+/**
+ * The members of the pet that the soft body's play mode reads and writes, recorded. Those it shares with the pet keep
+ * the pet's types, so a changed member fails the type check here.
+ */
+export class PetStub implements Pick<
+  Pet,
+  | 'canWink'
+  | 'isMouseHead'
+  | 'isMouseBody'
+  | 'isMouseFoot'
+  | 'isMousePull'
+  | 'restoreHandler'
+  | 'canDragRotate'
+  | 'petSprite'
+  | 'showFaceByName'
+  | 'resetFace'
+  | 'updateRotY'
+  | 'resetRotY'
+  | 'playAnimPlayClick'
+  | 'playAnimPlayPullLong'
+  | 'playPetBackAnim'
+  | 'changeState'
+> {
   readonly calls: string[] = [];
   canWink = true;
   isMouseHead = false;
@@ -147,11 +167,16 @@ export function makePlayRig(q = 12): PlayRig {
   ctrl.Shape = shape;
   ctrl.curPet = pet;
   App.inst.gameCtrl = ctrl;
-  App.inst.d3SceneRoot = scene as unknown as SceneRoot;
+  App.inst.d3SceneRoot = scene;
   const stub = new PetStub(pet);
+  // The stub stands in for the members the play mode reaches on the current pet; a real Pet needs a whole loaded
+  // pet model with its animator and state machine, which would run its own reactions over the ones recorded here.
   PetsCtrl.curPet = stub as unknown as Pet;
   const place = { curPlace: Place.Play };
-  vi.spyOn(PlacesCtrl, 'Inst', 'get').mockReturnValue(place as unknown as PlacesCtrl);
+  // A controller with no places entered: the play mode only asks it which place is showing.
+  const places = new PlacesCtrl();
+  vi.spyOn(places, 'curPlace', 'get').mockImplementation(() => place.curPlace);
+  vi.spyOn(PlacesCtrl, 'Inst', 'get').mockReturnValue(places);
   const input = Input.main;
   const v = new Vector3();
   return {
