@@ -213,8 +213,9 @@ export class SelectGoodsCom extends GComponent {
   private entryItems(): SelectGoodsItem[] {
     const out: SelectGoodsItem[] = [];
     for (const section of this.selectList?.children ?? []) {
-      const inner = (section as GComponent).getChild?.('list') as GList | null;
-      for (const c of inner?.children ?? []) if (c instanceof SelectGoodsItem) out.push(c);
+      const inner = section instanceof GComponent ? section.getChild('list') : null;
+      if (!(inner instanceof GComponent)) continue;
+      for (const c of inner.children) if (c instanceof SelectGoodsItem) out.push(c);
     }
     return out;
   }

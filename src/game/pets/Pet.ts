@@ -20,7 +20,7 @@ import { PaintOwnership, type PaintMaterial } from '../making/PaintOwnership';
 import { PoolMgr, type PaintTex } from '../making/PoolMgr';
 import { RTCanvas } from '../making/RTCanvas';
 import { GuideCtrl } from '../screens/GuideCtrl';
-import { MainUI } from '../screens/MainUI';
+import { MainScreenPort } from '../shell/MainScreenPort';
 import { ClayData } from '../shell/ClayData';
 import { EventDef } from '../shell/EventDef';
 import { MainCtrl } from '../shell/MainCtrl';
@@ -104,7 +104,7 @@ export class Pet {
    * stage changes height; the last point read stands in while the screen has none.
    */
   static get posPet(): { x: number; y: number } {
-    const p = MainUI.Ins?.getGraphHolderPosPet();
+    const p = MainScreenPort.screen?.getGraphHolderPosPet();
     if (p) {
       const kept = (Pet._posPet ??= { x: 0, y: 0 });
       kept.x = p.x;

@@ -9,7 +9,7 @@ import { Ray } from '../../engine/physics/Ray';
 import { Camera } from '../../engine/scene/Camera';
 import { Scene3D } from '../../engine/scene/Scene3D';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
-import { MainUI } from '../screens/MainUI';
+import { MainScreenPort } from '../shell/MainScreenPort';
 import { ClayData } from '../shell/ClayData';
 import { GameData } from '../shell/GameData';
 import { MainCtrl } from '../shell/MainCtrl';
@@ -195,7 +195,7 @@ export class PetAtHomeCtrl {
     old.setCurMarkActive(true);
     tapped.setCurMarkActive(false);
     PetsCtrl.curPet = tapped;
-    (MainUI.Ins as unknown as { refreshCurPetStates?: () => void } | null)?.refreshCurPetStates?.();
+    MainScreenPort.screen?.refreshCurPetStates();
     const sm = SoundManager.instance;
     sm.playSound(sm.move, 0);
   }
@@ -228,7 +228,7 @@ export class PetAtHomeCtrl {
   }
 
   static hideHomeDialoge(): void {
-    const bubble = MainUI.Ins ? CareScreenParts.get<HomeBubble>('getDialoge') : null;
+    const bubble = MainScreenPort.screen ? CareScreenParts.get<HomeBubble>('getDialoge') : null;
     if (bubble?.visible) bubble.visible = false;
     PetAtHomeCtrl.homeLine = null;
     PetDialogeCtrl.canShowMsg = true;

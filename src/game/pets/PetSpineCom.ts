@@ -3,7 +3,7 @@ import { Timer } from '../../engine/core/Timer';
 import { SkeletonPlayer } from '../../engine/skeleton/SkeletonPlayer';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { GamingUI } from '../making/GamingUI';
-import { MainUI } from '../screens/MainUI';
+import { MainScreenPort } from '../shell/MainScreenPort';
 import { MainCtrl } from '../shell/MainCtrl';
 import { UIDef } from '../shell/UIDef';
 import { PetsCtrl } from './PetsCtrl';
@@ -193,7 +193,7 @@ export class PetSpineCom {
     sk.load(
       MainCtrl.getResSpineUrl(name),
       Handler.create(PetSpineCom, () => {
-        const holder = (MainUI.Ins?.getExpPlayer()?.getChild('spineLevelUp') ?? null) as SpineHolderLike | null;
+        const holder = (MainScreenPort.screen?.getExpPlayer()?.getChild('spineLevelUp') ?? null) as SpineHolderLike | null;
         if (holder && sk.element) holder.displayObject.appendChild(sk.element);
         PetSpineCom.playShortSpine(sk);
       }),

@@ -7,7 +7,7 @@ import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { App } from '../../framework/runtime/App';
 import { ResMgr } from '../../framework/runtime/ResMgr';
 import { GuideCtrl } from '../screens/GuideCtrl';
-import { type GraphRect, MainUI } from '../screens/MainUI';
+import { MainScreenPort, type GraphRect } from '../shell/MainScreenPort';
 import { ClayData } from '../shell/ClayData';
 import { EventDef } from '../shell/EventDef';
 import { GameData } from '../shell/GameData';
@@ -186,11 +186,11 @@ export class PetsCtrl {
   }
 
   static get pettingGraph(): GraphRect | null {
-    return (PetsCtrl._pettingGraph ??= MainUI.Ins?.getPettingGraph() ?? null);
+    return (PetsCtrl._pettingGraph ??= MainScreenPort.screen?.getPettingGraph() ?? null);
   }
 
   static get pettingPlayGraph(): GraphRect | null {
-    return (PetsCtrl._pettingPlayGraph ??= MainUI.Ins?.getPettingPlayGraph() ?? null);
+    return (PetsCtrl._pettingPlayGraph ??= MainScreenPort.screen?.getPettingPlayGraph() ?? null);
   }
 
   static checkPlayAreaWith(x: number, y: number): boolean {

@@ -1,5 +1,5 @@
 import { UIWind } from '../../framework/runtime/UIWind';
-import { MainUI } from '../screens/MainUI';
+import { MainScreenPort } from '../shell/MainScreenPort';
 import { TTEventName } from '../shell/Enums';
 import { MainCtrl } from '../shell/MainCtrl';
 import { UIDef } from '../shell/UIDef';
@@ -35,7 +35,7 @@ export class ShareUI extends UIWind {
 
   protected override onHide(): void {
     super.onHide();
-    const main = MainUI.Ins;
+    const main = MainScreenPort.screen;
     if (main) main.aotoRecord(20000);
   }
 

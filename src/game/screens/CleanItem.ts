@@ -1,6 +1,7 @@
 import type { Controller } from '../../engine/ui/Controller';
 import { GLabel } from '../../engine/ui/GLabel';
 import { GLoader } from '../../engine/ui/GLoader';
+import { GComponent } from '../../engine/ui/GComponent';
 import type { GObject } from '../../engine/ui/GObject';
 import { PointerRouter } from '../../engine/ui/PointerRouter';
 import type { UIEvent } from '../../engine/ui/UIEvent';
@@ -43,8 +44,8 @@ export class CleanItem extends GLabel {
     this.states = this.getController('states');
     const icon = this.getChild('icon');
     this.iconLoader = icon instanceof GLoader ? icon : null;
-    const buy = this.getChild('btnBuy') as (GObject & { getChild(n: string): GObject | null }) | null;
-    this.price = buy?.getChild?.('title') ?? null;
+    const buy = this.getChild('btnBuy');
+    this.price = buy instanceof GComponent ? buy.getChild('title') : null;
     this.countText = this.getChild('title');
     this.countBg = this.getChild('titleBG');
     buy?.onClick(this, this.buyByGold);

@@ -32,7 +32,11 @@ import { Toast } from '../shell/Toast';
 import { ToastUI } from '../shell/ToastUI';
 import { UIDef } from '../shell/UIDef';
 import { InputCtrl } from '../softbody/InputCtrl';
-import { Feeding, HomeCamera, RenderView, Washing } from './CareCalls';
+import { PetAtHomeCtrl } from '../pets/PetAtHomeCtrl';
+import { PetCleanCtrl } from '../pets/PetCleanCtrl';
+import { PetFeedCtrl } from '../pets/PetFeedCtrl';
+import { RenderObjCtrl } from '../pets/RenderObjCtrl';
+import { MainScreenPort, type GraphRect, type MainScreen, type SpeechBubbleView } from '../shell/MainScreenPort';
 import { AutoRecord } from './AutoRecord';
 import { CleanItem } from './CleanItem';
 import { CoinsCom } from './CoinsCom';
@@ -44,21 +48,7 @@ import { MainOffers } from './MainOffers';
 import { ProgressBarBtn } from './ProgressBarBtn';
 import { SignUI } from './SignUI';
 
-/** A graph of the screen marking an area, in stage coordinates. */
-export interface GraphRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** The speech bubble: shown with its text child "contentText" at a graph's position. */
-export interface SpeechBubbleView {
-  visible: boolean;
-  x: number;
-  y: number;
-  getChild(name: string): { text: string } | null;
-}
+export type { GraphRect, SpeechBubbleView } from '../shell/MainScreenPort';
 
 /** The feed list's arrows. */
 export enum SnapBtnDir {
@@ -80,7 +70,7 @@ function makeBubble(): SpeechBubbleView {
  * the wants panel, the level panel, the coin counter, the economy buttons and the home views with the expressions.
  * Before the package is shown, the pet-life accessors answer with the layout's positions.
  */
-export class MainUI extends UIWind {
+export class MainUI extends UIWind implements MainScreen {
   private static ins: MainUI | null = null;
   static get Ins(): MainUI | null {
     return MainUI.ins ?? UIWind.get<MainUI>(UIDef.MainUI);
@@ -177,6 +167,10 @@ export class MainUI extends UIWind {
     return this.contentPane?.getChild(name) ?? null;
   }
 
+  partByName(name: string): GObject | null {
+    return this.child(name);
+  }
+
   private rectOf(name: string): GraphRect | null {
     return this.child(name) ?? this.fallbackGraphs[name] ?? null;
   }
@@ -221,7 +215,7 @@ export class MainUI extends UIWind {
 
   getDialoge(): SpeechBubbleView {
     const d = this.child('dialoge');
-    return d instanceof GComponent ? (d as unknown as SpeechBubbleView) : this.fallbackBubble;
+    return d instanceof GComponent ? d : this.fallbackBubble;
   }
 
   /** The level panel, which holds the level-up flash's graph "spineLevelUp". */
@@ -318,7 +312,7 @@ export class MainUI extends UIWind {
     App.inst.on(EventDef.UpdateSoapItems, this.onSoapItems, this);
 
     // The render view and washing take their widgets from this screen; a fault there must not keep the screen shut.
-    for (const init of [() => RenderView().init?.(), () => Washing().init?.()]) {
+    for (const init of [() => RenderObjCtrl.init(), () => PetCleanCtrl.init()]) {
       try {
         init();
       } catch (e) {
@@ -398,7 +392,7 @@ export class MainUI extends UIWind {
     if (this.statusCtrl) this.statusCtrl.selectedIndex = place;
     const places = PlacesCtrl.Inst;
     if (places.curPlace === place) {
-      if (place <= Place.Play) RenderView().resetPetPos?.();
+      if (place <= Place.Play) RenderObjCtrl.resetPetPos();
       return;
     }
     places.changePlaceTo(place);
@@ -632,7 +626,7 @@ export class MainUI extends UIWind {
     const icon = panel.getChild('icon');
     if (icon instanceof GLoader) {
       if (want === 'hungry') {
-        const food = Feeding().curHungryFood ?? null;
+        const food = PetFeedCtrl.curHungryFood;
         const row = food ? GoodsTable.getFoodInfoByIndex(food.index) : null;
         if (row) icon.url = PACK + row.icon;
       } else if (want === 'clean') icon.url = PACK + 'bath';
@@ -671,7 +665,7 @@ export class MainUI extends UIWind {
     if (this.expressCtrl) this.expressCtrl.selectedIndex = 1;
     ctrl?.resetPetActive(false);
     if (ctrl?.curPet) ctrl.curPet.active = true;
-    HomeCamera().setCameraPosLocal?.();
+    PetAtHomeCtrl.setCameraPosLocal();
     this.setCamBtnsStateGlobal(false);
   }
 
@@ -680,7 +674,7 @@ export class MainUI extends UIWind {
     ctrl?.petLookAtCamera(0);
     if (this.expressCtrl) this.expressCtrl.selectedIndex = 0;
     ctrl?.resetPetActive(true);
-    HomeCamera().setCameraPosGlobal?.();
+    PetAtHomeCtrl.setCameraPosGlobal();
     this.setCamBtnsStateGlobal(true);
   }
 
@@ -816,3 +810,4 @@ export class MainUI extends UIWind {
   }
 }
 
+MainScreenPort.find = () => MainUI.Ins;

@@ -15,18 +15,11 @@ import { SoundManager } from '../shell/SoundManager';
 import { UIDef } from '../shell/UIDef';
 import { GuideCtrl } from './GuideCtrl';
 import { GUIDE_LAST_STEP, GUIDE_VOICE_STEPS, GuideKey, guideVoice } from './GuideKeys';
-import { MainUI } from './MainUI';
+import { MainScreenPort, type MainScreen } from '../shell/MainScreenPort';
 import { SpeekCom } from './SpeekCom';
 
-/** What the guides ask of the main care screen. */
-interface GuideHostScreen {
-  showGuide?(): void;
-  setExpTouchable?(): void;
-  setFuncTabItemState?(idx: number[], createBtnState: boolean): void;
-}
-
-function host(): GuideHostScreen | null {
-  return MainUI.Ins as GuideHostScreen | null;
+function host(): MainScreen | null {
+  return MainScreenPort.screen;
 }
 
 /** Play guide steps the player closes by pressing on them. */
@@ -106,9 +99,9 @@ export class ZGuideUI extends UIWind {
     }
     this.curStep = -1;
     if (key === GuideKey.PlayGuide) {
-      host()?.setExpTouchable?.();
+      host()?.setExpTouchable();
       GuideCtrl.Inst.guideStepFinish(key);
-      host()?.showGuide?.();
+      host()?.showGuide();
     } else {
       if (key === GuideKey.MakeGuide) this.speak(key, step);
       GuideCtrl.Inst.guideStepFinish(key);
@@ -130,7 +123,7 @@ export class ZGuideUI extends UIWind {
     if (intimacy < 100 || guide.curStep !== 3) return;
     InputCtrl.Ins.pauseGame();
     guide.hideGuideByStep(GuideKey.PlayGuide, guide.curStep);
-    host()?.setFuncTabItemState?.([1, 1, 1], true);
+    host()?.setFuncTabItemState([1, 1, 1], true);
   }
 
   /** Whether a step's child shows now. */
@@ -143,7 +136,7 @@ export class ZGuideUI extends UIWind {
     if (guide.curGuideKey !== GuideKey.PlayGuide) return;
     guide.hideGuideByStep(GuideKey.PlayGuide, guide.curStep);
     if (guide.curGuideKey === GuideKey.PlayGuide && guide.curStep === 3) {
-      host()?.setFuncTabItemState?.([0, 0, 1], false);
+      host()?.setFuncTabItemState([0, 0, 1], false);
       InputCtrl.Ins.startGame();
     }
   }
