@@ -23,7 +23,7 @@ import { GuideCtrl } from '../screens/GuideCtrl';
 import { MainScreenPort } from '../shell/MainScreenPort';
 import { ClayData } from '../shell/ClayData';
 import { EventDef } from '../shell/EventDef';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import { SoundManager } from '../shell/SoundManager';
 import { InputCtrl } from '../softbody/InputCtrl';
 import { PetAnim } from './PetAnim';
@@ -691,7 +691,7 @@ export class Pet {
   private dirtyCopy(src: Texture2D): PaintTex {
     const rt = PoolMgr.createTexFromPool(src.width, src.height);
     RTCanvas.replaceRt(src, rt, this.baseColor);
-    RTCanvas.addTexToRt(MainCtrl.Ins.zangTex, rt);
+    RTCanvas.addTexToRt(GameScene.Ins.zangTex, rt);
     return rt;
   }
 

@@ -4,7 +4,7 @@ import { SkeletonPlayer } from '../../engine/skeleton/SkeletonPlayer';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { GamingUI } from '../making/GamingUI';
 import { MainScreenPort } from '../shell/MainScreenPort';
-import { MainCtrl } from '../shell/MainCtrl';
+import { getResSpineUrl } from '../shell/GameHelpers';
 import { UIDef } from '../shell/UIDef';
 import { PetsCtrl } from './PetsCtrl';
 
@@ -54,7 +54,7 @@ export class PetSpineCom {
     sk.visible = false;
     PetSpineCom.spines.set(name, sk);
     sk.load(
-      MainCtrl.getResSpineUrl(name),
+      getResSpineUrl(name),
       Handler.create(PetSpineCom, () => {
         sk.pivot(0.5, 0.5);
         PetSpineCom.mount(name, sk);
@@ -162,7 +162,7 @@ export class PetSpineCom {
     sk.visible = false;
     PetSpineCom.spineDrink = sk;
     sk.load(
-      MainCtrl.getResSpineUrl(PetSpineCom.spineDrinkName),
+      getResSpineUrl(PetSpineCom.spineDrinkName),
       Handler.create(PetSpineCom, () => {
         PetSpineCom.isLoadingDrinkSpine = false;
         const holder = UIWind.get<GamingUI>(UIDef.GamingUI)?.getPosDrink() ?? null;
@@ -191,7 +191,7 @@ export class PetSpineCom {
     sk.visible = false;
     PetSpineCom.spines.set(name, sk);
     sk.load(
-      MainCtrl.getResSpineUrl(name),
+      getResSpineUrl(name),
       Handler.create(PetSpineCom, () => {
         const holder = (MainScreenPort.screen?.getExpPlayer()?.getChild('spineLevelUp') ?? null) as SpineHolderLike | null;
         if (holder && sk.element) holder.displayObject.appendChild(sk.element);

@@ -11,7 +11,8 @@ import { MainScreenPort, type GraphRect } from '../shell/MainScreenPort';
 import { ClayData } from '../shell/ClayData';
 import { EventDef } from '../shell/EventDef';
 import { GameData } from '../shell/GameData';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
+import { fixValue } from '../shell/GameHelpers';
 import { Pet } from './Pet';
 import { PetStatePropData } from './PetStatePropData';
 import { PetStatesReduceCtrl } from './PetStatesReduceCtrl';
@@ -58,7 +59,7 @@ export class PetsCtrl {
    */
   static get petMake(): Pet | null {
     if (!PetsCtrl._petMake) {
-      const tpl = MainCtrl.Ins.petSprite;
+      const tpl = GameScene.Ins.petSprite;
       if (!tpl) return null;
       PetsCtrl._petMake = new Pet(tpl);
       PetsCtrl._petMake.changeState(PetState.EMPTY);
@@ -113,18 +114,18 @@ export class PetsCtrl {
     }
     const states = rec.states;
     const old = states[data.type];
-    const next = MainCtrl.fixValue(old + data.value);
+    const next = fixValue(old + data.value);
     if (next === old) return;
     states[data.type] = next;
     if (isAffectOtherState && data.value > 0) {
       const g = data.value;
       const S = ClayData.SATIETY;
       const C = ClayData.CLEANLINESS;
-      if (data.type === S) states[C] = MainCtrl.fixValue(states[C] + g * PetsCtrl.ratio(PetStatesReduceCtrl.REDUCE_HUNGRY, 'cleanRatio'));
-      else if (data.type === C) states[S] = MainCtrl.fixValue(states[S] + g * PetsCtrl.ratio(PetStatesReduceCtrl.REDUCE_CLEAN, 'foodRatio'));
+      if (data.type === S) states[C] = fixValue(states[C] + g * PetsCtrl.ratio(PetStatesReduceCtrl.REDUCE_HUNGRY, 'cleanRatio'));
+      else if (data.type === C) states[S] = fixValue(states[S] + g * PetsCtrl.ratio(PetStatesReduceCtrl.REDUCE_CLEAN, 'foodRatio'));
       else if (data.type === ClayData.INTIMACY) {
-        states[S] = MainCtrl.fixValue(states[S] + g * PetsCtrl.ratio(PetStatesReduceCtrl.REDUCE_INTIMACY, 'foodRatio'));
-        states[C] = MainCtrl.fixValue(states[C] + g * PetsCtrl.ratio(PetStatesReduceCtrl.REDUCE_INTIMACY, 'cleanRatio'));
+        states[S] = fixValue(states[S] + g * PetsCtrl.ratio(PetStatesReduceCtrl.REDUCE_INTIMACY, 'foodRatio'));
+        states[C] = fixValue(states[C] + g * PetsCtrl.ratio(PetStatesReduceCtrl.REDUCE_INTIMACY, 'cleanRatio'));
       }
       GameData.Inst.addExp(g);
     }
@@ -177,7 +178,7 @@ export class PetsCtrl {
 
   static handlePlayPet(x: number, y: number): boolean {
     const inside = PlacesCtrl.Inst.curPlace === Place.Play ? PetsCtrl.checkPlayAreaWith(x, y) : PetsCtrl.checkBathPlayAreaWith(x, y);
-    MainCtrl.Ins.changePlayPetState(inside);
+    GameScene.Ins.changePlayPetState(inside);
     return inside;
   }
 

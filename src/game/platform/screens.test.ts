@@ -11,7 +11,7 @@ import { UIConfig } from '../../framework/runtime/UIConfig';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { UIWindCommand } from '../../framework/runtime/UIWindCommand';
 import { MainUI } from '../screens/MainUI';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene, type GameSceneCtrl } from '../shell/GameScene';
 import { UIDef } from '../shell/UIDef';
 import { FakeHost } from './HostBridge';
 import { PlatformSettings } from './PlatformSettings';
@@ -213,7 +213,7 @@ describe('unshown prompts', () => {
 
   it('share and follow prompts: layers 50 and 7; share reports only; close buttons close', async () => {
     const report = vi.fn();
-    const ins = vi.spyOn(MainCtrl, 'Ins', 'get').mockReturnValue({ reportAnalytics: report } as unknown as MainCtrl);
+    const ins = vi.spyOn(GameScene, 'Ins', 'get').mockReturnValue({ reportAnalytics: report } as unknown as GameSceneCtrl);
     const share = win<ShareUI>(UIDef.ShareUI);
     const follow = win<GuanzhuUI>(UIDef.GuanzhuUI);
     ShareUI.showUI();

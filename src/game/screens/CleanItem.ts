@@ -13,7 +13,7 @@ import { EventDef } from '../shell/EventDef';
 import { GameData } from '../shell/GameData';
 import { GoodsData } from '../shell/GoodsData';
 import { GoodsTable } from '../shell/GoodsTable';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import type { GoodsInfo } from '../shell/TableRows';
 import { GuideMainUI } from './GuideMainUI';
 import { LightGuideCtrl } from './LightGuideCtrl';
@@ -109,7 +109,7 @@ export class CleanItem extends GLabel {
 
   private buyByVideo(): void {
     const id = this.soapId;
-    MainCtrl.Ins?.lookVedio(() => {
+    GameScene.Ins?.lookVedio(() => {
       GoodsData.addSoap(id, 4);
       this.refresh();
     });

@@ -25,7 +25,7 @@ import { GoodsData } from '../shell/GoodsData';
 import { GoodsTable } from '../shell/GoodsTable';
 import { JsonCtrl } from '../shell/JsonCtrl';
 import { LoadingUI } from '../shell/LoadingUI';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import { ShellHooks } from '../shell/ShellHooks';
 import { SpineCtrl } from '../shell/SpineCtrl';
 import { Toast } from '../shell/Toast';
@@ -396,7 +396,7 @@ export class MainUI extends UIWind implements MainScreen {
       return;
     }
     places.changePlaceTo(place);
-    const ctrl = MainCtrl.Ins;
+    const ctrl = GameScene.Ins;
     if (ctrl) {
       ctrl.setCurPlayPetShadowState(place !== Place.Play);
       if (ctrl.homeRoot) ctrl.homeRoot.active = place === Place.Home;
@@ -660,7 +660,7 @@ export class MainUI extends UIWind implements MainScreen {
   }
 
   private onCamLocal(): void {
-    const ctrl = MainCtrl.Ins;
+    const ctrl = GameScene.Ins;
     ctrl?.petLookAtCamera(1000);
     if (this.expressCtrl) this.expressCtrl.selectedIndex = 1;
     ctrl?.resetPetActive(false);
@@ -670,7 +670,7 @@ export class MainUI extends UIWind implements MainScreen {
   }
 
   private onCamGlobal(): void {
-    const ctrl = MainCtrl.Ins;
+    const ctrl = GameScene.Ins;
     ctrl?.petLookAtCamera(0);
     if (this.expressCtrl) this.expressCtrl.selectedIndex = 0;
     ctrl?.resetPetActive(true);

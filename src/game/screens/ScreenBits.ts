@@ -6,7 +6,7 @@ import { PetCameraCtrl } from '../making/PetCameraCtrl';
 import { CustomMyLoader } from '../shell/CustomMyLoader';
 import { EventDef } from '../shell/EventDef';
 import { GameData } from '../shell/GameData';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import { GuideCtrl } from './GuideCtrl';
 import { MainScreenPort, type MainScreen } from '../shell/MainScreenPort';
 
@@ -48,5 +48,5 @@ export function bindCoins(owner: object, com: GObject | null): void {
     if (title) title.text = String(GameData.Inst.Coin);
   };
   show();
-  MainCtrl.Ins.event.on(EventDef.Refresh_Coin, show, owner, 0, false);
+  GameScene.Ins.event.on(EventDef.Refresh_Coin, show, owner, 0, false);
 }

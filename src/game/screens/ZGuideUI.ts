@@ -10,7 +10,7 @@ import { ClayData } from '../shell/ClayData';
 import { TTEventName } from '../shell/Enums';
 import { EventDef } from '../shell/EventDef';
 import { GameData } from '../shell/GameData';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import { SoundManager } from '../shell/SoundManager';
 import { UIDef } from '../shell/UIDef';
 import { GuideCtrl } from './GuideCtrl';
@@ -146,7 +146,7 @@ export class ZGuideUI extends UIWind {
     const step = this.curStep;
     if (key === GuideKey.PlayGuide) App.inst.dispatchEventWith(EventDef.UpdateShowPetWanted, [false]);
     this.setChildVisible(key + step, true);
-    MainCtrl.Ins.reportAnalytics(TTEventName.yindao, key + step);
+    GameScene.Ins.reportAnalytics(TTEventName.yindao, key + step);
     if (GUIDE_VOICE_STEPS[key as GuideKey]?.includes(step)) this.speak(key, step);
   }
 

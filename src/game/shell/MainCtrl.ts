@@ -34,6 +34,7 @@ import type { PetPosInfo } from './PetPosInfo';
 import { PlayMode } from './PlayMode';
 import { randomDistinct } from './RandomDraw';
 import type { SelectInfos } from './SelectInfos';
+import { GameScene, type GameSceneCtrl } from './GameScene';
 import { ShellHooks } from './ShellHooks';
 import { readStartScene, type StartSceneNodes } from './StartSceneNodes';
 import { UIClickSound } from './UIClickSound';
@@ -54,7 +55,7 @@ interface HostAnalytics {
  * roster, play mode and the making template each live in a piece of their own, and the operations here hand over
  * to them. It also offers the rewarded-video gateway and a few shared helpers.
  */
-export class MainCtrl extends GameCtrl implements StartSceneNodes {
+export class MainCtrl extends GameCtrl implements StartSceneNodes, GameSceneCtrl {
   static get Ins(): MainCtrl {
     return App.inst.gameCtrl as MainCtrl;
   }
@@ -371,3 +372,8 @@ function readAnalyticsRecord(): Record<string, unknown> {
   }
   return {};
 }
+
+GameScene.current = () => {
+  const c = App.inst.gameCtrl;
+  return c instanceof MainCtrl ? c : null;
+};

@@ -1,6 +1,6 @@
 import type { IState } from '../../../framework/runtime/StateMachine';
 import { GamingPa, GamingUI } from '../../making/GamingUI';
-import { MainCtrl } from '../../shell/MainCtrl';
+import { GameScene } from '../../shell/GameScene';
 import { PetAtHomeCtrl } from '../PetAtHomeCtrl';
 import { Place } from './Place';
 import { PlaceState } from './PlaceState';
@@ -15,14 +15,14 @@ export class PlaceMakePet extends PlaceState {
   override onEnter(prev: IState | null, param?: unknown): void {
     super.onEnter(prev, param);
     PetAtHomeCtrl.recoveryPetPos();
-    const cam = MainCtrl.Ins.GameCamera;
+    const cam = GameScene.Ins.GameCamera;
     if (cam) cam.active = true;
     GamingUI.showUI(new GamingPa(1, null));
   }
 
   override onExit(next: IState, param?: unknown): void {
     super.onExit(next, param);
-    const cam = MainCtrl.Ins.GameCamera;
+    const cam = GameScene.Ins.GameCamera;
     if (cam) cam.active = false;
   }
 }
