@@ -99,6 +99,7 @@ export class MainUI extends UIWind implements MainScreen {
   private expressList: GList | null = null;
   private coin: GObject | null = null;
   private entry: Transition | null = null;
+
   constructor() {
     super(UIDef.Pack.MainPack, UIDef.Res.MainUI);
     this.sortingOrder = UIDef.SortingOrder.MainUI;
