@@ -14,10 +14,13 @@ import { GameData } from '../shell/GameData';
 import { GameScene } from '../shell/GameScene';
 import { fixValue } from '../shell/GameHelpers';
 import { Pet } from './Pet';
+import { PetSpineCom } from './PetSpineCom';
 import { PetStatePropData } from './PetStatePropData';
 import { PetStatesReduceCtrl } from './PetStatesReduceCtrl';
 import { Place } from './places/Place';
 import { PlacesCtrl } from './places/PlacesCtrl';
+import { RenderObjCtrl } from './RenderObjCtrl';
+import { PlayWorldPort } from '../softbody/PlayWorld';
 import { PetState } from './states/PetState';
 
 /** Longest frame that still counts; a longer one (a stalled or hidden tab) is dropped whole. */
@@ -232,3 +235,18 @@ export class PetsCtrl {
     PetsCtrl._pettingPlayGraph = null;
   }
 }
+
+PlayWorldPort.world = {
+  get curPet() {
+    return PetsCtrl.curPet;
+  },
+  playPet: () => PetsCtrl.playPet(),
+  handlePlayPet: (x, y) => PetsCtrl.handlePlayPet(x, y),
+  hideSpine: () => PetSpineCom.hideSpine(),
+  get inPlayRoom() {
+    return PlacesCtrl.Inst.curPlace === Place.Play;
+  },
+  get renderCamera() {
+    return RenderObjCtrl.renderCamera;
+  },
+};
