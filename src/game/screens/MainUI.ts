@@ -16,7 +16,6 @@ import { ClayData } from '../shell/ClayData';
 import { EventDef } from '../shell/EventDef';
 import { GameData } from '../shell/GameData';
 import { JsonCtrl } from '../shell/JsonCtrl';
-import { LoadingUI } from '../shell/LoadingUI';
 import { GameScene } from '../shell/GameScene';
 import { ShellHooks } from '../shell/ShellHooks';
 import { SpineCtrl } from '../shell/SpineCtrl';
@@ -262,7 +261,7 @@ export class MainUI extends UIWind implements MainScreen {
       }
     }
 
-    LoadingUI.hideUI();
+    UIWind.hideUI(UIDef.LoadingUI, null);
     ToastUI.showUI();
 
     const sound = c.getChild('soundBtn');

@@ -1,5 +1,6 @@
 import { Handler } from '../../engine/core/Handler';
 import { Log } from '../../engine/core/Log';
+import { GComponent } from '../../engine/ui/GComponent';
 import type { GObject } from '../../engine/ui/GObject';
 import { GProgressBar } from '../../engine/ui/GProgressBar';
 import { UIObjectFactory } from '../../engine/ui/UIObjectFactory';
@@ -65,7 +66,8 @@ export class ZGuideUI extends UIWind {
       this.guideCom.set(child.name, child);
       child.visible = false;
     }
-    const bar = (this.guideCom.get(GuideKey.PlayGuide + 3) as { getChild?(n: string): GObject | null } | undefined)?.getChild?.('progress');
+    const step3 = this.guideCom.get(GuideKey.PlayGuide + 3);
+    const bar = step3 instanceof GComponent ? step3.getChild('progress') : null;
     this.progress = bar instanceof GProgressBar ? bar : null;
     for (const step of PRESS_STEPS) this.guideCom.get(GuideKey.PlayGuide + step)?.on('touchBegin', this, this.onPlayGuidePress);
   }
