@@ -29,17 +29,17 @@ import { DailyGiftCtrl } from '../screens/DailyGiftCtrl';
 import { SDKMgr } from '../platform/SDKMgr';
 import { Constants } from './Constants';
 import { TTEventName } from './Enums';
+import { colorTo16, fixValue, getFguiImgUrlByName, getMeshByPath, getResSpineUrl, setPosAndRot, shakeButton } from './GameHelpers';
+import { GameScene, type GameSceneCtrl } from './GameScene';
 import { HomeRoster, type PetNode } from './HomeRoster';
 import type { PetPosInfo } from './PetPosInfo';
 import { PlayMode } from './PlayMode';
+import { EFFECT_PREFABS, preloadUrls } from './PreloadList';
 import { randomDistinct } from './RandomDraw';
 import type { SelectInfos } from './SelectInfos';
-import { GameScene, type GameSceneCtrl } from './GameScene';
 import { ShellHooks } from './ShellHooks';
 import { readStartScene, type StartSceneNodes } from './StartSceneNodes';
 import { UIClickSound } from './UIClickSound';
-import { EFFECT_PREFABS, preloadUrls } from './PreloadList';
-import { colorTo16, fixValue, getFguiImgUrlByName, getMeshByPath, getResSpineUrl, setPosAndRot, shakeButton } from './GameHelpers';
 
 export type { PetNode } from './HomeRoster';
 export { EFFECT_PREFABS, PRELOAD_PREFABS, PRELOAD_TABLES, PRELOAD_TEXTURES } from './PreloadList';
@@ -48,7 +48,6 @@ export { EFFECT_PREFABS, PRELOAD_PREFABS, PRELOAD_TABLES, PRELOAD_TEXTURES } fro
 interface HostAnalytics {
   reportAnalytics?(eventName: string, data: unknown): void;
 }
-
 
 /**
  * The game's controller: queues the first load, takes the start scene's named nodes and holds them. The home
