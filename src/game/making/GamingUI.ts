@@ -10,9 +10,10 @@ import { UIObjectFactory } from '../../engine/ui/UIObjectFactory';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { SDKMgr } from '../platform/SDKMgr';
 import { PetAnim } from '../pets/PetAnim';
-import { PetSpineCom } from '../pets/PetSpineCom';
+import { PetSpineCom, type DrinkSpotScreen } from '../pets/PetSpineCom';
 import { PetsCtrl } from '../pets/PetsCtrl';
 import { Place } from '../pets/places/Place';
+import { PlaceMakePet } from '../pets/places/PlaceMakePet';
 import { EffectUI } from '../screens/EffectUI';
 import { ClayData } from '../shell/ClayData';
 import { GameData } from '../shell/GameData';
@@ -56,7 +57,7 @@ const DRAG_GUIDE_STEP = 24;
  * The making screen: hosts the recipe picker, pours the chosen colours while a finger is held, turns the template
  * pet on a sideways drag, names the pet (typed or rolled) and saves it, then sends it to the play room.
  */
-export class GamingUI extends UIWind implements PickerHost {
+export class GamingUI extends UIWind implements PickerHost, DrinkSpotScreen {
   private static _inst: GamingUI | null = null;
   static get Inst(): GamingUI | null {
     return GamingUI._inst;
@@ -394,3 +395,5 @@ export class GamingUI extends UIWind implements PickerHost {
     if (this.nextBtn) this.nextBtn.visible = false;
   }
 }
+
+PlaceMakePet.openMakingScreen = () => GamingUI.showUI(new GamingPa(1, null));

@@ -2,11 +2,15 @@ import { Handler } from '../../engine/core/Handler';
 import { Timer } from '../../engine/core/Timer';
 import { SkeletonPlayer } from '../../engine/skeleton/SkeletonPlayer';
 import { UIWind } from '../../framework/runtime/UIWind';
-import { GamingUI } from '../making/GamingUI';
 import { MainScreenPort } from '../shell/MainScreenPort';
 import { getResSpineUrl } from '../shell/GameHelpers';
 import { UIDef } from '../shell/UIDef';
 import { PetsCtrl } from './PetsCtrl';
+
+/** The making screen as the drink effect sees it: the spot the effect stands in. The making screen implements it. */
+export interface DrinkSpotScreen extends UIWind {
+  getPosDrink(): { displayObject: HTMLElement } | null;
+}
 
 /** Where an effect's canvas goes: a UI element. */
 export interface SpineHolderLike {
@@ -165,7 +169,7 @@ export class PetSpineCom {
       getResSpineUrl(PetSpineCom.spineDrinkName),
       Handler.create(PetSpineCom, () => {
         PetSpineCom.isLoadingDrinkSpine = false;
-        const holder = UIWind.get<GamingUI>(UIDef.GamingUI)?.getPosDrink() ?? null;
+        const holder = UIWind.get<DrinkSpotScreen>(UIDef.GamingUI)?.getPosDrink() ?? null;
         if (holder && sk.element) holder.displayObject.appendChild(sk.element);
         step();
       }),
