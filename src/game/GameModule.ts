@@ -105,9 +105,16 @@ export interface GameHandles {
   homeShownAt: number | null;
 }
 
+declare global {
+  interface Window {
+    /** The suites' handles on the running game. */
+    __game?: GameHandles;
+  }
+}
+
 if (typeof window !== 'undefined') {
   const handles: GameHandles = { app: App, mainCtrl: MainCtrl, sound: SoundManager.Instance, toast: Toast, uiWind: UIWind, pets: PetsCtrl, petSpine: PetSpineCom, homeShownAt: null };
-  (window as unknown as { __game?: GameHandles }).__game = handles;
+  window.__game = handles;
   MainUI.onFirstShown = () => (handles.homeShownAt = performance.now());
 }
 

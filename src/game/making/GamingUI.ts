@@ -10,14 +10,15 @@ import { UIObjectFactory } from '../../engine/ui/UIObjectFactory';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { SDKMgr } from '../platform/SDKMgr';
 import { PetAnim } from '../pets/PetAnim';
-import { PetSpineCom } from '../pets/PetSpineCom';
+import { PetSpineCom, type DrinkSpotScreen } from '../pets/PetSpineCom';
 import { PetsCtrl } from '../pets/PetsCtrl';
 import { Place } from '../pets/places/Place';
+import { PlaceMakePet } from '../pets/places/PlaceMakePet';
 import { EffectUI } from '../screens/EffectUI';
 import { ClayData } from '../shell/ClayData';
 import { GameData } from '../shell/GameData';
 import { JsonCtrl } from '../shell/JsonCtrl';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import type { SelectInfos } from '../shell/SelectInfos';
 import { SoundManager } from '../shell/SoundManager';
 import { UIDef } from '../shell/UIDef';
@@ -56,7 +57,7 @@ const DRAG_GUIDE_STEP = 24;
  * The making screen: hosts the recipe picker, pours the chosen colours while a finger is held, turns the template
  * pet on a sideways drag, names the pet (typed or rolled) and saves it, then sends it to the play room.
  */
-export class GamingUI extends UIWind implements PickerHost {
+export class GamingUI extends UIWind implements PickerHost, DrinkSpotScreen {
   private static _inst: GamingUI | null = null;
   static get Inst(): GamingUI | null {
     return GamingUI._inst;
@@ -177,7 +178,7 @@ export class GamingUI extends UIWind implements PickerHost {
       if (UIWind.get(UIDef.MainUI)?.isShowing) UIWind.hideUI(UIDef.MainUI);
       MakeModeCtrl.Ins.MakeModelInit();
       this.selectGoodsCom?.show(1);
-    } else if (model === 0) MainCtrl.Ins.PlayModelInit();
+    } else if (model === 0) GameScene.Ins.PlayModelInit();
     MakingLinks.hideMakeGuideStep(1);
     SDKMgr.Instance.showBanner();
   }
@@ -199,19 +200,19 @@ export class GamingUI extends UIWind implements PickerHost {
     MakeModeCtrl.Ins.shapeInto(id);
   }
   changBody(data: SelectInfos): void {
-    MainCtrl.Ins.changBody(data);
+    GameScene.Ins.changBody(data);
   }
   addClay(id: number): void {
     MakeModeCtrl.Ins.initPbrCtrl(id);
   }
   addDeco(data: SelectInfos, slot: number): void {
-    MainCtrl.Ins.addDeco(data, slot);
+    GameScene.Ins.addDeco(data, slot);
   }
   addDecoMaterial(data: SelectInfos, slot: number): void {
-    MainCtrl.Ins.addDecMaterial(data, slot);
+    GameScene.Ins.addDecMaterial(data, slot);
   }
   addDecoColor(data: SelectInfos, slot: number): void {
-    MainCtrl.Ins.addDecoColor(data, slot);
+    GameScene.Ins.addDecoColor(data, slot);
   }
   startRotate(): void {
     this.canRotate = true;
@@ -311,7 +312,7 @@ export class GamingUI extends UIWind implements PickerHost {
   nextAfterPour(): void {
     const data = this.record;
     MakeModeCtrl.Ins.addColorFinish();
-    if (data) MainCtrl.Ins.addDeco(data, 0);
+    if (data) GameScene.Ins.addDeco(data, 0);
     this.status = MakeScreenStatus.Selecting;
     const picker = this.selectGoodsCom;
     if (picker) {
@@ -375,7 +376,7 @@ export class GamingUI extends UIWind implements PickerHost {
     MakeModeCtrl.Ins.BackHome();
     this.hide();
     const data = this.record;
-    if (data) MainCtrl.Ins.setCurPet(data);
+    if (data) GameScene.Ins.setCurPet(data);
     UIWind.showUI(
       UIDef.MainUI,
       null,
@@ -394,3 +395,5 @@ export class GamingUI extends UIWind implements PickerHost {
     if (this.nextBtn) this.nextBtn.visible = false;
   }
 }
+
+PlaceMakePet.openMakingScreen = () => GamingUI.showUI(new GamingPa(1, null));

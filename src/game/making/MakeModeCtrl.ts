@@ -4,7 +4,7 @@ import { Tween } from '../../engine/core/Tween';
 import { Camera } from '../../engine/scene/Camera';
 import { MeshSprite3D } from '../../engine/scene/MeshSprite3D';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene, type GameSceneCtrl } from '../shell/GameScene';
 import type { SelectInfos } from '../shell/SelectInfos';
 import { InputCtrl } from '../softbody/InputCtrl';
 import { ColorCtrl } from './ColorCtrl';
@@ -59,8 +59,8 @@ export class MakeModeCtrl {
   private breathMat: { outlineRange?: number } | null = null;
   private readonly rotTarget = new NumberProp(() => this.petRotY, (v) => (this.petRotY = v));
 
-  private get ctrl(): MainCtrl {
-    return MainCtrl.Ins;
+  private get ctrl(): GameSceneCtrl {
+    return GameScene.Ins;
   }
 
   // ---------------------------------------------------------------- entering and leaving

@@ -2,7 +2,7 @@ import type { Place } from '../pets/places/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
 import { GuideCtrl } from '../screens/GuideCtrl';
 import { GuideKey } from '../screens/GuideKeys';
-import { MainUI } from '../screens/MainUI';
+import { MainScreenPort } from '../shell/MainScreenPort';
 
 /** The making flow's calls into the make guide and the main screen's place switch. */
 export class MakingLinks {
@@ -23,7 +23,7 @@ export class MakingLinks {
 
   /** The main screen's tab switch; before the main screen was built the places controller is asked directly. */
   static changeMainPlace(place: Place): void {
-    const ui = MainUI.Ins;
+    const ui = MainScreenPort.screen;
     if (ui) ui.changePlace(place);
     else PlacesCtrl.Inst.changePlaceTo(place);
   }

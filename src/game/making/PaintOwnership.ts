@@ -6,7 +6,6 @@ import { MeshSprite3D } from '../../engine/scene/MeshSprite3D';
 import { SkinnedMeshSprite3D } from '../../engine/scene/SkinnedMeshSprite3D';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { RenderTexturePool } from '../../engine/render/RenderTexturePool';
-import type { RenderTexture } from '../../engine/render/RenderTexture';
 import { PoolMgr, type PaintTex } from './PoolMgr';
 
 /** The colour and texture slots the pet's painting reads and writes (lit and unlit materials alike). */
@@ -142,7 +141,7 @@ export class PaintOwnership {
     if (!tex || tex.eyeTex !== true) return false;
     if (inPlace ? PaintOwnership.texOwner.get(tex) === mat : PaintOwnership.mayRelease(node, mat, tex)) {
       tex.eyeTex = false;
-      RenderTexturePool.recoverToPool(tex as unknown as RenderTexture);
+      RenderTexturePool.recoverToPool(tex);
       PaintOwnership.texOwner.delete(tex);
       return true;
     }

@@ -1,4 +1,5 @@
 import { Log } from '../../engine/core/Log';
+import type { LoadedImage } from '../../engine/loader/Loader';
 import type { BaseMaterial } from '../../engine/render/BaseMaterial';
 import type { Texture2D } from '../../engine/render/Texture2D';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
@@ -23,8 +24,8 @@ export const DECO_PATHS = [TOP_PATH + '/headwear', TOP_PATH + '/ear', BOTTOM_PAT
 export interface AssemblyHost {
   scene: Sprite3D | null;
   petSprite: Sprite3D | null;
-  defaultTex: unknown;
-  petMaterial: Map<number, unknown>;
+  defaultTex: LoadedImage | null;
+  petMaterial: Map<number, BaseMaterial>;
   decoCtrl: DecoCtrl | null;
   colorCtrl: ColorCtrl | null;
   getShapeByNameType(name: string): Sprite3D | null;
@@ -114,7 +115,7 @@ export class PetAssembly {
 
   /** A copy of the clay material on the node; the log line and no change for an unknown id. */
   static setPetMaterialByID(host: AssemblyHost, id: number, obj: Sprite3D | null, cb: (() => void) | null = null): void {
-    const mat = clayMaterial(id, host.petMaterial as Map<number, BaseMaterial>);
+    const mat = clayMaterial(id, host.petMaterial);
     if (!mat) Log.log('找不到指定id的材质:' + id);
     else if (obj) {
       PaintOwnership.recoverMaterialTex(obj);

@@ -9,7 +9,7 @@ import { MeshSprite3D } from '../../engine/scene/MeshSprite3D';
 import { SkinnedMeshSprite3D } from '../../engine/scene/SkinnedMeshSprite3D';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { ClayData } from '../shell/ClayData';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import type { PetPosInfo } from '../shell/PetPosInfo';
 import { DailyGiftCtrl } from '../screens/DailyGiftCtrl';
 
@@ -84,7 +84,7 @@ export class PetCameraCtrl {
   }
 
   private get camera(): Camera | null {
-    return MainCtrl.Ins.petCamera;
+    return GameScene.Ins.petCamera;
   }
 
   /** A pet's shown renderers in drawing order. */
@@ -107,7 +107,7 @@ export class PetCameraCtrl {
       return;
     }
     cam.active = true;
-    const m = MainCtrl.Ins;
+    const m = GameScene.Ins;
     for (const info of m.allPets.values()) info.petObj.active = true;
     this.objs = [];
     const clay = ClayData.Inst;
@@ -129,7 +129,7 @@ export class PetCameraCtrl {
     const cam = this.camera;
     if (cam) cam.active = false;
     this.releaseOwnTarget();
-    MainCtrl.Ins.resetPetPos();
+    GameScene.Ins.resetPetPos();
     this.objs = [];
   }
 
@@ -155,7 +155,7 @@ export class PetCameraCtrl {
     if (cam) cam.active = false;
     this.releaseOwnTarget();
     DailyGiftCtrl.Inst.setPetActive(false);
-    const m = MainCtrl.Ins;
+    const m = GameScene.Ins;
     m.resetPetPos();
     m.resetPetActive(true);
   }

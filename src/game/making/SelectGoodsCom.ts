@@ -8,7 +8,7 @@ import { Place } from '../pets/places/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
 import { MainUI } from '../screens/MainUI';
 import { JsonCtrl } from '../shell/JsonCtrl';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import { SelectInfos } from '../shell/SelectInfos';
 import { ShopData } from '../shell/ShopData';
 import type { ShopInfo } from '../shell/TableRows';
@@ -213,8 +213,9 @@ export class SelectGoodsCom extends GComponent {
   private entryItems(): SelectGoodsItem[] {
     const out: SelectGoodsItem[] = [];
     for (const section of this.selectList?.children ?? []) {
-      const inner = (section as GComponent).getChild?.('list') as GList | null;
-      for (const c of inner?.children ?? []) if (c instanceof SelectGoodsItem) out.push(c);
+      const inner = section instanceof GComponent ? section.getChild('list') : null;
+      if (!(inner instanceof GComponent)) continue;
+      for (const c of inner.children) if (c instanceof SelectGoodsItem) out.push(c);
     }
     return out;
   }
@@ -314,7 +315,7 @@ export class SelectGoodsCom extends GComponent {
         return;
       case 2:
         this.resetColorDefaults();
-        MainCtrl.Ins.setBodyMat(d);
+        GameScene.Ins.setBodyMat(d);
         mm.addMeshColor(d, true);
         return;
       case 3:
@@ -377,7 +378,7 @@ export class SelectGoodsCom extends GComponent {
       this.chooseColor(item.ColorID);
       return;
     }
-    MainCtrl.Ins.lookVedio(() => {
+    GameScene.Ins.lookVedio(() => {
       this.chooseColor(item.ColorID);
       ShopData.Inst.unlockShopByID(item.ColorID);
       item.IsAd = false;
@@ -465,7 +466,7 @@ export class SelectGoodsCom extends GComponent {
       case 1:
         this.host?.changBody(d);
         this.host?.addClay(d.Clay);
-        MainCtrl.Ins.setBodyMat(d);
+        GameScene.Ins.setBodyMat(d);
         this.host?.startRotate();
         break;
       case 2:

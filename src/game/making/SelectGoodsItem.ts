@@ -1,4 +1,4 @@
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import { ShopData } from '../shell/ShopData';
 import { SoundManager } from '../shell/SoundManager';
 import { ExpTable } from '../shell/ExpTable';
@@ -34,7 +34,7 @@ export class SelectGoodsItem extends ShopItem {
         this.statePage = ShopItemState.Owned;
         break;
       case ShopItemState.ByVideo:
-        MainCtrl.Ins.lookVedio(() => {
+        GameScene.Ins.lookVedio(() => {
           ShopData.Inst.unlockShopByID(info.id);
           choose();
           this.statePage = ShopItemState.Owned;

@@ -4,7 +4,7 @@ import type { GObject } from '../../engine/ui/GObject';
 import { LevelRewardUI } from '../screens/LevelRewardUI';
 import { ExpTable } from '../shell/ExpTable';
 import { GameData } from '../shell/GameData';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import { ShopData } from '../shell/ShopData';
 import { SoundManager } from '../shell/SoundManager';
 import type { ShopInfo } from '../shell/TableRows';
@@ -80,7 +80,7 @@ export class ShopItem extends CustomerButton {
         SoundManager.Instance.playSound(SoundManager.Instance.buy);
         break;
       case ShopItemState.ByVideo:
-        MainCtrl.Ins.lookVedio(() => {
+        GameScene.Ins.lookVedio(() => {
           ShopData.Inst.unlockShopByID(info.id);
           select();
           this.statePage = ShopItemState.Owned;

@@ -11,7 +11,8 @@ import { LightGuideCtrl } from '../screens/LightGuideCtrl';
 import { PetFoodShopUI } from '../screens/PetFoodShopUI';
 import { EventDef } from '../shell/EventDef';
 import { GoodsData } from '../shell/GoodsData';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
+import { getFguiImgUrlByName } from '../shell/GameHelpers';
 import { ShellHooks } from '../shell/ShellHooks';
 import { SoundManager } from '../shell/SoundManager';
 import { UIDef } from '../shell/UIDef';
@@ -75,7 +76,7 @@ export class FoodItem extends GLabel {
     // The list reuses slots: one filled anew during a press (a feed that emptied a food) forgets that press.
     if (data.name !== this.name) this.isMouseDown = false;
     this.name = data.name;
-    if (this.iconPart) this.iconPart.icon = MainCtrl.getFguiImgUrlByName(UIDef.Pack.MainPack, data.icon);
+    if (this.iconPart) this.iconPart.icon = getFguiImgUrlByName(UIDef.Pack.MainPack, data.icon);
     const food = this.isFood;
     if (this.titlePart) {
       this.titlePart.visible = food;
@@ -104,7 +105,7 @@ export class FoodItem extends GLabel {
       sm.playSound(sm.selectItem);
       PetFoodShopUI.showUI();
     } else if (this.name === VIDEO) {
-      MainCtrl.Ins.lookVedio(() => {
+      GameScene.Ins.lookVedio(() => {
         GoodsData.addFoodRandom();
         sm.playSound(sm.buy);
       }, 'food');

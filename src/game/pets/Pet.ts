@@ -20,10 +20,10 @@ import { PaintOwnership, type PaintMaterial } from '../making/PaintOwnership';
 import { PoolMgr, type PaintTex } from '../making/PoolMgr';
 import { RTCanvas } from '../making/RTCanvas';
 import { GuideCtrl } from '../screens/GuideCtrl';
-import { MainUI } from '../screens/MainUI';
+import { MainScreenPort } from '../shell/MainScreenPort';
 import { ClayData } from '../shell/ClayData';
 import { EventDef } from '../shell/EventDef';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import { SoundManager } from '../shell/SoundManager';
 import { InputCtrl } from '../softbody/InputCtrl';
 import { PetAnim } from './PetAnim';
@@ -104,7 +104,7 @@ export class Pet {
    * stage changes height; the last point read stands in while the screen has none.
    */
   static get posPet(): { x: number; y: number } {
-    const p = MainUI.Ins?.getGraphHolderPosPet();
+    const p = MainScreenPort.screen?.getGraphHolderPosPet();
     if (p) {
       const kept = (Pet._posPet ??= { x: 0, y: 0 });
       kept.x = p.x;
@@ -691,7 +691,7 @@ export class Pet {
   private dirtyCopy(src: Texture2D): PaintTex {
     const rt = PoolMgr.createTexFromPool(src.width, src.height);
     RTCanvas.replaceRt(src, rt, this.baseColor);
-    RTCanvas.addTexToRt(MainCtrl.Ins.zangTex, rt);
+    RTCanvas.addTexToRt(GameScene.Ins.zangTex, rt);
     return rt;
   }
 

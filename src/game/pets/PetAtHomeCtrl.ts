@@ -9,10 +9,11 @@ import { Ray } from '../../engine/physics/Ray';
 import { Camera } from '../../engine/scene/Camera';
 import { Scene3D } from '../../engine/scene/Scene3D';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
-import { MainUI } from '../screens/MainUI';
+import { MainScreenPort } from '../shell/MainScreenPort';
 import { ClayData } from '../shell/ClayData';
 import { GameData } from '../shell/GameData';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
+import { setPosAndRot } from '../shell/GameHelpers';
 import { SoundManager } from '../shell/SoundManager';
 import { CameraViewingConeTool } from './CameraViewingConeTool';
 import { CareScreenParts } from './CareScreenParts';
@@ -66,13 +67,13 @@ export class PetAtHomeCtrl {
 
   /** The home scene's camera, found on first use (and again for a new scene); the view tool is bound with it. */
   static get camera(): Camera | null {
-    const root = MainCtrl.Ins.scenePet;
+    const root = GameScene.Ins.scenePet;
     if (root !== PetAtHomeCtrl.seenRoot) {
       PetAtHomeCtrl.seenRoot = root;
       PetAtHomeCtrl._camera = null;
     }
     if (!PetAtHomeCtrl._camera) {
-      const node = root?.getChildByName('Camera') ?? MainCtrl.Ins.petSceneCamera;
+      const node = root?.getChildByName('Camera') ?? GameScene.Ins.petSceneCamera;
       PetAtHomeCtrl._camera = node instanceof Camera ? node : null;
       if (PetAtHomeCtrl._camera) PetAtHomeCtrl.cameraToolRaw.Init(PetAtHomeCtrl._camera);
     }
@@ -102,7 +103,7 @@ export class PetAtHomeCtrl {
 
   /** The current pet's spot: slot 0 of the game controller, the same point object. */
   static get curPetGlobalPos(): Vector3 | null {
-    return MainCtrl.Ins.petPos[0] ?? null;
+    return GameScene.Ins.petPos[0] ?? null;
   }
 
   static setCameraPosGlobal(): void {
@@ -152,11 +153,11 @@ export class PetAtHomeCtrl {
   static recoveryPetPos(): void {
     const node = PetsCtrl.curPet?.petSprite;
     if (!node || !PetAtHomeCtrl.hasSavePetHomePos) return;
-    MainCtrl.setPosAndRot(node, PetAtHomeCtrl.petHomePos.clone(), PetAtHomeCtrl.petHomeRot.clone(), false);
+    setPosAndRot(node, PetAtHomeCtrl.petHomePos.clone(), PetAtHomeCtrl.petHomeRot.clone(), false);
   }
 
   private static get physics(): PhysicsSimulation | null {
-    const root = MainCtrl.Ins.sceneRoot;
+    const root = GameScene.Ins.sceneRoot;
     if (root instanceof Scene3D) return root.physicsSimulation;
     const s = root?.scene;
     return s instanceof Scene3D ? s.physicsSimulation : null;
@@ -178,7 +179,7 @@ export class PetAtHomeCtrl {
     const old = PetsCtrl.curPet;
     if (!tapped || !old || old.id == null) return;
     if (tapped.curStateId === PetState.MOVE || old.curStateId === PetState.MOVE || id === GameData.Inst.curPetId) return;
-    const ctrl = MainCtrl.Ins;
+    const ctrl = GameScene.Ins;
     const oldId = old.id;
     ctrl.changPetIndexByID(oldId, id);
     const home = ctrl.petPos[0];
@@ -195,7 +196,7 @@ export class PetAtHomeCtrl {
     old.setCurMarkActive(true);
     tapped.setCurMarkActive(false);
     PetsCtrl.curPet = tapped;
-    (MainUI.Ins as unknown as { refreshCurPetStates?: () => void } | null)?.refreshCurPetStates?.();
+    MainScreenPort.screen?.refreshCurPetStates();
     const sm = SoundManager.instance;
     sm.playSound(sm.move, 0);
   }
@@ -228,7 +229,7 @@ export class PetAtHomeCtrl {
   }
 
   static hideHomeDialoge(): void {
-    const bubble = MainUI.Ins ? CareScreenParts.get<HomeBubble>('getDialoge') : null;
+    const bubble = MainScreenPort.screen ? CareScreenParts.get<HomeBubble>('getDialoge') : null;
     if (bubble?.visible) bubble.visible = false;
     PetAtHomeCtrl.homeLine = null;
     PetDialogeCtrl.canShowMsg = true;
@@ -251,7 +252,7 @@ export class PetAtHomeCtrl {
 
   /** A pet may speak at home when it stands on a slot, is shown and is inside the home camera's view. */
   static isInScreen(pet: Pet): boolean {
-    if (pet.id == null || MainCtrl.Ins.getPetInfoByID(pet.id) == null || !pet.petSprite.activeInHierarchy) return false;
+    if (pet.id == null || GameScene.Ins.getPetInfoByID(pet.id) == null || !pet.petSprite.activeInHierarchy) return false;
     return PetAtHomeCtrl.cameraTool.IsPointInFrustum(pet.petSprite.transform.position);
   }
 

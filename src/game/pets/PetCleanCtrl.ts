@@ -18,7 +18,8 @@ import { ClayData } from '../shell/ClayData';
 import { EventDef } from '../shell/EventDef';
 import { GameData } from '../shell/GameData';
 import { GoodsTable } from '../shell/GoodsTable';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
+import { getFguiImgUrlByName, getResSpineUrl } from '../shell/GameHelpers';
 import { SoundManager } from '../shell/SoundManager';
 import type { SpineHolder } from '../shell/SpineCtrl';
 import { LightGuideCtrl } from '../screens/LightGuideCtrl';
@@ -132,7 +133,7 @@ export class PetCleanCtrl {
       const sk = new SkeletonPlayer();
       PetCleanCtrl._waterSpine = sk;
       sk.load(
-        MainCtrl.getResSpineUrl('fx_ui_shuizhu'),
+        getResSpineUrl('fx_ui_shuizhu'),
         Handler.create(null, () => {
           sk.pivot(0.5, 0);
           // The holder marks the spout: the drops hang from it, centred, and fall with the head wherever it goes.
@@ -186,7 +187,7 @@ export class PetCleanCtrl {
     if (!icon) return null;
     PetCleanCtrl.soapTween?.clear();
     const row = PetCleanCtrl.curSoapName != null ? GoodsTable.getSoapInfoByName(PetCleanCtrl.curSoapName) : null;
-    if (row) icon.icon = MainCtrl.getFguiImgUrlByName(UIDef.Pack.MainPack, row.icon);
+    if (row) icon.icon = getFguiImgUrlByName(UIDef.Pack.MainPack, row.icon);
     icon.setScale(1, 1);
     icon.visible = true;
     icon.x = PetCleanCtrl.curSoapBtnPos.x;
@@ -275,7 +276,7 @@ export class PetCleanCtrl {
 
   /** The soft body carries its own copy of the pet's bubble group, made once per soft-body node. */
   static addMeshChild(group: Sprite3D | null): void {
-    const soft = MainCtrl.Ins.curPlayPet;
+    const soft = GameScene.Ins.curPlayPet;
     if (!soft || !group) return;
     const have = soft.getChildByName('paopao');
     if (have) {

@@ -1,7 +1,7 @@
 import { TableReader } from '../shell/TableReader';
 import { Log } from '../../engine/core/Log';
 import { Random } from '../../engine/core/Random';
-import { MainUI } from '../screens/MainUI';
+import { MainScreenPort } from '../shell/MainScreenPort';
 import type { DialogueInfo } from '../shell/TableRows';
 import { Place } from './places/Place';
 
@@ -48,7 +48,7 @@ export class PetDialogeCtrl {
   }
 
   static showDialoge(place: number, msg: string): void {
-    const ui = MainUI.Ins;
+    const ui = MainScreenPort.screen;
     if (!ui) return;
     const bubble = ui.getDialoge();
     let pos: { x: number; y: number } | null;
@@ -64,7 +64,7 @@ export class PetDialogeCtrl {
   }
 
   static hideDialoge(): void {
-    const ui = MainUI.Ins;
+    const ui = MainScreenPort.screen;
     if (ui) ui.getDialoge().visible = false;
   }
 

@@ -9,7 +9,7 @@ import { EventDef } from '../shell/EventDef';
 import { GameData } from '../shell/GameData';
 import { GoodsData } from '../shell/GoodsData';
 import { GoodsTable } from '../shell/GoodsTable';
-import { MainCtrl } from '../shell/MainCtrl';
+import { getFguiImgUrlByName } from '../shell/GameHelpers';
 import { UIDef } from '../shell/UIDef';
 import { CareScreenParts } from './CareScreenParts';
 import { IconFlight, type FloatingIcon, type StagePoint } from './IconFlight';
@@ -130,7 +130,7 @@ export class PetFeedCtrl {
     PetFeedCtrl.flight?.clear();
     PetFeedCtrl.flight = null;
     const row = GoodsTable.getFoodInfoByName(PetFeedCtrl.curFoodName);
-    if (row) icon.icon = MainCtrl.getFguiImgUrlByName(UIDef.Pack.MainPack, row.icon);
+    if (row) icon.icon = getFguiImgUrlByName(UIDef.Pack.MainPack, row.icon);
     icon.setScale(1, 1);
     icon.visible = true;
     icon.x = PetFeedCtrl.curFoodBtnPos.x;

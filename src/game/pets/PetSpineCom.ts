@@ -2,11 +2,15 @@ import { Handler } from '../../engine/core/Handler';
 import { Timer } from '../../engine/core/Timer';
 import { SkeletonPlayer } from '../../engine/skeleton/SkeletonPlayer';
 import { UIWind } from '../../framework/runtime/UIWind';
-import { GamingUI } from '../making/GamingUI';
-import { MainUI } from '../screens/MainUI';
-import { MainCtrl } from '../shell/MainCtrl';
+import { MainScreenPort } from '../shell/MainScreenPort';
+import { getResSpineUrl } from '../shell/GameHelpers';
 import { UIDef } from '../shell/UIDef';
 import { PetsCtrl } from './PetsCtrl';
+
+/** The making screen as the drink effect sees it: the spot the effect stands in. The making screen implements it. */
+export interface DrinkSpotScreen extends UIWind {
+  getPosDrink(): { displayObject: HTMLElement } | null;
+}
 
 /** Where an effect's canvas goes: a UI element. */
 export interface SpineHolderLike {
@@ -54,7 +58,7 @@ export class PetSpineCom {
     sk.visible = false;
     PetSpineCom.spines.set(name, sk);
     sk.load(
-      MainCtrl.getResSpineUrl(name),
+      getResSpineUrl(name),
       Handler.create(PetSpineCom, () => {
         sk.pivot(0.5, 0.5);
         PetSpineCom.mount(name, sk);
@@ -162,10 +166,10 @@ export class PetSpineCom {
     sk.visible = false;
     PetSpineCom.spineDrink = sk;
     sk.load(
-      MainCtrl.getResSpineUrl(PetSpineCom.spineDrinkName),
+      getResSpineUrl(PetSpineCom.spineDrinkName),
       Handler.create(PetSpineCom, () => {
         PetSpineCom.isLoadingDrinkSpine = false;
-        const holder = UIWind.get<GamingUI>(UIDef.GamingUI)?.getPosDrink() ?? null;
+        const holder = UIWind.get<DrinkSpotScreen>(UIDef.GamingUI)?.getPosDrink() ?? null;
         if (holder && sk.element) holder.displayObject.appendChild(sk.element);
         step();
       }),
@@ -191,9 +195,9 @@ export class PetSpineCom {
     sk.visible = false;
     PetSpineCom.spines.set(name, sk);
     sk.load(
-      MainCtrl.getResSpineUrl(name),
+      getResSpineUrl(name),
       Handler.create(PetSpineCom, () => {
-        const holder = (MainUI.Ins?.getExpPlayer()?.getChild('spineLevelUp') ?? null) as SpineHolderLike | null;
+        const holder = (MainScreenPort.screen?.getExpPlayer()?.getChild('spineLevelUp') ?? null) as SpineHolderLike | null;
         if (holder && sk.element) holder.displayObject.appendChild(sk.element);
         PetSpineCom.playShortSpine(sk);
       }),

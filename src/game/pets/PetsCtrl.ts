@@ -7,16 +7,20 @@ import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { App } from '../../framework/runtime/App';
 import { ResMgr } from '../../framework/runtime/ResMgr';
 import { GuideCtrl } from '../screens/GuideCtrl';
-import { type GraphRect, MainUI } from '../screens/MainUI';
+import { MainScreenPort, type GraphRect } from '../shell/MainScreenPort';
 import { ClayData } from '../shell/ClayData';
 import { EventDef } from '../shell/EventDef';
 import { GameData } from '../shell/GameData';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
+import { fixValue } from '../shell/GameHelpers';
 import { Pet } from './Pet';
+import { PetSpineCom } from './PetSpineCom';
 import { PetStatePropData } from './PetStatePropData';
 import { PetStatesReduceCtrl } from './PetStatesReduceCtrl';
 import { Place } from './places/Place';
 import { PlacesCtrl } from './places/PlacesCtrl';
+import { RenderObjCtrl } from './RenderObjCtrl';
+import { PlayWorldPort } from '../softbody/PlayWorld';
 import { PetState } from './states/PetState';
 
 /** Longest frame that still counts; a longer one (a stalled or hidden tab) is dropped whole. */
@@ -58,7 +62,7 @@ export class PetsCtrl {
    */
   static get petMake(): Pet | null {
     if (!PetsCtrl._petMake) {
-      const tpl = MainCtrl.Ins.petSprite;
+      const tpl = GameScene.Ins.petSprite;
       if (!tpl) return null;
       PetsCtrl._petMake = new Pet(tpl);
       PetsCtrl._petMake.changeState(PetState.EMPTY);
@@ -113,18 +117,18 @@ export class PetsCtrl {
     }
     const states = rec.states;
     const old = states[data.type];
-    const next = MainCtrl.fixValue(old + data.value);
+    const next = fixValue(old + data.value);
     if (next === old) return;
     states[data.type] = next;
     if (isAffectOtherState && data.value > 0) {
       const g = data.value;
       const S = ClayData.SATIETY;
       const C = ClayData.CLEANLINESS;
-      if (data.type === S) states[C] = MainCtrl.fixValue(states[C] + g * PetsCtrl.ratio(PetStatesReduceCtrl.REDUCE_HUNGRY, 'cleanRatio'));
-      else if (data.type === C) states[S] = MainCtrl.fixValue(states[S] + g * PetsCtrl.ratio(PetStatesReduceCtrl.REDUCE_CLEAN, 'foodRatio'));
+      if (data.type === S) states[C] = fixValue(states[C] + g * PetsCtrl.ratio(PetStatesReduceCtrl.REDUCE_HUNGRY, 'cleanRatio'));
+      else if (data.type === C) states[S] = fixValue(states[S] + g * PetsCtrl.ratio(PetStatesReduceCtrl.REDUCE_CLEAN, 'foodRatio'));
       else if (data.type === ClayData.INTIMACY) {
-        states[S] = MainCtrl.fixValue(states[S] + g * PetsCtrl.ratio(PetStatesReduceCtrl.REDUCE_INTIMACY, 'foodRatio'));
-        states[C] = MainCtrl.fixValue(states[C] + g * PetsCtrl.ratio(PetStatesReduceCtrl.REDUCE_INTIMACY, 'cleanRatio'));
+        states[S] = fixValue(states[S] + g * PetsCtrl.ratio(PetStatesReduceCtrl.REDUCE_INTIMACY, 'foodRatio'));
+        states[C] = fixValue(states[C] + g * PetsCtrl.ratio(PetStatesReduceCtrl.REDUCE_INTIMACY, 'cleanRatio'));
       }
       GameData.Inst.addExp(g);
     }
@@ -177,7 +181,7 @@ export class PetsCtrl {
 
   static handlePlayPet(x: number, y: number): boolean {
     const inside = PlacesCtrl.Inst.curPlace === Place.Play ? PetsCtrl.checkPlayAreaWith(x, y) : PetsCtrl.checkBathPlayAreaWith(x, y);
-    MainCtrl.Ins.changePlayPetState(inside);
+    GameScene.Ins.changePlayPetState(inside);
     return inside;
   }
 
@@ -186,11 +190,11 @@ export class PetsCtrl {
   }
 
   static get pettingGraph(): GraphRect | null {
-    return (PetsCtrl._pettingGraph ??= MainUI.Ins?.getPettingGraph() ?? null);
+    return (PetsCtrl._pettingGraph ??= MainScreenPort.screen?.getPettingGraph() ?? null);
   }
 
   static get pettingPlayGraph(): GraphRect | null {
-    return (PetsCtrl._pettingPlayGraph ??= MainUI.Ins?.getPettingPlayGraph() ?? null);
+    return (PetsCtrl._pettingPlayGraph ??= MainScreenPort.screen?.getPettingPlayGraph() ?? null);
   }
 
   static checkPlayAreaWith(x: number, y: number): boolean {
@@ -231,3 +235,18 @@ export class PetsCtrl {
     PetsCtrl._pettingPlayGraph = null;
   }
 }
+
+PlayWorldPort.world = {
+  get curPet() {
+    return PetsCtrl.curPet;
+  },
+  playPet: () => PetsCtrl.playPet(),
+  handlePlayPet: (x, y) => PetsCtrl.handlePlayPet(x, y),
+  hideSpine: () => PetSpineCom.hideSpine(),
+  get inPlayRoom() {
+    return PlacesCtrl.Inst.curPlace === Place.Play;
+  },
+  get renderCamera() {
+    return RenderObjCtrl.renderCamera;
+  },
+};

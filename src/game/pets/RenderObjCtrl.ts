@@ -11,7 +11,7 @@ import { GObject } from '../../engine/ui/GObject';
 import { RelationType } from '../../engine/ui/Relations';
 import { CustomMyLoader, LoaderTexture } from '../shell/CustomMyLoader';
 import { GameData } from '../shell/GameData';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import { CareScreenParts } from './CareScreenParts';
 import type { StagePoint } from './IconFlight';
 import { Pet } from './Pet';
@@ -47,7 +47,7 @@ export class RenderObjCtrl {
   private static seenRoot: Sprite3D | null = null;
 
   private static follow(): Sprite3D | null {
-    const root = MainCtrl.Ins.petRenderRoot;
+    const root = GameScene.Ins.petRenderRoot;
     if (root !== RenderObjCtrl.seenRoot) {
       RenderObjCtrl.seenRoot = root;
       RenderObjCtrl._renderCamera = null;
@@ -89,7 +89,7 @@ export class RenderObjCtrl {
   /** Sets the view up once the main screen exists: the camera, the texture, the graph's picture, the pet noted. */
   static init(): void {
     RenderObjCtrl.renderGraph = CareScreenParts.get<GObject>('getPetGraph') ?? RenderObjCtrl.renderGraph;
-    RenderObjCtrl.root = MainCtrl.Ins.petRenderRoot;
+    RenderObjCtrl.root = GameScene.Ins.petRenderRoot;
     RenderObjCtrl.initRenderCamera();
     const g = RenderObjCtrl.renderGraph;
     RenderObjCtrl.initRenderTexture(g?.width ?? 500, g?.height ?? 700);

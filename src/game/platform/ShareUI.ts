@@ -1,7 +1,7 @@
 import { UIWind } from '../../framework/runtime/UIWind';
-import { MainUI } from '../screens/MainUI';
+import { MainScreenPort } from '../shell/MainScreenPort';
 import { TTEventName } from '../shell/Enums';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import { UIDef } from '../shell/UIDef';
 
 /** The share prompt for recorded play. Registered, never opened by the game; it reports and shares nothing. */
@@ -30,16 +30,16 @@ export class ShareUI extends UIWind {
 
   protected override onShown(): void {
     super.onShown();
-    MainCtrl.Ins.reportAnalytics(TTEventName.luping, '弹出分享界面');
+    GameScene.Ins.reportAnalytics(TTEventName.luping, '弹出分享界面');
   }
 
   protected override onHide(): void {
     super.onHide();
-    const main = MainUI.Ins;
+    const main = MainScreenPort.screen;
     if (main) main.aotoRecord(20000);
   }
 
   private onShare(): void {
-    MainCtrl.Ins.reportAnalytics(TTEventName.luping, '点击分享按钮');
+    GameScene.Ins.reportAnalytics(TTEventName.luping, '点击分享按钮');
   }
 }

@@ -11,6 +11,7 @@ import { UIConfig } from '../../framework/runtime/UIConfig';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { UIWindCommand } from '../../framework/runtime/UIWindCommand';
 import { MainUI } from '../screens/MainUI';
+import { GameScene } from '../shell/GameScene';
 import { MainCtrl } from '../shell/MainCtrl';
 import { standIn } from '../shell/testing/standIn';
 import { UIDef } from '../shell/UIDef';
@@ -214,7 +215,7 @@ describe('unshown prompts', () => {
 
   it('share and follow prompts: layers 50 and 7; share reports only; close buttons close', async () => {
     const report = vi.fn();
-    const ins = vi.spyOn(MainCtrl, 'Ins', 'get').mockReturnValue(standIn(MainCtrl, { reportAnalytics: report }));
+    const ins = vi.spyOn(GameScene, 'Ins', 'get').mockReturnValue(standIn(MainCtrl, { reportAnalytics: report }));
     const share = win<ShareUI>(UIDef.ShareUI);
     const follow = win<GuanzhuUI>(UIDef.GuanzhuUI);
     ShareUI.showUI();

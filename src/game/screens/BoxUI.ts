@@ -5,7 +5,8 @@ import { UIPackage } from '../../engine/ui/UIPackage';
 import { UIObjectFactory } from '../../engine/ui/UIObjectFactory';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { InputCtrl } from '../softbody/InputCtrl';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
+import { getFguiImgUrlByName } from '../shell/GameHelpers';
 import { ShopData } from '../shell/ShopData';
 import { SoundManager } from '../shell/SoundManager';
 import { UIDef } from '../shell/UIDef';
@@ -99,7 +100,7 @@ export class BoxUI extends UIWind {
         this.setButtons(true);
       }
     } else if (obj.type === 1) {
-      MainCtrl.Ins.lookVedio(() => {
+      GameScene.Ins.lookVedio(() => {
         if (obj.type === 1) this.setReward(obj, this.drawReward());
       }, '盲盒');
     }
@@ -113,12 +114,12 @@ export class BoxUI extends UIWind {
     box.type = r.type === 1 ? 2 : 3;
     if (title) title.text = r.type === 1 ? r.value + r.desc : r.desc;
     const icon = box.getChild('icon');
-    if (icon) icon.icon = MainCtrl.getFguiImgUrlByName(UIDef.Pack.MainPack, r.icon);
+    if (icon) icon.icon = getFguiImgUrlByName(UIDef.Pack.MainPack, r.icon);
     payReward(r);
   }
 
   private onVideo(): void {
-    MainCtrl.Ins.lookVedio(() => {
+    GameScene.Ins.lookVedio(() => {
       this.remainderFreeCount = this.freeCount;
       for (const b of this.boxes) if (b.type === 1) b.type = 0;
     }, '盲盒');

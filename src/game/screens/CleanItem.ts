@@ -1,6 +1,7 @@
 import type { Controller } from '../../engine/ui/Controller';
 import { GLabel } from '../../engine/ui/GLabel';
 import { GLoader } from '../../engine/ui/GLoader';
+import { GComponent } from '../../engine/ui/GComponent';
 import type { GObject } from '../../engine/ui/GObject';
 import { PointerRouter } from '../../engine/ui/PointerRouter';
 import type { UIEvent } from '../../engine/ui/UIEvent';
@@ -12,7 +13,7 @@ import { EventDef } from '../shell/EventDef';
 import { GameData } from '../shell/GameData';
 import { GoodsData } from '../shell/GoodsData';
 import { GoodsTable } from '../shell/GoodsTable';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import type { GoodsInfo } from '../shell/TableRows';
 import { GuideMainUI } from './GuideMainUI';
 import { LightGuideCtrl } from './LightGuideCtrl';
@@ -43,8 +44,8 @@ export class CleanItem extends GLabel {
     this.states = this.getController('states');
     const icon = this.getChild('icon');
     this.iconLoader = icon instanceof GLoader ? icon : null;
-    const buy = this.getChild('btnBuy') as (GObject & { getChild(n: string): GObject | null }) | null;
-    this.price = buy?.getChild?.('title') ?? null;
+    const buy = this.getChild('btnBuy');
+    this.price = buy instanceof GComponent ? buy.getChild('title') : null;
     this.countText = this.getChild('title');
     this.countBg = this.getChild('titleBG');
     buy?.onClick(this, this.buyByGold);
@@ -108,7 +109,7 @@ export class CleanItem extends GLabel {
 
   private buyByVideo(): void {
     const id = this.soapId;
-    MainCtrl.Ins?.lookVedio(() => {
+    GameScene.Ins?.lookVedio(() => {
       GoodsData.addSoap(id, 4);
       this.refresh();
     });

@@ -2,7 +2,7 @@ import { GButton } from '../../engine/ui/GButton';
 import type { GObject } from '../../engine/ui/GObject';
 import { EventDef } from '../shell/EventDef';
 import { GameData } from '../shell/GameData';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import { ShellHooks } from '../shell/ShellHooks';
 
 /** The coin counter: follows every change of the player's coins; a press trades a rewarded video for 100 coins. */
@@ -14,7 +14,7 @@ export class CoinsCom extends GButton {
     this.titleText = this.getChild('title');
     this.refreshCoin();
     // The game controller adopts the shell's data dispatcher, so this works before it is built.
-    (MainCtrl.Ins?.event ?? ShellHooks.dataEvent).on(EventDef.Refresh_Coin, this.refreshCoin, this, 0, false);
+    (GameScene.Ins?.event ?? ShellHooks.dataEvent).on(EventDef.Refresh_Coin, this.refreshCoin, this, 0, false);
     this.onClick(this, this.onPress);
   }
 
@@ -23,7 +23,7 @@ export class CoinsCom extends GButton {
   }
 
   private onPress(): void {
-    MainCtrl.Ins.lookVedio(() => {
+    GameScene.Ins.lookVedio(() => {
       GameData.Inst.Coin += 100;
     });
   }

@@ -8,7 +8,7 @@ import { ClayData } from '../shell/ClayData';
 import { Constants } from '../shell/Constants';
 import { DateText } from '../shell/DateText';
 import { EventDef } from '../shell/EventDef';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene, type GameSceneCtrl } from '../shell/GameScene';
 import { PetPosInfo } from '../shell/PetPosInfo';
 import type { SelectInfos } from '../shell/SelectInfos';
 import { ShopData } from '../shell/ShopData';
@@ -53,7 +53,7 @@ export class DailyGiftCtrl {
     this.giftPetsData = GIFT_RECIPES.map(giftRecord);
     this.unlockDeco = GIFT_RECIPES.map((r) => r.unlock.slice());
     this.giftPets = [];
-    const ctrl = MainCtrl.Ins;
+    const ctrl = GameScene.Ins;
     for (const data of this.giftPetsData) {
       const pet = this.buildPet(ctrl, data);
       if (pet) this.giftPets.push(pet);
@@ -78,7 +78,7 @@ export class DailyGiftCtrl {
       Timer.main.clear(this, this.update);
     }
     this.saveProgress();
-    MainCtrl.Ins.event.dispatchEventWith(EventDef.RefreshGiftProgress);
+    GameScene.Ins.event.dispatchEventWith(EventDef.RefreshGiftProgress);
   }
 
   /** The rewarded video's wish gain. */
@@ -112,7 +112,7 @@ export class DailyGiftCtrl {
     this.progress = 0;
     LocalStorage.setItem(Constants.GiftProgress, '0');
     ClayData.Inst.save(data);
-    const ctrl = MainCtrl.Ins;
+    const ctrl = GameScene.Ins;
     const obj = this.giftPets[i];
     if (obj) {
       const slot = ctrl.getPetPosIndex();
@@ -164,7 +164,7 @@ export class DailyGiftCtrl {
     LocalStorage.setItem(Constants.GiftProgress, String(this.progress));
   }
 
-  private buildPet(ctrl: MainCtrl, data: SelectInfos): Sprite3D | null {
+  private buildPet(ctrl: GameSceneCtrl, data: SelectInfos): Sprite3D | null {
     const template = ctrl.petSprite;
     const root = ctrl.scenePet;
     if (!template || !root) {
@@ -183,7 +183,7 @@ export class DailyGiftCtrl {
 
   /** A new start replaces the gift pets that never joined the player's pets. */
   private dropUnclaimedPets(): void {
-    const ctrl = MainCtrl.Ins;
+    const ctrl = GameScene.Ins;
     for (const p of this.giftPets) {
       const claimed = [...ctrl.allPets.values()].some((info) => info.petObj === p);
       if (!claimed) p.destroy();

@@ -8,7 +8,7 @@ import { SDKMgr } from '../platform/SDKMgr';
 import { ClayData } from '../shell/ClayData';
 import { EventDef } from '../shell/EventDef';
 import { GameData } from '../shell/GameData';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import { Toast } from '../shell/Toast';
 import { UIDef } from '../shell/UIDef';
 import { DailyGiftCtrl } from './DailyGiftCtrl';
@@ -70,7 +70,7 @@ export class DailyGiftUI extends UIWind {
     btn('preBtn', () => this.turn(-1));
     btn('adBtn', () => this.onVideo());
     btn('gainBtn', () => this.onGain());
-    MainCtrl.Ins.event.on(EventDef.RefreshGiftProgress, () => this.refresh(), this, 0, false);
+    GameScene.Ins.event.on(EventDef.RefreshGiftProgress, () => this.refresh(), this, 0, false);
   }
 
   protected override onShown(): void {
@@ -115,7 +115,7 @@ export class DailyGiftUI extends UIWind {
   }
 
   private onVideo(): void {
-    MainCtrl.Ins.lookVedio(() => {
+    GameScene.Ins.lookVedio(() => {
       DailyGiftCtrl.Inst.AddProgress();
       this.refresh();
     });

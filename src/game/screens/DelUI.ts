@@ -1,6 +1,6 @@
 import { UIWind } from '../../framework/runtime/UIWind';
 import { ClayData } from '../shell/ClayData';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import { Toast } from '../shell/Toast';
 import { UIDef } from '../shell/UIDef';
 import type { PetParam } from './PetParam';
@@ -47,7 +47,7 @@ export class DelUI extends UIWind {
     if (!p) return;
     if (ClayData.Inst.Count > 1) {
       ClayData.Inst.delete(p.pet);
-      MainCtrl.Ins.deletePet(p.pet);
+      GameScene.Ins.deletePet(p.pet);
     } else Toast.Inst.showMsg('至少要保留一只宠物!!');
     this.hide();
   }

@@ -4,7 +4,7 @@ import { GLoader } from '../../engine/ui/GLoader';
 import { PetSpineCom } from '../pets/PetSpineCom';
 import { PetsCtrl } from '../pets/PetsCtrl';
 import { ExpressData } from '../shell/ExpressData';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import { SoundManager } from '../shell/SoundManager';
 import type { ExpressInfo } from '../shell/TableRows';
 import { PetAnim } from '../pets/PetAnim';
@@ -43,7 +43,7 @@ export class EexpressionItem extends GButton {
   onClicked(): void {
     if (!this.expressInfo) return;
     if (!this.locked) this.play();
-    else MainCtrl.Ins?.lookVedio(() => this.play());
+    else GameScene.Ins?.lookVedio(() => this.play());
   }
 
   private play(): void {

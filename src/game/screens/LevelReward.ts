@@ -5,7 +5,7 @@ import { ExpRewardState } from '../shell/Enums';
 import { ExpData } from '../shell/ExpData';
 import { GameData } from '../shell/GameData';
 import { JsonCtrl } from '../shell/JsonCtrl';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import { ShopData } from '../shell/ShopData';
 import { SoundManager } from '../shell/SoundManager';
 import { Toast } from '../shell/Toast';
@@ -67,7 +67,7 @@ export class LevelReward extends GComponent {
   onTap(): void {
     const s = this.state;
     if (s === ExpRewardState.VideoGet || s === ExpRewardState.GetAgain) {
-      MainCtrl.Ins.lookVedio(() => {
+      GameScene.Ins.lookVedio(() => {
         this.pay();
         this.store(ExpRewardState.Received);
       });

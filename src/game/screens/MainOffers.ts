@@ -8,7 +8,7 @@ import { ClayData } from '../shell/ClayData';
 import { Constants } from '../shell/Constants';
 import { TTEventName } from '../shell/Enums';
 import { GameData } from '../shell/GameData';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import { Toast } from '../shell/Toast';
 import { GuideCtrl } from './GuideCtrl';
 import { ReCoverUI } from './ReCoverUI';
@@ -64,7 +64,7 @@ export class MainOffers {
   }
 
   onBoxRewardBtnClicked(): void {
-    MainCtrl.Ins.reportAnalytics(TTEventName.Main, '在线宝箱');
+    GameScene.Ins.reportAnalytics(TTEventName.Main, '在线宝箱');
     // Readiness follows what the box shows: while it still reads "00:01" the count has not ended.
     if (!this.ready) {
       Toast.Inst.showMsg('请稍后再来');
@@ -98,7 +98,7 @@ export class MainOffers {
   }
 
   onSupriceClicked(): void {
-    MainCtrl.Ins.lookVedio(() => {
+    GameScene.Ins.lookVedio(() => {
       const btn = this.child('suprice');
       if (btn) btn.visible = false;
       GameData.Inst.Coin += SUPRICE_COINS;

@@ -1,17 +1,8 @@
-import { MainUI } from './MainUI';
+import { MainScreenPort } from '../shell/MainScreenPort';
 
-/** The main screen's operations the reward screens call; each is skipped while the main screen lacks it. */
-interface MainScreenOps {
-  refreshSignRedPointState?(): void;
-  setPlayerPanelRedPointVisible?(visible: boolean): void;
-}
-
+/** The main screen's operations the reward screens call; nothing happens while there is no main screen. */
 export class MainScreenLink {
-  private static get ops(): MainScreenOps | null {
-    return MainUI.Ins as MainScreenOps | null;
-  }
-
   static refreshSignRedPointState(): void {
-    MainScreenLink.ops?.refreshSignRedPointState?.();
+    MainScreenPort.screen?.refreshSignRedPointState();
   }
 }

@@ -1,38 +1,32 @@
-import { Ease } from '../../engine/core/Ease';
 import { Handler } from '../../engine/core/Handler';
 import { Log } from '../../engine/core/Log';
-import { Timer } from '../../engine/core/Timer';
-import { Tween } from '../../engine/core/Tween';
 import type { Controller } from '../../engine/ui/Controller';
 import { GComponent } from '../../engine/ui/GComponent';
-import { GImage } from '../../engine/ui/GImage';
 import { GList } from '../../engine/ui/GList';
 import { GLoader } from '../../engine/ui/GLoader';
 import type { GObject } from '../../engine/ui/GObject';
 import type { Transition } from '../../engine/ui/Transition';
 import { UIObjectFactory } from '../../engine/ui/UIObjectFactory';
 import { App } from '../../framework/runtime/App';
-import type { Event } from '../../framework/runtime/Event';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { Place } from '../pets/places/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
 import { PetsCtrl } from '../pets/PetsCtrl';
 import { ClayData } from '../shell/ClayData';
 import { EventDef } from '../shell/EventDef';
-import { ExpTable } from '../shell/ExpTable';
 import { GameData } from '../shell/GameData';
-import { GoodsData } from '../shell/GoodsData';
-import { GoodsTable } from '../shell/GoodsTable';
 import { JsonCtrl } from '../shell/JsonCtrl';
-import { LoadingUI } from '../shell/LoadingUI';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import { ShellHooks } from '../shell/ShellHooks';
 import { SpineCtrl } from '../shell/SpineCtrl';
 import { Toast } from '../shell/Toast';
 import { ToastUI } from '../shell/ToastUI';
 import { UIDef } from '../shell/UIDef';
 import { InputCtrl } from '../softbody/InputCtrl';
-import { Feeding, HomeCamera, RenderView, Washing } from './CareCalls';
+import { PetAtHomeCtrl } from '../pets/PetAtHomeCtrl';
+import { PetCleanCtrl } from '../pets/PetCleanCtrl';
+import { RenderObjCtrl } from '../pets/RenderObjCtrl';
+import { MainScreenPort, type GraphRect, type MainScreen, type SpeechBubbleView } from '../shell/MainScreenPort';
 import { AutoRecord } from './AutoRecord';
 import { CleanItem } from './CleanItem';
 import { CoinsCom } from './CoinsCom';
@@ -43,44 +37,24 @@ import { GuideKey } from './GuideKeys';
 import { MainOffers } from './MainOffers';
 import { ProgressBarBtn } from './ProgressBarBtn';
 import { SignUI } from './SignUI';
+import { CareItemLists } from './CareItemLists';
+import { LevelPanel } from './LevelPanel';
+import { MainScreenGraphs } from './MainScreenGraphs';
+import { SideButtons } from './SideButtons';
+import { WantsPanel } from './WantsPanel';
 
-/** A graph of the screen marking an area, in stage coordinates. */
-export interface GraphRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+export type { GraphRect, SpeechBubbleView } from '../shell/MainScreenPort';
 
-/** The speech bubble: shown with its text child "contentText" at a graph's position. */
-export interface SpeechBubbleView {
-  visible: boolean;
-  x: number;
-  y: number;
-  getChild(name: string): { text: string } | null;
-}
-
-/** The feed list's arrows. */
-export enum SnapBtnDir {
-  Left = 0,
-  Right = 1,
-}
+export { SnapBtnDir } from './CareItemLists';
 
 const PACK = 'ui://MainPack/';
-const SIDE_OUT_LEFT = -170;
-const SIDE_OUT_RIGHT = 870;
-
-function makeBubble(): SpeechBubbleView {
-  const text = { text: '' };
-  return { visible: false, x: 0, y: 0, getChild: (name: string) => (name === 'contentText' ? text : null) };
-}
 
 /**
  * The main care screen: need tabs that also switch the place, the kitchen's food list, the bathroom's soap slots,
  * the wants panel, the level panel, the coin counter, the economy buttons and the home views with the expressions.
  * Before the package is shown, the pet-life accessors answer with the layout's positions.
  */
-export class MainUI extends UIWind {
+export class MainUI extends UIWind implements MainScreen {
   private static ins: MainUI | null = null;
   static get Ins(): MainUI | null {
     return MainUI.ins ?? UIWind.get<MainUI>(UIDef.MainUI);
@@ -94,14 +68,8 @@ export class MainUI extends UIWind {
   /** Set once the first show has run its start-up steps. */
   firstShown = false;
   isFirstShown = true;
-  curWanted: string | null = null;
   /** The hidden record button's automatic starts. */
   readonly autoRecord = new AutoRecord();
-  private _hasHideBtnsOnPlayMode = false;
-  homeBtnPos = { x: 0, y: 0 };
-  petsBtnPos = { x: 0, y: 0 };
-  shopBtnPos = { x: 0, y: 0 };
-  rankBtnPos = { x: 0, y: 0 };
   readonly daian = ['首次进入厨房', '首次进入浴室', '首次进入游乐场', '首次进入家'];
   /** The online box, the airdrop and the idle recovery offer. */
   readonly offers = new MainOffers();
@@ -113,33 +81,23 @@ export class MainUI extends UIWind {
   /** Whether the close-up camera button shows instead of the whole-room button. */
   camBtnsGlobal = false;
 
-  private readonly fallbackGraphs: Record<string, GraphRect> = {
-    posPetting: { x: 125, y: 380, width: 500, height: 620 },
-    posPettingPlay: { x: 0, y: 220, width: 750, height: 880 },
-    posPet: { x: 375, y: 760, width: 0, height: 0 },
-    posEat: { x: 375, y: 620, width: 0, height: 0 },
-    dialogeVanillaPos: { x: 470, y: 360, width: 0, height: 0 },
-    dialogeVanillaPosPlay: { x: 470, y: 300, width: 0, height: 0 },
-  };
-  private readonly fallbackBubble = makeBubble();
+  private readonly pane = (): GComponent | null => this.contentPane;
+  /** The graphs and widgets pet life works with. */
+  readonly graphs = new MainScreenGraphs(this.pane);
+  /** The food list and the soap slots. */
+  readonly items = new CareItemLists(this.pane);
+  readonly levelPanel = new LevelPanel();
+  readonly wants = new WantsPanel();
+  readonly sideButtons = new SideButtons(this.pane);
   private readonly enteredPlaces = new Set<Place>();
 
   private statusCtrl: Controller | null = null;
   private expressCtrl: Controller | null = null;
   private pageCtrl: Controller | null = null;
   private functionTab: GList | null = null;
-  private feedItems: GList | null = null;
-  private cleanItems: GList | null = null;
   private expressList: GList | null = null;
-  private hungryPanel: GComponent | null = null;
-  private expPlayer: GComponent | null = null;
-  private expBar: GImage | null = null;
   private coin: GObject | null = null;
   private entry: Transition | null = null;
-  private readonly expFill = { v: 0 };
-  /** The exp bar's move in progress, and whether it carries a completion (a level-up waits on it). */
-  private expTween: Tween | null = null;
-  private expTweenHasCallback = false;
 
   constructor() {
     super(UIDef.Pack.MainPack, UIDef.Res.MainUI);
@@ -174,71 +132,59 @@ export class MainUI extends UIWind {
   // ---- accessors for pet life ----
 
   private child(name: string): GObject | null {
-    return this.contentPane?.getChild(name) ?? null;
+    return this.graphs.child(name);
   }
-
-  private rectOf(name: string): GraphRect | null {
-    return this.child(name) ?? this.fallbackGraphs[name] ?? null;
+  partByName(name: string): GObject | null {
+    return this.graphs.child(name);
   }
-
   getPettingGraph(): GraphRect {
-    return this.rectOf('posPetting')!;
+    return this.graphs.getPettingGraph();
   }
-
   getPettingPlayGraph(): GraphRect {
-    return this.rectOf('posPettingPlay')!;
+    return this.graphs.getPettingPlayGraph();
   }
-
   getGraphHolderPosPet(): { x: number; y: number } {
-    return this.rectOf('posPet')!;
+    return this.graphs.getGraphHolderPosPet();
   }
-
   getGraphHolderEat(): { x: number; y: number } {
-    return this.rectOf('posEat')!;
+    return this.graphs.getGraphHolderEat();
   }
-
   getGraph(name: string): GraphRect | null {
-    return this.rectOf(name);
+    return this.graphs.getGraph(name);
   }
-
   getPetGraph(): GObject | null {
     return this.child('petGraph');
   }
-
   getPetCurFoodLoader(): GLoader | null {
-    const l = this.child('petCurFood');
-    return l instanceof GLoader ? l : null;
+    return this.graphs.loader('petCurFood');
   }
-
   getPetCurSoapLoader(): GLoader | null {
-    const l = this.child('petCurSoap');
-    return l instanceof GLoader ? l : null;
+    return this.graphs.loader('petCurSoap');
   }
-
   getWater(): GObject | null {
     return this.child('cleanWater');
   }
-
   getDialoge(): SpeechBubbleView {
-    const d = this.child('dialoge');
-    return d instanceof GComponent ? (d as unknown as SpeechBubbleView) : this.fallbackBubble;
+    return this.graphs.getDialoge();
   }
-
   /** The level panel, which holds the level-up flash's graph "spineLevelUp". */
   getExpPlayer(): { getChild(name: string): GObject | null } | null {
-    return this.expPlayer;
+    return this.levelPanel.expPlayer;
   }
-
   getFeedItemListTop(): number {
-    return this.feedItems?.y ?? 0;
+    return this.items.feedItems?.y ?? 0;
   }
-
   getCleanItemListTop(): number {
-    return this.cleanItems?.y ?? 0;
+    return this.items.cleanItems?.y ?? 0;
   }
-
   get hasHideBtnsOnPlayMode(): boolean {
-    return this._hasHideBtnsOnPlayMode;
+    return this.sideButtons.hasHideBtnsOnPlayMode;
+  }
+  get curWanted(): string | null {
+    return this.wants.curWanted;
+  }
+  set curWanted(v: string | null) {
+    this.wants.curWanted = v;
   }
 
   // ---- opening ----
@@ -256,21 +202,17 @@ export class MainUI extends UIWind {
     this.child('camLocalBtn')?.onClick(this, this.onCamLocal);
     this.child('camGlobalBtn')?.onClick(this, this.onCamGlobal);
 
-    const exp = c.getChild('expPlayer');
-    this.expPlayer = exp instanceof GComponent ? exp : null;
-    const bar = this.expPlayer?.getChild('bar');
-    this.expBar = bar instanceof GImage ? bar : null;
-    if (this.expBar) this.expBar.fillMethod = 'horizontal';
-    this.expPlayer?.onClick(this, this.onExpPlayer);
+    this.levelPanel.bind(c);
+    const expPlayer = this.levelPanel.expPlayer;
+    expPlayer?.onClick(this, this.onExpPlayer);
     if (!GuideCtrl.Inst.isGuidePlayFinish()) {
-      if (this.expPlayer) this.expPlayer.touchable = false;
+      if (expPlayer) expPlayer.touchable = false;
       this.setPlayerPanelRedPointVisible(false);
     }
 
     const hp = c.getChild('hungryPanel');
-    this.hungryPanel = hp instanceof GComponent ? hp : null;
-    this.initFeedList();
-    this.initSoapList();
+    this.wants.panel = hp instanceof GComponent ? hp : null;
+    this.items.init();
     this.child('signInBtn')?.onClick(this, () => this.openScreen(UIDef.SignUI, null, 'signInBtn'));
     this.refreshSignRedPointState();
 
@@ -286,17 +228,12 @@ export class MainUI extends UIWind {
 
     const home = this.child('homeBtn');
     home?.onClick(this, () => this.changePlace(Place.Home));
-    this.homeBtnPos = this.posOf(home);
+    this.sideButtons.takeHomes();
     this.loadGlow(home, 'res/spine/btn/fx_ui_iconGlow01.sk');
-    this.rankBtnPos = this.posOf(this.child('rankBtn'));
     this.child('rankBtn')?.onClick(this, () => this.openScreen(UIDef.RankUI, null, 'rankBtn'));
     this.child('giftPetBtn')?.onClick(this, () => this.openScreen(UIDef.DailyGiftUI, null, 'giftPetBtn'));
-    this.child('btnLeft')?.onClick(this, () => this.snapFeedList(SnapBtnDir.Left));
-    this.child('btnRight')?.onClick(this, () => this.snapFeedList(SnapBtnDir.Right));
-    this.shopBtnPos = this.posOf(this.child('shopBtn'));
     this.child('shopBtn')?.onClick(this, this.onShop);
     const pets = this.child('petsBtn');
-    this.petsBtnPos = this.posOf(pets);
     pets?.onClick(this, () => this.openScreen(UIDef.PetUI, null, 'petsBtn'));
     this.loadGlow(pets, 'res/spine/btn/fx_ui_iconGlow.sk');
     this.child('soundBtn')?.onClick(this, this.onSound);
@@ -313,12 +250,10 @@ export class MainUI extends UIWind {
     for (const l of [this.getPetCurFoodLoader(), this.getPetCurSoapLoader()]) l?.setPivot(0.5, 0.5, true);
 
     App.inst.on(EventDef.UpdateCurPetUIStates, this.refreshCurPetStates, this);
-    App.inst.on(EventDef.UpdateShowPetWanted, this.onPetWanted, this);
-    App.inst.on(EventDef.UpdateFeedItems, this.onFeedItems, this);
-    App.inst.on(EventDef.UpdateSoapItems, this.onSoapItems, this);
+    App.inst.on(EventDef.UpdateShowPetWanted, this.wants.onPetWanted, this.wants);
 
     // The render view and washing take their widgets from this screen; a fault there must not keep the screen shut.
-    for (const init of [() => RenderView().init?.(), () => Washing().init?.()]) {
+    for (const init of [() => RenderObjCtrl.init(), () => PetCleanCtrl.init()]) {
       try {
         init();
       } catch (e) {
@@ -326,7 +261,7 @@ export class MainUI extends UIWind {
       }
     }
 
-    LoadingUI.hideUI();
+    UIWind.hideUI(UIDef.LoadingUI, null);
     ToastUI.showUI();
 
     const sound = c.getChild('soundBtn');
@@ -360,7 +295,7 @@ export class MainUI extends UIWind {
   protected override onShown(): void {
     super.onShown();
     UIWind.showUI(UIDef.EffectUI, null);
-    if (this.hungryPanel) this.hungryPanel.visible = false;
+    if (this.wants.panel) this.wants.panel.visible = false;
     if (this.isFirstShown) {
       this.changePlace(Place.Home);
       this.setCamBtnsStateGlobal(true);
@@ -368,7 +303,7 @@ export class MainUI extends UIWind {
     }
     this.refreshPlayerPanel();
     this.refreshCurPetStates();
-    this.refreshArrows();
+    this.items.refreshArrows();
     const bg = this.child('bg');
     if (bg) bg.visible = true;
     this.setFuncTabItemState();
@@ -398,11 +333,11 @@ export class MainUI extends UIWind {
     if (this.statusCtrl) this.statusCtrl.selectedIndex = place;
     const places = PlacesCtrl.Inst;
     if (places.curPlace === place) {
-      if (place <= Place.Play) RenderView().resetPetPos?.();
+      if (place <= Place.Play) RenderObjCtrl.resetPetPos();
       return;
     }
     places.changePlaceTo(place);
-    const ctrl = MainCtrl.Ins;
+    const ctrl = GameScene.Ins;
     if (ctrl) {
       ctrl.setCurPlayPetShadowState(place !== Place.Play);
       if (ctrl.homeRoot) ctrl.homeRoot.active = place === Place.Home;
@@ -443,50 +378,12 @@ export class MainUI extends UIWind {
   // ---- level panel ----
 
   refreshPlayerPanel(): void {
-    if (!this.expPlayer) return;
-    const data = GameData.Inst;
-    this.expPlayer.text = String(data.CurLevel);
-    const row = ExpTable.getExpInfoByLevel(data.CurLevel);
-    const fill = row ? (row.playerExp > 0 ? data.CurExp / row.playerExp : 0) : 1;
-    this.setExpFill(fill);
+    this.levelPanel.refreshPlayerPanel();
   }
 
-  /**
-   * Moves the bar from `start` to `end`. While a plain move is still running (gains arrive every drag sample), it is
-   * sent on to the new end from where it stands instead of starting over; a move with a completion pending (a
-   * level-up) finishes first.
-   */
+  /** Moves the level bar from `start` to `end`; a level-up's completion runs when the fill ends. */
   tweenExpBar(start: number, end: number, callback: (() => void) | null = null): void {
-    if (!this.expBar) {
-      callback?.();
-      return;
-    }
-    const done = Handler.create(this, () => {
-      this.setExpFill(end);
-      if (this.expBar) this.expBar.visible = this.expBar.fillAmount > 0.001;
-      callback?.();
-    });
-    const running = this.expTween;
-    if (running && running.running) {
-      if (!this.expTweenHasCallback) {
-        this.expTweenHasCallback = callback != null;
-        running.retarget({ v: end }, done, 500);
-        return;
-      }
-      running.complete_();
-    }
-    this.expFill.v = start;
-    this.setExpFill(start);
-    this.expTweenHasCallback = callback != null;
-    const tw = Tween.to(this.expFill, { v: end }, 500, null, done);
-    tw.update = Handler.create(this, () => this.setExpFill(Math.round(this.expFill.v * 1000) / 1000), null, false);
-    this.expTween = tw;
-  }
-
-  private setExpFill(v: number): void {
-    if (!this.expBar) return;
-    this.expBar.fillAmount = Math.max(0, Math.min(1, v));
-    this.expBar.visible = true;
+    this.levelPanel.tweenExpBar(start, end, callback);
   }
 
   /** Schedules the next automatic recording start, while the recording control is idle and starts remain. */
@@ -495,13 +392,11 @@ export class MainUI extends UIWind {
   }
 
   setPlayerPanelRedPointVisible(isVisible: boolean): void {
-    const p = this.expPlayer?.getChild('redPoint');
-    if (p) p.visible = isVisible;
+    this.levelPanel.setPlayerPanelRedPointVisible(isVisible);
   }
 
   setExpTouchable(): void {
-    if (this.expPlayer) this.expPlayer.touchable = true;
-    this.setPlayerPanelRedPointVisible(true);
+    this.levelPanel.setExpTouchable();
   }
 
   // ---- guides ----
@@ -533,127 +428,14 @@ export class MainUI extends UIWind {
     this.setRedPoint('signInBtn', !SignUI.Inst.isSigned);
   }
 
-  // ---- food list ----
-
-  private initFeedList(): void {
-    const l = this.child('feedItems');
-    this.feedItems = l instanceof GList ? l : null;
-    const list = this.feedItems;
-    if (!list) return;
-    list.itemRenderer = Handler.create(this, this.renderFoodItem, null, false);
-    list.setVirtualAndLoop();
-    list.numItems = GoodsData.foodCount < 2 ? 3 : GoodsData.foodCount + 2;
-  }
-
-  private renderFoodItem(index: number, obj: GObject): void {
-    if (!(obj instanceof FoodItem)) return;
-    if (index === 0) {
-      obj.init({ name: 'foodVideo', icon: 'foodVideo' });
-      return;
-    }
-    const rec = GoodsData.getFoodRecordByIndex(index - 1);
-    const row = rec ? GoodsTable.getFoodInfoById(rec.id) : null;
-    if (rec && row) obj.init({ name: row.name, icon: row.icon, count: rec.count });
-    else obj.init({ name: 'foodShop', icon: 'foodShop' });
-  }
-
-  private onFeedItems(e: Event): void {
-    const list = this.feedItems;
-    if (!list) return;
-    const change = (e.data as unknown[] | null)?.[0];
-    if (GoodsData.foodCount < 2) list.numItems = 3;
-    else if (change === GoodsData.CHANGE_STATE.ADD) list.numItems = list.numItems + 1;
-    else if (change === GoodsData.CHANGE_STATE.DELETE) list.numItems = list.numItems - 1;
-    else list.refreshVirtualList();
-    this.refreshArrows();
-  }
-
-  private refreshArrows(): void {
-    const many = (this.feedItems?.numItems ?? 0) > 3;
-    this.setVisible('btnLeft', many);
-    this.setVisible('btnRight', many);
-  }
-
-  private snapFeedList(dir: SnapBtnDir): void {
-    const pane = this.feedItems?.scrollPane;
-    if (pane) {
-      if (dir === SnapBtnDir.Left) pane.scrollLeft(1, true);
-      else pane.scrollRight(1, true);
-    }
-    App.inst.dispatchEventWith(EventDef.FoodShake);
-  }
+  // ---- food list and wants panel ----
 
   scrollFeedListToLeftEnd(): void {
-    this.feedItems?.scrollToView(0, true);
-  }
-
-  // ---- soap slots ----
-
-  private initSoapList(): void {
-    const l = this.child('cleanItems');
-    this.cleanItems = l instanceof GList ? l : null;
-    this.cleanItems?.children.forEach((item, i) => {
-      if (!(item instanceof CleanItem)) return;
-      const rec = GoodsData.getSoapRecordByIndex(i);
-      const soap = rec ? GoodsTable.getSoapInfoById(rec.id) : null;
-      item.init(rec && soap ? { soap, count: rec.count } : null);
-    });
-  }
-
-  private onSoapItems(): void {
-    this.cleanItems?.children.forEach((item) => {
-      if (item instanceof CleanItem) item.refresh();
-    });
-  }
-
-  // ---- wants panel ----
-
-  private onPetWanted(e: Event): void {
-    const d = (e.data as unknown[] | null) ?? [];
-    this.handlePetWanted(d[0] === true, typeof d[1] === 'string' ? d[1] : null);
+    this.items.scrollFeedListToLeftEnd();
   }
 
   handlePetWanted(isShow: boolean, want: string | null = null): void {
-    if (isShow && want) {
-      if (want === this.curWanted) return;
-      this.curWanted = want;
-      this.showWanted(want);
-      return;
-    }
-    if (!isShow && (want === null || want === this.curWanted)) {
-      this.curWanted = null;
-      this.hideWanted();
-    }
-  }
-
-  private showWanted(want: string): void {
-    const panel = this.hungryPanel;
-    if (!panel) return;
-    const icon = panel.getChild('icon');
-    if (icon instanceof GLoader) {
-      if (want === 'hungry') {
-        const food = Feeding().curHungryFood ?? null;
-        const row = food ? GoodsTable.getFoodInfoByIndex(food.index) : null;
-        if (row) icon.url = PACK + row.icon;
-      } else if (want === 'clean') icon.url = PACK + 'bath';
-      else if (want === 'play') icon.url = PACK + 'play';
-    }
-    const t0 = panel.getTransition('t0');
-    const t1 = panel.getTransition('t1');
-    t0?.play(Handler.create(this, () => t1?.play(null, -1)));
-    panel.visible = true;
-  }
-
-  private hideWanted(): void {
-    const panel = this.hungryPanel;
-    if (!panel) return;
-    panel.getTransition('t1')?.stop(true, false);
-    const t0 = panel.getTransition('t0');
-    if (!t0) {
-      panel.visible = false;
-      return;
-    }
-    t0.playReverse(Handler.create(this, () => (panel.visible = false)));
+    this.wants.handlePetWanted(isShow, want);
   }
 
   // ---- home views ----
@@ -666,21 +448,21 @@ export class MainUI extends UIWind {
   }
 
   private onCamLocal(): void {
-    const ctrl = MainCtrl.Ins;
+    const ctrl = GameScene.Ins;
     ctrl?.petLookAtCamera(1000);
     if (this.expressCtrl) this.expressCtrl.selectedIndex = 1;
     ctrl?.resetPetActive(false);
     if (ctrl?.curPet) ctrl.curPet.active = true;
-    HomeCamera().setCameraPosLocal?.();
+    PetAtHomeCtrl.setCameraPosLocal();
     this.setCamBtnsStateGlobal(false);
   }
 
   private onCamGlobal(): void {
-    const ctrl = MainCtrl.Ins;
+    const ctrl = GameScene.Ins;
     ctrl?.petLookAtCamera(0);
     if (this.expressCtrl) this.expressCtrl.selectedIndex = 0;
     ctrl?.resetPetActive(true);
-    HomeCamera().setCameraPosGlobal?.();
+    PetAtHomeCtrl.setCameraPosGlobal();
     this.setCamBtnsStateGlobal(true);
   }
 
@@ -712,35 +494,11 @@ export class MainUI extends UIWind {
   // ---- side buttons ----
 
   hideBtnsOnPlayMode(): void {
-    // Before the first show there are no buttons to slide; the flag still follows the places' calls.
-    if (!this.contentPane) {
-      this._hasHideBtnsOnPlayMode = true;
-      return;
-    }
-    if (!GuideCtrl.Inst.judgeGuideFinishByKey(GuideKey.SelPetGuide)) return;
-    this._hasHideBtnsOnPlayMode = true;
-    this.slide('homeBtn', this.homeBtnPos, SIDE_OUT_LEFT, false);
-    this.slide('petsBtn', this.petsBtnPos, SIDE_OUT_LEFT, false);
-    this.slide('shopBtn', this.shopBtnPos, SIDE_OUT_RIGHT, false);
-    this.slide('rankBtn', this.rankBtnPos, SIDE_OUT_RIGHT, false);
+    this.sideButtons.hideBtnsOnPlayMode();
   }
 
   showBtnsOnPlayMode(): void {
-    this._hasHideBtnsOnPlayMode = false;
-    if (!this.contentPane) return;
-    this.slide('homeBtn', this.homeBtnPos, SIDE_OUT_LEFT, true);
-    this.slide('petsBtn', this.petsBtnPos, SIDE_OUT_LEFT, true);
-    this.slide('shopBtn', this.shopBtnPos, SIDE_OUT_RIGHT, true);
-    this.slide('rankBtn', this.rankBtnPos, SIDE_OUT_RIGHT, true);
-  }
-
-  private slide(name: string, home: { x: number; y: number }, outX: number, toHome: boolean): void {
-    const b = this.child(name);
-    if (!b) return;
-    const from = toHome ? { x: outX, y: home.y } : { x: home.x, y: home.y };
-    const to = toHome ? home : { x: outX, y: home.y };
-    b.setXY(from.x, from.y);
-    Tween.to(b, { x: to.x, y: to.y }, 300, Ease.quadIn);
+    this.sideButtons.showBtnsOnPlayMode();
   }
 
   // ---- buttons ----
@@ -782,10 +540,6 @@ export class MainUI extends UIWind {
 
   // ---- helpers ----
 
-  private posOf(o: GObject | null): { x: number; y: number } {
-    return { x: o?.x ?? 0, y: o?.y ?? 0 };
-  }
-
   private setVisible(name: string, v: boolean): void {
     this.setVisibleOf(this.child(name), v);
   }
@@ -807,7 +561,7 @@ export class MainUI extends UIWind {
 
   /** For tests: the tab list, the food list and the soap list. */
   get lists(): { tabs: GList | null; food: GList | null; soap: GList | null; express: GList | null } {
-    return { tabs: this.functionTab, food: this.feedItems, soap: this.cleanItems, express: this.expressList };
+    return { tabs: this.functionTab, food: this.items.feedItems, soap: this.items.cleanItems, express: this.expressList };
   }
 
   /** The coin counter on the top bar. */
@@ -816,3 +570,4 @@ export class MainUI extends UIWind {
   }
 }
 
+MainScreenPort.find = () => MainUI.Ins;

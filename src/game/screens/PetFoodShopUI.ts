@@ -8,7 +8,7 @@ import { EventDef } from '../shell/EventDef';
 import { GameData } from '../shell/GameData';
 import { GoodsData } from '../shell/GoodsData';
 import { GoodsTable } from '../shell/GoodsTable';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import { ShellHooks } from '../shell/ShellHooks';
 import { SoundManager } from '../shell/SoundManager';
 import { Toast } from '../shell/Toast';
@@ -80,7 +80,7 @@ export class PetFoodShopUI extends UIWind {
     if (!info) return;
     const sound = SoundManager.Instance;
     if (item.videoPage !== 0) {
-      MainCtrl.Ins.lookVedio(() => {
+      GameScene.Ins.lookVedio(() => {
         GoodsData.addFood(info.id, 1);
         Toast.Inst.showMsg('获得 ' + info.name);
         sound.playSound(sound.buy);

@@ -3,7 +3,7 @@ import { PetCameraCtrl } from '../making/PetCameraCtrl';
 import { PetCleanCtrl } from '../pets/PetCleanCtrl';
 import { PetsCtrl } from '../pets/PetsCtrl';
 import { Place } from '../pets/places/Place';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import { UIDef } from '../shell/UIDef';
 import { SDKMgr } from '../platform/SDKMgr';
 import { DelUI } from './DelUI';
@@ -60,7 +60,7 @@ export class PetOperationUI extends UIWind {
   private onPlay(): void {
     const p = this.param;
     if (!p) return;
-    const ctrl = MainCtrl.Ins;
+    const ctrl = GameScene.Ins;
     PetCleanCtrl.clearAllPaopao();
     endSelPetGuideStep();
     PetCameraCtrl.Ins.clear();

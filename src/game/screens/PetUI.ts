@@ -11,7 +11,7 @@ import { PlacesCtrl } from '../pets/places/PlacesCtrl';
 import { ClayData } from '../shell/ClayData';
 import { EventDef } from '../shell/EventDef';
 import { GameData } from '../shell/GameData';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import { ShellHooks } from '../shell/ShellHooks';
 import { Toast } from '../shell/Toast';
 import { UIDef } from '../shell/UIDef';
@@ -62,11 +62,11 @@ export class PetUI extends UIWind {
       this.hide();
       PetCameraCtrl.Ins.clear();
       // The portraits turned the pets; back on their slots at home they face the home camera again.
-      MainCtrl.Ins.resetPetRotion();
+      GameScene.Ins.resetPetRotion();
       careScreen()?.changePlace(PlacesCtrl.Inst.curPlace);
     });
     childOf(pane, 'capacityBtn')?.onClick(this, () => {
-      MainCtrl.Ins.lookVedio(() => {
+      GameScene.Ins.lookVedio(() => {
         GameData.Inst.Capacity += 5;
         this.refreshCapacity();
       }, '宠物容量');
@@ -76,7 +76,7 @@ export class PetUI extends UIWind {
 
   protected override onShown(): void {
     super.onShown();
-    MainCtrl.Ins.resetAllPetActive(true);
+    GameScene.Ins.resetAllPetActive(true);
     this.refresh();
     endSelPetGuideStep();
     SDKMgr.Instance.showBanner();
@@ -84,7 +84,7 @@ export class PetUI extends UIWind {
 
   protected override onHide(): void {
     super.onHide();
-    const ctrl = MainCtrl.Ins;
+    const ctrl = GameScene.Ins;
     ctrl.resetAllPetActive(false);
     ctrl.resetPetActive(PlacesCtrl.Inst.curPlace === Place.Home);
     if (ctrl.curPet) ctrl.curPet.active = true;

@@ -6,7 +6,7 @@ import { SDKMgr } from '../platform/SDKMgr';
 import { ClayData } from '../shell/ClayData';
 import { GameData } from '../shell/GameData';
 import { JsonCtrl } from '../shell/JsonCtrl';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import type { RankInfo } from '../shell/TableRows';
 import { UIDef } from '../shell/UIDef';
 
@@ -55,7 +55,7 @@ export class RankUI extends UIWind {
         .slice(0, RANK_BOARD_SIZE);
     } else {
       d = Math.max(0, days - 1);
-      const picks = MainCtrl.Ins.getRandomArray(0, table.length, Math.min(RANK_BOARD_SIZE, table.length)) ?? [];
+      const picks = GameScene.Ins.getRandomArray(0, table.length, Math.min(RANK_BOARD_SIZE, table.length)) ?? [];
       rivals = picks.map((i) => table[i]);
     }
     const me: RankInfo = { id: 0, name: '我', rank: new Array<number>(Math.max(days, 1)).fill(petCount) };

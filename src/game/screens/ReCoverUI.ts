@@ -4,7 +4,7 @@ import { PetCameraCtrl } from '../making/PetCameraCtrl';
 import { SDKMgr } from '../platform/SDKMgr';
 import { ClayData } from '../shell/ClayData';
 import { GameData } from '../shell/GameData';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import { UIDef } from '../shell/UIDef';
 import { showPortrait } from './ScreenBits';
 
@@ -64,7 +64,7 @@ export class ReCoverUI extends UIWind {
   }
 
   private showPet(id: number): void {
-    MainCtrl.Ins.resetAllPetActive(true);
+    GameScene.Ins.resetAllPetActive(true);
     PetCameraCtrl.Ins.rest();
     const index = ClayData.Inst.getIndexByID(id);
     const rec = ClayData.Inst.getClayDataByID(id);
@@ -76,7 +76,7 @@ export class ReCoverUI extends UIWind {
   onAd(): void {
     const info = this.info;
     if (info.type === 0 && GameData.Inst.IsRecovered) return;
-    MainCtrl.Ins.lookVedio(() => {
+    GameScene.Ins.lookVedio(() => {
       if (info.type === 1) {
         // An id of -1 would mean every pet; only a real pet id is restored here.
         if (info.id !== undefined && info.id >= 0) ClayData.Inst.recoverFull(info.id);
@@ -92,8 +92,8 @@ export class ReCoverUI extends UIWind {
   close(): void {
     if (this.info.type === 1) {
       PetCameraCtrl.Ins.clear();
-      MainCtrl.Ins.resetPetRotion();
-      MainCtrl.Ins.resetPetActive(true);
+      GameScene.Ins.resetPetRotion();
+      GameScene.Ins.resetPetActive(true);
     }
     this.hide();
   }

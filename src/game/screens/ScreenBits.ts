@@ -1,14 +1,14 @@
 import { Log } from '../../engine/core/Log';
 import type { RenderTexture } from '../../engine/render/RenderTexture';
-import type { GComponent } from '../../engine/ui/GComponent';
+import { GComponent } from '../../engine/ui/GComponent';
 import type { GObject } from '../../engine/ui/GObject';
 import { PetCameraCtrl } from '../making/PetCameraCtrl';
 import { CustomMyLoader } from '../shell/CustomMyLoader';
 import { EventDef } from '../shell/EventDef';
 import { GameData } from '../shell/GameData';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import { GuideCtrl } from './GuideCtrl';
-import { MainUI } from './MainUI';
+import { MainScreenPort, type MainScreen } from '../shell/MainScreenPort';
 
 // Small pieces the shop, pet-list and prize screens share.
 
@@ -30,8 +30,8 @@ export function showPortrait(loader: GObject | null, index: number): void {
   showRenderTexture(loader, PetCameraCtrl.renders[index]);
 }
 
-export function careScreen(): MainUI | null {
-  return MainUI.Ins;
+export function careScreen(): MainScreen | null {
+  return MainScreenPort.screen;
 }
 
 /** Ends the pet-selection guide's current step. */
@@ -44,9 +44,9 @@ export function endSelPetGuideStep(): void {
 export function bindCoins(owner: object, com: GObject | null): void {
   if (!com) return;
   const show = (): void => {
-    const title = (com as GComponent).getChild?.('title');
+    const title = com instanceof GComponent ? com.getChild('title') : null;
     if (title) title.text = String(GameData.Inst.Coin);
   };
   show();
-  MainCtrl.Ins.event.on(EventDef.Refresh_Coin, show, owner, 0, false);
+  GameScene.Ins.event.on(EventDef.Refresh_Coin, show, owner, 0, false);
 }

@@ -1,7 +1,7 @@
 import { GComponent } from '../../engine/ui/GComponent';
 import { GameData } from '../shell/GameData';
 import { GoodsTable } from '../shell/GoodsTable';
-import { MainCtrl } from '../shell/MainCtrl';
+import { getFguiImgUrlByName } from '../shell/GameHelpers';
 import type { GoodsInfo } from '../shell/TableRows';
 import { UIDef } from '../shell/UIDef';
 
@@ -25,7 +25,7 @@ export class ShopItemFood extends GComponent {
     const name = this.getChild('nameText');
     if (name) name.text = info.name;
     const icon = this.getChild('icon') as { url: string } | null;
-    if (icon) icon.url = MainCtrl.getFguiImgUrlByName(UIDef.Pack.MainPack, info.icon);
+    if (icon) icon.url = getFguiImgUrlByName(UIDef.Pack.MainPack, info.icon);
   }
 
   /** Re-reads the price shown and marks the entry unaffordable when the coins are below it. */

@@ -7,7 +7,7 @@ import type { GObject } from '../../engine/ui/GObject';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { ShopItem } from '../making/ShopItem';
 import { JsonCtrl } from '../shell/JsonCtrl';
-import { MainCtrl } from '../shell/MainCtrl';
+import { getFguiImgUrlByName } from '../shell/GameHelpers';
 import type { ShopInfo } from '../shell/TableRows';
 import { UIDef } from '../shell/UIDef';
 import { MainUI } from './MainUI';
@@ -120,7 +120,7 @@ export class ShopUI extends UIWind {
     const com = obj as GComponent;
     if (!sec) return;
     const loader = childOf<GObject & { url: string }>(com, 'title');
-    if (loader) loader.url = MainCtrl.getFguiImgUrlByName(UIDef.Pack.MainPack, '文字_' + sec.title);
+    if (loader) loader.url = getFguiImgUrlByName(UIDef.Pack.MainPack, '文字_' + sec.title);
     const t = childOf(com, 'titleText');
     if (t) t.text = sec.title;
     const list = childOf<GList>(com, 'list');

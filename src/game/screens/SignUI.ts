@@ -6,7 +6,7 @@ import { SDKMgr } from '../platform/SDKMgr';
 import { Constants } from '../shell/Constants';
 import { DateText } from '../shell/DateText';
 import { GameData } from '../shell/GameData';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import { ShopData } from '../shell/ShopData';
 import { StoredValue } from '../shell/StoredValue';
 import { Toast } from '../shell/Toast';
@@ -153,7 +153,7 @@ export class SignUI extends UIWind {
   onEarlyClaim(i: number): void {
     const r = this.reward[i];
     if (!r || r.type !== 1) return;
-    MainCtrl.Ins.lookVedio(() => {
+    GameScene.Ins.lookVedio(() => {
       ShopData.Inst.unlockShopByID(r.value);
       Toast.Inst.showMsg('恭喜获得' + r.name);
       this.markClaimed(i);

@@ -7,7 +7,8 @@ import { UIObjectFactory } from '../../engine/ui/UIObjectFactory';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { InputCtrl } from '../softbody/InputCtrl';
 import { SDKMgr } from '../platform/SDKMgr';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
+import { getFguiImgUrlByName } from '../shell/GameHelpers';
 import { ShopData } from '../shell/ShopData';
 import { SoundManager } from '../shell/SoundManager';
 import type { ShopInfo } from '../shell/TableRows';
@@ -108,7 +109,7 @@ export class TurnUI extends UIWind {
       const n = card.getChild('decoName');
       if (n) n.text = r.desc;
       const icon = card.getChild('icon') as { url: string } | null;
-      if (icon) icon.url = MainCtrl.getFguiImgUrlByName(UIDef.Pack.MainPack, r.icon);
+      if (icon) icon.url = getFguiImgUrlByName(UIDef.Pack.MainPack, r.icon);
     }
     const type = card.getController('type');
     if (type) type.selectedIndex = r.type;
@@ -133,7 +134,7 @@ export class TurnUI extends UIWind {
       this.turn(obj);
     } else if (obj.state === 1) {
       this.isTuring = true;
-      MainCtrl.Ins.lookVedio(
+      GameScene.Ins.lookVedio(
         () => this.turn(obj),
         '翻牌',
         () => {
@@ -179,7 +180,7 @@ export class TurnUI extends UIWind {
       Toast.Inst.showMsg('已经全部翻完了');
       return;
     }
-    MainCtrl.Ins.lookVedio(() => {
+    GameScene.Ins.lookVedio(() => {
       for (const c of this.cards) {
         if (c.state !== 0 && c.state !== 1) continue;
         this.reveal(c);

@@ -1,5 +1,6 @@
 import { Handler } from '../../engine/core/Handler';
 import { Log } from '../../engine/core/Log';
+import { GComponent } from '../../engine/ui/GComponent';
 import type { GObject } from '../../engine/ui/GObject';
 import { GProgressBar } from '../../engine/ui/GProgressBar';
 import { UIObjectFactory } from '../../engine/ui/UIObjectFactory';
@@ -10,23 +11,16 @@ import { ClayData } from '../shell/ClayData';
 import { TTEventName } from '../shell/Enums';
 import { EventDef } from '../shell/EventDef';
 import { GameData } from '../shell/GameData';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene } from '../shell/GameScene';
 import { SoundManager } from '../shell/SoundManager';
 import { UIDef } from '../shell/UIDef';
 import { GuideCtrl } from './GuideCtrl';
 import { GUIDE_LAST_STEP, GUIDE_VOICE_STEPS, GuideKey, guideVoice } from './GuideKeys';
-import { MainUI } from './MainUI';
+import { MainScreenPort, type MainScreen } from '../shell/MainScreenPort';
 import { SpeekCom } from './SpeekCom';
 
-/** What the guides ask of the main care screen. */
-interface GuideHostScreen {
-  showGuide?(): void;
-  setExpTouchable?(): void;
-  setFuncTabItemState?(idx: number[], createBtnState: boolean): void;
-}
-
-function host(): GuideHostScreen | null {
-  return MainUI.Ins as GuideHostScreen | null;
+function host(): MainScreen | null {
+  return MainScreenPort.screen;
 }
 
 /** Play guide steps the player closes by pressing on them. */
@@ -72,7 +66,8 @@ export class ZGuideUI extends UIWind {
       this.guideCom.set(child.name, child);
       child.visible = false;
     }
-    const bar = (this.guideCom.get(GuideKey.PlayGuide + 3) as { getChild?(n: string): GObject | null } | undefined)?.getChild?.('progress');
+    const step3 = this.guideCom.get(GuideKey.PlayGuide + 3);
+    const bar = step3 instanceof GComponent ? step3.getChild('progress') : null;
     this.progress = bar instanceof GProgressBar ? bar : null;
     for (const step of PRESS_STEPS) this.guideCom.get(GuideKey.PlayGuide + step)?.on('touchBegin', this, this.onPlayGuidePress);
   }
@@ -106,9 +101,9 @@ export class ZGuideUI extends UIWind {
     }
     this.curStep = -1;
     if (key === GuideKey.PlayGuide) {
-      host()?.setExpTouchable?.();
+      host()?.setExpTouchable();
       GuideCtrl.Inst.guideStepFinish(key);
-      host()?.showGuide?.();
+      host()?.showGuide();
     } else {
       if (key === GuideKey.MakeGuide) this.speak(key, step);
       GuideCtrl.Inst.guideStepFinish(key);
@@ -130,7 +125,7 @@ export class ZGuideUI extends UIWind {
     if (intimacy < 100 || guide.curStep !== 3) return;
     InputCtrl.Ins.pauseGame();
     guide.hideGuideByStep(GuideKey.PlayGuide, guide.curStep);
-    host()?.setFuncTabItemState?.([1, 1, 1], true);
+    host()?.setFuncTabItemState([1, 1, 1], true);
   }
 
   /** Whether a step's child shows now. */
@@ -143,7 +138,7 @@ export class ZGuideUI extends UIWind {
     if (guide.curGuideKey !== GuideKey.PlayGuide) return;
     guide.hideGuideByStep(GuideKey.PlayGuide, guide.curStep);
     if (guide.curGuideKey === GuideKey.PlayGuide && guide.curStep === 3) {
-      host()?.setFuncTabItemState?.([0, 0, 1], false);
+      host()?.setFuncTabItemState([0, 0, 1], false);
       InputCtrl.Ins.startGame();
     }
   }
@@ -153,7 +148,7 @@ export class ZGuideUI extends UIWind {
     const step = this.curStep;
     if (key === GuideKey.PlayGuide) App.inst.dispatchEventWith(EventDef.UpdateShowPetWanted, [false]);
     this.setChildVisible(key + step, true);
-    MainCtrl.Ins.reportAnalytics(TTEventName.yindao, key + step);
+    GameScene.Ins.reportAnalytics(TTEventName.yindao, key + step);
     if (GUIDE_VOICE_STEPS[key as GuideKey]?.includes(step)) this.speak(key, step);
   }
 

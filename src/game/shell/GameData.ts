@@ -8,6 +8,7 @@ import { ExpTable } from './ExpTable';
 import type { SelectInfos } from './SelectInfos';
 import { ShellHooks } from './ShellHooks';
 import { ShopData } from './ShopData';
+import { StoredNumber } from './StoredNumber';
 import { StoredValue } from './StoredValue';
 
 const DATA_VERSION = '1.0.0';
@@ -47,14 +48,14 @@ export class GameData {
   private _version = DATA_VERSION;
   private _sound = 1;
   private _shake = 0;
-  private _coin = Constants.INIT_GOLD;
-  private _level = 1;
-  private _exp = 0;
+  private readonly coin = new StoredNumber(Constants.Coin, Constants.INIT_GOLD, isAmount);
+  private readonly level = new StoredNumber(Constants.Level, 1);
+  private readonly exp = new StoredNumber(Constants.Exp, 0, isAmount);
   private _once: Record<string, number> = {};
-  private _capacity = Constants.PET_MAX_COUNT;
-  private _clayId = 0;
-  private _curPetId = 1;
-  private _day = 0;
+  private readonly capacity = new StoredNumber(Constants.MaxCapacity, Constants.PET_MAX_COUNT, (n) => isInt(n) && n >= 1 && n <= MAX_CAPACITY);
+  private readonly clayId = new StoredNumber(Constants.ClayID, 0, (n) => isInt(n) && n >= 0 && n < Number.MAX_SAFE_INTEGER);
+  private readonly curPet = new StoredNumber(Constants.CurPetId, 1, (n) => isInt(n) && n >= -1);
+  private readonly day = new StoredNumber(Constants.Day, 0, (n) => isInt(n) && n >= 0);
   private _curDate = DateText.today();
   private _isRecovered = false;
 
@@ -82,18 +83,10 @@ export class GameData {
     if (shake !== undefined) this._shake = shake ? 1 : 0;
 
     // 3. Coins, level, experience: written at once when absent.
-    const coin = StoredValue.number(Constants.Coin, isAmount);
-    if (coin !== undefined) this._coin = coin;
-    else this.writeNumber(Constants.Coin, this._coin);
-    // A table that lost rows (or reads 1e308) must not make a real level unreadable: the shipped levels always count.
-    const tableMax = ExpTable.MaxLevel;
-    const maxLevel = tableMax !== undefined && isInt(tableMax) && tableMax <= MAX_LEVEL ? Math.max(tableMax, FALLBACK_MAX_LEVEL) : FALLBACK_MAX_LEVEL;
-    const level = StoredValue.number(Constants.Level, (n) => isInt(n) && n >= 1 && n <= maxLevel);
-    if (level !== undefined) this._level = level;
-    else this.writeNumber(Constants.Level, this._level);
-    const exp = StoredValue.number(Constants.Exp, isAmount);
-    if (exp !== undefined) this._exp = exp;
-    else this.writeNumber(Constants.Exp, this._exp);
+    this.coin.load(true);
+    const maxLevel = usableMaxLevel();
+    this.level.load(true, (n) => isInt(n) && n >= 1 && n <= maxLevel);
+    this.exp.load(true);
     this.completePendingLevelUp();
 
     // 4. Once-flags.
@@ -101,14 +94,7 @@ export class GameData {
     if (once) this._once = once;
 
     // 5-7. Capacity, counters.
-    const cap = StoredValue.number(Constants.MaxCapacity, (n) => isInt(n) && n >= 1 && n <= MAX_CAPACITY);
-    if (cap !== undefined) this._capacity = cap;
-    const clayId = StoredValue.number(Constants.ClayID, (n) => isInt(n) && n >= 0 && n < Number.MAX_SAFE_INTEGER);
-    if (clayId !== undefined) this._clayId = clayId;
-    const curPetId = StoredValue.number(Constants.CurPetId, (n) => isInt(n) && n >= -1);
-    if (curPetId !== undefined) this._curPetId = curPetId;
-    const day = StoredValue.number(Constants.Day, (n) => isInt(n) && n >= 0);
-    if (day !== undefined) this._day = day;
+    for (const n of [this.capacity, this.clayId, this.curPet, this.day]) n.load();
 
     // 8. Launch days: a new date text counts one more day however many have passed.
     const today = DateText.today();
@@ -118,12 +104,12 @@ export class GameData {
       this._curDate = curDate;
       if (curDate !== today) {
         this.CurDate = today;
-        this.Day = this._day + 1;
+        this.Day = this.day.value + 1;
       }
     } else if (storedDate != null) {
       // An unreadable date keeps the day count rather than starting it over.
       this.CurDate = today;
-      this.Day = this._day;
+      this.Day = this.day.value;
     } else {
       this.CurDate = today;
       this.Day = 0;
@@ -135,10 +121,6 @@ export class GameData {
     // 10. Collections.
     this.shopData = ShopData.Inst;
     this.clayData = ClayData.Inst;
-  }
-
-  private writeNumber(key: string, n: number): void {
-    LocalStorage.setItem(key, String(n));
   }
 
   get Version(): string {
@@ -166,76 +148,68 @@ export class GameData {
   }
 
   get Coin(): number {
-    return this._coin;
+    return this.coin.value;
   }
   set Coin(v: number) {
-    this._coin = v;
-    this.writeNumber(Constants.Coin, v);
+    this.coin.set(v);
     ShellHooks.dataEvent.dispatchEventWith(EventDef.Refresh_Coin);
   }
 
   get CurLevel(): number {
-    return this._level;
+    return this.level.value;
   }
   set CurLevel(v: number) {
-    this._level = v;
-    this.writeNumber(Constants.Level, v);
+    this.level.set(v);
   }
 
   get CurExp(): number {
-    return this._exp;
+    return this.exp.value;
   }
   /** Gains stream in every drag sample: the sum is stored once a frame. */
   set CurExp(v: number) {
-    this._exp = v;
-    LocalStorage.setItemLater(Constants.Exp, this.expText);
+    this.exp.setLater(v);
   }
-  private readonly expText = (): string => String(this._exp);
 
   get Capacity(): number {
-    return this._capacity;
+    return this.capacity.value;
   }
   set Capacity(v: number) {
-    this._capacity = v;
-    this.writeNumber(Constants.MaxCapacity, v);
+    this.capacity.set(v);
   }
 
   /** Issues the next pet id: every read uses one up, and ids are never reused. */
   get ClayID(): number {
-    let next = this._clayId + 1;
+    let next = this.clayId.value + 1;
     if (next === MAKING_PET_ID) next++;
-    this._clayId = next;
-    this.writeNumber(Constants.ClayID, next);
+    this.clayId.set(next);
     return next;
   }
 
   /** Raises the pet-id counter to at least `id`, so new records never take an id already in the list. */
   reserveClayId(id: number): void {
-    if (id <= this._clayId) return;
-    Log.error('pet-id counter', this._clayId, 'behind stored records; raised to', id);
-    this._clayId = id;
-    this.writeNumber(Constants.ClayID, id);
+    if (id <= this.clayId.value) return;
+    Log.error('pet-id counter', this.clayId.value, 'behind stored records; raised to', id);
+    this.clayId.set(id);
   }
 
   /** The current pet; with none set, or one that has no record, the newest record's id (not written). */
   get curPetId(): number {
     const clay = this.clayData;
-    if (clay && clay.getCount() > 0 && (this._curPetId === -1 || !clay.getClayDataByID(this._curPetId))) {
-      this._curPetId = clay.getClayDataByIndex(0)!.id;
+    const cur = this.curPet;
+    if (clay && clay.getCount() > 0 && (cur.value === -1 || !clay.getClayDataByID(cur.value))) {
+      cur.value = clay.getClayDataByIndex(0)!.id;
     }
-    return this._curPetId;
+    return cur.value;
   }
   set curPetId(v: number) {
-    this._curPetId = v;
-    this.writeNumber(Constants.CurPetId, v);
+    this.curPet.set(v);
   }
 
   get Day(): number {
-    return this._day;
+    return this.day.value;
   }
   set Day(v: number) {
-    this._day = v;
-    this.writeNumber(Constants.Day, v);
+    this.day.set(v);
   }
 
   get CurDate(): string {
@@ -284,18 +258,18 @@ export class GameData {
    */
   addExp(value: number): void {
     const maxLevel = ExpTable.MaxLevel;
-    if (maxLevel === undefined || this._level >= maxLevel) return;
+    if (maxLevel === undefined || this.level.value >= maxLevel) return;
     if (this.isLevelingUp) {
-      this.CurExp = round2(this._exp + value);
+      this.CurExp = round2(this.exp.value + value);
       return;
     }
-    const info = ExpTable.getExpInfoByLevel(this._level);
+    const info = ExpTable.getExpInfoByLevel(this.level.value);
     if (!info) {
-      Log.error('addExp: no Exp row for level', this._level);
+      Log.error('addExp: no Exp row for level', this.level.value);
       return;
     }
     const need = info.playerExp;
-    const before = this._exp;
+    const before = this.exp.value;
     const sum = before + value;
     const hooks = ShellHooks.fns;
     this.CurExp = round2(sum);
@@ -313,33 +287,39 @@ export class GameData {
    */
   private completePendingLevelUp(): void {
     const maxLevel = ExpTable.MaxLevel;
-    if (maxLevel === undefined || this._level >= maxLevel) return;
-    const need = ExpTable.getExpInfoByLevel(this._level)?.playerExp;
-    if (need === undefined || need <= 0 || this._exp < need) return;
-    const remainder = round2(this._exp - need);
-    Log.log('level-up left unfinished at level', this._level, 'completed at start');
-    this.CurLevel = this._level + 1;
+    if (maxLevel === undefined || this.level.value >= maxLevel) return;
+    const need = ExpTable.getExpInfoByLevel(this.level.value)?.playerExp;
+    if (need === undefined || need <= 0 || this.exp.value < need) return;
+    const remainder = round2(this.exp.value - need);
+    Log.log('level-up left unfinished at level', this.level.value, 'completed at start');
+    this.CurLevel = this.level.value + 1;
     this.CurExp = remainder;
   }
 
   private finishLevelUp(need: number): void {
     this.isLevelingUp = false;
-    // A table that lost rows (or reads 1e308) must not make a real level unreadable: the shipped levels always count.
-    const tableMax = ExpTable.MaxLevel;
-    const maxLevel = tableMax !== undefined && isInt(tableMax) && tableMax <= MAX_LEVEL ? Math.max(tableMax, FALLBACK_MAX_LEVEL) : FALLBACK_MAX_LEVEL;
-    if (this._level >= maxLevel) return;
-    const remainder = round2(this._exp - need);
+    if (this.level.value >= usableMaxLevel()) return;
+    const remainder = round2(this.exp.value - need);
     const hooks = ShellHooks.fns;
     hooks.playLevelUp();
-    this.CurLevel = this._level + 1;
+    this.CurLevel = this.level.value + 1;
     this.CurExp = 0;
     hooks.refreshPlayerPanel();
     hooks.setPlayerPanelRedPointVisible(true);
-    const next = ExpTable.getExpInfoByLevel(this._level);
+    const next = ExpTable.getExpInfoByLevel(this.level.value);
     // The last level has no threshold (−1): its bar shows empty.
     hooks.tweenExpBar(0, next && next.playerExp > 0 ? remainder / next.playerExp : 0, null);
     this.CurExp = remainder;
   }
+}
+
+/**
+ * The highest level a stored level may be. A table that lost rows (or reads 1e308) must not make a real level
+ * unreadable: the shipped levels always count.
+ */
+function usableMaxLevel(): number {
+  const tableMax = ExpTable.MaxLevel;
+  return tableMax !== undefined && isInt(tableMax) && tableMax <= MAX_LEVEL ? Math.max(tableMax, FALLBACK_MAX_LEVEL) : FALLBACK_MAX_LEVEL;
 }
 
 /** A JSON object of text keys to numbers. */

@@ -11,13 +11,10 @@ import { Camera } from '../../engine/scene/Camera';
 import { Scene3D } from '../../engine/scene/Scene3D';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { GameUtils } from '../../framework/runtime/GameUtils';
-import { PetsCtrl } from '../pets/PetsCtrl';
-import { RenderObjCtrl } from '../pets/RenderObjCtrl';
-import { Place } from '../pets/places/Place';
-import { PlacesCtrl } from '../pets/places/PlacesCtrl';
 import { currentMainCtrl } from './currentMainCtrl';
 import { GameUtil } from './GameUtil';
 import { InputMeshMouseRun } from './InputMeshMouseRun';
+import { PlayWorldPort } from './PlayWorld';
 import type { MeshDeformerCom } from './MeshDeformerCom';
 import { GameState } from './ShapeType';
 
@@ -167,7 +164,8 @@ export class InputCtrl {
   }
 
   private get castCamera(): Camera | null {
-    const cam = PlacesCtrl.Inst.curPlace === Place.Play ? (currentMainCtrl()?.GameCamera ?? this.GameCamera) : RenderObjCtrl.renderCamera;
+    const world = PlayWorldPort.world;
+    const cam = world.inPlayRoom ? (currentMainCtrl()?.GameCamera ?? this.GameCamera) : world.renderCamera;
     return cam instanceof Camera ? cam : null;
   }
 
@@ -207,7 +205,7 @@ export class InputCtrl {
       this.showTime++;
       if (this.showTime === IDLE_SWAP_FRAMES) {
         currentMainCtrl()?.changePlayPetState(false);
-        PetsCtrl.curPet?.resetFace();
+        PlayWorldPort.world.curPet?.resetFace();
       }
       return;
     }
@@ -244,7 +242,7 @@ export class InputCtrl {
       this.SetMeshComIsDown(true);
       const inp = this.touchInput;
       this.oldPoint.setValue(inp.mouseX, inp.mouseY);
-      const inside = PetsCtrl.handlePlayPet(this.oldPoint.x, this.oldPoint.y);
+      const inside = PlayWorldPort.world.handlePlayPet(this.oldPoint.x, this.oldPoint.y);
       if (inside) this.UpdateRayMesh();
     }
     const delay = 2 + (Math.floor(Random.random() * 1000) % 2);

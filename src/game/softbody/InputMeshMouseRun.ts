@@ -5,7 +5,7 @@ import { Timer } from '../../engine/core/Timer';
 import { Input, type TouchPhase } from '../../engine/input/Input';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import type { Transform3D } from '../../engine/scene/Transform3D';
-import { PetsCtrl } from '../pets/PetsCtrl';
+import { PlayWorldPort } from './PlayWorld';
 import { EngineSoftPart } from './EngineSoftPart';
 import { InputCtrl } from './InputCtrl';
 import { Mathf } from './Mathf';
@@ -103,7 +103,7 @@ export class InputMeshMouseRun {
     this.stopListening();
     this.angleY = 0;
     if (this.ShapeTrans) this.ShapeTrans.localRotationEuler = this.euler.setValue(0, 0, 0);
-    PetsCtrl.curPet?.resetRotY();
+    PlayWorldPort.world.curPet?.resetRotY();
     if (this.meshDeformerComs.length > 0) {
       this.UpdateAngle();
       for (const c of this.meshDeformerComs) if (c.owner) c.owner.active = false;
@@ -161,7 +161,7 @@ export class InputMeshMouseRun {
       this.axisY = py;
     }
     if (s.x !== 0) {
-      const pet = PetsCtrl.curPet;
+      const pet = PlayWorldPort.world.curPet;
       const turn = !!pet?.canDragRotate;
       if (turn) {
         this.angleY += s.x;

@@ -1,8 +1,7 @@
 import { Clock } from '../../engine/core/Clock';
 import { Vector3 } from '../../engine/core/math/Vector3';
 import { GameFlag } from '../../framework/runtime/GameFlag';
-import { PetSpineCom } from '../pets/PetSpineCom';
-import { PetsCtrl } from '../pets/PetsCtrl';
+import { PlayWorldPort } from './PlayWorld';
 import type { SlimeEvent } from './SlimeEvent';
 
 /** Gesture flag bits; a record keeps only the first two, the zone bits only pick the zone reaction. */
@@ -101,7 +100,7 @@ export class SlimeData {
       point.cloneTo(this.point);
       return 0;
     }
-    PetsCtrl.playPet();
+    PlayWorldPort.world.playPet();
     const c = this.create;
     Vector3.subtract(point, this.point, c);
     const len = Vector3.scalarLengthSquared(c);
@@ -124,25 +123,25 @@ export class SlimeData {
     if (f < 0.25) this.OnMouseSlimeFoot();
     else if (f < 0.75) this.OnMouseSlimeBody();
     else this.OnMouseSlimeHead();
-    PetSpineCom.hideSpine();
+    PlayWorldPort.world.hideSpine();
   }
 
   OnMouseSlimeHead(): void {
-    const pet = PetsCtrl.curPet;
+    const pet = PlayWorldPort.world.curPet;
     if (!pet) return;
     pet.isMouseHead = true;
     pet.showFaceByName('petting', 1, 1);
   }
 
   OnMouseSlimeBody(): void {
-    const pet = PetsCtrl.curPet;
+    const pet = PlayWorldPort.world.curPet;
     if (!pet) return;
     pet.isMouseBody = true;
     pet.showFaceByName('common', 4, 1);
   }
 
   OnMouseSlimeFoot(): void {
-    const pet = PetsCtrl.curPet;
+    const pet = PlayWorldPort.world.curPet;
     if (!pet) return;
     pet.isMouseFoot = true;
     pet.showFaceByName('common', 3, 1);
@@ -150,7 +149,7 @@ export class SlimeData {
 
   /** The in-pull animation, once per pet (nothing here clears the pet's flag again). */
   OnPlayPullAnim(): void {
-    const pet = PetsCtrl.curPet;
+    const pet = PlayWorldPort.world.curPet;
     if (!pet || pet.isMousePull) return;
     pet.isMousePull = true;
     pet.playAnimPlayPullLong();

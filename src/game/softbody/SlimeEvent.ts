@@ -1,5 +1,5 @@
 import { Vector3 } from '../../engine/core/math/Vector3';
-import { PetsCtrl } from '../pets/PetsCtrl';
+import { PlayWorldPort } from './PlayWorld';
 import { PetState } from '../pets/states/PetState';
 import { currentMainCtrl } from './currentMainCtrl';
 import { InputCtrl } from './InputCtrl';
@@ -82,7 +82,7 @@ export class SlimeEvent implements SlimeEventSink {
     }
     const chosen = longPull ?? manyPulls ?? manyTrips ?? first;
     this.mouseUseData = chosen;
-    const pet = PetsCtrl.curPet;
+    const pet = PlayWorldPort.world.curPet;
     if (!pet) return;
     const end = (): void => this.StartUpdateRun();
     const front = this.isFront;

@@ -1,8 +1,6 @@
-import { App } from '../../framework/runtime/App';
-import { MainCtrl } from '../shell/MainCtrl';
+import { GameScene, type GameSceneCtrl } from '../shell/GameScene';
 
 /** The running game controller, or null before the game has handed its controller to the application. */
-export function currentMainCtrl(): MainCtrl | null {
-  const c = App.inst.gameCtrl;
-  return c instanceof MainCtrl ? c : null;
+export function currentMainCtrl(): GameSceneCtrl | null {
+  return GameScene.current();
 }

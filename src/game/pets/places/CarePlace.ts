@@ -3,7 +3,7 @@ import type { Sprite3D } from '../../../engine/scene/Sprite3D';
 import { LightGuideCtrl } from '../../screens/LightGuideCtrl';
 import { Constants } from '../../shell/Constants';
 import { EventDef } from '../../shell/EventDef';
-import { MainCtrl } from '../../shell/MainCtrl';
+import { GameScene } from '../../shell/GameScene';
 import { InputCtrl } from '../../softbody/InputCtrl';
 import type { Pet } from '../Pet';
 import { PetAnim } from '../PetAnim';
@@ -59,12 +59,12 @@ export abstract class CarePlace extends PlaceState {
   }
 
   protected closeUpCamera(on: boolean): void {
-    const cam = MainCtrl.Ins.GameCamera;
+    const cam = GameScene.Ins.GameCamera;
     if (cam) cam.active = on;
   }
 
   protected playMode(): void {
-    MainCtrl.Ins.PlayModelInit();
+    GameScene.Ins.PlayModelInit();
   }
 
   protected inputOn(): void {
@@ -72,7 +72,7 @@ export abstract class CarePlace extends PlaceState {
   }
 
   protected swapSetUp(): void {
-    const m = MainCtrl.Ins;
+    const m = GameScene.Ins;
     this.petShape = m.curPlayPet;
     this.petSprite = m.curPet;
     if (this.petShape) this.petShape.active = false;
@@ -84,11 +84,11 @@ export abstract class CarePlace extends PlaceState {
   protected swapTearDown(): void {
     if (this.petShape) this.petShape.active = false;
     if (this.petSprite) this.petSprite.active = true;
-    MainCtrl.Ins.canPlay = false;
+    GameScene.Ins.canPlay = false;
   }
 
   protected background(show: boolean): void {
-    const bg = MainCtrl.Ins.playBG;
+    const bg = GameScene.Ins.playBG;
     if (bg) bg.active = show;
   }
 

@@ -3,8 +3,8 @@ import { Input, type Touch, type TouchPhase } from '../../../engine/input/Input'
 import type { IState } from '../../../framework/runtime/StateMachine';
 import { GuideCtrl } from '../../screens/GuideCtrl';
 import { LightGuideCtrl } from '../../screens/LightGuideCtrl';
-import { MainUI } from '../../screens/MainUI';
-import { MainCtrl } from '../../shell/MainCtrl';
+import { MainScreenPort } from '../../shell/MainScreenPort';
+import { GameScene } from '../../shell/GameScene';
 import { PetAtHomeCtrl } from '../PetAtHomeCtrl';
 import { PetDialogeCtrl } from '../PetDialogeCtrl';
 import { PetsCtrl } from '../PetsCtrl';
@@ -34,19 +34,19 @@ export class PlaceHome extends PlaceState {
     if (cam) cam.active = true;
     PetAtHomeCtrl.recoveryPetPos();
     PetAtHomeCtrl.setCameraPosGlobal();
-    MainUI.Ins?.setCamBtnsStateGlobal(true);
+    MainScreenPort.screen?.setCamBtnsStateGlobal(true);
     this.offDown?.();
     this.offDown = Input.main.on(this.onTouch);
     Timer.main.once(HIDE_BTNS_MS, this, this.hideBtns);
-    MainCtrl.Ins.resetPetActive();
-    MainCtrl.Ins.petLookAtCamera();
+    GameScene.Ins.resetPetActive();
+    GameScene.Ins.petLookAtCamera();
     PetDialogeCtrl.canShowMsg = true;
     PetAtHomeCtrl.showPetMarks();
     if (GuideCtrl.Inst.isGuideFinish && !LightGuideCtrl.isGuideStepFinish('guideHome')) this.canShowGuide = true;
   }
 
   private hideBtns(): void {
-    MainUI.Ins?.hideBtnsOnPlayMode();
+    MainScreenPort.screen?.hideBtnsOnPlayMode();
   }
 
   private readonly onTouch = (phase: TouchPhase, touch: Touch): void => {
@@ -84,7 +84,7 @@ export class PlaceHome extends PlaceState {
     const cam = PetAtHomeCtrl.camera;
     if (cam) cam.active = false;
     Timer.main.clear(this, this.hideBtns);
-    MainUI.Ins?.showBtnsOnPlayMode();
+    MainScreenPort.screen?.showBtnsOnPlayMode();
     cur?.setCurMarkActive(false);
     PetAtHomeCtrl.hideHomeDialoge();
     PetDialogeCtrl.canShowMsg = false;

@@ -1,6 +1,5 @@
 import type { IState } from '../../../framework/runtime/StateMachine';
-import { GamingPa, GamingUI } from '../../making/GamingUI';
-import { MainCtrl } from '../../shell/MainCtrl';
+import { GameScene } from '../../shell/GameScene';
 import { PetAtHomeCtrl } from '../PetAtHomeCtrl';
 import { Place } from './Place';
 import { PlaceState } from './PlaceState';
@@ -8,6 +7,9 @@ import type { PlacesCtrl } from './PlacesCtrl';
 
 /** The making bench: the close-up camera and the making screen. */
 export class PlaceMakePet extends PlaceState {
+  /** Opens the making screen in its making model; the making screen's module installs it (it imports the places). */
+  static openMakingScreen: () => void = () => {};
+
   constructor(ctrl: PlacesCtrl) {
     super(ctrl, Place.MakePet);
   }
@@ -15,14 +17,14 @@ export class PlaceMakePet extends PlaceState {
   override onEnter(prev: IState | null, param?: unknown): void {
     super.onEnter(prev, param);
     PetAtHomeCtrl.recoveryPetPos();
-    const cam = MainCtrl.Ins.GameCamera;
+    const cam = GameScene.Ins.GameCamera;
     if (cam) cam.active = true;
-    GamingUI.showUI(new GamingPa(1, null));
+    PlaceMakePet.openMakingScreen();
   }
 
   override onExit(next: IState, param?: unknown): void {
     super.onExit(next, param);
-    const cam = MainCtrl.Ins.GameCamera;
+    const cam = GameScene.Ins.GameCamera;
     if (cam) cam.active = false;
   }
 }

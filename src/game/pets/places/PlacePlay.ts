@@ -1,7 +1,7 @@
 import { Timer } from '../../../engine/core/Timer';
 import { Input, type Touch, type TouchPhase } from '../../../engine/input/Input';
 import type { IState } from '../../../framework/runtime/StateMachine';
-import { MainUI } from '../../screens/MainUI';
+import { MainScreenPort } from '../../shell/MainScreenPort';
 import { SoundManager } from '../../shell/SoundManager';
 import { InputCtrl } from '../../softbody/InputCtrl';
 import { Pet } from '../Pet';
@@ -67,13 +67,13 @@ export class PlacePlay extends CarePlace {
   }
 
   private showBtns(): void {
-    MainUI.Ins?.showBtnsOnPlayMode();
+    MainScreenPort.screen?.showBtnsOnPlayMode();
   }
 
   private readonly onTouch = (phase: TouchPhase, touch: Touch): void => {
     if (phase === 'down') {
       Timer.main.clear(this, this.showBtns);
-      const ui = MainUI.Ins;
+      const ui = MainScreenPort.screen;
       if (ui && !ui.hasHideBtnsOnPlayMode) ui.hideBtnsOnPlayMode();
       if (Pet.isBesidePet(touch.x, touch.y)) SoundManager.Instance.playSlime(true);
     } else if (phase === 'up') {
@@ -97,7 +97,7 @@ export class PlacePlay extends CarePlace {
     InputCtrl.Ins.setCanRun(false);
     if (PetSpineCom.isShowCurSpine) PetSpineCom.hideSpine();
     Timer.main.clear(this, this.showBtns);
-    const ui = MainUI.Ins;
+    const ui = MainScreenPort.screen;
     if (ui?.hasHideBtnsOnPlayMode) ui.showBtnsOnPlayMode();
     this.offTouch?.();
     this.offTouch = null;

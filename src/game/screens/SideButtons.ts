@@ -1,0 +1,78 @@
+import { Ease } from '../../engine/core/Ease';
+import { Tween } from '../../engine/core/Tween';
+import type { GComponent } from '../../engine/ui/GComponent';
+import type { GObject } from '../../engine/ui/GObject';
+import { GuideCtrl } from './GuideCtrl';
+import { GuideKey } from './GuideKeys';
+
+const SIDE_OUT_LEFT = -170;
+const SIDE_OUT_RIGHT = 870;
+
+interface StagePos {
+  x: number;
+  y: number;
+}
+
+function posOf(o: GObject | null): StagePos {
+  return { x: o?.x ?? 0, y: o?.y ?? 0 };
+}
+
+/** The home, pets, shop and rank buttons at the screen's sides; in the play room they slide out while a finger plays. */
+export class SideButtons {
+  homeBtnPos: StagePos = { x: 0, y: 0 };
+  petsBtnPos: StagePos = { x: 0, y: 0 };
+  shopBtnPos: StagePos = { x: 0, y: 0 };
+  rankBtnPos: StagePos = { x: 0, y: 0 };
+  private hidden = false;
+
+  constructor(private readonly pane: () => GComponent | null) {}
+
+  private child(name: string): GObject | null {
+    return this.pane()?.getChild(name) ?? null;
+  }
+
+  /** Remembers each button's place in the layout, where it slides back to. */
+  takeHomes(): void {
+    this.homeBtnPos = posOf(this.child('homeBtn'));
+    this.rankBtnPos = posOf(this.child('rankBtn'));
+    this.shopBtnPos = posOf(this.child('shopBtn'));
+    this.petsBtnPos = posOf(this.child('petsBtn'));
+  }
+
+  get hasHideBtnsOnPlayMode(): boolean {
+    return this.hidden;
+  }
+
+  hideBtnsOnPlayMode(): void {
+    // Before the first show there are no buttons to slide; the flag still follows the places' calls.
+    if (!this.pane()) {
+      this.hidden = true;
+      return;
+    }
+    if (!GuideCtrl.Inst.judgeGuideFinishByKey(GuideKey.SelPetGuide)) return;
+    this.hidden = true;
+    this.slideAll(false);
+  }
+
+  showBtnsOnPlayMode(): void {
+    this.hidden = false;
+    if (!this.pane()) return;
+    this.slideAll(true);
+  }
+
+  private slideAll(toHome: boolean): void {
+    this.slide('homeBtn', this.homeBtnPos, SIDE_OUT_LEFT, toHome);
+    this.slide('petsBtn', this.petsBtnPos, SIDE_OUT_LEFT, toHome);
+    this.slide('shopBtn', this.shopBtnPos, SIDE_OUT_RIGHT, toHome);
+    this.slide('rankBtn', this.rankBtnPos, SIDE_OUT_RIGHT, toHome);
+  }
+
+  private slide(name: string, home: StagePos, outX: number, toHome: boolean): void {
+    const b = this.child(name);
+    if (!b) return;
+    const from = toHome ? { x: outX, y: home.y } : { x: home.x, y: home.y };
+    const to = toHome ? home : { x: outX, y: home.y };
+    b.setXY(from.x, from.y);
+    Tween.to(b, { x: to.x, y: to.y }, 300, Ease.quadIn);
+  }
+}

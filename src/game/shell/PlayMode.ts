@@ -1,0 +1,204 @@
+import { Log } from '../../engine/core/Log';
+import { Random } from '../../engine/core/Random';
+import { Timer } from '../../engine/core/Timer';
+import { Vector3 } from '../../engine/core/math/Vector3';
+import type { Sprite3D } from '../../engine/scene/Sprite3D';
+import { UIWind } from '../../framework/runtime/UIWind';
+import { BODY_PATH, DECO_PATHS } from '../making/PetAssembly';
+import { PetsCtrl } from '../pets/PetsCtrl';
+import { InputCtrl } from '../softbody/InputCtrl';
+import { InputMeshMouseRun } from '../softbody/InputMeshMouseRun';
+import { MeshDeformerCom } from '../softbody/MeshDeformerCom';
+import { BoxUI } from '../screens/BoxUI';
+import { GetCoinUI } from '../screens/GetCoinUI';
+import { GuideCtrl } from '../screens/GuideCtrl';
+import { TurnUI } from '../screens/TurnUI';
+import { GameData } from './GameData';
+import { SoundManager } from './SoundManager';
+import { UIDef } from './UIDef';
+
+/** Squared reach of a pickup tap, depth ignored, and the coins a coin pickup gives. */
+const PICKUP_REACH_SQ = 1.5;
+const PICKUP_COINS = 50;
+
+/** The soft body's cache key parts in order: body, headwear, ear, back, foot, then the face. */
+const DECO_ID_PATHS = [BODY_PATH, ...DECO_PATHS];
+
+/** Every node's own number, given on first ask; the soft bodies are cached under these. */
+const nodeIds = new WeakMap<Sprite3D, number>();
+let nextNodeId = 1;
+function nodeId(node: Sprite3D | null): number {
+  if (!node) return -1;
+  let id = nodeIds.get(node);
+  if (id === undefined) nodeIds.set(node, (id = nextNodeId++));
+  return id;
+}
+
+/** The scene handles play mode works on; the game controller holds them. */
+export interface PlayHost {
+  readonly makingBg: Sprite3D | null;
+  readonly playBg: Sprite3D | null;
+  readonly GameCamera: Sprite3D | null;
+  readonly gameCameraOriPos: Vector3;
+  readonly Shape: Sprite3D | null;
+  readonly sceneRoot: Sprite3D | null;
+  readonly curPet: Sprite3D | null;
+  readonly coinSprite: Sprite3D | null;
+  readonly keySprite: Sprite3D | null;
+  readonly boxSprite: Sprite3D | null;
+  readonly shangyehua: readonly Sprite3D[];
+}
+
+/**
+ * Play mode: the current pet's soft body, built on entry and swapped in for the skinned pet while a finger plays
+ * with it, and the surprise pickups (coin, key, box) that appear at a finger and are collected by a tap.
+ */
+export class PlayMode {
+  /** The current pet's soft body (the merged play mesh with its deformer); none before the first care place. */
+  curPlayPet: Sprite3D | null = null;
+  isMeshSpritePlay = false;
+  isRunning = false;
+  canPlay = false;
+  shangyehuaRate = [0.33, 0.66, 1];
+  outCliclPos = new Vector3();
+  /** A prize screen (flip cards or blind boxes) was asked for within this frame; the show itself is queued. */
+  private prizeAsked = false;
+
+  constructor(private readonly host: PlayHost) {}
+
+  /** Enters play mode: play background, camera back on its spot, input running, the pet's soft body built. */
+  PlayModelInit(): void {
+    const h = this.host;
+    if (h.makingBg) h.makingBg.active = false;
+    if (h.playBg) h.playBg.active = true;
+    if (h.GameCamera) h.GameCamera.transform.localPosition = h.gameCameraOriPos;
+    InputCtrl.Ins.startGame();
+    this.MakeToPlay();
+    this.hideShangyehuaSpr();
+  }
+
+  /** Builds (or takes from the cache) the current pet's soft body and keeps it hidden. */
+  MakeToPlay(): void {
+    this.pause();
+    const h = this.host;
+    const pet = h.curPet;
+    if (!pet) {
+      Log.error('MainCtrl.MakeToPlay: no current pet');
+      return;
+    }
+    const run = InputMeshMouseRun.Ins;
+    run.Init(h.Shape, h.sceneRoot, h.GameCamera);
+    this.curPlayPet = run.StartRun(pet, this.getDecoIds(pet));
+    if (this.curPlayPet) this.curPlayPet.active = false;
+    this.isRunning = true;
+    this.isMeshSpritePlay = false;
+    Log.log('游玩', pet.name);
+  }
+
+  /** The soft body's cache key parts: the body node's id, then headwear, ear, back, foot and face (missing: -1). */
+  getDecoIds(pet: Sprite3D): number[] {
+    return DECO_ID_PATHS.map((p) => nodeId(pet.findByPath(p)));
+  }
+
+  /** Swaps the soft body in (true) or the skinned pet back (false), which runs the pet's stored reaction once. */
+  changePlayPetState(toSoftBody: boolean): void {
+    if (this.isMeshSpritePlay === toSoftBody) return;
+    if (!this.canPlay) return;
+    // A pet without mesh parts has no soft body: hiding its skinned node would leave nothing on the stage.
+    if (toSoftBody && !this.curPlayPet) return;
+    this.isMeshSpritePlay = toSoftBody;
+    const skinned = PetsCtrl.curPet?.petSprite ?? null;
+    if (this.curPlayPet) this.curPlayPet.active = toSoftBody;
+    if (skinned) skinned.active = !toSoftBody;
+    InputCtrl.Ins.IsCanRun = true;
+    if (toSoftBody) return;
+    const pet = PetsCtrl.curPet;
+    const reaction = pet?.restoreHandler ?? null;
+    if (pet && reaction) {
+      pet.restoreHandler = null;
+      reaction();
+    }
+  }
+
+  /** Pauses and hides the built soft body. */
+  pause(): void {
+    if (this.curPlayPet && this.isRunning) this.curPlayPet.getComponent(MeshDeformerCom)?.PauseRun();
+  }
+
+  /** Restores a soft body that is built but not running; every build sets running, so this only guards. */
+  restart(): void {
+    if (this.curPlayPet && !this.isRunning) this.curPlayPet.getComponent(MeshDeformerCom)?.Restore();
+  }
+
+  hideShangyehuaSpr(): void {
+    for (const s of this.host.shangyehua) s.active = false;
+  }
+
+  /** The surprise: once the main guides are done, a coin, key or box appears at a finger near the soft body. */
+  showShangyehua(): void {
+    if (!GuideCtrl.Inst.isGuideFinish) return;
+    const point = InputCtrl.Ins.getPoint();
+    if (!point) {
+      Log.log('点在中间');
+      return;
+    }
+    const r = Random.random();
+    let idx = this.shangyehuaRate.findIndex((t) => t > r);
+    if (idx < 0) idx = this.shangyehuaRate.length - 1;
+    Log.log('显示道具:', idx, r);
+    const spr = this.pickups()[idx] ?? null;
+    if (!spr) return;
+    spr.active = true;
+    spr.transform.localPosition = this.outCliclPos.setValue(point.x, point.y, -2.5);
+  }
+
+  private pickups(): (Sprite3D | null)[] {
+    const h = this.host;
+    return [h.coinSprite, h.keySprite, h.boxSprite];
+  }
+
+  private askPrizeScreen(): void {
+    this.prizeAsked = true;
+    Timer.main.callLater(this, this.forgetPrizeAsk);
+  }
+
+  private forgetPrizeAsk(): void {
+    this.prizeAsked = false;
+  }
+
+  private prizeScreenUp(): boolean {
+    return this.prizeAsked || UIWind.get(UIDef.TurnUI)?.isShowing === true || UIWind.get(UIDef.BoxUI)?.isShowing === true;
+  }
+
+  /** The tap test: collects the first shown pickup (coin, key, box) within reach of the point, depth ignored. */
+  ClickSceneSprite(point: Vector3 | null): void {
+    if (!point) return;
+    const list = this.pickups();
+    for (let i = 0; i < list.length; i++) {
+      const spr = list[i];
+      if (!spr || !spr.active) continue;
+      // One prize screen at a time: a key or box met while one is up (or asked for by this press) waits for later.
+      if (i > 0 && this.prizeScreenUp()) continue;
+      const p = spr.transform.localPosition;
+      const dx = p.x - point.x,
+        dy = p.y - point.y;
+      if (dx * dx + dy * dy >= PICKUP_REACH_SQ) continue;
+      SoundManager.Instance.playSound(SoundManager.Instance.selectItem);
+      spr.active = false;
+      if (i === 0) {
+        GetCoinUI.showUI();
+        GameData.Inst.Coin += PICKUP_COINS;
+        Log.log('金币UI...');
+      } else if (i === 1) {
+        this.askPrizeScreen();
+        TurnUI.showUI();
+        Log.log('翻牌UI...');
+      } else {
+        this.askPrizeScreen();
+        BoxUI.showUI();
+        Log.log('宝箱UI...');
+      }
+      return;
+    }
+  }
+}
