@@ -13,7 +13,10 @@ function jsonOf(bin: Uint8Array): {
   return JSON.parse(new TextDecoder().decode(bin.subarray(20, 20 + len)));
 }
 
-/** Two parts: a skinned quad with out-of-order indices and texture coordinates inside 0..1, and a tiled triangle. */
+/**
+ * Three parts: a skinned quad with out-of-order indices and texture coordinates inside 0..1, a tiled triangle
+ * (coordinates past 1) and a triangle whose coordinates go below 0.
+ */
 function parts(): MeshData[] {
   const s = Math.SQRT1_2;
   return [
@@ -26,6 +29,7 @@ function parts(): MeshData[] {
       weights: [0.5, 0.5, 0, 0, 1, 0, 0, 0, 0.333, 0.667, 0, 0, 0.2, 0.3, 0.5, 0],
     },
     { positions: [5, 5, 5, 6, 5, 5, 5, 6, 5], normals: [0, 1, 0, 0, 1, 0, 0, 1, 0], uvs: [0, 0, 4.5, 0, 0, -2.25], indices: [0, 1, 2] },
+    { positions: [-5, 5, 5, -6, 5, 5, -5, 6, 5], normals: [0, 1, 0, 0, 1, 0, 0, 1, 0], uvs: [-0.5, 0.25, 1, -1, 0.3, 0.7], indices: [0, 1, 2] },
   ];
 }
 
@@ -46,13 +50,15 @@ describe('glTF binaries from the generators', () => {
     expect(modes).toContain('INDICES');
     // The skin's matrices are stored as they are.
     expect(json.bufferViews.some((v) => v.buffer === 0 && !v.extensions)).toBe(true);
-    expect(json.accessors.some((a) => a.componentType === 5120 && a.normalized)).toBe(true);
+    // Normalized 8-bit normals and tangents, unsigned and signed 16-bit texture coordinates, and floats past 1.
+    const kinds = new Set(json.accessors.map((a) => `${a.componentType}${a.normalized ? 'n' : ''}`));
+    for (const k of ['5120n', '5121n', '5122n', '5123n', '5126']) expect(kinds, k).toContain(k);
 
     const asset = await GlbAsset.parse(bin.slice().buffer, 'test.glb');
     const m = asset.meshes.get('thing')!;
-    expect(m.subMeshCount).toBe(2);
-    expect([m.getSubMesh(0), m.getSubMesh(1)]).toEqual([{ indexStart: 0, indexCount: 6 }, { indexStart: 6, indexCount: 3 }]);
-    expect(Array.from(m.getIndices())).toEqual([2, 0, 1, 3, 2, 0, 4, 5, 6]);
+    expect(m.subMeshCount).toBe(3);
+    expect([0, 1, 2].map((i) => m.getSubMesh(i))).toEqual([{ indexStart: 0, indexCount: 6 }, { indexStart: 6, indexCount: 3 }, { indexStart: 9, indexCount: 3 }]);
+    expect(Array.from(m.getIndices())).toEqual([2, 0, 1, 3, 2, 0, 4, 5, 6, 7, 8, 9]);
     expect(m.skin?.boneNames).toEqual(['b0', 'b1']);
 
     const decl = m.vertexDeclaration;
@@ -62,7 +68,7 @@ describe('glTF binaries from the generators', () => {
     verts.forEach(([p, i], vert) => {
       for (let k = 0; k < 3; k++) expect(at('POSITION', vert, k)).toBe(Math.fround(q(p.positions[i * 3 + k])));
       for (let k = 0; k < 3; k++) expect(Math.abs(at('NORMAL', vert, k) - p.normals[i * 3 + k])).toBeLessThanOrEqual(0.5 / 127);
-      for (let k = 0; k < 2; k++) expect(Math.abs(at('UV', vert, k) - p.uvs[i * 2 + k])).toBeLessThanOrEqual(0.5 / 65535);
+      for (let k = 0; k < 2; k++) expect(Math.abs(at('UV', vert, k) - p.uvs[i * 2 + k])).toBeLessThanOrEqual(0.5 / 32767);
       for (let k = 0; k < 4; k++) expect(Math.abs(at('TANGENT', vert, k) - p.tangents![i * 4 + k])).toBeLessThanOrEqual(0.5 / 127);
     });
     // Weights still sum to one after rounding to 8 bits.

@@ -34,6 +34,7 @@ interface Accessor {
 const FLOAT = 5126;
 const I8 = 5120;
 const U8 = 5121;
+const I16 = 5122;
 const U16 = 5123;
 const U32 = 5125;
 const ARRAY_BUFFER = 34962;
@@ -55,7 +56,7 @@ interface View {
  * material files). Output depends only on the input, so regenerating gives the same bytes.
  *
  * Meshes are written small: positions stay 32-bit floats (the soft body reads them as authored), normals and
- * tangents are normalized 8-bit, texture coordinates inside 0..1 normalized 16-bit, weights normalized 8-bit
+ * tangents are normalized 8-bit, texture coordinates inside -1..1 normalized 16-bit, weights normalized 8-bit
  * (quantized attributes), and every vertex and index view is meshopt-coded (lossless on the quantized bytes; a
  * reader needs a meshopt decoder). Skins and clips are stored as plain floats, which gzip packs better.
  */
@@ -88,7 +89,7 @@ export class GlbWriter {
       const attributes: Record<string, number> = {
         POSITION: this.floatAccessor(p.positions, 'VEC3', true, ARRAY_BUFFER),
         NORMAL: this.unitAccessor(p.normals, 3),
-        TEXCOORD_0: p.uvs.every((v) => v >= 0 && v <= 1) ? this.uvAccessor(p.uvs) : this.floatAccessor(p.uvs, 'VEC2', false, ARRAY_BUFFER),
+        TEXCOORD_0: p.uvs.every((v) => Math.abs(v) <= 1) ? this.uvAccessor(p.uvs) : this.floatAccessor(p.uvs, 'VEC2', false, ARRAY_BUFFER),
         TANGENT: this.unitAccessor(p.tangents!, 4),
       };
       if (p.joints && p.weights) {
@@ -152,12 +153,13 @@ export class GlbWriter {
     return this.accessors.length - 1;
   }
 
-  /** Texture coordinates inside 0..1 as normalized 16-bit. */
+  /** Texture coordinates as normalized 16-bit: unsigned inside 0..1, signed inside -1..1. */
   private uvAccessor(values: number[]): number {
+    const signed = values.some((v) => v < 0);
     const bytes = new Uint8Array(values.length * 2);
-    const out = new Uint16Array(bytes.buffer);
-    values.forEach((v, i) => (out[i] = Math.round(q(v) * 65535)));
-    this.accessors.push({ bufferView: this.push(bytes, ARRAY_BUFFER, 4), componentType: U16, normalized: true, count: values.length / 2, type: 'VEC2' });
+    const out = signed ? new Int16Array(bytes.buffer) : new Uint16Array(bytes.buffer);
+    values.forEach((v, i) => (out[i] = Math.round(q(v) * (signed ? 32767 : 65535))));
+    this.accessors.push({ bufferView: this.push(bytes, ARRAY_BUFFER, 4), componentType: signed ? I16 : U16, normalized: true, count: values.length / 2, type: 'VEC2' });
     return this.accessors.length - 1;
   }
 
