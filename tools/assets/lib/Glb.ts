@@ -43,8 +43,6 @@ const MESHOPT = 'EXT_meshopt_compression';
 const QUANTIZED = 'KHR_mesh_quantization';
 
 interface View {
-  byteOffset: number;
-  byteLength: number;
   target?: number;
   byteStride?: number;
   /** How the view is packed in the file: vertex attributes and indices are meshopt-coded, the rest stored. */
@@ -129,7 +127,7 @@ export class GlbWriter {
 
   /** A view of bytes; a vertex or index view is meshopt-coded when the file is written. */
   private push(bytes: Uint8Array, target?: number, stride?: number): number {
-    const view: View = { byteOffset: 0, byteLength: bytes.length, ...(target ? { target } : {}) };
+    const view: View = target ? { target } : {};
     if (target === ARRAY_BUFFER && stride) {
       view.byteStride = stride;
       view.meshopt = { mode: 'ATTRIBUTES', count: bytes.length / stride, stride };
