@@ -90,7 +90,7 @@ describe('first start in the browser', () => {
     await finger.tap(await controlAt(h.page, MAIN_UI, 'boxRewardBtn'));
     await waitForText(h.page, '请稍后再来');
     const played = await h.page.evaluate((n) => (window as unknown as PageGame).__game!.sound.played.slice(n), before);
-    expect(played).toContain('res/sound/clickButton.wav');
+    expect(played).toContain('res/sound/clickButton.mp3');
     await h.page.waitForTimeout(300);
     await h.screenshot('startup-4-toast');
     expect(h.consoleErrors).toEqual([]);

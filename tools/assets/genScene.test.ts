@@ -81,7 +81,7 @@ describe('generated scene assets', () => {
     const played = ['idle', 'idle1', 'idle2', 'idle3', 'eat', 'drink', 'move', 'hungry', 'shake1', 'shake2', 'common1', 'common2', 'common3', 'common4', 'petting2', 'up_idle'];
     const express = readJson<Array<{ express: string; music: string }>>('res/table/ExpressInfo.json');
     for (const c of [...played, ...express.map((e) => e.express)]) expect(anims).toContain(c);
-    for (const e of express) expect(existsSync(join(ASSETS, `res/sound/${e.music}.wav`))).toBe(true);
+    for (const e of express) expect(existsSync(join(ASSETS, `res/sound/${e.music}.mp3`))).toBe(true);
     // Every pet tree's animator: one state per clip, face events named type + part + index at the table's frames.
     const scene = hier(`${CONV}GameScene.ls`);
     const making = child(scene, 'root/makingRoot')!;
@@ -181,10 +181,11 @@ describe('generated scene assets', () => {
   it('holds every sound the sound table, the expressions and the guides name', () => {
     const names = ['clickButton', 'bubble', 'drink', 'eat', 'finishMake', 'selectItem', 'shower', 'playSlime', 'collectCoin', 'openBox', 'buy', 'fanpai_0', 'fanpai_1', 'red_tap', 'yellow_tap', 'green_tap1', 'green_tap2', 'afterShower', 'idle_sigh', 'food_buy', 'youwan_happy', 'youwan_sad', 'youwan_shake', 'youwan_yun', 'move', 'Bgm', 'showerWater', 'confuse', 'PlayGuide1', 'PlayGuide2', 'PlayGuide3', 'MakeGuide1', 'MakeGuide2', 'MakeGuide3', 'MakeGuide8', 'MakeGuide13', 'MakeGuide26', 'SelPetGuide1', 'SelPetGuide2'];
     for (const n of names) {
-      const b = readFileSync(join(ASSETS, `res/sound/${n}.wav`));
-      expect(b.subarray(0, 4).toString()).toBe('RIFF');
-      expect(b.readUInt16LE(34)).toBe(16);
-      expect(b.length).toBeLessThan(64 * 1024);
+      const b = readFileSync(join(ASSETS, `res/sound/${n}.mp3`));
+      // An MPEG layer III stream opening on its Info frame.
+      expect([b[0], b[1] & 0xe6]).toEqual([0xff, 0xe2]);
+      expect(b.subarray(13, 17).toString()).toBe('Info');
+      expect(b.length).toBeLessThan(16 * 1024);
     }
   });
 

@@ -53,7 +53,7 @@
  *   res/eye/face_001..010_brush.jpg (DecoCtrl eye images and masks; PNG coded under their .jpg addresses).
  * Face images (PetFaceCtrl background load, PetsCtrl.getTex): res/face/ + type + part + n + .png for every face
  *   row, and playeye, playmouth (42 with the three preloaded ones).
- * Sounds (SoundManager keys, expression music, guide voices), res/sound/ + name + .wav: clickButton bubble drink
+ * Sounds (SoundManager keys, expression music, guide voices), res/sound/ + name + .mp3: clickButton bubble drink
  *   eat finishMake selectItem shower playSlime collectCoin openBox buy fanpai_0 fanpai_1 red_tap yellow_tap
  *   green_tap1 green_tap2 afterShower idle_sigh food_buy youwan_happy youwan_sad youwan_shake youwan_yun move Bgm
  *   showerWater confuse action_silly action_excited action_flip action_angry action_dodge PlayGuide1-3

@@ -17,7 +17,7 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.glb': 'model/gltf-binary',
   '.bin': 'application/octet-stream',
-  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
 };
 /** Smaller files are sent as they are: the header costs more than gzip saves. */
 const MIN_BYTES = 1024;

@@ -1,5 +1,6 @@
 import * as THREE from 'three';
 import { GLTFLoader, type GLTF } from 'three/examples/jsm/loaders/GLTFLoader.js';
+import { MeshoptDecoder } from 'three/examples/jsm/libs/meshopt_decoder.module.js';
 import { Log } from '../core/Log';
 import { isPackageUrl } from '../loader/ResourceSource';
 import { Mesh, type MeshSkin } from './Mesh';
@@ -25,6 +26,7 @@ const SOURCES: [VertexElement, string, number][] = [
 /**
  * The meshes, skins and clips of one glTF binary. Each glTF mesh becomes one editable mesh with a sub-mesh per
  * primitive; a mesh used by a skinned glTF node carries that node's skin. Images in the file are not decoded.
+ * Meshopt-coded views are decoded and quantized (normalized integer) attributes are read back as floats.
  */
 export class GlbAsset {
   readonly meshes = new Map<string, Mesh>();
@@ -33,7 +35,7 @@ export class GlbAsset {
 
   static async parse(data: ArrayBuffer, url = ''): Promise<GlbAsset> {
     const gltf = await new Promise<GLTF>((res, rej) => {
-      new GLTFLoader(GlbAsset.guardedManager(url)).parse(data, '', res, (e) => rej(e instanceof Error ? e : new Error(`bad glTF file ${url}: ${String(e)}`)));
+      new GLTFLoader(GlbAsset.guardedManager(url)).setMeshoptDecoder(MeshoptDecoder).parse(data, '', res, (e) => rej(e instanceof Error ? e : new Error(`bad glTF file ${url}: ${String(e)}`)));
     });
     const asset = new GlbAsset();
     const json = gltf.parser.json as GltfJson;

@@ -514,7 +514,7 @@ export class Pet {
   playAnimPlayPullLong(animEnd: (() => void) | null = null, time = 0): void {
     InputCtrl.Ins.IsCanRun = false;
     this.playAnimation(PetAnim.SHAKE1, false, PetAnim.IDLE, animEnd, time);
-    SoundManager.Instance.playSound('res/sound/youwan_sad.wav');
+    SoundManager.Instance.playSound(SoundManager.Instance.youwan_sad);
     this.setEyeTextureByName('cry1eye1');
     this.setMouthTextureByName('hungrymouth1');
   }
@@ -522,7 +522,7 @@ export class Pet {
   playPetBackAnim(animEnd: (() => void) | null = null, _time = 0): void {
     InputCtrl.Ins.IsCanRun = false;
     this.playAnimation(PetAnim.SHAKE2, false, PetAnim.IDLE);
-    SoundManager.Instance.playSound('res/sound/youwan_shake.wav');
+    SoundManager.Instance.playSound(SoundManager.Instance.youwan_shake);
     if (animEnd) {
       this.onAnimEndHandler = animEnd;
       this.armEndTimer(BACK_REACTION_MS);
@@ -532,7 +532,7 @@ export class Pet {
   playAnimPlayClick(animEnd: (() => void) | null = null, time = 0): void {
     InputCtrl.Ins.IsCanRun = false;
     this.playAnimation(PetAnim.COMMON3, false, PetAnim.IDLE, animEnd, time);
-    SoundManager.Instance.playSound('res/sound/youwan_happy.wav');
+    SoundManager.Instance.playSound(SoundManager.Instance.youwan_happy);
     this.showFaceByName('common', 3, 2);
   }
 

@@ -5,6 +5,7 @@ import { PetSpineCom } from '../pets/PetSpineCom';
 import { PetsCtrl } from '../pets/PetsCtrl';
 import { ExpressData } from '../shell/ExpressData';
 import { GameScene } from '../shell/GameScene';
+import { soundAddress } from '../shell/SoundAddress';
 import { SoundManager } from '../shell/SoundManager';
 import type { ExpressInfo } from '../shell/TableRows';
 import { PetAnim } from '../pets/PetAnim';
@@ -61,7 +62,7 @@ export class EexpressionItem extends GButton {
       Timer.main.once(pet.GetAnimClipTime(info.express), EexpressionItem, EexpressionItem.hideEffect);
     }
     PetSpineCom.showSpine(info.spine);
-    SoundManager.Instance.playSound('res/sound/' + info.music + '.wav');
+    SoundManager.Instance.playSound(soundAddress(info.music));
   }
 
   private static hideEffect(): void {

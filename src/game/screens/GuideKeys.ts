@@ -1,3 +1,5 @@
+import { soundAddress } from '../shell/SoundAddress';
+
 /** The three main guides, in the order they run. */
 export enum GuideKey {
   PlayGuide = 'PlayGuide',
@@ -21,7 +23,7 @@ export const GUIDE_LAST_STEP: Readonly<Record<GuideKey, number>> = {
   [GuideKey.SelPetGuide]: 3,
 };
 
-/** Steps that speak a recorded voice ("res/sound/" + key + step + ".wav"). */
+/** Steps that speak a recorded voice (the sound named key + step). */
 export const GUIDE_VOICE_STEPS: Readonly<Record<GuideKey, readonly number[]>> = {
   [GuideKey.PlayGuide]: [1, 2, 3],
   [GuideKey.MakeGuide]: [1, 2, 3, 8, 13],
@@ -29,7 +31,7 @@ export const GUIDE_VOICE_STEPS: Readonly<Record<GuideKey, readonly number[]>> = 
 };
 
 export function guideVoice(key: string, step: number): string {
-  return 'res/sound/' + key + step + '.wav';
+  return soundAddress(key + step);
 }
 
 /** A flag record read from the store: an object whose members are kept as they stand (anything but 1 is not done). */

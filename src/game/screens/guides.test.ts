@@ -120,7 +120,7 @@ describe('play guide', () => {
     const ui = ZGuideUI.Inst!;
     await until(() => ui.isShowing && ui.isStepShown(GuideKey.PlayGuide, 1));
     expect(ui.sortingOrder).toBe(50);
-    expect(SoundManager.Instance.played).toContain('res/sound/PlayGuide1.wav');
+    expect(SoundManager.Instance.played).toContain('res/sound/PlayGuide1.mp3');
     expect(wants).toContainEqual([false]);
 
     // Closes for another guide or step are ignored.
@@ -136,7 +136,7 @@ describe('play guide', () => {
     expect(g.curStep).toBe(3);
     expect(host.setFuncTabItemState).toHaveBeenLastCalledWith([0, 0, 1], false);
     expect(InputCtrl.Ins.GameState).toBe(GameState.Gameing);
-    expect(SoundManager.Instance.played).toContain('res/sound/PlayGuide3.wav');
+    expect(SoundManager.Instance.played).toContain('res/sound/PlayGuide3.mp3');
 
     setIntimacy(40);
     g.setPlayProgress();
@@ -192,9 +192,9 @@ describe('making and pet-choice guides', () => {
       expect(ui.isStepShown(GuideKey.MakeGuide, s + 1)).toBe(true);
     }
     const played = SoundManager.Instance.played;
-    expect(played.filter((p) => p.startsWith('res/sound/MakeGuide'))).toEqual([1, 2, 3, 8, 13].map((n) => `res/sound/MakeGuide${n}.wav`));
+    expect(played.filter((p) => p.startsWith('res/sound/MakeGuide'))).toEqual([1, 2, 3, 8, 13].map((n) => `res/sound/MakeGuide${n}.mp3`));
     g.hideGuideByStep(GuideKey.MakeGuide, 26);
-    expect(played[played.length - 1]).toBe('res/sound/MakeGuide26.wav');
+    expect(played[played.length - 1]).toBe('res/sound/MakeGuide26.mp3');
     expect(g.judgeGuideFinishByKey(GuideKey.MakeGuide)).toBe(true);
     expect(g.isGuideFinish).toBe(false);
 

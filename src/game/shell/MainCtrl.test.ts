@@ -139,7 +139,7 @@ describe('start scene', () => {
     const before = sm.played.length;
     click(inner);
     click(plain);
-    expect(sm.played.slice(before)).toEqual(['res/sound/clickButton.wav']);
+    expect(sm.played.slice(before)).toEqual(['res/sound/clickButton.mp3']);
   });
 });
 

@@ -11,12 +11,12 @@ describe('SoundManager', () => {
     Timer.resetMain();
   });
 
-  it('addresses every sound as res/sound/<file>.wav', () => {
+  it('addresses every sound as res/sound/<file>.mp3', () => {
     const sm = SoundManager.Instance;
-    expect(sm.Click).toBe('res/sound/clickButton.wav');
-    expect(sm.slime).toBe('res/sound/playSlime.wav');
-    expect(sm.redTap).toBe('res/sound/red_tap.wav');
-    expect(sm.soundFormat).toBe('.wav');
+    expect(sm.Click).toBe('res/sound/clickButton.mp3');
+    expect(sm.slime).toBe('res/sound/playSlime.mp3');
+    expect(sm.redTap).toBe('res/sound/red_tap.mp3');
+    expect(sm.soundFormat).toBe('.mp3');
   });
 
   it('plays only while the sound switch is on, and skips an empty address', () => {

@@ -1,8 +1,7 @@
 import { SoundManager as EngineSound } from '../../engine/audio/SoundManager';
 import { Timer } from '../../engine/core/Timer';
 import { GameData } from './GameData';
-
-const root = 'res/sound/';
+import { SOUND_FORMAT, soundAddress } from './SoundAddress';
 
 /** The game's named sound effects, played under the player's sound switch. */
 export class SoundManager {
@@ -16,7 +15,7 @@ export class SoundManager {
     return SoundManager.Instance;
   }
 
-  readonly soundFormat = '.wav';
+  readonly soundFormat = SOUND_FORMAT;
 
   readonly Click = this.key('clickButton');
   readonly bubble = this.key('bubble');
@@ -59,7 +58,7 @@ export class SoundManager {
   }
 
   private key(name: string): string {
-    return root + name + '.wav';
+    return soundAddress(name);
   }
 
   /** loop is the number of plays; 0 plays endlessly. The switch is read when a sound starts. */

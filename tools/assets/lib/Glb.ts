@@ -1,4 +1,7 @@
+import { MeshoptEncoder } from 'meshoptimizer';
 import { type MeshData, q, vertexCount, withTangents } from './Mesh';
+
+await MeshoptEncoder.ready;
 
 export interface GlbNode {
   name: string;
@@ -29,13 +32,31 @@ interface Accessor {
 }
 
 const FLOAT = 5126;
+const I8 = 5120;
 const U8 = 5121;
+const I16 = 5122;
 const U16 = 5123;
 const U32 = 5125;
+const ARRAY_BUFFER = 34962;
+const ELEMENT_ARRAY_BUFFER = 34963;
+const MESHOPT = 'EXT_meshopt_compression';
+const QUANTIZED = 'KHR_mesh_quantization';
+
+interface View {
+  target?: number;
+  byteStride?: number;
+  /** How the view is packed in the file: vertex attributes and indices are meshopt-coded, the rest stored. */
+  meshopt?: { mode: 'ATTRIBUTES' | 'INDICES'; count: number; stride: number };
+}
 
 /**
- * Writes glTF 2.0 binaries by hand: one buffer, one buffer view per accessor, no materials or images (materials
- * come from the material files). Output depends only on the input, so regenerating gives the same bytes.
+ * Writes glTF 2.0 binaries by hand: one buffer view per accessor, no materials or images (materials come from the
+ * material files). Output depends only on the input, so regenerating gives the same bytes.
+ *
+ * Meshes are written small: positions stay 32-bit floats (the soft body reads them as authored), normals and
+ * tangents are normalized 8-bit, texture coordinates inside -1..1 normalized 16-bit, weights normalized 8-bit
+ * (quantized attributes), and every vertex and index view is meshopt-coded (lossless on the quantized bytes; a
+ * reader needs a meshopt decoder). Skins and clips are stored as plain floats, which gzip packs better.
  */
 export class GlbWriter {
   private nodes: GlbNode[] = [];
@@ -43,9 +64,8 @@ export class GlbWriter {
   private skins: Array<{ name: string; joints: number[]; inverseBindMatrices: number; skeleton?: number }> = [];
   private animations: Array<{ name: string; channels: Array<{ sampler: number; target: { node: number; path: string } }>; samplers: Array<{ input: number; output: number; interpolation: string }> }> = [];
   private accessors: Accessor[] = [];
-  private views: Array<{ buffer: 0; byteOffset: number; byteLength: number; target?: number }> = [];
+  private views: View[] = [];
   private chunks: Uint8Array[] = [];
-  private byteLength = 0;
   private roots: number[] = [];
 
   addNode(node: GlbNode, root = false): number {
@@ -65,16 +85,16 @@ export class GlbWriter {
       if (!p.tangents) withTangents(p);
       const n = vertexCount(p);
       const attributes: Record<string, number> = {
-        POSITION: this.floatAccessor(p.positions, 'VEC3', true, 34962),
-        NORMAL: this.floatAccessor(p.normals, 'VEC3', false, 34962),
-        TEXCOORD_0: this.floatAccessor(p.uvs, 'VEC2', false, 34962),
-        TANGENT: this.floatAccessor(p.tangents!, 'VEC4', false, 34962),
+        POSITION: this.floatAccessor(p.positions, 'VEC3', true, ARRAY_BUFFER),
+        NORMAL: this.unitAccessor(p.normals, 3),
+        TEXCOORD_0: p.uvs.every((v) => Math.abs(v) <= 1) ? this.uvAccessor(p.uvs) : this.floatAccessor(p.uvs, 'VEC2', false, ARRAY_BUFFER),
+        TANGENT: this.unitAccessor(p.tangents!, 4),
       };
       if (p.joints && p.weights) {
-        attributes.JOINTS_0 = this.intAccessor(p.joints, 'VEC4', U8, 34962);
-        attributes.WEIGHTS_0 = this.floatAccessor(p.weights, 'VEC4', false, 34962);
+        attributes.JOINTS_0 = this.intAccessor(p.joints, 'VEC4', U8, ARRAY_BUFFER);
+        attributes.WEIGHTS_0 = this.weightAccessor(p.weights);
       }
-      const indices = this.intAccessor(p.indices, 'SCALAR', n > 65535 ? U32 : U16, 34963);
+      const indices = this.intAccessor(p.indices, 'SCALAR', n > 65535 ? U32 : U16, ELEMENT_ARRAY_BUFFER);
       return { attributes, indices };
     });
     this.meshes.push({ name, primitives });
@@ -105,16 +125,58 @@ export class GlbWriter {
     this.animations.push(anim);
   }
 
-  private push(bytes: Uint8Array, target?: number): number {
-    const pad = (4 - (this.byteLength % 4)) % 4;
-    if (pad) {
-      this.chunks.push(new Uint8Array(pad));
-      this.byteLength += pad;
+  /** A view of bytes; a vertex or index view is meshopt-coded when the file is written. */
+  private push(bytes: Uint8Array, target?: number, stride?: number): number {
+    const view: View = target ? { target } : {};
+    if (target === ARRAY_BUFFER && stride) {
+      view.byteStride = stride;
+      view.meshopt = { mode: 'ATTRIBUTES', count: bytes.length / stride, stride };
+    } else if (target === ELEMENT_ARRAY_BUFFER && stride) {
+      view.meshopt = { mode: 'INDICES', count: bytes.length / stride, stride };
     }
-    this.views.push({ buffer: 0, byteOffset: this.byteLength, byteLength: bytes.length, ...(target ? { target } : {}) });
+    this.views.push(view);
     this.chunks.push(bytes);
-    this.byteLength += bytes.length;
     return this.views.length - 1;
+  }
+
+  /** Unit vectors (normals, tangents with their sign) as normalized 8-bit, four bytes a vertex. */
+  private unitAccessor(values: number[], comps: 3 | 4): number {
+    const count = values.length / comps;
+    const bytes = new Uint8Array(count * 4);
+    const out = new Int8Array(bytes.buffer);
+    for (let i = 0; i < count; i++) {
+      for (let k = 0; k < comps; k++) out[i * 4 + k] = Math.round(Math.max(-1, Math.min(1, q(values[i * comps + k]))) * 127);
+    }
+    this.accessors.push({ bufferView: this.push(bytes, ARRAY_BUFFER, 4), componentType: I8, normalized: true, count, type: comps === 3 ? 'VEC3' : 'VEC4' });
+    return this.accessors.length - 1;
+  }
+
+  /** Texture coordinates as normalized 16-bit: unsigned inside 0..1, signed inside -1..1. */
+  private uvAccessor(values: number[]): number {
+    const signed = values.some((v) => v < 0);
+    const bytes = new Uint8Array(values.length * 2);
+    const out = signed ? new Int16Array(bytes.buffer) : new Uint16Array(bytes.buffer);
+    values.forEach((v, i) => (out[i] = Math.round(q(v) * (signed ? 32767 : 65535))));
+    this.accessors.push({ bufferView: this.push(bytes, ARRAY_BUFFER, 4), componentType: signed ? I16 : U16, normalized: true, count: values.length / 2, type: 'VEC2' });
+    return this.accessors.length - 1;
+  }
+
+  /** Skin weights as normalized 8-bit, each vertex's four summing to exactly 255 (the largest takes the rest). */
+  private weightAccessor(values: number[]): number {
+    const count = values.length / 4;
+    const bytes = new Uint8Array(count * 4);
+    for (let i = 0; i < count; i++) {
+      let sum = 0;
+      let top = 0;
+      for (let k = 0; k < 4; k++) {
+        bytes[i * 4 + k] = Math.round(Math.max(0, Math.min(1, q(values[i * 4 + k]))) * 255);
+        sum += bytes[i * 4 + k];
+        if (values[i * 4 + k] > values[i * 4 + top]) top = k;
+      }
+      if (sum > 0) bytes[i * 4 + top] += 255 - sum;
+    }
+    this.accessors.push({ bufferView: this.push(bytes, ARRAY_BUFFER, 4), componentType: U8, normalized: true, count, type: 'VEC4' });
+    return this.accessors.length - 1;
   }
 
   private floatAccessor(values: number[], type: string, minmax: boolean, target?: number): number {
@@ -123,7 +185,7 @@ export class GlbWriter {
     const dv = new DataView(bytes.buffer);
     const rounded = values.map(q);
     rounded.forEach((v, i) => dv.setFloat32(i * 4, v, true));
-    const acc: Accessor = { bufferView: this.push(bytes, target), componentType: FLOAT, count: values.length / comps, type };
+    const acc: Accessor = { bufferView: this.push(bytes, target, target ? comps * 4 : undefined), componentType: FLOAT, count: values.length / comps, type };
     if (minmax) {
       const min = new Array(comps).fill(Infinity);
       const max = new Array(comps).fill(-Infinity);
@@ -149,7 +211,7 @@ export class GlbWriter {
       else dv.setUint32(i * 4, v, true);
     });
     const comps = type === 'SCALAR' ? 1 : 4;
-    this.accessors.push({ bufferView: this.push(bytes, target), componentType, count: values.length / comps, type });
+    this.accessors.push({ bufferView: this.push(bytes, target, target === ELEMENT_ARRAY_BUFFER ? size : size * comps), componentType, count: values.length / comps, type });
     return this.accessors.length - 1;
   }
 
@@ -173,13 +235,42 @@ export class GlbWriter {
     if (this.skins.length) json.skins = this.skins;
     if (this.animations.length) json.animations = this.animations;
     json.accessors = this.accessors;
-    json.bufferViews = this.views;
-    json.buffers = [{ byteLength: this.byteLength }];
+    // Buffer 0 is the binary chunk: coded views and stored ones. Buffer 1 only sizes the decoded views.
+    const stored: Uint8Array[] = [];
+    let binLength = 0;
+    let decodedLength = 0;
+    const align = (n: number): number => n + ((4 - (n % 4)) % 4);
+    json.bufferViews = this.views.map((v, i) => {
+      const raw = this.chunks[i];
+      const bytes = v.meshopt ? MeshoptEncoder.encodeGltfBuffer(raw, v.meshopt.count, v.meshopt.stride, v.meshopt.mode) : raw;
+      const byteOffset = align(binLength);
+      if (byteOffset > binLength) stored.push(new Uint8Array(byteOffset - binLength));
+      stored.push(bytes);
+      binLength = byteOffset + bytes.length;
+      const target = v.target ? { target: v.target } : {};
+      if (!v.meshopt) return { buffer: 0, byteOffset, byteLength: raw.length, ...target };
+      const decodedOffset = align(decodedLength);
+      decodedLength = decodedOffset + raw.length;
+      const { mode, count, stride } = v.meshopt;
+      return {
+        buffer: 1,
+        byteOffset: decodedOffset,
+        byteLength: raw.length,
+        ...(v.byteStride ? { byteStride: v.byteStride } : {}),
+        ...target,
+        extensions: { [MESHOPT]: { buffer: 0, byteOffset, byteLength: bytes.length, byteStride: stride, mode, count } },
+      };
+    });
+    json.buffers = [{ byteLength: align(binLength) }];
+    if (decodedLength) {
+      (json.buffers as unknown[]).push({ byteLength: align(decodedLength), extensions: { [MESHOPT]: { fallback: true } } });
+      json.extensionsUsed = [MESHOPT, QUANTIZED];
+      json.extensionsRequired = [MESHOPT, QUANTIZED];
+    }
     let text = JSON.stringify(json);
     while (text.length % 4) text += ' ';
     const jsonBytes = new TextEncoder().encode(text);
-    const binPad = (4 - (this.byteLength % 4)) % 4;
-    const binLen = this.byteLength + binPad;
+    const binLen = align(binLength);
     const total = 12 + 8 + jsonBytes.length + 8 + binLen;
     const out = new Uint8Array(total);
     const dv = new DataView(out.buffer);
@@ -193,7 +284,7 @@ export class GlbWriter {
     dv.setUint32(off, binLen, true);
     dv.setUint32(off + 4, 0x004e4942, true);
     off += 8;
-    for (const c of this.chunks) {
+    for (const c of stored) {
       out.set(c, off);
       off += c.length;
     }

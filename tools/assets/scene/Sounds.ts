@@ -1,9 +1,11 @@
-import { encodeWav } from '../lib/Wav';
+import { encodeMp3 } from '../lib/Mp3';
 import { rng } from '../lib/Raster';
 
-/** Short synthesized sounds, "res/sound/" + name + ".wav": soft blips, chimes and bubbly noises. */
+/** Short synthesized sounds, "res/sound/" + name + ".mp3": soft blips, chimes and bubbly noises. */
 
 const RATE = 11025;
+/** Mono at 11 kHz: above this the encoder's low-pass, not the bit rate, limits what is kept. */
+const KBPS = 32;
 
 type Wave = 'sine' | 'tri' | 'square';
 
@@ -64,7 +66,7 @@ function render(total: number, notes: Note[], noise?: { at: number; dur: number;
       out[n - 1 - i] *= k;
     }
   }
-  return encodeWav(out, RATE);
+  return encodeMp3(out, RATE, KBPS);
 }
 
 const chime = (freqs: number[], step = 0.09, dur = 0.25, gain = 0.35, wave: Wave = 'sine'): Note[] => freqs.map((f, i) => ({ at: i * step, dur, f0: f, gain, wave }));
@@ -72,7 +74,7 @@ const chime = (freqs: number[], step = 0.09, dur = 0.25, gain = 0.35, wave: Wave
 export function buildSounds(): Map<string, Uint8Array> {
   const s = new Map<string, Uint8Array>();
   const put = (name: string, bytes: Uint8Array): void => {
-    s.set(`res/sound/${name}.wav`, bytes);
+    s.set(`res/sound/${name}.mp3`, bytes);
   };
   put('clickButton', render(0.09, [{ at: 0, dur: 0.08, f0: 880, f1: 1320, gain: 0.45, wave: 'tri' }]));
   put('bubble', render(0.18, [{ at: 0, dur: 0.16, f0: 500, f1: 1400, gain: 0.45 }]));

@@ -17,7 +17,7 @@ export class StateCleanWater extends State {
     this.pet.showFaceByName('common', 4, 2);
     this.pet.playAnimation(PetAnim.IDLE2, false, PetAnim.IDLE);
     PetSpineCom.showSpine('fx_kaixin', true);
-    SoundManager.Instance.playSound('res/sound/afterShower.wav');
+    SoundManager.Instance.playSound(SoundManager.Instance.afterShower);
   }
 
   override onUpdate(dt: number): void {

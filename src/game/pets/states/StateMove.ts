@@ -62,6 +62,6 @@ export class StateMove extends State {
     if (!pet.isAtCurPos) pet.setPetToCurPos();
     const cam = PetAtHomeCtrl.camera;
     if (cam) lookAtInParent(pet.petSprite, cam.transform.localPosition, pet.up);
-    SoundManager.Instance.stopSound('res/sound/move.wav');
+    SoundManager.Instance.stopSound(SoundManager.Instance.move);
   }
 }
