@@ -47,7 +47,8 @@ export class GridPointStore {
   private building = 0;
   /**
    * Whether the springs have the common shape the fast spring loop takes: all valid, one stiffness and one damping,
-   * each owner's anchor (if any) first in its list. Null when a change since the last step may have broken it.
+   * each owner's anchor (if any) first in its list, and every point of one mass. Null when a change since the last
+   * step may have broken it.
    */
   private uniform: boolean | null = null;
 
@@ -87,6 +88,7 @@ export class GridPointStore {
     this.orig[k + 1] = y;
     this.orig[k + 2] = z;
     this.originalZ[p] = z;
+    this.uniform = null;
     if (mass > 0) this.invMass[p] = 1 / mass;
     this.defDamp[p] = velocityDamping;
     this.damp[p] = velocityDamping;
@@ -153,6 +155,8 @@ export class GridPointStore {
     let ok = true;
     const k = this.sK[0], c = this.sC[0];
     for (let i = 0; i < m && ok; i++) ok = this.sValid[i] === 1 && this.sK[i] === k && this.sC[i] === c;
+    const im = this.invMass[0];
+    for (let p = 1; p < this.count && ok; p++) ok = this.invMass[p] === im;
     for (let a = 0; a < this.count && ok; a++) {
       for (let i = this.sStart[a] + 1, e = this.sStart[a + 1]; i < e && ok; i++) ok = this.sB[i] !== a;
     }
@@ -181,18 +185,18 @@ export class GridPointStore {
    * the owner's acceleration receives the very same additions in the same order.
    */
   updateSprings(): void {
-    if (this.springCount > 0 && this.springsUniform()) this.updateUniformSprings(this.sK[0], this.sC[0]);
+    if (this.springCount > 0 && this.springsUniform()) this.updateUniformSprings(this.sK[0], this.sC[0], this.invMass[0]);
     else this.updateAnySprings();
   }
 
   /**
-   * `updateSprings` for the common shape (see `uniform`): the same terms in the same order, with the stiffness and
-   * damping held in registers, no validity test and the anchor taken before the neighbour loop.
+   * `updateSprings` for the common shape (see `uniform`): the same terms in the same order, with the stiffness,
+   * damping and inverse mass held in registers, no validity test and the anchor taken before the neighbour loop.
    */
-  private updateUniformSprings(k: number, c: number): void {
+  private updateUniformSprings(k: number, c: number, im: number): void {
     const free = this.isUpdate;
     const n = this.count;
-    const P = this.pos, R = this.rest, V = this.vel, A = this.acc, IM = this.invMass;
+    const P = this.pos, R = this.rest, V = this.vel, A = this.acc;
     const sB = this.sB, sR = this.sRest, sS = this.sStart;
     for (let a = 0; a < n; a++) {
       if (!free[a]) continue;
@@ -201,7 +205,6 @@ export class GridPointStore {
       const ka = a * 3;
       const pax = P[ka], pay = P[ka + 1], paz = P[ka + 2];
       const vax = V[ka], vay = V[ka + 1], vaz = V[ka + 2];
-      const ia = IM[a];
       let ax = A[ka], ay = A[ka + 1], az = A[ka + 2];
       if (i < e && sB[i] === a) {
         const dx = R[ka] - pax, dy = R[ka + 1] - pay, dz = R[ka + 2] - paz;
@@ -214,9 +217,9 @@ export class GridPointStore {
           uz = dz * inv;
         }
         const s = (L - sR[i]) * k;
-        ax += (ux * s - vax * c) * ia;
-        ay += (uy * s - vay * c) * ia;
-        az += (uz * s - vaz * c) * ia;
+        ax += (ux * s - vax * c) * im;
+        ay += (uy * s - vay * c) * im;
+        az += (uz * s - vaz * c) * im;
         i++;
       }
       for (; i < e; i++) {
@@ -235,13 +238,12 @@ export class GridPointStore {
         const fx = ux * s - (V[kb] - vax) * c;
         const fy = uy * s - (V[kb + 1] - vay) * c;
         const fz = uz * s - (V[kb + 2] - vaz) * c;
-        const ib = IM[b];
-        ax -= fx * ia;
-        ay -= fy * ia;
-        az -= fz * ia;
-        A[kb] += fx * ib;
-        A[kb + 1] += fy * ib;
-        A[kb + 2] += fz * ib;
+        ax -= fx * im;
+        ay -= fy * im;
+        az -= fz * im;
+        A[kb] += fx * im;
+        A[kb + 1] += fy * im;
+        A[kb + 2] += fz * im;
       }
       A[ka] = ax;
       A[ka + 1] = ay;
@@ -249,7 +251,7 @@ export class GridPointStore {
     }
   }
 
-  /** The general spring loop: any stiffness and damping per spring, invalid springs skipped. */
+  /** The general spring loop: any stiffness, damping and mass, invalid springs skipped. */
   private updateAnySprings(): void {
     const free = this.isUpdate;
     const n = this.count;
@@ -457,6 +459,7 @@ export class GridPointStore {
 
   /** New mass, damping and spring data; without liquid, anchors are dropped. */
   initPointSpringData(p: number, mass: number, velocityDamping: number, k: number, c: number, scalar: number, liquid: boolean): void {
+    this.uniform = null;
     if (mass > 0) this.invMass[p] = 1 / mass;
     this.defDamp[p] = velocityDamping;
     this.damp[p] = velocityDamping;
