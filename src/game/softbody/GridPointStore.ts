@@ -1,6 +1,6 @@
 import type { Quaternion } from '../../engine/core/math/Quaternion';
-import { Mathf } from './Mathf';
 import { type IntegrationConstants, PointKernel } from './PointKernel';
+import { Mathf } from './Mathf';
 
 /** Squared speed under which a point stops. */
 export const MIN_VELOCITY_SQ = 0.001 * 0.001;
@@ -11,7 +11,6 @@ const MAX_SPEED = 0.4;
 const HOLD_STEP = 0.06666;
 /** A press adds this share of the rest z to its target. */
 const PRESS_REST_SHARE = 0.08;
-const KERNEL_CONSTANTS: IntegrationConstants = { holdStep: HOLD_STEP, maxSpeedSq: MAX_SPEED_SQ, maxSpeed: MAX_SPEED, minVelocitySq: MIN_VELOCITY_SQ };
 
 /**
  * The mass points and springs of one grid, as flat arrays (index p, vectors at 3p). A point's position lives in
@@ -533,6 +532,7 @@ export class GridPointStore {
   }
 }
 
+const KERNEL_CONSTANTS: IntegrationConstants = { holdStep: HOLD_STEP, maxSpeedSq: MAX_SPEED_SQ, maxSpeed: MAX_SPEED, minVelocitySq: MIN_VELOCITY_SQ };
 const turnTmp = new Float64Array(3);
 
 /** out = (x, y, z) rotated by the unit quaternion q; the same arithmetic as the engine's vector rotation. */
