@@ -2,6 +2,7 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { Log } from '../src/engine/core/Log';
+import { GridPointStore } from '../src/game/softbody/GridPointStore';
 import { DEFAULT_PHY, type PhyTable } from '../src/game/softbody/PhyParams';
 import { VectorGrid, VectorGridType } from '../src/game/softbody/VectorGrid';
 import { VectorMeshPools } from '../src/game/softbody/VectorMeshPools';
@@ -63,6 +64,35 @@ function play(driver: FingerDriver, script: Script, out: number[] | null, writes
   }
 }
 
+/**
+ * The same script on two grids, one running its spring loop and integration in the WebAssembly kernel and one in
+ * plain JavaScript, stepped alternately frame by frame so both see the same machine load.
+ */
+function kernelAgainstPlain(q: number, name: (typeof SCRIPT_NAMES)[number]): { kernel: number[]; plain: number[]; same: boolean } {
+  const script = makeScript(name, 7);
+  const grids: VectorGrid[] = [];
+  for (const on of [true, false]) {
+    GridPointStore.kernelEnabled = on;
+    grids.push(buildFast(q).grid);
+  }
+  GridPointStore.kernelEnabled = true;
+  const drivers = grids.map((g) => new FingerDriver(g));
+  const times: number[][] = [[], []];
+  for (let pass = 0; pass <= FAST_PASSES; pass++) {
+    for (let f = 0; f < script.length; f++) {
+      for (let j = 0; j < 2; j++) {
+        const i = (f + pass + j) & 1;
+        const t0 = performance.now();
+        drivers[i].logic(script[f]);
+        if (pass > 0) times[i].push(performance.now() - t0);
+        grids[i].FlushMesh();
+      }
+    }
+  }
+  const a = meshChecksum(grids[0].deformingMesh!.vertices, 12), b = meshChecksum(grids[1].deformingMesh!.vertices, 12);
+  return { kernel: times[0], plain: times[1], same: a.pos === b.pos && a.nrm === b.nrm };
+}
+
 export function run(): void {
   Log.silent = true;
   console.log('| mesh | verts | points | springs | build ms (merge / analysis / weld / points+cells / springs) | ref build ms | ×');
@@ -116,6 +146,20 @@ export function run(): void {
         `| ${m.label} | ${name} | ${ms(pct(times, 0.5))} | ${ms(pct(times, 0.99))} | ${ms(Math.max(...times))} | ` +
           `${ms(pct(writes, 0.5))} | ${ms(pct(writes, 0.99))} | ${ms(med)} | ${ms(pct(frames, 0.99))} | ` +
           `${((h1 - h0) / 1024).toFixed(1)} (${((h2 - h0) / 1024).toFixed(1)}) | ${ms(refMed)} | ${(refMed / med).toFixed(1)} | ${same ? 'equal' : 'DIFFERS'} |`,
+      );
+    }
+  }
+  console.log('');
+  console.log('The logic step with the kernel against the plain loops, the two grids stepped alternately in one run.');
+  console.log('');
+  console.log('| mesh | script | kernel step median ms | p99 ms | plain step median ms | p99 ms | kernel / plain (median) | mesh |');
+  console.log('|---|---|---|---|---|---|---|---|');
+  for (const m of MESHES) {
+    for (const name of ['idle', 'fast'] as const) {
+      const r = kernelAgainstPlain(m.q, name);
+      const km = pct(r.kernel, 0.5), pm = pct(r.plain, 0.5);
+      console.log(
+        `| ${m.label} | ${name} | ${ms(km)} | ${ms(pct(r.kernel, 0.99))} | ${ms(pm)} | ${ms(pct(r.plain, 0.99))} | ${(km / pm).toFixed(2)} | ${r.same ? 'equal' : 'DIFFERS'} |`,
       );
     }
   }
