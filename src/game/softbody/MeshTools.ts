@@ -7,6 +7,7 @@ import { Mathf } from './Mathf';
 import { MeshJsonData, MeshRayData } from './MeshRayData';
 import { faceNormals, mergeGroupNormals, sumVertexNormals, vertexNormal } from './MeshNormals';
 import { weldSeams } from './MeshWeld';
+import { NormalKernel } from './NormalKernel';
 
 /** The node an analysis reads: its mesh and transform. */
 export interface MeshNodeLike {
@@ -32,6 +33,9 @@ export { WELD_DISTANCE_SQ } from './MeshWeld';
  * moves every vertex of its welded group.
  */
 export class MeshTools {
+  /** Whether new analyses run the normal pass in the WebAssembly kernel (tests turn it off to compare). */
+  static kernelEnabled = true;
+
   isPreciseData: boolean;
   isGetUv: boolean;
   isGetNormal: boolean;
@@ -78,6 +82,8 @@ export class MeshTools {
   private normalSum = new Float64Array(0);
   private triSlot = new Int32Array(0);
   private adjLists: number[][] | null = null;
+  /** Made on the first normal pass; null where WebAssembly is not there or is turned off. */
+  private normalKernel: NormalKernel | null | undefined = undefined;
   private readonly t0 = new Vector3();
   private readonly t1 = new Vector3();
   private readonly t2 = new Vector3();
@@ -320,8 +326,13 @@ export class MeshTools {
   RecalculateNormals(): void {
     const n = this.vertexCount;
     if (this.normalSum.length !== n * 3) this.normalSum = new Float64Array(n * 3);
-    sumVertexNormals(this.posArray, this.triPack, this.triangleCount, this.normalSum, this.triangBL, this.Normals, n);
-    mergeGroupNormals(this.Normals, this.groupOwner, this.groupStart, this.groupMembers);
+    if (this.normalKernel === undefined) this.normalKernel = MeshTools.kernelEnabled ? NormalKernel.create() : null;
+    if (this.normalKernel) {
+      this.normalKernel.pass(this.posArray, this.triPack, this.triangleCount, this.triangBL, this.Normals, n, this.groupOwner, this.groupStart, this.groupMembers);
+    } else {
+      sumVertexNormals(this.posArray, this.triPack, this.triangleCount, this.normalSum, this.triangBL, this.Normals, n);
+      mergeGroupNormals(this.Normals, this.groupOwner, this.groupStart, this.groupMembers);
+    }
     this.WriteNormals();
   }
 
