@@ -82,8 +82,8 @@ export class MeshTools {
   private normalSum = new Float64Array(0);
   private triSlot = new Int32Array(0);
   private adjLists: number[][] | null = null;
-  /** Made on the first normal pass; null where WebAssembly is not there or is turned off. */
-  private normalKernel: NormalKernel | null | undefined = undefined;
+  /** Made on the first normal pass; null where WebAssembly is not there or was turned off when this was made. */
+  private normalKernel: NormalKernel | null | undefined = MeshTools.kernelEnabled ? undefined : null;
   private readonly t0 = new Vector3();
   private readonly t1 = new Vector3();
   private readonly t2 = new Vector3();
@@ -326,7 +326,7 @@ export class MeshTools {
   RecalculateNormals(): void {
     const n = this.vertexCount;
     if (this.normalSum.length !== n * 3) this.normalSum = new Float64Array(n * 3);
-    if (this.normalKernel === undefined) this.normalKernel = MeshTools.kernelEnabled ? NormalKernel.create() : null;
+    if (this.normalKernel === undefined) this.normalKernel = NormalKernel.create();
     if (this.normalKernel) {
       this.normalKernel.pass(this.posArray, this.triPack, this.triangleCount, this.triangBL, this.Normals, n, this.groupOwner, this.groupStart, this.groupMembers);
     } else {
