@@ -23,11 +23,11 @@ function bitsOf(s: GridPointStore): number[] {
  * speeds, one capped by the speed limit, one coming to a stop, held points, press holds running out, and a point
  * sitting on its rest (a spring of length 0).
  */
-function chain(kernel: boolean, mass = 2): GridPointStore {
+function chain(kernel: boolean, springCapacity = 80): GridPointStore {
   GridPointStore.kernelEnabled = kernel;
   const n = 16;
-  const s = new GridPointStore(n);
-  for (let p = 0; p < n; p++) s.initPoint(p, p * 0.3, (p % 3) * 0.2, (p % 4) * 0.1, mass, DEFAULT_PHY.m_VelocityDamping);
+  const s = new GridPointStore(n, springCapacity);
+  for (let p = 0; p < n; p++) s.initPoint(p, p * 0.3, (p % 3) * 0.2, (p % 4) * 0.1, 2, DEFAULT_PHY.m_VelocityDamping);
   for (let p = 0; p < n; p++) {
     s.beginOwner(p);
     s.addSpring(p, p, 0.05, 0.02, 1.1);
@@ -55,8 +55,9 @@ describe('the WebAssembly kernel', () => {
     expect(chain(false).usesKernel).toBe(false);
   });
 
-  it('gives the plain spring loop and integration bit for bit, step after step', () => {
-    const a = chain(true), b = chain(false);
+  // 80 springs fit the kernel's memory; 8 make the store move its springs out, and the loop fall back to JavaScript.
+  it.each([80, 8])('gives the plain spring loop and integration bit for bit, step after step (room for %i springs)', (room) => {
+    const a = chain(true, room), b = chain(false, room);
     for (let step = 0; step < 40; step++) {
       for (const s of [a, b]) {
         s.updateSprings();
