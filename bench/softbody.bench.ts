@@ -2,6 +2,8 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { Log } from '../src/engine/core/Log';
+import { GridPointStore } from '../src/game/softbody/GridPointStore';
+import { MeshTools } from '../src/game/softbody/MeshTools';
 import { DEFAULT_PHY, type PhyTable } from '../src/game/softbody/PhyParams';
 import { VectorGrid, VectorGridType } from '../src/game/softbody/VectorGrid';
 import { VectorMeshPools } from '../src/game/softbody/VectorMeshPools';
@@ -63,6 +65,42 @@ function play(driver: FingerDriver, script: Script, out: number[] | null, writes
   }
 }
 
+/**
+ * The same script on two grids, one running its spring loop, integration and normal pass in the WebAssembly
+ * kernels and one in plain JavaScript, stepped alternately frame by frame so both see the same machine load.
+ */
+function kernelAgainstPlain(q: number, name: (typeof SCRIPT_NAMES)[number]): { kernel: number[]; plain: number[]; kernelWrite: number[]; plainWrite: number[]; same: boolean } {
+  const script = makeScript(name, 7);
+  const grids: VectorGrid[] = [];
+  for (const on of [true, false]) {
+    GridPointStore.kernelEnabled = on;
+    MeshTools.kernelEnabled = on;
+    grids.push(buildFast(q).grid);
+  }
+  GridPointStore.kernelEnabled = true;
+  MeshTools.kernelEnabled = true;
+  const drivers = grids.map((g) => new FingerDriver(g));
+  const times: number[][] = [[], []];
+  const writes: number[][] = [[], []];
+  for (let pass = 0; pass <= FAST_PASSES; pass++) {
+    for (let f = 0; f < script.length; f++) {
+      for (let j = 0; j < 2; j++) {
+        const i = (f + pass + j) & 1;
+        const t0 = performance.now();
+        drivers[i].logic(script[f]);
+        const t1 = performance.now();
+        grids[i].FlushMesh();
+        if (pass > 0) {
+          times[i].push(t1 - t0);
+          writes[i].push(performance.now() - t1);
+        }
+      }
+    }
+  }
+  const a = meshChecksum(grids[0].deformingMesh!.vertices, 12), b = meshChecksum(grids[1].deformingMesh!.vertices, 12);
+  return { kernel: times[0], plain: times[1], kernelWrite: writes[0], plainWrite: writes[1], same: a.pos === b.pos && a.nrm === b.nrm };
+}
+
 export function run(): void {
   Log.silent = true;
   console.log('| mesh | verts | points | springs | build ms (merge / analysis / weld / points+cells / springs) | ref build ms | ×');
@@ -116,6 +154,22 @@ export function run(): void {
         `| ${m.label} | ${name} | ${ms(pct(times, 0.5))} | ${ms(pct(times, 0.99))} | ${ms(Math.max(...times))} | ` +
           `${ms(pct(writes, 0.5))} | ${ms(pct(writes, 0.99))} | ${ms(med)} | ${ms(pct(frames, 0.99))} | ` +
           `${((h1 - h0) / 1024).toFixed(1)} (${((h2 - h0) / 1024).toFixed(1)}) | ${ms(refMed)} | ${(refMed / med).toFixed(1)} | ${same ? 'equal' : 'DIFFERS'} |`,
+      );
+    }
+  }
+  console.log('');
+  console.log('The logic step and the mesh write with the kernels against the plain loops, two grids stepped alternately.');
+  console.log('');
+  console.log('| mesh | script | kernel step median ms | p99 ms | plain step median ms | p99 ms | × | kernel write median ms | p99 ms | plain write median ms | p99 ms | × | mesh |');
+  console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|');
+  for (const m of MESHES) {
+    for (const name of ['idle', 'fast'] as const) {
+      const r = kernelAgainstPlain(m.q, name);
+      const km = pct(r.kernel, 0.5), pm = pct(r.plain, 0.5);
+      const kw = pct(r.kernelWrite, 0.5), pw = pct(r.plainWrite, 0.5);
+      console.log(
+        `| ${m.label} | ${name} | ${ms(km)} | ${ms(pct(r.kernel, 0.99))} | ${ms(pm)} | ${ms(pct(r.plain, 0.99))} | ${(km / pm).toFixed(2)} | ` +
+          `${ms(kw)} | ${ms(pct(r.kernelWrite, 0.99))} | ${ms(pw)} | ${ms(pct(r.plainWrite, 0.99))} | ${(kw / pw).toFixed(2)} | ${r.same ? 'equal' : 'DIFFERS'} |`,
       );
     }
   }

@@ -175,4 +175,16 @@ export function farBox(b: Float64Array, o: number, x: number, y: number, lim: nu
   return dx * dx + dy * dy >= lim;
 }
 
+
+/** A cell window's first index, not below 0. */
+export function clampStart(v: number): number {
+  return v < 0 ? 0 : v;
+}
+
+/** A cell window's last index, within 0..size−1. */
+export function clampEnd(v: number, size: number): number {
+  if (v > size - 1) v = size - 1;
+  return v < 0 ? 0 : v;
+}
+
 export { SUBS };

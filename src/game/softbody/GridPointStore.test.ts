@@ -176,7 +176,8 @@ describe('spring loops', () => {
   function chain(extra: [number, number] | null, drop = false): GridPointStore {
     const n = 12;
     const s = new GridPointStore(n);
-    for (let p = 0; p < n; p++) s.initPoint(p, p * 0.3, (p % 3) * 0.2, 0, 1 + (p % 2), DAMP);
+    // One mass other than 1 for all, so the common loop's held inverse mass is really multiplied in.
+    for (let p = 0; p < n; p++) s.initPoint(p, p * 0.3, (p % 3) * 0.2, 0, 2, DAMP);
     for (let p = 0; p < n; p++) {
       s.beginOwner(p);
       s.addSpring(p, p, 0.05, 0.02, 1);

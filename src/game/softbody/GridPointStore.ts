@@ -1,5 +1,7 @@
 import type { Quaternion } from '../../engine/core/math/Quaternion';
+import { type IntegrationConstants, PointKernel } from './PointKernel';
 import { Mathf } from './Mathf';
+import { PRESS_REST_SHARE } from './PressConstants';
 
 /** Squared speed under which a point stops. */
 export const MIN_VELOCITY_SQ = 0.001 * 0.001;
@@ -8,15 +10,17 @@ const MAX_SPEED_SQ = 0.16;
 const MAX_SPEED = 0.4;
 /** Height-hold easing step per remaining frame. */
 const HOLD_STEP = 0.06666;
-/** A press adds this share of the rest z to its target. */
-const PRESS_REST_SHARE = 0.08;
 
 /**
  * The mass points and springs of one grid, as flat arrays (index p, vectors at 3p). A point's position lives in
  * `pos`, which the mesh analysis reads for every vertex of the point's welded group. Springs are stored by owner:
- * point p owns `springs[sStart[p] .. sStart[p + 1]]`, in creation order.
+ * point p owns `springs[sStart[p] .. sStart[p + 1]]`, in creation order. The arrays share one buffer, the memory
+ * of a WebAssembly kernel that runs the common spring loop and the integration where WebAssembly is there.
  */
 export class GridPointStore {
+  /** Whether new stores run their hot loops in the kernel (tests turn it off to compare with the plain loops). */
+  static kernelEnabled = true;
+
   readonly count: number;
   pos: Float64Array;
   readonly rest: Float64Array;
@@ -47,31 +51,61 @@ export class GridPointStore {
   private building = 0;
   /**
    * Whether the springs have the common shape the fast spring loop takes: all valid, one stiffness and one damping,
-   * each owner's anchor (if any) first in its list. Null when a change since the last step may have broken it.
+   * each owner's anchor (if any) first in its list, and every point of one mass. Null when a change since the last
+   * step may have broken it.
    */
   private uniform: boolean | null = null;
+  private readonly kernel: PointKernel | null;
+  /** False once the spring arrays have outgrown the kernel's memory. */
+  private springsInKernel: boolean;
+  /** Byte offsets of the arrays in the shared buffer, for the kernel. */
+  private readonly at: Readonly<Record<'pos' | 'rest' | 'vel' | 'acc' | 'originalZ' | 'dampSpeed' | 'defDamp' | 'damp' | 'heightTime' | 'isUpdate' | 'sStart' | 'sB' | 'sRest', number>>;
 
   constructor(count: number, springCapacity = count * 5) {
     this.count = count;
-    this.pos = new Float64Array(count * 3);
-    this.rest = new Float64Array(count * 3);
-    this.orig = new Float64Array(count * 3);
-    this.vel = new Float64Array(count * 3);
-    this.acc = new Float64Array(count * 3);
-    this.originalZ = new Float64Array(count);
-    this.invMass = new Float64Array(count);
-    this.defDamp = new Float64Array(count);
-    this.damp = new Float64Array(count);
-    this.dampSpeed = new Float64Array(count).fill(0.2);
-    this.heightTime = new Int32Array(count);
-    this.isUpdate = new Uint8Array(count).fill(1);
-    this.sStart = new Int32Array(count + 1);
-    this.sB = new Int32Array(springCapacity);
-    this.sK = new Float64Array(springCapacity);
-    this.sC = new Float64Array(springCapacity);
-    this.sLen = new Float64Array(springCapacity);
-    this.sRest = new Float64Array(springCapacity);
-    this.sValid = new Uint8Array(springCapacity);
+    const n = count, m = springCapacity;
+    let end = 0;
+    // Every array starts on an 8-byte boundary.
+    const take = (bytes: number): number => {
+      const o = end;
+      end += Math.ceil(bytes / 8) * 8;
+      return o;
+    };
+    const at = {
+      pos: take(n * 24), rest: take(n * 24), orig: take(n * 24), vel: take(n * 24), acc: take(n * 24),
+      originalZ: take(n * 8), invMass: take(n * 8), defDamp: take(n * 8), damp: take(n * 8), dampSpeed: take(n * 8),
+      heightTime: take(n * 4), isUpdate: take(n), sStart: take((n + 1) * 4),
+      sB: take(m * 4), sK: take(m * 8), sC: take(m * 8), sLen: take(m * 8), sRest: take(m * 8), sValid: take(m),
+    };
+    this.at = at;
+    this.kernel = GridPointStore.kernelEnabled && n > 0 ? PointKernel.create(end, KERNEL_CONSTANTS) : null;
+    this.springsInKernel = this.kernel !== null;
+    const buf = this.kernel ? this.kernel.buffer : new ArrayBuffer(end);
+    const f64 = (o: number, len: number): Float64Array => new Float64Array(buf, o, len);
+    this.pos = f64(at.pos, n * 3);
+    this.rest = f64(at.rest, n * 3);
+    this.orig = f64(at.orig, n * 3);
+    this.vel = f64(at.vel, n * 3);
+    this.acc = f64(at.acc, n * 3);
+    this.originalZ = f64(at.originalZ, n);
+    this.invMass = f64(at.invMass, n);
+    this.defDamp = f64(at.defDamp, n);
+    this.damp = f64(at.damp, n);
+    this.dampSpeed = f64(at.dampSpeed, n).fill(0.2);
+    this.heightTime = new Int32Array(buf, at.heightTime, n);
+    this.isUpdate = new Uint8Array(buf, at.isUpdate, n).fill(1);
+    this.sStart = new Int32Array(buf, at.sStart, n + 1);
+    this.sB = new Int32Array(buf, at.sB, m);
+    this.sK = f64(at.sK, m);
+    this.sC = f64(at.sC, m);
+    this.sLen = f64(at.sLen, m);
+    this.sRest = f64(at.sRest, m);
+    this.sValid = new Uint8Array(buf, at.sValid, m);
+  }
+
+  /** Whether this store's hot loops run in the WebAssembly kernel. */
+  get usesKernel(): boolean {
+    return this.kernel !== null;
   }
 
   /** Point set-up: rest and build-time copies of the position, mass and damping. */
@@ -87,6 +121,7 @@ export class GridPointStore {
     this.orig[k + 1] = y;
     this.orig[k + 2] = z;
     this.originalZ[p] = z;
+    this.uniform = null;
     if (mass > 0) this.invMass[p] = 1 / mass;
     this.defDamp[p] = velocityDamping;
     this.damp[p] = velocityDamping;
@@ -153,6 +188,8 @@ export class GridPointStore {
     let ok = true;
     const k = this.sK[0], c = this.sC[0];
     for (let i = 0; i < m && ok; i++) ok = this.sValid[i] === 1 && this.sK[i] === k && this.sC[i] === c;
+    const im = this.invMass[0];
+    for (let p = 1; p < this.count && ok; p++) ok = this.invMass[p] === im;
     for (let a = 0; a < this.count && ok; a++) {
       for (let i = this.sStart[a] + 1, e = this.sStart[a + 1]; i < e && ok; i++) ok = this.sB[i] !== a;
     }
@@ -160,7 +197,9 @@ export class GridPointStore {
     return ok;
   }
 
+  /** Moves the spring arrays out to larger ones of their own; the kernel's spring loop no longer sees them. */
   private growSprings(): void {
+    this.springsInKernel = false;
     const n = Math.max(16, this.sB.length * 2);
     const g = <T extends Int32Array | Float64Array | Uint8Array>(a: T, make: (n: number) => T): T => {
       const b = make(n);
@@ -181,18 +220,23 @@ export class GridPointStore {
    * the owner's acceleration receives the very same additions in the same order.
    */
   updateSprings(): void {
-    if (this.springCount > 0 && this.springsUniform()) this.updateUniformSprings(this.sK[0], this.sC[0]);
+    if (this.springCount > 0 && this.springsUniform()) this.updateUniformSprings(this.sK[0], this.sC[0], this.invMass[0]);
     else this.updateAnySprings();
   }
 
   /**
-   * `updateSprings` for the common shape (see `uniform`): the same terms in the same order, with the stiffness and
-   * damping held in registers, no validity test and the anchor taken before the neighbour loop.
+   * `updateSprings` for the common shape (see `uniform`): the same terms in the same order, with the stiffness,
+   * damping and inverse mass held in registers, no validity test and the anchor taken before the neighbour loop.
    */
-  private updateUniformSprings(k: number, c: number): void {
+  private updateUniformSprings(k: number, c: number, im: number): void {
+    if (this.kernel && this.springsInKernel) {
+      const o = this.at;
+      this.kernel.springs(this.count, k, c, im, o.pos, o.rest, o.vel, o.acc, o.sStart, o.sB, o.sRest, o.isUpdate);
+      return;
+    }
     const free = this.isUpdate;
     const n = this.count;
-    const P = this.pos, R = this.rest, V = this.vel, A = this.acc, IM = this.invMass;
+    const P = this.pos, R = this.rest, V = this.vel, A = this.acc;
     const sB = this.sB, sR = this.sRest, sS = this.sStart;
     for (let a = 0; a < n; a++) {
       if (!free[a]) continue;
@@ -201,7 +245,6 @@ export class GridPointStore {
       const ka = a * 3;
       const pax = P[ka], pay = P[ka + 1], paz = P[ka + 2];
       const vax = V[ka], vay = V[ka + 1], vaz = V[ka + 2];
-      const ia = IM[a];
       let ax = A[ka], ay = A[ka + 1], az = A[ka + 2];
       if (i < e && sB[i] === a) {
         const dx = R[ka] - pax, dy = R[ka + 1] - pay, dz = R[ka + 2] - paz;
@@ -214,9 +257,9 @@ export class GridPointStore {
           uz = dz * inv;
         }
         const s = (L - sR[i]) * k;
-        ax += (ux * s - vax * c) * ia;
-        ay += (uy * s - vay * c) * ia;
-        az += (uz * s - vaz * c) * ia;
+        ax += (ux * s - vax * c) * im;
+        ay += (uy * s - vay * c) * im;
+        az += (uz * s - vaz * c) * im;
         i++;
       }
       for (; i < e; i++) {
@@ -235,13 +278,12 @@ export class GridPointStore {
         const fx = ux * s - (V[kb] - vax) * c;
         const fy = uy * s - (V[kb + 1] - vay) * c;
         const fz = uz * s - (V[kb + 2] - vaz) * c;
-        const ib = IM[b];
-        ax -= fx * ia;
-        ay -= fy * ia;
-        az -= fz * ia;
-        A[kb] += fx * ib;
-        A[kb + 1] += fy * ib;
-        A[kb + 2] += fz * ib;
+        ax -= fx * im;
+        ay -= fy * im;
+        az -= fz * im;
+        A[kb] += fx * im;
+        A[kb + 1] += fy * im;
+        A[kb + 2] += fz * im;
       }
       A[ka] = ax;
       A[ka + 1] = ay;
@@ -249,7 +291,7 @@ export class GridPointStore {
     }
   }
 
-  /** The general spring loop: any stiffness and damping per spring, invalid springs skipped. */
+  /** The general spring loop: any stiffness, damping and mass, invalid springs skipped. */
   private updateAnySprings(): void {
     const free = this.isUpdate;
     const n = this.count;
@@ -374,6 +416,11 @@ export class GridPointStore {
 
   /** Points from..to−1; one loop with no calls inside, so the optimiser keeps every number unboxed. */
   private integrate(from: number, to: number, slowAddSpeed: number): void {
+    if (this.kernel) {
+      const o = this.at;
+      this.kernel.integrate(from, to, slowAddSpeed, o.pos, o.rest, o.vel, o.acc, o.originalZ, o.heightTime, o.dampSpeed, o.defDamp, o.damp, o.isUpdate);
+      return;
+    }
     const P = this.pos, R = this.rest, V = this.vel, A = this.acc, OZ = this.originalZ;
     const HT = this.heightTime, DS = this.dampSpeed, DD = this.defDamp, DM = this.damp, free = this.isUpdate;
     for (let p = from; p < to; p++) {
@@ -457,6 +504,7 @@ export class GridPointStore {
 
   /** New mass, damping and spring data; without liquid, anchors are dropped. */
   initPointSpringData(p: number, mass: number, velocityDamping: number, k: number, c: number, scalar: number, liquid: boolean): void {
+    this.uniform = null;
     if (mass > 0) this.invMass[p] = 1 / mass;
     this.defDamp[p] = velocityDamping;
     this.damp[p] = velocityDamping;
@@ -483,6 +531,7 @@ export class GridPointStore {
   }
 }
 
+const KERNEL_CONSTANTS: IntegrationConstants = { holdStep: HOLD_STEP, maxSpeedSq: MAX_SPEED_SQ, maxSpeed: MAX_SPEED, minVelocitySq: MIN_VELOCITY_SQ };
 const turnTmp = new Float64Array(3);
 
 /** out = (x, y, z) rotated by the unit quaternion q; the same arithmetic as the engine's vector rotation. */

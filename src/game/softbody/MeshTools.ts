@@ -5,6 +5,9 @@ import type { SoftTransform } from './PlainTransform';
 import type { IndexArray, SoftMesh } from './SoftMesh';
 import { Mathf } from './Mathf';
 import { MeshJsonData, MeshRayData } from './MeshRayData';
+import { faceNormals, mergeGroupNormals, sumVertexNormals, vertexNormal } from './MeshNormals';
+import { weldSeams } from './MeshWeld';
+import { NormalKernel } from './NormalKernel';
 
 /** The node an analysis reads: its mesh and transform. */
 export interface MeshNodeLike {
@@ -19,12 +22,7 @@ export interface RayLike {
 
 const now = (): number => globalThis.performance?.now() ?? Date.now();
 
-/** Two vertices closer than this (squared) are one seam point. */
-export const WELD_DISTANCE_SQ = 0.001;
-/** Vertices with fewer neighbours than this are weld candidates. */
-const WELD_MAX_NEIGHBOURS = 6;
-/** Spatial-hash cell edge for the weld search; not below the weld distance, so neighbours lie in the 27 cells. */
-const WELD_CELL = 0.0317;
+export { WELD_DISTANCE_SQ } from './MeshWeld';
 
 /**
  * Reads one mesh into flat arrays (positions, uvs, normals, triangles, vertex adjacency), welds coincident seam
@@ -35,6 +33,9 @@ const WELD_CELL = 0.0317;
  * moves every vertex of its welded group.
  */
 export class MeshTools {
+  /** Whether new analyses run the normal pass in the WebAssembly kernel (tests turn it off to compare). */
+  static kernelEnabled = true;
+
   isPreciseData: boolean;
   isGetUv: boolean;
   isGetNormal: boolean;
@@ -81,6 +82,8 @@ export class MeshTools {
   private normalSum = new Float64Array(0);
   private triSlot = new Int32Array(0);
   private adjLists: number[][] | null = null;
+  /** Made on the first normal pass; null where WebAssembly is not there or was turned off when this was made. */
+  private normalKernel: NormalKernel | null | undefined = MeshTools.kernelEnabled ? undefined : null;
   private readonly t0 = new Vector3();
   private readonly t1 = new Vector3();
   private readonly t2 = new Vector3();
@@ -262,7 +265,13 @@ export class MeshTools {
     this.adjStart = start;
     this.adjList = list;
     const t0 = now();
-    this.weld();
+    const w = weldSeams(this.Positions, n, start, this.posSlot, this.MeshIdxNoCreator);
+    this.sameMeshIdx = w.links;
+    this.deleteArrays = w.given;
+    this.groupOwner = w.groupOwner;
+    this.groupStart = w.groupStart;
+    this.groupMembers = w.groupMembers;
+    this.rebuildTriSlots();
     this.weldMs = now() - t0;
   }
 
@@ -279,108 +288,6 @@ export class MeshTools {
       this.adjLists = l;
     }
     return this.adjLists;
-  }
-
-  private weld(): void {
-    const n = this.vertexCount;
-    const P = this.Positions;
-    const isCand = new Uint8Array(n);
-    for (let v = 0; v < n; v++) if (this.neighbourCount(v) < WELD_MAX_NEIGHBOURS) isCand[v] = 1;
-
-    // Spatial hash over every vertex: open addressing on packed cell coordinates, chains through `next`.
-    let size = 16;
-    while (size < n * 2) size <<= 1;
-    const mask = size - 1;
-    const keysX = new Int32Array(size), keysY = new Int32Array(size), keysZ = new Int32Array(size);
-    const head = new Int32Array(size).fill(-1);
-    const next = new Int32Array(n);
-    const cx = new Int32Array(n), cy = new Int32Array(n), cz = new Int32Array(n);
-    const inv = 1 / WELD_CELL;
-    const hash = (x: number, y: number, z: number): number => (Math.imul(x, 73856093) ^ Math.imul(y, 19349663) ^ Math.imul(z, 83492791)) & mask;
-    const find = (x: number, y: number, z: number): number => {
-      let h = hash(x, y, z);
-      while (head[h] >= 0) {
-        if (keysX[h] === x && keysY[h] === y && keysZ[h] === z) return h;
-        h = (h + 1) & mask;
-      }
-      return h;
-    };
-    for (let v = n - 1; v >= 0; v--) {
-      const x = Math.floor(P[v * 3] * inv), y = Math.floor(P[v * 3 + 1] * inv), z = Math.floor(P[v * 3 + 2] * inv);
-      cx[v] = x; cy[v] = y; cz[v] = z;
-      const h = find(x, y, z);
-      if (head[h] < 0) {
-        keysX[h] = x; keysY[h] = y; keysZ[h] = z;
-        next[v] = -1;
-      } else next[v] = head[h];
-      head[h] = v; // chains run in ascending vertex order
-    }
-    const found: number[] = [];
-    const near = (c: number, laterCandidatesOnly: boolean): void => {
-      found.length = 0;
-      const x0 = P[c * 3], y0 = P[c * 3 + 1], z0 = P[c * 3 + 2];
-      for (let dx = -1; dx <= 1; dx++) for (let dy = -1; dy <= 1; dy++) for (let dz = -1; dz <= 1; dz++) {
-        const h = find(cx[c] + dx, cy[c] + dy, cz[c] + dz);
-        for (let d = head[h]; d >= 0; d = next[d]) {
-          if (d === c) continue;
-          if (laterCandidatesOnly && (d < c || !isCand[d])) continue;
-          // Same operands as a plain pairwise test (c − d), so the threshold decides identically.
-          const qx = x0 - P[d * 3], qy = y0 - P[d * 3 + 1], qz = z0 - P[d * 3 + 2];
-          if (qx * qx + qy * qy + qz * qz <= WELD_DISTANCE_SQ) found.push(d);
-        }
-      }
-      // Candidates and vertices are compared in ascending order; the hash visits cells in another.
-      found.sort((a, b) => a - b);
-    };
-
-    const links: (number[] | undefined)[] = new Array(n);
-    const linkedOrder: number[] = [];
-    const inOrder = new Uint8Array(n);
-    const link = (c: number, d: number): void => {
-      let lc = links[c];
-      if (!lc) links[c] = lc = [];
-      if (!lc.includes(d)) lc.push(d);
-      let ld = links[d];
-      if (!ld) links[d] = ld = [];
-      if (!ld.includes(c)) ld.push(c);
-      if (!inOrder[c]) { inOrder[c] = 1; linkedOrder.push(c); }
-      if (!inOrder[d]) { inOrder[d] = 1; linkedOrder.push(d); }
-    };
-    for (let c = 0; c < n; c++) {
-      if (!isCand[c]) continue;
-      near(c, true);
-      if (found.length === 0) near(c, false);
-      for (let i = 0; i < found.length; i++) link(c, found[i]);
-    }
-    this.sameMeshIdx = links;
-
-    const given = new Int32Array(n).fill(-1);
-    const slot = this.posSlot;
-    const owners: number[] = [];
-    const members: number[][] = [];
-    for (const v of linkedOrder) {
-      if (given[v] >= 0) continue;
-      const lv = links[v] as number[];
-      const group: number[] = [];
-      for (const d of lv) {
-        slot[d] = v;
-        this.MeshIdxNoCreator[d] = v;
-        group.push(d);
-        if (given[d] < 0) given[d] = v;
-      }
-      owners.push(v);
-      members.push(group);
-    }
-    this.deleteArrays = given;
-    const G = owners.length;
-    this.groupOwner = Int32Array.from(owners);
-    const gs = new Int32Array(G + 1);
-    for (let g = 0; g < G; g++) gs[g + 1] = gs[g] + members[g].length;
-    const gm = new Int32Array(gs[G]);
-    for (let g = 0; g < G; g++) gm.set(members[g], gs[g]);
-    this.groupStart = gs;
-    this.groupMembers = gm;
-    this.rebuildTriSlots();
   }
 
   /** Points every vertex at a slot of `positions` (3 floats a slot); the grid binds its point positions here. */
@@ -419,128 +326,20 @@ export class MeshTools {
   RecalculateNormals(): void {
     const n = this.vertexCount;
     if (this.normalSum.length !== n * 3) this.normalSum = new Float64Array(n * 3);
-    const S = this.normalSum;
-    S.fill(0);
-    const P = this.posArray;
-    const tp = this.triPack;
-    // Triangles in order, so every vertex adds its faces in ascending triangle order.
-    for (let o = 0, end = this.triangleCount * 6; o < end; o += 6) {
-      const a = tp[o], b = tp[o + 1], c = tp[o + 2];
-      const pbx = P[b], pby = P[b + 1], pbz = P[b + 2];
-      const ax = P[a] - pbx, ay = P[a + 1] - pby, az = P[a + 2] - pbz;
-      const bx = P[c] - pbx, by = P[c + 1] - pby, bz = P[c + 2] - pbz;
-      let x = ay * bz - az * by;
-      let y = az * bx - ax * bz;
-      let z = ax * by - ay * bx;
-      if (x * x + y * y + z * z === 0) {
-        x = 0;
-        y = 1;
-        z = 0;
-      }
-      const i0 = tp[o + 3], i1 = tp[o + 4], i2 = tp[o + 5];
-      S[i0] += x; S[i0 + 1] += y; S[i0 + 2] += z;
-      S[i1] += x; S[i1 + 1] += y; S[i1 + 2] += z;
-      S[i2] += x; S[i2 + 1] += y; S[i2 + 2] += z;
+    if (this.normalKernel === undefined) this.normalKernel = NormalKernel.create();
+    if (this.normalKernel) {
+      this.normalKernel.pass(this.posArray, this.triPack, this.triangleCount, this.triangBL, this.Normals, n, this.groupOwner, this.groupStart, this.groupMembers);
+    } else {
+      sumVertexNormals(this.posArray, this.triPack, this.triangleCount, this.normalSum, this.triangBL, this.Normals, n);
+      mergeGroupNormals(this.Normals, this.groupOwner, this.groupStart, this.groupMembers);
     }
-    const N = this.Normals, bl = this.triangBL;
-    for (let v = 0, k = 0; v < n; v++, k += 3) {
-      const w = bl[v];
-      const x = S[k] * w, y = S[k + 1] * w, z = S[k + 2] * w;
-      const l = Math.sqrt(x * x + y * y + z * z);
-      // A vertex without a usable face keeps the normal it had.
-      if (l > 0) {
-        const inv = 1 / l;
-        N[k] = x * inv;
-        N[k + 1] = y * inv;
-        N[k + 2] = z * inv;
-      }
-    }
-    this.mergeGroupNormals();
     this.WriteNormals();
-  }
-
-  private computeFaceNormals(): void {
-    const T = this.triangleCount;
-    const P = this.posArray;
-    const ts = this.triSlot;
-    const F = this.faceN;
-    for (let t = 0; t < T; t++) {
-      const a = ts[t * 3] * 3, b = ts[t * 3 + 1] * 3, c = ts[t * 3 + 2] * 3;
-      const ax = P[a] - P[b], ay = P[a + 1] - P[b + 1], az = P[a + 2] - P[b + 2];
-      const bx = P[c] - P[b], by = P[c + 1] - P[b + 1], bz = P[c + 2] - P[b + 2];
-      let x = ay * bz - az * by;
-      let y = az * bx - ax * bz;
-      let z = ax * by - ay * bx;
-      if (x * x + y * y + z * z === 0) {
-        x = 0;
-        y = 1;
-        z = 0;
-      }
-      F[t * 3] = x;
-      F[t * 3 + 1] = y;
-      F[t * 3 + 2] = z;
-    }
-  }
-
-  private vertexNormal(v: number): void {
-    const F = this.faceN;
-    const list = this.pointlinkTriangs;
-    let x = 0, y = 0, z = 0;
-    for (let i = this.triStart[v], e = this.triStart[v + 1]; i < e; i++) {
-      const t = list[i] * 3;
-      x += F[t];
-      y += F[t + 1];
-      z += F[t + 2];
-    }
-    const bl = this.triangBL[v];
-    x *= bl;
-    y *= bl;
-    z *= bl;
-    const l = Math.sqrt(x * x + y * y + z * z);
-    if (l > 0) {
-      const inv = 1 / l;
-      const N = this.Normals;
-      N[v * 3] = x * inv;
-      N[v * 3 + 1] = y * inv;
-      N[v * 3 + 2] = z * inv;
-    }
   }
 
   /** One vertex's normal from its triangles (the per-frame pass does all of them at once). */
   ComputeNormals(idx: number): void {
-    this.computeFaceNormals();
-    this.vertexNormal(idx);
-  }
-
-  private mergeGroupNormals(): void {
-    const N = this.Normals;
-    const G = this.groupOwner.length;
-    const gs = this.groupStart, gm = this.groupMembers, go = this.groupOwner;
-    for (let g = 0; g < G; g++) {
-      const o = go[g] * 3;
-      let x = N[o], y = N[o + 1], z = N[o + 2];
-      for (let i = gs[g], e = gs[g + 1]; i < e; i++) {
-        const a = gm[i] * 3;
-        x += N[a];
-        y += N[a + 1];
-        z += N[a + 2];
-      }
-      const l = Math.sqrt(x * x + y * y + z * z);
-      if (l === 0) continue;
-      const inv = 1 / l;
-      x *= inv;
-      y *= inv;
-      z *= inv;
-      N[o] = x;
-      N[o + 1] = y;
-      N[o + 2] = z;
-      for (let i = gs[g], e = gs[g + 1]; i < e; i++) {
-        const a = gm[i] * 3;
-        N[a] = x;
-        N[a + 1] = y;
-        N[a + 2] = z;
-      }
-    }
+    faceNormals(this.posArray, this.triSlot, this.triangleCount, this.faceN);
+    vertexNormal(this.faceN, this.pointlinkTriangs, this.triStart, this.triangBL, this.Normals, idx);
   }
 
   WriteNormals(): void {

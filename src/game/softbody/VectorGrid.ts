@@ -5,8 +5,11 @@ import { Timer } from '../../engine/core/Timer';
 import { GameUtils } from '../../framework/runtime/GameUtils';
 import { ResMgr } from '../../framework/runtime/ResMgr';
 import { ResRootDef } from '../../framework/runtime/ResRootDef';
-import { farBox, GridCells, nearBox, SUBS } from './GridCells';
+import { GridCells } from './GridCells';
 import { GridPointStore } from './GridPointStore';
+import { GridPress } from './GridPress';
+import { GridPull } from './GridPull';
+import { buildGridSprings } from './GridSprings';
 import { Mathf } from './Mathf';
 import { MeshTools, type RayLike } from './MeshTools';
 import { MousePointData } from './MousePointData';
@@ -15,7 +18,6 @@ import { DEFAULT_PHY, readPhySet, type PhyParams, type PhyTable } from './PhyPar
 import type { SoftTransform } from './PlainTransform';
 import type { SoftMesh } from './SoftMesh';
 import type { SoftNode } from './SoftNode';
-import { PressSweep } from './PressSweep';
 import { NullSlimeEvent, type SlimeEventSink } from './SlimeEventSink';
 import { VectorGridPoint } from './VectorGridPoint';
 
@@ -32,24 +34,6 @@ export enum VectorGridRunType {
 
 const now = (): number => globalThis.performance?.now() ?? Date.now();
 
-/** Finger constants; squared values compare with squared x/y distances. */
-const JUMP_SQ = 5;
-const STILL_STEP_SQ = 0.005;
-const STILL_SAMPLE_SQ = 0.004;
-const REST_COVER_SQ = 0.05;
-const LEAST_REACH_SQ = 0.001;
-const FULL_HEIGHT_CORE = 0.25;
-const PRESS_REST_SHARE = 0.08;
-const PRESS_HEIGHT = 2;
-const PRESS_HOLD_FRAMES = 15;
-const CAPTURE_SQ = 0.7;
-const OFF_BODY_FACTOR = 0.1;
-const ACC_CAP_SQ = 0.04;
-const ACC_CAP = 0.2;
-const PIN_SIDE = 0.3;
-const PIN_REACH_SQ = 0.8;
-/** Most neighbours a point keeps as spring candidates, itself included. */
-const SPRING_CANDIDATES = 5;
 
 /**
  * The soft body of one play mesh: one mass point per welded vertex group, an anchor spring and up to four
@@ -129,12 +113,9 @@ export class VectorGrid implements PhyParams {
   readonly bazeC = new Vector3(0.928, 0.456, 0);
   readonly bazeD = new Vector3(1, 1, 0);
 
-  /** Current and previous press sample (x, y, x, y). */
-  private readonly sbuf = new Float64Array(4);
-  private readonly moveV = new Vector3();
-  private readonly pinT = new Vector3();
   private readonly bez = new Vector3();
-  private readonly sweep = new PressSweep();
+  private readonly press = new GridPress();
+  private readonly pull = new GridPull();
   private readonly tmpV = new Vector3();
   private readonly turnEuler = new Vector3();
   private pointView: VectorGridPoint | null = null;
@@ -248,74 +229,7 @@ export class VectorGrid implements PhyParams {
   AddGridSprings(..._unused: unknown[]): void {
     if (this.isAddSprin) return;
     this.isAddSprin = true;
-    const store = this.points;
-    const N = store.count;
-    const k = this.m_EdgeSpringStiffness, c = this.m_EdgeSpringDamping, sc = this.m_RestDistanceScalar;
-    if (this.GridType === VectorGridType.Panel) {
-      for (let p = 0; p < N; p++) {
-        store.beginOwner(p);
-        if (this.Isliquid) store.addSpring(p, p, k, c, sc);
-      }
-      store.endSprings();
-      return;
-    }
-    const tools = this.meshNormals;
-    const V = tools.vertexCount;
-    const all = this.AllGrids;
-    const owner = tools.MeshIdxNoCreator;
-    const as = tools.adjStart, al = tools.adjList;
-    const noRun = this.MeshNoRunNum;
-    // Candidate segments: one for the point itself plus every neighbour of every vertex of its group.
-    const cap = new Int32Array(N + 1);
-    for (let p = 0; p < N; p++) cap[p + 1] = 1;
-    for (let v = 0; v < V; v++) cap[all[v] + 1] += as[v + 1] - as[v];
-    for (let p = 0; p < N; p++) cap[p + 1] += cap[p];
-    const cand = new Int32Array(cap[N]);
-    const cnt = new Int32Array(N);
-    const addCand = (p: number, q: number): void => {
-      const s = cap[p], e = s + cnt[p];
-      for (let i = s; i < e; i++) if (cand[i] === q) return;
-      cand[e] = q;
-      cnt[p]++;
-    };
-    for (let v = 0; v < V; v++) {
-      const p = all[v];
-      if (owner[v] < 0) addCand(p, p);
-      if (p > noRun) for (let i = as[v], e = as[v + 1]; i < e; i++) addCand(p, all[al[i]]);
-    }
-    const P = store.pos;
-    const dist = new Float64Array(32);
-    const order = new Int32Array(32);
-    for (let p = 0; p < N; p++) {
-      store.beginOwner(p);
-      const s = cap[p], n = cnt[p];
-      const px = P[p * 3], py = P[p * 3 + 1], pz = P[p * 3 + 2];
-      let m = 0;
-      // Stable insertion by squared distance, keeping only the nearest few.
-      for (let i = 0; i < n; i++) {
-        const q = cand[s + i];
-        const dx = P[q * 3] - px, dy = P[q * 3 + 1] - py, dz = P[q * 3 + 2] - pz;
-        const d = dx * dx + dy * dy + dz * dz;
-        let j = m < SPRING_CANDIDATES ? m : SPRING_CANDIDATES;
-        if (j === SPRING_CANDIDATES && d >= dist[j - 1]) continue;
-        while (j > 0 && dist[j - 1] > d) {
-          if (j < SPRING_CANDIDATES) {
-            dist[j] = dist[j - 1];
-            order[j] = order[j - 1];
-          }
-          j--;
-        }
-        dist[j] = d;
-        order[j] = q;
-        if (m < SPRING_CANDIDATES) m++;
-      }
-      for (let i = 0; i < m; i++) {
-        const q = order[i];
-        if (store.ownsSpringTo(q, p)) continue;
-        store.addSpring(p, q, k, c, sc);
-      }
-    }
-    store.endSprings();
+    buildGridSprings(this.points, this.GridType === VectorGridType.Panel, this.Isliquid, this.m_EdgeSpringStiffness, this.m_EdgeSpringDamping, this.m_RestDistanceScalar, this.meshNormals, this.AllGrids, this.MeshNoRunNum);
   }
 
   /** Hands the current parameters to every point. */
@@ -486,262 +400,32 @@ export class VectorGrid implements PhyParams {
     return null;
   }
 
+
+
+
+
+
+
   /**
    * One finger's step. `ray.origin` is the finger's scene hit (used as a point of the mesh's frame), `upPoint` the
    * input's point for the finger (its previous point; zero before its first step). Returns the finger point
    * (z 0) in the shared scratch vector, or null when the finger has no record.
    */
+
   RayCastAddForce(ray: RayLike, upPoint: Vector3 | null, mouseIdx: number): Vector3 | null {
-    ray.direction.setValue(0, 0, 1);
-    const P = this.origin;
-    P.setValue(ray.origin.x, ray.origin.y, 0);
-    this.RayUvIdx = -1;
-    const rec = this.GetMousePoint(mouseIdx);
-    if (!rec) return null;
-    this.IsSelected = false;
-    const Q = upPoint;
-    const m = Q ? Vector3.distanceSquared(P, Q) : 0;
-    if (!Q || m > JUMP_SQ || (Q.x === 0 && Q.y === 0 && Q.z === 0)) {
-      if (Q) P.cloneTo(Q);
-      const sb = this.sbuf;
-      sb[0] = P.x;
-      sb[1] = P.y;
-      sb[2] = P.x;
-      sb[3] = P.y;
-      this.RayUvIdx = this.pressSample(rec, true);
-      return P;
-    }
-    const sb = this.sbuf;
-    if (m <= STILL_STEP_SQ) {
-      Q.z = 0;
-      sb[0] = P.x;
-      sb[1] = P.y;
-      sb[2] = Q.x;
-      sb[3] = Q.y;
-      this.RayUvIdx = this.pressSample(rec, false);
-    } else {
-      const n = Mathf.Integer(m / (this.forceRadius * 0.2)) + 1;
-      const qx = Q.x, qy = Q.y;
-      const dx = P.x - qx, dy = P.y - qy;
-      Q.z = 0;
-      let px = qx, py = qy;
-      // All but the last two samples only raise points: sweep them together, then run the last two in full.
-      const swept = n - 2;
-      let k = 0;
-      if (swept > 0) {
-        const st = this.points;
-        if (this.cells.curEpoch !== st.posEpoch) this.cells.refreshCurrent(st.pos, st.posEpoch);
-        const sw = this.sweep;
-        if (sw.run(this, st, this.cells, this.gridMin.x, this.gridMin.y, qx, qy, dx, dy, n, swept, this.radiusTime)) this.IsSelected = true;
-        this.radiusTime = sw.radiusTime;
-        this.lastPressRadius = sw.lastRadius;
-        px = sw.lastX;
-        py = sw.lastY;
-        for (; k < swept; k++) rec.swapForce();
-      }
-      for (; k < n; k++) {
-        const sx = qx + (dx * k) / n, sy = qy + (dy * k) / n;
-        sb[0] = sx;
-        sb[1] = sy;
-        sb[2] = px;
-        sb[3] = py;
-        this.RayUvIdx = this.pressSample(rec, false);
-        px = sx;
-        py = sy;
-      }
-      if (this.RayUvIdx >= 0) this.AddGridPullForce(rec, Q, P, 0);
-    }
-    if (rec.newForceIdx.length > 0) this.slime.OnMouseDown(P, mouseIdx);
-    return P;
+    return this.press.RayCastAddForce(this, ray, upPoint, mouseIdx);
   }
 
   /** One press sample; returns the closest point within the press radius, or −1. */
+
   AddGridForce(rec: MousePointData, S: Vector3, O: Vector3, _radius: number, isNew: boolean): number {
-    const sb = this.sbuf;
-    sb[0] = S.x;
-    sb[1] = S.y;
-    if (!isNew) O.z = 0;
-    sb[2] = O.x;
-    sb[3] = O.y;
-    return this.pressSample(rec, isNew);
-  }
-
-  /**
-   * The press sample at (sbuf[0], sbuf[1]) after the one at (sbuf[2], sbuf[3]). Numbers travel through the
-   * buffer and the loop calls nothing, so a frame of samples allocates nothing.
-   */
-  private pressSample(rec: MousePointData, isNew: boolean): number {
-    const sb = this.sbuf;
-    const cx = sb[0], cy = sb[1];
-    const ox = isNew ? cx : sb[2], oy = isNew ? cy : sb[3];
-    if (isNew) this.radiusTime = 0;
-    const sdx = ox - cx, sdy = oy - cy;
-    const s = sdx * sdx + sdy * sdy;
-    this.radiusTime = s < STILL_SAMPLE_SQ ? this.radiusTime + 1 : 0;
-    let rt = this.radiusTime / this.radiusToMaxTime;
-    rt = rt < 0 ? 0 : rt > 1 ? 1 : rt;
-    const r = this.forceRadius + (this.forceRadiusMax - this.forceRadius) * rt;
-    this.lastPressRadius = r;
-    let reach = r * r + s;
-    if (reach < LEAST_REACH_SQ) reach = LEAST_REACH_SQ;
-
-    const minX = this.gridMin.x, minY = this.gridMin.y;
-    const gx0 = Math.abs(ox - minX), gx1 = Math.abs(cx - minX);
-    const gy0 = Math.abs(oy - minY), gy1 = Math.abs(cy - minY);
-    const c0 = this.clampStart(Mathf.Integer(Math.min(gx0, gx1)) - 1);
-    const c1 = this.clampEnd(Mathf.Ceil(Math.max(gx0, gx1)) + 1, this.GridWidth);
-    const r0 = this.clampStart(Mathf.Integer(Math.min(gy0, gy1)) - 1);
-    const r1 = this.clampEnd(Mathf.Ceil(Math.max(gy0, gy1)) + 1, this.GridHeight);
-
-    rec.swapForce();
-    const nf = rec.newForceIdx;
-    const inPull = rec.inPull;
-    const isPull = this.IsPull;
-    const st = this.points;
-    const Pp = st.pos, R = st.rest;
-    const cells = this.cells;
-    if (cells.curEpoch !== st.posEpoch) cells.refreshCurrent(Pp, st.posEpoch);
-    const ss = cells.subStart, ci = cells.items;
-    const restSub = cells.restSub, curSub = cells.curSub, restCell = cells.restCell, curCell = cells.curCell;
-    const W = this.GridWidth;
-    const noRun = this.MeshNoRunNum;
-    const HT = st.heightTime;
-    let best = -1;
-    let bestD = Infinity;
-    let bestCell = 0;
-    let selected = false;
-    // Cells row by row and column by column; a cell or sub-cell whose rest box lies outside the cover and whose
-    // current box lies beyond the reach holds no point that the sample could touch.
-    for (let row = r0; row <= r1; row++) {
-      for (let col = c0; col <= c1; col++) {
-        const cell = row * W + col;
-        cells.ensureCurrent(cell);
-        const cellRest = !farBox(restCell, cell * 4, cx, cy, REST_COVER_SQ);
-        if (!cellRest && !nearBox(curCell, cell * 4, cx, cy, reach)) continue;
-        for (let g = cell * SUBS, ge = g + SUBS; g < ge; g++) {
-          const e = ss[g + 1];
-          let i = ss[g];
-          if (i === e) continue;
-          // Each test runs only where its box says a point could pass it.
-          const testRest = cellRest && !farBox(restSub, g * 4, cx, cy, REST_COVER_SQ);
-          const testCur = nearBox(curSub, g * 4, cx, cy, reach);
-          if (!testRest && !testCur) continue;
-          for (; i < e; i++) {
-            const p = ci[i];
-            const k = p * 3;
-            if (testRest) {
-              const ex = cx - R[k], ey = cy - R[k + 1];
-              if (ex * ex + ey * ey < REST_COVER_SQ && !(isPull && inPull[p])) nf.push(p);
-            }
-            if (!testCur) continue;
-            const dx = cx - Pp[k], dy = cy - Pp[k + 1];
-            const d2 = dx * dx + dy * dy;
-            if (d2 > reach) continue;
-            selected = true;
-            const d = Math.sqrt(d2);
-            if (d >= r) continue;
-            // The first strictly closer point in cell order, then point order within a cell.
-            if (d < bestD || (d === bestD && (cell < bestCell || (cell === bestCell && p < best)))) {
-              bestD = d;
-              best = p;
-              bestCell = cell;
-            }
-            const q = d / r;
-            // Lerp(1.25, 0, q) with q clamped; q is below 1 here.
-            const h = q <= FULL_HEIGHT_CORE ? 1 : 1.25 + (0 - 1.25) * (q > 1 ? 1 : q);
-            const target = PRESS_HEIGHT * h;
-            if (Pp[k + 2] < target && p > noRun) {
-              // The press raise, inline: restart the hold; a point below the target rises above it.
-              HT[p] = PRESS_HOLD_FRAMES;
-              if (Pp[k + 2] < target) {
-                const nh = target + PRESS_REST_SHARE * R[k + 2];
-                R[k + 2] = nh;
-                Pp[k + 2] = nh;
-              }
-            }
-          }
-        }
-      }
-    }
-    if (selected) this.IsSelected = true;
-    return best;
-  }
-
-  private clampStart(v: number): number {
-    return v < 0 ? 0 : v;
-  }
-
-  private clampEnd(v: number, size: number): number {
-    if (v > size - 1) v = size - 1;
-    return v < 0 ? 0 : v;
+    return this.press.AddGridForce(this, rec, S, O, isNew);
   }
 
   /** A drag pull from Q to P over the points within `PullRadius` of P; the radius argument plays no part. */
+
   AddGridPullForce(rec: MousePointData, Q: Vector3, P: Vector3, _radius: number): void {
-    const R = this.PullRadius;
-    const mx = P.x - Q.x, my = P.y - Q.y;
-    this.moveV.setValue(mx, my, 0);
-    const gx0 = Math.abs(Q.x - this.gridMin.x), gx1 = Math.abs(P.x - this.gridMin.x);
-    const gy0 = Math.abs(Q.y - this.gridMin.y), gy1 = Math.abs(P.y - this.gridMin.y);
-    const c0 = this.clampStart(Mathf.Integer(Math.min(gx0, gx1) - R));
-    const c1 = this.clampEnd(Mathf.Ceil(Math.max(gx0, gx1) + R), this.GridWidth);
-    const r0 = this.clampStart(Mathf.Integer(Math.min(gy0, gy1) - R));
-    const r1 = this.clampEnd(Mathf.Ceil(Math.max(gy0, gy1) + R), this.GridHeight);
-    if (rec.newForceIdx.length > 0) rec.clearPull();
-    const offBody = rec.newForceIdx.length === 0;
-    const st = this.points;
-    const Pp = st.pos, A = st.acc;
-    const cells = this.cells;
-    if (cells.curEpoch !== st.posEpoch) cells.refreshCurrent(Pp, st.posEpoch);
-    const ss = cells.subStart, ci = cells.items, curSub = cells.curSub, curCell = cells.curCell;
-    const W = this.GridWidth;
-    const R2 = R * R;
-    const px = P.x, py = P.y;
-    const fx = mx * this.PullForce, fy = my * this.PullForce, fz = 0 * this.PullForce;
-    const slowMax = this.m_SlowMaxSpeed, gridDamp = this.m_Damping;
-    const y0 = this.bazeA.y, y1 = this.bazeB.y, y2 = this.bazeC.y, y3 = this.bazeD.y;
-    let selected = false;
-    for (let row = r0; row <= r1; row++) {
-      for (let col = c0; col <= c1; col++) {
-        const cell = row * W + col;
-        cells.ensureCurrent(cell);
-        if (!nearBox(curCell, cell * 4, px, py, R2)) continue;
-        for (let g = cell * SUBS, ge = g + SUBS; g < ge; g++) {
-          const e = ss[g + 1];
-          let i = ss[g];
-          if (i === e || !nearBox(curSub, g * 4, px, py, R2)) continue;
-          for (; i < e; i++) {
-            const p = ci[i];
-            const k = p * 3;
-            const dx = px - Pp[k], dy = py - Pp[k + 1];
-            const d2 = dx * dx + dy * dy;
-            if (d2 > R2) continue;
-            if (d2 < CAPTURE_SQ && offBody) rec.addPull(p);
-            selected = true;
-            st.dampSpeed[p] = slowMax;
-            // The falloff curve's height at t, as the framework's cubic Bézier computes it.
-            const t = Math.sqrt(d2) / R;
-            const u = 1 - t;
-            const ba = u * u * u, bb = 3 * u * u * t, bc = 3 * u * t * t, bd = t * t * t;
-            let f = 1 - (ba * y0 + bb * y1 + bc * y2 + bd * y3);
-            if (offBody) f *= OFF_BODY_FACTOR;
-            let ax = A[k] + fx * f, ay = A[k + 1] + fy * f, az = A[k + 2] + fz * f;
-            const sq = ax * ax + ay * ay + az * az;
-            if (sq > ACC_CAP_SQ) {
-              const sc = ACC_CAP / Math.sqrt(sq);
-              ax *= sc;
-              ay *= sc;
-              az *= sc;
-            }
-            A[k] = ax;
-            A[k + 1] = ay;
-            A[k + 2] = az;
-            st.damp[p] *= gridDamp;
-          }
-        }
-      }
-    }
-    if (selected) this.IsSelected = true;
+    this.pull.AddGridPullForce(this, rec, Q, P);
   }
 
   /** The pull falloff curve's height at t. */
@@ -749,88 +433,18 @@ export class VectorGrid implements PhyParams {
     return GameUtils.bezier3(this.bazeA, this.bazeB, this.bazeC, this.bazeD, t, this.bez).y;
   }
 
+
+
   /** The pin step, after the integration. */
+
   UpdatePullMesh(): void {
-    const recs = this.mousePointDatas;
-    const free = this.points.isUpdate;
-    if (this.IsMouseDown) {
-      for (let i = 0; i < recs.length; i++) {
-        const r = recs[i];
-        if (r.mousePoint) this.UpdatePullCreator(r.mousePoint, r);
-      }
-      let any = false;
-      for (let i = 0; i < recs.length; i++) {
-        const l = recs[i].pullForceIdx;
-        for (let j = 0; j < l.length; j++) {
-          free[l.data[j]] = 0;
-          any = true;
-        }
-      }
-      if (any) this.IsPull = true;
-      else {
-        this.IsPull = false;
-        this.points.freeAll();
-      }
-    } else {
-      if (this.IsPull) this.points.freeAll();
-      this.IsPull = false;
-    }
+    this.pull.UpdatePullMesh(this);
   }
 
   /** One finger's pin: captured points stay on the finger while it is off the rest outline. */
+
   UpdatePullCreator(F: Vector3, rec: MousePointData): void {
-    const l = rec.pullForceIdx;
-    const st = this.points;
-    const free = st.isUpdate;
-    if (rec.newForceIdx.length === 0 && l.length > 0) {
-      this.IsPull = true;
-      const c = this.centerPoint;
-      c.z = 0;
-      const T = this.pinT;
-      T.setValue(F.x, F.y, 0);
-      const ddx = c.x - T.x, ddy = c.y - T.y, ddz = c.z - T.z;
-      const dsq = ddx * ddx + ddy * ddy + ddz * ddz;
-      if (dsq > this.MaxPullRadius) {
-        const s = Mathf.Sqrt(this.MaxPullRadius / dsq);
-        T.setValue(c.x + (T.x - c.x) * s, c.y + (T.y - c.y) * s, c.z + (T.z - c.z) * s);
-      }
-      const ux = T.x - c.x, uy = T.y - c.y;
-      const P = st.pos, R = st.rest, V = st.vel, A = st.acc;
-      st.posEpoch++;
-      const noRun = this.MeshNoRunNum;
-      let w = 0;
-      for (let i = 0; i < l.length; i++) {
-        const p = l.data[i];
-        const k = p * 3;
-        let stays = false;
-        if (p >= noRun) {
-          const vx = R[k] - c.x, vy = R[k + 1] - c.y;
-          if (ux * vx + uy * vy >= PIN_SIDE) {
-            const dx = P[k] - T.x, dy = P[k + 1] - T.y;
-            stays = dx * dx + dy * dy < PIN_REACH_SQ;
-          }
-        }
-        if (stays) {
-          P[k] = T.x;
-          P[k + 1] = T.y;
-          P[k + 2] = T.z;
-          V[k] = 0; V[k + 1] = 0; V[k + 2] = 0;
-          A[k] = 0; A[k + 1] = 0; A[k + 2] = 0;
-          free[p] = 0;
-          l.data[w++] = p;
-        } else {
-          free[p] = 1;
-          rec.inPull[p] = 0;
-        }
-      }
-      l.length = w;
-      if (w > 0) this.slime.OnPullSlime(T, rec.Idx);
-      else this.slime.OnPullOut(rec.Idx);
-    } else {
-      this.slime.OnPullOut(rec.Idx);
-      for (let i = 0; i < l.length; i++) free[l.data[i]] = 1;
-      rec.clearPull();
-    }
+    this.pull.UpdatePullCreator(this, F, rec);
   }
 
   // ---- rarely used ----
