@@ -1,5 +1,6 @@
 import type { Quaternion } from '../../engine/core/math/Quaternion';
 import { Mathf } from './Mathf';
+import { PRESS_REST_SHARE } from './PressConstants';
 
 /** Squared speed under which a point stops. */
 export const MIN_VELOCITY_SQ = 0.001 * 0.001;
@@ -8,8 +9,6 @@ const MAX_SPEED_SQ = 0.16;
 const MAX_SPEED = 0.4;
 /** Height-hold easing step per remaining frame. */
 const HOLD_STEP = 0.06666;
-/** A press adds this share of the rest z to its target. */
-const PRESS_REST_SHARE = 0.08;
 
 /**
  * The mass points and springs of one grid, as flat arrays (index p, vectors at 3p). A point's position lives in

@@ -1,13 +1,8 @@
 import { type GridCells, SUBS } from './GridCells';
 import type { GridPointStore } from './GridPointStore';
 import { Mathf } from './Mathf';
+import { FULL_HEIGHT_CORE, LEAST_REACH_SQ, PRESS_HEIGHT, PRESS_HOLD_FRAMES, PRESS_REST_SHARE, STILL_SAMPLE_SQ } from './PressConstants';
 
-const STILL_SAMPLE_SQ = 0.004;
-const LEAST_REACH_SQ = 0.001;
-const FULL_HEIGHT_CORE = 0.25;
-const PRESS_REST_SHARE = 0.08;
-const PRESS_HEIGHT = 2;
-const PRESS_HOLD_FRAMES = 15;
 /** Slack on the sweep's line bounds, far above the rounding of the sample coordinates. */
 const SLACK = 1e-7;
 

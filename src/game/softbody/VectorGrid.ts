@@ -15,6 +15,23 @@ import { DEFAULT_PHY, readPhySet, type PhyParams, type PhyTable } from './PhyPar
 import type { SoftTransform } from './PlainTransform';
 import type { SoftMesh } from './SoftMesh';
 import type { SoftNode } from './SoftNode';
+import {
+  ACC_CAP,
+  ACC_CAP_SQ,
+  CAPTURE_SQ,
+  FULL_HEIGHT_CORE,
+  JUMP_SQ,
+  LEAST_REACH_SQ,
+  OFF_BODY_FACTOR,
+  PIN_REACH_SQ,
+  PIN_SIDE,
+  PRESS_HEIGHT,
+  PRESS_HOLD_FRAMES,
+  PRESS_REST_SHARE,
+  REST_COVER_SQ,
+  STILL_SAMPLE_SQ,
+  STILL_STEP_SQ,
+} from './PressConstants';
 import { PressSweep } from './PressSweep';
 import { NullSlimeEvent, type SlimeEventSink } from './SlimeEventSink';
 import { VectorGridPoint } from './VectorGridPoint';
@@ -32,22 +49,6 @@ export enum VectorGridRunType {
 
 const now = (): number => globalThis.performance?.now() ?? Date.now();
 
-/** Finger constants; squared values compare with squared x/y distances. */
-const JUMP_SQ = 5;
-const STILL_STEP_SQ = 0.005;
-const STILL_SAMPLE_SQ = 0.004;
-const REST_COVER_SQ = 0.05;
-const LEAST_REACH_SQ = 0.001;
-const FULL_HEIGHT_CORE = 0.25;
-const PRESS_REST_SHARE = 0.08;
-const PRESS_HEIGHT = 2;
-const PRESS_HOLD_FRAMES = 15;
-const CAPTURE_SQ = 0.7;
-const OFF_BODY_FACTOR = 0.1;
-const ACC_CAP_SQ = 0.04;
-const ACC_CAP = 0.2;
-const PIN_SIDE = 0.3;
-const PIN_REACH_SQ = 0.8;
 /** Most neighbours a point keeps as spring candidates, itself included. */
 const SPRING_CANDIDATES = 5;
 
