@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, type GameHandle } from './harness';
+import { squeezeOutPastShoulder } from './squeeze';
 import { controlAt, Finger, isShowing, openAsPlayer, stageToPage, wait, waitShowing, type Point } from './touch';
 
 afterAll(closeHarness);
@@ -151,105 +152,14 @@ describe('care by touch on a phone', () => {
     const { h, finger } = await openCare();
     await goTo(h, finger, 2);
     await h.screenshot('care-9-play-room');
-    const body = await petOnPage(h);
-    const clip = { x: Math.max(0, body.x - body.span * 1.6), y: Math.max(0, body.y - body.span * 1.6), width: body.span * 3.2, height: body.span * 3.2 };
-    await finger.down(body);
-    await wait(700);
-    const still = await h.page.screenshot({ clip });
-    await h.screenshot('care-10-squeeze-held');
-    await finger.slide({ x: body.x + body.span * 0.9, y: body.y - body.span * 0.3 }, 16, 30);
-    await wait(60);
-    const dragging = await h.page.screenshot({ clip });
-    await h.screenshot('care-11-squeeze-dragging');
-    const moved = await h.page.evaluate(() => {
-      const w = window as unknown as SoftWin;
-      const v = w.__game!.app.inst.gameCtrl.curPlayPet!.meshFilter!.sharedMesh!.getVertices();
-      const rest = w.__restVerts!;
-      let max = 0;
-      for (let i = 0; i < v.length; i += 12) max = Math.max(max, Math.hypot(v[i] - rest[i], v[i + 1] - rest[i + 1], v[i + 2] - rest[i + 2]));
-      return max;
-    });
-    await finger.up();
-    await wait(1200);
-    await h.screenshot('care-12-squeeze-released');
-    const share = await changedShare(h, still, dragging);
-    expect(moved).toBeGreaterThan(0.5);
-    // The pulled vertices move mostly along the camera's axis, so the picture changes far less than they do; the
-    // share is printed for the record until the stretch reads on screen.
-    console.log(`squeeze: vertices moved up to ${moved.toFixed(2)}, ${(share * 100).toFixed(1)} % of the region's pixels changed`);
-    expect(share).toBeGreaterThan(0);
+    const r = await squeezeOutPastShoulder(h, finger, 'care-10-squeeze');
+    expect(r.soft).toBe(true);
+    expect(r.pickups).toBe(1);
+    expect(r.moved).toBeGreaterThan(0.5);
+    // The slime caught on the finger follows it out: a clear share of the pet's region, and where the finger went.
+    expect(r.share).toBeGreaterThan(0.04);
+    expect(r.tip).toBeGreaterThan(0.15);
     expect(h.consoleErrors.filter((e) => !e.includes('fx_ui_shuizhu'))).toEqual([]);
     await h.close();
   }, 240000);
 });
-
-interface V3 {
-  x: number;
-  y: number;
-  z: number;
-}
-interface SoftWin {
-  __game?: {
-    app: {
-      inst: {
-        gameCtrl: {
-          curPlayPet: { transform: { position: V3 }; meshFilter?: { sharedMesh: { getVertices(): Float32Array } | null } } | null;
-          GameCamera: { worldToViewportPoint(p: V3, out: V3 & { w: number }): V3 } | null;
-        };
-      };
-    };
-  };
-  __engine?: { stage: { canvas: HTMLCanvasElement } };
-  __restVerts?: Float32Array;
-}
-
-/** The soft body's middle on the page, projected through the game camera, and its width in page px. */
-function petOnPage(h: GameHandle): Promise<Point & { span: number }> {
-  return h.page.evaluate(() => {
-    const w = window as unknown as SoftWin;
-    const ctrl = w.__game!.app.inst.gameCtrl;
-    const soft = ctrl.curPlayPet!;
-    const v = soft.meshFilter!.sharedMesh!.getVertices();
-    w.__restVerts = v.slice();
-    let x0 = Infinity, x1 = -Infinity, y0 = Infinity, y1 = -Infinity, z0 = Infinity;
-    for (let i = 0; i < v.length; i += 12) {
-      x0 = Math.min(x0, v[i]); x1 = Math.max(x1, v[i]);
-      y0 = Math.min(y0, v[i + 1]); y1 = Math.max(y1, v[i + 1]);
-      z0 = Math.min(z0, v[i + 2]);
-    }
-    const p = soft.transform.position;
-    const out = { x: 0, y: 0, z: 0, w: 0 };
-    ctrl.GameCamera!.worldToViewportPoint({ x: p.x + (x0 + x1) / 2, y: p.y + (y0 + y1) / 2, z: p.z + z0 }, out);
-    const edge = { x: 0, y: 0, z: 0, w: 0 };
-    ctrl.GameCamera!.worldToViewportPoint({ x: p.x + x1, y: p.y + (y0 + y1) / 2, z: p.z + z0 }, edge);
-    const r = w.__engine!.stage.canvas.getBoundingClientRect();
-    const s = r.width / 750;
-    return { x: r.left + out.x * s, y: r.top + out.y * s, span: Math.abs(edge.x - out.x) * 2 * s };
-  });
-}
-
-/** Share of the pixels that differ clearly (any channel by more than 24) between two screenshots of one region. */
-function changedShare(h: GameHandle, a: Buffer, b: Buffer): Promise<number> {
-  return h.page.evaluate(
-    async ([pa, pb]) => {
-      const read = async (b64: string): Promise<ImageData> => {
-        const img = new Image();
-        img.src = 'data:image/png;base64,' + b64;
-        await img.decode();
-        const c = document.createElement('canvas');
-        c.width = img.width;
-        c.height = img.height;
-        const g = c.getContext('2d')!;
-        g.drawImage(img, 0, 0);
-        return g.getImageData(0, 0, c.width, c.height);
-      };
-      const [x, y] = [await read(pa), await read(pb)];
-      let n = 0;
-      for (let i = 0; i < x.data.length; i += 4) {
-        if (Math.max(Math.abs(x.data[i] - y.data[i]), Math.abs(x.data[i + 1] - y.data[i + 1]), Math.abs(x.data[i + 2] - y.data[i + 2])) > 24) n++;
-      }
-      return n / (x.data.length / 4);
-    },
-    [a.toString('base64'), b.toString('base64')] as const,
-  );
-}

@@ -16,6 +16,7 @@ import { GameUtil } from './GameUtil';
 import { InputMeshMouseRun } from './InputMeshMouseRun';
 import { PlayWorldPort } from './PlayWorld';
 import type { MeshDeformerCom } from './MeshDeformerCom';
+import { STILL_STEP_SQ } from './PressConstants';
 import { GameState } from './ShapeType';
 
 /** Frames without a finger after which the skinned pet comes back. */
@@ -48,6 +49,14 @@ export class InputCtrl {
   IsDown = false;
   readonly touchIds: number[] = [];
   readonly touchPoints = new Map<number, Vector3>();
+  /**
+   * Per finger, where its last pull started: the previous point the grid measures the finger's step from. It moves
+   * on only with a step longer than a still step (about 0.07 units: 8 px a frame, 500 px a second, on a 390 px
+   * wide phone), so a finger moving slower than that adds its frames up to pulls instead of pressing in place
+   * every frame and never pulling, capturing or pinning the slime. The grid's finger records keep `touchPoints`,
+   * which follow the finger every frame.
+   */
+  readonly pullPoints = new Map<number, Vector3>();
   touchNum = 0;
   readonly ray = new Ray();
   readonly hit = new HitResult();
@@ -191,12 +200,37 @@ export class InputCtrl {
       points.set(id, p);
     }
     this.rayPoint = p;
+    let from = this.pullPoints.get(id);
+    if (!from) {
+      // Zero: the grid takes the first step as a new contact and writes the finger point into it.
+      from = GameUtils.GetVector3();
+      this.pullPoints.set(id, from);
+    }
     const grid = com.MeshCtrl;
     grid?.InitMousePoints(points);
-    const origin = com.RayCastAddForce(this.ray, p, id);
+    const origin = com.RayCastAddForce(this.ray, from, id);
     if (!origin) return null;
     p.setValue(origin.x, origin.y, 0);
+    const dx = origin.x - from.x, dy = origin.y - from.y;
+    if (dx * dx + dy * dy > STILL_STEP_SQ) from.setValue(origin.x, origin.y, 0);
     return origin;
+  }
+
+  /** Hands a lifted finger's points to `out` (for the pool) and forgets them. */
+  private dropFinger(id: number, out: Vector3[]): void {
+    const p = this.touchPoints.get(id);
+    if (p) out.push(p);
+    this.touchPoints.delete(id);
+    const q = this.pullPoints.get(id);
+    if (q) out.push(q);
+    this.pullPoints.delete(id);
+  }
+
+  private dropAllFingers(out: Vector3[]): void {
+    this.touchPoints.forEach((p) => out.push(p));
+    this.touchPoints.clear();
+    this.pullPoints.forEach((q) => out.push(q));
+    this.pullPoints.clear();
   }
 
   UpdateRayMesh(): void {
@@ -262,18 +296,14 @@ export class InputCtrl {
     if (at < 0) {
       this.IsDown = false;
       this.SetMeshComIsDown(false);
-      this.touchPoints.forEach((p) => rel.push(p));
-      this.touchPoints.clear();
+      this.dropAllFingers(rel);
       grid?.InitMousePoints(this.touchPoints);
     } else {
       GameUtil.RemoveArray(this.touchIds, at, 1);
-      const p = this.touchPoints.get(event.id);
-      if (p) rel.push(p);
-      this.touchPoints.delete(event.id);
+      this.dropFinger(event.id, rel);
       if (this.touchInput.touches.length === 0 || this.touchIds.length === 0) {
         this.IsDown = false;
-        this.touchPoints.forEach((q) => rel.push(q));
-        this.touchPoints.clear();
+        this.dropAllFingers(rel);
         this.SetMeshComIsDown(false);
       }
       grid?.InitMousePoints(this.touchPoints);

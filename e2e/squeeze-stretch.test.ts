@@ -1,0 +1,32 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeHarness, openGame } from './harness';
+import { squeezeOutPastShoulder } from './squeeze';
+import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER, waitForHome } from './touch';
+
+afterAll(closeHarness);
+
+const pause = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+describe.each([
+  [390, 844],
+  [360, 640],
+])('squeezing the pet in the play room at %i × %i', (width, height) => {
+  it('a slow drag out past the shoulder stretches the body after the finger', async () => {
+    const h = await openGame('/?host=none', { width, height, touch: true, storage: RETURNING_PLAYER, timeoutMs: 120000 });
+    await waitForHome(h.page);
+    await pause(1500);
+    const finger = await Finger.on(h.page);
+    await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 2));
+    await pause(900);
+    const r = await squeezeOutPastShoulder(h, finger, `squeeze-${width}x${height}`);
+    console.log(`squeeze ${width}×${height}: ${(r.share * 100).toFixed(1)} % of the pet's region changed, ${(r.tip * 100).toFixed(1)} % where the finger reached; vertices moved up to ${r.moved.toFixed(2)}`);
+    expect(r.soft).toBe(true);
+    // the press's one pickup, out before the first picture and the same in both
+    expect(r.pickups).toBe(1);
+    // A drag that pressed the slime in place without pulling it changes about 1 % (the face) of the region.
+    expect(r.share).toBeGreaterThan(0.04);
+    expect(r.tip).toBeGreaterThan(0.15);
+    expect(h.consoleErrors).toEqual([]);
+    await h.close();
+  }, 240000);
+});
