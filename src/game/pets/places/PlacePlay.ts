@@ -19,23 +19,16 @@ export class PlacePlay extends CarePlace {
   private offTouch: (() => void) | null = null;
 
   constructor(ctrl: PlacesCtrl) {
-    super(ctrl, Place.Play, PetState.SAD, null);
+    super(
+      ctrl,
+      Place.Play,
+      { stage: (p) => p.intimacyStage, check: (p) => p.checkSad(), wants: (p) => p.handleWantedPlay(), lowState: PetState.SAD },
+      null,
+    );
   }
 
   get sadCountTime(): number {
     return this.lowCountTime;
-  }
-
-  protected ownStage(pet: Pet): StateStage {
-    return pet.intimacyStage;
-  }
-
-  protected checkOwn(pet: Pet): void {
-    pet.checkSad();
-  }
-
-  protected wants(pet: Pet): void {
-    pet.handleWantedPlay();
   }
 
   protected contentFace(pet: Pet, stage: StateStage): void {
