@@ -24,6 +24,7 @@ import type { SpineHolder } from '../shell/SpineCtrl';
 import { LightGuideCtrl } from '../screens/LightGuideCtrl';
 import { UIDef } from '../shell/UIDef';
 import { CareScreenParts } from './CareScreenParts';
+import { IconDrag } from './IconDrag';
 import { IconFlight, type FloatingIcon, type StagePoint } from './IconFlight';
 import { Pet } from './Pet';
 import { PetStatePropData } from './PetStatePropData';
@@ -98,7 +99,8 @@ export class PetCleanCtrl {
   static waterLightUpCtrl: PageCtrl | null = null;
   static waterPipeLightUpCtrl: PageCtrl | null = null;
   private static _waterSpine: SkeletonPlayer | null = null;
-  private static offSoapRelease: (() => void) | null = null;
+  /** The soap drag's release listen and flight to the finger. */
+  private static readonly drag = new IconDrag();
   private static offWaterRelease: (() => void) | null = null;
   private static soapTween: Tween | null = null;
   /** Per-cluster handlers that put a burst out, so each burst has its own timer. */
@@ -169,34 +171,24 @@ export class PetCleanCtrl {
   // ------------------------------------------------------------------ soap
 
   static cleanByDrag(): void {
-    const icon = PetCleanCtrl.initSoapLoder();
-    PetCleanCtrl.cancelMouseUpListen();
-    PetCleanCtrl.offSoapRelease = Input.main.on((phase: TouchPhase) => {
-      if (phase === 'up') PetCleanCtrl.onMouseUp();
-    });
-    if (!icon) return;
-    PetCleanCtrl.soapTween = IconFlight.fly(icon, Input.main.mouseX, Input.main.mouseY, 0.1, () => {
-      PetCleanCtrl.soapTween = null;
-      if (PetCleanCtrl.offSoapRelease) PetCleanCtrl.isUsingSoap = true;
+    PetCleanCtrl.drag.start(PetCleanCtrl.initSoapLoder(), () => PetCleanCtrl.onMouseUp(), () => {
+      PetCleanCtrl.isUsingSoap = true;
     });
   }
 
   static initSoapLoder(): FloatingIcon | null {
     const icon = PetCleanCtrl.curSoapLoader;
     if (!icon) return null;
+    PetCleanCtrl.drag.stopFlight();
     PetCleanCtrl.soapTween?.clear();
     const row = PetCleanCtrl.curSoapName != null ? GoodsTable.getSoapInfoByName(PetCleanCtrl.curSoapName) : null;
-    if (row) icon.icon = MainCtrl.getFguiImgUrlByName(UIDef.Pack.MainPack, row.icon);
-    icon.setScale(1, 1);
-    icon.visible = true;
-    icon.x = PetCleanCtrl.curSoapBtnPos.x;
-    icon.y = PetCleanCtrl.curSoapBtnPos.y;
+    IconDrag.show(icon, row ? MainCtrl.getFguiImgUrlByName(UIDef.Pack.MainPack, row.icon) : null, PetCleanCtrl.curSoapBtnPos);
     return icon;
   }
 
   static onMouseUp(): void {
     PetCleanCtrl.isUsingSoap = false;
-    PetCleanCtrl.cancelMouseUpListen();
+    PetCleanCtrl.drag.clear();
     PetCleanCtrl.soapTween?.clear();
     PetCleanCtrl.soapTween = null;
     PetCleanCtrl.tweenSoapBack();
@@ -204,8 +196,7 @@ export class PetCleanCtrl {
   }
 
   static cancelMouseUpListen(): void {
-    PetCleanCtrl.offSoapRelease?.();
-    PetCleanCtrl.offSoapRelease = null;
+    PetCleanCtrl.drag.cancelRelease();
   }
 
   static tweenSoapBack(): void {
@@ -449,7 +440,7 @@ export class PetCleanCtrl {
   }
 
   static resetForTests(): void {
-    PetCleanCtrl.cancelMouseUpListen();
+    PetCleanCtrl.drag.clear();
     PetCleanCtrl.offWaterRelease?.();
     PetCleanCtrl.offWaterRelease = null;
     PetCleanCtrl.soapTween?.clear();

@@ -2,7 +2,7 @@ import { Log } from '../../engine/core/Log';
 import { Random } from '../../engine/core/Random';
 import { Timer } from '../../engine/core/Timer';
 import type { Tween } from '../../engine/core/Tween';
-import { Input, type TouchPhase } from '../../engine/input/Input';
+import { Input } from '../../engine/input/Input';
 import { App } from '../../framework/runtime/App';
 import { ClayData } from '../shell/ClayData';
 import { EventDef } from '../shell/EventDef';
@@ -12,6 +12,7 @@ import { GoodsTable } from '../shell/GoodsTable';
 import { MainCtrl } from '../shell/MainCtrl';
 import { UIDef } from '../shell/UIDef';
 import { CareScreenParts } from './CareScreenParts';
+import { IconDrag } from './IconDrag';
 import { IconFlight, type FloatingIcon, type StagePoint } from './IconFlight';
 import { Pet } from './Pet';
 import { PetStatePropData } from './PetStatePropData';
@@ -34,9 +35,8 @@ export class PetFeedCtrl {
   private static _curFoodLoader: FloatingIcon | null = null;
   private static _posEat: StagePoint | null = null;
   private static _curHungryFood: HungryFood | null = { index: 0, name: '' };
-  /** The stage-wide release of a drag, while listened for. */
-  private static offRelease: (() => void) | null = null;
-  private static openTween: Tween | null = null;
+  /** The drag's release listen and flight to the finger. */
+  private static readonly drag = new IconDrag();
   private static flight: Tween | null = null;
 
   /** The floating food icon ("petCurFood"), fetched on first use; tests may put a stand-in here. */
@@ -110,17 +110,9 @@ export class PetFeedCtrl {
 
   /** Feed by drag: the floating icon flies to the finger, then follows it until a release anywhere. */
   static feedByDrag(): void {
-    const icon = PetFeedCtrl.initFoodLoder();
-    PetFeedCtrl.cancelMouseUpListen();
-    PetFeedCtrl.offRelease = Input.main.on((phase: TouchPhase) => {
-      if (phase === 'up') PetFeedCtrl.onMouseUp();
-    });
-    if (!icon) return;
-    const inp = Input.main;
-    PetFeedCtrl.openTween = IconFlight.fly(icon, inp.mouseX, inp.mouseY, 0.1, () => {
-      PetFeedCtrl.openTween = null;
-      if (PetFeedCtrl.offRelease) Timer.main.frameLoop(1, PetFeedCtrl, PetFeedCtrl.updateItemPos);
-    });
+    PetFeedCtrl.drag.start(PetFeedCtrl.initFoodLoder(), () => PetFeedCtrl.onMouseUp(), () =>
+      Timer.main.frameLoop(1, PetFeedCtrl, PetFeedCtrl.updateItemPos),
+    );
   }
 
   /** Shows the floating icon with the picked food's picture at the slot's icon. */
@@ -130,11 +122,7 @@ export class PetFeedCtrl {
     PetFeedCtrl.flight?.clear();
     PetFeedCtrl.flight = null;
     const row = GoodsTable.getFoodInfoByName(PetFeedCtrl.curFoodName);
-    if (row) icon.icon = MainCtrl.getFguiImgUrlByName(UIDef.Pack.MainPack, row.icon);
-    icon.setScale(1, 1);
-    icon.visible = true;
-    icon.x = PetFeedCtrl.curFoodBtnPos.x;
-    icon.y = PetFeedCtrl.curFoodBtnPos.y;
+    IconDrag.show(icon, row ? MainCtrl.getFguiImgUrlByName(UIDef.Pack.MainPack, row.icon) : null, PetFeedCtrl.curFoodBtnPos);
     return icon;
   }
 
@@ -151,9 +139,7 @@ export class PetFeedCtrl {
   /** The release of a drag: feed beside the pet or in the eat area, else send the icon back. */
   static onMouseUp(): void {
     Timer.main.clearAll(PetFeedCtrl);
-    PetFeedCtrl.openTween?.clear();
-    PetFeedCtrl.openTween = null;
-    PetFeedCtrl.cancelMouseUpListen();
+    PetFeedCtrl.drag.clear();
     PetsCtrl.curPet?.setMouthOpen(false);
     const icon = PetFeedCtrl.curFoodLoader;
     if (!icon) return;
@@ -166,8 +152,7 @@ export class PetFeedCtrl {
   }
 
   static cancelMouseUpListen(): void {
-    PetFeedCtrl.offRelease?.();
-    PetFeedCtrl.offRelease = null;
+    PetFeedCtrl.drag.cancelRelease();
   }
 
   /** The icon flies from `start` into the mouth, shrinking away; the emptied slot then grows its icon back. */
@@ -196,11 +181,9 @@ export class PetFeedCtrl {
   }
 
   static resetForTests(): void {
-    PetFeedCtrl.cancelMouseUpListen();
+    PetFeedCtrl.drag.clear();
     Timer.main.clearAll(PetFeedCtrl);
-    PetFeedCtrl.openTween?.clear();
     PetFeedCtrl.flight?.clear();
-    PetFeedCtrl.openTween = null;
     PetFeedCtrl.flight = null;
     PetFeedCtrl.curFoodName = '';
     PetFeedCtrl.curFoodBtnPos = { x: 0, y: 0 };
