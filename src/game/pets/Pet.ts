@@ -76,15 +76,6 @@ function ownMaterial(node: Sprite3D | null): PaintMaterial | null {
   return m && 'albedoTexture' in m ? m : null;
 }
 
-function childAt(node: Sprite3D | null, path: string): Sprite3D | null {
-  let cur = node;
-  for (const name of path.split('/')) {
-    cur = cur?.getChildByName(name) ?? null;
-    if (!cur) return null;
-  }
-  return cur;
-}
-
 /**
  * One live pet on its scene node: its behaviour states, clip playing with the one-shot watch and the end timer,
  * cached need stages, faces, reactions, dirt overlay and speech.
@@ -200,11 +191,11 @@ export class Pet {
   }
 
   private bindNode(node: Sprite3D): void {
-    this.body = childAt(node, 'Bone001/body');
+    this.body = node?.findByPath('Bone001/body') ?? null;
     this.anim = node.getComponent(Animator);
     this.animListener = node.addComponent(AnimatorListener);
-    this.eyeMat = ownMaterial(childAt(node, 'Bone001/eye'));
-    this.mouthMat = ownMaterial(childAt(node, 'Bone001/mouth'));
+    this.eyeMat = ownMaterial(node?.findByPath('Bone001/eye') ?? null);
+    this.mouthMat = ownMaterial(node?.findByPath('Bone001/mouth') ?? null);
     this.eyeFirstTexture = null;
     this.resetMouth();
   }
@@ -708,7 +699,7 @@ export class Pet {
   // ------------------------------------------------------------------ bubble nodes and the home mark
 
   get guadian(): Sprite3D | null {
-    return (this._guadian ??= childAt(this._petSprite, 'Bone001'));
+    return (this._guadian ??= this._petSprite?.findByPath('Bone001') ?? null);
   }
 
   get paopaoRoot(): Sprite3D | null {

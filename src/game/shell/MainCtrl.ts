@@ -1028,14 +1028,8 @@ export class MainCtrl extends GameCtrl {
   getMeshByPath(obj: Sprite3D | null, path: string, isParent = false): Sprite3D | null {
     const names = path.split('/');
     if (isParent) names.pop();
-    let cur: Sprite3D | null = obj;
-    for (const name of names) {
-      cur = cur?.getChildByName(name) ?? null;
-      if (!cur) {
-        Log.log('obj not find: ', path, obj?.name ?? '');
-        return null;
-      }
-    }
+    const cur = obj?.findByPath(names.join('/')) ?? null;
+    if (!cur && names.length > 0) Log.log('obj not find: ', path, obj?.name ?? '');
     return cur;
   }
 
