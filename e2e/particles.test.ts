@@ -112,7 +112,7 @@ interface Washing {
 async function installProbe(page: Page): Promise<void> {
   await page.evaluate(mod('/src/game/pets/PetCleanCtrl.ts', `
     return Promise.all([import('/src/game/pets/PetsCtrl.ts'), import('/src/engine/core/Clock.ts')]).then(([p, clock]) => {
-      const c = m.PetCleanCtrl;
+      const c = m.PetCleanCtrl.Ins;
       const node = (g, n) => g ? g.getChildByName(n) : null;
       window.__washing = () => {
         const pet = p.PetsCtrl.curPet;

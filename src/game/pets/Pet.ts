@@ -704,7 +704,7 @@ export class Pet {
 
   get paopaoRoot(): Sprite3D | null {
     if (!this._paopaoRoot) {
-      const root = PetCleanCtrl.getCurBubble();
+      const root = PetCleanCtrl.Ins.getCurBubble();
       const parent = this.guadian;
       if (!root || !parent) return null;
       parent.addChild(root);

@@ -125,17 +125,17 @@ export class CleanItem extends GLabel {
     const rec = soap ? GoodsData.getSoapRecordById(soap.id) : null;
     if (!soap) return;
     if (rec && rec.count > 0) {
-      PetCleanCtrl.setCurSoapId(soap.id);
-      PetCleanCtrl.setCurSoapName(soap.name);
+      PetCleanCtrl.Ins.setCurSoapId(soap.id);
+      PetCleanCtrl.Ins.setCurSoapName(soap.name);
       const icon = this.iconLoader;
       if (icon) {
-        PetCleanCtrl.curSoapBtnPos = icon.localToGlobal(icon.width / 2, icon.height / 2);
+        PetCleanCtrl.Ins.curSoapBtnPos = icon.localToGlobal(icon.width / 2, icon.height / 2);
         icon.visible = false;
       }
       // The soap leaves the slot with the press: the finger carries it, the list does not scroll by it.
       PointerRouter.claim(e.touchId, this);
       PetsCtrl.curPet?.changeState(PetState.CLEAN);
-      PetCleanCtrl.cleanByDrag();
+      PetCleanCtrl.Ins.cleanByDrag();
     } else this.buyByVideo();
   }
 

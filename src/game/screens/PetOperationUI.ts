@@ -44,7 +44,7 @@ export class PetOperationUI extends PetWindow {
     const p = this.param;
     if (!p) return;
     const ctrl = MainCtrl.Ins;
-    PetCleanCtrl.clearAllPaopao();
+    PetCleanCtrl.Ins.clearAllPaopao();
     endSelPetGuideStep();
     PetCameraCtrl.Ins.clear();
     ctrl.setCurPlayPet(p.pet);

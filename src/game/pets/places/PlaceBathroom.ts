@@ -25,11 +25,11 @@ export class PlaceBathroom extends CloseUpPlace {
   }
 
   protected ownUpdate(dt: number): void {
-    PetCleanCtrl.update(dt);
+    PetCleanCtrl.Ins.update(dt);
   }
 
   protected ownExit(): void {
-    if (PetCleanCtrl.hasPaopao()) PetCleanCtrl.clearAllPaopao();
-    PetCleanCtrl.waterRelease();
+    if (PetCleanCtrl.Ins.hasPaopao()) PetCleanCtrl.Ins.clearAllPaopao();
+    PetCleanCtrl.Ins.waterRelease();
   }
 }
