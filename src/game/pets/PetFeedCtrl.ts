@@ -30,47 +30,59 @@ export interface HungryFood {
  * (`FoodItem`) pick the food and start the gestures; everything here is in stage coordinates.
  */
 export class PetFeedCtrl {
-  static curFoodName = '';
-  static curFoodBtnPos: StagePoint = { x: 0, y: 0 };
-  private static _curFoodLoader: FloatingIcon | null = null;
-  private static _posEat: StagePoint | null = null;
-  private static _curHungryFood: HungryFood | null = { index: 0, name: '' };
+  private static _ins: PetFeedCtrl | null = null;
+  /** The one feeding controller, made on first use. */
+  static get Ins(): PetFeedCtrl {
+    return (PetFeedCtrl._ins ??= new PetFeedCtrl());
+  }
+
+  /** Drops the controller (its listens and timers end); the next `Ins` is a fresh one. */
+  static resetInstance(): void {
+    PetFeedCtrl._ins?.dispose();
+    PetFeedCtrl._ins = null;
+  }
+
+  curFoodName = '';
+  curFoodBtnPos: StagePoint = { x: 0, y: 0 };
+  private _curFoodLoader: FloatingIcon | null = null;
+  private _posEat: StagePoint | null = null;
+  private _curHungryFood: HungryFood | null = { index: 0, name: '' };
   /** The drag's release listen and flight to the finger. */
-  private static readonly drag = new IconDrag();
-  private static flight: Tween | null = null;
+  private readonly drag = new IconDrag();
+  private flight: Tween | null = null;
 
   /** The floating food icon ("petCurFood"), fetched on first use; tests may put a stand-in here. */
-  static get curFoodLoader(): FloatingIcon | null {
-    return (PetFeedCtrl._curFoodLoader ??= CareScreenParts.get<FloatingIcon>('getPetCurFoodLoader'));
+  get curFoodLoader(): FloatingIcon | null {
+    return (this._curFoodLoader ??= CareScreenParts.get<FloatingIcon>('getPetCurFoodLoader'));
   }
-  static set curFoodLoader(v: FloatingIcon | null) {
-    PetFeedCtrl._curFoodLoader = v;
+  set curFoodLoader(v: FloatingIcon | null) {
+    this._curFoodLoader = v;
   }
 
   /** The eat point ("posEat"), read at each use: it keeps to the stage's middle when the stage changes height. */
-  static get posEat(): StagePoint {
+  get posEat(): StagePoint {
     const g = CareScreenParts.get<StagePoint>('getGraphHolderEat');
-    if (g) PetFeedCtrl._posEat = { x: g.x, y: g.y };
-    return PetFeedCtrl._posEat ?? { x: 0, y: 0 };
+    if (g) this._posEat = { x: g.x, y: g.y };
+    return this._posEat ?? { x: 0, y: 0 };
   }
-  static set posEat(p: StagePoint) {
-    PetFeedCtrl._posEat = { x: p.x, y: p.y };
-  }
-
-  static get curHungryFood(): HungryFood | null {
-    return PetFeedCtrl._curHungryFood;
+  set posEat(p: StagePoint) {
+    this._posEat = { x: p.x, y: p.y };
   }
 
-  static setCurFoodName(name: string): void {
-    PetFeedCtrl.curFoodName = name;
+  get curHungryFood(): HungryFood | null {
+    return this._curHungryFood;
   }
 
-  static setCurFoodEmpty(): void {
-    PetFeedCtrl._curHungryFood = null;
+  setCurFoodName(name: string): void {
+    this.curFoodName = name;
+  }
+
+  setCurFoodEmpty(): void {
+    this._curHungryFood = null;
   }
 
   /** Draws the wanted food, each food row equally likely. */
-  static updateRandomHungryFood(): void {
+  updateRandomHungryFood(): void {
     const n = GoodsTable.getFoodsCount();
     if (n === 0) {
       Log.error('updateRandomHungryFood: no food rows');
@@ -78,21 +90,21 @@ export class PetFeedCtrl {
     }
     const index = Math.min(n - 1, Math.floor(Random.random() / (1 / n)));
     const row = GoodsTable.getFoodInfoByIndex(index);
-    PetFeedCtrl._curHungryFood = { index, name: row?.name ?? '' };
+    this._curHungryFood = { index, name: row?.name ?? '' };
   }
 
   /** One feed of the picked food: the gain (doubled for the wanted food), one unit spent, and the pet eats. */
-  static feedCurPet(): void {
-    const row = GoodsTable.getFoodInfoByName(PetFeedCtrl.curFoodName);
+  feedCurPet(): void {
+    const row = GoodsTable.getFoodInfoByName(this.curFoodName);
     if (!row) {
-      Log.error('feedCurPet: no food row', PetFeedCtrl.curFoodName);
+      Log.error('feedCurPet: no food row', this.curFoodName);
       return;
     }
     let gain = row.num;
-    const want = PetFeedCtrl._curHungryFood;
+    const want = this._curHungryFood;
     if (want && want.name === row.name) {
       gain *= 2;
-      PetFeedCtrl._curHungryFood = null;
+      this._curHungryFood = null;
     }
     const pet = PetsCtrl.curPet;
     const id = pet?.id ?? GameData.Inst.curPetId;
@@ -102,33 +114,33 @@ export class PetFeedCtrl {
   }
 
   /** Feed by tap: the floating icon flies from the slot into the mouth, and the feed runs at once. */
-  static feedByClick(): void {
-    PetFeedCtrl.initFoodLoder();
-    PetFeedCtrl.tweenFoodToMouth(PetFeedCtrl.curFoodBtnPos);
-    PetFeedCtrl.feedCurPet();
+  feedByClick(): void {
+    this.initFoodLoder();
+    this.tweenFoodToMouth(this.curFoodBtnPos);
+    this.feedCurPet();
   }
 
   /** Feed by drag: the floating icon flies to the finger, then follows it until a release anywhere. */
-  static feedByDrag(): void {
-    PetFeedCtrl.drag.start(PetFeedCtrl.initFoodLoder(), () => PetFeedCtrl.onMouseUp(), () =>
-      Timer.main.frameLoop(1, PetFeedCtrl, PetFeedCtrl.updateItemPos),
+  feedByDrag(): void {
+    this.drag.start(this.initFoodLoder(), () => this.onMouseUp(), () =>
+      Timer.main.frameLoop(1, this, this.updateItemPos),
     );
   }
 
   /** Shows the floating icon with the picked food's picture at the slot's icon. */
-  static initFoodLoder(): FloatingIcon | null {
-    const icon = PetFeedCtrl.curFoodLoader;
+  initFoodLoder(): FloatingIcon | null {
+    const icon = this.curFoodLoader;
     if (!icon) return null;
-    PetFeedCtrl.flight?.clear();
-    PetFeedCtrl.flight = null;
-    const row = GoodsTable.getFoodInfoByName(PetFeedCtrl.curFoodName);
-    IconDrag.show(icon, row ? MainCtrl.getFguiImgUrlByName(UIDef.Pack.MainPack, row.icon) : null, PetFeedCtrl.curFoodBtnPos);
+    this.flight?.clear();
+    this.flight = null;
+    const row = GoodsTable.getFoodInfoByName(this.curFoodName);
+    IconDrag.show(icon, row ? MainCtrl.getFguiImgUrlByName(UIDef.Pack.MainPack, row.icon) : null, this.curFoodBtnPos);
     return icon;
   }
 
   /** One frame of a drag: the icon stands at the finger and the pet opens its mouth over the eat area. */
-  static updateItemPos(): void {
-    const icon = PetFeedCtrl.curFoodLoader;
+  updateItemPos(): void {
+    const icon = this.curFoodLoader;
     if (!icon) return;
     icon.x = Input.main.mouseX;
     icon.y = Input.main.mouseY;
@@ -137,59 +149,55 @@ export class PetFeedCtrl {
   }
 
   /** The release of a drag: feed beside the pet or in the eat area, else send the icon back. */
-  static onMouseUp(): void {
-    Timer.main.clearAll(PetFeedCtrl);
-    PetFeedCtrl.drag.clear();
+  onMouseUp(): void {
+    Timer.main.clearAll(this);
+    this.drag.clear();
     PetsCtrl.curPet?.setMouthOpen(false);
-    const icon = PetFeedCtrl.curFoodLoader;
+    const icon = this.curFoodLoader;
     if (!icon) return;
     if (Pet.isBesidePet(icon.x, icon.y) || Pet.isInEatArea(icon.x, icon.y)) {
-      PetFeedCtrl.tweenFoodToMouth({ x: icon.x, y: icon.y });
-      PetFeedCtrl.feedCurPet();
+      this.tweenFoodToMouth({ x: icon.x, y: icon.y });
+      this.feedCurPet();
     } else {
-      PetFeedCtrl.tweenFoodBack(PetFeedCtrl.curFoodBtnPos, () => App.inst.dispatchEventWith(EventDef.ResetFoodIconVisible));
+      this.tweenFoodBack(this.curFoodBtnPos, () => App.inst.dispatchEventWith(EventDef.ResetFoodIconVisible));
     }
   }
 
-  static cancelMouseUpListen(): void {
-    PetFeedCtrl.drag.cancelRelease();
+  cancelMouseUpListen(): void {
+    this.drag.cancelRelease();
   }
 
   /** The icon flies from `start` into the mouth, shrinking away; the emptied slot then grows its icon back. */
-  static tweenFoodToMouth(start: StagePoint, duration = 0.3): void {
-    const icon = PetFeedCtrl.curFoodLoader;
+  tweenFoodToMouth(start: StagePoint, duration = 0.3): void {
+    const icon = this.curFoodLoader;
     if (!icon) return;
     icon.x = start.x;
     icon.y = start.y;
-    const eat = PetFeedCtrl.posEat;
-    PetFeedCtrl.flight = IconFlight.fly(icon, eat.x, eat.y, duration, () => {
-      PetFeedCtrl.flight = null;
+    const eat = this.posEat;
+    this.flight = IconFlight.fly(icon, eat.x, eat.y, duration, () => {
+      this.flight = null;
       IconFlight.land(icon);
       App.inst.dispatchEventWith(EventDef.TweenFoodIconScale);
     }, 0);
   }
 
   /** The icon flies back to `end`; `onEnd` runs when it has landed and hidden. */
-  static tweenFoodBack(end: StagePoint, onEnd: (() => void) | null = null, duration = 0.2): void {
-    const icon = PetFeedCtrl.curFoodLoader;
+  tweenFoodBack(end: StagePoint, onEnd: (() => void) | null = null, duration = 0.2): void {
+    const icon = this.curFoodLoader;
     if (!icon) return;
-    PetFeedCtrl.flight = IconFlight.fly(icon, end.x, end.y, duration, () => {
-      PetFeedCtrl.flight = null;
+    this.flight = IconFlight.fly(icon, end.x, end.y, duration, () => {
+      this.flight = null;
       IconFlight.land(icon);
       onEnd?.();
     });
   }
 
-  static resetForTests(): void {
-    PetFeedCtrl.drag.clear();
-    Timer.main.clearAll(PetFeedCtrl);
-    PetFeedCtrl.flight?.clear();
-    PetFeedCtrl.flight = null;
-    PetFeedCtrl.curFoodName = '';
-    PetFeedCtrl.curFoodBtnPos = { x: 0, y: 0 };
-    PetFeedCtrl._curFoodLoader = null;
-    PetFeedCtrl._posEat = null;
-    PetFeedCtrl._curHungryFood = { index: 0, name: '' };
+  /** Ends this controller's listens, flights and frame loop. */
+  dispose(): void {
+    this.drag.clear();
+    Timer.main.clearAll(this);
+    this.flight?.clear();
+    this.flight = null;
   }
 }
 

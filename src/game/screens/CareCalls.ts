@@ -35,6 +35,6 @@ interface HomeCameraCalls {
 
 // Read at call time: these controllers and this screen import each other, so a module-level copy could be unset.
 export const Washing = (): WashingCalls => PetCleanCtrl.Ins as unknown as WashingCalls;
-export const Feeding = (): FeedingCalls => PetFeedCtrl as unknown as FeedingCalls;
+export const Feeding = (): FeedingCalls => PetFeedCtrl.Ins as unknown as FeedingCalls;
 export const RenderView = (): RenderCalls => RenderObjCtrl as unknown as RenderCalls;
 export const HomeCamera = (): HomeCameraCalls => PetAtHomeCtrl as unknown as HomeCameraCalls;

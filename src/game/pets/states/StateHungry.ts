@@ -15,7 +15,7 @@ export class StateHungry extends State {
 
   override onEnter(prev: IState | null, param?: unknown): void {
     super.onEnter(prev, param);
-    PetFeedCtrl.updateRandomHungryFood();
+    PetFeedCtrl.Ins.updateRandomHungryFood();
     this.pet.playAnimation(PetAnim.HUNGRY);
     this.pet.showFaceCry();
     PetSpineCom.showSpine('fx_jie', true);
