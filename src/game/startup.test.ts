@@ -49,7 +49,7 @@ const spies = {
   faces: vi.spyOn(PetFaceCtrl, 'init'),
   pets: vi.spyOn(MainCtrl.prototype, 'initPet'),
   decay: vi.spyOn(PetStatesReduceCtrl, 'initData'),
-  speech: vi.spyOn(PetDialogeCtrl, 'initInfos'),
+  speech: vi.spyOn(PetDialogeCtrl.prototype, 'initInfos'),
   gift: vi.spyOn(DailyGiftCtrl.prototype, 'Init'),
   progress: vi.spyOn(LoadingUI.prototype, 'setProgress'),
 };

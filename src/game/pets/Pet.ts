@@ -777,8 +777,8 @@ export class Pet {
   playDialoge(place: number, anim: string, eye: string, mouth: string, msg: string): void {
     this.setEyeTextureByName(eye);
     this.setMouthTextureByName(mouth);
-    PetDialogeCtrl.showDialoge(place, msg);
-    this.playAnimation(anim, false, PetAnim.IDLE, () => PetDialogeCtrl.hideDialoge());
+    PetDialogeCtrl.Ins.showDialoge(place, msg);
+    this.playAnimation(anim, false, PetAnim.IDLE, () => PetDialogeCtrl.Ins.hideDialoge());
   }
 
   showDialogHome(data: DialogeData): void {

@@ -224,14 +224,14 @@ export class PetAtHomeCtrl {
       if (field) field.text = text;
     }
     PetAtHomeCtrl.homeLine = { x, y, msg: text };
-    PetDialogeCtrl.canShowMsg = false;
+    PetDialogeCtrl.Ins.canShowMsg = false;
   }
 
   static hideHomeDialoge(): void {
     const bubble = MainUI.Ins ? CareScreenParts.get<HomeBubble>('getDialoge') : null;
     if (bubble?.visible) bubble.visible = false;
     PetAtHomeCtrl.homeLine = null;
-    PetDialogeCtrl.canShowMsg = true;
+    PetDialogeCtrl.Ins.canShowMsg = true;
   }
 
   /** Marks on every live pet in record order, except the current one. */

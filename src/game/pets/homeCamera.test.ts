@@ -81,13 +81,13 @@ describe('picking a pet', () => {
     const tapped = others[0];
     const oldSlot = MainCtrl.Ins.petPos[MainCtrl.Ins.getPosIndexByPetID(tapped.id!)].clone();
     LightGuideCtrl.data.guideHome = 0;
-    PetDialogeCtrl.canShowMsg = false;
+    PetDialogeCtrl.Ins.canShowMsg = false;
     const p = screenOf(tapped);
     PetAtHomeCtrl.rayCast(p.x, p.y);
     expect(PetsCtrl.curPet).toBe(tapped);
     expect(GameData.Inst.curPetId).toBe(tapped.id);
     expect(LightGuideCtrl.isGuideStepFinish('guideHome')).toBe(true);
-    expect(PetDialogeCtrl.canShowMsg).toBe(true);
+    expect(PetDialogeCtrl.Ins.canShowMsg).toBe(true);
     expect(tapped.curStateId).toBe(PetState.MOVE);
     expect(cur.curStateId).toBe(PetState.MOVE);
     // Each walk has taken its first point; the old pet's slot comes after the waypoint.

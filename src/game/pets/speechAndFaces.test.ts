@@ -21,16 +21,16 @@ describe('speech lines', () => {
     startPetLife(scene);
     const draws = [0, 0.99];
     Random.setSource(() => draws.shift() ?? 0);
-    expect(PetDialogeCtrl.getDialogeDataBy(Place.Kitchen, StateStage.MID)).toEqual({ anim: 'hungry', eye: 'cry1eye1', mouth: 'drinkmouth1', msg: '有好吃的吗？' });
+    expect(PetDialogeCtrl.Ins.getDialogeDataBy(Place.Kitchen, StateStage.MID)).toEqual({ anim: 'hungry', eye: 'cry1eye1', mouth: 'drinkmouth1', msg: '有好吃的吗？' });
     Random.setSource(() => 0.5);
-    const home = PetDialogeCtrl.getDialogeDataBy(Place.Home, StateStage.ANY)!;
+    const home = PetDialogeCtrl.Ins.getDialogeDataBy(Place.Home, StateStage.ANY)!;
     expect([home.anim, home.eye]).toEqual(['petting2', 'common3eye1']);
   });
 
   it('a place and stage without a row logs three lines and says nothing', () => {
     startPetLife(scene);
     let got: unknown = 'unset';
-    const errs = errorsOf(() => (got = PetDialogeCtrl.getDialogeDataBy(Place.Kitchen, StateStage.LOW)));
+    const errs = errorsOf(() => (got = PetDialogeCtrl.Ins.getDialogeDataBy(Place.Kitchen, StateStage.LOW)));
     expect(got).toBeNull();
     expect(errs).toEqual(['getDialogeDataBy info is null', 'getDialogeDataBy place :  0', 'getDialogeDataBy stateStage :  0']);
   });
@@ -38,12 +38,12 @@ describe('speech lines', () => {
   it('the bubble stands at the play room\'s own graph there and at the care graph elsewhere', () => {
     startPetLife(scene);
     const ui = MainUI.Ins!;
-    PetDialogeCtrl.showDialoge(Place.Play, '好开心！');
+    PetDialogeCtrl.Ins.showDialoge(Place.Play, '好开心！');
     const b = ui.getDialoge();
     expect([b.visible, b.x, b.y, b.getChild('contentText')!.text]).toEqual([true, ui.getGraph('dialogeVanillaPosPlay')!.x, ui.getGraph('dialogeVanillaPosPlay')!.y, '好开心！']);
-    PetDialogeCtrl.showDialoge(Place.Bathroom, '好干净！');
+    PetDialogeCtrl.Ins.showDialoge(Place.Bathroom, '好干净！');
     expect([b.x, b.y]).toEqual([ui.getGraph('dialogeVanillaPos')!.x, ui.getGraph('dialogeVanillaPos')!.y]);
-    PetDialogeCtrl.hideDialoge();
+    PetDialogeCtrl.Ins.hideDialoge();
     expect(b.visible).toBe(false);
   });
 

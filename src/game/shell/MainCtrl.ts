@@ -467,7 +467,7 @@ export class MainCtrl extends GameCtrl {
     PetFaceCtrl.init();
     this.initPet();
     PetStatesReduceCtrl.initData();
-    PetDialogeCtrl.initInfos();
+    PetDialogeCtrl.Ins.initInfos();
     DailyGiftCtrl.Inst.Init();
   }
 

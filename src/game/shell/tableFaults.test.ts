@@ -55,7 +55,7 @@ function start(): GameData {
   PetFaceCtrl.serization();
   PetFaceCtrl.addNeedLoadRes();
   PetStatesReduceCtrl.initData();
-  PetDialogeCtrl.initInfos();
+  PetDialogeCtrl.Ins.initInfos();
   new VectorGrid().InitData();
   const data = ShellTestKit.startUp();
   ExpressData.Inst;

@@ -157,7 +157,7 @@ export abstract class CarePlace extends PlaceState {
     this.countDialogeTime += dt;
     if (this.countDialogeTime < PetDialogeCtrl.SHOW_MSG_TIME) return;
     this.countDialogeTime = 0;
-    const line = PetDialogeCtrl.getDialogeDataBy(this.stateId, this.need.stage(pet));
+    const line = PetDialogeCtrl.Ins.getDialogeDataBy(this.stateId, this.need.stage(pet));
     if (line) pet.playDialoge(this.stateId, line.anim, line.eye, line.mouth, line.msg);
   }
 

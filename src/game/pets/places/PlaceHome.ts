@@ -40,7 +40,7 @@ export class PlaceHome extends PlaceState {
     Timer.main.once(HIDE_BTNS_MS, this, this.hideBtns);
     MainCtrl.Ins.resetPetActive();
     MainCtrl.Ins.petLookAtCamera();
-    PetDialogeCtrl.canShowMsg = true;
+    PetDialogeCtrl.Ins.canShowMsg = true;
     PetAtHomeCtrl.showPetMarks();
     if (GuideCtrl.Inst.isGuideFinish && !LightGuideCtrl.isGuideStepFinish('guideHome')) this.canShowGuide = true;
   }
@@ -63,12 +63,12 @@ export class PlaceHome extends PlaceState {
         if (!LightGuideCtrl.isGuideStepFinish('guideHome')) LightGuideCtrl.showGuide(Place.Home, 0);
       }
     }
-    if (PetDialogeCtrl.canShowMsg) {
+    if (PetDialogeCtrl.Ins.canShowMsg) {
       this.countDialogeTime += dt;
       if (this.countDialogeTime >= PetDialogeCtrl.SHOW_MSG_TIME) {
         this.countDialogeTime = 0;
         const pet = PetsCtrl.getRandomPet();
-        const line = PetDialogeCtrl.getDialogeDataBy(Place.Home, StateStage.ANY);
+        const line = PetDialogeCtrl.Ins.getDialogeDataBy(Place.Home, StateStage.ANY);
         if (pet && line) pet.showDialogHome(line);
       }
     }
@@ -87,7 +87,7 @@ export class PlaceHome extends PlaceState {
     MainUI.Ins?.showBtnsOnPlayMode();
     cur?.setCurMarkActive(false);
     PetAtHomeCtrl.hideHomeDialoge();
-    PetDialogeCtrl.canShowMsg = false;
+    PetDialogeCtrl.Ins.canShowMsg = false;
     PetAtHomeCtrl.hidePetMarks();
   }
 }

@@ -114,12 +114,12 @@ describe('home chatter and hint', () => {
     expect(PetAtHomeCtrl.homeLine).toBeNull();
     stepSeconds(0.2);
     expect(PetAtHomeCtrl.homeLine).not.toBeNull();
-    expect(PetDialogeCtrl.canShowMsg).toBe(false);
+    expect(PetDialogeCtrl.Ins.canShowMsg).toBe(false);
     const speaker = PetsCtrl.getPetById(ClayData.Inst.getClayDataByIndex(0)!.id)!;
     expect(speaker.curAnim).toBe('petting2');
     stepSeconds(speaker.GetAnimClipTime('petting2') / 1000 + 0.1);
     expect(PetAtHomeCtrl.homeLine).toBeNull();
-    expect(PetDialogeCtrl.canShowMsg).toBe(true);
+    expect(PetDialogeCtrl.Ins.canShowMsg).toBe(true);
   });
 
   it('a drawn pet out of view says nothing and the next try comes 10 s later', () => {
@@ -129,7 +129,7 @@ describe('home chatter and hint', () => {
     Random.setSource(() => 0);
     stepSeconds(10.1);
     expect(PetAtHomeCtrl.homeLine).toBeNull();
-    expect(PetDialogeCtrl.canShowMsg).toBe(true);
+    expect(PetDialogeCtrl.Ins.canShowMsg).toBe(true);
     Random.setSource(() => 0.99);
     stepSeconds(10);
     expect(PetAtHomeCtrl.homeLine).not.toBeNull();

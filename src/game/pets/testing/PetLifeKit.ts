@@ -67,7 +67,7 @@ export function startPetLife(template: Sprite3D, opts: StartOptions = {}): MainC
   PetsCtrl.reset();
   PlacesCtrl.resetForTests();
   PetSpineCom.resetForTests();
-  PetDialogeCtrl.resetForTests();
+  PetDialogeCtrl.resetInstance();
   PetAtHomeCtrl.resetForTests();
   GuideCtrl.resetInstance();
   InputCtrl.resetForTests();
