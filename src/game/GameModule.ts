@@ -55,7 +55,7 @@ ShellHooks.install({
     PetsCtrl.restorePetAllState(petId);
     return true;
   },
-  playLevelUp: () => PetSpineCom.playLevelUp(),
+  playLevelUp: () => PetSpineCom.Ins.playLevelUp(),
   playCurPetFaceExpect: () => PetsCtrl.curPet?.playFaceExpect(),
 });
 

@@ -286,7 +286,7 @@ export class GamingUI extends UIWind implements PickerHost {
       this.curAddColorProgress = 0;
       if (this.curColorIndex >= n) {
         this.canAddColor = false;
-        PetSpineCom.stopShowDrink();
+        PetSpineCom.Ins.stopShowDrink();
         // Poured: the hold hint gives way to Next.
         this.showHoldHints(false);
         if (this.nextBtn) this.nextBtn.visible = true;
@@ -295,7 +295,7 @@ export class GamingUI extends UIWind implements PickerHost {
       }
     } else {
       PetsCtrl.petMake?.playDrink();
-      PetSpineCom.startShowDrink();
+      PetSpineCom.Ins.startShowDrink();
       this.isPetDrink = true;
       const i = this.curColorIndex;
       const p = this.curAddColorProgress;
@@ -356,7 +356,7 @@ export class GamingUI extends UIWind implements PickerHost {
       const pet = PetsCtrl.petMake;
       pet?.playAnimation(PetAnim.IDLE2, false);
       pet?.showFaceByName('common', 4, 2);
-      PetSpineCom.showSpine('fx_kaixin');
+      PetSpineCom.Ins.showSpine('fx_kaixin');
     });
     MakingLinks.hideMakeGuideCurStep();
     SoundManager.Instance.playSound(SoundManager.Instance.finishMake);
@@ -384,7 +384,7 @@ export class GamingUI extends UIWind implements PickerHost {
         GameData.Inst.addExp(100);
       }),
     );
-    PetSpineCom.hideSpine();
+    PetSpineCom.Ins.hideSpine();
   }
 
   backClicked(): void {

@@ -137,8 +137,8 @@ describe('clips', () => {
     const make = PetsCtrl.petMake!;
     make.playAnimation('idle', false);
     expect(make.isLoopAnim).toBe(true);
-    PetSpineCom.showSpine('fx_kaixin', true);
-    await vi.waitFor(() => expect(PetSpineCom.isShowCurSpine).toBe(true));
+    PetSpineCom.Ins.showSpine('fx_kaixin', true);
+    await vi.waitFor(() => expect(PetSpineCom.Ins.isShowCurSpine).toBe(true));
     make.showFaceByName('common', 4, 2);
     make.playAnimation('idle2', false);
     const len = make.GetAnimClipTime('idle2') / 1000;
@@ -148,7 +148,7 @@ describe('clips', () => {
     }
     expect(make.curAnim).toBe('idle');
     expect(make.isNormalFace).toBe(true);
-    expect(PetSpineCom.isShowCurSpine).toBe(false);
+    expect(PetSpineCom.Ins.isShowCurSpine).toBe(false);
     expect(len).toBeGreaterThan(0.5);
   });
 
@@ -236,7 +236,7 @@ describe('reactions', () => {
     pet.showFaceByName('common', 3, 1);
     pet.playFaceExpect();
     expect(faceOf(pet)).toEqual({ eye: 'common4eye2', mouth: 'common4mouth2' });
-    await vi.waitFor(() => expect(PetSpineCom.isPlayLongSpine).toBe(true));
+    await vi.waitFor(() => expect(PetSpineCom.Ins.isPlayLongSpine).toBe(true));
     Timer.main.clock.advanceBy(2010);
     expect(faceOf(pet)).toEqual({ eye: 'common3eye1', mouth: 'common3mouth1' });
     expect(pet.canWink).toBe(true);

@@ -299,7 +299,7 @@ export class Pet {
   updateAnimation(): void {
     if (this.isLoopAnim) return;
     if (this.getNormalizedTime() < 1) return;
-    PetSpineCom.hideSpine();
+    PetSpineCom.Ins.hideSpine();
     if (this.nextAnim === PetAnim.IDLE) {
       this.resetFace();
       this.playAnimation(PetAnim.IDLE);
@@ -490,13 +490,13 @@ export class Pet {
       this.setEyeTextureByName('common4eye2');
       this.isMouthOpen = true;
       this.canWink = false;
-      PetSpineCom.handleMouthUp();
+      PetSpineCom.Ins.handleMouthUp();
     } else if (!isOpen && this.isMouthOpen) {
       this.setEyeTexture(this.lastEyeTex);
       this.crossAnim(this.lastAnim);
       this.setMouthTextureByName('eatmouth1');
       this.isMouthOpen = false;
-      PetSpineCom.handleMouthDown();
+      PetSpineCom.Ins.handleMouthDown();
     }
   }
 
@@ -570,7 +570,7 @@ export class Pet {
 
   resetDrink(): void {
     this.resetMouth();
-    PetSpineCom.stopShowDrink();
+    PetSpineCom.Ins.stopShowDrink();
     this.isWaitingResetDrink = false;
   }
 
@@ -586,7 +586,7 @@ export class Pet {
     this.setEyeTextureByName('common4eye2');
     this.setMouthTextureByName('common4mouth2');
     this.canWink = false;
-    PetSpineCom.playLongSpine('fx_kaixin', LONG_EXPECT_S, () => {
+    PetSpineCom.Ins.playLongSpine('fx_kaixin', LONG_EXPECT_S, () => {
       this.canWink = true;
       this.setEyeTexture(eye);
       this.setMouthTexture(mouth);

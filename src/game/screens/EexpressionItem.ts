@@ -60,11 +60,11 @@ export class EexpressionItem extends GButton {
       pet.playAnimation(info.express, false, PetAnim.IDLE);
       Timer.main.once(pet.GetAnimClipTime(info.express), EexpressionItem, EexpressionItem.hideEffect);
     }
-    PetSpineCom.showSpine(info.spine);
+    PetSpineCom.Ins.showSpine(info.spine);
     SoundManager.Instance.playSound('res/sound/' + info.music + '.wav');
   }
 
   private static hideEffect(): void {
-    PetSpineCom.hideSpine();
+    PetSpineCom.Ins.hideSpine();
   }
 }

@@ -124,7 +124,7 @@ export class SlimeData {
     if (f < 0.25) this.OnMouseSlimeFoot();
     else if (f < 0.75) this.OnMouseSlimeBody();
     else this.OnMouseSlimeHead();
-    PetSpineCom.hideSpine();
+    PetSpineCom.Ins.hideSpine();
   }
 
   OnMouseSlimeHead(): void {

@@ -167,6 +167,6 @@ export abstract class CarePlace extends PlaceState {
     if (!pet) return;
     if (pet.curAnim !== PetAnim.IDLE) pet.changeState(PetState.IDLE);
     if (!pet.isNormalFace) pet.resetFace();
-    PetSpineCom.hideSpine();
+    PetSpineCom.Ins.hideSpine();
   }
 }

@@ -88,7 +88,7 @@ export class PlacePlay extends CarePlace {
       if (!pet.isNormalFace) pet.resetFace();
     }
     InputCtrl.Ins.setCanRun(false);
-    if (PetSpineCom.isShowCurSpine) PetSpineCom.hideSpine();
+    if (PetSpineCom.Ins.isShowCurSpine) PetSpineCom.Ins.hideSpine();
     Timer.main.clear(this, this.showBtns);
     const ui = MainUI.Ins;
     if (ui?.hasHideBtnsOnPlayMode) ui.showBtnsOnPlayMode();

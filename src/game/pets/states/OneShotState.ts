@@ -18,6 +18,6 @@ export abstract class OneShotState extends State {
 
   override onExit(next: IState, param?: unknown): void {
     super.onExit(next, param);
-    PetSpineCom.hideSpine();
+    PetSpineCom.Ins.hideSpine();
   }
 }

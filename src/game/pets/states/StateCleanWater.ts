@@ -16,7 +16,7 @@ export class StateCleanWater extends OneShotState {
     super.onEnter(prev, param);
     this.pet.showFaceByName('common', 4, 2);
     this.pet.playAnimation(PetAnim.IDLE2, false, PetAnim.IDLE);
-    PetSpineCom.showSpine('fx_kaixin', true);
+    PetSpineCom.Ins.showSpine('fx_kaixin', true);
     SoundManager.Instance.playSound('res/sound/afterShower.wav');
   }
 }

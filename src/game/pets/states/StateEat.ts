@@ -31,7 +31,7 @@ export class StateEat extends OneShotState {
       return;
     }
     this.pet.playAnimation(PetAnim.COMMON4, false, PetAnim.IDLE);
-    PetSpineCom.showSpine('fx_kaixin', true);
+    PetSpineCom.Ins.showSpine('fx_kaixin', true);
     this.isEatFinished = true;
   }
 }

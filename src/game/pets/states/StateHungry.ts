@@ -18,7 +18,7 @@ export class StateHungry extends State {
     PetFeedCtrl.Ins.updateRandomHungryFood();
     this.pet.playAnimation(PetAnim.HUNGRY);
     this.pet.showFaceCry();
-    PetSpineCom.showSpine('fx_jie', true);
+    PetSpineCom.Ins.showSpine('fx_jie', true);
   }
 
   override onUpdate(dt: number): void {
@@ -28,6 +28,6 @@ export class StateHungry extends State {
 
   override onExit(next: IState, param?: unknown): void {
     super.onExit(next, param);
-    PetSpineCom.hideSpine();
+    PetSpineCom.Ins.hideSpine();
   }
 }

@@ -17,6 +17,6 @@ export class StateXuanyun extends OneShotState {
     this.pet.crossAnim(PetAnim.PETTING2);
     this.pet.showFaceByName('petting', 3, 1);
     SoundManager.Instance.playSound('res/sound/youwan_yun.wav');
-    PetSpineCom.showSpine('fx_xuanyun', true);
+    PetSpineCom.Ins.showSpine('fx_xuanyun', true);
   }
 }

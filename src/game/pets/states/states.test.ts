@@ -30,7 +30,7 @@ function idlePet(): { pet: Pet; rec: { states: number[] } } {
 }
 
 async function loaded(name: string): Promise<void> {
-  await vi.waitFor(() => expect(PetSpineCom.spines.get(name)?.data).toBeTruthy());
+  await vi.waitFor(() => expect(PetSpineCom.Ins.spines.get(name)?.data).toBeTruthy());
 }
 
 describe('idle', () => {
@@ -157,10 +157,10 @@ describe('low needs', () => {
     pet.checkHungry();
     pet.changeState(PetState.HUNGRY);
     await loaded('fx_jie');
-    expect(PetSpineCom.isShowCurSpine).toBe(true);
-    expect(PetSpineCom.curSpine).toBe(PetSpineCom.spines.get('fx_jie'));
+    expect(PetSpineCom.Ins.isShowCurSpine).toBe(true);
+    expect(PetSpineCom.Ins.curSpine).toBe(PetSpineCom.Ins.spines.get('fx_jie'));
     pet.changeState(PetState.IDLE);
-    expect(PetSpineCom.isShowCurSpine).toBe(false);
+    expect(PetSpineCom.Ins.isShowCurSpine).toBe(false);
   });
 });
 
@@ -175,11 +175,11 @@ describe('eating', () => {
     stepSeconds(pet.GetAnimClipTime('eat') / 1000 + 0.05);
     expect(pet.curAnim).toBe('common4');
     await loaded('fx_kaixin');
-    expect(PetSpineCom.isShowCurSpine).toBe(true);
+    expect(PetSpineCom.Ins.isShowCurSpine).toBe(true);
     stepSeconds(pet.GetAnimClipTime('common4') / 1000 + 0.05);
     expect(pet.curStateId).toBe(PetState.IDLE);
     expect(pet.isNormalFace).toBe(true);
-    expect(PetSpineCom.isShowCurSpine).toBe(false);
+    expect(PetSpineCom.Ins.isShowCurSpine).toBe(false);
   });
 
   it('feeding during "common4" restarts "eat", whose end leads straight to idle', () => {
@@ -258,10 +258,10 @@ describe('washing and dizziness', () => {
     expect(pet.curAnim).toBe('petting2');
     expect(faceOf(pet)).toEqual({ eye: 'petting3eye1', mouth: 'petting3mouth1' });
     await loaded('fx_xuanyun');
-    expect(PetSpineCom.isShowCurSpine).toBe(true);
+    expect(PetSpineCom.Ins.isShowCurSpine).toBe(true);
     stepSeconds(pet.GetAnimClipTime('petting2') / 1000 + 0.1);
     expect(pet.curStateId).toBe(PetState.IDLE);
     expect(pet.isNormalFace).toBe(true);
-    expect(PetSpineCom.isShowCurSpine).toBe(false);
+    expect(PetSpineCom.Ins.isShowCurSpine).toBe(false);
   });
 });

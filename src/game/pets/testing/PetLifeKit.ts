@@ -66,7 +66,7 @@ export function startPetLife(template: Sprite3D, opts: StartOptions = {}): MainC
   App.resetForTests();
   PetsCtrl.reset();
   PlacesCtrl.resetForTests();
-  PetSpineCom.resetForTests();
+  PetSpineCom.resetInstance();
   PetDialogeCtrl.resetInstance();
   PetAtHomeCtrl.resetForTests();
   GuideCtrl.resetInstance();
