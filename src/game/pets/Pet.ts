@@ -753,7 +753,7 @@ export class Pet {
   }
 
   setPetToCurPos(): void {
-    const p = PetAtHomeCtrl.curPetGlobalPos;
+    const p = PetAtHomeCtrl.Ins.curPetGlobalPos;
     if (p) this._petSprite.transform.localPosition = p.clone();
   }
 
@@ -782,12 +782,12 @@ export class Pet {
   }
 
   showDialogHome(data: DialogeData): void {
-    if (!PetAtHomeCtrl.isInScreen(this)) return;
+    if (!PetAtHomeCtrl.Ins.isInScreen(this)) return;
     this._pos4 ??= GameUtils.GetVector4();
-    PetAtHomeCtrl.projectToScreen(this.position, this.screenPoint);
-    PetAtHomeCtrl.showPetDialogWithPoint(this.screenPoint.x, this.screenPoint.y - HOME_BUBBLE_RISE, data.msg);
+    PetAtHomeCtrl.Ins.projectToScreen(this.position, this.screenPoint);
+    PetAtHomeCtrl.Ins.showPetDialogWithPoint(this.screenPoint.x, this.screenPoint.y - HOME_BUBBLE_RISE, data.msg);
     this.setEyeTextureByName(data.eye);
     this.setMouthTextureByName(data.mouth);
-    this.playAnimation(data.anim, false, PetAnim.IDLE, () => PetAtHomeCtrl.hideHomeDialoge());
+    this.playAnimation(data.anim, false, PetAnim.IDLE, () => PetAtHomeCtrl.Ins.hideHomeDialoge());
   }
 }

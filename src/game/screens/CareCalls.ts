@@ -37,4 +37,4 @@ interface HomeCameraCalls {
 export const Washing = (): WashingCalls => PetCleanCtrl.Ins as unknown as WashingCalls;
 export const Feeding = (): FeedingCalls => PetFeedCtrl.Ins as unknown as FeedingCalls;
 export const RenderView = (): RenderCalls => RenderObjCtrl as unknown as RenderCalls;
-export const HomeCamera = (): HomeCameraCalls => PetAtHomeCtrl as unknown as HomeCameraCalls;
+export const HomeCamera = (): HomeCameraCalls => PetAtHomeCtrl.Ins as unknown as HomeCameraCalls;

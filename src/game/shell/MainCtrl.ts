@@ -475,8 +475,8 @@ export class MainCtrl extends GameCtrl {
     const position = 'root/petSceneRoot/position';
     const rest = find.node(position + '/rest');
     const sport = find.node(position + '/sport');
-    PetAtHomeCtrl.restPosRoot = rest;
-    PetAtHomeCtrl.sportPosRoot = sport;
+    PetAtHomeCtrl.Ins.restPosRoot = rest;
+    PetAtHomeCtrl.Ins.sportPosRoot = sport;
     const tmp = find.node(position + '/tmpPos');
     if (tmp) tmp.transform.localPosition.cloneTo(this.petTmpPos);
     const cur = find.node(position + '/curPetPos');

@@ -30,10 +30,10 @@ export class PlaceHome extends PlaceState {
 
   override onEnter(prev: IState | null, param?: unknown): void {
     super.onEnter(prev, param);
-    const cam = PetAtHomeCtrl.camera;
+    const cam = PetAtHomeCtrl.Ins.camera;
     if (cam) cam.active = true;
-    PetAtHomeCtrl.recoveryPetPos();
-    PetAtHomeCtrl.setCameraPosGlobal();
+    PetAtHomeCtrl.Ins.recoveryPetPos();
+    PetAtHomeCtrl.Ins.setCameraPosGlobal();
     MainUI.Ins?.setCamBtnsStateGlobal(true);
     this.offDown?.();
     this.offDown = Input.main.on(this.onTouch);
@@ -41,7 +41,7 @@ export class PlaceHome extends PlaceState {
     MainCtrl.Ins.resetPetActive();
     MainCtrl.Ins.petLookAtCamera();
     PetDialogeCtrl.Ins.canShowMsg = true;
-    PetAtHomeCtrl.showPetMarks();
+    PetAtHomeCtrl.Ins.showPetMarks();
     if (GuideCtrl.Inst.isGuideFinish && !LightGuideCtrl.isGuideStepFinish('guideHome')) this.canShowGuide = true;
   }
 
@@ -50,7 +50,7 @@ export class PlaceHome extends PlaceState {
   }
 
   private readonly onTouch = (phase: TouchPhase, touch: Touch): void => {
-    if (phase === 'down' && PetAtHomeCtrl.isGlobalView) PetAtHomeCtrl.rayCast(touch.x, touch.y);
+    if (phase === 'down' && PetAtHomeCtrl.Ins.isGlobalView) PetAtHomeCtrl.Ins.rayCast(touch.x, touch.y);
   };
 
   override onUpdate(dt: number): void {
@@ -80,14 +80,14 @@ export class PlaceHome extends PlaceState {
     if (cur?.curStateId === PetState.MOVE) cur.changeState(PetState.IDLE);
     this.offDown?.();
     this.offDown = null;
-    PetAtHomeCtrl.savePetHomePos();
-    const cam = PetAtHomeCtrl.camera;
+    PetAtHomeCtrl.Ins.savePetHomePos();
+    const cam = PetAtHomeCtrl.Ins.camera;
     if (cam) cam.active = false;
     Timer.main.clear(this, this.hideBtns);
     MainUI.Ins?.showBtnsOnPlayMode();
     cur?.setCurMarkActive(false);
-    PetAtHomeCtrl.hideHomeDialoge();
+    PetAtHomeCtrl.Ins.hideHomeDialoge();
     PetDialogeCtrl.Ins.canShowMsg = false;
-    PetAtHomeCtrl.hidePetMarks();
+    PetAtHomeCtrl.Ins.hidePetMarks();
   }
 }

@@ -14,7 +14,7 @@ export class PlaceMakePet extends PlaceState {
 
   override onEnter(prev: IState | null, param?: unknown): void {
     super.onEnter(prev, param);
-    PetAtHomeCtrl.recoveryPetPos();
+    PetAtHomeCtrl.Ins.recoveryPetPos();
     const cam = MainCtrl.Ins.GameCamera;
     if (cam) cam.active = true;
     GamingUI.showUI(new GamingPa(1, null));

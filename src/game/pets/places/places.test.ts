@@ -49,8 +49,8 @@ describe('places controller', () => {
   it('the first use stands at home with the home camera on and its frame loop running', () => {
     const t = start();
     expect(t.places.curPlace).toBe(Place.Home);
-    expect(PetAtHomeCtrl.camera?.active).toBe(true);
-    expect(PetAtHomeCtrl.isGlobalView).toBe(true);
+    expect(PetAtHomeCtrl.Ins.camera?.active).toBe(true);
+    expect(PetAtHomeCtrl.Ins.isGlobalView).toBe(true);
     expect(MainUI.Ins!.camBtnsGlobal).toBe(true);
     const upd = vi.spyOn(t.places.fsm, 'update');
     stepFrames(2);
@@ -75,10 +75,10 @@ describe('places controller', () => {
     const t = start();
     t.places.changePlaceTo(Place.Home);
     expect(t.places.curPlace).toBe(Place.Home);
-    expect(PetAtHomeCtrl.camera?.active).toBe(true);
+    expect(PetAtHomeCtrl.Ins.camera?.active).toBe(true);
     const p0 = t.pet.petSprite.transform.position.clone();
     t.places.changePlaceTo(Place.Kitchen);
-    expect(PetAtHomeCtrl.camera?.active).toBe(false);
+    expect(PetAtHomeCtrl.Ins.camera?.active).toBe(false);
     t.pet.petSprite.transform.position = p0.clone().setValue(p0.x + 5, p0.y, p0.z);
     t.places.changePlaceTo(Place.Home);
     expect(t.pet.petSprite.transform.position.x).toBeCloseTo(p0.x, 5);
@@ -111,14 +111,14 @@ describe('home chatter and hint', () => {
     void t;
     Random.setSource(() => 0);
     stepSeconds(9.9);
-    expect(PetAtHomeCtrl.homeLine).toBeNull();
+    expect(PetAtHomeCtrl.Ins.homeLine).toBeNull();
     stepSeconds(0.2);
-    expect(PetAtHomeCtrl.homeLine).not.toBeNull();
+    expect(PetAtHomeCtrl.Ins.homeLine).not.toBeNull();
     expect(PetDialogeCtrl.Ins.canShowMsg).toBe(false);
     const speaker = PetsCtrl.getPetById(ClayData.Inst.getClayDataByIndex(0)!.id)!;
     expect(speaker.curAnim).toBe('petting2');
     stepSeconds(speaker.GetAnimClipTime('petting2') / 1000 + 0.1);
-    expect(PetAtHomeCtrl.homeLine).toBeNull();
+    expect(PetAtHomeCtrl.Ins.homeLine).toBeNull();
     expect(PetDialogeCtrl.Ins.canShowMsg).toBe(true);
   });
 
@@ -128,11 +128,11 @@ describe('home chatter and hint', () => {
     PetsCtrl.getPetById(first)!.petSprite.active = false;
     Random.setSource(() => 0);
     stepSeconds(10.1);
-    expect(PetAtHomeCtrl.homeLine).toBeNull();
+    expect(PetAtHomeCtrl.Ins.homeLine).toBeNull();
     expect(PetDialogeCtrl.Ins.canShowMsg).toBe(true);
     Random.setSource(() => 0.99);
     stepSeconds(10);
-    expect(PetAtHomeCtrl.homeLine).not.toBeNull();
+    expect(PetAtHomeCtrl.Ins.homeLine).not.toBeNull();
   });
 
   it('a frame over 2 s counts toward neither the chatter nor the hint', () => {
@@ -143,7 +143,7 @@ describe('home chatter and hint', () => {
     expect(LightGuideCtrl.shown).toEqual([]);
     stepSeconds(0.2);
     expect(LightGuideCtrl.shown).toEqual([{ place: Place.Home, step: 0 }]);
-    expect(PetAtHomeCtrl.homeLine).toBeNull();
+    expect(PetAtHomeCtrl.Ins.homeLine).toBeNull();
   });
 });
 

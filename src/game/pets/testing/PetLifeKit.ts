@@ -68,7 +68,7 @@ export function startPetLife(template: Sprite3D, opts: StartOptions = {}): MainC
   PlacesCtrl.resetForTests();
   PetSpineCom.resetInstance();
   PetDialogeCtrl.resetInstance();
-  PetAtHomeCtrl.resetForTests();
+  PetAtHomeCtrl.resetInstance();
   GuideCtrl.resetInstance();
   InputCtrl.resetForTests();
   Input.main.reset();
