@@ -139,7 +139,7 @@ function washingNextFrame(page: Page): Promise<Washing> {
 /** Pixels of the pet picture (the UI canvas over "petGraph") in the soap's pink, the picture's own pixels read back. */
 function pinkPixels(page: Page): Promise<number> {
   return page.evaluate(mod('/src/game/pets/RenderObjCtrl.ts', `
-    const c = m.RenderObjCtrl.view.displayObject.querySelector('canvas');
+    const c = m.RenderObjCtrl.Ins.view.displayObject.querySelector('canvas');
     const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
     let n = 0;
     for (let i = 0; i < d.length; i += 4) {
@@ -310,7 +310,7 @@ describe('the kitchen and the bathroom as rooms, with a crisp pet', () => {
       await t.page.waitForTimeout(1200);
       await t.shot(`${name}-${width}x${height}`);
       const look = (await t.page.evaluate(mod('/src/game/pets/RenderObjCtrl.ts', `
-        const c = m.RenderObjCtrl.view.displayObject.querySelector('canvas');
+        const c = m.RenderObjCtrl.Ins.view.displayObject.querySelector('canvas');
         const r = c.getBoundingClientRect();
         const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
         const W = c.width, H = c.height, a = (x, y) => d[(y * W + x) * 4 + 3];

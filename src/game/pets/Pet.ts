@@ -545,7 +545,7 @@ export class Pet {
 
   resetRotY(): void {
     if (PlacesCtrl.Inst.curPlace !== Place.Play) return;
-    const rot = RenderObjCtrl.renderRot;
+    const rot = RenderObjCtrl.Ins.renderRot;
     if (rot) this._petSprite.transform.rotationEuler = rot;
   }
 

@@ -36,5 +36,5 @@ interface HomeCameraCalls {
 // Read at call time: these controllers and this screen import each other, so a module-level copy could be unset.
 export const Washing = (): WashingCalls => PetCleanCtrl.Ins as unknown as WashingCalls;
 export const Feeding = (): FeedingCalls => PetFeedCtrl.Ins as unknown as FeedingCalls;
-export const RenderView = (): RenderCalls => RenderObjCtrl as unknown as RenderCalls;
+export const RenderView = (): RenderCalls => RenderObjCtrl.Ins as unknown as RenderCalls;
 export const HomeCamera = (): HomeCameraCalls => PetAtHomeCtrl.Ins as unknown as HomeCameraCalls;

@@ -1048,7 +1048,7 @@ export class MainCtrl extends GameCtrl {
 
   resetPetPos(): void {
     for (const [slot, p] of this.ScenePets) this.placeAt(p.petObj, slot);
-    if (this.curPet) RenderObjCtrl.resetPetPos();
+    if (this.curPet) RenderObjCtrl.Ins.resetPetPos();
   }
 
   resetPetRotion(): void {

@@ -167,7 +167,7 @@ export class InputCtrl {
   }
 
   private get castCamera(): Camera | null {
-    const cam = PlacesCtrl.Inst.curPlace === Place.Play ? (currentMainCtrl()?.GameCamera ?? this.GameCamera) : RenderObjCtrl.renderCamera;
+    const cam = PlacesCtrl.Inst.curPlace === Place.Play ? (currentMainCtrl()?.GameCamera ?? this.GameCamera) : RenderObjCtrl.Ins.renderCamera;
     return cam instanceof Camera ? cam : null;
   }
 

@@ -58,7 +58,7 @@ export abstract class CarePlace extends PlaceState {
   }
 
   protected renderId(): void {
-    RenderObjCtrl.initCurPet(this.pet?.id ?? null);
+    RenderObjCtrl.Ins.initCurPet(this.pet?.id ?? null);
   }
 
   protected closeUpCamera(on: boolean): void {

@@ -25,7 +25,7 @@ export abstract class CloseUpPlace extends CarePlace {
     super.onEnter(prev, param);
     this.renderId();
     this.placeRenderPet();
-    RenderObjCtrl.setRenderCameraActive(true);
+    RenderObjCtrl.Ins.setRenderCameraActive(true);
     this.closeUpCamera(true);
     this.playMode();
     this.inputOn();
@@ -50,7 +50,7 @@ export abstract class CloseUpPlace extends CarePlace {
     super.onExit(next, param);
     this.closeUpCamera(false);
     this.swapTearDown();
-    RenderObjCtrl.setRenderCameraActive(false);
+    RenderObjCtrl.Ins.setRenderCameraActive(false);
     InputCtrl.Ins.setCanRun(false);
     this.countDialogeTime = 0;
     this.ownExit();

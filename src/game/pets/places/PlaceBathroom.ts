@@ -21,7 +21,7 @@ export class PlaceBathroom extends CloseUpPlace {
   }
 
   protected placeRenderPet(): void {
-    RenderObjCtrl.initPetPosBath();
+    RenderObjCtrl.Ins.initPetPosBath();
   }
 
   protected ownUpdate(dt: number): void {

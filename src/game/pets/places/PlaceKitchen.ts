@@ -25,7 +25,7 @@ export class PlaceKitchen extends CloseUpPlace {
   }
 
   protected placeRenderPet(): void {
-    RenderObjCtrl.initPetPosKitchen();
+    RenderObjCtrl.Ins.initPetPosKitchen();
   }
 
   protected ownUpdate(dt: number): void {

@@ -39,7 +39,7 @@ export class PlacePlay extends CarePlace {
   override onEnter(prev: IState | null, param?: unknown): void {
     super.onEnter(prev, param);
     this.renderId();
-    RenderObjCtrl.initPetPosPlay();
+    RenderObjCtrl.Ins.initPetPosPlay();
     this.closeUpCamera(true);
     this.playMode();
     this.inputOn();
