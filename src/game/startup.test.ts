@@ -46,7 +46,7 @@ const spies = {
   clickSound: vi.spyOn(UIClickSound, 'install'),
   rtCanvas: vi.spyOn(RTCanvas, 'init'),
   bottle: vi.spyOn(MeshSchedule.prototype, 'InitData'),
-  faces: vi.spyOn(PetFaceCtrl, 'init'),
+  faces: vi.spyOn(PetFaceCtrl.prototype, 'init'),
   pets: vi.spyOn(MainCtrl.prototype, 'initPet'),
   decay: vi.spyOn(PetStatesReduceCtrl, 'initData'),
   speech: vi.spyOn(PetDialogeCtrl.prototype, 'initInfos'),

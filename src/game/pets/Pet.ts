@@ -367,7 +367,7 @@ export class Pet {
   initAnimListener(): void {
     const listener = this.animListener;
     if (!listener) return;
-    for (const row of PetFaceCtrl.allFaceInfo) {
+    for (const row of PetFaceCtrl.Ins.allFaceInfo) {
       row.imgIdArr.forEach((imgId, j) => {
         listener.registered(row.type + row.part + j, () => this.refreshFaceWith({ imgId, part: row.part, type: row.type, index: j }), this);
       });

@@ -62,9 +62,9 @@ describe('speech lines', () => {
 describe('face table and images', () => {
   it('reads the 19 rows and starts one background group of the 39 numbered and play images', () => {
     startPetLife(scene);
-    expect(PetFaceCtrl.getFaceInfoCount()).toBe(19);
-    expect(PetFaceCtrl.getFaceInfoByIndex(18)).toMatchObject({ type: 'drink', part: 'mouth' });
-    const list = PetFaceCtrl.loadGroup!.resList;
+    expect(PetFaceCtrl.Ins.getFaceInfoCount()).toBe(19);
+    expect(PetFaceCtrl.Ins.getFaceInfoByIndex(18)).toMatchObject({ type: 'drink', part: 'mouth' });
+    const list = PetFaceCtrl.Ins.loadGroup!.resList;
     expect(list).toHaveLength(39);
     expect(list.slice(0, 4)).toEqual(['res/face/eateye1.png', 'res/face/eateye2.png', 'res/face/eateye3.png', 'res/face/eatmouth1.png']);
     expect(list.slice(-2)).toEqual(['res/face/playeye.png', 'res/face/playmouth.png']);

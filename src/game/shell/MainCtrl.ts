@@ -464,7 +464,7 @@ export class MainCtrl extends GameCtrl {
     this.shangyehua = [this.coinSprite, this.keySprite, this.boxSprite].filter((n): n is Sprite3D => n != null);
     for (const s of this.shangyehua) s.active = false;
     // 14-17. faces, pets, needs, speech, daily gift
-    PetFaceCtrl.init();
+    PetFaceCtrl.Ins.init();
     this.initPet();
     PetStatesReduceCtrl.initData();
     PetDialogeCtrl.Ins.initInfos();
