@@ -21,6 +21,7 @@ import type { Pet } from './Pet';
 import { PetDialogeCtrl } from './PetDialogeCtrl';
 import { PetsCtrl } from './PetsCtrl';
 import { PetState } from './states/PetState';
+import { OneInstance } from '../../framework/runtime/OneInstance';
 
 /** A camera pose under "petSceneRoot": local position and local Euler angles in degrees. */
 export interface CameraPreset {
@@ -45,15 +46,15 @@ const BUBBLE_RISE = 150;
  * home pose kept while the player is elsewhere, the marks on the pets that can be picked, and the home speech bubble.
  */
 export class PetAtHomeCtrl {
-  private static _ins: PetAtHomeCtrl | null = null;
+  private static readonly one = new OneInstance(() => new PetAtHomeCtrl());
+  /** The one controller, made on first use. */
   static get Ins(): PetAtHomeCtrl {
-    return (PetAtHomeCtrl._ins ??= new PetAtHomeCtrl());
+    return PetAtHomeCtrl.one.get();
   }
 
-  /** Drops the controller (its listens and timers end); the next `Ins` is a fresh one. */
+  /** Ends and drops the controller; the next `Ins` is a fresh one. */
   static resetInstance(): void {
-    PetAtHomeCtrl._ins?.dispose();
-    PetAtHomeCtrl._ins = null;
+    PetAtHomeCtrl.one.reset();
   }
 
   restPosRoot: Sprite3D | null = null;

@@ -31,6 +31,7 @@ import { PetStatePropData } from './PetStatePropData';
 import { PetsCtrl } from './PetsCtrl';
 import { Place } from './places/Place';
 import { PetState } from './states/PetState';
+import { OneInstance } from '../../framework/runtime/OneInstance';
 
 /** A page controller of the UI kit ("isLightUp": page 0 unlit, 1 lit). */
 interface PageCtrl {
@@ -74,16 +75,15 @@ export class PetCleanCtrl {
   static readonly PAOPAO_THRESHOLD = 20;
   static readonly PAOPAO_MAKE_MAX = 3;
 
-  private static _ins: PetCleanCtrl | null = null;
-  /** The one washing controller, made on first use. */
+  private static readonly one = new OneInstance(() => new PetCleanCtrl());
+  /** The one controller, made on first use. */
   static get Ins(): PetCleanCtrl {
-    return (PetCleanCtrl._ins ??= new PetCleanCtrl());
+    return PetCleanCtrl.one.get();
   }
 
-  /** Drops the controller (its listens and timers end); the next `Ins` is a fresh one. */
+  /** Ends and drops the controller; the next `Ins` is a fresh one. */
   static resetInstance(): void {
-    PetCleanCtrl._ins?.dispose();
-    PetCleanCtrl._ins = null;
+    PetCleanCtrl.one.reset();
   }
 
   curSoapId: number | null = null;

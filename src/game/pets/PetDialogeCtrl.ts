@@ -4,6 +4,7 @@ import { Random } from '../../engine/core/Random';
 import { MainUI } from '../screens/MainUI';
 import type { DialogueInfo } from '../shell/TableRows';
 import { Place } from './places/Place';
+import { OneInstance } from '../../framework/runtime/OneInstance';
 
 /** One line to say: the clip to play, a face pair and the text. */
 export interface DialogeData {
@@ -15,15 +16,15 @@ export interface DialogeData {
 
 /** The speech table, the choice of a line and the care screens' speech bubble. */
 export class PetDialogeCtrl {
-  private static _ins: PetDialogeCtrl | null = null;
+  private static readonly one = new OneInstance(() => new PetDialogeCtrl());
+  /** The one controller, made on first use. */
   static get Ins(): PetDialogeCtrl {
-    return (PetDialogeCtrl._ins ??= new PetDialogeCtrl());
+    return PetDialogeCtrl.one.get();
   }
 
-  /** Drops the controller (its listens and timers end); the next `Ins` is a fresh one. */
+  /** Ends and drops the controller; the next `Ins` is a fresh one. */
   static resetInstance(): void {
-    PetDialogeCtrl._ins?.dispose();
-    PetDialogeCtrl._ins = null;
+    PetDialogeCtrl.one.reset();
   }
 
   static readonly url = 'dialogue';

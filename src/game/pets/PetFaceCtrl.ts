@@ -5,6 +5,7 @@ import { Texture2D } from '../../engine/render/Texture2D';
 import { LoadResGroup } from '../../framework/runtime/LoadResGroup';
 import type { FaceInfo } from '../shell/TableRows';
 import { PetsCtrl } from './PetsCtrl';
+import { OneInstance } from '../../framework/runtime/OneInstance';
 
 /** More numbered images than any face part has; a row claiming more is not a real row. */
 const MAX_FACE_IMAGES = 64;
@@ -26,14 +27,15 @@ function faceRowProblem(v: unknown): string {
 
 /** The face table and the background load of the face images. */
 export class PetFaceCtrl {
-  private static _ins: PetFaceCtrl | null = null;
+  private static readonly one = new OneInstance(() => new PetFaceCtrl());
+  /** The one controller, made on first use. */
   static get Ins(): PetFaceCtrl {
-    return (PetFaceCtrl._ins ??= new PetFaceCtrl());
+    return PetFaceCtrl.one.get();
   }
 
-  /** Drops the controller; the next `Ins` is a fresh one. */
+  /** Ends and drops the controller; the next `Ins` is a fresh one. */
   static resetInstance(): void {
-    PetFaceCtrl._ins = null;
+    PetFaceCtrl.one.reset();
   }
 
   static readonly tableUrl = 'face';
@@ -88,4 +90,7 @@ export class PetFaceCtrl {
     this.loadGroup = group;
     group.execute();
   }
+
+  /** Nothing outlives the controller. */
+  dispose(): void {}
 }

@@ -18,6 +18,7 @@ import { Pet } from './Pet';
 import { PetStatePropData } from './PetStatePropData';
 import { PetsCtrl } from './PetsCtrl';
 import { PetState } from './states/PetState';
+import { OneInstance } from '../../framework/runtime/OneInstance';
 
 /** The food the hungry pet asked for: its index among the food rows and its name. */
 export interface HungryFood {
@@ -30,16 +31,15 @@ export interface HungryFood {
  * (`FoodItem`) pick the food and start the gestures; everything here is in stage coordinates.
  */
 export class PetFeedCtrl {
-  private static _ins: PetFeedCtrl | null = null;
-  /** The one feeding controller, made on first use. */
+  private static readonly one = new OneInstance(() => new PetFeedCtrl());
+  /** The one controller, made on first use. */
   static get Ins(): PetFeedCtrl {
-    return (PetFeedCtrl._ins ??= new PetFeedCtrl());
+    return PetFeedCtrl.one.get();
   }
 
-  /** Drops the controller (its listens and timers end); the next `Ins` is a fresh one. */
+  /** Ends and drops the controller; the next `Ins` is a fresh one. */
   static resetInstance(): void {
-    PetFeedCtrl._ins?.dispose();
-    PetFeedCtrl._ins = null;
+    PetFeedCtrl.one.reset();
   }
 
   curFoodName = '';

@@ -7,6 +7,7 @@ import { MainUI } from '../screens/MainUI';
 import { MainCtrl } from '../shell/MainCtrl';
 import { UIDef } from '../shell/UIDef';
 import { PetsCtrl } from './PetsCtrl';
+import { OneInstance } from '../../framework/runtime/OneInstance';
 
 /** Where an effect's canvas goes: a UI element. */
 export interface SpineHolderLike {
@@ -26,15 +27,15 @@ const FRAME_MS = 1000 / 30;
  * before, and every hide acts on whichever is current. The drinking effect and the level-up flash stand apart.
  */
 export class PetSpineCom {
-  private static _ins: PetSpineCom | null = null;
+  private static readonly one = new OneInstance(() => new PetSpineCom());
+  /** The one controller, made on first use. */
   static get Ins(): PetSpineCom {
-    return (PetSpineCom._ins ??= new PetSpineCom());
+    return PetSpineCom.one.get();
   }
 
-  /** Drops the controller (its listens and timers end); the next `Ins` is a fresh one. */
+  /** Ends and drops the controller; the next `Ins` is a fresh one. */
   static resetInstance(): void {
-    PetSpineCom._ins?.dispose();
-    PetSpineCom._ins = null;
+    PetSpineCom.one.reset();
   }
 
   readonly spines = new Map<string, SkeletonPlayer>();

@@ -18,6 +18,7 @@ import { Pet } from './Pet';
 import { PetsCtrl } from './PetsCtrl';
 import { Place } from './places/Place';
 import { PlacesCtrl } from './places/PlacesCtrl';
+import { OneInstance } from '../../framework/runtime/OneInstance';
 
 /** Stage px the pet's origin stands above the pet point, by care place. */
 const KITCHEN_RISE = 140;
@@ -29,15 +30,15 @@ const BATH_RISE = 70;
  * the pet stands at the world origin for the game camera.
  */
 export class RenderObjCtrl {
-  private static _ins: RenderObjCtrl | null = null;
+  private static readonly one = new OneInstance(() => new RenderObjCtrl());
+  /** The one controller, made on first use. */
   static get Ins(): RenderObjCtrl {
-    return (RenderObjCtrl._ins ??= new RenderObjCtrl());
+    return RenderObjCtrl.one.get();
   }
 
-  /** Drops the controller (its listens and timers end); the next `Ins` is a fresh one. */
+  /** Ends and drops the controller; the next `Ins` is a fresh one. */
   static resetInstance(): void {
-    RenderObjCtrl._ins?.dispose();
-    RenderObjCtrl._ins = null;
+    RenderObjCtrl.one.reset();
   }
 
   renderGraph: GObject | null = null;
