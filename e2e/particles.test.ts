@@ -115,7 +115,7 @@ async function installProbe(page: Page): Promise<void> {
       const c = m.PetCleanCtrl.Ins;
       const node = (g, n) => g ? g.getChildByName(n) : null;
       window.__washing = () => {
-        const pet = p.PetsCtrl.curPet;
+        const pet = p.PetsCtrl.Ins.curPet;
         const k = [1, 2, 3];
         return {
           made: c.paopaoMakeCount, counter: c.paopaoResult, using: c.isUsingSoap, water: c.openWater, now: clock.Clock.main.now,
@@ -263,7 +263,7 @@ describe('soap foam, rinse bursts and the dirt cloud, by touch', () => {
     const t = await openTouch(390, 844, { ...stored, ...GUIDES_DONE, Zumelo_ClayData: JSON.stringify(pets) });
     const dirt = (): Promise<{ on: boolean; alive: number; draws: number }> =>
       t.page.evaluate(mod('/src/game/pets/PetsCtrl.ts', `
-        const w = m.PetsCtrl.curPet.seZang?.getChildByName('wenzi');
+        const w = m.PetsCtrl.Ins.curPet.seZang?.getChildByName('wenzi');
         return { on: !!w?.activeInHierarchy, alive: w?.particleSystem.particleCount ?? 0, draws: w?.drawCount ?? 0 };`)) as Promise<{ on: boolean; alive: number; draws: number }>;
     // An idle pet looks at its needs again 3 s after it settles: the cloud comes then.
     let dirty = await dirt();

@@ -52,11 +52,11 @@ UIObjectFactory.setLoaderExtension(CustomMyLoader);
 ShellHooks.install({ showToast: (text, delay) => Toast.Inst.showMsg(text, delay ?? 0) });
 ShellHooks.install({
   restorePetAllState: (petId) => {
-    PetsCtrl.restorePetAllState(petId);
+    PetsCtrl.Ins.restorePetAllState(petId);
     return true;
   },
   playLevelUp: () => PetSpineCom.Ins.playLevelUp(),
-  playCurPetFaceExpect: () => PetsCtrl.curPet?.playFaceExpect(),
+  playCurPetFaceExpect: () => PetsCtrl.Ins.curPet?.playFaceExpect(),
 });
 
 UIWind.add(LoadingUI);

@@ -261,7 +261,7 @@ export class GamingUI extends UIWind implements PickerHost {
     this.isDown = false;
     Timer.main.clear(this, this.holdTick);
     if (this.isPetDrink) {
-      PetsCtrl.petMake?.changeDrinkToIdle();
+      PetsCtrl.Ins.petMake?.changeDrinkToIdle();
       this.isPetDrink = false;
     }
     SoundManager.Instance.stopAllSound();
@@ -294,7 +294,7 @@ export class GamingUI extends UIWind implements PickerHost {
         MakingLinks.hideMakeGuideCurStep();
       }
     } else {
-      PetsCtrl.petMake?.playDrink();
+      PetsCtrl.Ins.petMake?.playDrink();
       PetSpineCom.Ins.startShowDrink();
       this.isPetDrink = true;
       const i = this.curColorIndex;
@@ -353,7 +353,7 @@ export class GamingUI extends UIWind implements PickerHost {
   finishClicked(): void {
     EffectUI.showUI();
     MakeModeCtrl.Ins.makePetCompleted(() => {
-      const pet = PetsCtrl.petMake;
+      const pet = PetsCtrl.Ins.petMake;
       pet?.playAnimation(PetAnim.IDLE2, false);
       pet?.showFaceByName('common', 4, 2);
       PetSpineCom.Ins.showSpine('fx_kaixin');

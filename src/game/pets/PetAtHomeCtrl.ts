@@ -153,7 +153,7 @@ export class PetAtHomeCtrl {
   }
 
   savePetHomePos(): void {
-    const node = PetsCtrl.curPet?.petSprite;
+    const node = PetsCtrl.Ins.curPet?.petSprite;
     if (!node) return;
     node.transform.position.cloneTo(this.petHomePos);
     node.transform.rotationEuler.cloneTo(this.petHomeRot);
@@ -162,7 +162,7 @@ export class PetAtHomeCtrl {
 
   /** The saved pose goes to whichever pet is current now. */
   recoveryPetPos(): void {
-    const node = PetsCtrl.curPet?.petSprite;
+    const node = PetsCtrl.Ins.curPet?.petSprite;
     if (!node || !this.hasSavePetHomePos) return;
     MainCtrl.setPosAndRot(node, this.petHomePos.clone(), this.petHomeRot.clone(), false);
   }
@@ -186,8 +186,8 @@ export class PetAtHomeCtrl {
     this.hideHomeDialoge();
     const name = hit.collider?.owner?.name ?? '';
     const id = name === '' ? NaN : Number(name);
-    const tapped = Number.isInteger(id) ? PetsCtrl.getPetById(id) : null;
-    const old = PetsCtrl.curPet;
+    const tapped = Number.isInteger(id) ? PetsCtrl.Ins.getPetById(id) : null;
+    const old = PetsCtrl.Ins.curPet;
     if (!tapped || !old || old.id == null) return;
     if (tapped.curStateId === PetState.MOVE || old.curStateId === PetState.MOVE || id === GameData.Inst.curPetId) return;
     const ctrl = MainCtrl.Ins;
@@ -206,7 +206,7 @@ export class PetAtHomeCtrl {
     old.run();
     old.setCurMarkActive(true);
     tapped.setCurMarkActive(false);
-    PetsCtrl.curPet = tapped;
+    PetsCtrl.Ins.curPet = tapped;
     (MainUI.Ins as unknown as { refreshCurPetStates?: () => void } | null)?.refreshCurPetStates?.();
     const sm = SoundManager.instance;
     sm.playSound(sm.move, 0);
@@ -252,13 +252,13 @@ export class PetAtHomeCtrl {
     const n = ClayData.Inst.Count;
     for (let i = 0; i < n; i++) {
       const rec = ClayData.Inst.getClayDataByIndex(i);
-      const pet = rec ? PetsCtrl.getPetById(rec.id) : null;
+      const pet = rec ? PetsCtrl.Ins.getPetById(rec.id) : null;
       if (pet) pet.setCurMarkActive(rec!.id !== curId);
     }
   }
 
   hidePetMarks(): void {
-    for (const pet of PetsCtrl.allPetsMap.values()) pet.setCurMarkActive(false);
+    for (const pet of PetsCtrl.Ins.allPetsMap.values()) pet.setCurMarkActive(false);
   }
 
   /** A pet may speak at home when it stands on a slot, is shown and is inside the home camera's view. */

@@ -204,7 +204,7 @@ export class PetCleanCtrl {
     this.soapTween?.clear();
     this.soapTween = null;
     this.tweenSoapBack();
-    PetsCtrl.curPet?.changeState(PetState.IDLE);
+    PetsCtrl.Ins.curPet?.changeState(PetState.IDLE);
   }
 
   cancelMouseUpListen(): void {
@@ -260,7 +260,7 @@ export class PetCleanCtrl {
       this.setWaterLightUp(true);
       if (!CareScreenParts.isHintFinished(WATER_HINT)) LightGuideCtrl.showGuide(Place.Bathroom, 1);
     }
-    const pet = PetsCtrl.curPet;
+    const pet = PetsCtrl.Ins.curPet;
     const group = pet?.paopao ?? null;
     this.addMeshChild(group);
     const name = 'paopao' + k;
@@ -380,11 +380,11 @@ export class PetCleanCtrl {
   }
 
   private toCleanWater(): void {
-    PetsCtrl.curPet?.changeState(PetState.CLEAN_WATER);
+    PetsCtrl.Ins.curPet?.changeState(PetState.CLEAN_WATER);
   }
 
   clearPaopaoById(k: number): void {
-    const pet = PetsCtrl.curPet;
+    const pet = PetsCtrl.Ins.curPet;
     const burst = pet?.paopaoXiaoshi?.getChildByName('paopaoXiaoshi' + k) ?? null;
     const color = this.paopaoColors.pop();
     if (burst) {
@@ -411,8 +411,8 @@ export class PetCleanCtrl {
   }
 
   addPetCleaness(value: number): void {
-    const id = PetsCtrl.curPet?.id ?? GameData.Inst.curPetId;
-    PetsCtrl.addPetStatePropWith(new PetStatePropData(ClayData.CLEANLINESS, value), id);
+    const id = PetsCtrl.Ins.curPet?.id ?? GameData.Inst.curPetId;
+    PetsCtrl.Ins.addPetStatePropWith(new PetStatePropData(ClayData.CLEANLINESS, value), id);
   }
 
   setWaterLightUp(lit: boolean): void {

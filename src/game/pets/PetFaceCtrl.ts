@@ -82,7 +82,7 @@ export class PetFaceCtrl {
         Log.log('load face res complete');
         // Faces change all the time while pets idle: every face texture is made and uploaded once, here.
         for (const n of names) {
-          const tex = PetsCtrl.getTex(n);
+          const tex = PetsCtrl.Ins.getTex(n);
           if (tex) Texture2D.prepare(tex);
         }
       }),

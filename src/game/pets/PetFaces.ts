@@ -92,7 +92,7 @@ export abstract class PetFaces {
   }
 
   setEyeTextureByName(name: string): void {
-    const tex = PetsCtrl.getTex(name);
+    const tex = PetsCtrl.Ins.getTex(name);
     if (!tex) {
       Log.error('眼睛表情贴图丢失了', name);
       return;
@@ -101,7 +101,7 @@ export abstract class PetFaces {
   }
 
   setMouthTextureByName(name: string): void {
-    const tex = PetsCtrl.getTex(name);
+    const tex = PetsCtrl.Ins.getTex(name);
     if (!tex) {
       Log.error('嘴巴贴图丢失了', name);
       return;
@@ -116,7 +116,7 @@ export abstract class PetFaces {
   }
 
   resetMouth(): void {
-    const tex = PetsCtrl.getTex('mouth');
+    const tex = PetsCtrl.Ins.getTex('mouth');
     if (!tex) {
       Log.error('嘴巴贴图丢失了', 'mouth');
       return;

@@ -106,9 +106,9 @@ export class PetFeedCtrl {
       gain *= 2;
       this._curHungryFood = null;
     }
-    const pet = PetsCtrl.curPet;
+    const pet = PetsCtrl.Ins.curPet;
     const id = pet?.id ?? GameData.Inst.curPetId;
-    PetsCtrl.addPetStatePropWith(new PetStatePropData(ClayData.SATIETY, gain), id);
+    PetsCtrl.Ins.addPetStatePropWith(new PetStatePropData(ClayData.SATIETY, gain), id);
     GoodsData.addFood(row.id, -1);
     pet?.eat();
   }
@@ -144,7 +144,7 @@ export class PetFeedCtrl {
     if (!icon) return;
     icon.x = Input.main.mouseX;
     icon.y = Input.main.mouseY;
-    const pet = PetsCtrl.curPet;
+    const pet = PetsCtrl.Ins.curPet;
     if (pet && pet.curStateId !== PetState.EAT) pet.setMouthOpen(Pet.isInEatArea(icon.x, icon.y));
   }
 
@@ -152,7 +152,7 @@ export class PetFeedCtrl {
   onMouseUp(): void {
     Timer.main.clearAll(this);
     this.drag.clear();
-    PetsCtrl.curPet?.setMouthOpen(false);
+    PetsCtrl.Ins.curPet?.setMouthOpen(false);
     const icon = this.curFoodLoader;
     if (!icon) return;
     if (Pet.isBesidePet(icon.x, icon.y) || Pet.isInEatArea(icon.x, icon.y)) {

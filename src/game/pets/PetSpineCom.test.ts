@@ -7,7 +7,7 @@ import { PetsCtrl } from './PetsCtrl';
 beforeEach(() => {
   Timer.resetMain();
   PetSpineCom.resetInstance();
-  PetsCtrl.reset();
+  PetsCtrl.resetInstance();
 });
 
 const sk = (name: string) => PetSpineCom.Ins.spines.get(name)!;
@@ -77,7 +77,7 @@ describe('pet effects', () => {
     expect(sk('fx_jie').visible).toBe(false);
     PetSpineCom.Ins.handleMouthDown();
     expect(sk('fx_jie').visible).toBe(false);
-    PetsCtrl.curPet = { isHungryState: true } as unknown as typeof PetsCtrl.curPet;
+    PetsCtrl.Ins.curPet = { isHungryState: true } as unknown as typeof PetsCtrl.Ins.curPet;
     PetSpineCom.Ins.handleMouthDown();
     expect([sk('fx_jie').visible, sk('fx_jie').loop]).toEqual([true, true]);
   });

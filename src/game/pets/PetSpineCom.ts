@@ -151,7 +151,7 @@ export class PetSpineCom {
 
   handleMouthDown(): void {
     const cur = this.curSpine;
-    if (!cur || !PetsCtrl.curPet?.isHungryState) return;
+    if (!cur || !PetsCtrl.Ins.curPet?.isHungryState) return;
     cur.visible = true;
     cur.play(0, true);
   }

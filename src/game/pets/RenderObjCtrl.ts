@@ -222,7 +222,7 @@ export class RenderObjCtrl {
 
   /** Notes which pet the view shows. */
   initCurPet(_id: number | null = null): void {
-    const pet = PetsCtrl.curPet;
+    const pet = PetsCtrl.Ins.curPet;
     if (!pet) return;
     if (this.curRenderPetId == null && GameData.Inst.curPetId !== -1) this.curRenderPetId = GameData.Inst.curPetId;
     if (this.curRenderPetId != null && this.curRenderPetId !== pet.id) this.curRenderPetId = pet.id;
@@ -237,7 +237,7 @@ export class RenderObjCtrl {
   }
 
   private placeAbovePetPoint(rise: number): void {
-    const node = PetsCtrl.curPet?.petSprite;
+    const node = PetsCtrl.Ins.curPet?.petSprite;
     if (!node) return;
     const p = Pet.posPet;
     this.initPetRenderPos({ x: p.x, y: p.y - rise });
@@ -246,7 +246,7 @@ export class RenderObjCtrl {
 
   /** In the play room the game camera shows the pet at the world origin. */
   initPetPosPlay(): void {
-    const node = PetsCtrl.curPet?.petSprite;
+    const node = PetsCtrl.Ins.curPet?.petSprite;
     if (!node) return;
     this.initPetRenderPos(this.stageCentre());
     this.setPetPosForRender(node);

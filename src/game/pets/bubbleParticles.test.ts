@@ -31,7 +31,7 @@ function bathroom() {
   PetCleanCtrl.Ins.curSoapLoader = { x: 0, y: 0, visible: false, icon: '', setScale(): void {} };
   PetCleanCtrl.Ins.setCurSoapId(202);
   PetCleanCtrl.Ins.setCurSoapName('肥皂2');
-  const pet = PetsCtrl.curPet!;
+  const pet = PetsCtrl.Ins.curPet!;
   const scene = pet.guadian!.scene;
   if (!(scene instanceof Scene3D)) throw new Error('the pet stands in no scene');
   const soft = scene.addChild(new Sprite3D('softBody'));

@@ -46,7 +46,7 @@ function start(sat = 40, count = 3) {
   PetFeedCtrl.Ins.posEat = EAT;
   const events: string[] = [];
   for (const e of [EventDef.ResetFoodIconVisible, EventDef.TweenFoodIconScale]) App.inst.on(e, () => events.push(e), null);
-  const pet = PetsCtrl.curPet!;
+  const pet = PetsCtrl.Ins.curPet!;
   const rec = ClayData.Inst.getClayDataByID(pet.id!)!;
   const slot = new FoodItem();
   slot.onConstruct();

@@ -24,8 +24,8 @@ beforeAll(async () => {
 function start() {
   startPetLife(scene, { needs: [60, 60, 60], guidesDone: true });
   stepFrames(20);
-  const cur = PetsCtrl.curPet!;
-  const others = [...MainCtrl.Ins.ScenePets.values()].map((i) => PetsCtrl.getPetById(i.petID)).filter((p): p is Pet => p != null && p !== cur);
+  const cur = PetsCtrl.Ins.curPet!;
+  const others = [...MainCtrl.Ins.ScenePets.values()].map((i) => PetsCtrl.Ins.getPetById(i.petID)).filter((p): p is Pet => p != null && p !== cur);
   return { cur, others };
 }
 
@@ -84,7 +84,7 @@ describe('picking a pet', () => {
     PetDialogeCtrl.Ins.canShowMsg = false;
     const p = screenOf(tapped);
     PetAtHomeCtrl.Ins.rayCast(p.x, p.y);
-    expect(PetsCtrl.curPet).toBe(tapped);
+    expect(PetsCtrl.Ins.curPet).toBe(tapped);
     expect(GameData.Inst.curPetId).toBe(tapped.id);
     expect(LightGuideCtrl.isGuideStepFinish('guideHome')).toBe(true);
     expect(PetDialogeCtrl.Ins.canShowMsg).toBe(true);
@@ -97,7 +97,7 @@ describe('picking a pet', () => {
     if (others[1]) {
       const q = screenOf(others[1]);
       PetAtHomeCtrl.Ins.rayCast(q.x, q.y);
-      expect(PetsCtrl.curPet).toBe(tapped);
+      expect(PetsCtrl.Ins.curPet).toBe(tapped);
     }
     stepFrames(60 * 20);
     // The walks end within a step of their last points.
@@ -111,10 +111,10 @@ describe('picking a pet', () => {
     const p = screenOf(cur);
     PetAtHomeCtrl.Ins.rayCast(p.x, p.y);
     expect(LightGuideCtrl.isGuideStepFinish('guideHome')).toBe(true);
-    expect(PetsCtrl.curPet).toBe(cur);
+    expect(PetsCtrl.Ins.curPet).toBe(cur);
     expect(cur.curStateId).not.toBe(PetState.MOVE);
     PetAtHomeCtrl.Ins.rayCast(375, 5);
-    expect(PetsCtrl.curPet).toBe(cur);
+    expect(PetsCtrl.Ins.curPet).toBe(cur);
     // In the close view the home place does not pass taps on.
     PetAtHomeCtrl.Ins.setCameraPosLocal();
     stepFrames(15);

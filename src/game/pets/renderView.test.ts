@@ -24,7 +24,7 @@ function start() {
   RenderObjCtrl.resetInstance();
   RenderObjCtrl.Ins.renderGraph = GRAPH;
   RenderObjCtrl.Ins.init();
-  return { pet: PetsCtrl.curPet!, cam: RenderObjCtrl.Ins.renderCamera! };
+  return { pet: PetsCtrl.Ins.curPet!, cam: RenderObjCtrl.Ins.renderCamera! };
 }
 
 /** Where the render camera shows a world point, as a stage point of the graph's picture. */
@@ -91,11 +91,11 @@ describe('current-pet render view', () => {
 
   it('notes the rendered pet: the player data id first, then whichever pet is current', () => {
     start();
-    const id = PetsCtrl.curPet!.id;
+    const id = PetsCtrl.Ins.curPet!.id;
     expect(RenderObjCtrl.Ins.curRenderPetId).toBe(id);
-    const other = [...PetsCtrl.allPetsMap.values()].find((p) => p.id !== id && p.id !== 10086 && MainCtrl.Ins.getPetInfoByID(p.id!));
+    const other = [...PetsCtrl.Ins.allPetsMap.values()].find((p) => p.id !== id && p.id !== 10086 && MainCtrl.Ins.getPetInfoByID(p.id!));
     if (!other) return;
-    PetsCtrl.setCurPetById(other.id!);
+    PetsCtrl.Ins.setCurPetById(other.id!);
     RenderObjCtrl.Ins.initCurPet();
     expect(RenderObjCtrl.Ins.curRenderPetId).toBe(other.id);
   });

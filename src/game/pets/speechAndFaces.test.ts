@@ -49,12 +49,12 @@ describe('speech lines', () => {
 
   it('a pet can speak only with no low need and "idle" playing', () => {
     startPetLife(scene, { needs: [26, 26, 26] });
-    const pet = PetsCtrl.curPet!;
+    const pet = PetsCtrl.Ins.curPet!;
     expect(pet.canShowDialoge).toBe(true);
     pet.playAnimation('common1', false);
     expect(pet.canShowDialoge).toBe(false);
     pet.playAnimation('idle');
-    PetsCtrl.setPetStatePropWith({ type: 2, value: 25 }, pet.id!);
+    PetsCtrl.Ins.setPetStatePropWith({ type: 2, value: 25 }, pet.id!);
     expect(pet.canShowDialoge).toBe(false);
   });
 });

@@ -49,7 +49,7 @@ function start(clean = 40) {
   startPetLife(scene, { needs: [60, clean, 60] });
   PetCleanCtrl.resetInstance();
   rubFrame = 0;
-  const pet = PetsCtrl.curPet!;
+  const pet = PetsCtrl.Ins.curPet!;
   const rec = ClayData.Inst.getClayDataByID(pet.id!)!;
   const icon = new FakeIcon();
   const head = fakeHead();

@@ -134,7 +134,7 @@ export class CleanItem extends GLabel {
       }
       // The soap leaves the slot with the press: the finger carries it, the list does not scroll by it.
       PointerRouter.claim(e.touchId, this);
-      PetsCtrl.curPet?.changeState(PetState.CLEAN);
+      PetsCtrl.Ins.curPet?.changeState(PetState.CLEAN);
       PetCleanCtrl.Ins.cleanByDrag();
     } else this.buyByVideo();
   }

@@ -53,7 +53,7 @@ export class EexpressionItem extends GButton {
       ExpressData.Inst.unlockExpressByID(info.id);
       if (this.isAd) this.isAd.selectedIndex = 0;
     }
-    const pet = PetsCtrl.curPet;
+    const pet = PetsCtrl.Ins.curPet;
     if (pet) {
       if (info.eye) pet.setEyeTextureByName(info.eye);
       if (info.mouth) pet.setMouthTextureByName(info.mouth);

@@ -509,7 +509,7 @@ export class MainUI extends UIWind {
   showGuide(): void {
     const g = GuideCtrl.Inst;
     if (!g.showGuideByStep(GuideKey.PlayGuide, 1)) {
-      PetsCtrl.setPetStatePropWith({ type: 2, value: 0 }, GameData.Inst.curPetId);
+      PetsCtrl.Ins.setPetStatePropWith({ type: 2, value: 0 }, GameData.Inst.curPetId);
       InputCtrl.Ins.pauseGame();
       this.changePlace(Place.Play);
       this.setFuncTabItemState([0, 0, 0], false);

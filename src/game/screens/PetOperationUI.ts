@@ -48,7 +48,7 @@ export class PetOperationUI extends PetWindow {
     endSelPetGuideStep();
     PetCameraCtrl.Ins.clear();
     ctrl.setCurPlayPet(p.pet);
-    PetsCtrl.setCurPetById(p.pet.id);
+    PetsCtrl.Ins.setCurPetById(p.pet.id);
     UIWind.hideUI(UIDef.PetUI, null);
     careScreen()?.changePlace(Place.Play);
     this.hide();

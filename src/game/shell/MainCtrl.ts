@@ -268,12 +268,12 @@ export class MainCtrl extends GameCtrl {
     // A pet without mesh parts has no soft body: hiding its skinned node would leave nothing on the stage.
     if (toSoftBody && !this.curPlayPet) return;
     this.isMeshSpritePlay = toSoftBody;
-    const skinned = PetsCtrl.curPet?.petSprite ?? null;
+    const skinned = PetsCtrl.Ins.curPet?.petSprite ?? null;
     if (this.curPlayPet) this.curPlayPet.active = toSoftBody;
     if (skinned) skinned.active = !toSoftBody;
     InputCtrl.Ins.IsCanRun = true;
     if (toSoftBody) return;
-    const pet = PetsCtrl.curPet;
+    const pet = PetsCtrl.Ins.curPet;
     const reaction = pet?.restoreHandler ?? null;
     if (pet && reaction) {
       pet.restoreHandler = null;
@@ -561,7 +561,7 @@ export class MainCtrl extends GameCtrl {
     this.eye = next.findByPath(this.eyePath);
     this.petSprite = next;
     PetAssembly.dropOldBody(old);
-    PetsCtrl.petMake?.setSprite(next);
+    PetsCtrl.Ins.petMake?.setSprite(next);
     Log.log('===============改变身体形状===============');
   }
 
@@ -662,7 +662,7 @@ export class MainCtrl extends GameCtrl {
 
   /** Debug view: the dirt picture on the current pet's body. */
   testPet(): void {
-    const body = PetsCtrl.curPet?.petSprite?.findByPath(this.bodyPath) ?? null;
+    const body = PetsCtrl.Ins.curPet?.petSprite?.findByPath(this.bodyPath) ?? null;
     const mat = PaintOwnership.materialOf(body);
     const dirt = RTCanvas.toTexture(this.zangTex);
     if (mat && dirt instanceof Texture2D) PaintOwnership.setTex(mat, 'albedoTexture', dirt);
@@ -812,7 +812,7 @@ export class MainCtrl extends GameCtrl {
       if (!obj) continue;
       const info = new PetPosInfo<PetNode>(-1, obj, data.id);
       this.allPets.set(data.id, info);
-      PetsCtrl.initPet(obj, data.id);
+      PetsCtrl.Ins.initPet(obj, data.id);
       if (shown.has(i) && s !== -1) {
         info.posIndex = s;
         this.ScenePets.set(s, info);
@@ -849,8 +849,8 @@ export class MainCtrl extends GameCtrl {
   private makeCurrent(info: PetPosInfo<PetNode>): void {
     this.curPet = info.petObj;
     GameData.Inst.curPetId = info.petID;
-    PetsCtrl.initPet(info.petObj, info.petID);
-    PetsCtrl.setCurPetById(info.petID);
+    PetsCtrl.Ins.initPet(info.petObj, info.petID);
+    PetsCtrl.Ins.setCurPetById(info.petID);
   }
 
   setCurPet(data: SelectInfos): void {
@@ -931,8 +931,8 @@ export class MainCtrl extends GameCtrl {
   }
 
   deletePet(data: SelectInfos): void {
-    PetsCtrl.allPetsMap.get(data.id)?.restoreOwnLook();
-    PetsCtrl.deletPetById(data.id);
+    PetsCtrl.Ins.allPetsMap.get(data.id)?.restoreOwnLook();
+    PetsCtrl.Ins.deletPetById(data.id);
     const info = this.allPets.get(data.id);
     if (!info) return;
     if (info.posIndex >= 0) {
@@ -972,7 +972,7 @@ export class MainCtrl extends GameCtrl {
     if (!obj) return;
     const info = new PetPosInfo<PetNode>(-1, obj, data.id);
     this.allPets.set(data.id, info);
-    PetsCtrl.initPet(obj, data.id);
+    PetsCtrl.Ins.initPet(obj, data.id);
     const s = this.getPetPosIndex();
     if (s < 0) return;
     info.posIndex = s;

@@ -207,7 +207,7 @@ export class InputCtrl {
       this.showTime++;
       if (this.showTime === IDLE_SWAP_FRAMES) {
         currentMainCtrl()?.changePlayPetState(false);
-        PetsCtrl.curPet?.resetFace();
+        PetsCtrl.Ins.curPet?.resetFace();
       }
       return;
     }
@@ -244,7 +244,7 @@ export class InputCtrl {
       this.SetMeshComIsDown(true);
       const inp = this.touchInput;
       this.oldPoint.setValue(inp.mouseX, inp.mouseY);
-      const inside = PetsCtrl.handlePlayPet(this.oldPoint.x, this.oldPoint.y);
+      const inside = PetsCtrl.Ins.handlePlayPet(this.oldPoint.x, this.oldPoint.y);
       if (inside) this.UpdateRayMesh();
     }
     const delay = 2 + (Math.floor(Random.random() * 1000) % 2);

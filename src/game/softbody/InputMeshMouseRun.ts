@@ -103,7 +103,7 @@ export class InputMeshMouseRun {
     this.stopListening();
     this.angleY = 0;
     if (this.ShapeTrans) this.ShapeTrans.localRotationEuler = this.euler.setValue(0, 0, 0);
-    PetsCtrl.curPet?.resetRotY();
+    PetsCtrl.Ins.curPet?.resetRotY();
     if (this.meshDeformerComs.length > 0) {
       this.UpdateAngle();
       for (const c of this.meshDeformerComs) if (c.owner) c.owner.active = false;
@@ -161,7 +161,7 @@ export class InputMeshMouseRun {
       this.axisY = py;
     }
     if (s.x !== 0) {
-      const pet = PetsCtrl.curPet;
+      const pet = PetsCtrl.Ins.curPet;
       const turn = !!pet?.canDragRotate;
       if (turn) {
         this.angleY += s.x;

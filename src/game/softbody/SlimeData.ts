@@ -101,7 +101,7 @@ export class SlimeData {
       point.cloneTo(this.point);
       return 0;
     }
-    PetsCtrl.playPet();
+    PetsCtrl.Ins.playPet();
     const c = this.create;
     Vector3.subtract(point, this.point, c);
     const len = Vector3.scalarLengthSquared(c);
@@ -128,21 +128,21 @@ export class SlimeData {
   }
 
   OnMouseSlimeHead(): void {
-    const pet = PetsCtrl.curPet;
+    const pet = PetsCtrl.Ins.curPet;
     if (!pet) return;
     pet.isMouseHead = true;
     pet.showFaceByName('petting', 1, 1);
   }
 
   OnMouseSlimeBody(): void {
-    const pet = PetsCtrl.curPet;
+    const pet = PetsCtrl.Ins.curPet;
     if (!pet) return;
     pet.isMouseBody = true;
     pet.showFaceByName('common', 4, 1);
   }
 
   OnMouseSlimeFoot(): void {
-    const pet = PetsCtrl.curPet;
+    const pet = PetsCtrl.Ins.curPet;
     if (!pet) return;
     pet.isMouseFoot = true;
     pet.showFaceByName('common', 3, 1);
@@ -150,7 +150,7 @@ export class SlimeData {
 
   /** The in-pull animation, once per pet (nothing here clears the pet's flag again). */
   OnPlayPullAnim(): void {
-    const pet = PetsCtrl.curPet;
+    const pet = PetsCtrl.Ins.curPet;
     if (!pet || pet.isMousePull) return;
     pet.isMousePull = true;
     pet.playAnimPlayPullLong();

@@ -81,7 +81,7 @@ export class SlimeEvent implements SlimeEventSink {
     }
     const chosen = longPull ?? manyPulls ?? manyTrips ?? first;
     this.mouseUseData = chosen;
-    const pet = PetsCtrl.curPet;
+    const pet = PetsCtrl.Ins.curPet;
     if (!pet) return;
     const end = (): void => this.StartUpdateRun();
     const front = this.isFront;

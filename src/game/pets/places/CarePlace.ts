@@ -54,7 +54,7 @@ export abstract class CarePlace extends PlaceState {
   protected abstract contentFace(pet: Pet, stage: StateStage): void;
 
   protected get pet(): Pet | null {
-    return PetsCtrl.curPet;
+    return PetsCtrl.Ins.curPet;
   }
 
   protected renderId(): void {

@@ -67,7 +67,7 @@ export class PlaceHome extends PlaceState {
       this.countDialogeTime += dt;
       if (this.countDialogeTime >= PetDialogeCtrl.SHOW_MSG_TIME) {
         this.countDialogeTime = 0;
-        const pet = PetsCtrl.getRandomPet();
+        const pet = PetsCtrl.Ins.getRandomPet();
         const line = PetDialogeCtrl.Ins.getDialogeDataBy(Place.Home, StateStage.ANY);
         if (pet && line) pet.showDialogHome(line);
       }
@@ -76,7 +76,7 @@ export class PlaceHome extends PlaceState {
 
   override onExit(next: IState, param?: unknown): void {
     super.onExit(next, param);
-    const cur = PetsCtrl.curPet;
+    const cur = PetsCtrl.Ins.curPet;
     if (cur?.curStateId === PetState.MOVE) cur.changeState(PetState.IDLE);
     this.offDown?.();
     this.offDown = null;

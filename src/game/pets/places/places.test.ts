@@ -39,9 +39,9 @@ function start(needs: [number, number, number] = [60, 60, 60], guidesDone = fals
   const wants: unknown[] = [];
   App.inst.on(EventDef.UpdateShowPetWanted, (e: Event) => wants.push(e.data), null);
   const places = PlacesCtrl.Inst;
-  const pet = PetsCtrl.curPet!;
+  const pet = PetsCtrl.Ins.curPet!;
   const rec = ClayData.Inst.getClayDataByID(pet.id!)!;
-  const set = (i: number, v: number): void => PetsCtrl.setPetStatePropWith({ type: i, value: v }, pet.id!);
+  const set = (i: number, v: number): void => PetsCtrl.Ins.setPetStatePropWith({ type: i, value: v }, pet.id!);
   return { places, pet, rec, wants, set };
 }
 
@@ -115,7 +115,7 @@ describe('home chatter and hint', () => {
     stepSeconds(0.2);
     expect(PetAtHomeCtrl.Ins.homeLine).not.toBeNull();
     expect(PetDialogeCtrl.Ins.canShowMsg).toBe(false);
-    const speaker = PetsCtrl.getPetById(ClayData.Inst.getClayDataByIndex(0)!.id)!;
+    const speaker = PetsCtrl.Ins.getPetById(ClayData.Inst.getClayDataByIndex(0)!.id)!;
     expect(speaker.curAnim).toBe('petting2');
     stepSeconds(speaker.GetAnimClipTime('petting2') / 1000 + 0.1);
     expect(PetAtHomeCtrl.Ins.homeLine).toBeNull();
@@ -125,7 +125,7 @@ describe('home chatter and hint', () => {
   it('a drawn pet out of view says nothing and the next try comes 10 s later', () => {
     start();
     const first = ClayData.Inst.getClayDataByIndex(0)!.id;
-    PetsCtrl.getPetById(first)!.petSprite.active = false;
+    PetsCtrl.Ins.getPetById(first)!.petSprite.active = false;
     Random.setSource(() => 0);
     stepSeconds(10.1);
     expect(PetAtHomeCtrl.Ins.homeLine).toBeNull();

@@ -25,7 +25,7 @@ afterEach(() => Random.setSource(null));
 /** A started game and one idling pet that is not the current one. */
 function idlePet(): { pet: Pet; rec: { states: number[] } } {
   startPetLife(scene);
-  const pet = [...PetsCtrl.allPetsMap.values()].find((p) => p !== PetsCtrl.curPet)!;
+  const pet = [...PetsCtrl.Ins.allPetsMap.values()].find((p) => p !== PetsCtrl.Ins.curPet)!;
   return { pet, rec: ClayData.Inst.getClayDataByID(pet.id!)! };
 }
 
@@ -67,7 +67,7 @@ describe('idle', () => {
     expect(faceOf(pet).eye).toBe('eateye2');
     stepFrames(10);
     expect(faceOf(pet).eye).toBe(own);
-    const parked = PetsCtrl.curPet!;
+    const parked = PetsCtrl.Ins.curPet!;
     expect(parked.curStateId).toBe(PetState.EMPTY);
     const seen = new Set<string>();
     for (let i = 0; i < 12; i++) {
@@ -79,7 +79,7 @@ describe('idle', () => {
 
   it('plays a random clip after the drawn wait of "idle", then idles again with a normal face', () => {
     startPetLife(scene);
-    const pet = [...PetsCtrl.allPetsMap.values()].find((p) => p !== PetsCtrl.curPet)!;
+    const pet = [...PetsCtrl.Ins.allPetsMap.values()].find((p) => p !== PetsCtrl.Ins.curPet)!;
     Random.setSource(() => 0);
     pet.changeState(PetState.IDLE);
     stepSeconds(14.9);
@@ -95,7 +95,7 @@ describe('idle', () => {
 
   it('another clip in between restarts the wait once "idle" plays again', () => {
     startPetLife(scene);
-    const pet = [...PetsCtrl.allPetsMap.values()].find((p) => p !== PetsCtrl.curPet)!;
+    const pet = [...PetsCtrl.Ins.allPetsMap.values()].find((p) => p !== PetsCtrl.Ins.curPet)!;
     Random.setSource(() => 0);
     pet.changeState(PetState.IDLE);
     stepSeconds(10);
@@ -146,7 +146,7 @@ describe('low needs', () => {
     expect(pet.faceStage).toBe(StateStage.LOW);
     stepSeconds(2);
     expect(pet.curStateId).toBe(state);
-    PetsCtrl.addPetStatePropWith({ type: need, value: 1 }, pet.id!);
+    PetsCtrl.Ins.addPetStatePropWith({ type: need, value: 1 }, pet.id!);
     stepFrames(1);
     expect(pet.curStateId).toBe(PetState.IDLE);
   });

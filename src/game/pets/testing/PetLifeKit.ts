@@ -64,7 +64,7 @@ export function startPetLife(template: Sprite3D, opts: StartOptions = {}): MainC
   ShellTestKit.resetPlayerData();
   ClayData.resetInstance();
   App.resetForTests();
-  PetsCtrl.reset();
+  PetsCtrl.resetInstance();
   PlacesCtrl.resetForTests();
   PetSpineCom.resetInstance();
   PetDialogeCtrl.resetInstance();
@@ -96,7 +96,7 @@ export function startPetLife(template: Sprite3D, opts: StartOptions = {}): MainC
 export function stepFrames(n: number): void {
   for (let i = 0; i < n; i++) {
     Timer.main.clock.stepFrames(1);
-    const pets: Pet[] = [...PetsCtrl.allPetsMap.values()];
+    const pets: Pet[] = [...PetsCtrl.Ins.allPetsMap.values()];
     for (const p of pets) p.anim?._updateAnimator(1 / 60);
   }
 }

@@ -149,7 +149,7 @@ export function makePlayRig(q = 12): PlayRig {
   App.inst.gameCtrl = ctrl;
   App.inst.d3SceneRoot = scene as unknown as SceneRoot;
   const stub = new PetStub(pet);
-  PetsCtrl.curPet = stub as unknown as Pet;
+  PetsCtrl.Ins.curPet = stub as unknown as Pet;
   const place = { curPlace: Place.Play };
   vi.spyOn(PlacesCtrl, 'Inst', 'get').mockReturnValue(place as unknown as PlacesCtrl);
   const input = Input.main;
