@@ -41,7 +41,7 @@ const spies = {
   sign: vi.spyOn(SignUI.prototype, 'initSignData'),
   goods: vi.spyOn(GoodsData, 'init'),
   exp: vi.spyOn(ExpData, 'init'),
-  lightGuide: vi.spyOn(LightGuideCtrl, 'init'),
+  lightGuide: vi.spyOn(LightGuideCtrl.prototype, 'init'),
   xieyi: vi.spyOn(XieyiUI, 'showUI'),
   clickSound: vi.spyOn(UIClickSound, 'install'),
   rtCanvas: vi.spyOn(RTCanvas, 'init'),

@@ -34,7 +34,7 @@ export class CareScreenParts {
   }
 
   static isHintFinished(key: string): boolean {
-    return LightGuideCtrl.isGuideStepFinish(key);
+    return LightGuideCtrl.Ins.isGuideStepFinish(key);
   }
 
   /** Finishes a place hint (saved at once) and hides the guide screen when it shows. */
@@ -42,8 +42,8 @@ export class CareScreenParts {
     const ctrl = LightGuideCtrl as unknown as { finishGuideStep?: (k: string) => void };
     if (typeof ctrl.finishGuideStep === 'function') ctrl.finishGuideStep(key);
     else {
-      LightGuideCtrl.data[key] = 1;
-      LocalStorage.setItem(Constants.LightGuide, JSON.stringify(LightGuideCtrl.data));
+      LightGuideCtrl.Ins.data[key] = 1;
+      LocalStorage.setItem(Constants.LightGuide, JSON.stringify(LightGuideCtrl.Ins.data));
     }
     const guide = UIWind.get(UIDef.GuideMainUI);
     if (guide?.isShowing) UIWind.hideUI(UIDef.GuideMainUI);

@@ -89,7 +89,7 @@ export class FoodItem extends GLabel {
     this.isMouseDown = true;
     this.pressTouchId = touchId;
     if (!this.isFood) return;
-    if (!LightGuideCtrl.isGuideStepFinish(EAT_HINT)) LightGuideCtrl.finishGuideStep(EAT_HINT);
+    if (!LightGuideCtrl.Ins.isGuideStepFinish(EAT_HINT)) LightGuideCtrl.Ins.finishGuideStep(EAT_HINT);
     if (GuideMainUI.Inst?.isShowing) GuideMainUI.hideUI();
     FoodItem.isDragingFood = false;
     FeedPetCtrl.Ins.setCurFoodName(this.name);

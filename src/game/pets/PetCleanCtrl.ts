@@ -258,7 +258,7 @@ export class PetCleanCtrl {
   addPaopaoById(k: number): void {
     if (!this.waterLightState) {
       this.setWaterLightUp(true);
-      if (!CareScreenParts.isHintFinished(WATER_HINT)) LightGuideCtrl.showGuide(Place.Bathroom, 1);
+      if (!CareScreenParts.isHintFinished(WATER_HINT)) LightGuideCtrl.Ins.showGuide(Place.Bathroom, 1);
     }
     const pet = PetsCtrl.Ins.curPet;
     const group = pet?.paopao ?? null;

@@ -27,7 +27,7 @@ const pointer = (phase: 'down' | 'move' | 'up', x: number, y: number): void => I
 function bathroom() {
   startPetLife(template, { needs: [60, 10, 60], guidesDone: true });
   PetCleanCtrl.resetInstance();
-  LightGuideCtrl.data.guideWater = 1;
+  LightGuideCtrl.Ins.data.guideWater = 1;
   PetCleanCtrl.Ins.curSoapLoader = { x: 0, y: 0, visible: false, icon: '', setScale(): void {} };
   PetCleanCtrl.Ins.setCurSoapId(202);
   PetCleanCtrl.Ins.setCurSoapName('肥皂2');

@@ -80,13 +80,13 @@ describe('picking a pet', () => {
     expect(others.length).toBeGreaterThan(0);
     const tapped = others[0];
     const oldSlot = MainCtrl.Ins.petPos[MainCtrl.Ins.getPosIndexByPetID(tapped.id!)].clone();
-    LightGuideCtrl.data.guideHome = 0;
+    LightGuideCtrl.Ins.data.guideHome = 0;
     PetDialogeCtrl.Ins.canShowMsg = false;
     const p = screenOf(tapped);
     PetAtHomeCtrl.Ins.rayCast(p.x, p.y);
     expect(PetsCtrl.Ins.curPet).toBe(tapped);
     expect(GameData.Inst.curPetId).toBe(tapped.id);
-    expect(LightGuideCtrl.isGuideStepFinish('guideHome')).toBe(true);
+    expect(LightGuideCtrl.Ins.isGuideStepFinish('guideHome')).toBe(true);
     expect(PetDialogeCtrl.Ins.canShowMsg).toBe(true);
     expect(tapped.curStateId).toBe(PetState.MOVE);
     expect(cur.curStateId).toBe(PetState.MOVE);
@@ -107,10 +107,10 @@ describe('picking a pet', () => {
 
   it('a tap on the current pet only finishes the hint; the sky, and the close view, pick nothing', () => {
     const { cur, others } = start();
-    LightGuideCtrl.data.guideHome = 0;
+    LightGuideCtrl.Ins.data.guideHome = 0;
     const p = screenOf(cur);
     PetAtHomeCtrl.Ins.rayCast(p.x, p.y);
-    expect(LightGuideCtrl.isGuideStepFinish('guideHome')).toBe(true);
+    expect(LightGuideCtrl.Ins.isGuideStepFinish('guideHome')).toBe(true);
     expect(PetsCtrl.Ins.curPet).toBe(cur);
     expect(cur.curStateId).not.toBe(PetState.MOVE);
     PetAtHomeCtrl.Ins.rayCast(375, 5);

@@ -65,7 +65,7 @@ function start(clean = 40) {
   PetCleanCtrl.Ins._waterPipeStartPosX = pipe.x;
   PetCleanCtrl.Ins.setCurSoapId(201);
   PetCleanCtrl.Ins.setCurSoapName('肥皂1');
-  LightGuideCtrl.data.guideWater = 0;
+  LightGuideCtrl.Ins.data.guideWater = 0;
   const clusters = (): boolean[] => [1, 2, 3].map((k) => pet.paopao?.getChildByName('paopao' + k)?.active ?? false);
   return { pet, rec, icon, head, pipe, pipeLight, clusters };
 }
@@ -114,7 +114,7 @@ describe('rubbing with soap', () => {
     expect(PetCleanCtrl.Ins.paopaoResult).toBe(0);
     expect(t.rec.states[1]).toBe(43);
     expect([t.head.light.selectedIndex, t.pipeLight.selectedIndex]).toEqual([1, 1]);
-    expect(LightGuideCtrl.shown).toContainEqual({ place: Place.Bathroom, step: 1 });
+    expect(LightGuideCtrl.Ins.shown).toContainEqual({ place: Place.Bathroom, step: 1 });
     expect(PetCleanCtrl.Ins.paopaoColors).toEqual(['bai']);
   });
 
@@ -179,7 +179,7 @@ describe('the shower', () => {
     PetCleanCtrl.Ins.waterDrag();
     expect(PetCleanCtrl.Ins.openWater).toBe(true);
     expect(t.head.light.selectedIndex).toBe(0);
-    expect(LightGuideCtrl.isGuideStepFinish('guideWater')).toBe(true);
+    expect(LightGuideCtrl.Ins.isGuideStepFinish('guideWater')).toBe(true);
     rinse(13);
     expect(PetCleanCtrl.Ins.paopaoResult).toBe(19.5);
     expect(t.clusters()).toEqual([true, true, false]);

@@ -117,8 +117,8 @@ export class CleanItem extends GLabel {
   private onMouseDown(e: UIEvent): void {
     this.isMouseDown = true;
     if (this.isShopBtn) return;
-    if (!LightGuideCtrl.isGuideStepFinish('guideSoap')) {
-      LightGuideCtrl.finishGuideStep('guideSoap');
+    if (!LightGuideCtrl.Ins.isGuideStepFinish('guideSoap')) {
+      LightGuideCtrl.Ins.finishGuideStep('guideSoap');
       if (GuideMainUI.Inst?.isShowing) GuideMainUI.hideUI();
     }
     const soap = GoodsTable.getSoapInfoByName(this.name);

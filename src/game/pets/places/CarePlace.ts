@@ -114,7 +114,7 @@ export abstract class CarePlace extends PlaceState {
   }
 
   protected hint(): void {
-    if (this.hintKey && !LightGuideCtrl.isGuideStepFinish(this.hintKey)) this.canShowGuide = true;
+    if (this.hintKey && !LightGuideCtrl.Ins.isGuideStepFinish(this.hintKey)) this.canShowGuide = true;
   }
 
   protected hintCount(dt: number): void {
@@ -123,7 +123,7 @@ export abstract class CarePlace extends PlaceState {
     if (this.showGuideTime < HINT_DELAY) return;
     this.canShowGuide = false;
     this.showGuideTime = 0;
-    if (!LightGuideCtrl.isGuideStepFinish(this.hintKey)) LightGuideCtrl.showGuide(this.stateId, 0);
+    if (!LightGuideCtrl.Ins.isGuideStepFinish(this.hintKey)) LightGuideCtrl.Ins.showGuide(this.stateId, 0);
   }
 
   protected needWatch(dt: number): void {

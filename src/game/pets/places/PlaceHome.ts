@@ -42,7 +42,7 @@ export class PlaceHome extends PlaceState {
     MainCtrl.Ins.petLookAtCamera();
     PetDialogeCtrl.Ins.canShowMsg = true;
     PetAtHomeCtrl.Ins.showPetMarks();
-    if (GuideCtrl.Inst.isGuideFinish && !LightGuideCtrl.isGuideStepFinish('guideHome')) this.canShowGuide = true;
+    if (GuideCtrl.Inst.isGuideFinish && !LightGuideCtrl.Ins.isGuideStepFinish('guideHome')) this.canShowGuide = true;
   }
 
   private hideBtns(): void {
@@ -60,7 +60,7 @@ export class PlaceHome extends PlaceState {
       if (this.showGuideTime >= HINT_DELAY) {
         this.canShowGuide = false;
         this.showGuideTime = 0;
-        if (!LightGuideCtrl.isGuideStepFinish('guideHome')) LightGuideCtrl.showGuide(Place.Home, 0);
+        if (!LightGuideCtrl.Ins.isGuideStepFinish('guideHome')) LightGuideCtrl.Ins.showGuide(Place.Home, 0);
       }
     }
     if (PetDialogeCtrl.Ins.canShowMsg) {

@@ -140,9 +140,9 @@ describe('home chatter and hint', () => {
     Timer.main.clock.advance(2500);
     Timer.main.clock.advance(2500);
     stepSeconds(1.9);
-    expect(LightGuideCtrl.shown).toEqual([]);
+    expect(LightGuideCtrl.Ins.shown).toEqual([]);
     stepSeconds(0.2);
-    expect(LightGuideCtrl.shown).toEqual([{ place: Place.Home, step: 0 }]);
+    expect(LightGuideCtrl.Ins.shown).toEqual([{ place: Place.Home, step: 0 }]);
     expect(PetAtHomeCtrl.Ins.homeLine).toBeNull();
   });
 });

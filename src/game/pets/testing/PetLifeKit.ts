@@ -73,12 +73,12 @@ export function startPetLife(template: Sprite3D, opts: StartOptions = {}): MainC
   InputCtrl.resetForTests();
   Input.main.reset();
   UIClickSound.resetForTests();
-  LightGuideCtrl.shown = [];
+  LightGuideCtrl.Ins.shown = [];
   Random.seed(opts.seed ?? 11);
   if (opts.guidesDone) LocalStorage.setItem(Constants.Guide, JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
   ShellTestKit.indexTables();
   GameData.Inst.init();
-  LightGuideCtrl.init();
+  LightGuideCtrl.Ins.init();
   if (opts.needs) {
     const rec = ClayData.Inst.getClayDataByID(GameData.Inst.curPetId);
     if (rec) rec.states = opts.needs.slice();
