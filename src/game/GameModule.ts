@@ -99,14 +99,14 @@ export interface GameHandles {
   sound: SoundManager;
   toast: typeof Toast;
   uiWind: typeof UIWind;
-  pets: typeof PetsCtrl;
-  petSpine: typeof PetSpineCom;
+  pets: PetsCtrl;
+  petSpine: PetSpineCom;
   /** ms from page start to the main screen's first show, once it happened. */
   homeShownAt: number | null;
 }
 
 if (typeof window !== 'undefined') {
-  const handles: GameHandles = { app: App, mainCtrl: MainCtrl, sound: SoundManager.Instance, toast: Toast, uiWind: UIWind, pets: PetsCtrl, petSpine: PetSpineCom, homeShownAt: null };
+  const handles: GameHandles = { app: App, mainCtrl: MainCtrl, sound: SoundManager.Instance, toast: Toast, uiWind: UIWind, pets: PetsCtrl.Ins, petSpine: PetSpineCom.Ins, homeShownAt: null };
   (window as unknown as { __game?: GameHandles }).__game = handles;
   MainUI.onFirstShown = () => (handles.homeShownAt = performance.now());
 }
