@@ -62,18 +62,23 @@ export class PetSpineCom {
   }
 
   loadSpine(name: string, callBack: (() => void) | null = null): SkeletonPlayer {
+    return this.newPlayer(name, (sk) => {
+      sk.pivot(0.5, 0.5);
+      this.mount(name, sk);
+      sk.stop();
+      sk.visible = false;
+      callBack?.();
+    });
+  }
+
+  /** A hidden player of the named effect, kept under its name, loading; `onLoaded` runs once it can play. */
+  private newPlayer(name: string, onLoaded: (sk: SkeletonPlayer) => void): SkeletonPlayer {
     const sk = new SkeletonPlayer();
     sk.visible = false;
     this.spines.set(name, sk);
     sk.load(
       MainCtrl.getResSpineUrl(name),
-      Handler.create(this, () => {
-        sk.pivot(0.5, 0.5);
-        this.mount(name, sk);
-        sk.stop();
-        sk.visible = false;
-        callBack?.();
-      }),
+      Handler.create(this, () => onLoaded(sk)),
     );
     return sk;
   }
@@ -199,17 +204,11 @@ export class PetSpineCom {
       this.playShortSpine(kept);
       return;
     }
-    const sk = new SkeletonPlayer();
-    sk.visible = false;
-    this.spines.set(name, sk);
-    sk.load(
-      MainCtrl.getResSpineUrl(name),
-      Handler.create(this, () => {
-        const holder = (MainUI.Ins?.getExpPlayer()?.getChild('spineLevelUp') ?? null) as SpineHolderLike | null;
-        if (holder && sk.element) holder.displayObject.appendChild(sk.element);
-        this.playShortSpine(sk);
-      }),
-    );
+    this.newPlayer(name, (sk) => {
+      const holder = (MainUI.Ins?.getExpPlayer()?.getChild('spineLevelUp') ?? null) as SpineHolderLike | null;
+      if (holder && sk.element) holder.displayObject.appendChild(sk.element);
+      this.playShortSpine(sk);
+    });
   }
 
   playShortSpine(spine: SkeletonPlayer): void {
