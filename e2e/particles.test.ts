@@ -112,10 +112,10 @@ interface Washing {
 async function installProbe(page: Page): Promise<void> {
   await page.evaluate(mod('/src/game/pets/PetCleanCtrl.ts', `
     return Promise.all([import('/src/game/pets/PetsCtrl.ts'), import('/src/engine/core/Clock.ts')]).then(([p, clock]) => {
-      const c = m.PetCleanCtrl;
+      const c = m.PetCleanCtrl.Ins;
       const node = (g, n) => g ? g.getChildByName(n) : null;
       window.__washing = () => {
-        const pet = p.PetsCtrl.curPet;
+        const pet = p.PetsCtrl.Ins.curPet;
         const k = [1, 2, 3];
         return {
           made: c.paopaoMakeCount, counter: c.paopaoResult, using: c.isUsingSoap, water: c.openWater, now: clock.Clock.main.now,
@@ -139,7 +139,7 @@ function washingNextFrame(page: Page): Promise<Washing> {
 /** Pixels of the pet picture (the UI canvas over "petGraph") in the soap's pink, the picture's own pixels read back. */
 function pinkPixels(page: Page): Promise<number> {
   return page.evaluate(mod('/src/game/pets/RenderObjCtrl.ts', `
-    const c = m.RenderObjCtrl.view.displayObject.querySelector('canvas');
+    const c = m.RenderObjCtrl.Ins.view.displayObject.querySelector('canvas');
     const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
     let n = 0;
     for (let i = 0; i < d.length; i += 4) {
@@ -263,7 +263,7 @@ describe('soap foam, rinse bursts and the dirt cloud, by touch', () => {
     const t = await openTouch(390, 844, { ...stored, ...GUIDES_DONE, Zumelo_ClayData: JSON.stringify(pets) });
     const dirt = (): Promise<{ on: boolean; alive: number; draws: number }> =>
       t.page.evaluate(mod('/src/game/pets/PetsCtrl.ts', `
-        const w = m.PetsCtrl.curPet.seZang?.getChildByName('wenzi');
+        const w = m.PetsCtrl.Ins.curPet.seZang?.getChildByName('wenzi');
         return { on: !!w?.activeInHierarchy, alive: w?.particleSystem.particleCount ?? 0, draws: w?.drawCount ?? 0 };`)) as Promise<{ on: boolean; alive: number; draws: number }>;
     // An idle pet looks at its needs again 3 s after it settles: the cloud comes then.
     let dirty = await dirt();
@@ -310,7 +310,7 @@ describe('the kitchen and the bathroom as rooms, with a crisp pet', () => {
       await t.page.waitForTimeout(1200);
       await t.shot(`${name}-${width}x${height}`);
       const look = (await t.page.evaluate(mod('/src/game/pets/RenderObjCtrl.ts', `
-        const c = m.RenderObjCtrl.view.displayObject.querySelector('canvas');
+        const c = m.RenderObjCtrl.Ins.view.displayObject.querySelector('canvas');
         const r = c.getBoundingClientRect();
         const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
         const W = c.width, H = c.height, a = (x, y) => d[(y * W + x) * 4 + 3];

@@ -26,7 +26,7 @@ describe('the current pet in the care places', () => {
     await h.screenshot('closeup-kitchen');
     // Read only: the picture the render view drew (a string, so the suite's module transform leaves the import alone).
     const kitchen = (await page.evaluate(`import('/src/game/pets/RenderObjCtrl.ts').then((m) => {
-      const canvas = m.RenderObjCtrl.view?.displayObject.querySelector('canvas') ?? null;
+      const canvas = m.RenderObjCtrl.Ins.view?.displayObject.querySelector('canvas') ?? null;
       if (!canvas) return null;
       const d = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
       let opaque = 0;

@@ -52,11 +52,11 @@ UIObjectFactory.setLoaderExtension(CustomMyLoader);
 ShellHooks.install({ showToast: (text, delay) => Toast.Inst.showMsg(text, delay ?? 0) });
 ShellHooks.install({
   restorePetAllState: (petId) => {
-    PetsCtrl.restorePetAllState(petId);
+    PetsCtrl.Ins.restorePetAllState(petId);
     return true;
   },
-  playLevelUp: () => PetSpineCom.playLevelUp(),
-  playCurPetFaceExpect: () => PetsCtrl.curPet?.playFaceExpect(),
+  playLevelUp: () => PetSpineCom.Ins.playLevelUp(),
+  playCurPetFaceExpect: () => PetsCtrl.Ins.curPet?.playFaceExpect(),
 });
 
 UIWind.add(LoadingUI);
@@ -99,8 +99,8 @@ export interface GameHandles {
   sound: SoundManager;
   toast: typeof Toast;
   uiWind: typeof UIWind;
-  pets: typeof PetsCtrl;
-  petSpine: typeof PetSpineCom;
+  pets: PetsCtrl;
+  petSpine: PetSpineCom;
   /** ms from page start to the main screen's first show, once it happened. */
   homeShownAt: number | null;
 }
@@ -113,7 +113,7 @@ declare global {
 }
 
 if (typeof window !== 'undefined') {
-  const handles: GameHandles = { app: App, mainCtrl: MainCtrl, sound: SoundManager.Instance, toast: Toast, uiWind: UIWind, pets: PetsCtrl, petSpine: PetSpineCom, homeShownAt: null };
+  const handles: GameHandles = { app: App, mainCtrl: MainCtrl, sound: SoundManager.Instance, toast: Toast, uiWind: UIWind, pets: PetsCtrl.Ins, petSpine: PetSpineCom.Ins, homeShownAt: null };
   window.__game = handles;
   MainUI.onFirstShown = () => (handles.homeShownAt = performance.now());
 }

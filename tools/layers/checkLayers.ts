@@ -19,7 +19,7 @@ export interface LayerReport {
   readonly cycles: string[][];
 }
 
-const isTestCode = (file: string): boolean => /\.test\.tsx?$/.test(file) || /\/testing\//.test(file);
+const isTestCode = (file: string): boolean => /\.test\.tsx?$/.test(file) || /\/(testing|fixtures)\//.test(file);
 const under = (file: string, folder: string): boolean => file === folder || file.startsWith(folder + '/');
 
 /** Checks every file under src/ of `root` against `rules`. */

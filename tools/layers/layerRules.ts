@@ -5,7 +5,8 @@
  *   keep to this as well; src/main.ts, the entry, sits above all three.
  * - three.js (and three.quarks on it) is imported only by the rooms that wrap it. Test files and testing kits may
  *   import it anywhere, to look inside what the wrappers built.
- * - Code under src/ never imports tools/, bench/ or e2e/; its tests may (the maker's server, mesh fixtures, traces).
+ * - Code under src/ never imports tools/, bench/ or e2e/; its tests and fixture builders may (the maker's server, mesh
+ *   writers, traces).
  * - The game layer's import cycles stay small: no group of files that import each other round in a circle may be
  *   larger than `maxGameCycleFiles`.
  * tools/, bench/ and e2e/ are not checked: they drive the game from outside and may import any part of it.

@@ -4,6 +4,7 @@ import { Component } from './Component';
 import type { ComponentClass } from './ClassRegistry';
 import type { NodeProps } from './HierarchyFormat';
 import { Transform3D } from './Transform3D';
+import { walkChildPath } from './NodePath';
 
 /** What a node needs of the scene that holds it; the scene class implements it. */
 export interface SceneHost {
@@ -133,13 +134,7 @@ export class Sprite3D {
 
   /** The descendant at a "/"-separated path of child names ("Bone001/body"); null when a step is missing. */
   findByPath(path: string): Sprite3D | null {
-    let cur: Sprite3D | null = this;
-    for (const part of path.split('/')) {
-      if (part === '' || part === '.') continue;
-      cur = cur.getChildByName(part);
-      if (!cur) return null;
-    }
-    return cur;
+    return walkChildPath<Sprite3D>(this, path);
   }
 
   /** First node of that name in this subtree, depth first, this node included. */

@@ -4,6 +4,7 @@ import { Vector2 } from '../../engine/core/math/Vector2';
 import { Vector3 } from '../../engine/core/math/Vector3';
 import { Vector4 } from '../../engine/core/math/Vector4';
 import { Random } from '../../engine/core/Random';
+import { walkChildPath } from '../../engine/scene/NodePath';
 import type { NamedNodeLike, TransformLike } from './TransformLike';
 
 const DEG = Math.PI / 180;
@@ -120,13 +121,7 @@ export class GameUtils {
   /** The descendant named by a "/"-separated path of child names; null when a step is missing. */
   static FindPath<T extends NamedNodeLike>(node: T | null, path: string): T | null {
     if (!node) return null;
-    let cur: NamedNodeLike | null = node;
-    for (const part of path.split('/')) {
-      if (part === '' || part === '.') continue;
-      cur = cur.getChildByName(part);
-      if (!cur) return null;
-    }
-    return cur as T;
+    return walkChildPath<NamedNodeLike>(node, path) as T | null;
   }
 
   /** A whole number in [min, max], both ends included; the bounds may come in either order. */

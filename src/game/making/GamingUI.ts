@@ -262,7 +262,7 @@ export class GamingUI extends UIWind implements PickerHost, DrinkSpotScreen {
     this.isDown = false;
     Timer.main.clear(this, this.holdTick);
     if (this.isPetDrink) {
-      PetsCtrl.petMake?.changeDrinkToIdle();
+      PetsCtrl.Ins.petMake?.changeDrinkToIdle();
       this.isPetDrink = false;
     }
     SoundManager.Instance.stopAllSound();
@@ -287,7 +287,7 @@ export class GamingUI extends UIWind implements PickerHost, DrinkSpotScreen {
       this.curAddColorProgress = 0;
       if (this.curColorIndex >= n) {
         this.canAddColor = false;
-        PetSpineCom.stopShowDrink();
+        PetSpineCom.Ins.stopShowDrink();
         // Poured: the hold hint gives way to Next.
         this.showHoldHints(false);
         if (this.nextBtn) this.nextBtn.visible = true;
@@ -295,8 +295,8 @@ export class GamingUI extends UIWind implements PickerHost, DrinkSpotScreen {
         MakingLinks.hideMakeGuideCurStep();
       }
     } else {
-      PetsCtrl.petMake?.playDrink();
-      PetSpineCom.startShowDrink();
+      PetsCtrl.Ins.petMake?.playDrink();
+      PetSpineCom.Ins.startShowDrink();
       this.isPetDrink = true;
       const i = this.curColorIndex;
       const p = this.curAddColorProgress;
@@ -354,10 +354,10 @@ export class GamingUI extends UIWind implements PickerHost, DrinkSpotScreen {
   finishClicked(): void {
     EffectUI.showUI();
     MakeModeCtrl.Ins.makePetCompleted(() => {
-      const pet = PetsCtrl.petMake;
+      const pet = PetsCtrl.Ins.petMake;
       pet?.playAnimation(PetAnim.IDLE2, false);
       pet?.showFaceByName('common', 4, 2);
-      PetSpineCom.showSpine('fx_kaixin');
+      PetSpineCom.Ins.showSpine('fx_kaixin');
     });
     MakingLinks.hideMakeGuideCurStep();
     SoundManager.Instance.playSound(SoundManager.Instance.finishMake);
@@ -385,7 +385,7 @@ export class GamingUI extends UIWind implements PickerHost, DrinkSpotScreen {
         GameData.Inst.addExp(100);
       }),
     );
-    PetSpineCom.hideSpine();
+    PetSpineCom.Ins.hideSpine();
   }
 
   backClicked(): void {

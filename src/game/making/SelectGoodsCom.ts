@@ -475,7 +475,7 @@ export class SelectGoodsCom extends GComponent {
         mm.addMeshColor(d, true);
         break;
       case 3:
-        mm.addColorStart(() => mm.bottleQuake(() => PetsCtrl.petMake?.showFaceByName('common', 4, 2)));
+        mm.addColorStart(() => mm.bottleQuake(() => PetsCtrl.Ins.petMake?.showFaceByName('common', 4, 2)));
         break;
       case 4:
         this.host?.startAddColor(d);

@@ -379,7 +379,7 @@ describe('naming and the finish', () => {
     await until(() => exp.mock.calls.length > 0);
     expect(exp).toHaveBeenCalledWith(100);
     expect(place).toHaveBeenCalledWith(Place.Play);
-    expect(PetsCtrl.curPet).not.toBeNull();
+    expect(PetsCtrl.Ins.curPet).not.toBeNull();
   });
 
   it('an empty name saves "宠物" and the pet id', async () => {

@@ -51,8 +51,8 @@ describe('a deleted pet gives back every pooled texture', () => {
     // The pet's body material is the one its look gave it, not a silent copy.
     const body = obj.findByPath('Bone001/body')!;
     const mat = PaintOwnership.materialOf(body)!;
-    const pet = PetsCtrl.allPetsMap.get(rec.id)!;
-    PetsCtrl.addPetStatePropWith({ type: 1, value: -100 }, rec.id);
+    const pet = PetsCtrl.Ins.allPetsMap.get(rec.id)!;
+    PetsCtrl.Ins.addPetStatePropWith({ type: 1, value: -100 }, rec.id);
     expect(pet.isDirty).toBe(true);
     expect(PaintOwnership.materialOf(body)).toBe(mat);
     pet.setEyeTextureByName('sleepeye1');

@@ -25,12 +25,12 @@ export class CareScreenParts {
   }
 
   static isHintFinished(key: string): boolean {
-    return LightGuideCtrl.isGuideStepFinish(key);
+    return LightGuideCtrl.Ins.isGuideStepFinish(key);
   }
 
   /** Finishes a place hint (saved at once) and hides the guide screen when it shows. */
   static finishHint(key: string): void {
-    LightGuideCtrl.finishGuideStep(key);
+    LightGuideCtrl.Ins.finishGuideStep(key);
     const guide = UIWind.get(UIDef.GuideMainUI);
     if (guide?.isShowing) UIWind.hideUI(UIDef.GuideMainUI);
   }

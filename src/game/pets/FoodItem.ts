@@ -90,10 +90,10 @@ export class FoodItem extends GLabel {
     this.isMouseDown = true;
     this.pressTouchId = touchId;
     if (!this.isFood) return;
-    if (!LightGuideCtrl.isGuideStepFinish(EAT_HINT)) LightGuideCtrl.finishGuideStep(EAT_HINT);
+    if (!LightGuideCtrl.Ins.isGuideStepFinish(EAT_HINT)) LightGuideCtrl.Ins.finishGuideStep(EAT_HINT);
     if (GuideMainUI.Inst?.isShowing) GuideMainUI.hideUI();
     FoodItem.isDragingFood = false;
-    FeedPetCtrl.setCurFoodName(this.name);
+    FeedPetCtrl.Ins.setCurFoodName(this.name);
     Timer.main.once(LIFT_MS, this, this.feedByDrag);
   }
 
@@ -121,7 +121,7 @@ export class FoodItem extends GLabel {
     // The icon's centre: the floating copy stands centred on its point.
     const o = this.iconPart ?? this;
     const p = o.localToGlobal(o.width / 2, o.height / 2);
-    FeedPetCtrl.curFoodBtnPos = { x: p.x, y: p.y };
+    FeedPetCtrl.Ins.curFoodBtnPos = { x: p.x, y: p.y };
     if (this.iconPart) this.iconPart.visible = false;
   }
 
@@ -129,7 +129,7 @@ export class FoodItem extends GLabel {
     const sm = SoundManager.instance;
     sm.playSound(sm.selectItem);
     this.storeIconPos();
-    FeedPetCtrl.feedByClick();
+    FeedPetCtrl.Ins.feedByClick();
   }
 
   feedByDrag(): void {
@@ -137,7 +137,7 @@ export class FoodItem extends GLabel {
     // From the lift on the finger carries the food: the list stops scrolling by it.
     PointerRouter.claim(this.pressTouchId, this);
     this.storeIconPos();
-    FeedPetCtrl.feedByDrag();
+    FeedPetCtrl.Ins.feedByDrag();
   }
 
   refreshFoodIcon(): void {

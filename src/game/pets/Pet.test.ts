@@ -35,7 +35,7 @@ afterEach(() => {
 
 function anyPet(opts: Parameters<typeof startPetLife>[1] = {}): Pet {
   startPetLife(scene, opts);
-  return [...PetsCtrl.allPetsMap.values()].find((p) => p !== PetsCtrl.curPet)!;
+  return [...PetsCtrl.Ins.allPetsMap.values()].find((p) => p !== PetsCtrl.Ins.curPet)!;
 }
 
 const fire = (pet: Pet, name: string): void => pet.animListener!._onAnimatorEvent(name, []);
@@ -135,11 +135,11 @@ describe('faces', () => {
 describe('clips', () => {
   it('"idle" always loops; a one-shot clip ends in idle with the effect gone and the face reset', async () => {
     startPetLife(scene);
-    const make = PetsCtrl.petMake!;
+    const make = PetsCtrl.Ins.petMake!;
     make.playAnimation('idle', false);
     expect(make.isLoopAnim).toBe(true);
-    PetSpineCom.showSpine('fx_kaixin', true);
-    await vi.waitFor(() => expect(PetSpineCom.isShowCurSpine).toBe(true));
+    PetSpineCom.Ins.showSpine('fx_kaixin', true);
+    await vi.waitFor(() => expect(PetSpineCom.Ins.isShowCurSpine).toBe(true));
     make.showFaceByName('common', 4, 2);
     make.playAnimation('idle2', false);
     const len = make.GetAnimClipTime('idle2') / 1000;
@@ -149,7 +149,7 @@ describe('clips', () => {
     }
     expect(make.curAnim).toBe('idle');
     expect(make.isNormalFace).toBe(true);
-    expect(PetSpineCom.isShowCurSpine).toBe(false);
+    expect(PetSpineCom.Ins.isShowCurSpine).toBe(false);
     expect(len).toBeGreaterThan(0.5);
   });
 
@@ -237,7 +237,7 @@ describe('reactions', () => {
     pet.showFaceByName('common', 3, 1);
     pet.playFaceExpect();
     expect(faceOf(pet)).toEqual({ eye: 'common4eye2', mouth: 'common4mouth2' });
-    await vi.waitFor(() => expect(PetSpineCom.isPlayLongSpine).toBe(true));
+    await vi.waitFor(() => expect(PetSpineCom.Ins.isPlayLongSpine).toBe(true));
     Timer.main.clock.advanceBy(2010);
     expect(faceOf(pet)).toEqual({ eye: 'common3eye1', mouth: 'common3mouth1' });
     expect(pet.canWink).toBe(true);
@@ -275,7 +275,7 @@ describe('wants', () => {
     startPetLife(scene, { needs: [...needs] as [number, number, number] });
     const got: unknown[] = [];
     App.inst.on(EventDef.UpdateShowPetWanted, (e: Event) => got.push(e.data), null);
-    PetsCtrl.curPet![op]();
+    PetsCtrl.Ins.curPet![op]();
     expect(got).toEqual(want ? [[true, want]] : []);
   });
 });
@@ -304,14 +304,14 @@ describe('dirt', () => {
     const painted = vi.spyOn(RTCanvas, 'replaceRt');
     const stamped = vi.spyOn(RTCanvas, 'addTexToRt');
     const back = vi.spyOn(PoolMgr, 'recoverTexToPool');
-    PetsCtrl.addPetStatePropWith({ type: 1, value: -100 }, pet.id!);
+    PetsCtrl.Ins.addPetStatePropWith({ type: 1, value: -100 }, pet.id!);
     expect(pet.isDirty).toBe(true);
     expect(pet.seZang?.getChildByName('wenzi')?.active).toBe(true);
     expect(pet.seZang?.transform.localPosition.z).toBe(-2);
     expect(mat.albedoTexture).toBe(pooled);
     expect(painted).toHaveBeenCalledWith(before, pooled, pet.baseColor);
     expect(stamped).toHaveBeenCalledTimes(1);
-    PetsCtrl.addPetStatePropWith({ type: 1, value: 30 }, pet.id!);
+    PetsCtrl.Ins.addPetStatePropWith({ type: 1, value: 30 }, pet.id!);
     expect(pet.isDirty).toBe(false);
     expect(mat.albedoTexture).toBe(before);
     expect(mat.emissionTexture).toBeNull();

@@ -1,5 +1,4 @@
 import { Animator } from '../../engine/animation/Animator';
-import { Log } from '../../engine/core/Log';
 import { Random } from '../../engine/core/Random';
 import { Timer } from '../../engine/core/Timer';
 import { Vector2 } from '../../engine/core/math/Vector2';
@@ -7,18 +6,11 @@ import { Vector3 } from '../../engine/core/math/Vector3';
 import { Vector4 } from '../../engine/core/math/Vector4';
 import { PhysicsCollider } from '../../engine/physics/PhysicsCollider';
 import { SphereColliderShape } from '../../engine/physics/SphereColliderShape';
-import type { Texture2D } from '../../engine/render/Texture2D';
-import { ShuriKenParticle3D } from '../../engine/particles/ShuriKenParticle3D';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { App } from '../../framework/runtime/App';
 import { AnimatorListener } from '../../framework/runtime/AnimatorListener';
 import { GameUtils } from '../../framework/runtime/GameUtils';
-import { ResMgr } from '../../framework/runtime/ResMgr';
-import { ResRootDef } from '../../framework/runtime/ResRootDef';
 import { StateMachine } from '../../framework/runtime/StateMachine';
-import { PaintOwnership, type PaintMaterial } from '../making/PaintOwnership';
-import { PoolMgr, type PaintTex } from '../making/PoolMgr';
-import { RTCanvas } from '../making/RTCanvas';
 import { GuideCtrl } from '../screens/GuideCtrl';
 import { MainScreenPort } from '../shell/MainScreenPort';
 import { ClayData } from '../shell/ClayData';
@@ -28,12 +20,9 @@ import { SoundManager } from '../shell/SoundManager';
 import { InputCtrl } from '../softbody/InputCtrl';
 import { PetAnim } from './PetAnim';
 import { PetAtHomeCtrl } from './PetAtHomeCtrl';
-import { PetCleanCtrl } from './PetCleanCtrl';
 import { type DialogeData, PetDialogeCtrl } from './PetDialogeCtrl';
-import { PetFaceCtrl } from './PetFaceCtrl';
 import { PetSpineCom } from './PetSpineCom';
 import { PetStatesReduceCtrl } from './PetStatesReduceCtrl';
-import { PetsCtrl } from './PetsCtrl';
 import { RenderObjCtrl } from './RenderObjCtrl';
 import { StateStage, stageOfValue } from './StateStage';
 import { Place } from './places/Place';
@@ -52,12 +41,8 @@ import { StateMove } from './states/StateMove';
 import { StatePetting } from './states/StatePetting';
 import { StateSad } from './states/StateSad';
 import { StateXuanyun } from './states/StateXuanyun';
-
-/** A material whose main texture carries a face image or a body picture. */
-interface TexturedMaterial {
-  albedoTexture: Texture2D | null;
-  emissionTexture?: Texture2D | null;
-}
+import { ownMaterial } from './PetFaces';
+import { PetOverlays } from './PetOverlays';
 
 const BACK_REACTION_MS = 2800;
 const DRINK_RESET_MS = 1000;
@@ -70,26 +55,11 @@ const BESIDE_Y = 230;
 const EAT_ABOVE = 400;
 const EAT_BELOW = 70;
 
-/** The node's own material; one the painted look already gave the node is used as it is, not copied. */
-function ownMaterial(node: Sprite3D | null): PaintMaterial | null {
-  const m = PaintOwnership.ownMaterialOf(node);
-  return m && 'albedoTexture' in m ? m : null;
-}
-
-function childAt(node: Sprite3D | null, path: string): Sprite3D | null {
-  let cur = node;
-  for (const name of path.split('/')) {
-    cur = cur?.getChildByName(name) ?? null;
-    if (!cur) return null;
-  }
-  return cur;
-}
-
 /**
  * One live pet on its scene node: its behaviour states, clip playing with the one-shot watch and the end timer,
  * cached need stages, faces, reactions, dirt overlay and speech.
  */
-export class Pet {
+export class Pet extends PetOverlays {
   /** The clips the idle state plays now and then. */
   static readonly Anims: readonly string[] = [PetAnim.COMMON1, PetAnim.COMMON2, PetAnim.IDLE1, PetAnim.IDLE3];
   private static _sphereColliderShape: SphereColliderShape | null = null;
@@ -114,12 +84,6 @@ export class Pet {
   }
 
   private readonly _id: number | null;
-  private _petSprite: Sprite3D;
-  body: Sprite3D | null = null;
-  anim: Animator | null = null;
-  animListener: AnimatorListener | null = null;
-  eyeMat: TexturedMaterial | null = null;
-  mouthMat: TexturedMaterial | null = null;
   readonly fsm = new StateMachine();
   stateReduceCtrl: PetStatesReduceCtrl | null = null;
 
@@ -131,15 +95,6 @@ export class Pet {
   private _hungryStage: StateStage | null = null;
   private _cleanStage: StateStage | null = null;
   private _intimacyStage: StateStage | null = null;
-
-  // Face.
-  canWink = true;
-  isNormalFace = true;
-  faceStage = StateStage.ANY;
-  isMouthOpen = false;
-  eyeFirstTexture: Texture2D | null = null;
-  lastAnim = '';
-  lastEyeTex: Texture2D | null = null;
 
   // Drinking on the making bench.
   isDrunk = false;
@@ -161,25 +116,12 @@ export class Pet {
   isAtCurPos = false;
   up = new Vector3(0, 1, 0);
 
-  // Dirt.
-  isDirty = false;
-  baseColor = new Vector4(1, 1, 1, 1);
-  oriAlbedoTex: Texture2D | null = null;
-  oriEmissionTex: Texture2D | null = null;
-  private _seZang: Sprite3D | null = null;
-
-  private _guadian: Sprite3D | null = null;
-  private _paopaoRoot: Sprite3D | null = null;
-  private _paopao: Sprite3D | null = null;
-  private _paopaoXiaoshi: Sprite3D | null = null;
-  private _currentMark: Sprite3D | null = null;
-
   screenPoint = new Vector2();
   private _pos4: Vector4 | null = null;
 
   constructor(petSprite: Sprite3D, id: number | null = null) {
+    super(petSprite);
     this._id = id;
-    this._petSprite = petSprite;
     this.bindNode(petSprite);
     this.fsm.registerState(new StateIdle(this));
     this.fsm.registerState(new StateEat(this));
@@ -200,11 +142,11 @@ export class Pet {
   }
 
   private bindNode(node: Sprite3D): void {
-    this.body = childAt(node, 'Bone001/body');
+    this.body = node?.findByPath('Bone001/body') ?? null;
     this.anim = node.getComponent(Animator);
     this.animListener = node.addComponent(AnimatorListener);
-    this.eyeMat = ownMaterial(childAt(node, 'Bone001/eye'));
-    this.mouthMat = ownMaterial(childAt(node, 'Bone001/mouth'));
+    this.eyeMat = ownMaterial(node?.findByPath('Bone001/eye') ?? null);
+    this.mouthMat = ownMaterial(node?.findByPath('Bone001/mouth') ?? null);
     this.eyeFirstTexture = null;
     this.resetMouth();
   }
@@ -308,7 +250,7 @@ export class Pet {
   updateAnimation(): void {
     if (this.isLoopAnim) return;
     if (this.getNormalizedTime() < 1) return;
-    PetSpineCom.hideSpine();
+    PetSpineCom.Ins.hideSpine();
     if (this.nextAnim === PetAnim.IDLE) {
       this.resetFace();
       this.playAnimation(PetAnim.IDLE);
@@ -371,144 +313,6 @@ export class Pet {
     return this._intimacyStage as StateStage;
   }
 
-  // ------------------------------------------------------------------ faces
-
-  initAnimListener(): void {
-    const listener = this.animListener;
-    if (!listener) return;
-    for (const row of PetFaceCtrl.allFaceInfo) {
-      row.imgIdArr.forEach((imgId, j) => {
-        listener.registered(row.type + row.part + j, () => this.refreshFaceWith({ imgId, part: row.part, type: row.type, index: j }), this);
-      });
-    }
-  }
-
-  refreshFaceWith(imgData: { imgId: number; part: string; type: string; index: number }): void {
-    const isEye = imgData.part === 'eye';
-    if (imgData.imgId === 0) {
-      if (isEye) this.resetEyes();
-      else this.setMouthTextureByName('mouth');
-      return;
-    }
-    const name = imgData.type + imgData.part + imgData.imgId;
-    if (isEye) this.setEyeTextureByName(name);
-    else this.setMouthTextureByName(name);
-  }
-
-  getCurEyeTex(): Texture2D | null {
-    return this.eyeMat?.albedoTexture ?? null;
-  }
-
-  setEyeTexture(texture: Texture2D | null): void {
-    if (!this.eyeMat) return;
-    if (!this.eyeFirstTexture) this.eyeFirstTexture = this.eyeMat.albedoTexture;
-    this.eyeMat.albedoTexture = texture;
-    this.isNormalFace = false;
-  }
-
-  setMouthTexture(texture: Texture2D | null): void {
-    if (!this.mouthMat) return;
-    this.mouthMat.albedoTexture = texture;
-    this.isNormalFace = false;
-  }
-
-  setEyeTextureByName(name: string): void {
-    const tex = PetsCtrl.getTex(name);
-    if (!tex) {
-      Log.error('眼睛表情贴图丢失了', name);
-      return;
-    }
-    this.setEyeTexture(tex);
-  }
-
-  setMouthTextureByName(name: string): void {
-    const tex = PetsCtrl.getTex(name);
-    if (!tex) {
-      Log.error('嘴巴贴图丢失了', name);
-      return;
-    }
-    this.setMouthTexture(tex);
-  }
-
-  resetEyes(): void {
-    if (!this.eyeFirstTexture || !this.eyeMat) return;
-    this.eyeMat.albedoTexture = this.eyeFirstTexture;
-    this.eyeFirstTexture = null;
-  }
-
-  resetMouth(): void {
-    const tex = PetsCtrl.getTex('mouth');
-    if (!tex) {
-      Log.error('嘴巴贴图丢失了', 'mouth');
-      return;
-    }
-    if (this.mouthMat) this.mouthMat.albedoTexture = tex;
-  }
-
-  resetFace(): void {
-    if (this.isNormalFace) return;
-    this.resetEyes();
-    this.resetMouth();
-    this.canWink = true;
-    this.isNormalFace = true;
-  }
-
-  showFaceByName(name: string, id1: number, id2: number): void {
-    this.canWink = false;
-    this.setEyeTextureByName(name + id1 + 'eye' + id2);
-    this.setMouthTextureByName(name + id1 + 'mouth' + id2);
-    this.isNormalFace = false;
-  }
-
-  showFaceCry(): void {
-    this.setEyeTextureByName('cry1eye1');
-    this.setMouthTextureByName('hungrymouth1');
-    this.faceStage = StateStage.LOW;
-  }
-
-  showFaceSad(): void {
-    this.setEyeTextureByName('hungryeye1');
-    this.setMouthTextureByName('hungrymouth1');
-    this.faceStage = StateStage.MID;
-  }
-
-  showNormalFace(): void {
-    if (!this.isNormalFace) this.resetFace();
-    this.faceStage = StateStage.HIGH;
-  }
-
-  playFaceAddPaopao(): void {
-    this.setEyeTextureByName('sleepeye');
-    this.setMouthTextureByName('mouth');
-    this.canWink = false;
-    this.isNormalFace = false;
-  }
-
-  /** The blink: closed shows "eateye2", open puts the own eye back. */
-  setEyesOpen(isOpen: boolean): void {
-    if (isOpen) this.resetEyes();
-    else this.setEyeTextureByName('eateye2');
-  }
-
-  setMouthOpen(isOpen: boolean): void {
-    if (isOpen && !this.isMouthOpen) {
-      this.lastAnim = this.anim?.getCurrentAnimatorPlayState(0)?.animatorState?.name ?? PetAnim.IDLE;
-      this.playAnimation(PetAnim.HEADUP);
-      this.setMouthTextureByName('eatmouth2');
-      this.lastEyeTex = this.getCurEyeTex();
-      this.setEyeTextureByName('common4eye2');
-      this.isMouthOpen = true;
-      this.canWink = false;
-      PetSpineCom.handleMouthUp();
-    } else if (!isOpen && this.isMouthOpen) {
-      this.setEyeTexture(this.lastEyeTex);
-      this.crossAnim(this.lastAnim);
-      this.setMouthTextureByName('eatmouth1');
-      this.isMouthOpen = false;
-      PetSpineCom.handleMouthDown();
-    }
-  }
-
   // ------------------------------------------------------------------ reactions to the soft body
 
   playAnimPlayPullLong(animEnd: (() => void) | null = null, time = 0): void {
@@ -554,7 +358,7 @@ export class Pet {
 
   resetRotY(): void {
     if (PlacesCtrl.Inst.curPlace !== Place.Play) return;
-    const rot = RenderObjCtrl.renderRot;
+    const rot = RenderObjCtrl.Ins.renderRot;
     if (rot) this._petSprite.transform.rotationEuler = rot;
   }
 
@@ -579,7 +383,7 @@ export class Pet {
 
   resetDrink(): void {
     this.resetMouth();
-    PetSpineCom.stopShowDrink();
+    PetSpineCom.Ins.stopShowDrink();
     this.isWaitingResetDrink = false;
   }
 
@@ -595,7 +399,7 @@ export class Pet {
     this.setEyeTextureByName('common4eye2');
     this.setMouthTextureByName('common4mouth2');
     this.canWink = false;
-    PetSpineCom.playLongSpine('fx_kaixin', LONG_EXPECT_S, () => {
+    PetSpineCom.Ins.playLongSpine('fx_kaixin', LONG_EXPECT_S, () => {
       this.canWink = true;
       this.setEyeTexture(eye);
       this.setMouthTexture(mouth);
@@ -625,144 +429,13 @@ export class Pet {
     this.sendWant([[this.intimacyStage, 'play'], [this.hungryStage, 'hungry'], [this.cleanStage, 'clean']]);
   }
 
-  // ------------------------------------------------------------------ dirt
-
-  get seZang(): Sprite3D | null {
-    if (!this._seZang) {
-      const prefab = ResMgr.instance.getRes<Sprite3D>(ResRootDef.getUnityResUrl('se_zang.lh'));
-      if (!prefab || typeof prefab.clone !== 'function') {
-        Log.error('prefab missing', 'se_zang.lh');
-        return null;
-      }
-      const node = prefab.clone();
-      this._petSprite.addChild(node);
-      node.transform.localPosition = new Vector3(0, 0, -2);
-      this._seZang = node;
-    }
-    return this._seZang;
-  }
-
-  setZangActive(isActive: boolean): void {
-    if (!GuideCtrl.Inst.isGuideFinish) return;
-    if (this.isDirty === isActive) return;
-    this.isDirty = isActive;
-    const wenzi = this.seZang?.getChildByName('wenzi') ?? null;
-    if (isActive) {
-      if (wenzi) {
-        wenzi.active = true;
-        if (wenzi instanceof ShuriKenParticle3D) wenzi.particleSystem.play();
-      }
-    } else if (wenzi) {
-      if (wenzi instanceof ShuriKenParticle3D) wenzi.particleSystem.stop();
-      wenzi.active = false;
-    }
-    this.setZangTex(isActive);
-  }
-
-  setZangTex(isZang: boolean): void {
-    const mat = ownMaterial(this.body);
-    if (!mat) return;
-    if (isZang) {
-      if (!this.oriAlbedoTex && mat.albedoTexture) {
-        const copy = this.dirtyCopy(mat.albedoTexture);
-        this.oriAlbedoTex = mat.albedoTexture;
-        PaintOwnership.setTex(mat, 'albedoTexture', copy);
-      }
-      if (!this.oriEmissionTex && mat.emissionTexture) {
-        const copy = this.dirtyCopy(mat.emissionTexture);
-        this.oriEmissionTex = mat.emissionTexture;
-        PaintOwnership.setTex(mat, 'emissionTexture', copy);
-      }
-      return;
-    }
-    if (this.oriAlbedoTex) {
-      PaintOwnership.releaseOwned(mat.albedoTexture as PaintTex | null, mat);
-      mat.albedoTexture = this.oriAlbedoTex;
-      this.oriAlbedoTex = null;
-    }
-    if (this.oriEmissionTex) {
-      PaintOwnership.releaseOwned((mat.emissionTexture ?? null) as PaintTex | null, mat);
-      mat.emissionTexture = this.oriEmissionTex;
-      this.oriEmissionTex = null;
-    }
-  }
-
-  /** A pooled copy of the texture with the dirt picture stamped over it. */
-  private dirtyCopy(src: Texture2D): PaintTex {
-    const rt = PoolMgr.createTexFromPool(src.width, src.height);
-    RTCanvas.replaceRt(src, rt, this.baseColor);
-    RTCanvas.addTexToRt(GameScene.Ins.zangTex, rt);
-    return rt;
-  }
-
-  /**
-   * Puts the pet's own textures back on its materials (the clean body, the first eye), so that giving back the
-   * pet's textures before its node goes finds every one of them.
-   */
-  restoreOwnLook(): void {
-    this.resetEyes();
-    this.setZangTex(false);
-    this.isDirty = false;
-  }
-
-  // ------------------------------------------------------------------ bubble nodes and the home mark
-
-  get guadian(): Sprite3D | null {
-    return (this._guadian ??= childAt(this._petSprite, 'Bone001'));
-  }
-
-  get paopaoRoot(): Sprite3D | null {
-    if (!this._paopaoRoot) {
-      const root = PetCleanCtrl.getCurBubble();
-      const parent = this.guadian;
-      if (!root || !parent) return null;
-      parent.addChild(root);
-      for (const c of root.children) c.active = false;
-      this._paopaoRoot = root;
-    }
-    return this._paopaoRoot;
-  }
-
-  get paopao(): Sprite3D | null {
-    return (this._paopao ??= this.switchedOnGroup('paopao'));
-  }
-
-  get paopaoXiaoshi(): Sprite3D | null {
-    return (this._paopaoXiaoshi ??= this.switchedOnGroup('paopaoXiaoshi'));
-  }
-
-  private switchedOnGroup(name: string): Sprite3D | null {
-    const g = this.paopaoRoot?.getChildByName(name) ?? null;
-    if (!g) return null;
-    g.active = true;
-    for (const c of g.children) c.active = false;
-    return g;
-  }
-
-  get currentMark(): Sprite3D | null {
-    if (!this._currentMark) {
-      const prefab = ResMgr.instance.getRes<Sprite3D>(ResRootDef.getUnityResUrl('current.lh'));
-      if (!prefab || typeof prefab.clone !== 'function') {
-        Log.error('prefab missing', 'current.lh');
-        return null;
-      }
-      this._currentMark = this._petSprite.addChild(prefab.clone());
-    }
-    return this._currentMark;
-  }
-
-  setCurMarkActive(isActive: boolean): void {
-    const m = this.currentMark;
-    if (m) m.active = isActive;
-  }
-
   run(): void {
     this.canRun = true;
     this.changeState(PetState.MOVE);
   }
 
   setPetToCurPos(): void {
-    const p = PetAtHomeCtrl.curPetGlobalPos;
+    const p = PetAtHomeCtrl.Ins.curPetGlobalPos;
     if (p) this._petSprite.transform.localPosition = p.clone();
   }
 
@@ -786,17 +459,17 @@ export class Pet {
   playDialoge(place: number, anim: string, eye: string, mouth: string, msg: string): void {
     this.setEyeTextureByName(eye);
     this.setMouthTextureByName(mouth);
-    PetDialogeCtrl.showDialoge(place, msg);
-    this.playAnimation(anim, false, PetAnim.IDLE, () => PetDialogeCtrl.hideDialoge());
+    PetDialogeCtrl.Ins.showDialoge(place, msg);
+    this.playAnimation(anim, false, PetAnim.IDLE, () => PetDialogeCtrl.Ins.hideDialoge());
   }
 
   showDialogHome(data: DialogeData): void {
-    if (!PetAtHomeCtrl.isInScreen(this)) return;
+    if (!PetAtHomeCtrl.Ins.isInScreen(this)) return;
     this._pos4 ??= GameUtils.GetVector4();
-    PetAtHomeCtrl.projectToScreen(this.position, this.screenPoint);
-    PetAtHomeCtrl.showPetDialogWithPoint(this.screenPoint.x, this.screenPoint.y - HOME_BUBBLE_RISE, data.msg);
+    PetAtHomeCtrl.Ins.projectToScreen(this.position, this.screenPoint);
+    PetAtHomeCtrl.Ins.showPetDialogWithPoint(this.screenPoint.x, this.screenPoint.y - HOME_BUBBLE_RISE, data.msg);
     this.setEyeTextureByName(data.eye);
     this.setMouthTextureByName(data.mouth);
-    this.playAnimation(data.anim, false, PetAnim.IDLE, () => PetAtHomeCtrl.hideHomeDialoge());
+    this.playAnimation(data.anim, false, PetAnim.IDLE, () => PetAtHomeCtrl.Ins.hideHomeDialoge());
   }
 }

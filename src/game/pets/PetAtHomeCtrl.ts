@@ -22,6 +22,7 @@ import type { Pet } from './Pet';
 import { PetDialogeCtrl } from './PetDialogeCtrl';
 import { PetsCtrl } from './PetsCtrl';
 import { PetState } from './states/PetState';
+import { OneInstance } from '../../framework/runtime/OneInstance';
 
 /** A camera pose under "petSceneRoot": local position and local Euler angles in degrees. */
 export interface CameraPreset {
@@ -46,81 +47,92 @@ const BUBBLE_RISE = 150;
  * home pose kept while the player is elsewhere, the marks on the pets that can be picked, and the home speech bubble.
  */
 export class PetAtHomeCtrl {
-  static restPosRoot: Sprite3D | null = null;
-  static sportPosRoot: Sprite3D | null = null;
-  private static _camera: Camera | null = null;
-  private static _cameraTool: CameraViewingConeTool | null = null;
-  private static seenRoot: Sprite3D | null = null;
-  private static _transformCameraGlobal: CameraPreset | null = null;
-  private static _transformCameraLocal: CameraPreset | null = null;
-  private static _isGlobalView = false;
-  static petHomePos = new Vector3();
-  static petHomeRot = new Vector3();
-  static hasSavePetHomePos = false;
-  private static camTween: Tween | null = null;
+  private static readonly one = new OneInstance(() => new PetAtHomeCtrl());
+  /** The one controller, made on first use. */
+  static get Ins(): PetAtHomeCtrl {
+    return PetAtHomeCtrl.one.get();
+  }
+
+  /** Ends and drops the controller; the next `Ins` is a fresh one. */
+  static resetInstance(): void {
+    PetAtHomeCtrl.one.reset();
+  }
+
+  restPosRoot: Sprite3D | null = null;
+  sportPosRoot: Sprite3D | null = null;
+  private _camera: Camera | null = null;
+  private _cameraTool: CameraViewingConeTool | null = null;
+  private seenRoot: Sprite3D | null = null;
+  private _transformCameraGlobal: CameraPreset | null = null;
+  private _transformCameraLocal: CameraPreset | null = null;
+  private _isGlobalView = false;
+  petHomePos = new Vector3();
+  petHomeRot = new Vector3();
+  hasSavePetHomePos = false;
+  private camTween: Tween | null = null;
   /** The home bubble's last line and where it stood; null while hidden. */
-  static homeLine: { x: number; y: number; msg: string } | null = null;
-  static readonly _ray = new Ray();
-  static readonly hitOut = new HitResult();
-  static readonly clickPoint = new Vector2();
-  static readonly up = new Vector3(0, 1, 0);
+  homeLine: { x: number; y: number; msg: string } | null = null;
+  readonly _ray = new Ray();
+  readonly hitOut = new HitResult();
+  readonly clickPoint = new Vector2();
+  readonly up = new Vector3(0, 1, 0);
 
   /** The home scene's camera, found on first use (and again for a new scene); the view tool is bound with it. */
-  static get camera(): Camera | null {
+  get camera(): Camera | null {
     const root = GameScene.Ins.scenePet;
-    if (root !== PetAtHomeCtrl.seenRoot) {
-      PetAtHomeCtrl.seenRoot = root;
-      PetAtHomeCtrl._camera = null;
+    if (root !== this.seenRoot) {
+      this.seenRoot = root;
+      this._camera = null;
     }
-    if (!PetAtHomeCtrl._camera) {
+    if (!this._camera) {
       const node = root?.getChildByName('Camera') ?? GameScene.Ins.petSceneCamera;
-      PetAtHomeCtrl._camera = node instanceof Camera ? node : null;
-      if (PetAtHomeCtrl._camera) PetAtHomeCtrl.cameraToolRaw.Init(PetAtHomeCtrl._camera);
+      this._camera = node instanceof Camera ? node : null;
+      if (this._camera) this.cameraToolRaw.Init(this._camera);
     }
-    return PetAtHomeCtrl._camera;
+    return this._camera;
   }
 
-  private static get cameraToolRaw(): CameraViewingConeTool {
-    return (PetAtHomeCtrl._cameraTool ??= new CameraViewingConeTool());
+  private get cameraToolRaw(): CameraViewingConeTool {
+    return (this._cameraTool ??= new CameraViewingConeTool());
   }
 
-  static get cameraTool(): CameraViewingConeTool {
-    void PetAtHomeCtrl.camera;
-    return PetAtHomeCtrl.cameraToolRaw;
+  get cameraTool(): CameraViewingConeTool {
+    void this.camera;
+    return this.cameraToolRaw;
   }
 
-  static get transformCameraGlobal(): CameraPreset {
-    return (PetAtHomeCtrl._transformCameraGlobal ??= { pos: new Vector3(-23.87, 13, -23.24), rot: new Vector3(-20, -135, 0) });
+  get transformCameraGlobal(): CameraPreset {
+    return (this._transformCameraGlobal ??= { pos: new Vector3(-23.87, 13, -23.24), rot: new Vector3(-20, -135, 0) });
   }
 
-  static get transformCameraLocal(): CameraPreset {
-    return (PetAtHomeCtrl._transformCameraLocal ??= { pos: new Vector3(-16.56, 3.23, -16.13), rot: new Vector3(-8, -135, 0) });
+  get transformCameraLocal(): CameraPreset {
+    return (this._transformCameraLocal ??= { pos: new Vector3(-16.56, 3.23, -16.13), rot: new Vector3(-8, -135, 0) });
   }
 
-  static get isGlobalView(): boolean {
-    return PetAtHomeCtrl._isGlobalView;
+  get isGlobalView(): boolean {
+    return this._isGlobalView;
   }
 
   /** The current pet's spot: slot 0 of the game controller, the same point object. */
-  static get curPetGlobalPos(): Vector3 | null {
+  get curPetGlobalPos(): Vector3 | null {
     return GameScene.Ins.petPos[0] ?? null;
   }
 
-  static setCameraPosGlobal(): void {
-    PetAtHomeCtrl._isGlobalView = true;
-    PetAtHomeCtrl.tweenCamTransform(PetAtHomeCtrl.transformCameraGlobal, null);
+  setCameraPosGlobal(): void {
+    this._isGlobalView = true;
+    this.tweenCamTransform(this.transformCameraGlobal, null);
   }
 
-  static setCameraPosLocal(): void {
-    PetAtHomeCtrl._isGlobalView = false;
-    PetAtHomeCtrl.tweenCamTransform(PetAtHomeCtrl.transformCameraLocal, () => undefined);
+  setCameraPosLocal(): void {
+    this._isGlobalView = false;
+    this.tweenCamTransform(this.transformCameraLocal, () => undefined);
   }
 
   /** One even-paced tween of the camera's local position and Euler angles to the preset. */
-  static tweenCamTransform(preset: CameraPreset, onEnd: (() => void) | null, durationMs = 200): void {
-    const cam = PetAtHomeCtrl.camera;
+  tweenCamTransform(preset: CameraPreset, onEnd: (() => void) | null, durationMs = 200): void {
+    const cam = this.camera;
     if (!cam) return;
-    PetAtHomeCtrl.camTween?.clear();
+    this.camTween?.clear();
     const t = cam.transform;
     const p = t.localPosition, r = t.localRotationEuler;
     const v = { px: p.x, py: p.y, pz: p.z, rx: r.x, ry: r.y, rz: r.z };
@@ -130,7 +142,7 @@ export class PetAtHomeCtrl {
       durationMs,
       null,
       Handler.create(null, () => {
-        PetAtHomeCtrl.camTween = null;
+        this.camTween = null;
         onEnd?.();
       }),
     );
@@ -138,25 +150,25 @@ export class PetAtHomeCtrl {
       t.localPosition = new Vector3(v.px, v.py, v.pz);
       t.localRotationEuler = new Vector3(v.rx, v.ry, v.rz);
     }, null, false);
-    PetAtHomeCtrl.camTween = tw;
+    this.camTween = tw;
   }
 
-  static savePetHomePos(): void {
-    const node = PetsCtrl.curPet?.petSprite;
+  savePetHomePos(): void {
+    const node = PetsCtrl.Ins.curPet?.petSprite;
     if (!node) return;
-    node.transform.position.cloneTo(PetAtHomeCtrl.petHomePos);
-    node.transform.rotationEuler.cloneTo(PetAtHomeCtrl.petHomeRot);
-    PetAtHomeCtrl.hasSavePetHomePos = true;
+    node.transform.position.cloneTo(this.petHomePos);
+    node.transform.rotationEuler.cloneTo(this.petHomeRot);
+    this.hasSavePetHomePos = true;
   }
 
   /** The saved pose goes to whichever pet is current now. */
-  static recoveryPetPos(): void {
-    const node = PetsCtrl.curPet?.petSprite;
-    if (!node || !PetAtHomeCtrl.hasSavePetHomePos) return;
-    setPosAndRot(node, PetAtHomeCtrl.petHomePos.clone(), PetAtHomeCtrl.petHomeRot.clone(), false);
+  recoveryPetPos(): void {
+    const node = PetsCtrl.Ins.curPet?.petSprite;
+    if (!node || !this.hasSavePetHomePos) return;
+    setPosAndRot(node, this.petHomePos.clone(), this.petHomeRot.clone(), false);
   }
 
-  private static get physics(): PhysicsSimulation | null {
+  private get physics(): PhysicsSimulation | null {
     const root = GameScene.Ins.sceneRoot;
     if (root instanceof Scene3D) return root.physicsSimulation;
     const s = root?.scene;
@@ -164,19 +176,19 @@ export class PetAtHomeCtrl {
   }
 
   /** A tap in the overview at a stage point: the tapped pet becomes current and the two pets swap spots. */
-  static rayCast(x: number, y: number): void {
-    const cam = PetAtHomeCtrl.camera;
-    const phys = PetAtHomeCtrl.physics;
+  rayCast(x: number, y: number): void {
+    const cam = this.camera;
+    const phys = this.physics;
     if (!cam || !phys) return;
-    cam.viewportPointToRay(PetAtHomeCtrl.clickPoint.setValue(x, y), PetAtHomeCtrl._ray);
-    const hit = PetAtHomeCtrl.hitOut;
-    if (!phys.rayCast(PetAtHomeCtrl._ray, hit) || !hit.succeeded) return;
+    cam.viewportPointToRay(this.clickPoint.setValue(x, y), this._ray);
+    const hit = this.hitOut;
+    if (!phys.rayCast(this._ray, hit) || !hit.succeeded) return;
     if (!CareScreenParts.isHintFinished(HOME_HINT)) CareScreenParts.finishHint(HOME_HINT);
-    PetAtHomeCtrl.hideHomeDialoge();
+    this.hideHomeDialoge();
     const name = hit.collider?.owner?.name ?? '';
     const id = name === '' ? NaN : Number(name);
-    const tapped = Number.isInteger(id) ? PetsCtrl.getPetById(id) : null;
-    const old = PetsCtrl.curPet;
+    const tapped = Number.isInteger(id) ? PetsCtrl.Ins.getPetById(id) : null;
+    const old = PetsCtrl.Ins.curPet;
     if (!tapped || !old || old.id == null) return;
     if (tapped.curStateId === PetState.MOVE || old.curStateId === PetState.MOVE || id === GameData.Inst.curPetId) return;
     const ctrl = GameScene.Ins;
@@ -186,16 +198,16 @@ export class PetAtHomeCtrl {
     const oldSlot = ctrl.petPos[ctrl.getPosIndexByPetID(oldId)] ?? null;
     if (home) {
       tapped.targetPos = [home.clone()];
-      lookAtInParent(tapped.petSprite, home, PetAtHomeCtrl.up);
+      lookAtInParent(tapped.petSprite, home, this.up);
     }
     old.targetPos = [ctrl.petTmpPos.clone()];
     if (oldSlot) old.targetPos.push(oldSlot.clone());
-    lookAtInParent(old.petSprite, ctrl.petTmpPos, PetAtHomeCtrl.up);
+    lookAtInParent(old.petSprite, ctrl.petTmpPos, this.up);
     tapped.run();
     old.run();
     old.setCurMarkActive(true);
     tapped.setCurMarkActive(false);
-    PetsCtrl.curPet = tapped;
+    PetsCtrl.Ins.curPet = tapped;
     MainScreenPort.screen?.refreshCurPetStates();
     const sm = SoundManager.instance;
     sm.playSound(sm.move, 0);
@@ -205,7 +217,7 @@ export class PetAtHomeCtrl {
    * Shows the home bubble over a speaking pet: given the pet's projected point it stands 150 px above it; given x
    * and y it stands there.
    */
-  static showPetDialogWithPoint(point: { x: number; y: number } | number, msgOrY: string | number, msg = ''): void {
+  showPetDialogWithPoint(point: { x: number; y: number } | number, msgOrY: string | number, msg = ''): void {
     let x: number, y: number, text: string;
     if (typeof point === 'number') {
       x = point;
@@ -224,53 +236,49 @@ export class PetAtHomeCtrl {
       const field = bubble.getChild('contentText');
       if (field) field.text = text;
     }
-    PetAtHomeCtrl.homeLine = { x, y, msg: text };
-    PetDialogeCtrl.canShowMsg = false;
+    this.homeLine = { x, y, msg: text };
+    PetDialogeCtrl.Ins.canShowMsg = false;
   }
 
-  static hideHomeDialoge(): void {
+  hideHomeDialoge(): void {
     const bubble = MainScreenPort.screen ? CareScreenParts.get<HomeBubble>('getDialoge') : null;
     if (bubble?.visible) bubble.visible = false;
-    PetAtHomeCtrl.homeLine = null;
-    PetDialogeCtrl.canShowMsg = true;
+    this.homeLine = null;
+    PetDialogeCtrl.Ins.canShowMsg = true;
   }
 
   /** Marks on every live pet in record order, except the current one. */
-  static showPetMarks(): void {
+  showPetMarks(): void {
     const curId = GameData.Inst.curPetId;
     const n = ClayData.Inst.Count;
     for (let i = 0; i < n; i++) {
       const rec = ClayData.Inst.getClayDataByIndex(i);
-      const pet = rec ? PetsCtrl.getPetById(rec.id) : null;
+      const pet = rec ? PetsCtrl.Ins.getPetById(rec.id) : null;
       if (pet) pet.setCurMarkActive(rec!.id !== curId);
     }
   }
 
-  static hidePetMarks(): void {
-    for (const pet of PetsCtrl.allPetsMap.values()) pet.setCurMarkActive(false);
+  hidePetMarks(): void {
+    for (const pet of PetsCtrl.Ins.allPetsMap.values()) pet.setCurMarkActive(false);
   }
 
   /** A pet may speak at home when it stands on a slot, is shown and is inside the home camera's view. */
-  static isInScreen(pet: Pet): boolean {
+  isInScreen(pet: Pet): boolean {
     if (pet.id == null || GameScene.Ins.getPetInfoByID(pet.id) == null || !pet.petSprite.activeInHierarchy) return false;
-    return PetAtHomeCtrl.cameraTool.IsPointInFrustum(pet.petSprite.transform.position);
+    return this.cameraTool.IsPointInFrustum(pet.petSprite.transform.position);
   }
 
   /** A world position projected through the home camera to stage coordinates (0, 0 without a camera). */
-  static projectToScreen(pos: Vector3, out: Vector2): Vector2 {
-    const cam = PetAtHomeCtrl.camera;
+  projectToScreen(pos: Vector3, out: Vector2): Vector2 {
+    const cam = this.camera;
     if (!cam) return out.setValue(0, 0);
     const v = cam.worldToViewportPoint(pos, new Vector4());
     return out.setValue(v.x, v.y);
   }
 
-  static resetForTests(): void {
-    PetAtHomeCtrl.camTween?.clear();
-    PetAtHomeCtrl.camTween = null;
-    PetAtHomeCtrl._isGlobalView = false;
-    PetAtHomeCtrl.homeLine = null;
-    PetAtHomeCtrl.hasSavePetHomePos = false;
-    PetAtHomeCtrl._camera = null;
-    PetAtHomeCtrl.seenRoot = null;
+  /** Stops the camera's flight. */
+  dispose(): void {
+    this.camTween?.clear();
+    this.camTween = null;
   }
 }

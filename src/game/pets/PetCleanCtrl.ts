@@ -25,12 +25,14 @@ import type { SpineHolder } from '../shell/SpineCtrl';
 import { LightGuideCtrl } from '../screens/LightGuideCtrl';
 import { UIDef } from '../shell/UIDef';
 import { CareScreenParts } from './CareScreenParts';
+import { IconDrag } from './IconDrag';
 import { IconFlight, type FloatingIcon, type StagePoint } from './IconFlight';
 import { Pet } from './Pet';
 import { PetStatePropData } from './PetStatePropData';
 import { PetsCtrl } from './PetsCtrl';
 import { Place } from './places/Place';
 import { PetState } from './states/PetState';
+import { OneInstance } from '../../framework/runtime/OneInstance';
 
 /** A page controller of the UI kit ("isLightUp": page 0 unlit, 1 lit). */
 interface PageCtrl {
@@ -74,64 +76,76 @@ export class PetCleanCtrl {
   static readonly PAOPAO_THRESHOLD = 20;
   static readonly PAOPAO_MAKE_MAX = 3;
 
-  static curSoapId: number | null = null;
-  static curSoapName: string | null = null;
-  static curSoapBtnPos: StagePoint = { x: 0, y: 0 };
-  static curSoapLoader: FloatingIcon | null = null;
-  static isUsingSoap = false;
-  static openWater = false;
-  static isUpdatingWaterPipePos = false;
-  static isClearPaopao = false;
-  static waterLightState = false;
-  static lastMousePos: StagePoint = { x: 0, y: 0 };
-  static curMousePos: StagePoint = { x: 0, y: 0 };
-  static paopaoResult = 0;
-  static paopaoMakeCount = 0;
-  static paopaoColors: string[] = [];
-  static paopaoTexes = new Map<string, Texture2D>();
-  static bubble: Sprite3D | null = null;
-  static meshPaopao: Sprite3D | null = null;
-  static _water: ShowerHead | null = null;
-  static waterPosOrigin: StagePoint = { x: 0, y: 0 };
-  static _waterPipe: ShowerPipe | null = null;
-  static _waterPipeLen = 0;
-  static _waterPipeStartPosX = 0;
-  static waterLightUpCtrl: PageCtrl | null = null;
-  static waterPipeLightUpCtrl: PageCtrl | null = null;
-  private static _waterSpine: SkeletonPlayer | null = null;
-  private static offSoapRelease: (() => void) | null = null;
-  private static offWaterRelease: (() => void) | null = null;
-  private static soapTween: Tween | null = null;
+  private static readonly one = new OneInstance(() => new PetCleanCtrl());
+  /** The one controller, made on first use. */
+  static get Ins(): PetCleanCtrl {
+    return PetCleanCtrl.one.get();
+  }
+
+  /** Ends and drops the controller; the next `Ins` is a fresh one. */
+  static resetInstance(): void {
+    PetCleanCtrl.one.reset();
+  }
+
+  curSoapId: number | null = null;
+  curSoapName: string | null = null;
+  curSoapBtnPos: StagePoint = { x: 0, y: 0 };
+  curSoapLoader: FloatingIcon | null = null;
+  isUsingSoap = false;
+  openWater = false;
+  isUpdatingWaterPipePos = false;
+  isClearPaopao = false;
+  waterLightState = false;
+  lastMousePos: StagePoint = { x: 0, y: 0 };
+  curMousePos: StagePoint = { x: 0, y: 0 };
+  paopaoResult = 0;
+  paopaoMakeCount = 0;
+  paopaoColors: string[] = [];
+  paopaoTexes = new Map<string, Texture2D>();
+  bubble: Sprite3D | null = null;
+  meshPaopao: Sprite3D | null = null;
+  _water: ShowerHead | null = null;
+  waterPosOrigin: StagePoint = { x: 0, y: 0 };
+  _waterPipe: ShowerPipe | null = null;
+  _waterPipeLen = 0;
+  _waterPipeStartPosX = 0;
+  waterLightUpCtrl: PageCtrl | null = null;
+  waterPipeLightUpCtrl: PageCtrl | null = null;
+  private _waterSpine: SkeletonPlayer | null = null;
+  /** The soap drag's release listen and flight to the finger. */
+  private readonly drag = new IconDrag();
+  private offWaterRelease: (() => void) | null = null;
+  private soapTween: Tween | null = null;
   /** Per-cluster handlers that put a burst out, so each burst has its own timer. */
-  private static readonly burstOff: (() => void)[] = [];
+  private readonly burstOff: (() => void)[] = [];
 
   /** Reads the screen's parts: the floating soap, the bubble prefab, the shower head and its pipe. */
-  static init(): void {
-    PetCleanCtrl.curSoapLoader = CareScreenParts.get<FloatingIcon>('getPetCurSoapLoader');
-    PetCleanCtrl.bubble = ResMgr.instance.getRes<Sprite3D>(ResRootDef.getUnityResUrl('paopaoRoot.lh'));
+  init(): void {
+    this.curSoapLoader = CareScreenParts.get<FloatingIcon>('getPetCurSoapLoader');
+    this.bubble = ResMgr.instance.getRes<Sprite3D>(ResRootDef.getUnityResUrl('paopaoRoot.lh'));
     const water = CareScreenParts.get<ShowerHead>('getWater');
-    PetCleanCtrl._water = water;
+    this._water = water;
     if (water) {
-      PetCleanCtrl.showWaterSpine(false);
-      PetCleanCtrl.waterPosOrigin = { x: water.x, y: water.y };
-      PetCleanCtrl.waterLightUpCtrl = water.getController('isLightUp');
-      water.on('touchBegin', PetCleanCtrl, PetCleanCtrl.waterDrag);
+      this.showWaterSpine(false);
+      this.waterPosOrigin = { x: water.x, y: water.y };
+      this.waterLightUpCtrl = water.getController('isLightUp');
+      water.on('touchBegin', this, this.waterDrag);
     }
     const pipe = CareScreenParts.child<ShowerPipe>('waterPipe');
-    PetCleanCtrl._waterPipe = pipe;
+    this._waterPipe = pipe;
     if (pipe) {
-      PetCleanCtrl.waterPipeLightUpCtrl = pipe.getController('isLightUp');
-      PetCleanCtrl._waterPipeLen = pipe.height;
-      PetCleanCtrl._waterPipeStartPosX = pipe.x;
+      this.waterPipeLightUpCtrl = pipe.getController('isLightUp');
+      this._waterPipeLen = pipe.height;
+      this._waterPipeStartPosX = pipe.x;
     }
   }
 
   /** The water-drop effect in the shower head, made on first use; it hangs below the head and loops. */
-  private static showWaterSpine(show: boolean): void {
-    if (!PetCleanCtrl._waterSpine) {
-      const holder = PetCleanCtrl._water?.getChild('waterSpine') ?? null;
+  private showWaterSpine(show: boolean): void {
+    if (!this._waterSpine) {
+      const holder = this._water?.getChild('waterSpine') ?? null;
       const sk = new SkeletonPlayer();
-      PetCleanCtrl._waterSpine = sk;
+      this._waterSpine = sk;
       sk.load(
         getResSpineUrl('fx_ui_shuizhu'),
         Handler.create(null, () => {
@@ -142,160 +156,149 @@ export class PetCleanCtrl {
         }),
       );
     }
-    PetCleanCtrl._waterSpine.visible = show;
+    this._waterSpine.visible = show;
   }
 
-  static setCurSoapId(id: number): void {
-    PetCleanCtrl.curSoapId = id;
+  setCurSoapId(id: number): void {
+    this.curSoapId = id;
   }
 
-  static setCurSoapName(name: string): void {
-    PetCleanCtrl.curSoapName = name;
+  setCurSoapName(name: string): void {
+    this.curSoapName = name;
   }
 
-  static hasPaopao(): boolean {
-    return PetCleanCtrl.paopaoMakeCount > 0;
+  hasPaopao(): boolean {
+    return this.paopaoMakeCount > 0;
   }
 
   /** One bathroom frame: the shower follows the finger (or is put back once more), then the soap rubs. */
-  static update(_dt: number): void {
-    if (PetCleanCtrl.openWater) PetCleanCtrl.updateWaterPos();
-    else if (PetCleanCtrl.isUpdatingWaterPipePos) {
-      PetCleanCtrl.waterRelease();
-      PetCleanCtrl.isUpdatingWaterPipePos = false;
+  update(_dt: number): void {
+    if (this.openWater) this.updateWaterPos();
+    else if (this.isUpdatingWaterPipePos) {
+      this.waterRelease();
+      this.isUpdatingWaterPipePos = false;
     }
-    if (PetCleanCtrl.isUsingSoap) PetCleanCtrl.updateSoapPos();
+    if (this.isUsingSoap) this.updateSoapPos();
   }
 
   // ------------------------------------------------------------------ soap
 
-  static cleanByDrag(): void {
-    const icon = PetCleanCtrl.initSoapLoder();
-    PetCleanCtrl.cancelMouseUpListen();
-    PetCleanCtrl.offSoapRelease = Input.main.on((phase: TouchPhase) => {
-      if (phase === 'up') PetCleanCtrl.onMouseUp();
-    });
-    if (!icon) return;
-    PetCleanCtrl.soapTween = IconFlight.fly(icon, Input.main.mouseX, Input.main.mouseY, 0.1, () => {
-      PetCleanCtrl.soapTween = null;
-      if (PetCleanCtrl.offSoapRelease) PetCleanCtrl.isUsingSoap = true;
+  cleanByDrag(): void {
+    this.drag.start(this.initSoapLoder(), () => this.onMouseUp(), () => {
+      this.isUsingSoap = true;
     });
   }
 
-  static initSoapLoder(): FloatingIcon | null {
-    const icon = PetCleanCtrl.curSoapLoader;
+  initSoapLoder(): FloatingIcon | null {
+    const icon = this.curSoapLoader;
     if (!icon) return null;
-    PetCleanCtrl.soapTween?.clear();
-    const row = PetCleanCtrl.curSoapName != null ? GoodsTable.getSoapInfoByName(PetCleanCtrl.curSoapName) : null;
-    if (row) icon.icon = getFguiImgUrlByName(UIDef.Pack.MainPack, row.icon);
-    icon.setScale(1, 1);
-    icon.visible = true;
-    icon.x = PetCleanCtrl.curSoapBtnPos.x;
-    icon.y = PetCleanCtrl.curSoapBtnPos.y;
+    this.drag.stopFlight();
+    this.soapTween?.clear();
+    const row = this.curSoapName != null ? GoodsTable.getSoapInfoByName(this.curSoapName) : null;
+    IconDrag.show(icon, row ? getFguiImgUrlByName(UIDef.Pack.MainPack, row.icon) : null, this.curSoapBtnPos);
     return icon;
   }
 
-  static onMouseUp(): void {
-    PetCleanCtrl.isUsingSoap = false;
-    PetCleanCtrl.cancelMouseUpListen();
-    PetCleanCtrl.soapTween?.clear();
-    PetCleanCtrl.soapTween = null;
-    PetCleanCtrl.tweenSoapBack();
-    PetsCtrl.curPet?.changeState(PetState.IDLE);
+  onMouseUp(): void {
+    this.isUsingSoap = false;
+    this.drag.clear();
+    this.soapTween?.clear();
+    this.soapTween = null;
+    this.tweenSoapBack();
+    PetsCtrl.Ins.curPet?.changeState(PetState.IDLE);
   }
 
-  static cancelMouseUpListen(): void {
-    PetCleanCtrl.offSoapRelease?.();
-    PetCleanCtrl.offSoapRelease = null;
+  cancelMouseUpListen(): void {
+    this.drag.cancelRelease();
   }
 
-  static tweenSoapBack(): void {
-    const icon = PetCleanCtrl.curSoapLoader;
+  tweenSoapBack(): void {
+    const icon = this.curSoapLoader;
     if (!icon) {
       App.inst.dispatchEventWith(EventDef.ResetSoapIconVisible);
       return;
     }
-    const end = PetCleanCtrl.curSoapBtnPos;
-    PetCleanCtrl.soapTween = IconFlight.fly(icon, end.x, end.y, 0.2, () => {
-      PetCleanCtrl.soapTween = null;
+    const end = this.curSoapBtnPos;
+    this.soapTween = IconFlight.fly(icon, end.x, end.y, 0.2, () => {
+      this.soapTween = null;
       IconFlight.land(icon);
       App.inst.dispatchEventWith(EventDef.ResetSoapIconVisible);
     });
   }
 
-  static updateSoapPos(): void {
+  updateSoapPos(): void {
     const x = Input.main.mouseX, y = Input.main.mouseY;
-    const icon = PetCleanCtrl.curSoapLoader;
+    const icon = this.curSoapLoader;
     if (icon) {
       icon.x = x;
       icon.y = y;
     }
-    PetCleanCtrl.curMousePos = { x, y };
-    const last = PetCleanCtrl.lastMousePos;
-    if (Pet.isBesidePet(x, y) && (Math.abs(x - last.x) > RUB_MIN_MOVE || Math.abs(y - last.y) > RUB_MIN_MOVE)) PetCleanCtrl.addPaopao();
-    PetCleanCtrl.lastMousePos = { x, y };
+    this.curMousePos = { x, y };
+    const last = this.lastMousePos;
+    if (Pet.isBesidePet(x, y) && (Math.abs(x - last.x) > RUB_MIN_MOVE || Math.abs(y - last.y) > RUB_MIN_MOVE)) this.addPaopao();
+    this.lastMousePos = { x, y };
   }
 
   /** One frame of rubbing; a full count makes a cluster (up to three) and adds the soap's gain. */
-  static addPaopao(): void {
-    PetCleanCtrl.paopaoResult += PetCleanCtrl.PAOPAO_SPEED_ADD;
-    if (PetCleanCtrl.paopaoResult < PetCleanCtrl.PAOPAO_THRESHOLD) return;
-    PetCleanCtrl.paopaoResult = 0;
-    if (PetCleanCtrl.paopaoMakeCount < PetCleanCtrl.PAOPAO_MAKE_MAX) {
-      PetCleanCtrl.paopaoMakeCount++;
-      PetCleanCtrl.addPaopaoById(PetCleanCtrl.paopaoMakeCount);
+  addPaopao(): void {
+    this.paopaoResult += PetCleanCtrl.PAOPAO_SPEED_ADD;
+    if (this.paopaoResult < PetCleanCtrl.PAOPAO_THRESHOLD) return;
+    this.paopaoResult = 0;
+    if (this.paopaoMakeCount < PetCleanCtrl.PAOPAO_MAKE_MAX) {
+      this.paopaoMakeCount++;
+      this.addPaopaoById(this.paopaoMakeCount);
     }
-    const row = PetCleanCtrl.curSoapId != null ? GoodsTable.getSoapInfoById(PetCleanCtrl.curSoapId) : null;
+    const row = this.curSoapId != null ? GoodsTable.getSoapInfoById(this.curSoapId) : null;
     if (!row) {
-      Log.error('addPaopao: no soap row', PetCleanCtrl.curSoapId);
+      Log.error('addPaopao: no soap row', this.curSoapId);
       return;
     }
-    PetCleanCtrl.addPetCleaness(row.num);
+    this.addPetCleaness(row.num);
   }
 
-  static addPaopaoById(k: number): void {
-    if (!PetCleanCtrl.waterLightState) {
-      PetCleanCtrl.setWaterLightUp(true);
-      if (!CareScreenParts.isHintFinished(WATER_HINT)) LightGuideCtrl.showGuide(Place.Bathroom, 1);
+  addPaopaoById(k: number): void {
+    if (!this.waterLightState) {
+      this.setWaterLightUp(true);
+      if (!CareScreenParts.isHintFinished(WATER_HINT)) LightGuideCtrl.Ins.showGuide(Place.Bathroom, 1);
     }
-    const pet = PetsCtrl.curPet;
+    const pet = PetsCtrl.Ins.curPet;
     const group = pet?.paopao ?? null;
-    PetCleanCtrl.addMeshChild(group);
+    this.addMeshChild(group);
     const name = 'paopao' + k;
     const own = group?.getChildByName(name) ?? null;
-    const copy = PetCleanCtrl.meshPaopao?.getChildByName(name) ?? null;
+    const copy = this.meshPaopao?.getChildByName(name) ?? null;
     for (const n of [own, copy]) if (n) n.active = true;
-    const color = PetCleanCtrl.getPaoPaoColorBySoapId(PetCleanCtrl.curSoapId ?? -1);
+    const color = this.getPaoPaoColorBySoapId(this.curSoapId ?? -1);
     if (color) {
-      PetCleanCtrl.paopaoColors.push(color);
-      const tex = PetCleanCtrl.getPaoPaoTexByColor(color);
-      for (const n of [own, copy]) PetCleanCtrl.setPaoPaoTex(n, tex);
+      this.paopaoColors.push(color);
+      const tex = this.getPaoPaoTexByColor(color);
+      for (const n of [own, copy]) this.setPaoPaoTex(n, tex);
     }
     SoundManager.instance.playBubble();
   }
 
   /** The soft body carries its own copy of the pet's bubble group, made once per soft-body node. */
-  static addMeshChild(group: Sprite3D | null): void {
+  addMeshChild(group: Sprite3D | null): void {
     const soft = GameScene.Ins.curPlayPet;
     if (!soft || !group) return;
     const have = soft.getChildByName('paopao');
     if (have) {
-      PetCleanCtrl.meshPaopao = have;
+      this.meshPaopao = have;
       return;
     }
     const copy = group.clone();
     copy.name = 'paopao';
     soft.addChild(copy);
     copy.transform.localPosition = new Vector3(0, 0, -3);
-    PetCleanCtrl.meshPaopao = copy;
+    this.meshPaopao = copy;
   }
 
-  static getPaoPaoColorBySoapId(id: number): string | null {
+  getPaoPaoColorBySoapId(id: number): string | null {
     return BUBBLE_COLORS[id] ?? null;
   }
 
-  static getPaoPaoTexByColor(color: string): Texture2D | null {
-    const kept = PetCleanCtrl.paopaoTexes.get(color);
+  getPaoPaoTexByColor(color: string): Texture2D | null {
+    const kept = this.paopaoTexes.get(color);
     if (kept) return kept;
     const res = ResMgr.instance.getRes<Texture2D | LoadedImage>('res/paopao/paopao_' + color + '.png');
     if (res == null) {
@@ -304,12 +307,12 @@ export class PetCleanCtrl {
     }
     // The loader keeps decoded images; the texture made from one is kept here.
     const tex = res instanceof Texture2D ? res : Texture2D.fromImage(res);
-    PetCleanCtrl.paopaoTexes.set(color, tex);
+    this.paopaoTexes.set(color, tex);
     return tex;
   }
 
   /** Puts the texture on a cluster's own particle material and starts the system. */
-  static setPaoPaoTex(node: Sprite3D | null, tex: Texture2D | null): void {
+  setPaoPaoTex(node: Sprite3D | null, tex: Texture2D | null): void {
     if (!(node instanceof ShuriKenParticle3D)) {
       if (node) Log.error('not a particle node', node.name);
       return;
@@ -322,29 +325,29 @@ export class PetCleanCtrl {
   // ------------------------------------------------------------------ shower
 
   /** The shower head's own press: it starts running (and stops being lit) until a release anywhere. */
-  static waterDrag(): void {
-    PetCleanCtrl.lastMousePos = { x: Input.main.mouseX, y: Input.main.mouseY };
-    if (PetCleanCtrl.openWater) return;
-    if (PetCleanCtrl.waterLightState) {
-      PetCleanCtrl.setWaterLightUp(false);
+  waterDrag(): void {
+    this.lastMousePos = { x: Input.main.mouseX, y: Input.main.mouseY };
+    if (this.openWater) return;
+    if (this.waterLightState) {
+      this.setWaterLightUp(false);
       if (!CareScreenParts.isHintFinished(WATER_HINT)) CareScreenParts.finishHint(WATER_HINT);
     }
-    PetCleanCtrl.openWater = true;
-    PetCleanCtrl.showWaterSpine(true);
+    this.openWater = true;
+    this.showWaterSpine(true);
     SoundManager.instance.playShower(true);
-    PetCleanCtrl.offWaterRelease?.();
-    PetCleanCtrl.offWaterRelease = Input.main.on((phase: TouchPhase) => {
-      if (phase === 'up') PetCleanCtrl.waterRelease();
+    this.offWaterRelease?.();
+    this.offWaterRelease = Input.main.on((phase: TouchPhase) => {
+      if (phase === 'up') this.waterRelease();
     });
   }
 
-  static updateWaterPos(): void {
-    PetCleanCtrl.isUpdatingWaterPipePos = true;
+  updateWaterPos(): void {
+    this.isUpdatingWaterPipePos = true;
     const x = Math.min(PetCleanCtrl.RightEdge, Math.max(PetCleanCtrl.LeftEdge, Input.main.mouseX));
     const y = Math.min(PetCleanCtrl.DownEdge, Math.max(PetCleanCtrl.UpEdge, Input.main.mouseY));
-    const last = PetCleanCtrl.lastMousePos;
+    const last = this.lastMousePos;
     if (x !== last.x || y !== last.y) {
-      const pipe = PetCleanCtrl._waterPipe, head = PetCleanCtrl._water;
+      const pipe = this._waterPipe, head = this._water;
       if (pipe) {
         pipe.x = x;
         pipe.height = y;
@@ -353,95 +356,95 @@ export class PetCleanCtrl {
         head.x = x;
         head.y = y;
       }
-      PetCleanCtrl.lastMousePos = { x, y };
+      this.lastMousePos = { x, y };
     }
-    PetCleanCtrl.isClearPaopao = PetCleanCtrl.checkWaterArea(x);
-    if (PetCleanCtrl.isClearPaopao) PetCleanCtrl.clearPaopao();
+    this.isClearPaopao = this.checkWaterArea(x);
+    if (this.isClearPaopao) this.clearPaopao();
   }
 
   /** Whether the head's x stands in the rinse band around the stage's centre (ends included). */
-  static checkWaterArea(x: number): boolean {
+  checkWaterArea(x: number): boolean {
     const mid = (Stage.main?.designWidth ?? Stage.DESIGN_WIDTH) / 2;
     return Math.abs(x - mid) <= RINSE_BAND;
   }
 
   /** One frame of rinsing; a full count rinses the newest cluster, and the last one leaves the pet fresh. */
-  static clearPaopao(): void {
-    if (PetCleanCtrl.paopaoMakeCount <= 0) return;
-    PetCleanCtrl.paopaoResult += PetCleanCtrl.PAOPAO_SPEED_CLEAR;
-    if (PetCleanCtrl.paopaoResult < PetCleanCtrl.PAOPAO_THRESHOLD) return;
-    PetCleanCtrl.paopaoResult = 0;
-    const k = PetCleanCtrl.paopaoMakeCount;
-    PetCleanCtrl.clearPaopaoById(k);
-    if (k === 1) Timer.main.once(500, PetCleanCtrl, PetCleanCtrl.toCleanWater);
-    PetCleanCtrl.paopaoMakeCount--;
+  clearPaopao(): void {
+    if (this.paopaoMakeCount <= 0) return;
+    this.paopaoResult += PetCleanCtrl.PAOPAO_SPEED_CLEAR;
+    if (this.paopaoResult < PetCleanCtrl.PAOPAO_THRESHOLD) return;
+    this.paopaoResult = 0;
+    const k = this.paopaoMakeCount;
+    this.clearPaopaoById(k);
+    if (k === 1) Timer.main.once(500, this, this.toCleanWater);
+    this.paopaoMakeCount--;
   }
 
-  private static toCleanWater(): void {
-    PetsCtrl.curPet?.changeState(PetState.CLEAN_WATER);
+  private toCleanWater(): void {
+    PetsCtrl.Ins.curPet?.changeState(PetState.CLEAN_WATER);
   }
 
-  static clearPaopaoById(k: number): void {
-    const pet = PetsCtrl.curPet;
+  clearPaopaoById(k: number): void {
+    const pet = PetsCtrl.Ins.curPet;
     const burst = pet?.paopaoXiaoshi?.getChildByName('paopaoXiaoshi' + k) ?? null;
-    const color = PetCleanCtrl.paopaoColors.pop();
+    const color = this.paopaoColors.pop();
     if (burst) {
       burst.active = true;
-      PetCleanCtrl.setPaoPaoTex(burst, color ? PetCleanCtrl.getPaoPaoTexByColor(color) : null);
-      const off = (PetCleanCtrl.burstOff[k] ??= () => {
+      this.setPaoPaoTex(burst, color ? this.getPaoPaoTexByColor(color) : null);
+      const off = (this.burstOff[k] ??= () => {
         if (!burst.destroyed) burst.active = false;
       });
-      Timer.main.once(1000, PetCleanCtrl, off);
+      Timer.main.once(1000, this, off);
     }
     const name = 'paopao' + k;
     const own = pet?.paopao?.getChildByName(name) ?? null;
-    const copy = PetCleanCtrl.meshPaopao?.getChildByName(name) ?? null;
+    const copy = this.meshPaopao?.getChildByName(name) ?? null;
     for (const n of [own, copy]) if (n) n.active = false;
-    PetCleanCtrl.addPetCleaness(10);
+    this.addPetCleaness(10);
   }
 
-  static clearAllPaopao(): void {
-    while (PetCleanCtrl.paopaoMakeCount > 0) {
-      PetCleanCtrl.clearPaopaoById(PetCleanCtrl.paopaoMakeCount);
-      PetCleanCtrl.paopaoMakeCount--;
+  clearAllPaopao(): void {
+    while (this.paopaoMakeCount > 0) {
+      this.clearPaopaoById(this.paopaoMakeCount);
+      this.paopaoMakeCount--;
     }
-    if (PetCleanCtrl.waterLightState) PetCleanCtrl.setWaterLightUp(false);
+    if (this.waterLightState) this.setWaterLightUp(false);
   }
 
-  static addPetCleaness(value: number): void {
-    const id = PetsCtrl.curPet?.id ?? GameData.Inst.curPetId;
-    PetsCtrl.addPetStatePropWith(new PetStatePropData(ClayData.CLEANLINESS, value), id);
+  addPetCleaness(value: number): void {
+    const id = PetsCtrl.Ins.curPet?.id ?? GameData.Inst.curPetId;
+    PetsCtrl.Ins.addPetStatePropWith(new PetStatePropData(ClayData.CLEANLINESS, value), id);
   }
 
-  static setWaterLightUp(lit: boolean): void {
-    PetCleanCtrl.waterLightState = lit;
+  setWaterLightUp(lit: boolean): void {
+    this.waterLightState = lit;
     const page = lit ? 1 : 0;
-    if (PetCleanCtrl.waterLightUpCtrl) PetCleanCtrl.waterLightUpCtrl.selectedIndex = page;
-    if (PetCleanCtrl.waterPipeLightUpCtrl) PetCleanCtrl.waterPipeLightUpCtrl.selectedIndex = page;
+    if (this.waterLightUpCtrl) this.waterLightUpCtrl.selectedIndex = page;
+    if (this.waterPipeLightUpCtrl) this.waterPipeLightUpCtrl.selectedIndex = page;
   }
 
   /** The shower stops and goes back to where it hangs. */
-  static waterRelease(): void {
-    PetCleanCtrl.openWater = false;
-    if (PetCleanCtrl._waterSpine) PetCleanCtrl._waterSpine.visible = false;
+  waterRelease(): void {
+    this.openWater = false;
+    if (this._waterSpine) this._waterSpine.visible = false;
     SoundManager.instance.playShower(false);
-    const pipe = PetCleanCtrl._waterPipe, head = PetCleanCtrl._water;
+    const pipe = this._waterPipe, head = this._water;
     if (pipe) {
-      pipe.height = PetCleanCtrl._waterPipeLen;
-      pipe.x = PetCleanCtrl._waterPipeStartPosX;
+      pipe.height = this._waterPipeLen;
+      pipe.x = this._waterPipeStartPosX;
     }
     if (head) {
-      head.x = PetCleanCtrl.waterPosOrigin.x;
-      head.y = PetCleanCtrl.waterPosOrigin.y;
+      head.x = this.waterPosOrigin.x;
+      head.y = this.waterPosOrigin.y;
     }
-    PetCleanCtrl.isClearPaopao = false;
-    PetCleanCtrl.offWaterRelease?.();
-    PetCleanCtrl.offWaterRelease = null;
+    this.isClearPaopao = false;
+    this.offWaterRelease?.();
+    this.offWaterRelease = null;
   }
 
   /** A fresh copy of the bubble prefab, for one pet. */
-  static getCurBubble(): Sprite3D | null {
-    const prefab = PetCleanCtrl.bubble ?? ResMgr.instance.getRes<Sprite3D>(ResRootDef.getUnityResUrl('paopaoRoot.lh'));
+  getCurBubble(): Sprite3D | null {
+    const prefab = this.bubble ?? ResMgr.instance.getRes<Sprite3D>(ResRootDef.getUnityResUrl('paopaoRoot.lh'));
     if (!prefab || typeof prefab.clone !== 'function') {
       Log.error('prefab missing', 'paopaoRoot.lh');
       return null;
@@ -449,37 +452,14 @@ export class PetCleanCtrl {
     return prefab.clone();
   }
 
-  static resetForTests(): void {
-    PetCleanCtrl.cancelMouseUpListen();
-    PetCleanCtrl.offWaterRelease?.();
-    PetCleanCtrl.offWaterRelease = null;
-    PetCleanCtrl.soapTween?.clear();
-    PetCleanCtrl.soapTween = null;
-    Timer.main.clearAll(PetCleanCtrl);
-    Object.assign(PetCleanCtrl, {
-      curSoapId: null,
-      curSoapName: null,
-      curSoapBtnPos: { x: 0, y: 0 },
-      curSoapLoader: null,
-      isUsingSoap: false,
-      openWater: false,
-      isUpdatingWaterPipePos: false,
-      isClearPaopao: false,
-      waterLightState: false,
-      lastMousePos: { x: 0, y: 0 },
-      curMousePos: { x: 0, y: 0 },
-      paopaoResult: 0,
-      paopaoMakeCount: 0,
-      paopaoColors: [],
-      meshPaopao: null,
-      _water: null,
-      _waterPipe: null,
-      waterLightUpCtrl: null,
-      waterPipeLightUpCtrl: null,
-      _waterSpine: null,
-    });
-    PetCleanCtrl.paopaoTexes.clear();
-    PetCleanCtrl.burstOff.length = 0;
+  /** Ends this controller's listens, flights and timers. */
+  dispose(): void {
+    this.drag.clear();
+    this.offWaterRelease?.();
+    this.offWaterRelease = null;
+    this.soapTween?.clear();
+    this.soapTween = null;
+    Timer.main.clearAll(this);
   }
 }
 

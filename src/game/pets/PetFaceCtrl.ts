@@ -5,6 +5,7 @@ import { Texture2D } from '../../engine/render/Texture2D';
 import { LoadResGroup } from '../../framework/runtime/LoadResGroup';
 import type { FaceInfo } from '../shell/TableRows';
 import { PetsCtrl } from './PetsCtrl';
+import { OneInstance } from '../../framework/runtime/OneInstance';
 
 /** More numbered images than any face part has; a row claiming more is not a real row. */
 const MAX_FACE_IMAGES = 64;
@@ -26,17 +27,28 @@ function faceRowProblem(v: unknown): string {
 
 /** The face table and the background load of the face images. */
 export class PetFaceCtrl {
-  static readonly tableUrl = 'face';
-  static allFaceInfo: FaceInfo[] = [];
-  /** The group of the last `addNeedLoadRes`; kept so tests and callers can see what it holds. */
-  static loadGroup: LoadResGroup | null = null;
-
-  static init(): void {
-    PetFaceCtrl.serization();
-    PetFaceCtrl.addNeedLoadRes();
+  private static readonly one = new OneInstance(() => new PetFaceCtrl());
+  /** The one controller, made on first use. */
+  static get Ins(): PetFaceCtrl {
+    return PetFaceCtrl.one.get();
   }
 
-  static serization(): void {
+  /** Ends and drops the controller; the next `Ins` is a fresh one. */
+  static resetInstance(): void {
+    PetFaceCtrl.one.reset();
+  }
+
+  static readonly tableUrl = 'face';
+  allFaceInfo: FaceInfo[] = [];
+  /** The group of the last `addNeedLoadRes`; kept so tests and callers can see what it holds. */
+  loadGroup: LoadResGroup | null = null;
+
+  init(): void {
+    this.serization();
+    this.addNeedLoadRes();
+  }
+
+  serization(): void {
     const rows = TableReader.rows<unknown>(PetFaceCtrl.tableUrl);
     // Each row's numbers bound a loop over image files; a row that cannot be used is left out, never looped over.
     const usable: FaceInfo[] = [];
@@ -45,37 +57,40 @@ export class PetFaceCtrl {
       if (why) Log.error('face table row', i, 'left out:', why);
       else usable.push(row as FaceInfo);
     });
-    PetFaceCtrl.allFaceInfo = usable;
+    this.allFaceInfo = usable;
   }
 
-  static getFaceInfoCount(): number {
-    return PetFaceCtrl.allFaceInfo.length;
+  getFaceInfoCount(): number {
+    return this.allFaceInfo.length;
   }
 
-  static getFaceInfoByIndex(index: number): FaceInfo | null {
-    return PetFaceCtrl.allFaceInfo[index] ?? null;
+  getFaceInfoByIndex(index: number): FaceInfo | null {
+    return this.allFaceInfo[index] ?? null;
   }
 
   /** Starts loading every numbered face image and the two play images; nothing waits for it. */
-  static addNeedLoadRes(): void {
+  addNeedLoadRes(): void {
     const group = new LoadResGroup([]);
     const names: string[] = [];
-    for (const row of PetFaceCtrl.allFaceInfo) {
+    for (const row of this.allFaceInfo) {
       for (let i = 1; i <= row.imgIdMax; i++) names.push(row.type + row.part + i);
     }
     names.push('playeye', 'playmouth');
     for (const n of names) group.addRes('res/face/' + n + '.png');
     group.setComplete(
-      Handler.create(PetFaceCtrl, () => {
+      Handler.create(this, () => {
         Log.log('load face res complete');
         // Faces change all the time while pets idle: every face texture is made and uploaded once, here.
         for (const n of names) {
-          const tex = PetsCtrl.getTex(n);
+          const tex = PetsCtrl.Ins.getTex(n);
           if (tex) Texture2D.prepare(tex);
         }
       }),
     );
-    PetFaceCtrl.loadGroup = group;
+    this.loadGroup = group;
     group.execute();
   }
+
+  /** Nothing outlives the controller. */
+  dispose(): void {}
 }

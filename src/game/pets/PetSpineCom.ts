@@ -6,6 +6,7 @@ import { MainScreenPort } from '../shell/MainScreenPort';
 import { getResSpineUrl } from '../shell/GameHelpers';
 import { UIDef } from '../shell/UIDef';
 import { PetsCtrl } from './PetsCtrl';
+import { OneInstance } from '../../framework/runtime/OneInstance';
 
 /** The making screen as the drink effect sees it: the spot the effect stands in. The making screen implements it. */
 export interface DrinkSpotScreen extends UIWind {
@@ -30,145 +31,161 @@ const FRAME_MS = 1000 / 30;
  * before, and every hide acts on whichever is current. The drinking effect and the level-up flash stand apart.
  */
 export class PetSpineCom {
-  static readonly spines = new Map<string, SkeletonPlayer>();
-  static curSpine: SkeletonPlayer | null = null;
-  static isShowCurSpine = false;
-  static spinePosRoot: SpineGraphRoot | null = null;
-  static isPlayLongSpine = false;
-  static callback: (() => void) | null = null;
-  static readonly spineDrinkName = 'fx_hedongxi';
-  static spineDrink: SkeletonPlayer | null = null;
-  static isLoadingDrinkSpine = false;
-  static isShowingDrink = false;
-  private static shortSpine: SkeletonPlayer | null = null;
-
-  static initCom(parent: SpineGraphRoot | null): void {
-    PetSpineCom.spinePosRoot = parent;
-    // Effects loaded before the overlay arrived take their places now.
-    for (const [name, sk] of PetSpineCom.spines) if (name !== 'fx_ui_levelup' && sk.data) PetSpineCom.mount(name, sk);
+  private static readonly one = new OneInstance(() => new PetSpineCom());
+  /** The one controller, made on first use. */
+  static get Ins(): PetSpineCom {
+    return PetSpineCom.one.get();
   }
 
-  private static mount(name: string, sk: SkeletonPlayer): void {
-    const graph = PetSpineCom.spinePosRoot?.getChild(name) ?? null;
+  /** Ends and drops the controller; the next `Ins` is a fresh one. */
+  static resetInstance(): void {
+    PetSpineCom.one.reset();
+  }
+
+  readonly spines = new Map<string, SkeletonPlayer>();
+  curSpine: SkeletonPlayer | null = null;
+  isShowCurSpine = false;
+  spinePosRoot: SpineGraphRoot | null = null;
+  isPlayLongSpine = false;
+  callback: (() => void) | null = null;
+  static readonly spineDrinkName = 'fx_hedongxi';
+  spineDrink: SkeletonPlayer | null = null;
+  isLoadingDrinkSpine = false;
+  isShowingDrink = false;
+  private shortSpine: SkeletonPlayer | null = null;
+
+  initCom(parent: SpineGraphRoot | null): void {
+    this.spinePosRoot = parent;
+    // Effects loaded before the overlay arrived take their places now.
+    for (const [name, sk] of this.spines) if (name !== 'fx_ui_levelup' && sk.data) this.mount(name, sk);
+  }
+
+  private mount(name: string, sk: SkeletonPlayer): void {
+    const graph = this.spinePosRoot?.getChild(name) ?? null;
     if (graph && sk.element && sk.element.parentElement !== graph.displayObject) graph.displayObject.appendChild(sk.element);
   }
 
-  static loadSpine(name: string, callBack: (() => void) | null = null): SkeletonPlayer {
+  loadSpine(name: string, callBack: (() => void) | null = null): SkeletonPlayer {
+    return this.newPlayer(name, (sk) => {
+      sk.pivot(0.5, 0.5);
+      this.mount(name, sk);
+      sk.stop();
+      sk.visible = false;
+      callBack?.();
+    });
+  }
+
+  /** A hidden player of the named effect, kept under its name, loading; `onLoaded` runs once it can play. */
+  private newPlayer(name: string, onLoaded: (sk: SkeletonPlayer) => void): SkeletonPlayer {
     const sk = new SkeletonPlayer();
     sk.visible = false;
-    PetSpineCom.spines.set(name, sk);
+    this.spines.set(name, sk);
     sk.load(
       getResSpineUrl(name),
-      Handler.create(PetSpineCom, () => {
-        sk.pivot(0.5, 0.5);
-        PetSpineCom.mount(name, sk);
-        sk.stop();
-        sk.visible = false;
-        callBack?.();
-      }),
+      Handler.create(this, () => onLoaded(sk)),
     );
     return sk;
   }
 
-  private static whenLoaded(name: string, step: (sk: SkeletonPlayer) => void): void {
-    const sk = PetSpineCom.spines.get(name);
+  private whenLoaded(name: string, step: (sk: SkeletonPlayer) => void): void {
+    const sk = this.spines.get(name);
     if (sk) step(sk);
-    else PetSpineCom.loadSpine(name, () => step(PetSpineCom.spines.get(name) as SkeletonPlayer));
+    else this.loadSpine(name, () => step(this.spines.get(name) as SkeletonPlayer));
   }
 
-  static showSpine(name: string, isLoop = false): void {
-    if (PetSpineCom.isPlayLongSpine) {
-      Timer.main.clear(PetSpineCom, PetSpineCom.stopLongSpine);
-      PetSpineCom.stopLongSpine();
+  showSpine(name: string, isLoop = false): void {
+    if (this.isPlayLongSpine) {
+      Timer.main.clear(this, this.stopLongSpine);
+      this.stopLongSpine();
     }
-    PetSpineCom.whenLoaded(name, (sk) => {
-      const cur = PetSpineCom.curSpine;
-      if (cur && PetSpineCom.isShowCurSpine) {
+    this.whenLoaded(name, (sk) => {
+      const cur = this.curSpine;
+      if (cur && this.isShowCurSpine) {
         cur.stop();
         cur.visible = false;
       }
-      PetSpineCom.curSpine = sk;
-      PetSpineCom.mount(name, sk);
+      this.curSpine = sk;
+      this.mount(name, sk);
       sk.play(0, isLoop);
       sk.visible = true;
-      PetSpineCom.isShowCurSpine = true;
+      this.isShowCurSpine = true;
     });
   }
 
-  static hideSpine(): void {
-    const cur = PetSpineCom.curSpine;
-    if (!cur || !PetSpineCom.isShowCurSpine) return;
+  hideSpine(): void {
+    const cur = this.curSpine;
+    if (!cur || !this.isShowCurSpine) return;
     cur.stop();
     cur.visible = false;
-    PetSpineCom.isShowCurSpine = false;
+    this.isShowCurSpine = false;
   }
 
-  static playLongSpine(name: string, time: number, callback: (() => void) | null = null): void {
-    PetSpineCom.whenLoaded(name, (sk) => {
-      if (PetSpineCom.curSpine) PetSpineCom.hideSpine();
-      PetSpineCom.curSpine = sk;
-      PetSpineCom.startLongSpine(sk, time, callback);
-      PetSpineCom.mount(name, sk);
+  playLongSpine(name: string, time: number, callback: (() => void) | null = null): void {
+    this.whenLoaded(name, (sk) => {
+      if (this.curSpine) this.hideSpine();
+      this.curSpine = sk;
+      this.startLongSpine(sk, time, callback);
+      this.mount(name, sk);
       sk.play(0, false);
       sk.visible = true;
-      PetSpineCom.isShowCurSpine = true;
+      this.isShowCurSpine = true;
     });
   }
 
-  static startLongSpine(_spine: SkeletonPlayer, time: number, callback: (() => void) | null = null): void {
-    PetSpineCom.isPlayLongSpine = true;
-    PetSpineCom.callback = callback;
-    Timer.main.once(time * 1000, PetSpineCom, PetSpineCom.stopLongSpine);
+  startLongSpine(_spine: SkeletonPlayer, time: number, callback: (() => void) | null = null): void {
+    this.isPlayLongSpine = true;
+    this.callback = callback;
+    Timer.main.once(time * 1000, this, this.stopLongSpine);
   }
 
-  static stopLongSpine(): void {
-    const cur = PetSpineCom.curSpine;
+  stopLongSpine(): void {
+    const cur = this.curSpine;
     if (cur) {
       cur.stop();
       cur.visible = false;
-      PetSpineCom.isShowCurSpine = false;
+      this.isShowCurSpine = false;
     }
-    PetSpineCom.isPlayLongSpine = false;
-    const cb = PetSpineCom.callback;
-    PetSpineCom.callback = null;
+    this.isPlayLongSpine = false;
+    const cb = this.callback;
+    this.callback = null;
     cb?.();
   }
 
-  static handleMouthUp(): void {
-    const cur = PetSpineCom.curSpine;
+  handleMouthUp(): void {
+    const cur = this.curSpine;
     if (!cur) return;
     cur.visible = false;
     cur.stop();
   }
 
-  static handleMouthDown(): void {
-    const cur = PetSpineCom.curSpine;
-    if (!cur || !PetsCtrl.curPet?.isHungryState) return;
+  handleMouthDown(): void {
+    const cur = this.curSpine;
+    if (!cur || !PetsCtrl.Ins.curPet?.isHungryState) return;
     cur.visible = true;
     cur.play(0, true);
   }
 
-  static startShowDrink(): void {
+  startShowDrink(): void {
     const step = (): void => {
-      const sk = PetSpineCom.spineDrink;
-      if (!sk || PetSpineCom.isShowingDrink) return;
+      const sk = this.spineDrink;
+      if (!sk || this.isShowingDrink) return;
       sk.play(0, true);
       sk.visible = true;
-      PetSpineCom.isShowingDrink = true;
+      this.isShowingDrink = true;
     };
-    if (PetSpineCom.spineDrink) {
-      if (!PetSpineCom.isLoadingDrinkSpine) step();
+    if (this.spineDrink) {
+      if (!this.isLoadingDrinkSpine) step();
       return;
     }
-    if (PetSpineCom.isLoadingDrinkSpine) return;
-    PetSpineCom.isLoadingDrinkSpine = true;
+    if (this.isLoadingDrinkSpine) return;
+    this.isLoadingDrinkSpine = true;
     const sk = new SkeletonPlayer();
     sk.visible = false;
-    PetSpineCom.spineDrink = sk;
+    this.spineDrink = sk;
     sk.load(
       getResSpineUrl(PetSpineCom.spineDrinkName),
-      Handler.create(PetSpineCom, () => {
-        PetSpineCom.isLoadingDrinkSpine = false;
+      Handler.create(this, () => {
+        this.isLoadingDrinkSpine = false;
         const holder = UIWind.get<DrinkSpotScreen>(UIDef.GamingUI)?.getPosDrink() ?? null;
         if (holder && sk.element) holder.displayObject.appendChild(sk.element);
         step();
@@ -176,65 +193,53 @@ export class PetSpineCom {
     );
   }
 
-  static stopShowDrink(): void {
-    const sk = PetSpineCom.spineDrink;
+  stopShowDrink(): void {
+    const sk = this.spineDrink;
     if (!sk) return;
     sk.visible = false;
-    PetSpineCom.isShowingDrink = false;
+    this.isShowingDrink = false;
   }
 
-  static playLevelUp(): void {
+  playLevelUp(): void {
     const name = 'fx_ui_levelup';
-    const kept = PetSpineCom.spines.get(name);
+    const kept = this.spines.get(name);
     if (kept) {
       kept.play(0, false);
-      PetSpineCom.playShortSpine(kept);
+      this.playShortSpine(kept);
       return;
     }
-    const sk = new SkeletonPlayer();
-    sk.visible = false;
-    PetSpineCom.spines.set(name, sk);
-    sk.load(
-      getResSpineUrl(name),
-      Handler.create(PetSpineCom, () => {
-        const holder = (MainScreenPort.screen?.getExpPlayer()?.getChild('spineLevelUp') ?? null) as SpineHolderLike | null;
-        if (holder && sk.element) holder.displayObject.appendChild(sk.element);
-        PetSpineCom.playShortSpine(sk);
-      }),
-    );
+    this.newPlayer(name, (sk) => {
+      const holder = (MainScreenPort.screen?.getExpPlayer()?.getChild('spineLevelUp') ?? null) as SpineHolderLike | null;
+      if (holder && sk.element) holder.displayObject.appendChild(sk.element);
+      this.playShortSpine(sk);
+    });
   }
 
-  static playShortSpine(spine: SkeletonPlayer): void {
+  playShortSpine(spine: SkeletonPlayer): void {
     spine.play(0, false);
     spine.visible = true;
-    PetSpineCom.shortSpine = spine;
-    Timer.main.frameLoop(1, PetSpineCom, PetSpineCom.updateShortSpine);
+    this.shortSpine = spine;
+    Timer.main.frameLoop(1, this, this.updateShortSpine);
   }
 
-  static updateShortSpine(): void {
-    const sk = PetSpineCom.shortSpine;
+  updateShortSpine(): void {
+    const sk = this.shortSpine;
     const anim = sk?.data?.animations[0];
     if (!sk || !anim) return;
     const frame = Math.floor(sk.time / FRAME_MS);
     if (frame < Math.floor(anim.duration / FRAME_MS)) return;
-    Timer.main.clear(PetSpineCom, PetSpineCom.updateShortSpine);
+    Timer.main.clear(this, this.updateShortSpine);
     sk.stop();
     sk.visible = false;
   }
 
   /** Forgets every effect; for tests. */
-  static resetForTests(): void {
-    for (const sk of PetSpineCom.spines.values()) sk.destroy();
-    PetSpineCom.spines.clear();
-    PetSpineCom.spineDrink?.destroy();
-    PetSpineCom.curSpine = null;
-    PetSpineCom.isShowCurSpine = false;
-    PetSpineCom.spinePosRoot = null;
-    PetSpineCom.isPlayLongSpine = false;
-    PetSpineCom.callback = null;
-    PetSpineCom.spineDrink = null;
-    PetSpineCom.isLoadingDrinkSpine = false;
-    PetSpineCom.isShowingDrink = false;
-    PetSpineCom.shortSpine = null;
+  /** Ends the effects' players and this controller's timers. */
+  dispose(): void {
+    for (const sk of this.spines.values()) sk.destroy();
+    this.spines.clear();
+    this.spineDrink?.destroy();
+    this.spineDrink = null;
+    Timer.main.clearAll(this);
   }
 }

@@ -19,7 +19,7 @@ afterEach(() => Random.setSource(null));
 function start(needs: [number, number, number], r = 0) {
   startPetLife(scene, { needs });
   Random.setSource(() => r);
-  const pet = PetsCtrl.curPet!;
+  const pet = PetsCtrl.Ins.curPet!;
   return { pet, rec: ClayData.Inst.getClayDataByID(pet.id!)!, ctrl: pet.stateReduceCtrl! };
 }
 
@@ -73,11 +73,11 @@ describe('need decay', () => {
   it('every saved pet decays on its own draw; the making pet never does', () => {
     startPetLife(scene);
     Random.setSource(() => 0);
-    const make = PetsCtrl.petMake!;
-    const before = [...PetsCtrl.allPetsMap.values()].map((p) => ClayData.Inst.getClayDataByID(p.id!)!.states.slice());
-    for (const p of PetsCtrl.allPetsMap.values()) p.stateReduceCtrl!.countTime = 119.999;
+    const make = PetsCtrl.Ins.petMake!;
+    const before = [...PetsCtrl.Ins.allPetsMap.values()].map((p) => ClayData.Inst.getClayDataByID(p.id!)!.states.slice());
+    for (const p of PetsCtrl.Ins.allPetsMap.values()) p.stateReduceCtrl!.countTime = 119.999;
     stepFrames(1);
-    const after = [...PetsCtrl.allPetsMap.values()].map((p) => ClayData.Inst.getClayDataByID(p.id!)!.states);
+    const after = [...PetsCtrl.Ins.allPetsMap.values()].map((p) => ClayData.Inst.getClayDataByID(p.id!)!.states);
     after.forEach((s, i) => expect(s).toEqual(before[i].map((v, k) => Math.max(0, v - (k === 2 ? 3 : 2)))));
     expect(make.stateReduceCtrl).toBeNull();
   });

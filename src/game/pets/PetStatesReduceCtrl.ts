@@ -54,6 +54,6 @@ export class PetStatesReduceCtrl {
     const drawn = Math.floor(row.reduceMin + (row.reduceMax - row.reduceMin) * Random.random() + 0.5);
     // A need runs from 0 to 100: a table figure outside that cannot be a real fall.
     const amount = Number.isFinite(drawn) ? Math.min(100, Math.max(0, drawn)) : 0;
-    PetsCtrl.addPetStatePropWith(new PetStatePropData(index, -amount), this.pet.id);
+    PetsCtrl.Ins.addPetStatePropWith(new PetStatePropData(index, -amount), this.pet.id);
   }
 }

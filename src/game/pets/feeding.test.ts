@@ -19,7 +19,7 @@ let scene: Sprite3D;
 beforeAll(async () => {
   scene = await loadPetLifeAssets();
 }, 60000);
-afterEach(() => PetFeedCtrl.resetForTests());
+afterEach(() => PetFeedCtrl.resetInstance());
 
 class FakeIcon implements FloatingIcon {
   x = 0;
@@ -38,15 +38,15 @@ const EAT = { x: 375, y: 600 };
 /** The current pet at satiety `sat`, `count` ice creams in stock, a fake floating icon and the events seen. */
 function start(sat = 40, count = 3) {
   startPetLife(scene, { needs: [sat, 60, 60] });
-  PetFeedCtrl.resetForTests();
+  PetFeedCtrl.resetInstance();
   GoodsData.reset();
   for (let i = 0; i < count; i++) GoodsData.addFood(102, 1);
   const icon = new FakeIcon();
-  PetFeedCtrl.curFoodLoader = icon;
-  PetFeedCtrl.posEat = EAT;
+  PetFeedCtrl.Ins.curFoodLoader = icon;
+  PetFeedCtrl.Ins.posEat = EAT;
   const events: string[] = [];
   for (const e of [EventDef.ResetFoodIconVisible, EventDef.TweenFoodIconScale]) App.inst.on(e, () => events.push(e), null);
-  const pet = PetsCtrl.curPet!;
+  const pet = PetsCtrl.Ins.curPet!;
   const rec = ClayData.Inst.getClayDataByID(pet.id!)!;
   const slot = new FoodItem();
   slot.onConstruct();
@@ -194,17 +194,17 @@ describe('feeding gestures', () => {
 describe('feeding effects', () => {
   it('the wanted food doubles once and is cleared; the next one gains the plain amount', () => {
     const t = start(10);
-    PetFeedCtrl.setCurFoodName(ICE);
+    PetFeedCtrl.Ins.setCurFoodName(ICE);
     // Draws are uniform over the six foods; the ice cream is the second.
     let tries = 0;
     do {
-      PetFeedCtrl.updateRandomHungryFood();
-    } while (PetFeedCtrl.curHungryFood?.name !== ICE && ++tries < 200);
-    expect(PetFeedCtrl.curHungryFood).toEqual({ index: 1, name: ICE });
-    PetFeedCtrl.feedCurPet();
+      PetFeedCtrl.Ins.updateRandomHungryFood();
+    } while (PetFeedCtrl.Ins.curHungryFood?.name !== ICE && ++tries < 200);
+    expect(PetFeedCtrl.Ins.curHungryFood).toEqual({ index: 1, name: ICE });
+    PetFeedCtrl.Ins.feedCurPet();
     expect(t.rec.states[0]).toBe(60);
-    expect(PetFeedCtrl.curHungryFood).toBeNull();
-    PetFeedCtrl.feedCurPet();
+    expect(PetFeedCtrl.Ins.curHungryFood).toBeNull();
+    PetFeedCtrl.Ins.feedCurPet();
     expect(t.rec.states[0]).toBe(85);
   });
 
@@ -212,13 +212,13 @@ describe('feeding effects', () => {
     const t = start(95, 1);
     const lists: unknown[] = [];
     App.inst.on(EventDef.UpdateFeedItems, (e: { data: unknown }) => lists.push(e.data), null);
-    PetFeedCtrl.setCurFoodName(ICE);
-    PetFeedCtrl.feedCurPet();
+    PetFeedCtrl.Ins.setCurFoodName(ICE);
+    PetFeedCtrl.Ins.feedCurPet();
     expect(t.rec.states[0]).toBe(100);
     expect(GoodsData.getFoodRecordById(102)).toBeNull();
     expect(lists).toEqual([[GoodsData.CHANGE_STATE.DELETE]]);
     GoodsData.addFood(102, 1);
-    PetFeedCtrl.feedCurPet();
+    PetFeedCtrl.Ins.feedCurPet();
     expect(t.rec.states[0]).toBe(100);
     expect(t.stock()).toBe(0);
     expect(t.pet.curStateId).toBe(PetState.EAT);
@@ -226,11 +226,11 @@ describe('feeding effects', () => {
 
   it('the wanted food starts as the first food with an empty name, and each index is drawn', () => {
     start();
-    expect(PetFeedCtrl.curHungryFood).toEqual({ index: 0, name: '' });
+    expect(PetFeedCtrl.Ins.curHungryFood).toEqual({ index: 0, name: '' });
     const seen = new Set<number>();
     for (let i = 0; i < 300; i++) {
-      PetFeedCtrl.updateRandomHungryFood();
-      seen.add(PetFeedCtrl.curHungryFood!.index);
+      PetFeedCtrl.Ins.updateRandomHungryFood();
+      seen.add(PetFeedCtrl.Ins.curHungryFood!.index);
     }
     expect([...seen].sort()).toEqual([0, 1, 2, 3, 4, 5]);
   });

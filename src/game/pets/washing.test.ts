@@ -18,7 +18,7 @@ let scene: Sprite3D;
 beforeAll(async () => {
   scene = await loadPetLifeAssets();
 }, 60000);
-afterEach(() => PetCleanCtrl.resetForTests());
+afterEach(() => PetCleanCtrl.resetInstance());
 
 class FakeIcon implements FloatingIcon {
   x = 0;
@@ -47,25 +47,25 @@ function fakeHead(): ShowerHead & { light: { selectedIndex: number }; press: (()
 
 function start(clean = 40) {
   startPetLife(scene, { needs: [60, clean, 60] });
-  PetCleanCtrl.resetForTests();
+  PetCleanCtrl.resetInstance();
   rubFrame = 0;
-  const pet = PetsCtrl.curPet!;
+  const pet = PetsCtrl.Ins.curPet!;
   const rec = ClayData.Inst.getClayDataByID(pet.id!)!;
   const icon = new FakeIcon();
   const head = fakeHead();
   const pipeLight = { selectedIndex: 0 };
   const pipe: ShowerPipe = { x: 600, height: 250, getController: () => pipeLight };
-  PetCleanCtrl.curSoapLoader = icon;
-  PetCleanCtrl._water = head;
-  PetCleanCtrl.waterLightUpCtrl = head.light;
-  PetCleanCtrl.waterPosOrigin = { x: head.x, y: head.y };
-  PetCleanCtrl._waterPipe = pipe;
-  PetCleanCtrl.waterPipeLightUpCtrl = pipeLight;
-  PetCleanCtrl._waterPipeLen = pipe.height;
-  PetCleanCtrl._waterPipeStartPosX = pipe.x;
-  PetCleanCtrl.setCurSoapId(201);
-  PetCleanCtrl.setCurSoapName('肥皂1');
-  LightGuideCtrl.data.guideWater = 0;
+  PetCleanCtrl.Ins.curSoapLoader = icon;
+  PetCleanCtrl.Ins._water = head;
+  PetCleanCtrl.Ins.waterLightUpCtrl = head.light;
+  PetCleanCtrl.Ins.waterPosOrigin = { x: head.x, y: head.y };
+  PetCleanCtrl.Ins._waterPipe = pipe;
+  PetCleanCtrl.Ins.waterPipeLightUpCtrl = pipeLight;
+  PetCleanCtrl.Ins._waterPipeLen = pipe.height;
+  PetCleanCtrl.Ins._waterPipeStartPosX = pipe.x;
+  PetCleanCtrl.Ins.setCurSoapId(201);
+  PetCleanCtrl.Ins.setCurSoapName('肥皂1');
+  LightGuideCtrl.Ins.data.guideWater = 0;
   const clusters = (): boolean[] => [1, 2, 3].map((k) => pet.paopao?.getChildByName('paopao' + k)?.active ?? false);
   return { pet, rec, icon, head, pipe, pipeLight, clusters };
 }
@@ -76,9 +76,9 @@ const pointer = (phase: 'down' | 'move' | 'up', x: number, y: number): void => I
 function holdSoap(): { x: number; y: number } {
   const p = Pet.posPet;
   pointer('down', p.x, p.y);
-  PetCleanCtrl.cleanByDrag();
+  PetCleanCtrl.Ins.cleanByDrag();
   stepFrames(8);
-  expect(PetCleanCtrl.isUsingSoap).toBe(true);
+  expect(PetCleanCtrl.Ins.isUsingSoap).toBe(true);
   return { x: p.x, y: p.y };
 }
 
@@ -87,7 +87,7 @@ let rubFrame = 0;
 function rub(n: number, at: { x: number; y: number }, dx = 3): void {
   for (let i = 0; i < n; i++) {
     pointer('move', at.x + (rubFrame++ % 2 === 0 ? dx : 0), at.y);
-    PetCleanCtrl.update(1 / 60);
+    PetCleanCtrl.Ins.update(1 / 60);
   }
 }
 
@@ -95,7 +95,7 @@ function rub(n: number, at: { x: number; y: number }, dx = 3): void {
 function rinse(n: number, x = 375, y = 300): void {
   for (let i = 0; i < n; i++) {
     pointer('move', x, y);
-    PetCleanCtrl.update(1 / 60);
+    PetCleanCtrl.Ins.update(1 / 60);
   }
 }
 
@@ -103,26 +103,26 @@ describe('rubbing with soap', () => {
   it('19 frames make nothing; the 20th makes cluster 1, lights the shower, shows the water hint and adds the gain', () => {
     const t = start();
     const at = holdSoap();
-    PetCleanCtrl.lastMousePos = { x: at.x, y: at.y };
+    PetCleanCtrl.Ins.lastMousePos = { x: at.x, y: at.y };
     rub(19, at);
-    expect(PetCleanCtrl.paopaoResult).toBe(19);
+    expect(PetCleanCtrl.Ins.paopaoResult).toBe(19);
     expect(t.clusters()).toEqual([false, false, false]);
     rub(1, at);
-    expect(PetCleanCtrl.paopaoMakeCount).toBe(1);
+    expect(PetCleanCtrl.Ins.paopaoMakeCount).toBe(1);
     expect(t.pet.paopao).not.toBeNull();
     expect(t.clusters()).toEqual([true, false, false]);
-    expect(PetCleanCtrl.paopaoResult).toBe(0);
+    expect(PetCleanCtrl.Ins.paopaoResult).toBe(0);
     expect(t.rec.states[1]).toBe(43);
     expect([t.head.light.selectedIndex, t.pipeLight.selectedIndex]).toEqual([1, 1]);
-    expect(LightGuideCtrl.shown).toContainEqual({ place: Place.Bathroom, step: 1 });
-    expect(PetCleanCtrl.paopaoColors).toEqual(['bai']);
+    expect(LightGuideCtrl.Ins.shown).toContainEqual({ place: Place.Bathroom, step: 1 });
+    expect(PetCleanCtrl.Ins.paopaoColors).toEqual(['bai']);
   });
 
   it('after three clusters a full count still adds the gain and makes no fourth', () => {
     const t = start(10);
     const at = holdSoap();
     rub(80, at);
-    expect(PetCleanCtrl.paopaoMakeCount).toBe(3);
+    expect(PetCleanCtrl.Ins.paopaoMakeCount).toBe(3);
     expect(t.clusters()).toEqual([true, true, true]);
     expect(t.rec.states[1]).toBe(22);
   });
@@ -135,29 +135,29 @@ describe('rubbing with soap', () => {
     start();
     const at = holdSoap();
     const spot = { x: at.x + off, y: at.y };
-    PetCleanCtrl.lastMousePos = { x: spot.x, y: spot.y };
+    PetCleanCtrl.Ins.lastMousePos = { x: spot.x, y: spot.y };
     pointer('move', spot.x, spot.y);
     rub(10, spot, dx);
-    expect(PetCleanCtrl.paopaoResult).toBe(counted);
+    expect(PetCleanCtrl.Ins.paopaoResult).toBe(counted);
   });
 
   it('a soap released within the 0.1 s opening flies back, the pet idles, and nothing rubs afterwards', () => {
     const t = start();
     const events: string[] = [];
     App.inst.on(EventDef.ResetSoapIconVisible, () => events.push('reset'), null);
-    PetCleanCtrl.curSoapBtnPos = { x: 500, y: 1200 };
+    PetCleanCtrl.Ins.curSoapBtnPos = { x: 500, y: 1200 };
     t.pet.changeState(PetState.CLEAN);
     pointer('down', 375, 760);
-    PetCleanCtrl.cleanByDrag();
+    PetCleanCtrl.Ins.cleanByDrag();
     stepFrames(3);
     pointer('up', 375, 760);
     expect(t.pet.curStateId).toBe(PetState.IDLE);
     stepFrames(13);
     expect(events).toEqual(['reset']);
     expect([t.icon.x, t.icon.y, t.icon.visible]).toEqual([500, 1200, false]);
-    expect(PetCleanCtrl.isUsingSoap).toBe(false);
+    expect(PetCleanCtrl.Ins.isUsingSoap).toBe(false);
     rub(30, { x: 375, y: 760 });
-    expect(PetCleanCtrl.paopaoResult).toBe(0);
+    expect(PetCleanCtrl.Ins.paopaoResult).toBe(0);
   });
 });
 
@@ -168,7 +168,7 @@ describe('the shower', () => {
     const at = holdSoap();
     rub(40, at);
     pointer('up', at.x, at.y);
-    expect(PetCleanCtrl.paopaoMakeCount).toBe(2);
+    expect(PetCleanCtrl.Ins.paopaoMakeCount).toBe(2);
     return t;
   }
 
@@ -176,12 +176,12 @@ describe('the shower', () => {
     const t = twoClusters();
     const before = t.rec.states[1];
     pointer('down', 600, 300);
-    PetCleanCtrl.waterDrag();
-    expect(PetCleanCtrl.openWater).toBe(true);
+    PetCleanCtrl.Ins.waterDrag();
+    expect(PetCleanCtrl.Ins.openWater).toBe(true);
     expect(t.head.light.selectedIndex).toBe(0);
-    expect(LightGuideCtrl.isGuideStepFinish('guideWater')).toBe(true);
+    expect(LightGuideCtrl.Ins.isGuideStepFinish('guideWater')).toBe(true);
     rinse(13);
-    expect(PetCleanCtrl.paopaoResult).toBe(19.5);
+    expect(PetCleanCtrl.Ins.paopaoResult).toBe(19.5);
     expect(t.clusters()).toEqual([true, true, false]);
     rinse(1);
     expect(t.clusters()).toEqual([true, false, false]);
@@ -194,9 +194,9 @@ describe('the shower', () => {
   it('rinsing the last cluster puts the pet into the freshly-washed state 500 ms later', () => {
     const t = twoClusters();
     pointer('down', 600, 300);
-    PetCleanCtrl.waterDrag();
+    PetCleanCtrl.Ins.waterDrag();
     rinse(28);
-    expect(PetCleanCtrl.paopaoMakeCount).toBe(0);
+    expect(PetCleanCtrl.Ins.paopaoMakeCount).toBe(0);
     expect(t.pet.curStateId).not.toBe(PetState.CLEAN_WATER);
     stepFrames(31);
     expect(t.pet.curStateId).toBe(PetState.CLEAN_WATER);
@@ -207,26 +207,26 @@ describe('the shower', () => {
     [375 - 100, true],
     [375 + 101, false],
   ])('the rinse band is inclusive: x %d rinses %s', (x, inBand) => {
-    expect(PetCleanCtrl.checkWaterArea(x)).toBe(inBand);
+    expect(PetCleanCtrl.Ins.checkWaterArea(x)).toBe(inBand);
   });
 
   it('the head is clamped to its box and put back on release, and once more on the next bathroom frame', () => {
     const t = start();
     pointer('down', 600, 300);
-    PetCleanCtrl.waterDrag();
+    PetCleanCtrl.Ins.waterDrag();
     rinse(1, 10, 50);
     expect([t.head.x, t.head.y, t.pipe.x, t.pipe.height]).toEqual([200, 170, 200, 170]);
     rinse(1, 10, 900);
     expect(t.head.y).toBe(500);
     // Without clusters the band leaves the counter alone.
     rinse(3, 375, 300);
-    expect(PetCleanCtrl.paopaoResult).toBe(0);
+    expect(PetCleanCtrl.Ins.paopaoResult).toBe(0);
     pointer('up', 375, 300);
-    expect(PetCleanCtrl.openWater).toBe(false);
+    expect(PetCleanCtrl.Ins.openWater).toBe(false);
     expect([t.head.x, t.head.y, t.pipe.x, t.pipe.height]).toEqual([600, 300, 600, 250]);
-    expect(PetCleanCtrl.isUpdatingWaterPipePos).toBe(true);
-    PetCleanCtrl.update(1 / 60);
-    expect(PetCleanCtrl.isUpdatingWaterPipePos).toBe(false);
+    expect(PetCleanCtrl.Ins.isUpdatingWaterPipePos).toBe(true);
+    PetCleanCtrl.Ins.update(1 / 60);
+    expect(PetCleanCtrl.Ins.isUpdatingWaterPipePos).toBe(false);
   });
 
   it('with one cluster and the counter at 15, four frames in the band rinse it (15 + 4 × 1.5)', () => {
@@ -234,22 +234,22 @@ describe('the shower', () => {
     const at = holdSoap();
     rub(35, at);
     pointer('up', at.x, at.y);
-    expect([PetCleanCtrl.paopaoMakeCount, PetCleanCtrl.paopaoResult]).toEqual([1, 15]);
+    expect([PetCleanCtrl.Ins.paopaoMakeCount, PetCleanCtrl.Ins.paopaoResult]).toEqual([1, 15]);
     pointer('down', 600, 300);
-    PetCleanCtrl.waterDrag();
+    PetCleanCtrl.Ins.waterDrag();
     rinse(3);
-    expect(PetCleanCtrl.paopaoMakeCount).toBe(1);
+    expect(PetCleanCtrl.Ins.paopaoMakeCount).toBe(1);
     rinse(1);
-    expect(PetCleanCtrl.paopaoMakeCount).toBe(0);
+    expect(PetCleanCtrl.Ins.paopaoMakeCount).toBe(0);
   });
 
   it('rinsing everything at once (leaving the bathroom) adds 10 a cluster, unlights the shower, no fresh state', () => {
     const t = twoClusters();
     const before = t.rec.states[1];
-    PetCleanCtrl.clearAllPaopao();
+    PetCleanCtrl.Ins.clearAllPaopao();
     expect(t.rec.states[1]).toBe(before + 20);
-    expect(PetCleanCtrl.hasPaopao()).toBe(false);
-    expect(PetCleanCtrl.waterLightState).toBe(false);
+    expect(PetCleanCtrl.Ins.hasPaopao()).toBe(false);
+    expect(PetCleanCtrl.Ins.waterLightState).toBe(false);
     stepFrames(40);
     expect(t.pet.curStateId).not.toBe(PetState.CLEAN_WATER);
   });

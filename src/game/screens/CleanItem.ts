@@ -118,25 +118,25 @@ export class CleanItem extends GLabel {
   private onMouseDown(e: UIEvent): void {
     this.isMouseDown = true;
     if (this.isShopBtn) return;
-    if (!LightGuideCtrl.isGuideStepFinish('guideSoap')) {
-      LightGuideCtrl.finishGuideStep('guideSoap');
+    if (!LightGuideCtrl.Ins.isGuideStepFinish('guideSoap')) {
+      LightGuideCtrl.Ins.finishGuideStep('guideSoap');
       if (GuideMainUI.Inst?.isShowing) GuideMainUI.hideUI();
     }
     const soap = GoodsTable.getSoapInfoByName(this.name);
     const rec = soap ? GoodsData.getSoapRecordById(soap.id) : null;
     if (!soap) return;
     if (rec && rec.count > 0) {
-      PetCleanCtrl.setCurSoapId(soap.id);
-      PetCleanCtrl.setCurSoapName(soap.name);
+      PetCleanCtrl.Ins.setCurSoapId(soap.id);
+      PetCleanCtrl.Ins.setCurSoapName(soap.name);
       const icon = this.iconLoader;
       if (icon) {
-        PetCleanCtrl.curSoapBtnPos = icon.localToGlobal(icon.width / 2, icon.height / 2);
+        PetCleanCtrl.Ins.curSoapBtnPos = icon.localToGlobal(icon.width / 2, icon.height / 2);
         icon.visible = false;
       }
       // The soap leaves the slot with the press: the finger carries it, the list does not scroll by it.
       PointerRouter.claim(e.touchId, this);
-      PetsCtrl.curPet?.changeState(PetState.CLEAN);
-      PetCleanCtrl.cleanByDrag();
+      PetsCtrl.Ins.curPet?.changeState(PetState.CLEAN);
+      PetCleanCtrl.Ins.cleanByDrag();
     } else this.buyByVideo();
   }
 

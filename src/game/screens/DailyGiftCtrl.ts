@@ -122,7 +122,7 @@ export class DailyGiftCtrl {
         if (p) obj.transform.localPosition = p.clone();
         ctrl.ScenePets.set(slot, info);
       }
-      PetsCtrl.initPet(obj, data.id);
+      PetsCtrl.Ins.initPet(obj, data.id);
       ctrl.allPets.set(data.id, info);
     }
     return this.unlockDeco[i].slice();

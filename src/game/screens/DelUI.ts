@@ -4,42 +4,20 @@ import { GameScene } from '../shell/GameScene';
 import { Toast } from '../shell/Toast';
 import { UIDef } from '../shell/UIDef';
 import type { PetParam } from './PetParam';
-import { bindCoins, childOf, showPortrait } from './ScreenBits';
+import { PetWindow } from './PetWindow';
+import { childOf } from './ScreenBits';
 
 /** Confirms deleting a pet; the last pet is never deleted. */
-export class DelUI extends UIWind {
+export class DelUI extends PetWindow {
   constructor() {
-    super(UIDef.Pack.OtherPack, UIDef.Res.DelUI);
-    this.sortingOrder = UIDef.SortingOrder.DelUI;
+    super(UIDef.Res.DelUI, UIDef.SortingOrder.DelUI);
   }
 
-  static override showUI(param: unknown = null): void {
-    UIWind.showUI(UIDef.DelUI, param as PetParam | null);
-  }
-
-  static override hideUI(): void {
-    UIWind.hideUI(UIDef.DelUI, null);
-  }
-
-  get param(): PetParam | null {
-    return (this.data as PetParam | null) ?? null;
-  }
+  protected static override readonly windowUrl = UIDef.DelUI;
 
   protected override onInit(): void {
     super.onInit();
-    const pane = this.contentPane;
-    bindCoins(this, childOf(pane, 'coin'));
-    for (const n of ['closeBtn', 'cancelBtn']) childOf(pane, n)?.onClick(this, () => this.hide());
-    childOf(pane, 'delBtn')?.onClick(this, this.onDelete);
-  }
-
-  protected override onShown(): void {
-    super.onShown();
-    const p = this.param;
-    if (!p) return;
-    showPortrait(childOf(this.contentPane, 'petLoader'), p.index);
-    const name = childOf(this.contentPane, 'nameText');
-    if (name) name.text = p.pet.name ?? '';
+    childOf(this.contentPane, 'delBtn')?.onClick(this, this.onDelete);
   }
 
   private onDelete(): void {

@@ -54,18 +54,18 @@ export class EexpressionItem extends GButton {
       ExpressData.Inst.unlockExpressByID(info.id);
       if (this.isAd) this.isAd.selectedIndex = 0;
     }
-    const pet = PetsCtrl.curPet;
+    const pet = PetsCtrl.Ins.curPet;
     if (pet) {
       if (info.eye) pet.setEyeTextureByName(info.eye);
       if (info.mouth) pet.setMouthTextureByName(info.mouth);
       pet.playAnimation(info.express, false, PetAnim.IDLE);
       Timer.main.once(pet.GetAnimClipTime(info.express), EexpressionItem, EexpressionItem.hideEffect);
     }
-    PetSpineCom.showSpine(info.spine);
-    SoundManager.Instance.playSound(soundAddress(info.music));
+    PetSpineCom.Ins.showSpine(info.spine);
+    SoundManager.Instance.playSound('res/sound/' + info.music + '.wav');
   }
 
   private static hideEffect(): void {
-    PetSpineCom.hideSpine();
+    PetSpineCom.Ins.hideSpine();
   }
 }

@@ -23,6 +23,6 @@ export class EffectUI extends UIWind {
     this.touchable = false;
     this.sortingOrder = UIDef.SortingOrder.EffectUI;
     const holder = this.contentPane?.getChild('petSpine');
-    PetSpineCom.initCom(holder instanceof GComponent ? holder : null);
+    PetSpineCom.Ins.initCom(holder instanceof GComponent ? holder : null);
   }
 }

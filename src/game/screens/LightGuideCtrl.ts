@@ -1,4 +1,5 @@
 import { LocalStorage } from '../../engine/storage/LocalStorage';
+import { OneInstance } from '../../framework/runtime/OneInstance';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { Constants } from '../shell/Constants';
 import { StoredValue } from '../shell/StoredValue';
@@ -18,40 +19,51 @@ function defaults(): Record<string, number> {
 
 /** The one-time place hints: their stored flags and the hint overlay. */
 export class LightGuideCtrl {
-  static guideDatas: Record<string, number> = defaults();
-  /** From a hint's show until some hint finishes; one flag for all hints. */
-  static isGuiding = false;
-  /** Hints asked for by place and step, newest last. */
-  static shown: { place: number; step: number }[] = [];
+  private static readonly one = new OneInstance(() => new LightGuideCtrl());
+  /** The one controller, made on first use. */
+  static get Ins(): LightGuideCtrl {
+    return LightGuideCtrl.one.get();
+  }
 
-  static get IsGuiding(): boolean {
-    return LightGuideCtrl.isGuiding;
+  /** Ends and drops the controller; the next `Ins` is a fresh one. */
+  static resetInstance(): void {
+    LightGuideCtrl.one.reset();
+  }
+
+  guideDatas: Record<string, number> = defaults();
+  /** From a hint's show until some hint finishes; one flag for all hints. */
+  isGuiding = false;
+  /** Hints asked for by place and step, newest last. */
+  shown: { place: number; step: number }[] = [];
+
+  get IsGuiding(): boolean {
+    return this.isGuiding;
   }
 
   /** The flag object; kept under its older name for callers that read it. */
-  static get data(): Record<string, number> {
-    return LightGuideCtrl.guideDatas;
+  get data(): Record<string, number> {
+    return this.guideDatas;
   }
 
   /** Reads the flags; when absent or empty, saves the defaults. An unreadable record is kept aside, not lost. */
-  static init(): void {
-    LightGuideCtrl.isGuiding = false;
+  init(): void {
+    this.isGuiding = false;
     const stored = StoredValue.json(Constants.LightGuide, readFlagRecord);
     if (stored && Object.keys(stored).length > 0) {
-      LightGuideCtrl.guideDatas = stored;
+      this.guideDatas = stored;
       return;
     }
-    LightGuideCtrl.guideDatas = defaults();
-    LightGuideCtrl.save();
+    this.guideDatas = defaults();
+    this.save();
   }
 
-  static isGuideStepFinish(key: string): boolean {
-    return LightGuideCtrl.guideDatas[key] === 1;
+  isGuideStepFinish(key: string): boolean {
+    return this.guideDatas[key] === 1;
   }
 
-  static showGuide(place: number, step: number): void {
-    LightGuideCtrl.isGuiding = true;
-    LightGuideCtrl.shown.push({ place, step });
+  showGuide(place: number, step: number): void {
+    this.isGuiding = true;
+    this.shown.push({ place, step });
     // Suites without the hint screen registered only record the request.
     if (!UIWind.get(UIDef.GuideMainUI)) return;
     const ui = GuideMainUI.Inst;
@@ -59,19 +71,22 @@ export class LightGuideCtrl {
     else GuideMainUI.showUI(() => GuideMainUI.Inst?.showGuideStep(place, step));
   }
 
-  static finishGuideStep(key: string): void {
-    LightGuideCtrl.isGuiding = false;
-    LightGuideCtrl.guideDatas[key] = 1;
-    LightGuideCtrl.save();
+  finishGuideStep(key: string): void {
+    this.isGuiding = false;
+    this.guideDatas[key] = 1;
+    this.save();
   }
 
   /** Hides the hint overlay when it is on screen; every finisher does this. */
-  static hideOverlay(): void {
+  hideOverlay(): void {
     const ui = UIWind.get(UIDef.GuideMainUI);
     if (ui?.isShowing) GuideMainUI.hideUI();
   }
 
-  private static save(): void {
-    LocalStorage.setItem(Constants.LightGuide, JSON.stringify(LightGuideCtrl.guideDatas));
+  private save(): void {
+    LocalStorage.setItem(Constants.LightGuide, JSON.stringify(this.guideDatas));
   }
+
+  /** Nothing outlives the controller. */
+  dispose(): void {}
 }

@@ -226,7 +226,7 @@ describe('need tabs', () => {
   it('follow the current pet on "UpdateCurPetUIStates"', async () => {
     await openMain({ needs: [80, 70, 60] });
     expect(tabs().map((t) => t.rateTxt!.text)).toEqual(['80%', '70%', '60%']);
-    PetsCtrl.setPetStatePropWith({ type: 0, value: 20 }, GameData.Inst.curPetId);
+    PetsCtrl.Ins.setPetStatePropWith({ type: 0, value: 20 }, GameData.Inst.curPetId);
     App.inst.dispatchEventWith(EventDef.UpdateCurPetUIStates);
     stepFrames(40);
     expect(tabView(tabs()[0])).toMatchObject({ text: '20%', bg: 'btnBGRed', alert: true });
@@ -373,7 +373,7 @@ describe('expressions', () => {
   it('a locked expression plays after a video and stays unlocked; a failed video plays nothing', async () => {
     await openMain();
     const items = ui.lists.express!.children as EexpressionItem[];
-    const pet = PetsCtrl.curPet!;
+    const pet = PetsCtrl.Ins.curPet!;
     const play = vi.spyOn(pet, 'playAnimation');
     const eye = vi.spyOn(pet, 'setEyeTextureByName');
     video = 'fail';

@@ -253,7 +253,7 @@ export class MainUI extends UIWind implements MainScreen {
     App.inst.on(EventDef.UpdateShowPetWanted, this.wants.onPetWanted, this.wants);
 
     // The render view and washing take their widgets from this screen; a fault there must not keep the screen shut.
-    for (const init of [() => RenderObjCtrl.init(), () => PetCleanCtrl.init()]) {
+    for (const init of [() => RenderObjCtrl.Ins.init(), () => PetCleanCtrl.Ins.init()]) {
       try {
         init();
       } catch (e) {
@@ -333,7 +333,7 @@ export class MainUI extends UIWind implements MainScreen {
     if (this.statusCtrl) this.statusCtrl.selectedIndex = place;
     const places = PlacesCtrl.Inst;
     if (places.curPlace === place) {
-      if (place <= Place.Play) RenderObjCtrl.resetPetPos();
+      if (place <= Place.Play) RenderObjCtrl.Ins.resetPetPos();
       return;
     }
     places.changePlaceTo(place);
@@ -404,7 +404,7 @@ export class MainUI extends UIWind implements MainScreen {
   showGuide(): void {
     const g = GuideCtrl.Inst;
     if (!g.showGuideByStep(GuideKey.PlayGuide, 1)) {
-      PetsCtrl.setPetStatePropWith({ type: 2, value: 0 }, GameData.Inst.curPetId);
+      PetsCtrl.Ins.setPetStatePropWith({ type: 2, value: 0 }, GameData.Inst.curPetId);
       InputCtrl.Ins.pauseGame();
       this.changePlace(Place.Play);
       this.setFuncTabItemState([0, 0, 0], false);
@@ -453,7 +453,7 @@ export class MainUI extends UIWind implements MainScreen {
     if (this.expressCtrl) this.expressCtrl.selectedIndex = 1;
     ctrl?.resetPetActive(false);
     if (ctrl?.curPet) ctrl.curPet.active = true;
-    PetAtHomeCtrl.setCameraPosLocal();
+    PetAtHomeCtrl.Ins.setCameraPosLocal();
     this.setCamBtnsStateGlobal(false);
   }
 
@@ -462,7 +462,7 @@ export class MainUI extends UIWind implements MainScreen {
     ctrl?.petLookAtCamera(0);
     if (this.expressCtrl) this.expressCtrl.selectedIndex = 0;
     ctrl?.resetPetActive(true);
-    PetAtHomeCtrl.setCameraPosGlobal();
+    PetAtHomeCtrl.Ins.setCameraPosGlobal();
     this.setCamBtnsStateGlobal(true);
   }
 

@@ -109,8 +109,8 @@ export class ProgressBarBtn extends GButton {
   private onBtnClick(): void {
     SoundManager.Instance.playSound(SoundManager.Instance.Click);
     ProgressBarBtn.host?.changePlace(this.stateIndex);
-    if (!LightGuideCtrl.isGuiding) return;
-    if (this.stateIndex === Place.Kitchen) LightGuideCtrl.showGuide(Place.Kitchen, 0);
-    else if (this.stateIndex === Place.Bathroom) LightGuideCtrl.showGuide(Place.Bathroom, 0);
+    if (!LightGuideCtrl.Ins.isGuiding) return;
+    if (this.stateIndex === Place.Kitchen) LightGuideCtrl.Ins.showGuide(Place.Kitchen, 0);
+    else if (this.stateIndex === Place.Bathroom) LightGuideCtrl.Ins.showGuide(Place.Bathroom, 0);
   }
 }

@@ -3,41 +3,25 @@ import { ClayData } from '../shell/ClayData';
 import { Toast } from '../shell/Toast';
 import { UIDef } from '../shell/UIDef';
 import type { PetParam } from './PetParam';
-import { bindCoins, childOf, showPortrait } from './ScreenBits';
+import { PetWindow } from './PetWindow';
+import { childOf } from './ScreenBits';
 
 /** Renames a pet: any non-empty text, taken as typed. */
-export class ReNameUI extends UIWind {
+export class ReNameUI extends PetWindow {
   constructor() {
-    super(UIDef.Pack.OtherPack, UIDef.Res.ReNameUI);
-    this.sortingOrder = UIDef.SortingOrder.ReNameUI;
+    super(UIDef.Res.ReNameUI, UIDef.SortingOrder.ReNameUI);
   }
 
-  static override showUI(param: unknown = null): void {
-    UIWind.showUI(UIDef.ReNameUI, param as PetParam | null);
-  }
-
-  static override hideUI(): void {
-    UIWind.hideUI(UIDef.ReNameUI, null);
-  }
-
-  get param(): PetParam | null {
-    return (this.data as PetParam | null) ?? null;
-  }
+  protected static override readonly windowUrl = UIDef.ReNameUI;
 
   protected override onInit(): void {
     super.onInit();
-    const pane = this.contentPane;
-    bindCoins(this, childOf(pane, 'coin'));
-    for (const n of ['closeBtn', 'cancelBtn']) childOf(pane, n)?.onClick(this, () => this.hide());
-    childOf(pane, 'renameBtn')?.onClick(this, this.onRename);
+    childOf(this.contentPane, 'renameBtn')?.onClick(this, this.onRename);
   }
 
-  protected override onShown(): void {
-    super.onShown();
-    const p = this.param;
-    if (p) showPortrait(childOf(this.contentPane, 'petLoader'), p.index);
-    const input = childOf(this.contentPane, 'nameText');
-    if (input) input.text = '';
+  /** The name line is the input: it opens empty. */
+  protected override nameShown(): string {
+    return '';
   }
 
   private onRename(): void {

@@ -37,7 +37,7 @@ export class WantsPanel {
     const icon = panel.getChild('icon');
     if (icon instanceof GLoader) {
       if (want === 'hungry') {
-        const food = PetFeedCtrl.curHungryFood;
+        const food = PetFeedCtrl.Ins.curHungryFood;
         const row = food ? GoodsTable.getFoodInfoByIndex(food.index) : null;
         if (row) icon.url = PACK + row.icon;
       } else if (want === 'clean') icon.url = PACK + 'bath';

@@ -139,7 +139,7 @@ describe('claiming a gift', () => {
     expect(ids.every((id) => ShopData.Inst.isShopUnlock(id))).toBe(true);
     expect(ClayData.Inst.getCount()).toBe(count + 1);
     expect(ClayData.Inst.getClayDataByIndex(0)).toBe(data);
-    expect(PetsCtrl.getPetById(data.id)).not.toBeNull();
+    expect(PetsCtrl.Ins.getPetById(data.id)).not.toBeNull();
     const info = ctrl.allPets.get(data.id)!;
     expect(info.petObj).toBe(gift.giftPets[2]);
     expect(info.posIndex).toBe(freeSlot);

@@ -63,7 +63,7 @@ beforeEach(() => {
   GameData.Inst.init();
   GuideCtrl.resetInstance();
   InputCtrl.resetForTests();
-  LightGuideCtrl.shown = [];
+  LightGuideCtrl.Ins.shown = [];
   App.resetForTests();
   App.inst.gameCtrl = new MainCtrl();
   UIWind.add(ZGuideUI);
@@ -210,29 +210,29 @@ describe('making and pet-choice guides', () => {
 
 describe('place hints', () => {
   it('init writes the defaults when absent and keeps a stored record', () => {
-    LightGuideCtrl.init();
+    LightGuideCtrl.Ins.init();
     expect(JSON.parse(LocalStorage.getItem(Constants.LightGuide)!)).toEqual({ guideEat: 0, guideSoap: 0, guideWater: 0, guidePlay: 0, guideHome: 0 });
     LocalStorage.setItem(Constants.LightGuide, '{"guideEat":1}');
-    LightGuideCtrl.init();
-    expect(LightGuideCtrl.isGuideStepFinish(LightGuideType.guideEat)).toBe(true);
-    expect(LightGuideCtrl.isGuideStepFinish(LightGuideType.guideSoap)).toBe(false);
+    LightGuideCtrl.Ins.init();
+    expect(LightGuideCtrl.Ins.isGuideStepFinish(LightGuideType.guideEat)).toBe(true);
+    expect(LightGuideCtrl.Ins.isGuideStepFinish(LightGuideType.guideSoap)).toBe(false);
     expect(LocalStorage.getItem(Constants.LightGuide)).toBe('{"guideEat":1}');
   });
 
   it('an unreadable record is kept aside and the defaults are used and written', () => {
     LocalStorage.setItem(Constants.LightGuide, '[oops');
     const cap = Log.capture();
-    LightGuideCtrl.init();
+    LightGuideCtrl.Ins.init();
     cap.stop();
     expect(cap.entries.map((e) => e.text).join('\n')).toContain(Constants.LightGuide);
     expect(LocalStorage.getItem(Constants.LightGuide + '_bad')).toBe('[oops');
-    expect(LightGuideCtrl.isGuideStepFinish(LightGuideType.guideEat)).toBe(false);
+    expect(LightGuideCtrl.Ins.isGuideStepFinish(LightGuideType.guideEat)).toBe(false);
   });
 
   it('shows the page of the place and step with its animation, hides on a click, and a finished hint stays done', async () => {
-    LightGuideCtrl.init();
-    LightGuideCtrl.showGuide(Place.Kitchen, 0);
-    expect(LightGuideCtrl.IsGuiding).toBe(true);
+    LightGuideCtrl.Ins.init();
+    LightGuideCtrl.Ins.showGuide(Place.Kitchen, 0);
+    expect(LightGuideCtrl.Ins.IsGuiding).toBe(true);
     const ui = UIWind.get<GuideMainUI>(UIDef.GuideMainUI)!;
     await until(() => ui.isShowing && ui.playingTransition !== '');
     const pane = ui.contentPane!;
@@ -240,7 +240,7 @@ describe('place hints', () => {
     expect(ui.playingTransition).toBe('guideEat');
     expect(ui.sortingOrder).toBe(3);
 
-    LightGuideCtrl.showGuide(Place.Bathroom, 1);
+    LightGuideCtrl.Ins.showGuide(Place.Bathroom, 1);
     expect(pane.getController('place')!.selectedIndex).toBe(Place.Bathroom);
     expect(pane.getController('step')!.selectedIndex).toBe(1);
     expect(ui.playingTransition).toBe('guideWater');
@@ -249,9 +249,9 @@ describe('place hints', () => {
     await until(() => !ui.isShowing);
     expect(ui.playingTransition).toBe('');
 
-    LightGuideCtrl.finishGuideStep(LightGuideType.guideWater);
-    expect(LightGuideCtrl.IsGuiding).toBe(false);
-    LightGuideCtrl.init();
-    expect(LightGuideCtrl.isGuideStepFinish(LightGuideType.guideWater)).toBe(true);
+    LightGuideCtrl.Ins.finishGuideStep(LightGuideType.guideWater);
+    expect(LightGuideCtrl.Ins.IsGuiding).toBe(false);
+    LightGuideCtrl.Ins.init();
+    expect(LightGuideCtrl.Ins.isGuideStepFinish(LightGuideType.guideWater)).toBe(true);
   });
 });

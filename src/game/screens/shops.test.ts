@@ -313,7 +313,7 @@ describe('pet list and its windows', () => {
     })()) as PetOperationUI;
     expect(op.param).toEqual({ pet: recs[1], index: 1 });
     expect(child(op, 'nameText').text).toBe(recs[1].name);
-    const setCur = vi.spyOn(PetsCtrl, 'setCurPetById').mockImplementation(() => {});
+    const setCur = vi.spyOn(PetsCtrl.prototype, 'setCurPetById').mockImplementation(() => {});
     const log = Log.capture();
     click(child(op, 'playBtn'));
     log.stop();

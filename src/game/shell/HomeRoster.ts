@@ -98,7 +98,7 @@ export class HomeRoster {
     if (!obj) return null;
     const info = new PetPosInfo<PetNode>(-1, obj, data.id);
     this.allPets.set(data.id, info);
-    if (register) PetsCtrl.initPet(obj, data.id);
+    if (register) PetsCtrl.Ins.initPet(obj, data.id);
     return info;
   }
 
@@ -128,8 +128,8 @@ export class HomeRoster {
   private makeCurrent(info: PetPosInfo<PetNode>): void {
     this.curPet = info.petObj;
     GameData.Inst.curPetId = info.petID;
-    PetsCtrl.initPet(info.petObj, info.petID);
-    PetsCtrl.setCurPetById(info.petID);
+    PetsCtrl.Ins.initPet(info.petObj, info.petID);
+    PetsCtrl.Ins.setCurPetById(info.petID);
   }
 
   setCurPlayPet(data: SelectInfos): void {
@@ -193,8 +193,8 @@ export class HomeRoster {
   }
 
   deletePet(data: SelectInfos): void {
-    PetsCtrl.allPetsMap.get(data.id)?.restoreOwnLook();
-    PetsCtrl.deletPetById(data.id);
+    PetsCtrl.Ins.allPetsMap.get(data.id)?.restoreOwnLook();
+    PetsCtrl.Ins.deletPetById(data.id);
     const info = this.allPets.get(data.id);
     if (!info) return;
     if (info.posIndex >= 0) {
@@ -279,7 +279,7 @@ export class HomeRoster {
 
   resetPetPos(): void {
     for (const [slot, p] of this.ScenePets) this.placeAt(p.petObj, slot);
-    if (this.curPet) RenderObjCtrl.resetPetPos();
+    if (this.curPet) RenderObjCtrl.Ins.resetPetPos();
   }
 
   resetPetRotion(): void {

@@ -88,7 +88,7 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
     SignUI.Inst.initSignData();
     GoodsData.init();
     ExpData.init();
-    LightGuideCtrl.init();
+    LightGuideCtrl.Ins.init();
     XieyiUI.showUI();
     this.hideAfterDrawn();
   }

@@ -36,7 +36,7 @@ function startOn(scene: Sprite3D, extraPets = 0, seed = 7): MainCtrl {
   GameData.resetInstance();
   JsonCtrl.resetInstance();
   App.resetForTests();
-  PetsCtrl.reset();
+  PetsCtrl.resetInstance();
   GRoot.reset();
   UIClickSound.resetForTests();
   Random.seed(seed);
@@ -69,7 +69,7 @@ function checkRoster(ctrl: MainCtrl): void {
   if (cur) {
     expect(GameData.Inst.curPetId).toBe(cur.petID);
     expect(ctrl.curPet).toBe(cur.petObj);
-    expect(PetsCtrl.curPet?.id).toBe(cur.petID);
+    expect(PetsCtrl.Ins.curPet?.id).toBe(cur.petID);
   }
 }
 

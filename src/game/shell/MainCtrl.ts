@@ -220,13 +220,13 @@ export class MainCtrl extends GameCtrl implements StartSceneNodes, GameSceneCtrl
     RTCanvas.init(this.defaultTex);
     const root = App.inst.d3SceneRoot;
     const slots = readStartScene(this, root instanceof Sprite3D ? root : null);
-    PetAtHomeCtrl.restPosRoot = slots.rest;
-    PetAtHomeCtrl.sportPosRoot = slots.sport;
+    PetAtHomeCtrl.Ins.restPosRoot = slots.rest;
+    PetAtHomeCtrl.Ins.sportPosRoot = slots.sport;
     this.roster.takeSlots(slots);
-    PetFaceCtrl.init();
+    PetFaceCtrl.Ins.init();
     this.initPet();
     PetStatesReduceCtrl.initData();
-    PetDialogeCtrl.initInfos();
+    PetDialogeCtrl.Ins.initInfos();
     DailyGiftCtrl.Inst.Init();
   }
 
@@ -259,7 +259,7 @@ export class MainCtrl extends GameCtrl implements StartSceneNodes, GameSceneCtrl
   /** Make mode: the template takes the body of the record's shape. */
   changBody(data: SelectInfos): void {
     const next = MakeTemplate.changBody(this, data);
-    if (next) PetsCtrl.petMake?.setSprite(next);
+    if (next) PetsCtrl.Ins.petMake?.setSprite(next);
   }
   readonly initPbrCtrl = (_id: number): void => MakeTemplate.initPbrCtrl(this);
   readonly setBodyMat = (data: SelectInfos): void => MakeTemplate.setBodyMat(this, data);
@@ -281,7 +281,7 @@ export class MainCtrl extends GameCtrl implements StartSceneNodes, GameSceneCtrl
   /** Debug views: the face atlas's first eye on the stage; a texture on the making scene's "Quad"; dirt on the pet. */
   readonly testAltas = MakeTemplate.testAltas;
   readonly setQuadAlbedoTex = (tex: Texture2D | null): void => MakeTemplate.setQuadAlbedoTex(this, tex);
-  readonly testPet = (): void => MakeTemplate.testPet(this, PetsCtrl.curPet?.petSprite ?? null);
+  readonly testPet = (): void => MakeTemplate.testPet(this, PetsCtrl.Ins.curPet?.petSprite ?? null);
   /** Builds the pet object of the record with id 3 and keeps no hold of it. */
   readonly getPetSpr = (): PetNode | null => MakeTemplate.getPetSpr(this);
   /** A pet object of the record standing under the home scene; the roster builds its pets with this. */

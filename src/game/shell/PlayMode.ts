@@ -107,12 +107,12 @@ export class PlayMode {
     // A pet without mesh parts has no soft body: hiding its skinned node would leave nothing on the stage.
     if (toSoftBody && !this.curPlayPet) return;
     this.isMeshSpritePlay = toSoftBody;
-    const skinned = PetsCtrl.curPet?.petSprite ?? null;
+    const skinned = PetsCtrl.Ins.curPet?.petSprite ?? null;
     if (this.curPlayPet) this.curPlayPet.active = toSoftBody;
     if (skinned) skinned.active = !toSoftBody;
     InputCtrl.Ins.IsCanRun = true;
     if (toSoftBody) return;
-    const pet = PetsCtrl.curPet;
+    const pet = PetsCtrl.Ins.curPet;
     const reaction = pet?.restoreHandler ?? null;
     if (pet && reaction) {
       pet.restoreHandler = null;

@@ -22,14 +22,8 @@ export class StartSceneLookup {
       this.report(fromName + '/' + path);
       return null;
     }
-    let cur: Sprite3D | null = from;
-    for (const name of path.split('/')) {
-      cur = cur.getChildByName(name);
-      if (!cur) {
-        this.report(fromName + '/' + path);
-        return null;
-      }
-    }
+    const cur = from.findByPath(path);
+    if (!cur) this.report(fromName + '/' + path);
     return cur;
   }
 

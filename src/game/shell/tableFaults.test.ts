@@ -52,10 +52,10 @@ afterEach(() => {
 function start(): GameData {
   ShellTestKit.resetPlayerData(store);
   ShellTestKit.indexTables();
-  PetFaceCtrl.serization();
-  PetFaceCtrl.addNeedLoadRes();
+  PetFaceCtrl.Ins.serization();
+  PetFaceCtrl.Ins.addNeedLoadRes();
   PetStatesReduceCtrl.initData();
-  PetDialogeCtrl.initInfos();
+  PetDialogeCtrl.Ins.initInfos();
   new VectorGrid().InitData();
   const data = ShellTestKit.startUp();
   ExpressData.Inst;
@@ -192,8 +192,8 @@ describe('records whose table rows are gone, and table figures that bound work',
     const url = TableNames.url('face');
     Loader.cacheRes(url, deep(good.get(url), () => 1e308));
     start();
-    expect(PetFaceCtrl.allFaceInfo).toEqual([]);
-    expect(PetFaceCtrl.loadGroup!.resList.filter((u) => /\d\.png$/.test(u))).toEqual([]);
+    expect(PetFaceCtrl.Ins.allFaceInfo).toEqual([]);
+    expect(PetFaceCtrl.Ins.loadGroup!.resList.filter((u) => /\d\.png$/.test(u))).toEqual([]);
   });
 
   it('a physics table read as 1e308 leaves the slime figures it can work with', () => {

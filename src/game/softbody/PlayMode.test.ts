@@ -22,7 +22,7 @@ let inside: boolean;
 beforeEach(() => {
   rig = makePlayRig();
   inside = true;
-  vi.spyOn(PetsCtrl, 'handlePlayPet').mockImplementation(() => {
+  vi.spyOn(PetsCtrl.prototype, 'handlePlayPet').mockImplementation(() => {
     rig.ctrl.changePlayPetState(inside);
     return inside;
   });

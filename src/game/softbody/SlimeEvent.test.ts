@@ -178,7 +178,7 @@ describe('the reaction at release', () => {
 
 describe('intimacy', () => {
   it('comes with every sample after the first movement, none for the first press or the first move', () => {
-    const play = vi.spyOn(PetsCtrl, 'playPet');
+    const play = vi.spyOn(PetsCtrl.prototype, 'playPet');
     ev.OnMouseDown(p.setValue(1, 2, 0), 0);
     ev.OnMouseDown(p.setValue(1.1, 2, 0), 0);
     expect(play).not.toHaveBeenCalled();

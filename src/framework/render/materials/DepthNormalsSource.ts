@@ -1,3 +1,5 @@
+import { PRECISION_HIGH_OR_MEDIUM } from './ShaderPrecision';
+
 /**
  * The depth-and-normals programs: world-space unit normal in xyz and a depth value in w, encoded by the fragment
  * stage into four bytes: the normal's x and y projected from (0, 0, -1) in the first two, the depth split over
@@ -5,13 +7,7 @@
  */
 export class DepthNormalsSource {
   static readonly DepthNormalsVS = /* glsl */ `
-#if defined(GL_FRAGMENT_PRECISION_HIGH)
-  precision highp float;
-  precision highp int;
-#else
-  precision mediump float;
-  precision mediump int;
-#endif
+${PRECISION_HIGH_OR_MEDIUM}
 #include <common>
 #include <skinning_pars_vertex>
 uniform vec4 u_ProjectionParams;
@@ -35,13 +31,7 @@ void main() {
 `;
 
   static readonly DepthNormalsPS = /* glsl */ `
-#if defined(GL_FRAGMENT_PRECISION_HIGH)
-  precision highp float;
-  precision highp int;
-#else
-  precision mediump float;
-  precision mediump int;
-#endif
+${PRECISION_HIGH_OR_MEDIUM}
 varying vec4 depthNormals;
 vec4 encodeDepthNormal(float depth, vec3 normal) {
   vec2 enc = normal.xy / (normal.z + 1.0001) * 0.5 + 0.5;

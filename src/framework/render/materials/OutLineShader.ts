@@ -2,6 +2,7 @@ import * as THREE from 'three';
 import { applyPassState } from './LitBinding';
 import type { PassFactory } from './LitShaderRegistry';
 import type { LitValues } from './LitValues';
+import { PRECISION_HIGH_OR_MEDIUM } from './ShaderPrecision';
 
 /**
  * The outline pass: the mesh again, every vertex pushed along its stored normal by u_OutlineRange hundredths of a
@@ -9,13 +10,7 @@ import type { LitValues } from './LitValues';
  */
 export class OutLineShader {
   static readonly OutLineVs = /* glsl */ `
-#if defined(GL_FRAGMENT_PRECISION_HIGH)
-  precision highp float;
-  precision highp int;
-#else
-  precision mediump float;
-  precision mediump int;
-#endif
+${PRECISION_HIGH_OR_MEDIUM}
 #include <common>
 #include <skinning_pars_vertex>
 uniform float u_OutlineRange;
@@ -29,13 +24,7 @@ void main() {
 `;
 
   static readonly OutLinePs = /* glsl */ `
-#if defined(GL_FRAGMENT_PRECISION_HIGH)
-  precision highp float;
-  precision highp int;
-#else
-  precision mediump float;
-  precision mediump int;
-#endif
+${PRECISION_HIGH_OR_MEDIUM}
 uniform vec4 u_OutlineColor;
 void main() {
   gl_FragColor = u_OutlineColor;

@@ -3,6 +3,7 @@ import { ShaderGlobals } from '../../../engine/render/ShaderGlobals';
 import { applyPassState } from './LitBinding';
 import type { PassFactory } from './LitShaderRegistry';
 import type { LitValues } from './LitValues';
+import { PRECISION_HIGH_OR_MEDIUM } from './ShaderPrecision';
 
 /**
  * The planar shadow pass: the mesh flattened along the light onto u_ShadowPlane (n · X = w), in the flat shadow
@@ -12,13 +13,7 @@ import type { LitValues } from './LitValues';
  */
 export class PlanarShadowSource {
   static readonly ShadowVs = /* glsl */ `
-#if defined(GL_FRAGMENT_PRECISION_HIGH)
-  precision highp float;
-  precision highp int;
-#else
-  precision mediump float;
-  precision mediump int;
-#endif
+${PRECISION_HIGH_OR_MEDIUM}
 #include <common>
 #include <lights_pars_begin>
 #include <skinning_pars_vertex>
@@ -73,13 +68,7 @@ void main() {
 `;
 
   static readonly ShadowPs = /* glsl */ `
-#if defined(GL_FRAGMENT_PRECISION_HIGH)
-  precision highp float;
-  precision highp int;
-#else
-  precision mediump float;
-  precision mediump int;
-#endif
+${PRECISION_HIGH_OR_MEDIUM}
 uniform vec4 u_ShadowColor;
 uniform vec4 u_ShadowPara;
 uniform vec4 u_Viewport;

@@ -19,6 +19,14 @@ import type { PlacesCtrl } from './PlacesCtrl';
 
 const HINT_DELAY = 2;
 
+/** The need a care place serves: its cached stage, its fresh check, the wish it sends and the state when low. */
+export interface CareNeed {
+  stage(pet: Pet): StateStage;
+  check(pet: Pet): void;
+  wants(pet: Pet): void;
+  lowState: PetState;
+}
+
 /**
  * What the kitchen, bathroom and play room share: the close-up set-up and tear-down steps, the watch over the
  * place's own need (low for a moment: the pet's unhappy state; recovered: back to idle), the faces at a content
@@ -37,25 +45,20 @@ export abstract class CarePlace extends PlaceState {
   constructor(
     ctrl: PlacesCtrl,
     place: Place,
-    private readonly lowState: PetState,
+    private readonly need: CareNeed,
     private readonly hintKey: string | null,
   ) {
     super(ctrl, place);
   }
-
-  /** The cached stage of the need this place serves. */
-  protected abstract ownStage(pet: Pet): StateStage;
-  protected abstract checkOwn(pet: Pet): void;
-  protected abstract wants(pet: Pet): void;
   /** The face for a need that is not low, while the pet idles. */
   protected abstract contentFace(pet: Pet, stage: StateStage): void;
 
   protected get pet(): Pet | null {
-    return PetsCtrl.curPet;
+    return PetsCtrl.Ins.curPet;
   }
 
   protected renderId(): void {
-    RenderObjCtrl.initCurPet(this.pet?.id ?? null);
+    RenderObjCtrl.Ins.initCurPet(this.pet?.id ?? null);
   }
 
   protected closeUpCamera(on: boolean): void {
@@ -94,7 +97,7 @@ export abstract class CarePlace extends PlaceState {
 
   protected needCheck(): void {
     const pet = this.pet;
-    if (pet) this.checkOwn(pet);
+    if (pet) this.need.check(pet);
   }
 
   protected stageMark(): void {
@@ -103,7 +106,7 @@ export abstract class CarePlace extends PlaceState {
 
   protected sendWants(): void {
     const pet = this.pet;
-    if (pet) this.wants(pet);
+    if (pet) this.need.wants(pet);
   }
 
   protected turning(on: boolean): void {
@@ -111,7 +114,7 @@ export abstract class CarePlace extends PlaceState {
   }
 
   protected hint(): void {
-    if (this.hintKey && !LightGuideCtrl.isGuideStepFinish(this.hintKey)) this.canShowGuide = true;
+    if (this.hintKey && !LightGuideCtrl.Ins.isGuideStepFinish(this.hintKey)) this.canShowGuide = true;
   }
 
   protected hintCount(dt: number): void {
@@ -120,20 +123,20 @@ export abstract class CarePlace extends PlaceState {
     if (this.showGuideTime < HINT_DELAY) return;
     this.canShowGuide = false;
     this.showGuideTime = 0;
-    if (!LightGuideCtrl.isGuideStepFinish(this.hintKey)) LightGuideCtrl.showGuide(this.stateId, 0);
+    if (!LightGuideCtrl.Ins.isGuideStepFinish(this.hintKey)) LightGuideCtrl.Ins.showGuide(this.stateId, 0);
   }
 
   protected needWatch(dt: number): void {
     const pet = this.pet;
     if (!pet) return;
-    const stage = this.ownStage(pet);
+    const stage = this.need.stage(pet);
     if (stage === StateStage.LOW) {
       if (this.curStage === StateStage.LOW) return;
       this.lowCountTime += dt;
       if (this.lowCountTime >= Constants.STATE_CHANGE_DELAY) {
         this.lowCountTime = 0;
         this.curStage = StateStage.LOW;
-        pet.changeState(this.lowState);
+        pet.changeState(this.need.lowState);
       }
       return;
     }
@@ -154,7 +157,7 @@ export abstract class CarePlace extends PlaceState {
     this.countDialogeTime += dt;
     if (this.countDialogeTime < PetDialogeCtrl.SHOW_MSG_TIME) return;
     this.countDialogeTime = 0;
-    const line = PetDialogeCtrl.getDialogeDataBy(this.stateId, this.ownStage(pet));
+    const line = PetDialogeCtrl.Ins.getDialogeDataBy(this.stateId, this.need.stage(pet));
     if (line) pet.playDialoge(this.stateId, line.anim, line.eye, line.mouth, line.msg);
   }
 
@@ -164,6 +167,6 @@ export abstract class CarePlace extends PlaceState {
     if (!pet) return;
     if (pet.curAnim !== PetAnim.IDLE) pet.changeState(PetState.IDLE);
     if (!pet.isNormalFace) pet.resetFace();
-    PetSpineCom.hideSpine();
+    PetSpineCom.Ins.hideSpine();
   }
 }

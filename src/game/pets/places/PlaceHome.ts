@@ -30,19 +30,19 @@ export class PlaceHome extends PlaceState {
 
   override onEnter(prev: IState | null, param?: unknown): void {
     super.onEnter(prev, param);
-    const cam = PetAtHomeCtrl.camera;
+    const cam = PetAtHomeCtrl.Ins.camera;
     if (cam) cam.active = true;
-    PetAtHomeCtrl.recoveryPetPos();
-    PetAtHomeCtrl.setCameraPosGlobal();
+    PetAtHomeCtrl.Ins.recoveryPetPos();
+    PetAtHomeCtrl.Ins.setCameraPosGlobal();
     MainScreenPort.screen?.setCamBtnsStateGlobal(true);
     this.offDown?.();
     this.offDown = Input.main.on(this.onTouch);
     Timer.main.once(HIDE_BTNS_MS, this, this.hideBtns);
     GameScene.Ins.resetPetActive();
     GameScene.Ins.petLookAtCamera();
-    PetDialogeCtrl.canShowMsg = true;
-    PetAtHomeCtrl.showPetMarks();
-    if (GuideCtrl.Inst.isGuideFinish && !LightGuideCtrl.isGuideStepFinish('guideHome')) this.canShowGuide = true;
+    PetDialogeCtrl.Ins.canShowMsg = true;
+    PetAtHomeCtrl.Ins.showPetMarks();
+    if (GuideCtrl.Inst.isGuideFinish && !LightGuideCtrl.Ins.isGuideStepFinish('guideHome')) this.canShowGuide = true;
   }
 
   private hideBtns(): void {
@@ -50,7 +50,7 @@ export class PlaceHome extends PlaceState {
   }
 
   private readonly onTouch = (phase: TouchPhase, touch: Touch): void => {
-    if (phase === 'down' && PetAtHomeCtrl.isGlobalView) PetAtHomeCtrl.rayCast(touch.x, touch.y);
+    if (phase === 'down' && PetAtHomeCtrl.Ins.isGlobalView) PetAtHomeCtrl.Ins.rayCast(touch.x, touch.y);
   };
 
   override onUpdate(dt: number): void {
@@ -60,15 +60,15 @@ export class PlaceHome extends PlaceState {
       if (this.showGuideTime >= HINT_DELAY) {
         this.canShowGuide = false;
         this.showGuideTime = 0;
-        if (!LightGuideCtrl.isGuideStepFinish('guideHome')) LightGuideCtrl.showGuide(Place.Home, 0);
+        if (!LightGuideCtrl.Ins.isGuideStepFinish('guideHome')) LightGuideCtrl.Ins.showGuide(Place.Home, 0);
       }
     }
-    if (PetDialogeCtrl.canShowMsg) {
+    if (PetDialogeCtrl.Ins.canShowMsg) {
       this.countDialogeTime += dt;
       if (this.countDialogeTime >= PetDialogeCtrl.SHOW_MSG_TIME) {
         this.countDialogeTime = 0;
-        const pet = PetsCtrl.getRandomPet();
-        const line = PetDialogeCtrl.getDialogeDataBy(Place.Home, StateStage.ANY);
+        const pet = PetsCtrl.Ins.getRandomPet();
+        const line = PetDialogeCtrl.Ins.getDialogeDataBy(Place.Home, StateStage.ANY);
         if (pet && line) pet.showDialogHome(line);
       }
     }
@@ -76,18 +76,18 @@ export class PlaceHome extends PlaceState {
 
   override onExit(next: IState, param?: unknown): void {
     super.onExit(next, param);
-    const cur = PetsCtrl.curPet;
+    const cur = PetsCtrl.Ins.curPet;
     if (cur?.curStateId === PetState.MOVE) cur.changeState(PetState.IDLE);
     this.offDown?.();
     this.offDown = null;
-    PetAtHomeCtrl.savePetHomePos();
-    const cam = PetAtHomeCtrl.camera;
+    PetAtHomeCtrl.Ins.savePetHomePos();
+    const cam = PetAtHomeCtrl.Ins.camera;
     if (cam) cam.active = false;
     Timer.main.clear(this, this.hideBtns);
     MainScreenPort.screen?.showBtnsOnPlayMode();
     cur?.setCurMarkActive(false);
-    PetAtHomeCtrl.hideHomeDialoge();
-    PetDialogeCtrl.canShowMsg = false;
-    PetAtHomeCtrl.hidePetMarks();
+    PetAtHomeCtrl.Ins.hideHomeDialoge();
+    PetDialogeCtrl.Ins.canShowMsg = false;
+    PetAtHomeCtrl.Ins.hidePetMarks();
   }
 }

@@ -16,7 +16,7 @@ export class PlaceMakePet extends PlaceState {
 
   override onEnter(prev: IState | null, param?: unknown): void {
     super.onEnter(prev, param);
-    PetAtHomeCtrl.recoveryPetPos();
+    PetAtHomeCtrl.Ins.recoveryPetPos();
     const cam = GameScene.Ins.GameCamera;
     if (cam) cam.active = true;
     PlaceMakePet.openMakingScreen();

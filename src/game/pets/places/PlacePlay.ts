@@ -19,23 +19,16 @@ export class PlacePlay extends CarePlace {
   private offTouch: (() => void) | null = null;
 
   constructor(ctrl: PlacesCtrl) {
-    super(ctrl, Place.Play, PetState.SAD, null);
+    super(
+      ctrl,
+      Place.Play,
+      { stage: (p) => p.intimacyStage, check: (p) => p.checkSad(), wants: (p) => p.handleWantedPlay(), lowState: PetState.SAD },
+      null,
+    );
   }
 
   get sadCountTime(): number {
     return this.lowCountTime;
-  }
-
-  protected ownStage(pet: Pet): StateStage {
-    return pet.intimacyStage;
-  }
-
-  protected checkOwn(pet: Pet): void {
-    pet.checkSad();
-  }
-
-  protected wants(pet: Pet): void {
-    pet.handleWantedPlay();
   }
 
   protected contentFace(pet: Pet, stage: StateStage): void {
@@ -46,7 +39,7 @@ export class PlacePlay extends CarePlace {
   override onEnter(prev: IState | null, param?: unknown): void {
     super.onEnter(prev, param);
     this.renderId();
-    RenderObjCtrl.initPetPosPlay();
+    RenderObjCtrl.Ins.initPetPosPlay();
     this.closeUpCamera(true);
     this.playMode();
     this.inputOn();
@@ -95,7 +88,7 @@ export class PlacePlay extends CarePlace {
       if (!pet.isNormalFace) pet.resetFace();
     }
     InputCtrl.Ins.setCanRun(false);
-    if (PetSpineCom.isShowCurSpine) PetSpineCom.hideSpine();
+    if (PetSpineCom.Ins.isShowCurSpine) PetSpineCom.Ins.hideSpine();
     Timer.main.clear(this, this.showBtns);
     const ui = MainScreenPort.screen;
     if (ui?.hasHideBtnsOnPlayMode) ui.showBtnsOnPlayMode();

@@ -39,9 +39,9 @@ function start(needs: [number, number, number] = [60, 60, 60], guidesDone = fals
   const wants: unknown[] = [];
   App.inst.on(EventDef.UpdateShowPetWanted, (e: Event) => wants.push(e.data), null);
   const places = PlacesCtrl.Inst;
-  const pet = PetsCtrl.curPet!;
+  const pet = PetsCtrl.Ins.curPet!;
   const rec = ClayData.Inst.getClayDataByID(pet.id!)!;
-  const set = (i: number, v: number): void => PetsCtrl.setPetStatePropWith({ type: i, value: v }, pet.id!);
+  const set = (i: number, v: number): void => PetsCtrl.Ins.setPetStatePropWith({ type: i, value: v }, pet.id!);
   return { places, pet, rec, wants, set };
 }
 
@@ -49,8 +49,8 @@ describe('places controller', () => {
   it('the first use stands at home with the home camera on and its frame loop running', () => {
     const t = start();
     expect(t.places.curPlace).toBe(Place.Home);
-    expect(PetAtHomeCtrl.camera?.active).toBe(true);
-    expect(PetAtHomeCtrl.isGlobalView).toBe(true);
+    expect(PetAtHomeCtrl.Ins.camera?.active).toBe(true);
+    expect(PetAtHomeCtrl.Ins.isGlobalView).toBe(true);
     expect(MainUI.Ins!.camBtnsGlobal).toBe(true);
     const upd = vi.spyOn(t.places.fsm, 'update');
     stepFrames(2);
@@ -75,10 +75,10 @@ describe('places controller', () => {
     const t = start();
     t.places.changePlaceTo(Place.Home);
     expect(t.places.curPlace).toBe(Place.Home);
-    expect(PetAtHomeCtrl.camera?.active).toBe(true);
+    expect(PetAtHomeCtrl.Ins.camera?.active).toBe(true);
     const p0 = t.pet.petSprite.transform.position.clone();
     t.places.changePlaceTo(Place.Kitchen);
-    expect(PetAtHomeCtrl.camera?.active).toBe(false);
+    expect(PetAtHomeCtrl.Ins.camera?.active).toBe(false);
     t.pet.petSprite.transform.position = p0.clone().setValue(p0.x + 5, p0.y, p0.z);
     t.places.changePlaceTo(Place.Home);
     expect(t.pet.petSprite.transform.position.x).toBeCloseTo(p0.x, 5);
@@ -111,28 +111,28 @@ describe('home chatter and hint', () => {
     void t;
     Random.setSource(() => 0);
     stepSeconds(9.9);
-    expect(PetAtHomeCtrl.homeLine).toBeNull();
+    expect(PetAtHomeCtrl.Ins.homeLine).toBeNull();
     stepSeconds(0.2);
-    expect(PetAtHomeCtrl.homeLine).not.toBeNull();
-    expect(PetDialogeCtrl.canShowMsg).toBe(false);
-    const speaker = PetsCtrl.getPetById(ClayData.Inst.getClayDataByIndex(0)!.id)!;
+    expect(PetAtHomeCtrl.Ins.homeLine).not.toBeNull();
+    expect(PetDialogeCtrl.Ins.canShowMsg).toBe(false);
+    const speaker = PetsCtrl.Ins.getPetById(ClayData.Inst.getClayDataByIndex(0)!.id)!;
     expect(speaker.curAnim).toBe('petting2');
     stepSeconds(speaker.GetAnimClipTime('petting2') / 1000 + 0.1);
-    expect(PetAtHomeCtrl.homeLine).toBeNull();
-    expect(PetDialogeCtrl.canShowMsg).toBe(true);
+    expect(PetAtHomeCtrl.Ins.homeLine).toBeNull();
+    expect(PetDialogeCtrl.Ins.canShowMsg).toBe(true);
   });
 
   it('a drawn pet out of view says nothing and the next try comes 10 s later', () => {
     start();
     const first = ClayData.Inst.getClayDataByIndex(0)!.id;
-    PetsCtrl.getPetById(first)!.petSprite.active = false;
+    PetsCtrl.Ins.getPetById(first)!.petSprite.active = false;
     Random.setSource(() => 0);
     stepSeconds(10.1);
-    expect(PetAtHomeCtrl.homeLine).toBeNull();
-    expect(PetDialogeCtrl.canShowMsg).toBe(true);
+    expect(PetAtHomeCtrl.Ins.homeLine).toBeNull();
+    expect(PetDialogeCtrl.Ins.canShowMsg).toBe(true);
     Random.setSource(() => 0.99);
     stepSeconds(10);
-    expect(PetAtHomeCtrl.homeLine).not.toBeNull();
+    expect(PetAtHomeCtrl.Ins.homeLine).not.toBeNull();
   });
 
   it('a frame over 2 s counts toward neither the chatter nor the hint', () => {
@@ -140,10 +140,10 @@ describe('home chatter and hint', () => {
     Timer.main.clock.advance(2500);
     Timer.main.clock.advance(2500);
     stepSeconds(1.9);
-    expect(LightGuideCtrl.shown).toEqual([]);
+    expect(LightGuideCtrl.Ins.shown).toEqual([]);
     stepSeconds(0.2);
-    expect(LightGuideCtrl.shown).toEqual([{ place: Place.Home, step: 0 }]);
-    expect(PetAtHomeCtrl.homeLine).toBeNull();
+    expect(LightGuideCtrl.Ins.shown).toEqual([{ place: Place.Home, step: 0 }]);
+    expect(PetAtHomeCtrl.Ins.homeLine).toBeNull();
   });
 });
 

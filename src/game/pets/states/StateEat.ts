@@ -6,10 +6,10 @@ import type { Pet } from '../Pet';
 import { PetAnim } from '../PetAnim';
 import { PetSpineCom } from '../PetSpineCom';
 import { PetState } from './PetState';
-import { State } from './State';
+import { OneShotState } from './OneShotState';
 
 /** A meal: "eat" once, then "common4" once with the happy effect, then idle. */
-export class StateEat extends State {
+export class StateEat extends OneShotState {
   isEatFinished = false;
 
   constructor(pet: Pet) {
@@ -24,21 +24,14 @@ export class StateEat extends State {
     App.inst.dispatchEventWith(EventDef.UpdateShowPetWanted, [false]);
   }
 
-  override onUpdate(dt: number): void {
-    super.onUpdate(dt);
-    if (this.pet.getNormalizedTime() <= 1) return;
+  /** The first clip's end starts the happy one; the second's goes back to idle. */
+  protected override onClipEnd(): void {
     if (this.isEatFinished) {
-      this.pet.changeState(PetState.IDLE);
-      this.pet.resetFace();
+      super.onClipEnd();
       return;
     }
     this.pet.playAnimation(PetAnim.COMMON4, false, PetAnim.IDLE);
-    PetSpineCom.showSpine('fx_kaixin', true);
+    PetSpineCom.Ins.showSpine('fx_kaixin', true);
     this.isEatFinished = true;
-  }
-
-  override onExit(next: IState, param?: unknown): void {
-    super.onExit(next, param);
-    PetSpineCom.hideSpine();
   }
 }

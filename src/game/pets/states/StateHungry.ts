@@ -15,10 +15,10 @@ export class StateHungry extends State {
 
   override onEnter(prev: IState | null, param?: unknown): void {
     super.onEnter(prev, param);
-    PetFeedCtrl.updateRandomHungryFood();
+    PetFeedCtrl.Ins.updateRandomHungryFood();
     this.pet.playAnimation(PetAnim.HUNGRY);
     this.pet.showFaceCry();
-    PetSpineCom.showSpine('fx_jie', true);
+    PetSpineCom.Ins.showSpine('fx_jie', true);
   }
 
   override onUpdate(dt: number): void {
@@ -28,6 +28,6 @@ export class StateHungry extends State {
 
   override onExit(next: IState, param?: unknown): void {
     super.onExit(next, param);
-    PetSpineCom.hideSpine();
+    PetSpineCom.Ins.hideSpine();
   }
 }

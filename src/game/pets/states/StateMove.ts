@@ -60,7 +60,7 @@ export class StateMove extends State {
     const pet = this.pet;
     pet.canRun = false;
     if (!pet.isAtCurPos) pet.setPetToCurPos();
-    const cam = PetAtHomeCtrl.camera;
+    const cam = PetAtHomeCtrl.Ins.camera;
     if (cam) lookAtInParent(pet.petSprite, cam.transform.localPosition, pet.up);
     SoundManager.Instance.stopSound(SoundManager.Instance.move);
   }

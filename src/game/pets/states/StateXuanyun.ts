@@ -4,10 +4,10 @@ import type { Pet } from '../Pet';
 import { PetAnim } from '../PetAnim';
 import { PetSpineCom } from '../PetSpineCom';
 import { PetState } from './PetState';
-import { State } from './State';
+import { OneShotState } from './OneShotState';
 
 /** Dizzy after too many pulls: "petting2" with the dizzy face and stars, then idle. */
-export class StateXuanyun extends State {
+export class StateXuanyun extends OneShotState {
   constructor(pet: Pet) {
     super(pet, PetState.XUAN_YUN);
   }
@@ -16,20 +16,7 @@ export class StateXuanyun extends State {
     super.onEnter(prev, param);
     this.pet.crossAnim(PetAnim.PETTING2);
     this.pet.showFaceByName('petting', 3, 1);
-    SoundManager.Instance.playSound(SoundManager.Instance.youwan_yun);
-    PetSpineCom.showSpine('fx_xuanyun', true);
-  }
-
-  override onUpdate(dt: number): void {
-    super.onUpdate(dt);
-    if (this.pet.getNormalizedTime() > 1) {
-      this.pet.changeState(PetState.IDLE);
-      this.pet.resetFace();
-    }
-  }
-
-  override onExit(next: IState, param?: unknown): void {
-    super.onExit(next, param);
-    PetSpineCom.hideSpine();
+    SoundManager.Instance.playSound('res/sound/youwan_yun.wav');
+    PetSpineCom.Ins.showSpine('fx_xuanyun', true);
   }
 }

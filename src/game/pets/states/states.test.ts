@@ -25,12 +25,12 @@ afterEach(() => Random.setSource(null));
 /** A started game and one idling pet that is not the current one. */
 function idlePet(): { pet: Pet; rec: { states: number[] } } {
   startPetLife(scene);
-  const pet = [...PetsCtrl.allPetsMap.values()].find((p) => p !== PetsCtrl.curPet)!;
+  const pet = [...PetsCtrl.Ins.allPetsMap.values()].find((p) => p !== PetsCtrl.Ins.curPet)!;
   return { pet, rec: ClayData.Inst.getClayDataByID(pet.id!)! };
 }
 
 async function loaded(name: string): Promise<void> {
-  await vi.waitFor(() => expect(PetSpineCom.spines.get(name)?.data).toBeTruthy());
+  await vi.waitFor(() => expect(PetSpineCom.Ins.spines.get(name)?.data).toBeTruthy());
 }
 
 describe('idle', () => {
@@ -67,7 +67,7 @@ describe('idle', () => {
     expect(faceOf(pet).eye).toBe('eateye2');
     stepFrames(10);
     expect(faceOf(pet).eye).toBe(own);
-    const parked = PetsCtrl.curPet!;
+    const parked = PetsCtrl.Ins.curPet!;
     expect(parked.curStateId).toBe(PetState.EMPTY);
     const seen = new Set<string>();
     for (let i = 0; i < 12; i++) {
@@ -79,7 +79,7 @@ describe('idle', () => {
 
   it('plays a random clip after the drawn wait of "idle", then idles again with a normal face', () => {
     startPetLife(scene);
-    const pet = [...PetsCtrl.allPetsMap.values()].find((p) => p !== PetsCtrl.curPet)!;
+    const pet = [...PetsCtrl.Ins.allPetsMap.values()].find((p) => p !== PetsCtrl.Ins.curPet)!;
     Random.setSource(() => 0);
     pet.changeState(PetState.IDLE);
     stepSeconds(14.9);
@@ -95,7 +95,7 @@ describe('idle', () => {
 
   it('another clip in between restarts the wait once "idle" plays again', () => {
     startPetLife(scene);
-    const pet = [...PetsCtrl.allPetsMap.values()].find((p) => p !== PetsCtrl.curPet)!;
+    const pet = [...PetsCtrl.Ins.allPetsMap.values()].find((p) => p !== PetsCtrl.Ins.curPet)!;
     Random.setSource(() => 0);
     pet.changeState(PetState.IDLE);
     stepSeconds(10);
@@ -146,7 +146,7 @@ describe('low needs', () => {
     expect(pet.faceStage).toBe(StateStage.LOW);
     stepSeconds(2);
     expect(pet.curStateId).toBe(state);
-    PetsCtrl.addPetStatePropWith({ type: need, value: 1 }, pet.id!);
+    PetsCtrl.Ins.addPetStatePropWith({ type: need, value: 1 }, pet.id!);
     stepFrames(1);
     expect(pet.curStateId).toBe(PetState.IDLE);
   });
@@ -157,10 +157,10 @@ describe('low needs', () => {
     pet.checkHungry();
     pet.changeState(PetState.HUNGRY);
     await loaded('fx_jie');
-    expect(PetSpineCom.isShowCurSpine).toBe(true);
-    expect(PetSpineCom.curSpine).toBe(PetSpineCom.spines.get('fx_jie'));
+    expect(PetSpineCom.Ins.isShowCurSpine).toBe(true);
+    expect(PetSpineCom.Ins.curSpine).toBe(PetSpineCom.Ins.spines.get('fx_jie'));
     pet.changeState(PetState.IDLE);
-    expect(PetSpineCom.isShowCurSpine).toBe(false);
+    expect(PetSpineCom.Ins.isShowCurSpine).toBe(false);
   });
 });
 
@@ -175,11 +175,11 @@ describe('eating', () => {
     stepSeconds(pet.GetAnimClipTime('eat') / 1000 + 0.05);
     expect(pet.curAnim).toBe('common4');
     await loaded('fx_kaixin');
-    expect(PetSpineCom.isShowCurSpine).toBe(true);
+    expect(PetSpineCom.Ins.isShowCurSpine).toBe(true);
     stepSeconds(pet.GetAnimClipTime('common4') / 1000 + 0.05);
     expect(pet.curStateId).toBe(PetState.IDLE);
     expect(pet.isNormalFace).toBe(true);
-    expect(PetSpineCom.isShowCurSpine).toBe(false);
+    expect(PetSpineCom.Ins.isShowCurSpine).toBe(false);
   });
 
   it('feeding during "common4" restarts "eat", whose end leads straight to idle', () => {
@@ -258,10 +258,10 @@ describe('washing and dizziness', () => {
     expect(pet.curAnim).toBe('petting2');
     expect(faceOf(pet)).toEqual({ eye: 'petting3eye1', mouth: 'petting3mouth1' });
     await loaded('fx_xuanyun');
-    expect(PetSpineCom.isShowCurSpine).toBe(true);
+    expect(PetSpineCom.Ins.isShowCurSpine).toBe(true);
     stepSeconds(pet.GetAnimClipTime('petting2') / 1000 + 0.1);
     expect(pet.curStateId).toBe(PetState.IDLE);
     expect(pet.isNormalFace).toBe(true);
-    expect(PetSpineCom.isShowCurSpine).toBe(false);
+    expect(PetSpineCom.Ins.isShowCurSpine).toBe(false);
   });
 });

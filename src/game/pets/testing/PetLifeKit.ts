@@ -63,21 +63,21 @@ export function startPetLife(template: Sprite3D, opts: StartOptions = {}): MainC
   ShellTestKit.resetPlayerData();
   ClayData.resetInstance();
   App.resetForTests();
-  PetsCtrl.reset();
+  PetsCtrl.resetInstance();
   PlacesCtrl.resetForTests();
-  PetSpineCom.resetForTests();
-  PetDialogeCtrl.resetForTests();
-  PetAtHomeCtrl.resetForTests();
+  PetSpineCom.resetInstance();
+  PetDialogeCtrl.resetInstance();
+  PetAtHomeCtrl.resetInstance();
   GuideCtrl.resetInstance();
   InputCtrl.resetForTests();
   Input.main.reset();
   UIClickSound.resetForTests();
-  LightGuideCtrl.shown = [];
+  LightGuideCtrl.Ins.shown = [];
   Random.seed(opts.seed ?? 11);
   if (opts.guidesDone) LocalStorage.setItem(Constants.Guide, JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
   ShellTestKit.indexTables();
   GameData.Inst.init();
-  LightGuideCtrl.init();
+  LightGuideCtrl.Ins.init();
   if (opts.needs) {
     const rec = ClayData.Inst.getClayDataByID(GameData.Inst.curPetId);
     if (rec) rec.states = opts.needs.slice();
@@ -95,7 +95,7 @@ export function startPetLife(template: Sprite3D, opts: StartOptions = {}): MainC
 export function stepFrames(n: number): void {
   for (let i = 0; i < n; i++) {
     Timer.main.clock.stepFrames(1);
-    const pets: Pet[] = [...PetsCtrl.allPetsMap.values()];
+    const pets: Pet[] = [...PetsCtrl.Ins.allPetsMap.values()];
     for (const p of pets) p.anim?._updateAnimator(1 / 60);
   }
 }

@@ -171,7 +171,7 @@ export function makePlayRig(q = 12): PlayRig {
   const stub = new PetStub(pet);
   // The stub stands in for the members the play mode reaches on the current pet; a real Pet needs a whole loaded
   // pet model with its animator and state machine, which would run its own reactions over the ones recorded here.
-  PetsCtrl.curPet = stub as unknown as Pet;
+  PetsCtrl.Ins.curPet = stub as unknown as Pet;
   const place = { curPlace: Place.Play };
   // A controller with no places entered: the play mode only asks it which place is showing.
   const places = new PlacesCtrl();

@@ -1,24 +1,21 @@
 import { Quaternion } from '../../../../engine/core/math/Quaternion';
 import { Vector3 } from '../../../../engine/core/math/Vector3';
 import { Sprite3D } from '../../../../engine/scene/Sprite3D';
-import type { GameObjectValueSlot } from '../GameObjectValueSlot';
 import type { GraphNodeRecord } from '../GraphFormat';
-import { GraphFlowNode } from '../GraphFlowNode';
 import type { ValueInputSlot } from '../ValueInputSlot';
+import { GoTransformNode } from './GoTransformNode';
 
 /**
  * "SetGameObjectParent": puts the node of "go" under the node of "parent"; with "worldPositionStays" it keeps its
  * world pose, else its local one. No parent node, or a parent inside the node itself, changes nothing.
  */
-export class SetGameObjectParent extends GraphFlowNode {
-  readonly go: GameObjectValueSlot;
+export class SetGameObjectParent extends GoTransformNode {
   readonly parent: ValueInputSlot;
   worldPositionStays = false;
 
   constructor() {
-    super();
-    this.go = this.createValueInputGoForOwner('go');
-    this.parent = this.createValueInputSlot('parent');
+    super('parent');
+    this.parent = this.input;
   }
 
   override onConstructorJson(record: GraphNodeRecord): void {
@@ -26,19 +23,15 @@ export class SetGameObjectParent extends GraphFlowNode {
     this.worldPositionStays = this.boolVar('worldPositionStays', false);
   }
 
-  override execute(arg: unknown): void {
-    const go = this.go.go;
-    const p = this.parent.value;
-    if (go && p instanceof Sprite3D && !p.destroyed && !isInside(p, go)) {
-      const pos = new Vector3(), rot = new Quaternion(), scale = new Vector3();
-      if (this.worldPositionStays) go.transform.getWorldPose(pos, rot, scale);
-      p.addChild(go);
-      if (this.worldPositionStays) {
-        go.transform.setPositionAndRotation(pos, rot);
-        go.transform.scale = scale;
-      }
+  protected apply(go: Sprite3D, p: unknown): void {
+    if (!(p instanceof Sprite3D) || p.destroyed || isInside(p, go)) return;
+    const pos = new Vector3(), rot = new Quaternion(), scale = new Vector3();
+    if (this.worldPositionStays) go.transform.getWorldPose(pos, rot, scale);
+    p.addChild(go);
+    if (this.worldPositionStays) {
+      go.transform.setPositionAndRotation(pos, rot);
+      go.transform.scale = scale;
     }
-    super.execute(arg);
   }
 }
 

@@ -1,33 +1,21 @@
-import type { GameObjectValueSlot } from '../GameObjectValueSlot';
-import type { GraphNodeRecord } from '../GraphFormat';
-import { GraphFlowNode } from '../GraphFlowNode';
+import type { Sprite3D } from '../../../../engine/scene/Sprite3D';
 import type { ValueInputSlot } from '../ValueInputSlot';
+import { LocalOrWorldNode } from './GoTransformNode';
 import { GraphValues } from './GraphValues';
 
 /** "SetGameObjectPos": sets the position of "go" to "pos" (local when "isLocal"), then the flow continues. */
-export class SetGameObjectPos extends GraphFlowNode {
-  readonly go: GameObjectValueSlot;
+export class SetGameObjectPos extends LocalOrWorldNode {
   readonly pos: ValueInputSlot;
-  isLocal = false;
 
   constructor() {
-    super();
-    this.go = this.createValueInputGoForOwner('go');
-    this.pos = this.createValueInputSlot('pos');
+    super('pos', false);
+    this.pos = this.input;
   }
 
-  override onConstructorJson(record: GraphNodeRecord): void {
-    super.onConstructorJson(record);
-    this.isLocal = this.boolVar('isLocal', false);
-  }
-
-  override execute(arg: unknown): void {
-    const go = this.go.go;
-    const p = GraphValues.toVector3(this.pos.value);
-    if (go && p) {
-      if (this.isLocal) go.transform.localPosition = p;
-      else go.transform.position = p;
-    }
-    super.execute(arg);
+  protected apply(go: Sprite3D, value: unknown): void {
+    const p = GraphValues.toVector3(value);
+    if (!p) return;
+    if (this.isLocal) go.transform.localPosition = p;
+    else go.transform.position = p;
   }
 }
