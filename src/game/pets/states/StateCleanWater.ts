@@ -17,6 +17,6 @@ export class StateCleanWater extends OneShotState {
     this.pet.showFaceByName('common', 4, 2);
     this.pet.playAnimation(PetAnim.IDLE2, false, PetAnim.IDLE);
     PetSpineCom.Ins.showSpine('fx_kaixin', true);
-    SoundManager.Instance.playSound('res/sound/afterShower.wav');
+    SoundManager.Instance.playSound(SoundManager.Instance.afterShower);
   }
 }

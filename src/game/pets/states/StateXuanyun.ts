@@ -16,7 +16,7 @@ export class StateXuanyun extends OneShotState {
     super.onEnter(prev, param);
     this.pet.crossAnim(PetAnim.PETTING2);
     this.pet.showFaceByName('petting', 3, 1);
-    SoundManager.Instance.playSound('res/sound/youwan_yun.wav');
+    SoundManager.Instance.playSound(SoundManager.Instance.youwan_yun);
     PetSpineCom.Ins.showSpine('fx_xuanyun', true);
   }
 }
