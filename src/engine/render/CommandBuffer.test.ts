@@ -106,6 +106,22 @@ describe('camera command buffers', () => {
     expect(w.frame().filter((l) => !l.startsWith('view'))).toEqual([]);
   });
 
+  it('a buffer that draws only shown targets skips the commands of a target nothing shows, and only then', () => {
+    const w = world();
+    const t1 = w.buf.targets[0];
+    const shown = (rt: RenderTexture): boolean => rt === t1;
+    const all = ['target t1', 'clear true false 0', 'draw a', 'target t2', 'clear true false 0', 'draw b'];
+    w.buf._run(w.rec, shown);
+    expect(w.rec.log).toEqual(all);
+    w.rec.log.length = 0;
+    w.buf.drawsOnlyShownTargets = true;
+    w.buf._run(w.rec, shown);
+    expect(w.rec.log).toEqual(all.slice(0, 3));
+    w.rec.log.length = 0;
+    w.buf._run(w.rec, null);
+    expect(w.rec.log).toEqual(all);
+  });
+
   it('a draw with a sub-shader the material lacks is refused', () => {
     const w = world();
     const buf = new CommandBuffer();

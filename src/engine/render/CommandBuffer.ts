@@ -51,6 +51,11 @@ export type BufferCommand = SetRenderTargetCommand | ClearRenderTargetCommand | 
  */
 export class CommandBuffer {
   name = '';
+  /**
+   * On: a target of this buffer that nothing on screen shows this frame is not drawn (the commands from its
+   * `setRenderTarget` up to the next are skipped), for pictures that only the UI shows.
+   */
+  drawsOnlyShownTargets = false;
   private readonly _commands: BufferCommand[] = [];
   private readonly _targets: RenderTexture[] = [];
 
@@ -91,12 +96,17 @@ export class CommandBuffer {
     this._targets.length = 0;
   }
 
-  /** Runs the commands in order. */
-  _run(target: CommandTarget): void {
+  /** Runs the commands in order; with `drawsOnlyShownTargets`, `shown` says which targets are drawn. */
+  _run(target: CommandTarget, shown: ((rt: RenderTexture) => boolean) | null = null): void {
     const list = this._commands;
+    const only = this.drawsOnlyShownTargets && shown !== null;
+    let skip = false;
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
-      if (c.kind === 'setRenderTarget') target.setRenderTarget(c.target);
+      if (c.kind === 'setRenderTarget') {
+        skip = only && !shown(c.target);
+        if (!skip) target.setRenderTarget(c.target);
+      } else if (skip) continue;
       else if (c.kind === 'clearRenderTarget') target.clearRenderTarget(c.clearColor, c.clearDepth, c.color);
       else target.drawRender(c);
     }

@@ -104,7 +104,7 @@ class GLFramePass implements FramePass {
 
   runCommands(d: CameraDraw, buffers: readonly CommandBuffer[]): void {
     const target: CommandTarget = this.commands.begin(this.renderer, d);
-    for (let i = 0; i < buffers.length; i++) buffers[i]._run(target);
+    for (let i = 0; i < buffers.length; i++) buffers[i]._run(target, RenderTargetViews.isShown);
     this.commands.end();
   }
 
@@ -129,6 +129,8 @@ export class SceneRenderer {
   static draw(renderer: Renderer, draws: CameraDraw[]): void {
     const pass = (SceneRenderer.gl ??= new GLFramePass());
     pass.renderer = renderer;
+    // Which UI views show which targets is settled before any target is drawn.
+    RenderTargetViews.prepare(renderer);
     SceneRenderer.frame(draws, pass);
   }
 

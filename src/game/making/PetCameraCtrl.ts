@@ -169,6 +169,8 @@ export class PetCameraCtrl {
     });
     const buffer = new CommandBuffer();
     buffer.name = 'pet portraits';
+    // Only portraits on screen are drawn: a long list draws the few cells in view, not every pet.
+    buffer.drawsOnlyShownTargets = true;
     this.ownTarget ??= RenderTexturePool.getTemporary(PORTRAIT_SIZE, PORTRAIT_SIZE, 'RGBA8', 'NONE');
     cam.renderTarget = this.ownTarget;
     cam.orthographicVerticalSize = ORTHO_SIZE;
