@@ -258,7 +258,11 @@ async function tapMaking(page: Page, kind: string, k = 0): Promise<{ x: number; 
 /** From the home, by taps, to the making screen's pour: shape, material, colour type and colour picked. */
 async function toPour(page: Page): Promise<void> {
   await page.evaluate(MAKE_BOX);
-  await tapMaking(page, 'create');
+  // The create button is tapped again, as a player would, while the picker has not come up.
+  for (let i = 0; i < 4 && !(await page.evaluate(`window.__makeBox('entry', 1)`)); i++) {
+    await tapMaking(page, 'create');
+    await page.waitForFunction(`window.__makeBox('entry', 1) !== null`, null, { timeout: 15000 }).catch(() => undefined);
+  }
   for (const k of [1, 0, 0, 1]) {
     await tapMaking(page, 'entry', k);
     await tapMaking(page, 'next');
@@ -280,29 +284,35 @@ export async function run(): Promise<void> {
   const profiles: string[] = [];
   try {
     const rows: { label: string; game: FrameFigures; bare: FrameFigures; draw: DriveResult }[] = [];
-    const page = await openGamePage(base);
-    await page.evaluate(`window.__drive(30, 'idle')`);
-    if (process.env.FRAMES_SHOTS) await page.screenshot({ path: 'e2e/artifacts/frames-home.png' });
-    const home = await traced(page, () => page.evaluate(`window.__drive(${FRAMES}, 'idle')`) as Promise<DriveResult>);
-    rows.push({ label: 'home, idle', game: home.frames, bare: await bare(base, home.result.calls, home.result.triangles), draw: home.result });
-    const homeProf = await profiled(page, () => page.evaluate(`window.__drive(${PROFILE_FRAMES}, 'idle')`));
-    profiles.push(...profileLines('home, idle', homeProf.profile, PROFILE_FRAMES));
-    // FRAMES_IDLE_MINUTES=0 leaves the long idle watch out.
-    const idleMinutes = Number(process.env.FRAMES_IDLE_MINUTES ?? 10);
-    const idleTextures = idleMinutes > 0 ? ((await page.evaluate(`window.__idleFast(${idleMinutes})`)) as number[]) : [];
-    console.error('frames: home done');
+    // FRAMES_ONLY=pour runs the making screen alone.
+    const pourOnly = process.env.FRAMES_ONLY === 'pour';
+    let idleMinutes = 0;
+    let idleTextures: number[] = [];
+    if (!pourOnly) {
+      const page = await openGamePage(base);
+      await page.evaluate(`window.__drive(30, 'idle')`);
+      if (process.env.FRAMES_SHOTS) await page.screenshot({ path: 'e2e/artifacts/frames-home.png' });
+      const home = await traced(page, () => page.evaluate(`window.__drive(${FRAMES}, 'idle')`) as Promise<DriveResult>);
+      rows.push({ label: 'home, idle', game: home.frames, bare: await bare(base, home.result.calls, home.result.triangles), draw: home.result });
+      const homeProf = await profiled(page, () => page.evaluate(`window.__drive(${PROFILE_FRAMES}, 'idle')`));
+      profiles.push(...profileLines('home, idle', homeProf.profile, PROFILE_FRAMES));
+      // FRAMES_IDLE_MINUTES=0 leaves the long idle watch out.
+      idleMinutes = Number(process.env.FRAMES_IDLE_MINUTES ?? 10);
+      idleTextures = idleMinutes > 0 ? ((await page.evaluate(`window.__idleFast(${idleMinutes})`)) as number[]) : [];
+      console.error('frames: home done');
 
-    await page.evaluate(`import('/src/game/pets/places/PlacesCtrl.ts').then((m) => m.PlacesCtrl.Inst.changePlaceTo(2))`);
-    await page.waitForTimeout(1500);
-    await page.evaluate(PET_AT);
-    if (process.env.FRAMES_SHOTS) await page.screenshot({ path: 'e2e/artifacts/frames-play-room.png' });
-    const drag = await traced(page, () => page.evaluate(`window.__drive(${FRAMES}, 'drag')`) as Promise<DriveResult>);
-    rows.push({ label: `play room, drag${drag.result.held ? '' : ' (the press missed the pet)'}`, game: drag.frames, bare: await bare(base, drag.result.calls, drag.result.triangles), draw: drag.result });
-    await page.waitForTimeout(500);
-    const dragProf = await profiled(page, () => page.evaluate(`window.__drive(${PROFILE_FRAMES}, 'drag')`));
-    profiles.push(...profileLines('play room, drag', dragProf.profile, PROFILE_FRAMES));
-    await page.context().close();
-    console.error('frames: play room done');
+      await page.evaluate(`import('/src/game/pets/places/PlacesCtrl.ts').then((m) => m.PlacesCtrl.Inst.changePlaceTo(2))`);
+      await page.waitForTimeout(1500);
+      await page.evaluate(PET_AT);
+      if (process.env.FRAMES_SHOTS) await page.screenshot({ path: 'e2e/artifacts/frames-play-room.png' });
+      const drag = await traced(page, () => page.evaluate(`window.__drive(${FRAMES}, 'drag')`) as Promise<DriveResult>);
+      rows.push({ label: `play room, drag${drag.result.held ? '' : ' (the press missed the pet)'}`, game: drag.frames, bare: await bare(base, drag.result.calls, drag.result.triangles), draw: drag.result });
+      await page.waitForTimeout(500);
+      const dragProf = await profiled(page, () => page.evaluate(`window.__drive(${PROFILE_FRAMES}, 'drag')`));
+      profiles.push(...profileLines('play room, drag', dragProf.profile, PROFILE_FRAMES));
+      await page.context().close();
+      console.error('frames: play room done');
+    }
 
     // The pour runs out after about a second: one page for the figures, another for the profile.
     for (const pass of ['frames', 'profile'] as const) {
