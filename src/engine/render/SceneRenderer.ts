@@ -165,6 +165,6 @@ export class SceneRenderer {
     if (buffers.length === 0) return;
     pass.runCommands(d, buffers);
     // Textures drawn by commands before the screen's turn are shown in the UI this frame.
-    if (offscreen) for (const b of buffers) for (const t of b.targets) drawn.add(t);
+    if (offscreen) for (const b of buffers) for (const t of b.drawnTargets) drawn.add(t);
   }
 }
