@@ -1,9 +1,12 @@
-// Main-thread work per frame in Chromium, each frame given exactly one 1/60 s logic step: the home sitting idle and
-// the play room under a scripted drag, beside a bare three.js page drawing the same triangles in the same draw calls
-// in the same run. Work per frame is the main thread's task time between two animation frames, from a trace; tasks
-// over 50 ms are counted apart (a main thread waiting on the GPU process shows up there). Runs on the dev server.
+// Main-thread work per frame in Chromium, each frame given exactly one 1/60 s logic step: the home sitting idle,
+// the play room under a scripted drag and the making screen while a finger holds the pour, each beside a bare
+// three.js page drawing the same triangles in the same draw calls in the same run. Work per frame is the main
+// thread's task time between two animation frames, from a trace; tasks over 50 ms are counted apart (a main thread
+// waiting on the GPU process shows up there). A second run of each scene under the sampling profiler gives the
+// page's JavaScript self time per frame, our sources apart from the libraries. Runs on the dev server.
 import type { Page } from 'playwright-core';
 import { closeHarness, startBrowser, startServer } from '../e2e/harness';
+import { profiled, profileLines } from './jsProfile';
 
 const FRAMES = 360;
 const VIEW = { width: 390, height: 844 };
@@ -34,9 +37,12 @@ interface DriveResult {
   held: boolean;
 }
 
+const MAKING = 'ui://GamePack/GamingUI';
+
 /**
  * Installs `__drive(n, kind)` in the page: stops the browser-driven clock and gives each of the next n animation
- * frames exactly one logic step (and its draw); "drag" also moves a finger round a circle over `__dragAt`.
+ * frames exactly one logic step (and its draw); "drag" also moves a finger round a circle over `__dragAt`, "hold"
+ * holds it still there.
  * (Text, so the bundler's helpers stay out of it.)
  */
 const DRIVER = `
@@ -55,7 +61,7 @@ window.__drive = (n, kind) => new Promise((done) => {
   let i = 0;
   const tick = () => {
     if (i >= n) {
-      if (kind === 'drag') send('pointerup', at.x, at.y);
+      if (kind === 'drag' || kind === 'hold') send('pointerup', at.x, at.y);
       info.autoReset = true;
       clock.startBrowserDriver();
       out.calls /= n;
@@ -69,9 +75,10 @@ window.__drive = (n, kind) => new Promise((done) => {
       const r = Math.min(40, i * 2);
       if (i === 0) send('pointerdown', at.x, at.y);
       else send('pointermove', at.x + r * Math.cos(a), at.y + r * 0.6 * Math.sin(a));
-    }
+    } else if (kind === 'hold' && i === 0) send('pointerdown', at.x, at.y);
     clock.advance(1000 / 60);
     if (kind === 'drag' && i === 30) out.held = window.__game.app.inst.gameCtrl.isMeshSpritePlay;
+    if (kind === 'hold' && i === 30) out.held = window.__game.uiWind.get('${MAKING}').canAddColor;
     out.calls += info.render.calls;
     out.triangles += info.render.triangles;
     if (i % 60 === 0) out.textures.push(info.memory.textures);
@@ -222,28 +229,108 @@ async function bare(base: string, calls: number, triangles: number): Promise<Fra
   return frames;
 }
 
+/** Page-side boxes of the making controls: the home's create button, picker entry k, the picker's Next, the screen. */
+const MAKE_BOX = `window.__makeBox = (kind, k) => {
+  const g = window.__game;
+  const win = (u) => { const w = g.uiWind.get(u); return w && w.isShowing ? w : null; };
+  const rect = (o) => { if (!o || !o.onStage) return null; const r = o.displayObject.getBoundingClientRect(); return r.width > 0 && r.height > 0 ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null; };
+  const pane = win('${MAKING}')?.contentPane;
+  const picker = pane?.getChild('selectGoodsCom');
+  if (kind === 'create') return rect(win('ui://MainPack/MainUI')?.contentPane?.getChild('createPetBtn'));
+  if (kind === 'entry') return rect(picker?.selectList?.children[0]?.getChild('list')?.children[k] ?? null);
+  if (kind === 'next') return rect(picker?.getChild('nextBtn') ?? null);
+  return rect(pane?.getChild('bg') ?? null);
+}`;
+
+async function tapMaking(page: Page, kind: string, k = 0): Promise<{ x: number; y: number }> {
+  for (let i = 0; i < 100; i++) {
+    const at = (await page.evaluate(`window.__makeBox(${JSON.stringify(kind)}, ${k})`)) as { x: number; y: number } | null;
+    if (at) {
+      await page.touchscreen.tap(at.x, at.y);
+      await page.waitForTimeout(400);
+      return at;
+    }
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`making control ${kind} ${k} not shown`);
+}
+
+/** From the home, by taps, to the making screen's pour: shape, material, colour type and colour picked. */
+async function toPour(page: Page): Promise<void> {
+  await page.evaluate(MAKE_BOX);
+  // The create button is tapped again, as a player would, while the picker has not come up.
+  for (let i = 0; i < 4 && !(await page.evaluate(`window.__makeBox('entry', 1)`)); i++) {
+    await tapMaking(page, 'create');
+    await page.waitForFunction(`window.__makeBox('entry', 1) !== null`, null, { timeout: 15000 }).catch(() => undefined);
+  }
+  for (const k of [1, 0, 0, 1]) {
+    await tapMaking(page, 'entry', k);
+    await tapMaking(page, 'next');
+  }
+  await page.waitForFunction(`(() => { const u = window.__game.uiWind.get('${MAKING}'); return u.status === 3 && u.canAddColor; })()`, null, { timeout: 30000 });
+  await page.waitForTimeout(800);
+  // The pour answers a finger held anywhere on the screen's background; its middle lies above the picker.
+  await page.evaluate(`window.__dragAt = window.__makeBox('bg')`);
+}
+
+/** A pour lasts about 65 logic steps. */
+const POUR_FRAMES = 60;
+const PROFILE_FRAMES = 120;
+
 const f2 = (v: number): string => v.toFixed(2);
 
 export async function run(): Promise<void> {
   const base = await startServer();
+  const profiles: string[] = [];
   try {
     const rows: { label: string; game: FrameFigures; bare: FrameFigures; draw: DriveResult }[] = [];
-    const page = await openGamePage(base);
-    await page.evaluate(`window.__drive(30, 'idle')`);
-    if (process.env.FRAMES_SHOTS) await page.screenshot({ path: 'e2e/artifacts/frames-home.png' });
-    const home = await traced(page, () => page.evaluate(`window.__drive(${FRAMES}, 'idle')`) as Promise<DriveResult>);
-    rows.push({ label: 'home, idle', game: home.frames, bare: await bare(base, home.result.calls, home.result.triangles), draw: home.result });
-    const idleTextures = (await page.evaluate(`window.__idleFast(10)`)) as number[];
+    // FRAMES_ONLY=pour runs the making screen alone.
+    const pourOnly = process.env.FRAMES_ONLY === 'pour';
+    let idleMinutes = 0;
+    let idleTextures: number[] = [];
+    if (!pourOnly) {
+      const page = await openGamePage(base);
+      await page.evaluate(`window.__drive(30, 'idle')`);
+      if (process.env.FRAMES_SHOTS) await page.screenshot({ path: 'e2e/artifacts/frames-home.png' });
+      const home = await traced(page, () => page.evaluate(`window.__drive(${FRAMES}, 'idle')`) as Promise<DriveResult>);
+      rows.push({ label: 'home, idle', game: home.frames, bare: await bare(base, home.result.calls, home.result.triangles), draw: home.result });
+      const homeProf = await profiled(page, () => page.evaluate(`window.__drive(${PROFILE_FRAMES}, 'idle')`));
+      profiles.push(...profileLines('home, idle', homeProf.profile, PROFILE_FRAMES));
+      // FRAMES_IDLE_MINUTES=0 leaves the long idle watch out.
+      idleMinutes = Number(process.env.FRAMES_IDLE_MINUTES ?? 10);
+      idleTextures = idleMinutes > 0 ? ((await page.evaluate(`window.__idleFast(${idleMinutes})`)) as number[]) : [];
+      console.error('frames: home done');
 
-    await page.evaluate(`import('/src/game/pets/places/PlacesCtrl.ts').then((m) => m.PlacesCtrl.Inst.changePlaceTo(2))`);
-    await page.waitForTimeout(1500);
-    await page.evaluate(PET_AT);
-    if (process.env.FRAMES_SHOTS) await page.screenshot({ path: 'e2e/artifacts/frames-play-room.png' });
-    const drag = await traced(page, () => page.evaluate(`window.__drive(${FRAMES}, 'drag')`) as Promise<DriveResult>);
-    rows.push({ label: `play room, drag${drag.result.held ? '' : ' (the press missed the pet)'}`, game: drag.frames, bare: await bare(base, drag.result.calls, drag.result.triangles), draw: drag.result });
-    await page.context().close();
+      await page.evaluate(`import('/src/game/pets/places/PlacesCtrl.ts').then((m) => m.PlacesCtrl.Inst.changePlaceTo(2))`);
+      await page.waitForTimeout(1500);
+      await page.evaluate(PET_AT);
+      if (process.env.FRAMES_SHOTS) await page.screenshot({ path: 'e2e/artifacts/frames-play-room.png' });
+      const drag = await traced(page, () => page.evaluate(`window.__drive(${FRAMES}, 'drag')`) as Promise<DriveResult>);
+      rows.push({ label: `play room, drag${drag.result.held ? '' : ' (the press missed the pet)'}`, game: drag.frames, bare: await bare(base, drag.result.calls, drag.result.triangles), draw: drag.result });
+      await page.waitForTimeout(500);
+      const dragProf = await profiled(page, () => page.evaluate(`window.__drive(${PROFILE_FRAMES}, 'drag')`));
+      profiles.push(...profileLines('play room, drag', dragProf.profile, PROFILE_FRAMES));
+      await page.context().close();
+      console.error('frames: play room done');
+    }
 
-    console.log(`${FRAMES} frames each, one logic step per frame, ${VIEW.width} × ${VIEW.height} CSS px at ratio 1; main-thread ms per frame.`);
+    // The pour runs out after about a second: one page for the figures, another for the profile.
+    for (const pass of ['frames', 'profile'] as const) {
+      const mp = await openGamePage(base);
+      await toPour(mp);
+      console.error(`frames: pour reached (${pass})`);
+      if (pass === 'frames') {
+        if (process.env.FRAMES_SHOTS) await mp.screenshot({ path: 'e2e/artifacts/frames-pour.png' });
+        const pour = await traced(mp, () => mp.evaluate(`window.__drive(${POUR_FRAMES}, 'hold')`) as Promise<DriveResult>);
+        rows.push({ label: `making, pour (${POUR_FRAMES} frames)${pour.result.held ? '' : ' (the pour did not run)'}`, game: pour.frames, bare: await bare(base, pour.result.calls, pour.result.triangles), draw: pour.result });
+      } else {
+        const pp = await profiled(mp, () => mp.evaluate(`window.__drive(${POUR_FRAMES}, 'hold')`));
+        profiles.push(...profileLines('making, pour', pp.profile, POUR_FRAMES));
+      }
+      await mp.context().close();
+    }
+
+    console.log(`${FRAMES} frames each unless said, one logic step per frame, ${VIEW.width} × ${VIEW.height} CSS px at ratio 1; main-thread ms per frame.`);
     console.log('');
     console.log('| scene | draw calls | triangles | p50 ms | p95 ms | max ms | tasks > 50 ms | bare p50 | bare p95 | × p50 | × p95 | textures (every 60 frames) |');
     console.log('|---|---|---|---|---|---|---|---|---|---|---|---|');
@@ -254,7 +341,10 @@ export async function run(): Promise<void> {
       );
     }
     console.log('');
-    console.log(`Home idle for ten minutes of logic time (run fast): textures at each minute ${idleTextures.join(' ')}.`);
+    if (idleMinutes > 0) console.log(`Home idle for ${idleMinutes} minutes of logic time (run fast): textures at each minute ${idleTextures.join(' ')}.`);
+    console.log('');
+    console.log(`Profiles (a separate run of ${PROFILE_FRAMES} frames, the pour ${POUR_FRAMES}; sampled every 0.1 ms):`);
+    for (const l of profiles) console.log(l);
   } finally {
     await closeHarness();
   }

@@ -1,5 +1,8 @@
+// The four starter pets' looks, read from the page and seen on screen: the pet list, opened by touch, shows each
+// one's live portrait side by side. Hooks only read state (and set stored data before the load).
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, openGame } from './harness';
+import { MAIN_UI, PET_UI, boxOf, differ, drawnPicture, showing, tap, tapUntil, type Picture } from './petsPage';
 
 afterAll(closeHarness);
 
@@ -14,22 +17,29 @@ interface Node3D {
 interface PageGame {
   __game?: {
     homeShownAt: number | null;
+    uiWind: { get(url: string): unknown };
     app: { inst: { gameCtrl: { allPets: Map<number, { petObj: Node3D }> } } };
   };
 }
 
-describe('pet appearance in the browser', () => {
+describe.each([
+  [390, 844],
+  [360, 640],
+])('pet appearance at %i × %i', (width, height) => {
   it('the four starter pets are built from their records: own clay, painted body, their decorations and eyes', async () => {
-    const h = await openGame('/?bare', { timeoutMs: 90000 });
-    // Guides done: a first start runs the play guide in the play room, where the current pet wears its need face (e.g. hungry eyes) over its own eye texture.
-    await h.page.evaluate(() => {
-      localStorage.setItem('xieyi', '1');
-      localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
+    // Guides done: a first start runs the play guide in the play room, where the current pet wears its need face
+    // (e.g. hungry eyes) over its own eye texture.
+    const h = await openGame('/?host=none', {
+      width,
+      height,
+      touch: true,
+      timeoutMs: 90000,
+      storage: { xieyi: '1', Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }) },
     });
-    await h.page.goto(h.baseUrl + '/?host=none', { waitUntil: 'load' });
+    const tag = `appearance-${width}x${height}`;
     await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 60000 });
     await h.page.waitForTimeout(800);
-    await h.screenshot('appearance-1-home');
+    await h.screenshot(`${tag}-1-home`);
 
     const pets = await h.page.evaluate(() => {
       const ctrl = (window as unknown as PageGame).__game!.app.inst.gameCtrl;
@@ -62,25 +72,20 @@ describe('pet appearance in the browser', () => {
     // 果冻 has no headwear and no back (rows "无"); the others wear all four.
     const shown = pets.map((p) => p.decos.filter((d) => d !== '-').length).sort();
     expect(shown).toEqual([2, 4, 4, 4]);
-    // Line the four pets up in front of the close-up camera, smaller, to compare their looks side by side.
-    await h.page.evaluate(() => {
-      type T = { position: { x: number; y: number; z: number; clone(): { x: number; y: number; z: number } }; localScale: unknown; rotationEuler: unknown };
-      const ctrl = (window as unknown as PageGame).__game!.app.inst.gameCtrl as unknown as { curPet: { transform: T; parent: { addChild(n: unknown): void } } | null; allPets: Map<number, { petObj: { transform: T; active: boolean } }> };
-      const cur = ctrl.curPet!;
-      const at = cur.transform.position.clone();
-      const V = cur.transform.position.constructor as new (x: number, y: number, z: number) => unknown;
-      let i = 0;
-      for (const { petObj } of ctrl.allPets.values()) {
-        cur.parent.addChild(petObj);
-        petObj.active = true;
-        petObj.transform.position = new V(at.x + (i % 2 === 0 ? -0.55 : 0.55), at.y + (i < 2 ? 0.75 : -0.35), at.z) as T['position'];
-        petObj.transform.localScale = new V(0.42, 0.42, 0.42);
-        i++;
-      }
-    });
-    await h.page.waitForTimeout(500);
-    await h.screenshot('appearance-2-side-by-side');
+
+    // The pet list shows the four side by side. At home the side buttons slide away after a moment; from a care
+    // place they stay.
+    await tap(h.page, MAIN_UI, ['functionTab', 0]);
+    for (let i = 0; i < 50 && !(await boxOf(h.page, MAIN_UI, ['petsBtn'])); i++) await h.page.waitForTimeout(200);
+    expect(await tapUntil(h.page, MAIN_UI, ['petsBtn'], () => showing(h.page, PET_UI))).toBe(true);
+    const pics: (Picture | null)[] = [];
+    for (let i = 0; i < 4; i++) pics.push(await drawnPicture(h.page, PET_UI, ['petList', i, 'icon']));
+    await h.screenshot(`${tag}-2-side-by-side`);
+    for (const [i, p] of pics.entries()) expect(p?.centreAlpha, `portrait ${i} drawn`).toBeGreaterThan(200);
+    // Four different looks: no two portraits alike.
+    for (let i = 0; i < 4; i++) for (let j = i + 1; j < 4; j++) expect(differ(pics[i]!, pics[j]!), `portraits ${i} and ${j}`).toBeGreaterThan(6);
     // Only this subsystem's errors count here; screens being built elsewhere log their own.
     expect(h.consoleErrors.filter((e) => /RTCanvas|材质|Mesh is null|decInfo|pet shape|uniform|WebGL|shader/i.test(e))).toEqual([]);
+    await h.close();
   }, 150000);
 });

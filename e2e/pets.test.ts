@@ -1,5 +1,10 @@
+// Pets at home and their effects, played by touch: the idle pets blink while the current one stays parked, and the
+// effects a player calls up draw over the scene on their own graphs. Hooks only read state (and set stored data
+// before a load).
+import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, openGame } from './harness';
+import { MAIN_UI, controlAt, openAsPlayer, wait } from './touch';
 
 afterAll(closeHarness);
 
@@ -17,34 +22,28 @@ interface PageGame {
     pets: {
       allPetsMap: Map<number, { id: number | null; curStateId: number; curAnim: string; eyeMat: { albedoTexture: { url?: string } | null } | null; mouthMat: { albedoTexture: { url?: string } | null } | null }>;
       curPet: { id: number | null } | null;
-      getRandomPet(): unknown;
     };
+    uiWind: { get(url: string): unknown };
     app: { inst: { gameCtrl: { petSceneCamera: { active: boolean } | null } } };
   };
 }
 
 describe('pets at home in the browser', () => {
   it('the home shows the pets idling with their faces; the idle pets blink and the current one stays parked', async () => {
-    const h = await openGame('/?bare', { timeoutMs: 90000 });
     // Guides done: a first start would otherwise run the play guide in the play room instead of the home.
-    await h.page.evaluate(() => {
-      localStorage.setItem('xieyi', '1');
-      localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
-    });
-    await h.page.goto(h.baseUrl + '/?host=none', { waitUntil: 'load' });
+    const h = await openGame('/?host=none', { touch: true, timeoutMs: 90000, storage: { xieyi: '1', Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }) } });
     await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 60000 });
-    // The home's timed speech picks a random pet (the current one too) and swaps its face; keep it out of the watch.
-    await h.page.evaluate(() => {
-      (window as unknown as PageGame).__game!.pets.getRandomPet = () => null;
-    });
     await h.page.waitForTimeout(500);
 
-    const read = (): Promise<{ cur: number | null; pets: PetView[] }> =>
+    // The home's timed speech (every ten seconds) gives a random pet, the current one too, another face for a
+    // while; from the moment its bubble shows, faces are no longer the idle ones and the watch stops.
+    const read = (): Promise<{ cur: number | null; speaking: boolean; pets: PetView[] }> =>
       h.page.evaluate(() => {
         const g = (window as unknown as PageGame).__game!;
         const face = (t: { url?: string } | null | undefined): string => /res\/face\/([^/]+)\.png$/.exec(t?.url ?? '')?.[1] ?? (t ? 'own' : '');
         const pets = [...g.pets.allPetsMap.values()].map((p) => ({ id: p.id, state: p.curStateId, anim: p.curAnim, eye: face(p.eyeMat?.albedoTexture), mouth: face(p.mouthMat?.albedoTexture) }));
-        return { cur: g.pets.curPet?.id ?? null, pets };
+        const main = g.uiWind.get('ui://MainPack/MainUI') as { contentPane: { getChild(n: string): { visible: boolean } | null } | null } | null;
+        return { cur: g.pets.curPet?.id ?? null, speaking: main?.contentPane?.getChild('dialoge')?.visible === true, pets };
       });
 
     const first = await read();
@@ -60,6 +59,7 @@ describe('pets at home in the browser', () => {
     let shotClosed = false;
     for (let i = 0; i < 90; i++) {
       const now = await read();
+      if (now.speaking) break;
       for (const p of now.pets) {
         if (p.id == null) continue;
         if (!seen.has(p.id)) seen.set(p.id, new Set());
@@ -83,63 +83,73 @@ describe('pets at home in the browser', () => {
     await h.close();
   });
 
-  it('the pet effects draw over the home, each on its own graph', async () => {
-    const h = await openGame('/?bare', { timeoutMs: 90000 });
-    // Guides done and no timed speech: a guide or a speech drives the pets' shared current effect, which may be one of these.
-    await h.page.evaluate(() => {
-      localStorage.setItem('xieyi', '1');
-      localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
-    });
-    await h.page.goto(h.baseUrl + '/?host=none', { waitUntil: 'load' });
-    await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 60000 });
-    await h.page.evaluate(() => {
-      const g = (window as unknown as { __game: { pets: { getRandomPet(): unknown }; petSpine: { playLevelUp(): void } } }).__game;
-      g.pets.getRandomPet = () => null;
-      // A level gained on a first start replays the kept flash once, ending on its faded last frame.
-      g.petSpine.playLevelUp = () => {};
-    });
-    // The effect overlay opens right after the main screen and takes the effects' root; replace it only after that.
-    await h.page.waitForFunction(() => ((window as unknown as PageGame).__game as unknown as { uiWind: { get(u: string): { isShowing: boolean } | null } }).uiWind.get('ui://MainPack/EffectUI')?.isShowing === true, null, { timeout: 20000 });
-    const names = ['fx_kaixin', 'fx_jie', 'fx_xuanyun', 'fx_shengqi', 'fx_duozidan', 'fx_hedongxi', 'fx_ui_levelup'];
-    await h.page.evaluate((list) => {
-      interface Sk { data: unknown; visible: boolean; play(i: number, loop: boolean): void }
-      const g = (window as unknown as { __game: { petSpine: { initCom(r: unknown): void; loadSpine(n: string, cb: () => void): Sk } } }).__game;
-      const board = document.createElement('div');
-      board.id = 'fx-board';
-      board.style.cssText = 'position:fixed;left:0;top:0;width:100%;height:100%;pointer-events:none;z-index:99999';
-      document.body.appendChild(board);
-      const holders = new Map<string, HTMLElement>();
-      list.forEach((n, i) => {
-        const el = document.createElement('div');
-        el.style.cssText = `position:absolute;left:${25 + (i % 3) * 33}%;top:${14 + Math.floor(i / 3) * 28}%;width:0;height:0`;
-        board.appendChild(el);
-        holders.set(n, el);
-      });
-      g.petSpine.initCom({ getChild: (n: string) => ({ displayObject: holders.get(n)! }) });
-      (window as unknown as { __fxReady: number }).__fxReady = 0;
-      for (const n of list) {
-        const sk = g.petSpine.loadSpine(n, () => {
-          sk.visible = true;
-          sk.play(0, true);
-          (window as unknown as { __fxReady: number }).__fxReady++;
-        });
+  // The effects a player calls up by touch: the close-up view's expressions (the celebration is free, the angry
+  // face and the dodge each want a watched video).
+  it('the pet effects draw over the scene, each on its own graph', async () => {
+    const { h, finger } = await openAsPlayer('/');
+    await finger.tap(await controlAt(h.page, MAIN_UI, 'camLocalBtn'));
+    await wait(900);
+    const seen: string[] = [];
+    for (const [i, name] of [[0, 'fx_kaixin'], [4, 'fx_shengqi'], [5, 'fx_duozidan']] as const) {
+      // Three expressions a page: the second page holds the angry face and the dodge.
+      if (i === 4) {
+        await finger.tap(await controlAt(h.page, MAIN_UI, 'nextPage'));
+        await wait(500);
       }
-    }, names);
-    await h.page.waitForFunction((n) => (window as unknown as { __fxReady: number }).__fxReady === n, names.length, { timeout: 20000 });
-    await h.page.waitForTimeout(450);
-    await h.screenshot('pets-3-effects');
-    const drawn = await h.page.evaluate(() =>
-      [...document.querySelectorAll('#fx-board canvas')].map((c) => {
-        const cv = c as HTMLCanvasElement;
-        const px = cv.getContext('2d')!.getImageData(0, 0, cv.width, cv.height).data;
-        let lit = 0;
-        for (let i = 3; i < px.length; i += 4) if (px[i] > 20) lit++;
-        return lit / (cv.width * cv.height);
-      }),
-    );
-    expect(drawn).toHaveLength(names.length);
-    for (const f of drawn) expect(f).toBeGreaterThan(0.01);
+      await finger.tap(await controlAt(h.page, MAIN_UI, 'expressList', i));
+      if (i > 0) {
+        await h.page.waitForSelector('[data-host="video"]', { timeout: 5000 });
+        await h.page.waitForSelector('[data-host="video"]', { state: 'detached', timeout: 15000 });
+      }
+      const fx = await shownEffect(h.page, name);
+      await h.screenshot(`pets-3-effect-${name}`);
+      expect(fx, `${name} shown`).not.toBeNull();
+      expect(fx!.ownGraph, `${name} on its own graph`).toBe(true);
+      expect(fx!.onScreen, `${name} on screen at ${fx!.box}`).toBe(true);
+      expect(fx!.lit, `${name} drawn`).toBeGreaterThan(0.01);
+      seen.push(fx!.name);
+      await wait(2500);
+    }
+    expect(seen).toEqual(['fx_kaixin', 'fx_shengqi', 'fx_duozidan']);
     expect(h.consoleErrors).toEqual([]);
     await h.close();
-  });
+
+  }, 240000);
 });
+
+/** The pets' current effect once it is `name` and has drawn: its share of lit pixels and whether it stands on the
+ * effect overlay's graph of its own name, and whether its canvas shows inside the window. */
+interface ShownEffect {
+  name: string;
+  lit: number;
+  ownGraph: boolean;
+  onScreen: boolean;
+  box: string;
+}
+
+async function shownEffect(page: Page, name: string, ms = 6000): Promise<ShownEffect | null> {
+  const end = Date.now() + ms;
+  let last: ShownEffect | null = null;
+  while (Date.now() < end) {
+    last = await page.evaluate(() => {
+      type Sk = { element: HTMLCanvasElement | null };
+      type Root = { getChild(n: string): { displayObject: HTMLElement } | null };
+      const g = (window as unknown as { __game: { petSpine: { curSpine: Sk | null; isShowCurSpine: boolean; spines: Map<string, Sk>; spinePosRoot: Root | null } } }).__game;
+      const cur = g.petSpine.curSpine;
+      if (!cur || !g.petSpine.isShowCurSpine || !cur.element) return null;
+      const fx = [...g.petSpine.spines].find(([, s]) => s === cur)?.[0] ?? '';
+      const cv = cur.element;
+      if (cv.width === 0 || cv.height === 0) return null;
+      const px = cv.getContext('2d')!.getImageData(0, 0, cv.width, cv.height).data;
+      let lit = 0;
+      for (let i = 3; i < px.length; i += 4) if (px[i] > 20) lit++;
+      const graph = g.petSpine.spinePosRoot?.getChild(fx)?.displayObject ?? null;
+      const r = cv.getBoundingClientRect();
+      const onScreen = cv.isConnected && cv.checkVisibility() && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
+      return { name: fx, lit: lit / (cv.width * cv.height), ownGraph: graph !== null && cv.parentElement === graph, onScreen, box: [r.left, r.top, r.width, r.height].map(Math.round).join(',') };
+    });
+    if (last && last.name === name && last.lit > 0.01) return last;
+    await wait(100);
+  }
+  return last && last.name === name ? last : null;
+}

@@ -129,3 +129,55 @@ export const MAIN_UI = 'ui://MainPack/MainUI';
 export const OPERATION_UI = 'ui://OtherPack/PetOperationUI';
 export const RENAME_UI = 'ui://OtherPack/ReNameUI';
 export const DEL_UI = 'ui://OtherPack/DelUI';
+
+/** What a portrait canvas holds: centre alpha and the mean colour of its drawn pixels. */
+export interface Picture {
+  centreAlpha: number;
+  drawn: number;
+  mean: [number, number, number];
+}
+
+/** Reads the picture a loader's canvas holds now. */
+export function pictureOf(page: Page, win: string, path: (string | number)[]): Promise<Picture | null> {
+  return page.evaluate(
+    ([w, p]) => {
+      type Obj = { getChild(n: string): Obj | null; getChildAt(i: number): Obj | null; displayObject: HTMLElement };
+      const ui = (window as unknown as PageGame).__game!.uiWind.get(w as string) as { contentPane: Obj | null } | null;
+      let o: Obj | null = ui?.contentPane ?? null;
+      for (const k of p as (string | number)[]) o = o ? (typeof k === 'number' ? o.getChildAt(k) : o.getChild(k)) : null;
+      const c = o?.displayObject.querySelector('canvas');
+      if (!c) return null;
+      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      const at = (x: number, y: number): number => d[(y * c.width + x) * 4 + 3];
+      const cx = c.width >> 1, cy = c.height >> 1;
+      let centreAlpha = 0;
+      for (let y = -4; y <= 4; y++) for (let x = -4; x <= 4; x++) centreAlpha = Math.max(centreAlpha, at(cx + x, cy + y));
+      let n = 0, r = 0, g = 0, b = 0;
+      for (let i = 0; i < d.length; i += 16) {
+        if (d[i + 3] < 128) continue;
+        n++;
+        r += d[i];
+        g += d[i + 1];
+        b += d[i + 2];
+      }
+      return { centreAlpha, drawn: n, mean: [r / Math.max(1, n), g / Math.max(1, n), b / Math.max(1, n)] as [number, number, number] };
+    },
+    [win, path] as const,
+  );
+}
+
+/** The picture once its centre is drawn (the copy runs on the next frames), or as it is after a few seconds. */
+export async function drawnPicture(page: Page, win: string, path: (string | number)[]): Promise<Picture | null> {
+  let p: Picture | null = null;
+  for (let i = 0; i < 50; i++) {
+    p = await pictureOf(page, win, path);
+    if (p && p.centreAlpha > 200) return p;
+    await page.waitForTimeout(100);
+  }
+  return p;
+}
+
+/** How far two portraits' looks lie apart: mean colour and drawn area. */
+export function differ(a: Picture, b: Picture): number {
+  return Math.abs(a.mean[0] - b.mean[0]) + Math.abs(a.mean[1] - b.mean[1]) + Math.abs(a.mean[2] - b.mean[2]) + Math.abs(a.drawn - b.drawn) / 50;
+}

@@ -146,16 +146,30 @@ export class Clock {
   }
 }
 
+// Copies of the lists being run, one per nesting depth (a listener may advance a clock), kept between frames.
+const copies: Listener[][] = [];
+let depth = 0;
+
 /** Runs every listener of a list as it stood when the run began; one that throws is reported and skipped. */
 function runAll(clock: Clock, list: Listener[], dtMs: number, kind: string): void {
-  for (const l of list.slice()) {
-    try {
-      l.fn(dtMs);
-    } catch (e) {
-      FaultGuard.failed(clock, l.fn, () => `${kind} listener ${l.owner}`, e);
-      continue;
+  const run = (copies[depth] ??= []);
+  const n = list.length;
+  for (let i = 0; i < n; i++) run[i] = list[i];
+  depth++;
+  try {
+    for (let i = 0; i < n; i++) {
+      const l = run[i];
+      try {
+        l.fn(dtMs);
+      } catch (e) {
+        FaultGuard.failed(clock, l.fn, () => `${kind} listener ${l.owner}`, e);
+        continue;
+      }
+      FaultGuard.passed(clock, l.fn);
     }
-    FaultGuard.passed(clock, l.fn);
+  } finally {
+    depth--;
+    run.length = 0;
   }
 }
 

@@ -39,6 +39,8 @@ export class Timer {
   private entries: TimerEntry[] = [];
   private unhook: () => void;
   private later: TimerEntry[] = [];
+  private updating = false;
+  private readonly snapshot: TimerEntry[] = [];
   currFrame = 0;
   currTimer = 0;
   /** ms of the last step. */
@@ -126,8 +128,27 @@ export class Timer {
       this.later = [];
       for (const e of later) fire(e);
     }
-    const snapshot = this.entries.slice();
-    for (const e of snapshot) {
+    // The entries as they stood at the step's start; the outermost step copies them into a list kept between steps.
+    const outer = !this.updating;
+    const snapshot = outer ? this.snapshot : this.entries.slice();
+    if (outer) {
+      snapshot.length = 0;
+      for (let i = 0; i < this.entries.length; i++) snapshot.push(this.entries[i]);
+    }
+    this.updating = true;
+    try {
+      this.fireDue(snapshot);
+    } finally {
+      if (outer) {
+        this.updating = false;
+        snapshot.length = 0;
+      }
+    }
+  }
+
+  private fireDue(snapshot: readonly TimerEntry[]): void {
+    for (let k = 0; k < snapshot.length; k++) {
+      const e = snapshot[k];
       if (!e.alive) continue;
       const now = e.useFrame ? this.currFrame : this.currTimer;
       if (now + 1e-6 < e.due) continue;

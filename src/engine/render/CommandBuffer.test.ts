@@ -106,6 +106,43 @@ describe('camera command buffers', () => {
     expect(w.frame().filter((l) => !l.startsWith('view'))).toEqual([]);
   });
 
+  it('a buffer that draws only shown targets skips the commands of a target nothing shows, and only then', () => {
+    const w = world();
+    const t1 = w.buf.targets[0];
+    const shown = (rt: RenderTexture): boolean => rt === t1;
+    const all = ['target t1', 'clear true false 0', 'draw a', 'target t2', 'clear true false 0', 'draw b'];
+    w.buf._run(w.rec, shown);
+    expect(w.rec.log).toEqual(all);
+    w.rec.log.length = 0;
+    w.buf.drawsOnlyShownTargets = true;
+    w.buf._run(w.rec, shown);
+    expect(w.rec.log).toEqual(all.slice(0, 3));
+    w.rec.log.length = 0;
+    w.buf._run(w.rec, null);
+    expect(w.rec.log).toEqual(all);
+  });
+
+  it('a budget of shown targets a run takes them in turn, and the run names what it drew', () => {
+    const w = world();
+    const [t1, t2] = w.buf.targets;
+    w.buf.drawsOnlyShownTargets = true;
+    w.buf.shownTargetsPerRun = 1;
+    const runs: string[][] = [];
+    for (let i = 0; i < 3; i++) {
+      w.rec.log.length = 0;
+      w.buf._run(w.rec, () => true);
+      runs.push(w.rec.log.filter((l) => l.startsWith('draw')));
+      expect(w.buf.drawnTargets).toEqual([i % 2 === 0 ? t1 : t2]);
+    }
+    expect(runs).toEqual([['draw a'], ['draw b'], ['draw a']]);
+    // Within budget, every shown target is drawn, in order.
+    w.buf.shownTargetsPerRun = 2;
+    w.buf._run(w.rec, () => true);
+    expect(w.buf.drawnTargets).toEqual([t1, t2]);
+    w.buf._run(w.rec, (rt) => rt === t2);
+    expect(w.buf.drawnTargets).toEqual([t2]);
+  });
+
   it('a draw with a sub-shader the material lacks is refused', () => {
     const w = world();
     const buf = new CommandBuffer();

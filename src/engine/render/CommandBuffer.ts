@@ -51,6 +51,19 @@ export type BufferCommand = SetRenderTargetCommand | ClearRenderTargetCommand | 
  */
 export class CommandBuffer {
   name = '';
+  /**
+   * On: a target of this buffer that nothing on screen shows this frame is not drawn (the commands from its
+   * `setRenderTarget` up to the next are skipped), for pictures that only the UI shows.
+   */
+  drawsOnlyShownTargets = false;
+  /**
+   * With `drawsOnlyShownTargets`: at most this many shown targets are drawn a run, taken in turn, so a long list
+   * redraws each picture every few frames rather than all of them every frame; 0 draws every shown one.
+   */
+  shownTargetsPerRun = 0;
+  private readonly _drawn: RenderTexture[] = [];
+  private readonly _starts: number[] = [];
+  private _turn = 0;
   private readonly _commands: BufferCommand[] = [];
   private readonly _targets: RenderTexture[] = [];
 
@@ -91,14 +104,45 @@ export class CommandBuffer {
     this._targets.length = 0;
   }
 
-  /** Runs the commands in order. */
-  _run(target: CommandTarget): void {
+  /** The targets the last run drew into. */
+  get drawnTargets(): readonly RenderTexture[] {
+    return this._drawn;
+  }
+
+  /** Runs the commands in order; with `drawsOnlyShownTargets`, `shown` says which targets are drawn. */
+  _run(target: CommandTarget, shown: ((rt: RenderTexture) => boolean) | null = null): void {
     const list = this._commands;
+    const drawn = this._drawn;
+    drawn.length = 0;
+    if (!this.drawsOnlyShownTargets || shown === null) {
+      for (let i = 0; i < list.length; i++) this.runOne(target, list[i]);
+      for (const t of this._targets) drawn.push(t);
+      return;
+    }
+    for (let i = 0; i < list.length && list[i].kind !== 'setRenderTarget'; i++) this.runOne(target, list[i]);
+    // Where each shown target's commands start; the budget takes them in turn from where the last run stopped.
+    const starts = this._starts;
+    starts.length = 0;
     for (let i = 0; i < list.length; i++) {
       const c = list[i];
-      if (c.kind === 'setRenderTarget') target.setRenderTarget(c.target);
-      else if (c.kind === 'clearRenderTarget') target.clearRenderTarget(c.clearColor, c.clearDepth, c.color);
-      else target.drawRender(c);
+      if (c.kind === 'setRenderTarget' && shown(c.target)) starts.push(i);
     }
+    const m = starts.length;
+    const n = this.shownTargetsPerRun > 0 ? Math.min(m, this.shownTargetsPerRun) : m;
+    const first = n < m ? this._turn % m : 0;
+    for (let k = 0; k < n; k++) {
+      let i = starts[(first + k) % m];
+      const c = list[i] as SetRenderTargetCommand;
+      drawn.push(c.target);
+      this.runOne(target, c);
+      for (i++; i < list.length && list[i].kind !== 'setRenderTarget'; i++) this.runOne(target, list[i]);
+    }
+    this._turn = n < m ? (first + n) % m : 0;
+  }
+
+  private runOne(target: CommandTarget, c: BufferCommand): void {
+    if (c.kind === 'setRenderTarget') target.setRenderTarget(c.target);
+    else if (c.kind === 'clearRenderTarget') target.clearRenderTarget(c.clearColor, c.clearDepth, c.color);
+    else target.drawRender(c);
   }
 }

@@ -6,30 +6,98 @@ import type { RenderTexture } from './RenderTexture';
 export interface TargetView {
   readonly texture: RenderTexture;
   readonly canvas: HTMLCanvasElement | null;
-  /** Off: the view is not on screen and its canvas is left as it is. */
-  readonly shown: boolean;
+  /** The canvas's box on the page (CSS px) while some of it shows; null leaves the canvas as it is. */
+  screenBox(): { readonly width: number; readonly height: number } | null;
 }
+
 
 const VERT = 'varying vec2 vUv; void main() { vUv = uv; gl_Position = vec4(position.xy, 0.0, 1.0); }';
 // Mode 0: the colour taken back out of the premultiplied picture; mode 1: its alpha as grey. Rows are flipped, the
-// way the UI's render-texture loaders expect them.
+// way the UI's render-texture loaders expect them. Four taps a quarter of an output pixel apart (each filtered over
+// four texels) keep a picture shown at a third of its size smooth.
 // The targets hold linear colour in sRGB storage, premultiplied by alpha (they are cleared to clear black and drawn
 // with ordinary blending); the copy takes the colour back out and encodes it for the page.
-const FRAG = `uniform sampler2D map; uniform float mode; varying vec2 vUv;
+const FRAG = `uniform sampler2D map; uniform float mode; uniform vec2 spread; varying vec2 vUv;
 void main() {
-  vec4 c = texture2D(map, vec2(vUv.x, 1.0 - vUv.y));
+  vec2 uv = vec2(vUv.x, 1.0 - vUv.y);
+  vec4 c = 0.25 * (texture2D(map, uv - spread) + texture2D(map, uv + spread)
+    + texture2D(map, uv + vec2(spread.x, -spread.y)) + texture2D(map, uv + vec2(-spread.x, spread.y)));
   gl_FragColor = mode < 0.5 ? linearToOutputTexel(vec4(c.rgb / max(c.a, 1e-4), 1.0)) : vec4(vec3(c.a), 1.0);
 }`;
 const FILTER_ID = 'vorn-luma-alpha';
-const BLACK = new THREE.Color(0, 0, 0);
+/** Copies are sized in steps of this many device px, so a view scaled by a tween does not resize its canvas each frame. */
+const SIZE_STEP = 32;
+const SIZE = new THREE.Vector2();
+
+/** A view on screen this frame and the size, in device px, its canvas gets. */
+interface Shown {
+  view: TargetView;
+  w: number;
+  h: number;
+}
+
+/** A view placed in the scratch corner: its alpha at (ax, y), its colour at (cx, cy), GL pixels from bottom left. */
+interface Tile {
+  view: TargetView;
+  ctx: CanvasRenderingContext2D;
+  w: number;
+  h: number;
+  ax: number;
+  ay: number;
+  cx: number;
+  cy: number;
+}
+
+/** Rows of rectangles filled from the bottom left of a `W` x `H` area. */
+class Shelf {
+  x = 0;
+  y = 0;
+  row = 0;
+  /** Right and top edges of what is placed. */
+  usedW = 0;
+  usedH = 0;
+  constructor(public W: number, public H: number) {}
+
+  reset(W: number, H: number): void {
+    this.W = W;
+    this.H = H;
+    this.x = this.y = this.row = this.usedW = this.usedH = 0;
+  }
+
+  /** Where a `w` x `h` rectangle goes, or null when the area is full. */
+  place(w: number, h: number): { x: number; y: number } | null {
+    if (this.x + w > this.W) {
+      this.x = 0;
+      this.y += this.row;
+      this.row = 0;
+    }
+    if (w > this.W || this.y + h > this.H) return null;
+    const at = { x: this.x, y: this.y };
+    this.x += w;
+    this.row = Math.max(this.row, h);
+    this.usedW = Math.max(this.usedW, this.x);
+    this.usedH = Math.max(this.usedH, this.y + this.row);
+    return at;
+  }
+
+  save(): [number, number, number, number, number] {
+    return [this.x, this.y, this.row, this.usedW, this.usedH];
+  }
+
+  restore(s: [number, number, number, number, number]): void {
+    [this.x, this.y, this.row, this.usedW, this.usedH] = s;
+  }
+}
 
 /**
- * Copies render targets into the UI's 2D canvases without reading pixels back: after the targets are drawn, each
- * target's alpha and then its colour are drawn into a scratch corner of the main canvas and copied out with
- * `drawImage`, in the same frame and before the screen's cameras draw over that corner. The alpha lands first
- * (grey turned into alpha), the colour then fills it ("source-in"), so the UI canvas ends up with the picture's own
- * premultiplied alpha. A picture that fits the main canvas is copied pixel for pixel; only a larger one is scaled
- * down. Only targets drawn this frame are copied.
+ * Copies render targets into the UI's 2D canvases without reading pixels back. Once a frame it finds which views
+ * show on screen (inside the window and their lists); only their targets need drawing (`isShown`) and copying. Each
+ * view's canvas gets the size it shows at, in device px. The copy draws every shown target's alpha and colour side
+ * by side into a scratch corner of the main canvas, takes that corner into a scratch 2D canvas with one
+ * `drawImage` (one hand-over from the GL side a frame, however many views), and fills each view from there: the
+ * alpha first (grey turned into alpha), the colour then into it ("source-in"), so the view ends up with the
+ * picture's own premultiplied alpha. All of it happens in the frame, before the screen's cameras draw over the
+ * corner; more views than the corner holds go in several rounds.
  */
 export class RenderTargetViews {
   /** Where the views come from (the UI's render-texture loaders). */
@@ -37,9 +105,24 @@ export class RenderTargetViews {
   private static scene: THREE.Scene | null = null;
   private static camera: THREE.Camera | null = null;
   private static material: THREE.ShaderMaterial | null = null;
+  private static scratch: HTMLCanvasElement | null = null;
+  private static seenFrame = -1;
+  private static readonly shown: Shown[] = [];
+  private static shownCount = 0;
+  private static readonly shownTargets = new Set<RenderTexture>();
+  private static readonly tiles: Tile[] = [];
+  private static readonly shelf = new Shelf(0, 0);
+
   private static setUp(): void {
     if (RenderTargetViews.scene) return;
-    const mat = new THREE.ShaderMaterial({ vertexShader: VERT, fragmentShader: FRAG, uniforms: { map: { value: null }, mode: { value: 0 } }, depthTest: false, depthWrite: false, blending: THREE.NoBlending });
+    const mat = new THREE.ShaderMaterial({
+      vertexShader: VERT,
+      fragmentShader: FRAG,
+      uniforms: { map: { value: null }, mode: { value: 0 }, spread: { value: new THREE.Vector2() } },
+      depthTest: false,
+      depthWrite: false,
+      blending: THREE.NoBlending,
+    });
     const quad = new THREE.Mesh(new THREE.PlaneGeometry(2, 2), mat);
     quad.frustumCulled = false;
     const scene = new THREE.Scene();
@@ -70,65 +153,150 @@ export class RenderTargetViews {
     return `url(#${FILTER_ID})`;
   }
 
-  /** Clears the bottom-left `w` x `h` device pixels of the main canvas. */
-  private static clearCorner(gl: THREE.WebGLRenderer, w: number, h: number, color: THREE.Color): void {
+  /**
+   * Finds the views on screen for the renderer's current frame and the size each is copied at; once a frame,
+   * before anything is drawn.
+   */
+  static prepare(renderer: Renderer): void {
+    if (RenderTargetViews.seenFrame === renderer.frames) return;
+    RenderTargetViews.seenFrame = renderer.frames;
+    const targets = RenderTargetViews.shownTargets;
+    targets.clear();
+    RenderTargetViews.shownCount = 0;
+    const views = RenderTargetViews.source?.();
+    if (!views) return;
+    const gl = renderer.webgl;
+    const el = gl.domElement;
     const pr = gl.getPixelRatio();
-    gl.setScissorTest(true);
-    gl.setViewport(0, 0, w / pr, h / pr);
-    gl.setScissor(0, 0, w / pr, h / pr);
-    gl.setClearColor(color, 1);
-    gl.clear(true, true, true);
-    gl.setScissorTest(false);
+    // A copy never exceeds the main canvas across or half of it up, so its alpha and colour fit one above the other.
+    const maxW = Math.max(1, el.width), maxH = Math.max(1, Math.floor(el.height / 2));
+    const list = RenderTargetViews.shown;
+    for (const v of views) {
+      if (!v.canvas) continue;
+      const box = v.screenBox();
+      if (!box) continue;
+      const tw = v.texture.width, th = v.texture.height;
+      let w = Math.min(tw, Math.max(SIZE_STEP, Math.ceil((box.width * pr) / SIZE_STEP) * SIZE_STEP));
+      let h = Math.max(1, Math.round((w * th) / tw));
+      const s = Math.min(1, maxW / w, maxH / h);
+      w = Math.max(1, Math.floor(w * s));
+      h = Math.max(1, Math.floor(h * s));
+      let e = list[RenderTargetViews.shownCount];
+      if (!e) list.push((e = { view: v, w, h }));
+      e.view = v;
+      e.w = w;
+      e.h = h;
+      RenderTargetViews.shownCount++;
+      targets.add(v.texture);
+    }
   }
 
-  /** Copies every view whose target is in `drawn`. Returns how many were copied. */
+  /** Whether a view on screen shows this target this frame (after `prepare`). */
+  static isShown(rt: RenderTexture): boolean {
+    return RenderTargetViews.shownTargets.has(rt);
+  }
+
+  /** Sets the viewport and scissor to a rectangle of the main canvas given in device px from the bottom left. */
+  private static area(gl: THREE.WebGLRenderer, x: number, y: number, w: number, h: number): void {
+    const pr = gl.getPixelRatio();
+    gl.setViewport(x / pr, y / pr, w / pr, h / pr);
+    gl.setScissor(x / pr, y / pr, w / pr, h / pr);
+  }
+
+  /** Draws the current target's alpha (mode 1) or colour (mode 0) into a rectangle of the main canvas. */
+  private static drawTile(gl: THREE.WebGLRenderer, mode: number, x: number, y: number, w: number, h: number): void {
+    RenderTargetViews.area(gl, x, y, w, h);
+    RenderTargetViews.material!.uniforms.mode.value = mode;
+    gl.render(RenderTargetViews.scene!, RenderTargetViews.camera!);
+  }
+
+  /** Copies every view on screen whose target is in `drawn`. Returns how many were copied. */
   static copy(renderer: Renderer, drawn: ReadonlySet<RenderTexture>): number {
-    const views = RenderTargetViews.source?.();
-    if (!views || drawn.size === 0) return 0;
+    RenderTargetViews.prepare(renderer);
+    if (drawn.size === 0 || RenderTargetViews.shownCount === 0) return 0;
+    const gl = renderer.webgl;
+    const el = gl.domElement;
+    const shelf = RenderTargetViews.shelf;
+    shelf.reset(el.width, el.height);
+    const tiles = RenderTargetViews.tiles;
+    tiles.length = 0;
+    let n = 0;
+    for (let i = 0; i < RenderTargetViews.shownCount; i++) {
+      const { view, w, h } = RenderTargetViews.shown[i];
+      if (!view.canvas || !drawn.has(view.texture)) continue;
+      const ctx = view.canvas.getContext('2d');
+      if (!ctx) continue;
+      RenderTargetViews.setUp();
+      const before = shelf.save();
+      let a = shelf.place(w, h), c = a && shelf.place(w, h);
+      if (!a || !c) {
+        shelf.restore(before);
+        RenderTargetViews.flush(renderer);
+        shelf.reset(el.width, el.height);
+        a = shelf.place(w, h);
+        c = a && shelf.place(w, h);
+        if (!a || !c) continue;
+      }
+      const mat = RenderTargetViews.material!;
+      mat.uniforms.map.value = view.texture.texture;
+      (mat.uniforms.spread.value as THREE.Vector2).set(0.25 / w, 0.25 / h);
+      gl.setRenderTarget(null);
+      gl.setScissorTest(true);
+      RenderTargetViews.drawTile(gl, 1, a.x, a.y, w, h);
+      RenderTargetViews.drawTile(gl, 0, c.x, c.y, w, h);
+      gl.setScissorTest(false);
+      tiles.push({ view, ctx, w, h, ax: a.x, ay: a.y, cx: c.x, cy: c.y });
+      n++;
+    }
+    RenderTargetViews.flush(renderer);
+    gl.getSize(SIZE);
+    gl.setViewport(0, 0, SIZE.x, SIZE.y);
+    return n;
+  }
+
+  /** Hands the corner's tiles over to their views and gives the corner back its clear colour. */
+  private static flush(renderer: Renderer): void {
+    const tiles = RenderTargetViews.tiles;
+    const shelf = RenderTargetViews.shelf;
+    if (tiles.length === 0) return;
     const gl = renderer.webgl;
     const el = gl.domElement;
     const doc = el.ownerDocument;
-    let n = 0;
-    for (const v of views) {
-      if (!v.canvas || !v.shown || !drawn.has(v.texture)) continue;
-      RenderTargetViews.setUp();
-      const ctx = v.canvas.getContext('2d');
-      if (!ctx) continue;
-      const tw = v.texture.width, th = v.texture.height;
-      // A main canvas smaller than the picture gets a scaled-down copy; a 1-pixel black margin keeps smoothing at
-      // the picture's edges from reading whatever the frame left beside it.
-      const s = Math.min(1, (el.width - 1) / tw, (el.height - 1) / th);
-      const w = Math.max(1, Math.floor(tw * s)), h = Math.max(1, Math.floor(th * s));
-      const pr = gl.getPixelRatio();
-      const mat = RenderTargetViews.material!;
-      mat.uniforms.map.value = v.texture.texture;
-      const top = el.height - h;
-      gl.setRenderTarget(null);
-      ctx.save();
-      for (const mode of [1, 0]) {
-        RenderTargetViews.clearCorner(gl, w + 1, h + 1, BLACK);
-        gl.setScissorTest(true);
-        gl.setViewport(0, 0, w / pr, h / pr);
-        gl.setScissor(0, 0, w / pr, h / pr);
-        mat.uniforms.mode.value = mode;
-        gl.render(RenderTargetViews.scene!, RenderTargetViews.camera!);
-        gl.setScissorTest(false);
-        if (mode === 1) {
-          ctx.globalCompositeOperation = 'copy';
-          ctx.filter = RenderTargetViews.filterRef(doc);
-        } else {
-          ctx.filter = 'none';
-          ctx.globalCompositeOperation = 'source-in';
-        }
-        ctx.drawImage(el, 0, top, w, h, 0, 0, tw, th);
-      }
-      ctx.restore();
-      // The corner goes back to the frame's clear colour, for screen cameras that do not clear it.
-      RenderTargetViews.clearCorner(gl, w + 1, h + 1, renderer.clearColor);
-      n++;
+    const W = shelf.usedW, H = shelf.usedH;
+    const scratch = (RenderTargetViews.scratch ??= doc.createElement('canvas'));
+    if (scratch.width < W || scratch.height < H) {
+      scratch.width = Math.max(scratch.width, W);
+      scratch.height = Math.max(scratch.height, H);
     }
-    const size = gl.getSize(new THREE.Vector2());
-    gl.setViewport(0, 0, size.x, size.y);
-    return n;
+    const sc = scratch.getContext('2d');
+    if (sc) {
+      sc.globalCompositeOperation = 'copy';
+      sc.drawImage(el, 0, el.height - H, W, H, 0, 0, W, H);
+      const filter = RenderTargetViews.filterRef(doc);
+      for (const t of tiles) {
+        const cv = t.ctx.canvas;
+        if (cv.width !== t.w || cv.height !== t.h) {
+          cv.width = t.w;
+          cv.height = t.h;
+        }
+        const ctx = t.ctx;
+        ctx.save();
+        ctx.globalCompositeOperation = 'copy';
+        ctx.filter = filter;
+        ctx.drawImage(scratch, t.ax, H - t.ay - t.h, t.w, t.h, 0, 0, t.w, t.h);
+        ctx.filter = 'none';
+        ctx.globalCompositeOperation = 'source-in';
+        ctx.drawImage(scratch, t.cx, H - t.cy - t.h, t.w, t.h, 0, 0, t.w, t.h);
+        ctx.restore();
+      }
+    }
+    tiles.length = 0;
+    // The corner goes back to the frame's clear colour, for screen cameras that do not clear it.
+    gl.setRenderTarget(null);
+    gl.setScissorTest(true);
+    RenderTargetViews.area(gl, 0, 0, W, H);
+    gl.setClearColor(renderer.clearColor, 1);
+    gl.clear(true, true, true);
+    gl.setScissorTest(false);
   }
 }

@@ -19,6 +19,7 @@ export class Renderer {
   readonly stage: Stage;
   readonly clearColor: Color;
   private steps: DrawStep[] = [];
+  private readonly running: DrawStep[] = [];
   frames = 0;
 
   private constructor(stage: Stage) {
@@ -61,7 +62,11 @@ export class Renderer {
     this.frames++;
     this.webgl.setRenderTarget(null);
     this.webgl.clear(true, true, true);
-    for (const s of this.steps.slice()) {
+    // The steps as they stood at the frame's start (a step may remove itself), copied into a list kept between frames.
+    const run = this.running;
+    for (let i = 0; i < this.steps.length; i++) run[i] = this.steps[i];
+    run.length = this.steps.length;
+    for (const s of run) {
       // One failing step (a camera, a UI view) must not blank the others.
       try {
         s(this, dtMs);

@@ -104,7 +104,7 @@ class GLFramePass implements FramePass {
 
   runCommands(d: CameraDraw, buffers: readonly CommandBuffer[]): void {
     const target: CommandTarget = this.commands.begin(this.renderer, d);
-    for (let i = 0; i < buffers.length; i++) buffers[i]._run(target);
+    for (let i = 0; i < buffers.length; i++) buffers[i]._run(target, RenderTargetViews.isShown);
     this.commands.end();
   }
 
@@ -129,6 +129,8 @@ export class SceneRenderer {
   static draw(renderer: Renderer, draws: CameraDraw[]): void {
     const pass = (SceneRenderer.gl ??= new GLFramePass());
     pass.renderer = renderer;
+    // Which UI views show which targets is settled before any target is drawn.
+    RenderTargetViews.prepare(renderer);
     SceneRenderer.frame(draws, pass);
   }
 
@@ -163,6 +165,6 @@ export class SceneRenderer {
     if (buffers.length === 0) return;
     pass.runCommands(d, buffers);
     // Textures drawn by commands before the screen's turn are shown in the UI this frame.
-    if (offscreen) for (const b of buffers) for (const t of b.targets) drawn.add(t);
+    if (offscreen) for (const b of buffers) for (const t of b.drawnTargets) drawn.add(t);
   }
 }

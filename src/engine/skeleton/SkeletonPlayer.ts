@@ -67,6 +67,8 @@ export class SkeletonPlayer {
   paints = 0;
   private ctx: CanvasRenderingContext2D | null = null;
   private targets = new Map<number, Int32Array>();
+  private readonly world: Affine[] = [];
+  private links: { data: SkeletonFile; bones: SkeletonFile['bones']; parents: Int32Array; slotBones: Int32Array } | null = null;
   private destroyed = false;
 
   constructor() {
@@ -273,21 +275,48 @@ export class SkeletonPlayer {
     this.draw();
   }
 
+  /** Each bone's world matrix, parents first, written into matrices kept from the last paint. */
   private worldMatrices(): Affine[] {
     const data = this.data as SkeletonFile;
-    const out: Affine[] = [];
-    const index = new Map<string, number>();
-    data.bones.forEach((b, i) => {
-      const p = this.pose[i] ?? restPose(b);
+    const { bones, parents } = this.boneLinks(data);
+    const out = this.world;
+    for (let i = 0; i < bones.length; i++) {
+      const p = this.pose[i] ?? restPose(bones[i]);
       const r = (p.rotation * Math.PI) / 180;
       const cos = Math.cos(r);
       const sin = Math.sin(r);
-      const local: Affine = [cos * p.scaleX, sin * p.scaleX, -sin * p.scaleY, cos * p.scaleY, p.x, p.y];
-      const pi = b.parent != null ? index.get(b.parent) : undefined;
-      out.push(pi == null ? local : multiply(out[pi], local));
+      const m = (out[i] ??= [1, 0, 0, 1, 0, 0]);
+      const a = cos * p.scaleX, b = sin * p.scaleX, c = -sin * p.scaleY, d = cos * p.scaleY;
+      const pi = parents[i];
+      if (pi < 0) {
+        m[0] = a; m[1] = b; m[2] = c; m[3] = d; m[4] = p.x; m[5] = p.y;
+      } else {
+        const q = out[pi];
+        m[0] = q[0] * a + q[2] * b;
+        m[1] = q[1] * a + q[3] * b;
+        m[2] = q[0] * c + q[2] * d;
+        m[3] = q[1] * c + q[3] * d;
+        m[4] = q[0] * p.x + q[2] * p.y + q[4];
+        m[5] = q[1] * p.x + q[3] * p.y + q[5];
+      }
+    }
+    out.length = bones.length;
+    return out;
+  }
+
+  /** Each bone's parent index (-1 at the root) and each slot's bone index, worked out once per file. */
+  private boneLinks(data: SkeletonFile): { bones: SkeletonFile['bones']; parents: Int32Array; slotBones: Int32Array } {
+    if (this.links?.data === data) return this.links;
+    const index = new Map<string, number>();
+    const parents = new Int32Array(data.bones.length);
+    data.bones.forEach((b, i) => {
+      // A parent named later than its child (or not at all) counts as none, as a walk in file order finds it.
+      parents[i] = b.parent != null ? (index.get(b.parent) ?? -1) : -1;
       index.set(b.name, i);
     });
-    return out;
+    const slotBones = Int32Array.from(data.slots, (slot) => index.get(slot.bone) ?? -1);
+    this.links = { data, bones: data.bones, parents, slotBones };
+    return this.links;
   }
 
   private place(): void {
@@ -308,10 +337,10 @@ export class SkeletonPlayer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, data.width, data.height);
     const m = this.worldMatrices();
-    const boneIndex = new Map(data.bones.map((b, i) => [b.name, i] as const));
+    const slotBones = this.boneLinks(data).slotBones;
     data.slots.forEach((slot, si) => {
-      const bi = boneIndex.get(slot.bone);
-      if (bi == null || this.slotAlpha[si] <= 0) return;
+      const bi = slotBones[si];
+      if (bi < 0 || this.slotAlpha[si] <= 0) return;
       const w = m[bi];
       ctx.setTransform(w[0], w[1], w[2], w[3], w[4], w[5]);
       ctx.globalAlpha = this.slotAlpha[si];
@@ -333,17 +362,6 @@ function setRest(p: BonePose, b: SkBone): void {
 
 function restPose(b: SkBone): BonePose {
   return { x: b.x ?? 0, y: b.y ?? 0, rotation: b.rotation ?? 0, scaleX: b.scaleX ?? 1, scaleY: b.scaleY ?? 1 };
-}
-
-function multiply(p: Affine, c: Affine): Affine {
-  return [
-    p[0] * c[0] + p[2] * c[1],
-    p[1] * c[0] + p[3] * c[1],
-    p[0] * c[2] + p[2] * c[3],
-    p[1] * c[2] + p[3] * c[3],
-    p[0] * c[4] + p[2] * c[5] + p[4],
-    p[1] * c[4] + p[3] * c[5] + p[5],
-  ];
 }
 
 function drawShape(ctx: CanvasRenderingContext2D, slot: SkSlot): void {

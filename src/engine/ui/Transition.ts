@@ -19,6 +19,8 @@ interface Item {
   ease: EaseFn;
   from: Value | null;
   to: Value;
+  /** The tween's value between key frames, reused frame after frame. */
+  between?: number[];
 }
 
 /**
@@ -158,8 +160,11 @@ export class Transition {
 
   /** A frame that throws (a target gone bad) is reported and skipped; the timeline keeps its time. */
   private onFrame(): void {
-    FaultGuard.run(this, this.onFrame, () => this.label, () => this.advanceFrame());
+    FaultGuard.run(this, this.onFrame, this.labelOf, this.advanceOnce);
   }
+  // Made once: a playing timeline runs them every frame.
+  private readonly labelOf = (): string => this.label;
+  private readonly advanceOnce = (): void => this.advanceFrame();
 
   private advanceFrame(): void {
     if (!this._playing || this._paused) return;
@@ -204,7 +209,7 @@ export class Transition {
       }
       if (cur.duration > 0 && t < cur.time + cur.duration) {
         const k = cur.ease((t - cur.time) / cur.duration);
-        applyValue(cur, lerp(cur.from ?? cur.to, cur.to, k));
+        applyValue(cur, lerp(cur.from ?? cur.to, cur.to, k, (cur.between ??= [])));
       } else {
         applyValue(cur, cur.to);
       }
@@ -217,9 +222,15 @@ function toValue(v: TransitionItemDesc['to']): Value {
   return v;
 }
 
-function lerp(a: Value, b: Value, k: number): Value {
-  if (Array.isArray(a) && Array.isArray(b)) return b.map((bv, i) => (a[i] ?? bv) + (bv - (a[i] ?? bv)) * k);
-  return k >= 1 ? b : a;
+/** The value a share `k` of the way from `a` to `b`; numbers are written into `out`. */
+function lerp(a: Value, b: Value, k: number, out: number[]): Value {
+  if (!Array.isArray(a) || !Array.isArray(b)) return k >= 1 ? b : a;
+  out.length = b.length;
+  for (let i = 0; i < b.length; i++) {
+    const av = a[i] ?? b[i];
+    out[i] = av + (b[i] - av) * k;
+  }
+  return out;
 }
 
 function applyValue(it: Item, v: Value): void {

@@ -14,6 +14,8 @@ import type { PetPosInfo } from '../shell/PetPosInfo';
 import { DailyGiftCtrl } from '../screens/DailyGiftCtrl';
 
 export const PORTRAIT_SIZE = 512;
+/** Portraits redrawn a frame, at most. */
+const PORTRAITS_PER_FRAME = 3;
 const ORTHO_SIZE = 5;
 const TURN = new Vector3(0, 30, 0);
 const CLEAR = new Vector4(0, 0, 0, 0);
@@ -169,6 +171,10 @@ export class PetCameraCtrl {
     });
     const buffer = new CommandBuffer();
     buffer.name = 'pet portraits';
+    // Only portraits on screen are drawn: a long list draws the few cells in view, not every pet.
+    buffer.drawsOnlyShownTargets = true;
+    // Three a frame in turn: six portraits in view each show a new picture every other frame.
+    buffer.shownTargetsPerRun = PORTRAITS_PER_FRAME;
     this.ownTarget ??= RenderTexturePool.getTemporary(PORTRAIT_SIZE, PORTRAIT_SIZE, 'RGBA8', 'NONE');
     cam.renderTarget = this.ownTarget;
     cam.orthographicVerticalSize = ORTHO_SIZE;

@@ -3,6 +3,7 @@ import { RenderTexturePool } from '../../engine/render/RenderTexturePool';
 import type { RenderTexture } from '../../engine/render/RenderTexture';
 import { GLoader } from '../../engine/ui/GLoader';
 import type { GObject } from '../../engine/ui/GObject';
+import { shownBox } from '../../engine/ui/ShownBox';
 
 /** The drawable a loader shows for a render texture: the texture and the 2D canvas its pixels are copied into. */
 export class LoaderTexture implements TargetView {
@@ -19,14 +20,11 @@ export class LoaderTexture implements TargetView {
     RenderTargetViews.source ??= () => LoaderTexture.live;
   }
 
-  /** On screen: its loader is shown and its picture lies at least partly inside the window. */
-  get shown(): boolean {
-    if (!this.owner) return true;
-    if (!this.owner.onStage || !this.canvas) return false;
-    const win = this.canvas.ownerDocument.defaultView;
-    if (!win) return true;
-    const r = this.canvas.getBoundingClientRect();
-    return r.right > 0 && r.bottom > 0 && r.left < win.innerWidth && r.top < win.innerHeight && r.width > 0 && r.height > 0;
+  /** Its picture's box while its loader is shown and some of the picture lies inside the window and its list. */
+  screenBox(): DOMRect | null {
+    if (!this.canvas) return null;
+    if (this.owner && !this.owner.onStage) return null;
+    return shownBox(this.canvas);
   }
 
   setTexture(rt: RenderTexture): void {

@@ -113,6 +113,9 @@ export class InputCtrl {
   }
 
   private readonly onTouch = (phase: TouchPhase, t: Touch): void => {
+    // A press that began on the UI (a list scrolled, a window's button) is the UI's: it neither squeezes the pet nor
+    // collects a pickup lying behind.
+    if (t.overUI) return;
     if (phase === 'down') this.OnMouseDown(t);
     else if (phase === 'up') this.OnMouseUp(t);
   };

@@ -1,0 +1,34 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { CLIP_CLASS, shownBox } from './ShownBox';
+
+/** An element whose layout box is given (the test page does no layout). */
+function boxed(tag: string, [x, y, w, h]: [number, number, number, number]): HTMLElement {
+  const el = document.createElement(tag);
+  el.getBoundingClientRect = () => new DOMRect(x, y, w, h);
+  return el;
+}
+
+describe('the shown box of an element', () => {
+  // window 1024 x 768 (the test page's)
+  it.each([
+    ['inside the window and its list', [10, 10, 100, 100], [0, 0, 400, 400], true],
+    ['partly out of its list', [350, 10, 100, 100], [0, 0, 400, 400], true],
+    ['scrolled out of its list, still inside the window', [10, 420, 100, 100], [0, 0, 400, 400], false],
+    ['right of the window', [1100, 10, 100, 100], [1000, 0, 400, 400], false],
+    ['above the window', [10, -150, 100, 100], [0, -400, 400, 800], false],
+    ['of no size', [10, 10, 0, 100], [0, 0, 400, 400], false],
+  ] as const)('%s', (_what, own, list, shows) => {
+    const clip = boxed('div', [...list]);
+    clip.classList.add(CLIP_CLASS);
+    const mid = boxed('div', [-5000, -5000, 1, 1]);
+    const el = boxed('canvas', [...own]);
+    clip.appendChild(mid);
+    mid.appendChild(el);
+    document.body.appendChild(clip);
+    const got = shownBox(el);
+    expect(got !== null).toBe(shows);
+    if (got) expect([got.width, got.height]).toEqual([own[2], own[3]]);
+    clip.remove();
+  });
+});
