@@ -1,6 +1,6 @@
 import type { IState } from '../../../framework/runtime/StateMachine';
 import { SoundManager } from '../../shell/SoundManager';
-import type { Pet } from '../Pet';
+import type { StatePet } from './StatePet';
 import { PetAnim } from '../PetAnim';
 import { PetSpineCom } from '../PetSpineCom';
 import { PetState } from './PetState';
@@ -8,7 +8,7 @@ import { OneShotState } from './OneShotState';
 
 /** Washed clean: a happy "idle2" with the happy effect, then idle. */
 export class StateCleanWater extends OneShotState {
-  constructor(pet: Pet) {
+  constructor(pet: StatePet) {
     super(pet, PetState.CLEAN_WATER);
   }
 

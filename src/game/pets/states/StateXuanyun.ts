@@ -1,6 +1,6 @@
 import type { IState } from '../../../framework/runtime/StateMachine';
 import { SoundManager } from '../../shell/SoundManager';
-import type { Pet } from '../Pet';
+import type { StatePet } from './StatePet';
 import { PetAnim } from '../PetAnim';
 import { PetSpineCom } from '../PetSpineCom';
 import { PetState } from './PetState';
@@ -8,7 +8,7 @@ import { OneShotState } from './OneShotState';
 
 /** Dizzy after too many pulls: "petting2" with the dizzy face and stars, then idle. */
 export class StateXuanyun extends OneShotState {
-  constructor(pet: Pet) {
+  constructor(pet: StatePet) {
     super(pet, PetState.XUAN_YUN);
   }
 
