@@ -62,7 +62,7 @@ export class EexpressionItem extends GButton {
       Timer.main.once(pet.GetAnimClipTime(info.express), EexpressionItem, EexpressionItem.hideEffect);
     }
     PetSpineCom.Ins.showSpine(info.spine);
-    SoundManager.Instance.playSound('res/sound/' + info.music + '.wav');
+    SoundManager.Instance.playSound(soundAddress(info.music));
   }
 
   private static hideEffect(): void {

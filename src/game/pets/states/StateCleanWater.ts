@@ -1,4 +1,5 @@
 import type { IState } from '../../../framework/runtime/StateMachine';
+import { soundAddress } from '../../shell/SoundAddress';
 import { SoundManager } from '../../shell/SoundManager';
 import type { StatePet } from './StatePet';
 import { PetAnim } from '../PetAnim';
@@ -17,6 +18,6 @@ export class StateCleanWater extends OneShotState {
     this.pet.showFaceByName('common', 4, 2);
     this.pet.playAnimation(PetAnim.IDLE2, false, PetAnim.IDLE);
     PetSpineCom.Ins.showSpine('fx_kaixin', true);
-    SoundManager.Instance.playSound('res/sound/afterShower.wav');
+    SoundManager.Instance.playSound(soundAddress('afterShower'));
   }
 }

@@ -1,4 +1,5 @@
 import type { IState } from '../../../framework/runtime/StateMachine';
+import { soundAddress } from '../../shell/SoundAddress';
 import { SoundManager } from '../../shell/SoundManager';
 import type { StatePet } from './StatePet';
 import { PetAnim } from '../PetAnim';
@@ -16,7 +17,7 @@ export class StateXuanyun extends OneShotState {
     super.onEnter(prev, param);
     this.pet.crossAnim(PetAnim.PETTING2);
     this.pet.showFaceByName('petting', 3, 1);
-    SoundManager.Instance.playSound('res/sound/youwan_yun.wav');
+    SoundManager.Instance.playSound(soundAddress('youwan_yun'));
     PetSpineCom.Ins.showSpine('fx_xuanyun', true);
   }
 }
