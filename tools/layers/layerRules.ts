@@ -31,10 +31,11 @@ export interface LayerRules {
 }
 
 /**
- * The largest game-layer cycle allowed, in files. The game layer still holds one large cycle while it is being broken
- * up, so this is set just above it for now; it comes down to a few files (6) once that work has landed.
+ * The largest game-layer cycle allowed, in files. Modules that would import each other round in a circle reach the
+ * other side through a small interface the importing side owns (a port the other side installs) or through events
+ * on the application hub; the few small cycles left are kept under this.
  */
-export const MAX_GAME_CYCLE_FILES = 74;
+export const MAX_GAME_CYCLE_FILES = 6;
 
 export const LAYER_RULES: LayerRules = {
   layers: ['src/engine', 'src/framework', 'src/game'],

@@ -1,5 +1,4 @@
 import { Animator } from '../../engine/animation/Animator';
-import { Random } from '../../engine/core/Random';
 import { Timer } from '../../engine/core/Timer';
 import { Vector2 } from '../../engine/core/math/Vector2';
 import { Vector3 } from '../../engine/core/math/Vector3';
@@ -12,7 +11,6 @@ import { AnimatorListener } from '../../framework/runtime/AnimatorListener';
 import { GameUtils } from '../../framework/runtime/GameUtils';
 import { StateMachine } from '../../framework/runtime/StateMachine';
 import { GuideCtrl } from '../screens/GuideCtrl';
-import { MainScreenPort } from '../shell/MainScreenPort';
 import { ClayData } from '../shell/ClayData';
 import { EventDef } from '../shell/EventDef';
 import { GameScene } from '../shell/GameScene';
@@ -25,22 +23,14 @@ import { PetSpineCom } from './PetSpineCom';
 import { PetStatesReduceCtrl } from './PetStatesReduceCtrl';
 import { RenderObjCtrl } from './RenderObjCtrl';
 import { StateStage, stageOfValue } from './StateStage';
+import { PetPoint } from './PetPoint';
+import type { LivePet } from './PetRegistry';
 import { Place } from './places/Place';
-import { PlacesCtrl } from './places/PlacesCtrl';
+import { PlacesPort } from './places/PlacesPort';
 import { PetState } from './states/PetState';
-import { StateClean } from './states/StateClean';
-import { StateCleanWater } from './states/StateCleanWater';
-import { StateCommon } from './states/StateCommon';
-import { StateDirty } from './states/StateDirty';
-import { StateDrink } from './states/StateDrink';
-import { StateEat } from './states/StateEat';
-import { StateEmpty } from './states/StateEmpty';
-import { StateHungry } from './states/StateHungry';
+import { PET_STATES } from './states/PetStates';
 import { StateIdle } from './states/StateIdle';
-import { StateMove } from './states/StateMove';
-import { StatePetting } from './states/StatePetting';
-import { StateSad } from './states/StateSad';
-import { StateXuanyun } from './states/StateXuanyun';
+import type { StatePet } from './states/StatePet';
 import { ownMaterial } from './PetFaces';
 import { PetOverlays } from './PetOverlays';
 
@@ -50,37 +40,23 @@ const LONG_EXPECT_S = 2;
 const CROSS_FADE = 0.9;
 const HOME_BUBBLE_RISE = 150;
 const CLIP_FALLBACK_MS = 500;
-const BESIDE_X = 220;
-const BESIDE_Y = 230;
-const EAT_ABOVE = 400;
-const EAT_BELOW = 70;
 
 /**
  * One live pet on its scene node: its behaviour states, clip playing with the one-shot watch and the end timer,
  * cached need stages, faces, reactions, dirt overlay and speech.
  */
-export class Pet extends PetOverlays {
+export class Pet extends PetOverlays implements StatePet, LivePet {
   /** The clips the idle state plays now and then. */
-  static readonly Anims: readonly string[] = [PetAnim.COMMON1, PetAnim.COMMON2, PetAnim.IDLE1, PetAnim.IDLE3];
+  static readonly Anims: readonly string[] = StateIdle.Anims;
   private static _sphereColliderShape: SphereColliderShape | null = null;
-  private static _posPet: { x: number; y: number } | null = null;
 
   static get sphereColliderShape(): SphereColliderShape {
     return (Pet._sphereColliderShape ??= new SphereColliderShape(2));
   }
 
-  /**
-   * The main screen's pet point. Read at each use, since the point keeps to the stage's middle and moves when the
-   * stage changes height; the last point read stands in while the screen has none.
-   */
+  /** The main screen's pet point (see `PetPoint`). */
   static get posPet(): { x: number; y: number } {
-    const p = MainScreenPort.screen?.getGraphHolderPosPet();
-    if (p) {
-      const kept = (Pet._posPet ??= { x: 0, y: 0 });
-      kept.x = p.x;
-      kept.y = p.y;
-    }
-    return Pet._posPet ?? { x: 0, y: 0 };
+    return PetPoint.posPet;
   }
 
   private readonly _id: number | null;
@@ -123,19 +99,7 @@ export class Pet extends PetOverlays {
     super(petSprite);
     this._id = id;
     this.bindNode(petSprite);
-    this.fsm.registerState(new StateIdle(this));
-    this.fsm.registerState(new StateEat(this));
-    this.fsm.registerState(new StateDrink(this));
-    this.fsm.registerState(new StateMove(this));
-    this.fsm.registerState(new StateHungry(this));
-    this.fsm.registerState(new StateSad(this));
-    this.fsm.registerState(new StateDirty(this));
-    this.fsm.registerState(new StatePetting(this));
-    this.fsm.registerState(new StateCommon(this));
-    this.fsm.registerState(new StateClean(this));
-    this.fsm.registerState(new StateCleanWater(this));
-    this.fsm.registerState(new StateXuanyun(this));
-    this.fsm.registerState(new StateEmpty(this));
+    for (const make of PET_STATES) this.fsm.registerState(new make(this));
     this.initAnimListener();
     this.changeState(PetState.IDLE);
     Pet.addCollider(petSprite);
@@ -259,7 +223,7 @@ export class Pet extends PetOverlays {
   }
 
   static getRandAnim(): string {
-    return Pet.Anims[Math.floor(Random.random() * Pet.Anims.length)];
+    return StateIdle.getRandAnim();
   }
 
   update(dt: number): void {
@@ -349,7 +313,7 @@ export class Pet extends PetOverlays {
   }
 
   updateRotY(rotY: number): void {
-    if (PlacesCtrl.Inst.curPlace !== Place.Play) return;
+    if (PlacesPort.curPlace !== Place.Play) return;
     const t = this._petSprite.transform;
     const e = t.localRotationEuler.clone();
     e.y += rotY;
@@ -357,7 +321,7 @@ export class Pet extends PetOverlays {
   }
 
   resetRotY(): void {
-    if (PlacesCtrl.Inst.curPlace !== Place.Play) return;
+    if (PlacesPort.curPlace !== Place.Play) return;
     const rot = RenderObjCtrl.Ins.renderRot;
     if (rot) this._petSprite.transform.rotationEuler = rot;
   }
@@ -440,14 +404,11 @@ export class Pet extends PetOverlays {
   }
 
   static isBesidePet(x: number, y: number): boolean {
-    const p = Pet.posPet;
-    return Math.abs(p.x - x) <= BESIDE_X && Math.abs(p.y - y) <= BESIDE_Y;
+    return PetPoint.isBesidePet(x, y);
   }
 
   static isInEatArea(x: number, y: number): boolean {
-    const p = Pet.posPet;
-    const dy = p.y - y;
-    return Math.abs(p.x - x) <= BESIDE_X && dy >= -EAT_BELOW && dy <= EAT_ABOVE;
+    return PetPoint.isInEatArea(x, y);
   }
 
   // ------------------------------------------------------------------ speech

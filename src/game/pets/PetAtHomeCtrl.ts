@@ -18,9 +18,8 @@ import { SoundManager } from '../shell/SoundManager';
 import { CameraViewingConeTool } from './CameraViewingConeTool';
 import { CareScreenParts } from './CareScreenParts';
 import { lookAtInParent } from './lookAtInParent';
-import type { Pet } from './Pet';
 import { PetDialogeCtrl } from './PetDialogeCtrl';
-import { PetsCtrl } from './PetsCtrl';
+import { PetRegistryPort, type LivePet } from './PetRegistry';
 import { PetState } from './states/PetState';
 import { OneInstance } from '../../framework/runtime/OneInstance';
 
@@ -154,7 +153,7 @@ export class PetAtHomeCtrl {
   }
 
   savePetHomePos(): void {
-    const node = PetsCtrl.Ins.curPet?.petSprite;
+    const node = PetRegistryPort.pets.curPet?.petSprite;
     if (!node) return;
     node.transform.position.cloneTo(this.petHomePos);
     node.transform.rotationEuler.cloneTo(this.petHomeRot);
@@ -163,7 +162,7 @@ export class PetAtHomeCtrl {
 
   /** The saved pose goes to whichever pet is current now. */
   recoveryPetPos(): void {
-    const node = PetsCtrl.Ins.curPet?.petSprite;
+    const node = PetRegistryPort.pets.curPet?.petSprite;
     if (!node || !this.hasSavePetHomePos) return;
     setPosAndRot(node, this.petHomePos.clone(), this.petHomeRot.clone(), false);
   }
@@ -187,8 +186,8 @@ export class PetAtHomeCtrl {
     this.hideHomeDialoge();
     const name = hit.collider?.owner?.name ?? '';
     const id = name === '' ? NaN : Number(name);
-    const tapped = Number.isInteger(id) ? PetsCtrl.Ins.getPetById(id) : null;
-    const old = PetsCtrl.Ins.curPet;
+    const tapped = Number.isInteger(id) ? PetRegistryPort.pets.getPetById(id) : null;
+    const old = PetRegistryPort.pets.curPet;
     if (!tapped || !old || old.id == null) return;
     if (tapped.curStateId === PetState.MOVE || old.curStateId === PetState.MOVE || id === GameData.Inst.curPetId) return;
     const ctrl = GameScene.Ins;
@@ -207,7 +206,7 @@ export class PetAtHomeCtrl {
     old.run();
     old.setCurMarkActive(true);
     tapped.setCurMarkActive(false);
-    PetsCtrl.Ins.curPet = tapped;
+    PetRegistryPort.pets.curPet = tapped;
     MainScreenPort.screen?.refreshCurPetStates();
     const sm = SoundManager.instance;
     sm.playSound(sm.move, 0);
@@ -253,17 +252,17 @@ export class PetAtHomeCtrl {
     const n = ClayData.Inst.Count;
     for (let i = 0; i < n; i++) {
       const rec = ClayData.Inst.getClayDataByIndex(i);
-      const pet = rec ? PetsCtrl.Ins.getPetById(rec.id) : null;
+      const pet = rec ? PetRegistryPort.pets.getPetById(rec.id) : null;
       if (pet) pet.setCurMarkActive(rec!.id !== curId);
     }
   }
 
   hidePetMarks(): void {
-    for (const pet of PetsCtrl.Ins.allPetsMap.values()) pet.setCurMarkActive(false);
+    for (const pet of PetRegistryPort.pets.allPetsMap.values()) pet.setCurMarkActive(false);
   }
 
   /** A pet may speak at home when it stands on a slot, is shown and is inside the home camera's view. */
-  isInScreen(pet: Pet): boolean {
+  isInScreen(pet: LivePet): boolean {
     if (pet.id == null || GameScene.Ins.getPetInfoByID(pet.id) == null || !pet.petSprite.activeInHierarchy) return false;
     return this.cameraTool.IsPointInFrustum(pet.petSprite.transform.position);
   }

@@ -27,9 +27,9 @@ import { UIDef } from '../shell/UIDef';
 import { CareScreenParts } from './CareScreenParts';
 import { IconDrag } from './IconDrag';
 import { IconFlight, type FloatingIcon, type StagePoint } from './IconFlight';
-import { Pet } from './Pet';
+import { PetPoint } from './PetPoint';
 import { PetStatePropData } from './PetStatePropData';
-import { PetsCtrl } from './PetsCtrl';
+import { PetRegistryPort } from './PetRegistry';
 import { Place } from './places/Place';
 import { PetState } from './states/PetState';
 import { OneInstance } from '../../framework/runtime/OneInstance';
@@ -205,7 +205,7 @@ export class PetCleanCtrl {
     this.soapTween?.clear();
     this.soapTween = null;
     this.tweenSoapBack();
-    PetsCtrl.Ins.curPet?.changeState(PetState.IDLE);
+    PetRegistryPort.pets.curPet?.changeState(PetState.IDLE);
   }
 
   cancelMouseUpListen(): void {
@@ -235,7 +235,7 @@ export class PetCleanCtrl {
     }
     this.curMousePos = { x, y };
     const last = this.lastMousePos;
-    if (Pet.isBesidePet(x, y) && (Math.abs(x - last.x) > RUB_MIN_MOVE || Math.abs(y - last.y) > RUB_MIN_MOVE)) this.addPaopao();
+    if (PetPoint.isBesidePet(x, y) && (Math.abs(x - last.x) > RUB_MIN_MOVE || Math.abs(y - last.y) > RUB_MIN_MOVE)) this.addPaopao();
     this.lastMousePos = { x, y };
   }
 
@@ -261,7 +261,7 @@ export class PetCleanCtrl {
       this.setWaterLightUp(true);
       if (!CareScreenParts.isHintFinished(WATER_HINT)) LightGuideCtrl.Ins.showGuide(Place.Bathroom, 1);
     }
-    const pet = PetsCtrl.Ins.curPet;
+    const pet = PetRegistryPort.pets.curPet;
     const group = pet?.paopao ?? null;
     this.addMeshChild(group);
     const name = 'paopao' + k;
@@ -381,11 +381,11 @@ export class PetCleanCtrl {
   }
 
   private toCleanWater(): void {
-    PetsCtrl.Ins.curPet?.changeState(PetState.CLEAN_WATER);
+    PetRegistryPort.pets.curPet?.changeState(PetState.CLEAN_WATER);
   }
 
   clearPaopaoById(k: number): void {
-    const pet = PetsCtrl.Ins.curPet;
+    const pet = PetRegistryPort.pets.curPet;
     const burst = pet?.paopaoXiaoshi?.getChildByName('paopaoXiaoshi' + k) ?? null;
     const color = this.paopaoColors.pop();
     if (burst) {
@@ -412,8 +412,8 @@ export class PetCleanCtrl {
   }
 
   addPetCleaness(value: number): void {
-    const id = PetsCtrl.Ins.curPet?.id ?? GameData.Inst.curPetId;
-    PetsCtrl.Ins.addPetStatePropWith(new PetStatePropData(ClayData.CLEANLINESS, value), id);
+    const id = PetRegistryPort.pets.curPet?.id ?? GameData.Inst.curPetId;
+    PetRegistryPort.pets.addPetStatePropWith(new PetStatePropData(ClayData.CLEANLINESS, value), id);
   }
 
   setWaterLightUp(lit: boolean): void {

@@ -4,7 +4,7 @@ import { Log } from '../../engine/core/Log';
 import { Texture2D } from '../../engine/render/Texture2D';
 import { LoadResGroup } from '../../framework/runtime/LoadResGroup';
 import type { FaceInfo } from '../shell/TableRows';
-import { PetsCtrl } from './PetsCtrl';
+import { PetRegistryPort } from './PetRegistry';
 import { OneInstance } from '../../framework/runtime/OneInstance';
 
 /** More numbered images than any face part has; a row claiming more is not a real row. */
@@ -82,7 +82,7 @@ export class PetFaceCtrl {
         Log.log('load face res complete');
         // Faces change all the time while pets idle: every face texture is made and uploaded once, here.
         for (const n of names) {
-          const tex = PetsCtrl.Ins.getTex(n);
+          const tex = PetRegistryPort.pets.getTex(n);
           if (tex) Texture2D.prepare(tex);
         }
       }),

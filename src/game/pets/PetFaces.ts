@@ -7,7 +7,7 @@ import { PaintOwnership, type PaintMaterial } from '../making/PaintOwnership';
 import { PetAnim } from './PetAnim';
 import { PetFaceCtrl } from './PetFaceCtrl';
 import { PetSpineCom } from './PetSpineCom';
-import { PetsCtrl } from './PetsCtrl';
+import { PetRegistryPort } from './PetRegistry';
 import { StateStage } from './StateStage';
 
 /** A material whose main texture carries a face image or a body picture. */
@@ -92,7 +92,7 @@ export abstract class PetFaces {
   }
 
   setEyeTextureByName(name: string): void {
-    const tex = PetsCtrl.Ins.getTex(name);
+    const tex = PetRegistryPort.pets.getTex(name);
     if (!tex) {
       Log.error('眼睛表情贴图丢失了', name);
       return;
@@ -101,7 +101,7 @@ export abstract class PetFaces {
   }
 
   setMouthTextureByName(name: string): void {
-    const tex = PetsCtrl.Ins.getTex(name);
+    const tex = PetRegistryPort.pets.getTex(name);
     if (!tex) {
       Log.error('嘴巴贴图丢失了', name);
       return;
@@ -116,7 +116,7 @@ export abstract class PetFaces {
   }
 
   resetMouth(): void {
-    const tex = PetsCtrl.Ins.getTex('mouth');
+    const tex = PetRegistryPort.pets.getTex('mouth');
     if (!tex) {
       Log.error('嘴巴贴图丢失了', 'mouth');
       return;

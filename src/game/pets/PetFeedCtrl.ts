@@ -14,9 +14,9 @@ import { UIDef } from '../shell/UIDef';
 import { CareScreenParts } from './CareScreenParts';
 import { IconDrag } from './IconDrag';
 import { IconFlight, type FloatingIcon, type StagePoint } from './IconFlight';
-import { Pet } from './Pet';
+import { PetPoint } from './PetPoint';
 import { PetStatePropData } from './PetStatePropData';
-import { PetsCtrl } from './PetsCtrl';
+import { PetRegistryPort } from './PetRegistry';
 import { PetState } from './states/PetState';
 import { OneInstance } from '../../framework/runtime/OneInstance';
 
@@ -106,9 +106,9 @@ export class PetFeedCtrl {
       gain *= 2;
       this._curHungryFood = null;
     }
-    const pet = PetsCtrl.Ins.curPet;
+    const pet = PetRegistryPort.pets.curPet;
     const id = pet?.id ?? GameData.Inst.curPetId;
-    PetsCtrl.Ins.addPetStatePropWith(new PetStatePropData(ClayData.SATIETY, gain), id);
+    PetRegistryPort.pets.addPetStatePropWith(new PetStatePropData(ClayData.SATIETY, gain), id);
     GoodsData.addFood(row.id, -1);
     pet?.eat();
   }
@@ -144,18 +144,18 @@ export class PetFeedCtrl {
     if (!icon) return;
     icon.x = Input.main.mouseX;
     icon.y = Input.main.mouseY;
-    const pet = PetsCtrl.Ins.curPet;
-    if (pet && pet.curStateId !== PetState.EAT) pet.setMouthOpen(Pet.isInEatArea(icon.x, icon.y));
+    const pet = PetRegistryPort.pets.curPet;
+    if (pet && pet.curStateId !== PetState.EAT) pet.setMouthOpen(PetPoint.isInEatArea(icon.x, icon.y));
   }
 
   /** The release of a drag: feed beside the pet or in the eat area, else send the icon back. */
   onMouseUp(): void {
     Timer.main.clearAll(this);
     this.drag.clear();
-    PetsCtrl.Ins.curPet?.setMouthOpen(false);
+    PetRegistryPort.pets.curPet?.setMouthOpen(false);
     const icon = this.curFoodLoader;
     if (!icon) return;
-    if (Pet.isBesidePet(icon.x, icon.y) || Pet.isInEatArea(icon.x, icon.y)) {
+    if (PetPoint.isBesidePet(icon.x, icon.y) || PetPoint.isInEatArea(icon.x, icon.y)) {
       this.tweenFoodToMouth({ x: icon.x, y: icon.y });
       this.feedCurPet();
     } else {

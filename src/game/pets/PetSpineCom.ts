@@ -5,7 +5,7 @@ import { UIWind } from '../../framework/runtime/UIWind';
 import { MainScreenPort } from '../shell/MainScreenPort';
 import { getResSpineUrl } from '../shell/GameHelpers';
 import { UIDef } from '../shell/UIDef';
-import { PetsCtrl } from './PetsCtrl';
+import { PetRegistryPort } from './PetRegistry';
 import { OneInstance } from '../../framework/runtime/OneInstance';
 
 /** The making screen as the drink effect sees it: the spot the effect stands in. The making screen implements it. */
@@ -160,7 +160,7 @@ export class PetSpineCom {
 
   handleMouthDown(): void {
     const cur = this.curSpine;
-    if (!cur || !PetsCtrl.Ins.curPet?.isHungryState) return;
+    if (!cur || !PetRegistryPort.pets.curPet?.isHungryState) return;
     cur.visible = true;
     cur.play(0, true);
   }

@@ -3,9 +3,8 @@ import { Random } from '../../engine/core/Random';
 import { ClayData } from '../shell/ClayData';
 import type { SelectInfos } from '../shell/SelectInfos';
 import type { StatusInfo } from '../shell/TableRows';
-import type { Pet } from './Pet';
 import { PetStatePropData } from './PetStatePropData';
-import { PetsCtrl } from './PetsCtrl';
+import { PetRegistryPort, type LivePet } from './PetRegistry';
 
 /**
  * One pet's need decay: every 120 s of counted play each need falls by a whole amount drawn from its status row.
@@ -22,7 +21,7 @@ export class PetStatesReduceCtrl {
   countTime = 0;
   private data: SelectInfos | null;
 
-  constructor(readonly pet: Pet) {
+  constructor(readonly pet: LivePet) {
     this.data = pet.id != null ? ClayData.Inst.getClayDataByID(pet.id) : null;
   }
 
@@ -54,6 +53,6 @@ export class PetStatesReduceCtrl {
     const drawn = Math.floor(row.reduceMin + (row.reduceMax - row.reduceMin) * Random.random() + 0.5);
     // A need runs from 0 to 100: a table figure outside that cannot be a real fall.
     const amount = Number.isFinite(drawn) ? Math.min(100, Math.max(0, drawn)) : 0;
-    PetsCtrl.Ins.addPetStatePropWith(new PetStatePropData(index, -amount), this.pet.id);
+    PetRegistryPort.pets.addPetStatePropWith(new PetStatePropData(index, -amount), this.pet.id);
   }
 }

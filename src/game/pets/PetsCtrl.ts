@@ -18,7 +18,8 @@ import { PetSpineCom } from './PetSpineCom';
 import { PetStatePropData } from './PetStatePropData';
 import { PetStatesReduceCtrl } from './PetStatesReduceCtrl';
 import { Place } from './places/Place';
-import { PlacesCtrl } from './places/PlacesCtrl';
+import { PlacesPort } from './places/PlacesPort';
+import { PetRegistryPort, type PetRegistry } from './PetRegistry';
 import { RenderObjCtrl } from './RenderObjCtrl';
 import { PlayWorldPort } from '../softbody/PlayWorld';
 import { PetState } from './states/PetState';
@@ -29,7 +30,7 @@ const MAX_DT = 2;
 const PLAY_GAIN = 0.4;
 
 /** Every live pet by record id, the current pet, the making pet, and every change of a pet's needs. */
-export class PetsCtrl {
+export class PetsCtrl implements PetRegistry {
   private static readonly one = new OneInstance(() => new PetsCtrl());
   /** The one pet registry, made on first use. */
   static get Ins(): PetsCtrl {
@@ -185,14 +186,14 @@ export class PetsCtrl {
 
   /** One sample of a finger holding the soft body in the play room. */
   playPet(): void {
-    if (PlacesCtrl.Inst.curPlace !== Place.Play) return;
+    if (PlacesPort.curPlace !== Place.Play) return;
     const cur = this.curPet;
     if (cur?.id != null) this.addPetStatePropWith(new PetStatePropData(ClayData.INTIMACY, PLAY_GAIN), cur.id);
     GuideCtrl.Inst.setPlayProgress();
   }
 
   handlePlayPet(x: number, y: number): boolean {
-    const inside = PlacesCtrl.Inst.curPlace === Place.Play ? this.checkPlayAreaWith(x, y) : this.checkBathPlayAreaWith(x, y);
+    const inside = PlacesPort.curPlace === Place.Play ? this.checkPlayAreaWith(x, y) : this.checkBathPlayAreaWith(x, y);
     GameScene.Ins.changePlayPetState(inside);
     return inside;
   }
@@ -241,6 +242,8 @@ export class PetsCtrl {
   }
 }
 
+PetRegistryPort.find = () => PetsCtrl.Ins;
+
 PlayWorldPort.world = {
   get curPet() {
     return PetsCtrl.Ins.curPet;
@@ -249,7 +252,7 @@ PlayWorldPort.world = {
   handlePlayPet: (x, y) => PetsCtrl.Ins.handlePlayPet(x, y),
   hideSpine: () => PetSpineCom.Ins.hideSpine(),
   get inPlayRoom() {
-    return PlacesCtrl.Inst.curPlace === Place.Play;
+    return PlacesPort.curPlace === Place.Play;
   },
   get renderCamera() {
     return RenderObjCtrl.Ins.renderCamera;

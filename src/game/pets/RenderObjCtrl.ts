@@ -14,10 +14,10 @@ import { GameData } from '../shell/GameData';
 import { GameScene } from '../shell/GameScene';
 import { CareScreenParts } from './CareScreenParts';
 import type { StagePoint } from './IconFlight';
-import { Pet } from './Pet';
-import { PetsCtrl } from './PetsCtrl';
+import { PetPoint } from './PetPoint';
+import { PetRegistryPort } from './PetRegistry';
 import { Place } from './places/Place';
-import { PlacesCtrl } from './places/PlacesCtrl';
+import { PlacesPort } from './places/PlacesPort';
 import { OneInstance } from '../../framework/runtime/OneInstance';
 
 /** Stage px the pet's origin stands above the pet point, by care place. */
@@ -222,7 +222,7 @@ export class RenderObjCtrl {
 
   /** Notes which pet the view shows. */
   initCurPet(_id: number | null = null): void {
-    const pet = PetsCtrl.Ins.curPet;
+    const pet = PetRegistryPort.pets.curPet;
     if (!pet) return;
     if (this.curRenderPetId == null && GameData.Inst.curPetId !== -1) this.curRenderPetId = GameData.Inst.curPetId;
     if (this.curRenderPetId != null && this.curRenderPetId !== pet.id) this.curRenderPetId = pet.id;
@@ -237,16 +237,16 @@ export class RenderObjCtrl {
   }
 
   private placeAbovePetPoint(rise: number): void {
-    const node = PetsCtrl.Ins.curPet?.petSprite;
+    const node = PetRegistryPort.pets.curPet?.petSprite;
     if (!node) return;
-    const p = Pet.posPet;
+    const p = PetPoint.posPet;
     this.initPetRenderPos({ x: p.x, y: p.y - rise });
     this.setPetPosForRender(node);
   }
 
   /** In the play room the game camera shows the pet at the world origin. */
   initPetPosPlay(): void {
-    const node = PetsCtrl.Ins.curPet?.petSprite;
+    const node = PetRegistryPort.pets.curPet?.petSprite;
     if (!node) return;
     this.initPetRenderPos(this.stageCentre());
     this.setPetPosForRender(node);
@@ -254,7 +254,7 @@ export class RenderObjCtrl {
   }
 
   resetPetPos(): void {
-    switch (PlacesCtrl.Inst.curPlace) {
+    switch (PlacesPort.curPlace) {
       case Place.Kitchen:
         this.initPetPosKitchen();
         break;

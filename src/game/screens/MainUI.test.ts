@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 // The main care screen on the real "MainPack" package over the pet-life scene: tabs and places, need bars, coins,
 // soap slots, the wants panel, expressions, the entry transition and the coin flight.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Handler } from '../../engine/core/Handler';
 import { Tween } from '../../engine/core/Tween';
@@ -389,6 +391,11 @@ describe('expressions', () => {
     items[2].onClicked();
     expect(eye).not.toHaveBeenCalled();
     expect(SoundManager.Instance.played.some((s) => s.includes('action_flip'))).toBe(GameData.Inst.Sound);
+    // The expression's sound is one the game ships.
+    const flip = vi.spyOn(SoundManager.Instance, 'playSound');
+    items[2].onClicked();
+    const url = String(flip.mock.calls[0]?.[0]);
+    expect(existsSync(join('assets', url)), url).toBe(true);
   });
 });
 

@@ -15,7 +15,7 @@ import { StateStage } from '../StateStage';
 import { PetState } from '../states/PetState';
 import type { Place } from './Place';
 import { PlaceState } from './PlaceState';
-import type { PlacesCtrl } from './PlacesCtrl';
+import type { PlacesHub } from './PlacesPort';
 
 const HINT_DELAY = 2;
 
@@ -43,7 +43,7 @@ export abstract class CarePlace extends PlaceState {
   petSprite: Sprite3D | null = null;
 
   constructor(
-    ctrl: PlacesCtrl,
+    ctrl: PlacesHub,
     place: Place,
     private readonly need: CareNeed,
     private readonly hintKey: string | null,

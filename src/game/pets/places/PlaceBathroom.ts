@@ -3,11 +3,11 @@ import { RenderObjCtrl } from '../RenderObjCtrl';
 import { PetState } from '../states/PetState';
 import { CloseUpPlace } from './CloseUpPlace';
 import { Place } from './Place';
-import type { PlacesCtrl } from './PlacesCtrl';
+import type { PlacesHub } from './PlacesPort';
 
 /** The bathroom: watches cleanliness and runs the washing. */
 export class PlaceBathroom extends CloseUpPlace {
-  constructor(ctrl: PlacesCtrl) {
+  constructor(ctrl: PlacesHub) {
     super(
       ctrl,
       Place.Bathroom,

@@ -12,7 +12,7 @@ import { StateStage } from '../StateStage';
 import { PetState } from '../states/PetState';
 import { Place } from './Place';
 import { PlaceState } from './PlaceState';
-import type { PlacesCtrl } from './PlacesCtrl';
+import type { PlacesHub } from './PlacesPort';
 
 const HIDE_BTNS_MS = 2000;
 const HINT_DELAY = 2;
@@ -24,7 +24,7 @@ export class PlaceHome extends PlaceState {
   showGuideTime = 0;
   private offDown: (() => void) | null = null;
 
-  constructor(ctrl: PlacesCtrl) {
+  constructor(ctrl: PlacesHub) {
     super(ctrl, Place.Home);
   }
 

@@ -4,14 +4,14 @@ import { RenderObjCtrl } from '../RenderObjCtrl';
 import { PetState } from '../states/PetState';
 import { CloseUpPlace } from './CloseUpPlace';
 import { Place } from './Place';
-import type { PlacesCtrl } from './PlacesCtrl';
+import type { PlacesHub } from './PlacesPort';
 
 /** The kitchen: watches satiety, reminds the food slots of the shop every 3 s. */
 export class PlaceKitchen extends CloseUpPlace {
   static readonly REMIND_FOODSHOP_TIME = 3;
   remindShopTime = 0;
 
-  constructor(ctrl: PlacesCtrl) {
+  constructor(ctrl: PlacesHub) {
     super(
       ctrl,
       Place.Kitchen,

@@ -3,14 +3,14 @@ import { GameScene } from '../../shell/GameScene';
 import { PetAtHomeCtrl } from '../PetAtHomeCtrl';
 import { Place } from './Place';
 import { PlaceState } from './PlaceState';
-import type { PlacesCtrl } from './PlacesCtrl';
+import type { PlacesHub } from './PlacesPort';
 
 /** The making bench: the close-up camera and the making screen. */
 export class PlaceMakePet extends PlaceState {
   /** Opens the making screen in its making model; the making screen's module installs it (it imports the places). */
   static openMakingScreen: () => void = () => {};
 
-  constructor(ctrl: PlacesCtrl) {
+  constructor(ctrl: PlacesHub) {
     super(ctrl, Place.MakePet);
   }
 

@@ -11,14 +11,14 @@ import { StateStage } from '../StateStage';
 import { PetState } from '../states/PetState';
 import { CarePlace } from './CarePlace';
 import { Place } from './Place';
-import type { PlacesCtrl } from './PlacesCtrl';
+import type { PlacesHub } from './PlacesPort';
 
 /** The play room: watches intimacy, lets the drag turn the pet, hides the side buttons while touched. */
 export class PlacePlay extends CarePlace {
   static readonly DELAY_SHOW_BTNS_TIME = 4;
   private offTouch: (() => void) | null = null;
 
-  constructor(ctrl: PlacesCtrl) {
+  constructor(ctrl: PlacesHub) {
     super(
       ctrl,
       Place.Play,

@@ -1,13 +1,13 @@
 import type { IState } from '../../../framework/runtime/StateMachine';
 import type { Place } from './Place';
-import type { PlacesCtrl } from './PlacesCtrl';
+import type { PlacesHub } from './PlacesPort';
 
 /** Base of the places: keeps the controller; hooks that do nothing. */
 export class PlaceState implements IState {
   stateId: Place;
 
   constructor(
-    readonly placesCtrl: PlacesCtrl,
+    readonly placesCtrl: PlacesHub,
     stateId: Place,
   ) {
     this.stateId = stateId;

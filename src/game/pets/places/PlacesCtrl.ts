@@ -8,11 +8,12 @@ import { PlaceHome } from './PlaceHome';
 import { PlaceKitchen } from './PlaceKitchen';
 import { PlaceMakePet } from './PlaceMakePet';
 import { PlacePlay } from './PlacePlay';
+import { PlacesPort, type PlacesHub } from './PlacesPort';
 
 const MAX_DT = 2;
 
 /** The five places as one state machine: the current place, switching on request and its per-frame update. */
-export class PlacesCtrl {
+export class PlacesCtrl implements PlacesHub {
   private static _inst: PlacesCtrl | null = null;
   static get Inst(): PlacesCtrl {
     if (!PlacesCtrl._inst) {
@@ -58,3 +59,6 @@ export class PlacesCtrl {
     PlacesCtrl._inst = null;
   }
 }
+
+// Read through the getter at each use, so a fresh controller (or a suite's stand-in) is the one answering.
+PlacesPort.find = () => PlacesCtrl.Inst;

@@ -1,5 +1,5 @@
 import type { IState } from '../../../framework/runtime/StateMachine';
-import type { Pet } from '../Pet';
+import type { StatePet } from './StatePet';
 import type { PetState } from './PetState';
 
 /** Base of the pet's behaviour states: hooks that do nothing. */
@@ -7,7 +7,7 @@ export class State implements IState {
   stateId: PetState;
 
   constructor(
-    readonly pet: Pet,
+    readonly pet: StatePet,
     stateId: PetState,
   ) {
     this.stateId = stateId;

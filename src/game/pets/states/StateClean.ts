@@ -1,12 +1,12 @@
 import type { IState } from '../../../framework/runtime/StateMachine';
-import type { Pet } from '../Pet';
+import type { StatePet } from './StatePet';
 import { PetAnim } from '../PetAnim';
 import { PetState } from './PetState';
 import { State } from './State';
 
 /** Soaped: the first pose of "idle" frozen with the sleepy face until the soap is let go. */
 export class StateClean extends State {
-  constructor(pet: Pet) {
+  constructor(pet: StatePet) {
     super(pet, PetState.CLEAN);
   }
 

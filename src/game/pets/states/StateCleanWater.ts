@@ -1,6 +1,7 @@
 import type { IState } from '../../../framework/runtime/StateMachine';
+import { soundAddress } from '../../shell/SoundAddress';
 import { SoundManager } from '../../shell/SoundManager';
-import type { Pet } from '../Pet';
+import type { StatePet } from './StatePet';
 import { PetAnim } from '../PetAnim';
 import { PetSpineCom } from '../PetSpineCom';
 import { PetState } from './PetState';
@@ -8,7 +9,7 @@ import { OneShotState } from './OneShotState';
 
 /** Washed clean: a happy "idle2" with the happy effect, then idle. */
 export class StateCleanWater extends OneShotState {
-  constructor(pet: Pet) {
+  constructor(pet: StatePet) {
     super(pet, PetState.CLEAN_WATER);
   }
 
@@ -17,6 +18,6 @@ export class StateCleanWater extends OneShotState {
     this.pet.showFaceByName('common', 4, 2);
     this.pet.playAnimation(PetAnim.IDLE2, false, PetAnim.IDLE);
     PetSpineCom.Ins.showSpine('fx_kaixin', true);
-    SoundManager.Instance.playSound(SoundManager.Instance.afterShower);
+    SoundManager.Instance.playSound(soundAddress('afterShower'));
   }
 }

@@ -1,11 +1,11 @@
-import type { Pet } from '../Pet';
+import type { StatePet } from './StatePet';
 import type { StateStage } from '../StateStage';
 import { PetState } from './PetState';
 import { StateLowNeed } from './StateLowNeed';
 
 /** Dirty in the bathroom until cleanliness recovers. */
 export class StateDirty extends StateLowNeed {
-  constructor(pet: Pet) {
+  constructor(pet: StatePet) {
     super(pet, PetState.DIRTY);
   }
 

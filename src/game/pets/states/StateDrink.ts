@@ -1,10 +1,10 @@
-import type { Pet } from '../Pet';
+import type { StatePet } from './StatePet';
 import { PetState } from './PetState';
 import { State } from './State';
 
 /** Registered but never switched to; it does nothing. */
 export class StateDrink extends State {
-  constructor(pet: Pet) {
+  constructor(pet: StatePet) {
     super(pet, PetState.DRINK);
   }
 }

@@ -2,7 +2,7 @@ import type { IState } from '../../../framework/runtime/StateMachine';
 import { App } from '../../../framework/runtime/App';
 import { EventDef } from '../../shell/EventDef';
 import { SoundManager } from '../../shell/SoundManager';
-import type { Pet } from '../Pet';
+import type { StatePet } from './StatePet';
 import { PetAnim } from '../PetAnim';
 import { PetSpineCom } from '../PetSpineCom';
 import { PetState } from './PetState';
@@ -12,7 +12,7 @@ import { OneShotState } from './OneShotState';
 export class StateEat extends OneShotState {
   isEatFinished = false;
 
-  constructor(pet: Pet) {
+  constructor(pet: StatePet) {
     super(pet, PetState.EAT);
   }
 

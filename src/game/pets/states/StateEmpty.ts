@@ -1,12 +1,12 @@
 import type { IState } from '../../../framework/runtime/StateMachine';
-import type { Pet } from '../Pet';
+import type { StatePet } from './StatePet';
 import { PetAnim } from '../PetAnim';
 import { PetState } from './PetState';
 import { State } from './State';
 
 /** Parked: loops "idle" and nothing else until someone switches the pet out. */
 export class StateEmpty extends State {
-  constructor(pet: Pet) {
+  constructor(pet: StatePet) {
     super(pet, PetState.EMPTY);
   }
 

@@ -1,5 +1,5 @@
 import type { IState } from '../../../framework/runtime/StateMachine';
-import type { Pet } from '../Pet';
+import type { StatePet } from './StatePet';
 import { PetAnim } from '../PetAnim';
 import { PetFeedCtrl } from '../PetFeedCtrl';
 import { PetSpineCom } from '../PetSpineCom';
@@ -9,7 +9,7 @@ import { State } from './State';
 
 /** Hungry in the kitchen: asks for a food, cries and shows the hunger sign until satiety recovers. */
 export class StateHungry extends State {
-  constructor(pet: Pet) {
+  constructor(pet: StatePet) {
     super(pet, PetState.HUNGRY);
   }
 

@@ -2,18 +2,25 @@ import { Random } from '../../../engine/core/Random';
 import { Timer } from '../../../engine/core/Timer';
 import type { IState } from '../../../framework/runtime/StateMachine';
 import { Constants } from '../../shell/Constants';
-import { Pet } from '../Pet';
 import { PetAnim } from '../PetAnim';
 import { StateStage } from '../StateStage';
 import { Place } from '../places/Place';
-import { PlacesCtrl } from '../places/PlacesCtrl';
+import { PlacesPort } from '../places/PlacesPort';
 import { PetState } from './PetState';
 import { State } from './State';
+import type { StatePet } from './StatePet';
 
 const RECHECK_MS = 3000;
 
 /** Idling: blinking, a random clip now and then, and the one-time sad switch in the play room. */
 export class StateIdle extends State {
+  /** The clips idling plays now and then. */
+  static readonly Anims: readonly string[] = [PetAnim.COMMON1, PetAnim.COMMON2, PetAnim.IDLE1, PetAnim.IDLE3];
+
+  static getRandAnim(): string {
+    return StateIdle.Anims[Math.floor(Random.random() * StateIdle.Anims.length)];
+  }
+
   winkCountTime = 0;
   closeEyeCountTime = 0;
   winkTime = 3;
@@ -24,7 +31,7 @@ export class StateIdle extends State {
   sadCountTime = 0;
   isPreSad = false;
 
-  constructor(pet: Pet) {
+  constructor(pet: StatePet) {
     super(pet, PetState.IDLE);
   }
 
@@ -69,7 +76,7 @@ export class StateIdle extends State {
       this.commonCountTime += dt;
       if (this.commonCountTime > this.waitCommonTime) {
         this.waitCommonTime = StateIdle.drawWait();
-        pet.playAnimation(Pet.getRandAnim(), false, PetAnim.IDLE);
+        pet.playAnimation(StateIdle.getRandAnim(), false, PetAnim.IDLE);
         pet.canWink = false;
         this.commonCountTime = 0;
       }
@@ -82,7 +89,7 @@ export class StateIdle extends State {
       }
     }
 
-    if (!this.isPreSad && PlacesCtrl.Inst.curPlace === Place.Play && pet.intimacyStage === StateStage.LOW) {
+    if (!this.isPreSad && PlacesPort.curPlace === Place.Play && pet.intimacyStage === StateStage.LOW) {
       this.sadCountTime += dt;
       if (this.sadCountTime >= Constants.STATE_CHANGE_DELAY) {
         this.isPreSad = true;

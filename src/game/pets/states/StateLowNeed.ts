@@ -1,5 +1,5 @@
 import type { IState } from '../../../framework/runtime/StateMachine';
-import type { Pet } from '../Pet';
+import type { StatePet } from './StatePet';
 import { PetAnim } from '../PetAnim';
 import { StateStage } from '../StateStage';
 import { PetState } from './PetState';
@@ -7,7 +7,7 @@ import { State } from './State';
 
 /** Showing a low need: the crying face and "hungry" until the need is no longer low. */
 export abstract class StateLowNeed extends State {
-  constructor(pet: Pet, stateId: PetState) {
+  constructor(pet: StatePet, stateId: PetState) {
     super(pet, stateId);
   }
 

@@ -1,7 +1,7 @@
 import { Vector3 } from '../../../engine/core/math/Vector3';
 import type { IState } from '../../../framework/runtime/StateMachine';
 import { SoundManager } from '../../shell/SoundManager';
-import type { Pet } from '../Pet';
+import type { StatePet } from './StatePet';
 import { PetAnim } from '../PetAnim';
 import { PetAtHomeCtrl } from '../PetAtHomeCtrl';
 import { lookAtInParent } from '../lookAtInParent';
@@ -15,7 +15,7 @@ export class StateMove extends State {
   target: Vector3 | null = null;
   private readonly d = new Vector3();
 
-  constructor(pet: Pet) {
+  constructor(pet: StatePet) {
     super(pet, PetState.MOVE);
   }
 

@@ -1,11 +1,11 @@
-import type { Pet } from '../Pet';
+import type { StatePet } from './StatePet';
 import type { StateStage } from '../StateStage';
 import { PetState } from './PetState';
 import { StateLowNeed } from './StateLowNeed';
 
 /** Sad in the play room until intimacy recovers. */
 export class StateSad extends StateLowNeed {
-  constructor(pet: Pet) {
+  constructor(pet: StatePet) {
     super(pet, PetState.SAD);
   }
 

@@ -1,6 +1,7 @@
 import type { IState } from '../../../framework/runtime/StateMachine';
+import { soundAddress } from '../../shell/SoundAddress';
 import { SoundManager } from '../../shell/SoundManager';
-import type { Pet } from '../Pet';
+import type { StatePet } from './StatePet';
 import { PetAnim } from '../PetAnim';
 import { PetSpineCom } from '../PetSpineCom';
 import { PetState } from './PetState';
@@ -8,7 +9,7 @@ import { OneShotState } from './OneShotState';
 
 /** Dizzy after too many pulls: "petting2" with the dizzy face and stars, then idle. */
 export class StateXuanyun extends OneShotState {
-  constructor(pet: Pet) {
+  constructor(pet: StatePet) {
     super(pet, PetState.XUAN_YUN);
   }
 
@@ -16,7 +17,7 @@ export class StateXuanyun extends OneShotState {
     super.onEnter(prev, param);
     this.pet.crossAnim(PetAnim.PETTING2);
     this.pet.showFaceByName('petting', 3, 1);
-    SoundManager.Instance.playSound(SoundManager.Instance.youwan_yun);
+    SoundManager.Instance.playSound(soundAddress('youwan_yun'));
     PetSpineCom.Ins.showSpine('fx_xuanyun', true);
   }
 }

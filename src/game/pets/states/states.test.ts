@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { Random } from '../../../engine/core/Random';
 import { Vector3 } from '../../../engine/core/math/Vector3';
 import type { Sprite3D } from '../../../engine/scene/Sprite3D';
@@ -250,6 +252,16 @@ describe('washing and dizziness', () => {
     stepSeconds(pet.GetAnimClipTime('idle2') / 1000 + 0.05);
     expect(pet.curStateId).toBe(PetState.IDLE);
     expect(pet.isNormalFace).toBe(true);
+  });
+
+  it('washed clean and dizzy play sounds the game ships', () => {
+    const { pet } = idlePet();
+    const play = vi.spyOn(SoundManager.Instance, 'playSound');
+    pet.changeState(PetState.CLEAN_WATER);
+    pet.changeState(PetState.XUAN_YUN);
+    const urls = play.mock.calls.map((c) => String(c[0]));
+    expect(urls).toHaveLength(2);
+    for (const url of urls) expect(existsSync(join('assets', url)), url).toBe(true);
   });
 
   it('dizzy: cross-fades to "petting2" with stars, then idles with its face reset', async () => {
