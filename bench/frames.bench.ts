@@ -131,7 +131,9 @@ window.__driveBare = (n) => new Promise((done) => {
 
 /** Per-frame main-thread task time (ms) of the renderer's main thread between consecutive animation frames. */
 function framesOf(events: TraceEvent[]): FrameFigures {
-  const mains = new Set(events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const mains = new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
   const byThread = new Map<string, { fires: number[]; tasks: TraceEvent[] }>();
   for (const e of events) {
     const key = `${e.pid}:${e.tid}`;
@@ -174,7 +176,9 @@ function framesOf(events: TraceEvent[]): FrameFigures {
 async function traced<T>(page: Page, work: () => Promise<T>): Promise<{ result: T; frames: FrameFigures }> {
   const browser = page.context().browser();
   if (!browser) throw new Error('no browser');
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'] });
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'],
+  });
   const result = await work();
   const buf = await browser.stopTracing();
   const events = (JSON.parse(buf.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
@@ -183,14 +187,26 @@ async function traced<T>(page: Page, work: () => Promise<T>): Promise<{ result: 
 
 async function openGamePage(base: string): Promise<Page> {
   const browser = await startBrowser();
-  const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 1, locale: 'zh-CN', hasTouch: true, isMobile: true });
+  const context = await browser.newContext({
+    viewport: VIEW,
+    deviceScaleFactor: 1,
+    locale: 'zh-CN',
+    hasTouch: true,
+    isMobile: true,
+  });
   // A returning player with the guides done: the home shows no guide and no first-run speech.
-  await context.addInitScript(`localStorage.setItem('xieyi', '1'); localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));`);
+  await context.addInitScript(
+    `localStorage.setItem('xieyi', '1'); localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));`,
+  );
   await context.addInitScript(DRIVER);
   await context.addInitScript(IDLE_FAST);
   const page = await context.newPage();
   await page.goto(base + '/?host=none', { waitUntil: 'load', timeout: 120000 });
-  await page.waitForFunction(() => (window as unknown as { __game?: { homeShownAt: number | null } }).__game?.homeShownAt != null, null, { timeout: 120000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __game?: { homeShownAt: number | null } }).__game?.homeShownAt != null,
+    null,
+    { timeout: 120000 },
+  );
   await page.waitForTimeout(1500);
   return page;
 }
@@ -222,7 +238,9 @@ async function bare(base: string, calls: number, triangles: number): Promise<Fra
   const page = await context.newPage();
   await page.goto(base + '/bench/pages/bareThree.html', { waitUntil: 'load' });
   await page.waitForFunction(() => (window as unknown as { __bare?: unknown }).__bare != null);
-  await page.evaluate(`window.__bare.setup(${VIEW.width}, ${VIEW.height}, 1, ${Math.max(1, Math.round(calls))}, ${Math.round(triangles)})`);
+  await page.evaluate(
+    `window.__bare.setup(${VIEW.width}, ${VIEW.height}, 1, ${Math.max(1, Math.round(calls))}, ${Math.round(triangles)})`,
+  );
   await page.evaluate(`window.__driveBare(30)`);
   const { frames } = await traced(page, () => page.evaluate(`window.__driveBare(${FRAMES})`));
   await context.close();
@@ -244,7 +262,10 @@ const MAKE_BOX = `window.__makeBox = (kind, k) => {
 
 async function tapMaking(page: Page, kind: string, k = 0): Promise<{ x: number; y: number }> {
   for (let i = 0; i < 100; i++) {
-    const at = (await page.evaluate(`window.__makeBox(${JSON.stringify(kind)}, ${k})`)) as { x: number; y: number } | null;
+    const at = (await page.evaluate(`window.__makeBox(${JSON.stringify(kind)}, ${k})`)) as {
+      x: number;
+      y: number;
+    } | null;
     if (at) {
       await page.touchscreen.tap(at.x, at.y);
       await page.waitForTimeout(400);
@@ -261,13 +282,19 @@ async function toPour(page: Page): Promise<void> {
   // The create button is tapped again, as a player would, while the picker has not come up.
   for (let i = 0; i < 4 && !(await page.evaluate(`window.__makeBox('entry', 1)`)); i++) {
     await tapMaking(page, 'create');
-    await page.waitForFunction(`window.__makeBox('entry', 1) !== null`, null, { timeout: 15000 }).catch(() => undefined);
+    await page
+      .waitForFunction(`window.__makeBox('entry', 1) !== null`, null, { timeout: 15000 })
+      .catch(() => undefined);
   }
   for (const k of [1, 0, 0, 1]) {
     await tapMaking(page, 'entry', k);
     await tapMaking(page, 'next');
   }
-  await page.waitForFunction(`(() => { const u = window.__game.uiWind.get('${MAKING}'); return u.status === 3 && u.canAddColor; })()`, null, { timeout: 30000 });
+  await page.waitForFunction(
+    `(() => { const u = window.__game.uiWind.get('${MAKING}'); return u.status === 3 && u.canAddColor; })()`,
+    null,
+    { timeout: 30000 },
+  );
   await page.waitForTimeout(800);
   // The pour answers a finger held anywhere on the screen's background; its middle lies above the picker.
   await page.evaluate(`window.__dragAt = window.__makeBox('bg')`);
@@ -293,7 +320,12 @@ export async function run(): Promise<void> {
       await page.evaluate(`window.__drive(30, 'idle')`);
       if (process.env.FRAMES_SHOTS) await page.screenshot({ path: 'e2e/artifacts/frames-home.png' });
       const home = await traced(page, () => page.evaluate(`window.__drive(${FRAMES}, 'idle')`) as Promise<DriveResult>);
-      rows.push({ label: 'home, idle', game: home.frames, bare: await bare(base, home.result.calls, home.result.triangles), draw: home.result });
+      rows.push({
+        label: 'home, idle',
+        game: home.frames,
+        bare: await bare(base, home.result.calls, home.result.triangles),
+        draw: home.result,
+      });
       const homeProf = await profiled(page, () => page.evaluate(`window.__drive(${PROFILE_FRAMES}, 'idle')`));
       profiles.push(...profileLines('home, idle', homeProf.profile, PROFILE_FRAMES));
       // FRAMES_IDLE_MINUTES=0 leaves the long idle watch out.
@@ -301,12 +333,19 @@ export async function run(): Promise<void> {
       idleTextures = idleMinutes > 0 ? ((await page.evaluate(`window.__idleFast(${idleMinutes})`)) as number[]) : [];
       console.error('frames: home done');
 
-      await page.evaluate(`import('/src/game/pets/places/PlacesCtrl.ts').then((m) => m.PlacesCtrl.Inst.changePlaceTo(2))`);
+      await page.evaluate(
+        `import('/src/game/pets/places/PlacesCtrl.ts').then((m) => m.PlacesCtrl.Inst.changePlaceTo(2))`,
+      );
       await page.waitForTimeout(1500);
       await page.evaluate(PET_AT);
       if (process.env.FRAMES_SHOTS) await page.screenshot({ path: 'e2e/artifacts/frames-play-room.png' });
       const drag = await traced(page, () => page.evaluate(`window.__drive(${FRAMES}, 'drag')`) as Promise<DriveResult>);
-      rows.push({ label: `play room, drag${drag.result.held ? '' : ' (the press missed the pet)'}`, game: drag.frames, bare: await bare(base, drag.result.calls, drag.result.triangles), draw: drag.result });
+      rows.push({
+        label: `play room, drag${drag.result.held ? '' : ' (the press missed the pet)'}`,
+        game: drag.frames,
+        bare: await bare(base, drag.result.calls, drag.result.triangles),
+        draw: drag.result,
+      });
       await page.waitForTimeout(500);
       const dragProf = await profiled(page, () => page.evaluate(`window.__drive(${PROFILE_FRAMES}, 'drag')`));
       profiles.push(...profileLines('play room, drag', dragProf.profile, PROFILE_FRAMES));
@@ -321,8 +360,16 @@ export async function run(): Promise<void> {
       console.error(`frames: pour reached (${pass})`);
       if (pass === 'frames') {
         if (process.env.FRAMES_SHOTS) await mp.screenshot({ path: 'e2e/artifacts/frames-pour.png' });
-        const pour = await traced(mp, () => mp.evaluate(`window.__drive(${POUR_FRAMES}, 'hold')`) as Promise<DriveResult>);
-        rows.push({ label: `making, pour (${POUR_FRAMES} frames)${pour.result.held ? '' : ' (the pour did not run)'}`, game: pour.frames, bare: await bare(base, pour.result.calls, pour.result.triangles), draw: pour.result });
+        const pour = await traced(
+          mp,
+          () => mp.evaluate(`window.__drive(${POUR_FRAMES}, 'hold')`) as Promise<DriveResult>,
+        );
+        rows.push({
+          label: `making, pour (${POUR_FRAMES} frames)${pour.result.held ? '' : ' (the pour did not run)'}`,
+          game: pour.frames,
+          bare: await bare(base, pour.result.calls, pour.result.triangles),
+          draw: pour.result,
+        });
       } else {
         const pp = await profiled(mp, () => mp.evaluate(`window.__drive(${POUR_FRAMES}, 'hold')`));
         profiles.push(...profileLines('making, pour', pp.profile, POUR_FRAMES));
@@ -330,9 +377,13 @@ export async function run(): Promise<void> {
       await mp.context().close();
     }
 
-    console.log(`${FRAMES} frames each unless said, one logic step per frame, ${VIEW.width} × ${VIEW.height} CSS px at ratio 1; main-thread ms per frame.`);
+    console.log(
+      `${FRAMES} frames each unless said, one logic step per frame, ${VIEW.width} × ${VIEW.height} CSS px at ratio 1; main-thread ms per frame.`,
+    );
     console.log('');
-    console.log('| scene | draw calls | triangles | p50 ms | p95 ms | max ms | tasks > 50 ms | bare p50 | bare p95 | × p50 | × p95 | textures (every 60 frames) |');
+    console.log(
+      '| scene | draw calls | triangles | p50 ms | p95 ms | max ms | tasks > 50 ms | bare p50 | bare p95 | × p50 | × p95 | textures (every 60 frames) |',
+    );
     console.log('|---|---|---|---|---|---|---|---|---|---|---|---|');
     for (const r of rows) {
       console.log(
@@ -341,9 +392,14 @@ export async function run(): Promise<void> {
       );
     }
     console.log('');
-    if (idleMinutes > 0) console.log(`Home idle for ${idleMinutes} minutes of logic time (run fast): textures at each minute ${idleTextures.join(' ')}.`);
+    if (idleMinutes > 0)
+      console.log(
+        `Home idle for ${idleMinutes} minutes of logic time (run fast): textures at each minute ${idleTextures.join(' ')}.`,
+      );
     console.log('');
-    console.log(`Profiles (a separate run of ${PROFILE_FRAMES} frames, the pour ${POUR_FRAMES}; sampled every 0.1 ms):`);
+    console.log(
+      `Profiles (a separate run of ${PROFILE_FRAMES} frames, the pour ${POUR_FRAMES}; sampled every 0.1 ms):`,
+    );
     for (const l of profiles) console.log(l);
   } finally {
     await closeHarness();

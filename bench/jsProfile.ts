@@ -41,7 +41,11 @@ export interface JsProfile {
 const short = (url: string): string => url.replace(/^.*?\/(src|node_modules|bench)\//, '$1/').replace(/\?.*$/, '');
 
 /** Profiles `work` at a 100 µs sampling interval and sums self time per function. */
-export async function profiled<T>(page: Page, work: () => Promise<T>, topN = 15): Promise<{ result: T; profile: JsProfile }> {
+export async function profiled<T>(
+  page: Page,
+  work: () => Promise<T>,
+  topN = 15,
+): Promise<{ result: T; profile: JsProfile }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -54,10 +58,15 @@ export async function profiled<T>(page: Page, work: () => Promise<T>, topN = 15)
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const self = new Map<string, number>();
   const total = new Map<string, number>();
-  const key = (f: ProfileNode['callFrame']): string => (f.url ? `${f.functionName || '(anonymous)'} ${short(f.url)}:${f.lineNumber + 1}` : `${f.functionName || '(native)'}`);
+  const key = (f: ProfileNode['callFrame']): string =>
+    f.url
+      ? `${f.functionName || '(anonymous)'} ${short(f.url)}:${f.lineNumber + 1}`
+      : `${f.functionName || '(native)'}`;
   const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
-  let ours = 0, lib = 0, gc = 0;
+  let ours = 0,
+    lib = 0,
+    gc = 0;
   // A sample's time is the gap to the next one.
   for (let i = 0; i < samples.length; i++) {
     const n = byId.get(samples[i]);
@@ -87,13 +96,25 @@ export async function profiled<T>(page: Page, work: () => Promise<T>, topN = 15)
     .sort((a, b) => b[1] - a[1])
     .slice(0, topN)
     .map(([where, ms]) => ({ where, ms }));
-  return { result, profile: { wallMs: (profile.endTime - profile.startTime) / 1000, oursMs: ours, libMs: lib, gcMs: gc, top, topTotal } };
+  return {
+    result,
+    profile: {
+      wallMs: (profile.endTime - profile.startTime) / 1000,
+      oursMs: ours,
+      libMs: lib,
+      gcMs: gc,
+      top,
+      topTotal,
+    },
+  };
 }
 
 /** A profile as lines: totals per frame, then the top functions per frame. */
 export function profileLines(label: string, p: JsProfile, frames: number): string[] {
   const pf = (ms: number): string => (ms / frames).toFixed(3);
-  const out = [`${label}: JS self time per frame, ours (src/) ${pf(p.oursMs)} ms, libraries ${pf(p.libMs)} ms, GC ${pf(p.gcMs)} ms`];
+  const out = [
+    `${label}: JS self time per frame, ours (src/) ${pf(p.oursMs)} ms, libraries ${pf(p.libMs)} ms, GC ${pf(p.gcMs)} ms`,
+  ];
   for (const t of p.top) out.push(`  ${pf(t.ms)} ms  ${t.where}`);
   out.push(`${label}: our functions by time including what they call, per frame`);
   for (const t of p.topTotal) out.push(`  ${pf(t.ms)} ms  ${t.where}`);

@@ -16,7 +16,9 @@ const FRAMES = 600;
 
 function clusters(root: Sprite3D): ShuriKenParticle3D[] {
   const g = root.getChildByName('paopao');
-  return [1, 2, 3].map((k) => g?.getChildByName('paopao' + k)).filter((n): n is ShuriKenParticle3D => n instanceof ShuriKenParticle3D);
+  return [1, 2, 3]
+    .map((k) => g?.getChildByName('paopao' + k))
+    .filter((n): n is ShuriKenParticle3D => n instanceof ShuriKenParticle3D);
 }
 
 /** Mean ms per frame over `n` frames of the scene driven by the clock. */
@@ -55,7 +57,8 @@ export async function run(): Promise<void> {
   const set = (on: boolean): void => {
     for (const c of list) c.active = on;
   };
-  let off = Infinity, on = Infinity;
+  let off = Infinity,
+    on = Infinity;
   for (let round = 0; round < 5; round++) {
     set(false);
     frames(60);
@@ -80,5 +83,7 @@ export async function run(): Promise<void> {
   console.log(`| particle work a frame | ${((on - off) * 1000).toFixed(1)} µs |`);
   console.log(`| particles per system | ${perSystem.join(', ')} |`);
   console.log(`| instanced draws for the three systems | ${draws} |`);
-  console.log(`| heap while playing, then after 600 and 1200 more frames | ${heap0.toFixed(2)} / ${heap1.toFixed(2)} / ${heap2.toFixed(2)} MiB${(globalThis as { gc?: unknown }).gc ? '' : ' (no --expose-gc: includes garbage)'} |`);
+  console.log(
+    `| heap while playing, then after 600 and 1200 more frames | ${heap0.toFixed(2)} / ${heap1.toFixed(2)} / ${heap2.toFixed(2)} MiB${(globalThis as { gc?: unknown }).gc ? '' : ' (no --expose-gc: includes garbage)'} |`,
+  );
 }

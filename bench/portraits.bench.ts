@@ -3,7 +3,17 @@
 // kitchen frame with the list closed. The list is opened and closed by touch; frames are then run one at a time from
 // the page's clock with the browser's own frame driver stopped, so each figure is one whole frame.
 import { closeHarness } from '../e2e/harness';
-import { MAIN_UI, PET_UI, boxOf, openWithPets, petRecords, showing, tap, tapUntil, type PageGame } from '../e2e/petsPage';
+import {
+  MAIN_UI,
+  PET_UI,
+  boxOf,
+  openWithPets,
+  petRecords,
+  showing,
+  tap,
+  tapUntil,
+  type PageGame,
+} from '../e2e/petsPage';
 
 const WARM = 30;
 const FRAMES = 120;
@@ -30,7 +40,11 @@ async function frameCost(page: import('playwright-core').Page): Promise<{ median
       }
       eng.clock.startBrowserDriver();
       t.sort((x, y) => x - y);
-      return { median: t[Math.floor(t.length / 2)], p90: t[Math.floor(t.length * 0.9)], long: t.filter((x) => x > 50).length };
+      return {
+        median: t[Math.floor(t.length / 2)],
+        p90: t[Math.floor(t.length * 0.9)],
+        long: t.filter((x) => x > 50).length,
+      };
     },
     [WARM, FRAMES] as const,
   );
@@ -44,13 +58,17 @@ export async function run(): Promise<void> {
       // At home the side buttons slide away after a moment; from the kitchen they stay.
       await tap(page, MAIN_UI, ['functionTab', 0]);
       for (let i = 0; i < 50 && !(await boxOf(page, MAIN_UI, ['petsBtn'])); i++) await page.waitForTimeout(200);
-      if (!(await tapUntil(page, MAIN_UI, ['petsBtn'], () => showing(page, PET_UI)))) throw new Error('the pet list did not open');
+      if (!(await tapUntil(page, MAIN_UI, ['petsBtn'], () => showing(page, PET_UI))))
+        throw new Error('the pet list did not open');
       await page.waitForTimeout(1500);
       const open = await frameCost(page);
-      if (!(await tapUntil(page, PET_UI, ['backBtn'], async () => !(await showing(page, PET_UI))))) throw new Error('the pet list did not close');
+      if (!(await tapUntil(page, PET_UI, ['backBtn'], async () => !(await showing(page, PET_UI)))))
+        throw new Error('the pet list did not close');
       await page.waitForTimeout(1500);
       const closed = await frameCost(page);
-      rows.push(`| ${n} | ${closed.median.toFixed(2)} (${closed.p90.toFixed(2)}) | ${open.median.toFixed(2)} (${open.p90.toFixed(2)}) | ${(open.median / closed.median).toFixed(2)} | ${closed.long} / ${open.long} |`);
+      rows.push(
+        `| ${n} | ${closed.median.toFixed(2)} (${closed.p90.toFixed(2)}) | ${open.median.toFixed(2)} (${open.p90.toFixed(2)}) | ${(open.median / closed.median).toFixed(2)} | ${closed.long} / ${open.long} |`,
+      );
       await context.close();
     }
   } finally {

@@ -8,7 +8,9 @@ interface Cost {
 }
 
 /** Draws `n` frames by hand inside the page, returning the median main-thread and total cost per frame. */
-const measure = (n: number): string => `Promise.all([import('/src/engine/render/Renderer.ts')]).then(([{ Renderer }]) => {
+const measure = (
+  n: number,
+): string => `Promise.all([import('/src/engine/render/Renderer.ts')]).then(([{ Renderer }]) => {
   const r = Renderer.main;
   const gl = r.webgl.getContext();
   const px = new Uint8Array(4);
@@ -41,7 +43,11 @@ export async function run(): Promise<void> {
     });
     const page = await context.newPage();
     await page.goto(base + '/?host=none', { waitUntil: 'load', timeout: 120000 });
-    await page.waitForFunction(() => (window as unknown as { __game?: { homeShownAt: number | null } }).__game?.homeShownAt != null, null, { timeout: 120000 });
+    await page.waitForFunction(
+      () => (window as unknown as { __game?: { homeShownAt: number | null } }).__game?.homeShownAt != null,
+      null,
+      { timeout: 120000 },
+    );
     await page.waitForTimeout(1500);
     const runs: Record<'on' | 'off', Cost[]> = { on: [], off: [] };
     for (let round = 0; round < 3; round++) {
@@ -58,8 +64,12 @@ export async function run(): Promise<void> {
     const off = { mainMs: mid(runs.off, 'mainMs'), totalMs: mid(runs.off, 'totalMs') };
     console.log('| home frame, median of 3 × 40 frames | shadows on | shadows off | on / off |');
     console.log('|---|---|---|---|');
-    console.log(`| main thread | ${on.mainMs.toFixed(2)} ms | ${off.mainMs.toFixed(2)} ms | ${(on.mainMs / off.mainMs).toFixed(2)} |`);
-    console.log(`| total (GPU finished) | ${on.totalMs.toFixed(2)} ms | ${off.totalMs.toFixed(2)} ms | ${(on.totalMs / off.totalMs).toFixed(2)} |`);
+    console.log(
+      `| main thread | ${on.mainMs.toFixed(2)} ms | ${off.mainMs.toFixed(2)} ms | ${(on.mainMs / off.mainMs).toFixed(2)} |`,
+    );
+    console.log(
+      `| total (GPU finished) | ${on.totalMs.toFixed(2)} ms | ${off.totalMs.toFixed(2)} ms | ${(on.totalMs / off.totalMs).toFixed(2)} |`,
+    );
   } finally {
     await closeHarness();
   }

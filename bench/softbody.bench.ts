@@ -69,7 +69,10 @@ function play(driver: FingerDriver, script: Script, out: number[] | null, writes
  * The same script on two grids, one running its spring loop, integration and normal pass in the WebAssembly
  * kernels and one in plain JavaScript, stepped alternately frame by frame so both see the same machine load.
  */
-function kernelAgainstPlain(q: number, name: (typeof SCRIPT_NAMES)[number]): { kernel: number[]; plain: number[]; kernelWrite: number[]; plainWrite: number[]; same: boolean } {
+function kernelAgainstPlain(
+  q: number,
+  name: (typeof SCRIPT_NAMES)[number],
+): { kernel: number[]; plain: number[]; kernelWrite: number[]; plainWrite: number[]; same: boolean } {
   const script = makeScript(name, 7);
   const grids: VectorGrid[] = [];
   for (const on of [true, false]) {
@@ -97,13 +100,22 @@ function kernelAgainstPlain(q: number, name: (typeof SCRIPT_NAMES)[number]): { k
       }
     }
   }
-  const a = meshChecksum(grids[0].deformingMesh!.vertices, 12), b = meshChecksum(grids[1].deformingMesh!.vertices, 12);
-  return { kernel: times[0], plain: times[1], kernelWrite: writes[0], plainWrite: writes[1], same: a.pos === b.pos && a.nrm === b.nrm };
+  const a = meshChecksum(grids[0].deformingMesh!.vertices, 12),
+    b = meshChecksum(grids[1].deformingMesh!.vertices, 12);
+  return {
+    kernel: times[0],
+    plain: times[1],
+    kernelWrite: writes[0],
+    plainWrite: writes[1],
+    same: a.pos === b.pos && a.nrm === b.nrm,
+  };
 }
 
 export function run(): void {
   Log.silent = true;
-  console.log('| mesh | verts | points | springs | build ms (merge / analysis / weld / points+cells / springs) | ref build ms | ×');
+  console.log(
+    '| mesh | verts | points | springs | build ms (merge / analysis / weld / points+cells / springs) | ref build ms | ×',
+  );
   console.log('|---|---|---|---|---|---|---|');
   const builds: Record<string, ReturnType<typeof buildFast>> = {};
   for (const m of MESHES) {
@@ -121,10 +133,14 @@ export function run(): void {
     );
   }
   console.log('');
-  console.log('One logic step per drawn frame. "step" is the logic step (fingers, springs, integration, pins); "write" is the');
+  console.log(
+    'One logic step per drawn frame. "step" is the logic step (fingers, springs, integration, pins); "write" is the',
+  );
   console.log("drawn frame's mesh write (positions, normals); the reference does both inside its step.");
   console.log('');
-  console.log('| mesh | script | step median ms | p99 ms | max ms | write median ms | p99 ms | step+write median ms | p99 ms | heap Δ over run KB (retained after gc) | ref median ms | × | trace |');
+  console.log(
+    '| mesh | script | step median ms | p99 ms | max ms | write median ms | p99 ms | step+write median ms | p99 ms | heap Δ over run KB (retained after gc) | ref median ms | × | trace |',
+  );
   console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|');
   for (const m of MESHES) {
     for (const name of SCRIPT_NAMES) {
@@ -158,15 +174,21 @@ export function run(): void {
     }
   }
   console.log('');
-  console.log('The logic step and the mesh write with the kernels against the plain loops, two grids stepped alternately.');
+  console.log(
+    'The logic step and the mesh write with the kernels against the plain loops, two grids stepped alternately.',
+  );
   console.log('');
-  console.log('| mesh | script | kernel step median ms | p99 ms | plain step median ms | p99 ms | × | kernel write median ms | p99 ms | plain write median ms | p99 ms | × | mesh |');
+  console.log(
+    '| mesh | script | kernel step median ms | p99 ms | plain step median ms | p99 ms | × | kernel write median ms | p99 ms | plain write median ms | p99 ms | × | mesh |',
+  );
   console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|');
   for (const m of MESHES) {
     for (const name of ['idle', 'fast'] as const) {
       const r = kernelAgainstPlain(m.q, name);
-      const km = pct(r.kernel, 0.5), pm = pct(r.plain, 0.5);
-      const kw = pct(r.kernelWrite, 0.5), pw = pct(r.plainWrite, 0.5);
+      const km = pct(r.kernel, 0.5),
+        pm = pct(r.plain, 0.5);
+      const kw = pct(r.kernelWrite, 0.5),
+        pw = pct(r.plainWrite, 0.5);
       console.log(
         `| ${m.label} | ${name} | ${ms(km)} | ${ms(pct(r.kernel, 0.99))} | ${ms(pm)} | ${ms(pct(r.plain, 0.99))} | ${(km / pm).toFixed(2)} | ` +
           `${ms(kw)} | ${ms(pct(r.kernelWrite, 0.99))} | ${ms(pw)} | ${ms(pct(r.plainWrite, 0.99))} | ${(kw / pw).toFixed(2)} | ${r.same ? 'equal' : 'DIFFERS'} |`,

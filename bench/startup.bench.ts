@@ -52,7 +52,9 @@ async function once(base: string): Promise<RunFigures> {
   await context.addInitScript(MARKS_SCRIPT);
   const page = await context.newPage();
   await page.goto(base + '/', { waitUntil: 'load', timeout: 120000 });
-  await page.waitForFunction(() => (window as unknown as { __marks: { home?: unknown } }).__marks.home != null, null, { timeout: 120000 });
+  await page.waitForFunction(() => (window as unknown as { __marks: { home?: unknown } }).__marks.home != null, null, {
+    timeout: 120000,
+  });
   const marks = await page.evaluate(() => (window as unknown as { __marks: RunFigures }).__marks);
   await context.close();
   return marks;
@@ -72,7 +74,12 @@ export async function run(): Promise<void> {
   await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error' });
   let server: PreviewServer | null = null;
   try {
-    server = await preview({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', preview: { host: '127.0.0.1', port: 0, open: false } });
+    server = await preview({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      logLevel: 'error',
+      preview: { host: '127.0.0.1', port: 0, open: false },
+    });
     const prodBase = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
     const prod = await measure(prodBase, 3);
     const dev = await measure(await startServer(), 3);
@@ -81,7 +88,9 @@ export async function run(): Promise<void> {
     console.log('| build | first frame ms | bytes | requests | home ms | bytes | requests |');
     console.log('|---|---|---|---|---|---|---|');
     const row = (label: string, f: RunFigures): void =>
-      console.log(`| ${label} | ${f.first.ms.toFixed(0)} | ${kib(f.first.bytes)} | ${f.first.requests} | ${f.home.ms.toFixed(0)} | ${kib(f.home.bytes)} | ${f.home.requests} |`);
+      console.log(
+        `| ${label} | ${f.first.ms.toFixed(0)} | ${kib(f.first.bytes)} | ${f.first.requests} | ${f.home.ms.toFixed(0)} | ${kib(f.home.bytes)} | ${f.home.requests} |`,
+      );
     row('production (npm start)', prod.mid);
     row('dev server', dev.mid);
     row('dev server, cold transforms', dev.warm);

@@ -36,36 +36,50 @@ const PATHS: [string, (url: string) => Promise<unknown>][] = [
   ['image', (u) => Loader.load(u, 'image')],
   // Sounds are read as bytes through the loader (a headless page has no running audio context to play them).
   ['audio bytes', (u) => Loader.readBinary(u)],
-  ['UI loader', async (u) => {
-    const l = new GLoader();
-    l.url = u;
-    const made = l.displayObject.querySelector('img');
-    l.dispose();
-    if (made) throw new Error('loader made an image');
-  }],
-  ['UI package image', async (u) => {
-    UIPackage.removePackage('Probe');
-    const pkg = UIPackage.addPackage('fgui/Probe', { name: 'Probe', images: { i: { file: u, width: 4, height: 4 } }, components: {} });
-    const img = pkg?.getImage('i');
-    if (!img) return;
-    // A file name is joined to the package's folder: what it makes must stay there.
-    const at = new URL(img.src, document.baseURI);
-    if (at.origin !== location.origin || !at.pathname.startsWith('/fgui/')) throw new Error(`package image made at ${at.href}`);
-    throw new Error(`refused: kept inside the package at ${at.pathname}`);
-  }],
+  [
+    'UI loader',
+    async (u) => {
+      const l = new GLoader();
+      l.url = u;
+      const made = l.displayObject.querySelector('img');
+      l.dispose();
+      if (made) throw new Error('loader made an image');
+    },
+  ],
+  [
+    'UI package image',
+    async (u) => {
+      UIPackage.removePackage('Probe');
+      const pkg = UIPackage.addPackage('fgui/Probe', {
+        name: 'Probe',
+        images: { i: { file: u, width: 4, height: 4 } },
+        components: {},
+      });
+      const img = pkg?.getImage('i');
+      if (!img) return;
+      // A file name is joined to the package's folder: what it makes must stay there.
+      const at = new URL(img.src, document.baseURI);
+      if (at.origin !== location.origin || !at.pathname.startsWith('/fgui/'))
+        throw new Error(`package image made at ${at.href}`);
+      throw new Error(`refused: kept inside the package at ${at.pathname}`);
+    },
+  ],
   ['skeleton', async (u) => new SkeletonPlayer().load(u)],
-  ['glTF buffer', (u) => {
-    // Inline bytes are part of the file itself and reach no address.
-    if (/^data:/i.test(u)) return Promise.reject(new Error('refused: inline bytes'));
-    const gltf = {
-      asset: { version: '2.0' },
-      buffers: [{ uri: u, byteLength: 36 }],
-      bufferViews: [{ buffer: 0, byteLength: 36 }],
-      accessors: [{ bufferView: 0, componentType: 5126, count: 3, type: 'VEC3', min: [0, 0, 0], max: [1, 1, 0] }],
-      meshes: [{ primitives: [{ attributes: { POSITION: 0 } }] }],
-    };
-    return GlbAsset.parse(new TextEncoder().encode(JSON.stringify(gltf)).buffer as ArrayBuffer, 'probe.glb');
-  }],
+  [
+    'glTF buffer',
+    (u) => {
+      // Inline bytes are part of the file itself and reach no address.
+      if (/^data:/i.test(u)) return Promise.reject(new Error('refused: inline bytes'));
+      const gltf = {
+        asset: { version: '2.0' },
+        buffers: [{ uri: u, byteLength: 36 }],
+        bufferViews: [{ buffer: 0, byteLength: 36 }],
+        accessors: [{ bufferView: 0, componentType: 5126, count: 3, type: 'VEC3', min: [0, 0, 0], max: [1, 1, 0] }],
+        meshes: [{ primitives: [{ attributes: { POSITION: 0 } }] }],
+      };
+      return GlbAsset.parse(new TextEncoder().encode(JSON.stringify(gltf)).buffer as ArrayBuffer, 'probe.glb');
+    },
+  ],
 ];
 
 export async function probeAddresses(urls: string[]): Promise<ProbeResult[]> {

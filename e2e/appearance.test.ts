@@ -10,7 +10,9 @@ interface Node3D {
   name: string;
   active: boolean;
   findByPath(p: string): Node3D | null;
-  skinnedMeshRenderer?: { sharedMaterial: { name: string; albedoTexture: unknown; albedoColor: { x: number; y: number; z: number } } | null };
+  skinnedMeshRenderer?: {
+    sharedMaterial: { name: string; albedoTexture: unknown; albedoColor: { x: number; y: number; z: number } } | null;
+  };
   meshRenderer?: { sharedMaterial: { name: string; albedoTexture: unknown } | null };
 }
 
@@ -37,13 +39,20 @@ describe.each([
       storage: { xieyi: '1', Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }) },
     });
     const tag = `appearance-${width}x${height}`;
-    await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 60000 });
+    await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, {
+      timeout: 60000,
+    });
     await h.page.waitForTimeout(800);
     await h.screenshot(`${tag}-1-home`);
 
     const pets = await h.page.evaluate(() => {
       const ctrl = (window as unknown as PageGame).__game!.app.inst.gameCtrl;
-      const slots = ['Bone001/Bone003/Bone004/top/headwear', 'Bone001/Bone003/Bone004/top/ear', 'Bone001/bottom/back', 'Bone001/bottom/foot'];
+      const slots = [
+        'Bone001/Bone003/Bone004/top/headwear',
+        'Bone001/Bone003/Bone004/top/ear',
+        'Bone001/bottom/back',
+        'Bone001/bottom/foot',
+      ];
       const seen = new Set<unknown>();
       return [...ctrl.allPets.values()].map(({ petObj }) => {
         const body = petObj.findByPath('Bone001/body')!;
@@ -57,13 +66,18 @@ describe.each([
           painted: (mat.albedoTexture as { MyTex?: boolean } | null)?.MyTex === true,
           eyeTex: (eye.albedoTexture as { eyeTex?: boolean } | null)?.eyeTex === true,
           fresh,
-          decos: slots.map((p) => { const n = petObj.findByPath(p); return n && n.active ? n.meshRenderer?.sharedMaterial?.name ?? '?' : '-'; }),
+          decos: slots.map((p) => {
+            const n = petObj.findByPath(p);
+            return n && n.active ? (n.meshRenderer?.sharedMaterial?.name ?? '?') : '-';
+          }),
         };
       });
     });
     expect(pets).toHaveLength(4);
     // Records in the order saved: 团团 (clay 1005), 果冻 (1001), 布丁 (1002), 糯米 (1001).
-    expect(pets.map((p) => p.clay).sort()).toEqual(['material_1001', 'material_1001', 'material_1002', 'material_1005'].sort());
+    expect(pets.map((p) => p.clay).sort()).toEqual(
+      ['material_1001', 'material_1001', 'material_1002', 'material_1005'].sort(),
+    );
     for (const p of pets) {
       expect(p.painted).toBe(true);
       expect(p.eyeTex).toBe(true);
@@ -83,9 +97,12 @@ describe.each([
     await h.screenshot(`${tag}-2-side-by-side`);
     for (const [i, p] of pics.entries()) expect(p?.centreAlpha, `portrait ${i} drawn`).toBeGreaterThan(200);
     // Four different looks: no two portraits alike.
-    for (let i = 0; i < 4; i++) for (let j = i + 1; j < 4; j++) expect(differ(pics[i]!, pics[j]!), `portraits ${i} and ${j}`).toBeGreaterThan(6);
+    for (let i = 0; i < 4; i++)
+      for (let j = i + 1; j < 4; j++) expect(differ(pics[i]!, pics[j]!), `portraits ${i} and ${j}`).toBeGreaterThan(6);
     // Only this subsystem's errors count here; screens being built elsewhere log their own.
-    expect(h.consoleErrors.filter((e) => /RTCanvas|材质|Mesh is null|decInfo|pet shape|uniform|WebGL|shader/i.test(e))).toEqual([]);
+    expect(
+      h.consoleErrors.filter((e) => /RTCanvas|材质|Mesh is null|decInfo|pet shape|uniform|WebGL|shader/i.test(e)),
+    ).toEqual([]);
     await h.close();
   }, 150000);
 });

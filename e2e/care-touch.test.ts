@@ -13,8 +13,10 @@ interface Stock {
   foods: { id: number; count: number }[];
   soaps: { id: number; count: number }[];
 }
-const stock = (h: GameHandle): Promise<Stock> => h.page.evaluate(() => JSON.parse(localStorage.getItem('Zumelo_GoodsRecords') ?? '{}') as Stock);
-const foodCount = async (h: GameHandle, id: number): Promise<number> => (await stock(h)).foods.find((f) => f.id === id)?.count ?? 0;
+const stock = (h: GameHandle): Promise<Stock> =>
+  h.page.evaluate(() => JSON.parse(localStorage.getItem('Zumelo_GoodsRecords') ?? '{}') as Stock);
+const foodCount = async (h: GameHandle, id: number): Promise<number> =>
+  (await stock(h)).foods.find((f) => f.id === id)?.count ?? 0;
 /** The current pet's needs as saved: satiety, cleanliness, intimacy. */
 const needs = (h: GameHandle): Promise<number[]> =>
   h.page.evaluate(() => {
@@ -28,7 +30,9 @@ const slotIndex = (h: GameHandle, list: string, name: string): Promise<number> =
   h.page.evaluate(
     ([u, l, n]) => {
       type O = { name: string; displayObject: HTMLElement; children: O[]; getChild(n: string): O | null };
-      const pane = (window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }).__game.uiWind.get(u).contentPane;
+      const pane = (
+        window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }
+      ).__game.uiWind.get(u).contentPane;
       const view = pane.getChild(l)!.displayObject.getBoundingClientRect();
       return pane.getChild(l)!.children.findIndex((c) => {
         const r = c.displayObject.getBoundingClientRect();
@@ -43,7 +47,9 @@ async function openCare(): Promise<{ h: GameHandle; finger: Finger; pet: Point }
   const { h, finger } = await openAsPlayer();
   const posPet = await h.page.evaluate(() => {
     type O = { x: number; y: number; getChild(n: string): O | null };
-    const pane = (window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }).__game.uiWind.get('ui://MainPack/MainUI').contentPane;
+    const pane = (
+      window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }
+    ).__game.uiWind.get('ui://MainPack/MainUI').contentPane;
     const g = pane.getChild('posPet')!;
     return { x: g.x, y: g.y };
   });

@@ -15,7 +15,9 @@ describe('the economy by touch on a phone', () => {
     await h.screenshot('economy-1-video');
     await finger.tap(await hostAt(h.page, 'video-close'));
     // The host's toast stands for two seconds.
-    await h.page.locator('[data-host="toast"]', { hasText: '看完视频才能获得奖励' }).waitFor({ state: 'attached', timeout: 5000 });
+    await h.page
+      .locator('[data-host="toast"]', { hasText: '看完视频才能获得奖励' })
+      .waitFor({ state: 'attached', timeout: 5000 });
     await h.page.waitForSelector('[data-host="video"]', { state: 'detached', timeout: 5000 });
     await h.screenshot('economy-2-video-closed-early');
     await expect.poll(() => storedCoins(h.page), { timeout: 3000 }).toBe(start);

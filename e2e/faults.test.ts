@@ -32,14 +32,23 @@ const MAIN_UI = 'ui://MainPack/MainUI';
 const SIGN_UI = 'ui://OtherPack/SignUI';
 
 /** A touch phone of the given size at the home screen; with `fault`, a timer that throws on every frame is armed at start. */
-async function phone(width: number, height: number, fault: boolean): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+async function phone(
+  width: number,
+  height: number,
+  fault: boolean,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const base = await startServer();
-  const context = await (await startBrowser()).newContext({ viewport: { width, height }, hasTouch: true, isMobile: true, deviceScaleFactor: 1, locale: 'zh-CN' });
+  const context = await (
+    await startBrowser()
+  ).newContext({ viewport: { width, height }, hasTouch: true, isMobile: true, deviceScaleFactor: 1, locale: 'zh-CN' });
   await context.addInitScript((armed: boolean) => {
     // Stored data: the agreement passed and the guides (and hints) done, so the home screen is free to touch.
     localStorage.setItem('xieyi', '1');
     localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
-    localStorage.setItem('Zumelo_LightGuide', JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }));
+    localStorage.setItem(
+      'Zumelo_LightGuide',
+      JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }),
+    );
     if (!armed) return;
     // The fault: once the engine hands out its timer, a frame loop that throws every time is armed on it.
     let engine: unknown;
@@ -62,7 +71,9 @@ async function phone(width: number, height: number, fault: boolean): Promise<{ c
   });
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   await page.goto(base + '/?host=none', { waitUntil: 'load', timeout: 90000 });
-  await page.waitForFunction(() => (window as unknown as PageState).__game?.homeShownAt != null, null, { timeout: 90000 });
+  await page.waitForFunction(() => (window as unknown as PageState).__game?.homeShownAt != null, null, {
+    timeout: 90000,
+  });
   return { context, page, errors };
 }
 
@@ -100,7 +111,11 @@ async function openSignInByTouch(page: Page, shot: string): Promise<void> {
   const btn = await boxOf(page, MAIN_UI, 'signInBtn');
   expect(btn).not.toBeNull();
   await page.touchscreen.tap(btn!.x + btn!.width / 2, btn!.y + btn!.height / 2);
-  await page.waitForFunction((u) => (window as unknown as PageState).__game!.uiWind.get(u)?.isShowing === true, SIGN_UI, { timeout: 30000 });
+  await page.waitForFunction(
+    (u) => (window as unknown as PageState).__game!.uiWind.get(u)?.isShowing === true,
+    SIGN_UI,
+    { timeout: 30000 },
+  );
   await page.waitForTimeout(1500);
   await page.screenshot({ path: `${artifactsDir}/${shot}.png` });
 }
@@ -138,7 +153,9 @@ describe('a timer that throws on every frame', () => {
 describe('escaping resource addresses', () => {
   it('are refused by every loader path, and nothing is requested from another origin', async () => {
     const base = await startServer();
-    const context = await (await startBrowser()).newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    const context = await (
+      await startBrowser()
+    ).newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
     const elsewhere: string[] = [];
     const outside: string[] = [];
     await context.route(
@@ -154,7 +171,9 @@ describe('escaping resource addresses', () => {
     });
     await page.goto(base + '/?bare', { waitUntil: 'load' });
     const urls = [...ESCAPING.filter((u) => u !== ''), ...CONTROL_VARIANTS];
-    const results = (await page.evaluate(`import("/e2e/addressProbePage.ts").then((m) => m.probeAddresses(${JSON.stringify(urls)}))`)) as ProbeResult[];
+    const results = (await page.evaluate(
+      `import("/e2e/addressProbePage.ts").then((m) => m.probeAddresses(${JSON.stringify(urls)}))`,
+    )) as ProbeResult[];
     expect(results.length).toBeGreaterThan(urls.length * 6);
     expect(results.filter((r) => !r.refused).map((r) => `${r.path}: ${JSON.stringify(r.url)}`)).toEqual([]);
     await page.waitForTimeout(300);

@@ -10,7 +10,8 @@ describe('the page', () => {
     const info = await h.page.evaluate(() => {
       const e = window.__engine!;
       const canvas = e.stage.canvas;
-      const w = canvas.width, hgt = canvas.height;
+      const w = canvas.width,
+        hgt = canvas.height;
       const px = e.renderer.readPixels(0, 0, w, hgt);
       let lit = 0;
       for (let i = 0; i < px.length; i += 4) if (px[i] + px[i + 1] + px[i + 2] > 0 && px[i + 3] > 0) lit++;
@@ -49,7 +50,9 @@ describe('the page', () => {
     await h.page.evaluate(() => {
       const w = window as unknown as { __touches: string[] };
       w.__touches = [];
-      window.__engine!.input.on((phase, t) => w.__touches.push(`${phase}:${t.id}:${Math.round(t.x)}:${Math.round(t.y)}`));
+      window.__engine!.input.on((phase, t) =>
+        w.__touches.push(`${phase}:${t.id}:${Math.round(t.x)}:${Math.round(t.y)}`),
+      );
     });
     const finger = await Finger.on(h.page);
     await finger.down({ x: 100, y: 200 });
@@ -73,7 +76,15 @@ describe('the page', () => {
     const r = await h.page.evaluate(() => {
       const s = window.__engine!.stage;
       const b = s.element.getBoundingClientRect();
-      return { left: b.left, top: b.top, width: b.width, height: b.height, stageW: s.width, stageH: s.height, uiW: s.uiRoot.getBoundingClientRect().width };
+      return {
+        left: b.left,
+        top: b.top,
+        width: b.width,
+        height: b.height,
+        stageW: s.width,
+        stageH: s.height,
+        uiW: s.uiRoot.getBoundingClientRect().width,
+      };
     });
     expect(r.left).toBe(0);
     expect(r.top).toBe(0);

@@ -21,7 +21,13 @@ interface PageGame {
 
 describe('guides in the browser', () => {
   it('a first start shows the play guide step 1 over the main screen; a press moves to step 2', async () => {
-    const h = await openGame('/?host=none', { width: 390, height: 844, touch: true, storage: { xieyi: '1' }, timeoutMs: 90000 });
+    const h = await openGame('/?host=none', {
+      width: 390,
+      height: 844,
+      touch: true,
+      storage: { xieyi: '1' },
+      timeoutMs: 90000,
+    });
     await h.page
       .waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 60000 })
       .catch((e: unknown) => {
@@ -33,7 +39,14 @@ describe('guides in the browser', () => {
         if (!ui) return null;
         const el = ui.guideCom.get(ui.curGuideKey + ui.curStep)?.displayObject;
         const box = el?.getBoundingClientRect();
-        return { showing: ui.isShowing, key: ui.curGuideKey, step: ui.curStep, shown: ui.isStepShown(ui.curGuideKey, ui.curStep), text: el?.textContent ?? '', width: box?.width ?? 0 };
+        return {
+          showing: ui.isShowing,
+          key: ui.curGuideKey,
+          step: ui.curStep,
+          shown: ui.isStepShown(ui.curGuideKey, ui.curStep),
+          text: el?.textContent ?? '',
+          width: box?.width ?? 0,
+        };
       });
     await h.page.waitForFunction(
       () => {

@@ -150,7 +150,9 @@ export async function openGame(path = '/', opts: OpenOptions = {}): Promise<Game
   }
   await page.goto(base + path, { waitUntil: 'load', timeout });
   if (opts.waitForReady !== false) {
-    await page.waitForFunction(() => (window as unknown as { __gameReady?: boolean }).__gameReady === true, null, { timeout });
+    await page.waitForFunction(() => (window as unknown as { __gameReady?: boolean }).__gameReady === true, null, {
+      timeout,
+    });
   }
   return {
     page,

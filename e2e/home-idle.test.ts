@@ -17,11 +17,14 @@ async function home(width: number, height: number): Promise<GameHandle> {
     localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
   });
   await h.page.goto(h.baseUrl + '/?host=none', { waitUntil: 'load' });
-  await h.page.waitForFunction(() => (window as unknown as PageWin).__game?.homeShownAt != null, null, { timeout: 90000 });
+  await h.page.waitForFunction(() => (window as unknown as PageWin).__game?.homeShownAt != null, null, {
+    timeout: 90000,
+  });
   return h;
 }
 
-const textures = (h: GameHandle): Promise<number> => h.page.evaluate(() => (window as unknown as PageWin).__engine!.renderer.webgl.info.memory.textures);
+const textures = (h: GameHandle): Promise<number> =>
+  h.page.evaluate(() => (window as unknown as PageWin).__engine!.renderer.webgl.info.memory.textures);
 
 describe('the home sitting idle', () => {
   it('makes no new textures while the pets change faces, and its effect canvases stay processor-side', async () => {
@@ -37,7 +40,11 @@ describe('the home sitting idle', () => {
     expect(counts).toEqual(counts.map(() => before));
     // Every skeleton effect painted so far drew on a processor-side canvas (a context keeps the backing it was made with).
     const canvases = await h.page.evaluate(() =>
-      [...document.querySelectorAll('canvas.skeleton-effect')].map((c) => (c as HTMLCanvasElement).getContext('2d', { willReadFrequently: true })!.getContextAttributes().willReadFrequently),
+      [...document.querySelectorAll('canvas.skeleton-effect')].map(
+        (c) =>
+          (c as HTMLCanvasElement).getContext('2d', { willReadFrequently: true })!.getContextAttributes()
+            .willReadFrequently,
+      ),
     );
     expect(canvases.length).toBeGreaterThan(0);
     expect(canvases.every((x) => x === true)).toBe(true);

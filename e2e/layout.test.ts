@@ -38,14 +38,23 @@ async function open(width: number, height: number): Promise<Tour> {
   const base = await startServer();
   const browser = await startBrowser();
   const phone = width < 800;
-  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1, hasTouch: true, isMobile: phone, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: phone,
+    locale: 'zh-CN',
+  });
   await context.addInitScript(() => {
     if (sessionStorage.getItem('layoutSeeded')) return;
     sessionStorage.setItem('layoutSeeded', '1');
     localStorage.clear();
     localStorage.setItem('xieyi', '1');
     localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
-    localStorage.setItem('Zumelo_LightGuide', JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }));
+    localStorage.setItem(
+      'Zumelo_LightGuide',
+      JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }),
+    );
   });
   const page = await context.newPage();
   const errors: string[] = [];
@@ -54,7 +63,11 @@ async function open(width: number, height: number): Promise<Tour> {
     if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
   });
   await page.goto(base + '/?host=none', { waitUntil: 'load', timeout: 90000 });
-  await page.waitForFunction(() => (window as unknown as { __game?: { homeShownAt: number | null } }).__game?.homeShownAt != null, null, { timeout: 90000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __game?: { homeShownAt: number | null } }).__game?.homeShownAt != null,
+    null,
+    { timeout: 90000 },
+  );
   await page.waitForTimeout(800);
   const cdp = await context.newCDPSession(page);
   return { page, context, cdp, errors, tag: `${width}x${height}` };
@@ -66,12 +79,23 @@ function stage(t: Tour): Promise<{ cssW: number; cssH: number; scale: number; ro
     const el = document.getElementById('stage')!.getBoundingClientRect();
     const ui = document.getElementById('stage-ui')!;
     const root = ui.firstElementChild as HTMLElement;
-    return { cssW: el.width, cssH: el.height, scale: el.width / 750, rootW: parseFloat(root.style.width), rootH: parseFloat(root.style.height) };
+    return {
+      cssW: el.width,
+      cssH: el.height,
+      scale: el.width / 750,
+      rootW: parseFloat(root.style.width),
+      rootH: parseFloat(root.style.height),
+    };
   });
 }
 
 /** A window's state and the screen box of one of its content pane's children (by dotted path; `index` picks a list item). */
-function probe(t: Tour, url: string, path = '', index = -1): Promise<{ showing: boolean; pane: Box | null; box: Box | null; paneSize: [number, number] | null }> {
+function probe(
+  t: Tour,
+  url: string,
+  path = '',
+  index = -1,
+): Promise<{ showing: boolean; pane: Box | null; box: Box | null; paneSize: [number, number] | null }> {
   return t.page.evaluate(
     ([u, p, i]) => {
       interface O {
@@ -82,7 +106,11 @@ function probe(t: Tour, url: string, path = '', index = -1): Promise<{ showing: 
         getChildByPath?(p: string): O | null;
         itemIndexToChildIndex?(n: number): number;
       }
-      const w = (window as unknown as { __game: { uiWind: { get(u: string): { isShowing: boolean; contentPane: O | null } | null } } }).__game.uiWind.get(u as string);
+      const w = (
+        window as unknown as {
+          __game: { uiWind: { get(u: string): { isShowing: boolean; contentPane: O | null } | null } };
+        }
+      ).__game.uiWind.get(u as string);
       const rect = (o: O | null | undefined): Box | null => {
         if (!o) return null;
         const r = o.displayObject.getBoundingClientRect();
@@ -90,8 +118,14 @@ function probe(t: Tour, url: string, path = '', index = -1): Promise<{ showing: 
       };
       const pane = w?.contentPane ?? null;
       let o: O | null = p && pane?.getChildByPath ? pane.getChildByPath(p as string) : pane;
-      if (o && (i as number) >= 0) o = o.children[o.itemIndexToChildIndex ? o.itemIndexToChildIndex(i as number) : (i as number)] ?? null;
-      return { showing: !!w?.isShowing, pane: rect(pane), box: rect(o), paneSize: pane ? [pane.width, pane.height] : null };
+      if (o && (i as number) >= 0)
+        o = o.children[o.itemIndexToChildIndex ? o.itemIndexToChildIndex(i as number) : (i as number)] ?? null;
+      return {
+        showing: !!w?.isShowing,
+        pane: rect(pane),
+        box: rect(o),
+        paneSize: pane ? [pane.width, pane.height] : null,
+      };
     },
     [url, path, index] as const,
   );
@@ -106,7 +140,12 @@ async function tapOn(t: Tour, url: string, path: string, index = -1): Promise<vo
 async function waitShowing(t: Tour, url: string, showing = true): Promise<void> {
   await t.page
     .waitForFunction(
-    ([u, s]) => !!(window as unknown as { __game: { uiWind: { get(u: string): { isShowing: boolean; isHiding?: boolean } | null } } }).__game.uiWind.get(u as string)?.isShowing === s,
+      ([u, s]) =>
+        !!(
+          window as unknown as {
+            __game: { uiWind: { get(u: string): { isShowing: boolean; isHiding?: boolean } | null } };
+          }
+        ).__game.uiWind.get(u as string)?.isShowing === s,
       [url, showing] as const,
       { timeout: 20000 },
     )
@@ -180,7 +219,13 @@ async function expectLastItemReachable(t: Tour, url: string, path: string): Prom
   const count = (): Promise<number> =>
     t.page.evaluate(
       ([u, p]) => {
-        const w = (window as unknown as { __game: { uiWind: { get(u: string): { contentPane: { getChildByPath(p: string): { numItems: number } } } } } }).__game.uiWind.get(u as string);
+        const w = (
+          window as unknown as {
+            __game: {
+              uiWind: { get(u: string): { contentPane: { getChildByPath(p: string): { numItems: number } } } };
+            };
+          }
+        ).__game.uiWind.get(u as string);
         return w.contentPane.getChildByPath(p as string).numItems;
       },
       [url, path] as const,
@@ -191,9 +236,16 @@ async function expectLastItemReachable(t: Tour, url: string, path: string): Prom
   const inside = async (): Promise<boolean> => {
     const last = (await probe(t, url, path, n - 1)).box;
     // Its bottom edge shows inside the list (an item taller than the list cannot show whole).
-    return !!last && last.h > 0 && last.y + last.h > list.y && last.y + last.h <= list.y + list.h + 1 && (last.h > list.h || last.y >= list.y - 1);
+    return (
+      !!last &&
+      last.h > 0 &&
+      last.y + last.h > list.y &&
+      last.y + last.h <= list.y + list.h + 1 &&
+      (last.h > list.h || last.y >= list.y - 1)
+    );
   };
-  for (let i = 0; i < 12 && !(await inside()); i++) await drag(t, list.x + list.w / 2, list.y + list.h * 0.85, list.y + list.h * 0.15);
+  for (let i = 0; i < 12 && !(await inside()); i++)
+    await drag(t, list.x + list.w / 2, list.y + list.h * 0.85, list.y + list.h * 0.15);
   expect(await inside(), `last item of ${path} at ${t.tag}`).toBe(true);
 }
 
@@ -314,14 +366,23 @@ describe('screens fill the stage at every phone height', () => {
     [390, 844],
     [412, 915],
     [1280, 720],
-  ])('%i x %i: home, the care places, the pet list, the shop, sign-in, the leaderboard, the level rewards and making', async (w, h) => {
-    await tour(w, h);
-  }, 300000);
+  ])(
+    '%i x %i: home, the care places, the pet list, the shop, sign-in, the leaderboard, the level rewards and making',
+    async (w, h) => {
+      await tour(w, h);
+    },
+    300000,
+  );
 
   it('re-lays the screens at once when the window changes size, without reload', async () => {
     const t = await open(390, 844);
     try {
-      for (const [w, h] of [[412, 915], [390, 700], [360, 640], [390, 844]]) {
+      for (const [w, h] of [
+        [412, 915],
+        [390, 700],
+        [360, 640],
+        [390, 844],
+      ]) {
         await resizeTo(t, w, h);
         t.tag = `resized-${w}x${h}`;
         await expectFills(t, MAIN);

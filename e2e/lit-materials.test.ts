@@ -7,15 +7,27 @@ describe('lit materials in the browser', () => {
   it('draws a sphere with every lit material, each shader compiling, none blank', async () => {
     const h = await openGame('/?bare');
     const result = (await h.page.evaluate('import("/e2e/litMaterialsPage.ts").then((m) => m.showLitMaterials())')) as {
-      made: string[]; centres: number[][]; background: number[];
+      made: string[];
+      centres: number[][];
+      background: number[];
     };
     await h.screenshot('lit-materials');
     // A close look at the back row: outline bands and the dithered planar shadows.
-    await h.page.screenshot({ path: `${artifactsDir}/lit-materials-back-row.png`, clip: { x: 40, y: 220, width: 300, height: 110 } });
+    await h.page.screenshot({
+      path: `${artifactsDir}/lit-materials-back-row.png`,
+      clip: { x: 40, y: 220, width: 300, height: 110 },
+    });
     expect(result.made).toEqual([
-      'PBRStandardPlanarShadowMaterial', 'PBRStandardPlanarShadowOutLineMaterial', 'PBRStandardOutLineMaterial',
-      'BlinnPhongEmissionMaterial', 'VornPBRStandardMaterial', 'VornPBRSpecularMaterial', 'GlitterMaterial',
-      'VornPBSStandardMaterial', 'VornPBSStandardOutLineMaterial', 'VornPBRStandardMaterial',
+      'PBRStandardPlanarShadowMaterial',
+      'PBRStandardPlanarShadowOutLineMaterial',
+      'PBRStandardOutLineMaterial',
+      'BlinnPhongEmissionMaterial',
+      'VornPBRStandardMaterial',
+      'VornPBRSpecularMaterial',
+      'GlitterMaterial',
+      'VornPBSStandardMaterial',
+      'VornPBSStandardOutLineMaterial',
+      'VornPBRStandardMaterial',
     ]);
     const differs = (a: number[], b: number[]): boolean => a.some((v, i) => Math.abs(v - b[i]) > 12);
     for (const [i, c] of result.centres.entries()) {
@@ -32,7 +44,9 @@ describe('lit materials in the browser', () => {
 
   it('draws the outline band around the generated slime pet when its range is pulsed up', async () => {
     const h = await openGame('/?bare');
-    const result = (await h.page.evaluate('import("/e2e/litMaterialsPage.ts").then((m) => m.showPetOutline(3))')) as { outlined: number };
+    const result = (await h.page.evaluate('import("/e2e/litMaterialsPage.ts").then((m) => m.showPetOutline(3))')) as {
+      outlined: number;
+    };
     await h.screenshot('lit-pet-outline');
     expect(result.outlined).toBeGreaterThan(0);
     expect(h.consoleErrors.filter((e) => !e.includes('favicon'))).toEqual([]);

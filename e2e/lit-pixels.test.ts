@@ -11,7 +11,7 @@ const run = async <T>(call: string, shot: string): Promise<T> => {
 };
 type Rgb = [number, number, number];
 const sum = (c: Rgb): number => c[0] + c[1] + c[2];
-const lin = (v: number): number => ((v / 255) <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+const lin = (v: number): number => (v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
 
 beforeAll(async () => {
   h = await openGame('/?bare', { width: 390, height: 844 });
@@ -24,15 +24,24 @@ afterAll(async () => {
 });
 
 describe('lit materials on rendered pixels', () => {
-  it.each(['Vorn.BlinnPhongEmissionMaterial', 'Vorn.VornPBRSpecularMaterial'])('a %s caster darkens the receiving floor under it and not beside it', async (name) => {
-    const r = await run<{ under: Rgb; beside: Rgb; underNoCast: Rgb; besideNoCast: Rgb; caster: string }>(`shadowOnFloor(${JSON.stringify(name)})`, `lit-shadow-${name.slice(5)}`);
-    expect(r.caster).toContain('ShadowCaster');
-    expect(sum(r.under)).toBeLessThan(sum(r.underNoCast) * 0.7);
-    expect(Math.abs(sum(r.besideNoCast) - sum(r.beside))).toBeLessThan(6);
-  });
+  it.each(['Vorn.BlinnPhongEmissionMaterial', 'Vorn.VornPBRSpecularMaterial'])(
+    'a %s caster darkens the receiving floor under it and not beside it',
+    async (name) => {
+      const r = await run<{ under: Rgb; beside: Rgb; underNoCast: Rgb; besideNoCast: Rgb; caster: string }>(
+        `shadowOnFloor(${JSON.stringify(name)})`,
+        `lit-shadow-${name.slice(5)}`,
+      );
+      expect(r.caster).toContain('ShadowCaster');
+      expect(sum(r.under)).toBeLessThan(sum(r.underNoCast) * 0.7);
+      expect(Math.abs(sum(r.besideNoCast) - sum(r.beside))).toBeLessThan(6);
+    },
+  );
 
   it('a material without a shadow-caster pass casts nothing', async () => {
-    const r = await run<{ under: Rgb; underNoCast: Rgb; caster: string }>('shadowOnFloor("Vorn.GlitterMaterial")', 'lit-shadow-glitter');
+    const r = await run<{ under: Rgb; underNoCast: Rgb; caster: string }>(
+      'shadowOnFloor("Vorn.GlitterMaterial")',
+      'lit-shadow-glitter',
+    );
     expect(Math.abs(sum(r.under) - sum(r.underNoCast))).toBeLessThan(6);
   });
 
@@ -46,10 +55,18 @@ describe('lit materials on rendered pixels', () => {
   });
 
   it('covers the planar shadow by the 4 × 4 dither at the faded opacity, phase from the pixel position', async () => {
-    const { samples } = await run<{ samples: Array<{ x: number; y: number; fade: number; drawn: boolean }> }>('planarDither()', 'lit-planar-dither');
-    const T = [[1, 13, 4, 16], [9, 5, 12, 8], [3, 15, 2, 14], [11, 7, 10, 6]];
+    const { samples } = await run<{ samples: Array<{ x: number; y: number; fade: number; drawn: boolean }> }>(
+      'planarDither()',
+      'lit-planar-dither',
+    );
+    const T = [
+      [1, 13, 4, 16],
+      [9, 5, 12, 8],
+      [3, 15, 2, 14],
+      [11, 7, 10, 6],
+    ];
     expect(samples.length).toBeGreaterThan(400);
-    const wrong = samples.filter((s) => (s.fade >= T[s.y % 4][s.x % 4] / 17) !== s.drawn);
+    const wrong = samples.filter((s) => s.fade >= T[s.y % 4][s.x % 4] / 17 !== s.drawn);
     // Pixels whose fade sits on a threshold may go either way.
     const near = wrong.filter((s) => Math.abs(s.fade - T[s.y % 4][s.x % 4] / 17) < 0.02);
     expect(wrong.length - near.length).toBeLessThanOrEqual(samples.length * 0.01);
@@ -79,7 +96,10 @@ describe('lit materials on rendered pixels', () => {
   });
 
   it('decodes the glitter reflection as RGBM and fogs it linearly, additive surfaces towards black', async () => {
-    const r = await run<{ full: Rgb; half: Rgb; fogged: Rgb; foggedAdditive: Rgb }>('glitterFogAndHdr()', 'lit-glitter-fog');
+    const r = await run<{ full: Rgb; half: Rgb; fogged: Rgb; foggedAdditive: Rgb }>(
+      'glitterFogAndHdr()',
+      'lit-glitter-fog',
+    );
     for (let i = 0; i < 3; i++) expect(lin(r.half[i]) / lin(r.full[i])).toBeCloseTo(128 / 255, 1);
     expect(r.full[0]).toBeGreaterThan(r.full[2] + 60);
     // Beyond the fog's end the surface is the fog's colour, or black when it draws additively: it then adds
@@ -89,8 +109,11 @@ describe('lit materials on rendered pixels', () => {
     r.foggedAdditive.forEach((v) => expect(Math.abs(v - 51)).toBeLessThan(3));
   });
 
-  it('writes a known plane\'s world normal and depth into the camera\'s depth-and-normals texture', async () => {
-    const r = await run<{ normal: number[]; depth: number; expectedDepth: number; missing: boolean }>('depthNormalsOfPlane()', 'lit-depth-normals');
+  it("writes a known plane's world normal and depth into the camera's depth-and-normals texture", async () => {
+    const r = await run<{ normal: number[]; depth: number; expectedDepth: number; missing: boolean }>(
+      'depthNormalsOfPlane()',
+      'lit-depth-normals',
+    );
     expect(r.missing).toBe(false);
     r.normal.forEach((v, i) => expect(v).toBeCloseTo([0, 0.6, 0.8][i], 1));
     expect(Math.abs(r.depth - r.expectedDepth)).toBeLessThan(0.01);

@@ -18,7 +18,9 @@ import { DisplayLayer } from '../src/engine/stage/DisplayLayer';
 import { initCore } from '../src/framework/runtime/initCore/initCore';
 
 export function meshOf(g: THREE.BufferGeometry): Mesh {
-  const p = g.attributes.position, n = g.attributes.normal, uv = g.attributes.uv;
+  const p = g.attributes.position,
+    n = g.attributes.normal,
+    uv = g.attributes.uv;
   const v = new Float32Array(p.count * 8);
   for (let i = 0; i < p.count; i++) {
     v.set([p.getX(i), p.getY(i), p.getZ(i), n.getX(i), n.getY(i), n.getZ(i), uv.getX(i), uv.getY(i)], i * 8);
@@ -44,24 +46,54 @@ type Setup = (m: BaseMaterial & Record<string, unknown>) => void;
 
 const pink = new Vector4(1, 0.83, 0.89, 1);
 const OUTLINE = { outlineColor: new Vector4(0.36, 0.25, 0.21, 1), outlineRange: 4 };
-const SHADOW = { shadowPlane: new Vector4(0, 1, 0, 0.005), shadowColor: new Vector4(0.42, 0.33, 0.36, 0.9), shadowPara: new Vector4(0, 1, 1, 0.3) };
+const SHADOW = {
+  shadowPlane: new Vector4(0, 1, 0, 0.005),
+  shadowColor: new Vector4(0.42, 0.33, 0.36, 0.9),
+  shadowPara: new Vector4(0, 1, 1, 0.3),
+};
 const TOON = {
-  hColor: new Vector4(1, 1, 1, 1), sColor: new Vector4(0.7, 0.55, 0.75, 0.8), rampThreshold: 0.5, rampSmooth: 0.1, rampSmoothAdd: 0.25,
-  specSmooth: 0.3, specBlend: 0.8, rimStrength: 1.2, rimMin: 0.5, rimMax: 0.9, enableFresnel: true,
+  hColor: new Vector4(1, 1, 1, 1),
+  sColor: new Vector4(0.7, 0.55, 0.75, 0.8),
+  rampThreshold: 0.5,
+  rampSmooth: 0.1,
+  rampSmoothAdd: 0.25,
+  specSmooth: 0.3,
+  specBlend: 0.8,
+  rimStrength: 1.2,
+  rimMin: 0.5,
+  rimMax: 0.9,
+  enableFresnel: true,
 };
 
 export const MATERIALS: Array<[string, Setup]> = [
   ['Vorn.PBRStandardPlanarShadowMaterial', (m) => Object.assign(m, SHADOW)],
   ['Vorn.PBRStandardPlanarShadowOutLineMaterial', (m) => Object.assign(m, SHADOW, OUTLINE)],
   ['Vorn.PBRStandardOutLineMaterial', (m) => Object.assign(m, OUTLINE)],
-  ['Vorn.BlinnPhongEmissionMaterial', (m) => Object.assign(m, { emissionColor: new Vector4(0.35, 0.1, 0.05, 1), enableEmission: true })],
+  [
+    'Vorn.BlinnPhongEmissionMaterial',
+    (m) => Object.assign(m, { emissionColor: new Vector4(0.35, 0.1, 0.05, 1), enableEmission: true }),
+  ],
   ['Vorn.VornPBRStandardMaterial', () => undefined],
   ['Vorn.VornPBRSpecularMaterial', (m) => Object.assign(m, { specularColor: new Vector4(0.5, 0.5, 0.5, 1) })],
-  ['Vorn.GlitterMaterial', (m) => Object.assign(m, {
-    albedoColor: new Vector4(0.75, 0.8, 1, 1), glitterColor: new Vector4(1, 0.9, 0.6, 1), glitterMap: dots(), smoothness: 0.5,
-    fakeLight: 0.6, specularPower: 0.3, specularContrast: 2, glitterPower: 2, glitterContrast: 1.5, glitterySpeed: 1,
-    glitteryMaskDotsScale: 3, maskAdjust: 1, glitterMapTilingOffset: new Vector4(1, 1, 0, 0),
-  })],
+  [
+    'Vorn.GlitterMaterial',
+    (m) =>
+      Object.assign(m, {
+        albedoColor: new Vector4(0.75, 0.8, 1, 1),
+        glitterColor: new Vector4(1, 0.9, 0.6, 1),
+        glitterMap: dots(),
+        smoothness: 0.5,
+        fakeLight: 0.6,
+        specularPower: 0.3,
+        specularContrast: 2,
+        glitterPower: 2,
+        glitterContrast: 1.5,
+        glitterySpeed: 1,
+        glitteryMaskDotsScale: 3,
+        maskAdjust: 1,
+        glitterMapTilingOffset: new Vector4(1, 1, 0, 0),
+      }),
+  ],
   ['Vorn.PBSStandardMaterial', (m) => Object.assign(m, TOON)],
   ['Vorn.PBSStandardOutLineMaterial', (m) => Object.assign(m, TOON, OUTLINE)],
   // The real-time light switch: beside its lit twin above, this one shows ambient light only.
@@ -82,7 +114,9 @@ export async function showLitMaterials(): Promise<{ made: string[]; centres: num
   light.intensity = 2.6;
   const floorMat = new PBRStandardMaterial();
   floorMat.albedoColor = new Vector4(1, 0.96, 0.9, 1);
-  const floor = scene.addChild(new MeshSprite3D(meshOf(new THREE.PlaneGeometry(14, 14).rotateX(-Math.PI / 2)), 'floor')) as MeshSprite3D;
+  const floor = scene.addChild(
+    new MeshSprite3D(meshOf(new THREE.PlaneGeometry(14, 14).rotateX(-Math.PI / 2)), 'floor'),
+  ) as MeshSprite3D;
   floor.meshRenderer.sharedMaterial = floorMat;
   const sphere = meshOf(new THREE.SphereGeometry(0.6, 48, 32));
   const made: string[] = [];
@@ -116,7 +150,8 @@ export async function showLitMaterials(): Promise<{ made: string[]; centres: num
   const three = cam.updateMatrices();
   const at = (wx: number, wy: number, wz: number): number[] => {
     const v = new THREE.Vector3(wx, wy, wz).project(three);
-    const x = Math.round((v.x * 0.5 + 0.5) * (c.width - 1)), y = Math.round((v.y * 0.5 + 0.5) * (c.height - 1));
+    const x = Math.round((v.x * 0.5 + 0.5) * (c.width - 1)),
+      y = Math.round((v.y * 0.5 + 0.5) * (c.height - 1));
     const k = (y * c.width + x) * 4;
     return [px[k], px[k + 1], px[k + 2]];
   };

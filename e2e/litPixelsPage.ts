@@ -44,7 +44,11 @@ function unlit(r: number, g: number, b: number): UnlitMaterial {
 }
 
 /** A fresh scene with one camera, shown alone. */
-function freshScene(camPos: Vector3, camEuler: Vector3, clear = new Vector4(0, 0, 0, 1)): { scene: Scene3D; cam: Camera } {
+function freshScene(
+  camPos: Vector3,
+  camEuler: Vector3,
+  clear = new Vector4(0, 0, 0, 1),
+): { scene: Scene3D; cam: Camera } {
   initCore({ get3dCollisionMask: () => 0xffff });
   if (!layer) {
     layer = new DisplayLayer<unknown>('d3Root');
@@ -86,7 +90,13 @@ async function frames(n: number): Promise<void> {
 }
 
 /** The canvas after one more frame, and a reader of it at world points or window pixels (rows from the bottom). */
-function grab(cam: Camera): { at: (p: THREE.Vector3) => Rgb; px: (x: number, y: number) => Rgb; win: (p: THREE.Vector3) => [number, number]; width: number; height: number } {
+function grab(cam: Camera): {
+  at: (p: THREE.Vector3) => Rgb;
+  px: (x: number, y: number) => Rgb;
+  win: (p: THREE.Vector3) => [number, number];
+  width: number;
+  height: number;
+} {
   const r = Renderer.main!;
   const c = r.stage.canvas;
   const data = r.readPixels(0, 0, c.width, c.height);
@@ -107,11 +117,14 @@ function meanAt(g: ReturnType<typeof grab>, p: THREE.Vector3, k = 2): Rgb {
   const [x, y] = g.win(p);
   const s: Rgb = [0, 0, 0];
   let n = 0;
-  for (let dy = -k; dy <= k; dy++) for (let dx = -k; dx <= k; dx++) {
-    const c = g.px(x + dx, y + dy);
-    s[0] += c[0]; s[1] += c[1]; s[2] += c[2];
-    n++;
-  }
+  for (let dy = -k; dy <= k; dy++)
+    for (let dx = -k; dx <= k; dx++) {
+      const c = g.px(x + dx, y + dy);
+      s[0] += c[0];
+      s[1] += c[1];
+      s[2] += c[2];
+      n++;
+    }
   return [s[0] / n, s[1] / n, s[2] / n];
 }
 
@@ -119,7 +132,9 @@ function meanAt(g: ReturnType<typeof grab>, p: THREE.Vector3, k = 2): Rgb {
  * A sphere over a receiving floor under a soft-shadowed sun: the floor's colour where the sphere's shadow falls
  * and beside it, with the sphere casting and with casting turned off.
  */
-export async function shadowOnFloor(materialName: string): Promise<{ under: Rgb; beside: Rgb; underNoCast: Rgb; besideNoCast: Rgb; caster: string }> {
+export async function shadowOnFloor(
+  materialName: string,
+): Promise<{ under: Rgb; beside: Rgb; underNoCast: Rgb; besideNoCast: Rgb; caster: string }> {
   const { scene, cam } = freshScene(new Vector3(0, 7, 7), new Vector3(-45, 0, 0), new Vector4(0.8, 0.9, 1, 1));
   scene.ambientColor = new Vector3(0.3, 0.3, 0.3);
   const sun = scene.addChild(new DirectionLight('sun')) as DirectionLight;
@@ -131,14 +146,26 @@ export async function shadowOnFloor(materialName: string): Promise<{ under: Rgb;
   const floorMat = lit('Vorn.BlinnPhongEmissionMaterial', { albedoColor: new Vector4(0.9, 0.9, 0.9, 1) });
   const floor = add(scene, plane(12), floorMat, new Vector3(0, 0, 0), 'floor');
   floor.meshRenderer.receiveShadow = true;
-  const ball = add(scene, sphere(0.7), lit(materialName, { albedoColor: new Vector4(1, 0.6, 0.7, 1) }), new Vector3(0, 1.5, 0), 'ball');
+  const ball = add(
+    scene,
+    sphere(0.7),
+    lit(materialName, { albedoColor: new Vector4(1, 0.6, 0.7, 1) }),
+    new Vector3(0, 1.5, 0),
+    'ball',
+  );
   ball.meshRenderer.castShadow = true;
   // The sun travels down and towards the camera: the shadow's centre is 1.5 / tan 60° in front of the ball.
   const under = new THREE.Vector3(0, 0, 1.5 / Math.tan(Math.PI / 3));
   const beside = new THREE.Vector3(2, 0, 1.5 / Math.tan(Math.PI / 3));
   await frames(8);
   const g1 = grab(cam);
-  const result = { under: meanAt(g1, under), beside: meanAt(g1, beside), underNoCast: [0, 0, 0] as Rgb, besideNoCast: [0, 0, 0] as Rgb, caster: '' };
+  const result = {
+    under: meanAt(g1, under),
+    beside: meanAt(g1, beside),
+    underNoCast: [0, 0, 0] as Rgb,
+    besideNoCast: [0, 0, 0] as Rgb,
+    caster: '',
+  };
   const casterMat = ball.threeMesh.customDepthMaterial;
   result.caster = casterMat ? casterMat.name : 'engine';
   ball.meshRenderer.castShadow = false;
@@ -171,12 +198,21 @@ export async function toonRampWidths(): Promise<{ base: Rgb[]; add: Rgb[]; smoot
   spot.intensity = 6;
   spot.shadowMode = ShadowMode.Hard;
   const mat = lit('Vorn.PBSStandardMaterial', {
-    albedoColor: new Vector4(1, 1, 1, 1), smoothness: 0, metallic: 0, hColor: new Vector4(1, 1, 1, 1), sColor: new Vector4(0, 0, 0, 1),
-    rampThreshold: 0.5, rampSmooth: 0.1, rampSmoothAdd: 0.1, specSmooth: 0.5, specBlend: 0,
+    albedoColor: new Vector4(1, 1, 1, 1),
+    smoothness: 0,
+    metallic: 0,
+    hColor: new Vector4(1, 1, 1, 1),
+    sColor: new Vector4(0, 0, 0, 1),
+    rampThreshold: 0.5,
+    rampSmooth: 0.1,
+    rampSmoothAdd: 0.1,
+    specSmooth: 0.5,
+    specBlend: 0,
   });
   const floor = add(scene, plane(14), mat, new Vector3(0, 0, 0), 'floor');
   floor.meshRenderer.receiveShadow = true;
-  const sunOnly = new THREE.Vector3(0, 0, -3), spotPart = new THREE.Vector3(0, 0, 2.5);
+  const sunOnly = new THREE.Vector3(0, 0, -3),
+    spotPart = new THREE.Vector3(0, 0, 2.5);
   const sample = async (): Promise<Rgb[]> => {
     await frames(4);
     const g = grab(cam);
@@ -195,13 +231,19 @@ export async function toonRampWidths(): Promise<{ base: Rgb[]; add: Rgb[]; smoot
  * The planar shadow of a sphere along a slanted custom direction on a white unlit floor, in pure blue: for every
  * pixel inside the shadow, the fade the formula gives there and whether the pixel is blue.
  */
-export async function planarDither(): Promise<{ samples: Array<{ x: number; y: number; fade: number; drawn: boolean }> }> {
+export async function planarDither(): Promise<{
+  samples: Array<{ x: number; y: number; fade: number; drawn: boolean }>;
+}> {
   const { scene, cam } = freshScene(new Vector3(2, 8, 0.01), new Vector3(-90, 0, 0));
   add(scene, plane(14), unlit(1, 1, 1), new Vector3(0, 0, 0), 'floor');
   const para = new Vector4(0, 1, 1, 0.25);
   const m = lit('Vorn.PBRStandardPlanarShadowMaterial', {
-    albedoColor: new Vector4(1, 0.8, 0.3, 1), shadowPlane: new Vector4(0, 1, 0, 0.01), shadowColor: new Vector4(0, 0, 1, 1),
-    shadowPara: para, customLightDir: new Vector3(1, -1, 0), enableCustomLight: true,
+    albedoColor: new Vector4(1, 0.8, 0.3, 1),
+    shadowPlane: new Vector4(0, 1, 0, 0.01),
+    shadowColor: new Vector4(0, 0, 1, 1),
+    shadowPara: para,
+    customLightDir: new Vector3(1, -1, 0),
+    enableCustomLight: true,
   });
   add(scene, sphere(0.8), m, new Vector3(0, 2, 0), 'ball');
   await frames(6);
@@ -218,7 +260,13 @@ export async function planarDither(): Promise<{ samples: Array<{ x: number; y: n
       ray.setFromCamera(new THREE.Vector2(((x + 0.5) / g.width) * 2 - 1, ((y + 0.5) / g.height) * 2 - 1), view);
       if (!ray.ray.intersectPlane(floorPlane, hit)) continue;
       // Inside the shadow's footprint, away from its rim: the sphere's section along the light.
-      const back = hit.clone().addScaledVector(new THREE.Vector3(1, -1, 0).normalize(), -hit.clone().sub(centre).dot(new THREE.Vector3(1, -1, 0).normalize()));
+      const back = hit.clone().addScaledVector(
+        new THREE.Vector3(1, -1, 0).normalize(),
+        -hit
+          .clone()
+          .sub(centre)
+          .dot(new THREE.Vector3(1, -1, 0).normalize()),
+      );
       if (back.distanceTo(centre) > 0.65) continue;
       const d = hit.distanceTo(centre);
       const fade = Math.pow(1 - Math.min(1, Math.max(0, d * para.w - para.x)), para.y) * para.z;
@@ -233,14 +281,20 @@ export async function planarDither(): Promise<{ samples: Array<{ x: number; y: n
 export async function outlineBand(range: number): Promise<{ band: number; inside: number; outside: number }> {
   const { scene, cam } = freshScene(new Vector3(0, 0, 6), new Vector3(0, 0, 0));
   scene.ambientColor = new Vector3(0.6, 0.6, 0.6);
-  const m = lit('Vorn.PBRStandardOutLineMaterial', { albedoColor: new Vector4(1, 0.8, 0.85, 1), outlineColor: new Vector4(0, 1, 0, 1), outlineRange: range });
+  const m = lit('Vorn.PBRStandardOutLineMaterial', {
+    albedoColor: new Vector4(1, 0.8, 0.85, 1),
+    outlineColor: new Vector4(0, 1, 0, 1),
+    outlineRange: range,
+  });
   add(scene, sphere(1), m, new Vector3(0, 0, 0), 'ball');
   await frames(4);
   const g = grab(cam);
   const [cx, cy] = g.win(new THREE.Vector3(0, 0, 0));
   const [ex] = g.win(new THREE.Vector3(1, 0, 0));
   const r = ex - cx;
-  let band = 0, inside = 0, outside = 0;
+  let band = 0,
+    inside = 0,
+    outside = 0;
   for (let y = Math.max(0, cy - r * 2); y <= Math.min(g.height - 1, cy + r * 2); y++) {
     for (let x = Math.max(0, cx - r * 2); x <= Math.min(g.width - 1, cx + r * 2); x++) {
       const c = g.px(x, y);
@@ -261,7 +315,11 @@ export async function emissionDifference(): Promise<{ off: Rgb; on: Rgb }> {
   scene.ambientColor = new Vector3(0.25, 0.25, 0.25);
   const sun = scene.addChild(new DirectionLight('sun')) as DirectionLight;
   sun.intensity = 0.8;
-  const m = lit('Vorn.BlinnPhongEmissionMaterial', { albedoColor: new Vector4(0.5, 0.5, 0.5, 1), emissionColor: new Vector4(0.3, 0.15, 0.05, 1), enableEmission: false });
+  const m = lit('Vorn.BlinnPhongEmissionMaterial', {
+    albedoColor: new Vector4(0.5, 0.5, 0.5, 1),
+    emissionColor: new Vector4(0.3, 0.15, 0.05, 1),
+    enableEmission: false,
+  });
   add(scene, sphere(1), m, new Vector3(0, 0, 0), 'ball');
   await frames(4);
   const off = meanAt(grab(cam), new THREE.Vector3(0.3, 0.3, 1));
@@ -278,9 +336,19 @@ export async function glitterFrames(): Promise<{ changed: number; total: number 
   const sun = scene.addChild(new DirectionLight('sun')) as DirectionLight;
   sun.intensity = 1.5;
   const m = lit('Vorn.GlitterMaterial', {
-    albedoColor: new Vector4(0.4, 0.45, 0.6, 1), glitterColor: new Vector4(1, 0.9, 0.6, 1), glitterMap: dots(), smoothness: 0.5,
-    fakeLight: 1, specularPower: 0, specularContrast: 1, glitterPower: 2, glitterContrast: 1, glitterySpeed: 2,
-    glitteryMaskDotsScale: 3, maskAdjust: 1, glitterMapTilingOffset: new Vector4(1, 1, 0, 0),
+    albedoColor: new Vector4(0.4, 0.45, 0.6, 1),
+    glitterColor: new Vector4(1, 0.9, 0.6, 1),
+    glitterMap: dots(),
+    smoothness: 0.5,
+    fakeLight: 1,
+    specularPower: 0,
+    specularContrast: 1,
+    glitterPower: 2,
+    glitterContrast: 1,
+    glitterySpeed: 2,
+    glitteryMaskDotsScale: 3,
+    maskAdjust: 1,
+    glitterMapTilingOffset: new Vector4(1, 1, 0, 0),
   });
   add(scene, sphere(1.2), m, new Vector3(0, 0, 0), 'ball');
   await frames(4);
@@ -288,12 +356,15 @@ export async function glitterFrames(): Promise<{ changed: number; total: number 
   await frames(60);
   const b = grab(cam);
   const [cx, cy] = a.win(new THREE.Vector3(0, 0, 0));
-  let changed = 0, total = 0;
-  for (let y = cy - 120; y <= cy + 120; y++) for (let x = cx - 120; x <= cx + 120; x++) {
-    const p = a.px(x, y), q = b.px(x, y);
-    total++;
-    if (Math.abs(p[0] - q[0]) + Math.abs(p[1] - q[1]) + Math.abs(p[2] - q[2]) > 30) changed++;
-  }
+  let changed = 0,
+    total = 0;
+  for (let y = cy - 120; y <= cy + 120; y++)
+    for (let x = cx - 120; x <= cx + 120; x++) {
+      const p = a.px(x, y),
+        q = b.px(x, y);
+      total++;
+      if (Math.abs(p[0] - q[0]) + Math.abs(p[1] - q[1]) + Math.abs(p[2] - q[2]) > 30) changed++;
+    }
   return { changed, total };
 }
 
@@ -301,7 +372,13 @@ export async function glitterFrames(): Promise<{ changed: number; total: number 
  * A tilted plane in front of a camera that asks for depth and normals: the texel at the picture's centre,
  * decoded, beside the plane's normal and the depth the camera's projection parameters give.
  */
-export async function depthNormalsOfPlane(): Promise<{ normal: number[]; depth: number; expectedDepth: number; texel: number[]; missing: boolean }> {
+export async function depthNormalsOfPlane(): Promise<{
+  normal: number[];
+  depth: number;
+  expectedDepth: number;
+  texel: number[];
+  missing: boolean;
+}> {
   const { scene, cam } = freshScene(new Vector3(0, 0, 0), new Vector3(0, 0, 0));
   cam.nearPlane = 0.5;
   cam.farPlane = 20;
@@ -321,7 +398,9 @@ export async function depthNormalsOfPlane(): Promise<{ normal: number[]; depth: 
   const ee = e[0] * e[0] + e[1] * e[1];
   const normal = [(2 * e[0]) / (1 + ee), (2 * e[1]) / (1 + ee), (1 - ee) / (1 + ee)];
   const depth = out[2] / 255 + out[3] / (255 * 255);
-  const near = 0.5, far = 20, d = 5;
+  const near = 0.5,
+    far = 20,
+    d = 5;
   const expectedDepth = ((far + 3 * near) * d - 4 * far * near) / ((far - near) * far);
   return { normal, depth, expectedDepth, texel: Array.from(out), missing: false };
 }
@@ -349,9 +428,20 @@ function solidCube(rgb: [number, number, number], a: number): TextureCube {
 export async function glitterFogAndHdr(): Promise<{ full: Rgb; half: Rgb; fogged: Rgb; foggedAdditive: Rgb }> {
   const { scene, cam } = freshScene(new Vector3(0, 0, 5), new Vector3(0, 0, 0), new Vector4(0.2, 0.2, 0.2, 1));
   const m = lit('Vorn.GlitterMaterial', {
-    albedoColor: new Vector4(0, 0, 0, 1), glitterColor: new Vector4(1, 1, 1, 1), smoothness: 0.5, fakeLight: 0,
-    specularPower: 0, specularContrast: 1, glitterPower: 0, glitterContrast: 1, glitterySpeed: 0, glitteryMaskDotsScale: 1,
-    maskAdjust: 1, cubemapPower: 1, cubemapBlur: 0, glitterMapTilingOffset: new Vector4(1, 1, 0, 0),
+    albedoColor: new Vector4(0, 0, 0, 1),
+    glitterColor: new Vector4(1, 1, 1, 1),
+    smoothness: 0.5,
+    fakeLight: 0,
+    specularPower: 0,
+    specularContrast: 1,
+    glitterPower: 0,
+    glitterContrast: 1,
+    glitterySpeed: 0,
+    glitteryMaskDotsScale: 1,
+    maskAdjust: 1,
+    cubemapPower: 1,
+    cubemapBlur: 0,
+    glitterMapTilingOffset: new Vector4(1, 1, 0, 0),
   });
   add(scene, sphere(1.2), m, new Vector3(0, 0, 0), 'ball');
   const centre = new THREE.Vector3(0, 0, 1.2);

@@ -47,7 +47,12 @@ describe('the loading bar on a slow connection', () => {
     it(`at ${mbit} Mbit/s it follows the download and shows 100 % last`, async () => {
       const base = await startPreview();
       const browser = await startBrowser();
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        hasTouch: true,
+        isMobile: true,
+        locale: 'zh-CN',
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
@@ -65,7 +70,10 @@ describe('the loading bar on a slow connection', () => {
       // Screenshots at the quarter points of the bar.
       for (const q of [0.25, 0.5, 0.75]) {
         await page.waitForFunction(
-          (at) => ((window as unknown as { __barSamples?: Sample[] }).__barSamples ?? []).some((s) => s.shown && s.fill >= at),
+          (at) =>
+            ((window as unknown as { __barSamples?: Sample[] }).__barSamples ?? []).some(
+              (s) => s.shown && s.fill >= at,
+            ),
           q,
           { timeout: 120000, polling: 50 },
         );
@@ -81,7 +89,9 @@ describe('the loading bar on a slow connection', () => {
         { timeout: 120000, polling: 50 },
       );
       await page.screenshot({ path: join(artifactsDir, `loading-${mbit}mbit-after.png`) });
-      const samples = (await page.evaluate(() => (window as unknown as { __barSamples: Sample[] }).__barSamples)) as Sample[];
+      const samples = (await page.evaluate(
+        () => (window as unknown as { __barSamples: Sample[] }).__barSamples,
+      )) as Sample[];
       await context.close();
 
       const shown = samples.filter((s) => s.shown);

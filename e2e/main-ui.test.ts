@@ -12,15 +12,28 @@ interface PageGame {
 }
 
 interface Pane {
-  getChild(n: string): { children: { displayObject: HTMLElement }[]; displayObject: HTMLElement; visible: boolean; selectedIndex?: number } | null;
+  getChild(n: string): {
+    children: { displayObject: HTMLElement }[];
+    displayObject: HTMLElement;
+    visible: boolean;
+    selectedIndex?: number;
+  } | null;
   getController(n: string): { selectedIndex: number } | null;
 }
 
 describe('main care screen in the browser', () => {
   it('shows over the home; the four places switch by their tabs and the home button', async () => {
-    const h = await openGame('/?host=none', { width: 390, height: 844, touch: true, storage: RETURNING_PLAYER, timeoutMs: 90000 });
+    const h = await openGame('/?host=none', {
+      width: 390,
+      height: 844,
+      touch: true,
+      storage: RETURNING_PLAYER,
+      timeoutMs: 90000,
+    });
     const finger = await Finger.on(h.page);
-    await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 60000 });
+    await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, {
+      timeout: 60000,
+    });
     await h.page.waitForTimeout(800);
     await h.screenshot('main-ui-home');
 
@@ -32,7 +45,9 @@ describe('main care screen in the browser', () => {
     const centreOf = (path: string, index = -1): Promise<{ x: number; y: number }> =>
       h.page.evaluate(
         ([p, i]) => {
-          const ui = (window as unknown as PageGame).__game!.uiWind.get('ui://MainPack/MainUI') as { contentPane: Pane };
+          const ui = (window as unknown as PageGame).__game!.uiWind.get('ui://MainPack/MainUI') as {
+            contentPane: Pane;
+          };
           const o = ui.contentPane.getChild(p as string)!;
           const el = (i as number) >= 0 ? o.children[i as number].displayObject : o.displayObject;
           const r = el.getBoundingClientRect();

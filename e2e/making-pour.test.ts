@@ -27,7 +27,13 @@ interface Session {
 async function open(width: number, height: number, store: Record<string, string>): Promise<Session> {
   const base = await startServer();
   const b = await startBrowser();
-  const context = await b.newContext({ viewport: { width, height }, deviceScaleFactor: 1, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  const context = await b.newContext({
+    viewport: { width, height },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push('pageerror: ' + e.message));
@@ -40,7 +46,11 @@ async function open(width: number, height: number, store: Record<string, string>
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
   }, store);
   await page.goto(base + '/?host=none', { waitUntil: 'load' });
-  await page.waitForFunction(() => (window as unknown as { __game?: { homeShownAt: number | null } }).__game?.homeShownAt != null, null, { timeout: 90000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __game?: { homeShownAt: number | null } }).__game?.homeShownAt != null,
+    null,
+    { timeout: 90000 },
+  );
   const cdp = await context.newCDPSession(page);
   mkdirSync(artifactsDir, { recursive: true });
   return {
@@ -48,7 +58,8 @@ async function open(width: number, height: number, store: Record<string, string>
     context,
     cdp,
     errors,
-    shot: async (name) => void (await page.screenshot({ path: join(artifactsDir, `making-pour-${width}x${height}-${name}.png`) })),
+    shot: async (name) =>
+      void (await page.screenshot({ path: join(artifactsDir, `making-pour-${width}x${height}-${name}.png`) })),
   };
 }
 
@@ -134,7 +145,10 @@ async function readers(s: Session): Promise<void> {
 async function ctrl(s: Session, sel: string, ms = 15000): Promise<Box> {
   const end = Date.now() + ms;
   for (;;) {
-    const b = (await s.page.evaluate((sp) => (window as unknown as { __mp: { box(s: string): Box | null } }).__mp.box(sp), sel)) as Box | null;
+    const b = (await s.page.evaluate(
+      (sp) => (window as unknown as { __mp: { box(s: string): Box | null } }).__mp.box(sp),
+      sel,
+    )) as Box | null;
     if (b) return b;
     if (Date.now() > end) {
       await s.shot('missing-' + sel.replace(':', '-'));
@@ -145,11 +159,27 @@ async function ctrl(s: Session, sel: string, ms = 15000): Promise<Box> {
 }
 
 type Guide = { key: string; step: number; text: string; point: [number, number] | null } | null;
-const guide = (s: Session): Promise<Guide> => s.page.evaluate(() => (window as unknown as { __mp: { guide(): Guide } }).__mp.guide());
-type State = { showing: boolean; status: number; step: number; canAddColor: boolean; poured: number; mainShowing: boolean; record: { Color: number[]; name?: string } | null };
-const state = (s: Session): Promise<State> => s.page.evaluate(() => (window as unknown as { __mp: { state(): State } }).__mp.state());
+const guide = (s: Session): Promise<Guide> =>
+  s.page.evaluate(() => (window as unknown as { __mp: { guide(): Guide } }).__mp.guide());
+type State = {
+  showing: boolean;
+  status: number;
+  step: number;
+  canAddColor: boolean;
+  poured: number;
+  mainShowing: boolean;
+  record: { Color: number[]; name?: string } | null;
+};
+const state = (s: Session): Promise<State> =>
+  s.page.evaluate(() => (window as unknown as { __mp: { state(): State } }).__mp.state());
 const mp = <T>(s: Session, fn: string, ...args: unknown[]): Promise<T> =>
-  s.page.evaluate(([f, a]) => (window as unknown as { __mp: Record<string, (...x: unknown[]) => unknown> }).__mp[f as string](...(a as unknown[])), [fn, args] as const) as Promise<T>;
+  s.page.evaluate(
+    ([f, a]) =>
+      (window as unknown as { __mp: Record<string, (...x: unknown[]) => unknown> }).__mp[f as string](
+        ...(a as unknown[]),
+      ),
+    [fn, args] as const,
+  ) as Promise<T>;
 
 async function tapCtrl(s: Session, sel: string): Promise<void> {
   const b = await ctrl(s, sel);
@@ -167,13 +197,36 @@ async function guideAt(s: Session, step: number): Promise<NonNullable<Guide>> {
   }
 }
 
-const inside = (p: [number, number], b: Box): boolean => p[0] >= b.x && p[0] <= b.x + b.w && p[1] >= b.y && p[1] <= b.y + b.h;
+const inside = (p: [number, number], b: Box): boolean =>
+  p[0] >= b.x && p[0] <= b.x + b.w && p[1] >= b.y && p[1] <= b.y + b.h;
 
 /** The controls the make guide's steps name, in order from step 2 (step 1 is the main screen's create button). */
 const GUIDE_TARGETS = [
-  'entry:1', 'pickerNext', 'entry:0', 'pickerNext', 'entry:0', 'pickerNext', 'entry:1', 'pickerNext', 'pet', 'nextBtn',
-  'entry:1', 'swatch:1', 'slot:1', 'entry:1', 'swatch:1', 'slot:2', 'entry:1', 'slot:3', 'entry:1', 'slot:4', 'entry:1', 'swatch:1',
-  'pet', 'pickerNext', 'playBtn',
+  'entry:1',
+  'pickerNext',
+  'entry:0',
+  'pickerNext',
+  'entry:0',
+  'pickerNext',
+  'entry:1',
+  'pickerNext',
+  'pet',
+  'nextBtn',
+  'entry:1',
+  'swatch:1',
+  'slot:1',
+  'entry:1',
+  'swatch:1',
+  'slot:2',
+  'entry:1',
+  'slot:3',
+  'entry:1',
+  'slot:4',
+  'entry:1',
+  'swatch:1',
+  'pet',
+  'pickerNext',
+  'playBtn',
 ];
 
 async function holdPour(s: Session, at: [number, number], shots: (k: number) => Promise<void>): Promise<void> {
@@ -209,78 +262,100 @@ describe('making a pet by touch', () => {
   it.each([
     [390, 844],
     [360, 640],
-  ])('at %i × %i the make guide leads through every step, the pour spreads the colours, the pet shows above the picker', async (w, hgt) => {
-    const s = await open(w, hgt, { xieyi: '1', Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 0, SelPetGuide: 0 }) });
-    await readers(s);
-    const g1 = await guideAt(s, 1);
-    expect(inside(g1.point!, await ctrl(s, 'create'))).toBe(true);
-    await s.shot('g01');
-    await tapCtrl(s, 'create');
-    await ctrl(s, 'pickerNext');
-    const pourShots: string[] = [];
-    const pourTexels: number[][] = [];
-    for (let step = 2; step <= 26; step++) {
-      const g = await guideAt(s, step);
-      const target = GUIDE_TARGETS[step - 2];
-      const box = await ctrl(s, target);
-      expect(inside(g.point!, box), `make guide step ${step} "${g.text}" points at ${target}: ${JSON.stringify(g.point)} vs ${JSON.stringify(box)}`).toBe(true);
-      if (step >= 12 && step <= 25) {
-        // Decoration steps: the face is in view above the picker.
-        const eye = await mp<[number, number] | null>(s, 'eyeAt');
-        const top = await mp<number | null>(s, 'pickerTop');
-        expect(eye, `eye at step ${step}`).not.toBeNull();
-        expect(eye![1]).toBeGreaterThan(0);
-        expect(eye![1], `eye above the picker at step ${step}`).toBeLessThan(top!);
+  ])(
+    'at %i × %i the make guide leads through every step, the pour spreads the colours, the pet shows above the picker',
+    async (w, hgt) => {
+      const s = await open(w, hgt, {
+        xieyi: '1',
+        Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 0, SelPetGuide: 0 }),
+      });
+      await readers(s);
+      const g1 = await guideAt(s, 1);
+      expect(inside(g1.point!, await ctrl(s, 'create'))).toBe(true);
+      await s.shot('g01');
+      await tapCtrl(s, 'create');
+      await ctrl(s, 'pickerNext');
+      const pourShots: string[] = [];
+      const pourTexels: number[][] = [];
+      for (let step = 2; step <= 26; step++) {
+        const g = await guideAt(s, step);
+        const target = GUIDE_TARGETS[step - 2];
+        const box = await ctrl(s, target);
+        expect(
+          inside(g.point!, box),
+          `make guide step ${step} "${g.text}" points at ${target}: ${JSON.stringify(g.point)} vs ${JSON.stringify(box)}`,
+        ).toBe(true);
+        if (step >= 12 && step <= 25) {
+          // Decoration steps: the face is in view above the picker.
+          const eye = await mp<[number, number] | null>(s, 'eyeAt');
+          const top = await mp<number | null>(s, 'pickerTop');
+          expect(eye, `eye at step ${step}`).not.toBeNull();
+          expect(eye![1]).toBeGreaterThan(0);
+          expect(eye![1], `eye above the picker at step ${step}`).toBeLessThan(top!);
+        }
+        if ([2, 8, 12, 15, 19, 21, 23, 26].includes(step)) await s.shot('g' + String(step).padStart(2, '0'));
+        if (step === 10) {
+          await holdPour(s, centre(box), async (k) => {
+            await s.page.waitForTimeout(k === 0 ? 120 : 0);
+            const name = ['start', 'middle', 'end'][k];
+            pourShots.push(name);
+            pourTexels.push((await mp<number[] | null>(s, 'pourTex', 0.5, 0.5)) ?? []);
+            await s.shot('pour-' + name);
+          });
+        } else if (step === 24) await drag(s, centre(box), 60);
+        else await tapAt(s, ...centre(box));
       }
-      if ([2, 8, 12, 15, 19, 21, 23, 26].includes(step)) await s.shot('g' + String(step).padStart(2, '0'));
-      if (step === 10) {
-        await holdPour(s, centre(box), async (k) => {
-          await s.page.waitForTimeout(k === 0 ? 120 : 0);
-          const name = ['start', 'middle', 'end'][k];
-          pourShots.push(name);
-          pourTexels.push((await mp<number[] | null>(s, 'pourTex', 0.5, 0.5)) ?? []);
-          await s.shot('pour-' + name);
-        });
-      } else if (step === 24) await drag(s, centre(box), 60);
-      else await tapAt(s, ...centre(box));
-    }
-    expect(pourShots).toEqual(['start', 'middle', 'end']);
-    // The body's picture moves from the colour it had to the poured one.
-    const moved = (a: number[], b: number[]): number => Math.max(...[0, 1, 2].map((k) => Math.abs(a[k] - b[k])));
-    expect(moved(pourTexels[0], pourTexels[2]), JSON.stringify(pourTexels)).toBeGreaterThan(30);
-    expect(moved(pourTexels[0], pourTexels[1]), JSON.stringify(pourTexels)).toBeGreaterThan(3);
-    // Finished: the guide is done, the name shows, the pet stays above the page's texts.
-    await ctrl(s, 'gotoPlay');
-    await s.page.waitForTimeout(600);
-    const st = await state(s);
-    expect(st.status).toBe(4);
-    const name = await ctrl(s, 'doneName');
-    const eye = await mp<[number, number]>(s, 'eyeAt');
-    const head = await ctrl(s, 'doneHead');
-    expect(eye[1]).toBeLessThan(head.y);
-    expect(name.y).toBeGreaterThan(head.y);
-    await s.shot('finish');
-    const poured = await mp<number[] | null>(s, 'pourTex', 0.5, 0.5);
-    await tapCtrl(s, 'gotoPlay');
-    await s.page.waitForFunction(() => (window as unknown as { __mp: { state(): State } }).__mp.state().mainShowing, null, { timeout: 15000 });
-    await s.page.waitForTimeout(300);
-    const played = await mp<number[] | null>(s, 'curPetTex', 0.5, 0.5);
-    await s.shot('play-room');
-    expect(poured).not.toBeNull();
-    expect(played).not.toBeNull();
-    for (let k = 0; k < 3; k++) expect(Math.abs(poured![k] - played![k]), `texel channel ${k}: ${poured} vs ${played}`).toBeLessThan(10);
-    expect(moved(pourTexels[2], poured!)).toBeLessThan(3);
-    expect(s.errors).toEqual([]);
-    await s.context.close();
-  }, 400000);
+      expect(pourShots).toEqual(['start', 'middle', 'end']);
+      // The body's picture moves from the colour it had to the poured one.
+      const moved = (a: number[], b: number[]): number => Math.max(...[0, 1, 2].map((k) => Math.abs(a[k] - b[k])));
+      expect(moved(pourTexels[0], pourTexels[2]), JSON.stringify(pourTexels)).toBeGreaterThan(30);
+      expect(moved(pourTexels[0], pourTexels[1]), JSON.stringify(pourTexels)).toBeGreaterThan(3);
+      // Finished: the guide is done, the name shows, the pet stays above the page's texts.
+      await ctrl(s, 'gotoPlay');
+      await s.page.waitForTimeout(600);
+      const st = await state(s);
+      expect(st.status).toBe(4);
+      const name = await ctrl(s, 'doneName');
+      const eye = await mp<[number, number]>(s, 'eyeAt');
+      const head = await ctrl(s, 'doneHead');
+      expect(eye[1]).toBeLessThan(head.y);
+      expect(name.y).toBeGreaterThan(head.y);
+      await s.shot('finish');
+      const poured = await mp<number[] | null>(s, 'pourTex', 0.5, 0.5);
+      await tapCtrl(s, 'gotoPlay');
+      await s.page.waitForFunction(
+        () => (window as unknown as { __mp: { state(): State } }).__mp.state().mainShowing,
+        null,
+        { timeout: 15000 },
+      );
+      await s.page.waitForTimeout(300);
+      const played = await mp<number[] | null>(s, 'curPetTex', 0.5, 0.5);
+      await s.shot('play-room');
+      expect(poured).not.toBeNull();
+      expect(played).not.toBeNull();
+      for (let k = 0; k < 3; k++)
+        expect(Math.abs(poured![k] - played![k]), `texel channel ${k}: ${poured} vs ${played}`).toBeLessThan(10);
+      expect(moved(pourTexels[2], poured!)).toBeLessThan(3);
+      expect(s.errors).toEqual([]);
+      await s.context.close();
+    },
+    400000,
+  );
 
   it('making and deleting twenty pets by touch gives back every pooled texture and GPU texture it took', async () => {
-    const s = await open(390, 844, { xieyi: '1', Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }) });
+    const s = await open(390, 844, {
+      xieyi: '1',
+      Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }),
+    });
     await readers(s);
     await ctrl(s, 'create');
     await s.page.waitForTimeout(1500);
     const stepIs = async (n: number): Promise<void> => {
-      await s.page.waitForFunction((k) => (window as unknown as { __mp: { state(): State } }).__mp.state().step === k, n, { timeout: 10000 });
+      await s.page.waitForFunction(
+        (k) => (window as unknown as { __mp: { state(): State } }).__mp.state().step === k,
+        n,
+        { timeout: 10000 },
+      );
     };
     const makeAndDelete = async (): Promise<void> => {
       const pets = await mp<number>(s, 'petCount');
@@ -300,7 +375,11 @@ describe('making a pet by touch', () => {
       await tapCtrl(s, 'pickerNext');
       await tapCtrl(s, 'playBtn');
       await tapCtrl(s, 'gotoPlay');
-      await s.page.waitForFunction(() => (window as unknown as { __mp: { state(): State } }).__mp.state().mainShowing, null, { timeout: 15000 });
+      await s.page.waitForFunction(
+        () => (window as unknown as { __mp: { state(): State } }).__mp.state().mainShowing,
+        null,
+        { timeout: 15000 },
+      );
       expect(await mp<number>(s, 'petCount')).toBe(pets + 1);
       await tapCtrl(s, 'win|ui://MainPack/MainUI|petsBtn');
       await tapCtrl(s, 'cell:0');

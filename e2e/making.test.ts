@@ -12,7 +12,13 @@ interface PickerWin {
     uiWind: {
       get(u: string): {
         isShowing: boolean;
-        selectGoodsCom: (Picker & { selectList: { children: { getChild(n: string): { children: { shopInfo: { name: string }; statePage: number }[] } }[] } }) | null;
+        selectGoodsCom:
+          | (Picker & {
+              selectList: {
+                children: { getChild(n: string): { children: { shopInfo: { name: string }; statePage: number }[] } }[];
+              };
+            })
+          | null;
       } | null;
     };
   };
@@ -20,7 +26,13 @@ interface PickerWin {
 
 describe('making a pet by touch on a phone', () => {
   it('opens the making bench, goes through the seven steps by taps, pours by holding, names and goes to play', async () => {
-    const h = await openGame('/?host=none', { width: 390, height: 844, touch: true, storage: RETURNING_PLAYER, timeoutMs: 120000 });
+    const h = await openGame('/?host=none', {
+      width: 390,
+      height: 844,
+      touch: true,
+      storage: RETURNING_PLAYER,
+      timeoutMs: 120000,
+    });
     const page = h.page;
     await waitForHome(page);
     await wait(1500);
@@ -52,7 +64,8 @@ describe('making a pet by touch on a phone', () => {
     // One colour for the plain layout: the first colour the player owns.
     const firstColour = await page.evaluate((u) => {
       const p = (window as unknown as PickerWin).__game.uiWind.get(u)!.selectGoodsCom!;
-      return p.selectList.children.flatMap((s) => s.getChild('list').children).find((i) => i.statePage === 0)!.shopInfo.name;
+      return p.selectList.children.flatMap((s) => s.getChild('list').children).find((i) => i.statePage === 0)!.shopInfo
+        .name;
     }, GAMING);
     await tapText(firstColour);
     await h.screenshot('making-4-colours');
@@ -67,7 +80,10 @@ describe('making a pet by touch on a phone', () => {
     // The pour paints the body every tick; on a slow software renderer it takes longer than its 1.1 s of ticks.
     await finger.down(over);
     await page.waitForFunction(
-      (u) => (window as unknown as { __game: { uiWind: { get(u: string): { canAddColor?: boolean } | null } } }).__game.uiWind.get(u)?.canAddColor === false,
+      (u) =>
+        (
+          window as unknown as { __game: { uiWind: { get(u: string): { canAddColor?: boolean } | null } } }
+        ).__game.uiWind.get(u)?.canAddColor === false,
       GAMING,
       { timeout: 30000 },
     );
@@ -98,7 +114,12 @@ describe('making a pet by touch on a phone', () => {
     await h.screenshot('making-12-play-room');
     const after = await page.evaluate(() => {
       const pets = JSON.parse(localStorage.getItem('Zumelo_ClayData') ?? '[]') as { id: number; name: string }[];
-      return { cur: Number(localStorage.getItem('Zumelo_CurPetId')), level: Number(localStorage.getItem('Zumelo_Level')), exp: Number(localStorage.getItem('Zumelo_Exp')), first: pets[0] ?? null };
+      return {
+        cur: Number(localStorage.getItem('Zumelo_CurPetId')),
+        level: Number(localStorage.getItem('Zumelo_Level')),
+        exp: Number(localStorage.getItem('Zumelo_Exp')),
+        first: pets[0] ?? null,
+      };
     });
     expect(after.first?.name).toBe('小团子');
     expect(after.cur).toBe(after.first?.id);

@@ -49,7 +49,8 @@ function solid(w: number, h: number, c: Px): PixelTexture {
 /** A canvas pixel (column x, row y from texture row 0). */
 function at(c: InkCanvas, x: number, y: number): Px {
   const d = c.data!;
-  const w = c.texture!.width, i = (y * w + x) * 4;
+  const w = c.texture!.width,
+    i = (y * w + x) * 4;
   return [d[i], d[i + 1], d[i + 2], d[i + 3]];
 }
 
@@ -120,7 +121,11 @@ export function runPainters(): Record<string, Px[] | Px | number> {
   half.recover();
 
   // Cross-fade: the whole canvas moves toward the brush; 0 leaves it, above 1 counts as 1.
-  for (const [k, t] of [['mix0', 0], ['mixHalf', 0.5], ['mix2', 2]] as const) {
+  for (const [k, t] of [
+    ['mix0', 0],
+    ['mixHalf', 0.5],
+    ['mix2', 2],
+  ] as const) {
     const m = InkCanvas.create(solid(8, 8, [0, 0, 255, 255]));
     m.mixTex(red8, t, 0.5, 0.5, 1);
     r[k] = [at(m, 0, 0), at(m, 4, 4)];
@@ -163,7 +168,8 @@ function blob(size: number, radius: number): PixelTexture {
 function disc(size: number, radius: number): PixelTexture {
   const px = new Uint8Array(size * size * 4);
   const c = (size - 1) / 2;
-  for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) if (Math.hypot(x - c, y - c) <= radius) px.set([0, 0, 0, 255], (y * size + x) * 4);
+  for (let y = 0; y < size; y++)
+    for (let x = 0; x < size; x++) if (Math.hypot(x - c, y - c) <= radius) px.set([0, 0, 0, 255], (y * size + x) * 4);
   return new PixelTexture(size, size, false, px);
 }
 
@@ -204,9 +210,16 @@ export async function showSprites(): Promise<{ target: number[]; size: number }>
   mask.maskScale = 1;
   sprite(scene, b, mask, -1.2, 0);
   const halves = new Uint8Array(64 * 32 * 4);
-  for (let y = 0; y < 32; y++) for (let x = 0; x < 64; x++) halves.set(x < 32 ? [255, 0, 0, 255] : [0, 200, 0, 255], (y * 64 + x) * 4);
+  for (let y = 0; y < 32; y++)
+    for (let x = 0; x < 64; x++) halves.set(x < 32 ? [255, 0, 0, 255] : [0, 200, 0, 255], (y * 64 + x) * 4);
   const plain = new SpriteRender();
-  plain.createMeshByData(new PixelTexture(64, 32, false, halves), new Vector4(1, 1, 1, 1), 64, new Vector4(0, 0, 1, 1), new Vector2(0.5, 0.5));
+  plain.createMeshByData(
+    new PixelTexture(64, 32, false, halves),
+    new Vector4(1, 1, 1, 1),
+    64,
+    new Vector4(0, 0, 1, 1),
+    new Vector2(0.5, 0.5),
+  );
   plain.transform.position = new Vector3(0, 1.3, 0);
   scene.addChild(plain);
 

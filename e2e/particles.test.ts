@@ -24,14 +24,27 @@ const GUIDES_DONE: Store = {
   Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }),
   Zumelo_LightGuide: JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }),
   // The pink soap (bubbles "hong") in stock, so the foam's colour stands out on any pet.
-  Zumelo_GoodsRecords: JSON.stringify({ foods: [{ id: 101, count: 2 }], soaps: [{ id: 201, count: 1 }, { id: 202, count: 3 }, { id: 203, count: 0 }] }),
+  Zumelo_GoodsRecords: JSON.stringify({
+    foods: [{ id: 101, count: 2 }],
+    soaps: [
+      { id: 201, count: 1 },
+      { id: 202, count: 3 },
+      { id: 203, count: 0 },
+    ],
+  }),
 };
 
 /** A phone-like touch context; the store is written on a bare page, then the game loads and shows its home. */
 async function openTouch(width: number, height: number, store: Store): Promise<Touchy> {
   const base = await startServer();
   const b = await startBrowser();
-  const context = await b.newContext({ viewport: { width, height }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  const context = await b.newContext({
+    viewport: { width, height },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m) => {
@@ -47,7 +60,11 @@ async function openTouch(width: number, height: number, store: Store): Promise<T
     for (const [k, v] of Object.entries(kv)) localStorage.setItem(k, v);
   }, store);
   await page.goto(base + '/?host=none', { waitUntil: 'load', timeout: 150000 });
-  await page.waitForFunction(() => (window as unknown as { __game?: { homeShownAt: number | null } }).__game?.homeShownAt != null, null, { timeout: 150000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __game?: { homeShownAt: number | null } }).__game?.homeShownAt != null,
+    null,
+    { timeout: 150000 },
+  );
   // The home's timed speech and the main screen's entrance settle first.
   await page.waitForTimeout(800);
   const cdp = await context.newCDPSession(page);
@@ -74,8 +91,14 @@ interface Box {
 }
 
 /** Page box of a main-screen part: a named child, a child of the tab list or of the soap list. */
-async function boxOf(page: Page, what: 'tab' | 'soap' | 'cleanWater' | 'posPet' | 'petGraph' | 'homeBtn', index = 0): Promise<Box> {
-  const js = mod('/src/game/screens/MainUI.ts', `
+async function boxOf(
+  page: Page,
+  what: 'tab' | 'soap' | 'cleanWater' | 'posPet' | 'petGraph' | 'homeBtn',
+  index = 0,
+): Promise<Box> {
+  const js = mod(
+    '/src/game/screens/MainUI.ts',
+    `
     const ui = m.MainUI.Ins;
     const o = ${JSON.stringify(what)} === 'tab' ? ui.lists.tabs.children[${index}]
       : ${JSON.stringify(what)} === 'soap' ? ui.lists.soap.children[${index}]
@@ -84,17 +107,22 @@ async function boxOf(page: Page, what: 'tab' | 'soap' | 'cleanWater' | 'posPet' 
       : ${JSON.stringify(what)} === 'homeBtn' ? ui.contentPane.getChild('homeBtn')
       : ui.getGraph('posPet');
     const r = o.displayObject.getBoundingClientRect();
-    return { x: r.left, y: r.top, w: r.width, h: r.height };`);
+    return { x: r.left, y: r.top, w: r.width, h: r.height };`,
+  );
   return (await page.evaluate(js)) as Box;
 }
 
 const centre = (b: Box): { x: number; y: number } => ({ x: b.x + b.w / 2, y: b.y + b.h / 2 });
 
 async function touch(t: Touchy, type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0): Promise<void> {
-  await t.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] });
+  await t.cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+  });
 }
 
-const nextFrame = (page: Page): Promise<void> => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+const nextFrame = (page: Page): Promise<void> =>
+  page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 
 interface Washing {
   made: number;
@@ -110,7 +138,10 @@ interface Washing {
 
 /** Installs a reader of the washing state on the page once (reading only), so each poll is one quick call. */
 async function installProbe(page: Page): Promise<void> {
-  await page.evaluate(mod('/src/game/pets/PetCleanCtrl.ts', `
+  await page.evaluate(
+    mod(
+      '/src/game/pets/PetCleanCtrl.ts',
+      `
     return Promise.all([import('/src/game/pets/PetsCtrl.ts'), import('/src/engine/core/Clock.ts')]).then(([p, clock]) => {
       const c = m.PetCleanCtrl.Ins;
       const node = (g, n) => g ? g.getChildByName(n) : null;
@@ -124,7 +155,9 @@ async function installProbe(page: Page): Promise<void> {
           alive: k.map((i) => node(pet.paopao, 'paopao' + i)?.particleSystem.particleCount ?? 0),
         };
       };
-    });`));
+    });`,
+    ),
+  );
 }
 
 function washing(page: Page): Promise<Washing> {
@@ -133,12 +166,20 @@ function washing(page: Page): Promise<Washing> {
 
 /** The washing state after the next drawn frame, so polling leaves the game its frames. */
 function washingNextFrame(page: Page): Promise<Washing> {
-  return page.evaluate(() => new Promise<Washing>((r) => requestAnimationFrame(() => r((window as unknown as { __washing(): Washing }).__washing()))));
+  return page.evaluate(
+    () =>
+      new Promise<Washing>((r) =>
+        requestAnimationFrame(() => r((window as unknown as { __washing(): Washing }).__washing())),
+      ),
+  );
 }
 
 /** Pixels of the pet picture (the UI canvas over "petGraph") in the soap's pink, the picture's own pixels read back. */
 function pinkPixels(page: Page): Promise<number> {
-  return page.evaluate(mod('/src/game/pets/RenderObjCtrl.ts', `
+  return page.evaluate(
+    mod(
+      '/src/game/pets/RenderObjCtrl.ts',
+      `
     const c = m.RenderObjCtrl.Ins.view.displayObject.querySelector('canvas');
     const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
     let n = 0;
@@ -146,7 +187,9 @@ function pinkPixels(page: Page): Promise<number> {
       const r = d[i], g = d[i + 1], b = d[i + 2], a = d[i + 3];
       if (a > 60 && r > 200 && r - g > 35 && r - b > 15) n++;
     }
-    return n;`)) as Promise<number>;
+    return n;`,
+    ),
+  ) as Promise<number>;
 }
 
 /** Rubs the held soap to and fro until `frames` frames of rubbing have been counted (one counted move a frame). */
@@ -262,9 +305,14 @@ describe('soap foam, rinse bursts and the dirt cloud, by touch', () => {
     cur.states[1] = 25;
     const t = await openTouch(390, 844, { ...stored, ...GUIDES_DONE, Zumelo_ClayData: JSON.stringify(pets) });
     const dirt = (): Promise<{ on: boolean; alive: number; draws: number }> =>
-      t.page.evaluate(mod('/src/game/pets/PetsCtrl.ts', `
+      t.page.evaluate(
+        mod(
+          '/src/game/pets/PetsCtrl.ts',
+          `
         const w = m.PetsCtrl.Ins.curPet.seZang?.getChildByName('wenzi');
-        return { on: !!w?.activeInHierarchy, alive: w?.particleSystem.particleCount ?? 0, draws: w?.drawCount ?? 0 };`)) as Promise<{ on: boolean; alive: number; draws: number }>;
+        return { on: !!w?.activeInHierarchy, alive: w?.particleSystem.particleCount ?? 0, draws: w?.drawCount ?? 0 };`,
+        ),
+      ) as Promise<{ on: boolean; alive: number; draws: number }>;
     // An idle pet looks at its needs again 3 s after it settles: the cloud comes then.
     let dirty = await dirt();
     for (let i = 0; i < 60 && !(dirty.on && dirty.alive > 3); i++) {
@@ -302,14 +350,22 @@ describe('the kitchen and the bathroom as rooms, with a crisp pet', () => {
   it.each([
     [390, 844],
     [360, 640],
-  ])('at %i x %i the rooms show behind a sharp, antialiased pet picture', async (width, height) => {
-    const t = await openTouch(width, height, GUIDES_DONE);
-    for (const [tab, name, room] of [[0, 'kitchen', 'roomKitchen'], [1, 'bathroom', 'roomBath']] as const) {
-      const at = centre(await boxOf(t.page, 'tab', tab));
-      await t.page.touchscreen.tap(at.x, at.y);
-      await t.page.waitForTimeout(1200);
-      await t.shot(`${name}-${width}x${height}`);
-      const look = (await t.page.evaluate(mod('/src/game/pets/RenderObjCtrl.ts', `
+  ])(
+    'at %i x %i the rooms show behind a sharp, antialiased pet picture',
+    async (width, height) => {
+      const t = await openTouch(width, height, GUIDES_DONE);
+      for (const [tab, name, room] of [
+        [0, 'kitchen', 'roomKitchen'],
+        [1, 'bathroom', 'roomBath'],
+      ] as const) {
+        const at = centre(await boxOf(t.page, 'tab', tab));
+        await t.page.touchscreen.tap(at.x, at.y);
+        await t.page.waitForTimeout(1200);
+        await t.shot(`${name}-${width}x${height}`);
+        const look = (await t.page.evaluate(
+          mod(
+            '/src/game/pets/RenderObjCtrl.ts',
+            `
         const c = m.RenderObjCtrl.Ins.view.displayObject.querySelector('canvas');
         const r = c.getBoundingClientRect();
         const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
@@ -324,23 +380,42 @@ describe('the kitchen and the bathroom as rooms, with a crisp pet', () => {
             else if (v > 250 && (a(x - 1, y) === 0 || a(x + 1, y) === 0 || a(x, y - 1) === 0 || a(x, y + 1) === 0)) hard++;
           }
         }
-        return { w: W, h: H, cssW: r.width, cssH: r.height, dpr: devicePixelRatio, soft, hard, opaque, lastColumn };`))) as { w: number; h: number; cssW: number; cssH: number; dpr: number; soft: number; hard: number; opaque: number; lastColumn: number };
-      // The picture has at least one pixel per device pixel it covers.
-      expect(look.w).toBeGreaterThanOrEqual(Math.floor(look.cssW * look.dpr * 0.98));
-      expect(look.h).toBeGreaterThanOrEqual(Math.floor(look.cssH * look.dpr * 0.98));
-      expect(look.opaque).toBeGreaterThan(1000);
-      // Antialiased: along the outline partly covered pixels outnumber full pixels next to empty ones (only the
-      // flat, pixel-aligned base of the pet gives the latter).
-      expect(look.soft).toBeGreaterThan(300);
-      expect(look.soft).toBeGreaterThan(look.hard);
-      // No stray column down the picture's right edge.
-      expect(look.lastColumn).toBe(0);
-      const shown = (await t.page.evaluate(mod('/src/game/screens/MainUI.ts', `
+        return { w: W, h: H, cssW: r.width, cssH: r.height, dpr: devicePixelRatio, soft, hard, opaque, lastColumn };`,
+          ),
+        )) as {
+          w: number;
+          h: number;
+          cssW: number;
+          cssH: number;
+          dpr: number;
+          soft: number;
+          hard: number;
+          opaque: number;
+          lastColumn: number;
+        };
+        // The picture has at least one pixel per device pixel it covers.
+        expect(look.w).toBeGreaterThanOrEqual(Math.floor(look.cssW * look.dpr * 0.98));
+        expect(look.h).toBeGreaterThanOrEqual(Math.floor(look.cssH * look.dpr * 0.98));
+        expect(look.opaque).toBeGreaterThan(1000);
+        // Antialiased: along the outline partly covered pixels outnumber full pixels next to empty ones (only the
+        // flat, pixel-aligned base of the pet gives the latter).
+        expect(look.soft).toBeGreaterThan(300);
+        expect(look.soft).toBeGreaterThan(look.hard);
+        // No stray column down the picture's right edge.
+        expect(look.lastColumn).toBe(0);
+        const shown = (await t.page.evaluate(
+          mod(
+            '/src/game/screens/MainUI.ts',
+            `
         const pane = m.MainUI.Ins.contentPane;
-        return ['roomKitchen', 'roomBath'].map((n) => { const o = pane.getChild(n); const r = o.displayObject.getBoundingClientRect(); return o.visible && o.displayObject.isConnected && r.width > 0; });`))) as boolean[];
-      expect(shown).toEqual([tab === 0, tab === 1]);
-    }
-    expect(t.errors).toEqual([]);
-    await t.context.close();
-  }, 420000);
+        return ['roomKitchen', 'roomBath'].map((n) => { const o = pane.getChild(n); const r = o.displayObject.getBoundingClientRect(); return o.visible && o.displayObject.isConnected && r.width > 0; });`,
+          ),
+        )) as boolean[];
+        expect(shown).toEqual([tab === 0, tab === 1]);
+      }
+      expect(t.errors).toEqual([]);
+      await t.context.close();
+    },
+    420000,
+  );
 });

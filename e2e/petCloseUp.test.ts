@@ -10,10 +10,18 @@ interface PageGame {
 
 describe('the current pet in the care places', () => {
   it('the kitchen shows the pet through the render view, the play room through the game camera', async () => {
-    const h = await openGame('/?host=none', { width: 390, height: 844, touch: true, storage: RETURNING_PLAYER, timeoutMs: 90000 });
+    const h = await openGame('/?host=none', {
+      width: 390,
+      height: 844,
+      touch: true,
+      storage: RETURNING_PLAYER,
+      timeoutMs: 90000,
+    });
     const page = h.page;
     const finger = await Finger.on(page);
-    await page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 30000 });
+    await page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, {
+      timeout: 30000,
+    });
     await page.waitForTimeout(1500);
 
     // A care place opens by its need tab (kitchen, bathroom, play room).

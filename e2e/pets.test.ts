@@ -20,7 +20,16 @@ interface PageGame {
   __game?: {
     homeShownAt: number | null;
     pets: {
-      allPetsMap: Map<number, { id: number | null; curStateId: number; curAnim: string; eyeMat: { albedoTexture: { url?: string } | null } | null; mouthMat: { albedoTexture: { url?: string } | null } | null }>;
+      allPetsMap: Map<
+        number,
+        {
+          id: number | null;
+          curStateId: number;
+          curAnim: string;
+          eyeMat: { albedoTexture: { url?: string } | null } | null;
+          mouthMat: { albedoTexture: { url?: string } | null } | null;
+        }
+      >;
       curPet: { id: number | null } | null;
     };
     uiWind: { get(url: string): unknown };
@@ -31,8 +40,14 @@ interface PageGame {
 describe('pets at home in the browser', () => {
   it('the home shows the pets idling with their faces; the idle pets blink and the current one stays parked', async () => {
     // Guides done: a first start would otherwise run the play guide in the play room instead of the home.
-    const h = await openGame('/?host=none', { touch: true, timeoutMs: 90000, storage: { xieyi: '1', Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }) } });
-    await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 60000 });
+    const h = await openGame('/?host=none', {
+      touch: true,
+      timeoutMs: 90000,
+      storage: { xieyi: '1', Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }) },
+    });
+    await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, {
+      timeout: 60000,
+    });
     await h.page.waitForTimeout(500);
 
     // The home's timed speech (every ten seconds) gives a random pet, the current one too, another face for a
@@ -40,10 +55,23 @@ describe('pets at home in the browser', () => {
     const read = (): Promise<{ cur: number | null; speaking: boolean; pets: PetView[] }> =>
       h.page.evaluate(() => {
         const g = (window as unknown as PageGame).__game!;
-        const face = (t: { url?: string } | null | undefined): string => /res\/face\/([^/]+)\.png$/.exec(t?.url ?? '')?.[1] ?? (t ? 'own' : '');
-        const pets = [...g.pets.allPetsMap.values()].map((p) => ({ id: p.id, state: p.curStateId, anim: p.curAnim, eye: face(p.eyeMat?.albedoTexture), mouth: face(p.mouthMat?.albedoTexture) }));
-        const main = g.uiWind.get('ui://MainPack/MainUI') as { contentPane: { getChild(n: string): { visible: boolean } | null } | null } | null;
-        return { cur: g.pets.curPet?.id ?? null, speaking: main?.contentPane?.getChild('dialoge')?.visible === true, pets };
+        const face = (t: { url?: string } | null | undefined): string =>
+          /res\/face\/([^/]+)\.png$/.exec(t?.url ?? '')?.[1] ?? (t ? 'own' : '');
+        const pets = [...g.pets.allPetsMap.values()].map((p) => ({
+          id: p.id,
+          state: p.curStateId,
+          anim: p.curAnim,
+          eye: face(p.eyeMat?.albedoTexture),
+          mouth: face(p.mouthMat?.albedoTexture),
+        }));
+        const main = g.uiWind.get('ui://MainPack/MainUI') as {
+          contentPane: { getChild(n: string): { visible: boolean } | null } | null;
+        } | null;
+        return {
+          cur: g.pets.curPet?.id ?? null,
+          speaking: main?.contentPane?.getChild('dialoge')?.visible === true,
+          pets,
+        };
       });
 
     const first = await read();
@@ -90,7 +118,11 @@ describe('pets at home in the browser', () => {
     await finger.tap(await controlAt(h.page, MAIN_UI, 'camLocalBtn'));
     await wait(900);
     const seen: string[] = [];
-    for (const [i, name] of [[0, 'fx_kaixin'], [4, 'fx_shengqi'], [5, 'fx_duozidan']] as const) {
+    for (const [i, name] of [
+      [0, 'fx_kaixin'],
+      [4, 'fx_shengqi'],
+      [5, 'fx_duozidan'],
+    ] as const) {
       // Three expressions a page: the second page holds the angry face and the dodge.
       if (i === 4) {
         await finger.tap(await controlAt(h.page, MAIN_UI, 'nextPage'));
@@ -113,7 +145,6 @@ describe('pets at home in the browser', () => {
     expect(seen).toEqual(['fx_kaixin', 'fx_shengqi', 'fx_duozidan']);
     expect(h.consoleErrors).toEqual([]);
     await h.close();
-
   }, 240000);
 });
 
@@ -134,7 +165,18 @@ async function shownEffect(page: Page, name: string, ms = 6000): Promise<ShownEf
     last = await page.evaluate(() => {
       type Sk = { element: HTMLCanvasElement | null };
       type Root = { getChild(n: string): { displayObject: HTMLElement } | null };
-      const g = (window as unknown as { __game: { petSpine: { curSpine: Sk | null; isShowCurSpine: boolean; spines: Map<string, Sk>; spinePosRoot: Root | null } } }).__game;
+      const g = (
+        window as unknown as {
+          __game: {
+            petSpine: {
+              curSpine: Sk | null;
+              isShowCurSpine: boolean;
+              spines: Map<string, Sk>;
+              spinePosRoot: Root | null;
+            };
+          };
+        }
+      ).__game;
       const cur = g.petSpine.curSpine;
       if (!cur || !g.petSpine.isShowCurSpine || !cur.element) return null;
       const fx = [...g.petSpine.spines].find(([, s]) => s === cur)?.[0] ?? '';
@@ -145,8 +187,20 @@ async function shownEffect(page: Page, name: string, ms = 6000): Promise<ShownEf
       for (let i = 3; i < px.length; i += 4) if (px[i] > 20) lit++;
       const graph = g.petSpine.spinePosRoot?.getChild(fx)?.displayObject ?? null;
       const r = cv.getBoundingClientRect();
-      const onScreen = cv.isConnected && cv.checkVisibility() && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
-      return { name: fx, lit: lit / (cv.width * cv.height), ownGraph: graph !== null && cv.parentElement === graph, onScreen, box: [r.left, r.top, r.width, r.height].map(Math.round).join(',') };
+      const onScreen =
+        cv.isConnected &&
+        cv.checkVisibility() &&
+        r.right > 0 &&
+        r.bottom > 0 &&
+        r.left < innerWidth &&
+        r.top < innerHeight;
+      return {
+        name: fx,
+        lit: lit / (cv.width * cv.height),
+        ownGraph: graph !== null && cv.parentElement === graph,
+        onScreen,
+        box: [r.left, r.top, r.width, r.height].map(Math.round).join(','),
+      };
     });
     if (last && last.name === name && last.lit > 0.01) return last;
     await wait(100);

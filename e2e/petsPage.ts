@@ -4,21 +4,64 @@ import { startBrowser, startServer } from './harness';
 
 /** Four looks of different shapes, materials, colours and decorations. */
 const LOOKS = [
-  { Shape: 6002, Clay: 1015, ColorType: 2001, Color: [3130], DecoType: [7014, 8007, 9002, 10004, 5010], DecoMaterial: [1015, 1015, 1015, 1015, -1], DecoColor: [3130, 3130, 3130, 3130, 3011] },
-  { Shape: 6002, Clay: 1011, ColorType: 2001, Color: [3126], DecoType: [7001, 8002, 9007, 10007, 5008], DecoMaterial: [-1, 1011, 1011, 1011, -1], DecoColor: [-1, 3072, 3072, 3072, 3011] },
-  { Shape: 6001, Clay: 1007, ColorType: 2001, Color: [3040], DecoType: [7006, 8007, 9003, 10003, 5002], DecoMaterial: [1007, 1007, 1007, 1007, -1], DecoColor: [3040, 3040, 3040, 3040, 3013] },
-  { Shape: 6001, Clay: 1001, ColorType: 2001, Color: [3001, 3003, 3007], DecoType: [-1, -1, -1, -1, 5001], DecoMaterial: [-1, -1, -1, -1, -1], DecoColor: [-1, -1, -1, -1, 3001] },
+  {
+    Shape: 6002,
+    Clay: 1015,
+    ColorType: 2001,
+    Color: [3130],
+    DecoType: [7014, 8007, 9002, 10004, 5010],
+    DecoMaterial: [1015, 1015, 1015, 1015, -1],
+    DecoColor: [3130, 3130, 3130, 3130, 3011],
+  },
+  {
+    Shape: 6002,
+    Clay: 1011,
+    ColorType: 2001,
+    Color: [3126],
+    DecoType: [7001, 8002, 9007, 10007, 5008],
+    DecoMaterial: [-1, 1011, 1011, 1011, -1],
+    DecoColor: [-1, 3072, 3072, 3072, 3011],
+  },
+  {
+    Shape: 6001,
+    Clay: 1007,
+    ColorType: 2001,
+    Color: [3040],
+    DecoType: [7006, 8007, 9003, 10003, 5002],
+    DecoMaterial: [1007, 1007, 1007, 1007, -1],
+    DecoColor: [3040, 3040, 3040, 3040, 3013],
+  },
+  {
+    Shape: 6001,
+    Clay: 1001,
+    ColorType: 2001,
+    Color: [3001, 3003, 3007],
+    DecoType: [-1, -1, -1, -1, 5001],
+    DecoMaterial: [-1, -1, -1, -1, -1],
+    DecoColor: [-1, -1, -1, -1, 3001],
+  },
 ];
 const NAMES = ['小粉', '小恶魔', '叶叶', '团团'];
 /** Needs per look: the second is neglected (a total of 30). */
-const NEEDS = [[90, 90, 90], [10, 10, 10], [60, 60, 60], [80, 80, 80]];
+const NEEDS = [
+  [90, 90, 90],
+  [10, 10, 10],
+  [60, 60, 60],
+  [80, 80, 80],
+];
 
 /** `count` saved pet records, newest (highest id) first, cycling through the four looks. */
 export function petRecords(count: number): object[] {
   const out: object[] = [];
   for (let i = 0; i < count; i++) {
     const k = i % LOOKS.length;
-    out.push({ id: count - i, name: NAMES[k] + (i >= LOOKS.length ? i : ''), ...LOOKS[k], level: [2, 30], states: NEEDS[k].slice() });
+    out.push({
+      id: count - i,
+      name: NAMES[k] + (i >= LOOKS.length ? i : ''),
+      ...LOOKS[k],
+      level: [2, 30],
+      states: NEEDS[k].slice(),
+    });
   }
   return out;
 }
@@ -53,7 +96,13 @@ export interface PetsPage {
 export async function openWithPets(width: number, height: number, records: object[]): Promise<PetsPage> {
   const base = await startServer();
   const browser = await startBrowser();
-  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 1, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  const context = await browser.newContext({
+    viewport: { width, height },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  });
   await context.addInitScript((pets) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
@@ -71,7 +120,9 @@ export async function openWithPets(width: number, height: number, records: objec
     if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
   });
   await page.goto(base + '/?host=none', { waitUntil: 'load', timeout: 90000 });
-  await page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 90000 });
+  await page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, {
+    timeout: 90000,
+  });
   await page.waitForTimeout(800);
   return { context, page, errors };
 }
@@ -81,13 +132,23 @@ export async function openWithPets(width: number, height: number, records: objec
 export function boxOf(page: Page, win: string, path: (string | number)[]): Promise<Box | null> {
   return page.evaluate(
     ([w, p]) => {
-      type Obj = { getChild(n: string): Obj | null; getChildAt(i: number): Obj | null; displayObject: HTMLElement; onStage: boolean };
-      const ui = (window as unknown as PageGame).__game!.uiWind.get(w as string) as { contentPane: Obj | null; isShowing: boolean } | null;
+      type Obj = {
+        getChild(n: string): Obj | null;
+        getChildAt(i: number): Obj | null;
+        displayObject: HTMLElement;
+        onStage: boolean;
+      };
+      const ui = (window as unknown as PageGame).__game!.uiWind.get(w as string) as {
+        contentPane: Obj | null;
+        isShowing: boolean;
+      } | null;
       let o: Obj | null = ui?.isShowing ? ui.contentPane : null;
-      for (const k of p as (string | number)[]) o = o ? (typeof k === 'number' ? o.getChildAt(k) : o.getChild(k)) : null;
+      for (const k of p as (string | number)[])
+        o = o ? (typeof k === 'number' ? o.getChildAt(k) : o.getChild(k)) : null;
       if (!o || !o.onStage) return null;
       const r = o.displayObject.getBoundingClientRect();
-      const cx = r.left + r.width / 2, cy = r.top + r.height / 2;
+      const cx = r.left + r.width / 2,
+        cy = r.top + r.height / 2;
       // a control slid off the window cannot be touched
       if (cx < 0 || cy < 0 || cx > innerWidth || cy > innerHeight) return null;
       return { x: r.left, y: r.top, w: r.width, h: r.height };
@@ -108,11 +169,19 @@ export async function tap(page: Page, win: string, path: (string | number)[]): P
 }
 
 export function showing(page: Page, url: string): Promise<boolean> {
-  return page.evaluate((u) => ((window as unknown as PageGame).__game!.uiWind.get(u) as { isShowing: boolean } | null)?.isShowing === true, url);
+  return page.evaluate(
+    (u) => ((window as unknown as PageGame).__game!.uiWind.get(u) as { isShowing: boolean } | null)?.isShowing === true,
+    url,
+  );
 }
 
 /** Taps a control, and again (as a player would) while `until` has not come true; false when it never did. */
-export async function tapUntil(page: Page, win: string, path: (string | number)[], until: () => Promise<boolean>): Promise<boolean> {
+export async function tapUntil(
+  page: Page,
+  win: string,
+  path: (string | number)[],
+  until: () => Promise<boolean>,
+): Promise<boolean> {
   for (let i = 0; i < 4; i++) {
     await tap(page, win, path);
     for (let k = 0; k < 30; k++) {
@@ -144,15 +213,21 @@ export function pictureOf(page: Page, win: string, path: (string | number)[]): P
       type Obj = { getChild(n: string): Obj | null; getChildAt(i: number): Obj | null; displayObject: HTMLElement };
       const ui = (window as unknown as PageGame).__game!.uiWind.get(w as string) as { contentPane: Obj | null } | null;
       let o: Obj | null = ui?.contentPane ?? null;
-      for (const k of p as (string | number)[]) o = o ? (typeof k === 'number' ? o.getChildAt(k) : o.getChild(k)) : null;
+      for (const k of p as (string | number)[])
+        o = o ? (typeof k === 'number' ? o.getChildAt(k) : o.getChild(k)) : null;
       const c = o?.displayObject.querySelector('canvas');
       if (!c) return null;
       const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
       const at = (x: number, y: number): number => d[(y * c.width + x) * 4 + 3];
-      const cx = c.width >> 1, cy = c.height >> 1;
+      const cx = c.width >> 1,
+        cy = c.height >> 1;
       let centreAlpha = 0;
-      for (let y = -4; y <= 4; y++) for (let x = -4; x <= 4; x++) centreAlpha = Math.max(centreAlpha, at(cx + x, cy + y));
-      let n = 0, r = 0, g = 0, b = 0;
+      for (let y = -4; y <= 4; y++)
+        for (let x = -4; x <= 4; x++) centreAlpha = Math.max(centreAlpha, at(cx + x, cy + y));
+      let n = 0,
+        r = 0,
+        g = 0,
+        b = 0;
       for (let i = 0; i < d.length; i += 16) {
         if (d[i + 3] < 128) continue;
         n++;
@@ -160,7 +235,11 @@ export function pictureOf(page: Page, win: string, path: (string | number)[]): P
         g += d[i + 1];
         b += d[i + 2];
       }
-      return { centreAlpha, drawn: n, mean: [r / Math.max(1, n), g / Math.max(1, n), b / Math.max(1, n)] as [number, number, number] };
+      return {
+        centreAlpha,
+        drawn: n,
+        mean: [r / Math.max(1, n), g / Math.max(1, n), b / Math.max(1, n)] as [number, number, number],
+      };
     },
     [win, path] as const,
   );
@@ -179,5 +258,10 @@ export async function drawnPicture(page: Page, win: string, path: (string | numb
 
 /** How far two portraits' looks lie apart: mean colour and drawn area. */
 export function differ(a: Picture, b: Picture): number {
-  return Math.abs(a.mean[0] - b.mean[0]) + Math.abs(a.mean[1] - b.mean[1]) + Math.abs(a.mean[2] - b.mean[2]) + Math.abs(a.drawn - b.drawn) / 50;
+  return (
+    Math.abs(a.mean[0] - b.mean[0]) +
+    Math.abs(a.mean[1] - b.mean[1]) +
+    Math.abs(a.mean[2] - b.mean[2]) +
+    Math.abs(a.drawn - b.drawn) / 50
+  );
 }

@@ -9,13 +9,18 @@ afterAll(closeHarness);
 
 interface PageWin {
   __webHost?: { calls: { method: string; arg?: string }[]; videoMs: number };
-  __game?: { homeShownAt: number | null; uiWind: { get(url: string): { isShowing: boolean } | null }; mainCtrl: { Ins: { lookVedio(s: () => void, d: string, f: () => void, c: () => void): void } } };
+  __game?: {
+    homeShownAt: number | null;
+    uiWind: { get(url: string): { isShowing: boolean } | null };
+    mainCtrl: { Ins: { lookVedio(s: () => void, d: string, f: () => void, c: () => void): void } };
+  };
   __videoResult?: string[];
 }
 
 const showing = (h: GameHandle, url: string): Promise<boolean> =>
   h.page.evaluate((u) => (window as unknown as PageWin).__game?.uiWind.get(u)?.isShowing ?? false, url);
-const hostCalls = (h: GameHandle): Promise<string[]> => h.page.evaluate(() => ((window as unknown as PageWin).__webHost?.calls ?? []).map((c) => c.method));
+const hostCalls = (h: GameHandle): Promise<string[]> =>
+  h.page.evaluate(() => ((window as unknown as PageWin).__webHost?.calls ?? []).map((c) => c.method));
 
 async function waitShowing(h: GameHandle, url: string, want = true): Promise<void> {
   await h.page.waitForFunction(
@@ -26,7 +31,7 @@ async function waitShowing(h: GameHandle, url: string, want = true): Promise<voi
 }
 
 describe('platform services in the browser', () => {
-  it('agreement, pages, age-rating notice, identity form and the minors\' lock-out over the loopback stand-in', async () => {
+  it("agreement, pages, age-rating notice, identity form and the minors' lock-out over the loopback stand-in", async () => {
     const h = await openGame('/', { width: 390, height: 844, touch: true, timeoutMs: 90000 });
     const page = h.page;
     const finger = await Finger.on(page);
@@ -53,7 +58,10 @@ describe('platform services in the browser', () => {
     await h.screenshot('platform-3-choice');
 
     // A page button opens the agreement page of the web host in a new tab.
-    const [tab] = await Promise.all([h.context.waitForEvent('page'), finger.tapOn(page.getByText('《用户协议》', { exact: true }))]);
+    const [tab] = await Promise.all([
+      h.context.waitForEvent('page'),
+      finger.tapOn(page.getByText('《用户协议》', { exact: true })),
+    ]);
     await tab.waitForLoadState('load');
     expect(new URL(tab.url()).pathname).toBe('/base/xieyi.html');
     expect(await tab.locator('h1').textContent()).toContain('用户协议');
@@ -64,7 +72,9 @@ describe('platform services in the browser', () => {
     await page.clock.setFixedTime(new Date(2026, 11, 30, 10, 0, 0));
     await finger.tapOn(page.getByText('同意', { exact: true }));
     await waitShowing(h, 'ui://AD/ShimingUI');
-    await page.waitForFunction(() => (window as unknown as PageWin).__game?.homeShownAt != null, null, { timeout: 30000 });
+    await page.waitForFunction(() => (window as unknown as PageWin).__game?.homeShownAt != null, null, {
+      timeout: 30000,
+    });
     expect(await page.evaluate(() => localStorage.getItem('xieyi'))).toBe('1');
     expect(await hostCalls(h)).toEqual(['fangchenmi', 'openUrl', 'agreeXieyi']);
     await page.waitForTimeout(300);
@@ -92,7 +102,11 @@ describe('platform services in the browser', () => {
     await waitShowing(h, 'ui://AD/WcnUI');
     expect(await page.evaluate(() => localStorage.getItem('shimingAge'))).toBe('15');
     // Identity data is kept nowhere on the page.
-    const stored = await page.evaluate(() => Object.keys(localStorage).map((k) => localStorage.getItem(k) ?? '').join('\n'));
+    const stored = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .map((k) => localStorage.getItem(k) ?? '')
+        .join('\n'),
+    );
     expect(stored).not.toContain(minor);
     expect(stored).not.toContain('张小明');
     await page.waitForTimeout(300);
@@ -112,7 +126,9 @@ describe('platform services in the browser', () => {
     const finger = await Finger.on(page);
     await finger.tapOn(page.getByText('我已阅读', { exact: true }), 60000);
     await finger.tapOn(page.getByText('同意', { exact: true }));
-    await page.waitForFunction(() => (window as unknown as PageWin).__game?.homeShownAt != null, null, { timeout: 30000 });
+    await page.waitForFunction(() => (window as unknown as PageWin).__game?.homeShownAt != null, null, {
+      timeout: 30000,
+    });
     await page.waitForTimeout(300);
     expect(await showing(h, 'ui://AD/ShimingUI')).toBe(false);
     expect(await page.evaluate(() => (window as unknown as PageWin).__webHost === undefined)).toBe(true);

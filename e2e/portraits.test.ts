@@ -5,7 +5,25 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { artifactsDir, closeHarness } from './harness';
-import { boxOf, DEL_UI, differ, drawnPicture, GIFT_UI, MAIN_UI, OPERATION_UI, PET_UI, pictureOf, RENAME_UI, openWithPets, petRecords, showing, tap, tapUntil, type PageGame, type Picture } from './petsPage';
+import {
+  boxOf,
+  DEL_UI,
+  differ,
+  drawnPicture,
+  GIFT_UI,
+  MAIN_UI,
+  OPERATION_UI,
+  PET_UI,
+  pictureOf,
+  RENAME_UI,
+  openWithPets,
+  petRecords,
+  showing,
+  tap,
+  tapUntil,
+  type PageGame,
+  type Picture,
+} from './petsPage';
 
 afterAll(closeHarness);
 
@@ -23,7 +41,9 @@ const PORTRAIT_LAYER = 31;
  * The home: for each slot pet, how far it stands from its slot spot, which built pets are shown, the layers of the
  * built pets and whether the portrait camera is on.
  */
-function homeState(page: Page): Promise<{ off: number[]; shown: number; camera: boolean; layers: number[]; slotCount: number }> {
+function homeState(
+  page: Page,
+): Promise<{ off: number[]; shown: number; camera: boolean; layers: number[]; slotCount: number }> {
   return page.evaluate(() => {
     type V = { x: number; y: number; z: number };
     type Node = { active: boolean; layer: number; transform: { localPosition: V } };
@@ -35,22 +55,38 @@ function homeState(page: Page): Promise<{ off: number[]; shown: number; camera: 
     };
     // Slot 0 is the current pet, placed by its own view; a pet walking (state 3) after a swap is on its way.
     const pets = (window as unknown as PageGame).__game!.pets;
-    const off = [...m.ScenePets].filter(([s, p]) => s > 0 && pets.getPetById(p.petID)?.curStateId !== 3).map(([s, p]) => {
-      const q = p.petObj.transform.localPosition, t = m.petPos[s];
-      return Math.hypot(q.x - t.x, q.z - t.z);
-    });
+    const off = [...m.ScenePets]
+      .filter(([s, p]) => s > 0 && pets.getPetById(p.petID)?.curStateId !== 3)
+      .map(([s, p]) => {
+        const q = p.petObj.transform.localPosition,
+          t = m.petPos[s];
+        return Math.hypot(q.x - t.x, q.z - t.z);
+      });
     const all = [...m.allPets.values()];
-    return { off, shown: all.filter((p) => p.petObj.active).length, camera: m.petCamera?.active ?? false, layers: all.map((p) => p.petObj.layer), slotCount: m.ScenePets.size };
+    return {
+      off,
+      shown: all.filter((p) => p.petObj.active).length,
+      camera: m.petCamera?.active ?? false,
+      layers: all.map((p) => p.petObj.layer),
+      slotCount: m.ScenePets.size,
+    };
   });
 }
 
-
 /** Closes a screen by a tap and checks the home is as it was: slot pets at their spots, shown, camera off. */
-async function closeToHome(page: Page, win: string, path: string[], home: Awaited<ReturnType<typeof homeState>>): Promise<void> {
+async function closeToHome(
+  page: Page,
+  win: string,
+  path: string[],
+  home: Awaited<ReturnType<typeof homeState>>,
+): Promise<void> {
   expect(await tapUntil(page, win, path, async () => !(await showing(page, win)))).toBe(true);
   await page.waitForTimeout(100);
   const after = await homeState(page);
-  expect(after.off.every((d) => d < 0.5), `slot pets off their spots by ${after.off}`).toBe(true);
+  expect(
+    after.off.every((d) => d < 0.5),
+    `slot pets off their spots by ${after.off}`,
+  ).toBe(true);
   expect([after.shown, after.slotCount, after.camera]).toEqual([home.shown, home.slotCount, false]);
   expect(after.layers.every((l) => l === 0)).toBe(true);
 }
@@ -86,11 +122,21 @@ describe.each([
     expect(open1.camera).toBe(true);
     // The list fills the stage; the pets standing at the portrait spot are on the portraits' own layer, which no
     // screen camera draws, so none of them shows behind it.
-    expect(open1.layers.every((l) => l === PORTRAIT_LAYER), `layers ${open1.layers.join(',')}`).toBe(true);
+    expect(
+      open1.layers.every((l) => l === PORTRAIT_LAYER),
+      `layers ${open1.layers.join(',')}`,
+    ).toBe(true);
     // the total-needs bars: the neglected pet (a total of 30) is red, the others green
     const bars = await page.evaluate((u) => {
-      type Obj = { getChild(n: string): Obj | null; getChildAt(i: number): Obj | null; url?: string; fillAmount?: number };
-      const list = ((window as unknown as PageGame).__game!.uiWind.get(u) as { contentPane: Obj }).contentPane.getChild('petList')!;
+      type Obj = {
+        getChild(n: string): Obj | null;
+        getChildAt(i: number): Obj | null;
+        url?: string;
+        fillAmount?: number;
+      };
+      const list = ((window as unknown as PageGame).__game!.uiWind.get(u) as { contentPane: Obj }).contentPane.getChild(
+        'petList',
+      )!;
       return [0, 1, 2, 3].map((i) => list.getChildAt(i)!.getChild('totalState')!.getChild('bg')!.url);
     }, PET_UI);
     expect(bars).toEqual(['Green', 'Red', 'Green', 'Green'].map((c) => 'ui://MainPack/totalStateBG' + c));
@@ -123,34 +169,40 @@ describe.each([
     await context.close();
   });
 
-  it('the daily gift screen shows its four gift pets; no pet shows at the portrait spot; closing restores home', { timeout: 300000 }, async () => {
-    const { context, page, errors } = await openWithPets(width, height, petRecords(4));
-    const tag = `portraits-${width}x${height}-gift`;
-    const home = await homeState(page);
-    await shot(page, `${tag}-home`);
-    expect(await tapUntil(page, MAIN_UI, ['giftPetBtn'], () => showing(page, GIFT_UI))).toBe(true);
-    await page.waitForTimeout(600);
-    const pics: Picture[] = [];
-    for (let i = 0; i < 4; i++) {
-      if (i > 0) {
-        await tap(page, GIFT_UI, ['nextBtn']);
-        await page.waitForTimeout(500);
+  it(
+    'the daily gift screen shows its four gift pets; no pet shows at the portrait spot; closing restores home',
+    { timeout: 300000 },
+    async () => {
+      const { context, page, errors } = await openWithPets(width, height, petRecords(4));
+      const tag = `portraits-${width}x${height}-gift`;
+      const home = await homeState(page);
+      await shot(page, `${tag}-home`);
+      expect(await tapUntil(page, MAIN_UI, ['giftPetBtn'], () => showing(page, GIFT_UI))).toBe(true);
+      await page.waitForTimeout(600);
+      const pics: Picture[] = [];
+      for (let i = 0; i < 4; i++) {
+        if (i > 0) {
+          await tap(page, GIFT_UI, ['nextBtn']);
+          await page.waitForTimeout(500);
+        }
+        const p = await drawnPicture(page, GIFT_UI, ['pet']);
+        expect(p, `gift ${i}`).not.toBeNull();
+        expect(p!.centreAlpha, `gift ${i} centre`).toBeGreaterThan(200);
+        pics.push(p!);
+        await shot(page, `${tag}-${i}`);
       }
-      const p = await drawnPicture(page, GIFT_UI, ['pet']);
-      expect(p, `gift ${i}`).not.toBeNull();
-      expect(p!.centreAlpha, `gift ${i} centre`).toBeGreaterThan(200);
-      pics.push(p!);
-      await shot(page, `${tag}-${i}`);
-    }
-    for (let i = 1; i < 4; i++) expect(differ(pics[i - 1], pics[i]), `gifts ${i - 1} and ${i}`).toBeGreaterThan(6);
-    const count = await page.evaluate((u) => {
-      const ui = (window as unknown as PageGame).__game!.uiWind.get(u) as { contentPane: { getChild(n: string): { text: string } | null } };
-      return ui.contentPane.getChild('gainNumText')?.text;
-    }, GIFT_UI);
-    expect(count).toBe('0/4');
-    await closeToHome(page, GIFT_UI, ['closeBtn'], home);
-    await shot(page, `${tag}-closed`);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      for (let i = 1; i < 4; i++) expect(differ(pics[i - 1], pics[i]), `gifts ${i - 1} and ${i}`).toBeGreaterThan(6);
+      const count = await page.evaluate((u) => {
+        const ui = (window as unknown as PageGame).__game!.uiWind.get(u) as {
+          contentPane: { getChild(n: string): { text: string } | null };
+        };
+        return ui.contentPane.getChild('gainNumText')?.text;
+      }, GIFT_UI);
+      expect(count).toBe('0/4');
+      await closeToHome(page, GIFT_UI, ['closeBtn'], home);
+      await shot(page, `${tag}-closed`);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

@@ -1,6 +1,18 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, openGame, type GameHandle } from './harness';
-import { controlAt, Finger, isShowing, MAIN_UI, openAsPlayer, RETURNING_PLAYER, storedCoins, wait, waitForHome, waitForText, waitShowing } from './touch';
+import {
+  controlAt,
+  Finger,
+  isShowing,
+  MAIN_UI,
+  openAsPlayer,
+  RETURNING_PLAYER,
+  storedCoins,
+  wait,
+  waitForHome,
+  waitForText,
+  waitShowing,
+} from './touch';
 
 afterAll(closeHarness);
 
@@ -11,7 +23,14 @@ const RECOVER = 'ui://OtherPack/ReCoverUI';
 const GIFT = 'ui://OtherPack/DailyGiftUI';
 
 /** Taps a main-screen button, waits for its screen, keeps a screenshot, and closes it by its own button. */
-async function visit(h: GameHandle, finger: Finger, button: string, url: string, shot: string, close: string): Promise<void> {
+async function visit(
+  h: GameHandle,
+  finger: Finger,
+  button: string,
+  url: string,
+  shot: string,
+  close: string,
+): Promise<void> {
   await finger.tap(await controlAt(h.page, MAIN_UI, button));
   await waitShowing(h.page, url);
   await wait(700);
@@ -80,14 +99,22 @@ describe('reward screens by touch on a phone', () => {
   }, 240000);
 
   it('the airdrop comes up 20 s after the home shows and pays 200 coins for a watched video', async () => {
-    const h = await openGame('/', { width: 390, height: 844, touch: true, storage: RETURNING_PLAYER, timeoutMs: 120000 });
+    const h = await openGame('/', {
+      width: 390,
+      height: 844,
+      touch: true,
+      storage: RETURNING_PLAYER,
+      timeoutMs: 120000,
+    });
     await waitForHome(h.page);
     const finger = await Finger.on(h.page);
     const coins = await storedCoins(h.page);
     await h.page.waitForFunction(
       (u) => {
         type O = { getChild(n: string): { internalVisible: boolean } | null };
-        const pane = (window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }).__game.uiWind.get(u).contentPane;
+        const pane = (
+          window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }
+        ).__game.uiWind.get(u).contentPane;
         return pane.getChild('suprice')?.internalVisible === true;
       },
       MAIN_UI,
@@ -107,7 +134,13 @@ describe('reward screens by touch on a phone', () => {
   }, 240000);
 
   it('15 s after a release on the home, a pet in need is offered recovery; a watched video fills its needs', async () => {
-    const h = await openGame('/', { width: 390, height: 844, touch: true, storage: RETURNING_PLAYER, timeoutMs: 120000 });
+    const h = await openGame('/', {
+      width: 390,
+      height: 844,
+      touch: true,
+      storage: RETURNING_PLAYER,
+      timeoutMs: 120000,
+    });
     await waitForHome(h.page);
     // Stored before the next load: the current pet's needs add up to 60.
     const petId = await h.page.evaluate(() => {
@@ -131,7 +164,14 @@ describe('reward screens by touch on a phone', () => {
     await h.page.waitForSelector('[data-host="video"]', { state: 'detached', timeout: 10000 });
     await waitShowing(h.page, RECOVER, false);
     // The store is written at the end of the frame that filled the needs, which can follow the popup's hiding.
-    const readStates = () => h.page.evaluate((id) => (JSON.parse(localStorage.getItem('Zumelo_ClayData') ?? '[]') as { id: number; states: number[] }[]).find((p) => p.id === id)!.states, petId);
+    const readStates = () =>
+      h.page.evaluate(
+        (id) =>
+          (JSON.parse(localStorage.getItem('Zumelo_ClayData') ?? '[]') as { id: number; states: number[] }[]).find(
+            (p) => p.id === id,
+          )!.states,
+        petId,
+      );
     await expect.poll(readStates, { timeout: 3000 }).toEqual([100, 100, 100]);
     await wait(500);
     await h.screenshot('rewards-10-recovered');

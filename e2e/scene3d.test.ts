@@ -7,7 +7,9 @@ describe('3D fixture scene', () => {
   it('renders the loaded scene through its camera: the crate in the centre, the pet beside it, sky behind', async () => {
     const h = await openGame('/?bare');
     // A string, so that the test runner does not rewrite the page's own dynamic import.
-    const result = (await h.page.evaluate('import("/e2e/scene3dFixturePage.ts").then((m) => m.showFixtureScene())')) as Awaited<ReturnType<typeof import('./scene3dFixturePage').showFixtureScene>>;
+    const result = (await h.page.evaluate(
+      'import("/e2e/scene3dFixturePage.ts").then((m) => m.showFixtureScene())',
+    )) as Awaited<ReturnType<typeof import('./scene3dFixturePage').showFixtureScene>>;
     expect(result.hit).toBe('Crate');
     expect(result.frames).toBeGreaterThan(40);
     expect(result.eventsHeard).toBeGreaterThan(0);
@@ -18,10 +20,12 @@ describe('3D fixture scene', () => {
     const px = await h.page.evaluate(() => {
       const e = window.__engine!;
       const c = e.stage.canvas;
-      const w = c.width, hh = c.height;
+      const w = c.width,
+        hh = c.height;
       const all = e.renderer.readPixels(0, 0, w, hh);
       const at = (fx: number, fy: number): number[] => {
-        const x = Math.round(fx * (w - 1)), y = Math.round((1 - fy) * (hh - 1));
+        const x = Math.round(fx * (w - 1)),
+          y = Math.round((1 - fy) * (hh - 1));
         const i = (y * w + x) * 4;
         return [all[i], all[i + 1], all[i + 2]];
       };

@@ -19,7 +19,14 @@ import { PhysicsComUtil } from '../src/framework/runtime/PhysicsComUtil';
 import { Utils } from '../src/framework/runtime/Utils';
 import type { VornScene3D } from '../src/framework/runtime/VornScene3D';
 
-export async function showFixtureScene(): Promise<{ sceneClass: string; hit: string | null; frames: number; eventsHeard: number; targetOpaque: number; targetClear: number }> {
+export async function showFixtureScene(): Promise<{
+  sceneClass: string;
+  hit: string | null;
+  frames: number;
+  eventsHeard: number;
+  targetOpaque: number;
+  targetClear: number;
+}> {
   void PhysicalHelper;
   App.collisionMatrix = { get3dCollisionMask: () => 0xffff };
   Utils.init();
@@ -27,7 +34,10 @@ export async function showFixtureScene(): Promise<{ sceneClass: string; hit: str
   Loader.source = new FetchSource('/src/engine/scene/');
   const scene = await Loader.load<VornScene3D>('fixtures/FixtureScene.ls');
   let heard = 0;
-  scene.findByPath('World/Pet')?.getComponent(AnimatorListener)?.registered('step', () => heard++, null);
+  scene
+    .findByPath('World/Pet')
+    ?.getComponent(AnimatorListener)
+    ?.registered('step', () => heard++, null);
   const layer = new DisplayLayer<unknown>('d3Root');
   layer.addChild(scene);
   Scene3DDriver.attach(layer, Clock.main, Renderer.main);
@@ -54,10 +64,18 @@ export async function showFixtureScene(): Promise<{ sceneClass: string; hit: str
   });
   const px = new Uint8Array(64 * 64 * 4);
   Renderer.main!.webgl.readRenderTargetPixels(rt.target, 0, 0, 64, 64, px);
-  let targetOpaque = 0, targetClear = 0;
+  let targetOpaque = 0,
+    targetClear = 0;
   for (let i = 3; i < px.length; i += 4) {
     if (px[i] === 255) targetOpaque++;
     else if (px[i] === 0) targetClear++;
   }
-  return { targetOpaque, targetClear, sceneClass: scene.constructor.name, hit: hit.collider?.owner.name ?? null, frames: (Renderer.main?.frames ?? 0) - start, eventsHeard: heard };
+  return {
+    targetOpaque,
+    targetClear,
+    sceneClass: scene.constructor.name,
+    hit: hit.collider?.owner.name ?? null,
+    frames: (Renderer.main?.frames ?? 0) - start,
+    eventsHeard: heard,
+  };
 }

@@ -39,7 +39,9 @@ const shadowState = `import('/src/engine/scene/Camera.ts').then(({ Camera }) => 
 /** A phone-like page: touch on, as a player's device. */
 async function openPhone(size: { width: number; height: number }) {
   const base = await startServer();
-  const context = await (await startBrowser()).newContext({ viewport: size, deviceScaleFactor: 1, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+  const context = await (
+    await startBrowser()
+  ).newContext({ viewport: size, deviceScaleFactor: 1, hasTouch: true, isMobile: true, locale: 'zh-CN' });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (m) => {
@@ -51,14 +53,19 @@ async function openPhone(size: { width: number; height: number }) {
   });
   await page.goto(base + '/?bare', { waitUntil: 'load', timeout: 90000 });
   return {
-    page, baseUrl: base, consoleErrors,
+    page,
+    baseUrl: base,
+    consoleErrors,
     screenshot: (name: string) => page.screenshot({ path: `${artifactsDir}/${name}.png` }),
     close: () => context.close(),
   };
 }
 
 describe('sun shadows in the game', () => {
-  for (const size of [{ width: 390, height: 844 }, { width: 360, height: 640 }]) {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
     it(`the pets throw soft shadows on the home floor and in the play room at ${size.width} × ${size.height}`, async () => {
       const h = await openPhone(size);
       // Agreement accepted and guides done, so the game opens on the home.
@@ -67,7 +74,9 @@ describe('sun shadows in the game', () => {
         localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
       });
       await h.page.goto(h.baseUrl + '/?host=none', { waitUntil: 'load' });
-      await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 60000 });
+      await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, {
+        timeout: 60000,
+      });
       await h.page.waitForTimeout(1200);
       const home = (await h.page.evaluate(shadowState)) as { lights: number; casters: number; receivers: number };
       expect(home.lights).toBe(1);

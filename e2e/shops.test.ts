@@ -18,10 +18,20 @@ const openHome = (): ReturnType<typeof openAsPlayer> => openAsPlayer('/?host=non
 /** Where a node of the 3D scene stands on the page, through the game camera. */
 function nodeOnPage(h: GameHandle, name: string): Promise<Point | null> {
   return h.page.evaluate((n) => {
-    type Node = { name: string; active: boolean; object3D: { updateMatrixWorld(f: boolean): void; matrixWorld: { elements: number[] } } };
+    type Node = {
+      name: string;
+      active: boolean;
+      object3D: { updateMatrixWorld(f: boolean): void; matrixWorld: { elements: number[] } };
+    };
     type V3 = { x: number; y: number; z: number };
     const w = window as unknown as {
-      __game: { app: { inst: { gameCtrl: { shangyehua: Node[]; GameCamera: { worldToViewportPoint(p: V3, out: V3 & { w: number }): V3 } } } } };
+      __game: {
+        app: {
+          inst: {
+            gameCtrl: { shangyehua: Node[]; GameCamera: { worldToViewportPoint(p: V3, out: V3 & { w: number }): V3 } };
+          };
+        };
+      };
       __engine: { stage: { canvas: HTMLCanvasElement } };
     };
     const ctrl = w.__game.app.inst.gameCtrl;
@@ -46,7 +56,21 @@ describe('shops, the pet list and the prize screens by touch on a phone', () => 
     for (let i = 0; i < 4; i++) {
       await finger.tap(await controlAt(h.page, SHOP, 'pageList', i));
       await wait(500);
-      expect(await h.page.evaluate((u) => (window as unknown as { __game: { uiWind: { get(u: string): { contentPane: { getController(n: string): { selectedIndex: number } } } } } }).__game.uiWind.get(u).contentPane.getController('page').selectedIndex, SHOP)).toBe(i);
+      expect(
+        await h.page.evaluate(
+          (u) =>
+            (
+              window as unknown as {
+                __game: {
+                  uiWind: { get(u: string): { contentPane: { getController(n: string): { selectedIndex: number } } } };
+                };
+              }
+            ).__game.uiWind
+              .get(u)
+              .contentPane.getController('page').selectedIndex,
+          SHOP,
+        ),
+      ).toBe(i);
       await h.screenshot(`shops-1-item-shop-page-${i}`);
     }
     await finger.tap(await controlAt(h.page, SHOP, 'backBtn'));
@@ -55,7 +79,7 @@ describe('shops, the pet list and the prize screens by touch on a phone', () => 
     await h.close();
   }, 240000);
 
-  it('the pet list opens a pet\'s operations, renaming and deleting windows, each closed by its own button', async () => {
+  it("the pet list opens a pet's operations, renaming and deleting windows, each closed by its own button", async () => {
     const { h, finger } = await openHome();
     await finger.tap(await controlAt(h.page, MAIN_UI, 'petsBtn'));
     await waitShowing(h.page, PETS);

@@ -16,16 +16,36 @@ interface Node3 {
   meshFilter?: { sharedMesh: { getVertices(): Float32Array } | null };
 }
 interface PageWin {
-  __game?: { app: { inst: { gameCtrl: { curPlayPet: Node3 | null; curPet: Node3 | null; GameCamera: { worldToViewportPoint(p: V3, out: V3 & { w: number }): V3 } | null; isMeshSpritePlay: boolean } } }; homeShownAt: number | null };
+  __game?: {
+    app: {
+      inst: {
+        gameCtrl: {
+          curPlayPet: Node3 | null;
+          curPet: Node3 | null;
+          GameCamera: { worldToViewportPoint(p: V3, out: V3 & { w: number }): V3 } | null;
+          isMeshSpritePlay: boolean;
+        };
+      };
+    };
+    homeShownAt: number | null;
+  };
   __engine?: { stage: { canvas: HTMLCanvasElement } };
   __sb?: { rest: Float32Array };
 }
 
 describe('the soft body in the play room', () => {
   it('swaps in on a press over the pet and stretches like slime under a drag', async () => {
-    const h = await openGame('/?host=none', { width: 390, height: 844, touch: true, storage: RETURNING_PLAYER, timeoutMs: 90000 });
+    const h = await openGame('/?host=none', {
+      width: 390,
+      height: 844,
+      touch: true,
+      storage: RETURNING_PLAYER,
+      timeoutMs: 90000,
+    });
     const page = h.page;
-    await page.waitForFunction(() => (window as unknown as PageWin).__game?.homeShownAt != null, null, { timeout: 60000 });
+    await page.waitForFunction(() => (window as unknown as PageWin).__game?.homeShownAt != null, null, {
+      timeout: 60000,
+    });
     await page.waitForTimeout(1500);
     const finger = await Finger.on(page);
     // The play room's need tab.
@@ -40,11 +60,19 @@ describe('the soft body in the play room', () => {
       const body = ctrl.curPlayPet!;
       const verts = body.meshFilter!.sharedMesh!.getVertices();
       w.__sb = { rest: verts.slice() };
-      let x0 = Infinity, x1 = -Infinity, y0 = Infinity, y1 = -Infinity, z0 = Infinity, z1 = -Infinity;
+      let x0 = Infinity,
+        x1 = -Infinity,
+        y0 = Infinity,
+        y1 = -Infinity,
+        z0 = Infinity,
+        z1 = -Infinity;
       for (let i = 0; i < verts.length; i += 12) {
-        x0 = Math.min(x0, verts[i]); x1 = Math.max(x1, verts[i]);
-        y0 = Math.min(y0, verts[i + 1]); y1 = Math.max(y1, verts[i + 1]);
-        z0 = Math.min(z0, verts[i + 2]); z1 = Math.max(z1, verts[i + 2]);
+        x0 = Math.min(x0, verts[i]);
+        x1 = Math.max(x1, verts[i]);
+        y0 = Math.min(y0, verts[i + 1]);
+        y1 = Math.max(y1, verts[i + 1]);
+        z0 = Math.min(z0, verts[i + 2]);
+        z1 = Math.max(z1, verts[i + 2]);
       }
       const p = body.transform.position;
       const centre = { x: p.x + (x0 + x1) / 2, y: p.y + (y0 + y1) / 2, z: p.z + z0 };
@@ -74,7 +102,9 @@ describe('the soft body in the play room', () => {
       const w = window as unknown as PageWin;
       const v = w.__game!.app.inst.gameCtrl.curPlayPet!.meshFilter!.sharedMesh!.getVertices();
       const rest = w.__sb!.rest;
-      let n = 0, max = 0, finite = true;
+      let n = 0,
+        max = 0,
+        finite = true;
       for (let i = 0; i < v.length; i += 12) {
         const d = Math.hypot(v[i] - rest[i], v[i + 1] - rest[i + 1], v[i + 2] - rest[i + 2]);
         if (!Number.isFinite(d)) finite = false;

@@ -22,15 +22,26 @@ const CLICK_SECONDS = 992 / 11025;
 
 describe('sounds', () => {
   it('a press plays the button click, fetched as MP3 and decoded without error to its exact length', async () => {
-    const h = await openGame('/', { width: 390, height: 844, touch: true, storage: RETURNING_PLAYER, timeoutMs: 90000 });
+    const h = await openGame('/', {
+      width: 390,
+      height: 844,
+      touch: true,
+      storage: RETURNING_PLAYER,
+      timeoutMs: 90000,
+    });
     const page = h.page;
-    await page.waitForFunction(() => (window as unknown as SoundPage).__game?.homeShownAt != null, null, { timeout: 60000 });
+    await page.waitForFunction(() => (window as unknown as SoundPage).__game?.homeShownAt != null, null, {
+      timeout: 60000,
+    });
     // Watches what the page decodes (the sound manager decodes each sound on its first play).
     await page.evaluate(() => {
       const w = window as unknown as SoundPage;
       w.__decoded = [];
       const decode = BaseAudioContext.prototype.decodeAudioData;
-      BaseAudioContext.prototype.decodeAudioData = function (this: BaseAudioContext, data: ArrayBuffer): Promise<AudioBuffer> {
+      BaseAudioContext.prototype.decodeAudioData = function (
+        this: BaseAudioContext,
+        data: ArrayBuffer,
+      ): Promise<AudioBuffer> {
         const entry: Decoded = { bytes: data.byteLength };
         w.__decoded!.push(entry);
         return decode.call(this, data).then(
@@ -48,7 +59,8 @@ describe('sounds', () => {
     const fetched: Array<{ path: string; status: number; type: string }> = [];
     page.on('response', (res) => {
       const path = new URL(res.url()).pathname;
-      if (path.includes('/res/sound/')) fetched.push({ path, status: res.status(), type: res.headers()['content-type'] ?? '' });
+      if (path.includes('/res/sound/'))
+        fetched.push({ path, status: res.status(), type: res.headers()['content-type'] ?? '' });
     });
     const finger = await Finger.on(page);
     const box = await controlAt(page, MAIN_UI, 'boxRewardBtn');
@@ -56,14 +68,22 @@ describe('sounds', () => {
     await finger.tap(box);
     await page.waitForTimeout(800);
     await finger.tap(box);
-    await page.waitForFunction(() => ((window as unknown as SoundPage).__decoded ?? []).some((d) => d.seconds !== undefined && d.seconds < 0.2), null, { timeout: 15000 });
+    await page.waitForFunction(
+      () => ((window as unknown as SoundPage).__decoded ?? []).some((d) => d.seconds !== undefined && d.seconds < 0.2),
+      null,
+      { timeout: 15000 },
+    );
 
     const r = await page.evaluate(() => ({
       decoded: (window as unknown as SoundPage).__decoded!,
       played: (window as unknown as SoundPage).__game!.sound.played,
     }));
     expect(r.played).toContain('res/sound/clickButton.mp3');
-    expect(fetched.find((f) => f.path.endsWith('/res/sound/clickButton.mp3'))).toEqual({ path: '/res/sound/clickButton.mp3', status: 200, type: 'audio/mpeg' });
+    expect(fetched.find((f) => f.path.endsWith('/res/sound/clickButton.mp3'))).toEqual({
+      path: '/res/sound/clickButton.mp3',
+      status: 200,
+      type: 'audio/mpeg',
+    });
     expect(fetched.filter((f) => !f.path.endsWith('.mp3'))).toEqual([]);
     expect(r.decoded.filter((d) => d.error)).toEqual([]);
     const click = r.decoded.find((d) => d.seconds !== undefined && d.seconds < 0.2)!;

@@ -12,14 +12,22 @@ describe.each([
   [360, 640],
 ])('squeezing the pet in the play room at %i × %i', (width, height) => {
   it('a slow drag out past the shoulder stretches the body after the finger', async () => {
-    const h = await openGame('/?host=none', { width, height, touch: true, storage: RETURNING_PLAYER, timeoutMs: 120000 });
+    const h = await openGame('/?host=none', {
+      width,
+      height,
+      touch: true,
+      storage: RETURNING_PLAYER,
+      timeoutMs: 120000,
+    });
     await waitForHome(h.page);
     await pause(1500);
     const finger = await Finger.on(h.page);
     await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 2));
     await pause(900);
     const r = await squeezeOutPastShoulder(h, finger, `squeeze-${width}x${height}`);
-    console.log(`squeeze ${width}×${height}: ${(r.share * 100).toFixed(1)} % of the pet's region changed, ${(r.tip * 100).toFixed(1)} % where the finger reached; vertices moved up to ${r.moved.toFixed(2)}`);
+    console.log(
+      `squeeze ${width}×${height}: ${(r.share * 100).toFixed(1)} % of the pet's region changed, ${(r.tip * 100).toFixed(1)} % where the finger reached; vertices moved up to ${r.moved.toFixed(2)}`,
+    );
     expect(r.soft).toBe(true);
     // the press's one pickup, out before the first picture and the same in both
     expect(r.pickups).toBe(1);

@@ -22,7 +22,11 @@ interface SoftWin {
     app: {
       inst: {
         gameCtrl: {
-          curPlayPet: { active: boolean; transform: { position: V3 }; meshFilter?: { sharedMesh: { getVertices(): Float32Array } | null } } | null;
+          curPlayPet: {
+            active: boolean;
+            transform: { position: V3 };
+            meshFilter?: { sharedMesh: { getVertices(): Float32Array } | null };
+          } | null;
           GameCamera: { worldToViewportPoint(p: V3, out: V3 & { w: number }): V3 } | null;
           coinSprite: { active: boolean } | null;
           keySprite: { active: boolean } | null;
@@ -58,7 +62,8 @@ function bodyOnPage(h: GameHandle): Promise<Box & { mid: Point; span: number }> 
     const soft = ctrl.curPlayPet!;
     const v = soft.meshFilter!.sharedMesh!.getVertices();
     w.__squeezeRest = v.slice();
-    const lo = [Infinity, Infinity, Infinity], hi = [-Infinity, -Infinity, -Infinity];
+    const lo = [Infinity, Infinity, Infinity],
+      hi = [-Infinity, -Infinity, -Infinity];
     for (let i = 0; i < v.length; i += 12) {
       for (let a = 0; a < 3; a++) {
         lo[a] = Math.min(lo[a], v[i + a]);
@@ -73,7 +78,10 @@ function bodyOnPage(h: GameHandle): Promise<Box & { mid: Point; span: number }> 
       ctrl.GameCamera!.worldToViewportPoint({ x: p.x + x, y: p.y + y, z: p.z + z }, o);
       return { x: r.left + o.x * s, y: r.top + o.y * s };
     };
-    let x0 = Infinity, x1 = -Infinity, y0 = Infinity, y1 = -Infinity;
+    let x0 = Infinity,
+      x1 = -Infinity,
+      y0 = Infinity,
+      y1 = -Infinity;
     for (const x of [lo[0], hi[0]]) {
       for (const y of [lo[1], hi[1]]) {
         for (const z of [lo[2], hi[2]]) {
@@ -93,19 +101,28 @@ function bodyOnPage(h: GameHandle): Promise<Box & { mid: Point; span: number }> 
 
 /** Share of the pixels in `box` (page px) that differ clearly (a channel by more than 24) between two pictures. */
 export function changedShare(a: Pixels, b: Pixels, box: Box): number {
-  let n = 0, all = 0;
+  let n = 0,
+    all = 0;
   for (let y = Math.round(box.y); y < Math.round(box.y + box.height); y++) {
     for (let x = Math.round(box.x); x < Math.round(box.x + box.width); x++) {
       const i = (y * a.width + x) * 4;
       all++;
-      if (Math.max(Math.abs(a.rgba[i] - b.rgba[i]), Math.abs(a.rgba[i + 1] - b.rgba[i + 1]), Math.abs(a.rgba[i + 2] - b.rgba[i + 2])) > 24) n++;
+      if (
+        Math.max(
+          Math.abs(a.rgba[i] - b.rgba[i]),
+          Math.abs(a.rgba[i + 1] - b.rgba[i + 1]),
+          Math.abs(a.rgba[i + 2] - b.rgba[i + 2]),
+        ) > 24
+      )
+        n++;
     }
   }
   return all > 0 ? n / all : 0;
 }
 
 function clipTo(b: Box, w: number, h: number): Box {
-  const x = Math.max(0, b.x), y = Math.max(0, b.y);
+  const x = Math.max(0, b.x),
+    y = Math.max(0, b.y);
   return { x, y, width: Math.min(w, b.x + b.width) - x, height: Math.min(h, b.y + b.height) - y };
 }
 
@@ -128,7 +145,16 @@ export async function squeezeOutPastShoulder(h: GameHandle, finger: Finger, name
   // Above the body's top but below the top bar of controls (the lower 86 % of the page).
   const to = { x: width - 14, y: Math.max(body.y - body.span * 0.1, height * 0.14) };
   const top = Math.min(body.y, to.y) - 20;
-  const region = clipTo({ x: body.x - 10, y: top, width: Math.max(body.x + body.width, to.x) - body.x + 30, height: body.y + body.height - top + 10 }, width, height);
+  const region = clipTo(
+    {
+      x: body.x - 10,
+      y: top,
+      width: Math.max(body.x + body.width, to.x) - body.x + 30,
+      height: body.y + body.height - top + 10,
+    },
+    width,
+    height,
+  );
 
   await finger.down(from);
   // A finger held still on the pet brings a surprise pickup out under it after a few seconds; it then stays put,
@@ -150,7 +176,8 @@ export async function squeezeOutPastShoulder(h: GameHandle, finger: Finger, name
     [out, to],
   ]) {
     const moves = Math.ceil(Math.hypot(b.x - a.x, b.y - a.y) / 7);
-    for (let i = 1; i <= moves; i++) await finger.move({ x: a.x + ((b.x - a.x) * i) / moves, y: a.y + ((b.y - a.y) * i) / moves });
+    for (let i = 1; i <= moves; i++)
+      await finger.move({ x: a.x + ((b.x - a.x) * i) / moves, y: a.y + ((b.y - a.y) * i) / moves });
   }
   await pause(300);
   const dragged = readPng(await h.page.screenshot());
@@ -161,7 +188,8 @@ export async function squeezeOutPastShoulder(h: GameHandle, finger: Finger, name
     const v = soft.meshFilter!.sharedMesh!.getVertices();
     const rest = w.__squeezeRest!;
     let moved = 0;
-    for (let i = 0; i < v.length; i += 12) moved = Math.max(moved, Math.hypot(v[i] - rest[i], v[i + 1] - rest[i + 1], v[i + 2] - rest[i + 2]));
+    for (let i = 0; i < v.length; i += 12)
+      moved = Math.max(moved, Math.hypot(v[i] - rest[i], v[i + 1] - rest[i + 1], v[i + 2] - rest[i + 2]));
     return { soft: soft.active, moved };
   });
   const pickups = await pickupsShown(h);

@@ -6,9 +6,22 @@ afterAll(closeHarness);
 
 interface PageGame {
   __game?: {
-    app: { inst: { d3SceneRoot: unknown; gameCtrl: { ScenePets: Map<number, { petID: number; petObj: { transform: { localPosition: { x: number; z: number } } } }>; petPos: { x: number; z: number }[] } } };
+    app: {
+      inst: {
+        d3SceneRoot: unknown;
+        gameCtrl: {
+          ScenePets: Map<number, { petID: number; petObj: { transform: { localPosition: { x: number; z: number } } } }>;
+          petPos: { x: number; z: number }[];
+        };
+      };
+    };
     sound: { played: string[] };
-    uiWind: { get(url: string): { isShowing: boolean; contentPane: { getChild(n: string): { getChild(n: string): { value?: number } | null } | null } | null } | null };
+    uiWind: {
+      get(url: string): {
+        isShowing: boolean;
+        contentPane: { getChild(n: string): { getChild(n: string): { value?: number } | null } | null } | null;
+      } | null;
+    };
     homeShownAt: number | null;
   };
 }
@@ -27,7 +40,11 @@ describe('first start in the browser', () => {
         const g = (window as unknown as PageGame).__game;
         const loading = g?.uiWind.get('ui://LoadingPack/LoadingUI');
         const pb = loading?.contentPane?.getChild('progressBar') as unknown as { value?: number } | null;
-        return { value: pb?.value ?? -1, loading: loading?.isShowing ?? false, agreement: g?.uiWind.get('ui://AD/XieyiUI')?.isShowing ?? false };
+        return {
+          value: pb?.value ?? -1,
+          loading: loading?.isShowing ?? false,
+          agreement: g?.uiWind.get('ui://AD/XieyiUI')?.isShowing ?? false,
+        };
       });
       if (s.value >= 0) bar.push(s.value);
       if (!shotLoading && s.loading && s.value > 5) {
@@ -47,24 +64,42 @@ describe('first start in the browser', () => {
     await finger.tapOn(page.getByText('我已阅读', { exact: true }));
     await page.waitForTimeout(200);
     await finger.tapOn(page.getByText('同意', { exact: true }));
-    await page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 30000 });
+    await page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, {
+      timeout: 30000,
+    });
     await page.waitForTimeout(400);
     await h.screenshot('startup-3-home');
     // The home room is drawn on the 3D canvas: most of it is no longer the plain cream of an empty stage.
     const drawn = await page.evaluate(() => {
-      const e = (window as unknown as { __engine: { stage: { canvas: HTMLCanvasElement }; renderer: { readPixels(x: number, y: number, w: number, h: number): Uint8Array } } }).__engine;
-      const w = e.stage.canvas.width, hh = e.stage.canvas.height;
+      const e = (
+        window as unknown as {
+          __engine: {
+            stage: { canvas: HTMLCanvasElement };
+            renderer: { readPixels(x: number, y: number, w: number, h: number): Uint8Array };
+          };
+        }
+      ).__engine;
+      const w = e.stage.canvas.width,
+        hh = e.stage.canvas.height;
       const px = e.renderer.readPixels(0, 0, w, hh);
       let other = 0;
-      for (let i = 0; i < px.length; i += 4) if (Math.abs(px[i] - 255) + Math.abs(px[i + 1] - 246) + Math.abs(px[i + 2] - 232) > 24) other++;
+      for (let i = 0; i < px.length; i += 4)
+        if (Math.abs(px[i] - 255) + Math.abs(px[i + 1] - 246) + Math.abs(px[i + 2] - 232) > 24) other++;
       return other / (w * hh);
     });
     expect(drawn).toBeGreaterThan(0.5);
 
     const roster = await page.evaluate(() => {
       const ctrl = (window as unknown as PageGame).__game!.app.inst.gameCtrl;
-      const slots = [...ctrl.ScenePets.entries()].map(([s, p]) => ({ s, id: p.petID, at: [p.petObj.transform.localPosition.x, p.petObj.transform.localPosition.z], want: [ctrl.petPos[s].x, ctrl.petPos[s].z] }));
-      const main = (window as unknown as PageGame).__game!.uiWind.get('ui://MainPack/MainUI') as unknown as { contentPane: { getController(n: string): { selectedIndex: number } | null } | null };
+      const slots = [...ctrl.ScenePets.entries()].map(([s, p]) => ({
+        s,
+        id: p.petID,
+        at: [p.petObj.transform.localPosition.x, p.petObj.transform.localPosition.z],
+        want: [ctrl.petPos[s].x, ctrl.petPos[s].z],
+      }));
+      const main = (window as unknown as PageGame).__game!.uiWind.get('ui://MainPack/MainUI') as unknown as {
+        contentPane: { getController(n: string): { selectedIndex: number } | null } | null;
+      };
       const atHome = main.contentPane?.getController('status')?.selectedIndex === 3;
       return { slots, cur: Number(localStorage.getItem('Zumelo_CurPetId') ?? '1'), atHome };
     });
@@ -78,9 +113,19 @@ describe('first start in the browser', () => {
   });
 
   it('a returning player goes straight to the home; a button press clicks and a toast shows', async () => {
-    const h = await openGame('/', { width: 390, height: 844, touch: true, storage: RETURNING_PLAYER, timeoutMs: 90000 });
-    await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 60000 });
-    const agreementShown = await h.page.evaluate(() => (window as unknown as PageGame).__game!.uiWind.get('ui://AD/XieyiUI')?.isShowing);
+    const h = await openGame('/', {
+      width: 390,
+      height: 844,
+      touch: true,
+      storage: RETURNING_PLAYER,
+      timeoutMs: 90000,
+    });
+    await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, {
+      timeout: 60000,
+    });
+    const agreementShown = await h.page.evaluate(
+      () => (window as unknown as PageGame).__game!.uiWind.get('ui://AD/XieyiUI')?.isShowing,
+    );
     expect(agreementShown).toBe(false);
     expect(await h.page.getByText('用户协议与隐私政策').isVisible()).toBe(false);
     await h.page.waitForTimeout(1500);

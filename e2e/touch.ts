@@ -116,7 +116,11 @@ export async function controlAt(page: Page, url: string, ...path: (string | numb
   for (let i = 0; i < 40; i++) {
     await pause(80);
     const now = await boxOf(page, url, path);
-    const inView = now.x >= 0 && now.y >= 0 && now.x <= (page.viewportSize()?.width ?? Infinity) && now.y <= (page.viewportSize()?.height ?? Infinity);
+    const inView =
+      now.x >= 0 &&
+      now.y >= 0 &&
+      now.x <= (page.viewportSize()?.width ?? Infinity) &&
+      now.y <= (page.viewportSize()?.height ?? Infinity);
     if (inView && Math.abs(now.x - last.x) < 0.5 && Math.abs(now.y - last.y) < 0.5) return now;
     last = now;
   }
@@ -195,7 +199,11 @@ export const RETURNING_PLAYER: Record<string, string> = {
 
 /** Waits until the main care screen has been shown once. */
 export async function waitForHome(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { __game?: { homeShownAt: number | null } }).__game?.homeShownAt != null, null, { timeout: 90000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __game?: { homeShownAt: number | null } }).__game?.homeShownAt != null,
+    null,
+    { timeout: 90000 },
+  );
 }
 
 /** The player's coins as stored. */
@@ -213,14 +221,19 @@ export function hostAt(page: Page, kind: string): Promise<Point> {
 
 /** The texts of the elements the web host drew of one kind. */
 export function hostTexts(page: Page, kind: string): Promise<string[]> {
-  return page.evaluate((k) => [...document.querySelectorAll(`[data-host="${k}"]`)].map((e) => e.textContent ?? ''), kind);
+  return page.evaluate(
+    (k) => [...document.querySelectorAll(`[data-host="${k}"]`)].map((e) => e.textContent ?? ''),
+    kind,
+  );
 }
 
 /** Waits until a shown element of the game's UI reads exactly `text` (a toast, a label). */
 export async function waitForText(page: Page, text: string, timeout = 5000): Promise<void> {
   await page.waitForFunction(
     (t) =>
-      [...document.querySelectorAll<HTMLElement>('.vk-root .vk-text')].some((e) => e.textContent?.trim() === t && e.checkVisibility()),
+      [...document.querySelectorAll<HTMLElement>('.vk-root .vk-text')].some(
+        (e) => e.textContent?.trim() === t && e.checkVisibility(),
+      ),
     text,
     { timeout },
   );
@@ -241,7 +254,9 @@ export async function unreachableControls(page: Page, url: string): Promise<stri
       parent: O | null;
       touchable: boolean;
     };
-    const w = (window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O | null } | null } } }).__game.uiWind.get(u);
+    const w = (
+      window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O | null } | null } } }
+    ).__game.uiWind.get(u);
     const root = w?.contentPane;
     if (!root) return [`no window ${u}`];
     const owns = (el: Element | null, o: O): boolean => {
@@ -256,7 +271,8 @@ export async function unreachableControls(page: Page, url: string): Promise<stri
         let touchable = true;
         for (let p: O | null = o; p; p = p.parent) if (!p.touchable) touchable = false;
         const r = o.displayObject.getBoundingClientRect();
-        const inView = r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
+        const inView =
+          r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
         const x = Math.min(innerWidth - 1, Math.max(0, r.left + r.width / 2));
         const y = Math.min(innerHeight - 1, Math.max(0, r.top + r.height / 2));
         // A list's item scrolled out of its clipped view is not there to be pressed.
@@ -281,8 +297,17 @@ export async function unreachableControls(page: Page, url: string): Promise<stri
  * Opens the game for the returning player on a 390 × 844 touch phone and waits for the home. `inKitchen` taps the
  * kitchen's tab first: at home the side buttons slide away two seconds after it shows, in the kitchen they stay.
  */
-export async function openAsPlayer(path = '/?host=none', inKitchen = false): Promise<{ h: GameHandle; finger: Finger }> {
-  const h = await openGame(path, { width: 390, height: 844, touch: true, storage: RETURNING_PLAYER, timeoutMs: 120000 });
+export async function openAsPlayer(
+  path = '/?host=none',
+  inKitchen = false,
+): Promise<{ h: GameHandle; finger: Finger }> {
+  const h = await openGame(path, {
+    width: 390,
+    height: 844,
+    touch: true,
+    storage: RETURNING_PLAYER,
+    timeoutMs: 120000,
+  });
   await waitForHome(h.page);
   await pause(1500);
   const finger = await Finger.on(h.page);

@@ -22,7 +22,9 @@ describe('UI kit demo', () => {
     const btn = await center('musicBtn');
     await finger.tap(btn);
     await page.waitForFunction(() => window.__uiDemo!.page() === 'on');
-    const status = await page.evaluate(() => document.body.innerText.includes('音乐：开') && document.body.innerText.includes('关闭音乐'));
+    const status = await page.evaluate(
+      () => document.body.innerText.includes('音乐：开') && document.body.innerText.includes('关闭音乐'),
+    );
     expect(status).toBe(true);
 
     const list = await center('petList');
@@ -40,9 +42,15 @@ describe('UI kit demo', () => {
 
     // Text is drawn as DOM text in the CJK font stack, not as a scaled bitmap.
     const text = await page.evaluate(() => {
-      const el = [...document.querySelectorAll('.vk-text span')].find((s) => s.textContent === '史莱姆小屋') as HTMLElement;
+      const el = [...document.querySelectorAll('.vk-text span')].find(
+        (s) => s.textContent === '史莱姆小屋',
+      ) as HTMLElement;
       const cs = getComputedStyle(el.parentElement!);
-      return { font: cs.fontFamily, willChange: getComputedStyle(document.querySelector('.vk-root')!).willChange, fontOk: document.fonts.check('52px "Noto Sans CJK SC"') };
+      return {
+        font: cs.fontFamily,
+        willChange: getComputedStyle(document.querySelector('.vk-root')!).willChange,
+        fontOk: document.fonts.check('52px "Noto Sans CJK SC"'),
+      };
     });
     expect(text.font).toContain('Noto Sans CJK SC');
     expect(text.willChange).not.toContain('transform');

@@ -14,7 +14,14 @@ declare global {
   }
 }
 
-const stage = Stage.init({ designWidth: 750, designHeight: 1334, scaleMode: 'fixedwidth', screenMode: 'vertical', alignH: 'left', alignV: 'top' });
+const stage = Stage.init({
+  designWidth: 750,
+  designHeight: 1334,
+  scaleMode: 'fixedwidth',
+  screenMode: 'vertical',
+  alignH: 'left',
+  alignV: 'top',
+});
 const renderer = Renderer.create(stage);
 Input.main.attach(stage);
 
@@ -29,4 +36,5 @@ clock.startBrowserDriver();
 // The game is the page's default; "?bare" keeps the bare engine page above for the engine's own suites.
 if (!new URLSearchParams(location.search).has('bare')) void import('./game/GameModule');
 // The UI kit's demo window: "?bare&demo=ui".
-if (new URLSearchParams(location.search).get('demo') === 'ui') void import('./framework/runtime/UIKitDemo').then((m) => m.startUIKitDemo(stage));
+if (new URLSearchParams(location.search).get('demo') === 'ui')
+  void import('./framework/runtime/UIKitDemo').then((m) => m.startUIKitDemo(stage));

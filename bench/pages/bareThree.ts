@@ -1,7 +1,18 @@
 // The frame bench's yardstick: a bare three.js page that draws a given number of triangles in a given number of
 // draw calls, lit and shaded like the game's rooms, on a canvas the size of the game's. Set up by `setup(...)` from
 // the bench, then driven frame by frame like the game.
-import { AmbientLight, BufferAttribute, BufferGeometry, Color, DirectionalLight, Mesh, MeshStandardMaterial, PerspectiveCamera, Scene, WebGLRenderer } from 'three';
+import {
+  AmbientLight,
+  BufferAttribute,
+  BufferGeometry,
+  Color,
+  DirectionalLight,
+  Mesh,
+  MeshStandardMaterial,
+  PerspectiveCamera,
+  Scene,
+  WebGLRenderer,
+} from 'three';
 
 const canvas = document.getElementById('c') as HTMLCanvasElement;
 const renderer = new WebGLRenderer({ canvas, antialias: true, alpha: false, powerPreference: 'high-performance' });
@@ -18,9 +29,11 @@ camera.position.set(0, 0, 8);
 function patch(tris: number, seed: number): BufferGeometry {
   const pos = new Float32Array(tris * 9);
   let s = seed;
-  const rnd = (): number => ((s = (s * 16807) % 2147483647) / 2147483647);
+  const rnd = (): number => (s = (s * 16807) % 2147483647) / 2147483647;
   for (let t = 0; t < tris; t++) {
-    const cx = (rnd() - 0.5) * 6, cy = (rnd() - 0.5) * 10, cz = (rnd() - 0.5) * 2;
+    const cx = (rnd() - 0.5) * 6,
+      cy = (rnd() - 0.5) * 10,
+      cz = (rnd() - 0.5) * 2;
     for (let v = 0; v < 3; v++) {
       pos[t * 9 + v * 3] = cx + (rnd() - 0.5) * 0.3;
       pos[t * 9 + v * 3 + 1] = cy + (rnd() - 0.5) * 0.3;
@@ -46,7 +59,10 @@ const bare: Bare = {
     camera.updateProjectionMatrix();
     const per = Math.max(1, Math.floor(triangles / Math.max(1, calls)));
     for (let i = 0; i < calls; i++) {
-      const m = new Mesh(patch(i === calls - 1 ? Math.max(1, triangles - per * (calls - 1)) : per, i + 1), new MeshStandardMaterial({ color: new Color().setHSL(i / calls, 0.5, 0.7), roughness: 0.6 }));
+      const m = new Mesh(
+        patch(i === calls - 1 ? Math.max(1, triangles - per * (calls - 1)) : per, i + 1),
+        new MeshStandardMaterial({ color: new Color().setHSL(i / calls, 0.5, 0.7), roughness: 0.6 }),
+      );
       scene.add(m);
     }
   },

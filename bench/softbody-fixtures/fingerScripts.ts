@@ -38,7 +38,8 @@ export function makeScript(name: ScriptName, seed = 1, frames = 200, tail = 40):
       for (let f = 0; f < frames; f++) push([]);
       break;
     case 'still': {
-      const x = C.x - 0.3, y = C.y - 0.4;
+      const x = C.x - 0.3,
+        y = C.y - 0.4;
       for (let f = 0; f < frames; f++) push([{ id: 1, x: x + (rnd() - 0.5) * 0.02, y: y + (rnd() - 0.5) * 0.02 }]);
       break;
     }
@@ -52,11 +53,13 @@ export function makeScript(name: ScriptName, seed = 1, frames = 200, tail = 40):
       break;
     }
     case 'fast': {
-      let x = C.x, y = C.y;
+      let x = C.x,
+        y = C.y;
       for (let f = 0; f < frames; f++) {
         for (let tries = 0; tries < 50; tries++) {
           const a = rnd() * Math.PI * 2;
-          const nx = x + 2 * Math.cos(a), ny = y + 2 * Math.sin(a);
+          const nx = x + 2 * Math.cos(a),
+            ny = y + 2 * Math.sin(a);
           if (Math.hypot(nx - C.x, ny - C.y) < BODY_RADIUS * 0.95) {
             x = nx;
             y = ny;
@@ -74,7 +77,8 @@ export function makeScript(name: ScriptName, seed = 1, frames = 200, tail = 40):
       const jumpAt = 10;
       const edge = BODY_RADIUS + 0.27;
       for (let f = 0; f < frames; f++) {
-        let r: number, a = a0;
+        let r: number,
+          a = a0;
         if (f < jumpAt) r = BODY_RADIUS - 0.7;
         else if (edge + (f - jumpAt) * 0.04 < 4.5) r = edge + (f - jumpAt) * 0.04;
         else {
@@ -167,7 +171,8 @@ export class FingerDriver {
 
 /** A checksum of a mesh's positions and normals: weighted sums that move with any vertex. */
 export function meshChecksum(vertices: Float32Array, stride: number): { pos: number; nrm: number } {
-  let pos = 0, nrm = 0;
+  let pos = 0,
+    nrm = 0;
   const n = vertices.length / stride;
   for (let i = 0; i < n; i++) {
     const o = i * stride;

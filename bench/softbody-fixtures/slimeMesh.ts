@@ -13,7 +13,19 @@ interface Builder {
   stride: number;
 }
 
-function pushVertex(b: Builder, x: number, y: number, z: number, nx: number, ny: number, nz: number, u: number, w: number, tx: number, ty: number): void {
+function pushVertex(
+  b: Builder,
+  x: number,
+  y: number,
+  z: number,
+  nx: number,
+  ny: number,
+  nz: number,
+  u: number,
+  w: number,
+  tx: number,
+  ty: number,
+): void {
   b.v.push(x, y, z, nx, ny, nz, u, w, tx, ty, 0, 1);
   // Longer layouts carry a colour and a second uv that the merge drops.
   for (let k = 12; k < b.stride; k++) b.v.push(k === 12 || k === 15 ? 1 : 0.5);
@@ -23,14 +35,28 @@ function gridTriangles(b: Builder, base: number, rows: number, cols: number): vo
   const w = cols + 1;
   for (let r = 0; r < rows; r++) {
     for (let c = 0; c < cols; c++) {
-      const a = base + r * w + c, bb = a + 1, d = a + w, e = d + 1;
+      const a = base + r * w + c,
+        bb = a + 1,
+        d = a + w,
+        e = d + 1;
       b.i.push(a, d, e, a, e, bb);
     }
   }
 }
 
 /** A dome over an ellipse with a flat base disc; seams at φ = 0, a pole and a rim that weld. */
-function dome(b: Builder, cx: number, cy: number, a: number, bR: number, c: number, z0: number, rings: number, segs: number, baseRings: number): void {
+function dome(
+  b: Builder,
+  cx: number,
+  cy: number,
+  a: number,
+  bR: number,
+  c: number,
+  z0: number,
+  rings: number,
+  segs: number,
+  baseRings: number,
+): void {
   let base = b.v.length / b.stride;
   for (let r = 0; r <= rings; r++) {
     const th = (r / rings) * (Math.PI / 2);
@@ -39,9 +65,13 @@ function dome(b: Builder, cx: number, cy: number, a: number, bR: number, c: numb
       const x = cx + a * Math.sin(th) * Math.cos(ph);
       const y = cy + bR * Math.sin(th) * Math.sin(ph);
       const z = z0 + c * Math.cos(th);
-      let nx = (x - cx) / (a * a), ny = (y - cy) / (bR * bR), nz = (z - z0) / (c * c);
+      let nx = (x - cx) / (a * a),
+        ny = (y - cy) / (bR * bR),
+        nz = (z - z0) / (c * c);
       const l = Math.hypot(nx, ny, nz) || 1;
-      nx /= l; ny /= l; nz /= l;
+      nx /= l;
+      ny /= l;
+      nz /= l;
       pushVertex(b, x, y, z, nx, ny, nz, s / segs, r / rings, -Math.sin(ph), Math.cos(ph));
     }
   }
@@ -51,7 +81,19 @@ function dome(b: Builder, cx: number, cy: number, a: number, bR: number, c: numb
     const f = 1 - r / baseRings;
     for (let s = 0; s <= segs; s++) {
       const ph = (s / segs) * Math.PI * 2;
-      pushVertex(b, cx + a * f * Math.cos(ph), cy + bR * f * Math.sin(ph), z0, 0, 0, -1, s / segs, f, Math.cos(ph), Math.sin(ph));
+      pushVertex(
+        b,
+        cx + a * f * Math.cos(ph),
+        cy + bR * f * Math.sin(ph),
+        z0,
+        0,
+        0,
+        -1,
+        s / segs,
+        f,
+        Math.cos(ph),
+        Math.sin(ph),
+      );
     }
   }
   // The base faces away: reverse the winding.
@@ -66,7 +108,8 @@ function dome(b: Builder, cx: number, cy: number, a: number, bR: number, c: numb
 
 /** Height of the body's dome over (x, y). */
 function bodyZ(x: number, y: number): number {
-  const dx = (x - BODY_CENTRE.x) / BODY_RADIUS, dy = (y - BODY_CENTRE.y) / BODY_RADIUS;
+  const dx = (x - BODY_CENTRE.x) / BODY_RADIUS,
+    dy = (y - BODY_CENTRE.y) / BODY_RADIUS;
   const q = 1 - dx * dx - dy * dy;
   return q > 0 ? BODY_HEIGHT * Math.sqrt(q) : 0;
 }
@@ -76,7 +119,8 @@ function patch(b: Builder, x0: number, y0: number, w: number, h: number, cols: n
   const base = b.v.length / b.stride;
   for (let r = 0; r <= rows; r++) {
     for (let c = 0; c <= cols; c++) {
-      const x = x0 + (w * c) / cols, y = y0 + (h * r) / rows;
+      const x = x0 + (w * c) / cols,
+        y = y0 + (h * r) / rows;
       pushVertex(b, x, y, bodyZ(x, y) + 0.05, 0, 0, 1, c / cols, r / rows, 1, 0);
     }
   }

@@ -55,7 +55,10 @@ export function fan(n: number, cx: number, cy: number, cz = 0, r = 1): { positio
 }
 
 /** Concatenates meshes given as position/index lists. */
-export function concat(...parts: { positions: number[]; indices: number[] }[]): { positions: number[]; indices: number[] } {
+export function concat(...parts: { positions: number[]; indices: number[] }[]): {
+  positions: number[];
+  indices: number[];
+} {
   const positions: number[] = [];
   const indices: number[] = [];
   for (const p of parts) {

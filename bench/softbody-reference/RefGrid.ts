@@ -28,9 +28,14 @@ export class RefSpring {
   }
 
   Update(): void {
-    const A = this.m_Point1 as RefPoint, B = this.m_Point2 as RefPoint;
-    const k = this.m_Stiffness, c = this.m_Damping, r = this.m_RestDistance;
-    const d = this.d, dir = this.dir, f = this.f;
+    const A = this.m_Point1 as RefPoint,
+      B = this.m_Point2 as RefPoint;
+    const k = this.m_Stiffness,
+      c = this.m_Damping,
+      r = this.m_RestDistance;
+    const d = this.d,
+      dir = this.dir,
+      f = this.f;
     if (A === B) {
       Vector3.subtract(A.m_OriginalPosition, A.m_Position, d);
       const L = Mathf.Sqrt(d.x * d.x + d.y * d.y + d.z * d.z);
@@ -38,7 +43,11 @@ export class RefSpring {
       else dir.setValue(0, 0, 0);
       Vector3.scale(dir, (L - r) * k, f);
       f.setValue(f.x - A.m_Velocity.x * c, f.y - A.m_Velocity.y * c, f.z - A.m_Velocity.z * c);
-      A.m_Acceleration.setValue(A.m_Acceleration.x + f.x * A.m_InverseMass, A.m_Acceleration.y + f.y * A.m_InverseMass, A.m_Acceleration.z + f.z * A.m_InverseMass);
+      A.m_Acceleration.setValue(
+        A.m_Acceleration.x + f.x * A.m_InverseMass,
+        A.m_Acceleration.y + f.y * A.m_InverseMass,
+        A.m_Acceleration.z + f.z * A.m_InverseMass,
+      );
     } else {
       Vector3.subtract(A.m_Position, B.m_Position, d);
       const L = Mathf.Sqrt(d.x * d.x + d.y * d.y + d.z * d.z);
@@ -50,8 +59,16 @@ export class RefSpring {
         f.y - (B.m_Velocity.y - A.m_Velocity.y) * c,
         f.z - (B.m_Velocity.z - A.m_Velocity.z) * c,
       );
-      A.m_Acceleration.setValue(A.m_Acceleration.x - f.x * A.m_InverseMass, A.m_Acceleration.y - f.y * A.m_InverseMass, A.m_Acceleration.z - f.z * A.m_InverseMass);
-      B.m_Acceleration.setValue(B.m_Acceleration.x + f.x * B.m_InverseMass, B.m_Acceleration.y + f.y * B.m_InverseMass, B.m_Acceleration.z + f.z * B.m_InverseMass);
+      A.m_Acceleration.setValue(
+        A.m_Acceleration.x - f.x * A.m_InverseMass,
+        A.m_Acceleration.y - f.y * A.m_InverseMass,
+        A.m_Acceleration.z - f.z * A.m_InverseMass,
+      );
+      B.m_Acceleration.setValue(
+        B.m_Acceleration.x + f.x * B.m_InverseMass,
+        B.m_Acceleration.y + f.y * B.m_InverseMass,
+        B.m_Acceleration.z + f.z * B.m_InverseMass,
+      );
     }
   }
 }
@@ -72,7 +89,13 @@ export class RefPoint {
   m_GridSpring: RefSpring[] = [];
   gridSpringIdx: RefPoint[] = [];
 
-  constructor(position: Vector3, public GridIdx: number, mass: number, damping: number, public grid: RefGrid) {
+  constructor(
+    position: Vector3,
+    public GridIdx: number,
+    mass: number,
+    damping: number,
+    public grid: RefGrid,
+  ) {
     this.originalZ = position.z;
     this.m_OriginalPosition = position.clone();
     this.m_Position = position;
@@ -113,7 +136,9 @@ export class RefPoint {
 
   UpdatePosition(): void {
     if (!this.IsUpdate) return;
-    const v = this.m_Velocity, p = this.m_Position, r = this.m_OriginalPosition;
+    const v = this.m_Velocity,
+      p = this.m_Position,
+      r = this.m_OriginalPosition;
     if (this.m_HeightTime > 0) {
       if (v.y <= 0.001) p.z = Mathf.Lerp(r.z, this.originalZ, 1 - this.m_HeightTime * 0.06666);
       this.m_HeightTime -= 1;
@@ -211,7 +236,13 @@ export class RefGrid {
     const owner = this.meshNormals.MeshIdxNoCreator;
     for (let v = 0; v < this.vectors.length; v++) {
       if (owner[v] !== -1) continue;
-      const pt = new RefPoint(this.vectors[v], this.m_VectorGridPoints.length, phy.m_VectorGridPointMass, phy.m_VelocityDamping, this);
+      const pt = new RefPoint(
+        this.vectors[v],
+        this.m_VectorGridPoints.length,
+        phy.m_VectorGridPointMass,
+        phy.m_VelocityDamping,
+        this,
+      );
       this.m_VectorGridPoints.push(pt);
       this.AllGrids[v] = pt;
       this.fileCell(pt);
@@ -222,13 +253,16 @@ export class RefGrid {
       if (owner[v] === -1) {
         const pt = this.AllGrids[v];
         pt.ConnectTo(pt);
-        if (pt.GridIdx > this.MeshNoRunNum) for (const nb of this.meshNormals.meshIndices[v]) pt.ConnectTo(this.AllGrids[nb]);
+        if (pt.GridIdx > this.MeshNoRunNum)
+          for (const nb of this.meshNormals.meshIndices[v]) pt.ConnectTo(this.AllGrids[nb]);
       } else {
         const pt = this.AllGrids[owner[v]];
-        if (pt.GridIdx > this.MeshNoRunNum) for (const nb of this.meshNormals.meshIndices[v]) pt.ConnectTo(this.AllGrids[nb]);
+        if (pt.GridIdx > this.MeshNoRunNum)
+          for (const nb of this.meshNormals.meshIndices[v]) pt.ConnectTo(this.AllGrids[nb]);
       }
     }
-    for (const pt of this.m_VectorGridPoints) pt.UpdateConnectTo(phy.m_EdgeSpringStiffness, phy.m_EdgeSpringDamping, phy.m_RestDistanceScalar);
+    for (const pt of this.m_VectorGridPoints)
+      pt.UpdateConnectTo(phy.m_EdgeSpringStiffness, phy.m_EdgeSpringDamping, phy.m_RestDistanceScalar);
   }
 
   private makeCells(): void {
@@ -256,7 +290,9 @@ export class RefGrid {
     for (const pt of this.m_VectorGridPoints) pt.UpdateSprings();
     for (const pt of this.m_VectorGridPoints) pt.UpdatePosition();
     this.UpdatePullMesh();
-    const m = this.mesh, v = m.vertices, s = m.stride;
+    const m = this.mesh,
+      v = m.vertices,
+      s = m.stride;
     for (let i = 0; i < this.vectors.length; i++) {
       const q = this.vectors[i];
       v[i * s + m.positionOffset] = q.x;
@@ -269,7 +305,10 @@ export class RefGrid {
   UpdateWhirl(rotation: Quaternion): void {
     Vector3.transformQuat(this.meshPoint, rotation, this.nodePosition);
     if (!this.nixhuanzhuan) {
-      this.nixhuanzhuan = GameUtils.eulerToQuaternion(new Vector3(-this.nodeEuler.x, -this.nodeEuler.y, -this.nodeEuler.z), new Quaternion());
+      this.nixhuanzhuan = GameUtils.eulerToQuaternion(
+        new Vector3(-this.nodeEuler.x, -this.nodeEuler.y, -this.nodeEuler.z),
+        new Quaternion(),
+      );
     }
     this.gridMin.setValue(Mathf.maxFloat, Mathf.maxFloat, Mathf.maxFloat);
     this.gridMax.setValue(-Mathf.maxFloat, -Mathf.maxFloat, -Mathf.maxFloat);
@@ -336,7 +375,13 @@ export class RefGrid {
     return P;
   }
 
-  private windowOf(a: number, b: number, lowPad: (x: number) => number, highPad: (x: number) => number, size: number): [number, number] {
+  private windowOf(
+    a: number,
+    b: number,
+    lowPad: (x: number) => number,
+    highPad: (x: number) => number,
+    size: number,
+  ): [number, number] {
     let s = lowPad(Math.min(a, b));
     let e = highPad(Math.max(a, b));
     if (s < 0) s = 0;
@@ -361,8 +406,20 @@ export class RefGrid {
     const r = Mathf.Lerp(this.p.forceRadius, this.p.forceRadiusMax, this.radiusTime / this.p.radiusToMaxTime);
     let reach = r * r + s;
     if (reach < 0.001) reach = 0.001;
-    const [c0, c1] = this.windowOf(Math.abs(prev.x - this.gridMin.x), Math.abs(C.x - this.gridMin.x), (x) => Mathf.Integer(x) - 1, (x) => Mathf.Ceil(x) + 1, this.GridWidth);
-    const [r0, r1] = this.windowOf(Math.abs(prev.y - this.gridMin.y), Math.abs(C.y - this.gridMin.y), (x) => Mathf.Integer(x) - 1, (x) => Mathf.Ceil(x) + 1, this.GridHeight);
+    const [c0, c1] = this.windowOf(
+      Math.abs(prev.x - this.gridMin.x),
+      Math.abs(C.x - this.gridMin.x),
+      (x) => Mathf.Integer(x) - 1,
+      (x) => Mathf.Ceil(x) + 1,
+      this.GridWidth,
+    );
+    const [r0, r1] = this.windowOf(
+      Math.abs(prev.y - this.gridMin.y),
+      Math.abs(C.y - this.gridMin.y),
+      (x) => Mathf.Integer(x) - 1,
+      (x) => Mathf.Ceil(x) + 1,
+      this.GridHeight,
+    );
     const t = rec.oldForceIdx;
     rec.oldForceIdx = rec.newForceIdx;
     rec.newForceIdx = t;
@@ -373,9 +430,11 @@ export class RefGrid {
       for (let col = c0; col <= c1; col++) {
         for (const i of this.GridListIdxs[row * this.GridWidth + col]) {
           const pt = this.m_VectorGridPoints[i];
-          const dx = C.x - pt.m_Position.x, dy = C.y - pt.m_Position.y;
+          const dx = C.x - pt.m_Position.x,
+            dy = C.y - pt.m_Position.y;
           const d2 = dx * dx + dy * dy;
-          const ex = C.x - pt.m_OriginalPosition.x, ey = C.y - pt.m_OriginalPosition.y;
+          const ex = C.x - pt.m_OriginalPosition.x,
+            ey = C.y - pt.m_OriginalPosition.y;
           const e2 = ex * ex + ey * ey;
           if (e2 < 0.05 && !(this.IsPull && rec.pullForceIdx.includes(i))) rec.newForceIdx.push(i);
           if (d2 <= reach) {
@@ -400,15 +459,28 @@ export class RefGrid {
   AddGridPullForce(rec: RefFinger, Q: Vector3, P: Vector3): void {
     const R = this.p.PullRadius;
     const M = new Vector3(P.x - Q.x, P.y - Q.y, 0);
-    const [c0, c1] = this.windowOf(Math.abs(Q.x - this.gridMin.x), Math.abs(P.x - this.gridMin.x), (x) => Mathf.Integer(x - R), (x) => Mathf.Ceil(x + R), this.GridWidth);
-    const [r0, r1] = this.windowOf(Math.abs(Q.y - this.gridMin.y), Math.abs(P.y - this.gridMin.y), (x) => Mathf.Integer(x - R), (x) => Mathf.Ceil(x + R), this.GridHeight);
+    const [c0, c1] = this.windowOf(
+      Math.abs(Q.x - this.gridMin.x),
+      Math.abs(P.x - this.gridMin.x),
+      (x) => Mathf.Integer(x - R),
+      (x) => Mathf.Ceil(x + R),
+      this.GridWidth,
+    );
+    const [r0, r1] = this.windowOf(
+      Math.abs(Q.y - this.gridMin.y),
+      Math.abs(P.y - this.gridMin.y),
+      (x) => Mathf.Integer(x - R),
+      (x) => Mathf.Ceil(x + R),
+      this.GridHeight,
+    );
     if (rec.newForceIdx.length > 0) rec.pullForceIdx = [];
     const bez = new Vector3();
     for (let row = r0; row <= r1; row++) {
       for (let col = c0; col <= c1; col++) {
         for (const i of this.GridListIdxs[row * this.GridWidth + col]) {
           const pt = this.m_VectorGridPoints[i];
-          const dx = P.x - pt.m_Position.x, dy = P.y - pt.m_Position.y;
+          const dx = P.x - pt.m_Position.x,
+            dy = P.y - pt.m_Position.y;
           const d2 = dx * dx + dy * dy;
           if (d2 > R * R) continue;
           if (d2 < 0.7 && rec.newForceIdx.length === 0 && !rec.pullForceIdx.includes(i)) rec.pullForceIdx.push(i);
@@ -473,7 +545,8 @@ export class RefGrid {
           pt.IsUpdate = true;
           continue;
         }
-        const dx = pt.m_Position.x - T.x, dy = pt.m_Position.y - T.y;
+        const dx = pt.m_Position.x - T.x,
+          dy = pt.m_Position.y - T.y;
         if (dx * dx + dy * dy < 0.8) {
           T.cloneTo(pt.m_Position);
           pt.m_Velocity.setValue(0, 0, 0);

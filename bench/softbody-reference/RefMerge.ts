@@ -35,5 +35,9 @@ export function refCreatorMesh(parts: SoftPartLike[]): { mesh: SoftMesh; faceCou
   }
   const total = verts.length / 12;
   const indices = total <= 65535 ? new Uint16Array(idx) : new Uint32Array(idx);
-  return { mesh: new SoftMesh('POSITION,NORMAL,UV,TANGENT', new Float32Array(verts), indices, subs), faceCount, materials };
+  return {
+    mesh: new SoftMesh('POSITION,NORMAL,UV,TANGENT', new Float32Array(verts), indices, subs),
+    faceCount,
+    materials,
+  };
 }

@@ -26,15 +26,22 @@ export class RefMeshTools {
   InitMesh(mesh: SoftMesh): void {
     this.mesh = mesh;
     const n = mesh.vertexCount;
-    const v = mesh.vertices, s = mesh.stride;
+    const v = mesh.vertices,
+      s = mesh.stride;
     // positions and centre
     const c = new Vector3();
     for (let i = 0; i < n; i++) {
-      const p = new Vector3(v[i * s + mesh.positionOffset], v[i * s + mesh.positionOffset + 1], v[i * s + mesh.positionOffset + 2]);
+      const p = new Vector3(
+        v[i * s + mesh.positionOffset],
+        v[i * s + mesh.positionOffset + 1],
+        v[i * s + mesh.positionOffset + 2],
+      );
       this.Positions.push(p);
       this.MeshIdxNoCreator.push(-1);
     }
-    let sx = 0, sy = 0, sz = 0;
+    let sx = 0,
+      sy = 0,
+      sz = 0;
     for (const p of this.Positions) {
       sx += p.x;
       sy += p.y;
@@ -46,7 +53,11 @@ export class RefMeshTools {
     for (let i = 0; i < n; i++) this.Uvs.push(new Vector2(v[i * s + mesh.uvOffset], v[i * s + mesh.uvOffset + 1]));
     // normals
     for (let i = 0; i < n; i++) {
-      const q = new Vector3(v[i * s + mesh.normalOffset], v[i * s + mesh.normalOffset + 1], v[i * s + mesh.normalOffset + 2]);
+      const q = new Vector3(
+        v[i * s + mesh.normalOffset],
+        v[i * s + mesh.normalOffset + 1],
+        v[i * s + mesh.normalOffset + 2],
+      );
       const l = Math.sqrt(q.x * q.x + q.y * q.y + q.z * q.z);
       if (l > 0) q.setValue(q.x / l, q.y / l, q.z / l);
       else q.setValue(0, 0, 0);
@@ -61,7 +72,8 @@ export class RefMeshTools {
       this.Triangles.push(tri);
       for (const k of tri) this.pointlinkTriangs[k].push(num);
     }
-    for (let i = 0; i < n; i++) this.triangBL.push(this.pointlinkTriangs[i].length > 0 ? 1 / this.pointlinkTriangs[i].length : 0);
+    for (let i = 0; i < n; i++)
+      this.triangBL.push(this.pointlinkTriangs[i].length > 0 ? 1 / this.pointlinkTriangs[i].length : 0);
     // adjacency
     for (let i = 0; i < n; i++) this.meshIndices.push([]);
     const add = (x: number, y: number): void => {
@@ -93,7 +105,8 @@ export class RefMeshTools {
       if (!linked.includes(c)) linked.push(c);
       if (!linked.includes(d)) linked.push(d);
     };
-    const near = (c: number, d: number): boolean => Vector3.distanceSquared(this.Positions[c], this.Positions[d]) <= 0.001;
+    const near = (c: number, d: number): boolean =>
+      Vector3.distanceSquared(this.Positions[c], this.Positions[d]) <= 0.001;
     for (let ci = 0; ci < cands.length; ci++) {
       const c = cands[ci];
       let any = false;
@@ -119,7 +132,9 @@ export class RefMeshTools {
   }
 
   PointsToNormal(tri: number[], out: Vector3): Vector3 {
-    const P0 = this.Positions[tri[0]], P1 = this.Positions[tri[1]], P2 = this.Positions[tri[2]];
+    const P0 = this.Positions[tri[0]],
+      P1 = this.Positions[tri[1]],
+      P2 = this.Positions[tri[2]];
     Vector3.subtract(P0, P1, this.a);
     Vector3.subtract(P2, P1, this.b);
     Vector3.cross(this.a, this.b, out);
@@ -150,7 +165,9 @@ export class RefMeshTools {
       s.cloneTo(this.Normals[g.owner]);
       for (const a of g.aliases) s.cloneTo(this.Normals[a]);
     }
-    const m = this.mesh, v = m.vertices, st = m.stride;
+    const m = this.mesh,
+      v = m.vertices,
+      st = m.stride;
     for (let i = 0; i < this.Normals.length; i++) {
       const q = this.Normals[i];
       v[i * st + m.normalOffset] = q.x;

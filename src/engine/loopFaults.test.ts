@@ -148,25 +148,28 @@ const loops: { kind: string; owner: RegExp; install(bad: Faulty, good: () => voi
 ];
 
 describe('a callback that throws in a loop', () => {
-  it.each(loops)('$kind: is skipped, the rest runs, one line while it fails, one count when it stops', ({ owner, install }) => {
-    const bad = new Faulty();
-    let goodRuns = 0;
-    install(bad, () => goodRuns++);
-    const frame0 = clock.frame;
-    clock.stepFrames(120);
-    expect(clock.frame - frame0).toBe(120);
-    expect(goodRuns).toBeGreaterThanOrEqual(119);
-    expect(bad.calls).toBeGreaterThanOrEqual(119);
-    expect(errors()).toHaveLength(1);
-    expect(errors()[0]).toMatch(owner);
-    expect(errors()[0]).toMatch(/boom/);
-    bad.on = false;
-    clock.stepFrames(2);
-    expect(errors()).toHaveLength(2);
-    expect(errors()[1]).toMatch(owner);
-    expect(errors()[1]).toMatch(/threw \d{3} times in a row/);
-    expect(FaultGuard.failing).toBe(0);
-  });
+  it.each(loops)(
+    '$kind: is skipped, the rest runs, one line while it fails, one count when it stops',
+    ({ owner, install }) => {
+      const bad = new Faulty();
+      let goodRuns = 0;
+      install(bad, () => goodRuns++);
+      const frame0 = clock.frame;
+      clock.stepFrames(120);
+      expect(clock.frame - frame0).toBe(120);
+      expect(goodRuns).toBeGreaterThanOrEqual(119);
+      expect(bad.calls).toBeGreaterThanOrEqual(119);
+      expect(errors()).toHaveLength(1);
+      expect(errors()[0]).toMatch(owner);
+      expect(errors()[0]).toMatch(/boom/);
+      bad.on = false;
+      clock.stepFrames(2);
+      expect(errors()).toHaveLength(2);
+      expect(errors()[1]).toMatch(owner);
+      expect(errors()[1]).toMatch(/threw \d{3} times in a row/);
+      expect(FaultGuard.failing).toBe(0);
+    },
+  );
 
   it.each([
     ['a timer cleared by key', (bad: Faulty) => Timer.main.clear(bad, bad.hit)],
@@ -177,7 +180,10 @@ describe('a callback that throws in a loop', () => {
     clock.stepFrames(30);
     stop(bad);
     clock.stepFrames(5);
-    expect(errors()).toEqual([expect.stringMatching(/boom/), expect.stringMatching(/threw 30 times in a row until it was removed/)]);
+    expect(errors()).toEqual([
+      expect.stringMatching(/boom/),
+      expect.stringMatching(/threw 30 times in a row until it was removed/),
+    ]);
     expect(FaultGuard.failing).toBe(0);
   });
 
@@ -201,14 +207,23 @@ describe('a callback that throws in a loop', () => {
     }, 'doomed');
     clock.stepFrames(12);
     off();
-    expect(errors()).toEqual([expect.stringMatching(/step listener doomed threw/), expect.stringMatching(/threw 12 times in a row until it was removed/)]);
+    expect(errors()).toEqual([
+      expect.stringMatching(/step listener doomed threw/),
+      expect.stringMatching(/threw 12 times in a row until it was removed/),
+    ]);
   });
 
   it('a tween whose update throws still reaches its end values and its completion', () => {
     const bad = new Faulty();
     const target = { x: 0 };
     let done = 0;
-    const t = Tween.to(target, { x: 10 }, 500, null, Handler.create(null, () => done++));
+    const t = Tween.to(
+      target,
+      { x: 10 },
+      500,
+      null,
+      Handler.create(null, () => done++),
+    );
     t.update = new Handler(bad, bad.hit);
     clock.advanceBy(600);
     expect(target.x).toBe(10);
@@ -270,8 +285,21 @@ describe('the browser frame driver', () => {
   };
 
   it.each([
-    ['a listener throws', (c: Clock) => c.onStep(() => { throw new Error('boom'); })],
-    ['the clock itself throws', (c: Clock) => { c.advance = () => { throw new Error('boom'); }; }],
+    [
+      'a listener throws',
+      (c: Clock) =>
+        c.onStep(() => {
+          throw new Error('boom');
+        }),
+    ],
+    [
+      'the clock itself throws',
+      (c: Clock) => {
+        c.advance = () => {
+          throw new Error('boom');
+        };
+      },
+    ],
   ])('keeps asking for frames when %s', (_name, breakIt) => {
     breakIt(clock);
     clock.startBrowserDriver();

@@ -63,13 +63,22 @@ const LOADERS: Record<string, { url: string; run(url: string): Promise<boolean> 
   'UI package': {
     url: 'fgui/Pack',
     run: (url) =>
-      new Promise((resolve) => UIPackage.loadPackage(url, Handler.create(null, () => resolve(true)), Handler.create(null, () => resolve(false)))),
+      new Promise((resolve) =>
+        UIPackage.loadPackage(
+          url,
+          Handler.create(null, () => resolve(true)),
+          Handler.create(null, () => resolve(false)),
+        ),
+      ),
   },
   skeleton: {
     url: 'res/spine/fx.sk',
     async run(url) {
       let ok = false;
-      new SkeletonPlayer().load(url, Handler.create(null, () => (ok = true)));
+      new SkeletonPlayer().load(
+        url,
+        Handler.create(null, () => (ok = true)),
+      );
       for (let i = 0; i < 5; i++) await flush();
       return ok;
     },
@@ -84,9 +93,19 @@ const LOADERS: Record<string, { url: string; run(url: string): Promise<boolean> 
   },
 };
 
-const node = (over: Record<string, unknown> = {}): string => JSON.stringify({ type: 'Sprite3D', instanceID: 1, props: { name: 'a' }, components: [], child: [], ...over });
+const node = (over: Record<string, unknown> = {}): string =>
+  JSON.stringify({ type: 'Sprite3D', instanceID: 1, props: { name: 'a' }, components: [], child: [], ...over });
 const skel = (over: Record<string, unknown> = {}): string =>
-  JSON.stringify({ format: 'vorn-sk', version: 1, width: 100, height: 100, bones: [{ name: 'root' }], slots: [{ name: 's', bone: 'root', shape: { type: 'circle', radius: 4 }, color: '#fff' }], animations: [{ name: 'a', duration: 500, timelines: [] }], ...over });
+  JSON.stringify({
+    format: 'vorn-sk',
+    version: 1,
+    width: 100,
+    height: 100,
+    bones: [{ name: 'root' }],
+    slots: [{ name: 's', bone: 'root', shape: { type: 'circle', radius: 4 }, color: '#fff' }],
+    animations: [{ name: 'a', duration: 500, timelines: [] }],
+    ...over,
+  });
 
 /** [loader, what is wrong, file text, loads?, error text that must be written]. */
 const CASES: [keyof typeof LOADERS, string, string | Uint8Array, boolean, RegExp | null][] = [
@@ -94,34 +113,126 @@ const CASES: [keyof typeof LOADERS, string, string | Uint8Array, boolean, RegExp
   ['hierarchy', 'a list', '[1,2]', false, /not a hierarchy file/],
   ['hierarchy', 'no type', '{"props":{}}', false, /not a hierarchy file/],
   ['hierarchy', 'a child list that is not a list', node({ child: 5 }), true, null],
-  ['hierarchy', 'a child that is not a record', node({ child: [null, 3, 'x', []] }), true, /child records that are not nodes left out/],
-  ['hierarchy', 'a mesh file that is not there', node({ type: 'MeshSprite3D', props: { name: 'm', meshPath: 'gone.glb' } }), true, /hierarchy resource missing.*gone\.glb/],
-  ['hierarchy', 'a material that escapes the folder', node({ type: 'MeshSprite3D', props: { name: 'm', materials: [{ path: '../../x.lmat' }] } }), false, /path leaves the package/],
-  ['hierarchy', 'a material named by an encoded escape', node({ type: 'MeshSprite3D', props: { name: 'm', materials: [{ path: '%2e%2e/%2e%2e/x.lmat' }] } }), true, /hierarchy resource missing.*bad resource address/],
+  [
+    'hierarchy',
+    'a child that is not a record',
+    node({ child: [null, 3, 'x', []] }),
+    true,
+    /child records that are not nodes left out/,
+  ],
+  [
+    'hierarchy',
+    'a mesh file that is not there',
+    node({ type: 'MeshSprite3D', props: { name: 'm', meshPath: 'gone.glb' } }),
+    true,
+    /hierarchy resource missing.*gone\.glb/,
+  ],
+  [
+    'hierarchy',
+    'a material that escapes the folder',
+    node({ type: 'MeshSprite3D', props: { name: 'm', materials: [{ path: '../../x.lmat' }] } }),
+    false,
+    /path leaves the package/,
+  ],
+  [
+    'hierarchy',
+    'a material named by an encoded escape',
+    node({ type: 'MeshSprite3D', props: { name: 'm', materials: [{ path: '%2e%2e/%2e%2e/x.lmat' }] } }),
+    true,
+    /hierarchy resource missing.*bad resource address/,
+  ],
   ['hierarchy', 'an unknown node type', node({ type: 'Teapot' }), false, /Teapot/],
-  ['hierarchy', 'numbers of 1e308', node({ props: { name: 'a', position: [1e308, 1e308, 1e308], scale: [1e308, 1e308, 1e308] } }), true, null],
+  [
+    'hierarchy',
+    'numbers of 1e308',
+    node({ props: { name: 'a', position: [1e308, 1e308, 1e308], scale: [1e308, 1e308, 1e308] } }),
+    true,
+    null,
+  ],
   ['material', 'not JSON', '{', false, null],
   ['material', 'an unknown class', '{"type":"NoSuchMaterial","props":{}}', false, /unknown material class/],
   ['material', 'no props', '{"type":"UnlitMaterial"}', true, null],
-  ['material', 'a texture that is not there', '{"type":"UnlitMaterial","props":{"albedoTexture":"none.png"}}', true, /material texture missing/],
-  ['material', 'a texture that escapes the folder', '{"type":"UnlitMaterial","props":{"albedoTexture":"%2e%2e/%2e%2e/x.png"}}', true, /material texture missing.*bad resource address/],
-  ['material', 'numbers of 1e308 and wrong kinds', '{"type":"PBRStandardMaterial","props":{"albedoColor":[1e308,1e308,1e308,1e308],"metallic":"heavy","smoothness":[1]}}', true, null],
+  [
+    'material',
+    'a texture that is not there',
+    '{"type":"UnlitMaterial","props":{"albedoTexture":"none.png"}}',
+    true,
+    /material texture missing/,
+  ],
+  [
+    'material',
+    'a texture that escapes the folder',
+    '{"type":"UnlitMaterial","props":{"albedoTexture":"%2e%2e/%2e%2e/x.png"}}',
+    true,
+    /material texture missing.*bad resource address/,
+  ],
+  [
+    'material',
+    'numbers of 1e308 and wrong kinds',
+    '{"type":"PBRStandardMaterial","props":{"albedoColor":[1e308,1e308,1e308,1e308],"metallic":"heavy","smoothness":[1]}}',
+    true,
+    null,
+  ],
   ['glb', 'random bytes', new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]), false, null],
-  ['glb', 'a glTF header with a cut body', new Uint8Array([0x67, 0x6c, 0x54, 0x46, 2, 0, 0, 0, 0xff, 0xff, 0, 0]), false, null],
+  [
+    'glb',
+    'a glTF header with a cut body',
+    new Uint8Array([0x67, 0x6c, 0x54, 0x46, 2, 0, 0, 0, 0xff, 0xff, 0, 0]),
+    false,
+    null,
+  ],
   ['UI package', 'not JSON', '{"name":', false, /ui package load failed/],
   ['UI package', 'not a package', '{"hello":1}', false, /bad ui package/],
   ['UI package', 'components that are not records', '{"name":"P","components":{"A":5,"B":null}}', true, null],
-  ['UI package', 'an image file that escapes', '{"name":"P","images":{"i":{"file":"../../../x.png","width":4,"height":4}},"components":{}}', true, /ui image refused/],
+  [
+    'UI package',
+    'an image file that escapes',
+    '{"name":"P","images":{"i":{"file":"../../../x.png","width":4,"height":4}},"components":{}}',
+    true,
+    /ui image refused/,
+  ],
   ['skeleton', 'not JSON', 'sk', false, /skeleton load failed/],
   ['skeleton', 'another format', '{"format":"spine"}', false, /bad skeleton file.*unknown format/],
   ['skeleton', 'a box of 1e308', skel({ width: 1e308, height: 1e308 }), false, /bad skeleton file.*bad size/],
-  ['skeleton', 'a star of 1e308 points', skel({ slots: [{ name: 's', bone: 'root', shape: { type: 'star', points: 1e308, outer: 4, inner: 2 }, color: '#fff' }] }), false, /bad slot/],
-  ['skeleton', 'an endless animation', skel({ animations: [{ name: 'a', duration: 1e308, timelines: [] }] }), false, /bad animation/],
-  ['skeleton', 'a timeline without keys', skel({ animations: [{ name: 'a', duration: 500, timelines: [{ target: 'root', prop: 'x' }] }] }), false, /bad timeline/],
-  ['skeleton', 'a bone whose parent comes later', skel({ bones: [{ name: 'b', parent: 'root' }, { name: 'root' }] }), false, /parent root unknown or later/],
+  [
+    'skeleton',
+    'a star of 1e308 points',
+    skel({
+      slots: [{ name: 's', bone: 'root', shape: { type: 'star', points: 1e308, outer: 4, inner: 2 }, color: '#fff' }],
+    }),
+    false,
+    /bad slot/,
+  ],
+  [
+    'skeleton',
+    'an endless animation',
+    skel({ animations: [{ name: 'a', duration: 1e308, timelines: [] }] }),
+    false,
+    /bad animation/,
+  ],
+  [
+    'skeleton',
+    'a timeline without keys',
+    skel({ animations: [{ name: 'a', duration: 500, timelines: [{ target: 'root', prop: 'x' }] }] }),
+    false,
+    /bad timeline/,
+  ],
+  [
+    'skeleton',
+    'a bone whose parent comes later',
+    skel({ bones: [{ name: 'b', parent: 'root' }, { name: 'root' }] }),
+    false,
+    /parent root unknown or later/,
+  ],
   ['graph', 'not JSON', '{"nodes":[', false, /graph file could not be read/],
   ['graph', 'no node list', '{"nodes":5}', false, /not a graph/],
-  ['graph', 'bad node and link records', '{"nodes":[null,{"id":"x"},{"id":1,"type":"Start"}],"links":[5,{"from":1}]}', true, /graph (node|link) record skipped/],
+  [
+    'graph',
+    'bad node and link records',
+    '{"nodes":[null,{"id":"x"},{"id":1,"type":"Start"}],"links":[5,{"from":1}]}',
+    true,
+    /graph (node|link) record skipped/,
+  ],
   ['table', 'not JSON', '[{"id":1,', false, null],
   ['table', 'empty', '', false, null],
 ];
@@ -137,7 +248,11 @@ describe('malformed files', () => {
     } catch (e) {
       result = { loaded: false, text: e instanceof Error ? e.message : String(e) };
     }
-    const errors = log.entries.filter((e) => e.level === 'error').map((e) => e.text).concat(result.text).join('\n');
+    const errors = log.entries
+      .filter((e) => e.level === 'error')
+      .map((e) => e.text)
+      .concat(result.text)
+      .join('\n');
     expect(result.loaded).toBe(loads);
     if (error) expect(errors).toMatch(error);
   });

@@ -91,7 +91,6 @@ UIWind.add(ShilingUI);
 UIWind.add(XieyiUI);
 UIWind.add(Xieyi1UI);
 
-
 /** Handles for the browser suites and the start-up benchmark. */
 export interface GameHandles {
   app: typeof App;
@@ -113,7 +112,16 @@ declare global {
 }
 
 if (typeof window !== 'undefined') {
-  const handles: GameHandles = { app: App, mainCtrl: MainCtrl, sound: SoundManager.Instance, toast: Toast, uiWind: UIWind, pets: PetsCtrl.Ins, petSpine: PetSpineCom.Ins, homeShownAt: null };
+  const handles: GameHandles = {
+    app: App,
+    mainCtrl: MainCtrl,
+    sound: SoundManager.Instance,
+    toast: Toast,
+    uiWind: UIWind,
+    pets: PetsCtrl.Ins,
+    petSpine: PetSpineCom.Ins,
+    homeShownAt: null,
+  };
   window.__game = handles;
   MainUI.onFirstShown = () => (handles.homeShownAt = performance.now());
 }

@@ -124,4 +124,3 @@ export function Start(): void {
   app.start();
   Main.onStarted?.();
 }
-

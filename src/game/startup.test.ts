@@ -127,8 +127,27 @@ describe('start-up', () => {
   });
 
   it('runs the finish step in order, then the start-scene step, both before a frame passes', () => {
-    const finish = [spies.tables, spies.goodsTable, spies.expTable, spies.gameData, spies.sign, spies.goods, spies.exp, spies.lightGuide, spies.xieyi].map(order);
-    const scene = [spies.clickSound, spies.rtCanvas, spies.bottle, spies.faces, spies.pets, spies.decay, spies.speech, spies.gift].map(order);
+    const finish = [
+      spies.tables,
+      spies.goodsTable,
+      spies.expTable,
+      spies.gameData,
+      spies.sign,
+      spies.goods,
+      spies.exp,
+      spies.lightGuide,
+      spies.xieyi,
+    ].map(order);
+    const scene = [
+      spies.clickSound,
+      spies.rtCanvas,
+      spies.bottle,
+      spies.faces,
+      spies.pets,
+      spies.decay,
+      spies.speech,
+      spies.gift,
+    ].map(order);
     for (const n of [...finish, ...scene]) expect(n).toBeGreaterThan(0);
     expect(finish).toEqual([...finish].sort((a, b) => a - b));
     expect(scene).toEqual([...scene].sort((a, b) => a - b));

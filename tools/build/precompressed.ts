@@ -62,7 +62,11 @@ export function precompressedPlugin(): Plugin {
     configurePreviewServer(server) {
       const root = resolve(server.config.root, server.config.build.outDir);
       server.middlewares.use((req, res, next) => {
-        if ((req.method !== 'GET' && req.method !== 'HEAD') || !/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return next();
+        if (
+          (req.method !== 'GET' && req.method !== 'HEAD') ||
+          !/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+        )
+          return next();
         let path: string;
         try {
           path = decodeURIComponent(new URL(req.url ?? '/', 'http://preview').pathname);

@@ -22,10 +22,12 @@ describe('maker stand-in', () => {
     expect(await (await fetch(`${o}/admin/api/adrate?gameId=771&key=banner`)).text()).toBe('{"rate":0}');
   });
 
-  it('verifies an ID number by its check character and date, with the age on the service\'s day', async () => {
+  it("verifies an ID number by its check character and date, with the age on the service's day", async () => {
     const o = await start({ now: () => new Date(2026, 11, 28) });
     const ask = async (card: string, name: string): Promise<unknown> =>
-      (await fetch(`${o}/admin/api/shiming?cardNo=${encodeURIComponent(card)}&name=${encodeURIComponent(name)}`)).json();
+      (
+        await fetch(`${o}/admin/api/shiming?cardNo=${encodeURIComponent(card)}&name=${encodeURIComponent(name)}`)
+      ).json();
     expect(await ask(makeCardNo(new Date(2008, 11, 29)), '张三')).toMatchObject({ errcode: 0, age: 17 });
     expect(await ask(makeCardNo(new Date(2008, 11, 28)), '张三')).toMatchObject({ errcode: 0, age: 18 });
     expect(await ask('110101200812281231', '张三')).toMatchObject({ errcode: 1 });

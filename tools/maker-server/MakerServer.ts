@@ -42,7 +42,8 @@ function send(res: ServerResponse, status: number, type: string, body: string): 
   res.end(body);
 }
 
-const json = (res: ServerResponse, obj: unknown): void => send(res, 200, 'application/json; charset=utf-8', JSON.stringify(obj));
+const json = (res: ServerResponse, obj: unknown): void =>
+  send(res, 200, 'application/json; charset=utf-8', JSON.stringify(obj));
 
 export class MakerServer {
   readonly requests: RecordedRequest[] = [];
@@ -63,12 +64,14 @@ export class MakerServer {
       return;
     }
     if (req.method !== 'GET') return send(res, 405, 'text/plain; charset=utf-8', 'GET only');
-    if (this.options.record) this.requests.push({ path, query: [...url.searchParams.entries()], headers: { ...req.headers } });
+    if (this.options.record)
+      this.requests.push({ path, query: [...url.searchParams.entries()], headers: { ...req.headers } });
     if (this.options.hang) {
       this.hung.push(res);
       return;
     }
-    if (this.options.failStatus) return send(res, this.options.failStatus, 'text/plain; charset=utf-8', 'service error');
+    if (this.options.failStatus)
+      return send(res, this.options.failStatus, 'text/plain; charset=utf-8', 'service error');
     const q = url.searchParams;
     switch (path) {
       case '/admin/api/adrate': {
@@ -84,7 +87,8 @@ export class MakerServer {
         const name = (q.get('name') ?? '').trim();
         const birth = birthOf(cardNo);
         const today = this.options.now?.() ?? new Date();
-        if (!birth || name.length < 2 || name.length > 30 || birth > today) return json(res, { errcode: 1, errmsg: '身份信息不匹配' });
+        if (!birth || name.length < 2 || name.length > 30 || birth > today)
+          return json(res, { errcode: 1, errmsg: '身份信息不匹配' });
         return json(res, { errcode: 0, age: ageOn(birth, today), errmsg: 'ok' });
       }
       case '/admin/api/getjiari': {

@@ -23,7 +23,11 @@ export function birthOf(cardNo: string): Date | null {
 /** Whole years from `birth` to `today`. */
 export function ageOn(birth: Date, today: Date): number {
   let age = today.getFullYear() - birth.getFullYear();
-  if (today.getMonth() < birth.getMonth() || (today.getMonth() === birth.getMonth() && today.getDate() < birth.getDate())) age--;
+  if (
+    today.getMonth() < birth.getMonth() ||
+    (today.getMonth() === birth.getMonth() && today.getDate() < birth.getDate())
+  )
+    age--;
   return age;
 }
 

@@ -10,7 +10,9 @@ import { AnimatorState } from './AnimatorState';
 
 class Hear extends Script3D {
   heard: string[] = [];
-  hit(...p: unknown[]): void { this.heard.push(`hit${p.length ? ':' + p.join(',') : ''}`); }
+  hit(...p: unknown[]): void {
+    this.heard.push(`hit${p.length ? ':' + p.join(',') : ''}`);
+  }
 }
 
 function rig(): { scene: Scene3D; node: Sprite3D; arm: Sprite3D; anim: Animator; hear: Hear } {

@@ -84,7 +84,8 @@ export class Animator extends Component {
       return;
     }
     const ps = layer.playState;
-    if (ps.animatorState === state && normalizedTime === Number.NEGATIVE_INFINITY && !ps.finished && layer._action) return;
+    if (ps.animatorState === state && normalizedTime === Number.NEGATIVE_INFINITY && !ps.finished && layer._action)
+      return;
     const action = this.actionFor(state);
     if (layer._action && layer._action !== action) layer._action.stop();
     this.start(layer, state, normalizedTime === Number.NEGATIVE_INFINITY ? 0 : normalizedTime, action);
@@ -117,7 +118,12 @@ export class Animator extends Component {
     } else action?.play();
   }
 
-  private start(layer: AnimatorControllerLayer, state: AnimatorState, normalizedTime: number, action: THREE.AnimationAction | null): void {
+  private start(
+    layer: AnimatorControllerLayer,
+    state: AnimatorState,
+    normalizedTime: number,
+    action: THREE.AnimationAction | null,
+  ): void {
     const ps = layer.playState;
     ps.animatorState = state;
     ps.elapsed = normalizedTime * state.clipDuration;
@@ -209,7 +215,8 @@ export class Animator extends Component {
         if (typeof sr.speed === 'number') s.speed = sr.speed;
         if (typeof sr.isLooping === 'boolean') s.isLooping = sr.isLooping;
         for (const ev of Array.isArray(sr.events) ? sr.events : []) {
-          if (typeof ev?.time === 'number' && typeof ev.eventName === 'string') s.addEvent(new AnimationEvent(ev.time, ev.eventName, Array.isArray(ev.params) ? ev.params : []));
+          if (typeof ev?.time === 'number' && typeof ev.eventName === 'string')
+            s.addEvent(new AnimationEvent(ev.time, ev.eventName, Array.isArray(ev.params) ? ev.params : []));
         }
         layer.addState(s);
       }

@@ -28,7 +28,8 @@ export const Ease = {
     if ((k *= 2) < 1) return 0.5 * (k * k * ((s + 1) * k - s));
     return 0.5 * ((k -= 2) * k * ((s + 1) * k + s) + 2);
   },
-  elasticOut: (k: number) => (k === 0 || k === 1 ? k : Math.pow(2, -10 * k) * Math.sin((k - 0.075) * ((2 * Math.PI) / 0.3)) + 1),
+  elasticOut: (k: number) =>
+    k === 0 || k === 1 ? k : Math.pow(2, -10 * k) * Math.sin((k - 0.075) * ((2 * Math.PI) / 0.3)) + 1,
   bounceOut,
   bounceIn: (k: number) => 1 - bounceOut(1 - k),
   expoOut: (k: number) => (k === 1 ? 1 : 1 - Math.pow(2, -10 * k)),

@@ -83,7 +83,12 @@ export class FaultGuard {
   static nameOf(caller: unknown, method: Function | { name: string } | null): string {
     const fn = method?.name || 'anonymous';
     if (caller == null) return fn;
-    const owner = typeof caller === 'function' ? caller.name : typeof caller === 'object' ? (caller as { constructor?: { name?: string } }).constructor?.name : String(caller);
+    const owner =
+      typeof caller === 'function'
+        ? caller.name
+        : typeof caller === 'object'
+          ? (caller as { constructor?: { name?: string } }).constructor?.name
+          : String(caller);
     return `${owner || 'object'}.${fn.replace(/^bound /, '')}`;
   }
 }

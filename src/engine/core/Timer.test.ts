@@ -57,9 +57,13 @@ describe('Timer on the virtual clock', () => {
 
   it('frame loops run in registration order; re-arming moves a loop to the end', () => {
     const order: string[] = [];
-    const o1 = {}, o2 = {}, o3 = {};
+    const o1 = {},
+      o2 = {},
+      o3 = {};
     const f = (name: string) => () => order.push(name);
-    const f1 = f('1'), f2 = f('2'), f3 = f('3');
+    const f1 = f('1'),
+      f2 = f('2'),
+      f3 = f('3');
     timer.frameLoop(1, o1, f1);
     timer.frameLoop(1, o2, f2);
     timer.frameLoop(1, o3, f3);

@@ -56,11 +56,23 @@ export class Timer {
     this.entries = [];
   }
 
-  frameLoop(delay: number, caller: unknown, method: HandlerFn, args: unknown[] | null = null, coverBefore = true): void {
+  frameLoop(
+    delay: number,
+    caller: unknown,
+    method: HandlerFn,
+    args: unknown[] | null = null,
+    coverBefore = true,
+  ): void {
     this.add(true, true, delay, caller, method, args, coverBefore);
   }
 
-  frameOnce(delay: number, caller: unknown, method: HandlerFn, args: unknown[] | null = null, coverBefore = true): void {
+  frameOnce(
+    delay: number,
+    caller: unknown,
+    method: HandlerFn,
+    args: unknown[] | null = null,
+    coverBefore = true,
+  ): void {
     this.add(true, false, delay, caller, method, args, coverBefore);
   }
 
@@ -111,7 +123,15 @@ export class Timer {
     return this.entries.some((e) => e.caller === caller && e.method === method);
   }
 
-  private add(useFrame: boolean, repeat: boolean, delay: number, caller: unknown, method: HandlerFn, args: unknown[] | null, cover: boolean): void {
+  private add(
+    useFrame: boolean,
+    repeat: boolean,
+    delay: number,
+    caller: unknown,
+    method: HandlerFn,
+    args: unknown[] | null,
+    cover: boolean,
+  ): void {
     if (cover) this.drop(caller, method);
     const d = Math.max(0, delay);
     // A zero or negative delay fires on the next step.

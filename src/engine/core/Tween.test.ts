@@ -13,7 +13,13 @@ describe('Tween', () => {
   it('lands on its end value and completes on the step that reaches its duration', () => {
     const o = { x: 0 };
     let done = 0;
-    Tween.to(o, { x: 10 }, 1000, Ease.linearNone, Handler.create(null, () => done++));
+    Tween.to(
+      o,
+      { x: 10 },
+      1000,
+      Ease.linearNone,
+      Handler.create(null, () => done++),
+    );
     Clock.main.stepFrames(59);
     expect(o.x).toBeLessThan(10);
     expect(done).toBe(0);
@@ -29,7 +35,13 @@ describe('Tween', () => {
     let end = -1;
     Timer.main.once(100, null, () => {
       const start = Clock.main.now;
-      Tween.to(o, { x: 2 }, 1000, null, Handler.create(null, () => (end = Clock.main.now - start)));
+      Tween.to(
+        o,
+        { x: 2 },
+        1000,
+        null,
+        Handler.create(null, () => (end = Clock.main.now - start)),
+      );
     });
     Clock.main.stepFrames(6 + 61);
     expect(end).toBeCloseTo(1000, 6);
@@ -54,11 +66,23 @@ describe('Tween', () => {
   it('a retargeted tween glides on from where it is, with the new completion, and an ended one refuses', () => {
     const o = { x: 0 };
     const ends: string[] = [];
-    const tw = Tween.to(o, { x: 10 }, 1000, Ease.linearNone, Handler.create(null, () => ends.push('first')));
+    const tw = Tween.to(
+      o,
+      { x: 10 },
+      1000,
+      Ease.linearNone,
+      Handler.create(null, () => ends.push('first')),
+    );
     Clock.main.stepFrames(30);
     const mid = o.x;
     expect(mid).toBeCloseTo(5, 6);
-    expect(tw.retarget({ x: 20 }, Handler.create(null, () => ends.push('second')), 500)).toBe(true);
+    expect(
+      tw.retarget(
+        { x: 20 },
+        Handler.create(null, () => ends.push('second')),
+        500,
+      ),
+    ).toBe(true);
     expect(Tween.count).toBe(1);
     Clock.main.stepFrames(1);
     // No jump back: the next step moves on from the shown value.

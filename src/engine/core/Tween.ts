@@ -29,12 +29,28 @@ export class Tween {
   /** Clock frame of creation: a tween made during a step starts counting on the next one, whatever ran first. */
   private bornFrame = 0;
 
-  static to(target: object, props: Props, durationMs: number, ease: EaseFn | null = null, complete: Handler | null = null, delayMs = 0, coverBefore = false): Tween {
+  static to(
+    target: object,
+    props: Props,
+    durationMs: number,
+    ease: EaseFn | null = null,
+    complete: Handler | null = null,
+    delayMs = 0,
+    coverBefore = false,
+  ): Tween {
     return Tween.create(target, props, durationMs, ease, complete, delayMs, coverBefore, false);
   }
 
   /** Tweens from the given values to the target's current ones. */
-  static from(target: object, props: Props, durationMs: number, ease: EaseFn | null = null, complete: Handler | null = null, delayMs = 0, coverBefore = false): Tween {
+  static from(
+    target: object,
+    props: Props,
+    durationMs: number,
+    ease: EaseFn | null = null,
+    complete: Handler | null = null,
+    delayMs = 0,
+    coverBefore = false,
+  ): Tween {
     return Tween.create(target, props, durationMs, ease, complete, delayMs, coverBefore, true);
   }
 
@@ -91,7 +107,16 @@ export class Tween {
     this.finish();
   }
 
-  private static create(target: object, props: Props, durationMs: number, ease: EaseFn | null, complete: Handler | null, delayMs: number, cover: boolean, reverse: boolean): Tween {
+  private static create(
+    target: object,
+    props: Props,
+    durationMs: number,
+    ease: EaseFn | null,
+    complete: Handler | null,
+    delayMs: number,
+    cover: boolean,
+    reverse: boolean,
+  ): Tween {
     Tween.hook();
     if (cover) Tween.clearAll(target);
     const t = new Tween();

@@ -79,18 +79,20 @@ export class Input {
     this.detach?.();
     const el = stage.element;
     const pos = { x: 0, y: 0 };
-    const handle = (phase: TouchPhase | 'cancel') => (e: PointerEvent): void => {
-      stage.toDesign(e.clientX, e.clientY, pos);
-      if (phase === 'down') {
-        try {
-          el.setPointerCapture(e.pointerId);
-        } catch {
-          // capture is a nicety; a synthetic pointer may not allow it
+    const handle =
+      (phase: TouchPhase | 'cancel') =>
+      (e: PointerEvent): void => {
+        stage.toDesign(e.clientX, e.clientY, pos);
+        if (phase === 'down') {
+          try {
+            el.setPointerCapture(e.pointerId);
+          } catch {
+            // capture is a nicety; a synthetic pointer may not allow it
+          }
         }
-      }
-      const overUI = e.target instanceof Node && e.target !== stage.uiRoot && stage.uiRoot.contains(e.target);
-      this.feed(phase, e.pointerId, e.pointerType || 'mouse', pos.x, pos.y, overUI);
-    };
+        const overUI = e.target instanceof Node && e.target !== stage.uiRoot && stage.uiRoot.contains(e.target);
+        this.feed(phase, e.pointerId, e.pointerType || 'mouse', pos.x, pos.y, overUI);
+      };
     const down = handle('down');
     const move = handle('move');
     const up = handle('up');

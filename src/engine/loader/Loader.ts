@@ -196,7 +196,11 @@ export class Loader {
   }
 
   /** Loads every address; a failed item is reported and skipped, never stopping the others. */
-  static async loadGroup(urls: string[], onProgress?: (p: number) => void, onItem?: (r: GroupItemResult) => void): Promise<GroupItemResult[]> {
+  static async loadGroup(
+    urls: string[],
+    onProgress?: (p: number) => void,
+    onItem?: (r: GroupItemResult) => void,
+  ): Promise<GroupItemResult[]> {
     let done = 0;
     const results = await Promise.all(
       urls.map(async (url) => {
@@ -241,7 +245,10 @@ export class Loader {
       const mime = url.endsWith('.svg') ? 'image/svg+xml' : url.endsWith('.png') ? 'image/png' : 'image/jpeg';
       if (mime === 'image/svg+xml' && typeof Image !== 'undefined') return loadSvg(url, bytes);
       // Straight alpha, as stored: WebGL cannot undo a premultiplied bitmap, so soft edges would darken.
-      const bmp = await g.createImageBitmap(new Blob([bytes], { type: mime }), { premultiplyAlpha: 'none', colorSpaceConversion: 'none' });
+      const bmp = await g.createImageBitmap(new Blob([bytes], { type: mime }), {
+        premultiplyAlpha: 'none',
+        colorSpaceConversion: 'none',
+      });
       return { url, width: bmp.width, height: bmp.height, source: bmp };
     }
     const size = pngSize(bytes);

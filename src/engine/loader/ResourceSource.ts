@@ -37,7 +37,8 @@ function refuse(url: string): Error {
  * paths and ".." segments (also percent-encoded) are refused before that.
  */
 export function resolvePackageUrl(url: string, base: string = pageBase()): PackageAddress {
-  if (typeof url !== 'string' || url === '' || /[\u0000-\u001f\u007f]/.test(url) || /^\s|\s$/u.test(url)) throw refuse(url);
+  if (typeof url !== 'string' || url === '' || /[\u0000-\u001f\u007f]/.test(url) || /^\s|\s$/u.test(url))
+    throw refuse(url);
   if (/^[a-z][a-z0-9+.-]*:/i.test(url) || /^[\\/]/.test(url)) throw refuse(url);
   // A ".." that climbs above the site root is dropped by the parser, so the resolved address alone cannot show an
   // escape: the path as written (decoded) may not climb at all.
@@ -52,14 +53,20 @@ export function resolvePackageUrl(url: string, base: string = pageBase()): Packa
     throw refuse(url);
   }
   const folder = root.pathname.slice(0, root.pathname.lastIndexOf('/') + 1);
-  if (u.origin !== root.origin || u.username !== '' || u.password !== '' || !u.pathname.startsWith(folder)) throw refuse(url);
+  if (u.origin !== root.origin || u.username !== '' || u.password !== '' || !u.pathname.startsWith(folder))
+    throw refuse(url);
   let path: string;
   try {
     path = decodeURIComponent(u.pathname.slice(folder.length));
   } catch {
     throw refuse(url);
   }
-  if (path === '' || /[\u0000-\u001f\u007f]/.test(path) || path.split(/[\\/]/).some((seg) => seg === '.' || seg === '..')) throw refuse(url);
+  if (
+    path === '' ||
+    /[\u0000-\u001f\u007f]/.test(path) ||
+    path.split(/[\\/]/).some((seg) => seg === '.' || seg === '..')
+  )
+    throw refuse(url);
   return { href: u.href, path };
 }
 

@@ -27,7 +27,8 @@ describe('package address guard', () => {
   });
 
   it('refuses every control-character variant', () => {
-    for (const url of CONTROL_VARIANTS) expect(() => resolvePackageUrl(url, BASE), JSON.stringify(url)).toThrow(/bad resource address/);
+    for (const url of CONTROL_VARIANTS)
+      expect(() => resolvePackageUrl(url, BASE), JSON.stringify(url)).toThrow(/bad resource address/);
   });
 
   it.each(INSIDE)('keeps %j inside the folder as %j', (url, path) => {
@@ -58,11 +59,14 @@ describe('every loader path refuses an escaping address', () => {
     globalThis.fetch = realFetch;
   });
 
-  it.each(ESCAPING.filter((u) => u !== '').map((u) => [JSON.stringify(u), u]))('fetch source: %s sends no request', async (_s, url) => {
-    Loader.source = new FetchSource('');
-    await expect(Loader.load(url, 'json')).rejects.toThrow(/bad resource address/);
-    expect(requests).toEqual([]);
-  });
+  it.each(ESCAPING.filter((u) => u !== '').map((u) => [JSON.stringify(u), u]))(
+    'fetch source: %s sends no request',
+    async (_s, url) => {
+      Loader.source = new FetchSource('');
+      await expect(Loader.load(url, 'json')).rejects.toThrow(/bad resource address/);
+      expect(requests).toEqual([]);
+    },
+  );
 
   it('fetch source: a package address is fetched on the page origin', async () => {
     Loader.source = new FetchSource('');
@@ -76,7 +80,8 @@ describe('every loader path refuses an escaping address', () => {
     ['files', () => new NodeFileSource('assets')],
   ])('%s source refuses every escaping address', async (_n, make) => {
     Loader.source = make();
-    for (const url of ESCAPING) await expect(Loader.readText(url), JSON.stringify(url)).rejects.toThrow(/bad resource address/);
+    for (const url of ESCAPING)
+      await expect(Loader.readText(url), JSON.stringify(url)).rejects.toThrow(/bad resource address/);
   });
 
   it('UI kit: a package image outside the folder is refused; a loader never points an image at another origin', () => {

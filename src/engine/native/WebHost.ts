@@ -86,7 +86,9 @@ export class WebHost implements NativeRuntime, HostBridge {
 
   private playVideo(): void {
     if (this.video) return;
-    const el = this.layer(`inset:0;background:rgba(20,14,12,0.92);display:flex;flex-direction:column;align-items:center;justify-content:center;color:${cream};`);
+    const el = this.layer(
+      `inset:0;background:rgba(20,14,12,0.92);display:flex;flex-direction:column;align-items:center;justify-content:center;color:${cream};`,
+    );
     el.dataset.host = 'video';
     this.video = el;
     const title = document.createElement('div');
@@ -134,14 +136,18 @@ export class WebHost implements NativeRuntime, HostBridge {
 
   private showBanner(): void {
     if (this.banner) return;
-    const el = this.layer(`left:0;right:0;bottom:0;height:56px;background:${cream};border-top:3px solid ${coral};color:${cocoa};display:flex;align-items:center;justify-content:center;font-size:15px;pointer-events:none;`);
+    const el = this.layer(
+      `left:0;right:0;bottom:0;height:56px;background:${cream};border-top:3px solid ${coral};color:${cocoa};display:flex;align-items:center;justify-content:center;font-size:15px;pointer-events:none;`,
+    );
     el.dataset.host = 'banner';
     el.textContent = '广告横幅';
     this.banner = el;
   }
 
   private toast(text: string): void {
-    const el = this.layer(`left:50%;bottom:18%;transform:translateX(-50%);max-width:80%;white-space:nowrap;padding:10px 20px;border-radius:20px;background:rgba(40,28,24,0.88);color:#fff;font-size:16px;pointer-events:none;`);
+    const el = this.layer(
+      `left:50%;bottom:18%;transform:translateX(-50%);max-width:80%;white-space:nowrap;padding:10px 20px;border-radius:20px;background:rgba(40,28,24,0.88);color:#fff;font-size:16px;pointer-events:none;`,
+    );
     el.dataset.host = 'toast';
     el.textContent = text;
     setTimeout(() => el.remove(), 2000);
@@ -160,7 +166,9 @@ export class WebHost implements NativeRuntime, HostBridge {
 
   private exit(): void {
     for (const c of [...document.body.children]) if (c instanceof HTMLElement) c.style.display = 'none';
-    const el = this.layer(`inset:0;background:${cream};color:${cocoa};display:flex;align-items:center;justify-content:center;font-size:20px;`);
+    const el = this.layer(
+      `inset:0;background:${cream};color:${cocoa};display:flex;align-items:center;justify-content:center;font-size:20px;`,
+    );
     el.dataset.host = 'exit';
     el.textContent = '游戏已退出';
   }

@@ -14,7 +14,8 @@ beforeAll(async () => {
     seen.push({ url: req.url ?? '', headers: req.headers });
     const path = new URL(req.url ?? '/', 'http://x').pathname;
     if (path === '/text') res.end('{"rate":1}');
-    else if (path === '/json') res.writeHead(200, { 'content-type': 'application/json' }).end('\ufeff{"errcode":0,"age":20}');
+    else if (path === '/json')
+      res.writeHead(200, { 'content-type': 'application/json' }).end('\ufeff{"errcode":0,"age":20}');
     else if (path === '/broken') res.end('<html>');
     else if (path === '/fail') res.writeHead(500).end('no');
     else if (path === '/hang') return;
@@ -112,16 +113,26 @@ describe('base addresses', () => {
     expect(BaseAddress.parse(text, port)?.origin).toBe(origin);
   });
 
-  it.each(['http://ad.example.com', 'http://192.168.1.2', 'ftp://127.0.0.1', 'https://u:p@ad.example.com', 'https://ad.example.com/api', 'not a url'])(
-    'refuses %s',
-    (text) => {
-      expect(BaseAddress.parse(text, 8082)).toBeNull();
-    },
-  );
+  it.each([
+    'http://ad.example.com',
+    'http://192.168.1.2',
+    'ftp://127.0.0.1',
+    'https://u:p@ad.example.com',
+    'https://ad.example.com/api',
+    'not a url',
+  ])('refuses %s', (text) => {
+    expect(BaseAddress.parse(text, 8082)).toBeNull();
+  });
 
   it('URL-encodes query values as UTF-8, keys in order', () => {
     const a = BaseAddress.parse('https://id.example.com', 8089)!;
-    expect(a.url('/admin/api/shiming', [['cardNo', '11010120000101123X'], ['name', '张 三&'], ['useAli', 1]])).toBe(
+    expect(
+      a.url('/admin/api/shiming', [
+        ['cardNo', '11010120000101123X'],
+        ['name', '张 三&'],
+        ['useAli', 1],
+      ]),
+    ).toBe(
       'https://id.example.com:8089/admin/api/shiming?cardNo=11010120000101123X&name=%E5%BC%A0%20%E4%B8%89%26&useAli=1',
     );
   });

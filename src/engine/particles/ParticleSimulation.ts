@@ -54,7 +54,8 @@ function mapOf(m: THREE.Material | null): THREE.Texture | null {
 }
 
 function value(v: ParticleValue | undefined, fallback: number, scale = 1): ValueGenerator {
-  if (Array.isArray(v)) return v[0] === v[1] ? new ConstantValue(v[0] * scale) : new IntervalValue(v[0] * scale, v[1] * scale);
+  if (Array.isArray(v))
+    return v[0] === v[1] ? new ConstantValue(v[0] * scale) : new IntervalValue(v[0] * scale, v[1] * scale);
   return new ConstantValue((typeof v === 'number' ? v : fallback) * scale);
 }
 
@@ -168,18 +169,26 @@ export class ParticleSimulation {
     const behaviors: Behavior[] = [];
     const g = main.gravityModifier ?? 0;
     // Local particles move in the emitter's frame, which is turned a quarter about x: its -z is the host's -y.
-    if (g !== 0) behaviors.push(new ApplyForce(world ? new QVector3(0, -1, 0) : new QVector3(0, 0, -1), new ConstantValue(g * GRAVITY)));
+    if (g !== 0)
+      behaviors.push(
+        new ApplyForce(world ? new QVector3(0, -1, 0) : new QVector3(0, 0, -1), new ConstantValue(g * GRAVITY)),
+      );
     if (props.sizeOverLifetime?.length) behaviors.push(new SizeOverLife(curve(props.sizeOverLifetime)));
     const col = props.colorOverLifetime;
     if (col && (col.color?.length || col.alpha?.length)) {
-      const keys: [QVector3, number][] = (col.color?.length ? col.color : [[0, 1, 1, 1]]).map(([t, r, gg, b]) => [new QVector3(r, gg, b), t]);
+      const keys: [QVector3, number][] = (col.color?.length ? col.color : [[0, 1, 1, 1]]).map(([t, r, gg, b]) => [
+        new QVector3(r, gg, b),
+        t,
+      ]);
       const alpha: [number, number][] = (col.alpha?.length ? col.alpha : [[0, 1]]).map(([t, a]) => [a, t]);
       if (keys.length === 1) keys.push([keys[0][0].clone(), 1]);
       if (alpha.length === 1) alpha.push([alpha[0][0], 1]);
       behaviors.push(new ColorOverLife(new Gradient(keys, alpha)));
     }
     const bursts: BurstParameters[] = (props.emission?.bursts ?? []).map((b) => {
-      const c = Array.isArray(b.count) ? ([Math.min(b.count[0], this.maxParticles), Math.min(b.count[1], this.maxParticles)] as [number, number]) : Math.min(b.count, this.maxParticles);
+      const c = Array.isArray(b.count)
+        ? ([Math.min(b.count[0], this.maxParticles), Math.min(b.count[1], this.maxParticles)] as [number, number])
+        : Math.min(b.count, this.maxParticles);
       return { time: b.time, count: value(c, 0), cycle: 1, interval: 0, probability: 1 };
     });
     const sys = new ParticleSystem({

@@ -40,7 +40,10 @@ const seconds = (s: number): void => Clock.main.stepFrames(Math.round(s * 60));
 
 describe('particle system on the virtual clock', () => {
   it('a one-shot burst emits once, ends, and reports not alive after its lifetime', () => {
-    const n = system({ main: { looping: false, duration: 0.2, startLifetime: 0.5, startSpeed: 1 }, emission: { rateOverTime: 0, bursts: [{ time: 0, count: 8 }] } });
+    const n = system({
+      main: { looping: false, duration: 0.2, startLifetime: 0.5, startSpeed: 1 },
+      emission: { rateOverTime: 0, bursts: [{ time: 0, count: 8 }] },
+    });
     const ps = n.particleSystem;
     expect(ps.isPlaying).toBe(true);
     seconds(0.1);
@@ -83,7 +86,10 @@ describe('particle system on the virtual clock', () => {
 
   it('a looping emitter holds its count steady, and never passes its maximum', () => {
     const steady = system({ main: { startLifetime: 1, startSpeed: 0.5 }, emission: { rateOverTime: 30 } });
-    const capped = system({ main: { startLifetime: 2, startSpeed: 0.5, maxParticles: 12 }, emission: { rateOverTime: 100, bursts: [{ time: 0, count: 50 }] } });
+    const capped = system({
+      main: { startLifetime: 2, startSpeed: 0.5, maxParticles: 12 },
+      emission: { rateOverTime: 100, bursts: [{ time: 0, count: 50 }] },
+    });
     seconds(2);
     const counts: number[] = [];
     for (let i = 0; i < 30; i++) {
@@ -150,7 +156,16 @@ describe('particle records in hierarchy files', () => {
     instanceID: 1,
     props: { name: 'root' },
     child: [
-      { type: 'ShuriKenParticle3D', instanceID: 2, props: { name: 'fx', main: { startLifetime: 1, startSpeed: 0 }, emission: { rateOverTime: 20 }, renderer: { resources: { material } } } as ParticleProps },
+      {
+        type: 'ShuriKenParticle3D',
+        instanceID: 2,
+        props: {
+          name: 'fx',
+          main: { startLifetime: 1, startSpeed: 0 },
+          emission: { rateOverTime: 20 },
+          renderer: { resources: { material } },
+        } as ParticleProps,
+      },
       { type: 'Sprite3D', instanceID: 3, props: { name: 'after' } },
     ],
   });

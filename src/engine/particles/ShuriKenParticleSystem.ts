@@ -29,7 +29,10 @@ export function reportUndrawable(n: Sprite3D, renderer: ShuriKenParticleRenderer
  * clears its particles.
  */
 export class ShuriKenParticleSystem extends Component implements SceneAnimated {
-  constructor(private readonly sim: ParticleSimulation, private readonly renderer: ShuriKenParticleRenderer) {
+  constructor(
+    private readonly sim: ParticleSimulation,
+    private readonly renderer: ShuriKenParticleRenderer,
+  ) {
     super();
   }
 
@@ -87,6 +90,7 @@ export class ShuriKenParticleSystem extends Component implements SceneAnimated {
   _updateAnimator(dt: number): void {
     const m = this.renderer.sharedMaterial;
     const drawable = this.sim.step(dt, m?.material ?? null);
-    if (!drawable && this.isAlive) reportUndrawable(this.owner, this.renderer, m ? 'its material has no texture' : 'it has no material');
+    if (!drawable && this.isAlive)
+      reportUndrawable(this.owner, this.renderer, m ? 'its material has no texture' : 'it has no material');
   }
 }

@@ -47,29 +47,43 @@ export class Body2D {
     return this._world;
   }
 
-  get type(): number { return this._type; }
+  get type(): number {
+    return this._type;
+  }
   set type(v: number) {
     this._type = PLANCK_TYPES[v] ? v : Body2D.DYNAMIC;
     this._pl?.setType(PLANCK_TYPES[this._type]);
   }
-  get mass(): number { return this._mass; }
-  set mass(v: number) { this._mass = v; }
-  get gravityScale(): number { return this._gravityScale; }
+  get mass(): number {
+    return this._mass;
+  }
+  set mass(v: number) {
+    this._mass = v;
+  }
+  get gravityScale(): number {
+    return this._gravityScale;
+  }
   set gravityScale(v: number) {
     this._gravityScale = v;
     this._pl?.setGravityScale(v);
   }
-  get damping(): number { return this._damping; }
+  get damping(): number {
+    return this._damping;
+  }
   set damping(v: number) {
     this._damping = v;
     this._pl?.setLinearDamping(v);
   }
-  get angularDamping(): number { return this._angularDamping; }
+  get angularDamping(): number {
+    return this._angularDamping;
+  }
   set angularDamping(v: number) {
     this._angularDamping = v;
     this._pl?.setAngularDamping(v);
   }
-  get fixedRotation(): boolean { return this._fixedRotation; }
+  get fixedRotation(): boolean {
+    return this._fixedRotation;
+  }
   set fixedRotation(v: boolean) {
     this._fixedRotation = v;
     this._pl?.setFixedRotation(v);
@@ -135,7 +149,8 @@ export class Body2D {
   }
 
   updateAABB(): void {
-    const r = this.boundingRadius, p = this.position;
+    const r = this.boundingRadius,
+      p = this.position;
     this.aabb.minX = p.x - r;
     this.aabb.minY = p.y - r;
     this.aabb.maxX = p.x + r;
@@ -203,7 +218,8 @@ export class Body2D {
   _pullFromPlanck(): void {
     const b = this._pl;
     if (!b) return;
-    const p = b.getPosition(), v = b.getLinearVelocity();
+    const p = b.getPosition(),
+      v = b.getLinearVelocity();
     this.position.x = p.x;
     this.position.y = p.y;
     this.angle = b.getAngle();

@@ -25,7 +25,12 @@ export abstract class ColliderShape {
   }
 
   protected part(shape: CANNON.Shape, sx: number, sy: number, sz: number): ShapePart {
-    const o = this.localOffset, r = this.localRotation;
-    return { shape, offset: new CANNON.Vec3(o.x * sx, o.y * sy, o.z * sz), orientation: new CANNON.Quaternion(r.x, r.y, r.z, r.w) };
+    const o = this.localOffset,
+      r = this.localRotation;
+    return {
+      shape,
+      offset: new CANNON.Vec3(o.x * sx, o.y * sy, o.z * sz),
+      orientation: new CANNON.Quaternion(r.x, r.y, r.z, r.w),
+    };
   }
 }

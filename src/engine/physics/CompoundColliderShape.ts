@@ -11,12 +11,17 @@ export class CompoundColliderShape extends ColliderShape {
 
   _toParts(sx: number, sy: number, sz: number): ShapePart[] {
     const out: ShapePart[] = [];
-    const o = this.localOffset, r = this.localRotation;
+    const o = this.localOffset,
+      r = this.localRotation;
     const offset = new CANNON.Vec3(o.x * sx, o.y * sy, o.z * sz);
     const orient = new CANNON.Quaternion(r.x, r.y, r.z, r.w);
     for (const c of this.children) {
       for (const p of c._toParts(sx, sy, sz)) {
-        out.push({ shape: p.shape, offset: orient.vmult(p.offset).vadd(offset), orientation: orient.mult(p.orientation) });
+        out.push({
+          shape: p.shape,
+          offset: orient.vmult(p.offset).vadd(offset),
+          orientation: orient.mult(p.orientation),
+        });
       }
     }
     return out;

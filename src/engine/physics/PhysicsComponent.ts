@@ -32,7 +32,8 @@ export abstract class PhysicsComponent extends Component {
    * Reads group, mask and the continuous-collision values from a file record. Replaceable as a whole (the framework's
    * layer filter does); shapes, the trigger flag and the surface values are read before it, whatever it does.
    */
-  static readFilterFromRecord: (c: PhysicsComponent, record: PhysicsComponentRecord) => void = PhysicsComponent.defaultReadFilter;
+  static readFilterFromRecord: (c: PhysicsComponent, record: PhysicsComponentRecord) => void =
+    PhysicsComponent.defaultReadFilter;
   /** Finds the triangle data of a mesh collider: its mesh address, or the owner's own mesh when there is none. */
   static meshResolver: (url: string | undefined, owner: Sprite3D) => CollisionMeshData | null = () => null;
   /** Class-wide: off while the simulation writes results back, so they are not sent into physics again. */
@@ -124,7 +125,9 @@ export abstract class PhysicsComponent extends Component {
   override _parse(record: ComponentRecord, instances: Map<number, Sprite3D>): void {
     super._parse(record, instances);
     const r = record as PhysicsComponentRecord;
-    const shapes = (Array.isArray(r.shapes) ? r.shapes : []).map((s) => this.shapeFromRecord(s)).filter((s): s is ColliderShape => s !== null);
+    const shapes = (Array.isArray(r.shapes) ? r.shapes : [])
+      .map((s) => this.shapeFromRecord(s))
+      .filter((s): s is ColliderShape => s !== null);
     if (shapes.length === 1) this.colliderShape = shapes[0];
     else if (shapes.length > 1) {
       const c = new CompoundColliderShape();
@@ -153,7 +156,8 @@ export abstract class PhysicsComponent extends Component {
       case 'BoxColliderShape': {
         const z = Array.isArray(s.size) ? s.size : [1, 1, 1];
         shape = new BoxColliderShape(z[0], z[1], z[2]);
-        if (Array.isArray(s.orientation)) shape.localRotation.setValue(s.orientation[0], s.orientation[1], s.orientation[2], s.orientation[3]);
+        if (Array.isArray(s.orientation))
+          shape.localRotation.setValue(s.orientation[0], s.orientation[1], s.orientation[2], s.orientation[3]);
         break;
       }
       case 'SphereColliderShape':
@@ -209,7 +213,11 @@ export abstract class PhysicsComponent extends Component {
     const e = t.worldMatrixElements();
     if (!force) {
       let same = true;
-      for (let i = 0; i < 16; i++) if (this.lastWorld[i] !== e[i]) { same = false; break; }
+      for (let i = 0; i < 16; i++)
+        if (this.lastWorld[i] !== e[i]) {
+          same = false;
+          break;
+        }
       if (same) return;
     }
     for (let i = 0; i < 16; i++) this.lastWorld[i] = e[i];
@@ -245,7 +253,8 @@ export abstract class PhysicsComponent extends Component {
     scale.cloneTo(this.builtScale);
     const b = this.body;
     while (b.shapes.length) b.removeShape(b.shapes[0]);
-    for (const p of this._shape?._toParts(scale.x, scale.y, scale.z) ?? []) b.addShape(p.shape, p.offset, p.orientation);
+    for (const p of this._shape?._toParts(scale.x, scale.y, scale.z) ?? [])
+      b.addShape(p.shape, p.offset, p.orientation);
     b.updateMassProperties();
   }
 }

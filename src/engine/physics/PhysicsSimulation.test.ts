@@ -16,9 +16,15 @@ import { SphereColliderShape } from './SphereColliderShape';
 
 class Contacts extends Script3D {
   log: string[] = [];
-  override onCollisionEnter(c: Collision): void { this.log.push(`enter ${c.other.owner.name}`); }
-  override onCollisionExit(c: Collision): void { this.log.push(`exit ${c.other.owner.name}`); }
-  override onTriggerEnter(o: Component): void { this.log.push(`trigger ${o.owner.name}`); }
+  override onCollisionEnter(c: Collision): void {
+    this.log.push(`enter ${c.other.owner.name}`);
+  }
+  override onCollisionExit(c: Collision): void {
+    this.log.push(`exit ${c.other.owner.name}`);
+  }
+  override onTriggerEnter(o: Component): void {
+    this.log.push(`trigger ${o.owner.name}`);
+  }
 }
 
 function world(): { scene: Scene3D; ground: Sprite3D; ball: Sprite3D; body: Rigidbody3D } {
@@ -37,7 +43,8 @@ function world(): { scene: Scene3D; ground: Sprite3D; ball: Sprite3D; body: Rigi
 describe('3D physics', () => {
   it('drops a body onto a static collider and tells both scripts when contact begins', () => {
     const { scene, ball, ground } = world();
-    const sBall = ball.addComponent(Contacts), sGround = ground.addComponent(Contacts);
+    const sBall = ball.addComponent(Contacts),
+      sGround = ground.addComponent(Contacts);
     for (let i = 0; i < 120; i++) scene._update();
     expect(ball.transform.position.y).toBeGreaterThan(0.4);
     expect(ball.transform.position.y).toBeLessThan(0.6);
@@ -89,7 +96,8 @@ describe('3D physics', () => {
     expect(sim.rayCast(new Ray(new Vector3(3, 10, 0), new Vector3(0, -1, 0)), new HitResult())).toBe(false);
     expect(sim.rayCast(new Ray(new Vector3(0.4, 10, 0), new Vector3(0, -1, 0)), new HitResult())).toBe(true);
     const copy = ground.clone();
-    const a = ground.getComponent(PhysicsCollider)!, b = copy.getComponent(PhysicsCollider)!;
+    const a = ground.getComponent(PhysicsCollider)!,
+      b = copy.getComponent(PhysicsCollider)!;
     expect(b.colliderShape).not.toBe(a.colliderShape);
     expect((b.colliderShape as BoxColliderShape).sizeX).toBe(10);
   });
@@ -108,13 +116,15 @@ describe('3D physics', () => {
     const pair = scene.addChild(new Sprite3D('pair'));
     pair.transform.localPositionX = 10;
     const comp = new CompoundColliderShape();
-    const left = new SphereColliderShape(0.5), right = new SphereColliderShape(0.5);
+    const left = new SphereColliderShape(0.5),
+      right = new SphereColliderShape(0.5);
     left.localOffset.setValue(-2, 0, 0);
     right.localOffset.setValue(2, 0, 0);
     comp.addChildShape(left);
     comp.addChildShape(right);
     pair.addComponent(PhysicsCollider).colliderShape = comp;
-    const down = (x: number): boolean => sim.rayCast(new Ray(new Vector3(x, 5, 0), new Vector3(0, -1, 0)), new HitResult());
+    const down = (x: number): boolean =>
+      sim.rayCast(new Ray(new Vector3(x, 5, 0), new Vector3(0, -1, 0)), new HitResult());
     expect([down(8), down(10), down(12)]).toEqual([true, false, true]);
   });
 });

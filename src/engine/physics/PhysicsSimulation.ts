@@ -98,7 +98,8 @@ export class PhysicsSimulation {
     this.pairs = t;
     this.pairs.clear();
     for (const eq of this.world.contacts) {
-      const a = this.byBody.get(eq.bi), b = this.byBody.get(eq.bj);
+      const a = this.byBody.get(eq.bi),
+        b = this.byBody.get(eq.bj);
       if (!a || !b) continue;
       const key = a.body.id < b.body.id ? `${a.body.id}:${b.body.id}` : `${b.body.id}:${a.body.id}`;
       let p = this.pairs.get(key);
@@ -134,7 +135,10 @@ export class PhysicsSimulation {
       other,
       contacts: p.contacts.map((eq) => {
         const pos = eq.bi.position.vadd(eq.ri);
-        return { position: { x: pos.x, y: pos.y, z: pos.z } as Vector3, normal: { x: eq.ni.x, y: eq.ni.y, z: eq.ni.z } as Vector3 };
+        return {
+          position: { x: pos.x, y: pos.y, z: pos.z } as Vector3,
+          normal: { x: eq.ni.x, y: eq.ni.y, z: eq.ni.z } as Vector3,
+        };
       }),
     };
   }
@@ -154,15 +158,28 @@ export class PhysicsSimulation {
    * The first collider along the ray within `distance`, respecting group and mask; triggers count.
    * Node transforms are pushed first, so a node moved this frame is hit where it now is.
    */
-  rayCast(ray: Ray, out: HitResult, distance = 2147483647, group: number = Physics3DUtils.COLLISIONFILTERGROUP_ALLFILTER, mask: number = Physics3DUtils.COLLISIONFILTERGROUP_ALLFILTER): boolean {
-    const o = ray.origin, d = ray.direction;
+  rayCast(
+    ray: Ray,
+    out: HitResult,
+    distance = 2147483647,
+    group: number = Physics3DUtils.COLLISIONFILTERGROUP_ALLFILTER,
+    mask: number = Physics3DUtils.COLLISIONFILTERGROUP_ALLFILTER,
+  ): boolean {
+    const o = ray.origin,
+      d = ray.direction;
     from.set(o.x, o.y, o.z);
     to.set(o.x + d.x * distance, o.y + d.y * distance, o.z + d.z * distance);
     return this.cast(out, group, mask);
   }
 
   /** The first collider on the segment between two world points. */
-  raycastFromTo(a: Vector3, b: Vector3, out: HitResult, group: number = Physics3DUtils.COLLISIONFILTERGROUP_ALLFILTER, mask: number = Physics3DUtils.COLLISIONFILTERGROUP_ALLFILTER): boolean {
+  raycastFromTo(
+    a: Vector3,
+    b: Vector3,
+    out: HitResult,
+    group: number = Physics3DUtils.COLLISIONFILTERGROUP_ALLFILTER,
+    mask: number = Physics3DUtils.COLLISIONFILTERGROUP_ALLFILTER,
+  ): boolean {
     from.set(a.x, a.y, a.z);
     to.set(b.x, b.y, b.z);
     return this.cast(out, group, mask);
@@ -173,7 +190,17 @@ export class PhysicsSimulation {
     for (const c of this.components) c.body.updateAABB();
     out.reset();
     rr.reset();
-    const hit = this.world.raycastClosest(from, to, { collisionFilterGroup: group | 0, collisionFilterMask: mask | 0, checkCollisionResponse: false, skipBackfaces: true }, rr);
+    const hit = this.world.raycastClosest(
+      from,
+      to,
+      {
+        collisionFilterGroup: group | 0,
+        collisionFilterMask: mask | 0,
+        checkCollisionResponse: false,
+        skipBackfaces: true,
+      },
+      rr,
+    );
     if (!hit || !rr.body) return false;
     const c = this.byBody.get(rr.body) ?? null;
     out.succeeded = true;

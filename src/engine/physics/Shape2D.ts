@@ -26,9 +26,15 @@ export abstract class Shape2D {
   area = 0;
   boundingRadius = 0;
 
-  get x(): number { return this._x; }
-  get y(): number { return this._y; }
-  get angle(): number { return this._angle; }
+  get x(): number {
+    return this._x;
+  }
+  get y(): number {
+    return this._y;
+  }
+  get angle(): number {
+    return this._angle;
+  }
 
   /** Offset in the body's frame. */
   setOffset(x: number, y: number): void {
@@ -41,17 +47,23 @@ export abstract class Shape2D {
     this.changed();
   }
 
-  get sensor(): boolean { return this._sensor; }
+  get sensor(): boolean {
+    return this._sensor;
+  }
   set sensor(v: boolean) {
     this._sensor = v;
     this.changed();
   }
-  get collisionGroup(): number { return this._group; }
+  get collisionGroup(): number {
+    return this._group;
+  }
   set collisionGroup(v: number) {
     this._group = v | 0;
     this.changed();
   }
-  get collisionMask(): number { return this._mask; }
+  get collisionMask(): number {
+    return this._mask;
+  }
   set collisionMask(v: number) {
     this._mask = v | 0;
     this.changed();
@@ -83,14 +95,20 @@ export abstract class Shape2D {
   }
 
   protected place(lx: number, ly: number): planck.Vec2Value {
-    const c = Math.cos(this._angle), s = Math.sin(this._angle);
+    const c = Math.cos(this._angle),
+      s = Math.sin(this._angle);
     return { x: this._x + lx * c - ly * s, y: this._y + lx * s + ly * c };
   }
 }
 
 /** A box; `vertices` are its corners (−hx, −hy), (hx, −hy), (hx, hy), (−hx, hy) in its own frame. */
 export class Box2DShape extends Shape2D {
-  readonly vertices: { x: number; y: number }[] = [{ x: 0, y: 0 }, { x: 0, y: 0 }, { x: 0, y: 0 }, { x: 0, y: 0 }];
+  readonly vertices: { x: number; y: number }[] = [
+    { x: 0, y: 0 },
+    { x: 0, y: 0 },
+    { x: 0, y: 0 },
+    { x: 0, y: 0 },
+  ];
   private hx = 0.5;
   private hy = 0.5;
 
@@ -99,17 +117,27 @@ export class Box2DShape extends Shape2D {
     this.setSize(width, height);
   }
 
-  get width(): number { return this.hx * 2; }
-  get height(): number { return this.hy * 2; }
+  get width(): number {
+    return this.hx * 2;
+  }
+  get height(): number {
+    return this.hy * 2;
+  }
 
   setSize(width: number, height: number): void {
     this.hx = Math.abs(width) / 2;
     this.hy = Math.abs(height) / 2;
-    const v = this.vertices, hx = this.hx, hy = this.hy;
-    v[0].x = -hx; v[0].y = -hy;
-    v[1].x = hx; v[1].y = -hy;
-    v[2].x = hx; v[2].y = hy;
-    v[3].x = -hx; v[3].y = hy;
+    const v = this.vertices,
+      hx = this.hx,
+      hy = this.hy;
+    v[0].x = -hx;
+    v[0].y = -hy;
+    v[1].x = hx;
+    v[1].y = -hy;
+    v[2].x = hx;
+    v[2].y = hy;
+    v[3].x = -hx;
+    v[3].y = hy;
     this.updateArea();
     this.changed();
   }
@@ -133,7 +161,9 @@ export class Circle2DShape extends Shape2D {
     this.updateArea();
   }
 
-  get radius(): number { return this._radius; }
+  get radius(): number {
+    return this._radius;
+  }
   set radius(v: number) {
     this._radius = Math.abs(v);
     this.updateArea();
@@ -160,7 +190,9 @@ export class Line2DShape extends Shape2D {
     this.updateArea();
   }
 
-  get length(): number { return this._length; }
+  get length(): number {
+    return this._length;
+  }
   set length(v: number) {
     this._length = v;
     this.updateArea();

@@ -25,14 +25,16 @@ export class World2D {
   constructor(gravity: { x: number; y: number } = { x: 0, y: -10 }) {
     this.pw = new planck.World({ gravity: { x: gravity.x, y: gravity.y } });
     this.pw.on('begin-contact', (c) => {
-      const a = c.getFixtureA().getUserData() as Shape2D, b = c.getFixtureB().getUserData() as Shape2D;
+      const a = c.getFixtureA().getUserData() as Shape2D,
+        b = c.getFixtureB().getUserData() as Shape2D;
       const wm = c.getWorldManifold(null);
       const eq: ContactEquation2D = { normal: { x: wm?.normal.x ?? 0, y: wm?.normal.y ?? 0 }, points: [] };
       for (let i = 0; wm && i < wm.pointCount; i++) eq.points.push({ x: wm.points[i].x, y: wm.points[i].y });
       for (const l of this.begins.slice()) l(a, b, [eq]);
     });
     this.pw.on('end-contact', (c) => {
-      const a = c.getFixtureA().getUserData() as Shape2D, b = c.getFixtureB().getUserData() as Shape2D;
+      const a = c.getFixtureA().getUserData() as Shape2D,
+        b = c.getFixtureB().getUserData() as Shape2D;
       for (const l of this.ends.slice()) l(a, b);
     });
   }

@@ -69,7 +69,8 @@ export class BaseMaterial {
   }
   set cull(v: number) {
     this._cull = v;
-    this.material.side = v === CullMode.Off ? THREE.DoubleSide : v === CullMode.Front ? THREE.BackSide : THREE.FrontSide;
+    this.material.side =
+      v === CullMode.Off ? THREE.DoubleSide : v === CullMode.Front ? THREE.BackSide : THREE.FrontSide;
   }
 
   /** A new, empty material of the same class; classes with constructor arguments override it. */

@@ -23,44 +23,78 @@ export class BlinnPhongMaterial extends BaseMaterial {
     this.material.specular.setRGB(0.2, 0.2, 0.2);
   }
 
-  get albedoColor(): Vector4 { return this._albedoColor; }
+  get albedoColor(): Vector4 {
+    return this._albedoColor;
+  }
   set albedoColor(v: Vector4) {
     this._albedoColor = copyVec4(v);
     applyColor(v, this.material.color, this.material);
   }
-  get specularColor(): Vector4 { return this._specularColor; }
+  get specularColor(): Vector4 {
+    return this._specularColor;
+  }
   set specularColor(v: Vector4) {
     this._specularColor = copyVec4(v);
     applyColor(v, this.material.specular);
   }
-  get emissionColor(): Vector4 { return this._emissionColor; }
+  get emissionColor(): Vector4 {
+    return this._emissionColor;
+  }
   set emissionColor(v: Vector4) {
     this._emissionColor = copyVec4(v);
     applyColor(v, this.material.emissive);
   }
   /** 0..1; the highlight's exponent is this × 128. */
-  get shininess(): number { return this._shininess; }
+  get shininess(): number {
+    return this._shininess;
+  }
   set shininess(v: number) {
     this._shininess = v;
     this.material.shininess = Math.max(1, v * 128);
   }
-  get tilingOffset(): Vector4 { return this._tilingOffset; }
+  get tilingOffset(): Vector4 {
+    return this._tilingOffset;
+  }
   set tilingOffset(v: Vector4) {
     this._tilingOffset = copyVec4(v);
     this.refreshTextures();
   }
-  get albedoTexture(): Texture2D | null { return this._albedoTexture; }
-  set albedoTexture(t: Texture2D | null) { this._albedoTexture = t; this.refreshTextures(); }
-  get normalTexture(): Texture2D | null { return this._normalTexture; }
-  set normalTexture(t: Texture2D | null) { this._normalTexture = t; this.refreshTextures(); }
-  get specularTexture(): Texture2D | null { return this._specularTexture; }
-  set specularTexture(t: Texture2D | null) { this._specularTexture = t; this.refreshTextures(); }
-  get emissionTexture(): Texture2D | null { return this._emissionTexture; }
-  set emissionTexture(t: Texture2D | null) { this._emissionTexture = t; this.refreshTextures(); }
+  get albedoTexture(): Texture2D | null {
+    return this._albedoTexture;
+  }
+  set albedoTexture(t: Texture2D | null) {
+    this._albedoTexture = t;
+    this.refreshTextures();
+  }
+  get normalTexture(): Texture2D | null {
+    return this._normalTexture;
+  }
+  set normalTexture(t: Texture2D | null) {
+    this._normalTexture = t;
+    this.refreshTextures();
+  }
+  get specularTexture(): Texture2D | null {
+    return this._specularTexture;
+  }
+  set specularTexture(t: Texture2D | null) {
+    this._specularTexture = t;
+    this.refreshTextures();
+  }
+  get emissionTexture(): Texture2D | null {
+    return this._emissionTexture;
+  }
+  set emissionTexture(t: Texture2D | null) {
+    this._emissionTexture = t;
+    this.refreshTextures();
+  }
 
   /** Light let through the surface, 0..1 (kept for the back-light term). */
-  get transmissionRate(): number { return this._transmissionRate; }
-  set transmissionRate(v: number) { this._transmissionRate = v; }
+  get transmissionRate(): number {
+    return this._transmissionRate;
+  }
+  set transmissionRate(v: number) {
+    this._transmissionRate = v;
+  }
 
   private refreshTextures(): void {
     const m = this.material;

@@ -20,7 +20,13 @@ export interface BlitCall {
 function snapshot(data: ShaderData | null): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   if (!data) return out;
-  for (const [name, v] of data.entries()) out[name] = v instanceof Float32Array ? v.slice() : v !== null && typeof v === 'object' && !isShaderTexture(v) ? v.clone() : v;
+  for (const [name, v] of data.entries())
+    out[name] =
+      v instanceof Float32Array
+        ? v.slice()
+        : v !== null && typeof v === 'object' && !isShaderTexture(v)
+          ? v.clone()
+          : v;
   return out;
 }
 
@@ -81,7 +87,13 @@ void main() { fragColor = blitOutput(blitSample(u_MainTex, v_Texcoord0, u_MainTe
 export class Blit {
   /** When set, every blit is recorded here (for headless checks). */
   static trace: BlitCall[] | null = null;
-  private static quad: { scene: THREE.Scene; camera: THREE.Camera; mesh: THREE.Mesh; attr: THREE.BufferAttribute; os: number[] } | null = null;
+  private static quad: {
+    scene: THREE.Scene;
+    camera: THREE.Camera;
+    mesh: THREE.Mesh;
+    attr: THREE.BufferAttribute;
+    os: number[];
+  } | null = null;
   private static readonly programs = new Map<string, THREE.RawShaderMaterial>();
   private static ready = false;
 
@@ -109,7 +121,14 @@ export class Blit {
    * Draws `source` into `dest` through `shader` (the copy shader when none). `offsetScale` (x, y, width, height in
    * 0..1 of the destination) places the quad; the whole destination when none.
    */
-  static blit(source: ShaderTexture, dest: RenderTexture, offsetScale: Vector4 | null = null, shader: Shader3D | null = null, data: ShaderData | null = null, pass = 0): void {
+  static blit(
+    source: ShaderTexture,
+    dest: RenderTexture,
+    offsetScale: Vector4 | null = null,
+    shader: Shader3D | null = null,
+    data: ShaderData | null = null,
+    pass = 0,
+  ): void {
     Blit.init();
     const sh = shader ?? Shader3D.find(BLIT_COPY_SHADER)!;
     const defines = data ? data.defines.map((d) => d.name).sort() : [];
@@ -131,14 +150,21 @@ export class Blit {
     }
     u.u_MainTex.value = source.texture;
     u.u_MainTex_sRGB.value = Blit.srgbOf(source.texture);
-    (u.u_MainTex_TexelSize.value as THREE.Vector4).set(1 / source.width, 1 / source.height, source.width, source.height);
+    (u.u_MainTex_TexelSize.value as THREE.Vector4).set(
+      1 / source.width,
+      1 / source.height,
+      source.width,
+      source.height,
+    );
     u.u_BlitTargetSRGB.value = Blit.srgbOf(dest.texture);
 
     const q = Blit.quadFor(offsetScale);
     q.mesh.material = mat;
     const gl = r.webgl;
     const t = dest.target;
-    const vp = t.viewport.clone(), sc = t.scissor.clone(), st = t.scissorTest;
+    const vp = t.viewport.clone(),
+      sc = t.scissor.clone(),
+      st = t.scissorTest;
     t.viewport.set(0, 0, t.width, t.height);
     t.scissorTest = false;
     const prev = gl.getRenderTarget();
@@ -204,10 +230,16 @@ export class Blit {
       scene.add(mesh);
       q = Blit.quad = { scene, camera: new THREE.Camera(), mesh, attr, os: [] };
     }
-    const x = os?.x ?? 0, y = os?.y ?? 0, w = os?.z ?? 1, h = os?.w ?? 1;
+    const x = os?.x ?? 0,
+      y = os?.y ?? 0,
+      w = os?.z ?? 1,
+      h = os?.w ?? 1;
     if (q.os[0] !== x || q.os[1] !== y || q.os[2] !== w || q.os[3] !== h) {
       q.os = [x, y, w, h];
-      const x0 = x * 2 - 1, x1 = (x + w) * 2 - 1, y0 = y * 2 - 1, y1 = (y + h) * 2 - 1;
+      const x0 = x * 2 - 1,
+        x1 = (x + w) * 2 - 1,
+        y0 = y * 2 - 1,
+        y1 = (y + h) * 2 - 1;
       (q.attr.array as Float32Array).set([x0, y0, 0, 0, x1, y0, 1, 0, x1, y1, 1, 1, x0, y1, 0, 1]);
       q.attr.needsUpdate = true;
     }

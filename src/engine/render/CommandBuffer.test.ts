@@ -51,12 +51,21 @@ function world() {
   const t1 = new RenderTexture(4, 4, 'RGBA8', 'NONE');
   const t2 = new RenderTexture(4, 4, 'RGBA8', 'NONE');
   const buf = new CommandBuffer();
-  for (const [t, mesh] of [[t1, a], [t2, b]] as const) {
+  for (const [t, mesh] of [
+    [t1, a],
+    [t2, b],
+  ] as const) {
     buf.setRenderTarget(t);
     buf.clearRenderTarget(true, false, new Vector4(0, 0, 0, 0));
     buf.drawRender(mesh.meshRenderer);
   }
-  const names = new Map<object, string>([[screen, 'screen'], [portrait, 'portrait'], [t1, 't1'], [t2, 't2'], [portrait.renderTarget, 'own']]);
+  const names = new Map<object, string>([
+    [screen, 'screen'],
+    [portrait, 'portrait'],
+    [t1, 't1'],
+    [t2, 't2'],
+    [portrait.renderTarget, 'own'],
+  ]);
   const rec = new Recorder(names);
   const frame = (): string[] => {
     rec.log.length = 0;
@@ -72,7 +81,16 @@ describe('camera command buffers', () => {
     const w = world();
     w.portrait.addCommandBuffer(CameraEventFlags.BeforeImageEffect, w.buf);
     w.portrait.addCommandBuffer(CameraEventFlags.BeforeImageEffect, w.buf);
-    const expected = ['view portrait', 'target t1', 'clear true false 0', 'draw a', 'target t2', 'clear true false 0', 'draw b', 'view screen'];
+    const expected = [
+      'view portrait',
+      'target t1',
+      'clear true false 0',
+      'draw a',
+      'target t2',
+      'clear true false 0',
+      'draw b',
+      'view screen',
+    ];
     expect(w.frame()).toEqual(expected);
     expect(w.frame()).toEqual(expected);
     // the UI copies the command targets with the camera's own before the screen camera draws
@@ -89,14 +107,25 @@ describe('camera command buffers', () => {
     w.screen.addCommandBuffer(CameraEventFlags.BeforeForwardOpaque, first);
     w.screen.addCommandBuffer(CameraEventFlags.BeforeImageEffect, w.buf);
     expect(w.frame().filter((l) => !l.includes('portrait'))).toEqual([
-      'draw a', 'view screen', 'draw b', 'target t1', 'clear true false 0', 'draw a', 'target t2', 'clear true false 0', 'draw b',
+      'draw a',
+      'view screen',
+      'draw b',
+      'target t1',
+      'clear true false 0',
+      'draw a',
+      'target t2',
+      'clear true false 0',
+      'draw b',
     ]);
   });
 
   it.each([
     ['the camera node is off', (w: ReturnType<typeof world>) => (w.portrait.active = false)],
     ['the camera does not render', (w: ReturnType<typeof world>) => (w.portrait.enableRender = false)],
-    ['the buffer is detached', (w: ReturnType<typeof world>) => w.portrait.removeCommandBuffer(CameraEventFlags.BeforeImageEffect, w.buf)],
+    [
+      'the buffer is detached',
+      (w: ReturnType<typeof world>) => w.portrait.removeCommandBuffer(CameraEventFlags.BeforeImageEffect, w.buf),
+    ],
     ['the scene is off', (w: ReturnType<typeof world>) => (w.scene.active = false)],
   ])('never run when %s', (_what, off) => {
     const w = world();

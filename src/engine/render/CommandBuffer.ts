@@ -33,14 +33,22 @@ export class SetRenderTargetCommand {
 
 export class ClearRenderTargetCommand {
   readonly kind = 'clearRenderTarget';
-  constructor(readonly clearColor: boolean, readonly clearDepth: boolean, readonly color: Vector4) {}
+  constructor(
+    readonly clearColor: boolean,
+    readonly clearDepth: boolean,
+    readonly color: Vector4,
+  ) {}
 }
 
 export class DrawRenderCommand {
   readonly kind = 'drawRender';
   /** @internal the object the GL side draws in the renderer's stead, made on its first draw. */
   _proxy: THREE.Mesh | null = null;
-  constructor(readonly render: RenderSource, readonly material: BaseMaterial | null, readonly subShaderIndex: number) {}
+  constructor(
+    readonly render: RenderSource,
+    readonly material: BaseMaterial | null,
+    readonly subShaderIndex: number,
+  ) {}
 }
 
 export type BufferCommand = SetRenderTargetCommand | ClearRenderTargetCommand | DrawRenderCommand;
@@ -83,7 +91,9 @@ export class CommandBuffer {
 
   /** Clears the current target; `color` is rgba 0..1 (copied). */
   clearRenderTarget(clearColor: boolean, clearDepth: boolean, color: Vector4): void {
-    this._commands.push(new ClearRenderTargetCommand(clearColor, clearDepth, new Vector4(color.x, color.y, color.z, color.w)));
+    this._commands.push(
+      new ClearRenderTargetCommand(clearColor, clearDepth, new Vector4(color.x, color.y, color.z, color.w)),
+    );
   }
 
   /**

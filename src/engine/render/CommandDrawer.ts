@@ -32,7 +32,8 @@ function copyLight(src: THREE.Light, dst: THREE.Light): void {
   dst.intensity = src.intensity;
   dst.visible = src.visible;
   dst.matrixWorld.copy(src.matrixWorld);
-  if (src instanceof THREE.DirectionalLight && dst instanceof THREE.DirectionalLight) dst.target.matrixWorld.copy(src.target.matrixWorld);
+  if (src instanceof THREE.DirectionalLight && dst instanceof THREE.DirectionalLight)
+    dst.target.matrixWorld.copy(src.target.matrixWorld);
   else if (src instanceof THREE.SpotLight && dst instanceof THREE.SpotLight) {
     dst.target.matrixWorld.copy(src.target.matrixWorld);
     dst.distance = src.distance;
@@ -42,7 +43,8 @@ function copyLight(src: THREE.Light, dst: THREE.Light): void {
   } else if (src instanceof THREE.PointLight && dst instanceof THREE.PointLight) {
     dst.distance = src.distance;
     dst.decay = src.decay;
-  } else if (src instanceof THREE.HemisphereLight && dst instanceof THREE.HemisphereLight) dst.groundColor.copy(src.groundColor);
+  } else if (src instanceof THREE.HemisphereLight && dst instanceof THREE.HemisphereLight)
+    dst.groundColor.copy(src.groundColor);
 }
 
 function frozen<T extends THREE.Object3D>(o: T): T {
@@ -164,7 +166,7 @@ export class CommandDrawer implements CommandTarget {
   private proxyOf(cmd: DrawRenderCommand, src: THREE.Mesh): THREE.Mesh {
     const skinned = src instanceof THREE.SkinnedMesh && !!src.skeleton;
     let p = cmd._proxy;
-    if (!p || (p instanceof THREE.SkinnedMesh) !== skinned) {
+    if (!p || p instanceof THREE.SkinnedMesh !== skinned) {
       p = skinned ? new THREE.SkinnedMesh(src.geometry, src.material) : new THREE.Mesh(src.geometry, src.material);
       if (p instanceof THREE.SkinnedMesh) p.bindMode = THREE.DetachedBindMode;
       p.frustumCulled = false;

@@ -41,10 +41,18 @@ function passOf(m: THREE.Material): THREE.Material {
  * the camera's viewport size.
  */
 export class DepthNormalsRender {
-  static draw(gl: THREE.WebGLRenderer, scene: THREE.Scene, view: THREE.Camera, cam: DepthNormalsCamera, width: number, height: number): RenderTexture {
+  static draw(
+    gl: THREE.WebGLRenderer,
+    scene: THREE.Scene,
+    view: THREE.Camera,
+    cam: DepthNormalsCamera,
+    width: number,
+    height: number,
+  ): RenderTexture {
     let rt = cam.depthNormalsTexture;
     if (!rt) rt = cam.depthNormalsTexture = new RenderTexture(width, height, 'RGBA8Data', 'DEPTH16');
-    else if (rt.width !== Math.max(1, Math.round(width)) || rt.height !== Math.max(1, Math.round(height))) rt.setSize(width, height);
+    else if (rt.width !== Math.max(1, Math.round(width)) || rt.height !== Math.max(1, Math.round(height)))
+      rt.setSize(width, height);
     const saved = new Map<THREE.Mesh, THREE.Material | THREE.Material[]>();
     scene.traverse((o) => {
       if (!(o instanceof THREE.Mesh)) return;

@@ -41,7 +41,8 @@ export class FittedDirectionalShadow extends THREE.LightShadow<THREE.Orthographi
       for (const y of [-1, 1]) {
         near.set(x, y, -1).applyMatrix4(inv);
         far.set(x, y, 1).applyMatrix4(inv);
-        const dn = -near.z, df = -far.z;
+        const dn = -near.z,
+          df = -far.z;
         const t = df > dn ? Math.min(1, (Math.max(this.distance, dn) - dn) / (df - dn)) : 1;
         corners[k++].copy(near);
         corners[k++].copy(near).lerp(far, t);

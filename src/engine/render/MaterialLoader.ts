@@ -49,7 +49,10 @@ export class MaterialLoader {
           continue;
         }
       } else if (Array.isArray(raw) && raw.every((x) => typeof x === 'number')) {
-        v = raw.length === 3 && !k.endsWith('Color') ? new Vector3(raw[0], raw[1], raw[2]) : new Vector4(raw[0] ?? 0, raw[1] ?? 0, raw[2] ?? 0, raw[3] ?? 1);
+        v =
+          raw.length === 3 && !k.endsWith('Color')
+            ? new Vector3(raw[0], raw[1], raw[2])
+            : new Vector4(raw[0] ?? 0, raw[1] ?? 0, raw[2] ?? 0, raw[3] ?? 1);
       }
       if (hasAccessor(mat, k)) target[k] = v;
       else mat.extraProps[k] = raw;

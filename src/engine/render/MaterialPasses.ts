@@ -43,12 +43,18 @@ export class MaterialPasses {
   }
 
   private static drawBefore(
-    this: THREE.Material, renderer: THREE.WebGLRenderer, scene: THREE.Scene, camera: THREE.Camera,
-    geometry: THREE.BufferGeometry, object: THREE.Object3D, group: THREE.Group,
+    this: THREE.Material,
+    renderer: THREE.WebGLRenderer,
+    scene: THREE.Scene,
+    camera: THREE.Camera,
+    geometry: THREE.BufferGeometry,
+    object: THREE.Object3D,
+    group: THREE.Group,
   ): void {
     const p = passesOf(this);
     if (!p) return;
-    for (const m of p.before) renderer.renderBufferDirect(camera, scene, geometry, m, object, group as unknown as GeometryGroup);
+    for (const m of p.before)
+      renderer.renderBufferDirect(camera, scene, geometry, m, object, group as unknown as GeometryGroup);
     if (p.after.length > 0 && !object.userData[hookedKey]) MaterialPasses.hookAfter(object);
   }
 
@@ -60,7 +66,8 @@ export class MaterialPasses {
       prev.call(this, renderer, scene, camera, geometry, material, group);
       const p = passesOf(material);
       if (!p) return;
-      for (const m of p.after) renderer.renderBufferDirect(camera, scene, geometry, m, object, group as unknown as GeometryGroup);
+      for (const m of p.after)
+        renderer.renderBufferDirect(camera, scene, geometry, m, object, group as unknown as GeometryGroup);
     };
   }
 }

@@ -38,8 +38,13 @@ export class PBRSpecularMaterial extends PBRStandardMaterial {
    */
   static specularWorkflow(fragmentShader: string): string {
     return fragmentShader
-      .replace('#include <common>', '#include <common>\nuniform vec3 u_SpecColor;\nuniform sampler2D u_SpecGlossTexture;')
-      .replace('#include <lights_physical_fragment>', `#include <lights_physical_fragment>
+      .replace(
+        '#include <common>',
+        '#include <common>\nuniform vec3 u_SpecColor;\nuniform sampler2D u_SpecGlossTexture;',
+      )
+      .replace(
+        '#include <lights_physical_fragment>',
+        `#include <lights_physical_fragment>
 {
   vec3 specF0 = u_SpecColor;
   #ifdef USE_SPECGLOSSMAP
@@ -48,16 +53,21 @@ export class PBRSpecularMaterial extends PBRStandardMaterial {
   material.specularColor = specF0;
   material.specularColorBlended = specF0;
   material.diffuseContribution = diffuseColor.rgb * ( 1.0 - max( max( specF0.r, specF0.g ), specF0.b ) );
-}`);
+}`,
+      );
   }
 
-  get specularColor(): Vector4 { return this._specularColor; }
+  get specularColor(): Vector4 {
+    return this._specularColor;
+  }
   set specularColor(v: Vector4) {
     this._specularColor = copyVec4(v);
     this.specUniforms.u_SpecColor.value.setRGB(v.x, v.y, v.z, THREE.SRGBColorSpace);
   }
   /** rgb: specular colour, a: smoothness scale. */
-  get specGlossTexture(): Texture2D | null { return this._specGlossTexture; }
+  get specGlossTexture(): Texture2D | null {
+    return this._specGlossTexture;
+  }
   set specGlossTexture(t: Texture2D | null) {
     this._specGlossTexture = t;
     this.specUniforms.u_SpecGlossTexture.value = slotTexture(t, this.tilingOffset);
@@ -68,8 +78,12 @@ export class PBRSpecularMaterial extends PBRStandardMaterial {
     if (!t) delete d.USE_UV;
     this.material.needsUpdate = true;
   }
-  override get metallic(): number { return 0; }
-  override set metallic(_v: number) { /* no metallic value in the specular workflow */ }
+  override get metallic(): number {
+    return 0;
+  }
+  override set metallic(_v: number) {
+    /* no metallic value in the specular workflow */
+  }
 
   protected patchShader(shader: ShaderSource): void {
     Object.assign(shader.uniforms, this.specUniforms);

@@ -22,32 +22,74 @@ export class PBRStandardMaterial extends BaseMaterial {
     this.material.emissive.setRGB(0, 0, 0);
   }
 
-  get albedoColor(): Vector4 { return this._albedoColor; }
+  get albedoColor(): Vector4 {
+    return this._albedoColor;
+  }
   set albedoColor(v: Vector4) {
     this._albedoColor = copyVec4(v);
     applyColor(v, this.material.color, this.material);
   }
-  get emissionColor(): Vector4 { return this._emissionColor; }
+  get emissionColor(): Vector4 {
+    return this._emissionColor;
+  }
   set emissionColor(v: Vector4) {
     this._emissionColor = copyVec4(v);
     this.refreshEmission();
   }
-  get enableEmission(): boolean { return this._enableEmission; }
-  set enableEmission(v: boolean) { this._enableEmission = v; this.refreshEmission(); }
-  get metallic(): number { return this.material.metalness; }
-  set metallic(v: number) { this.material.metalness = v; }
-  get smoothness(): number { return 1 - this.material.roughness; }
-  set smoothness(v: number) { this.material.roughness = 1 - v; }
-  get tilingOffset(): Vector4 { return this._tilingOffset; }
-  set tilingOffset(v: Vector4) { this._tilingOffset = copyVec4(v); this.refreshTextures(); }
-  get albedoTexture(): Texture2D | null { return this._albedoTexture; }
-  set albedoTexture(t: Texture2D | null) { this._albedoTexture = t; this.refreshTextures(); }
-  get normalTexture(): Texture2D | null { return this._normalTexture; }
-  set normalTexture(t: Texture2D | null) { this._normalTexture = t; this.refreshTextures(); }
-  get emissionTexture(): Texture2D | null { return this._emissionTexture; }
-  set emissionTexture(t: Texture2D | null) { this._emissionTexture = t; this.refreshTextures(); }
-  get metallicGlossTexture(): Texture2D | null { return this._metallicGlossTexture; }
-  set metallicGlossTexture(t: Texture2D | null) { this._metallicGlossTexture = t; this.refreshTextures(); }
+  get enableEmission(): boolean {
+    return this._enableEmission;
+  }
+  set enableEmission(v: boolean) {
+    this._enableEmission = v;
+    this.refreshEmission();
+  }
+  get metallic(): number {
+    return this.material.metalness;
+  }
+  set metallic(v: number) {
+    this.material.metalness = v;
+  }
+  get smoothness(): number {
+    return 1 - this.material.roughness;
+  }
+  set smoothness(v: number) {
+    this.material.roughness = 1 - v;
+  }
+  get tilingOffset(): Vector4 {
+    return this._tilingOffset;
+  }
+  set tilingOffset(v: Vector4) {
+    this._tilingOffset = copyVec4(v);
+    this.refreshTextures();
+  }
+  get albedoTexture(): Texture2D | null {
+    return this._albedoTexture;
+  }
+  set albedoTexture(t: Texture2D | null) {
+    this._albedoTexture = t;
+    this.refreshTextures();
+  }
+  get normalTexture(): Texture2D | null {
+    return this._normalTexture;
+  }
+  set normalTexture(t: Texture2D | null) {
+    this._normalTexture = t;
+    this.refreshTextures();
+  }
+  get emissionTexture(): Texture2D | null {
+    return this._emissionTexture;
+  }
+  set emissionTexture(t: Texture2D | null) {
+    this._emissionTexture = t;
+    this.refreshTextures();
+  }
+  get metallicGlossTexture(): Texture2D | null {
+    return this._metallicGlossTexture;
+  }
+  set metallicGlossTexture(t: Texture2D | null) {
+    this._metallicGlossTexture = t;
+    this.refreshTextures();
+  }
 
   private refreshEmission(): void {
     if (this._enableEmission || this._emissionTexture) applyColor(this._emissionColor, this.material.emissive);

@@ -14,7 +14,8 @@ export class PixelTexture extends Texture2D {
   private onGpu = false;
 
   constructor(width: number, height: number, mipmap = false, pixels?: Uint8Array) {
-    const w = Math.max(1, Math.trunc(width)), h = Math.max(1, Math.trunc(height));
+    const w = Math.max(1, Math.trunc(width)),
+      h = Math.max(1, Math.trunc(height));
     const data = pixels ?? new Uint8Array(w * h * 4);
     const t = new THREE.DataTexture(data, w, h, THREE.RGBAFormat, THREE.UnsignedByteType);
     t.generateMipmaps = mipmap;
@@ -48,8 +49,10 @@ export class PixelTexture extends Texture2D {
   setSubPixels(x: number, y: number, w: number, h: number, block: ArrayLike<number>): void {
     const W = this.width;
     for (let r = 0; r < h; r++) {
-      const a = r * w * 4, b = a + w * 4;
-      const row = block instanceof Uint8Array ? block.subarray(a, b) : Array.from({ length: w * 4 }, (_, i) => block[a + i]);
+      const a = r * w * 4,
+        b = a + w * 4;
+      const row =
+        block instanceof Uint8Array ? block.subarray(a, b) : Array.from({ length: w * 4 }, (_, i) => block[a + i]);
       this.pixels.set(row, ((y + r) * W + x) * 4);
     }
     const t = this.dataTexture;

@@ -10,7 +10,6 @@ export interface TargetView {
   screenBox(): { readonly width: number; readonly height: number } | null;
 }
 
-
 const VERT = 'varying vec2 vUv; void main() { vUv = uv; gl_Position = vec4(position.xy, 0.0, 1.0); }';
 // Mode 0: the colour taken back out of the premultiplied picture; mode 1: its alpha as grey. Rows are flipped, the
 // way the UI's render-texture loaders expect them. Four taps a quarter of an output pixel apart (each filtered over
@@ -56,7 +55,10 @@ class Shelf {
   /** Right and top edges of what is placed. */
   usedW = 0;
   usedH = 0;
-  constructor(public W: number, public H: number) {}
+  constructor(
+    public W: number,
+    public H: number,
+  ) {}
 
   reset(W: number, H: number): void {
     this.W = W;
@@ -169,13 +171,15 @@ export class RenderTargetViews {
     const el = gl.domElement;
     const pr = gl.getPixelRatio();
     // A copy never exceeds the main canvas across or half of it up, so its alpha and colour fit one above the other.
-    const maxW = Math.max(1, el.width), maxH = Math.max(1, Math.floor(el.height / 2));
+    const maxW = Math.max(1, el.width),
+      maxH = Math.max(1, Math.floor(el.height / 2));
     const list = RenderTargetViews.shown;
     for (const v of views) {
       if (!v.canvas) continue;
       const box = v.screenBox();
       if (!box) continue;
-      const tw = v.texture.width, th = v.texture.height;
+      const tw = v.texture.width,
+        th = v.texture.height;
       let w = Math.min(tw, Math.max(SIZE_STEP, Math.ceil((box.width * pr) / SIZE_STEP) * SIZE_STEP));
       let h = Math.max(1, Math.round((w * th) / tw));
       const s = Math.min(1, maxW / w, maxH / h);
@@ -228,7 +232,8 @@ export class RenderTargetViews {
       if (!ctx) continue;
       RenderTargetViews.setUp();
       const before = shelf.save();
-      let a = shelf.place(w, h), c = a && shelf.place(w, h);
+      let a = shelf.place(w, h),
+        c = a && shelf.place(w, h);
       if (!a || !c) {
         shelf.restore(before);
         RenderTargetViews.flush(renderer);
@@ -262,7 +267,8 @@ export class RenderTargetViews {
     const gl = renderer.webgl;
     const el = gl.domElement;
     const doc = el.ownerDocument;
-    const W = shelf.usedW, H = shelf.usedH;
+    const W = shelf.usedW,
+      H = shelf.usedH;
     const scratch = (RenderTargetViews.scratch ??= doc.createElement('canvas'));
     if (scratch.width < W || scratch.height < H) {
       scratch.width = Math.max(scratch.width, W);

@@ -14,8 +14,15 @@ export class RenderTexture {
    * `samples` above 0 draws with that many samples a pixel (multisampled antialiasing, resolved into the texture
    * after each draw); WebGL 1 ignores it.
    */
-  constructor(width: number, height: number, readonly format: RenderTextureFormat = 'RGBA8', readonly depthFormat: RenderTextureDepthFormat = 'DEPTH24_STENCIL8', readonly samples = 0) {
-    const w = Math.max(1, Math.round(width)), h = Math.max(1, Math.round(height));
+  constructor(
+    width: number,
+    height: number,
+    readonly format: RenderTextureFormat = 'RGBA8',
+    readonly depthFormat: RenderTextureDepthFormat = 'DEPTH24_STENCIL8',
+    readonly samples = 0,
+  ) {
+    const w = Math.max(1, Math.round(width)),
+      h = Math.max(1, Math.round(height));
     this.target = new THREE.WebGLRenderTarget(w, h, {
       samples: Math.max(0, Math.floor(samples)),
       format: THREE.RGBAFormat,

@@ -11,7 +11,12 @@ export class RenderTexturePool {
   }
 
   /** A texture of that size and format: a spare one when there is one, else a new one. */
-  static getTemporary(width: number, height: number, format: RenderTextureFormat = 'RGBA8', depthFormat: RenderTextureDepthFormat = 'DEPTH24_STENCIL8'): RenderTexture {
+  static getTemporary(
+    width: number,
+    height: number,
+    format: RenderTextureFormat = 'RGBA8',
+    depthFormat: RenderTextureDepthFormat = 'DEPTH24_STENCIL8',
+  ): RenderTexture {
     const list = RenderTexturePool.spare.get(RenderTexturePool.key(width, height, format, depthFormat));
     const rt = list?.pop() ?? new RenderTexture(width, height, format, depthFormat);
     rt._inPool = false;

@@ -24,7 +24,12 @@ export class Renderer {
 
   private constructor(stage: Stage) {
     this.stage = stage;
-    this.webgl = new WebGLRenderer({ canvas: stage.canvas, antialias: true, alpha: false, powerPreference: 'high-performance' });
+    this.webgl = new WebGLRenderer({
+      canvas: stage.canvas,
+      antialias: true,
+      alpha: false,
+      powerPreference: 'high-performance',
+    });
     this.clearColor = new Color(stage.background);
     this.webgl.setClearColor(this.clearColor, 1);
     this.webgl.autoClear = false;

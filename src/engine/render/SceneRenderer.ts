@@ -51,7 +51,9 @@ const order: CameraDraw[] = [];
 const drawn = new Set<RenderTexture>();
 
 function byTurn(a: CameraDraw, b: CameraDraw): number {
-  return Number(!a.camera.renderTarget) - Number(!b.camera.renderTarget) || a.camera.renderingOrder - b.camera.renderingOrder;
+  return (
+    Number(!a.camera.renderTarget) - Number(!b.camera.renderTarget) || a.camera.renderingOrder - b.camera.renderingOrder
+  );
 }
 
 /** The WebGL side: each camera clears its own viewport as its flags say, then draws its layers. */
@@ -72,14 +74,19 @@ class GLFramePass implements FramePass {
     const cam = d.camera;
     const rt = cam.renderTarget;
     gl.getSize(size);
-    const W = rt ? rt.width : size.x, H = rt ? rt.height : size.y;
+    const W = rt ? rt.width : size.x,
+      H = rt ? rt.height : size.y;
     const v = cam.normalizedViewport;
-    const x = v.x * W, w = v.z * W, h = v.w * H, y = H - (v.y * H + h);
+    const x = v.x * W,
+      w = v.z * W,
+      h = v.w * H,
+      y = H - (v.y * H + h);
     const view = cam.updateMatrices();
     ShaderGlobals.time.value = d.shaderTime;
     FittedDirectionalShadow.fitAll(view);
     const px = rt ? 1 : gl.getPixelRatio();
-    if (cam.depthTextureMode & DepthTextureMode.DepthNormals) DepthNormalsRender.draw(gl, d.scene, view, cam, w * px, h * px);
+    if (cam.depthTextureMode & DepthTextureMode.DepthNormals)
+      DepthNormalsRender.draw(gl, d.scene, view, cam, w * px, h * px);
     ShaderGlobals.setCamera(view, x * px, y * px, w * px, h * px);
     gl.setRenderTarget(rt ? rt.target : null);
     if (rt) {

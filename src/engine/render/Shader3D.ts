@@ -12,22 +12,50 @@ export type UniformMap = Record<string, ShaderPeriodValue>;
 /** Render-state key ("s_Cull", "s_Blend", ...) -> where the pass takes that state from. */
 export type RenderStateMap = Record<string, string>;
 
-export const DepthTest = { Off: 0, Never: 1, Less: 2, Equal: 3, LessEqual: 4, Greater: 5, NotEqual: 6, GreaterEqual: 7, Always: 8 } as const;
+export const DepthTest = {
+  Off: 0,
+  Never: 1,
+  Less: 2,
+  Equal: 3,
+  LessEqual: 4,
+  Greater: 5,
+  NotEqual: 6,
+  GreaterEqual: 7,
+  Always: 8,
+} as const;
 export const BlendFactor = {
-  Zero: 0, One: 1, SourceColor: 2, OneMinusSourceColor: 3, DestinationColor: 4, OneMinusDestinationColor: 5,
-  SourceAlpha: 6, OneMinusSourceAlpha: 7, DestinationAlpha: 8, OneMinusDestinationAlpha: 9,
+  Zero: 0,
+  One: 1,
+  SourceColor: 2,
+  OneMinusSourceColor: 3,
+  DestinationColor: 4,
+  OneMinusDestinationColor: 5,
+  SourceAlpha: 6,
+  OneMinusSourceAlpha: 7,
+  DestinationAlpha: 8,
+  OneMinusDestinationAlpha: 9,
 } as const;
 
 const THREE_DEPTH: Record<number, THREE.DepthModes> = {
-  [DepthTest.Never]: THREE.NeverDepth, [DepthTest.Less]: THREE.LessDepth, [DepthTest.Equal]: THREE.EqualDepth,
-  [DepthTest.LessEqual]: THREE.LessEqualDepth, [DepthTest.Greater]: THREE.GreaterDepth, [DepthTest.NotEqual]: THREE.NotEqualDepth,
-  [DepthTest.GreaterEqual]: THREE.GreaterEqualDepth, [DepthTest.Always]: THREE.AlwaysDepth,
+  [DepthTest.Never]: THREE.NeverDepth,
+  [DepthTest.Less]: THREE.LessDepth,
+  [DepthTest.Equal]: THREE.EqualDepth,
+  [DepthTest.LessEqual]: THREE.LessEqualDepth,
+  [DepthTest.Greater]: THREE.GreaterDepth,
+  [DepthTest.NotEqual]: THREE.NotEqualDepth,
+  [DepthTest.GreaterEqual]: THREE.GreaterEqualDepth,
+  [DepthTest.Always]: THREE.AlwaysDepth,
 };
 const THREE_BLEND: Record<number, THREE.BlendingSrcFactor> = {
-  [BlendFactor.Zero]: THREE.ZeroFactor, [BlendFactor.One]: THREE.OneFactor, [BlendFactor.SourceColor]: THREE.SrcColorFactor,
-  [BlendFactor.OneMinusSourceColor]: THREE.OneMinusSrcColorFactor, [BlendFactor.DestinationColor]: THREE.DstColorFactor,
-  [BlendFactor.OneMinusDestinationColor]: THREE.OneMinusDstColorFactor, [BlendFactor.SourceAlpha]: THREE.SrcAlphaFactor,
-  [BlendFactor.OneMinusSourceAlpha]: THREE.OneMinusSrcAlphaFactor, [BlendFactor.DestinationAlpha]: THREE.DstAlphaFactor,
+  [BlendFactor.Zero]: THREE.ZeroFactor,
+  [BlendFactor.One]: THREE.OneFactor,
+  [BlendFactor.SourceColor]: THREE.SrcColorFactor,
+  [BlendFactor.OneMinusSourceColor]: THREE.OneMinusSrcColorFactor,
+  [BlendFactor.DestinationColor]: THREE.DstColorFactor,
+  [BlendFactor.OneMinusDestinationColor]: THREE.OneMinusDstColorFactor,
+  [BlendFactor.SourceAlpha]: THREE.SrcAlphaFactor,
+  [BlendFactor.OneMinusSourceAlpha]: THREE.OneMinusSrcAlphaFactor,
+  [BlendFactor.DestinationAlpha]: THREE.DstAlphaFactor,
   [BlendFactor.OneMinusDestinationAlpha]: THREE.OneMinusDstAlphaFactor,
 };
 
@@ -79,14 +107,27 @@ export class RenderState {
 /** One program of a shader: its sources and its render state, taken from the material where the state map says. */
 export class ShaderPass {
   readonly renderState = new RenderState();
-  constructor(readonly vs: string, readonly fs: string, readonly stateMap: RenderStateMap | null = null, readonly name: string | null = null) {}
+  constructor(
+    readonly vs: string,
+    readonly fs: string,
+    readonly stateMap: RenderStateMap | null = null,
+    readonly name: string | null = null,
+  ) {}
 }
 
 export class SubShader {
   readonly passes: ShaderPass[] = [];
-  constructor(readonly attributeMap: AttributeMap = {}, readonly uniformMap: UniformMap = {}) {}
+  constructor(
+    readonly attributeMap: AttributeMap = {},
+    readonly uniformMap: UniformMap = {},
+  ) {}
 
-  addShaderPass(vs: string, fs: string, stateMap: RenderStateMap | null = null, name: string | null = null): ShaderPass {
+  addShaderPass(
+    vs: string,
+    fs: string,
+    stateMap: RenderStateMap | null = null,
+    name: string | null = null,
+  ): ShaderPass {
     const p = new ShaderPass(vs, fs, stateMap, name);
     this.passes.push(p);
     return p;
@@ -95,7 +136,10 @@ export class SubShader {
 
 /** A named compile-time switch. */
 export class ShaderDefine {
-  constructor(readonly name: string, readonly index: number) {}
+  constructor(
+    readonly name: string,
+    readonly index: number,
+  ) {}
 }
 
 /**
@@ -111,10 +155,22 @@ export class Shader3D {
 
   readonly subShaders: SubShader[] = [];
 
-  private constructor(readonly name: string, readonly attributeMap: AttributeMap | null, readonly uniformMap: UniformMap | null, readonly enableInstancing: boolean, readonly supportReflectionProbe: boolean) {}
+  private constructor(
+    readonly name: string,
+    readonly attributeMap: AttributeMap | null,
+    readonly uniformMap: UniformMap | null,
+    readonly enableInstancing: boolean,
+    readonly supportReflectionProbe: boolean,
+  ) {}
 
   /** Registers a shader under a name; a later one under the same name replaces it. */
-  static add(name: string, attributeMap: AttributeMap | null = null, uniformMap: UniformMap | null = null, enableInstancing = false, supportReflectionProbe = false): Shader3D {
+  static add(
+    name: string,
+    attributeMap: AttributeMap | null = null,
+    uniformMap: UniformMap | null = null,
+    enableInstancing = false,
+    supportReflectionProbe = false,
+  ): Shader3D {
     const s = new Shader3D(name, attributeMap, uniformMap, enableInstancing, supportReflectionProbe);
     Shader3D.shaders.set(name, s);
     return s;

@@ -21,7 +21,12 @@ export interface ShaderDataListener {
 }
 
 function isTexture(v: unknown): v is ShaderTexture {
-  return typeof v === 'object' && v !== null && 'texture' in v && (v as { texture: unknown }).texture instanceof THREE.Texture;
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    'texture' in v &&
+    (v as { texture: unknown }).texture instanceof THREE.Texture
+  );
 }
 
 function copyVector(v: ShaderVector): ShaderVector {
@@ -48,7 +53,8 @@ export class ShaderData {
   }
 
   setValue(id: number, v: ShaderValue): void {
-    const stored = v !== null && typeof v === 'object' && !isTexture(v) && !(v instanceof Float32Array) ? copyVector(v) : v;
+    const stored =
+      v !== null && typeof v === 'object' && !isTexture(v) && !(v instanceof Float32Array) ? copyVector(v) : v;
     this.values.set(id, stored);
     this.listener?.valueChanged(id, stored);
   }

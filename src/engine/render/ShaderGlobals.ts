@@ -15,7 +15,8 @@ export class ShaderGlobals {
   /** Sets the camera values for a draw through `camera` into the given viewport. */
   static setCamera(camera: THREE.Camera, x: number, y: number, w: number, h: number): void {
     const c = camera as THREE.Camera & { near?: number; far?: number };
-    const near = c.near ?? 0.3, far = c.far ?? 1000;
+    const near = c.near ?? 0.3,
+      far = c.far ?? 1000;
     ShaderGlobals.projectionParams.value.set(near, far, 1, 1 / far);
     ShaderGlobals.viewport.value.set(x, y, w, h);
   }

@@ -11,24 +11,49 @@ import { PBRStandardMaterial } from './PBRStandardMaterial';
 import { FittedDirectionalShadow } from './FittedDirectionalShadow';
 import { UnlitMaterial } from './UnlitMaterial';
 
-const three = (l: DirectionLight | SpotLight): THREE.DirectionalLight | THREE.SpotLight => l.object3D as THREE.DirectionalLight | THREE.SpotLight;
+const three = (l: DirectionLight | SpotLight): THREE.DirectionalLight | THREE.SpotLight =>
+  l.object3D as THREE.DirectionalLight | THREE.SpotLight;
 
 describe('light shadow settings', () => {
   it('turn shadow mapping on from the record: resolution, distance, strength, biases, soft or hard edges', () => {
     const sun = new DirectionLight('sun');
     expect(three(sun).castShadow).toBe(false);
-    sun._parse({ shadowMode: 2, shadowResolution: 2048, shadowDistance: 30, shadowStrength: 0.6, shadowDepthBias: 2, shadowNormalBias: 0.5 }, new Map());
+    sun._parse(
+      {
+        shadowMode: 2,
+        shadowResolution: 2048,
+        shadowDistance: 30,
+        shadowStrength: 0.6,
+        shadowDepthBias: 2,
+        shadowNormalBias: 0.5,
+      },
+      new Map(),
+    );
     const l = three(sun);
     const s = l.shadow as FittedDirectionalShadow;
     expect(s).toBeInstanceOf(FittedDirectionalShadow);
-    expect([l.castShadow, s.mapSize.x, s.mapSize.y, s.distance, s.intensity, s.depthBiasTexels, s.normalBiasTexels, s.radius > 0]).toEqual([true, 2048, 2048, 30, 0.6, 2, 0.5, true]);
+    expect([
+      l.castShadow,
+      s.mapSize.x,
+      s.mapSize.y,
+      s.distance,
+      s.intensity,
+      s.depthBiasTexels,
+      s.normalBiasTexels,
+      s.radius > 0,
+    ]).toEqual([true, 2048, 2048, 30, 0.6, 2, 0.5, true]);
     expect(FittedDirectionalShadow.active.has(s)).toBe(true);
     sun.shadowMode = ShadowMode.Hard;
     expect(s.radius).toBe(0);
     // A copy casts alike with a shadow of its own; turning casting off leaves the fitting.
     const copy = Sprite3D.instantiate(sun);
     const cs = three(copy as DirectionLight).shadow as FittedDirectionalShadow;
-    expect([cs !== s, three(copy as DirectionLight).castShadow, cs.mapSize.x, cs.distance]).toEqual([true, true, 2048, 30]);
+    expect([cs !== s, three(copy as DirectionLight).castShadow, cs.mapSize.x, cs.distance]).toEqual([
+      true,
+      true,
+      2048,
+      30,
+    ]);
     sun.shadowMode = ShadowMode.None;
     expect([l.castShadow, FittedDirectionalShadow.active.has(s)]).toEqual([false, false]);
     copy.destroy();
@@ -48,7 +73,7 @@ describe('light shadow settings', () => {
     spot.destroy();
   });
 
-  it('fit a sun shadow round the camera\'s view up to the shadow distance, light looking along the sun', () => {
+  it("fit a sun shadow round the camera's view up to the shadow distance, light looking along the sun", () => {
     const sun = new DirectionLight('sun');
     sun.transform.localRotationEuler = new Vector3(-50, 30, 0);
     sun.shadowMode = ShadowMode.Soft;
@@ -70,7 +95,10 @@ describe('light shadow settings', () => {
       return [c.x, c.y, c.z].every((v) => v >= 0 && v <= 1);
     };
     expect([inMap(ahead(1)), inMap(ahead(19)), inMap(ahead(60))]).toEqual([true, true, false]);
-    const lightDir = new THREE.Vector3().setFromMatrixPosition(l.target.matrixWorld).sub(new THREE.Vector3().setFromMatrixPosition(l.matrixWorld)).normalize();
+    const lightDir = new THREE.Vector3()
+      .setFromMatrixPosition(l.target.matrixWorld)
+      .sub(new THREE.Vector3().setFromMatrixPosition(l.matrixWorld))
+      .normalize();
     const camDir = s.camera.getWorldDirection(new THREE.Vector3());
     expect(camDir.dot(lightDir)).toBeCloseTo(1, 5);
     // Biases are in texels of the fitted map, turned into world and depth units.
@@ -82,7 +110,7 @@ describe('light shadow settings', () => {
 });
 
 describe('mesh cast and receive flags', () => {
-  it('follow the record and the materials\' shadow casters: engine programs, own programs, or none', () => {
+  it("follow the record and the materials' shadow casters: engine programs, own programs, or none", () => {
     const node = new MeshSprite3D(null, 'm');
     node._parse({ castShadow: true, receiveShadow: true }, new Map());
     const mesh = node.threeMesh;
@@ -116,7 +144,15 @@ describe('mesh cast and receive flags', () => {
     node.meshRenderer.sharedMaterial = own;
     node.meshRenderer.castShadow = true;
     const mesh = node.threeMesh;
-    mesh.onBeforeShadow(null as never, new THREE.Scene(), new THREE.Camera(), new THREE.Camera(), mesh.geometry, caster, null as never);
+    mesh.onBeforeShadow(
+      null as never,
+      new THREE.Scene(),
+      new THREE.Camera(),
+      new THREE.Camera(),
+      mesh.geometry,
+      caster,
+      null as never,
+    );
     expect(caster.depthWrite).toBe(false);
   });
 });

@@ -8,7 +8,11 @@ export class Texture2D {
   readonly texture: THREE.Texture;
   url = '';
 
-  constructor(texture?: THREE.Texture, readonly width = 0, readonly height = 0) {
+  constructor(
+    texture?: THREE.Texture,
+    readonly width = 0,
+    readonly height = 0,
+  ) {
     this.texture = texture ?? new THREE.Texture();
     this.texture.colorSpace = THREE.SRGBColorSpace;
     this.texture.flipY = false;

@@ -37,13 +37,16 @@ export class TextureCube extends Texture2D {
   private static async read(url: string): Promise<TextureCube> {
     const data = JSON.parse(stripBom(await Loader.readText(url))) as Partial<Record<CubeFace, unknown>>;
     const base = ResourcePath.folderOf(url);
-    const faces = await Promise.all(CUBE_FACES.map((f) => {
-      const path = data[f];
-      if (typeof path !== 'string' || path === '') throw new Error(`cube texture ${url} names no ${f} face`);
-      return Loader.load<LoadedImage>(ResourcePath.resolve(base, path), 'image');
-    }));
+    const faces = await Promise.all(
+      CUBE_FACES.map((f) => {
+        const path = data[f];
+        if (typeof path !== 'string' || path === '') throw new Error(`cube texture ${url} names no ${f} face`);
+        return Loader.load<LoadedImage>(ResourcePath.resolve(base, path), 'image');
+      }),
+    );
     const size = faces[0].width;
-    if (faces.some((f) => f.width !== size || f.height !== size)) throw new Error(`cube texture ${url}: faces are not squares of one size`);
+    if (faces.some((f) => f.width !== size || f.height !== size))
+      throw new Error(`cube texture ${url}: faces are not squares of one size`);
     const sources = faces.map((f) => f.source);
     const cube = new THREE.CubeTexture(sources.every((s) => s !== null) ? sources : []);
     const tex = new TextureCube(cube, size);

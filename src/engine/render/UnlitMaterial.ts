@@ -14,14 +14,23 @@ export class UnlitMaterial extends BaseMaterial {
     super(new THREE.MeshBasicMaterial());
   }
 
-  get albedoColor(): Vector4 { return this._albedoColor; }
+  get albedoColor(): Vector4 {
+    return this._albedoColor;
+  }
   set albedoColor(v: Vector4) {
     this._albedoColor = copyVec4(v);
     applyColor(v, this.material.color, this.material);
   }
-  get tilingOffset(): Vector4 { return this._tilingOffset; }
-  set tilingOffset(v: Vector4) { this._tilingOffset = copyVec4(v); this.albedoTexture = this._albedoTexture; }
-  get albedoTexture(): Texture2D | null { return this._albedoTexture; }
+  get tilingOffset(): Vector4 {
+    return this._tilingOffset;
+  }
+  set tilingOffset(v: Vector4) {
+    this._tilingOffset = copyVec4(v);
+    this.albedoTexture = this._albedoTexture;
+  }
+  get albedoTexture(): Texture2D | null {
+    return this._albedoTexture;
+  }
   set albedoTexture(t: Texture2D | null) {
     this._albedoTexture = t;
     this.material.map = slotTexture(t, this._tilingOffset);

@@ -65,7 +65,7 @@ describe('camera', () => {
     expect(f.containsPoint(new Vector3(100, 0, 0))).toBe(false);
   });
 
-  it('keeps the design stage\'s horizontal view on a taller screen, perspective and orthographic; a render target is its own', () => {
+  it("keeps the design stage's horizontal view on a taller screen, perspective and orthographic; a render target is its own", () => {
     const probe = (c: Camera, screenH: number): Vector4 => {
       Camera.defaultScreen = { width: 750, height: screenH };
       try {
@@ -104,16 +104,23 @@ describe('scene pointer input', () => {
   it('delivers a press and release on a collider to its scripts through the scene camera', () => {
     class Clicks extends Script3D {
       log: string[] = [];
-      override onMouseDown(): void { this.log.push('down'); }
-      override onMouseUp(): void { this.log.push('up'); }
-      override onMouseClick(): void { this.log.push('click'); }
+      override onMouseDown(): void {
+        this.log.push('down');
+      }
+      override onMouseUp(): void {
+        this.log.push('up');
+      }
+      override onMouseClick(): void {
+        this.log.push('click');
+      }
     }
     const scene = new Scene3D();
     scene.addChild(cam());
     const box = scene.addChild(new Sprite3D('box'));
     box.addComponent(PhysicsCollider).colliderShape = new BoxColliderShape(2, 2, 2);
     const clicks = box.addComponent(Clicks);
-    const clock = new Clock(), input = new Input();
+    const clock = new Clock(),
+      input = new Input();
     const layer = new DisplayLayer<unknown>();
     layer.addChild(scene);
     const detach = Scene3DDriver.attach(layer, clock, null, input);

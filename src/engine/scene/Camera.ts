@@ -119,7 +119,8 @@ export class Camera extends Sprite3D {
   /** Sets the drawn region in pixels of the camera's render target (design px of the stage when it has none). */
   setTargetViewport(x: number, y: number, width: number, height: number): void {
     const s = this.renderTarget ?? Stage.main ?? Camera.defaultScreen;
-    const w = Math.max(1, s.width), h = Math.max(1, s.height);
+    const w = Math.max(1, s.width),
+      h = Math.max(1, s.height);
     this.normalizedViewport = new Vector4(x / w, y / h, width / w, height / h);
   }
 
@@ -165,7 +166,8 @@ export class Camera extends Sprite3D {
       this.ortho.updateProjectionMatrix();
     } else {
       const gain = this.heightGain;
-      this.persp.fov = gain === 1 ? this._fov : (2 * Math.atan(Math.tan((this._fov * Math.PI) / 360) * gain) * 180) / Math.PI;
+      this.persp.fov =
+        gain === 1 ? this._fov : (2 * Math.atan(Math.tan((this._fov * Math.PI) / 360) * gain) * 180) / Math.PI;
       this.persp.aspect = a;
       this.persp.updateProjectionMatrix();
     }
@@ -181,9 +183,13 @@ export class Camera extends Sprite3D {
     const nx = ((point.x - vp.x) / vp.width) * 2 - 1;
     const ny = 1 - ((point.y - vp.y) / vp.height) * 2;
     tv.set(nx, ny, -1).unproject(c);
-    const ox = tv.x, oy = tv.y, oz = tv.z;
+    const ox = tv.x,
+      oy = tv.y,
+      oz = tv.z;
     tv.set(nx, ny, 1).unproject(c);
-    const dx = tv.x - ox, dy = tv.y - oy, dz = tv.z - oz;
+    const dx = tv.x - ox,
+      dy = tv.y - oy,
+      dz = tv.z - oz;
     const len = Math.hypot(dx, dy, dz) || 1;
     out.origin.setValue(ox, oy, oz);
     out.direction.setValue(dx / len, dy / len, dz / len);
@@ -275,7 +281,12 @@ export class Camera extends Sprite3D {
     dest.farPlane = this.farPlane;
     dest.cullingMask = this.cullingMask;
     dest.renderingOrder = this.renderingOrder;
-    dest.normalizedViewport = new Vector4(this.normalizedViewport.x, this.normalizedViewport.y, this.normalizedViewport.z, this.normalizedViewport.w);
+    dest.normalizedViewport = new Vector4(
+      this.normalizedViewport.x,
+      this.normalizedViewport.y,
+      this.normalizedViewport.z,
+      this.normalizedViewport.w,
+    );
     dest.enableRender = this.enableRender;
     dest.depthTextureMode = this.depthTextureMode;
   }

@@ -35,7 +35,9 @@ export class GlbAsset {
 
   static async parse(data: ArrayBuffer, url = ''): Promise<GlbAsset> {
     const gltf = await new Promise<GLTF>((res, rej) => {
-      new GLTFLoader(GlbAsset.guardedManager(url)).setMeshoptDecoder(MeshoptDecoder).parse(data, '', res, (e) => rej(e instanceof Error ? e : new Error(`bad glTF file ${url}: ${String(e)}`)));
+      new GLTFLoader(GlbAsset.guardedManager(url))
+        .setMeshoptDecoder(MeshoptDecoder)
+        .parse(data, '', res, (e) => rej(e instanceof Error ? e : new Error(`bad glTF file ${url}: ${String(e)}`)));
     });
     const asset = new GlbAsset();
     const json = gltf.parser.json as GltfJson;
@@ -70,9 +72,16 @@ export class GlbAsset {
   private static async skin(gltf: GLTF, json: GltfJson, skinIndex: number): Promise<MeshSkin> {
     const def = json.skins?.[skinIndex];
     const joints = def?.joints ?? [];
-    const sk = (await gltf.parser.getDependency('skin', skinIndex)) as { boneInverses?: THREE.Matrix4[] } | THREE.Skeleton;
-    const inverses = (sk as THREE.Skeleton).boneInverses ?? (sk as { boneInverses?: THREE.Matrix4[] }).boneInverses ?? joints.map(() => new THREE.Matrix4());
-    return { boneNames: joints.map((j) => json.nodes?.[j]?.name ?? `node_${j}`), inverseBindPoses: inverses.map((m) => m.clone()) };
+    const sk = (await gltf.parser.getDependency('skin', skinIndex)) as
+      { boneInverses?: THREE.Matrix4[] } | THREE.Skeleton;
+    const inverses =
+      (sk as THREE.Skeleton).boneInverses ??
+      (sk as { boneInverses?: THREE.Matrix4[] }).boneInverses ??
+      joints.map(() => new THREE.Matrix4());
+    return {
+      boneNames: joints.map((j) => json.nodes?.[j]?.name ?? `node_${j}`),
+      inverseBindPoses: inverses.map((m) => m.clone()),
+    };
   }
 
   /** One mesh from several primitives: the union of their vertex elements, one sub-mesh each. */
@@ -80,7 +89,8 @@ export class GlbAsset {
     const elements = SOURCES.filter(([, name]) => prims.some((g) => g.getAttribute(name)));
     const decl = VertexDeclaration.get(elements.map(([e]) => e).join(','));
     const stride = decl.floatStride;
-    let vCount = 0, iCount = 0;
+    let vCount = 0,
+      iCount = 0;
     for (const g of prims) {
       const n = g.getAttribute('position')?.count ?? 0;
       vCount += n;
@@ -89,7 +99,8 @@ export class GlbAsset {
     const vertices = new Float32Array(vCount * stride);
     const indices = Mesh.indexFormatFor(vCount) === 0 ? new Uint16Array(iCount) : new Uint32Array(iCount);
     const subs: { indexStart: number; indexCount: number }[] = [];
-    let vBase = 0, iBase = 0;
+    let vBase = 0,
+      iBase = 0;
     for (const g of prims) {
       const n = g.getAttribute('position')?.count ?? 0;
       for (const [e, name, size] of elements) {
@@ -98,7 +109,15 @@ export class GlbAsset {
         for (let v = 0; v < n; v++) {
           const o = (vBase + v) * stride + off;
           for (let k = 0; k < size; k++) {
-            vertices[o + k] = a ? (k < a.itemSize ? a.getComponent(v, k) : e === 'COLOR' ? 1 : 0) : e === 'COLOR' ? 1 : 0;
+            vertices[o + k] = a
+              ? k < a.itemSize
+                ? a.getComponent(v, k)
+                : e === 'COLOR'
+                  ? 1
+                  : 0
+              : e === 'COLOR'
+                ? 1
+                : 0;
           }
         }
       }

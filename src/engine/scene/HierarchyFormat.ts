@@ -389,7 +389,8 @@ export interface CompoundShapeRecord {
   shapes: ColliderShapeRecord[];
 }
 
-export type ColliderShapeRecord = BoxShapeRecord | SphereShapeRecord | CapsuleShapeRecord | MeshShapeRecord | CompoundShapeRecord;
+export type ColliderShapeRecord =
+  BoxShapeRecord | SphereShapeRecord | CapsuleShapeRecord | MeshShapeRecord | CompoundShapeRecord;
 
 /** "PhysicsCollider" (static), "Rigidbody3D" (dynamic or kinematic) and "CharacterController". */
 export interface PhysicsComponentRecord extends ComponentRecordBase {

@@ -27,8 +27,10 @@ describe('prefabs', () => {
     const tpl = await Loader.load<Sprite3D>('fixtures/Pet.lh');
     expect(await Loader.load<Sprite3D>('fixtures/Pet.lh')).toBe(tpl);
     const scene = new Scene3D();
-    const a = Sprite3D.instantiate(tpl, scene), b = Sprite3D.instantiate(tpl, scene);
-    const bodyA = a.findByPath('body') as SkinnedMeshSprite3D, bodyB = b.findByPath('body') as SkinnedMeshSprite3D;
+    const a = Sprite3D.instantiate(tpl, scene),
+      b = Sprite3D.instantiate(tpl, scene);
+    const bodyA = a.findByPath('body') as SkinnedMeshSprite3D,
+      bodyB = b.findByPath('body') as SkinnedMeshSprite3D;
     const tplBody = tpl.findByPath('body') as SkinnedMeshSprite3D;
     expect(bodyA.meshFilter.sharedMesh).toBe(tplBody.meshFilter.sharedMesh);
     expect(bodyA.skinnedMeshRenderer.sharedMaterial).toBe(tplBody.skinnedMeshRenderer.sharedMaterial);
@@ -49,7 +51,8 @@ describe('prefabs', () => {
 
   it('moving a copied bone deforms only that copy', async () => {
     const tpl = await Loader.load<Sprite3D>('fixtures/Pet.lh');
-    const a = tpl.clone(), b = tpl.clone();
+    const a = tpl.clone(),
+      b = tpl.clone();
     a.findByPath('Bone001/Bone002')!.transform.localPositionY = 3;
     for (const n of [a, b]) n.object3D.updateMatrixWorld(true);
     const skA = (a.findByPath('body') as SkinnedMeshSprite3D).threeMesh.skeleton;
@@ -63,7 +66,8 @@ describe('prefabs', () => {
 
   it('a destroyed copy gives back its own skeleton (its bone texture), and only its own', async () => {
     const tpl = await Loader.load<Sprite3D>('fixtures/Pet.lh');
-    const a = tpl.clone(), b = tpl.clone();
+    const a = tpl.clone(),
+      b = tpl.clone();
     const skA = (a.findByPath('body') as SkinnedMeshSprite3D).threeMesh.skeleton;
     const skB = (b.findByPath('body') as SkinnedMeshSprite3D).threeMesh.skeleton;
     const disposed = new Set<unknown>();
@@ -85,7 +89,12 @@ describe('prefabs', () => {
 
 describe('records', () => {
   it('treat a missing child, components or shapes list as empty', async () => {
-    const rec = { type: 'Sprite3D', instanceID: 1, props: { name: 'bare' }, child: [{ type: 'MeshSprite3D', instanceID: 2, props: {}, components: [{ type: 'PhysicsCollider' }] }] } as NodeRecord;
+    const rec = {
+      type: 'Sprite3D',
+      instanceID: 1,
+      props: { name: 'bare' },
+      child: [{ type: 'MeshSprite3D', instanceID: 2, props: {}, components: [{ type: 'PhysicsCollider' }] }],
+    } as NodeRecord;
     const n = await HierarchyLoader.fromRecord(rec, '');
     expect(n.numChildren).toBe(1);
     expect(n.getChildAt(0)).toBeInstanceOf(MeshSprite3D);
@@ -94,8 +103,17 @@ describe('records', () => {
   it('report a missing mesh file, a missing material and an unknown component, and load the rest', async () => {
     const cap = Log.capture();
     const rec: NodeRecord = {
-      type: 'Sprite3D', instanceID: 1, props: {},
-      child: [{ type: 'MeshSprite3D', instanceID: 2, props: { name: 'm', meshPath: 'nope.glb#x', materials: [{ path: 'nope.lmat' }] }, components: [{ type: 'NoSuchScript' }] }],
+      type: 'Sprite3D',
+      instanceID: 1,
+      props: {},
+      child: [
+        {
+          type: 'MeshSprite3D',
+          instanceID: 2,
+          props: { name: 'm', meshPath: 'nope.glb#x', materials: [{ path: 'nope.lmat' }] },
+          components: [{ type: 'NoSuchScript' }],
+        },
+      ],
     };
     const n = await HierarchyLoader.fromRecord(rec, 'fixtures/');
     cap.stop();
@@ -108,7 +126,15 @@ describe('records', () => {
   });
 
   it('put static meshes on the list only when the engine passes one', () => {
-    const rec: NodeRecord = { type: 'Sprite3D', instanceID: 1, props: {}, child: [{ type: 'MeshSprite3D', instanceID: 2, props: { isStatic: true } }, { type: 'MeshSprite3D', instanceID: 3, props: {} }] };
+    const rec: NodeRecord = {
+      type: 'Sprite3D',
+      instanceID: 1,
+      props: {},
+      child: [
+        { type: 'MeshSprite3D', instanceID: 2, props: { isStatic: true } },
+        { type: 'MeshSprite3D', instanceID: 3, props: {} },
+      ],
+    };
     const list: Sprite3D[] = [];
     HierarchyLoader.defaultCreateInstance(rec, new Map(), list);
     expect(list).toHaveLength(1);

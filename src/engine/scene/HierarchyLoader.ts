@@ -30,13 +30,26 @@ import { reportUndrawable } from '../particles/ShuriKenParticleSystem';
 type Rec = Record<string, unknown>;
 
 /** Makes the object of one node record, with its children, and stores it in `instances` by instanceID. */
-export type InstanceFactory = (node: NodeRecord, instances: Map<number, Sprite3D>, staticMeshes: Sprite3D[] | null) => Sprite3D;
+export type InstanceFactory = (
+  node: NodeRecord,
+  instances: Map<number, Sprite3D>,
+  staticMeshes: Sprite3D[] | null,
+) => Sprite3D;
 /**
  * Collects the resources of a node record (and its components and children) into the four lists, rewriting each
  * path in the record to its package address. The last three arguments are the loader's own values, passed on as
  * they are: every collected address, the version tag, the folder of the file.
  */
-export type InnerUrlCollector = (node: Rec, l1: InnerUrl[], l2: InnerUrl[], l3: InnerUrl[], l4: InnerUrl[], subUrls: string[], urlVersion: string, basePath: string) => void;
+export type InnerUrlCollector = (
+  node: Rec,
+  l1: InnerUrl[],
+  l2: InnerUrl[],
+  l3: InnerUrl[],
+  l4: InnerUrl[],
+  subUrls: string[],
+  urlVersion: string,
+  basePath: string,
+) => void;
 
 export const UNKNOWN_TYPE_MESSAGE = 'Utils3D:unidentified class type in (.lh) file. type:';
 
@@ -65,7 +78,8 @@ export class HierarchyLoader {
     ClassRegistry.regClass('CharacterController', CharacterController);
     Animator.clipResolver = (u) => HierarchyLoader.getClip(u);
     PhysicsComponent.meshResolver = (url, owner) => {
-      const own = owner instanceof MeshSprite3D || owner instanceof SkinnedMeshSprite3D ? owner.meshFilter.sharedMesh : null;
+      const own =
+        owner instanceof MeshSprite3D || owner instanceof SkinnedMeshSprite3D ? owner.meshFilter.sharedMesh : null;
       const mesh = url ? HierarchyLoader.getMesh(url) : own;
       if (!mesh) return null;
       const pos: number[] = [];
@@ -95,7 +109,16 @@ export class HierarchyLoader {
   }
 
   /** Resolves `path` against the file's folder, records it in `urls` and `subUrls`, and returns the address. */
-  static addHierarchyInnerUrls(urls: InnerUrl[], subUrls: string[], urlVersion: string, basePath: string, path: string, type: string, constructParams?: unknown, propertyParams?: unknown): string {
+  static addHierarchyInnerUrls(
+    urls: InnerUrl[],
+    subUrls: string[],
+    urlVersion: string,
+    basePath: string,
+    path: string,
+    type: string,
+    constructParams?: unknown,
+    propertyParams?: unknown,
+  ): string {
     const url = ResourcePath.resolve(basePath, path);
     const entry: InnerUrl = { url, type };
     if (constructParams !== undefined) entry.constructParams = constructParams;
@@ -111,13 +134,17 @@ export class HierarchyLoader {
     const text = stripBom(await Loader.readText(url));
     const json = JSON.parse(text) as HierarchyFile | NodeRecord;
     const root = (json as HierarchyFile).data ?? (json as NodeRecord);
-    if (!root || typeof root !== 'object' || typeof root.type !== 'string') throw new Error(`not a hierarchy file: ${url}`);
+    if (!root || typeof root !== 'object' || typeof root.type !== 'string')
+      throw new Error(`not a hierarchy file: ${url}`);
     return HierarchyLoader.fromRecord(root, ResourcePath.folderOf(url), url);
   }
 
   /** Collects, loads, instances and fills one root record whose paths are relative to `basePath`. */
   static async fromRecord(root: NodeRecord, basePath: string, url = ''): Promise<Sprite3D> {
-    const l1: InnerUrl[] = [], l2: InnerUrl[] = [], l3: InnerUrl[] = [], l4: InnerUrl[] = [];
+    const l1: InnerUrl[] = [],
+      l2: InnerUrl[] = [],
+      l3: InnerUrl[] = [],
+      l4: InnerUrl[] = [];
     const subUrls: string[] = [];
     HierarchyLoader.getSprite3DHierarchyInnerUrls(root as unknown as Rec, l1, l2, l3, l4, subUrls, '', basePath);
     await HierarchyLoader.loadInner([...l1, ...l2, ...l3, ...l4], url);
@@ -147,33 +174,63 @@ export class HierarchyLoader {
       } else if (type === HierarchyResKind.MATERIAL) job = Loader.load(file, MaterialLoader.TYPE);
       else if (type === HierarchyResKind.TEXTURE2D) job = Texture2D.load(file);
       // Cube maps, terrain data, baked-animation textures and avatars are not drawn by this engine.
-      if (job) jobs.set(file, job.catch((e: unknown) => Log.error('hierarchy resource missing', owner, file, e instanceof Error ? e.message : String(e))));
+      if (job)
+        jobs.set(
+          file,
+          job.catch((e: unknown) =>
+            Log.error('hierarchy resource missing', owner, file, e instanceof Error ? e.message : String(e)),
+          ),
+        );
     }
     await Promise.all(jobs.values());
   }
 
   // ------------------------------------------------------------------ the engine's own collector
-  static defaultInnerUrls(node: Rec, l1: InnerUrl[], l2: InnerUrl[], l3: InnerUrl[], l4: InnerUrl[], subUrls: string[], v: string, base: string): void {
+  static defaultInnerUrls(
+    node: Rec,
+    l1: InnerUrl[],
+    l2: InnerUrl[],
+    l3: InnerUrl[],
+    l4: InnerUrl[],
+    subUrls: string[],
+    v: string,
+    base: string,
+  ): void {
     HierarchyLoader.collectNodeBuiltin(node, l1, l2, l3, l4, subUrls, v, base);
-    for (const c of asList(node.components)) HierarchyLoader.collectComponentBuiltin(c as Rec, l1, l2, l3, l4, subUrls, v, base);
-    for (const ch of asList(node.child)) if (isNodeRecord(ch)) HierarchyLoader.defaultInnerUrls(ch as Rec, l1, l2, l3, l4, subUrls, v, base);
+    for (const c of asList(node.components))
+      HierarchyLoader.collectComponentBuiltin(c as Rec, l1, l2, l3, l4, subUrls, v, base);
+    for (const ch of asList(node.child))
+      if (isNodeRecord(ch)) HierarchyLoader.defaultInnerUrls(ch as Rec, l1, l2, l3, l4, subUrls, v, base);
   }
 
   /** The built-in path rules of one node record's `props`. */
-  static collectNodeBuiltin(node: Rec, l1: InnerUrl[], l2: InnerUrl[], l3: InnerUrl[], l4: InnerUrl[], subUrls: string[], v: string, base: string): void {
-    const add = (list: InnerUrl[], path: string, kind: string, cp?: unknown, pp?: unknown): string => HierarchyLoader.addHierarchyInnerUrls(list, subUrls, v, base, path, kind, cp, pp);
+  static collectNodeBuiltin(
+    node: Rec,
+    l1: InnerUrl[],
+    l2: InnerUrl[],
+    l3: InnerUrl[],
+    l4: InnerUrl[],
+    subUrls: string[],
+    v: string,
+    base: string,
+  ): void {
+    const add = (list: InnerUrl[], path: string, kind: string, cp?: unknown, pp?: unknown): string =>
+      HierarchyLoader.addHierarchyInnerUrls(list, subUrls, v, base, path, kind, cp, pp);
     const props = (node.props ?? {}) as Rec;
     const K = HierarchyResKind;
     void l3;
     switch (node.type) {
       case 'Scene3D': {
         for (const lm of asList(props.lightmaps) as Rec[]) {
-          if (typeof lm.path === 'string') lm.path = add(l4, lm.path, K.TEXTURE2D, lm.constructParams, lm.propertyParams);
+          if (typeof lm.path === 'string')
+            lm.path = add(l4, lm.path, K.TEXTURE2D, lm.constructParams, lm.propertyParams);
           else {
             const color = lm.color as Rec | undefined;
-            if (color && typeof color.path === 'string') color.path = add(l4, color.path, K.TEXTURE2D, color.constructParams, color.propertyParams);
+            if (color && typeof color.path === 'string')
+              color.path = add(l4, color.path, K.TEXTURE2D, color.constructParams, color.propertyParams);
             const dir = lm.direction as Rec | undefined;
-            if (dir && typeof dir.path === 'string') dir.path = add(l4, dir.path, K.TEXTURE2D, dir.constructParams, dir.propertyParams);
+            if (dir && typeof dir.path === 'string')
+              dir.path = add(l4, dir.path, K.TEXTURE2D, dir.constructParams, dir.propertyParams);
           }
         }
         if (typeof props.reflection === 'string') props.reflection = add(l4, props.reflection, K.TEXTURECUBEBIN);
@@ -192,8 +249,10 @@ export class HierarchyLoader {
       case 'SkinnedMeshSprite3D':
       case 'SimpleSkinnedMeshSprite3D': {
         if (typeof props.meshPath === 'string') props.meshPath = add(l1, props.meshPath, K.MESH);
-        for (const m of asList(props.materials) as Rec[]) if (typeof m.path === 'string') m.path = add(l2, m.path, K.MATERIAL);
-        if (node.type === 'SimpleSkinnedMeshSprite3D' && typeof props.animatorTexture === 'string') props.animatorTexture = add(l4, props.animatorTexture, K.SIMPLEANIMATORBIN);
+        for (const m of asList(props.materials) as Rec[])
+          if (typeof m.path === 'string') m.path = add(l2, m.path, K.MATERIAL);
+        if (node.type === 'SimpleSkinnedMeshSprite3D' && typeof props.animatorTexture === 'string')
+          props.animatorTexture = add(l4, props.animatorTexture, K.SIMPLEANIMATORBIN);
         break;
       }
       case 'ShuriKenParticle3D': {
@@ -218,8 +277,18 @@ export class HierarchyLoader {
   }
 
   /** The built-in path rules of one component record. */
-  static collectComponentBuiltin(c: Rec, l1: InnerUrl[], l2: InnerUrl[], l3: InnerUrl[], l4: InnerUrl[], subUrls: string[], v: string, base: string): void {
-    const add = (list: InnerUrl[], path: string, kind: string): string => HierarchyLoader.addHierarchyInnerUrls(list, subUrls, v, base, path, kind);
+  static collectComponentBuiltin(
+    c: Rec,
+    l1: InnerUrl[],
+    l2: InnerUrl[],
+    l3: InnerUrl[],
+    l4: InnerUrl[],
+    subUrls: string[],
+    v: string,
+    base: string,
+  ): void {
+    const add = (list: InnerUrl[], path: string, kind: string): string =>
+      HierarchyLoader.addHierarchyInnerUrls(list, subUrls, v, base, path, kind);
     const K = HierarchyResKind;
     void l2;
     void l3;
@@ -231,10 +300,16 @@ export class HierarchyLoader {
           c.clipPaths = c.clipPaths.map((p: unknown) => (typeof p === 'string' ? add(l4, p, K.ANIMATIONCLIP) : p));
           // States name the same clips; give them the same addresses.
           const map = new Map<string, string>();
-          for (const layer of asList(c.layers) as Rec[]) for (const s of asList(layer.states) as Rec[]) if (typeof s.clipPath === 'string') map.set(s.clipPath, ResourcePath.resolve(base, s.clipPath));
-          for (const layer of asList(c.layers) as Rec[]) for (const s of asList(layer.states) as Rec[]) if (typeof s.clipPath === 'string') s.clipPath = map.get(s.clipPath) ?? s.clipPath;
+          for (const layer of asList(c.layers) as Rec[])
+            for (const s of asList(layer.states) as Rec[])
+              if (typeof s.clipPath === 'string') map.set(s.clipPath, ResourcePath.resolve(base, s.clipPath));
+          for (const layer of asList(c.layers) as Rec[])
+            for (const s of asList(layer.states) as Rec[])
+              if (typeof s.clipPath === 'string') s.clipPath = map.get(s.clipPath) ?? s.clipPath;
         } else {
-          for (const layer of asList(c.layers) as Rec[]) for (const s of asList(layer.states) as Rec[]) if (typeof s.clipPath === 'string') s.clipPath = add(l4, s.clipPath, K.ANIMATIONCLIP);
+          for (const layer of asList(c.layers) as Rec[])
+            for (const s of asList(layer.states) as Rec[])
+              if (typeof s.clipPath === 'string') s.clipPath = add(l4, s.clipPath, K.ANIMATIONCLIP);
         }
         break;
       }
@@ -284,12 +359,18 @@ export class HierarchyLoader {
     }
   }
 
-  static defaultCreateInstance(node: NodeRecord, instances: Map<number, Sprite3D>, staticMeshes: Sprite3D[] | null): Sprite3D {
+  static defaultCreateInstance(
+    node: NodeRecord,
+    instances: Map<number, Sprite3D>,
+    staticMeshes: Sprite3D[] | null,
+  ): Sprite3D {
     const obj = HierarchyLoader.createBuiltin(node.type);
     if (!obj) throw new Error(UNKNOWN_TYPE_MESSAGE + node.type);
-    if (obj instanceof MeshSprite3D && staticMeshes && (node.props as MeshNodeProps | undefined)?.isStatic === true) staticMeshes.push(obj);
+    if (obj instanceof MeshSprite3D && staticMeshes && (node.props as MeshNodeProps | undefined)?.isStatic === true)
+      staticMeshes.push(obj);
     const children = childRecords(node);
-    if (children.length < asList(node.child).length) Log.error('hierarchy child records that are not nodes left out, under', node.type, node.instanceID);
+    if (children.length < asList(node.child).length)
+      Log.error('hierarchy child records that are not nodes left out, under', node.type, node.instanceID);
     for (const ch of children) obj.addChild(HierarchyLoader.createSprite3DInstance(ch, instances, staticMeshes));
     instances.set(node.instanceID, obj);
     return obj;
@@ -305,7 +386,8 @@ export class HierarchyLoader {
       obj._parse(props, instances);
       if (obj instanceof MeshSprite3D || obj instanceof SkinnedMeshSprite3D) HierarchyLoader.fillMesh(obj, props);
       else if (obj instanceof ShuriKenParticle3D) HierarchyLoader.fillParticle(obj, props);
-      for (const c of asList(node.components) as ComponentRecord[]) HierarchyLoader.addComponentFromRecord(obj, c, instances);
+      for (const c of asList(node.components) as ComponentRecord[])
+        HierarchyLoader.addComponentFromRecord(obj, c, instances);
     }
     for (const ch of childRecords(node)) HierarchyLoader.fill(ch, instances);
   }
@@ -330,7 +412,12 @@ export class HierarchyLoader {
     const path = props.main ? props.renderer?.resources?.material : props.material?.path;
     const mat = typeof path === 'string' ? HierarchyLoader.getMaterial(path) : null;
     obj.particleRenderer.sharedMaterial = mat;
-    if (!mat) reportUndrawable(obj, obj.particleRenderer, typeof path === 'string' ? 'material not found: ' + path : 'it has no material');
+    if (!mat)
+      reportUndrawable(
+        obj,
+        obj.particleRenderer,
+        typeof path === 'string' ? 'material not found: ' + path : 'it has no material',
+      );
   }
 
   /** Adds the component class registered under the record's type and fills it; an unknown type is reported and skipped. */

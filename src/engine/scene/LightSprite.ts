@@ -26,28 +26,60 @@ export class LightSprite extends Sprite3D {
   private _shadowDepthBias = 1;
   private _shadowNormalBias = 1;
 
-  constructor(protected readonly light: THREE.Light, name = '') {
+  constructor(
+    protected readonly light: THREE.Light,
+    name = '',
+  ) {
     super(name, light);
     light.layers.enableAll();
     if (light instanceof THREE.DirectionalLight) light.shadow = new FittedDirectionalShadow();
     this.applyShadow();
   }
 
-  get shadowMode(): number { return this._shadowMode; }
-  set shadowMode(v: number) { this._shadowMode = v; this.applyShadow(); }
+  get shadowMode(): number {
+    return this._shadowMode;
+  }
+  set shadowMode(v: number) {
+    this._shadowMode = v;
+    this.applyShadow();
+  }
   /** Width and height of the shadow map, texels. */
-  get shadowResolution(): number { return this._shadowResolution; }
-  set shadowResolution(v: number) { this._shadowResolution = Math.max(16, Math.min(4096, Math.round(v))); this.applyShadow(); }
-  get shadowDistance(): number { return this._shadowDistance; }
-  set shadowDistance(v: number) { this._shadowDistance = Math.max(0.01, v); this.applyShadow(); }
+  get shadowResolution(): number {
+    return this._shadowResolution;
+  }
+  set shadowResolution(v: number) {
+    this._shadowResolution = Math.max(16, Math.min(4096, Math.round(v)));
+    this.applyShadow();
+  }
+  get shadowDistance(): number {
+    return this._shadowDistance;
+  }
+  set shadowDistance(v: number) {
+    this._shadowDistance = Math.max(0.01, v);
+    this.applyShadow();
+  }
   /** 1 hides the light fully behind a caster, 0 not at all. */
-  get shadowStrength(): number { return this._shadowStrength; }
-  set shadowStrength(v: number) { this._shadowStrength = Math.max(0, Math.min(1, v)); this.applyShadow(); }
-  get shadowDepthBias(): number { return this._shadowDepthBias; }
-  set shadowDepthBias(v: number) { this._shadowDepthBias = v; this.applyShadow(); }
-  get shadowNormalBias(): number { return this._shadowNormalBias; }
-  set shadowNormalBias(v: number) { this._shadowNormalBias = v; this.applyShadow(); }
-
+  get shadowStrength(): number {
+    return this._shadowStrength;
+  }
+  set shadowStrength(v: number) {
+    this._shadowStrength = Math.max(0, Math.min(1, v));
+    this.applyShadow();
+  }
+  get shadowDepthBias(): number {
+    return this._shadowDepthBias;
+  }
+  set shadowDepthBias(v: number) {
+    this._shadowDepthBias = v;
+    this.applyShadow();
+  }
+  get shadowNormalBias(): number {
+    return this._shadowNormalBias;
+  }
+  set shadowNormalBias(v: number) {
+    this._shadowNormalBias = v;
+    this.applyShadow();
+  }
 
   private applyShadow(): void {
     const l = this.light as THREE.Light & { shadow?: THREE.LightShadow };

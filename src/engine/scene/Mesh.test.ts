@@ -7,8 +7,17 @@ import { IndexFormat, Mesh } from './Mesh';
 // Two triangles in the layout the soft body uses: 12 floats a vertex.
 function quad(indices: Uint16Array | Uint32Array = new Uint16Array([0, 1, 2, 0, 2, 3])): Mesh {
   const v: number[] = [];
-  for (const [x, y] of [[0, 0], [1, 0], [1, 1], [0, 1]]) v.push(x, y, 0, 0, 0, 1, x, y, 1, 0, 0, 1);
-  return Mesh.create('POSITION,NORMAL,UV,TANGENT', new Float32Array(v), indices, [{ indexStart: 0, indexCount: 3 }, { indexStart: 3, indexCount: 3 }]);
+  for (const [x, y] of [
+    [0, 0],
+    [1, 0],
+    [1, 1],
+    [0, 1],
+  ])
+    v.push(x, y, 0, 0, 0, 1, x, y, 1, 0, 0, 1);
+  return Mesh.create('POSITION,NORMAL,UV,TANGENT', new Float32Array(v), indices, [
+    { indexStart: 0, indexCount: 3 },
+    { indexStart: 3, indexCount: 3 },
+  ]);
 }
 
 describe('editable meshes', () => {

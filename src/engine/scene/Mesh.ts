@@ -45,7 +45,12 @@ export class Mesh {
   readonly boundsMin = new Vector3();
   readonly boundsMax = new Vector3();
 
-  constructor(decl: VertexDeclaration, vertices: Float32Array, indices: Uint16Array | Uint32Array, subMeshes?: SubMesh[]) {
+  constructor(
+    decl: VertexDeclaration,
+    vertices: Float32Array,
+    indices: Uint16Array | Uint32Array,
+    subMeshes?: SubMesh[],
+  ) {
     this._decl = decl;
     this._vertices = vertices;
     this._indices = indices;
@@ -56,7 +61,12 @@ export class Mesh {
   }
 
   /** A mesh from raw interleaved vertex data in the named layout. */
-  static create(layout: string | VertexDeclaration, vertices: Float32Array, indices: Uint16Array | Uint32Array, subMeshes?: SubMesh[]): Mesh {
+  static create(
+    layout: string | VertexDeclaration,
+    vertices: Float32Array,
+    indices: Uint16Array | Uint32Array,
+    subMeshes?: SubMesh[],
+  ): Mesh {
     const decl = typeof layout === 'string' ? VertexDeclaration.get(layout) : layout;
     if (vertices.length % decl.floatStride !== 0) throw new Error(`vertex data does not fit layout ${decl.text}`);
     return new Mesh(decl, vertices, indices, subMeshes);
@@ -92,7 +102,10 @@ export class Mesh {
     this._buffer = new THREE.InterleavedBuffer(this._vertices, this._decl.floatStride);
     this._buffer.setUsage(THREE.DynamicDrawUsage);
     for (const e of this._decl.elements) {
-      g.setAttribute(THREE_ATTRIBUTES[e], new THREE.InterleavedBufferAttribute(this._buffer, VERTEX_ELEMENT_SIZES[e], this._decl.offsetOf(e)));
+      g.setAttribute(
+        THREE_ATTRIBUTES[e],
+        new THREE.InterleavedBufferAttribute(this._buffer, VERTEX_ELEMENT_SIZES[e], this._decl.offsetOf(e)),
+      );
     }
   }
 
@@ -151,14 +164,18 @@ export class Mesh {
   private readElement(e: VertexElement, write: (i: number, v: Float32Array, o: number) => void): void {
     const off = this._decl.offsetOf(e);
     if (off < 0) return;
-    const stride = this._decl.floatStride, v = this._vertices, n = this.vertexCount;
+    const stride = this._decl.floatStride,
+      v = this._vertices,
+      n = this.vertexCount;
     for (let i = 0; i < n; i++) write(i, v, i * stride + off);
   }
 
   private writeElement(e: VertexElement, count: number, read: (i: number, v: Float32Array, o: number) => void): void {
     const off = this._decl.offsetOf(e);
     if (off < 0) throw new Error(`mesh layout ${this._decl.text} has no ${e}`);
-    const stride = this._decl.floatStride, v = this._vertices, n = Math.min(count, this.vertexCount);
+    const stride = this._decl.floatStride,
+      v = this._vertices,
+      n = Math.min(count, this.vertexCount);
     for (let i = 0; i < n; i++) read(i, v, i * stride + off);
     this.markVerticesDirty();
   }
@@ -170,7 +187,9 @@ export class Mesh {
   setPositions(list: readonly Vector3[]): void {
     this.writeElement('POSITION', list.length, (i, v, o) => {
       const p = list[i];
-      v[o] = p.x; v[o + 1] = p.y; v[o + 2] = p.z;
+      v[o] = p.x;
+      v[o + 1] = p.y;
+      v[o + 2] = p.z;
     });
   }
   getNormals(out: Vector3[]): Vector3[] {
@@ -179,7 +198,9 @@ export class Mesh {
   setNormals(list: readonly Vector3[]): void {
     this.writeElement('NORMAL', list.length, (i, v, o) => {
       const p = list[i];
-      v[o] = p.x; v[o + 1] = p.y; v[o + 2] = p.z;
+      v[o] = p.x;
+      v[o + 1] = p.y;
+      v[o + 2] = p.z;
     });
   }
   getUVs(out: Vector2[], channel = 0): Vector2[] {
@@ -187,13 +208,15 @@ export class Mesh {
     out.length = this._decl.has(e) ? this.vertexCount : 0;
     this.readElement(e, (i, v, o) => {
       const t = out[i] ?? (out[i] = new Vector2());
-      t.x = v[o]; t.y = v[o + 1];
+      t.x = v[o];
+      t.y = v[o + 1];
     });
     return out;
   }
   setUVs(list: readonly Vector2[], channel = 0): void {
     this.writeElement(channel === 1 ? 'UV1' : 'UV', list.length, (i, v, o) => {
-      v[o] = list[i].x; v[o + 1] = list[i].y;
+      v[o] = list[i].x;
+      v[o + 1] = list[i].y;
     });
   }
   getColors(out: Vector4[]): Vector4[] {
@@ -213,7 +236,9 @@ export class Mesh {
     out.length = this._decl.has(e) ? this.vertexCount : 0;
     this.readElement(e, (i, v, o) => {
       const t = out[i] ?? (out[i] = new Vector3());
-      t.x = v[o]; t.y = v[o + 1]; t.z = v[o + 2];
+      t.x = v[o];
+      t.y = v[o + 1];
+      t.z = v[o + 2];
     });
     return out;
   }
@@ -221,33 +246,51 @@ export class Mesh {
     out.length = this._decl.has(e) ? this.vertexCount : 0;
     this.readElement(e, (i, v, o) => {
       const t = out[i] ?? (out[i] = new Vector4());
-      t.x = v[o]; t.y = v[o + 1]; t.z = v[o + 2]; t.w = v[o + 3];
+      t.x = v[o];
+      t.y = v[o + 1];
+      t.z = v[o + 2];
+      t.w = v[o + 3];
     });
     return out;
   }
   private setVec4(e: VertexElement, list: readonly Vector4[]): void {
     this.writeElement(e, list.length, (i, v, o) => {
       const p = list[i];
-      v[o] = p.x; v[o + 1] = p.y; v[o + 2] = p.z; v[o + 3] = p.w;
+      v[o] = p.x;
+      v[o + 1] = p.y;
+      v[o + 2] = p.z;
+      v[o + 3] = p.w;
     });
   }
 
   /** Recomputes the axis-aligned bounds from the positions. */
   calculateBounds(): void {
     const off = this._decl.offsetOf('POSITION');
-    const n = this.vertexCount, s = this._decl.floatStride, v = this._vertices;
+    const n = this.vertexCount,
+      s = this._decl.floatStride,
+      v = this._vertices;
     if (off < 0 || n === 0) {
       this.boundsMin.setValue(0, 0, 0);
       this.boundsMax.setValue(0, 0, 0);
       return;
     }
-    let x0 = Infinity, y0 = Infinity, z0 = Infinity, x1 = -Infinity, y1 = -Infinity, z1 = -Infinity;
+    let x0 = Infinity,
+      y0 = Infinity,
+      z0 = Infinity,
+      x1 = -Infinity,
+      y1 = -Infinity,
+      z1 = -Infinity;
     for (let i = 0; i < n; i++) {
       const o = i * s + off;
-      const x = v[o], y = v[o + 1], z = v[o + 2];
-      if (x < x0) x0 = x; if (x > x1) x1 = x;
-      if (y < y0) y0 = y; if (y > y1) y1 = y;
-      if (z < z0) z0 = z; if (z > z1) z1 = z;
+      const x = v[o],
+        y = v[o + 1],
+        z = v[o + 2];
+      if (x < x0) x0 = x;
+      if (x > x1) x1 = x;
+      if (y < y0) y0 = y;
+      if (y > y1) y1 = y;
+      if (z < z0) z0 = z;
+      if (z > z1) z1 = z;
     }
     this.boundsMin.setValue(x0, y0, z0);
     this.boundsMax.setValue(x1, y1, z1);

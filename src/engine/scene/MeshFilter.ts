@@ -5,7 +5,10 @@ import type { Mesh } from './Mesh';
 export class MeshFilter {
   private _mesh: Mesh | null = null;
 
-  constructor(private readonly object: THREE.Mesh, private readonly onChange?: (m: Mesh | null) => void) {}
+  constructor(
+    private readonly object: THREE.Mesh,
+    private readonly onChange?: (m: Mesh | null) => void,
+  ) {}
 
   get sharedMesh(): Mesh | null {
     return this._mesh;

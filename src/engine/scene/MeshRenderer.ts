@@ -117,7 +117,9 @@ export class MeshRenderer implements RenderSource {
     // An empty material list draws no sub-mesh at all.
     if (!this._enable) this.mesh.material = [];
     else this.mesh.material = list.length <= 1 ? (list[0] ?? fallbackMaterial()) : list;
-    const casters = this._enable ? (this._shared.length ? this._shared : [null]).map((m) => (m ? m.shadowCaster : 'engine')) : [];
+    const casters = this._enable
+      ? (this._shared.length ? this._shared : [null]).map((m) => (m ? m.shadowCaster : 'engine'))
+      : [];
     const own = casters.find((c): c is THREE.Material => c !== null && c !== 'engine');
     this.mesh.castShadow = this._castShadow && casters.some((c) => c !== null);
     this.mesh.customDepthMaterial = own;

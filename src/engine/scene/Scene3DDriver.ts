@@ -14,9 +14,15 @@ export class Scene3DDriver {
   private static detachCurrent: (() => void) | null = null;
 
   /** Drives the scenes of `layer`; attaching again (a new 3D root) replaces the previous attachment. */
-  static attach<T>(layer: DisplayLayer<T>, clock: Clock = Clock.main, renderer: Renderer | null = Renderer.main, input: Input = Input.main): () => void {
+  static attach<T>(
+    layer: DisplayLayer<T>,
+    clock: Clock = Clock.main,
+    renderer: Renderer | null = Renderer.main,
+    input: Input = Input.main,
+  ): () => void {
     Scene3DDriver.detachCurrent?.();
-    const scenes = (): Scene3D[] => (layer.children as unknown[]).filter((c): c is Scene3D => c instanceof Scene3D && !c.destroyed);
+    const scenes = (): Scene3D[] =>
+      (layer.children as unknown[]).filter((c): c is Scene3D => c instanceof Scene3D && !c.destroyed);
     const offStep = clock.onStep(() => {
       for (const s of scenes()) if (s.active) s._update();
     }, '3D scenes');
@@ -25,7 +31,8 @@ export class Scene3DDriver {
       if (phase === 'move' || t.id !== 0 || t.overUI) return;
       for (const s of scenes()) s.input.push(phase, t.x, t.y);
     });
-    const offDraw = renderer?.addDrawStep((r) => SceneRenderer.draw(r, Scene3DDriver.draws(scenes()))) ?? (() => undefined);
+    const offDraw =
+      renderer?.addDrawStep((r) => SceneRenderer.draw(r, Scene3DDriver.draws(scenes()))) ?? (() => undefined);
     const detach = (): void => {
       offStep();
       offInput();
@@ -41,7 +48,8 @@ export class Scene3DDriver {
     const out: CameraDraw[] = [];
     for (const cam of Camera.live) {
       const s = cam.scene;
-      if (s instanceof Scene3D && s.active && scenes.includes(s)) out.push({ camera: cam, scene: s.threeScene, lights: s.lights, shaderTime: s.shaderTime.value });
+      if (s instanceof Scene3D && s.active && scenes.includes(s))
+        out.push({ camera: cam, scene: s.threeScene, lights: s.lights, shaderTime: s.shaderTime.value });
     }
     return out;
   }

@@ -30,7 +30,8 @@ export class Script3D extends Component {
   /** Copies the script's own plain fields (numbers, texts, flags) into the copy of a cloned node. */
   override _cloneTo(dest: Component): void {
     super._cloneTo(dest);
-    const from = this as unknown as Record<string, unknown>, to = dest as unknown as Record<string, unknown>;
+    const from = this as unknown as Record<string, unknown>,
+      to = dest as unknown as Record<string, unknown>;
     for (const k of Object.keys(this)) {
       if (k === 'owner' || k.startsWith('_')) continue;
       const v = from[k];

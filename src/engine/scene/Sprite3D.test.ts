@@ -9,17 +9,34 @@ import { Sprite3D } from './Sprite3D';
 class Recorder extends Script3D {
   log: string[] = [];
   speed = 1;
-  override onAwake(): void { this.log.push('awake'); }
-  override onEnable(): void { this.log.push('enable'); }
-  override onDisable(): void { this.log.push('disable'); }
-  override onStart(): void { this.log.push('start'); }
-  override onUpdate(): void { this.log.push('update'); }
-  override onDestroy(): void { this.log.push('destroy'); }
-  ping(a: number, b: string): void { this.log.push(`ping ${a} ${b}`); }
+  override onAwake(): void {
+    this.log.push('awake');
+  }
+  override onEnable(): void {
+    this.log.push('enable');
+  }
+  override onDisable(): void {
+    this.log.push('disable');
+  }
+  override onStart(): void {
+    this.log.push('start');
+  }
+  override onUpdate(): void {
+    this.log.push('update');
+  }
+  override onDestroy(): void {
+    this.log.push('destroy');
+  }
+  ping(a: number, b: string): void {
+    this.log.push(`ping ${a} ${b}`);
+  }
 }
 
 function tree(): { root: Sprite3D; a: Sprite3D; b: Sprite3D; c: Sprite3D } {
-  const root = new Sprite3D('root'), a = new Sprite3D('a'), b = new Sprite3D('b'), c = new Sprite3D('c');
+  const root = new Sprite3D('root'),
+    a = new Sprite3D('a'),
+    b = new Sprite3D('b'),
+    c = new Sprite3D('c');
   root.addChild(a).addChild(b).addChild(c);
   return { root, a, b, c };
 }
@@ -114,7 +131,8 @@ describe('components and scripts', () => {
 
   it('finds components by class and sends a message to every script that has the method', () => {
     const n = new Sprite3D();
-    const r1 = n.addComponent(Recorder), r2 = n.addComponent(Recorder);
+    const r1 = n.addComponent(Recorder),
+      r2 = n.addComponent(Recorder);
     expect(n.getComponent(Script3D)).toBe(r1);
     expect(n.getComponents(Recorder)).toEqual([r1, r2]);
     n.sendMessage('ping', 3, 'x');

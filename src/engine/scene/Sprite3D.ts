@@ -280,10 +280,14 @@ export class Sprite3D {
     if (typeof props.isStatic === 'boolean') this.isStatic = props.isStatic;
     if (typeof props.layer === 'number') this.layer = props.layer;
     const o = this.object3D;
-    const p = props.position, r = props.rotation, e = props.rotationEuler, s = props.scale;
+    const p = props.position,
+      r = props.rotation,
+      e = props.rotationEuler,
+      s = props.scale;
     if (Array.isArray(p) && p.length >= 3) o.position.set(p[0], p[1], p[2]);
     if (Array.isArray(r) && r.length >= 4) o.quaternion.set(r[0], r[1], r[2], r[3]).normalize();
-    else if (Array.isArray(e) && e.length >= 3) o.quaternion.setFromEuler(new THREE.Euler(e[0] * DEG2RAD, e[1] * DEG2RAD, e[2] * DEG2RAD, 'YXZ'));
+    else if (Array.isArray(e) && e.length >= 3)
+      o.quaternion.setFromEuler(new THREE.Euler(e[0] * DEG2RAD, e[1] * DEG2RAD, e[2] * DEG2RAD, 'YXZ'));
     if (Array.isArray(s) && s.length >= 3) o.scale.set(s[0], s[1], s[2]);
     o.updateMatrix();
   }

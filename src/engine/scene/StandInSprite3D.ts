@@ -5,7 +5,10 @@ import { Sprite3D } from './Sprite3D';
  * its place, name and transform in the tree and draws nothing.
  */
 export class StandInSprite3D extends Sprite3D {
-  constructor(readonly kind = '', name = '') {
+  constructor(
+    readonly kind = '',
+    name = '',
+  ) {
     super(name);
   }
 

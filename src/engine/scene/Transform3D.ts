@@ -51,12 +51,27 @@ export class Transform3D {
     this.object3D.position.set(v.x, v.y, v.z);
     this.touched();
   }
-  get localPositionX(): number { return this.object3D.position.x; }
-  set localPositionX(x: number) { this.object3D.position.x = x; this.touched(); }
-  get localPositionY(): number { return this.object3D.position.y; }
-  set localPositionY(y: number) { this.object3D.position.y = y; this.touched(); }
-  get localPositionZ(): number { return this.object3D.position.z; }
-  set localPositionZ(z: number) { this.object3D.position.z = z; this.touched(); }
+  get localPositionX(): number {
+    return this.object3D.position.x;
+  }
+  set localPositionX(x: number) {
+    this.object3D.position.x = x;
+    this.touched();
+  }
+  get localPositionY(): number {
+    return this.object3D.position.y;
+  }
+  set localPositionY(y: number) {
+    this.object3D.position.y = y;
+    this.touched();
+  }
+  get localPositionZ(): number {
+    return this.object3D.position.z;
+  }
+  set localPositionZ(z: number) {
+    this.object3D.position.z = z;
+    this.touched();
+  }
 
   get position(): Vector3 {
     this.updateWorld();
@@ -107,9 +122,15 @@ export class Transform3D {
     this.object3D.quaternion.setFromEuler(te);
     this.touched();
   }
-  get localRotationEulerX(): number { return this.localRotationEuler.x; }
-  get localRotationEulerY(): number { return this.localRotationEuler.y; }
-  get localRotationEulerZ(): number { return this.localRotationEuler.z; }
+  get localRotationEulerX(): number {
+    return this.localRotationEuler.x;
+  }
+  get localRotationEulerY(): number {
+    return this.localRotationEuler.y;
+  }
+  get localRotationEulerZ(): number {
+    return this.localRotationEuler.z;
+  }
 
   get rotationEuler(): Vector3 {
     this.object3D.getWorldQuaternion(tq);
@@ -130,12 +151,27 @@ export class Transform3D {
     this.object3D.scale.set(v.x, v.y, v.z);
     this.touched();
   }
-  get localScaleX(): number { return this.object3D.scale.x; }
-  set localScaleX(x: number) { this.object3D.scale.x = x; this.touched(); }
-  get localScaleY(): number { return this.object3D.scale.y; }
-  set localScaleY(y: number) { this.object3D.scale.y = y; this.touched(); }
-  get localScaleZ(): number { return this.object3D.scale.z; }
-  set localScaleZ(z: number) { this.object3D.scale.z = z; this.touched(); }
+  get localScaleX(): number {
+    return this.object3D.scale.x;
+  }
+  set localScaleX(x: number) {
+    this.object3D.scale.x = x;
+    this.touched();
+  }
+  get localScaleY(): number {
+    return this.object3D.scale.y;
+  }
+  set localScaleY(y: number) {
+    this.object3D.scale.y = y;
+    this.touched();
+  }
+  get localScaleZ(): number {
+    return this.object3D.scale.z;
+  }
+  set localScaleZ(z: number) {
+    this.object3D.scale.z = z;
+    this.touched();
+  }
 
   /** World scale (lossy under skewed parents). */
   get scale(): Vector3 {

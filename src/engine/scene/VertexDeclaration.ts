@@ -20,7 +20,10 @@ export class VertexDeclaration {
   /** Floats a vertex. */
   readonly floatStride: number;
 
-  private constructor(readonly text: string, elements: VertexElement[]) {
+  private constructor(
+    readonly text: string,
+    elements: VertexElement[],
+  ) {
     this.elements = elements;
     let o = 0;
     for (const e of elements) {

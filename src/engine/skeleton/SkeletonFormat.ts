@@ -78,8 +78,11 @@ export function checkSkeletonFile(data: unknown): string | null {
   }
   for (const s of d.slots) if (!s || !bones.has(s.bone) || !isShape(s.shape)) return `bad slot ${s?.name ?? ''}`;
   for (const a of d.animations) {
-    if (!a || !(Number(a.duration) > 0) || !(a.duration <= MAX_DURATION_MS) || !Array.isArray(a.timelines)) return `bad animation ${a?.name ?? ''}`;
-    for (const t of a.timelines) if (!t || !Array.isArray(t.keys) || !t.keys.every((k) => k && Number.isFinite(k.t) && Number.isFinite(k.v))) return `bad timeline in ${a.name}`;
+    if (!a || !(Number(a.duration) > 0) || !(a.duration <= MAX_DURATION_MS) || !Array.isArray(a.timelines))
+      return `bad animation ${a?.name ?? ''}`;
+    for (const t of a.timelines)
+      if (!t || !Array.isArray(t.keys) || !t.keys.every((k) => k && Number.isFinite(k.t) && Number.isFinite(k.v)))
+        return `bad timeline in ${a.name}`;
   }
   return null;
 }

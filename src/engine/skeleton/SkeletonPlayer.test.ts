@@ -21,8 +21,23 @@ const file: SkeletonFile = {
       name: 'spin',
       duration: 1000,
       timelines: [
-        { target: 'root', prop: 'rotation', keys: [{ t: 0, v: 0 }, { t: 1000, v: 360 }] },
-        { target: 'dot', prop: 'alpha', keys: [{ t: 0, v: 1 }, { t: 500, v: 0 }, { t: 1000, v: 1 }] },
+        {
+          target: 'root',
+          prop: 'rotation',
+          keys: [
+            { t: 0, v: 0 },
+            { t: 1000, v: 360 },
+          ],
+        },
+        {
+          target: 'dot',
+          prop: 'alpha',
+          keys: [
+            { t: 0, v: 1 },
+            { t: 500, v: 0 },
+            { t: 1000, v: 1 },
+          ],
+        },
       ],
     },
   ],
@@ -37,8 +52,24 @@ describe('skeleton effects', () => {
     expect(checkSkeletonFile(file)).toBeNull();
     expect(checkSkeletonFile({ ...file, format: 'spine' })).not.toBeNull();
     expect(checkSkeletonFile({ ...file, bones: [{ name: 'a', parent: 'b' }] })).toMatch(/parent/);
-    expect(sampleKeys([{ t: 0, v: 0 }, { t: 10, v: 10 }], 5)).toBe(5);
-    expect(sampleKeys([{ t: 0, v: 0 }, { t: 10, v: 10 }], 50)).toBe(10);
+    expect(
+      sampleKeys(
+        [
+          { t: 0, v: 0 },
+          { t: 10, v: 10 },
+        ],
+        5,
+      ),
+    ).toBe(5);
+    expect(
+      sampleKeys(
+        [
+          { t: 0, v: 0 },
+          { t: 10, v: 10 },
+        ],
+        50,
+      ),
+    ).toBe(10);
   });
 
   it('loops its animation on the engine clock, posing child bones through their parents', () => {
@@ -60,7 +91,11 @@ describe('skeleton effects', () => {
     const p = new SkeletonPlayer();
     p.setData(file);
     let ends = 0;
-    p.play('spin', false, Handler.create(null, () => ends++));
+    p.play(
+      'spin',
+      false,
+      Handler.create(null, () => ends++),
+    );
     Timer.main.clock.advanceBy(1500);
     expect(ends).toBe(1);
     expect(p.playing).toBe(-1);
@@ -71,7 +106,20 @@ describe('skeleton effects', () => {
       ...file,
       animations: [
         file.animations[0],
-        { name: 'hold', duration: 1000, timelines: [{ target: 'root', prop: 'x', keys: [{ t: 0, v: 20 }, { t: 1000, v: 20 }] }] },
+        {
+          name: 'hold',
+          duration: 1000,
+          timelines: [
+            {
+              target: 'root',
+              prop: 'x',
+              keys: [
+                { t: 0, v: 20 },
+                { t: 1000, v: 20 },
+              ],
+            },
+          ],
+        },
       ],
     };
     const clock = Timer.main.clock;
@@ -107,7 +155,10 @@ describe('skeleton effects', () => {
     const cap = Log.capture();
     const p = new SkeletonPlayer();
     let loaded = false;
-    p.load('res/spine/none/none.sk', Handler.create(null, () => (loaded = true)));
+    p.load(
+      'res/spine/none/none.sk',
+      Handler.create(null, () => (loaded = true)),
+    );
     await Loader.load('res/spine/none/none.sk', 'json').catch(() => undefined);
     await new Promise((r) => setTimeout(r, 0));
     cap.stop();

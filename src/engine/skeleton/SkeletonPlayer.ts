@@ -3,7 +3,15 @@ import { Handler } from '../core/Handler';
 import { Log } from '../core/Log';
 import { Timer } from '../core/Timer';
 import { Loader } from '../loader/Loader';
-import { checkSkeletonFile, sampleKeys, type SkAnimation, type SkBone, type SkeletonFile, type SkShape, type SkSlot } from './SkeletonFormat';
+import {
+  checkSkeletonFile,
+  sampleKeys,
+  type SkAnimation,
+  type SkBone,
+  type SkeletonFile,
+  type SkShape,
+  type SkSlot,
+} from './SkeletonFormat';
 
 interface BonePose {
   x: number;
@@ -68,7 +76,12 @@ export class SkeletonPlayer {
   private ctx: CanvasRenderingContext2D | null = null;
   private targets = new Map<number, Int32Array>();
   private readonly world: Affine[] = [];
-  private links: { data: SkeletonFile; bones: SkeletonFile['bones']; parents: Int32Array; slotBones: Int32Array } | null = null;
+  private links: {
+    data: SkeletonFile;
+    bones: SkeletonFile['bones'];
+    parents: Int32Array;
+    slotBones: Int32Array;
+  } | null = null;
   private destroyed = false;
 
   constructor() {
@@ -202,7 +215,9 @@ export class SkeletonPlayer {
     if (t) return t;
     const data = this.data as SkeletonFile;
     t = Int32Array.from(data.animations[i].timelines, (tl) =>
-      tl.prop === 'alpha' ? data.slots.findIndex((s) => s.name === tl.target) : data.bones.findIndex((b) => b.name === tl.target),
+      tl.prop === 'alpha'
+        ? data.slots.findIndex((s) => s.name === tl.target)
+        : data.bones.findIndex((b) => b.name === tl.target),
     );
     this.targets.set(i, t);
     return t;
@@ -243,7 +258,8 @@ export class SkeletonPlayer {
     for (let i = 0; i < nb; i++) {
       const p = this.pose[i];
       const o = i * 5;
-      if (w[o] !== p.x || w[o + 1] !== p.y || w[o + 2] !== p.rotation || w[o + 3] !== p.scaleX || w[o + 4] !== p.scaleY) return true;
+      if (w[o] !== p.x || w[o + 1] !== p.y || w[o + 2] !== p.rotation || w[o + 3] !== p.scaleX || w[o + 4] !== p.scaleY)
+        return true;
     }
     for (let i = 0, o = nb * 5; i < this.slotAlpha.length; i++, o++) if (w[o] !== this.slotAlpha[i]) return true;
     return false;
@@ -286,10 +302,18 @@ export class SkeletonPlayer {
       const cos = Math.cos(r);
       const sin = Math.sin(r);
       const m = (out[i] ??= [1, 0, 0, 1, 0, 0]);
-      const a = cos * p.scaleX, b = sin * p.scaleX, c = -sin * p.scaleY, d = cos * p.scaleY;
+      const a = cos * p.scaleX,
+        b = sin * p.scaleX,
+        c = -sin * p.scaleY,
+        d = cos * p.scaleY;
       const pi = parents[i];
       if (pi < 0) {
-        m[0] = a; m[1] = b; m[2] = c; m[3] = d; m[4] = p.x; m[5] = p.y;
+        m[0] = a;
+        m[1] = b;
+        m[2] = c;
+        m[3] = d;
+        m[4] = p.x;
+        m[5] = p.y;
       } else {
         const q = out[pi];
         m[0] = q[0] * a + q[2] * b;

@@ -86,8 +86,14 @@ export class Stage {
     const el = document.createElement('div');
     el.id = 'stage';
     setStyle(el, {
-      position: 'absolute', left: '0', top: '0', overflow: 'hidden', background: this.background,
-      touchAction: 'none', userSelect: 'none', webkitUserSelect: 'none',
+      position: 'absolute',
+      left: '0',
+      top: '0',
+      overflow: 'hidden',
+      background: this.background,
+      touchAction: 'none',
+      userSelect: 'none',
+      webkitUserSelect: 'none',
     });
     const canvas = document.createElement('canvas');
     canvas.id = 'stage-3d';
@@ -140,7 +146,6 @@ export class Stage {
     out.y = (clientY - r.top) / this.scale;
     return out;
   }
-
 
   layout(): void {
     const winW = Math.max(1, this.container === document.body ? window.innerWidth : this.container.clientWidth);

@@ -47,7 +47,13 @@ describe('writes once a frame', () => {
     LocalStorage.setItemLater('other', () => 'kept');
     LocalStorage.clear();
     Clock.main.advance(Clock.STEP_MS);
-    expect([mem.getItem('g_a'), mem.getItem('g_b'), mem.getItem('g_c'), mem.getItem('g_d'), mem.getItem('other')]).toEqual([null, null, null, null, 'kept']);
+    expect([
+      mem.getItem('g_a'),
+      mem.getItem('g_b'),
+      mem.getItem('g_c'),
+      mem.getItem('g_d'),
+      mem.getItem('other'),
+    ]).toEqual([null, null, null, null, 'kept']);
     expect(writes).toEqual(['g_a=late', 'g_b=now', 'other=kept']);
   });
 });

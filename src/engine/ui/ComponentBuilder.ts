@@ -98,7 +98,11 @@ export class ComponentBuilder {
     switch (cd.type) {
       case 'image': {
         const img = new GImage();
-        const pic = cd.src ? (cd.src.startsWith('ui://') ? UIPackage.getImageByURL(cd.src) : pkg.getImage(cd.src)) : null;
+        const pic = cd.src
+          ? cd.src.startsWith('ui://')
+            ? UIPackage.getImageByURL(cd.src)
+            : pkg.getImage(cd.src)
+          : null;
         if (cd.src && !pic) Log.error('ui image missing', pkg.name, cd.src);
         img.image = pic;
         if (pic) img.setSize(pic.width, pic.height);
@@ -132,8 +136,10 @@ export class ComponentBuilder {
       }
       case 'graph': {
         const g = new GGraph();
-        if (cd.shape === 'rect') g.drawRect(cd.lineSize ?? 0, cd.lineColor ?? '', cd.fillColor ?? 'transparent', cd.corner ?? 0);
-        else if (cd.shape === 'ellipse') g.drawEllipse(cd.lineSize ?? 0, cd.lineColor ?? '', cd.fillColor ?? 'transparent');
+        if (cd.shape === 'rect')
+          g.drawRect(cd.lineSize ?? 0, cd.lineColor ?? '', cd.fillColor ?? 'transparent', cd.corner ?? 0);
+        else if (cd.shape === 'ellipse')
+          g.drawEllipse(cd.lineSize ?? 0, cd.lineColor ?? '', cd.fillColor ?? 'transparent');
         if (cd.skin) {
           skin(g, cd.skin);
           g.skinned = true;
@@ -258,7 +264,8 @@ export class ComponentBuilder {
       if (kind === 'display') g.pages = (gd.pages ?? []).map(Number);
       const pkg = UIPackage.parseURL(comp.resourceURL)?.pkg;
       const own = pkg ? UIPackage.getByName(pkg) : null;
-      for (const [page, v] of Object.entries(gd.values ?? {})) g.values.set(Number(page), kind === 'icon' && typeof v === 'string' && own ? resolveUrl(v, own) : v);
+      for (const [page, v] of Object.entries(gd.values ?? {}))
+        g.values.set(Number(page), kind === 'icon' && typeof v === 'string' && own ? resolveUrl(v, own) : v);
       if (gd.default != null) g.defaultValue = gd.default;
       else if (kind === 'xy') g.defaultValue = [o.x, o.y];
       else if (kind === 'size') g.defaultValue = [o.width, o.height];
@@ -304,7 +311,13 @@ function textStyle(t: GTextField, cd: ChildDesc): void {
 
 function common(o: GObject, cd: ChildDesc): void {
   if (cd.name) o.name = cd.name;
-  if (cd.type !== 'text' && cd.type !== 'component' && cd.type !== 'list' && cd.type !== 'loader' && (cd.width != null || cd.height != null)) {
+  if (
+    cd.type !== 'text' &&
+    cd.type !== 'component' &&
+    cd.type !== 'list' &&
+    cd.type !== 'loader' &&
+    (cd.width != null || cd.height != null)
+  ) {
     o.setSize(num(cd.width, o.width), num(cd.height, o.height));
   }
   o.setXY(num(cd.x, 0), num(cd.y, 0));

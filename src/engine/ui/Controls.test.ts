@@ -157,7 +157,10 @@ describe('transitions', () => {
     const t = panel.getTransition('t0')!;
     const label = panel.getChild('label')!;
     const done: string[] = [];
-    t.play(Handler.create(null, () => done.push('x')), -1);
+    t.play(
+      Handler.create(null, () => done.push('x')),
+      -1,
+    );
     Clock.main.advanceBy(2000);
     expect(t.playing).toBe(true);
     t.stop(true, false);

@@ -199,7 +199,9 @@ export class GList extends GComponent {
       const base = Math.floor(pos / period) * period;
       const cands = [base - period, base, base + period].map((b) => b + index * step);
       const target = cands.reduce((a, b) => (Math.abs(b - pos) < Math.abs(a - pos) ? b : a));
-      const r = this.horizontalScroll() ? { x: target, y: 0, width: this.itemW, height: this.itemH } : { x: 0, y: target, width: this.itemW, height: this.itemH };
+      const r = this.horizontalScroll()
+        ? { x: target, y: 0, width: this.itemW, height: this.itemH }
+        : { x: 0, y: target, width: this.itemW, height: this.itemH };
       sp.scrollToView(r, ani, setFirst);
       return;
     }
@@ -251,7 +253,8 @@ export class GList extends GComponent {
     if (this._virtual) return;
     this._virtual = true;
     this._loop = loop && (this.layout === 'row' || this.layout === 'column' || this.layout === 'pagination');
-    if (!this.scrollPane) this.enableScroll(this.layout === 'column' || this.layout === 'flowHorizontal' ? 'vertical' : 'horizontal');
+    if (!this.scrollPane)
+      this.enableScroll(this.layout === 'column' || this.layout === 'flowHorizontal' ? 'vertical' : 'horizontal');
     const sp = this.scrollPane!;
     if (this._loop) {
       if (this.horizontalScroll()) sp.loopX = true;
@@ -396,7 +399,8 @@ export class GList extends GComponent {
       maxH = s.h;
     }
     const first = this.getChildAt(0);
-    if (this.scrollPane && first) this.scrollPane.scrollStep = this.horizontalScroll() ? first.width + this.columnGap : first.height + this.lineGap;
+    if (this.scrollPane && first)
+      this.scrollPane.scrollStep = this.horizontalScroll() ? first.width + this.columnGap : first.height + this.lineGap;
     this.scrollPane?.setContentSize(maxW, maxH);
   }
 

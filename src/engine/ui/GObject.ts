@@ -208,8 +208,10 @@ export class GObject extends UIEventDispatcher {
    * same amounts, so a page change or an entry animation keeps it where the relation put it.
    */
   applyRelationChange(x: number, y: number, w: number, h: number): void {
-    const dx = x - this._x, dy = y - this._y;
-    const dw = w - this._width, dh = h - this._height;
+    const dx = x - this._x,
+      dy = y - this._y;
+    const dw = w - this._width,
+      dh = h - this._height;
     if (!dx && !dy && !dw && !dh) return;
     const locked = this.gearLocked;
     this.gearLocked = true;

@@ -56,7 +56,13 @@ export class GProgressBar extends GComponent {
     this.tween?.clear();
     const p = { v: this._value };
     this._value = v;
-    const t = Tween.to(p, { v }, durationMs, Ease.quadOut, Handler.create(this, () => (this.tween = null)));
+    const t = Tween.to(
+      p,
+      { v },
+      durationMs,
+      Ease.quadOut,
+      Handler.create(this, () => (this.tween = null)),
+    );
     t.update = Handler.create(this, () => this.update(p.v), null, false);
     this.tween = t;
     return t;
@@ -69,12 +75,18 @@ export class GProgressBar extends GComponent {
     if (this.titleObj) {
       const shown = Math.round(v);
       this.titleObj.text =
-        this.titleType === 'percent' ? `${Math.floor(r * 100)}%`
-        : this.titleType === 'valueAndMax' ? `${shown}/${Math.round(this._max)}`
-        : this.titleType === 'value' ? String(shown)
-        : String(Math.round(this._max));
+        this.titleType === 'percent'
+          ? `${Math.floor(r * 100)}%`
+          : this.titleType === 'valueAndMax'
+            ? `${shown}/${Math.round(this._max)}`
+            : this.titleType === 'value'
+              ? String(shown)
+              : String(Math.round(this._max));
     }
-    for (const [b, horizontal] of [[this.bar, true], [this.barV, false]] as const) {
+    for (const [b, horizontal] of [
+      [this.bar, true],
+      [this.barV, false],
+    ] as const) {
       if (!b) continue;
       if ((b instanceof GImage || b instanceof GLoader) && b.fillMethod !== 'none') b.fillAmount = r;
       else if (horizontal) b.width = Math.round(this.barMaxWidth * r);

@@ -85,13 +85,24 @@ export class Gear {
       return;
     }
     const p = { a: cur[0], b: cur[1] };
-    const t = Tween.to(p, { a: v[0], b: v[1] }, this.tweenMs, this.ease, Handler.create(this, () => (this.tween = null)));
-    t.update = Handler.create(this, () => {
-      o.gearLocked = true;
-      if (isXY) o.setXY(p.a, p.b);
-      else o.setSize(p.a, p.b);
-      o.gearLocked = false;
-    }, null, false);
+    const t = Tween.to(
+      p,
+      { a: v[0], b: v[1] },
+      this.tweenMs,
+      this.ease,
+      Handler.create(this, () => (this.tween = null)),
+    );
+    t.update = Handler.create(
+      this,
+      () => {
+        o.gearLocked = true;
+        if (isXY) o.setXY(p.a, p.b);
+        else o.setSize(p.a, p.b);
+        o.gearLocked = false;
+      },
+      null,
+      false,
+    );
     this.tween = t;
   }
 }

@@ -17,7 +17,13 @@ import { Window } from './Window';
 const PACK: PackageDesc = {
   name: 'ListPack',
   components: {
-    Cell: { kind: 'button', mode: 'radio', width: 100, height: 100, children: [{ type: 'text', name: 'title', width: 100, height: 100 }] },
+    Cell: {
+      kind: 'button',
+      mode: 'radio',
+      width: 100,
+      height: 100,
+      children: [{ type: 'text', name: 'title', width: 100, height: 100 }],
+    },
     Host: {
       width: 300,
       height: 600,
@@ -25,11 +31,35 @@ const PACK: PackageDesc = {
       children: [
         { type: 'list', name: 'col', width: 100, height: 300, layout: 'column', defaultItem: 'Cell', virtual: true },
         { type: 'list', name: 'ring', y: 300, width: 300, height: 100, layout: 'row', defaultItem: 'Cell', loop: true },
-        { type: 'list', name: 'pages', y: 400, width: 300, height: 100, layout: 'pagination', defaultItem: 'Cell', virtual: true, pageController: 'page' },
-        { type: 'list', name: 'plain', x: 200, width: 100, height: 200, layout: 'column', defaultItem: 'Cell', lineGap: 10, items: [{ title: 'a' }, { title: 'b' }, { title: 'c' }] },
+        {
+          type: 'list',
+          name: 'pages',
+          y: 400,
+          width: 300,
+          height: 100,
+          layout: 'pagination',
+          defaultItem: 'Cell',
+          virtual: true,
+          pageController: 'page',
+        },
+        {
+          type: 'list',
+          name: 'plain',
+          x: 200,
+          width: 100,
+          height: 200,
+          layout: 'column',
+          defaultItem: 'Cell',
+          lineGap: 10,
+          items: [{ title: 'a' }, { title: 'b' }, { title: 'c' }],
+        },
       ],
     },
-    Pane: { width: 400, height: 300, children: [{ type: 'graph', name: 'bg', shape: 'rect', fillColor: '#fff', width: 400, height: 300 }] },
+    Pane: {
+      width: 400,
+      height: 300,
+      children: [{ type: 'graph', name: 'bg', shape: 'rect', fillColor: '#fff', width: 400, height: 300 }],
+    },
   },
 };
 

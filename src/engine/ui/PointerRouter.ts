@@ -112,7 +112,17 @@ export class PointerRouter {
     const chain: GObject[] = [];
     for (let o: GObject | null = target; o; o = o.parent) chain.push(o);
     if (chain.some((o) => !o.touchable)) return;
-    const press: Press = { id, chain, startX: sx, startY: sy, clickCancelled: false, dragTarget: null, dragging: false, dragStartObj: { x: 0, y: 0 }, claimedBy: null };
+    const press: Press = {
+      id,
+      chain,
+      startX: sx,
+      startY: sy,
+      clickCancelled: false,
+      dragTarget: null,
+      dragging: false,
+      dragStartObj: { x: 0, y: 0 },
+      claimedBy: null,
+    };
     press.dragTarget = chain.find((o) => o.draggable) ?? null;
     if (press.dragTarget) press.dragStartObj = { x: press.dragTarget.x, y: press.dragTarget.y };
     PointerRouter.presses.set(id, press);

@@ -18,7 +18,8 @@ const rect = (o: GObject): Rect => [o.x, o.y, o.width, o.height];
 
 function expectRect(o: GObject, want: Rect): void {
   const got = rect(o);
-  for (let i = 0; i < 4; i++) expect(got[i], `${['x', 'y', 'w', 'h'][i]} of ${JSON.stringify(got)}`).toBeCloseTo(want[i], 2);
+  for (let i = 0; i < 4; i++)
+    expect(got[i], `${['x', 'y', 'w', 'h'][i]} of ${JSON.stringify(got)}`).toBeCloseTo(want[i], 2);
 }
 
 /** A 400 x 300 parent with one 100 x 60 child at (50, 40). */
@@ -81,7 +82,10 @@ describe('relations to the parent', () => {
   ];
 
   it.each(cases)('%s (percent %s) on a growing and a shrinking parent', (kind, percent, grown, shrunk) => {
-    for (const [w, h, want] of [[600, 500, grown], [350, 250, shrunk]] as const) {
+    for (const [w, h, want] of [
+      [600, 500, grown],
+      [350, 250, shrunk],
+    ] as const) {
       const { parent, child } = parentAndChild();
       child.addRelation(parent, kind, percent);
       parent.setSize(w, h);
@@ -94,7 +98,13 @@ describe('relations to the parent', () => {
     for (const percent of [false, true]) {
       const { parent, child } = parentAndChild();
       for (const k of kinds) child.addRelation(parent, k, percent);
-      for (const [w, h] of [[750, 1623], [390, 844], [1000, 300], [400, 300]]) parent.setSize(w, h);
+      for (const [w, h] of [
+        [750, 1623],
+        [390, 844],
+        [1000, 300],
+        [400, 300],
+      ])
+        parent.setSize(w, h);
       expectRect(child, [50, 40, 100, 60]);
     }
   });
@@ -196,12 +206,22 @@ describe('relations with gears and transitions', () => {
           controllers: [{ name: 'status', pages: ['a', 'b'] }],
           children: [
             {
-              type: 'graph', name: 'bar', x: 20, y: 1200, width: 700, height: 100,
+              type: 'graph',
+              name: 'bar',
+              x: 20,
+              y: 1200,
+              width: 700,
+              height: 100,
               relations: [{ kind: 'bottom-bottom' }],
               gears: { xy: { controller: 'status', values: { '1': [40, 1100] } } },
             },
           ],
-          transitions: [{ name: 't0', items: [{ time: 0, target: 'bar', type: 'xy', duration: 300, from: [20, 1334], to: [20, 1200] }] }],
+          transitions: [
+            {
+              name: 't0',
+              items: [{ time: 0, target: 'bar', type: 'xy', duration: 300, from: [20, 1334], to: [20, 1200] }],
+            },
+          ],
         },
       },
     };
@@ -233,9 +253,29 @@ describe('relations in packages', () => {
           height: 1334,
           children: [
             { type: 'graph', name: 'dim', width: 750, height: 1334, relations: [{ kind: 'size' }] },
-            { type: 'graph', name: 'panel', x: 75, y: 367, width: 600, height: 600, relations: [{ kind: 'center-center' }, { kind: 'middle-middle' }] },
-            { type: 'graph', name: 'ok', x: 275, y: 900, width: 200, height: 60, relations: [{ target: 'panel', kind: 'top-top' }] },
-            { type: 'graph', name: 'odd', relations: [{ kind: 'sideways' as RelationKind }, { target: 'nobody', kind: 'top-top' }] },
+            {
+              type: 'graph',
+              name: 'panel',
+              x: 75,
+              y: 367,
+              width: 600,
+              height: 600,
+              relations: [{ kind: 'center-center' }, { kind: 'middle-middle' }],
+            },
+            {
+              type: 'graph',
+              name: 'ok',
+              x: 275,
+              y: 900,
+              width: 200,
+              height: 60,
+              relations: [{ target: 'panel', kind: 'top-top' }],
+            },
+            {
+              type: 'graph',
+              name: 'odd',
+              relations: [{ kind: 'sideways' as RelationKind }, { target: 'nobody', kind: 'top-top' }],
+            },
           ],
         },
       },

@@ -8,15 +8,29 @@ import type { GObject } from './GObject';
  * usually a sibling (its frame is its rectangle in the parent).
  */
 export type RelationKind =
-  | 'left-left' | 'left-center' | 'left-right'
+  | 'left-left'
+  | 'left-center'
+  | 'left-right'
   | 'center-center'
-  | 'right-left' | 'right-center' | 'right-right'
-  | 'leftext-left' | 'leftext-right' | 'rightext-left' | 'rightext-right'
+  | 'right-left'
+  | 'right-center'
+  | 'right-right'
+  | 'leftext-left'
+  | 'leftext-right'
+  | 'rightext-left'
+  | 'rightext-right'
   | 'width'
-  | 'top-top' | 'top-middle' | 'top-bottom'
+  | 'top-top'
+  | 'top-middle'
+  | 'top-bottom'
   | 'middle-middle'
-  | 'bottom-top' | 'bottom-middle' | 'bottom-bottom'
-  | 'topext-top' | 'topext-bottom' | 'bottomext-top' | 'bottomext-bottom'
+  | 'bottom-top'
+  | 'bottom-middle'
+  | 'bottom-bottom'
+  | 'topext-top'
+  | 'topext-bottom'
+  | 'bottomext-top'
+  | 'bottomext-bottom'
   | 'height'
   | 'size';
 
@@ -137,7 +151,12 @@ export class RelationItem {
     }
     const w = Math.max(0, h.size);
     const hh = Math.max(0, v.size);
-    o.applyRelationChange(h.pos + (o.pivotAsAnchor ? o.pivotX * w : 0), v.pos + (o.pivotAsAnchor ? o.pivotY * hh : 0), w, hh);
+    o.applyRelationChange(
+      h.pos + (o.pivotAsAnchor ? o.pivotX * w : 0),
+      v.pos + (o.pivotAsAnchor ? o.pivotY * hh : 0),
+      w,
+      hh,
+    );
   }
 
   private targetFrame(): Frame {
@@ -164,7 +183,15 @@ function resize(a: Axis, oldSize: number, newSize: number, percent: boolean): vo
 }
 
 /** One edge of the owner follows the target's edge and the other stays: the owner stretches. */
-function stretch(a: Axis, kind: RelationKind, oldPos: number, oldSize: number, newPos: number, newSize: number, percent: boolean): void {
+function stretch(
+  a: Axis,
+  kind: RelationKind,
+  oldPos: number,
+  oldSize: number,
+  newPos: number,
+  newSize: number,
+  percent: boolean,
+): void {
   const [own, tgt] = kind.split('-');
   const te = EDGE[tgt];
   const oldEdge = oldPos + te * oldSize;
@@ -180,7 +207,16 @@ function stretch(a: Axis, kind: RelationKind, oldPos: number, oldSize: number, n
 }
 
 /** The owner's edge (or centre) as it stood before keeps its distance to the target's edge, at the owner's new size. */
-function move(a: Axis, start: Axis, kind: RelationKind, oldPos: number, oldSize: number, newPos: number, newSize: number, percent: boolean): void {
+function move(
+  a: Axis,
+  start: Axis,
+  kind: RelationKind,
+  oldPos: number,
+  oldSize: number,
+  newPos: number,
+  newSize: number,
+  percent: boolean,
+): void {
   const [own, tgt] = kind.split('-');
   const te = EDGE[tgt];
   const oe = EDGE[own];

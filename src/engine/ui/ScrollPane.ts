@@ -47,7 +47,10 @@ export class ScrollPane {
   private tween: Tween | null = null;
   private readonly onWheel = (e: WheelEvent): void => this.wheel(e);
 
-  constructor(readonly owner: GComponent, scrollType: ScrollType) {
+  constructor(
+    readonly owner: GComponent,
+    scrollType: ScrollType,
+  ) {
     this.scrollType = scrollType;
     this.contentEl = document.createElement('div');
     this.contentEl.className = 'vk-container';
@@ -240,10 +243,16 @@ export class ScrollPane {
       return;
     }
     const p = { x: this._posX, y: this._posY };
-    const t = Tween.to(p, { x, y }, ms, Ease.cubicOut, Handler.create(this, () => {
-      this.tween = null;
-      this.scrollEnded();
-    }));
+    const t = Tween.to(
+      p,
+      { x, y },
+      ms,
+      Ease.cubicOut,
+      Handler.create(this, () => {
+        this.tween = null;
+        this.scrollEnded();
+      }),
+    );
     t.update = Handler.create(this, () => this.moveTo(p.x, p.y, true), null, false);
     this.tween = t;
   }
@@ -305,7 +314,12 @@ export class ScrollPane {
     const dx = e.stageX - this.startStage.x;
     const dy = e.stageY - this.startStage.y;
     if (!this._isDragged) {
-      const along = this.scrollType === 'horizontal' ? Math.abs(dx) : this.scrollType === 'vertical' ? Math.abs(dy) : Math.hypot(dx, dy);
+      const along =
+        this.scrollType === 'horizontal'
+          ? Math.abs(dx)
+          : this.scrollType === 'vertical'
+            ? Math.abs(dy)
+            : Math.hypot(dx, dy);
       if (along < UIKitConfig.clickDragThreshold) return;
       this._isDragged = true;
       PointerRouter.cancelClick(e.touchId);
@@ -358,10 +372,11 @@ export class ScrollPane {
     if (s.length < 2) return { x: 0, y: 0 };
     const last = s[s.length - 1];
     let first = s[0];
-    for (const p of s) if (last.t - p.t <= 100) {
-      first = p;
-      break;
-    }
+    for (const p of s)
+      if (last.t - p.t <= 100) {
+        first = p;
+        break;
+      }
     const dt = (last.t - first.t) / 1000;
     if (dt <= 0) return { x: 0, y: 0 };
     return { x: (last.x - first.x) / dt, y: (last.y - first.y) / dt };

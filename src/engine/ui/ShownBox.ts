@@ -10,8 +10,10 @@ export function shownBox(el: HTMLElement): DOMRect | null {
   const r = el.getBoundingClientRect();
   if (r.width <= 0 || r.height <= 0) return null;
   const win = el.ownerDocument.defaultView;
-  let left = Math.max(0, r.left), top = Math.max(0, r.top);
-  let right = win ? Math.min(r.right, win.innerWidth) : r.right, bottom = win ? Math.min(r.bottom, win.innerHeight) : r.bottom;
+  let left = Math.max(0, r.left),
+    top = Math.max(0, r.top);
+  let right = win ? Math.min(r.right, win.innerWidth) : r.right,
+    bottom = win ? Math.min(r.bottom, win.innerHeight) : r.bottom;
   for (let p = el.parentElement; p && left < right && top < bottom; p = p.parentElement) {
     if (!p.classList.contains(CLIP_CLASS)) continue;
     const c = p.getBoundingClientRect();

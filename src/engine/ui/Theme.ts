@@ -9,7 +9,8 @@ export const Palette = {
   white: '#FFFFFF',
 } as const;
 
-export const FONT_STACK = '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", "Source Han Sans SC", sans-serif';
+export const FONT_STACK =
+  '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Microsoft YaHei", "Source Han Sans SC", sans-serif';
 
 /** Corner radius of buttons and panels in design px. */
 export const BUTTON_RADIUS = 24;

@@ -23,7 +23,17 @@ const PACK: PackageDesc = {
     Host: {
       width: 400,
       height: 400,
-      children: [{ type: 'list', name: 'row', width: 250, height: 100, layout: 'row', defaultItem: 'Slot', scroll: 'horizontal' }],
+      children: [
+        {
+          type: 'list',
+          name: 'row',
+          width: 250,
+          height: 100,
+          layout: 'row',
+          defaultItem: 'Slot',
+          scroll: 'horizontal',
+        },
+      ],
     },
   },
 };

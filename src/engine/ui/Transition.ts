@@ -45,7 +45,10 @@ export class Transition {
   private times = 1;
   private onComplete: Handler | null = null;
 
-  constructor(readonly owner: GComponent, desc: TransitionDesc) {
+  constructor(
+    readonly owner: GComponent,
+    desc: TransitionDesc,
+  ) {
     this.name = desc.name;
     this.autoPlay = !!desc.autoPlay;
     this.autoPlayTimes = desc.autoPlayTimes ?? 1;
@@ -125,7 +128,13 @@ export class Transition {
     if (setToComplete) this.sample(this.reversed ? 0 : this._totalDuration);
     const h = this.onComplete;
     this.onComplete = null;
-    if (processCallback && h) FaultGuard.run(this, h, () => `completion of ${this.label}`, () => h.run());
+    if (processCallback && h)
+      FaultGuard.run(
+        this,
+        h,
+        () => `completion of ${this.label}`,
+        () => h.run(),
+      );
   }
 
   onOwnerAddedToStage(): void {
@@ -194,7 +203,13 @@ export class Transition {
     Timer.main.clear(this, this.onFrame);
     const h = this.onComplete;
     this.onComplete = null;
-    if (h) FaultGuard.run(this, h, () => `completion of ${this.label}`, () => h.run());
+    if (h)
+      FaultGuard.run(
+        this,
+        h,
+        () => `completion of ${this.label}`,
+        () => h.run(),
+      );
   }
 
   /** Puts every target where the timeline has it at time t. */

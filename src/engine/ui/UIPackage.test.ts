@@ -34,9 +34,15 @@ describe('packages', () => {
   it('loads by path with the kit extension, and calls back at once for a package already loaded', async () => {
     mem.files.set('fgui/TestPack.bin', JSON.stringify(TEST_PACK));
     const got: string[] = [];
-    UIPackage.loadPackage('fgui/TestPack', Handler.create(null, (p: UIPackage) => got.push(`first ${p.name}`)));
+    UIPackage.loadPackage(
+      'fgui/TestPack',
+      Handler.create(null, (p: UIPackage) => got.push(`first ${p.name}`)),
+    );
     await flush();
-    UIPackage.loadPackage('fgui/TestPack', Handler.create(null, () => got.push('again')));
+    UIPackage.loadPackage(
+      'fgui/TestPack',
+      Handler.create(null, () => got.push('again')),
+    );
     expect(got).toEqual(['first TestPack', 'again']);
     expect(UIPackage.getByName('TestPack')?.getImage('bar')?.src).toBe('fgui/TestPack_bar.png');
   });
@@ -45,12 +51,25 @@ describe('packages', () => {
     mem.files.set('fgui/Bad.bin', '{"components": 3}');
     const cap = Log.capture();
     const failed: string[] = [];
-    UIPackage.loadPackage('fgui/Missing', null, Handler.create(null, (e: string) => failed.push(e)));
-    UIPackage.loadPackage('fgui/Bad', null, Handler.create(null, (e: string) => failed.push(e)));
+    UIPackage.loadPackage(
+      'fgui/Missing',
+      null,
+      Handler.create(null, (e: string) => failed.push(e)),
+    );
+    UIPackage.loadPackage(
+      'fgui/Bad',
+      null,
+      Handler.create(null, (e: string) => failed.push(e)),
+    );
     await flush();
     cap.stop();
     expect(failed).toHaveLength(2);
-    expect(cap.entries.filter((e) => e.level === 'error').map((e) => e.text).join('\n')).toMatch(/fgui\/Missing\.bin[\s\S]*fgui\/Bad/);
+    expect(
+      cap.entries
+        .filter((e) => e.level === 'error')
+        .map((e) => e.text)
+        .join('\n'),
+    ).toMatch(/fgui\/Missing\.bin[\s\S]*fgui\/Bad/);
     expect(UIPackage.loadedNames).toEqual([]);
   });
 
@@ -85,11 +104,14 @@ describe('packages', () => {
   });
 
   it('stretches SVG pictures to the box they are given, unless the picture says how it keeps its shape', () => {
-    const plain = '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334"><rect width="750" height="1334"/></svg>';
+    const plain =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334"><rect width="750" height="1334"/></svg>';
     expect(stretchable(plain)).toMatch(/^<svg preserveAspectRatio="none" xmlns=/);
     const own = '<svg viewBox="0 0 10 10" preserveAspectRatio="xMidYMid slice"><circle r="5"/></svg>';
     expect(stretchable(own)).toBe(own);
-    expect(stretchable('<svg><svg viewBox="0 0 1 1"/></svg>')).toBe('<svg preserveAspectRatio="none"><svg viewBox="0 0 1 1"/></svg>');
+    expect(stretchable('<svg><svg viewBox="0 0 1 1"/></svg>')).toBe(
+      '<svg preserveAspectRatio="none"><svg viewBox="0 0 1 1"/></svg>',
+    );
   });
 
   it('gives every package loader the extension class', () => {
@@ -105,7 +127,15 @@ describe('packages', () => {
     UIPackage.addPackage('fgui/Loop', {
       name: 'Loop',
       components: {
-        A: { width: 10, height: 10, children: [{ type: 'component', component: 'A' }, { type: 'bogus' as 'image' }, { type: 'text', text: 'ok', name: 't' }] },
+        A: {
+          width: 10,
+          height: 10,
+          children: [
+            { type: 'component', component: 'A' },
+            { type: 'bogus' as 'image' },
+            { type: 'text', text: 'ok', name: 't' },
+          ],
+        },
       },
     });
     const a = UIPackage.createObject<GComponent>('Loop', 'A')!;

@@ -162,7 +162,8 @@ function toImage(name: string, img: ImageDesc, dir: string): PackageImage | null
   if (!img || typeof img !== 'object' || !(img.width > 0) || !(img.height > 0)) return null;
   let src: string;
   if (typeof img.svg === 'string') src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(stretchable(img.svg))}`;
-  else if (typeof img.file === 'string' && /^[\p{L}\p{N}_.\-/]+$/u.test(img.file) && isPackageUrl(dir + img.file)) src = Loader.formatURL(dir + img.file);
+  else if (typeof img.file === 'string' && /^[\p{L}\p{N}_.\-/]+$/u.test(img.file) && isPackageUrl(dir + img.file))
+    src = Loader.formatURL(dir + img.file);
   else {
     Log.error('ui image refused', name, typeof img.file === 'string' ? JSON.stringify(dir + img.file) : 'no file');
     return null;

@@ -77,10 +77,14 @@ beforeEach(() => {
   src.mem.files.set('res/table/Exp.json', '\uFEFF[{"level":1}]');
   src.mem.files.set('res/table/item.json', '[{"id":1}]');
   Loader.source = src;
-  Loader.registerType('test-scene', async (url, loader) => {
-    await loader.readText(url);
-    return fakeScene;
-  }, ['ls']);
+  Loader.registerType(
+    'test-scene',
+    async (url, loader) => {
+      await loader.readText(url);
+      return fakeScene;
+    },
+    ['ls'],
+  );
   App.resetForTests();
   GraphConfig.eventSystem = null;
   log?.stop();

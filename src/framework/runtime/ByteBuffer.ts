@@ -34,13 +34,46 @@ export class ByteBuffer {
     if (this.pos + n > this.length) throw new RangeError('read past the end of the buffer');
   }
 
-  readUint8(): number { this.check(1); return this.view.getUint8(this.pos++); }
-  readInt16(): number { this.check(2); const v = this.view.getInt16(this.pos, true); this.pos += 2; return v; }
-  readUint16(): number { this.check(2); const v = this.view.getUint16(this.pos, true); this.pos += 2; return v; }
-  readInt32(): number { this.check(4); const v = this.view.getInt32(this.pos, true); this.pos += 4; return v; }
-  readUint32(): number { this.check(4); const v = this.view.getUint32(this.pos, true); this.pos += 4; return v; }
-  readFloat32(): number { this.check(4); const v = this.view.getFloat32(this.pos, true); this.pos += 4; return v; }
-  readFloat64(): number { this.check(8); const v = this.view.getFloat64(this.pos, true); this.pos += 8; return v; }
+  readUint8(): number {
+    this.check(1);
+    return this.view.getUint8(this.pos++);
+  }
+  readInt16(): number {
+    this.check(2);
+    const v = this.view.getInt16(this.pos, true);
+    this.pos += 2;
+    return v;
+  }
+  readUint16(): number {
+    this.check(2);
+    const v = this.view.getUint16(this.pos, true);
+    this.pos += 2;
+    return v;
+  }
+  readInt32(): number {
+    this.check(4);
+    const v = this.view.getInt32(this.pos, true);
+    this.pos += 4;
+    return v;
+  }
+  readUint32(): number {
+    this.check(4);
+    const v = this.view.getUint32(this.pos, true);
+    this.pos += 4;
+    return v;
+  }
+  readFloat32(): number {
+    this.check(4);
+    const v = this.view.getFloat32(this.pos, true);
+    this.pos += 4;
+    return v;
+  }
+  readFloat64(): number {
+    this.check(8);
+    const v = this.view.getFloat64(this.pos, true);
+    this.pos += 8;
+    return v;
+  }
 
   /** A UTF-8 string preceded by its byte length as an unsigned 16-bit number. */
   readUTFString(): string {
@@ -51,13 +84,40 @@ export class ByteBuffer {
     return s;
   }
 
-  writeUint8(v: number): void { this.ensure(1); this.view.setUint8(this.pos++, v); }
-  writeInt16(v: number): void { this.ensure(2); this.view.setInt16(this.pos, v, true); this.pos += 2; }
-  writeUint16(v: number): void { this.ensure(2); this.view.setUint16(this.pos, v, true); this.pos += 2; }
-  writeInt32(v: number): void { this.ensure(4); this.view.setInt32(this.pos, v, true); this.pos += 4; }
-  writeUint32(v: number): void { this.ensure(4); this.view.setUint32(this.pos, v, true); this.pos += 4; }
-  writeFloat32(v: number): void { this.ensure(4); this.view.setFloat32(this.pos, v, true); this.pos += 4; }
-  writeFloat64(v: number): void { this.ensure(8); this.view.setFloat64(this.pos, v, true); this.pos += 8; }
+  writeUint8(v: number): void {
+    this.ensure(1);
+    this.view.setUint8(this.pos++, v);
+  }
+  writeInt16(v: number): void {
+    this.ensure(2);
+    this.view.setInt16(this.pos, v, true);
+    this.pos += 2;
+  }
+  writeUint16(v: number): void {
+    this.ensure(2);
+    this.view.setUint16(this.pos, v, true);
+    this.pos += 2;
+  }
+  writeInt32(v: number): void {
+    this.ensure(4);
+    this.view.setInt32(this.pos, v, true);
+    this.pos += 4;
+  }
+  writeUint32(v: number): void {
+    this.ensure(4);
+    this.view.setUint32(this.pos, v, true);
+    this.pos += 4;
+  }
+  writeFloat32(v: number): void {
+    this.ensure(4);
+    this.view.setFloat32(this.pos, v, true);
+    this.pos += 4;
+  }
+  writeFloat64(v: number): void {
+    this.ensure(8);
+    this.view.setFloat64(this.pos, v, true);
+    this.pos += 8;
+  }
 
   writeUTFString(s: string): void {
     const bytes = new TextEncoder().encode(s);

@@ -16,7 +16,10 @@ describe('EventDispatcher', () => {
     d.on('PetWant', owner.onHungry, owner, 0, false);
     d.on('PetWant', (e: Event) => seen.push(['second', (e.data as unknown[])[1]]));
     d.dispatchEventWith('PetWant', [true, 'hungry']);
-    expect(seen).toEqual([['o', [true, 'hungry']], ['second', 'hungry']]);
+    expect(seen).toEqual([
+      ['o', [true, 'hungry']],
+      ['second', 'hungry'],
+    ]);
   });
 
   it('dispatching without data, or a name nobody listens to, is harmless', () => {

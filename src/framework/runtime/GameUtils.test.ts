@@ -81,8 +81,16 @@ describe('GameUtils transforms and curves', () => {
   });
 
   it('FindPath walks child names and gives null for a missing step', () => {
-    interface N { name: string; kids: N[]; getChildByName(n: string): N | null }
-    const mk = (name: string, kids: N[] = []): N => ({ name, kids, getChildByName: (n) => kids.find((k) => k.name === n) ?? null });
+    interface N {
+      name: string;
+      kids: N[];
+      getChildByName(n: string): N | null;
+    }
+    const mk = (name: string, kids: N[] = []): N => ({
+      name,
+      kids,
+      getChildByName: (n) => kids.find((k) => k.name === n) ?? null,
+    });
     const leaf = mk('c');
     const root = mk('root', [mk('a', [mk('b', [leaf])])]);
     expect(GameUtils.FindPath(root, 'a/b/c')).toBe(leaf);

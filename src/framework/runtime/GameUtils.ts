@@ -105,7 +105,10 @@ export class GameUtils {
   /** The point at t of the cubic Bézier curve p0..p3. */
   static bezier3(p0: Vector3, p1: Vector3, p2: Vector3, p3: Vector3, t: number, out: Vector3): Vector3 {
     const u = 1 - t;
-    const a = u * u * u, b = 3 * u * u * t, c = 3 * u * t * t, d = t * t * t;
+    const a = u * u * u,
+      b = 3 * u * u * t,
+      c = 3 * u * t * t,
+      d = t * t * t;
     out.x = a * p0.x + b * p1.x + c * p2.x + d * p3.x;
     out.y = a * p0.y + b * p1.y + c * p2.y + d * p3.y;
     out.z = a * p0.z + b * p1.z + c * p2.z + d * p3.z;

@@ -18,7 +18,9 @@ class TrickleSource implements ResourceSource {
     return this.read(url, onBytes).then(() => new ArrayBuffer(this.sizes[url.split('?')[0]]));
   }
   private read(url: string, onBytes?: BytesRead): Promise<void> {
-    return new Promise((done) => this.open.set(url.split('?')[0], { sent: 0, size: this.sizes[url.split('?')[0]], onBytes, done }));
+    return new Promise((done) =>
+      this.open.set(url.split('?')[0], { sent: 0, size: this.sizes[url.split('?')[0]], onBytes, done }),
+    );
   }
   /** Sends n more bytes of the file; the read ends with its last byte. */
   send(file: string, n: number): void {
@@ -47,11 +49,15 @@ describe('load progress by bytes', () => {
     source = new TrickleSource(sizes);
     Loader.source = source;
     // A scene file pulls in others once it is read; the map lists them, so its weight is known up front.
-    Loader.registerType('tree', async (url, L) => {
-      await L.readText(url);
-      await Promise.all([L.readBinary('big.glb'), L.readText('mat.lmat')]);
-      return {};
-    }, ['ls']);
+    Loader.registerType(
+      'tree',
+      async (url, L) => {
+        await L.readText(url);
+        await Promise.all([L.readBinary('big.glb'), L.readText('mat.lmat')]);
+        return {};
+      },
+      ['ls'],
+    );
     LoadSizes.use({ sizes, deps: { 'scene.ls': ['big.glb', 'mat.lmat', 'scene.ls'] } });
   });
 

@@ -12,7 +12,12 @@ const rotate = (q: Quaternion, v: Vector3): Vector3 => QuaternionExtension.rotat
 
 describe('QuaternionExtension', () => {
   it('lookAt with eye equal to target looks along +z', () => {
-    const q = QuaternionExtension.lookAt(new Vector3(1, 2, 3), new Vector3(1, 2, 3), new Vector3(0, 1, 0), new Quaternion());
+    const q = QuaternionExtension.lookAt(
+      new Vector3(1, 2, 3),
+      new Vector3(1, 2, 3),
+      new Vector3(0, 1, 0),
+      new Quaternion(),
+    );
     const f = rotate(q, new Vector3(0, 0, 1));
     expect(f.z).toBeCloseTo(1, 5);
     expect(Math.hypot(q.x, q.y, q.z, q.w)).toBeCloseTo(1, 6);

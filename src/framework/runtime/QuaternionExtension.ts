@@ -29,8 +29,18 @@ export class QuaternionExtension {
   /** out = v rotated by the unit quaternion q; out may be v. */
   static rotateVectorByQuat(q: Quaternion, v: Vector3, out: Vector3): Vector3 {
     const { x, y, z, w } = q;
-    const xx = x * x, yy = y * y, zz = z * z, xy = x * y, xz = x * z, yz = y * z, wx = w * x, wy = w * y, wz = w * z;
-    const vx = v.x, vy = v.y, vz = v.z;
+    const xx = x * x,
+      yy = y * y,
+      zz = z * z,
+      xy = x * y,
+      xz = x * z,
+      yz = y * z,
+      wx = w * x,
+      wy = w * y,
+      wz = w * z;
+    const vx = v.x,
+      vy = v.y,
+      vz = v.z;
     out.x = (1 - 2 * (yy + zz)) * vx + 2 * (xy - wz) * vy + 2 * (xz + wy) * vz;
     out.y = 2 * (xy + wz) * vx + (1 - 2 * (xx + zz)) * vy + 2 * (yz - wx) * vz;
     out.z = 2 * (xz - wy) * vx + 2 * (yz + wx) * vy + (1 - 2 * (xx + yy)) * vz;
@@ -58,10 +68,22 @@ export class QuaternionExtension {
 
     // Rows right, up, forward in the row-vector convention are the basis columns of a column-major matrix.
     const e = QuaternionExtension._m.elements;
-    e[0] = right.x; e[1] = right.y; e[2] = right.z; e[3] = 0;
-    e[4] = newUp.x; e[5] = newUp.y; e[6] = newUp.z; e[7] = 0;
-    e[8] = fwd.x; e[9] = fwd.y; e[10] = fwd.z; e[11] = 0;
-    e[12] = 0; e[13] = 0; e[14] = 0; e[15] = 1;
+    e[0] = right.x;
+    e[1] = right.y;
+    e[2] = right.z;
+    e[3] = 0;
+    e[4] = newUp.x;
+    e[5] = newUp.y;
+    e[6] = newUp.z;
+    e[7] = 0;
+    e[8] = fwd.x;
+    e[9] = fwd.y;
+    e[10] = fwd.z;
+    e[11] = 0;
+    e[12] = 0;
+    e[13] = 0;
+    e[14] = 0;
+    e[15] = 1;
     QuaternionExtension.matrixToQuaternion(QuaternionExtension._m, out);
 
     GameUtils.RecoverVector3(fwd);
@@ -73,9 +95,15 @@ export class QuaternionExtension {
   /** The rotation of a pure rotation matrix (column-major), by the trace or the largest diagonal element. */
   static matrixToQuaternion(m: Matrix4x4, out: Quaternion): Quaternion {
     const e = m.elements;
-    const m00 = e[0], m01 = e[4], m02 = e[8];
-    const m10 = e[1], m11 = e[5], m12 = e[9];
-    const m20 = e[2], m21 = e[6], m22 = e[10];
+    const m00 = e[0],
+      m01 = e[4],
+      m02 = e[8];
+    const m10 = e[1],
+      m11 = e[5],
+      m12 = e[9];
+    const m20 = e[2],
+      m21 = e[6],
+      m22 = e[10];
     const trace = m00 + m11 + m22;
     if (trace > 0) {
       const s = 0.5 / Math.sqrt(trace + 1);

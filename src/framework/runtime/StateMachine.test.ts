@@ -5,7 +5,11 @@ import { StateMachine } from './StateMachine';
 import { Listener } from './Listener';
 
 class Rec extends BaseState {
-  constructor(id: number, readonly log: string[], readonly onTick?: (s: Rec) => void) {
+  constructor(
+    id: number,
+    readonly log: string[],
+    readonly onTick?: (s: Rec) => void,
+  ) {
     super(id);
   }
   override onEnter(prev: IState | null, param?: unknown): void {
@@ -74,8 +78,16 @@ describe('StateMachine', () => {
     expect(log).toEqual([
       'enter 10 from -',
       'enter 0 from -',
-      'exit 0 to 0', 'exit 10 to 11', 'enter 11 from 10', 'pet now 11', 'enter 0 from 0',
-      'exit 0 to 1', 'exit 11 to 11', 'enter 11 from 11', 'pet now 11', 'enter 1 from 0',
+      'exit 0 to 0',
+      'exit 10 to 11',
+      'enter 11 from 10',
+      'pet now 11',
+      'enter 0 from 0',
+      'exit 0 to 1',
+      'exit 11 to 11',
+      'enter 11 from 11',
+      'pet now 11',
+      'enter 1 from 0',
     ]);
   });
 

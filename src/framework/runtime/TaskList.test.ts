@@ -9,7 +9,11 @@ class ManualTask extends Task {
   started = 0;
   private run = 0;
   private p = 0;
-  constructor(readonly name: string, readonly log: string[], private readonly w = 1) {
+  constructor(
+    readonly name: string,
+    readonly log: string[],
+    private readonly w = 1,
+  ) {
     super();
   }
   override get weight(): number {

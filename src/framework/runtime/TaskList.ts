@@ -75,7 +75,8 @@ export class TaskList extends Task implements TaskObserver {
       const w = t.weight;
       total += w;
       if (i < this.ended && this.mode === ActionsExecutionMode.RunInSequence) sum += w;
-      else if (this.running.includes(t) || this.mode === ActionsExecutionMode.RunInParallel) sum += w * clamp01(t.progress);
+      else if (this.running.includes(t) || this.mode === ActionsExecutionMode.RunInParallel)
+        sum += w * clamp01(t.progress);
     }
     return total > 0 ? sum / total : 0;
   }

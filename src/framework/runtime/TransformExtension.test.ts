@@ -25,7 +25,8 @@ describe('transform helpers', () => {
   });
 
   it('rotateAroundSafe takes a world axis into the node frame and ignores a zero axis', () => {
-    const parent = new Sprite3D(), n = parent.addChild(new Sprite3D());
+    const parent = new Sprite3D(),
+      n = parent.addChild(new Sprite3D());
     parent.transform.localRotationEuler = new Vector3(0, 0, 90);
     n.transform.rotateAroundSafe(new Vector3(0, 1, 0), Math.PI / 2);
     const f = new Vector3();
@@ -43,7 +44,9 @@ describe('transform helpers', () => {
   it('sendMessage reaches every script with the method', () => {
     class S extends Script3D {
       got: unknown[] = [];
-      onHit(v: unknown): void { this.got.push(v); }
+      onHit(v: unknown): void {
+        this.got.push(v);
+      }
     }
     const n = new Sprite3D();
     const s = n.addComponent(S);

@@ -110,10 +110,15 @@ export function startUIKitDemo(stage: Stage): void {
     const view = list.displayObject.getBoundingClientRect();
     for (const c of list.children) {
       const r = c.displayObject.getBoundingClientRect();
-      if (r.top >= view.top && r.bottom <= view.bottom) return { x: r.left, y: r.top, width: r.width, height: r.height };
+      if (r.top >= view.top && r.bottom <= view.bottom)
+        return { x: r.left, y: r.top, width: r.width, height: r.height };
     }
     return null;
   };
   window.__uiDemo = state;
-  UIWind.showUI(UIKitDemoWin.URL, null, Handler.create(null, () => (state.shown = true)));
+  UIWind.showUI(
+    UIKitDemoWin.URL,
+    null,
+    Handler.create(null, () => (state.shown = true)),
+  );
 }

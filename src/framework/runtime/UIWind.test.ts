@@ -61,10 +61,12 @@ class AnimatedUI extends UIWind {
   }
   protected override doShowAnimation(): void {
     trace.push('t0 start');
-    this.contentPane!.getTransition('t0')!.play(Handler.create(this, () => {
-      trace.push('t0 end');
-      super.doShowAnimation();
-    }));
+    this.contentPane!.getTransition('t0')!.play(
+      Handler.create(this, () => {
+        trace.push('t0 end');
+        super.doShowAnimation();
+      }),
+    );
   }
   protected override doHideAnimation(): void {
     this.contentPane!.getTransition('t0')!.playReverse(Handler.create(this, () => super.doHideAnimation()));
@@ -197,8 +199,12 @@ describe('queue', () => {
     const start = frame();
     await frames(8);
     expect(trace).toEqual([
-      'Panel.onInit', `Panel.onShown@${start + 1}:a`, `cbA@${start + 1}`,
-      'Btn.onInit', `Btn.onShown@${start + 3}:b`, `cbB@${start + 3}`,
+      'Panel.onInit',
+      `Panel.onShown@${start + 1}:a`,
+      `cbA@${start + 1}`,
+      'Btn.onInit',
+      `Btn.onShown@${start + 3}:b`,
+      `cbB@${start + 3}`,
       'Panel.onHide',
     ]);
     expect(UIWind.get(PlainUI.URL)!.isShowing).toBe(false);
@@ -208,7 +214,11 @@ describe('queue', () => {
 
   it('runs a first show as package load, onInit, onShown, the transition, then the callback', async () => {
     UIWind.add(AnimatedUI);
-    UIWind.showUI(AnimatedUI.URL, 7, Handler.create(null, () => trace.push('callback')));
+    UIWind.showUI(
+      AnimatedUI.URL,
+      7,
+      Handler.create(null, () => trace.push('callback')),
+    );
     UIWind.showUI(PlainUI.URL, null);
     await frames(2);
     expect(trace).toEqual(['load fgui/TestPack.bin', 'onInit', 't0 start']);
@@ -294,7 +304,11 @@ describe('faults', () => {
     expect(w.isShowing).toBe(true);
     expect(w.isHiding).toBe(false);
     expect(w.data).toBe(3);
-    expect(trace.filter((t) => !t.startsWith('t0'))).toEqual(['onHide', 'onShown', expect.stringMatching(/^shownAgain@/)]);
+    expect(trace.filter((t) => !t.startsWith('t0'))).toEqual([
+      'onHide',
+      'onShown',
+      expect.stringMatching(/^shownAgain@/),
+    ]);
   });
 
   it('fails the show of a package that cannot load, logs it, moves on, and retries on the next show', async () => {
@@ -336,7 +350,10 @@ describe('faults', () => {
     const mem = new MemorySource();
     let release: () => void = () => {};
     const gate = new Promise<void>((r) => (release = r));
-    Loader.source = { readText: async (u) => (await gate, JSON.stringify({ ...TEST_PACK, name: 'SlowPack' })), readBinary: (u) => mem.readBinary(u) };
+    Loader.source = {
+      readText: async (u) => (await gate, JSON.stringify({ ...TEST_PACK, name: 'SlowPack' })),
+      readBinary: (u) => mem.readBinary(u),
+    };
     UIWind.add(Slow);
     UIWind.showUI('ui://SlowPack/Panel', null, cb('slowShown'));
     await frames(2);

@@ -11,7 +11,11 @@ import { Physics2DSettings } from './physics2d/Physics2DSettings';
 import { VornScene3D } from './VornScene3D';
 
 /** Makes the object of a node record of a registered type. */
-export type Sprite3DFactory = (node: NodeRecord, instances: Map<number, Sprite3D>, staticMeshes: Sprite3D[] | null) => Sprite3D;
+export type Sprite3DFactory = (
+  node: NodeRecord,
+  instances: Map<number, Sprite3D>,
+  staticMeshes: Sprite3D[] | null,
+) => Sprite3D;
 export type HierarchyCollector = InnerUrlCollector;
 export type AddInnerUrls = typeof HierarchyLoader.addHierarchyInnerUrls;
 
@@ -54,7 +58,8 @@ export class Utils {
   private static patchTransmissionRate(): void {
     const proto = BlinnPhongMaterial.prototype;
     let d: PropertyDescriptor | undefined;
-    for (let p: object | null = proto; p && !d; p = Object.getPrototypeOf(p)) d = Object.getOwnPropertyDescriptor(p, 'transmissionRate');
+    for (let p: object | null = proto; p && !d; p = Object.getPrototypeOf(p))
+      d = Object.getOwnPropertyDescriptor(p, 'transmissionRate');
     const prevGet = d?.get;
     Object.defineProperty(proto, 'transmissionRate', {
       configurable: true,
@@ -80,7 +85,11 @@ export class Utils {
     Utils.setComResMap.set(type, collector);
   }
 
-  static _createSprite3DInstance(node: NodeRecord, instances: Map<number, Sprite3D>, staticMeshes: Sprite3D[] | null): Sprite3D {
+  static _createSprite3DInstance(
+    node: NodeRecord,
+    instances: Map<number, Sprite3D>,
+    staticMeshes: Sprite3D[] | null,
+  ): Sprite3D {
     const factory = Utils.createTypes.get(node.type);
     let obj: Sprite3D | null;
     if (factory) obj = factory(node, instances, staticMeshes);
@@ -88,14 +97,25 @@ export class Utils {
     else {
       obj = HierarchyLoader.createBuiltin(node.type);
       if (!obj) throw new Error(UNKNOWN_TYPE_MESSAGE + node.type);
-      if (obj instanceof MeshSprite3D && staticMeshes && (node.props as Rec | undefined)?.isStatic === true) staticMeshes.push(obj);
+      if (obj instanceof MeshSprite3D && staticMeshes && (node.props as Rec | undefined)?.isStatic === true)
+        staticMeshes.push(obj);
     }
-    if (Array.isArray(node.child)) for (const ch of node.child) obj.addChild(Utils._createSprite3DInstance(ch, instances, staticMeshes));
+    if (Array.isArray(node.child))
+      for (const ch of node.child) obj.addChild(Utils._createSprite3DInstance(ch, instances, staticMeshes));
     instances.set(node.instanceID, obj);
     return obj;
   }
 
-  static _getSprite3DHierarchyInnerUrls(node: Rec, l1: InnerUrl[], l2: InnerUrl[], l3: InnerUrl[], l4: InnerUrl[], subUrls: string[], v: string, base: string): void {
+  static _getSprite3DHierarchyInnerUrls(
+    node: Rec,
+    l1: InnerUrl[],
+    l2: InnerUrl[],
+    l3: InnerUrl[],
+    l4: InnerUrl[],
+    subUrls: string[],
+    v: string,
+    base: string,
+  ): void {
     const own = typeof node.type === 'string' ? Utils.setHierarchyResMap.get(node.type) : undefined;
     own?.(node, l1, l2, l3, l4, subUrls, v, base);
     HierarchyLoader.collectNodeBuiltin(node, l1, l2, l3, l4, subUrls, v, base);
@@ -104,6 +124,7 @@ export class Utils {
       cc?.(c, l1, l2, l3, l4, subUrls, v, base);
       HierarchyLoader.collectComponentBuiltin(c, l1, l2, l3, l4, subUrls, v, base);
     }
-    for (const ch of Array.isArray(node.child) ? (node.child as Rec[]) : []) Utils._getSprite3DHierarchyInnerUrls(ch, l1, l2, l3, l4, subUrls, v, base);
+    for (const ch of Array.isArray(node.child) ? (node.child as Rec[]) : [])
+      Utils._getSprite3DHierarchyInnerUrls(ch, l1, l2, l3, l4, subUrls, v, base);
   }
 }

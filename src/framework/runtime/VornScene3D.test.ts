@@ -92,26 +92,59 @@ describe('fixture scene through the framework hooks', () => {
   it('rewrites every collected path against the file folder, by list', () => {
     const rec = JSON.parse(
       JSON.stringify({
-        type: 'Scene3D', instanceID: 1, props: { lightmaps: [{ path: 'lm0.png' }, { color: { path: 'c.png' }, direction: { path: 'd.png' } }] },
+        type: 'Scene3D',
+        instanceID: 1,
+        props: { lightmaps: [{ path: 'lm0.png' }, { color: { path: 'c.png' }, direction: { path: 'd.png' } }] },
         child: [
-          { type: 'MeshSprite3D', instanceID: 2, props: { meshPath: 'Assets/a.glb#m', materials: [{ path: '../shared/m.lmat' }] }, components: [{ type: 'PhysicsCollider', shapes: [{ type: 'MeshColliderShape', mesh: 'Assets/a.glb#c' }] }] },
+          {
+            type: 'MeshSprite3D',
+            instanceID: 2,
+            props: { meshPath: 'Assets/a.glb#m', materials: [{ path: '../shared/m.lmat' }] },
+            components: [{ type: 'PhysicsCollider', shapes: [{ type: 'MeshColliderShape', mesh: 'Assets/a.glb#c' }] }],
+          },
           { type: 'SpriteRenderer3D', instanceID: 3, props: { material: 'sprite.lmat' } },
-          { type: 'Sprite3D', instanceID: 4, props: {}, components: [{ type: 'Animator', layers: [{ name: 'L', states: [{ name: 's', clipPath: 'Assets/a.glb#run' }] }] }] },
+          {
+            type: 'Sprite3D',
+            instanceID: 4,
+            props: {},
+            components: [
+              { type: 'Animator', layers: [{ name: 'L', states: [{ name: 's', clipPath: 'Assets/a.glb#run' }] }] },
+            ],
+          },
         ],
       }),
     ) as NodeRecord;
     const l: InnerUrl[][] = [[], [], [], []];
     const sub: string[] = [];
-    Utils._getSprite3DHierarchyInnerUrls(rec as unknown as Record<string, unknown>, l[0], l[1], l[2], l[3], sub, '', 'pkg/scenes/');
+    Utils._getSprite3DHierarchyInnerUrls(
+      rec as unknown as Record<string, unknown>,
+      l[0],
+      l[1],
+      l[2],
+      l[3],
+      sub,
+      '',
+      'pkg/scenes/',
+    );
     expect(l[0].map((u) => u.url)).toEqual(['pkg/scenes/Assets/a.glb#m', 'pkg/scenes/Assets/a.glb#c']);
     expect(l[1].map((u) => u.url)).toEqual(['pkg/shared/m.lmat', 'pkg/scenes/sprite.lmat']);
-    expect(l[3].map((u) => u.url)).toEqual(['pkg/scenes/lm0.png', 'pkg/scenes/c.png', 'pkg/scenes/d.png', 'pkg/scenes/Assets/a.glb#run']);
+    expect(l[3].map((u) => u.url)).toEqual([
+      'pkg/scenes/lm0.png',
+      'pkg/scenes/c.png',
+      'pkg/scenes/d.png',
+      'pkg/scenes/Assets/a.glb#run',
+    ]);
     // Registered collectors run first, then the built-in rules still apply to the same record.
     const seen: string[] = [];
     Utils.regHierarchyResGet('MeshSprite3D', (n) => seen.push(`node:${(n.props as { meshPath: string }).meshPath}`));
     Utils.regHierarchyComResGet('PhysicsCollider', (c) => seen.push(`com:${c.type as string}`));
     try {
-      const again = { type: 'MeshSprite3D', instanceID: 9, props: { meshPath: 'x.glb' }, components: [{ type: 'PhysicsCollider' }] };
+      const again = {
+        type: 'MeshSprite3D',
+        instanceID: 9,
+        props: { meshPath: 'x.glb' },
+        components: [{ type: 'PhysicsCollider' }],
+      };
       const l1: InnerUrl[] = [];
       Utils._getSprite3DHierarchyInnerUrls(again, l1, [], [], [], [], '', 'p/');
       expect(seen).toEqual(['node:x.glb', 'com:PhysicsCollider']);
@@ -129,7 +162,12 @@ describe('fixture scene through the framework hooks', () => {
     const scene = await loadScene();
     const nodes = walk(scene);
     expect(nodes.map((n) => n.instanceID)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]);
-    const rec: NodeRecord = { type: 'Scene3D', instanceID: 40, props: {}, child: [{ type: 'Sprite3D', instanceID: 41, props: {}, child: [{ type: 'Camera', instanceID: 42, props: {} }] }] };
+    const rec: NodeRecord = {
+      type: 'Scene3D',
+      instanceID: 40,
+      props: {},
+      child: [{ type: 'Sprite3D', instanceID: 41, props: {}, child: [{ type: 'Camera', instanceID: 42, props: {} }] }],
+    };
     const map = new Map<number, Sprite3D>();
     const root = Utils._createSprite3DInstance(rec, map, null);
     expect([...map.keys()].sort()).toEqual([40, 41, 42]);
@@ -140,7 +178,9 @@ describe('fixture scene through the framework hooks', () => {
 
   it('aborts a file whose unknown type sits three levels down, with the exact message', async () => {
     const cap = Log.capture();
-    await expect(Loader.load('fixtures/BadScene.ls')).rejects.toThrow(new Error('Utils3D:unidentified class type in (.lh) file. type:Terrain'));
+    await expect(Loader.load('fixtures/BadScene.ls')).rejects.toThrow(
+      new Error('Utils3D:unidentified class type in (.lh) file. type:Terrain'),
+    );
     cap.stop();
     expect(Loader.getRes('fixtures/BadScene.ls')).toBeNull();
   });
@@ -197,7 +237,8 @@ describe('fixture scene through the framework hooks', () => {
       }) as never;
     };
     const w = sim as unknown as Record<string, (...a: never[]) => unknown>;
-    for (const k of ['_updatePhysicsTransformFromRender', '_updateCharacters', '_updateCollisions', '_eventScripts']) wrap(w, k);
+    for (const k of ['_updatePhysicsTransformFromRender', '_updateCharacters', '_updateCollisions', '_eventScripts'])
+      wrap(w, k);
     const simulate = sim._simulate.bind(sim);
     sim._simulate = (dt: number) => {
       order.push(`_simulate(${dt.toFixed(3)}) queuing:${PhysicsComponent._addUpdateList}`);
@@ -207,15 +248,29 @@ describe('fixture scene through the framework hooks', () => {
     const anim = scene.findByPath('World/Pet')!.getComponent(Animator)!;
     wrap(anim as unknown as Record<string, (...a: never[]) => unknown>, '_updateAnimator', 'animator');
     class Probe extends Script3D {
-      override onStart(): void { order.push('start'); }
-      override onUpdate(): void { order.push(`update t=${scene.time.toFixed(3)} shader=${scene.shaderTime.value.toFixed(3)}`); }
-      override onLateUpdate(): void { order.push('lateUpdate'); }
+      override onStart(): void {
+        order.push('start');
+      }
+      override onUpdate(): void {
+        order.push(`update t=${scene.time.toFixed(3)} shader=${scene.shaderTime.value.toFixed(3)}`);
+      }
+      override onLateUpdate(): void {
+        order.push('lateUpdate');
+      }
     }
     scene.findByPath('World/Props/Crate')!.addComponent(Probe);
     frame(scene, 20);
     expect(order).toEqual([
-      '_updatePhysicsTransformFromRender', '_simulate(0.020) queuing:false', '_updateCharacters', '_updateCollisions', '_eventScripts',
-      'input', 'start', 'update t=0.020 shader=0.020', 'animator', 'lateUpdate',
+      '_updatePhysicsTransformFromRender',
+      '_simulate(0.020) queuing:false',
+      '_updateCharacters',
+      '_updateCollisions',
+      '_eventScripts',
+      'input',
+      'start',
+      'update t=0.020 shader=0.020',
+      'animator',
+      'lateUpdate',
     ]);
     expect(PhysicsComponent._addUpdateList).toBe(true);
   });
@@ -226,7 +281,13 @@ describe('fixture scene through the framework hooks', () => {
     const listener = pet.getComponent(AnimatorListener)!;
     const got: string[] = [];
     const owner = { tag: 'face' };
-    listener.registered('step', function (this: typeof owner) { got.push(`step:${this.tag}`); }, owner);
+    listener.registered(
+      'step',
+      function (this: typeof owner) {
+        got.push(`step:${this.tag}`);
+      },
+      owner,
+    );
     listener.registered('stepEnd', () => got.push('stepEnd'), null);
     listener.registered('ste', () => got.push('ste'), null);
     const anim = pet.getComponent(Animator)!;

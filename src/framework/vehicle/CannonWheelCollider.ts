@@ -18,10 +18,31 @@ export interface WheelRecord {
   childId?: number;
 }
 
-type NumberKey = 'radius' | 'suspensionStiffness' | 'suspensionRestLength' | 'frictionSlip' | 'dampingRelaxation' | 'dampingCompression'
-  | 'maxSuspensionForce' | 'rollInfluence' | 'maxSuspensionTravel' | 'customSlidingRotationalSpeed' | 'childId';
-const NUMBER_KEYS: NumberKey[] = ['radius', 'suspensionStiffness', 'suspensionRestLength', 'frictionSlip', 'dampingRelaxation', 'dampingCompression',
-  'maxSuspensionForce', 'rollInfluence', 'maxSuspensionTravel', 'customSlidingRotationalSpeed', 'childId'];
+type NumberKey =
+  | 'radius'
+  | 'suspensionStiffness'
+  | 'suspensionRestLength'
+  | 'frictionSlip'
+  | 'dampingRelaxation'
+  | 'dampingCompression'
+  | 'maxSuspensionForce'
+  | 'rollInfluence'
+  | 'maxSuspensionTravel'
+  | 'customSlidingRotationalSpeed'
+  | 'childId';
+const NUMBER_KEYS: NumberKey[] = [
+  'radius',
+  'suspensionStiffness',
+  'suspensionRestLength',
+  'frictionSlip',
+  'dampingRelaxation',
+  'dampingCompression',
+  'maxSuspensionForce',
+  'rollInfluence',
+  'maxSuspensionTravel',
+  'customSlidingRotationalSpeed',
+  'childId',
+];
 
 /** The settings of one wheel of a raycast vehicle. */
 export class CannonWheelCollider {
@@ -67,5 +88,6 @@ export class CannonWheelCollider {
 }
 
 function readVector(a: unknown, out: Vector3): void {
-  if (Array.isArray(a) && a.length >= 3 && a.slice(0, 3).every((n) => typeof n === 'number')) out.setValue(a[0], a[1], a[2]);
+  if (Array.isArray(a) && a.length >= 3 && a.slice(0, 3).every((n) => typeof n === 'number'))
+    out.setValue(a[0], a[1], a[2]);
 }

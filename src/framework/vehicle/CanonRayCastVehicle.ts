@@ -89,7 +89,12 @@ export class CanonRayCastVehicle extends PhysicsComponent {
     b.type = CANNON.Body.DYNAMIC;
     b.mass = this._mass;
     b.updateMassProperties();
-    this.vehicle = new CANNON.RaycastVehicle({ chassisBody: b, indexRightAxis: 0, indexUpAxis: 1, indexForwardAxis: 2 });
+    this.vehicle = new CANNON.RaycastVehicle({
+      chassisBody: b,
+      indexRightAxis: 0,
+      indexUpAxis: 1,
+      indexForwardAxis: 2,
+    });
     for (const w of this.wheels) this.vehicle.addWheel(wheelOptions(w));
     super.onAdded();
   }

@@ -23,10 +23,34 @@ import { CanonRayCastVehicle } from './CanonRayCastVehicle';
 import { Cannon, type VornWithCannon } from './VornCannon';
 
 const WHEELS: WheelRecord[] = [
-  { radius: 0.4, chassisConnectionPointLocal: [-1, 0, 1.4], suspensionRestLength: 0.4, axleLocal: [-1, 0, 0], childId: 0 },
-  { radius: 0.4, chassisConnectionPointLocal: [1, 0, 1.4], suspensionRestLength: 0.4, axleLocal: [-1, 0, 0], childId: 1 },
-  { radius: 0.4, chassisConnectionPointLocal: [-1, 0, -1.4], suspensionRestLength: 0.4, axleLocal: [-1, 0, 0], childId: 2 },
-  { radius: 0.4, chassisConnectionPointLocal: [1, 0, -1.4], suspensionRestLength: 0.4, axleLocal: [-1, 0, 0], childId: 3 },
+  {
+    radius: 0.4,
+    chassisConnectionPointLocal: [-1, 0, 1.4],
+    suspensionRestLength: 0.4,
+    axleLocal: [-1, 0, 0],
+    childId: 0,
+  },
+  {
+    radius: 0.4,
+    chassisConnectionPointLocal: [1, 0, 1.4],
+    suspensionRestLength: 0.4,
+    axleLocal: [-1, 0, 0],
+    childId: 1,
+  },
+  {
+    radius: 0.4,
+    chassisConnectionPointLocal: [-1, 0, -1.4],
+    suspensionRestLength: 0.4,
+    axleLocal: [-1, 0, 0],
+    childId: 2,
+  },
+  {
+    radius: 0.4,
+    chassisConnectionPointLocal: [1, 0, -1.4],
+    suspensionRestLength: 0.4,
+    axleLocal: [-1, 0, 0],
+    childId: 3,
+  },
 ];
 
 /** A chassis node with four wheel children, its vehicle read from a record the way the hierarchy loader does. */
@@ -70,7 +94,11 @@ afterAll(() => {
 describe('module and init', () => {
   it('publishes Vorn.Cannon with its five members and selects the backend', () => {
     expect(Object.keys((Vorn as VornWithCannon).Cannon!)).toEqual([
-      'CannonPhysicsComponentExtension', 'CannonRigidbodyExtension', 'CannonUtils', 'CannonWheelCollider', 'CanonRayCastVehicle',
+      'CannonPhysicsComponentExtension',
+      'CannonRigidbodyExtension',
+      'CannonUtils',
+      'CannonWheelCollider',
+      'CanonRayCastVehicle',
     ]);
     expect((Vorn as VornWithCannon).Cannon).toBe(Cannon);
     expect(VornScene3D.secondBackend).toBe(CannonBackend);
@@ -85,8 +113,12 @@ describe('module and init', () => {
   });
 
   it('the shape factory makes every kind, capsules included; a backend rigid body keeps its angular velocity', () => {
-    expect(CannonPhysicsComponentExtension._creatShape({ type: 'CapsuleColliderShape', radius: 0.5, height: 2 })).toBeInstanceOf(CapsuleColliderShape);
-    expect(CannonPhysicsComponentExtension._creatShape({ type: 'BoxColliderShape', size: [1, 2, 3] })).toBeInstanceOf(BoxColliderShape);
+    expect(
+      CannonPhysicsComponentExtension._creatShape({ type: 'CapsuleColliderShape', radius: 0.5, height: 2 }),
+    ).toBeInstanceOf(CapsuleColliderShape);
+    expect(CannonPhysicsComponentExtension._creatShape({ type: 'BoxColliderShape', size: [1, 2, 3] })).toBeInstanceOf(
+      BoxColliderShape,
+    );
     const rb = new Sprite3D('rb').addComponent(CannonRigidbodyExtension);
     rb.angularVelocity = new Vector3(1, 2, 3);
     expect([rb.body.angularVelocity.x, rb.body.angularVelocity.y, rb.body.angularVelocity.z]).toEqual([1, 2, 3]);
@@ -96,12 +128,26 @@ describe('module and init', () => {
 
 describe('wheels and vehicle records', () => {
   it('a wheel record keeps defaults for 0 and false; a wheel without record has every default; clones are deep', () => {
-    const w = new CannonWheelCollider({ radius: 0, useCustomSlidingRotationalSpeed: false, frictionSlip: 7, axleLocal: [0, 0, 1], childId: 2 });
+    const w = new CannonWheelCollider({
+      radius: 0,
+      useCustomSlidingRotationalSpeed: false,
+      frictionSlip: 7,
+      axleLocal: [0, 0, 1],
+      childId: 2,
+    });
     expect([w.radius, w.useCustomSlidingRotationalSpeed, w.frictionSlip, w.childId]).toEqual([1, true, 7, 2]);
     expect(w.axleLocal).toEqual(new Vector3(0, 0, 1));
     const d = new CannonWheelCollider();
-    expect([d.suspensionStiffness, d.suspensionRestLength, d.dampingRelaxation, d.dampingCompression, d.maxSuspensionForce, d.rollInfluence, d.maxSuspensionTravel, d.customSlidingRotationalSpeed])
-      .toEqual([30, 0.8, 2.3, 4.4, 100000, 0.001, 0.3, -30]);
+    expect([
+      d.suspensionStiffness,
+      d.suspensionRestLength,
+      d.dampingRelaxation,
+      d.dampingCompression,
+      d.maxSuspensionForce,
+      d.rollInfluence,
+      d.maxSuspensionTravel,
+      d.customSlidingRotationalSpeed,
+    ]).toEqual([30, 0.8, 2.3, 4.4, 100000, 0.001, 0.3, -30]);
     expect(d.directionLocal).toEqual(new Vector3(0, -1, 0));
     const c = w.clone();
     expect(c).toEqual(w);
@@ -122,12 +168,21 @@ describe('wheels and vehicle records', () => {
     expect(one.vehicle!.wheelInfos.map((w) => w.chassisConnectionPointLocal.z)).toEqual([1.4, 1.4, -1.4, -1.4]);
     expect(one.wheelSprites.map((n) => n?.name)).toEqual(['wheel0', 'wheel1', 'wheel2', 'wheel3']);
     const two = car({
-      rig: { mass: 10, shapes: [{ type: 'BoxColliderShape', size: [1, 1, 1], center: [0, 0, 1] }, { type: 'SphereColliderShape', radius: 0.5, center: [0, 1, 0] }] },
+      rig: {
+        mass: 10,
+        shapes: [
+          { type: 'BoxColliderShape', size: [1, 1, 1], center: [0, 0, 1] },
+          { type: 'SphereColliderShape', radius: 0.5, center: [0, 1, 0] },
+        ],
+      },
       wheelInfo: [{ childId: 9 }],
     }).v;
     const cs = two.colliderShape as CompoundColliderShape;
     expect(cs).toBeInstanceOf(CompoundColliderShape);
-    expect(cs.children.map((c) => [c.localOffset.x, c.localOffset.y, c.localOffset.z])).toEqual([[0, 0, 1], [0, 1, 0]]);
+    expect(cs.children.map((c) => [c.localOffset.x, c.localOffset.y, c.localOffset.z])).toEqual([
+      [0, 0, 1],
+      [0, 1, 0],
+    ]);
     expect(two.wheelSprites).toEqual([null]);
   });
 

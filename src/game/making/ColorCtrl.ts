@@ -42,7 +42,13 @@ export function recordColor(data: SelectInfos, idx: number): Vector4 {
 }
 
 /** Sets the rgb of a colour slot and keeps its alpha. */
-export function setRgb(mat: PaintMaterial, slot: 'albedoColor' | 'emissionColor', r: number, g: number, b: number): void {
+export function setRgb(
+  mat: PaintMaterial,
+  slot: 'albedoColor' | 'emissionColor',
+  r: number,
+  g: number,
+  b: number,
+): void {
   const c = mat[slot];
   if (!c) return;
   const v = c.clone();
@@ -136,7 +142,12 @@ export class ColorCtrl {
     this.stamp(data, 1, text2);
   }
 
-  DrawColor3(data: SelectInfos, text1: ShaderTexture | null, text2: ShaderTexture | null, text3: ShaderTexture | null): void {
+  DrawColor3(
+    data: SelectInfos,
+    text1: ShaderTexture | null,
+    text2: ShaderTexture | null,
+    text3: ShaderTexture | null,
+  ): void {
     this.DrawTwoColor(data, text1, text2);
     this.stamp(data, 2, text3);
   }

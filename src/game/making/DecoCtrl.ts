@@ -70,7 +70,11 @@ export class DecoCtrl {
   // ------------------------------------------------------------------ nodes
 
   /** A new decoration node for a decoPrefab id: a copy of the "PetDeco.lh" child, with its own mesh data for "_2". */
-  static getDecoMeshByDecoID(id: number, type: string, cb: ((n: Sprite3D | null) => void) | null = null): Sprite3D | null {
+  static getDecoMeshByDecoID(
+    id: number,
+    type: string,
+    cb: ((n: Sprite3D | null) => void) | null = null,
+  ): Sprite3D | null {
     const info = JsonCtrl.Instance.getDecoInfoByID(id);
     let node: Sprite3D | null = null;
     if (!info) Log.log('decInfo is null :', id);
@@ -79,7 +83,8 @@ export class DecoCtrl {
       if (!src) Log.log('Mesh is null :', id);
       else {
         node = src.clone();
-        if (type === '_2' && node instanceof MeshSprite3D && node.meshFilter.sharedMesh) node.meshFilter.sharedMesh = node.meshFilter.sharedMesh.clone();
+        if (type === '_2' && node instanceof MeshSprite3D && node.meshFilter.sharedMesh)
+          node.meshFilter.sharedMesh = node.meshFilter.sharedMesh.clone();
       }
     }
     cb?.(node);
@@ -165,7 +170,8 @@ export class DecoCtrl {
     const mat = PaintOwnership.materialOf(obj);
     if (!mat) return;
     const c = colorTextToVec4(String(JsonCtrl.Instance.getShopInfoByID(data.DecoColor[index])?.data ?? ''));
-    const own = data.DecoMaterial[index] !== -1 && JsonCtrl.Instance.getMaterialInfoByShopID(data.DecoMaterial[index]) != null;
+    const own =
+      data.DecoMaterial[index] !== -1 && JsonCtrl.Instance.getMaterialInfoByShopID(data.DecoMaterial[index]) != null;
     const bodyClay = JsonCtrl.Instance.getMaterialInfoByShopID(data.Clay);
     if (!own && bodyClay?.hasTex === 0) {
       Log.log('删除贴图');
@@ -182,7 +188,10 @@ export class DecoCtrl {
   addDecMaterial2(data: SelectInfos, decos: (Sprite3D | null)[], index: number, body: Sprite3D | null): void {
     if (data.DecoMaterial[index] === -1) return;
     const node = decos[index] ?? null;
-    const decoId = index === FACE ? JsonCtrl.Instance.getDecoInfoByShopID(data.DecoType[FACE])?.id ?? null : decoIdOf(data.DecoType[index]);
+    const decoId =
+      index === FACE
+        ? (JsonCtrl.Instance.getDecoInfoByShopID(data.DecoType[FACE])?.id ?? null)
+        : decoIdOf(data.DecoType[index]);
     const row = decoId != null ? JsonCtrl.Instance.getDecoInfoByID(decoId) : null;
     if (!row || row.fixMaterial === 0) this.setDecoMaterialByShopID(data.DecoMaterial[index], node);
     if (data.DecoColor[index] !== -1) this.setDecoColor(node, data, index);
@@ -243,7 +252,13 @@ export class DecoCtrl {
 
   // ------------------------------------------------------------------ passes
 
-  private passSlot(data: SelectInfos, decos: (Sprite3D | null)[], i: number, body: Sprite3D | null, full: boolean): void {
+  private passSlot(
+    data: SelectInfos,
+    decos: (Sprite3D | null)[],
+    i: number,
+    body: Sprite3D | null,
+    full: boolean,
+  ): void {
     const decoId = decoIdOf(data.DecoType[i]);
     if (decoId == null) {
       if (decos[i]) decos[i]!.active = false;

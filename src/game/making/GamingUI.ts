@@ -117,7 +117,9 @@ export class GamingUI extends UIWind implements PickerHost, DrinkSpotScreen {
 
   /** The graph "spineDrink" where the drinking effect stands. */
   getPosDrink(): { displayObject: HTMLElement } | null {
-    return this.spineDrink ?? (this.contentPane?.getChild('spineDrink') as { displayObject: HTMLElement } | null) ?? null;
+    return (
+      this.spineDrink ?? (this.contentPane?.getChild('spineDrink') as { displayObject: HTMLElement } | null) ?? null
+    );
   }
 
   get status(): number {

@@ -57,7 +57,10 @@ export class MakeModeCtrl {
   oriPos: number | null = null;
   bottleOriPos: number | null = null;
   private breathMat: { outlineRange?: number } | null = null;
-  private readonly rotTarget = new NumberProp(() => this.petRotY, (v) => (this.petRotY = v));
+  private readonly rotTarget = new NumberProp(
+    () => this.petRotY,
+    (v) => (this.petRotY = v),
+  );
 
   private get ctrl(): GameSceneCtrl {
     return GameScene.Ins;
@@ -128,7 +131,13 @@ export class MakeModeCtrl {
     const shape = this.ctrl.petShape.get(name);
     if (!shape) return;
     Tween.clearAll(shape.transform);
-    Tween.to(shape.transform, { localPositionX: this.ctrl.shapeOriPos.x - this.ctrl.shapeOffset }, 100, linear, Handler.create(this, () => (shape.active = false)));
+    Tween.to(
+      shape.transform,
+      { localPositionX: this.ctrl.shapeOriPos.x - this.ctrl.shapeOffset },
+      100,
+      linear,
+      Handler.create(this, () => (shape.active = false)),
+    );
   }
 
   initPbrCtrl(_id?: number): void {
@@ -164,13 +173,23 @@ export class MakeModeCtrl {
     this.meshBreathStop();
     if (slot < 0 || slot > 3) return;
     const node = this.ctrl.decos[slot];
-    const mat = node instanceof MeshSprite3D ? (node.meshRenderer.sharedMaterial as { outlineRange?: number } | null) : null;
+    const mat =
+      node instanceof MeshSprite3D ? (node.meshRenderer.sharedMaterial as { outlineRange?: number } | null) : null;
     this.curBreathIndex = slot;
     this.breathMat = mat;
     if (!mat) return;
-    const value = new NumberProp(() => mat.outlineRange ?? 0, (v) => (mat.outlineRange = v));
+    const value = new NumberProp(
+      () => mat.outlineRange ?? 0,
+      (v) => (mat.outlineRange = v),
+    );
     const run = (to: number): void => {
-      this.tw = Tween.to(value, { v: to }, 1000, linear, Handler.create(this, () => run(to === 4 ? 0 : 4)));
+      this.tw = Tween.to(
+        value,
+        { v: to },
+        1000,
+        linear,
+        Handler.create(this, () => run(to === 4 ? 0 : 4)),
+      );
     };
     value.v = 0;
     run(4);
@@ -181,7 +200,10 @@ export class MakeModeCtrl {
     this.tw = null;
     if (this.curBreathIndex !== null) {
       const node = this.ctrl.decos[this.curBreathIndex];
-      const mat = node instanceof MeshSprite3D ? (node.meshRenderer.sharedMaterial as { outlineRange?: number } | null) : this.breathMat;
+      const mat =
+        node instanceof MeshSprite3D
+          ? (node.meshRenderer.sharedMaterial as { outlineRange?: number } | null)
+          : this.breathMat;
       if (mat) mat.outlineRange = 0;
     }
     this.breathMat = null;
@@ -207,7 +229,13 @@ export class MakeModeCtrl {
       return;
     }
     Tween.clearAll(cam.transform);
-    Tween.to(cam.transform, { localPositionY: 2.3 }, 300, linear, Handler.create(this, () => cb?.()));
+    Tween.to(
+      cam.transform,
+      { localPositionY: 2.3 },
+      300,
+      linear,
+      Handler.create(this, () => cb?.()),
+    );
   }
 
   // ---------------------------------------------------------------- pouring and the bottle
@@ -292,7 +320,13 @@ export class MakeModeCtrl {
     }
     bottle.active = true;
     Tween.clearAll(bottle.transform);
-    Tween.to(bottle.transform, { localPositionX: this.ctrl.destBottlePos }, 300, linear, Handler.create(this, () => cb?.()));
+    Tween.to(
+      bottle.transform,
+      { localPositionX: this.ctrl.destBottlePos },
+      300,
+      linear,
+      Handler.create(this, () => cb?.()),
+    );
   }
 
   addColorBottleBack(cb: Cb): void {
@@ -302,10 +336,16 @@ export class MakeModeCtrl {
       return;
     }
     Tween.clearAll(bottle.transform);
-    Tween.to(bottle.transform, { localPositionX: this.bottleOriPos ?? bottle.transform.localPositionX }, 300, linear, Handler.create(this, () => {
-      bottle.active = false;
-      cb?.();
-    }));
+    Tween.to(
+      bottle.transform,
+      { localPositionX: this.bottleOriPos ?? bottle.transform.localPositionX },
+      300,
+      linear,
+      Handler.create(this, () => {
+        bottle.active = false;
+        cb?.();
+      }),
+    );
   }
 
   /** Three quick swings of the bottle about Z (the middle one reversed), then upright. */
@@ -326,13 +366,19 @@ export class MakeModeCtrl {
     );
     const swing = (from: number, to: number, left: number): void => {
       rotZ.v = from;
-      Tween.to(rotZ, { v: to }, 30, linear, Handler.create(this, () => {
-        if (left > 1) swing(to, from, left - 1);
-        else {
-          rotZ.v = 0;
-          cb?.();
-        }
-      }));
+      Tween.to(
+        rotZ,
+        { v: to },
+        30,
+        linear,
+        Handler.create(this, () => {
+          if (left > 1) swing(to, from, left - 1);
+          else {
+            rotZ.v = 0;
+            cb?.();
+          }
+        }),
+      );
     };
     swing(-10, 10, 3);
   }

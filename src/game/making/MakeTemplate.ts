@@ -127,7 +127,8 @@ export class MakeTemplate {
 
   static addDeco(host: TemplateHost, data: SelectInfos, index: number): void {
     (host.decoCtrl ??= new DecoCtrl()).addDeco(data, host.decos, index, host.body);
-    if (host.petSprite && meshTypeOf(data.ColorType) === '_2') VectorMeshPools.Ins.UpdateGradientUvs(new EngineSoftPart(host.petSprite));
+    if (host.petSprite && meshTypeOf(data.ColorType) === '_2')
+      VectorMeshPools.Ins.UpdateGradientUvs(new EngineSoftPart(host.petSprite));
   }
 
   static addDecMaterial(host: TemplateHost, data: SelectInfos, index: number): void {

@@ -17,7 +17,6 @@ export interface PaintMaterial extends BaseMaterial {
   enableEmission?: boolean;
 }
 
-
 export type TexSlot = 'albedoTexture' | 'emissionTexture';
 
 /**
@@ -91,7 +90,12 @@ export class PaintOwnership {
 
   /** Whether `mat`, held by `node`, may give `tex` back. */
   static mayRelease(node: Sprite3D, mat: BaseMaterial, tex: unknown): boolean {
-    return tex != null && typeof tex === 'object' && PaintOwnership.ownsMaterial(node, mat) && PaintOwnership.texOwner.get(tex) === mat;
+    return (
+      tex != null &&
+      typeof tex === 'object' &&
+      PaintOwnership.ownsMaterial(node, mat) &&
+      PaintOwnership.texOwner.get(tex) === mat
+    );
   }
 
   /**

@@ -18,7 +18,13 @@ export const EYE_PATH = 'Bone001/eye';
 export const TOP_PATH = 'Bone001/Bone003/Bone004/top';
 export const BOTTOM_PATH = 'Bone001/bottom';
 /** Decoration places in slot order: headwear, ear, back, foot, eye. */
-export const DECO_PATHS = [TOP_PATH + '/headwear', TOP_PATH + '/ear', BOTTOM_PATH + '/back', BOTTOM_PATH + '/foot', EYE_PATH];
+export const DECO_PATHS = [
+  TOP_PATH + '/headwear',
+  TOP_PATH + '/ear',
+  BOTTOM_PATH + '/back',
+  BOTTOM_PATH + '/foot',
+  EYE_PATH,
+];
 
 /** What assembly needs of the game controller. */
 export interface AssemblyHost {
@@ -108,13 +114,23 @@ export class PetAssembly {
     PetAssembly.MakePetFinish(host, ori, data);
   }
 
-  static setPetMaterialByShopID(host: AssemblyHost, id: number, obj: Sprite3D | null, cb: (() => void) | null = null): void {
+  static setPetMaterialByShopID(
+    host: AssemblyHost,
+    id: number,
+    obj: Sprite3D | null,
+    cb: (() => void) | null = null,
+  ): void {
     const row = JsonCtrl.Instance.getShopInfoByID(id);
     PetAssembly.setPetMaterialByID(host, row ? Number(row.data) : Number.NaN, obj, cb);
   }
 
   /** A copy of the clay material on the node; the log line and no change for an unknown id. */
-  static setPetMaterialByID(host: AssemblyHost, id: number, obj: Sprite3D | null, cb: (() => void) | null = null): void {
+  static setPetMaterialByID(
+    host: AssemblyHost,
+    id: number,
+    obj: Sprite3D | null,
+    cb: (() => void) | null = null,
+  ): void {
     const mat = clayMaterial(id, host.petMaterial);
     if (!mat) Log.log('找不到指定id的材质:' + id);
     else if (obj) {
@@ -145,7 +161,8 @@ export class PetAssembly {
     };
     bake('albedoTexture', 'albedoColor');
     bake('emissionTexture', 'emissionColor');
-    for (const old of new Set(replaced)) if (PoolMgr.isPoolTex(old) && PaintOwnership.mayRelease(body, mat, old)) PoolMgr.recoverTexToPool(old);
+    for (const old of new Set(replaced))
+      if (PoolMgr.isPoolTex(old) && PaintOwnership.mayRelease(body, mat, old)) PoolMgr.recoverTexToPool(old);
   }
 
   /** Gives back every texture a built pet owns (body, decorations, eye) before the pet object is destroyed. */
@@ -153,9 +170,9 @@ export class PetAssembly {
     for (const node of [pet.findByPath(BODY_PATH), ...PetAssembly.getPetDeco(pet, [])]) {
       if (!node) continue;
       const mat = PaintOwnership.materialOf(node);
-      if (mat && (mat.albedoTexture as PaintTex | null)?.eyeTex) PaintOwnership.recoverEyeTex(node, mat as PaintMaterial);
+      if (mat && (mat.albedoTexture as PaintTex | null)?.eyeTex)
+        PaintOwnership.recoverEyeTex(node, mat as PaintMaterial);
       PaintOwnership.recoverMaterialTex(node);
     }
   }
 }
-

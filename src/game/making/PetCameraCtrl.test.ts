@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Vector3 } from '../../engine/core/math/Vector3';
-import { CameraEventFlags, type CommandBuffer, type CommandTarget, type DrawRenderCommand } from '../../engine/render/CommandBuffer';
+import {
+  CameraEventFlags,
+  type CommandBuffer,
+  type CommandTarget,
+  type DrawRenderCommand,
+} from '../../engine/render/CommandBuffer';
 import type { RenderTexture } from '../../engine/render/RenderTexture';
 import { RenderTexturePool } from '../../engine/render/RenderTexturePool';
 import { SceneRenderer, type CameraDraw, type FramePass } from '../../engine/render/SceneRenderer';
@@ -48,7 +53,10 @@ function pet(name: string, hidden: string[] = []): Sprite3D {
 /** Runs frames of the scene and records, per frame, the portrait commands. */
 class Frames implements FramePass, CommandTarget {
   log: string[] = [];
-  constructor(private readonly scene: Scene3D, private readonly name: (t: RenderTexture) => string) {}
+  constructor(
+    private readonly scene: Scene3D,
+    private readonly name: (t: RenderTexture) => string,
+  ) {}
   run(): string[] {
     this.log = [];
     SceneRenderer.frame(Scene3DDriver.draws([this.scene]), this);
@@ -94,7 +102,9 @@ beforeEach(() => {
     ctrl.allPets.set(id, new PetPosInfo(-1, p, id));
   });
   vi.spyOn(ClayData.Inst, 'getCount').mockReturnValue(3);
-  vi.spyOn(ClayData.Inst, 'getClayDataByIndex').mockImplementation((i: number) => ({ id: ids[i] }) as ReturnType<ClayData['getClayDataByIndex']>);
+  vi.spyOn(ClayData.Inst, 'getClayDataByIndex').mockImplementation(
+    (i: number) => ({ id: ids[i] }) as ReturnType<ClayData['getClayDataByIndex']>,
+  );
   vi.spyOn(ctrl, 'resetPetPos').mockImplementation(() => {});
   vi.spyOn(ctrl, 'resetPetActive').mockImplementation(() => {});
   returns = [];
@@ -125,15 +135,38 @@ describe('pet portraits', () => {
     // the camera draws its own view into a texture of its own, never onto the screen
     expect(camera.renderTarget).not.toBeNull();
     expect(r).not.toContain(camera.renderTarget);
-    expect([camera.orthographicVerticalSize, camera.normalizedViewport.z * camera.renderTarget!.width]).toEqual([5, 512]);
+    expect([camera.orthographicVerticalSize, camera.normalizedViewport.z * camera.renderTarget!.width]).toEqual([
+      5, 512,
+    ]);
     const p = cam.objs[0].petObj;
-    expect([p.transform.localPosition.y, Math.round(p.transform.localRotationEuler.y), p.layer]).toEqual([0.12, 30, PORTRAIT_LAYER]);
+    expect([p.transform.localPosition.y, Math.round(p.transform.localRotationEuler.y), p.layer]).toEqual([
+      0.12,
+      30,
+      PORTRAIT_LAYER,
+    ]);
     const name = (t: RenderTexture): string => 'r' + r.indexOf(t);
     const frames = new Frames(scene, name);
     const once = [
-      '@r0', 'p30.back', 'p30.body', 'p30.ear', 'p30.headwear', 'p30.foot', 'p30.eye', 'p30.mouth',
-      '@r1', 'p20.body', 'p20.eye', 'p20.mouth',
-      '@r2', 'p10.back', 'p10.body', 'p10.ear', 'p10.headwear', 'p10.foot', 'p10.eye', 'p10.mouth',
+      '@r0',
+      'p30.back',
+      'p30.body',
+      'p30.ear',
+      'p30.headwear',
+      'p30.foot',
+      'p30.eye',
+      'p30.mouth',
+      '@r1',
+      'p20.body',
+      'p20.eye',
+      'p20.mouth',
+      '@r2',
+      'p10.back',
+      'p10.body',
+      'p10.ear',
+      'p10.headwear',
+      'p10.foot',
+      'p10.eye',
+      'p10.mouth',
       'screen',
     ];
     expect(frames.run()).toEqual(once);
@@ -159,7 +192,13 @@ describe('pet portraits', () => {
     cam.rest();
     const own = camera.renderTarget;
     cam.clear();
-    expect([cam.renders.length, cam.objs.length, buffers().length, camera.active, camera.renderTarget]).toEqual([0, 0, 0, false, null]);
+    expect([cam.renders.length, cam.objs.length, buffers().length, camera.active, camera.renderTarget]).toEqual([
+      0,
+      0,
+      0,
+      false,
+      null,
+    ]);
     expect(returns.filter((x) => x.t === own)).toHaveLength(1);
     expect(ctrl.resetPetPos).toHaveBeenCalled();
     expect(ctrl.allPets.get(30)!.petObj.layer).toBe(0);

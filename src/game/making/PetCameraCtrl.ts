@@ -27,7 +27,15 @@ const CLEAR = new Vector4(0, 0, 0, 0);
 export const PORTRAIT_LAYER = 31;
 
 /** A pet's renderers in drawing order (under "Bone001"); the back is drawn behind the body, eye and mouth on top. */
-export const PORTRAIT_PARTS = ['bottom/back', 'body', 'Bone003/Bone004/top/ear', 'Bone003/Bone004/top/headwear', 'bottom/foot', 'eye', 'mouth'];
+export const PORTRAIT_PARTS = [
+  'bottom/back',
+  'body',
+  'Bone003/Bone004/top/ear',
+  'Bone003/Bone004/top/headwear',
+  'bottom/foot',
+  'eye',
+  'mouth',
+];
 
 function rendererOf(n: Sprite3D): RenderSource | null {
   if (n instanceof SkinnedMeshSprite3D) return n.skinnedMeshRenderer;

@@ -96,7 +96,17 @@ export class RTCanvas {
    * Stamps the brush `source` into `rt` centred at (u, v) at its pixel size × `scale`, with opacity `time`, tinted
    * and masked when asked, laid over `original` when given, else over `rt`'s own content.
    */
-  static addTexToRt(src: unknown, rt: unknown, color: Vector4 | null = null, u = 0.5, v = 0.5, scale = 1, time = 1, original: unknown = null, mask: unknown = null): void {
+  static addTexToRt(
+    src: unknown,
+    rt: unknown,
+    color: Vector4 | null = null,
+    u = 0.5,
+    v = 0.5,
+    scale = 1,
+    time = 1,
+    original: unknown = null,
+    mask: unknown = null,
+  ): void {
     const source = RTCanvas.toTexture(src);
     if (!RTCanvas.usable(source, rt)) return;
     const maskTex = mask ? RTCanvas.toTexture(mask) : null;
@@ -114,14 +124,22 @@ export class RTCanvas {
     const tmp = RenderTexturePool.getTemporary(target.width, target.height, target.format, 'NONE');
     RTCanvas.replaceRt(original ?? target, tmp, null);
     data.setTexture(RTCanvas.TARGET_ID, tmp);
-    data.setVector(RTCanvas.TARGET_SIZE_ID, RTCanvas.size.setValue(1 / target.width, 1 / target.height, target.width / scale, target.height / scale));
+    data.setVector(
+      RTCanvas.TARGET_SIZE_ID,
+      RTCanvas.size.setValue(1 / target.width, 1 / target.height, target.width / scale, target.height / scale),
+    );
     Blit.blit(source, target, RTCanvas.OFFSET_SCALE, AddTexShader.shader, data);
     data.setTexture(RTCanvas.TARGET_ID, null);
     RenderTexturePool.recoverToPool(tmp);
   }
 
   /** A canvas over `rt`, or over an unmarked pool texture of `originalTex`'s size, filled with a copy of it. */
-  static create(originalTex: ShaderTexture | { width: number; height: number }, rt: RenderTexture | null = null, format: RenderTextureFormat = 'RGBA8', replaceOriginalToRt = true): RTCanvas {
+  static create(
+    originalTex: ShaderTexture | { width: number; height: number },
+    rt: RenderTexture | null = null,
+    format: RenderTextureFormat = 'RGBA8',
+    replaceOriginalToRt = true,
+  ): RTCanvas {
     const c = new RTCanvas();
     c.originalTex = RTCanvas.toTexture(originalTex);
     c.mRt = rt ?? RenderTexturePool.getTemporary(originalTex.width, originalTex.height, format, 'NONE');
@@ -138,7 +156,15 @@ export class RTCanvas {
     return this;
   }
 
-  addTex(source: unknown, color: Vector4 | null = null, u = 0.5, v = 0.5, scale = 1, time = 1, maskTex: unknown = null): this {
+  addTex(
+    source: unknown,
+    color: Vector4 | null = null,
+    u = 0.5,
+    v = 0.5,
+    scale = 1,
+    time = 1,
+    maskTex: unknown = null,
+  ): this {
     if (this.mRt) RTCanvas.addTexToRt(source, this.mRt, color, u, v, scale, time, null, maskTex);
     return this;
   }

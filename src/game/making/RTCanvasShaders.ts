@@ -57,7 +57,16 @@ void main() {
   fragColor = blitOutput(vec4(clamp(rgb, 0.0, 1.0), A));
 }`;
 
-const SHARED = ['u_MainTex', 'u_MainTex_TexelSize', 'u_TargetTex', 'u_TargetTex_TexelSize', 'u_offset', 'u_color', 'u_time_1', 'u_MaskTex'];
+const SHARED = [
+  'u_MainTex',
+  'u_MainTex_TexelSize',
+  'u_TargetTex',
+  'u_TargetTex_TexelSize',
+  'u_offset',
+  'u_color',
+  'u_time_1',
+  'u_MaskTex',
+];
 
 function register(name: string, fs: string): Shader3D {
   const existing = Shader3D.find(name);

@@ -449,7 +449,8 @@ export class SelectGoodsCom extends GComponent {
   judgeIsSelected(): void {
     let page = PickerState.List as number;
     const id = this.rec.DecoType[this.curSlot];
-    if (this.curStep === 6) page = id === -1 ? PickerState.NoDecoration : (JsonCtrl.Instance.getDecoInfoByShopID(id)?.fixMaterial ?? 0);
+    if (this.curStep === 6)
+      page = id === -1 ? PickerState.NoDecoration : (JsonCtrl.Instance.getDecoInfoByShopID(id)?.fixMaterial ?? 0);
     else if (this.curStep === 7) page = id === -1 ? PickerState.NoDecoration : PickerState.List;
     if (this.stateCtrl) this.stateCtrl.selectedIndex = page;
   }
@@ -505,7 +506,12 @@ export class SelectGoodsCom extends GComponent {
       this.host?.setNameStatus();
       return;
     }
-    if ((this.curStep === 6 && this.noDecoMaterial) || this.curStep === 7 || (this.curStep === 3 && this.skipsColorType)) this.nextClicked();
+    if (
+      (this.curStep === 6 && this.noDecoMaterial) ||
+      this.curStep === 7 ||
+      (this.curStep === 3 && this.skipsColorType)
+    )
+      this.nextClicked();
   }
 
   backClicked(): void {
@@ -532,6 +538,11 @@ export class SelectGoodsCom extends GComponent {
     this.judgeIsSelected();
     this.clickItem();
     this.setNextBtnState();
-    if ((this.curStep === 3 && this.skipsColorType) || (this.curStep === 6 && this.noDecoMaterial) || this.curStep === 7) this.backClicked();
+    if (
+      (this.curStep === 3 && this.skipsColorType) ||
+      (this.curStep === 6 && this.noDecoMaterial) ||
+      this.curStep === 7
+    )
+      this.backClicked();
   }
 }

@@ -58,7 +58,8 @@ export class ShopItem extends CustomerButton {
   init(info: ShopInfo | null): void {
     this.shopInfo = info;
     if (!info) return;
-    this.statePage = ShopData.Inst.isShopUnlock(info.id) || info.unlockType === -1 ? ShopItemState.Owned : info.unlockType;
+    this.statePage =
+      ShopData.Inst.isShopUnlock(info.id) || info.unlockType === -1 ? ShopItemState.Owned : info.unlockType;
     if (this.priceText) this.priceText.text = String(Math.trunc(info.price));
     if (this.nameText) this.nameText.text = info.name;
     if (this.iconLoader) this.iconLoader.url = 'ui://MainPack/' + info.icon;

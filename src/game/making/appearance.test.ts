@@ -23,8 +23,20 @@ import { PoolMgr, type PaintTex } from './PoolMgr';
 import { RTCanvas } from './RTCanvas';
 
 const TABLES = ['materialConfig', 'shop', 'decoPrefab'];
-const RES = ['res/albedo.png', 'res/color_1.png', 'res/color_3_0.png', 'res/color_3_1.png', 'res/sanse01.png', 'res/sanse02.png', 'res/sanse03.png'];
-for (let n = 1; n <= 10; n++) RES.push('res/eye/face_' + String(n).padStart(3, '0') + '.png', 'res/eye/face_' + String(n).padStart(3, '0') + '_brush.jpg');
+const RES = [
+  'res/albedo.png',
+  'res/color_1.png',
+  'res/color_3_0.png',
+  'res/color_3_1.png',
+  'res/sanse01.png',
+  'res/sanse02.png',
+  'res/sanse03.png',
+];
+for (let n = 1; n <= 10; n++)
+  RES.push(
+    'res/eye/face_' + String(n).padStart(3, '0') + '.png',
+    'res/eye/face_' + String(n).padStart(3, '0') + '_brush.jpg',
+  );
 
 let scene: Sprite3D;
 
@@ -55,7 +67,19 @@ function makeHost(): AssemblyHost {
 }
 
 function record(over: Partial<SelectInfos>): SelectInfos {
-  return { Shape: 6001, Clay: 1001, ColorType: 2001, Color: [3013], DecoType: [-1, -1, -1, -1, 5001], DecoMaterial: [-1, -1, -1, -1, -1], DecoColor: [-1, -1, -1, -1, 3001], id: 1, level: [1, 0], states: [60, 60, 60], ...over } as SelectInfos;
+  return {
+    Shape: 6001,
+    Clay: 1001,
+    ColorType: 2001,
+    Color: [3013],
+    DecoType: [-1, -1, -1, -1, 5001],
+    DecoMaterial: [-1, -1, -1, -1, -1],
+    DecoColor: [-1, -1, -1, -1, 3001],
+    id: 1,
+    level: [1, 0],
+    states: [60, 60, 60],
+    ...over,
+  } as SelectInfos;
 }
 
 function build(h: AssemblyHost, data: SelectInfos): Sprite3D {
@@ -71,7 +95,8 @@ const marked = (p: Sprite3D): PaintTex[] => {
   const out: PaintTex[] = [];
   for (const n of [bodyOf(p), ...PetAssembly.getPetDeco(p, [])]) {
     const m = PaintOwnership.materialOf(n);
-    for (const t of [m?.albedoTexture, m?.emissionTexture] as (PaintTex | null | undefined)[]) if (t && (t.MyTex || t.eyeTex) && !out.includes(t)) out.push(t);
+    for (const t of [m?.albedoTexture, m?.emissionTexture] as (PaintTex | null | undefined)[])
+      if (t && (t.MyTex || t.eyeTex) && !out.includes(t)) out.push(t);
   }
   return out;
 };
@@ -113,7 +138,9 @@ describe('pet assembly from a record', () => {
     const m = mat(bodyOf(pet));
     expect((m.albedoTexture as PaintTex).MyTex).toBe(true);
     expect([m.albedoColor.x, m.albedoColor.y, m.albedoColor.z, m.albedoColor.w]).toEqual([1, 1, 1, 1]);
-    const bakes = trace.filter((c) => c.shader === 'ReplaceTexShader' && c.defines.includes('COLOR') && c.dest === (m.albedoTexture as unknown));
+    const bakes = trace.filter(
+      (c) => c.shader === 'ReplaceTexShader' && c.defines.includes('COLOR') && c.dest === (m.albedoTexture as unknown),
+    );
     expect(bakes).toHaveLength(1);
     expect((bakes[0].source as { url?: string }).url).toContain('clay');
   });
@@ -121,8 +148,10 @@ describe('pet assembly from a record', () => {
   it('two builds of one record share no body, decoration or eye material and no marked texture', () => {
     const h = makeHost();
     const data = record(STARTER_PETS[0] as Partial<SelectInfos>);
-    const a = build(h, data), b = build(h, data);
-    for (const path of ['Bone001/body', ...DECO_PATHS]) expect(mat(a.findByPath(path))).not.toBe(mat(b.findByPath(path)));
+    const a = build(h, data),
+      b = build(h, data);
+    for (const path of ['Bone001/body', ...DECO_PATHS])
+      expect(mat(a.findByPath(path))).not.toBe(mat(b.findByPath(path)));
     const ta = marked(a);
     expect(ta.length).toBeGreaterThanOrEqual(3);
     for (const t of marked(b)) expect(ta).not.toContain(t);
@@ -133,7 +162,8 @@ describe('pet assembly from a record', () => {
     const data = record({ ColorType: 2004, Color: [3011, 3016, 3012], DecoType: [7002, -1, -1, 10002, 5001] });
     const a = build(h, data);
     const b = build(h, data);
-    const meshOf = (p: Sprite3D, path: string): Mesh => (p.findByPath(path) as SkinnedMeshSprite3D | MeshSprite3D).meshFilter.sharedMesh!;
+    const meshOf = (p: Sprite3D, path: string): Mesh =>
+      (p.findByPath(path) as SkinnedMeshSprite3D | MeshSprite3D).meshFilter.sharedMesh!;
     const paths = ['Bone001/body', DECO_PATHS[0], DECO_PATHS[3]];
     const first = paths.map((q) => meshOf(a, q));
     expect(first.map((m, i) => m === meshOf(b, paths[i]))).toEqual([false, false, false]);
@@ -141,10 +171,16 @@ describe('pet assembly from a record', () => {
     const vs = first.flatMap((m) => m.getUVs([]).map((t) => t.y));
     expect(Math.min(...vs)).toBeCloseTo(0, 5);
     expect(Math.max(...vs)).toBeLessThanOrEqual(1 + 1e-6);
-    const eyeUv = meshOf(a, DECO_PATHS[4]).getUVs([]).map((t) => t.y);
+    const eyeUv = meshOf(a, DECO_PATHS[4])
+      .getUVs([])
+      .map((t) => t.y);
     VectorMeshPools.Ins.UpdateGradientUvs(new EngineSoftPart(a));
     expect(paths.map((q) => meshOf(a, q))).toEqual(first);
-    expect(meshOf(a, DECO_PATHS[4]).getUVs([]).map((t) => t.y)).toEqual(eyeUv);
+    expect(
+      meshOf(a, DECO_PATHS[4])
+        .getUVs([])
+        .map((t) => t.y),
+    ).toEqual(eyeUv);
   });
 
   it('an unknown clay logs and keeps the body material; no record leaves the object as it was', () => {
@@ -161,12 +197,55 @@ describe('pet assembly from a record', () => {
 });
 
 describe('body colouring', () => {
-  const seq = (calls: BlitCall[]): string[] => calls.map((c) => c.shader + (c.defines.length ? '+' + c.defines.join('+') : ''));
+  const seq = (calls: BlitCall[]): string[] =>
+    calls.map((c) => c.shader + (c.defines.length ? '+' + c.defines.join('+') : ''));
   it.each([
     // two canvases filled, one layer-1 copy per canvas, stamps = copy to temporary + composite, two copies out
-    [2001, ['ReplaceTexShader', 'ReplaceTexShader', 'ReplaceTexShader+COLOR', 'ReplaceTexShader+COLOR', 'ReplaceTexShader', 'ReplaceTexShader']],
-    [2003, ['ReplaceTexShader', 'ReplaceTexShader', 'ReplaceTexShader+COLOR', 'ReplaceTexShader+COLOR', 'ReplaceTexShader', 'AddTexShader+COLOR', 'ReplaceTexShader', 'AddTexShader+COLOR', 'ReplaceTexShader', 'ReplaceTexShader']],
-    [2004, ['ReplaceTexShader', 'ReplaceTexShader', 'ReplaceTexShader+COLOR', 'ReplaceTexShader+COLOR', 'ReplaceTexShader', 'AddTexShader+COLOR', 'ReplaceTexShader', 'AddTexShader+COLOR', 'ReplaceTexShader', 'AddTexShader+COLOR', 'ReplaceTexShader', 'AddTexShader+COLOR', 'ReplaceTexShader', 'ReplaceTexShader']],
+    [
+      2001,
+      [
+        'ReplaceTexShader',
+        'ReplaceTexShader',
+        'ReplaceTexShader+COLOR',
+        'ReplaceTexShader+COLOR',
+        'ReplaceTexShader',
+        'ReplaceTexShader',
+      ],
+    ],
+    [
+      2003,
+      [
+        'ReplaceTexShader',
+        'ReplaceTexShader',
+        'ReplaceTexShader+COLOR',
+        'ReplaceTexShader+COLOR',
+        'ReplaceTexShader',
+        'AddTexShader+COLOR',
+        'ReplaceTexShader',
+        'AddTexShader+COLOR',
+        'ReplaceTexShader',
+        'ReplaceTexShader',
+      ],
+    ],
+    [
+      2004,
+      [
+        'ReplaceTexShader',
+        'ReplaceTexShader',
+        'ReplaceTexShader+COLOR',
+        'ReplaceTexShader+COLOR',
+        'ReplaceTexShader',
+        'AddTexShader+COLOR',
+        'ReplaceTexShader',
+        'AddTexShader+COLOR',
+        'ReplaceTexShader',
+        'AddTexShader+COLOR',
+        'ReplaceTexShader',
+        'AddTexShader+COLOR',
+        'ReplaceTexShader',
+        'ReplaceTexShader',
+      ],
+    ],
   ])('colour type %i paints by its layout', (colorType, want) => {
     const h = makeHost();
     const body = h.getShapeByNameType('6001')!.findByPath('Bone001/body')!;
@@ -192,7 +271,8 @@ describe('body colouring', () => {
 
   it('colour text in either case gives the same vector', () => {
     const c = new ColorCtrl();
-    const a = c.ColorToVec4('#0092d1'), b = c.ColorToVec4('#0092D1');
+    const a = c.ColorToVec4('#0092d1'),
+      b = c.ColorToVec4('#0092D1');
     expect([a.x, a.y, a.z, a.w]).toEqual([0, 146 / 255, 209 / 255, 1]);
     expect([b.x, b.y, b.z]).toEqual([a.x, a.y, a.z]);
   });
@@ -274,7 +354,11 @@ describe('decorations and eye', () => {
     const eye = pet.findByPath('Bone001/eye')!;
     trace.length = 0;
     h.decoCtrl!.addEyeColor(eye, record({ DecoColor: [-1, -1, -1, -1, 3012] }));
-    expect(trace.map((c) => c.shader + ':' + c.defines.join('+'))).toEqual(['ReplaceTexShader:', 'ReplaceTexShader:', 'AddTexShader:COLOR+MASKTEXTURE']);
+    expect(trace.map((c) => c.shader + ':' + c.defines.join('+'))).toEqual([
+      'ReplaceTexShader:',
+      'ReplaceTexShader:',
+      'AddTexShader:COLOR+MASKTEXTURE',
+    ]);
     const c = RTCanvas.addData!.getVector(RTCanvas.COLOR_ID)!;
     const hex = String(JsonCtrl.Instance.getShopInfoByID(3012)!.data);
     const want = [1, 3, 5].map((i) => 2 * parseInt(hex.slice(i, i + 2), 16));

@@ -65,7 +65,11 @@ describe('recipe picker', () => {
     const rec = p.selectInfoData!;
     expect(p.curStep).toBe(1);
     expect(entries(p).map((e) => e.shopInfo!.id)).toEqual([6001, 6002, 6003]);
-    expect(entries(p).filter((e) => e.selected).map((e) => e.shopInfo!.id)).toEqual([6001]);
+    expect(
+      entries(p)
+        .filter((e) => e.selected)
+        .map((e) => e.shopInfo!.id),
+    ).toEqual([6001]);
     pick(p, 6002);
     expect(rec.Shape).toBe(6002);
     expect(MakeModeCtrl.Ins.curShapeID).toBe('6002_1');
@@ -88,7 +92,9 @@ describe('recipe picker', () => {
     const offered = entries(p).map((e) => e.shopInfo!.id);
     for (let i = 0; i < 3; i++) {
       p.selectResultListClickItem(i);
-      entries(p).find((e) => e.shopInfo!.id === offered[i] && e.statePage === 0)?.emit('click') ?? p.pushSelectResult(offered[i]);
+      entries(p)
+        .find((e) => e.shopInfo!.id === offered[i] && e.statePage === 0)
+        ?.emit('click') ?? p.pushSelectResult(offered[i]);
     }
     expect(p.nextBtn!.visible).toBe(true);
     expect(slots(p).every((s) => s.url.startsWith('ui://MainPack/'))).toBe(true);
@@ -242,7 +248,9 @@ describe('pouring', () => {
     await armPour(type);
     expect(ui.colorCount).toBe(n);
     const painted: number[] = [];
-    vi.spyOn(MakeModeCtrl.Ins, 'addColor').mockImplementation((_d, _i, _p, fill) => void painted.push(Math.trunc(fill * 100) + 1));
+    vi.spyOn(MakeModeCtrl.Ins, 'addColor').mockImplementation(
+      (_d, _i, _p, fill) => void painted.push(Math.trunc(fill * 100) + 1),
+    );
     expect(ticksToPour()).toBe(ticks);
     expect(painted[0]).toBe(2);
     expect(painted[painted.length - 1]).toBe(101);
@@ -325,7 +333,9 @@ describe('make-mode scene', () => {
     // The pulse reaches a deco's material the way the making code does: a mesh node's shared outline material.
     const mats = [1, 3].map((i) => {
       const deco = c.decos[i];
-      return deco instanceof MeshSprite3D ? (deco.meshRenderer.sharedMaterial as { outlineRange?: number } | null) : null;
+      return deco instanceof MeshSprite3D
+        ? (deco.meshRenderer.sharedMaterial as { outlineRange?: number } | null)
+        : null;
     });
     if (!mats[0] || !mats[1] || mats[0] === mats[1]) return;
     mm.meshBreath(1);

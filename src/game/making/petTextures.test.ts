@@ -34,7 +34,10 @@ function recordOf(clay: number, layout: number, colours: number[], decos: number
 }
 
 const RECORDS: [string, () => SelectInfos][] = [
-  ['painted three-colour body with decorations', () => recordOf(1002, 2004, [3011, 3016, 3012], [7002, 8002, 9002, 10002, 5003])],
+  [
+    'painted three-colour body with decorations',
+    () => recordOf(1002, 2004, [3011, 3016, 3012], [7002, 8002, 9002, 10002, 5003]),
+  ],
   ['tinted clay, baked', () => recordOf(1005, 2001, [3027], [7003, -1, -1, 10003, 5002])],
   ['gradient without decorations', () => recordOf(1001, 2002, [3011, 3015], [-1, -1, -1, -1, 5001])],
 ];

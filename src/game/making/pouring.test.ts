@@ -64,7 +64,12 @@ function holdUntil(ui: GamingUI, cond: () => boolean): void {
 
 function colourOf(id: number): RGBA {
   const hex = String(JsonCtrl.Instance.getShopInfoByID(id)!.data);
-  return [parseInt(hex.slice(1, 3), 16) / 255, parseInt(hex.slice(3, 5), 16) / 255, parseInt(hex.slice(5, 7), 16) / 255, 1];
+  return [
+    parseInt(hex.slice(1, 3), 16) / 255,
+    parseInt(hex.slice(3, 5), 16) / 255,
+    parseInt(hex.slice(5, 7), 16) / 255,
+    1,
+  ];
 }
 
 /** The brush each colour of a layout pours with. */
@@ -109,7 +114,8 @@ const UVS: [number, number][] = [
 ];
 
 function expectRgbaClose(got: RGBA, want: RGBA, where: string): void {
-  for (let k = 0; k < 4; k++) expect(Math.abs(got[k] - want[k]), where + ' channel ' + k + ': ' + got + ' vs ' + want).toBeLessThan(1e-6);
+  for (let k = 0; k < 4; k++)
+    expect(Math.abs(got[k] - want[k]), where + ' channel ' + k + ': ' + got + ' vs ' + want).toBeLessThan(1e-6);
 }
 
 describe('pouring paints the template body', () => {
@@ -118,52 +124,62 @@ describe('pouring paints the template body', () => {
     ['gradient', 2002, [3011, 3016]],
     ['two-colour', 2003, [3012, 3015]],
     ['three-colour', 2004, [3011, 3014, 3017]],
-  ])('%s: each tick shows the committed colours and the current one at its opacity; the last frame holds all', async (_name, layout, colours) => {
-    const { ui } = await armPour(1001, layout, colours);
-    const n = colours.length;
-    const body = MainCtrl.Ins.body!;
-    hold(ui);
-    const pour = MainCtrl.Ins.makeColorCtrl!;
-    const cur = pour.curRt!;
-    const start = trace.length;
-    const mat = PaintOwnership.materialOf(body)!;
-    // The body shows the pour's texture as both its albedo and emission texture, colours white.
-    expect(mat.albedoTexture).toBe(cur);
-    expect(mat.emissionTexture).toBe(cur);
-    expect([mat.albedoColor.x, mat.albedoColor.y, mat.albedoColor.z]).toEqual([1, 1, 1]);
-    const startPic = UVS.map(([u, v]) => valueAt(trace, cur, u, v, start));
+  ])(
+    '%s: each tick shows the committed colours and the current one at its opacity; the last frame holds all',
+    async (_name, layout, colours) => {
+      const { ui } = await armPour(1001, layout, colours);
+      const n = colours.length;
+      const body = MainCtrl.Ins.body!;
+      hold(ui);
+      const pour = MainCtrl.Ins.makeColorCtrl!;
+      const cur = pour.curRt!;
+      const start = trace.length;
+      const mat = PaintOwnership.materialOf(body)!;
+      // The body shows the pour's texture as both its albedo and emission texture, colours white.
+      expect(mat.albedoTexture).toBe(cur);
+      expect(mat.emissionTexture).toBe(cur);
+      expect([mat.albedoColor.x, mat.albedoColor.y, mat.albedoColor.z]).toEqual([1, 1, 1]);
+      const startPic = UVS.map(([u, v]) => valueAt(trace, cur, u, v, start));
 
-    // Partway into the last colour, after a release and a second press.
-    holdUntil(ui, () => ui.curAddColorProgress > 0.1);
-    release(ui);
-    Timer.main.clock.stepFrames(20);
-    hold(ui);
-    holdUntil(ui, () => ui.curColorIndex === n - 1 && ui.curAddColorProgress > 0.45);
-    expect(ui.curColorIndex).toBe(n - 1);
-    const p = ui.curAddColorProgress - 0.015 * n;
-    expect(p).toBeGreaterThan(0);
-    expect(p).toBeLessThan(1);
-    UVS.forEach(([u, v], k) => expectRgbaClose(valueAt(trace, cur, u, v), expected(startPic[k], layout, colours, n - 1, p, u, v), `mid (${u}, ${v})`));
+      // Partway into the last colour, after a release and a second press.
+      holdUntil(ui, () => ui.curAddColorProgress > 0.1);
+      release(ui);
+      Timer.main.clock.stepFrames(20);
+      hold(ui);
+      holdUntil(ui, () => ui.curColorIndex === n - 1 && ui.curAddColorProgress > 0.45);
+      expect(ui.curColorIndex).toBe(n - 1);
+      const p = ui.curAddColorProgress - 0.015 * n;
+      expect(p).toBeGreaterThan(0);
+      expect(p).toBeLessThan(1);
+      UVS.forEach(([u, v], k) =>
+        expectRgbaClose(
+          valueAt(trace, cur, u, v),
+          expected(startPic[k], layout, colours, n - 1, p, u, v),
+          `mid (${u}, ${v})`,
+        ),
+      );
 
-    // Held to the end: every colour committed.
-    holdUntil(ui, () => false);
-    expect(ui.canAddColor).toBe(false);
-    expect(PaintOwnership.materialOf(body)!.albedoTexture).toBe(cur);
-    const pLast = lastDrawnOpacity(n, n - 1, 1000);
-    UVS.forEach(([u, v], k) => {
-      const got = valueAt(trace, cur, u, v);
-      expectRgbaClose(got, expected(startPic[k], layout, colours, n - 1, pLast, u, v), `end (${u}, ${v})`);
-      // The committed picture equals what the body shows.
-      expectRgbaClose(valueAt(trace, pour.bg!, u, v), got, `bg (${u}, ${v})`);
-    });
-    // Colour 0 pours through an opaque brush: where no later brush lies, the body is colour 0 itself.
-    const c0 = colourOf(colours[0]);
-    const clear = UVS.find(([u, v]) => POUR_BRUSHES[layout].slice(1).every((b) => sampleImage(b, u, v)[3] === 0));
-    if (clear) {
-      const got = valueAt(trace, cur, clear[0], clear[1]);
-      for (let k = 0; k < 3; k++) expect(got[k]).toBeCloseTo(c0[k] * pLast + startPic[UVS.indexOf(clear)][k] * (1 - pLast), 6);
-    }
-  });
+      // Held to the end: every colour committed.
+      holdUntil(ui, () => false);
+      expect(ui.canAddColor).toBe(false);
+      expect(PaintOwnership.materialOf(body)!.albedoTexture).toBe(cur);
+      const pLast = lastDrawnOpacity(n, n - 1, 1000);
+      UVS.forEach(([u, v], k) => {
+        const got = valueAt(trace, cur, u, v);
+        expectRgbaClose(got, expected(startPic[k], layout, colours, n - 1, pLast, u, v), `end (${u}, ${v})`);
+        // The committed picture equals what the body shows.
+        expectRgbaClose(valueAt(trace, pour.bg!, u, v), got, `bg (${u}, ${v})`);
+      });
+      // Colour 0 pours through an opaque brush: where no later brush lies, the body is colour 0 itself.
+      const c0 = colourOf(colours[0]);
+      const clear = UVS.find(([u, v]) => POUR_BRUSHES[layout].slice(1).every((b) => sampleImage(b, u, v)[3] === 0));
+      if (clear) {
+        const got = valueAt(trace, cur, clear[0], clear[1]);
+        for (let k = 0; k < 3; k++)
+          expect(got[k]).toBeCloseTo(c0[k] * pLast + startPic[UVS.indexOf(clear)][k] * (1 - pLast), 6);
+      }
+    },
+  );
 
   it('a tinted clay fades its material colour from the one it had to colour 0, its textures untouched', async () => {
     const { ui } = await armPour(1005, 2001, [3027]);
@@ -176,7 +192,9 @@ describe('pouring paints the template body', () => {
     holdUntil(ui, () => ui.curAddColorProgress > 0.45);
     const p = ui.curAddColorProgress - 0.015;
     const c = colourOf(3027);
-    const want = [0, 1, 2, 3].map((k) => [ori.x, ori.y, ori.z, ori.w][k] + (c[k] - [ori.x, ori.y, ori.z, ori.w][k]) * p);
+    const want = [0, 1, 2, 3].map(
+      (k) => [ori.x, ori.y, ori.z, ori.w][k] + (c[k] - [ori.x, ori.y, ori.z, ori.w][k]) * p,
+    );
     const got = (x: Vector4 | undefined): number[] => (x ? [x.x, x.y, x.z, x.w] : []);
     got(mat.albedoColor).forEach((g, k) => expect(g).toBeCloseTo(want[k], 6));
     got(mat.emissionColor).forEach((g, k) => expect(g).toBeCloseTo(want[k], 6));
@@ -186,7 +204,7 @@ describe('pouring paints the template body', () => {
     expect(trace.slice(stamps).filter((b) => b.shader === 'AddTexShader')).toHaveLength(0);
   });
 
-  it('a second pour after stepping back layers over the first, and the first pour\'s textures go back to the pool once', async () => {
+  it("a second pour after stepping back layers over the first, and the first pour's textures go back to the pool once", async () => {
     const { ui, p } = await armPour(1001, 2001, [3014]);
     hold(ui);
     holdUntil(ui, () => false);

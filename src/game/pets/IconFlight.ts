@@ -25,16 +25,34 @@ const round2 = (v: number): number => Math.round(v * 100) / 100;
  */
 export class IconFlight {
   /** Flies `icon` from where it stands to (x, y) in `seconds`; with `toScale` its uniform scale goes from 1 to it. */
-  static fly(icon: FloatingIcon, x: number, y: number, seconds: number, onEnd: (() => void) | null, toScale: number | null = null): Tween {
+  static fly(
+    icon: FloatingIcon,
+    x: number,
+    y: number,
+    seconds: number,
+    onEnd: (() => void) | null,
+    toScale: number | null = null,
+  ): Tween {
     const p = { x: icon.x, y: icon.y, s: 1 };
     const props: Record<string, number> = { x, y };
     if (toScale != null) props.s = toScale;
-    const t = Tween.to(p, props, seconds * 1000, Ease.quadIn, Handler.create(null, () => onEnd?.(), null, true));
-    t.update = new Handler(null, () => {
-      icon.x = round2(p.x);
-      icon.y = round2(p.y);
-      if (toScale != null) icon.setScale(round2(p.s), round2(p.s));
-    }, null, false);
+    const t = Tween.to(
+      p,
+      props,
+      seconds * 1000,
+      Ease.quadIn,
+      Handler.create(null, () => onEnd?.(), null, true),
+    );
+    t.update = new Handler(
+      null,
+      () => {
+        icon.x = round2(p.x);
+        icon.y = round2(p.y);
+        if (toScale != null) icon.setScale(round2(p.s), round2(p.s));
+      },
+      null,
+      false,
+    );
     return t;
   }
 

@@ -165,7 +165,13 @@ export class Pet extends PetOverlays implements StatePet, LivePet {
 
   // ------------------------------------------------------------------ animation
 
-  playAnimation(animName: string, isLoop = true, nextAnim: string = PetAnim.IDLE, onAnimEnd: (() => void) | null = null, advaTime = 0): void {
+  playAnimation(
+    animName: string,
+    isLoop = true,
+    nextAnim: string = PetAnim.IDLE,
+    onAnimEnd: (() => void) | null = null,
+    advaTime = 0,
+  ): void {
     this.anim?.play(animName, 0);
     this._curAnim = animName;
     this.isLoopAnim = isLoop;
@@ -382,15 +388,27 @@ export class Pet extends PetOverlays implements StatePet, LivePet {
   }
 
   handleWantedKitchen(): void {
-    this.sendWant([[this.hungryStage, 'hungry'], [this.cleanStage, 'clean'], [this.intimacyStage, 'play']]);
+    this.sendWant([
+      [this.hungryStage, 'hungry'],
+      [this.cleanStage, 'clean'],
+      [this.intimacyStage, 'play'],
+    ]);
   }
 
   handleWantedBathroom(): void {
-    this.sendWant([[this.cleanStage, 'clean'], [this.hungryStage, 'hungry'], [this.intimacyStage, 'play']]);
+    this.sendWant([
+      [this.cleanStage, 'clean'],
+      [this.hungryStage, 'hungry'],
+      [this.intimacyStage, 'play'],
+    ]);
   }
 
   handleWantedPlay(): void {
-    this.sendWant([[this.intimacyStage, 'play'], [this.hungryStage, 'hungry'], [this.cleanStage, 'clean']]);
+    this.sendWant([
+      [this.intimacyStage, 'play'],
+      [this.hungryStage, 'hungry'],
+      [this.cleanStage, 'clean'],
+    ]);
   }
 
   run(): void {
@@ -414,7 +432,12 @@ export class Pet extends PetOverlays implements StatePet, LivePet {
   // ------------------------------------------------------------------ speech
 
   get canShowDialoge(): boolean {
-    return this.hungryStage !== StateStage.LOW && this.cleanStage !== StateStage.LOW && this.intimacyStage !== StateStage.LOW && this._curAnim === PetAnim.IDLE;
+    return (
+      this.hungryStage !== StateStage.LOW &&
+      this.cleanStage !== StateStage.LOW &&
+      this.intimacyStage !== StateStage.LOW &&
+      this._curAnim === PetAnim.IDLE
+    );
   }
 
   playDialoge(place: number, anim: string, eye: string, mouth: string, msg: string): void {

@@ -133,7 +133,8 @@ export class PetAtHomeCtrl {
     if (!cam) return;
     this.camTween?.clear();
     const t = cam.transform;
-    const p = t.localPosition, r = t.localRotationEuler;
+    const p = t.localPosition,
+      r = t.localRotationEuler;
     const v = { px: p.x, py: p.y, pz: p.z, rx: r.x, ry: r.y, rz: r.z };
     const tw = Tween.to(
       v,
@@ -145,10 +146,15 @@ export class PetAtHomeCtrl {
         onEnd?.();
       }),
     );
-    tw.update = new Handler(null, () => {
-      t.localPosition = new Vector3(v.px, v.py, v.pz);
-      t.localRotationEuler = new Vector3(v.rx, v.ry, v.rz);
-    }, null, false);
+    tw.update = new Handler(
+      null,
+      () => {
+        t.localPosition = new Vector3(v.px, v.py, v.pz);
+        t.localRotationEuler = new Vector3(v.rx, v.ry, v.rz);
+      },
+      null,
+      false,
+    );
     this.camTween = tw;
   }
 
@@ -189,7 +195,8 @@ export class PetAtHomeCtrl {
     const tapped = Number.isInteger(id) ? PetRegistryPort.pets.getPetById(id) : null;
     const old = PetRegistryPort.pets.curPet;
     if (!tapped || !old || old.id == null) return;
-    if (tapped.curStateId === PetState.MOVE || old.curStateId === PetState.MOVE || id === GameData.Inst.curPetId) return;
+    if (tapped.curStateId === PetState.MOVE || old.curStateId === PetState.MOVE || id === GameData.Inst.curPetId)
+      return;
     const ctrl = GameScene.Ins;
     const oldId = old.id;
     ctrl.changPetIndexByID(oldId, id);
@@ -263,7 +270,8 @@ export class PetAtHomeCtrl {
 
   /** A pet may speak at home when it stands on a slot, is shown and is inside the home camera's view. */
   isInScreen(pet: LivePet): boolean {
-    if (pet.id == null || GameScene.Ins.getPetInfoByID(pet.id) == null || !pet.petSprite.activeInHierarchy) return false;
+    if (pet.id == null || GameScene.Ins.getPetInfoByID(pet.id) == null || !pet.petSprite.activeInHierarchy)
+      return false;
     return this.cameraTool.IsPointInFrustum(pet.petSprite.transform.position);
   }
 

@@ -184,9 +184,13 @@ export class PetCleanCtrl {
   // ------------------------------------------------------------------ soap
 
   cleanByDrag(): void {
-    this.drag.start(this.initSoapLoder(), () => this.onMouseUp(), () => {
-      this.isUsingSoap = true;
-    });
+    this.drag.start(
+      this.initSoapLoder(),
+      () => this.onMouseUp(),
+      () => {
+        this.isUsingSoap = true;
+      },
+    );
   }
 
   initSoapLoder(): FloatingIcon | null {
@@ -227,7 +231,8 @@ export class PetCleanCtrl {
   }
 
   updateSoapPos(): void {
-    const x = Input.main.mouseX, y = Input.main.mouseY;
+    const x = Input.main.mouseX,
+      y = Input.main.mouseY;
     const icon = this.curSoapLoader;
     if (icon) {
       icon.x = x;
@@ -235,7 +240,8 @@ export class PetCleanCtrl {
     }
     this.curMousePos = { x, y };
     const last = this.lastMousePos;
-    if (PetPoint.isBesidePet(x, y) && (Math.abs(x - last.x) > RUB_MIN_MOVE || Math.abs(y - last.y) > RUB_MIN_MOVE)) this.addPaopao();
+    if (PetPoint.isBesidePet(x, y) && (Math.abs(x - last.x) > RUB_MIN_MOVE || Math.abs(y - last.y) > RUB_MIN_MOVE))
+      this.addPaopao();
     this.lastMousePos = { x, y };
   }
 
@@ -347,7 +353,8 @@ export class PetCleanCtrl {
     const y = Math.min(PetCleanCtrl.DownEdge, Math.max(PetCleanCtrl.UpEdge, Input.main.mouseY));
     const last = this.lastMousePos;
     if (x !== last.x || y !== last.y) {
-      const pipe = this._waterPipe, head = this._water;
+      const pipe = this._waterPipe,
+        head = this._water;
       if (pipe) {
         pipe.x = x;
         pipe.height = y;
@@ -428,7 +435,8 @@ export class PetCleanCtrl {
     this.openWater = false;
     if (this._waterSpine) this._waterSpine.visible = false;
     SoundManager.instance.playShower(false);
-    const pipe = this._waterPipe, head = this._water;
+    const pipe = this._waterPipe,
+      head = this._water;
     if (pipe) {
       pipe.height = this._waterPipeLen;
       pipe.x = this._waterPipeStartPosX;
@@ -462,4 +470,3 @@ export class PetCleanCtrl {
     Timer.main.clearAll(this);
   }
 }
-

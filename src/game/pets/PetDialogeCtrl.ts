@@ -45,7 +45,13 @@ export class PetDialogeCtrl {
 
   getDialogeDataBy(place: number, stateStage: number): DialogeData | null {
     const info = this.getDialogeInfo(place, stateStage);
-    if (!info || !Array.isArray(info.face) || info.face.length === 0 || !Array.isArray(info.msg) || info.msg.length === 0) {
+    if (
+      !info ||
+      !Array.isArray(info.face) ||
+      info.face.length === 0 ||
+      !Array.isArray(info.msg) ||
+      info.msg.length === 0
+    ) {
       Log.error('getDialogeDataBy info is null');
       Log.error('getDialogeDataBy place : ', place);
       Log.error('getDialogeDataBy stateStage : ', stateStage);

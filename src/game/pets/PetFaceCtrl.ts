@@ -12,7 +12,8 @@ const MAX_FACE_IMAGES = 64;
 /** More frames than any face animation has. */
 const MAX_FACE_FRAMES = 256;
 
-const isCount = (n: unknown, max: number): n is number => typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 && n <= max;
+const isCount = (n: unknown, max: number): n is number =>
+  typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 && n <= max;
 const isName = (t: unknown): t is string => typeof t === 'string' && /^[A-Za-z0-9_]{1,32}$/.test(t);
 
 /** Why a face row cannot be used, or '' when it can. */
@@ -21,7 +22,12 @@ function faceRowProblem(v: unknown): string {
   const r = v as Record<string, unknown>;
   if (!isName(r.type) || !isName(r.part)) return 'bad type or part';
   if (!isCount(r.imgIdMax, MAX_FACE_IMAGES)) return 'bad image count ' + String(r.imgIdMax);
-  if (!Array.isArray(r.imgIdArr) || r.imgIdArr.length > MAX_FACE_FRAMES || !r.imgIdArr.every((n) => isCount(n, MAX_FACE_IMAGES))) return 'bad image list';
+  if (
+    !Array.isArray(r.imgIdArr) ||
+    r.imgIdArr.length > MAX_FACE_FRAMES ||
+    !r.imgIdArr.every((n) => isCount(n, MAX_FACE_IMAGES))
+  )
+    return 'bad image list';
   return '';
 }
 

@@ -47,7 +47,13 @@ export abstract class PetFaces {
     this._petSprite = petSprite;
   }
 
-  abstract playAnimation(animName: string, isLoop?: boolean, nextAnim?: string, onAnimEnd?: (() => void) | null, advaTime?: number): void;
+  abstract playAnimation(
+    animName: string,
+    isLoop?: boolean,
+    nextAnim?: string,
+    onAnimEnd?: (() => void) | null,
+    advaTime?: number,
+  ): void;
   abstract crossAnim(animName: string, isLoop?: boolean): void;
 
   // ------------------------------------------------------------------ faces
@@ -57,7 +63,11 @@ export abstract class PetFaces {
     if (!listener) return;
     for (const row of PetFaceCtrl.Ins.allFaceInfo) {
       row.imgIdArr.forEach((imgId, j) => {
-        listener.registered(row.type + row.part + j, () => this.refreshFaceWith({ imgId, part: row.part, type: row.type, index: j }), this);
+        listener.registered(
+          row.type + row.part + j,
+          () => this.refreshFaceWith({ imgId, part: row.part, type: row.type, index: j }),
+          this,
+        );
       });
     }
   }

@@ -122,8 +122,10 @@ export class PetFeedCtrl {
 
   /** Feed by drag: the floating icon flies to the finger, then follows it until a release anywhere. */
   feedByDrag(): void {
-    this.drag.start(this.initFoodLoder(), () => this.onMouseUp(), () =>
-      Timer.main.frameLoop(1, this, this.updateItemPos),
+    this.drag.start(
+      this.initFoodLoder(),
+      () => this.onMouseUp(),
+      () => Timer.main.frameLoop(1, this, this.updateItemPos),
     );
   }
 
@@ -174,11 +176,18 @@ export class PetFeedCtrl {
     icon.x = start.x;
     icon.y = start.y;
     const eat = this.posEat;
-    this.flight = IconFlight.fly(icon, eat.x, eat.y, duration, () => {
-      this.flight = null;
-      IconFlight.land(icon);
-      App.inst.dispatchEventWith(EventDef.TweenFoodIconScale);
-    }, 0);
+    this.flight = IconFlight.fly(
+      icon,
+      eat.x,
+      eat.y,
+      duration,
+      () => {
+        this.flight = null;
+        IconFlight.land(icon);
+        App.inst.dispatchEventWith(EventDef.TweenFoodIconScale);
+      },
+      0,
+    );
   }
 
   /** The icon flies back to `end`; `onEnd` runs when it has landed and hidden. */

@@ -62,7 +62,8 @@ export class PetSpineCom {
 
   private mount(name: string, sk: SkeletonPlayer): void {
     const graph = this.spinePosRoot?.getChild(name) ?? null;
-    if (graph && sk.element && sk.element.parentElement !== graph.displayObject) graph.displayObject.appendChild(sk.element);
+    if (graph && sk.element && sk.element.parentElement !== graph.displayObject)
+      graph.displayObject.appendChild(sk.element);
   }
 
   loadSpine(name: string, callBack: (() => void) | null = null): SkeletonPlayer {
@@ -209,7 +210,8 @@ export class PetSpineCom {
       return;
     }
     this.newPlayer(name, (sk) => {
-      const holder = (MainScreenPort.screen?.getExpPlayer()?.getChild('spineLevelUp') ?? null) as SpineHolderLike | null;
+      const holder = (MainScreenPort.screen?.getExpPlayer()?.getChild('spineLevelUp') ??
+        null) as SpineHolderLike | null;
       if (holder && sk.element) holder.displayObject.appendChild(sk.element);
       this.playShortSpine(sk);
     });

@@ -26,7 +26,11 @@ function start(needs: [number, number, number], r = 0) {
 describe('need decay', () => {
   it('reads the three status rows', () => {
     start([60, 60, 60]);
-    expect(PetStatesReduceCtrl.allReduceInfos.map((r) => [r.id, r.reduceMin, r.reduceMax])).toEqual([[1, 2, 5], [2, 2, 5], [3, 3, 6]]);
+    expect(PetStatesReduceCtrl.allReduceInfos.map((r) => [r.id, r.reduceMin, r.reduceMax])).toEqual([
+      [1, 2, 5],
+      [2, 2, 5],
+      [3, 3, 6],
+    ]);
     expect(PetStatesReduceCtrl.getReduceInfoById(4)).toBeNull();
   });
 
@@ -74,7 +78,9 @@ describe('need decay', () => {
     startPetLife(scene);
     Random.setSource(() => 0);
     const make = PetsCtrl.Ins.petMake!;
-    const before = [...PetsCtrl.Ins.allPetsMap.values()].map((p) => ClayData.Inst.getClayDataByID(p.id!)!.states.slice());
+    const before = [...PetsCtrl.Ins.allPetsMap.values()].map((p) =>
+      ClayData.Inst.getClayDataByID(p.id!)!.states.slice(),
+    );
     for (const p of PetsCtrl.Ins.allPetsMap.values()) p.stateReduceCtrl!.countTime = 119.999;
     stepFrames(1);
     const after = [...PetsCtrl.Ins.allPetsMap.values()].map((p) => ClayData.Inst.getClayDataByID(p.id!)!.states);

@@ -89,7 +89,7 @@ describe('need arithmetic', () => {
     expect(t.exp()).toBe(0);
   });
 
-  it('the changed need\'s stage is re-evaluated at once; the cross-moved needs keep theirs', () => {
+  it("the changed need's stage is re-evaluated at once; the cross-moved needs keep theirs", () => {
     const t = start([60, 26, 60]);
     const pet = PetsCtrl.Ins.getPetById(t.id)!;
     expect(pet.cleanStage).toBe(StateStage.MID);

@@ -137,8 +137,10 @@ export class PetsCtrl implements PetRegistry {
       const g = data.value;
       const S = ClayData.SATIETY;
       const C = ClayData.CLEANLINESS;
-      if (data.type === S) states[C] = fixValue(states[C] + g * this.ratio(PetStatesReduceCtrl.REDUCE_HUNGRY, 'cleanRatio'));
-      else if (data.type === C) states[S] = fixValue(states[S] + g * this.ratio(PetStatesReduceCtrl.REDUCE_CLEAN, 'foodRatio'));
+      if (data.type === S)
+        states[C] = fixValue(states[C] + g * this.ratio(PetStatesReduceCtrl.REDUCE_HUNGRY, 'cleanRatio'));
+      else if (data.type === C)
+        states[S] = fixValue(states[S] + g * this.ratio(PetStatesReduceCtrl.REDUCE_CLEAN, 'foodRatio'));
       else if (data.type === ClayData.INTIMACY) {
         states[S] = fixValue(states[S] + g * this.ratio(PetStatesReduceCtrl.REDUCE_INTIMACY, 'foodRatio'));
         states[C] = fixValue(states[C] + g * this.ratio(PetStatesReduceCtrl.REDUCE_INTIMACY, 'cleanRatio'));

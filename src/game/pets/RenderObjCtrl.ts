@@ -147,9 +147,15 @@ export class RenderObjCtrl {
     const depthAt = this.petPos?.transform.position ?? null;
     let t = 0;
     if (depthAt) {
-      const dx = far.x - near.x, dy = far.y - near.y, dz = far.z - near.z;
+      const dx = far.x - near.x,
+        dy = far.y - near.y,
+        dz = far.z - near.z;
       const len2 = dx * dx + dy * dy + dz * dz;
-      if (len2 > 0) t = Math.min(1, Math.max(0, ((depthAt.x - near.x) * dx + (depthAt.y - near.y) * dy + (depthAt.z - near.z) * dz) / len2));
+      if (len2 > 0)
+        t = Math.min(
+          1,
+          Math.max(0, ((depthAt.x - near.x) * dx + (depthAt.y - near.y) * dy + (depthAt.z - near.z) * dz) / len2),
+        );
       near.setValue(near.x + dx * t, near.y + dy * t, near.z + dz * t);
     }
     this.renderPos = near.clone();

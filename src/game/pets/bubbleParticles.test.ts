@@ -81,8 +81,12 @@ describe('bubble particles on the pet and its soft body', () => {
       expect((mat as UnlitMaterial).albedoTexture).toBe(PetCleanCtrl.Ins.getPaoPaoTexByColor('hong'));
     }
     // The prefab's shared material keeps its own picture.
-    const shared = PetCleanCtrl.Ins.getCurBubble()!.getChildByName('paopao')!.getChildByName('paopao1') as ShuriKenParticle3D;
-    expect((shared.particleRenderer.sharedMaterial as UnlitMaterial).albedoTexture).not.toBe(PetCleanCtrl.Ins.getPaoPaoTexByColor('hong'));
+    const shared = PetCleanCtrl.Ins.getCurBubble()!
+      .getChildByName('paopao')!
+      .getChildByName('paopao1') as ShuriKenParticle3D;
+    expect((shared.particleRenderer.sharedMaterial as UnlitMaterial).albedoTexture).not.toBe(
+      PetCleanCtrl.Ins.getPaoPaoTexByColor('hong'),
+    );
     expect(b.node(b.pet.paopao, 'paopao2').particleSystem.particleCount).toBe(0);
   });
 

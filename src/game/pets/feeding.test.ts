@@ -45,7 +45,8 @@ function start(sat = 40, count = 3) {
   PetFeedCtrl.Ins.curFoodLoader = icon;
   PetFeedCtrl.Ins.posEat = EAT;
   const events: string[] = [];
-  for (const e of [EventDef.ResetFoodIconVisible, EventDef.TweenFoodIconScale]) App.inst.on(e, () => events.push(e), null);
+  for (const e of [EventDef.ResetFoodIconVisible, EventDef.TweenFoodIconScale])
+    App.inst.on(e, () => events.push(e), null);
   const pet = PetsCtrl.Ins.curPet!;
   const rec = ClayData.Inst.getClayDataByID(pet.id!)!;
   const slot = new FoodItem();

@@ -25,11 +25,14 @@ function start() {
   startPetLife(scene, { needs: [60, 60, 60], guidesDone: true });
   stepFrames(20);
   const cur = PetsCtrl.Ins.curPet!;
-  const others = [...MainCtrl.Ins.ScenePets.values()].map((i) => PetsCtrl.Ins.getPetById(i.petID)).filter((p): p is Pet => p != null && p !== cur);
+  const others = [...MainCtrl.Ins.ScenePets.values()]
+    .map((i) => PetsCtrl.Ins.getPetById(i.petID))
+    .filter((p): p is Pet => p != null && p !== cur);
   return { cur, others };
 }
 
-const screenOf = (pet: Pet): Vector2 => PetAtHomeCtrl.Ins.projectToScreen(pet.petSprite.transform.position, new Vector2());
+const screenOf = (pet: Pet): Vector2 =>
+  PetAtHomeCtrl.Ins.projectToScreen(pet.petSprite.transform.position, new Vector2());
 const round = (v: Vector3): number[] => [v.x, v.y, v.z].map((n) => +n.toFixed(3) + 0);
 
 describe('home camera presets', () => {

@@ -10,6 +10,10 @@ export function lookAtInParent(node: Sprite3D, localTarget: Vector3, up: Vector3
   }
   const m = parent.transform.worldMatrixElements();
   const { x, y, z } = localTarget;
-  const world = new Vector3(m[0] * x + m[4] * y + m[8] * z + m[12], m[1] * x + m[5] * y + m[9] * z + m[13], m[2] * x + m[6] * y + m[10] * z + m[14]);
+  const world = new Vector3(
+    m[0] * x + m[4] * y + m[8] * z + m[12],
+    m[1] * x + m[5] * y + m[9] * z + m[13],
+    m[2] * x + m[6] * y + m[10] * z + m[14],
+  );
   node.transform.lookAt(world, up);
 }

@@ -34,7 +34,10 @@ function shownAt(pos: Vector3): { x: number; y: number } {
   const cam = RenderObjCtrl.Ins.renderCamera!;
   const v = cam.worldToViewportPoint(pos, new Vector4());
   const vp = cam.viewport;
-  return { x: GRAPH.x + ((v.x - vp.x) / vp.width) * GRAPH.width, y: GRAPH.y + ((v.y - vp.y) / vp.height) * GRAPH.height };
+  return {
+    x: GRAPH.x + ((v.x - vp.x) / vp.width) * GRAPH.width,
+    y: GRAPH.y + ((v.y - vp.y) / vp.height) * GRAPH.height,
+  };
 }
 
 describe('current-pet render view', () => {
@@ -95,7 +98,9 @@ describe('current-pet render view', () => {
     start();
     const id = PetsCtrl.Ins.curPet!.id;
     expect(RenderObjCtrl.Ins.curRenderPetId).toBe(id);
-    const other = [...PetsCtrl.Ins.allPetsMap.values()].find((p) => p.id !== id && p.id !== 10086 && MainCtrl.Ins.getPetInfoByID(p.id!));
+    const other = [...PetsCtrl.Ins.allPetsMap.values()].find(
+      (p) => p.id !== id && p.id !== 10086 && MainCtrl.Ins.getPetInfoByID(p.id!),
+    );
     if (!other) return;
     PetsCtrl.Ins.setCurPetById(other.id!);
     RenderObjCtrl.Ins.initCurPet();

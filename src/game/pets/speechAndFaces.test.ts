@@ -21,7 +21,12 @@ describe('speech lines', () => {
     startPetLife(scene);
     const draws = [0, 0.99];
     Random.setSource(() => draws.shift() ?? 0);
-    expect(PetDialogeCtrl.Ins.getDialogeDataBy(Place.Kitchen, StateStage.MID)).toEqual({ anim: 'hungry', eye: 'cry1eye1', mouth: 'drinkmouth1', msg: '有好吃的吗？' });
+    expect(PetDialogeCtrl.Ins.getDialogeDataBy(Place.Kitchen, StateStage.MID)).toEqual({
+      anim: 'hungry',
+      eye: 'cry1eye1',
+      mouth: 'drinkmouth1',
+      msg: '有好吃的吗？',
+    });
     Random.setSource(() => 0.5);
     const home = PetDialogeCtrl.Ins.getDialogeDataBy(Place.Home, StateStage.ANY)!;
     expect([home.anim, home.eye]).toEqual(['petting2', 'common3eye1']);
@@ -32,15 +37,24 @@ describe('speech lines', () => {
     let got: unknown = 'unset';
     const errs = errorsOf(() => (got = PetDialogeCtrl.Ins.getDialogeDataBy(Place.Kitchen, StateStage.LOW)));
     expect(got).toBeNull();
-    expect(errs).toEqual(['getDialogeDataBy info is null', 'getDialogeDataBy place :  0', 'getDialogeDataBy stateStage :  0']);
+    expect(errs).toEqual([
+      'getDialogeDataBy info is null',
+      'getDialogeDataBy place :  0',
+      'getDialogeDataBy stateStage :  0',
+    ]);
   });
 
-  it('the bubble stands at the play room\'s own graph there and at the care graph elsewhere', () => {
+  it("the bubble stands at the play room's own graph there and at the care graph elsewhere", () => {
     startPetLife(scene);
     const ui = MainUI.Ins!;
     PetDialogeCtrl.Ins.showDialoge(Place.Play, '好开心！');
     const b = ui.getDialoge();
-    expect([b.visible, b.x, b.y, b.getChild('contentText')!.text]).toEqual([true, ui.getGraph('dialogeVanillaPosPlay')!.x, ui.getGraph('dialogeVanillaPosPlay')!.y, '好开心！']);
+    expect([b.visible, b.x, b.y, b.getChild('contentText')!.text]).toEqual([
+      true,
+      ui.getGraph('dialogeVanillaPosPlay')!.x,
+      ui.getGraph('dialogeVanillaPosPlay')!.y,
+      '好开心！',
+    ]);
     PetDialogeCtrl.Ins.showDialoge(Place.Bathroom, '好干净！');
     expect([b.x, b.y]).toEqual([ui.getGraph('dialogeVanillaPos')!.x, ui.getGraph('dialogeVanillaPos')!.y]);
     PetDialogeCtrl.Ins.hideDialoge();
@@ -66,7 +80,12 @@ describe('face table and images', () => {
     expect(PetFaceCtrl.Ins.getFaceInfoByIndex(18)).toMatchObject({ type: 'drink', part: 'mouth' });
     const list = PetFaceCtrl.Ins.loadGroup!.resList;
     expect(list).toHaveLength(39);
-    expect(list.slice(0, 4)).toEqual(['res/face/eateye1.png', 'res/face/eateye2.png', 'res/face/eateye3.png', 'res/face/eatmouth1.png']);
+    expect(list.slice(0, 4)).toEqual([
+      'res/face/eateye1.png',
+      'res/face/eateye2.png',
+      'res/face/eateye3.png',
+      'res/face/eatmouth1.png',
+    ]);
     expect(list.slice(-2)).toEqual(['res/face/playeye.png', 'res/face/playmouth.png']);
     expect(list).not.toContain('res/face/mouth.png');
   });

@@ -75,11 +75,23 @@ describe('outside the native runtime', () => {
   it('does nothing: no callback, no mute, no request; the install id is still made', () => {
     const seen: string[] = [];
     const mgr = SDKMgr.Instance;
-    mgr.showRewardAd(() => seen.push('suc'), () => seen.push('fail'));
+    mgr.showRewardAd(
+      () => seen.push('suc'),
+      () => seen.push('fail'),
+    );
     expect(EngineSound.soundMuted).toBe(false);
     mgr.RewardAdSuccess();
     mgr.RewardAdFailed();
-    for (const op of ['showBanner', 'hideBanner', 'tuichu', 'agreeXieyi', 'showSplashAd', 'vibrator', 'jumpzhuanqu'] as const) mgr[op]();
+    for (const op of [
+      'showBanner',
+      'hideBanner',
+      'tuichu',
+      'agreeXieyi',
+      'showSplashAd',
+      'vibrator',
+      'jumpzhuanqu',
+    ] as const)
+      mgr[op]();
     mgr.openUrl('https://example.com/');
     mgr.showToast('hi');
     expect(seen).toEqual([]);
@@ -92,7 +104,11 @@ describe('outside the native runtime', () => {
 describe('rewarded video', () => {
   let host: FakeHost;
   let seen: string[];
-  const ask = (tag: string): void => SDKMgr.Instance.showRewardAd(() => seen.push(tag + ':suc'), () => seen.push(tag + ':fail'));
+  const ask = (tag: string): void =>
+    SDKMgr.Instance.showRewardAd(
+      () => seen.push(tag + ':suc'),
+      () => seen.push(tag + ':fail'),
+    );
 
   beforeEach(() => {
     host = SDKMgr.host = new FakeHost();
@@ -112,7 +128,11 @@ describe('rewarded video', () => {
   it.each([
     ['success twice runs the success step once', ['RewardAdSuccess', 'RewardAdSuccess'], ['a:suc']],
     ['failure runs only the failure step', ['RewardAdFailed', 'RewardAdSuccess'], ['a:fail']],
-    ['finish then success restores at the finish and still runs success', ['RewardAdFinish', 'RewardAdSuccess'], ['a:suc']],
+    [
+      'finish then success restores at the finish and still runs success',
+      ['RewardAdFinish', 'RewardAdSuccess'],
+      ['a:suc'],
+    ],
   ] as const)('%s', (_t, answers, want) => {
     ask('a');
     const mgr = SDKMgr.Instance;
@@ -133,7 +153,7 @@ describe('rewarded video', () => {
     expect(EngineSound.soundMuted).toBe(false);
   });
 
-  it('a step that asks for the next video keeps that video\'s steps', () => {
+  it("a step that asks for the next video keeps that video's steps", () => {
     SDKMgr.Instance.showRewardAd(() => ask('next'), null);
     SDKMgr.Instance.RewardAdSuccess();
     SDKMgr.Instance.RewardAdSuccess();
@@ -175,11 +195,17 @@ describe('host operations inside the runtime', () => {
   it('the ad-rate gate and the ad-block test run their handler before returning while bypassed; blocked, never', () => {
     const mgr = SDKMgr.Instance;
     let runs = 0;
-    mgr.canshow('banner', Handler.create(null, () => runs++));
+    mgr.canshow(
+      'banner',
+      Handler.create(null, () => runs++),
+    );
     mgr.checkpinbi(Handler.create(null, () => runs++));
     expect(runs).toBe(2);
     mgr.istopon = false;
-    mgr.canshow('banner', Handler.create(null, () => runs++));
+    mgr.canshow(
+      'banner',
+      Handler.create(null, () => runs++),
+    );
     expect(runs).toBe(2);
   });
 

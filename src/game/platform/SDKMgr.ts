@@ -136,7 +136,10 @@ export class SDKMgr {
 
   showBanner(): void {
     if (!this.native) return;
-    this.canshow('banner', Handler.create(this, () => this.callHost('showBanner', this._openId)));
+    this.canshow(
+      'banner',
+      Handler.create(this, () => this.callHost('showBanner', this._openId)),
+    );
   }
 
   hideBanner(): void {
@@ -145,12 +148,18 @@ export class SDKMgr {
 
   showSplashAd(): void {
     if (!this.native) return;
-    this.canshow('kaipin', Handler.create(this, () => this.callHost('showSplashAd')));
+    this.canshow(
+      'kaipin',
+      Handler.create(this, () => this.callHost('showSplashAd')),
+    );
   }
 
   showInteractionVideoAd(): void {
     if (!this.native) return;
-    this.canshow('chapin', Handler.create(this, () => this.callHost('showInteractionVideoAd')));
+    this.canshow(
+      'chapin',
+      Handler.create(this, () => this.callHost('showInteractionVideoAd')),
+    );
   }
 
   showInteractionAd(): void {
@@ -250,7 +259,12 @@ export class SDKMgr {
   // ------------------------------------------------------------------ ad-control and identity requests
 
   private adRateUrl(key: string): string | null {
-    return PlatformSettings.adControl()?.url('/admin/api/adrate', [['gameId', this._gameId], ['key', key]]) ?? null;
+    return (
+      PlatformSettings.adControl()?.url('/admin/api/adrate', [
+        ['gameId', this._gameId],
+        ['key', key],
+      ]) ?? null
+    );
   }
 
   /** The ad-rate gate: runs the handler once when the ad may be shown, or never. */

@@ -13,7 +13,9 @@ const form = vi.spyOn(ShimingUI, 'showUI').mockImplementation(() => undefined);
 const lock = vi.spyOn(WcnUI, 'showUI').mockImplementation(() => undefined);
 /** The play-day answer the next query gets; 'fail' for no answer (a blocked address, no service). */
 let answer: 0 | 1 | 'fail' = 1;
-const jiari = vi.spyOn(SDKMgr, 'getjiari').mockImplementation((cb, failed) => (answer === 'fail' ? failed() : cb(answer)));
+const jiari = vi
+  .spyOn(SDKMgr, 'getjiari')
+  .mockImplementation((cb, failed) => (answer === 'fail' ? failed() : cb(answer)));
 
 const at = (h: number, m: number, s: number, ms = 0): Date => new Date(2027, 2, 5, h, m, s, ms);
 const minutes = (n: number): void => Timer.main.clock.advanceBy(n * 60000);

@@ -67,9 +67,16 @@ describe('identity check', () => {
     const firstId = m.requests.findIndex((r) => r.path === '/admin/api/shiming');
     expect(m.requests.slice(0, firstId).some((r) => r.path === '/admin/api/adrate')).toBe(true);
     const rate = m.requests.find((r) => r.path === '/admin/api/adrate')!;
-    expect(rate.query).toEqual([['gameId', '771'], ['key', 'shiming']]);
+    expect(rate.query).toEqual([
+      ['gameId', '771'],
+      ['key', 'shiming'],
+    ]);
     const id = m.requests.filter((r) => r.path === '/admin/api/shiming');
-    expect(id[0].query).toEqual([['cardNo', adult], ['name', '张三'], ['useAli', '1']]);
+    expect(id[0].query).toEqual([
+      ['cardNo', adult],
+      ['name', '张三'],
+      ['useAli', '1'],
+    ]);
     expect(id[0].headers['content-type']).toBe('application/x-www-form-urlencoded;charset=UTF-8');
   });
 
@@ -96,7 +103,7 @@ describe('identity check', () => {
     for (const e of log.entries) expect(e.text).not.toContain(adult);
   });
 
-  it('stores the age before the callback runs, then runs the minors\' decision', async () => {
+  it("stores the age before the callback runs, then runs the minors' decision", async () => {
     await maker({ rates: { shiming: 1 }, now: () => new Date(2026, 11, 28) });
     const child = makeCardNo(new Date(2012, 0, 2));
     const order: string[] = [];
@@ -127,7 +134,9 @@ describe('identity check', () => {
     await until(() => m.requests.length === 1);
     Timer.main.clock.advanceBy(16000);
     await settle();
-    expect(log.entries.filter((e) => e.level === 'error').map((e) => e.text.split(' ')[0])).toEqual(['请求是否需要实名,失败--2----']);
+    expect(log.entries.filter((e) => e.level === 'error').map((e) => e.text.split(' ')[0])).toEqual([
+      '请求是否需要实名,失败--2----',
+    ]);
     expect(ran).toBe(0);
     expect(LocalStorage.getItem('shimingAge')).toBeNull();
   });
@@ -141,7 +150,10 @@ describe('play-day query', () => {
     const m = await maker({});
     DateSource.set(d);
     const got: number[] = [];
-    SDKMgr.getjiari((v) => got.push(v), () => undefined);
+    SDKMgr.getjiari(
+      (v) => got.push(v),
+      () => undefined,
+    );
     await until(() => got.length === 1);
     expect(m.requests[0].query).toEqual([['today', text]]);
   });
@@ -152,7 +164,10 @@ describe('play-day query', () => {
   ])('answers %s as %i', async (playDay, want) => {
     await maker({ playDay });
     const got: number[] = [];
-    SDKMgr.getjiari((v) => got.push(v), () => undefined);
+    SDKMgr.getjiari(
+      (v) => got.push(v),
+      () => undefined,
+    );
     await until(() => got.length === 1);
     expect(got).toEqual([want]);
   });
@@ -176,14 +191,23 @@ describe('ad-rate gate with the bypass off', () => {
     mgr.istopon = false;
     const ran: string[] = [];
     const { Handler } = await import('../../engine/core/Handler');
-    mgr.canshow('banner', Handler.create(null, () => ran.push('banner')));
+    mgr.canshow(
+      'banner',
+      Handler.create(null, () => ran.push('banner')),
+    );
     await settle();
     expect(m.requests).toEqual([]);
     mgr.checkpinbi(Handler.create(null, () => ran.push('unblocked')));
     await until(() => ran.length === 1);
     expect(mgr.blockAd).toBe(false);
-    mgr.canshow('banner', Handler.create(null, () => ran.push('banner')));
-    mgr.canshow('kaipin', Handler.create(null, () => ran.push('kaipin')));
+    mgr.canshow(
+      'banner',
+      Handler.create(null, () => ran.push('banner')),
+    );
+    mgr.canshow(
+      'kaipin',
+      Handler.create(null, () => ran.push('kaipin')),
+    );
     await until(() => ran.length === 2);
     await settle();
     expect(ran).toEqual(['unblocked', 'banner']);
@@ -195,7 +219,10 @@ describe('refused settings', () => {
     PlatformSettings.useOrigin('http://maker.example.com');
     const spy = vi.spyOn(globalThis, 'fetch');
     SDKMgr.shiming(adult, '张三', null);
-    SDKMgr.getjiari(() => undefined, () => undefined);
+    SDKMgr.getjiari(
+      () => undefined,
+      () => undefined,
+    );
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
     expect(log.entries.filter((e) => e.level === 'error')).toHaveLength(2);

@@ -77,9 +77,19 @@ describe('agreement screen', () => {
   it('first start: the text, then the choice panel; accepting stores "1", hides, tells the host and queues the main screen', async () => {
     const w = await showXieyi();
     expect(w.sortingOrder).toBe(100);
-    expect(['xieyi', 'xieyibg', 'okbtn', 'comYinsi'].map((n) => child(w, n).visible)).toEqual([true, true, true, false]);
+    expect(['xieyi', 'xieyibg', 'okbtn', 'comYinsi'].map((n) => child(w, n).visible)).toEqual([
+      true,
+      true,
+      true,
+      false,
+    ]);
     click(w, 'okbtn');
-    expect(['xieyi', 'xieyibg', 'okbtn', 'comYinsi'].map((n) => child(w, n).visible)).toEqual([false, false, false, true]);
+    expect(['xieyi', 'xieyibg', 'okbtn', 'comYinsi'].map((n) => child(w, n).visible)).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
     expect(host.calls).toEqual([]);
     click(w, 'comYinsi.btnSure');
     expect(LocalStorage.getItem('xieyi')).toBe('1');

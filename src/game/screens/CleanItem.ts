@@ -159,4 +159,3 @@ export class CleanItem extends GLabel {
     return this.states?.selectedIndex ?? -1;
   }
 }
-

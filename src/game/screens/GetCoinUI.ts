@@ -68,7 +68,13 @@ export class GetCoinUI extends UIWind {
     if (!coin) return;
     SoundManager.Instance.playSound(SoundManager.Instance.collectCoin);
     const to = this.target ?? { x: coin.x, y: coin.y };
-    Tween.to(coin, { x: to.x, y: to.y }, FLY_MS, Ease.linearNone, Handler.create(this, () => this.hideImmediately()));
+    Tween.to(
+      coin,
+      { x: to.x, y: to.y },
+      FLY_MS,
+      Ease.linearNone,
+      Handler.create(this, () => this.hideImmediately()),
+    );
   }
 
   protected override onHide(): void {

@@ -30,7 +30,11 @@ export class GuideCtrl {
   }
 
   get isGuideFinish(): boolean {
-    return this.judgeGuideFinishByKey(GuideKey.PlayGuide) && this.judgeGuideFinishByKey(GuideKey.MakeGuide) && this.judgeGuideFinishByKey(GuideKey.SelPetGuide);
+    return (
+      this.judgeGuideFinishByKey(GuideKey.PlayGuide) &&
+      this.judgeGuideFinishByKey(GuideKey.MakeGuide) &&
+      this.judgeGuideFinishByKey(GuideKey.SelPetGuide)
+    );
   }
 
   judgeGuideFinishByKey(key: string): boolean {

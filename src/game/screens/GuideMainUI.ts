@@ -57,7 +57,8 @@ export class GuideMainUI extends UIWind {
     if (this.placeCtrl) this.placeCtrl.selectedIndex = place;
     if (this.stepCtrl) this.stepCtrl.selectedIndex = step;
     this.stopAll();
-    const name = place === Place.Kitchen ? 'guideEat' : place === Place.Bathroom ? (step === 0 ? 'guideSoap' : 'guideWater') : '';
+    const name =
+      place === Place.Kitchen ? 'guideEat' : place === Place.Bathroom ? (step === 0 ? 'guideSoap' : 'guideWater') : '';
     if (name) this.hintTransitions.get(name)?.play(null, -1);
   }
 

@@ -40,7 +40,12 @@ const fixture: PackageDesc = {
         { type: 'component', name: 'boxRewardBtn', component: 'Box', x: 500, y: 40 },
         { type: 'component', name: 'suprice', component: 'Drop', x: 600, y: 600, visible: false },
       ],
-      transitions: [{ name: 'suprice', items: [{ time: 0, target: 'suprice', type: 'xy', duration: 1000, from: [600, 600], to: [600, 660] }] }],
+      transitions: [
+        {
+          name: 'suprice',
+          items: [{ time: 0, target: 'suprice', type: 'xy', duration: 1000, from: [600, 600], to: [600, 660] }],
+        },
+      ],
     },
   },
 };
@@ -146,7 +151,7 @@ describe('airdrop', () => {
     expect(host.count('showRewardAd')).toBe(2);
   });
 
-  it('unclaimed, it replays 20 s after each play ends; the main screen\'s hide stops it without arming again', () => {
+  it("unclaimed, it replays 20 s after each play ends; the main screen's hide stops it without arming again", () => {
     const show = vi.spyOn(offers, 'showSuprice');
     offers.armSuprice();
     seconds(20.1);

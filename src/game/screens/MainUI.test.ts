@@ -345,7 +345,11 @@ describe('wants panel', () => {
     await openMain();
     const panel = child<GComponent>('hungryPanel');
     ui.handlePetWanted(true, 'clean');
-    expect([panel.visible, ui.curWanted, (panel.getChild('icon') as GLoader | null)?.url]).toEqual([true, 'clean', 'ui://MainPack/bath']);
+    expect([panel.visible, ui.curWanted, (panel.getChild('icon') as GLoader | null)?.url]).toEqual([
+      true,
+      'clean',
+      'ui://MainPack/bath',
+    ]);
     ui.handlePetWanted(false, 'play');
     expect(ui.curWanted).toBe('clean');
     ui.handlePetWanted(false, 'clean');
@@ -440,4 +444,3 @@ describe('coin flight', () => {
     expect([coin.x, coin.y]).toEqual([target.x, targetY]);
   });
 });
-

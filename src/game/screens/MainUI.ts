@@ -307,7 +307,8 @@ export class MainUI extends UIWind implements MainScreen {
     const bg = this.child('bg');
     if (bg) bg.visible = true;
     this.setFuncTabItemState();
-    for (const n of ['homeBtn', 'petsBtn', 'giftPetBtn', 'fushenBtn', 'boxRewardBtn', 'rankBtn', 'shopBtn']) this.setVisible(n, true);
+    for (const n of ['homeBtn', 'petsBtn', 'giftPetBtn', 'fushenBtn', 'boxRewardBtn', 'rankBtn', 'shopBtn'])
+      this.setVisible(n, true);
     this.setVisible('signInBtn', !SignUI.Inst.isSignFinish);
     this.setVisible('guanzhuBtn', false);
     this.showGuide();
@@ -408,7 +409,18 @@ export class MainUI extends UIWind implements MainScreen {
       InputCtrl.Ins.pauseGame();
       this.changePlace(Place.Play);
       this.setFuncTabItemState([0, 0, 0], false);
-      for (const n of ['homeBtn', 'shopBtn', 'rankBtn', 'giftPetBtn', 'signInBtn', 'petsBtn', 'guanzhuBtn', 'fushenBtn', 'boxRewardBtn']) this.setVisible(n, false);
+      for (const n of [
+        'homeBtn',
+        'shopBtn',
+        'rankBtn',
+        'giftPetBtn',
+        'signInBtn',
+        'petsBtn',
+        'guanzhuBtn',
+        'fushenBtn',
+        'boxRewardBtn',
+      ])
+        this.setVisible(n, false);
       return;
     }
     if (!g.showGuideByStep(GuideKey.MakeGuide, 1)) {
@@ -561,7 +573,12 @@ export class MainUI extends UIWind implements MainScreen {
 
   /** For tests: the tab list, the food list and the soap list. */
   get lists(): { tabs: GList | null; food: GList | null; soap: GList | null; express: GList | null } {
-    return { tabs: this.functionTab, food: this.items.feedItems, soap: this.items.cleanItems, express: this.expressList };
+    return {
+      tabs: this.functionTab,
+      food: this.items.feedItems,
+      soap: this.items.cleanItems,
+      express: this.expressList,
+    };
   }
 
   /** The coin counter on the top bar. */

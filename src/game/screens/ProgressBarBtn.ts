@@ -91,12 +91,17 @@ export class ProgressBarBtn extends GButton {
     }
     this.step.v = this.bar?.fillAmount ?? this.fill.amount;
     const tw = Tween.to(this.step, { v: end }, 500, Ease.quadOut, done);
-    tw.update = Handler.create(this, () => {
-      const f = round2(this.step.v);
-      this.fill.amount = f;
-      this.applyFill(f, 0.001);
-      if (this.rateTxt) this.rateTxt.text = Math.round(f * 100) + '%';
-    }, null, false);
+    tw.update = Handler.create(
+      this,
+      () => {
+        const f = round2(this.step.v);
+        this.fill.amount = f;
+        this.applyFill(f, 0.001);
+        if (this.rateTxt) this.rateTxt.text = Math.round(f * 100) + '%';
+      },
+      null,
+      false,
+    );
     this.tween = tw;
   }
 

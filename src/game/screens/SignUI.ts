@@ -97,7 +97,10 @@ export class SignUI extends UIWind {
         marked = true;
       }
       this.showDay(i, state);
-      if (this.reward[i].type === 1) this.day(i)?.getChild('adBtn')?.onClick(this, () => this.onEarlyClaim(i));
+      if (this.reward[i].type === 1)
+        this.day(i)
+          ?.getChild('adBtn')
+          ?.onClick(this, () => this.onEarlyClaim(i));
     }
     this.showSignButton();
   }

@@ -32,6 +32,7 @@ export class TotalStateCom extends GComponent {
       this.bar.url = PACK + 'totalStateBar' + TotalStateCom.Color.Green;
       this.bar.fillAmount = ratio;
     }
-    if (this.bg) this.bg.url = PACK + 'totalStateBG' + (ratio < 0.25 ? TotalStateCom.Color.Red : TotalStateCom.Color.Green);
+    if (this.bg)
+      this.bg.url = PACK + 'totalStateBG' + (ratio < 0.25 ? TotalStateCom.Color.Red : TotalStateCom.Color.Green);
   }
 }

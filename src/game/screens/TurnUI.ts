@@ -83,7 +83,10 @@ export class TurnUI extends UIWind {
         r = Reward.ofItem(this.rewardDeco);
         decoTaken = true;
       } else {
-        const j = Math.max(0, this.coinRate.findIndex((t) => c < t));
+        const j = Math.max(
+          0,
+          this.coinRate.findIndex((t) => c < t),
+        );
         r = new Reward(1, this.rewardCoin[j]);
       }
       this.deal(card, r);

@@ -69,7 +69,8 @@ export class ZGuideUI extends UIWind {
     const step3 = this.guideCom.get(GuideKey.PlayGuide + 3);
     const bar = step3 instanceof GComponent ? step3.getChild('progress') : null;
     this.progress = bar instanceof GProgressBar ? bar : null;
-    for (const step of PRESS_STEPS) this.guideCom.get(GuideKey.PlayGuide + step)?.on('touchBegin', this, this.onPlayGuidePress);
+    for (const step of PRESS_STEPS)
+      this.guideCom.get(GuideKey.PlayGuide + step)?.on('touchBegin', this, this.onPlayGuidePress);
   }
 
   showGuideByKeyAndStep(key: string, step: number): void {

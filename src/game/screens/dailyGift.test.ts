@@ -24,7 +24,10 @@ beforeAll(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 /** Starts the game, then starts the gift again over the stored records given. */
-function start(stored: Partial<Record<'GiftData' | 'RecievedGiftDate' | 'GiftProgress', string>> = {}): { ctrl: MainCtrl; gift: DailyGiftCtrl } {
+function start(stored: Partial<Record<'GiftData' | 'RecievedGiftDate' | 'GiftProgress', string>> = {}): {
+  ctrl: MainCtrl;
+  gift: DailyGiftCtrl;
+} {
   DailyGiftCtrl.resetForTests();
   ShopData.resetInstance();
   const ctrl = startPetLife(scene);
@@ -149,7 +152,12 @@ describe('claiming a gift', () => {
     expect(LocalStorage.getItem(Constants.GiftProgress)).toBe('0');
     expect(gift.todayRecieved).toBe(true);
     expect(gift.GainPetCount()).toBe(1);
-    expect([0, 1, 2, 3].map(pageOf)).toEqual([GiftPage.DoneToday, GiftPage.DoneToday, GiftPage.Received, GiftPage.DoneToday]);
+    expect([0, 1, 2, 3].map(pageOf)).toEqual([
+      GiftPage.DoneToday,
+      GiftPage.DoneToday,
+      GiftPage.Received,
+      GiftPage.DoneToday,
+    ]);
     // A second claim of the same gift would save a second record under its id.
     const cap = Log.capture();
     expect(gift.GainGiftPet(2)).toEqual([]);
@@ -159,7 +167,9 @@ describe('claiming a gift', () => {
 
   it('the day limit holds until a start on a later day, which fills again from 0', () => {
     start({ GiftProgress: '100' }).gift.GainGiftPet(0);
-    const records = Object.fromEntries(['GiftData', 'RecievedGiftDate', 'GiftProgress'].map((k) => [k, LocalStorage.getItem(Constants.pre + k)!]));
+    const records = Object.fromEntries(
+      ['GiftData', 'RecievedGiftDate', 'GiftProgress'].map((k) => [k, LocalStorage.getItem(Constants.pre + k)!]),
+    );
     let { gift } = start(records);
     expect(gift.todayRecieved).toBe(true);
     expect(gift.isTicking).toBe(false);

@@ -126,7 +126,12 @@ describe('daily gift screen', () => {
       await tapOn(w, 'nextBtn');
       seen.push([view().index, view().rare, view().portrait]);
     }
-    expect(seen).toEqual([[1, true, true], [2, false, true], [3, true, true], [0, true, true]]);
+    expect(seen).toEqual([
+      [1, true, true],
+      [2, false, true],
+      [3, true, true],
+      [0, true, true],
+    ]);
     await tapOn(w, 'preBtn');
     expect(view().index).toBe(3);
   });
@@ -146,25 +151,31 @@ describe('daily gift screen', () => {
   it.each([
     [0, [1015, 7014, 10004, 3130]],
     [2, [1007, 7006]],
-  ])('claiming gift %i saves the pet, counts "1/4" and lists what it unlocked in the reward window', async (index, unlocked) => {
-    const w = await open();
-    DailyGiftCtrl.Inst.progress = 100;
-    w.curIndex = index;
-    w.refresh();
-    const pets = ClayData.Inst.getCount();
-    await tapOn(w, 'gainBtn');
-    expect(ClayData.Inst.getCount()).toBe(pets + 1);
-    expect(ClayData.Inst.getClayDataByIndex(0)!.name).toBe(DailyGiftCtrl.Inst.giftPetsData[index].name);
-    expect([view().count, view().page]).toEqual(['1/4', GiftPage.Received]);
-    await until(() => reward()?.isShowing === true);
-    await frames(3);
-    const list = child<GList>(reward(), 'rewardList');
-    const titles = Array.from({ length: list.numChildren }, (_, i) => (list.getChildAt(i) as GComponent).getChild('title')!.text);
-    expect(titles).toEqual(unlocked.map((id) => JsonCtrl.Instance.getShopInfoByID(id)!.name));
-    // the other gifts are done for today
-    await tapOn(w, 'nextBtn');
-    expect(view().page).toBe(GiftPage.DoneToday);
-  });
+  ])(
+    'claiming gift %i saves the pet, counts "1/4" and lists what it unlocked in the reward window',
+    async (index, unlocked) => {
+      const w = await open();
+      DailyGiftCtrl.Inst.progress = 100;
+      w.curIndex = index;
+      w.refresh();
+      const pets = ClayData.Inst.getCount();
+      await tapOn(w, 'gainBtn');
+      expect(ClayData.Inst.getCount()).toBe(pets + 1);
+      expect(ClayData.Inst.getClayDataByIndex(0)!.name).toBe(DailyGiftCtrl.Inst.giftPetsData[index].name);
+      expect([view().count, view().page]).toEqual(['1/4', GiftPage.Received]);
+      await until(() => reward()?.isShowing === true);
+      await frames(3);
+      const list = child<GList>(reward(), 'rewardList');
+      const titles = Array.from(
+        { length: list.numChildren },
+        (_, i) => (list.getChildAt(i) as GComponent).getChild('title')!.text,
+      );
+      expect(titles).toEqual(unlocked.map((id) => JsonCtrl.Instance.getShopInfoByID(id)!.name));
+      // the other gifts are done for today
+      await tapOn(w, 'nextBtn');
+      expect(view().page).toBe(GiftPage.DoneToday);
+    },
+  );
 
   it('with the pets at capacity the claim is refused with a toast and nothing changes', async () => {
     const w = await open();
@@ -194,6 +205,8 @@ describe('daily gift screen', () => {
     await tapOn(w, 'closeBtn');
     await until(() => !w.isShowing);
     expect([PetCameraCtrl.giftRender.length, ctrl.petCamera!.active]).toEqual([0, false]);
-    expect(DailyGiftCtrl.Inst.giftPets.filter((p) => p.active).map((p) => p.name)).toEqual([String(DailyGiftCtrl.Inst.giftPetsData[0].id)]);
+    expect(DailyGiftCtrl.Inst.giftPets.filter((p) => p.active).map((p) => p.name)).toEqual([
+      String(DailyGiftCtrl.Inst.giftPetsData[0].id),
+    ]);
   });
 });

@@ -82,7 +82,9 @@ describe('main guide flags', () => {
   ])('%s', (_, stored, done) => {
     if (stored) LocalStorage.setItem(Constants.Guide, stored);
     const g = GuideCtrl.Inst;
-    expect([GuideKey.PlayGuide, GuideKey.MakeGuide, GuideKey.SelPetGuide].map((k) => g.judgeGuideFinishByKey(k))).toEqual(done);
+    expect(
+      [GuideKey.PlayGuide, GuideKey.MakeGuide, GuideKey.SelPetGuide].map((k) => g.judgeGuideFinishByKey(k)),
+    ).toEqual(done);
     expect(g.isGuideFinish).toBe(done.every(Boolean));
     expect(g.curStep).toBe(-1);
   });
@@ -192,7 +194,9 @@ describe('making and pet-choice guides', () => {
       expect(ui.isStepShown(GuideKey.MakeGuide, s + 1)).toBe(true);
     }
     const played = SoundManager.Instance.played;
-    expect(played.filter((p) => p.startsWith('res/sound/MakeGuide'))).toEqual([1, 2, 3, 8, 13].map((n) => `res/sound/MakeGuide${n}.mp3`));
+    expect(played.filter((p) => p.startsWith('res/sound/MakeGuide'))).toEqual(
+      [1, 2, 3, 8, 13].map((n) => `res/sound/MakeGuide${n}.mp3`),
+    );
     g.hideGuideByStep(GuideKey.MakeGuide, 26);
     expect(played[played.length - 1]).toBe('res/sound/MakeGuide26.mp3');
     expect(g.judgeGuideFinishByKey(GuideKey.MakeGuide)).toBe(true);
@@ -211,7 +215,13 @@ describe('making and pet-choice guides', () => {
 describe('place hints', () => {
   it('init writes the defaults when absent and keeps a stored record', () => {
     LightGuideCtrl.Ins.init();
-    expect(JSON.parse(LocalStorage.getItem(Constants.LightGuide)!)).toEqual({ guideEat: 0, guideSoap: 0, guideWater: 0, guidePlay: 0, guideHome: 0 });
+    expect(JSON.parse(LocalStorage.getItem(Constants.LightGuide)!)).toEqual({
+      guideEat: 0,
+      guideSoap: 0,
+      guideWater: 0,
+      guidePlay: 0,
+      guideHome: 0,
+    });
     LocalStorage.setItem(Constants.LightGuide, '{"guideEat":1}');
     LightGuideCtrl.Ins.init();
     expect(LightGuideCtrl.Ins.isGuideStepFinish(LightGuideType.guideEat)).toBe(true);

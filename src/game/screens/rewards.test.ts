@@ -208,27 +208,38 @@ describe('sign-in', () => {
     main.mockRestore();
   });
 
-  it.each([['not json', '[2,0'], ['wrong length', '[2,0,0]'], ['a display state stored', '[1,0,0,0,0,0,0]']])(
-    'an unreadable day list (%s) falls back to all unclaimed and is kept aside',
-    (_label, text) => {
-      LocalStorage.setItem(Constants.SignData, text);
-      const logged = Log.capture();
-      fresh(SignUI, UIDef.SignUI);
-      SignUI.Inst.initSignData();
-      logged.stop();
-      expect(SignUI.Inst.signData).toEqual([0, 0, 0, 0, 0, 0, 0]);
-      expect(SignUI.Inst.isSignFinish).toBe(false);
-      expect(logged.entries.filter((e) => e.level === 'error').map((e) => e.text).join('\n')).toContain(Constants.SignData);
-      expect(LocalStorage.getItem(Constants.SignData + '_bad')).toBe(text);
-    },
-  );
+  it.each([
+    ['not json', '[2,0'],
+    ['wrong length', '[2,0,0]'],
+    ['a display state stored', '[1,0,0,0,0,0,0]'],
+  ])('an unreadable day list (%s) falls back to all unclaimed and is kept aside', (_label, text) => {
+    LocalStorage.setItem(Constants.SignData, text);
+    const logged = Log.capture();
+    fresh(SignUI, UIDef.SignUI);
+    SignUI.Inst.initSignData();
+    logged.stop();
+    expect(SignUI.Inst.signData).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect(SignUI.Inst.isSignFinish).toBe(false);
+    expect(
+      logged.entries
+        .filter((e) => e.level === 'error')
+        .map((e) => e.text)
+        .join('\n'),
+    ).toContain(Constants.SignData);
+    expect(LocalStorage.getItem(Constants.SignData + '_bad')).toBe(text);
+  });
 });
 
 // ------------------------------------------------------------------ leaderboard
 
 describe('leaderboard', () => {
   const table = () => JsonCtrl.Instance.rankData;
-  const line = (c: GComponent): [number, string, string, string] => [page(c, 'state'), c.getChild('rank')!.text, c.getChild('playerName')!.text, c.getChild('num')!.text];
+  const line = (c: GComponent): [number, string, string, string] => [
+    page(c, 'state'),
+    c.getChild('rank')!.text,
+    c.getChild('playerName')!.text,
+    c.getChild('num')!.text,
+  ];
 
   it('day 0 with 4 pets: the ten best of day 0 (19 down to 13) and the player outside the board', async () => {
     expect(ClayData.Inst.getCount()).toBe(4);
@@ -237,7 +248,11 @@ describe('leaderboard', () => {
     expect(line(my)).toEqual([4, '11', '我', '4']);
     expect(page(my, 'self')).toBe(1);
     // Off the board the line shows "未上榜" alone, not a place number above it.
-    expect([my.getChild('rank')!.internalVisible, my.getChild('outTip')!.internalVisible, my.getChild('outTip')!.text]).toEqual([false, true, '未上榜']);
+    expect([
+      my.getChild('rank')!.internalVisible,
+      my.getChild('outTip')!.internalVisible,
+      my.getChild('outTip')!.text,
+    ]).toEqual([false, true, '未上榜']);
     const rows = (child(w, 'rankList') as GList).children as GComponent[];
     expect(rows.length).toBe(10);
     expect(rows.map((r) => Number(r.getChild('num')!.text))).toEqual([19, 18, 17, 17, 16, 16, 15, 15, 14, 13]);
@@ -257,7 +272,8 @@ describe('leaderboard', () => {
     expect(b.place).toBe(place);
     expect(b.entries[place].name).toBe('我');
     expect(b.entries.length).toBe(11);
-    for (let i = 1; i < b.entries.length; i++) expect(b.entries[i - 1].rank[b.day]).toBeGreaterThanOrEqual(b.entries[i].rank[b.day]);
+    for (let i = 1; i < b.entries.length; i++)
+      expect(b.entries[i - 1].rank[b.day]).toBeGreaterThanOrEqual(b.entries[i].rank[b.day]);
     if (place > 0) expect(b.entries[place - 1].rank[day]).toBeGreaterThanOrEqual(pets);
   });
 
@@ -300,7 +316,8 @@ describe('level rewards', () => {
     if (!found) throw new Error('no item ' + index);
     return found as GComponent;
   };
-  const cell = (w: UIWind, index: number, video: boolean): LevelReward => item(w, index).getChild(video ? 'videoReward' : 'reward') as LevelReward;
+  const cell = (w: UIWind, index: number, video: boolean): LevelReward =>
+    item(w, index).getChild(video ? 'videoReward' : 'reward') as LevelReward;
 
   it('a fresh player: the normal 50 coins by tap turn to "again", 50 more by video, then received; the video 100 by video', async () => {
     const sound = vi.spyOn(SoundManager.Instance, 'playSound');
@@ -346,7 +363,10 @@ describe('level rewards', () => {
     expect(ExpData.getRecordByIndex(0)!.state).toEqual([ExpRewardState.Get, ExpRewardState.Received]);
     w.hide();
     const again = await openLevels();
-    expect([cell(again, 0, false).state, cell(again, 0, true).state]).toEqual([ExpRewardState.Get, ExpRewardState.Received]);
+    expect([cell(again, 0, false).state, cell(again, 0, true).state]).toEqual([
+      ExpRewardState.Get,
+      ExpRewardState.Received,
+    ]);
   });
 
   it('a level reached unlocks at the next opening; an item reward is received at once, the video one needs a video', async () => {
@@ -460,8 +480,12 @@ describe('reward window', () => {
     const ids = [7011, 5003];
     const w = await open(UIDef.GetRewardUI, () => GetRewardUI.showUI(ids));
     const items = (child(w, 'rewardList') as GList).children as GComponent[];
-    expect(items.map((i) => i.getChild('title')!.text)).toEqual(ids.map((id) => JsonCtrl.Instance.getShopInfoByID(id)!.name));
-    expect((items[0].getChild('icon') as GLoader).url).toBe('ui://MainPack/' + JsonCtrl.Instance.getShopInfoByID(7011)!.icon);
+    expect(items.map((i) => i.getChild('title')!.text)).toEqual(
+      ids.map((id) => JsonCtrl.Instance.getShopInfoByID(id)!.name),
+    );
+    expect((items[0].getChild('icon') as GLoader).url).toBe(
+      'ui://MainPack/' + JsonCtrl.Instance.getShopInfoByID(7011)!.icon,
+    );
     click(w, 'continue');
     expect(w.isShowing).toBe(false);
   });

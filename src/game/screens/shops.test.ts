@@ -123,7 +123,7 @@ beforeEach(() => {
   const noops = new Map<PropertyKey, unknown>();
   const ctrl = standIn(MainCtrl, { ...fakeCtrl, event: ShellHooks.dataEvent });
   App.inst.gameCtrl = new Proxy(ctrl, {
-    get: (t, k) => (Object.hasOwn(t, k) ? Reflect.get(t, k) : noops.get(k) ?? (noops.set(k, vi.fn()), noops.get(k))),
+    get: (t, k) => (Object.hasOwn(t, k) ? Reflect.get(t, k) : (noops.get(k) ?? (noops.set(k, vi.fn()), noops.get(k)))),
   });
   videoAnswer = true;
   videos = 0;
@@ -155,7 +155,11 @@ describe('item shop', () => {
     const palette = JsonCtrl.Instance.getMaterialInfoByShopID(1001)!.color;
     const ids = shop.entries.map((e) => e.shopInfo!.id);
     expect(ids.length).toBe(8);
-    expect(ids).toEqual(JsonCtrl.Instance.getShopInfosByType(3).filter((r) => palette.includes(r.id)).map((r) => r.id));
+    expect(ids).toEqual(
+      JsonCtrl.Instance.getShopInfosByType(3)
+        .filter((r) => palette.includes(r.id))
+        .map((r) => r.id),
+    );
 
     pageList.selectedIndex = 3;
     clickItem(pageList, 3);
@@ -173,7 +177,9 @@ describe('item shop', () => {
       clickItem(pageList, i);
     };
     tab(0);
-    const coinRow = shop.entries.find((e) => e.shopInfo!.unlockType === 1 && !ShopData.Inst.isShopUnlock(e.shopInfo!.id)) as ShopItem;
+    const coinRow = shop.entries.find(
+      (e) => e.shopInfo!.unlockType === 1 && !ShopData.Inst.isShopUnlock(e.shopInfo!.id),
+    ) as ShopItem;
     const coinId = coinRow.shopInfo!.id;
     GameData.Inst.Coin = coinRow.shopInfo!.price - 1;
     click(coinRow);
@@ -186,7 +192,8 @@ describe('item shop', () => {
     expect(shop.curSelectedIndex[0]).toBe(coinRow.shopInfo!.id);
     expect(shop.entries.filter((e) => e.selected).map((e) => e.shopInfo!.id)).toEqual([coinRow.shopInfo!.id]);
 
-    const isVideo = (e: ShopItem): boolean => e.shopInfo!.unlockType === 2 && !ShopData.Inst.isShopUnlock(e.shopInfo!.id);
+    const isVideo = (e: ShopItem): boolean =>
+      e.shopInfo!.unlockType === 2 && !ShopData.Inst.isShopUnlock(e.shopInfo!.id);
     let vPage = 1;
     for (; vPage < 4; vPage++) {
       tab(vPage);
@@ -223,7 +230,9 @@ describe('food shop', () => {
   it('one entry per food in table order; coins buy, too few toast and mark the entry; the cart holds each name once and drops on close', async () => {
     const w = (await show(UIDef.PetFoodShopUI)) as PetFoodShopUI;
     const items = foods(w);
-    expect(items.map((f) => f.foodId)).toEqual(Array.from({ length: GoodsTable.getFoodsCount() }, (_, i) => GoodsTable.getFoodInfoByIndex(i)!.id));
+    expect(items.map((f) => f.foodId)).toEqual(
+      Array.from({ length: GoodsTable.getFoodsCount() }, (_, i) => GoodsTable.getFoodInfoByIndex(i)!.id),
+    );
     const coinItem = items.find((f) => GoodsTable.getFoodInfoById(f.foodId)!.unlockType === 1)!;
     const info = GoodsTable.getFoodInfoById(coinItem.foodId)!;
     const before = GoodsData.getFoodRecordById(info.id)?.count ?? 0;
@@ -346,7 +355,10 @@ describe('pet list and its windows', () => {
     expect(ClayData.Inst.getClayDataByID(recs[1].id)).toBeNull();
     expect(fakeCtrl.deletePet).toHaveBeenCalledWith(recs[1]);
     expect(cells(list2).length).toBe(before - 1);
-    expect(cells(list2).map((c) => c.selectInfos?.id ?? null)).toEqual([...Array.from({ length: ClayData.Inst.Count }, (_, i) => ClayData.Inst.getClayDataByIndex(i)!.id), null]);
+    expect(cells(list2).map((c) => c.selectInfos?.id ?? null)).toEqual([
+      ...Array.from({ length: ClayData.Inst.Count }, (_, i) => ClayData.Inst.getClayDataByIndex(i)!.id),
+      null,
+    ]);
     while (ClayData.Inst.Count > 1) ClayData.Inst.delete(ClayData.Inst.getClayDataByIndex(1)!);
     await show(UIDef.DelUI, { pet: recs[0], index: 0 });
     click(child(win(UIDef.DelUI), 'delBtn'));
@@ -387,7 +399,13 @@ describe('blind boxes', () => {
 
   it('draw table: thresholds pick decoration, 100, 50, 20, 10; no decoration left gives 100 coins', async () => {
     const w = win<BoxUI>(UIDef.BoxUI);
-    const cases: [number, number][] = [[0.15, 100], [0.35, 50], [0.36, 20], [0.65, 20], [0.99, 10]];
+    const cases: [number, number][] = [
+      [0.15, 100],
+      [0.35, 50],
+      [0.36, 20],
+      [0.65, 20],
+      [0.99, 10],
+    ];
     for (const [r, coins] of cases) {
       Random.setSource(() => r);
       expect(w.drawReward()).toMatchObject({ type: 1, value: coins });
@@ -445,7 +463,11 @@ describe('flip cards', () => {
     Random.setSource(() => seq[k++ % seq.length]);
     const w = (await show(UIDef.TurnUI)) as TurnUI;
     Random.setSource(null);
-    expect(w.cards.map((c) => [c.reward!.type, c.reward!.value])).toEqual([[1, 100], [0, deco.id], [1, 20]]);
+    expect(w.cards.map((c) => [c.reward!.type, c.reward!.value])).toEqual([
+      [1, 100],
+      [0, deco.id],
+      [1, 20],
+    ]);
     expect(w.cards[0].getChild('title')!.text).toBe('100');
     expect(w.cards[1].getChild('decoName')!.text).toBe(deco.name);
   });

@@ -140,7 +140,10 @@ function readRecords(v: unknown): { value: SelectInfos[]; dropped: number } | nu
     }
     seen.add(record.id);
     const missing = SelectInfos.missingRows(record);
-    if (missing.length) Log.error(`pet ${record.id}: ${missing.join(', ')} not in the tables; kept as stored, shown with a fallback look`);
+    if (missing.length)
+      Log.error(
+        `pet ${record.id}: ${missing.join(', ')} not in the tables; kept as stored, shown with a fallback look`,
+      );
     out.push(record);
   });
   return { value: out, dropped };

@@ -79,11 +79,32 @@ export class Constants {
 
   /** The 26 keys in use, in definition order. */
   static readonly usedKeys: readonly string[] = [
-    Constants.Version, Constants.Sound, Constants.Quake, Constants.Coin, Constants.Level, Constants.Exp,
-    Constants.ShopData, Constants.DaDian, Constants.ExpressData, Constants.ClayData, Constants.ClayID,
-    Constants.MaxCapacity, Constants.Guide, Constants.Once, Constants.GoodsRecords, Constants.ExpRewardRecords,
-    Constants.CurPetId, Constants.LightGuide, Constants.SignData, Constants.LastSignDate, Constants.CurDate,
-    Constants.Day, Constants.GiftData, Constants.RecievedGiftDate, Constants.GiftProgress, Constants.RecoverDate,
+    Constants.Version,
+    Constants.Sound,
+    Constants.Quake,
+    Constants.Coin,
+    Constants.Level,
+    Constants.Exp,
+    Constants.ShopData,
+    Constants.DaDian,
+    Constants.ExpressData,
+    Constants.ClayData,
+    Constants.ClayID,
+    Constants.MaxCapacity,
+    Constants.Guide,
+    Constants.Once,
+    Constants.GoodsRecords,
+    Constants.ExpRewardRecords,
+    Constants.CurPetId,
+    Constants.LightGuide,
+    Constants.SignData,
+    Constants.LastSignDate,
+    Constants.CurDate,
+    Constants.Day,
+    Constants.GiftData,
+    Constants.RecievedGiftDate,
+    Constants.GiftProgress,
+    Constants.RecoverDate,
   ];
 
   static readonly unprefixedKeys: readonly string[] = [Constants.XIEYI, Constants.OPENID, Constants.SHIMING_AGE];

@@ -18,7 +18,7 @@ describe('render textures in a loader', () => {
     expect(l.hasContent).toBe(true);
   });
 
-  it('no texture shows the loader\'s own 128 x 128 default, the same one every time', () => {
+  it("no texture shows the loader's own 128 x 128 default, the same one every time", () => {
     const l = new CustomMyLoader();
     l.renderTexture = null;
     const first = l.shownTexture!;

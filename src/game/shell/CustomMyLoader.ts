@@ -12,7 +12,10 @@ export class LoaderTexture implements TargetView {
   readonly canvas: HTMLCanvasElement | null;
 
   /** `owner` is the loader showing it: only a loader on screen gets its picture copied. */
-  constructor(public texture: RenderTexture, private readonly owner: GObject | null = null) {
+  constructor(
+    public texture: RenderTexture,
+    private readonly owner: GObject | null = null,
+  ) {
     const doc = (globalThis as { document?: Document }).document;
     this.canvas = doc ? doc.createElement('canvas') : null;
     this.resize();

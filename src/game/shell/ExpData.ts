@@ -30,7 +30,9 @@ export class ExpData {
 
   /** The record a level has before anything is claimed: the first row's rewards are open at once. */
   static firstRunRecordOf(level: number, index: number): ExpRewardRecord {
-    return index === 0 ? { lvl: level, state: [ExpRewardState.Get, ExpRewardState.VideoGet] } : { lvl: level, state: [ExpRewardState.Lock, ExpRewardState.Lock] };
+    return index === 0
+      ? { lvl: level, state: [ExpRewardState.Get, ExpRewardState.VideoGet] }
+      : { lvl: level, state: [ExpRewardState.Lock, ExpRewardState.Lock] };
   }
 
   static getRecordByIndex(index: number): ExpRewardRecord | null {
@@ -69,7 +71,8 @@ export class ExpData {
   }
 }
 
-const isState = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n) && n >= ExpRewardState.Lock && n <= ExpRewardState.GetAgain;
+const isState = (n: unknown): n is number =>
+  typeof n === 'number' && Number.isInteger(n) && n >= ExpRewardState.Lock && n <= ExpRewardState.GetAgain;
 
 /** Levels beyond any table; a row naming a level past this is not a real row. */
 const MAX_LEVEL = 10000;
@@ -85,7 +88,15 @@ function readRecords(v: unknown): { value: { records: ExpRewardRecord[]; rebuilt
   let dropped = 0;
   for (const item of v) {
     const r = item as Partial<ExpRewardRecord> | null;
-    const ok = r != null && typeof r === 'object' && Number.isSafeInteger(r.lvl) && Array.isArray(r.state) && r.state.length === 2 && isState(r.state[0]) && isState(r.state[1]) && !good.has(r.lvl as number);
+    const ok =
+      r != null &&
+      typeof r === 'object' &&
+      Number.isSafeInteger(r.lvl) &&
+      Array.isArray(r.state) &&
+      r.state.length === 2 &&
+      isState(r.state[0]) &&
+      isState(r.state[1]) &&
+      !good.has(r.lvl as number);
     if (ok) good.set(r.lvl as number, { lvl: r.lvl as number, state: [r.state![0], r.state![1]] });
     else dropped++;
   }

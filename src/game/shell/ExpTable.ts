@@ -34,6 +34,10 @@ export class ExpTable {
 
   /** The level that gives shop id `id` as its free reward, else as its video reward. */
   static getIndoByRewardType(id: number): ExpInfo | null {
-    return ExpTable.allExpInfo.find((r) => r.rewardType === id) ?? ExpTable.allExpInfo.find((r) => r.videoRewardType === id) ?? null;
+    return (
+      ExpTable.allExpInfo.find((r) => r.rewardType === id) ??
+      ExpTable.allExpInfo.find((r) => r.videoRewardType === id) ??
+      null
+    );
   }
 }

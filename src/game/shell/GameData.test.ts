@@ -37,11 +37,17 @@ describe('first run', () => {
     const data = ShellTestKit.startUp();
     const get = onDisk;
     expect([data.Coin, data.CurLevel, data.CurExp, data.Day, data.Capacity]).toEqual([200, 1, 0, 0, 15]);
-    expect([get(Constants.Coin), get(Constants.Level), get(Constants.Exp), get(Constants.Day)]).toEqual(['200', '1', '0', '0']);
+    expect([get(Constants.Coin), get(Constants.Level), get(Constants.Exp), get(Constants.Day)]).toEqual([
+      '200',
+      '1',
+      '0',
+      '0',
+    ]);
     expect(get(Constants.CurDate)).toBe('Mon Dec 28 2026');
     expect(get(Constants.Version)).toBe('1.0.0');
     expect([data.Sound, data.Shake, data.IsRecovered]).toEqual([true, false, false]);
-    for (const k of [Constants.Sound, Constants.Quake, Constants.MaxCapacity, Constants.CurPetId]) expect(store.map.has(k), k).toBe(false);
+    for (const k of [Constants.Sound, Constants.Quake, Constants.MaxCapacity, Constants.CurPetId])
+      expect(store.map.has(k), k).toBe(false);
   });
 
   it('creates the four starter pets with ids 1 to 4, pet 1 current and first', () => {
@@ -52,20 +58,53 @@ describe('first run', () => {
     expect(data.curPetId).toBe(1);
     expect(onDisk(Constants.ClayID)).toBe('4');
     const p3 = clay.getClayDataByID(3)!;
-    expect(p3).toMatchObject({ Shape: 6001, Clay: 1002, ColorType: 2004, Color: [3011, 3016, 3011], DecoType: [7003, 8003, 9003, 10003, 5002], DecoMaterial: [1003, 1001, 1001, 1002, -1], DecoColor: [3019, 3016, 3011, 3011, 3005], level: [1, 0], states: [60, 60, 60] });
+    expect(p3).toMatchObject({
+      Shape: 6001,
+      Clay: 1002,
+      ColorType: 2004,
+      Color: [3011, 3016, 3011],
+      DecoType: [7003, 8003, 9003, 10003, 5002],
+      DecoMaterial: [1003, 1001, 1001, 1002, -1],
+      DecoColor: [3019, 3016, 3011, 3011, 3005],
+      level: [1, 0],
+      states: [60, 60, 60],
+    });
     const names = [1, 2, 3, 4].map((id) => clay.getClayDataByID(id)!.name);
     expect(new Set(names).size).toBe(4);
     const stored = JSON.parse(onDisk(Constants.ClayData)!) as { id: number; name: string }[];
     expect(stored.map((r) => r.id)).toEqual([1, 2, 3, 4]);
-    expect(Object.keys(stored[0])).toEqual(['Shape', 'Clay', 'ColorType', 'Color', 'DecoType', 'DecoMaterial', 'DecoColor', 'level', 'states', 'id', 'name']);
+    expect(Object.keys(stored[0])).toEqual([
+      'Shape',
+      'Clay',
+      'ColorType',
+      'Color',
+      'DecoType',
+      'DecoMaterial',
+      'DecoColor',
+      'level',
+      'states',
+      'id',
+      'name',
+    ]);
   });
 
   it('stores the first stock, the free shop items, the level-reward records and the free expression', async () => {
     ShellTestKit.startUp();
-    expect(JSON.parse(onDisk(Constants.GoodsRecords)!)).toEqual({ foods: [{ id: 101, count: 2 }], soaps: [{ id: 201, count: 1 }, { id: 202, count: 0 }, { id: 203, count: 0 }] });
+    expect(JSON.parse(onDisk(Constants.GoodsRecords)!)).toEqual({
+      foods: [{ id: 101, count: 2 }],
+      soaps: [
+        { id: 201, count: 1 },
+        { id: 202, count: 0 },
+        { id: 203, count: 0 },
+      ],
+    });
     const shop = JSON.parse(onDisk(Constants.ShopData)!) as Record<string, number>;
     expect(Object.keys(shop).length).toBe(147);
-    expect(Object.keys(shop).map(Number)).toEqual(Object.keys(shop).map(Number).sort((a, b) => a - b));
+    expect(Object.keys(shop).map(Number)).toEqual(
+      Object.keys(shop)
+        .map(Number)
+        .sort((a, b) => a - b),
+    );
     const exp = JSON.parse(onDisk(Constants.ExpRewardRecords)!) as { lvl: number; state: number[] }[];
     expect(exp.length).toBe(15);
     expect(exp[0]).toEqual({ lvl: 1, state: [1, 2] });
@@ -157,7 +196,7 @@ describe('setters', () => {
     expect([again.Sound, again.Capacity, GameData.xieyi]).toEqual([false, 20, 1]);
   });
 
-  it('pet ids are never reused and skip the making pet\'s id', () => {
+  it("pet ids are never reused and skip the making pet's id", () => {
     const data = restart();
     expect(new SelectInfos().id).toBe(5);
     expect(data.ClayID).toBe(6);

@@ -52,8 +52,16 @@ export class GameData {
   private readonly level = new StoredNumber(Constants.Level, 1);
   private readonly exp = new StoredNumber(Constants.Exp, 0, isAmount);
   private _once: Record<string, number> = {};
-  private readonly capacity = new StoredNumber(Constants.MaxCapacity, Constants.PET_MAX_COUNT, (n) => isInt(n) && n >= 1 && n <= MAX_CAPACITY);
-  private readonly clayId = new StoredNumber(Constants.ClayID, 0, (n) => isInt(n) && n >= 0 && n < Number.MAX_SAFE_INTEGER);
+  private readonly capacity = new StoredNumber(
+    Constants.MaxCapacity,
+    Constants.PET_MAX_COUNT,
+    (n) => isInt(n) && n >= 1 && n <= MAX_CAPACITY,
+  );
+  private readonly clayId = new StoredNumber(
+    Constants.ClayID,
+    0,
+    (n) => isInt(n) && n >= 0 && n < Number.MAX_SAFE_INTEGER,
+  );
   private readonly curPet = new StoredNumber(Constants.CurPetId, 1, (n) => isInt(n) && n >= -1);
   private readonly day = new StoredNumber(Constants.Day, 0, (n) => isInt(n) && n >= 0);
   private _curDate = DateText.today();
@@ -319,7 +327,9 @@ export class GameData {
  */
 function usableMaxLevel(): number {
   const tableMax = ExpTable.MaxLevel;
-  return tableMax !== undefined && isInt(tableMax) && tableMax <= MAX_LEVEL ? Math.max(tableMax, FALLBACK_MAX_LEVEL) : FALLBACK_MAX_LEVEL;
+  return tableMax !== undefined && isInt(tableMax) && tableMax <= MAX_LEVEL
+    ? Math.max(tableMax, FALLBACK_MAX_LEVEL)
+    : FALLBACK_MAX_LEVEL;
 }
 
 /** A JSON object of text keys to numbers. */

@@ -34,17 +34,29 @@ export function setPosAndRot(sprite3d: Sprite3D, targetPos: Vector3, targetRot: 
 
 /** "r|g|b" to "#rrggbb". */
 export function colorTo16(color: string): string {
-  return '#' + color.split('|').map((c) => (Number(c) & 255).toString(16).padStart(2, '0')).join('');
+  return (
+    '#' +
+    color
+      .split('|')
+      .map((c) => (Number(c) & 255).toString(16).padStart(2, '0'))
+      .join('')
+  );
 }
 
 /** Rocks a button between -3 and 3 degrees, 0.08 s each way, `repeat` swings, then rights it. */
 export function shakeButton(btn: { rotation: number }, repeat = 20): void {
   let left = repeat;
   const swing = (to: number): void => {
-    Tween.to(btn, { rotation: to }, 80, null, Handler.create(null, () => {
-      if (--left > 0) swing(to > 0 ? -3 : 3);
-      else btn.rotation = 0;
-    }));
+    Tween.to(
+      btn,
+      { rotation: to },
+      80,
+      null,
+      Handler.create(null, () => {
+        if (--left > 0) swing(to > 0 ? -3 : 3);
+        else btn.rotation = 0;
+      }),
+    );
   };
   if (left > 0) swing(3);
 }

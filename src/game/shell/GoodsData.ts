@@ -94,7 +94,12 @@ export class GoodsData {
     }
     GoodsData.save();
     const after = GoodsData.foods.length;
-    const change = after > before ? GoodsData.CHANGE_STATE.ADD : after < before ? GoodsData.CHANGE_STATE.DELETE : GoodsData.CHANGE_STATE.EQUAL;
+    const change =
+      after > before
+        ? GoodsData.CHANGE_STATE.ADD
+        : after < before
+          ? GoodsData.CHANGE_STATE.DELETE
+          : GoodsData.CHANGE_STATE.EQUAL;
     App.inst.dispatchEventWith(EventDef.UpdateFeedItems, [change]);
   }
 
@@ -136,7 +141,10 @@ export class GoodsData {
 
   static save(): void {
     const shelf = GoodsData.shelved;
-    const stock: GoodsStock = { foods: GoodsData.foods.concat(shelf.foods), soaps: GoodsData.soaps.concat(shelf.soaps) };
+    const stock: GoodsStock = {
+      foods: GoodsData.foods.concat(shelf.foods),
+      soaps: GoodsData.soaps.concat(shelf.soaps),
+    };
     LocalStorage.setItem(Constants.GoodsRecords, JSON.stringify(stock));
   }
 
@@ -160,13 +168,23 @@ function readStock(v: unknown): { value: GoodsStock & { shelved: GoodsStock }; d
   let dropped = 0;
   const checkIds = GoodsTable.getFoodsCount() > 0;
   const shelved: GoodsStock = { foods: [], soaps: [] };
-  const pick = (list: unknown[], minCount: number, known: (id: number) => boolean, shelf: GoodsRecord[]): GoodsRecord[] => {
+  const pick = (
+    list: unknown[],
+    minCount: number,
+    known: (id: number) => boolean,
+    shelf: GoodsRecord[],
+  ): GoodsRecord[] => {
     const out: GoodsRecord[] = [];
     for (const item of list) {
       const r = item as Partial<GoodsRecord> | null;
       const ok =
-        r != null && typeof r === 'object' && Number.isSafeInteger(r.id) && Number.isSafeInteger(r.count) &&
-        (r.count as number) >= minCount && !out.some((o) => o.id === r.id) && !shelf.some((o) => o.id === r.id);
+        r != null &&
+        typeof r === 'object' &&
+        Number.isSafeInteger(r.id) &&
+        Number.isSafeInteger(r.count) &&
+        (r.count as number) >= minCount &&
+        !out.some((o) => o.id === r.id) &&
+        !shelf.some((o) => o.id === r.id);
       if (!ok) dropped++;
       else if (checkIds && !known(r.id as number)) shelf.push({ id: r.id as number, count: r.count as number });
       else out.push({ id: r.id as number, count: r.count as number });
@@ -176,11 +194,18 @@ function readStock(v: unknown): { value: GoodsStock & { shelved: GoodsStock }; d
   const foods = pick(raw.foods, 1, (id) => GoodsTable.getFoodInfoById(id) != null, shelved.foods);
   const soaps = pick(raw.soaps, 0, (id) => GoodsTable.getSoapInfoById(id) != null, shelved.soaps);
   if (shelved.foods.length + shelved.soaps.length > 0) {
-    Log.error('goods not in the item table, kept as stored:', [...shelved.foods, ...shelved.soaps].map((r) => r.id).join(', '));
+    Log.error(
+      'goods not in the item table, kept as stored:',
+      [...shelved.foods, ...shelved.soaps].map((r) => r.id).join(', '),
+    );
   }
   if (checkIds) {
     for (const s of GoodsTable.soaps) {
-      if (Number.isSafeInteger(s.id) && !soaps.some((r) => r.id === s.id) && !shelved.soaps.some((r) => r.id === s.id)) {
+      if (
+        Number.isSafeInteger(s.id) &&
+        !soaps.some((r) => r.id === s.id) &&
+        !shelved.soaps.some((r) => r.id === s.id)
+      ) {
         soaps.push({ id: s.id, count: 0 });
         dropped++;
       }

@@ -23,7 +23,19 @@ import { SelectInfos } from './SelectInfos';
 import { UIClickSound } from './UIClickSound';
 import { makeStartScene } from './testing/StartSceneFixture';
 
-const TABLES = ['phy', 'materialConfig', 'shop', 'decoPrefab', 'ExpressInfo', 'item', 'face', 'status', 'dialogue', 'rank', 'Exp'];
+const TABLES = [
+  'phy',
+  'materialConfig',
+  'shop',
+  'decoPrefab',
+  'ExpressInfo',
+  'item',
+  'face',
+  'status',
+  'dialogue',
+  'rank',
+  'Exp',
+];
 
 beforeAll(async () => {
   for (const t of TABLES) await Loader.load('res/table/' + t + '.json');
@@ -80,10 +92,17 @@ describe('first load list', () => {
     const list = ctrl.preloadList;
     expect(list).toHaveLength(52);
     expect(list.slice(0, 11)).toEqual(TABLES.map((t) => 'res/table/' + t + '.json'));
-    expect(list.slice(11, 15)).toEqual(['PetMaterial.lh', 'PetDeco.lh', 'DecoDefaultMaterial.lh', 'current.lh'].map((p) => 'unitylib/Conventional/' + p));
+    expect(list.slice(11, 15)).toEqual(
+      ['PetMaterial.lh', 'PetDeco.lh', 'DecoDefaultMaterial.lh', 'current.lh'].map((p) => 'unitylib/Conventional/' + p),
+    );
     expect(list[15]).toBe('res/face/mouth.png');
     expect(list[29]).toBe('res/zang.png');
-    expect(list.slice(30, 34)).toEqual(['res/eye/face_001.png', 'res/eye/face_001_brush.jpg', 'res/eye/face_002.png', 'res/eye/face_002_brush.jpg']);
+    expect(list.slice(30, 34)).toEqual([
+      'res/eye/face_001.png',
+      'res/eye/face_001_brush.jpg',
+      'res/eye/face_002.png',
+      'res/eye/face_002_brush.jpg',
+    ]);
     expect(list[49]).toBe('res/eye/face_010_brush.jpg');
     expect(list.slice(50)).toEqual(['unitylib/Conventional/paopaoRoot.lh', 'unitylib/Conventional/se_zang.lh']);
   });
@@ -94,7 +113,14 @@ describe('start scene', () => {
     const scene = makeStartScene(2, 3);
     const ctrl = startOn(scene);
     expect(ctrl.sceneShowPetCount).toBe(6);
-    expect(ctrl.petPos.map((p) => [p.x, p.z])).toEqual([[0, 0.5], [1, 0], [2, 0], [-1, 0], [-2, 0], [-3, 0]]);
+    expect(ctrl.petPos.map((p) => [p.x, p.z])).toEqual([
+      [0, 0.5],
+      [1, 0],
+      [2, 0],
+      [-1, 0],
+      [-2, 0],
+      [-3, 0],
+    ]);
     expect(ctrl.petTmpPos.z).toBe(2);
     expect(ctrl.scene?.name).toBe('makingRoot');
     expect(ctrl.scenePet?.name).toBe('petSceneRoot');
@@ -295,7 +321,13 @@ describe('helpers', () => {
     LocalStorage.useMemory();
     const store = LocalStorage.backend;
     const seen: string[] = [];
-    LocalStorage.backend = { ...store, getItem: (k: string) => (seen.push(k), store.getItem(k)), setItem: store.setItem.bind(store), removeItem: store.removeItem.bind(store), keys: store.keys.bind(store) };
+    LocalStorage.backend = {
+      ...store,
+      getItem: (k: string) => (seen.push(k), store.getItem(k)),
+      setItem: store.setItem.bind(store),
+      removeItem: store.removeItem.bind(store),
+      keys: store.keys.bind(store),
+    };
     ctrl.reportAnalytics('dianji', 'btnPet');
     expect(seen).toEqual([]);
     expect(ctrl.dadian).toBeNull();
@@ -323,7 +355,12 @@ describe('helpers', () => {
 describe('rewarded video gateway', () => {
   const calls: string[] = [];
   const ask = (ctrl: MainCtrl, tag: string): void =>
-    ctrl.lookVedio(() => calls.push(tag + ':suc'), 'test', () => calls.push(tag + ':fail'), () => calls.push(tag + ':complete'));
+    ctrl.lookVedio(
+      () => calls.push(tag + ':suc'),
+      'test',
+      () => calls.push(tag + ':fail'),
+      () => calls.push(tag + ':complete'),
+    );
 
   beforeEach(() => {
     calls.length = 0;
@@ -357,7 +394,7 @@ describe('rewarded video gateway', () => {
     expect(calls).toEqual(['a:fail', 'a:complete']);
   });
 
-  it('a second request before the answer replaces the first one\'s callbacks', () => {
+  it("a second request before the answer replaces the first one's callbacks", () => {
     const host = (SDKMgr.host = new FakeHost());
     const ctrl = new MainCtrl();
     ask(ctrl, 'a');

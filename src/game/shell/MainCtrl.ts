@@ -29,7 +29,15 @@ import { DailyGiftCtrl } from '../screens/DailyGiftCtrl';
 import { SDKMgr } from '../platform/SDKMgr';
 import { Constants } from './Constants';
 import { TTEventName } from './Enums';
-import { colorTo16, fixValue, getFguiImgUrlByName, getMeshByPath, getResSpineUrl, setPosAndRot, shakeButton } from './GameHelpers';
+import {
+  colorTo16,
+  fixValue,
+  getFguiImgUrlByName,
+  getMeshByPath,
+  getResSpineUrl,
+  setPosAndRot,
+  shakeButton,
+} from './GameHelpers';
 import { GameScene, type GameSceneCtrl } from './GameScene';
 import { HomeRoster, type PetNode } from './HomeRoster';
 import type { PetPosInfo } from './PetPosInfo';
@@ -235,13 +243,19 @@ export class MainCtrl extends GameCtrl implements StartSceneNodes, GameSceneCtrl
   /** A new pet object of the record's shape carrying `petObj`'s decorations; `petObj` is destroyed. */
   readonly changeBody2 = (petObj: PetNode, data: SelectInfos): PetNode => PetAssembly.changeBody2(this, petObj, data);
   /** Dresses a built pet in place from its record: clay, colours, decorations, eye, bake. */
-  readonly getPetObj = (petObj: PetNode | null, data: SelectInfos | null): void => PetAssembly.getPetObj(this, petObj, data);
+  readonly getPetObj = (petObj: PetNode | null, data: SelectInfos | null): void =>
+    PetAssembly.getPetObj(this, petObj, data);
   /** A copy of the carousel shape of that shop id ("6001" gives a copy of "6001_1"). */
   readonly getShapeByNameType = (name: string): Sprite3D | null => MakeTemplate.getShapeByNameType(this, name);
   readonly getMeshTypeByShopID = meshTypeOf;
   readonly changeBodyMesh = PetAssembly.changeBodyMesh;
   readonly getPetDeco = PetAssembly.getPetDeco;
-  getDecoMeshByDecoID(id: number, type: string, cb: ((n: Sprite3D | null) => void) | null = null, _inPool = true): Sprite3D | null {
+  getDecoMeshByDecoID(
+    id: number,
+    type: string,
+    cb: ((n: Sprite3D | null) => void) | null = null,
+    _inPool = true,
+  ): Sprite3D | null {
     return DecoCtrl.getDecoMeshByDecoID(id, type, cb);
   }
   readonly chaneDecoMesh = DecoCtrl.chaneDecoMesh;
@@ -293,7 +307,12 @@ export class MainCtrl extends GameCtrl implements StartSceneNodes, GameSceneCtrl
   readonly doudongTween = shakeButton;
 
   /** Every rewarded video goes through here; outside the native host no callback ever runs. */
-  lookVedio(suc: (() => void) | null, _desc = '', fail: (() => void) | null = null, complete: (() => void) | null = null): void {
+  lookVedio(
+    suc: (() => void) | null,
+    _desc = '',
+    fail: (() => void) | null = null,
+    complete: (() => void) | null = null,
+  ): void {
     SDKMgr.Instance.showRewardAd(
       () => {
         suc?.();

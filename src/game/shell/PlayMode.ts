@@ -167,7 +167,9 @@ export class PlayMode {
   }
 
   private prizeScreenUp(): boolean {
-    return this.prizeAsked || UIWind.get(UIDef.TurnUI)?.isShowing === true || UIWind.get(UIDef.BoxUI)?.isShowing === true;
+    return (
+      this.prizeAsked || UIWind.get(UIDef.TurnUI)?.isShowing === true || UIWind.get(UIDef.BoxUI)?.isShowing === true
+    );
   }
 
   /** The tap test: collects the first shown pickup (coin, key, box) within reach of the point, depth ignored. */

@@ -1,5 +1,17 @@
 /** The first-load resources after the start scene, in load order. */
-export const PRELOAD_TABLES = ['phy', 'materialConfig', 'shop', 'decoPrefab', 'ExpressInfo', 'item', 'face', 'status', 'dialogue', 'rank', 'Exp'];
+export const PRELOAD_TABLES = [
+  'phy',
+  'materialConfig',
+  'shop',
+  'decoPrefab',
+  'ExpressInfo',
+  'item',
+  'face',
+  'status',
+  'dialogue',
+  'rank',
+  'Exp',
+];
 export const PRELOAD_PREFABS = ['PetMaterial.lh', 'PetDeco.lh', 'DecoDefaultMaterial.lh', 'current.lh'];
 export const PRELOAD_TEXTURES = [
   'res/face/mouth.png',

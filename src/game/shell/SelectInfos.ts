@@ -59,7 +59,13 @@ export class SelectInfos {
     if (!isInt(r.id) || r.id < 1 || r.id >= Number.MAX_SAFE_INTEGER) return 'bad id';
     if (r.name !== undefined && typeof r.name !== 'string') return 'bad name';
     if (!isInt(r.Shape) || !isInt(r.Clay) || !isInt(r.ColorType)) return 'bad recipe';
-    if (!intList(r.Color, 1, 8) || !intList(r.DecoType, 5, 5) || !intList(r.DecoMaterial, 5, 5) || !intList(r.DecoColor, 5, 5)) return 'bad recipe lists';
+    if (
+      !intList(r.Color, 1, 8) ||
+      !intList(r.DecoType, 5, 5) ||
+      !intList(r.DecoMaterial, 5, 5) ||
+      !intList(r.DecoColor, 5, 5)
+    )
+      return 'bad recipe lists';
     if (!numList(r.level, 2) || !numList(r.states, 3)) return 'bad level or needs';
     return '';
   }

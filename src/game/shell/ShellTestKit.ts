@@ -42,8 +42,18 @@ export class ShellTestKit {
   /** A stored pet record of the shipped catalogue, as the store holds it, with fields replaced by `over`. */
   static storedPet(over: Record<string, unknown> = {}): Record<string, unknown> {
     return {
-      Shape: 6001, Clay: 1001, ColorType: 2001, Color: [3001], DecoType: [-1, -1, -1, -1, 5001], DecoMaterial: [-1, -1, -1, -1, -1],
-      DecoColor: [-1, -1, -1, -1, 3001], level: [1, 0], states: [50, 50, 50], id: 9, name: '旧旧', ...over,
+      Shape: 6001,
+      Clay: 1001,
+      ColorType: 2001,
+      Color: [3001],
+      DecoType: [-1, -1, -1, -1, 5001],
+      DecoMaterial: [-1, -1, -1, -1, -1],
+      DecoColor: [-1, -1, -1, -1, 3001],
+      level: [1, 0],
+      states: [50, 50, 50],
+      id: 9,
+      name: '旧旧',
+      ...over,
     };
   }
 

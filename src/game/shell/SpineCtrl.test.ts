@@ -20,7 +20,11 @@ describe('SpineCtrl', () => {
   it('enters the player at once, then centres it in the holder, loops animation 0 and calls back', async () => {
     const holder = { displayObject: document.createElement('div') };
     let called = 0;
-    const sk = SpineCtrl.Inst.loadSpine(GLOW, holder, Handler.create(null, () => called++));
+    const sk = SpineCtrl.Inst.loadSpine(
+      GLOW,
+      holder,
+      Handler.create(null, () => called++),
+    );
     expect(SpineCtrl.Inst.spines.get(GLOW)).toBe(sk);
     expect(holder.displayObject.children).toHaveLength(0);
     await settle();
@@ -36,7 +40,11 @@ describe('SpineCtrl', () => {
   it('a file that does not load never reaches the holder and never calls back', async () => {
     const holder = { displayObject: document.createElement('div') };
     let called = 0;
-    SpineCtrl.Inst.loadSpine('res/spine/none/none.sk', holder, Handler.create(null, () => called++));
+    SpineCtrl.Inst.loadSpine(
+      'res/spine/none/none.sk',
+      holder,
+      Handler.create(null, () => called++),
+    );
     await Loader.load('res/spine/none/none.sk', 'json').catch(() => undefined);
     await new Promise((r) => setTimeout(r, 0));
     expect(called).toBe(0);

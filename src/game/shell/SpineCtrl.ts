@@ -21,12 +21,22 @@ export class SpineCtrl {
   loadSpine(path: string, container: SpineHolder | null, callBack: Handler | null = null): SkeletonPlayer {
     const sk = new SkeletonPlayer();
     this.spines.set(path, sk);
-    sk.load(path, Handler.create(this, () => this.mount(sk, container, 0, true, callBack)));
+    sk.load(
+      path,
+      Handler.create(this, () => this.mount(sk, container, 0, true, callBack)),
+    );
     return sk;
   }
 
   /** Replays the player kept under key, or loads path into a new one and keeps it there. */
-  loadSpine2(key: string, path: string, container: SpineHolder | null, index: number, loop: boolean, callBack: Handler | null = null): void {
+  loadSpine2(
+    key: string,
+    path: string,
+    container: SpineHolder | null,
+    index: number,
+    loop: boolean,
+    callBack: Handler | null = null,
+  ): void {
     const old = this.spines.get(key);
     if (old) {
       old.play(index, loop);
@@ -42,7 +52,13 @@ export class SpineCtrl {
     );
   }
 
-  private mount(sk: SkeletonPlayer, container: SpineHolder | null, index: number, loop: boolean, callBack: Handler | null): void {
+  private mount(
+    sk: SkeletonPlayer,
+    container: SpineHolder | null,
+    index: number,
+    loop: boolean,
+    callBack: Handler | null,
+  ): void {
     sk.pivot(0.5, 0.5);
     if (container && sk.element) container.displayObject.appendChild(sk.element);
     sk.play(index, loop);

@@ -97,7 +97,9 @@ export function readStartScene(into: StartSceneNodes, root: Sprite3D | null): Sl
     camera.active = false;
   }
   // the default decoration material
-  into.decoDefaultMaterial = sharedMaterialOfPrefab(ResMgr.instance.getRes('unitylib/Conventional/DecoDefaultMaterial.lh'));
+  into.decoDefaultMaterial = sharedMaterialOfPrefab(
+    ResMgr.instance.getRes('unitylib/Conventional/DecoDefaultMaterial.lh'),
+  );
   // home and the template pet
   into.homeRoot = find.node('root/petSceneRoot/home');
   const pet = (into.petSprite = find.node('root/makingRoot/pet'));

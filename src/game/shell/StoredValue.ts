@@ -71,7 +71,11 @@ export class StoredValue {
    * to drop, or null when the whole value is unusable. Dropped entries are reported and the full text kept aside;
    * `onPartial` then lets the owner write back the usable part.
    */
-  static entries<T>(key: string, read: (v: unknown) => { value: T; dropped: number } | null, onPartial?: () => void): T | undefined {
+  static entries<T>(
+    key: string,
+    read: (v: unknown) => { value: T; dropped: number } | null,
+    onPartial?: () => void,
+  ): T | undefined {
     const t = StoredValue.text(key);
     if (t == null) return undefined;
     let parsed: unknown;
@@ -108,7 +112,9 @@ export class StoredValue {
       return;
     }
     LocalStorage.hold(key);
-    Log.error(`stored value unreadable: ${key} (${why}); no side copy could be written, so ${key} is left as it was and the default is used for this run only`);
+    Log.error(
+      `stored value unreadable: ${key} (${why}); no side copy could be written, so ${key} is left as it was and the default is used for this run only`,
+    );
   }
 
   /**

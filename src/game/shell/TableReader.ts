@@ -15,7 +15,8 @@ export class TableReader {
       return [];
     }
     const out = rows.filter((r): r is T => r != null && typeof r === 'object' && !Array.isArray(r));
-    if (out.length < rows.length) Log.error('table', name, ':', rows.length - out.length, 'rows that are not records left out');
+    if (out.length < rows.length)
+      Log.error('table', name, ':', rows.length - out.length, 'rows that are not records left out');
     return out.length === rows.length ? (rows as T[]) : out;
   }
 }

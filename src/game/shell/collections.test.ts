@@ -52,11 +52,20 @@ describe('food stock', () => {
   it('adding, eating and removing report ADD, EQUAL and DELETE, newest bought first', () => {
     const heard = listen(EventDef.UpdateFeedItems);
     GoodsData.addFood(102, 1);
-    expect(foods()).toEqual([[102, 1], [101, 2]]);
+    expect(foods()).toEqual([
+      [102, 1],
+      [101, 2],
+    ]);
     GoodsData.addFood(101, 1);
-    expect(foods()).toEqual([[101, 3], [102, 1]]);
+    expect(foods()).toEqual([
+      [101, 3],
+      [102, 1],
+    ]);
     GoodsData.addFood(101, -1);
-    expect(foods()).toEqual([[101, 2], [102, 1]]);
+    expect(foods()).toEqual([
+      [101, 2],
+      [102, 1],
+    ]);
     GoodsData.addFood(102, -1);
     expect(foods()).toEqual([[101, 2]]);
     expect(heard).toEqual([['ADD'], ['EQUAL'], ['EQUAL'], ['DELETE']]);
@@ -67,14 +76,21 @@ describe('food stock', () => {
     GoodsData.addFood(103, 1);
     GoodsData.addFood(103, 1);
     GoodsData.addFood(101, -1);
-    expect(foods()).toEqual([[103, 2], [101, 1]]);
+    expect(foods()).toEqual([
+      [103, 2],
+      [101, 1],
+    ]);
   });
 
   it('the random prize may give one food twice, and names both in the toast', () => {
     const toasts: string[] = [];
     let faces = 0;
     let scrolls = 0;
-    ShellHooks.install({ showToast: (t) => toasts.push(t), playCurPetFaceExpect: () => faces++, scrollFeedListToLeftEnd: () => scrolls++ });
+    ShellHooks.install({
+      showToast: (t) => toasts.push(t),
+      playCurPetFaceExpect: () => faces++,
+      scrollFeedListToLeftEnd: () => scrolls++,
+    });
     const falls = listen(EventDef.PlayFoodFall);
     Random.setSource(() => 0.5);
     GoodsData.addFoodRandom();
@@ -194,7 +210,12 @@ describe('level-reward records and expressions', () => {
     ExpData.setRewardState(1, ExpRewardState.Received);
     GameData.Inst.CurLevel = 3;
     ExpData.refreshRecord();
-    expect([1, 2, 3, 4].map((l) => ExpData.getRecordByLevel(l)!.state)).toEqual([[3, 2], [1, 2], [1, 2], [0, 0]]);
+    expect([1, 2, 3, 4].map((l) => ExpData.getRecordByLevel(l)!.state)).toEqual([
+      [3, 2],
+      [1, 2],
+      [1, 2],
+      [0, 0],
+    ]);
     ExpData.setRewardState(2, ExpRewardState.GetAgain);
     ExpData.setRewardState(2, ExpRewardState.Received, true);
     ShellTestKit.resetPlayerData(store);

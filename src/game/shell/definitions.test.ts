@@ -19,8 +19,19 @@ describe('storage keys', () => {
   });
 
   it('tuning values are compiled in', () => {
-    expect([Constants.INIT_GOLD, Constants.INIT_FOOD_COUNT, Constants.STATE_CHANGE_DELAY, Constants.PET_MAX_COUNT, Constants.SUPRICE_TIME]).toEqual([200, 2, 1, 15, 20]);
-    expect([GameConfig.width, GameConfig.height, GameConfig.scaleMode, GameConfig.screenMode]).toEqual([750, 1334, 'fixedwidth', 'vertical']);
+    expect([
+      Constants.INIT_GOLD,
+      Constants.INIT_FOOD_COUNT,
+      Constants.STATE_CHANGE_DELAY,
+      Constants.PET_MAX_COUNT,
+      Constants.SUPRICE_TIME,
+    ]).toEqual([200, 2, 1, 15, 20]);
+    expect([GameConfig.width, GameConfig.height, GameConfig.scaleMode, GameConfig.screenMode]).toEqual([
+      750,
+      1334,
+      'fixedwidth',
+      'vertical',
+    ]);
   });
 });
 
@@ -54,7 +65,12 @@ describe('UI addresses', () => {
     }
     const own = ['ToastUI', 'ShimingUI', 'WcnUI', 'ShilingUI', 'XieyiUI', 'Xieyi1UI'];
     for (const s of own) expect(membersOf(UIDef.SortingOrder)[s]).toBeUndefined();
-    expect([UIDef.SortingOrder.MainUI, UIDef.SortingOrder.GuideUI, UIDef.SortingOrder.GetRewardUI, UIDef.SortingOrder.LoadingUI]).toEqual([0, 50, 10, 100]);
+    expect([
+      UIDef.SortingOrder.MainUI,
+      UIDef.SortingOrder.GuideUI,
+      UIDef.SortingOrder.GetRewardUI,
+      UIDef.SortingOrder.LoadingUI,
+    ]).toEqual([0, 50, 10, 100]);
   });
 });
 

@@ -71,30 +71,37 @@ function checkClaims(lines: string[], key: string, text: string): void {
 }
 
 describe('unreadable stored text with the store full', () => {
-  it.each(UNREADABLE)('%s = %j stays where it was, the log says so, and the next start with room copies it aside', (key, text) => {
-    start();
-    ShellTestKit.resetPlayerData(store);
-    store.map.set(key, text);
-    store.quota = store.used();
-    const log = Log.capture();
-    const data = start();
-    data.Coin = data.Coin + 5; // play goes on in memory
-    log.stop();
-    const lines = log.entries.filter((e) => e.level === 'error').map((e) => e.text);
-    expect(lines.some((l) => l.includes(key) && /left as it was/.test(l))).toBe(true);
-    checkClaims(lines, key, text);
-    expect(store.map.get(key)).toBe(text);
+  it.each(UNREADABLE)(
+    '%s = %j stays where it was, the log says so, and the next start with room copies it aside',
+    (key, text) => {
+      start();
+      ShellTestKit.resetPlayerData(store);
+      store.map.set(key, text);
+      store.quota = store.used();
+      const log = Log.capture();
+      const data = start();
+      data.Coin = data.Coin + 5; // play goes on in memory
+      log.stop();
+      const lines = log.entries.filter((e) => e.level === 'error').map((e) => e.text);
+      expect(lines.some((l) => l.includes(key) && /left as it was/.test(l))).toBe(true);
+      checkClaims(lines, key, text);
+      expect(store.map.get(key)).toBe(text);
 
-    // Room again: the text is copied first, then the default may go over the key.
-    ShellTestKit.resetPlayerData(store);
-    store.quota = null;
-    const again = Log.capture();
-    start();
-    again.stop();
-    const side = (key.startsWith(Constants.pre) ? key : Constants.pre + key) + '_bad';
-    expect(store.map.get(side)).toBe(text);
-    checkClaims(again.entries.map((e) => e.text), key, text);
-  });
+      // Room again: the text is copied first, then the default may go over the key.
+      ShellTestKit.resetPlayerData(store);
+      store.quota = null;
+      const again = Log.capture();
+      start();
+      again.stop();
+      const side = (key.startsWith(Constants.pre) ? key : Constants.pre + key) + '_bad';
+      expect(store.map.get(side)).toBe(text);
+      checkClaims(
+        again.entries.map((e) => e.text),
+        key,
+        text,
+      );
+    },
+  );
 });
 
 describe('side copies', () => {
@@ -118,15 +125,45 @@ describe('side copies', () => {
 /** Every kind of save, each with the in-memory state it must leave while the store refuses the write. */
 const SAVES: [string, string, (d: GameData) => void, (d: GameData) => void][] = [
   ['coins', Constants.Coin, (d) => (d.Coin = 12345), (d) => expect(d.Coin).toBe(12345)],
-  ['level and experience', Constants.Level, (d) => ((d.CurLevel = 3), (d.CurExp = 7)), (d) => expect([d.CurLevel, d.CurExp]).toEqual([3, 7])],
-  ['a new pet', Constants.ClayData, (d) => {
-    const r = SelectInfos.fromStored(pet({ id: d.ClayID, name: 'new' })).record!;
-    d.clayData.save(r);
-  }, (d) => expect(d.clayData.getClayDataByIndex(0)!.name).toBe('new')],
-  ['a shop unlock', Constants.ShopData, (d) => d.shopData.unlockShopByID(7010), (d) => expect(d.shopData.isShopUnlock(7010)).toBe(true)],
-  ['an expression unlock', Constants.ExpressData, () => ExpressData.Inst.unlockExpressByID(2), () => expect(ExpressData.Inst.isUnlock(2)).toBe(true)],
-  ['food bought', Constants.GoodsRecords, () => GoodsData.addFood(101, 40), () => expect(GoodsData.getFoodRecordById(101)!.count).toBe(42)],
-  ['a level reward claimed', Constants.ExpRewardRecords, () => ExpData.setRewardState(1, 3), () => expect(ExpData.getRecordByLevel(1)!.state[0]).toBe(3)],
+  [
+    'level and experience',
+    Constants.Level,
+    (d) => ((d.CurLevel = 3), (d.CurExp = 7)),
+    (d) => expect([d.CurLevel, d.CurExp]).toEqual([3, 7]),
+  ],
+  [
+    'a new pet',
+    Constants.ClayData,
+    (d) => {
+      const r = SelectInfos.fromStored(pet({ id: d.ClayID, name: 'new' })).record!;
+      d.clayData.save(r);
+    },
+    (d) => expect(d.clayData.getClayDataByIndex(0)!.name).toBe('new'),
+  ],
+  [
+    'a shop unlock',
+    Constants.ShopData,
+    (d) => d.shopData.unlockShopByID(7010),
+    (d) => expect(d.shopData.isShopUnlock(7010)).toBe(true),
+  ],
+  [
+    'an expression unlock',
+    Constants.ExpressData,
+    () => ExpressData.Inst.unlockExpressByID(2),
+    () => expect(ExpressData.Inst.isUnlock(2)).toBe(true),
+  ],
+  [
+    'food bought',
+    Constants.GoodsRecords,
+    () => GoodsData.addFood(101, 40),
+    () => expect(GoodsData.getFoodRecordById(101)!.count).toBe(42),
+  ],
+  [
+    'a level reward claimed',
+    Constants.ExpRewardRecords,
+    () => ExpData.setRewardState(1, 3),
+    () => expect(ExpData.getRecordByLevel(1)!.state[0]).toBe(3),
+  ],
   ['a once-flag', Constants.Once, (d) => d.recieved('gift'), (d) => expect(d.isRecieved('gift')).toBe(true)],
   // Read from the store each run: refused, the agreement is simply asked for again next time.
   ['the agreement', Constants.XIEYI, () => (GameData.xieyi = 1), () => expect(GameData.xieyi).toBe(0)],

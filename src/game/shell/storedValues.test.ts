@@ -44,14 +44,30 @@ const CASES: [string, string, Check][] = [
   [Constants.Exp, '{}', (d) => expect(d.CurExp).toBe(0)],
   [Constants.ShopData, '{bad', (d) => expect(d.shopData.isShopUnlock(1001)).toBe(true)],
   [Constants.ShopData, '[1,2]', (d) => expect(d.shopData.isShopUnlock(1001)).toBe(true)],
-  [Constants.ShopData, '{"7010":"yes","7014":1}', (d) => expect([d.shopData.isShopUnlock(7010), d.shopData.isShopUnlock(7014)]).toEqual([false, true])],
+  [
+    Constants.ShopData,
+    '{"7010":"yes","7014":1}',
+    (d) => expect([d.shopData.isShopUnlock(7010), d.shopData.isShopUnlock(7014)]).toEqual([false, true]),
+  ],
   [Constants.ExpressData, 'nope', () => expect(ExpressData.Inst.isUnlock(1)).toBe(true)],
   [Constants.ExpressData, '{"2":true}', () => expect(ExpressData.Inst.isUnlock(2)).toBe(false)],
   [Constants.ClayData, '[{', (d) => expect(d.clayData.Count).toBe(4)],
   [Constants.ClayData, '{"a":1}', (d) => expect(d.clayData.Count).toBe(4)],
-  [Constants.ClayData, list(good({ states: [null, 50, 50] }), good({ id: 10 }), good({ id: 10, name: 'dup' })), (d) => expect(d.clayData.Count).toBe(1)],
-  [Constants.ClayData, list(good({ DecoColor: [-1, -1, -1, -1, 9999] }), good({ id: 11, Color: [3001, 'red'] })), (d) => expect([d.clayData.Count, d.clayData.getClayDataByIndex(0)!.id]).toEqual([1, 9])],
-  [Constants.ClayData, list(good({ id: 11, Color: [3001, 'red'] }), good({ id: 12, level: [1] })), (d) => expect(d.clayData.Count).toBe(4)],
+  [
+    Constants.ClayData,
+    list(good({ states: [null, 50, 50] }), good({ id: 10 }), good({ id: 10, name: 'dup' })),
+    (d) => expect(d.clayData.Count).toBe(1),
+  ],
+  [
+    Constants.ClayData,
+    list(good({ DecoColor: [-1, -1, -1, -1, 9999] }), good({ id: 11, Color: [3001, 'red'] })),
+    (d) => expect([d.clayData.Count, d.clayData.getClayDataByIndex(0)!.id]).toEqual([1, 9]),
+  ],
+  [
+    Constants.ClayData,
+    list(good({ id: 11, Color: [3001, 'red'] }), good({ id: 12, level: [1] })),
+    (d) => expect(d.clayData.Count).toBe(4),
+  ],
   [Constants.ClayID, '-3', (d) => expect(d.clayData.getClayDataByIndex(3)!.id).toBe(4)],
   [Constants.ClayID, 'abc', (d) => expect(d.ClayID).toBe(5)],
   [Constants.ClayID, '1e308', (d) => expect([d.ClayID, d.ClayID, d.ClayID]).toEqual([5, 6, 7])],
@@ -61,21 +77,41 @@ const CASES: [string, string, Check][] = [
   [Constants.MaxCapacity, '1e15', (d) => expect(d.Capacity).toBe(15)],
   [Constants.Day, '1e308', (d) => expect(d.Day).toBe(0)],
   [Constants.CurPetId, '1e300', (d) => expect(d.curPetId).toBe(1)],
-  [Constants.ClayData, list(good({ id: 1e308 }), good({ id: 10 })), (d) => expect([d.clayData.Count, d.ClayID]).toEqual([1, 11])],
+  [
+    Constants.ClayData,
+    list(good({ id: 1e308 }), good({ id: 10 })),
+    (d) => expect([d.clayData.Count, d.ClayID]).toEqual([1, 11]),
+  ],
   [Constants.MaxCapacity, '0', (d) => expect(d.Capacity).toBe(15)],
   [Constants.MaxCapacity, 'many', (d) => expect(d.Capacity).toBe(15)],
   [Constants.Once, '[1]', (d) => expect(d.isRecieved('0')).toBe(false)],
   [Constants.Once, '{"a":"x"}', (d) => expect(d.isRecieved('a')).toBe(false)],
   [Constants.GoodsRecords, '{', () => expect(GoodsData.getFoodRecordById(101)!.count).toBe(2)],
   [Constants.GoodsRecords, '{"foods":5}', () => expect(GoodsData.soapCount).toBe(3)],
-  [Constants.GoodsRecords, '{"foods":[{"id":999,"count":1},{"id":105,"count":3}],"soaps":[{"id":201,"count":-4}]}', () => {
-    expect([GoodsData.foodCount, GoodsData.getFoodRecordByIndex(0)]).toEqual([1, { id: 105, count: 3 }]);
-    expect([201, 202, 203].map((id) => GoodsData.getSoapRecordById(id)?.count)).toEqual([0, 0, 0]);
-  }],
+  [
+    Constants.GoodsRecords,
+    '{"foods":[{"id":999,"count":1},{"id":105,"count":3}],"soaps":[{"id":201,"count":-4}]}',
+    () => {
+      expect([GoodsData.foodCount, GoodsData.getFoodRecordByIndex(0)]).toEqual([1, { id: 105, count: 3 }]);
+      expect([201, 202, 203].map((id) => GoodsData.getSoapRecordById(id)?.count)).toEqual([0, 0, 0]);
+    },
+  ],
   [Constants.ExpRewardRecords, 'oops', () => expect(ExpData.getRecordByLevel(1)!.state).toEqual([1, 2])],
-  [Constants.ExpRewardRecords, '[{"lvl":1,"state":[3,9]},{"lvl":2,"state":[4,3]}]', () => {
-    expect([ExpData.getRecordByLevel(1)!.state, ExpData.getRecordByLevel(2)!.state, ExpData.getRecordByLevel(15)!.state]).toEqual([[1, 2], [4, 3], [0, 0]]);
-  }],
+  [
+    Constants.ExpRewardRecords,
+    '[{"lvl":1,"state":[3,9]},{"lvl":2,"state":[4,3]}]',
+    () => {
+      expect([
+        ExpData.getRecordByLevel(1)!.state,
+        ExpData.getRecordByLevel(2)!.state,
+        ExpData.getRecordByLevel(15)!.state,
+      ]).toEqual([
+        [1, 2],
+        [4, 3],
+        [0, 0],
+      ]);
+    },
+  ],
   [Constants.CurPetId, 'abc', (d) => expect(d.curPetId).toBe(1)],
   [Constants.CurPetId, '-2', (d) => expect(d.curPetId).toBe(1)],
   [Constants.CurDate, 'yesterday', (d) => expect([d.CurDate, d.Day]).toEqual(['Mon Dec 28 2026', 0])],
@@ -103,22 +139,27 @@ describe('unreadable stored values', () => {
     for (const k of Constants.usedKeys) expect(covered.has(k), k).toBe(true);
   });
 
-  const named = CASES.map(([key, text, check]) => [key, text.length > 40 ? text.slice(0, 37) + '...' : text, text, check] as const);
-  it.each(named)('%s = %j: start-up goes on with the default, logs the key and keeps the text', (key, _short, text, check) => {
-    // A store from an earlier run, with one value spoiled.
-    ShellTestKit.startUp();
-    ExpressData.Inst;
-    ShellTestKit.resetPlayerData(store);
-    store.map.set(key, text);
-    const cap = Log.capture();
-    const data = ShellTestKit.startUp();
-    ExpressData.Inst;
-    check(data);
-    cap.stop();
-    const side = (key.startsWith(Constants.pre) ? key : Constants.pre + key) + '_bad';
-    expect(onDisk(side)).toBe(text);
-    expect(cap.entries.some((e) => e.level === 'error' && e.text.includes(key))).toBe(true);
-  });
+  const named = CASES.map(
+    ([key, text, check]) => [key, text.length > 40 ? text.slice(0, 37) + '...' : text, text, check] as const,
+  );
+  it.each(named)(
+    '%s = %j: start-up goes on with the default, logs the key and keeps the text',
+    (key, _short, text, check) => {
+      // A store from an earlier run, with one value spoiled.
+      ShellTestKit.startUp();
+      ExpressData.Inst;
+      ShellTestKit.resetPlayerData(store);
+      store.map.set(key, text);
+      const cap = Log.capture();
+      const data = ShellTestKit.startUp();
+      ExpressData.Inst;
+      check(data);
+      cap.stop();
+      const side = (key.startsWith(Constants.pre) ? key : Constants.pre + key) + '_bad';
+      expect(onDisk(side)).toBe(text);
+      expect(cap.entries.some((e) => e.level === 'error' && e.text.includes(key))).toBe(true);
+    },
+  );
 
   it.each(NOT_READ_AT_START)('%s = %j is left as it stands by start-up', (key, text) => {
     store.map.set(key, text);
@@ -160,7 +201,11 @@ describe('unreadable stored values', () => {
     ShellTestKit.resetPlayerData(store);
     store.map.set(Constants.Coin, 'second');
     ShellTestKit.startUp();
-    expect([onDisk('Zumelo_Coin_bad'), onDisk('Zumelo_Coin_bad2'), onDisk(Constants.Coin)]).toEqual(['first', 'second', '200']);
+    expect([onDisk('Zumelo_Coin_bad'), onDisk('Zumelo_Coin_bad2'), onDisk(Constants.Coin)]).toEqual([
+      'first',
+      'second',
+      '200',
+    ]);
   });
 
   it('a counter behind the stored records is raised, so a new pet never takes a stored id', () => {

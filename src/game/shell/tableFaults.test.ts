@@ -101,7 +101,13 @@ function owned(): Record<string, unknown> {
 }
 
 const deep = (v: unknown, num: (n: number) => number): unknown =>
-  typeof v === 'number' ? num(v) : Array.isArray(v) ? v.map((x) => deep(x, num)) : v && typeof v === 'object' ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, deep(x, num)])) : v;
+  typeof v === 'number'
+    ? num(v)
+    : Array.isArray(v)
+      ? v.map((x) => deep(x, num))
+      : v && typeof v === 'object'
+        ? Object.fromEntries(Object.entries(v).map(([k, x]) => [k, deep(x, num)]))
+        : v;
 
 /** Ways a table arrives spoiled: each gives the text the loader reads, or the parsed value it caches. */
 const SPOILED: [string, (rows: unknown) => { text: string } | { value: unknown }][] = [
@@ -119,7 +125,11 @@ const SPOILED: [string, (rows: unknown) => { text: string } | { value: unknown }
 /** Serves one address with the given text and every other from the shipped files. */
 class OneSpoiledFile implements ResourceSource {
   private readonly mem = new MemorySource();
-  constructor(private readonly url: string, text: string, private readonly rest: ResourceSource) {
+  constructor(
+    private readonly url: string,
+    text: string,
+    private readonly rest: ResourceSource,
+  ) {
     this.mem.files.set(url, text);
   }
   readText(url: string): Promise<string> {
@@ -133,28 +143,31 @@ class OneSpoiledFile implements ResourceSource {
 const ROUNDS = TableNames.all.flatMap((table) => SPOILED.map(([how, spoil]) => [table, how, spoil] as const));
 
 describe('a start with one spoiled table, then a start with the good tables', () => {
-  it.each(ROUNDS)('%s, %s: nothing the player owns changes, and neither start hangs or throws', async (table, _how, spoil) => {
-    playSomeWhile();
-    const before = owned();
-    const url = TableNames.url(table);
-    const bad = spoil(good.get(url));
-    Loader.clearRes(url);
-    if ('text' in bad) {
-      Loader.source = new OneSpoiledFile(url, bad.text, savedSource);
-      await expect(Loader.load(url, 'json')).rejects.toBeDefined();
-      Loader.source = savedSource;
-    } else Loader.cacheRes(url, bad.value);
-    const log = Log.capture();
-    expect(() => start()).not.toThrow();
-    log.stop();
-    expect(owned()).toEqual(before);
+  it.each(ROUNDS)(
+    '%s, %s: nothing the player owns changes, and neither start hangs or throws',
+    async (table, _how, spoil) => {
+      playSomeWhile();
+      const before = owned();
+      const url = TableNames.url(table);
+      const bad = spoil(good.get(url));
+      Loader.clearRes(url);
+      if ('text' in bad) {
+        Loader.source = new OneSpoiledFile(url, bad.text, savedSource);
+        await expect(Loader.load(url, 'json')).rejects.toBeDefined();
+        Loader.source = savedSource;
+      } else Loader.cacheRes(url, bad.value);
+      const log = Log.capture();
+      expect(() => start()).not.toThrow();
+      log.stop();
+      expect(owned()).toEqual(before);
 
-    Loader.cacheRes(url, structuredClone(good.get(url)));
-    const d = start();
-    expect(owned()).toEqual(before);
-    expect([d.Coin, d.CurLevel, d.clayData.getClayDataByIndex(0)!.name]).toEqual([777, 6, '小团']);
-    expect(ExpData.getRecordByLevel(2)!.state[0]).toBe(ExpRewardState.Received);
-  });
+      Loader.cacheRes(url, structuredClone(good.get(url)));
+      const d = start();
+      expect(owned()).toEqual(before);
+      expect([d.Coin, d.CurLevel, d.clayData.getClayDataByIndex(0)!.name]).toEqual([777, 6, '小团']);
+      expect(ExpData.getRecordByLevel(2)!.state[0]).toBe(ExpRewardState.Received);
+    },
+  );
 });
 
 describe('records whose table rows are gone, and table figures that bound work', () => {
@@ -165,21 +178,29 @@ describe('records whose table rows are gone, and table figures that bound work',
     const mine = JSON.parse(before!)[0] as { Shape: number; Clay: number; DecoType: number[] };
     const gone = new Set([mine.Shape, mine.Clay, mine.DecoType[0]]);
     const url = TableNames.url('shop');
-    Loader.cacheRes(url, (good.get(url) as { id: number }[]).filter((r) => !gone.has(r.id)));
+    Loader.cacheRes(
+      url,
+      (good.get(url) as { id: number }[]).filter((r) => !gone.has(r.id)),
+    );
     const log = Log.capture();
     const d = start();
     log.stop();
     expect(d.clayData.getClayDataByIndex(0)!.name).toBe('小团');
     expect(store.map.get(Constants.ClayData)).toBe(before);
     const line = log.entries.find((e) => e.text.includes(`pet ${d.clayData.getClayDataByIndex(0)!.id}:`));
-    expect(line?.text).toMatch(new RegExp(`shape ${mine.Shape}.*material ${mine.Clay}.*decoration ${mine.DecoType[0]}.*fallback look`));
+    expect(line?.text).toMatch(
+      new RegExp(`shape ${mine.Shape}.*material ${mine.Clay}.*decoration ${mine.DecoType[0]}.*fallback look`),
+    );
   });
 
   it('goods whose rows are gone are not shown but stay saved, and a save meanwhile keeps them', () => {
     playSomeWhile();
     const food = GoodsTable.getFoodInfoByIndex(GoodsTable.getFoodsCount() - 1)!.id;
     const url = TableNames.url('item');
-    Loader.cacheRes(url, (good.get(url) as { id: number }[]).filter((r) => r.id !== food));
+    Loader.cacheRes(
+      url,
+      (good.get(url) as { id: number }[]).filter((r) => r.id !== food),
+    );
     start();
     expect(GoodsData.getFoodRecordById(food)).toBeNull();
     GoodsData.addFood(101, 1);
@@ -190,7 +211,10 @@ describe('records whose table rows are gone, and table figures that bound work',
 
   it('the face table read as 1e308 loads no image and gives no face rows', () => {
     const url = TableNames.url('face');
-    Loader.cacheRes(url, deep(good.get(url), () => 1e308));
+    Loader.cacheRes(
+      url,
+      deep(good.get(url), () => 1e308),
+    );
     start();
     expect(PetFaceCtrl.Ins.allFaceInfo).toEqual([]);
     expect(PetFaceCtrl.Ins.loadGroup!.resList.filter((u) => /\d\.png$/.test(u))).toEqual([]);
@@ -198,7 +222,10 @@ describe('records whose table rows are gone, and table figures that bound work',
 
   it('a physics table read as 1e308 leaves the slime figures it can work with', () => {
     const url = TableNames.url('phy');
-    Loader.cacheRes(url, deep(good.get(url), () => 1e308));
+    Loader.cacheRes(
+      url,
+      deep(good.get(url), () => 1e308),
+    );
     const grid = new VectorGrid();
     grid.InitData();
     for (const k of PHY_NUMBER_KEYS) expect(Math.abs(grid[k]), k).toBeLessThan(1e4);

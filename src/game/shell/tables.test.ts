@@ -32,7 +32,18 @@ describe('table files', () => {
   });
 
   it('has the row counts the game relies on', () => {
-    const counts: Record<string, number> = { item: 9, Exp: 15, materialConfig: 18, shop: 224, decoPrefab: 68, ExpressInfo: 6, rank: 20, face: 19, status: 3, dialogue: 7 };
+    const counts: Record<string, number> = {
+      item: 9,
+      Exp: 15,
+      materialConfig: 18,
+      shop: 224,
+      decoPrefab: 68,
+      ExpressInfo: 6,
+      rank: 20,
+      face: 19,
+      status: 3,
+      dialogue: 7,
+    };
     for (const [name, n] of Object.entries(counts)) expect(rows(name).length, name).toBe(n);
   });
 });
@@ -45,7 +56,10 @@ describe('shop table', () => {
     const kinds = all.map((r) => r.dateType).filter((k, i, a) => i === 0 || a[i - 1] !== k);
     expect(kinds).toEqual([1, 2, 3, 5, 7, 8, 9, 10, 6]);
     expect(new Set(all.map((r) => r.id)).size).toBe(224);
-    const ids = (k: number): number[] => byKind(k).map((r) => r.id).sort((a, b) => a - b);
+    const ids = (k: number): number[] =>
+      byKind(k)
+        .map((r) => r.id)
+        .sort((a, b) => a - b);
     expect(ids(1)).toEqual(span(1001, 1017));
     expect(ids(2)).toEqual(span(2001, 2004));
     expect(ids(3)).toEqual(span(3001, 3132));
@@ -73,7 +87,11 @@ describe('shop table', () => {
   });
 
   it('marks every row as owned the way the catalogue says', () => {
-    const by = (t: number): number[] => shop().ShopData.filter((r) => r.unlockType === t).map((r) => r.id).sort((a, b) => a - b);
+    const by = (t: number): number[] =>
+      shop()
+        .ShopData.filter((r) => r.unlockType === t)
+        .map((r) => r.id)
+        .sort((a, b) => a - b);
     expect(by(-1)).toEqual([5001, 7001, 8001, 9001, 10001]);
     expect(by(0).length).toBe(147);
     expect(by(1)).toEqual([1006, 1008, 1013, 5006, 7010, 7014, 8011, 8015, 8019, 9006, 9008, 10006]);
@@ -95,7 +113,8 @@ describe('shop table', () => {
         expect(r.group).toBe(n <= 2 ? 1 : 2);
       }
     }
-    for (const r of byKind(5)) expect([r.data, r.icon]).toEqual([100 + (r.id - 5000), 'eye_' + String(r.id - 5000).padStart(3, '0')]);
+    for (const r of byKind(5))
+      expect([r.data, r.icon]).toEqual([100 + (r.id - 5000), 'eye_' + String(r.id - 5000).padStart(3, '0')]);
   });
 
   it('keeps the rows given verbatim', () => {
@@ -121,7 +140,8 @@ describe('cross references', () => {
   it('every colour a material or an eye offers, and every default colour, is a colour row', () => {
     const isColour = (id: number): boolean => shop().getShopInfoByID(id)?.dateType === 3;
     for (const m of shop().MaterialData) {
-      for (const id of [...m.color, ...m.defaultColor]) expect(isColour(id), `material ${m.id} colour ${id}`).toBe(true);
+      for (const id of [...m.color, ...m.defaultColor])
+        expect(isColour(id), `material ${m.id} colour ${id}`).toBe(true);
       for (const id of m.colorType) expect(shop().getShopInfoByID(id)?.dateType, `material ${m.id}`).toBe(2);
       for (const id of m.defaultColor) expect(m.color, `material ${m.id} default`).toContain(id);
     }
@@ -145,7 +165,9 @@ describe('cross references', () => {
   it('every material shop row names a material row, and every decoration row except the "none" ones has its shop row', () => {
     for (const r of shop().getShopInfosByType(1)) expect(shop().getMaterialInfoByShopID(r.id)?.id).toBe(r.data);
     const named = new Set(shop().ShopData.map((r) => r.data));
-    const unreached = shop().DecoData.filter((d) => !named.has(d.id)).map((d) => d.id);
+    const unreached = shop()
+      .DecoData.filter((d) => !named.has(d.id))
+      .map((d) => d.id);
     expect(unreached).toEqual([201, 301, 401, 501]);
     for (const r of shop().ShopData.filter((x) => [5, 7, 8, 9, 10].includes(x.dateType) && x.data !== -2)) {
       expect(shop().getDecoInfoByShopID(r.id), String(r.id)).not.toBeNull();
@@ -166,7 +188,8 @@ describe('cross references', () => {
 
   it('every level reward names coins or a real item', () => {
     for (const e of ExpTable.allExpInfo) {
-      for (const t of [e.rewardType, e.videoRewardType]) if (t !== 1) expect(shop().getShopInfoByID(t), `level ${e.level}`).not.toBeNull();
+      for (const t of [e.rewardType, e.videoRewardType])
+        if (t !== 1) expect(shop().getShopInfoByID(t), `level ${e.level}`).not.toBeNull();
     }
     const rewards = ExpTable.allExpInfo.flatMap((e) => [e.rewardType, e.videoRewardType]).filter((t) => t !== 1);
     expect(rewards.sort()).toEqual([5007, 7009, 7012, 7016, 8012, 8016, 9012, 9014]);
@@ -179,7 +202,9 @@ describe('cross references', () => {
     expect(images.size).toBe(42);
     for (const f of faces) for (const id of f.imgIdArr) expect(id).toBeLessThanOrEqual(f.imgIdMax);
     for (const e of shop().ExpressData) for (const img of [e.eye, e.mouth]) if (img) expect(images, img).toContain(img);
-    for (const d of rows<DialogueInfo>('dialogue')) for (const [eye, mouth] of d.face) expect([images.has(eye), images.has(mouth)], eye + mouth).toEqual([true, true]);
+    for (const d of rows<DialogueInfo>('dialogue'))
+      for (const [eye, mouth] of d.face)
+        expect([images.has(eye), images.has(mouth)], eye + mouth).toEqual([true, true]);
   });
 });
 
@@ -202,18 +227,32 @@ describe('authored content', () => {
   it('speech lines: 7 rows, 32 short lines, 14 of them exclaiming or asking', () => {
     const d = rows<DialogueInfo>('dialogue');
     expect(d.map((r) => [r.placeId, r.stateStage, r.anim, r.msg.length])).toEqual([
-      [0, 1, 'hungry', 3], [0, 2, 'petting2', 5], [1, 1, 'hungry', 3], [1, 2, 'petting2', 4],
-      [2, 1, 'hungry', 3], [2, 2, 'petting2', 3], [3, -1, 'petting2', 11],
+      [0, 1, 'hungry', 3],
+      [0, 2, 'petting2', 5],
+      [1, 1, 'hungry', 3],
+      [1, 2, 'petting2', 4],
+      [2, 1, 'hungry', 3],
+      [2, 2, 'petting2', 3],
+      [3, -1, 'petting2', 11],
     ]);
     const lines = d.flatMap((r) => r.msg);
-    for (const l of lines) expect([...l].length).toBeGreaterThanOrEqual(1), expect([...l].length).toBeLessThanOrEqual(8);
+    for (const l of lines)
+      (expect([...l].length).toBeGreaterThanOrEqual(1), expect([...l].length).toBeLessThanOrEqual(8));
     expect(lines.filter((l) => /[！？!?]$/.test(l)).length).toBe(14);
-    expect(d[0].face).toEqual([['cry1eye1', 'drinkmouth1'], ['hungryeye1', 'hungrymouth1'], ['common1eye2', 'common1mouth2']]);
+    expect(d[0].face).toEqual([
+      ['cry1eye1', 'drinkmouth1'],
+      ['hungryeye1', 'hungrymouth1'],
+      ['common1eye2', 'common1mouth2'],
+    ]);
   });
 
   it('status and physics tables carry their shipped values', () => {
     const s = rows<StatusInfo>('status');
-    expect(s.map((r) => [r.id, r.foodRatio, r.cleanRatio, r.reduceMin, r.reduceMax])).toEqual([[1, 0, -0.04, 2, 5], [2, -0.04, 0, 2, 5], [3, -0.04, -0.04, 3, 6]]);
+    expect(s.map((r) => [r.id, r.foodRatio, r.cleanRatio, r.reduceMin, r.reduceMax])).toEqual([
+      [1, 0, -0.04, 2, 5],
+      [2, -0.04, 0, 2, 5],
+      [3, -0.04, -0.04, 3, 6],
+    ]);
     const phy = ResMgr.instance.getRes<PhyTable>(TableNames.url('phy'))!;
     expect(Object.keys(phy)).toEqual(['phy', 'phyball', 'making']);
     expect(phy.phy.m_VelocityDamping).toBe(0.8);

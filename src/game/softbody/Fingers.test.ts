@@ -26,7 +26,12 @@ class Spy implements SlimeEventSink {
 }
 
 /** A 2 × 2 plane at z 0, vertices every 0.1 (441 points, centre (1, 1)); point of (x, y) is row × 21 + column. */
-function setup(noRun = 0): { g: VectorGrid; spy: Spy; fingers: Map<number, Vector3>; step: (id: number, x: number, y: number) => Vector3 | null } {
+function setup(noRun = 0): {
+  g: VectorGrid;
+  spy: Spy;
+  fingers: Map<number, Vector3>;
+  step: (id: number, x: number, y: number) => Vector3 | null;
+} {
   const g = new VectorGrid();
   g.MeshNoRunNum = noRun;
   g.Init(planeNode(20, 20, 0.1), VectorGridType.Mesh, { phy: { ...DEFAULT_PHY, Isliquid: 1 } });

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import golden from '../../../bench/softbody-fixtures/golden.json';
-import { GOLDEN_FRAMES, GOLDEN_Q, GOLDEN_SEED, GOLDEN_TAIL, referenceTrace, type GoldenTrace } from '../../../bench/softbody-fixtures/golden';
+import {
+  GOLDEN_FRAMES,
+  GOLDEN_Q,
+  GOLDEN_SEED,
+  GOLDEN_TAIL,
+  referenceTrace,
+  type GoldenTrace,
+} from '../../../bench/softbody-fixtures/golden';
 import { FingerDriver, makeScript, meshChecksum } from '../../../bench/softbody-fixtures/fingerScripts';
 import { makeSlimeParts } from '../../../bench/softbody-fixtures/slimeMesh';
 import { DEFAULT_PHY } from './PhyParams';

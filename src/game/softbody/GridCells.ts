@@ -122,14 +122,22 @@ export class GridCells {
   }
 
   private boxCell(P: Float64Array, sub: Float64Array, cell: Float64Array, c: number): void {
-    const ss = this.subStart, items = this.items;
-    let cx0 = Infinity, cx1 = -Infinity, cy0 = Infinity, cy1 = -Infinity;
+    const ss = this.subStart,
+      items = this.items;
+    let cx0 = Infinity,
+      cx1 = -Infinity,
+      cy0 = Infinity,
+      cy1 = -Infinity;
     for (let s = 0; s < SUBS; s++) {
       const g = c * SUBS + s;
-      let x0 = Infinity, x1 = -Infinity, y0 = Infinity, y1 = -Infinity;
+      let x0 = Infinity,
+        x1 = -Infinity,
+        y0 = Infinity,
+        y1 = -Infinity;
       for (let i = ss[g], e = ss[g + 1]; i < e; i++) {
         const k = items[i] * 3;
-        const x = P[k], y = P[k + 1];
+        const x = P[k],
+          y = P[k + 1];
         if (x < x0) x0 = x;
         if (x > x1) x1 = x;
         if (y < y0) y0 = y;
@@ -174,7 +182,6 @@ export function farBox(b: Float64Array, o: number, x: number, y: number, lim: nu
   const dy = y < y0 ? y0 - y : y > b[o + 3] ? y - b[o + 3] : 0;
   return dx * dx + dy * dy >= lim;
 }
-
 
 /** A cell window's first index, not below 0. */
 export function clampStart(v: number): number {

@@ -157,7 +157,10 @@ describe('point view', () => {
     s.addSpring(0, 1, 0.05, 0.02, 1.1);
     s.endSprings();
     const p = new VectorGridPoint(s, 0, { m_SlowAddSpeed: SLOW });
-    expect(p.m_GridSpring.map((sp) => [sp.m_Point2, sp.IsOriginalPosition])).toEqual([[0, true], [1, false]]);
+    expect(p.m_GridSpring.map((sp) => [sp.m_Point2, sp.IsOriginalPosition])).toEqual([
+      [0, true],
+      [1, false],
+    ]);
     expect(p.IsCanGridSpring(1)).toBe(true);
     expect(new VectorGridPoint(s, 1, { m_SlowAddSpeed: SLOW }).IsCanGridSpring(0)).toBe(false);
     p.ApplyForce(new Vector3(0.1, 0, 0));
@@ -202,7 +205,7 @@ describe('spring loops', () => {
   it.each([
     ['a spring let go', chain([0.05, 0.02], true)],
     ['a spring of no stiffness and no damping', chain([0, 0])],
-  ])('the general loop gives the common loop\'s accelerations bit for bit (%s)', (_name, odd) => {
+  ])("the general loop gives the common loop's accelerations bit for bit (%s)", (_name, odd) => {
     const plain = chain(null);
     plain.updateSprings();
     odd.updateSprings();

@@ -59,11 +59,29 @@ export class GridPointStore {
   /** False once the spring arrays have outgrown the kernel's memory. */
   private springsInKernel: boolean;
   /** Byte offsets of the arrays in the shared buffer, for the kernel. */
-  private readonly at: Readonly<Record<'pos' | 'rest' | 'vel' | 'acc' | 'originalZ' | 'dampSpeed' | 'defDamp' | 'damp' | 'heightTime' | 'isUpdate' | 'sStart' | 'sB' | 'sRest', number>>;
+  private readonly at: Readonly<
+    Record<
+      | 'pos'
+      | 'rest'
+      | 'vel'
+      | 'acc'
+      | 'originalZ'
+      | 'dampSpeed'
+      | 'defDamp'
+      | 'damp'
+      | 'heightTime'
+      | 'isUpdate'
+      | 'sStart'
+      | 'sB'
+      | 'sRest',
+      number
+    >
+  >;
 
   constructor(count: number, springCapacity = count * 5) {
     this.count = count;
-    const n = count, m = springCapacity;
+    const n = count,
+      m = springCapacity;
     let end = 0;
     // Every array starts on an 8-byte boundary.
     const take = (bytes: number): number => {
@@ -72,10 +90,25 @@ export class GridPointStore {
       return o;
     };
     const at = {
-      pos: take(n * 24), rest: take(n * 24), orig: take(n * 24), vel: take(n * 24), acc: take(n * 24),
-      originalZ: take(n * 8), invMass: take(n * 8), defDamp: take(n * 8), damp: take(n * 8), dampSpeed: take(n * 8),
-      heightTime: take(n * 4), isUpdate: take(n), sStart: take((n + 1) * 4),
-      sB: take(m * 4), sK: take(m * 8), sC: take(m * 8), sLen: take(m * 8), sRest: take(m * 8), sValid: take(m),
+      pos: take(n * 24),
+      rest: take(n * 24),
+      orig: take(n * 24),
+      vel: take(n * 24),
+      acc: take(n * 24),
+      originalZ: take(n * 8),
+      invMass: take(n * 8),
+      defDamp: take(n * 8),
+      damp: take(n * 8),
+      dampSpeed: take(n * 8),
+      heightTime: take(n * 4),
+      isUpdate: take(n),
+      sStart: take((n + 1) * 4),
+      sB: take(m * 4),
+      sK: take(m * 8),
+      sC: take(m * 8),
+      sLen: take(m * 8),
+      sRest: take(m * 8),
+      sValid: take(m),
     };
     this.at = at;
     this.kernel = GridPointStore.kernelEnabled && n > 0 ? PointKernel.create(end, KERNEL_CONSTANTS) : null;
@@ -165,7 +198,9 @@ export class GridPointStore {
     if (!this.sValid[i]) return;
     const b = this.sB[i];
     const R = this.rest;
-    const dx = R[a * 3] - R[b * 3], dy = R[a * 3 + 1] - R[b * 3 + 1], dz = R[a * 3 + 2] - R[b * 3 + 2];
+    const dx = R[a * 3] - R[b * 3],
+      dy = R[a * 3 + 1] - R[b * 3 + 1],
+      dz = R[a * 3 + 2] - R[b * 3 + 2];
     const len = Mathf.Sqrt(dx * dx + dy * dy + dz * dz);
     this.sLen[i] = len;
     this.sRest[i] = len * scalar;
@@ -186,7 +221,8 @@ export class GridPointStore {
     if (this.uniform !== null) return this.uniform;
     const m = this.springCount;
     let ok = true;
-    const k = this.sK[0], c = this.sC[0];
+    const k = this.sK[0],
+      c = this.sC[0];
     for (let i = 0; i < m && ok; i++) ok = this.sValid[i] === 1 && this.sK[i] === k && this.sC[i] === c;
     const im = this.invMass[0];
     for (let p = 1; p < this.count && ok; p++) ok = this.invMass[p] === im;
@@ -220,7 +256,8 @@ export class GridPointStore {
    * the owner's acceleration receives the very same additions in the same order.
    */
   updateSprings(): void {
-    if (this.springCount > 0 && this.springsUniform()) this.updateUniformSprings(this.sK[0], this.sC[0], this.invMass[0]);
+    if (this.springCount > 0 && this.springsUniform())
+      this.updateUniformSprings(this.sK[0], this.sC[0], this.invMass[0]);
     else this.updateAnySprings();
   }
 
@@ -236,20 +273,35 @@ export class GridPointStore {
     }
     const free = this.isUpdate;
     const n = this.count;
-    const P = this.pos, R = this.rest, V = this.vel, A = this.acc;
-    const sB = this.sB, sR = this.sRest, sS = this.sStart;
+    const P = this.pos,
+      R = this.rest,
+      V = this.vel,
+      A = this.acc;
+    const sB = this.sB,
+      sR = this.sRest,
+      sS = this.sStart;
     for (let a = 0; a < n; a++) {
       if (!free[a]) continue;
       let i = sS[a];
       const e = sS[a + 1];
       const ka = a * 3;
-      const pax = P[ka], pay = P[ka + 1], paz = P[ka + 2];
-      const vax = V[ka], vay = V[ka + 1], vaz = V[ka + 2];
-      let ax = A[ka], ay = A[ka + 1], az = A[ka + 2];
+      const pax = P[ka],
+        pay = P[ka + 1],
+        paz = P[ka + 2];
+      const vax = V[ka],
+        vay = V[ka + 1],
+        vaz = V[ka + 2];
+      let ax = A[ka],
+        ay = A[ka + 1],
+        az = A[ka + 2];
       if (i < e && sB[i] === a) {
-        const dx = R[ka] - pax, dy = R[ka + 1] - pay, dz = R[ka + 2] - paz;
+        const dx = R[ka] - pax,
+          dy = R[ka + 1] - pay,
+          dz = R[ka + 2] - paz;
         const L = Math.sqrt(dx * dx + dy * dy + dz * dz);
-        let ux = 0, uy = 0, uz = 0;
+        let ux = 0,
+          uy = 0,
+          uz = 0;
         if (L !== 0) {
           const inv = 1 / L;
           ux = dx * inv;
@@ -265,9 +317,13 @@ export class GridPointStore {
       for (; i < e; i++) {
         const b = sB[i];
         const kb = b * 3;
-        const dx = pax - P[kb], dy = pay - P[kb + 1], dz = paz - P[kb + 2];
+        const dx = pax - P[kb],
+          dy = pay - P[kb + 1],
+          dz = paz - P[kb + 2];
         const L = Math.sqrt(dx * dx + dy * dy + dz * dz);
-        let ux = 0, uy = 0, uz = 0;
+        let ux = 0,
+          uy = 0,
+          uz = 0;
         if (L !== 0) {
           const inv = 1 / L;
           ux = dx * inv;
@@ -295,24 +351,45 @@ export class GridPointStore {
   private updateAnySprings(): void {
     const free = this.isUpdate;
     const n = this.count;
-    const P = this.pos, R = this.rest, V = this.vel, A = this.acc, IM = this.invMass;
-    const sB = this.sB, sK = this.sK, sC = this.sC, sR = this.sRest, sV = this.sValid, sS = this.sStart;
+    const P = this.pos,
+      R = this.rest,
+      V = this.vel,
+      A = this.acc,
+      IM = this.invMass;
+    const sB = this.sB,
+      sK = this.sK,
+      sC = this.sC,
+      sR = this.sRest,
+      sV = this.sValid,
+      sS = this.sStart;
     for (let a = 0; a < n; a++) {
       const e = sS[a + 1];
       if (!free[a]) continue;
       const ka = a * 3;
-      const pax = P[ka], pay = P[ka + 1], paz = P[ka + 2];
-      const vax = V[ka], vay = V[ka + 1], vaz = V[ka + 2];
+      const pax = P[ka],
+        pay = P[ka + 1],
+        paz = P[ka + 2];
+      const vax = V[ka],
+        vay = V[ka + 1],
+        vaz = V[ka + 2];
       const ia = IM[a];
-      let ax = A[ka], ay = A[ka + 1], az = A[ka + 2];
+      let ax = A[ka],
+        ay = A[ka + 1],
+        az = A[ka + 2];
       for (let i = sS[a]; i < e; i++) {
         if (!sV[i]) continue;
         const b = sB[i];
-        const k = sK[i], c = sC[i], r = sR[i];
+        const k = sK[i],
+          c = sC[i],
+          r = sR[i];
         if (b === a) {
-          const dx = R[ka] - pax, dy = R[ka + 1] - pay, dz = R[ka + 2] - paz;
+          const dx = R[ka] - pax,
+            dy = R[ka + 1] - pay,
+            dz = R[ka + 2] - paz;
           const L = Math.sqrt(dx * dx + dy * dy + dz * dz);
-          let ux = 0, uy = 0, uz = 0;
+          let ux = 0,
+            uy = 0,
+            uz = 0;
           if (L !== 0) {
             const inv = 1 / L;
             ux = dx * inv;
@@ -325,9 +402,13 @@ export class GridPointStore {
           az += (uz * s - vaz * c) * ia;
         } else {
           const kb = b * 3;
-          const dx = pax - P[kb], dy = pay - P[kb + 1], dz = paz - P[kb + 2];
+          const dx = pax - P[kb],
+            dy = pay - P[kb + 1],
+            dz = paz - P[kb + 2];
           const L = Math.sqrt(dx * dx + dy * dy + dz * dz);
-          let ux = 0, uy = 0, uz = 0;
+          let ux = 0,
+            uy = 0,
+            uz = 0;
           if (L !== 0) {
             const inv = 1 / L;
             ux = dx * inv;
@@ -355,17 +436,32 @@ export class GridPointStore {
 
   /** Point a's valid springs, in list order (whether or not a is free). */
   updateSpringsOf(a: number): void {
-    const P = this.pos, R = this.rest, V = this.vel, A = this.acc, IM = this.invMass;
-    const sB = this.sB, sK = this.sK, sC = this.sC, sR = this.sRest, sV = this.sValid, sS = this.sStart;
+    const P = this.pos,
+      R = this.rest,
+      V = this.vel,
+      A = this.acc,
+      IM = this.invMass;
+    const sB = this.sB,
+      sK = this.sK,
+      sC = this.sC,
+      sR = this.sRest,
+      sV = this.sValid,
+      sS = this.sStart;
     const ka = a * 3;
     for (let i = sS[a], e = sS[a + 1]; i < e; i++) {
       if (!sV[i]) continue;
       const b = sB[i];
-      const k = sK[i], c = sC[i], r = sR[i];
+      const k = sK[i],
+        c = sC[i],
+        r = sR[i];
       if (b === a) {
-        const dx = R[ka] - P[ka], dy = R[ka + 1] - P[ka + 1], dz = R[ka + 2] - P[ka + 2];
+        const dx = R[ka] - P[ka],
+          dy = R[ka + 1] - P[ka + 1],
+          dz = R[ka + 2] - P[ka + 2];
         const L = Math.sqrt(dx * dx + dy * dy + dz * dz);
-        let ux = 0, uy = 0, uz = 0;
+        let ux = 0,
+          uy = 0,
+          uz = 0;
         if (L !== 0) {
           const inv = 1 / L;
           ux = dx * inv;
@@ -379,9 +475,13 @@ export class GridPointStore {
         A[ka + 2] += (uz * s - V[ka + 2] * c) * im;
       } else {
         const kb = b * 3;
-        const dx = P[ka] - P[kb], dy = P[ka + 1] - P[kb + 1], dz = P[ka + 2] - P[kb + 2];
+        const dx = P[ka] - P[kb],
+          dy = P[ka + 1] - P[kb + 1],
+          dz = P[ka + 2] - P[kb + 2];
         const L = Math.sqrt(dx * dx + dy * dy + dz * dz);
-        let ux = 0, uy = 0, uz = 0;
+        let ux = 0,
+          uy = 0,
+          uz = 0;
         if (L !== 0) {
           const inv = 1 / L;
           ux = dx * inv;
@@ -392,7 +492,8 @@ export class GridPointStore {
         const fx = ux * s - (V[kb] - V[ka]) * c;
         const fy = uy * s - (V[kb + 1] - V[ka + 1]) * c;
         const fz = uz * s - (V[kb + 2] - V[ka + 2]) * c;
-        const ia = IM[a], ib = IM[b];
+        const ia = IM[a],
+          ib = IM[b];
         A[ka] -= fx * ia;
         A[ka + 1] -= fy * ia;
         A[ka + 2] -= fz * ia;
@@ -418,11 +519,33 @@ export class GridPointStore {
   private integrate(from: number, to: number, slowAddSpeed: number): void {
     if (this.kernel) {
       const o = this.at;
-      this.kernel.integrate(from, to, slowAddSpeed, o.pos, o.rest, o.vel, o.acc, o.originalZ, o.heightTime, o.dampSpeed, o.defDamp, o.damp, o.isUpdate);
+      this.kernel.integrate(
+        from,
+        to,
+        slowAddSpeed,
+        o.pos,
+        o.rest,
+        o.vel,
+        o.acc,
+        o.originalZ,
+        o.heightTime,
+        o.dampSpeed,
+        o.defDamp,
+        o.damp,
+        o.isUpdate,
+      );
       return;
     }
-    const P = this.pos, R = this.rest, V = this.vel, A = this.acc, OZ = this.originalZ;
-    const HT = this.heightTime, DS = this.dampSpeed, DD = this.defDamp, DM = this.damp, free = this.isUpdate;
+    const P = this.pos,
+      R = this.rest,
+      V = this.vel,
+      A = this.acc,
+      OZ = this.originalZ;
+    const HT = this.heightTime,
+      DS = this.dampSpeed,
+      DD = this.defDamp,
+      DM = this.damp,
+      free = this.isUpdate;
     for (let p = from; p < to; p++) {
       if (!free[p]) continue;
       const k = p * 3;
@@ -442,7 +565,9 @@ export class GridPointStore {
           R[k + 2] = rz;
         }
       }
-      let vx = V[k] + A[k], vy = V[k + 1] + A[k + 1], vz = V[k + 2] + A[k + 2];
+      let vx = V[k] + A[k],
+        vy = V[k + 1] + A[k + 1],
+        vz = V[k + 2] + A[k + 2];
       let sq = vx * vx + vy * vy + vz * vz;
       if (sq > MAX_SPEED_SQ) {
         const s = MAX_SPEED / Math.sqrt(sq);
@@ -503,7 +628,15 @@ export class GridPointStore {
   }
 
   /** New mass, damping and spring data; without liquid, anchors are dropped. */
-  initPointSpringData(p: number, mass: number, velocityDamping: number, k: number, c: number, scalar: number, liquid: boolean): void {
+  initPointSpringData(
+    p: number,
+    mass: number,
+    velocityDamping: number,
+    k: number,
+    c: number,
+    scalar: number,
+    liquid: boolean,
+  ): void {
     this.uniform = null;
     if (mass > 0) this.invMass[p] = 1 / mass;
     this.defDamp[p] = velocityDamping;
@@ -531,12 +664,20 @@ export class GridPointStore {
   }
 }
 
-const KERNEL_CONSTANTS: IntegrationConstants = { holdStep: HOLD_STEP, maxSpeedSq: MAX_SPEED_SQ, maxSpeed: MAX_SPEED, minVelocitySq: MIN_VELOCITY_SQ };
+const KERNEL_CONSTANTS: IntegrationConstants = {
+  holdStep: HOLD_STEP,
+  maxSpeedSq: MAX_SPEED_SQ,
+  maxSpeed: MAX_SPEED,
+  minVelocitySq: MIN_VELOCITY_SQ,
+};
 const turnTmp = new Float64Array(3);
 
 /** out = (x, y, z) rotated by the unit quaternion q; the same arithmetic as the engine's vector rotation. */
 function rotateInto(x: number, y: number, z: number, q: Quaternion, out: Float64Array): void {
-  const qx = q.x, qy = q.y, qz = q.z, qw = q.w;
+  const qx = q.x,
+    qy = q.y,
+    qz = q.z,
+    qw = q.w;
   const ix = qw * x + qy * z - qz * y;
   const iy = qw * y + qz * x - qx * z;
   const iz = qw * z + qx * y - qy * x;

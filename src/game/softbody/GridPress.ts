@@ -4,7 +4,17 @@ import type { GridPointStore } from './GridPointStore';
 import { Mathf } from './Mathf';
 import type { RayLike } from './MeshTools';
 import type { MousePointData } from './MousePointData';
-import { FULL_HEIGHT_CORE, JUMP_SQ, LEAST_REACH_SQ, PRESS_HEIGHT, PRESS_HOLD_FRAMES, PRESS_REST_SHARE, REST_COVER_SQ, STILL_SAMPLE_SQ, STILL_STEP_SQ } from './PressConstants';
+import {
+  FULL_HEIGHT_CORE,
+  JUMP_SQ,
+  LEAST_REACH_SQ,
+  PRESS_HEIGHT,
+  PRESS_HOLD_FRAMES,
+  PRESS_REST_SHARE,
+  REST_COVER_SQ,
+  STILL_SAMPLE_SQ,
+  STILL_STEP_SQ,
+} from './PressConstants';
 import { type PressSettings, PressSweep } from './PressSweep';
 import type { SlimeEventSink } from './SlimeEventSink';
 
@@ -69,10 +79,13 @@ export class GridPress {
       g.RayUvIdx = this.pressSample(g, rec, false);
     } else {
       const n = Mathf.Integer(m / (g.forceRadius * 0.2)) + 1;
-      const qx = Q.x, qy = Q.y;
-      const dx = P.x - qx, dy = P.y - qy;
+      const qx = Q.x,
+        qy = Q.y;
+      const dx = P.x - qx,
+        dy = P.y - qy;
       Q.z = 0;
-      let px = qx, py = qy;
+      let px = qx,
+        py = qy;
       // All but the last two samples only raise points: sweep them together, then run the last two in full.
       const swept = n - 2;
       let k = 0;
@@ -80,7 +93,8 @@ export class GridPress {
         const st = g.points;
         if (g.cells.curEpoch !== st.posEpoch) g.cells.refreshCurrent(st.pos, st.posEpoch);
         const sw = this.sweep;
-        if (sw.run(g, st, g.cells, g.gridMin.x, g.gridMin.y, qx, qy, dx, dy, n, swept, g.radiusTime)) g.IsSelected = true;
+        if (sw.run(g, st, g.cells, g.gridMin.x, g.gridMin.y, qx, qy, dx, dy, n, swept, g.radiusTime))
+          g.IsSelected = true;
         g.radiusTime = sw.radiusTime;
         g.lastPressRadius = sw.lastRadius;
         px = sw.lastX;
@@ -88,7 +102,8 @@ export class GridPress {
         for (; k < swept; k++) rec.swapForce();
       }
       for (; k < n; k++) {
-        const sx = qx + (dx * k) / n, sy = qy + (dy * k) / n;
+        const sx = qx + (dx * k) / n,
+          sy = qy + (dy * k) / n;
         sb[0] = sx;
         sb[1] = sy;
         sb[2] = px;
@@ -120,10 +135,13 @@ export class GridPress {
    */
   private pressSample(g: PressGrid, rec: MousePointData, isNew: boolean): number {
     const sb = this.sbuf;
-    const cx = sb[0], cy = sb[1];
-    const ox = isNew ? cx : sb[2], oy = isNew ? cy : sb[3];
+    const cx = sb[0],
+      cy = sb[1];
+    const ox = isNew ? cx : sb[2],
+      oy = isNew ? cy : sb[3];
     if (isNew) g.radiusTime = 0;
-    const sdx = ox - cx, sdy = oy - cy;
+    const sdx = ox - cx,
+      sdy = oy - cy;
     const s = sdx * sdx + sdy * sdy;
     g.radiusTime = s < STILL_SAMPLE_SQ ? g.radiusTime + 1 : 0;
     let rt = g.radiusTime / g.radiusToMaxTime;
@@ -133,9 +151,12 @@ export class GridPress {
     let reach = r * r + s;
     if (reach < LEAST_REACH_SQ) reach = LEAST_REACH_SQ;
 
-    const minX = g.gridMin.x, minY = g.gridMin.y;
-    const gx0 = Math.abs(ox - minX), gx1 = Math.abs(cx - minX);
-    const gy0 = Math.abs(oy - minY), gy1 = Math.abs(cy - minY);
+    const minX = g.gridMin.x,
+      minY = g.gridMin.y;
+    const gx0 = Math.abs(ox - minX),
+      gx1 = Math.abs(cx - minX);
+    const gy0 = Math.abs(oy - minY),
+      gy1 = Math.abs(cy - minY);
     const c0 = clampStart(Mathf.Integer(Math.min(gx0, gx1)) - 1);
     const c1 = clampEnd(Mathf.Ceil(Math.max(gx0, gx1)) + 1, g.GridWidth);
     const r0 = clampStart(Mathf.Integer(Math.min(gy0, gy1)) - 1);
@@ -146,11 +167,16 @@ export class GridPress {
     const inPull = rec.inPull;
     const isPull = g.IsPull;
     const st = g.points;
-    const Pp = st.pos, R = st.rest;
+    const Pp = st.pos,
+      R = st.rest;
     const cells = g.cells;
     if (cells.curEpoch !== st.posEpoch) cells.refreshCurrent(Pp, st.posEpoch);
-    const ss = cells.subStart, ci = cells.items;
-    const restSub = cells.restSub, curSub = cells.curSub, restCell = cells.restCell, curCell = cells.curCell;
+    const ss = cells.subStart,
+      ci = cells.items;
+    const restSub = cells.restSub,
+      curSub = cells.curSub,
+      restCell = cells.restCell,
+      curCell = cells.curCell;
     const W = g.GridWidth;
     const noRun = g.MeshNoRunNum;
     const HT = st.heightTime;
@@ -178,11 +204,13 @@ export class GridPress {
             const p = ci[i];
             const k = p * 3;
             if (testRest) {
-              const ex = cx - R[k], ey = cy - R[k + 1];
+              const ex = cx - R[k],
+                ey = cy - R[k + 1];
               if (ex * ex + ey * ey < REST_COVER_SQ && !(isPull && inPull[p])) nf.push(p);
             }
             if (!testCur) continue;
-            const dx = cx - Pp[k], dy = cy - Pp[k + 1];
+            const dx = cx - Pp[k],
+              dy = cy - Pp[k + 1];
             const d2 = dx * dx + dy * dy;
             if (d2 > reach) continue;
             selected = true;

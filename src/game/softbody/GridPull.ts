@@ -39,10 +39,13 @@ export class GridPull {
   /** A drag pull from Q to P over the points within `PullRadius` of P; the radius argument plays no part. */
   AddGridPullForce(g: PullGrid, rec: MousePointData, Q: Vector3, P: Vector3): void {
     const R = g.PullRadius;
-    const mx = P.x - Q.x, my = P.y - Q.y;
+    const mx = P.x - Q.x,
+      my = P.y - Q.y;
     this.moveV.setValue(mx, my, 0);
-    const gx0 = Math.abs(Q.x - g.gridMin.x), gx1 = Math.abs(P.x - g.gridMin.x);
-    const gy0 = Math.abs(Q.y - g.gridMin.y), gy1 = Math.abs(P.y - g.gridMin.y);
+    const gx0 = Math.abs(Q.x - g.gridMin.x),
+      gx1 = Math.abs(P.x - g.gridMin.x);
+    const gy0 = Math.abs(Q.y - g.gridMin.y),
+      gy1 = Math.abs(P.y - g.gridMin.y);
     const c0 = clampStart(Mathf.Integer(Math.min(gx0, gx1) - R));
     const c1 = clampEnd(Mathf.Ceil(Math.max(gx0, gx1) + R), g.GridWidth);
     const r0 = clampStart(Mathf.Integer(Math.min(gy0, gy1) - R));
@@ -50,16 +53,27 @@ export class GridPull {
     if (rec.newForceIdx.length > 0) rec.clearPull();
     const offBody = rec.newForceIdx.length === 0;
     const st = g.points;
-    const Pp = st.pos, A = st.acc;
+    const Pp = st.pos,
+      A = st.acc;
     const cells = g.cells;
     if (cells.curEpoch !== st.posEpoch) cells.refreshCurrent(Pp, st.posEpoch);
-    const ss = cells.subStart, ci = cells.items, curSub = cells.curSub, curCell = cells.curCell;
+    const ss = cells.subStart,
+      ci = cells.items,
+      curSub = cells.curSub,
+      curCell = cells.curCell;
     const W = g.GridWidth;
     const R2 = R * R;
-    const px = P.x, py = P.y;
-    const fx = mx * g.PullForce, fy = my * g.PullForce, fz = 0 * g.PullForce;
-    const slowMax = g.m_SlowMaxSpeed, gridDamp = g.m_Damping;
-    const y0 = g.bazeA.y, y1 = g.bazeB.y, y2 = g.bazeC.y, y3 = g.bazeD.y;
+    const px = P.x,
+      py = P.y;
+    const fx = mx * g.PullForce,
+      fy = my * g.PullForce,
+      fz = 0 * g.PullForce;
+    const slowMax = g.m_SlowMaxSpeed,
+      gridDamp = g.m_Damping;
+    const y0 = g.bazeA.y,
+      y1 = g.bazeB.y,
+      y2 = g.bazeC.y,
+      y3 = g.bazeD.y;
     let selected = false;
     for (let row = r0; row <= r1; row++) {
       for (let col = c0; col <= c1; col++) {
@@ -73,7 +87,8 @@ export class GridPull {
           for (; i < e; i++) {
             const p = ci[i];
             const k = p * 3;
-            const dx = px - Pp[k], dy = py - Pp[k + 1];
+            const dx = px - Pp[k],
+              dy = py - Pp[k + 1];
             const d2 = dx * dx + dy * dy;
             if (d2 > R2) continue;
             if (d2 < CAPTURE_SQ && offBody) rec.addPull(p);
@@ -82,10 +97,15 @@ export class GridPull {
             // The falloff curve's height at t, as the framework's cubic Bézier computes it.
             const t = Math.sqrt(d2) / R;
             const u = 1 - t;
-            const ba = u * u * u, bb = 3 * u * u * t, bc = 3 * u * t * t, bd = t * t * t;
+            const ba = u * u * u,
+              bb = 3 * u * u * t,
+              bc = 3 * u * t * t,
+              bd = t * t * t;
             let f = 1 - (ba * y0 + bb * y1 + bc * y2 + bd * y3);
             if (offBody) f *= OFF_BODY_FACTOR;
-            let ax = A[k] + fx * f, ay = A[k + 1] + fy * f, az = A[k + 2] + fz * f;
+            let ax = A[k] + fx * f,
+              ay = A[k + 1] + fy * f,
+              az = A[k + 2] + fz * f;
             const sq = ax * ax + ay * ay + az * az;
             if (sq > ACC_CAP_SQ) {
               const sc = ACC_CAP / Math.sqrt(sq);
@@ -143,14 +163,20 @@ export class GridPull {
       c.z = 0;
       const T = this.pinT;
       T.setValue(F.x, F.y, 0);
-      const ddx = c.x - T.x, ddy = c.y - T.y, ddz = c.z - T.z;
+      const ddx = c.x - T.x,
+        ddy = c.y - T.y,
+        ddz = c.z - T.z;
       const dsq = ddx * ddx + ddy * ddy + ddz * ddz;
       if (dsq > g.MaxPullRadius) {
         const s = Mathf.Sqrt(g.MaxPullRadius / dsq);
         T.setValue(c.x + (T.x - c.x) * s, c.y + (T.y - c.y) * s, c.z + (T.z - c.z) * s);
       }
-      const ux = T.x - c.x, uy = T.y - c.y;
-      const P = st.pos, R = st.rest, V = st.vel, A = st.acc;
+      const ux = T.x - c.x,
+        uy = T.y - c.y;
+      const P = st.pos,
+        R = st.rest,
+        V = st.vel,
+        A = st.acc;
       st.posEpoch++;
       const noRun = g.MeshNoRunNum;
       let w = 0;
@@ -159,9 +185,11 @@ export class GridPull {
         const k = p * 3;
         let stays = false;
         if (p >= noRun) {
-          const vx = R[k] - c.x, vy = R[k + 1] - c.y;
+          const vx = R[k] - c.x,
+            vy = R[k + 1] - c.y;
           if (ux * vx + uy * vy >= PIN_SIDE) {
-            const dx = P[k] - T.x, dy = P[k + 1] - T.y;
+            const dx = P[k] - T.x,
+              dy = P[k + 1] - T.y;
             stays = dx * dx + dy * dy < PIN_REACH_SQ;
           }
         }
@@ -169,8 +197,12 @@ export class GridPull {
           P[k] = T.x;
           P[k + 1] = T.y;
           P[k + 2] = T.z;
-          V[k] = 0; V[k + 1] = 0; V[k + 2] = 0;
-          A[k] = 0; A[k + 1] = 0; A[k + 2] = 0;
+          V[k] = 0;
+          V[k + 1] = 0;
+          V[k + 2] = 0;
+          A[k] = 0;
+          A[k + 1] = 0;
+          A[k + 2] = 0;
           free[p] = 0;
           l.data[w++] = p;
         } else {

@@ -10,7 +10,17 @@ const SPRING_CANDIDATES = 5;
  * for points past `noRun`), nearest first, leaving out a pair whose other end already owns the spring. `all` maps
  * each vertex to its point.
  */
-export function buildGridSprings(store: GridPointStore, panel: boolean, liquid: boolean, k: number, c: number, sc: number, tools: MeshTools, all: Int32Array, noRun: number): void {
+export function buildGridSprings(
+  store: GridPointStore,
+  panel: boolean,
+  liquid: boolean,
+  k: number,
+  c: number,
+  sc: number,
+  tools: MeshTools,
+  all: Int32Array,
+  noRun: number,
+): void {
   const N = store.count;
   if (panel) {
     for (let p = 0; p < N; p++) {
@@ -22,7 +32,8 @@ export function buildGridSprings(store: GridPointStore, panel: boolean, liquid: 
   }
   const V = tools.vertexCount;
   const owner = tools.MeshIdxNoCreator;
-  const as = tools.adjStart, al = tools.adjList;
+  const as = tools.adjStart,
+    al = tools.adjList;
   // Candidate segments: one for the point itself plus every neighbour of every vertex of its group.
   const cap = new Int32Array(N + 1);
   for (let p = 0; p < N; p++) cap[p + 1] = 1;
@@ -31,7 +42,8 @@ export function buildGridSprings(store: GridPointStore, panel: boolean, liquid: 
   const cand = new Int32Array(cap[N]);
   const cnt = new Int32Array(N);
   const addCand = (p: number, q: number): void => {
-    const s = cap[p], e = s + cnt[p];
+    const s = cap[p],
+      e = s + cnt[p];
     for (let i = s; i < e; i++) if (cand[i] === q) return;
     cand[e] = q;
     cnt[p]++;
@@ -46,13 +58,18 @@ export function buildGridSprings(store: GridPointStore, panel: boolean, liquid: 
   const order = new Int32Array(32);
   for (let p = 0; p < N; p++) {
     store.beginOwner(p);
-    const s = cap[p], n = cnt[p];
-    const px = P[p * 3], py = P[p * 3 + 1], pz = P[p * 3 + 2];
+    const s = cap[p],
+      n = cnt[p];
+    const px = P[p * 3],
+      py = P[p * 3 + 1],
+      pz = P[p * 3 + 2];
     let m = 0;
     // Stable insertion by squared distance, keeping only the nearest few.
     for (let i = 0; i < n; i++) {
       const q = cand[s + i];
-      const dx = P[q * 3] - px, dy = P[q * 3 + 1] - py, dz = P[q * 3 + 2] - pz;
+      const dx = P[q * 3] - px,
+        dy = P[q * 3 + 1] - py,
+        dz = P[q * 3 + 2] - pz;
       const d = dx * dx + dy * dy + dz * dz;
       let j = m < SPRING_CANDIDATES ? m : SPRING_CANDIDATES;
       if (j === SPRING_CANDIDATES && d >= dist[j - 1]) continue;

@@ -214,7 +214,8 @@ export class InputCtrl {
     const origin = com.RayCastAddForce(this.ray, from, id);
     if (!origin) return null;
     p.setValue(origin.x, origin.y, 0);
-    const dx = origin.x - from.x, dy = origin.y - from.y;
+    const dx = origin.x - from.x,
+      dy = origin.y - from.y;
     if (dx * dx + dy * dy > STILL_STEP_SQ) from.setValue(origin.x, origin.y, 0);
     return origin;
   }

@@ -70,7 +70,10 @@ export class InputMeshMouseRun {
     let body: Sprite3D | null = null;
     if (this.meshLists.length > 0) {
       const pools = VectorMeshPools.Ins;
-      const soft = pools.CreatorMesh(this.meshLists.map((n) => new EngineSoftPart(n)), key);
+      const soft = pools.CreatorMesh(
+        this.meshLists.map((n) => new EngineSoftPart(n)),
+        key,
+      );
       const binding = soft ? SoftMeshBinding.spriteOf(soft) : null;
       if (binding) {
         body = binding.sprite;
@@ -147,7 +150,8 @@ export class InputMeshMouseRun {
   OnMouseRun(): void {
     const s = this.speedRun;
     if (this.isDrag && this.IsCanRun) {
-      const px = this.input.mouseX, py = this.input.mouseY;
+      const px = this.input.mouseX,
+        py = this.input.mouseY;
       let dx = px - this.axisX;
       let dy = this.axisY - py;
       if (Math.abs(dx) > Math.abs(dy)) dy = 0;

@@ -39,4 +39,3 @@ export class MeshJsonData {
   triangles: number[] = [];
   uvs: Vector2[] = [];
 }
-

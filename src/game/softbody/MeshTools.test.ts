@@ -111,10 +111,14 @@ describe('normals and centre', () => {
 
   it('gives an owner and its aliases one unit normal', () => {
     // two triangles meeting at a welded corner, tilted differently
-    const m = concat({ positions: [0, 0, 0, 1, 0, 0, 0, 1, 0], indices: [0, 1, 2] }, { positions: [0, 0, 0, 0, -1, 0.5, -1, 0, 0.2], indices: [0, 1, 2] });
+    const m = concat(
+      { positions: [0, 0, 0, 1, 0, 0, 0, 1, 0], indices: [0, 1, 2] },
+      { positions: [0, 0, 0, 0, -1, 0.5, -1, 0, 0.2], indices: [0, 1, 2] },
+    );
     const t = analyse(m.positions, m.indices);
     t.RecalculateNormals();
-    const a = Array.from(t.Normals.subarray(0, 3)), b = Array.from(t.Normals.subarray(9, 12));
+    const a = Array.from(t.Normals.subarray(0, 3)),
+      b = Array.from(t.Normals.subarray(9, 12));
     expect(a).toEqual(b);
     expect(Math.hypot(a[0], a[1], a[2])).toBeCloseTo(1, 12);
   });

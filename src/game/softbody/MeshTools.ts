@@ -103,12 +103,24 @@ export class MeshTools {
     this.isGetNormal = isGetNormal;
   }
 
-  get IsPreciseData(): boolean { return this.isPreciseData; }
-  set IsPreciseData(v: boolean) { this.isPreciseData = v; }
-  get IsGetUv(): boolean { return this.isGetUv; }
-  set IsGetUv(v: boolean) { this.isGetUv = v; }
-  get IsGetNormal(): boolean { return this.isGetNormal; }
-  set IsGetNormal(v: boolean) { this.isGetNormal = v; }
+  get IsPreciseData(): boolean {
+    return this.isPreciseData;
+  }
+  set IsPreciseData(v: boolean) {
+    this.isPreciseData = v;
+  }
+  get IsGetUv(): boolean {
+    return this.isGetUv;
+  }
+  set IsGetUv(v: boolean) {
+    this.isGetUv = v;
+  }
+  get IsGetNormal(): boolean {
+    return this.isGetNormal;
+  }
+  set IsGetNormal(v: boolean) {
+    this.isGetNormal = v;
+  }
 
   /** Number of vertices that are no alias: the welded mesh's point count. */
   get ownerCount(): number {
@@ -147,14 +159,18 @@ export class MeshTools {
         P[i * 3 + 2] = p.z;
       }
     } else if (m) {
-      const v = m.vertices, s = m.stride, o = m.positionOffset;
+      const v = m.vertices,
+        s = m.stride,
+        o = m.positionOffset;
       for (let i = 0, k = o; i < n; i++, k += s) {
         P[i * 3] = v[k];
         P[i * 3 + 1] = v[k + 1];
         P[i * 3 + 2] = v[k + 2];
       }
     }
-    let sx = 0, sy = 0, sz = 0;
+    let sx = 0,
+      sy = 0,
+      sz = 0;
     for (let i = 0; i < n; i++) {
       sx += P[i * 3];
       sy += P[i * 3 + 1];
@@ -174,7 +190,8 @@ export class MeshTools {
     const n = this.vertexCount;
     const uv = new Float32Array(n * 2);
     if (m && m.uvOffset >= 0) {
-      const v = m.vertices, s = m.stride;
+      const v = m.vertices,
+        s = m.stride;
       for (let i = 0, k = m.uvOffset; i < n; i++, k += s) {
         uv[i * 2] = v[k];
         uv[i * 2 + 1] = v[k + 1];
@@ -188,9 +205,12 @@ export class MeshTools {
     const n = this.vertexCount;
     const N = new Float64Array(n * 3);
     if (m && m.normalOffset >= 0) {
-      const v = m.vertices, s = m.stride;
+      const v = m.vertices,
+        s = m.stride;
       for (let i = 0, k = m.normalOffset; i < n; i++, k += s) {
-        const x = v[k], y = v[k + 1], z = v[k + 2];
+        const x = v[k],
+          y = v[k + 1],
+          z = v[k + 2];
         const l = Math.sqrt(x * x + y * y + z * z);
         if (l > 0) {
           N[i * 3] = x / l;
@@ -250,7 +270,9 @@ export class MeshTools {
       cnt[a]++;
     };
     for (let t = 0; t < T; t++) {
-      const a = idx[t * 3], b = idx[t * 3 + 1], c = idx[t * 3 + 2];
+      const a = idx[t * 3],
+        b = idx[t * 3 + 1],
+        c = idx[t * 3 + 2];
       add(a, b);
       add(a, c);
       add(b, a);
@@ -284,7 +306,8 @@ export class MeshTools {
   get meshIndices(): number[][] {
     if (!this.adjLists) {
       const l: number[][] = [];
-      for (let v = 0; v < this.vertexCount; v++) l.push(Array.from(this.adjList.subarray(this.adjStart[v], this.adjStart[v + 1])));
+      for (let v = 0; v < this.vertexCount; v++)
+        l.push(Array.from(this.adjList.subarray(this.adjStart[v], this.adjStart[v + 1])));
       this.adjLists = l;
     }
     return this.adjLists;
@@ -328,7 +351,17 @@ export class MeshTools {
     if (this.normalSum.length !== n * 3) this.normalSum = new Float64Array(n * 3);
     if (this.normalKernel === undefined) this.normalKernel = NormalKernel.create();
     if (this.normalKernel) {
-      this.normalKernel.pass(this.posArray, this.triPack, this.triangleCount, this.triangBL, this.Normals, n, this.groupOwner, this.groupStart, this.groupMembers);
+      this.normalKernel.pass(
+        this.posArray,
+        this.triPack,
+        this.triangleCount,
+        this.triangBL,
+        this.Normals,
+        n,
+        this.groupOwner,
+        this.groupStart,
+        this.groupMembers,
+      );
     } else {
       sumVertexNormals(this.posArray, this.triPack, this.triangleCount, this.normalSum, this.triangBL, this.Normals, n);
       mergeGroupNormals(this.Normals, this.groupOwner, this.groupStart, this.groupMembers);
@@ -345,7 +378,9 @@ export class MeshTools {
   WriteNormals(): void {
     const m = this.mesh;
     if (!m || m.normalOffset < 0) return;
-    const v = m.vertices, s = m.stride, N = this.Normals;
+    const v = m.vertices,
+      s = m.stride,
+      N = this.Normals;
     const n = this.vertexCount;
     for (let i = 0, k = m.normalOffset; i < n; i++, k += s) {
       v[k] = N[i * 3];
@@ -359,7 +394,10 @@ export class MeshTools {
   WritePositions(): void {
     const m = this.mesh;
     if (!m) return;
-    const v = m.vertices, s = m.stride, P = this.posArray, slot = this.posSlot;
+    const v = m.vertices,
+      s = m.stride,
+      P = this.posArray,
+      slot = this.posSlot;
     const n = this.vertexCount;
     for (let i = 0, k = m.positionOffset; i < n; i++, k += s) {
       const p = slot[i] * 3;
@@ -398,7 +436,8 @@ export class MeshTools {
     this.cacheRayData.Init();
     ray.origin.cloneTo(this.keepO);
     ray.direction.cloneTo(this.keepD);
-    const o = this.rayO, d = this.rayD;
+    const o = this.rayO,
+      d = this.rayD;
     if (this.meshTrans) GameUtils.InverseTransformPoint(this.meshTrans, ray.origin, o);
     else ray.origin.cloneTo(o);
     Vector3.normalize(ray.direction, d);
@@ -451,7 +490,9 @@ export class MeshTools {
     C.x = -C.x;
     const w = 1 - u - v;
     const idx = this.Indices;
-    const ia = idx[t * 3], ib = idx[t * 3 + 1], ic = idx[t * 3 + 2];
+    const ia = idx[t * 3],
+      ib = idx[t * 3 + 1],
+      ic = idx[t * 3 + 2];
     const uv = this.Uvs;
     if (this.isPreciseData) {
       hit.Point.setValue(A.x * w + B.x * u + C.x * v, A.y * w + B.y * u + C.y * v, A.z * w + B.z * u + C.z * v);
@@ -469,7 +510,9 @@ export class MeshTools {
     if (this.isGetNormal) this.PointsToNormal([ia, ib, ic], hit.Normal);
     // Both in the mesh's own frame: undo the mirrored x of the origin.
     const ox = -o.x;
-    const dx = hit.Point.x - ox, dy = hit.Point.y - o.y, dz = hit.Point.z - o.z;
+    const dx = hit.Point.x - ox,
+      dy = hit.Point.y - o.y,
+      dz = hit.Point.z - o.z;
     hit.Length = dx * dx + dy * dy + dz * dz;
     hit.succeeded = true;
     return true;

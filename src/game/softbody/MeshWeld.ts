@@ -22,7 +22,13 @@ export interface WeldResult {
  * within the weld distance, or else to any vertex there; each group's owner then takes its linked vertices as
  * aliases. Writes each alias's position slot and owner into `slot` and `owner`.
  */
-export function weldSeams(P: Float64Array, n: number, adjStart: Int32Array, slot: Int32Array, owner: Int32Array): WeldResult {
+export function weldSeams(
+  P: Float64Array,
+  n: number,
+  adjStart: Int32Array,
+  slot: Int32Array,
+  owner: Int32Array,
+): WeldResult {
   const isCand = new Uint8Array(n);
   for (let v = 0; v < n; v++) if (adjStart[v + 1] - adjStart[v] < WELD_MAX_NEIGHBOURS) isCand[v] = 1;
 
@@ -30,12 +36,17 @@ export function weldSeams(P: Float64Array, n: number, adjStart: Int32Array, slot
   let size = 16;
   while (size < n * 2) size <<= 1;
   const mask = size - 1;
-  const keysX = new Int32Array(size), keysY = new Int32Array(size), keysZ = new Int32Array(size);
+  const keysX = new Int32Array(size),
+    keysY = new Int32Array(size),
+    keysZ = new Int32Array(size);
   const head = new Int32Array(size).fill(-1);
   const next = new Int32Array(n);
-  const cx = new Int32Array(n), cy = new Int32Array(n), cz = new Int32Array(n);
+  const cx = new Int32Array(n),
+    cy = new Int32Array(n),
+    cz = new Int32Array(n);
   const inv = 1 / WELD_CELL;
-  const hash = (x: number, y: number, z: number): number => (Math.imul(x, 73856093) ^ Math.imul(y, 19349663) ^ Math.imul(z, 83492791)) & mask;
+  const hash = (x: number, y: number, z: number): number =>
+    (Math.imul(x, 73856093) ^ Math.imul(y, 19349663) ^ Math.imul(z, 83492791)) & mask;
   const find = (x: number, y: number, z: number): number => {
     let h = hash(x, y, z);
     while (head[h] >= 0) {
@@ -45,11 +56,17 @@ export function weldSeams(P: Float64Array, n: number, adjStart: Int32Array, slot
     return h;
   };
   for (let v = n - 1; v >= 0; v--) {
-    const x = Math.floor(P[v * 3] * inv), y = Math.floor(P[v * 3 + 1] * inv), z = Math.floor(P[v * 3 + 2] * inv);
-    cx[v] = x; cy[v] = y; cz[v] = z;
+    const x = Math.floor(P[v * 3] * inv),
+      y = Math.floor(P[v * 3 + 1] * inv),
+      z = Math.floor(P[v * 3 + 2] * inv);
+    cx[v] = x;
+    cy[v] = y;
+    cz[v] = z;
     const h = find(x, y, z);
     if (head[h] < 0) {
-      keysX[h] = x; keysY[h] = y; keysZ[h] = z;
+      keysX[h] = x;
+      keysY[h] = y;
+      keysZ[h] = z;
       next[v] = -1;
     } else next[v] = head[h];
     head[h] = v; // chains run in ascending vertex order
@@ -57,17 +74,23 @@ export function weldSeams(P: Float64Array, n: number, adjStart: Int32Array, slot
   const found: number[] = [];
   const near = (c: number, laterCandidatesOnly: boolean): void => {
     found.length = 0;
-    const x0 = P[c * 3], y0 = P[c * 3 + 1], z0 = P[c * 3 + 2];
-    for (let dx = -1; dx <= 1; dx++) for (let dy = -1; dy <= 1; dy++) for (let dz = -1; dz <= 1; dz++) {
-      const h = find(cx[c] + dx, cy[c] + dy, cz[c] + dz);
-      for (let d = head[h]; d >= 0; d = next[d]) {
-        if (d === c) continue;
-        if (laterCandidatesOnly && (d < c || !isCand[d])) continue;
-        // Same operands as a plain pairwise test (c − d), so the threshold decides identically.
-        const qx = x0 - P[d * 3], qy = y0 - P[d * 3 + 1], qz = z0 - P[d * 3 + 2];
-        if (qx * qx + qy * qy + qz * qz <= WELD_DISTANCE_SQ) found.push(d);
-      }
-    }
+    const x0 = P[c * 3],
+      y0 = P[c * 3 + 1],
+      z0 = P[c * 3 + 2];
+    for (let dx = -1; dx <= 1; dx++)
+      for (let dy = -1; dy <= 1; dy++)
+        for (let dz = -1; dz <= 1; dz++) {
+          const h = find(cx[c] + dx, cy[c] + dy, cz[c] + dz);
+          for (let d = head[h]; d >= 0; d = next[d]) {
+            if (d === c) continue;
+            if (laterCandidatesOnly && (d < c || !isCand[d])) continue;
+            // Same operands as a plain pairwise test (c − d), so the threshold decides identically.
+            const qx = x0 - P[d * 3],
+              qy = y0 - P[d * 3 + 1],
+              qz = z0 - P[d * 3 + 2];
+            if (qx * qx + qy * qy + qz * qz <= WELD_DISTANCE_SQ) found.push(d);
+          }
+        }
     // Candidates and vertices are compared in ascending order; the hash visits cells in another.
     found.sort((a, b) => a - b);
   };
@@ -82,8 +105,14 @@ export function weldSeams(P: Float64Array, n: number, adjStart: Int32Array, slot
     let ld = links[d];
     if (!ld) links[d] = ld = [];
     if (!ld.includes(c)) ld.push(c);
-    if (!inOrder[c]) { inOrder[c] = 1; linkedOrder.push(c); }
-    if (!inOrder[d]) { inOrder[d] = 1; linkedOrder.push(d); }
+    if (!inOrder[c]) {
+      inOrder[c] = 1;
+      linkedOrder.push(c);
+    }
+    if (!inOrder[d]) {
+      inOrder[d] = 1;
+      linkedOrder.push(d);
+    }
   };
   for (let c = 0; c < n; c++) {
     if (!isCand[c]) continue;

@@ -29,16 +29,19 @@ function small(kernel: boolean, positions: number[], indices: number[]): MeshToo
 }
 
 describe('the normal kernel', () => {
-  const welded = concat({ positions: [0, 0, 0, 1, 0, 0, 0, 1, 0], indices: [0, 1, 2] }, { positions: [0, 0, 0, 0, -1, 0.5, -1, 0, 0.2], indices: [0, 1, 2] });
+  const welded = concat(
+    { positions: [0, 0, 0, 1, 0, 0, 0, 1, 0], indices: [0, 1, 2] },
+    { positions: [0, 0, 0, 0, -1, 0.5, -1, 0, 0.2], indices: [0, 1, 2] },
+  );
   it.each([
     // a zero-area triangle, and a vertex no triangle uses (it keeps the normal it was read with)
     ['a flat triangle and a loose vertex', [0, 0, 0, 1, 0, 0, 2, 0, 0, 5, 5, 5], [0, 1, 2]],
     ['a welded corner', welded.positions, welded.indices],
-  ])('gives the plain pass\'s normals bit for bit: %s', (_name, positions, indices) => {
+  ])("gives the plain pass's normals bit for bit: %s", (_name, positions, indices) => {
     expect(normalsOf(small(true, positions, indices))).toEqual(normalsOf(small(false, positions, indices)));
   });
 
-  it('gives the plain pass\'s normals on a slime under a drag', () => {
+  it("gives the plain pass's normals on a slime under a drag", () => {
     const run = (kernel: boolean): ReturnType<typeof normalsOf> => {
       MeshTools.kernelEnabled = kernel;
       VectorMeshPools.resetIns();

@@ -9,7 +9,19 @@ export class NormalKernel {
   private static compiled: WebAssembly.Module | null = null;
 
   private readonly memory: WebAssembly.Memory;
-  private readonly run: (T: number, n: number, G: number, oP: number, oTP: number, oS: number, oBL: number, oN: number, oGO: number, oGS: number, oGM: number) => void;
+  private readonly run: (
+    T: number,
+    n: number,
+    G: number,
+    oP: number,
+    oTP: number,
+    oS: number,
+    oBL: number,
+    oN: number,
+    oGO: number,
+    oGS: number,
+    oGM: number,
+  ) => void;
   private P = new Float64Array(0);
   private N = new Float64Array(0);
   private o = { P: 0, TP: 0, S: 0, BL: 0, N: 0, GO: 0, GS: 0, GM: 0 };
@@ -36,9 +48,29 @@ export class NormalKernel {
   }
 
   /** `sumVertexNormals(P, tp, T, scratch, bl, N, n)` then `mergeGroupNormals(N, go, gs, gm)`, into N. */
-  pass(P: Float64Array, tp: Int32Array, T: number, bl: Float64Array, N: Float64Array, n: number, go: Int32Array, gs: Int32Array, gm: Int32Array): void {
+  pass(
+    P: Float64Array,
+    tp: Int32Array,
+    T: number,
+    bl: Float64Array,
+    N: Float64Array,
+    n: number,
+    go: Int32Array,
+    gs: Int32Array,
+    gm: Int32Array,
+  ): void {
     const f = this.from;
-    if (f.length === 0 || f[0] !== tp || f[1] !== bl || f[2] !== go || f[3] !== gs || f[4] !== gm || this.P.length !== P.length || this.N.length !== n * 3 || this.T !== T) {
+    if (
+      f.length === 0 ||
+      f[0] !== tp ||
+      f[1] !== bl ||
+      f[2] !== go ||
+      f[3] !== gs ||
+      f[4] !== gm ||
+      this.P.length !== P.length ||
+      this.N.length !== n * 3 ||
+      this.T !== T
+    ) {
       this.lay(P.length, tp, T, bl, n, go, gs, gm);
     }
     this.P.set(P);
@@ -48,7 +80,16 @@ export class NormalKernel {
     N.set(this.N);
   }
 
-  private lay(pLen: number, tp: Int32Array, T: number, bl: Float64Array, n: number, go: Int32Array, gs: Int32Array, gm: Int32Array): void {
+  private lay(
+    pLen: number,
+    tp: Int32Array,
+    T: number,
+    bl: Float64Array,
+    n: number,
+    go: Int32Array,
+    gs: Int32Array,
+    gm: Int32Array,
+  ): void {
     let end = 0;
     const take = (bytes: number): number => {
       const at = end;
@@ -56,7 +97,16 @@ export class NormalKernel {
       return at;
     };
     const G = go.length;
-    const o = { P: take(pLen * 8), TP: take(T * 24), S: take(n * 24), BL: take(n * 8), N: take(n * 24), GO: take(G * 4), GS: take((G + 1) * 4), GM: take(gs[G] * 4) };
+    const o = {
+      P: take(pLen * 8),
+      TP: take(T * 24),
+      S: take(n * 24),
+      BL: take(n * 8),
+      N: take(n * 24),
+      GO: take(G * 4),
+      GS: take((G + 1) * 4),
+      GM: take(gs[G] * 4),
+    };
     const have = this.memory.buffer.byteLength;
     if (end > have) this.memory.grow(Math.ceil((end - have) / 65536));
     const buf = this.memory.buffer;
@@ -76,17 +126,43 @@ export class NormalKernel {
 
 function normalsFn(): WasmFn {
   const f = new WasmFn([
-    ['T', I32], ['n', I32], ['G', I32],
-    ['oP', I32], ['oTP', I32], ['oS', I32], ['oBL', I32], ['oN', I32], ['oGO', I32], ['oGS', I32], ['oGM', I32],
+    ['T', I32],
+    ['n', I32],
+    ['G', I32],
+    ['oP', I32],
+    ['oTP', I32],
+    ['oS', I32],
+    ['oBL', I32],
+    ['oN', I32],
+    ['oGO', I32],
+    ['oGS', I32],
+    ['oGM', I32],
   ]);
   f.local(I32, 'o', 'end', 'a', 'b', 'c', 'i', 'k', 'v', 'g', 'e');
   f.local(F64, 'pbx', 'pby', 'pbz', 'ax', 'ay', 'az', 'bx', 'by', 'bz', 'x', 'y', 'z', 'w', 'l', 'inv');
   /** Pushes the byte address of element `idx` (a local holding an element index) of the f64 array at `base`. */
   const el = (base: string, idx: string): WasmFn => f.get(base).get(idx).i32(3).op(Op.i32Shl).op(Op.i32Add);
   const ld = (base: string, idx: string, d = 0): WasmFn => el(base, idx).loadF64(d * 8);
-  const i32At = (base: string, idx: string, d = 0): WasmFn => f.get(base).get(idx).i32(2).op(Op.i32Shl).op(Op.i32Add).loadI32(d * 4);
+  const i32At = (base: string, idx: string, d = 0): WasmFn =>
+    f
+      .get(base)
+      .get(idx)
+      .i32(2)
+      .op(Op.i32Shl)
+      .op(Op.i32Add)
+      .loadI32(d * 4);
   const len = (): void => {
-    f.get('x').get('x').op(Op.f64Mul).get('y').get('y').op(Op.f64Mul).op(Op.f64Add).get('z').get('z').op(Op.f64Mul).op(Op.f64Add);
+    f.get('x')
+      .get('x')
+      .op(Op.f64Mul)
+      .get('y')
+      .get('y')
+      .op(Op.f64Mul)
+      .op(Op.f64Add)
+      .get('z')
+      .get('z')
+      .op(Op.f64Mul)
+      .op(Op.f64Add);
   };
   const loop = (counter: string, limit: string, step: number, body: () => void): void => {
     f.op(Op.block, Op.void, Op.loop, Op.void);
@@ -121,9 +197,18 @@ function normalsFn(): WasmFn {
     f.f64(0).op(Op.f64Eq).op(Op.if, Op.void).f64(0).set('x').f64(1).set('y').f64(0).set('z').op(Op.end);
     for (const j of [3, 4, 5]) {
       i32At('oTP', 'o', j).set('i');
-      ([['x', 0], ['y', 1], ['z', 2]] as const).forEach(([q, d]) => {
+      (
+        [
+          ['x', 0],
+          ['y', 1],
+          ['z', 2],
+        ] as const
+      ).forEach(([q, d]) => {
         el('oS', 'i');
-        ld('oS', 'i', d).get(q).op(Op.f64Add).storeF64(d * 8);
+        ld('oS', 'i', d)
+          .get(q)
+          .op(Op.f64Add)
+          .storeF64(d * 8);
       });
     }
   });
@@ -137,7 +222,19 @@ function normalsFn(): WasmFn {
     len();
     f.op(Op.f64Sqrt).tee('l').f64(0).op(Op.f64Gt).op(Op.if, Op.void);
     f.f64(1).get('l').op(Op.f64Div).set('inv');
-    ([['x', 0], ['y', 1], ['z', 2]] as const).forEach(([q, d]) => el('oN', 'k').get(q).get('inv').op(Op.f64Mul).storeF64(d * 8));
+    (
+      [
+        ['x', 0],
+        ['y', 1],
+        ['z', 2],
+      ] as const
+    ).forEach(([q, d]) =>
+      el('oN', 'k')
+        .get(q)
+        .get('inv')
+        .op(Op.f64Mul)
+        .storeF64(d * 8),
+    );
     f.op(Op.end);
     f.get('k').i32(3).op(Op.i32Add).set('k');
   });
@@ -162,11 +259,31 @@ function normalsFn(): WasmFn {
     f.get('x').get('inv').op(Op.f64Mul).set('x');
     f.get('y').get('inv').op(Op.f64Mul).set('y');
     f.get('z').get('inv').op(Op.f64Mul).set('z');
-    ([['x', 0], ['y', 1], ['z', 2]] as const).forEach(([q, d]) => el('oN', 'k').get(q).storeF64(d * 8));
+    (
+      [
+        ['x', 0],
+        ['y', 1],
+        ['z', 2],
+      ] as const
+    ).forEach(([q, d]) =>
+      el('oN', 'k')
+        .get(q)
+        .storeF64(d * 8),
+    );
     i32At('oGS', 'g', 0).set('i');
     loop('i', 'e', 1, () => {
       i32At('oGM', 'i').i32(3).op(Op.i32Mul).set('a');
-      ([['x', 0], ['y', 1], ['z', 2]] as const).forEach(([q, d]) => el('oN', 'a').get(q).storeF64(d * 8));
+      (
+        [
+          ['x', 0],
+          ['y', 1],
+          ['z', 2],
+        ] as const
+      ).forEach(([q, d]) =>
+        el('oN', 'a')
+          .get(q)
+          .storeF64(d * 8),
+      );
     });
     f.op(Op.end);
   });

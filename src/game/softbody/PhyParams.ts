@@ -29,9 +29,23 @@ export type PhyTable = Record<string, Record<string, unknown> | undefined>;
 const PHY_LIMIT = 10000;
 
 export const PHY_NUMBER_KEYS = [
-  'm_VectorGridPointMass', 'm_VelocityDamping', 'm_EdgeSpringStiffness', 'm_EdgeSpringDamping',
-  'm_RestDistanceScalar', 'm_Damping', 'Force', 'forceRadius', 'forceRadiusMax', 'PullRadius', 'maxZ',
-  'radiusToMaxTime', 'GridMaxLen', 'PullForce', 'm_SlowMinSpeed', 'm_SlowMaxSpeed', 'm_SlowAddSpeed',
+  'm_VectorGridPointMass',
+  'm_VelocityDamping',
+  'm_EdgeSpringStiffness',
+  'm_EdgeSpringDamping',
+  'm_RestDistanceScalar',
+  'm_Damping',
+  'Force',
+  'forceRadius',
+  'forceRadiusMax',
+  'PullRadius',
+  'maxZ',
+  'radiusToMaxTime',
+  'GridMaxLen',
+  'PullForce',
+  'm_SlowMinSpeed',
+  'm_SlowMaxSpeed',
+  'm_SlowAddSpeed',
 ] as const;
 
 /** The "phy" set as the table carries it; used when the table is missing so the slime still behaves. */

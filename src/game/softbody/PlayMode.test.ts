@@ -129,44 +129,49 @@ describe('a press on the pet', () => {
   it.each([
     ['crawls out past the rim', 0.02, 0, true],
     ['trembles in place', 0.02, 1, false],
-  ])('a finger that %s, under a still step every frame: pulls and pins only when its frames add up to a move', (_name, step, tremble, pulls) => {
-    const com = enterPlay(rig);
-    const grid = com.MeshCtrl!;
-    const pull = vi.spyOn(grid, 'AddGridPullForce');
-    const binding = SoftMeshBinding.ofSprite(rig.ctrl.curPlayPet!)!;
-    const verts = binding.soft.mesh!.vertices;
-    // From inside the lower rim straight down, out past the body's outline (radius 2.2 around (2.5, 2.5)).
-    const at = (f: number): { x: number; y: number } => (tremble ? { x: 2.5 + (f % 2) * step, y: 0.8 } : { x: 2.5, y: 0.8 - f * step });
-    mouse.down(rig.input, rig.screenOf(2.5, 0.8));
-    let pinnedFrames = 0;
-    let onFinger = 0;
-    for (let f = 1; f <= 60; f++) {
-      mouse.move(rig.input, rig.screenOf(at(f).x, at(f).y));
-      rig.step();
-      if (grid.IsPull) pinnedFrames++;
-    }
-    const finger = InputCtrl.Ins.touchPoints.get(0)!;
-    // The pin target: the finger, kept within the pin circle around the centre.
-    const c = grid.centerPoint;
-    const k = Math.min(1, Math.sqrt(grid.MaxPullRadius / ((finger.x - c.x) ** 2 + (finger.y - c.y) ** 2)));
-    const tx = c.x + (finger.x - c.x) * k, ty = c.y + (finger.y - c.y) * k;
-    for (let i = 0; i < verts.length; i += 12) if (Math.hypot(verts[i] - tx, verts[i + 1] - ty) < 0.01) onFinger++;
-    if (pulls) {
-      expect(pull.mock.calls.length).toBeGreaterThan(5);
-      expect(pinnedFrames).toBeGreaterThan(10);
-      // The slime is held on the finger, well outside its rest outline.
-      expect(finger.y).toBeLessThan(2.5 - 2.2 - 0.5);
-      expect(onFinger).toBeGreaterThan(0);
-    } else {
-      expect(pull).not.toHaveBeenCalled();
-      expect(pinnedFrames).toBe(0);
-    }
-    // The pull's start follows the finger by whole pulls: never more than a still step behind.
-    const from = InputCtrl.Ins.pullPoints.get(0)!;
-    expect((finger.x - from.x) ** 2 + (finger.y - from.y) ** 2).toBeLessThanOrEqual(0.005 + 1e-9);
-    mouse.up(rig.input, rig.screenOf(at(60).x, at(60).y));
-    expect(InputCtrl.Ins.pullPoints.size).toBe(0);
-  });
+  ])(
+    'a finger that %s, under a still step every frame: pulls and pins only when its frames add up to a move',
+    (_name, step, tremble, pulls) => {
+      const com = enterPlay(rig);
+      const grid = com.MeshCtrl!;
+      const pull = vi.spyOn(grid, 'AddGridPullForce');
+      const binding = SoftMeshBinding.ofSprite(rig.ctrl.curPlayPet!)!;
+      const verts = binding.soft.mesh!.vertices;
+      // From inside the lower rim straight down, out past the body's outline (radius 2.2 around (2.5, 2.5)).
+      const at = (f: number): { x: number; y: number } =>
+        tremble ? { x: 2.5 + (f % 2) * step, y: 0.8 } : { x: 2.5, y: 0.8 - f * step };
+      mouse.down(rig.input, rig.screenOf(2.5, 0.8));
+      let pinnedFrames = 0;
+      let onFinger = 0;
+      for (let f = 1; f <= 60; f++) {
+        mouse.move(rig.input, rig.screenOf(at(f).x, at(f).y));
+        rig.step();
+        if (grid.IsPull) pinnedFrames++;
+      }
+      const finger = InputCtrl.Ins.touchPoints.get(0)!;
+      // The pin target: the finger, kept within the pin circle around the centre.
+      const c = grid.centerPoint;
+      const k = Math.min(1, Math.sqrt(grid.MaxPullRadius / ((finger.x - c.x) ** 2 + (finger.y - c.y) ** 2)));
+      const tx = c.x + (finger.x - c.x) * k,
+        ty = c.y + (finger.y - c.y) * k;
+      for (let i = 0; i < verts.length; i += 12) if (Math.hypot(verts[i] - tx, verts[i + 1] - ty) < 0.01) onFinger++;
+      if (pulls) {
+        expect(pull.mock.calls.length).toBeGreaterThan(5);
+        expect(pinnedFrames).toBeGreaterThan(10);
+        // The slime is held on the finger, well outside its rest outline.
+        expect(finger.y).toBeLessThan(2.5 - 2.2 - 0.5);
+        expect(onFinger).toBeGreaterThan(0);
+      } else {
+        expect(pull).not.toHaveBeenCalled();
+        expect(pinnedFrames).toBe(0);
+      }
+      // The pull's start follows the finger by whole pulls: never more than a still step behind.
+      const from = InputCtrl.Ins.pullPoints.get(0)!;
+      expect((finger.x - from.x) ** 2 + (finger.y - from.y) ** 2).toBeLessThanOrEqual(0.005 + 1e-9);
+      mouse.up(rig.input, rig.screenOf(at(60).x, at(60).y));
+      expect(InputCtrl.Ins.pullPoints.size).toBe(0);
+    },
+  );
 
   it('outside the play area swaps back and casts no ray in the event; frames still cast', () => {
     const com = enterPlay(rig);
@@ -334,7 +339,10 @@ describe('surprise pickups', () => {
     expect(p.z).toBe(-2.5);
   });
 
-  it.each([[0, 2000], [1, 3000]])('random draw %i gives %i ms', (bit, ms) => {
+  it.each([
+    [0, 2000],
+    [1, 3000],
+  ])('random draw %i gives %i ms', (bit, ms) => {
     enterPlay(rig);
     Random.setSource(() => (bit + 0.0001) / 1000);
     const show = vi.spyOn(rig.ctrl, 'showShangyehua');
@@ -424,7 +432,8 @@ describe('surprise pickups', () => {
     c.active = k.active = true;
     c.transform.localPosition = c.transform.localPosition.setValue(1, 2.5, -2.5);
     k.transform.localPosition = k.transform.localPosition.setValue(4, 2.5, -2.5);
-    const a = rig.screenOf(1, 2.5), bb = rig.screenOf(4, 2.5);
+    const a = rig.screenOf(1, 2.5),
+      bb = rig.screenOf(4, 2.5);
     rig.input.feed('down', 5, 'touch', bb.x, bb.y);
     // the first press hit the key's spot only
     expect([c.active, k.active]).toEqual([true, false]);

@@ -56,34 +56,41 @@ describe('the WebAssembly kernel', () => {
   });
 
   // 80 springs fit the kernel's memory; 8 make the store move its springs out, and the loop fall back to JavaScript.
-  it.each([80, 8])('gives the plain spring loop and integration bit for bit, step after step (room for %i springs)', (room) => {
-    const a = chain(true, room), b = chain(false, room);
-    for (let step = 0; step < 40; step++) {
-      for (const s of [a, b]) {
-        s.updateSprings();
-        s.updatePositions(DEFAULT_PHY.m_SlowAddSpeed);
-        if (step === 20) s.isUpdate[5] = 1;
+  it.each([80, 8])(
+    'gives the plain spring loop and integration bit for bit, step after step (room for %i springs)',
+    (room) => {
+      const a = chain(true, room),
+        b = chain(false, room);
+      for (let step = 0; step < 40; step++) {
+        for (const s of [a, b]) {
+          s.updateSprings();
+          s.updatePositions(DEFAULT_PHY.m_SlowAddSpeed);
+          if (step === 20) s.isUpdate[5] = 1;
+        }
+        expect(bitsOf(a)).toEqual(bitsOf(b));
       }
-      expect(bitsOf(a)).toEqual(bitsOf(b));
-    }
-    expect(a.heightTime[8]).toBe(0);
-    expect(a.pos.some((v, i) => v !== chain(false).pos[i])).toBe(true);
-  });
+      expect(a.heightTime[8]).toBe(0);
+      expect(a.pos.some((v, i) => v !== chain(false).pos[i])).toBe(true);
+    },
+  );
 
-  it.each<ScriptName>(['fast', 'pins', 'two'])('leaves the slime exactly as the plain loops do on the %s script', (name) => {
-    const run = (kernel: boolean): number[] => {
-      GridPointStore.kernelEnabled = kernel;
-      VectorMeshPools.resetIns();
-      const node = VectorMeshPools.Ins.CreatorMesh(makeSlimeParts(12), 'kernel');
-      expect(node).not.toBeNull();
-      const g = new VectorGrid();
-      g.MeshNoRunNum = VectorMeshPools.Ins.MeshNoRunVectorNum;
-      g.Init(node as NonNullable<typeof node>, VectorGridType.Mesh, { phy: { ...DEFAULT_PHY, Isliquid: 1 } });
-      expect(g.points.usesKernel).toBe(kernel);
-      const d = new FingerDriver(g);
-      for (const f of makeScript(name, 3, 80, 20)) d.step(f);
-      return bitsOf(g.points);
-    };
-    expect(run(true)).toEqual(run(false));
-  });
+  it.each<ScriptName>(['fast', 'pins', 'two'])(
+    'leaves the slime exactly as the plain loops do on the %s script',
+    (name) => {
+      const run = (kernel: boolean): number[] => {
+        GridPointStore.kernelEnabled = kernel;
+        VectorMeshPools.resetIns();
+        const node = VectorMeshPools.Ins.CreatorMesh(makeSlimeParts(12), 'kernel');
+        expect(node).not.toBeNull();
+        const g = new VectorGrid();
+        g.MeshNoRunNum = VectorMeshPools.Ins.MeshNoRunVectorNum;
+        g.Init(node as NonNullable<typeof node>, VectorGridType.Mesh, { phy: { ...DEFAULT_PHY, Isliquid: 1 } });
+        expect(g.points.usesKernel).toBe(kernel);
+        const d = new FingerDriver(g);
+        for (const f of makeScript(name, 3, 80, 20)) d.step(f);
+        return bitsOf(g.points);
+      };
+      expect(run(true)).toEqual(run(false));
+    },
+  );
 });

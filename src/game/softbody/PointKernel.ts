@@ -20,9 +20,36 @@ export class PointKernel {
 
   readonly buffer: ArrayBuffer;
   /** `GridPointStore.updateUniformSprings` over points 0..n−1. */
-  readonly springs: (n: number, k: number, c: number, im: number, oP: number, oR: number, oV: number, oA: number, oStart: number, oB: number, oRestLen: number, oFree: number) => void;
+  readonly springs: (
+    n: number,
+    k: number,
+    c: number,
+    im: number,
+    oP: number,
+    oR: number,
+    oV: number,
+    oA: number,
+    oStart: number,
+    oB: number,
+    oRestLen: number,
+    oFree: number,
+  ) => void;
   /** `GridPointStore.integrate` over points from..to−1. */
-  readonly integrate: (from: number, to: number, slowAddSpeed: number, oP: number, oR: number, oV: number, oA: number, oOZ: number, oHT: number, oDS: number, oDD: number, oDM: number, oFree: number) => void;
+  readonly integrate: (
+    from: number,
+    to: number,
+    slowAddSpeed: number,
+    oP: number,
+    oR: number,
+    oV: number,
+    oA: number,
+    oOZ: number,
+    oHT: number,
+    oDS: number,
+    oDD: number,
+    oDM: number,
+    oFree: number,
+  ) => void;
 
   private constructor(memory: WebAssembly.Memory, instance: WebAssembly.Instance) {
     this.buffer = memory.buffer;
@@ -62,11 +89,44 @@ function at(f: WasmFn, base: string, offset: string): WasmFn {
 
 function springsFn(): WasmFn {
   const f = new WasmFn([
-    ['n', I32], ['k', F64], ['c', F64], ['im', F64],
-    ['oP', I32], ['oR', I32], ['oV', I32], ['oA', I32], ['oS', I32], ['oB', I32], ['oSR', I32], ['oF', I32],
+    ['n', I32],
+    ['k', F64],
+    ['c', F64],
+    ['im', F64],
+    ['oP', I32],
+    ['oR', I32],
+    ['oV', I32],
+    ['oA', I32],
+    ['oS', I32],
+    ['oB', I32],
+    ['oSR', I32],
+    ['oF', I32],
   ]);
   f.local(I32, 'a', 'i', 'e', 'ka', 'kb');
-  f.local(F64, 'pax', 'pay', 'paz', 'vax', 'vay', 'vaz', 'ax', 'ay', 'az', 'dx', 'dy', 'dz', 'L', 'inv', 'ux', 'uy', 'uz', 's', 'fx', 'fy', 'fz');
+  f.local(
+    F64,
+    'pax',
+    'pay',
+    'paz',
+    'vax',
+    'vay',
+    'vaz',
+    'ax',
+    'ay',
+    'az',
+    'dx',
+    'dy',
+    'dz',
+    'L',
+    'inv',
+    'ux',
+    'uy',
+    'uz',
+    's',
+    'fx',
+    'fy',
+    'fz',
+  );
   const load = (base: string, off: string, d: number): WasmFn => at(f, base, off).loadF64(d);
   // L = √(dx² + dy² + dz²); u = d × (1 / L) unless L is 0; s = (L − rest length) × k.
   const unit = (): void => {
@@ -79,7 +139,17 @@ function springsFn(): WasmFn {
     f.get('dy').get('inv').op(Op.f64Mul).set('uy');
     f.get('dz').get('inv').op(Op.f64Mul).set('uz');
     f.op(Op.end);
-    f.get('L').get('oSR').get('i').i32(3).op(Op.i32Shl).op(Op.i32Add).loadF64().op(Op.f64Sub).get('k').op(Op.f64Mul).set('s');
+    f.get('L')
+      .get('oSR')
+      .get('i')
+      .i32(3)
+      .op(Op.i32Shl)
+      .op(Op.i32Add)
+      .loadF64()
+      .op(Op.f64Sub)
+      .get('k')
+      .op(Op.f64Mul)
+      .set('s');
   };
   const axes = [
     ['ax', 'ux', 'vax', 'fx', 0, 'pax'],
@@ -107,7 +177,18 @@ function springsFn(): WasmFn {
   load('oR', 'ka', 16).get('paz').op(Op.f64Sub).set('dz');
   unit();
   for (const [a, u, v] of axes) {
-    f.get(a).get(u).get('s').op(Op.f64Mul).get(v).get('c').op(Op.f64Mul).op(Op.f64Sub).get('im').op(Op.f64Mul).op(Op.f64Add).set(a);
+    f.get(a)
+      .get(u)
+      .get('s')
+      .op(Op.f64Mul)
+      .get(v)
+      .get('c')
+      .op(Op.f64Mul)
+      .op(Op.f64Sub)
+      .get('im')
+      .op(Op.f64Mul)
+      .op(Op.f64Add)
+      .set(a);
   }
   f.get('i').i32(1).op(Op.i32Add).set('i');
   f.op(Op.end, Op.end);
@@ -115,9 +196,12 @@ function springsFn(): WasmFn {
   f.op(Op.block, Op.void, Op.loop, Op.void);
   f.get('i').get('e').op(Op.i32GeS).op(Op.brIf, 1);
   f.get('oB').get('i').i32(2).op(Op.i32Shl).op(Op.i32Add).loadI32().i32(24).op(Op.i32Mul).set('kb');
-  f.get('pax'); load('oP', 'kb', 0).op(Op.f64Sub).set('dx');
-  f.get('pay'); load('oP', 'kb', 8).op(Op.f64Sub).set('dy');
-  f.get('paz'); load('oP', 'kb', 16).op(Op.f64Sub).set('dz');
+  f.get('pax');
+  load('oP', 'kb', 0).op(Op.f64Sub).set('dx');
+  f.get('pay');
+  load('oP', 'kb', 8).op(Op.f64Sub).set('dy');
+  f.get('paz');
+  load('oP', 'kb', 16).op(Op.f64Sub).set('dz');
   unit();
   for (const [, u, v, F, d] of axes) {
     f.get(u).get('s').op(Op.f64Mul);
@@ -139,13 +223,28 @@ function springsFn(): WasmFn {
 
 function integrateFn(K: IntegrationConstants): WasmFn {
   const f = new WasmFn([
-    ['from', I32], ['to', I32], ['slow', F64],
-    ['oP', I32], ['oR', I32], ['oV', I32], ['oA', I32], ['oOZ', I32], ['oHT', I32], ['oDS', I32], ['oDD', I32], ['oDM', I32], ['oF', I32],
+    ['from', I32],
+    ['to', I32],
+    ['slow', F64],
+    ['oP', I32],
+    ['oR', I32],
+    ['oV', I32],
+    ['oA', I32],
+    ['oOZ', I32],
+    ['oHT', I32],
+    ['oDS', I32],
+    ['oDD', I32],
+    ['oDM', I32],
+    ['oF', I32],
   ]);
   f.local(I32, 'p', 'k', 'q', 'ht');
   f.local(F64, 'pz', 'rz', 't', 'vx', 'vy', 'vz', 'sq', 's', 'ds', 'dd', 'dm');
   const load = (base: string, off: string, d = 0): WasmFn => at(f, base, off).loadF64(d);
-  const v = [['vx', 0], ['vy', 8], ['vz', 16]] as const;
+  const v = [
+    ['vx', 0],
+    ['vy', 8],
+    ['vz', 16],
+  ] as const;
   const speedSq = (): void => {
     f.get('vx').get('vx').op(Op.f64Mul).get('vy').get('vy').op(Op.f64Mul).op(Op.f64Add);
     f.get('vz').get('vz').op(Op.f64Mul).op(Op.f64Add).set('sq');
@@ -167,7 +266,8 @@ function integrateFn(K: IntegrationConstants): WasmFn {
   f.get('t').f64(0).op(Op.f64Lt).op(Op.if, Op.void).f64(0).set('t');
   f.op(Op.else).get('t').f64(1).op(Op.f64Gt).op(Op.if, Op.void).f64(1).set('t').op(Op.end);
   f.op(Op.end);
-  f.get('rz'); load('oOZ', 'q').get('rz').op(Op.f64Sub).get('t').op(Op.f64Mul).op(Op.f64Add).set('pz');
+  f.get('rz');
+  load('oOZ', 'q').get('rz').op(Op.f64Sub).get('t').op(Op.f64Mul).op(Op.f64Add).set('pz');
   f.op(Op.end);
   f.get('oHT').get('p').i32(2).op(Op.i32Shl).op(Op.i32Add).get('ht').i32(1).op(Op.i32Sub).storeI32();
   f.get('ht').i32(1).op(Op.i32Sub).op(Op.i32Eqz).op(Op.if, Op.void);
@@ -189,10 +289,21 @@ function integrateFn(K: IntegrationConstants): WasmFn {
   at(f, 'oDS', 'q').get('ds').storeF64();
   for (const [n] of v) f.get(n).get('ds').op(Op.f64Mul).set(n);
   // Move, z kept at or above the rest z; clear the acceleration.
-  at(f, 'oP', 'k'); load('oP', 'k', 0).get('vx').op(Op.f64Add).storeF64(0);
-  at(f, 'oP', 'k'); load('oP', 'k', 8).get('vy').op(Op.f64Add).storeF64(8);
+  at(f, 'oP', 'k');
+  load('oP', 'k', 0).get('vx').op(Op.f64Add).storeF64(0);
+  at(f, 'oP', 'k');
+  load('oP', 'k', 8).get('vy').op(Op.f64Add).storeF64(8);
   f.get('pz').get('vz').op(Op.f64Add).set('pz');
-  at(f, 'oP', 'k').get('pz').get('rz').op(Op.f64Lt).op(Op.if, F64).get('rz').op(Op.else).get('pz').op(Op.end).storeF64(16);
+  at(f, 'oP', 'k')
+    .get('pz')
+    .get('rz')
+    .op(Op.f64Lt)
+    .op(Op.if, F64)
+    .get('rz')
+    .op(Op.else)
+    .get('pz')
+    .op(Op.end)
+    .storeF64(16);
   for (const [, d] of v) at(f, 'oA', 'k').f64(0).storeF64(d);
   // Stop under the least speed, then carry the damped velocity.
   speedSq();

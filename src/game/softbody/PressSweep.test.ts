@@ -76,8 +76,10 @@ describe('drag steps', () => {
     [1.3, 1.4, 3.3, 2.4],
     [3.6, 3.6, 1.6, 2.8],
   ])('from (%f, %f) to (%f, %f) press and pull as sample by sample', (x0, y0, x1, y1) => {
-    const a = slimeGrid(), b = slimeGrid();
-    const fa = new Map<number, Vector3>(), fb = new Map<number, Vector3>();
+    const a = slimeGrid(),
+      b = slimeGrid();
+    const fa = new Map<number, Vector3>(),
+      fb = new Map<number, Vector3>();
     land(a, fa, x0, y0);
     land(b, fb, x0, y0);
     a.InitMousePoints(fa);

@@ -1,7 +1,14 @@
 import { type GridCells, SUBS } from './GridCells';
 import type { GridPointStore } from './GridPointStore';
 import { Mathf } from './Mathf';
-import { FULL_HEIGHT_CORE, LEAST_REACH_SQ, PRESS_HEIGHT, PRESS_HOLD_FRAMES, PRESS_REST_SHARE, STILL_SAMPLE_SQ } from './PressConstants';
+import {
+  FULL_HEIGHT_CORE,
+  LEAST_REACH_SQ,
+  PRESS_HEIGHT,
+  PRESS_HOLD_FRAMES,
+  PRESS_REST_SHARE,
+  STILL_SAMPLE_SQ,
+} from './PressConstants';
 
 /** Slack on the sweep's line bounds, far above the rounding of the sample coordinates. */
 const SLACK = 1e-7;
@@ -50,20 +57,49 @@ export class PressSweep {
    * Samples 0..count−1 of the n samples from (qx, qy) along (dx, dy), the first after (qx, qy). Returns whether any
    * point came within a sample's reach. `radiusTime` goes in and comes out as the grid's still counter.
    */
-  run(g: PressSettings, st: GridPointStore, cells: GridCells, minX: number, minY: number, qx: number, qy: number, dx: number, dy: number, n: number, count: number, radiusTime: number): boolean {
+  run(
+    g: PressSettings,
+    st: GridPointStore,
+    cells: GridCells,
+    minX: number,
+    minY: number,
+    qx: number,
+    qy: number,
+    dx: number,
+    dy: number,
+    n: number,
+    count: number,
+    radiusTime: number,
+  ): boolean {
     this.ensure(count);
-    const SX = this.sx, SY = this.sy, SR = this.sr, SRe = this.sReach, WN = this.win;
-    const fr = g.forceRadius, frm = g.forceRadiusMax, rtm = g.radiusToMaxTime;
-    const W = g.GridWidth, H = g.GridHeight;
-    let px = qx, py = qy;
+    const SX = this.sx,
+      SY = this.sy,
+      SR = this.sr,
+      SRe = this.sReach,
+      WN = this.win;
+    const fr = g.forceRadius,
+      frm = g.forceRadiusMax,
+      rtm = g.radiusToMaxTime;
+    const W = g.GridWidth,
+      H = g.GridHeight;
+    let px = qx,
+      py = qy;
     let rt = radiusTime;
     let maxReach = 0;
-    let uc0 = W, uc1 = -1, ur0 = H, ur1 = -1;
-    let bx0 = Infinity, bx1 = -Infinity, by0 = Infinity, by1 = -Infinity;
+    let uc0 = W,
+      uc1 = -1,
+      ur0 = H,
+      ur1 = -1;
+    let bx0 = Infinity,
+      bx1 = -Infinity,
+      by0 = Infinity,
+      by1 = -Infinity;
     for (let k = 0; k < count; k++) {
       // The same arithmetic as a single sample's set-up.
-      const cx = qx + (dx * k) / n, cy = qy + (dy * k) / n;
-      const sdx = px - cx, sdy = py - cy;
+      const cx = qx + (dx * k) / n,
+        cy = qy + (dy * k) / n;
+      const sdx = px - cx,
+        sdy = py - cy;
       const s = sdx * sdx + sdy * sdy;
       rt = s < STILL_SAMPLE_SQ ? rt + 1 : 0;
       let f = rt / rtm;
@@ -71,8 +107,10 @@ export class PressSweep {
       const r = fr + (frm - fr) * f;
       let reach = r * r + s;
       if (reach < LEAST_REACH_SQ) reach = LEAST_REACH_SQ;
-      const gx0 = Math.abs(px - minX), gx1 = Math.abs(cx - minX);
-      const gy0 = Math.abs(py - minY), gy1 = Math.abs(cy - minY);
+      const gx0 = Math.abs(px - minX),
+        gx1 = Math.abs(cx - minX);
+      const gy0 = Math.abs(py - minY),
+        gy1 = Math.abs(cy - minY);
       let c0 = Mathf.Integer(Math.min(gx0, gx1)) - 1;
       let c1 = Mathf.Ceil(Math.max(gx0, gx1)) + 1;
       let r0 = Mathf.Integer(Math.min(gy0, gy1)) - 1;
@@ -115,7 +153,8 @@ export class PressSweep {
     // The samples' line: origin (qx, qy), step (dx, dy) / n per sample.
     const len2 = dx * dx + dy * dy;
     const len = Math.sqrt(len2);
-    const ux = dx / len, uy = dy / len;
+    const ux = dx / len,
+      uy = dy / len;
     const step = len / n;
     const band = reachLen + SLACK;
     bx0 -= band;
@@ -123,8 +162,13 @@ export class PressSweep {
     by0 -= band;
     by1 += band;
 
-    const Pp = st.pos, R = st.rest, HT = st.heightTime;
-    const ss = cells.subStart, ci = cells.items, curSub = cells.curSub, curCell = cells.curCell;
+    const Pp = st.pos,
+      R = st.rest,
+      HT = st.heightTime;
+    const ss = cells.subStart,
+      ci = cells.items,
+      curSub = cells.curSub,
+      curCell = cells.curCell;
     const noRun = g.MeshNoRunNum;
     let selected = false;
     for (let row = ur0; row <= ur1; row++) {
@@ -139,8 +183,10 @@ export class PressSweep {
           for (; i < e; i++) {
             const p = ci[i];
             const kp = p * 3;
-            const x = Pp[kp], y = Pp[kp + 1];
-            const ox = x - qx, oy = y - qy;
+            const x = Pp[kp],
+              y = Pp[kp + 1];
+            const ox = x - qx,
+              oy = y - qy;
             const across = ox * uy - oy * ux;
             if (across > band || across < -band) continue;
             // No target exceeds the full height, so a point at or above it (or a face point) can only select.
@@ -150,13 +196,15 @@ export class PressSweep {
             const half = reachLen * reachLen - across * across;
             const along = (ox * ux + oy * uy) / step;
             const w = (half > 0 ? Math.sqrt(half) : 0) / step + 1;
-            let k0 = Math.floor(along - w), k1 = Math.ceil(along + w);
+            let k0 = Math.floor(along - w),
+              k1 = Math.ceil(along + w);
             if (k0 < 0) k0 = 0;
             if (k1 > count - 1) k1 = count - 1;
             for (let k = k0; k <= k1; k++) {
               const o = k * 4;
               if (col < WN[o] || col > WN[o + 1] || row < WN[o + 2] || row > WN[o + 3]) continue;
-              const ex = SX[k] - x, ey = SY[k] - y;
+              const ex = SX[k] - x,
+                ey = SY[k] - y;
               const d2 = ex * ex + ey * ey;
               if (d2 > SRe[k]) continue;
               selected = true;

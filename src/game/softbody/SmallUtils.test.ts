@@ -35,7 +35,8 @@ describe('Noise', () => {
     const p = new Vector3(0.3, 0.7, 0);
     const a = Noise.Sum(p, 4, 4, 2.7, 0.7);
     expect(Noise.Sum(p, 4, 4, 2.7, 0.7)).toBe(a);
-    for (let i = 0; i < 50; i++) expect(Math.abs(Noise.Sum(new Vector3(i * 0.037, i * 0.011, 0), 4, 4, 2.7, 0.7))).toBeLessThanOrEqual(1.5);
+    for (let i = 0; i < 50; i++)
+      expect(Math.abs(Noise.Sum(new Vector3(i * 0.037, i * 0.011, 0), 4, 4, 2.7, 0.7))).toBeLessThanOrEqual(1.5);
   });
 });
 

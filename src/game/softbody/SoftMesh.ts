@@ -45,7 +45,9 @@ export class SoftMesh {
     public subMeshes: SubMeshRange[] = [{ start: 0, count: indices.length }],
   ) {
     let off = 0;
-    let pos = -1, nrm = -1, uv = -1;
+    let pos = -1,
+      nrm = -1,
+      uv = -1;
     for (const raw of layout.split(',')) {
       const name = raw.trim().toUpperCase();
       if (name === 'POSITION') pos = off;
@@ -83,10 +85,16 @@ export class SoftMesh {
     }
     const v = this.vertices;
     const s = this.stride;
-    let minX = Infinity, minY = Infinity, minZ = Infinity;
-    let maxX = -Infinity, maxY = -Infinity, maxZ = -Infinity;
+    let minX = Infinity,
+      minY = Infinity,
+      minZ = Infinity;
+    let maxX = -Infinity,
+      maxY = -Infinity,
+      maxZ = -Infinity;
     for (let i = 0, o = p; i < n; i++, o += s) {
-      const x = v[o], y = v[o + 1], z = v[o + 2];
+      const x = v[o],
+        y = v[o + 1],
+        z = v[o + 2];
       if (x < minX) minX = x;
       if (x > maxX) maxX = x;
       if (y < minY) minY = y;

@@ -70,7 +70,12 @@ describe('soft mesh binding', () => {
     expect(com.IsSelected).toBe(false);
     com.Restore();
     logs.stop();
-    expect(logs.entries.filter((e) => e.level === 'error').map((e) => e.text).join()).toContain('no mesh');
+    expect(
+      logs.entries
+        .filter((e) => e.level === 'error')
+        .map((e) => e.text)
+        .join(),
+    ).toContain('no mesh');
   });
 });
 

@@ -22,7 +22,12 @@ export class SoftMeshBinding {
   private uvVer = -1;
   private boundVertices: Float32Array;
 
-  private constructor(readonly soft: SoftNode, readonly sprite: MeshSprite3D, softMesh: SoftMesh, mesh: Mesh | null) {
+  private constructor(
+    readonly soft: SoftNode,
+    readonly sprite: MeshSprite3D,
+    softMesh: SoftMesh,
+    mesh: Mesh | null,
+  ) {
     this.boundVertices = softMesh.vertices;
     this.mesh = mesh ?? SoftMeshBinding.engineMesh(softMesh);
     if (!mesh) sprite.meshFilter.sharedMesh = this.mesh;
@@ -95,7 +100,12 @@ export class SoftMeshBinding {
       this.mesh.setVertices(m.vertices);
       changed = true;
     }
-    if (changed || m.positionsVersion !== this.posVer || m.normalsVersion !== this.nrmVer || m.uvsVersion !== this.uvVer) {
+    if (
+      changed ||
+      m.positionsVersion !== this.posVer ||
+      m.normalsVersion !== this.nrmVer ||
+      m.uvsVersion !== this.uvVer
+    ) {
       this.posVer = m.positionsVersion;
       this.nrmVer = m.normalsVersion;
       this.uvVer = m.uvsVersion;

@@ -71,7 +71,8 @@ describe('cells', () => {
     for (let t = 0; t < 300; t++) {
       // triangles 100..199 start where triangles 0..99 start
       const k = t >= 100 && t < 200 ? t - 100 : t;
-      const x = (k % 20) * 2, y = Math.floor(k / 20) * 2;
+      const x = (k % 20) * 2,
+        y = Math.floor(k / 20) * 2;
       const b = p.length / 3;
       const off = t >= 100 && t < 200 ? 0.3 : 0;
       p.push(x, y, 0, x + 0.5 + off, y, 0, x, y + 0.5 + off, 0);

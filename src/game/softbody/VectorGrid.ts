@@ -34,7 +34,6 @@ export enum VectorGridRunType {
 
 const now = (): number => globalThis.performance?.now() ?? Date.now();
 
-
 /**
  * The soft body of one play mesh: one mass point per welded vertex group, an anchor spring and up to four
  * neighbour springs per point, unit cells over the rest shape for the finger searches, and the fingers' presses,
@@ -47,7 +46,8 @@ const now = (): number => globalThis.performance?.now() ?? Date.now();
  */
 export class VectorGrid implements PhyParams {
   /** Where `InitData` reads the physics table; the resource manager's copy unless replaced. */
-  static phyTableSource: () => PhyTable | null = () => ResMgr.instance.getRes<PhyTable>(ResRootDef.getTableResUrl('phy'));
+  static phyTableSource: () => PhyTable | null = () =>
+    ResMgr.instance.getRes<PhyTable>(ResRootDef.getTableResUrl('phy'));
 
   m_VectorGridPointMass = 1;
   m_VelocityDamping = 0;
@@ -136,7 +136,8 @@ export class VectorGrid implements PhyParams {
   InitData(name = 'phy', table: PhyTable | null = VectorGrid.phyTableSource()): void {
     if (!readPhySet(table, name, this)) {
       // Without its table the slime still has to feel like one: the shipped "phy" values stand in.
-      for (const k of Object.keys(DEFAULT_PHY) as (keyof PhyParams)[]) (this as Record<keyof PhyParams, number | boolean>)[k] = DEFAULT_PHY[k];
+      for (const k of Object.keys(DEFAULT_PHY) as (keyof PhyParams)[])
+        (this as Record<keyof PhyParams, number | boolean>)[k] = DEFAULT_PHY[k];
     }
   }
 
@@ -199,7 +200,14 @@ export class VectorGrid implements PhyParams {
 
   /** Files every point by its rest x/y into the unit cells over [gridMin, gridMax]. */
   private fileCells(): void {
-    const outside = this.cells.file(this.points.rest, this.points.count, this.gridMin.x, this.gridMin.y, this.gridMax.x, this.gridMax.y);
+    const outside = this.cells.file(
+      this.points.rest,
+      this.points.count,
+      this.gridMin.x,
+      this.gridMin.y,
+      this.gridMax.x,
+      this.gridMax.y,
+    );
     this.GridWidth = this.cells.W;
     this.GridHeight = this.cells.H;
     if (outside > 0) Log.log('模型没有做处理  必须中心点在左下角', outside);
@@ -229,14 +237,32 @@ export class VectorGrid implements PhyParams {
   AddGridSprings(..._unused: unknown[]): void {
     if (this.isAddSprin) return;
     this.isAddSprin = true;
-    buildGridSprings(this.points, this.GridType === VectorGridType.Panel, this.Isliquid, this.m_EdgeSpringStiffness, this.m_EdgeSpringDamping, this.m_RestDistanceScalar, this.meshNormals, this.AllGrids, this.MeshNoRunNum);
+    buildGridSprings(
+      this.points,
+      this.GridType === VectorGridType.Panel,
+      this.Isliquid,
+      this.m_EdgeSpringStiffness,
+      this.m_EdgeSpringDamping,
+      this.m_RestDistanceScalar,
+      this.meshNormals,
+      this.AllGrids,
+      this.MeshNoRunNum,
+    );
   }
 
   /** Hands the current parameters to every point. */
   UpdateDataInit(): void {
     const s = this.points;
     for (let p = 0; p < s.count; p++) {
-      s.initPointSpringData(p, this.m_VectorGridPointMass, this.m_VelocityDamping, this.m_EdgeSpringStiffness, this.m_EdgeSpringDamping, this.m_RestDistanceScalar, this.Isliquid);
+      s.initPointSpringData(
+        p,
+        this.m_VectorGridPointMass,
+        this.m_VelocityDamping,
+        this.m_EdgeSpringStiffness,
+        this.m_EdgeSpringDamping,
+        this.m_RestDistanceScalar,
+        this.Isliquid,
+      );
     }
   }
 
@@ -325,12 +351,18 @@ export class VectorGrid implements PhyParams {
     }
     const s = this.points;
     const inv = this.nixhuanzhuan;
-    let minX = Mathf.maxFloat, minY = Mathf.maxFloat, minZ = Mathf.maxFloat;
-    let maxX = -Mathf.maxFloat, maxY = -Mathf.maxFloat, maxZ = -Mathf.maxFloat;
+    let minX = Mathf.maxFloat,
+      minY = Mathf.maxFloat,
+      minZ = Mathf.maxFloat;
+    let maxX = -Mathf.maxFloat,
+      maxY = -Mathf.maxFloat,
+      maxZ = -Mathf.maxFloat;
     const R = s.rest;
     for (let p = 0; p < s.count; p++) {
       s.whirlPoint(p, rotation, inv);
-      const x = R[p * 3], y = R[p * 3 + 1], z = R[p * 3 + 2];
+      const x = R[p * 3],
+        y = R[p * 3 + 1],
+        z = R[p * 3 + 2];
       if (x < minX) minX = x;
       if (x > maxX) maxX = x;
       if (y < minY) minY = y;
@@ -400,12 +432,6 @@ export class VectorGrid implements PhyParams {
     return null;
   }
 
-
-
-
-
-
-
   /**
    * One finger's step. `ray.origin` is the finger's scene hit (used as a point of the mesh's frame), `upPoint` the
    * input's point for the finger (its previous point; zero before its first step). Returns the finger point
@@ -432,8 +458,6 @@ export class VectorGrid implements PhyParams {
   BazeRadius(t: number): number {
     return GameUtils.bezier3(this.bazeA, this.bazeB, this.bazeC, this.bazeD, t, this.bez).y;
   }
-
-
 
   /** The pin step, after the integration. */
 
@@ -483,9 +507,13 @@ export class VectorGrid implements PhyParams {
   PullAllGrid(point: number, target: Vector3): void {
     const s = this.points;
     const k = point * 3;
-    const dx = s.pos[k] - target.x, dy = s.pos[k + 1] - target.y, dz = s.pos[k + 2] - target.z;
+    const dx = s.pos[k] - target.x,
+      dy = s.pos[k + 1] - target.y,
+      dz = s.pos[k + 2] - target.z;
     const l = Mathf.Sqrt(dx * dx + dy * dy + dz * dz);
-    const ux = l > 0 ? dx / l : 0, uy = l > 0 ? dy / l : 0, uz = l > 0 ? dz / l : 0;
+    const ux = l > 0 ? dx / l : 0,
+      uy = l > 0 ? dy / l : 0,
+      uz = l > 0 ? dz / l : 0;
     const dm = 2 * s.damp[point];
     s.acc[k] -= 4 * ux + dm * s.vel[k];
     s.acc[k + 1] -= 4 * uy + dm * s.vel[k + 1];
@@ -529,18 +557,23 @@ export class VectorGrid implements PhyParams {
   }
 
   distanceFromSegment(a: Vector3, b: Vector3, p: Vector3): number {
-    const abx = b.x - a.x, aby = b.y - a.y, abz = b.z - a.z;
+    const abx = b.x - a.x,
+      aby = b.y - a.y,
+      abz = b.z - a.z;
     const l2 = abx * abx + aby * aby + abz * abz;
     if (l2 === 0) return Vector3.distance(a, p);
     let t = ((p.x - a.x) * abx + (p.y - a.y) * aby + (p.z - a.z) * abz) / l2;
     t = t < 0 ? 0 : t > 1 ? 1 : t;
-    const dx = a.x + abx * t - p.x, dy = a.y + aby * t - p.y, dz = a.z + abz * t - p.z;
+    const dx = a.x + abx * t - p.x,
+      dy = a.y + aby * t - p.y,
+      dz = a.z + abz * t - p.z;
     return Mathf.Sqrt(dx * dx + dy * dy + dz * dz);
   }
 
   /** A view of point p (one shared view object, moved to p). */
   GetPoint(p: number): VectorGridPoint {
-    if (!this.pointView || this.pointView.store !== this.points) this.pointView = new VectorGridPoint(this.points, 0, this);
+    if (!this.pointView || this.pointView.store !== this.points)
+      this.pointView = new VectorGridPoint(this.points, 0, this);
     this.pointView.GridIdx = p;
     return this.pointView;
   }

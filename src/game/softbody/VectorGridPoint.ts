@@ -61,22 +61,43 @@ export class VectorGridPoint {
     this.store.vel[k + 2] = z;
   }
 
-  get originalZ(): number { return this.store.originalZ[this.GridIdx]; }
-  get m_InverseMass(): number { return this.store.invMass[this.GridIdx]; }
-  get m_DefaultDamping(): number { return this.store.defDamp[this.GridIdx]; }
-  get m_Damping(): number { return this.store.damp[this.GridIdx]; }
-  set m_Damping(v: number) { this.store.damp[this.GridIdx] = v; }
-  get dampSpeed(): number { return this.store.dampSpeed[this.GridIdx]; }
-  set dampSpeed(v: number) { this.store.dampSpeed[this.GridIdx] = v; }
-  get m_HeightTime(): number { return this.store.heightTime[this.GridIdx]; }
-  get IsUpdate(): boolean { return this.store.isUpdate[this.GridIdx] === 1; }
-  set IsUpdate(v: boolean) { this.store.isUpdate[this.GridIdx] = v ? 1 : 0; }
+  get originalZ(): number {
+    return this.store.originalZ[this.GridIdx];
+  }
+  get m_InverseMass(): number {
+    return this.store.invMass[this.GridIdx];
+  }
+  get m_DefaultDamping(): number {
+    return this.store.defDamp[this.GridIdx];
+  }
+  get m_Damping(): number {
+    return this.store.damp[this.GridIdx];
+  }
+  set m_Damping(v: number) {
+    this.store.damp[this.GridIdx] = v;
+  }
+  get dampSpeed(): number {
+    return this.store.dampSpeed[this.GridIdx];
+  }
+  set dampSpeed(v: number) {
+    this.store.dampSpeed[this.GridIdx] = v;
+  }
+  get m_HeightTime(): number {
+    return this.store.heightTime[this.GridIdx];
+  }
+  get IsUpdate(): boolean {
+    return this.store.isUpdate[this.GridIdx] === 1;
+  }
+  set IsUpdate(v: boolean) {
+    this.store.isUpdate[this.GridIdx] = v ? 1 : 0;
+  }
 
   /** The springs this point owns, in creation order. */
   get m_GridSpring(): VectorGridSpring[] {
     const s = this.store;
     const out: VectorGridSpring[] = [];
-    for (let i = s.sStart[this.GridIdx]; i < s.sStart[this.GridIdx + 1]; i++) out.push(new VectorGridSpring(s, i, this.GridIdx));
+    for (let i = s.sStart[this.GridIdx]; i < s.sStart[this.GridIdx + 1]; i++)
+      out.push(new VectorGridSpring(s, i, this.GridIdx));
     return out;
   }
 
@@ -126,7 +147,24 @@ export class VectorGridPoint {
     this.store.dropSpringsOf(this.GridIdx);
   }
 
-  InitSpringData(mass: number, velocityDamping: number, _maxZ: number, stiffness: number, damping: number, restDistanceScalar: number, Isliquid: boolean, _MaxLen?: number): void {
-    this.store.initPointSpringData(this.GridIdx, mass, velocityDamping, stiffness, damping, restDistanceScalar, Isliquid);
+  InitSpringData(
+    mass: number,
+    velocityDamping: number,
+    _maxZ: number,
+    stiffness: number,
+    damping: number,
+    restDistanceScalar: number,
+    Isliquid: boolean,
+    _MaxLen?: number,
+  ): void {
+    this.store.initPointSpringData(
+      this.GridIdx,
+      mass,
+      velocityDamping,
+      stiffness,
+      damping,
+      restDistanceScalar,
+      Isliquid,
+    );
   }
 }

@@ -78,8 +78,12 @@ describe('merge order', () => {
     expect(m.vertices.length).toBe(6 * 12);
     // eye leads; body follows with its first 12 floats of every vertex
     for (let v = 0; v < 3; v++) {
-      expect(Array.from(m.vertices.subarray(v * 12, v * 12 + 12))).toEqual(Array.from((short.mesh as SoftMesh).vertices.subarray(v * 12, v * 12 + 12)));
-      expect(Array.from(m.vertices.subarray((3 + v) * 12, (3 + v) * 12 + 12))).toEqual(Array.from(src.vertices.subarray(v * 18, v * 18 + 12)));
+      expect(Array.from(m.vertices.subarray(v * 12, v * 12 + 12))).toEqual(
+        Array.from((short.mesh as SoftMesh).vertices.subarray(v * 12, v * 12 + 12)),
+      );
+      expect(Array.from(m.vertices.subarray((3 + v) * 12, (3 + v) * 12 + 12))).toEqual(
+        Array.from(src.vertices.subarray(v * 18, v * 18 + 12)),
+      );
     }
   });
 
@@ -88,7 +92,10 @@ describe('merge order', () => {
     [65536, 'UInt32', Uint32Array],
   ] as const)('a merged mesh of %i vertices has %s indices', (n, fmt, type) => {
     const pools = VectorMeshPools.Ins;
-    const big = new SoftNode('body', new SoftMesh('POSITION,NORMAL,UV,TANGENT', new Float32Array((n - 3) * 12), new Uint32Array([0, 1, 2])));
+    const big = new SoftNode(
+      'body',
+      new SoftMesh('POSITION,NORMAL,UV,TANGENT', new Float32Array((n - 3) * 12), new Uint32Array([0, 1, 2])),
+    );
     const tail = part('ear', 3);
     const m = pools.CreatorMesh([big, tail], 'big' + n)?.mesh as SoftMesh;
     expect(m.vertexCount).toBe(n);
@@ -110,7 +117,7 @@ describe('cache lifetime and empty pets', () => {
     expect(pools.pools.size).toBe(0);
   });
 
-  it('releases a pet\'s merged mesh and the grid built on it', () => {
+  it("releases a pet's merged mesh and the grid built on it", () => {
     const pools = VectorMeshPools.Ins;
     const node = pools.CreatorMesh([planeNode(4, 4, 0.5)], '12-7001-8001') as SoftNode;
     const grid = new VectorGrid();

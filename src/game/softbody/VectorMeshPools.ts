@@ -236,7 +236,7 @@ export class VectorMeshPools {
 
   UpdateMesh(mesh: SoftMesh): Vector3 | null {
     if (!mesh.hasPositions) {
-      Log.warn('Mesh: the mesh don\'t have  this VertexElement.');
+      Log.warn("Mesh: the mesh don't have  this VertexElement.");
       return null;
     }
     if (mesh.boundsStale) mesh.recalculateBounds();
@@ -272,7 +272,16 @@ export class VectorMeshPools {
 function partLayout(m: SoftMesh): PartLayout {
   let off = 0;
   const l: PartLayout = { pos: -1, nrm: -1, uv: -1, tan: -1 };
-  const sizes: Record<string, number> = { POSITION: 3, NORMAL: 3, UV: 2, UV1: 2, TANGENT: 4, COLOR: 4, BLENDWEIGHT: 4, BLENDINDICES: 4 };
+  const sizes: Record<string, number> = {
+    POSITION: 3,
+    NORMAL: 3,
+    UV: 2,
+    UV1: 2,
+    TANGENT: 4,
+    COLOR: 4,
+    BLENDWEIGHT: 4,
+    BLENDINDICES: 4,
+  };
   for (const raw of m.layout.split(',')) {
     const name = raw.trim().toUpperCase();
     if (name === 'POSITION') l.pos = off;
@@ -313,4 +322,3 @@ function copyVertices(m: SoftMesh, out: Float32Array, o: number): void {
     }
   }
 }
-

@@ -2,7 +2,12 @@ import { Vector3 } from './Vector3';
 
 /** Unit quaternion rotation (x, y, z, w). */
 export class Quaternion {
-  constructor(public x = 0, public y = 0, public z = 0, public w = 1) {}
+  constructor(
+    public x = 0,
+    public y = 0,
+    public z = 0,
+    public w = 1,
+  ) {}
 
   setValue(x: number, y: number, z: number, w: number): this {
     this.x = x;
@@ -43,8 +48,14 @@ export class Quaternion {
 
   /** out = a × b: rotation b first, then a. */
   static multiply(a: Quaternion, b: Quaternion, out: Quaternion): void {
-    const ax = a.x, ay = a.y, az = a.z, aw = a.w;
-    const bx = b.x, by = b.y, bz = b.z, bw = b.w;
+    const ax = a.x,
+      ay = a.y,
+      az = a.z,
+      aw = a.w;
+    const bx = b.x,
+      by = b.y,
+      bz = b.z,
+      bw = b.w;
     out.x = ax * bw + aw * bx + ay * bz - az * by;
     out.y = ay * bw + aw * by + az * bx - ax * bz;
     out.z = az * bw + aw * bz + ax * by - ay * bx;
@@ -62,10 +73,15 @@ export class Quaternion {
 
   /** Euler angles in radians applied in Y, X, Z order (yaw, pitch, roll). */
   static createFromYawPitchRoll(yaw: number, pitch: number, roll: number, out: Quaternion): void {
-    const hr = roll * 0.5, hp = pitch * 0.5, hy = yaw * 0.5;
-    const sr = Math.sin(hr), cr = Math.cos(hr);
-    const sp = Math.sin(hp), cp = Math.cos(hp);
-    const sy = Math.sin(hy), cy = Math.cos(hy);
+    const hr = roll * 0.5,
+      hp = pitch * 0.5,
+      hy = yaw * 0.5;
+    const sr = Math.sin(hr),
+      cr = Math.cos(hr);
+    const sp = Math.sin(hp),
+      cp = Math.cos(hp);
+    const sy = Math.sin(hy),
+      cy = Math.cos(hy);
     out.x = cy * sp * cr + sy * cp * sr;
     out.y = sy * cp * cr - cy * sp * sr;
     out.z = cy * cp * sr - sy * sp * cr;
@@ -86,11 +102,17 @@ export class Quaternion {
   }
 
   static slerp(a: Quaternion, b: Quaternion, t: number, out: Quaternion): void {
-    let bx = b.x, by = b.y, bz = b.z, bw = b.w;
+    let bx = b.x,
+      by = b.y,
+      bz = b.z,
+      bw = b.w;
     let cos = a.x * bx + a.y * by + a.z * bz + a.w * bw;
     if (cos < 0) {
       cos = -cos;
-      bx = -bx; by = -by; bz = -bz; bw = -bw;
+      bx = -bx;
+      by = -by;
+      bz = -bz;
+      bw = -bw;
     }
     let s0: number, s1: number;
     if (1 - cos > 1e-6) {

@@ -3,7 +3,11 @@ import type { Matrix4x4 } from './Matrix4x4';
 
 /** 3D vector. Static operations write into `out`, which may be one of the inputs. */
 export class Vector3 {
-  constructor(public x = 0, public y = 0, public z = 0) {}
+  constructor(
+    public x = 0,
+    public y = 0,
+    public z = 0,
+  ) {}
 
   setValue(x: number, y: number, z: number): this {
     this.x = x;
@@ -131,7 +135,10 @@ export class Vector3 {
   /** out = v rotated by the unit quaternion q. */
   static transformQuat(v: Vector3, q: Quaternion, out: Vector3): void {
     const { x, y, z } = v;
-    const qx = q.x, qy = q.y, qz = q.z, qw = q.w;
+    const qx = q.x,
+      qy = q.y,
+      qz = q.z,
+      qw = q.w;
     const ix = qw * x + qy * z - qz * y;
     const iy = qw * y + qz * x - qx * z;
     const iz = qw * z + qx * y - qy * x;
@@ -144,7 +151,9 @@ export class Vector3 {
   /** out = m applied to the point v (with translation). */
   static transformV3ToV3(v: Vector3, m: Matrix4x4, out: Vector3): void {
     const e = m.elements;
-    const x = v.x, y = v.y, z = v.z;
+    const x = v.x,
+      y = v.y,
+      z = v.z;
     const w = e[3] * x + e[7] * y + e[11] * z + e[15] || 1;
     out.x = (e[0] * x + e[4] * y + e[8] * z + e[12]) / w;
     out.y = (e[1] * x + e[5] * y + e[9] * z + e[13]) / w;
@@ -154,7 +163,9 @@ export class Vector3 {
   /** out = m applied to the direction v (no translation). */
   static transformNormal(v: Vector3, m: Matrix4x4, out: Vector3): void {
     const e = m.elements;
-    const x = v.x, y = v.y, z = v.z;
+    const x = v.x,
+      y = v.y,
+      z = v.z;
     out.x = e[0] * x + e[4] * y + e[8] * z;
     out.y = e[1] * x + e[5] * y + e[9] * z;
     out.z = e[2] * x + e[6] * y + e[10] * z;

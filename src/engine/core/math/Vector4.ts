@@ -1,5 +1,10 @@
 export class Vector4 {
-  constructor(public x = 0, public y = 0, public z = 0, public w = 0) {}
+  constructor(
+    public x = 0,
+    public y = 0,
+    public z = 0,
+    public w = 0,
+  ) {}
 
   setValue(x: number, y: number, z: number, w: number): this {
     this.x = x;

@@ -11,9 +11,22 @@ import { LitState } from './LitState';
 import { AttributeSetC, blinnPhongUniforms, RenderStateMap } from './ShaderMaps';
 
 const OWN_UNIFORMS = [
-  'u_DiffuseTexture', 'u_SpecularTexture', 'u_NormalTexture', 'u_AlphaTestValue', 'u_DiffuseColor', 'u_AlbedoIntensity', 'u_MaterialSpecular',
-  'u_Shininess', 'u_TilingOffset', 'u_TransmissionRate', 'u_BackDiffuse', 'u_BackScale', 'u_ThinknessTexture', 'u_TransmissionColor',
-  'u_EmissionTexture', 'u_EmissionColor',
+  'u_DiffuseTexture',
+  'u_SpecularTexture',
+  'u_NormalTexture',
+  'u_AlphaTestValue',
+  'u_DiffuseColor',
+  'u_AlbedoIntensity',
+  'u_MaterialSpecular',
+  'u_Shininess',
+  'u_TilingOffset',
+  'u_TransmissionRate',
+  'u_BackDiffuse',
+  'u_BackScale',
+  'u_ThinknessTexture',
+  'u_TransmissionColor',
+  'u_EmissionTexture',
+  'u_EmissionColor',
 ];
 
 /**
@@ -44,28 +57,56 @@ export class BlinnPhongEmissionMaterial extends BlinnPhongMaterial {
     const s = LitShaderRegistry.addShader('BlinnPhongEmission', {}, {}, true, false);
     s.attributes = { ...AttributeSetC };
     s.uniforms = blinnPhongUniforms(OWN_UNIFORMS);
-    LitShaderRegistry.addPass(s, BlinnPhongEmissionSource.BlinnPhongEmissionVs, BlinnPhongEmissionSource.BlinnPhongEmissionPs, { ...RenderStateMap }, 'Forward');
-    LitShaderRegistry.addPass(s, BlinnPhongEmissionSource.BlinnPhongShadowCasterVs, BlinnPhongEmissionSource.BlinnPhongShadowCasterFs, { ...RenderStateMap }, 'ShadowCaster');
-    LitShaderRegistry.addPass(s, DepthNormalsSource.DepthNormalsVS, DepthNormalsSource.DepthNormalsPS, { ...RenderStateMap }, 'DepthNormal');
+    LitShaderRegistry.addPass(
+      s,
+      BlinnPhongEmissionSource.BlinnPhongEmissionVs,
+      BlinnPhongEmissionSource.BlinnPhongEmissionPs,
+      { ...RenderStateMap },
+      'Forward',
+    );
+    LitShaderRegistry.addPass(
+      s,
+      BlinnPhongEmissionSource.BlinnPhongShadowCasterVs,
+      BlinnPhongEmissionSource.BlinnPhongShadowCasterFs,
+      { ...RenderStateMap },
+      'ShadowCaster',
+    );
+    LitShaderRegistry.addPass(
+      s,
+      DepthNormalsSource.DepthNormalsVS,
+      DepthNormalsSource.DepthNormalsPS,
+      { ...RenderStateMap },
+      'DepthNormal',
+    );
     MaterialRegistry.regMaterial('Vorn.BlinnPhongEmissionMaterial', BlinnPhongEmissionMaterial);
     LitShaderRegistry.noteClass('Vorn.BlinnPhongEmissionMaterial');
   }
 
-  get shaderName(): string { return this.lit.shaderName; }
-  hasDefine(name: string): boolean { return this.lit.hasDefine(name); }
+  get shaderName(): string {
+    return this.lit.shaderName;
+  }
+  hasDefine(name: string): boolean {
+    return this.lit.hasDefine(name);
+  }
 
-  get enableEmission(): boolean { return this._enableEmission; }
+  get enableEmission(): boolean {
+    return this._enableEmission;
+  }
   set enableEmission(v: boolean) {
     this.lit.switchDefine(BlinnPhongEmissionMaterial.SHADERDEFINE_EMISSION, v);
     this._enableEmission = v;
     this.refreshEmission();
   }
-  override get emissionColor(): Vector4 { return this.lit.values.get<Vector4>('u_EmissionColor') as Vector4; }
+  override get emissionColor(): Vector4 {
+    return this.lit.values.get<Vector4>('u_EmissionColor') as Vector4;
+  }
   override set emissionColor(v: Vector4) {
     this.lit.values.set('u_EmissionColor', v);
     this.refreshEmission();
   }
-  override get emissionTexture(): Texture2D | null { return this.lit.values.get<Texture2D | null>('u_EmissionTexture') ?? null; }
+  override get emissionTexture(): Texture2D | null {
+    return this.lit.values.get<Texture2D | null>('u_EmissionTexture') ?? null;
+  }
   override set emissionTexture(t: Texture2D | null) {
     this.lit.switchDefine(BlinnPhongEmissionMaterial.SHADERDEFINE_EMISSIONTEXTURE, !!t);
     this.lit.values.set('u_EmissionTexture', t ?? null);
@@ -74,17 +115,23 @@ export class BlinnPhongEmissionMaterial extends BlinnPhongMaterial {
   }
 
   /** Scales the whole diffuse colour, alpha included. */
-  get albedoIntensity(): number { return this._albedoIntensity; }
+  get albedoIntensity(): number {
+    return this._albedoIntensity;
+  }
   set albedoIntensity(v: number) {
     this._albedoIntensity = v;
     this.refreshAlbedo();
   }
-  override get albedoColor(): Vector4 { return super.albedoColor; }
+  override get albedoColor(): Vector4 {
+    return super.albedoColor;
+  }
   override set albedoColor(v: Vector4) {
     super.albedoColor = v;
     this.refreshAlbedo();
   }
-  get enableVertexColor(): boolean { return this._enableVertexColor; }
+  get enableVertexColor(): boolean {
+    return this._enableVertexColor;
+  }
   set enableVertexColor(v: boolean) {
     this._enableVertexColor = v;
     this.material.vertexColors = v;
@@ -92,7 +139,8 @@ export class BlinnPhongEmissionMaterial extends BlinnPhongMaterial {
   }
 
   private refreshAlbedo(): void {
-    const c = super.albedoColor, k = this._albedoIntensity;
+    const c = super.albedoColor,
+      k = this._albedoIntensity;
     this.material.color.setRGB(c.x, c.y, c.z, THREE.SRGBColorSpace).multiplyScalar(k);
     this.material.opacity = c.w * k;
   }

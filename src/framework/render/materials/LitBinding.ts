@@ -60,7 +60,12 @@ export const NO_PASSES: BoundPasses = Object.freeze({ colour: [], shadowCaster: 
  * it behind it. Its "ShadowCaster" and "DepthNormal" passes become the draws of those two renders. Disposes the
  * draws of the shader bound before.
  */
-export function bindShader(host: THREE.Material, shaderName: string, values: LitValues, previous: BoundPasses): BoundPasses {
+export function bindShader(
+  host: THREE.Material,
+  shaderName: string,
+  values: LitValues,
+  previous: BoundPasses,
+): BoundPasses {
   disposeAll(previous);
   const shader = LitShaderRegistry.find(shaderName);
   if (!shader) {
@@ -76,7 +81,8 @@ export function bindShader(host: THREE.Material, shaderName: string, values: Lit
   shader.passes.forEach((p, i) => {
     if (p.name === 'ShadowCaster') shadowCaster ??= shadowCasterOf(shaderName, p);
     else if (p.name === 'DepthNormal') depthNormals ??= depthNormalsOf(shaderName, p);
-    else if (p.make && (p.name === null || p.name === 'Forward')) (i < main || main < 0 ? before : after).push(p.make(values, p.state));
+    else if (p.make && (p.name === null || p.name === 'Forward'))
+      (i < main || main < 0 ? before : after).push(p.make(values, p.state));
   });
   MaterialPasses.set(host, before, after);
   return { colour: [...before, ...after], shadowCaster, depthNormals };

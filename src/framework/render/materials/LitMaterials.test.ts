@@ -49,27 +49,65 @@ const make = (name: string): Any => MaterialRegistry.create(name) as Any;
 describe('registration and binding', () => {
   // registration name, class, bound shader, its passes (name or "-" for an unnamed one), extra colour draws before/after
   const table: Array<[string, unknown, string, string[], number, number]> = [
-    ['Vorn.PBRStandardPlanarShadowMaterial', PBRStandardPlanarShadowMaterial, 'PBRStandardPlanarShadow', ['Forward', '-'], 0, 1],
-    ['Vorn.PBRStandardPlanarShadowOutLineMaterial', PBRStandardPlanarShadowOutLineMaterial, 'PBRStandardPlanarShadowOutLine', ['-', 'Forward', '-'], 1, 1],
+    [
+      'Vorn.PBRStandardPlanarShadowMaterial',
+      PBRStandardPlanarShadowMaterial,
+      'PBRStandardPlanarShadow',
+      ['Forward', '-'],
+      0,
+      1,
+    ],
+    [
+      'Vorn.PBRStandardPlanarShadowOutLineMaterial',
+      PBRStandardPlanarShadowOutLineMaterial,
+      'PBRStandardPlanarShadowOutLine',
+      ['-', 'Forward', '-'],
+      1,
+      1,
+    ],
     ['Vorn.PBRStandardOutLineMaterial', PBRStandardOutLineMaterial, 'PBRStandardOutLine', ['-', 'Forward'], 1, 0],
-    ['Vorn.BlinnPhongEmissionMaterial', BlinnPhongEmissionMaterial, 'BlinnPhongEmission', ['Forward', 'ShadowCaster', 'DepthNormal'], 0, 0],
+    [
+      'Vorn.BlinnPhongEmissionMaterial',
+      BlinnPhongEmissionMaterial,
+      'BlinnPhongEmission',
+      ['Forward', 'ShadowCaster', 'DepthNormal'],
+      0,
+      0,
+    ],
     ['Vorn.VornPBRStandardMaterial', VornPBRStandardMaterial, 'VornPBRStandard', ['Forward'], 0, 0],
-    ['Vorn.VornPBRSpecularMaterial', VornPBRSpecularMaterial, 'VornPBRSpecular', ['Forward', 'ShadowCaster', 'DepthNormal'], 0, 0],
+    [
+      'Vorn.VornPBRSpecularMaterial',
+      VornPBRSpecularMaterial,
+      'VornPBRSpecular',
+      ['Forward', 'ShadowCaster', 'DepthNormal'],
+      0,
+      0,
+    ],
     ['Vorn.GlitterMaterial', GlitterMaterial, 'VornGlitterShader', ['-'], 0, 0],
     ['Vorn.PBSStandardMaterial', VornPBSStandardMaterial, 'VornPBSStandard', ['Forward'], 0, 0],
-    ['Vorn.PBSStandardOutLineMaterial', VornPBSStandardOutLineMaterial, 'VornPBSStandardOutLine', ['-', 'Forward'], 1, 0],
+    [
+      'Vorn.PBSStandardOutLineMaterial',
+      VornPBSStandardOutLineMaterial,
+      'VornPBSStandardOutLine',
+      ['-', 'Forward'],
+      1,
+      0,
+    ],
   ];
 
-  it.each(table)('%s makes its class bound to its own shader with its passes in order', (reg, cls, shader, passes, before, after) => {
-    const m = make(reg);
-    expect(m.constructor).toBe(cls);
-    expect(m.shaderName).toBe(shader);
-    expect(LitShaderRegistry.find(shader)!.passes.map((p) => p.name ?? '-')).toEqual(passes);
-    const draws = MaterialPasses.get(m.material);
-    expect([draws.before.length, draws.after.length]).toEqual([before, after]);
-  });
+  it.each(table)(
+    '%s makes its class bound to its own shader with its passes in order',
+    (reg, cls, shader, passes, before, after) => {
+      const m = make(reg);
+      expect(m.constructor).toBe(cls);
+      expect(m.shaderName).toBe(shader);
+      expect(LitShaderRegistry.find(shader)!.passes.map((p) => p.name ?? '-')).toEqual(passes);
+      const draws = MaterialPasses.get(m.material);
+      expect([draws.before.length, draws.after.length]).toEqual([before, after]);
+    },
+  );
 
-  it('fixes the outline passes\' own states; forward, shadow-caster and depth-normal passes take the material\'s', () => {
+  it("fixes the outline passes' own states; forward, shadow-caster and depth-normal passes take the material's", () => {
     const state = (shader: string, i: number) => LitShaderRegistry.find(shader)!.passes[i];
     for (const s of ['PBRStandardPlanarShadowOutLine', 'PBRStandardOutLine']) {
       expect(state(s, 0).state).toMatchObject({ cull: 'front', depthWrite: false, depthTest: true, blend: false });
@@ -85,7 +123,7 @@ describe('registration and binding', () => {
     expect(toon.side).toBe(THREE.DoubleSide);
   });
 
-  it('keeps the planar-shadow outline material\'s shadow although the outline material registers after it', () => {
+  it("keeps the planar-shadow outline material's shadow although the outline material registers after it", () => {
     const a = new PBRStandardPlanarShadowOutLineMaterial();
     const b = new PBRStandardOutLineMaterial();
     expect(a.shaderName).not.toBe(b.shaderName);
@@ -101,12 +139,14 @@ describe('registration and binding', () => {
     expect(mesh.renderOrder).toBe(1);
   });
 
-  it('draws extra passes around the material\'s own draw, each with the mesh\'s geometry and object', () => {
+  it("draws extra passes around the material's own draw, each with the mesh's geometry and object", () => {
     const m = new PBRStandardPlanarShadowOutLineMaterial();
     const [outline] = MaterialPasses.get(m.material).before;
     const [shadow] = MaterialPasses.get(m.material).after;
     const drawn: string[] = [];
-    const renderer = { renderBufferDirect: (_c: unknown, _s: unknown, _g: unknown, mat: THREE.Material) => drawn.push(mat.name) } as unknown as THREE.WebGLRenderer;
+    const renderer = {
+      renderBufferDirect: (_c: unknown, _s: unknown, _g: unknown, mat: THREE.Material) => drawn.push(mat.name),
+    } as unknown as THREE.WebGLRenderer;
     const obj = new THREE.Mesh(new THREE.BufferGeometry(), m.material);
     const args = [renderer, new THREE.Scene(), new THREE.PerspectiveCamera(), obj.geometry] as const;
     m.material.onBeforeRender(...args, obj, null as unknown as THREE.Group);
@@ -121,11 +161,24 @@ describe('registration and binding', () => {
 });
 
 describe('property mapping', () => {
-  it('gives no value to the materials\' own uniforms until set, and stores copies of what is set', () => {
+  it("gives no value to the materials' own uniforms until set, and stores copies of what is set", () => {
     const p = make('Vorn.PBRStandardPlanarShadowOutLineMaterial');
-    for (const k of ['customLightDir', 'shadowPlane', 'shadowPara', 'shadowColor', 'outlineColor', 'outlineRange']) expect(p[k], k).toBeUndefined();
+    for (const k of ['customLightDir', 'shadowPlane', 'shadowPara', 'shadowColor', 'outlineColor', 'outlineRange'])
+      expect(p[k], k).toBeUndefined();
     const t = make('Vorn.PBSStandardOutLineMaterial');
-    for (const k of ['hColor', 'sColor', 'rampThreshold', 'rampSmooth', 'rampSmoothAdd', 'specSmooth', 'specBlend', 'rimStrength', 'rimMin', 'rimMax', 'outlineRange']) {
+    for (const k of [
+      'hColor',
+      'sColor',
+      'rampThreshold',
+      'rampSmooth',
+      'rampSmoothAdd',
+      'specSmooth',
+      'specBlend',
+      'rimStrength',
+      'rimMin',
+      'rimMax',
+      'outlineRange',
+    ]) {
       expect(t[k], k).toBeUndefined();
     }
     const plane = new Vector4(0, 1, 0, 0.5);
@@ -185,9 +238,18 @@ describe('property mapping', () => {
     m.albedoColor = new Vector4(1, 0.5, 0.5, 1);
     m.renderMode = RenderMode.Transparent;
     const c = m.clone();
-    expect([c.shadowPlane, c.shadowColor, c.customLightDir, c.outlineRange]).toEqual([m.shadowPlane, m.shadowColor, m.customLightDir, 3]);
+    expect([c.shadowPlane, c.shadowColor, c.customLightDir, c.outlineRange]).toEqual([
+      m.shadowPlane,
+      m.shadowColor,
+      m.customLightDir,
+      3,
+    ]);
     expect([c.shadowPara, c.outlineColor]).toEqual([undefined, undefined]);
-    expect([c.albedoColor, c.renderMode, c.shaderName]).toEqual([m.albedoColor, RenderMode.Transparent, 'PBRStandardPlanarShadowOutLine']);
+    expect([c.albedoColor, c.renderMode, c.shaderName]).toEqual([
+      m.albedoColor,
+      RenderMode.Transparent,
+      'PBRStandardPlanarShadowOutLine',
+    ]);
     c.outlineRange = 0;
     expect(m.outlineRange).toBe(3);
     const t = new VornPBSStandardOutLineMaterial();
@@ -195,16 +257,36 @@ describe('property mapping', () => {
     t.hColor = new Vector4(1, 1, 1, 1);
     t.outlineColor = new Vector4(0, 0, 0, 1);
     const tc = t.clone();
-    expect([tc.hasDefine('FRESNEL'), tc.hColor, tc.outlineColor, tc.shaderName]).toEqual([true, t.hColor, t.outlineColor, 'VornPBSStandardOutLine']);
+    expect([tc.hasDefine('FRESNEL'), tc.hColor, tc.outlineColor, tc.shaderName]).toEqual([
+      true,
+      t.hColor,
+      t.outlineColor,
+      'VornPBSStandardOutLine',
+    ]);
   });
 
   it('reads material files into the lit properties', async () => {
-    const m = (await MaterialLoader.fromData({
-      type: 'Vorn.PBRStandardPlanarShadowOutLineMaterial',
-      props: { albedoColor: [1, 0.8, 0.9, 1], outlineColor: [0.3, 0.2, 0.2, 1], outlineRange: 2, customLightDir: [0, -1, 0.5], enableCustomLight: true, shadowPlane: [0, 1, 0, 0] },
-    }, '')) as PBRStandardPlanarShadowOutLineMaterial;
+    const m = (await MaterialLoader.fromData(
+      {
+        type: 'Vorn.PBRStandardPlanarShadowOutLineMaterial',
+        props: {
+          albedoColor: [1, 0.8, 0.9, 1],
+          outlineColor: [0.3, 0.2, 0.2, 1],
+          outlineRange: 2,
+          customLightDir: [0, -1, 0.5],
+          enableCustomLight: true,
+          shadowPlane: [0, 1, 0, 0],
+        },
+      },
+      '',
+    )) as PBRStandardPlanarShadowOutLineMaterial;
     expect(m).toBeInstanceOf(PBRStandardPlanarShadowOutLineMaterial);
-    expect([m.outlineRange, m.outlineColor, m.customLightDir, m.enableCustomLight]).toEqual([2, new Vector4(0.3, 0.2, 0.2, 1), new Vector3(0, -1, 0.5), true]);
+    expect([m.outlineRange, m.outlineColor, m.customLightDir, m.enableCustomLight]).toEqual([
+      2,
+      new Vector4(0.3, 0.2, 0.2, 1),
+      new Vector3(0, -1, 0.5),
+      true,
+    ]);
     expect(m.extraProps).toEqual({});
   });
 });
@@ -235,7 +317,12 @@ describe('Blinn-Phong emission', () => {
     m.emissionColor = new Vector4(0, 1, 0, 1);
     m.transmissionRate = 0.7;
     const c = m.clone();
-    expect([c.albedoIntensity, c.enableEmission, c.material.emissive.getHex(), c.material.opacity]).toEqual([2, true, 0x00ff00, 1]);
+    expect([c.albedoIntensity, c.enableEmission, c.material.emissive.getHex(), c.material.opacity]).toEqual([
+      2,
+      true,
+      0x00ff00,
+      1,
+    ]);
     c.emissionColor = new Vector4(0, 0, 1, 1);
     expect(m.material.emissive.getHex()).toBe(0x00ff00);
   });
@@ -246,7 +333,14 @@ describe('glitter', () => {
     const m = new GlitterMaterial();
     expect([m.albedoColor, m.smoothness, m.glitterMap]).toEqual([undefined, undefined, null]);
     const t = new Texture2D();
-    for (const [prop, define] of [['albedoTexture', 'ALBEDOTEXTURE'], ['normalmap', 'NORMALMAP'], ['specularGlitter', 'SPECULARGLITTER'], ['glitterMap', 'GLITTERMAP'], ['maskTex', 'MASKTEX'], ['emissionTexture', 'EMISSIONTEXTURE']] as const) {
+    for (const [prop, define] of [
+      ['albedoTexture', 'ALBEDOTEXTURE'],
+      ['normalmap', 'NORMALMAP'],
+      ['specularGlitter', 'SPECULARGLITTER'],
+      ['glitterMap', 'GLITTERMAP'],
+      ['maskTex', 'MASKTEX'],
+      ['emissionTexture', 'EMISSIONTEXTURE'],
+    ] as const) {
       m[prop] = t;
       expect([m.hasDefine(define), m[prop]], prop).toEqual([true, t]);
       m[prop] = null;
@@ -259,7 +353,10 @@ describe('glitter', () => {
   });
 
   it('loads its texture fields from a material file, whatever their names end in', async () => {
-    const m = (await MaterialLoader.fromData({ type: 'Vorn.GlitterMaterial', props: { glitterMap: 'res/albedo.png', glitterySpeed: 1 } }, '')) as GlitterMaterial;
+    const m = (await MaterialLoader.fromData(
+      { type: 'Vorn.GlitterMaterial', props: { glitterMap: 'res/albedo.png', glitterySpeed: 1 } },
+      '',
+    )) as GlitterMaterial;
     expect(m.glitterMap).toBeInstanceOf(Texture2D);
     expect([m.hasDefine('GLITTERMAP'), m.glitterySpeed, m.extraProps]).toEqual([true, 1, {}]);
   });
@@ -283,29 +380,46 @@ describe('glitter', () => {
     Loader.source = mem;
     const cap = Log.capture();
     try {
-      const m = (await MaterialLoader.fromData({ type: 'Vorn.GlitterMaterial', props: { reflectionCubemap: '../sky/sky.ltc', cubemapPower: 1 } }, 'mats/')) as GlitterMaterial;
+      const m = (await MaterialLoader.fromData(
+        { type: 'Vorn.GlitterMaterial', props: { reflectionCubemap: '../sky/sky.ltc', cubemapPower: 1 } },
+        'mats/',
+      )) as GlitterMaterial;
       expect(m.reflectionCubemap).toBeInstanceOf(TextureCube);
-      expect([m.reflectionCubemap!.url, m.reflectionCubemap!.width, m.hasDefine('REFCTIONCUBEMAP')]).toEqual(['sky/sky.ltc', 16, true]);
+      expect([m.reflectionCubemap!.url, m.reflectionCubemap!.width, m.hasDefine('REFCTIONCUBEMAP')]).toEqual([
+        'sky/sky.ltc',
+        16,
+        true,
+      ]);
       expect((m.reflectionCubemap as TextureCube).cube).toBeInstanceOf(THREE.CubeTexture);
       // A face of another size, or a face not named, fails the load: reported, the material keeps no reflection.
       for (const bad of ['odd', 'short']) {
-        const b = (await MaterialLoader.fromData({ type: 'Vorn.GlitterMaterial', props: { reflectionCubemap: `../sky/${bad}.ltc` } }, 'mats/')) as GlitterMaterial;
+        const b = (await MaterialLoader.fromData(
+          { type: 'Vorn.GlitterMaterial', props: { reflectionCubemap: `../sky/${bad}.ltc` } },
+          'mats/',
+        )) as GlitterMaterial;
         expect([b.reflectionCubemap, b.hasDefine('REFCTIONCUBEMAP')], bad).toEqual([null, false]);
       }
-      expect(cap.entries.filter((e) => e.level === 'error').map((e) => e.text)).toEqual([expect.stringContaining('odd.ltc'), expect.stringContaining('short.ltc')]);
+      expect(cap.entries.filter((e) => e.level === 'error').map((e) => e.text)).toEqual([
+        expect.stringContaining('odd.ltc'),
+        expect.stringContaining('short.ltc'),
+      ]);
     } finally {
       cap.stop();
       Loader.source = saved;
     }
   });
 
-  it('builds the reflection cubemap\'s mipmaps and logs on every set; clearing logs nothing', () => {
+  it("builds the reflection cubemap's mipmaps and logs on every set; clearing logs nothing", () => {
     const cap = Log.capture();
     const m = new GlitterMaterial();
     const cube = new Texture2D(new THREE.CubeTexture());
     m.reflectionCubemap = cube;
     m.reflectionCubemap = cube;
-    expect([m.hasDefine('REFCTIONCUBEMAP'), cube.texture.generateMipmaps, cube.texture.minFilter]).toEqual([true, true, THREE.LinearMipmapLinearFilter]);
+    expect([m.hasDefine('REFCTIONCUBEMAP'), cube.texture.generateMipmaps, cube.texture.minFilter]).toEqual([
+      true,
+      true,
+      THREE.LinearMipmapLinearFilter,
+    ]);
     m.reflectionCubemap = null;
     m.reflectionCubemap = new Texture2D();
     cap.stop();
@@ -317,19 +431,29 @@ describe('glitter', () => {
 
 describe('forward programs', () => {
   const compile = (m: BaseMaterial): ShaderSource => {
-    const s = { vertexShader: THREE.ShaderLib.physical.vertexShader, fragmentShader: THREE.ShaderLib.physical.fragmentShader, uniforms: {} } as ShaderSource;
+    const s = {
+      vertexShader: THREE.ShaderLib.physical.vertexShader,
+      fragmentShader: THREE.ShaderLib.physical.fragmentShader,
+      uniforms: {},
+    } as ShaderSource;
     m.material.onBeforeCompile(s, null as unknown as THREE.WebGLRenderer);
     return s;
   };
 
-  it('puts the toon include and the real-time light switch after the engine\'s lighting declarations', () => {
+  it("puts the toon include and the real-time light switch after the engine's lighting declarations", () => {
     const s = compile(new VornPBSStandardMaterial());
     const f = s.fragmentShader;
-    expect(f.indexOf('#include <lights_physical_pars_fragment>')).toBeLessThan(f.indexOf(`#include <${VORN_PBS_CORE_INCLUDE}>`));
-    expect(f.indexOf(`#include <${VORN_PBS_CORE_INCLUDE}>`)).toBeLessThan(f.indexOf('#if defined(OFF_REAL_TIME_LIGHT)'));
+    expect(f.indexOf('#include <lights_physical_pars_fragment>')).toBeLessThan(
+      f.indexOf(`#include <${VORN_PBS_CORE_INCLUDE}>`),
+    );
+    expect(f.indexOf(`#include <${VORN_PBS_CORE_INCLUDE}>`)).toBeLessThan(
+      f.indexOf('#if defined(OFF_REAL_TIME_LIGHT)'),
+    );
     // The light loop is inlined with each light's kind marked for the ramp width, after the switch.
     expect(f).not.toContain('#include <lights_fragment_begin>');
-    expect(f.indexOf('getSpotLightInfo( spotLight, geometryPosition, directLight );\n\t\tvornLightKind = 2;')).toBeGreaterThan(f.indexOf('#undef RE_Direct'));
+    expect(
+      f.indexOf('getSpotLightInfo( spotLight, geometryPosition, directLight );\n\t\tvornLightKind = 2;'),
+    ).toBeGreaterThan(f.indexOf('#undef RE_Direct'));
     expect(f).toContain('getDirectionalLightInfo( directionalLight, directLight );\n\t\tvornLightKind = 0;');
     // What is compiled is the registered forward source.
     expect(f).toBe(LitShaderRegistry.find('VornPBSStandard')!.passes.find((p) => p.name === 'Forward')!.fs);
@@ -338,16 +462,29 @@ describe('forward programs', () => {
     expect(Shader3D.getInclude(VORN_PBS_CORE_INCLUDE)).toContain('#define RE_Direct RE_Direct_VornToon');
   });
 
-  it('keeps every lit shader in the engine\'s one shader registry, passes in order with their sources and names', () => {
+  it("keeps every lit shader in the engine's one shader registry, passes in order with their sources and names", () => {
     const engine = Shader3D.find('BlinnPhongEmission')!.subShaders[0].passes;
     const lit = LitShaderRegistry.find('BlinnPhongEmission')!.passes;
     expect(engine.map((p) => p.name)).toEqual(['Forward', 'ShadowCaster', 'DepthNormal']);
     expect(engine.map((p) => [p.vs, p.fs])).toEqual(lit.map((p) => [p.vs, p.fs]));
-    expect(Shader3D.find('PBRStandardPlanarShadowOutLine')!.subShaders[0].passes.map((p) => p.name)).toEqual([null, 'Forward', null]);
+    expect(Shader3D.find('PBRStandardPlanarShadowOutLine')!.subShaders[0].passes.map((p) => p.name)).toEqual([
+      null,
+      'Forward',
+      null,
+    ]);
   });
 
   it('compiles exactly the forward sources each shader recorded, under a program key of its own', () => {
-    const classes = [PBRStandardPlanarShadowMaterial, PBRStandardPlanarShadowOutLineMaterial, PBRStandardOutLineMaterial, BlinnPhongEmissionMaterial, VornPBRStandardMaterial, VornPBRSpecularMaterial, VornPBSStandardMaterial, VornPBSStandardOutLineMaterial];
+    const classes = [
+      PBRStandardPlanarShadowMaterial,
+      PBRStandardPlanarShadowOutLineMaterial,
+      PBRStandardOutLineMaterial,
+      BlinnPhongEmissionMaterial,
+      VornPBRStandardMaterial,
+      VornPBRSpecularMaterial,
+      VornPBSStandardMaterial,
+      VornPBSStandardOutLineMaterial,
+    ];
     const keys = new Set<string>();
     for (const C of classes) {
       const m = new C();
@@ -364,16 +501,20 @@ describe('forward programs', () => {
     expect(shaderSource.uniforms).toHaveProperty('u_SpecColor');
   });
 
-  it('drops the real-time lights of the switch materials under one define, and names each class\'s program apart', () => {
-    for (const m of [new VornPBRStandardMaterial(), new VornPBRSpecularMaterial()]) expect(compile(m).fragmentShader).toContain('#if defined(OFF_REAL_TIME_LIGHT)\n  #undef RE_Direct');
+  it("drops the real-time lights of the switch materials under one define, and names each class's program apart", () => {
+    for (const m of [new VornPBRStandardMaterial(), new VornPBRSpecularMaterial()])
+      expect(compile(m).fragmentShader).toContain('#if defined(OFF_REAL_TIME_LIGHT)\n  #undef RE_Direct');
     expect(VornPBRStandardSource.PBRPS).toContain('OFF_REAL_TIME_LIGHT');
     const specular = compile(new VornPBRSpecularMaterial());
     expect(specular.fragmentShader).toContain('material.specularColor = specF0');
-    const keys = [new VornPBRStandardMaterial(), new VornPBRSpecularMaterial(), new VornPBSStandardMaterial()].map((m) => m.material.customProgramCacheKey());
+    const keys = [new VornPBRStandardMaterial(), new VornPBRSpecularMaterial(), new VornPBSStandardMaterial()].map(
+      (m) => m.material.customProgramCacheKey(),
+    );
     expect(new Set(keys).size).toBe(3);
     // The source rule: the precision test only in its defined() form, except in the glitter fragment program.
     for (const shader of ['PBRStandardPlanarShadowOutLine', 'VornPBSStandardOutLine', 'VornPBRSpecular']) {
-      for (const p of LitShaderRegistry.find(shader)!.passes) expect(p.vs + p.fs).not.toMatch(/#ifdef\s+GL_FRAGMENT_PRECISION_HIGH/);
+      for (const p of LitShaderRegistry.find(shader)!.passes)
+        expect(p.vs + p.fs).not.toMatch(/#ifdef\s+GL_FRAGMENT_PRECISION_HIGH/);
     }
   });
 });

@@ -53,8 +53,21 @@ export class LitShaderRegistry {
   /** Told of every shader and class registration, in order (the framework's init record listens). */
   static onRegister: ((kind: 'shader' | 'class', name: string) => void) | null = null;
 
-  static addShader(name: string, attributes: Record<string, number>, uniforms: Record<string, UniformPeriod>, instancing: boolean, reflectionProbe: boolean): LitShader {
-    const view: LitShader = { name, attributes, uniforms, supportInstancing: instancing, supportReflectionProbe: reflectionProbe, passes: [] };
+  static addShader(
+    name: string,
+    attributes: Record<string, number>,
+    uniforms: Record<string, UniformPeriod>,
+    instancing: boolean,
+    reflectionProbe: boolean,
+  ): LitShader {
+    const view: LitShader = {
+      name,
+      attributes,
+      uniforms,
+      supportInstancing: instancing,
+      supportReflectionProbe: reflectionProbe,
+      passes: [],
+    };
     const shader = Shader3D.add(name, null, null, instancing, reflectionProbe);
     const sub = new SubShader();
     shader.addSubShader(sub);
@@ -63,7 +76,14 @@ export class LitShaderRegistry {
     return view;
   }
 
-  static addPass(shader: LitShader, vs: string, fs: string, stateMap: Record<string, string> | null = null, name: string | null = null, make: PassFactory | null = null): LitPass {
+  static addPass(
+    shader: LitShader,
+    vs: string,
+    fs: string,
+    stateMap: Record<string, string> | null = null,
+    name: string | null = null,
+    make: PassFactory | null = null,
+  ): LitPass {
     const p: LitPass = { name, vs, fs, stateMap, state: defaultPassState(), make };
     shader.passes.push(p);
     const entry = LitShaderRegistry.entryOf(shader.name);

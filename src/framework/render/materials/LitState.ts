@@ -13,7 +13,10 @@ export class LitState {
   private readonly defines = new Set<string>();
   private forwardInstalled = false;
 
-  constructor(private readonly host: THREE.Material, declared: Record<string, ValueKind>) {
+  constructor(
+    private readonly host: THREE.Material,
+    declared: Record<string, ValueKind>,
+  ) {
     this.values = new LitValues(declared);
   }
 
@@ -55,7 +58,9 @@ export class LitState {
     const key = host.customProgramCacheKey;
     host.onBeforeCompile = (s, r) => {
       own.call(host, s, r);
-      const p = LitShaderRegistry.find(this._shaderName)?.passes.find((q) => !q.make && (q.name === null || q.name === 'Forward'));
+      const p = LitShaderRegistry.find(this._shaderName)?.passes.find(
+        (q) => !q.make && (q.name === null || q.name === 'Forward'),
+      );
       if (!p) return;
       s.vertexShader = p.vs;
       s.fragmentShader = p.fs;

@@ -15,10 +15,14 @@ const tmp = new THREE.Color();
 
 function zeroOf(kind: ValueKind): unknown {
   switch (kind) {
-    case 'float': return 0;
-    case 'vec3': return new THREE.Vector3();
-    case 'texture': return null;
-    default: return new THREE.Vector4();
+    case 'float':
+      return 0;
+    case 'vec3':
+      return new THREE.Vector3();
+    case 'texture':
+      return null;
+    default:
+      return new THREE.Vector4();
   }
 }
 

@@ -25,8 +25,21 @@ export class PBRStandardOutLineMaterial extends PBRStandardMaterial {
   }
 
   static __init__(): void {
-    const s = LitShaderRegistry.addShader(PBRStandardOutLineMaterial.SHADER_NAME, { ...AttributeSetA }, pbrUniforms(false, Object.keys(OUTLINE_VALUES)), true, true);
-    const outline = LitShaderRegistry.addPass(s, OutLineShader.OutLineVs, OutLineShader.OutLinePs, null, null, OutLineShader.make);
+    const s = LitShaderRegistry.addShader(
+      PBRStandardOutLineMaterial.SHADER_NAME,
+      { ...AttributeSetA },
+      pbrUniforms(false, Object.keys(OUTLINE_VALUES)),
+      true,
+      true,
+    );
+    const outline = LitShaderRegistry.addPass(
+      s,
+      OutLineShader.OutLineVs,
+      OutLineShader.OutLinePs,
+      null,
+      null,
+      OutLineShader.make,
+    );
     outline.state.cull = 'front';
     outline.state.depthWrite = false;
     LitShaderRegistry.addPass(s, PBRForwardSource.PBRVS, PBRForwardSource.PBRPS, { ...RenderStateMap }, 'Forward');
@@ -34,12 +47,22 @@ export class PBRStandardOutLineMaterial extends PBRStandardMaterial {
     LitShaderRegistry.noteClass('Vorn.PBRStandardOutLineMaterial');
   }
 
-  get shaderName(): string { return this.lit.shaderName; }
+  get shaderName(): string {
+    return this.lit.shaderName;
+  }
 
-  get outlineColor(): Vector4 | undefined { return this.lit.values.get<Vector4>('u_OutlineColor'); }
-  set outlineColor(v: Vector4) { this.lit.values.set('u_OutlineColor', v); }
-  get outlineRange(): number | undefined { return this.lit.values.get<number>('u_OutlineRange'); }
-  set outlineRange(v: number) { this.lit.values.set('u_OutlineRange', v); }
+  get outlineColor(): Vector4 | undefined {
+    return this.lit.values.get<Vector4>('u_OutlineColor');
+  }
+  set outlineColor(v: Vector4) {
+    this.lit.values.set('u_OutlineColor', v);
+  }
+  get outlineRange(): number | undefined {
+    return this.lit.values.get<number>('u_OutlineRange');
+  }
+  set outlineRange(v: number) {
+    this.lit.values.set('u_OutlineRange', v);
+  }
 
   override cloneTo(dest: BaseMaterial): void {
     super.cloneTo(dest);

@@ -11,7 +11,10 @@ import { PlanarShadowSource } from './PlanarShadowSource';
 import { AttributeSetA, pbrUniforms, RenderStateMap } from './ShaderMaps';
 
 export const PLANAR_SHADOW_VALUES: Record<string, ValueKind> = {
-  u_ShadowColor: 'raw4', u_ShadowPara: 'raw4', u_ShadowPlane: 'raw4', u_CustomLightDir: 'vec3',
+  u_ShadowColor: 'raw4',
+  u_ShadowPara: 'raw4',
+  u_ShadowPlane: 'raw4',
+  u_CustomLightDir: 'vec3',
 };
 
 /** The engine's PBR standard material that also lays its shadow flat on a plane, without a shadow map. */
@@ -37,30 +40,65 @@ export class PBRStandardPlanarShadowMaterial extends PBRStandardMaterial {
   }
 
   static __init__(): void {
-    const s = LitShaderRegistry.addShader('PBRStandardPlanarShadow', { ...AttributeSetA }, pbrUniforms(false, Object.keys(PLANAR_SHADOW_VALUES)), true, true);
+    const s = LitShaderRegistry.addShader(
+      'PBRStandardPlanarShadow',
+      { ...AttributeSetA },
+      pbrUniforms(false, Object.keys(PLANAR_SHADOW_VALUES)),
+      true,
+      true,
+    );
     LitShaderRegistry.addPass(s, PBRForwardSource.PBRVS, PBRForwardSource.PBRPS, { ...RenderStateMap }, 'Forward');
-    LitShaderRegistry.addPass(s, PlanarShadowSource.ShadowVs, PlanarShadowSource.ShadowPs, null, null, PlanarShadowSource.make);
+    LitShaderRegistry.addPass(
+      s,
+      PlanarShadowSource.ShadowVs,
+      PlanarShadowSource.ShadowPs,
+      null,
+      null,
+      PlanarShadowSource.make,
+    );
     MaterialRegistry.regMaterial('Vorn.PBRStandardPlanarShadowMaterial', PBRStandardPlanarShadowMaterial);
     LitShaderRegistry.noteClass('Vorn.PBRStandardPlanarShadowMaterial');
   }
 
-  get shaderName(): string { return this.lit.shaderName; }
+  get shaderName(): string {
+    return this.lit.shaderName;
+  }
   /** Whether a define is in the material's define set. */
-  hasDefine(name: string): boolean { return this.lit.hasDefine(name); }
+  hasDefine(name: string): boolean {
+    return this.lit.hasDefine(name);
+  }
 
-  get enableCustomLight(): boolean { return this._enableCustomLight; }
+  get enableCustomLight(): boolean {
+    return this._enableCustomLight;
+  }
   set enableCustomLight(v: boolean) {
     this._enableCustomLight = v;
     this.lit.switchDefine(PBRStandardPlanarShadowMaterial.SHADOW_CUSTOM_DIR_DEFINE, v);
   }
-  get customLightDir(): Vector3 | undefined { return this.lit.values.get<Vector3>('u_CustomLightDir'); }
-  set customLightDir(v: Vector3) { this.lit.values.set('u_CustomLightDir', v); }
-  get shadowPlane(): Vector4 | undefined { return this.lit.values.get<Vector4>('u_ShadowPlane'); }
-  set shadowPlane(v: Vector4) { this.lit.values.set('u_ShadowPlane', v); }
-  get shadowPara(): Vector4 | undefined { return this.lit.values.get<Vector4>('u_ShadowPara'); }
-  set shadowPara(v: Vector4) { this.lit.values.set('u_ShadowPara', v); }
-  get shadowColor(): Vector4 | undefined { return this.lit.values.get<Vector4>('u_ShadowColor'); }
-  set shadowColor(v: Vector4) { this.lit.values.set('u_ShadowColor', v); }
+  get customLightDir(): Vector3 | undefined {
+    return this.lit.values.get<Vector3>('u_CustomLightDir');
+  }
+  set customLightDir(v: Vector3) {
+    this.lit.values.set('u_CustomLightDir', v);
+  }
+  get shadowPlane(): Vector4 | undefined {
+    return this.lit.values.get<Vector4>('u_ShadowPlane');
+  }
+  set shadowPlane(v: Vector4) {
+    this.lit.values.set('u_ShadowPlane', v);
+  }
+  get shadowPara(): Vector4 | undefined {
+    return this.lit.values.get<Vector4>('u_ShadowPara');
+  }
+  set shadowPara(v: Vector4) {
+    this.lit.values.set('u_ShadowPara', v);
+  }
+  get shadowColor(): Vector4 | undefined {
+    return this.lit.values.get<Vector4>('u_ShadowColor');
+  }
+  set shadowColor(v: Vector4) {
+    this.lit.values.set('u_ShadowColor', v);
+  }
 
   override cloneTo(dest: BaseMaterial): void {
     if (dest instanceof PBRStandardPlanarShadowMaterial) dest.enableCustomLight = this._enableCustomLight;

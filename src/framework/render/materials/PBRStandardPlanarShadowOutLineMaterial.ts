@@ -27,18 +27,46 @@ export class PBRStandardPlanarShadowOutLineMaterial extends PBRStandardPlanarSha
 
   static override __init__(): void {
     const own = [...Object.keys(PLANAR_SHADOW_VALUES), ...Object.keys(OUTLINE_VALUES)];
-    const s = LitShaderRegistry.addShader('PBRStandardPlanarShadowOutLine', { ...AttributeSetA }, pbrUniforms(false, own), true, true);
-    const outline = LitShaderRegistry.addPass(s, OutLineShader.OutLineVs, OutLineShader.OutLinePs, null, null, OutLineShader.make);
+    const s = LitShaderRegistry.addShader(
+      'PBRStandardPlanarShadowOutLine',
+      { ...AttributeSetA },
+      pbrUniforms(false, own),
+      true,
+      true,
+    );
+    const outline = LitShaderRegistry.addPass(
+      s,
+      OutLineShader.OutLineVs,
+      OutLineShader.OutLinePs,
+      null,
+      null,
+      OutLineShader.make,
+    );
     outline.state.cull = 'front';
     outline.state.depthWrite = false;
     LitShaderRegistry.addPass(s, PBRForwardSource.PBRVS, PBRForwardSource.PBRPS, { ...RenderStateMap }, 'Forward');
-    LitShaderRegistry.addPass(s, PlanarShadowSource.ShadowVs, PlanarShadowSource.ShadowPs, null, null, PlanarShadowSource.make);
+    LitShaderRegistry.addPass(
+      s,
+      PlanarShadowSource.ShadowVs,
+      PlanarShadowSource.ShadowPs,
+      null,
+      null,
+      PlanarShadowSource.make,
+    );
     MaterialRegistry.regMaterial('Vorn.PBRStandardPlanarShadowOutLineMaterial', PBRStandardPlanarShadowOutLineMaterial);
     LitShaderRegistry.noteClass('Vorn.PBRStandardPlanarShadowOutLineMaterial');
   }
 
-  get outlineColor(): Vector4 | undefined { return this.lit.values.get<Vector4>('u_OutlineColor'); }
-  set outlineColor(v: Vector4) { this.lit.values.set('u_OutlineColor', v); }
-  get outlineRange(): number | undefined { return this.lit.values.get<number>('u_OutlineRange'); }
-  set outlineRange(v: number) { this.lit.values.set('u_OutlineRange', v); }
+  get outlineColor(): Vector4 | undefined {
+    return this.lit.values.get<Vector4>('u_OutlineColor');
+  }
+  set outlineColor(v: Vector4) {
+    this.lit.values.set('u_OutlineColor', v);
+  }
+  get outlineRange(): number | undefined {
+    return this.lit.values.get<number>('u_OutlineRange');
+  }
+  set outlineRange(v: number) {
+    this.lit.values.set('u_OutlineRange', v);
+  }
 }

@@ -22,6 +22,9 @@ export class PBSSource {
     return Shader3D.physical.vertexShader;
   }
   static get PBRPS(): string {
-    return withLightSwitch(Shader3D.physical.fragmentShader, PBSSource.includeLine).replace(LIGHTS_BEGIN, markedLightLoop());
+    return withLightSwitch(Shader3D.physical.fragmentShader, PBSSource.includeLine).replace(
+      LIGHTS_BEGIN,
+      markedLightLoop(),
+    );
   }
 }

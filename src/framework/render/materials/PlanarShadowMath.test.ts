@@ -4,7 +4,8 @@ import { Vector4 } from '../../../engine/core/math/Vector4';
 import { DITHER_TABLE, PlanarShadowMath } from './PlanarShadowMath';
 import { PlanarShadowSource } from './PlanarShadowSource';
 
-const apply = (m: Float32Array, p: Vector3): number[] => [0, 1, 2].map((r) => m[r] * p.x + m[4 + r] * p.y + m[8 + r] * p.z + m[12 + r]);
+const apply = (m: Float32Array, p: Vector3): number[] =>
+  [0, 1, 2].map((r) => m[r] * p.x + m[4 + r] * p.y + m[8 + r] * p.z + m[12 + r]);
 
 describe('planar shadow projection', () => {
   const plane = new Vector4(0, 1, 0, 0.25);
@@ -50,7 +51,11 @@ describe('planar shadow projection', () => {
       return n;
     };
     expect([count(1), count(0), count(0.5), count(16 / 17)]).toEqual([16, 0, 8, 16]);
-    expect(DITHER_TABLE.flat().slice().sort((a, b) => a - b)).toEqual(Array.from({ length: 16 }, (_, i) => i + 1));
+    expect(
+      DITHER_TABLE.flat()
+        .slice()
+        .sort((a, b) => a - b),
+    ).toEqual(Array.from({ length: 16 }, (_, i) => i + 1));
     // The program's table is the same, row by row.
     const prog = [...PlanarShadowSource.ShadowPs.matchAll(/k == (\d+)\) return (\d+)\.0/g)].map((m) => +m[2]);
     expect([...prog, 6]).toEqual(DITHER_TABLE.flat());

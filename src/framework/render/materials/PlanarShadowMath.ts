@@ -17,7 +17,9 @@ export class PlanarShadowMath {
   /** S = P − ((n · P − w) / (n · L)) L, so that n · S = w; L need not be of unit length. */
   static project(p: Vector3, lightDir: Vector3, plane: Vector4, out = new Vector3()): Vector3 {
     const len = Math.hypot(lightDir.x, lightDir.y, lightDir.z) || 1;
-    const lx = lightDir.x / len, ly = lightDir.y / len, lz = lightDir.z / len;
+    const lx = lightDir.x / len,
+      ly = lightDir.y / len,
+      lz = lightDir.z / len;
     const nl = plane.x * lx + plane.y * ly + plane.z * lz;
     const t = (plane.x * p.x + plane.y * p.y + plane.z * p.z - plane.w) / nl;
     return out.setValue(p.x - t * lx, p.y - t * ly, p.z - t * lz);

@@ -107,7 +107,10 @@ void main() {
       lights: true,
     });
     // Own values are shared, not copied, so setters reach the pass at its next draw.
-    Object.assign(m.uniforms, values.uniforms, { u_ProjectionParams: ShaderGlobals.projectionParams, u_Viewport: ShaderGlobals.viewport });
+    Object.assign(m.uniforms, values.uniforms, {
+      u_ProjectionParams: ShaderGlobals.projectionParams,
+      u_Viewport: ShaderGlobals.viewport,
+    });
     applyPassState(m, { ...state, cull: 'none' });
     return m;
   };

@@ -24,9 +24,27 @@ export class VornPBRSpecularMaterial extends PBRSpecularMaterial {
 
   static __init__(): void {
     const s = LitShaderRegistry.addShader('VornPBRSpecular', { ...AttributeSetB }, pbrUniforms(true), true, true);
-    LitShaderRegistry.addPass(s, PBRForwardSource.PBRVS, VornPBRSpecularMaterial.forwardPS(), { ...RenderStateMap }, 'Forward');
-    LitShaderRegistry.addPass(s, BlinnPhongEmissionSource.BlinnPhongShadowCasterVs, BlinnPhongEmissionSource.BlinnPhongShadowCasterFs, { ...RenderStateMap }, 'ShadowCaster');
-    LitShaderRegistry.addPass(s, DepthNormalsSource.DepthNormalsVS, DepthNormalsSource.DepthNormalsPS, { ...RenderStateMap }, 'DepthNormal');
+    LitShaderRegistry.addPass(
+      s,
+      PBRForwardSource.PBRVS,
+      VornPBRSpecularMaterial.forwardPS(),
+      { ...RenderStateMap },
+      'Forward',
+    );
+    LitShaderRegistry.addPass(
+      s,
+      BlinnPhongEmissionSource.BlinnPhongShadowCasterVs,
+      BlinnPhongEmissionSource.BlinnPhongShadowCasterFs,
+      { ...RenderStateMap },
+      'ShadowCaster',
+    );
+    LitShaderRegistry.addPass(
+      s,
+      DepthNormalsSource.DepthNormalsVS,
+      DepthNormalsSource.DepthNormalsPS,
+      { ...RenderStateMap },
+      'DepthNormal',
+    );
     MaterialRegistry.regMaterial('Vorn.VornPBRSpecularMaterial', VornPBRSpecularMaterial);
     LitShaderRegistry.noteClass('Vorn.VornPBRSpecularMaterial');
   }
@@ -40,10 +58,16 @@ export class VornPBRSpecularMaterial extends PBRSpecularMaterial {
     return `Vorn${super.programKey()}`;
   }
 
-  get shaderName(): string { return this.lit.shaderName; }
-  hasDefine(name: string): boolean { return this.lit.hasDefine(name); }
+  get shaderName(): string {
+    return this.lit.shaderName;
+  }
+  hasDefine(name: string): boolean {
+    return this.lit.hasDefine(name);
+  }
 
-  get offRealTimeLight(): boolean { return this._offRealTimeLight; }
+  get offRealTimeLight(): boolean {
+    return this._offRealTimeLight;
+  }
   set offRealTimeLight(v: boolean) {
     this._offRealTimeLight = v;
     this.lit.switchDefine(VornPBRSpecularMaterial.SHADER_DEFINE_OFF_REAL_TIME_LIGHT, v);

@@ -22,15 +22,27 @@ export class VornPBRStandardMaterial extends PBRStandardMaterial {
 
   static __init__(): void {
     const s = LitShaderRegistry.addShader('VornPBRStandard', { ...AttributeSetB }, pbrUniforms(false), true, true);
-    LitShaderRegistry.addPass(s, VornPBRStandardSource.PBRVS, VornPBRStandardSource.PBRPS, { ...RenderStateMap }, 'Forward');
+    LitShaderRegistry.addPass(
+      s,
+      VornPBRStandardSource.PBRVS,
+      VornPBRStandardSource.PBRPS,
+      { ...RenderStateMap },
+      'Forward',
+    );
     MaterialRegistry.regMaterial('Vorn.VornPBRStandardMaterial', VornPBRStandardMaterial);
     LitShaderRegistry.noteClass('Vorn.VornPBRStandardMaterial');
   }
 
-  get shaderName(): string { return this.lit.shaderName; }
-  hasDefine(name: string): boolean { return this.lit.hasDefine(name); }
+  get shaderName(): string {
+    return this.lit.shaderName;
+  }
+  hasDefine(name: string): boolean {
+    return this.lit.hasDefine(name);
+  }
 
-  get offRealTimeLight(): boolean { return this._offRealTimeLight; }
+  get offRealTimeLight(): boolean {
+    return this._offRealTimeLight;
+  }
   set offRealTimeLight(v: boolean) {
     this._offRealTimeLight = v;
     this.lit.switchDefine(VornPBRStandardMaterial.SHADER_DEFINE_OFF_REAL_TIME_LIGHT, v);

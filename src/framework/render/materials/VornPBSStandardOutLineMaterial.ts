@@ -21,8 +21,21 @@ export class VornPBSStandardOutLineMaterial extends VornPBSStandardMaterial {
 
   static override __init__(): void {
     const own = [...Object.keys(TOON_VALUES), ...Object.keys(OUTLINE_VALUES)];
-    const s = LitShaderRegistry.addShader('VornPBSStandardOutLine', { ...AttributeSetB }, pbrUniforms(false, own), true, true);
-    const outline = LitShaderRegistry.addPass(s, OutLineShader.OutLineVs, OutLineShader.OutLinePs, null, null, OutLineShader.make);
+    const s = LitShaderRegistry.addShader(
+      'VornPBSStandardOutLine',
+      { ...AttributeSetB },
+      pbrUniforms(false, own),
+      true,
+      true,
+    );
+    const outline = LitShaderRegistry.addPass(
+      s,
+      OutLineShader.OutLineVs,
+      OutLineShader.OutLinePs,
+      null,
+      null,
+      OutLineShader.make,
+    );
     outline.state.cull = 'none';
     outline.state.depthWrite = false;
     LitShaderRegistry.addPass(s, PBSSource.PBRVS, PBSSource.PBRPS, { ...RenderStateMap }, 'Forward');
@@ -30,8 +43,16 @@ export class VornPBSStandardOutLineMaterial extends VornPBSStandardMaterial {
     LitShaderRegistry.noteClass('Vorn.PBSStandardOutLineMaterial');
   }
 
-  get outlineColor(): Vector4 | undefined { return this.lit.values.get<Vector4>('u_OutlineColor'); }
-  set outlineColor(v: Vector4) { this.lit.values.set('u_OutlineColor', v); }
-  get outlineRange(): number | undefined { return this.lit.values.get<number>('u_OutlineRange'); }
-  set outlineRange(v: number) { this.lit.values.set('u_OutlineRange', v); }
+  get outlineColor(): Vector4 | undefined {
+    return this.lit.values.get<Vector4>('u_OutlineColor');
+  }
+  set outlineColor(v: Vector4) {
+    this.lit.values.set('u_OutlineColor', v);
+  }
+  get outlineRange(): number | undefined {
+    return this.lit.values.get<number>('u_OutlineRange');
+  }
+  set outlineRange(v: number) {
+    this.lit.values.set('u_OutlineRange', v);
+  }
 }

@@ -8,6 +8,8 @@ export class BlitInkMixPainter {
   static shader: Shader3D | null = null;
 
   static initShader(): void {
-    BlitInkMixPainter.shader = registerBlitInk('BlitInkMixPainter', BlitInkShaderSource.BlitInkMixPainterPS, ['u_MixTime']);
+    BlitInkMixPainter.shader = registerBlitInk('BlitInkMixPainter', BlitInkShaderSource.BlitInkMixPainterPS, [
+      'u_MixTime',
+    ]);
   }
 }

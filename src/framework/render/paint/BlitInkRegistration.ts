@@ -4,7 +4,14 @@ import { RenderRegistrations } from '../../runtime/initCore/RenderRegistrations'
 import { BlitInkShaderSource } from './BlitInkShaderSource';
 
 /** Uniforms every ink painter reads. */
-export const BLIT_INK_SHARED_UNIFORMS = ['u_MainTex', 'u_MainTex_TexelSize', 'u_TargetTex', 'u_TargetTex_TexelSize', 'u_offset', 'u_color'] as const;
+export const BLIT_INK_SHARED_UNIFORMS = [
+  'u_MainTex',
+  'u_MainTex_TexelSize',
+  'u_TargetTex',
+  'u_TargetTex_TexelSize',
+  'u_offset',
+  'u_color',
+] as const;
 
 /**
  * Registers one ink painter: one sub-shader binding the blit quad's vertex to the first position channel, every

@@ -8,6 +8,10 @@ export class BlitInkReplacePainter {
   static shader: Shader3D | null = null;
 
   static initShader(): void {
-    BlitInkReplacePainter.shader = registerBlitInk('BlitInkReplacePainter', BlitInkShaderSource.BlitInkReplacePainterPS, ['u_BaseTex']);
+    BlitInkReplacePainter.shader = registerBlitInk(
+      'BlitInkReplacePainter',
+      BlitInkShaderSource.BlitInkReplacePainterPS,
+      ['u_BaseTex'],
+    );
   }
 }

@@ -21,12 +21,15 @@ function picture(p: DrawTextureUtils, c: RGBA): string[] {
 
 /** A texture whose pixels are opaque where the pattern has "#", transparent where ".", grey otherwise. */
 function textureOf(rows: string[]): PixelTexture {
-  const w = rows[0].length, h = rows.length;
+  const w = rows[0].length,
+    h = rows.length;
   const px = new Uint8Array(w * h * 4);
-  rows.forEach((r, y) => [...r].forEach((ch, x) => {
-    const i = (y * w + x) * 4;
-    px.set(ch === '#' ? [10, 20, 30, 255] : ch === '.' ? [0, 0, 0, 0] : [50, 50, 50, 128], i);
-  }));
+  rows.forEach((r, y) =>
+    [...r].forEach((ch, x) => {
+      const i = (y * w + x) * 4;
+      px.set(ch === '#' ? [10, 20, 30, 255] : ch === '.' ? [0, 0, 0, 0] : [50, 50, 50, 128], i);
+    }),
+  );
   return new PixelTexture(w, h, false, px);
 }
 
@@ -75,7 +78,17 @@ describe('DrawTextureUtils', () => {
     const p = DrawTextureUtils.create(8, 11);
     p.setCircleColor(-10, 5, 3, RED);
     expect(picture(p, RED)).toEqual([
-      '........', '........', '#.......', '###.....', '###.....', '###.....', '###.....', '###.....', '........', '........', '........',
+      '........',
+      '........',
+      '#.......',
+      '###.....',
+      '###.....',
+      '###.....',
+      '###.....',
+      '###.....',
+      '........',
+      '........',
+      '........',
     ]);
   });
 
@@ -99,7 +112,12 @@ describe('DrawTextureUtils', () => {
     src.setPixel(0, 0, { r: 200, g: 100, b: 0, a: 128 });
     p.drawTextureByXY(1, 1, src);
     const a = 128 / 255;
-    expect(p.getPixel(1, 1)).toEqual({ r: Math.trunc(200 * a), g: Math.trunc(100 * a), b: Math.trunc(255 * (1 - a)), a: 255 });
+    expect(p.getPixel(1, 1)).toEqual({
+      r: Math.trunc(200 * a),
+      g: Math.trunc(100 * a),
+      b: Math.trunc(255 * (1 - a)),
+      a: 255,
+    });
     p.drawTextureByXY(0, 0, src, { r: 0, g: 255, b: 0, a: 0 });
     expect(p.getPixel(0, 0)).toEqual({ r: 0, g: Math.trunc(255 * a), b: Math.trunc(255 * (1 - a)), a: 255 });
   });

@@ -37,12 +37,14 @@ export class DrawTextureUtils {
   static create(width: number, height: number): DrawTextureUtils;
   static create(a: Texture2D | number, b?: boolean | number): DrawTextureUtils {
     if (typeof a === 'number') {
-      const w = Math.max(1, Math.trunc(a)), h = Math.max(1, Math.trunc(typeof b === 'number' ? b : a));
+      const w = Math.max(1, Math.trunc(a)),
+        h = Math.max(1, Math.trunc(typeof b === 'number' ? b : a));
       const p = new DrawTextureUtils(new Uint8Array(w * h * 4), new PixelTexture(w, h, false));
       for (let i = 0; i < p.texData.length; i += 4) p.biaoji.set(i, false);
       return p;
     }
-    const w = Math.max(1, a.width), h = Math.max(1, a.height);
+    const w = Math.max(1, a.width),
+      h = Math.max(1, a.height);
     let data = PixelTexture.readPixels(a);
     if (!data || data.length !== w * h * 4) {
       Log.error('DrawTextureUtils: source texture pixels are not readable', a.url);
@@ -89,7 +91,8 @@ export class DrawTextureUtils {
   }
 
   getPixel(x: number, y: number, out?: RGBA): RGBA {
-    const i = 4 * (y * this.width + x), d = this.texData;
+    const i = 4 * (y * this.width + x),
+      d = this.texData;
     const c = out ?? { r: 0, g: 0, b: 0, a: 0 };
     c.r = d[i];
     c.g = d[i + 1];
@@ -100,22 +103,37 @@ export class DrawTextureUtils {
 
   getPixels(x: number, y: number, width: number, height: number): Uint8Array {
     if (x + width > this.width || y + height > this.height) throw new Error('超出图片最大范围');
-    const out = new Uint8Array(width * height * 4), W = this.width;
-    for (let r = 0; r < height; r++) out.set(this.texData.subarray(((y + r) * W + x) * 4, ((y + r) * W + x + width) * 4), r * width * 4);
+    const out = new Uint8Array(width * height * 4),
+      W = this.width;
+    for (let r = 0; r < height; r++)
+      out.set(this.texData.subarray(((y + r) * W + x) * 4, ((y + r) * W + x + width) * 4), r * width * 4);
     return out;
   }
 
   /** Fills a rectangle (or the circle inscribed in its width) centred at (cx, cy); the centre is kept on the texture. */
-  setRectColor(cx: number, cy: number, width: number, height: number, color: RGBA, circle = false, mode: AddMode = AddMode.Normal, upload = true): void {
+  setRectColor(
+    cx: number,
+    cy: number,
+    width: number,
+    height: number,
+    color: RGBA,
+    circle = false,
+    mode: AddMode = AddMode.Normal,
+    upload = true,
+  ): void {
     void mode;
-    const W = this.width, H = this.height;
+    const W = this.width,
+      H = this.height;
     cx = Math.min(Math.max(cx, 0), W);
     cy = Math.min(Math.max(cy, 0), H);
-    const left = Math.max(Math.floor(cx - width / 2), 0), top = Math.max(Math.floor(cy - height / 2), 0);
-    const right = Math.min(Math.floor(cx + width / 2), W), bottom = Math.min(Math.floor(cy + height / 2), H);
+    const left = Math.max(Math.floor(cx - width / 2), 0),
+      top = Math.max(Math.floor(cy - height / 2), 0);
+    const right = Math.min(Math.floor(cx + width / 2), W),
+      bottom = Math.min(Math.floor(cy + height / 2), H);
     if (right <= left || bottom <= top) return;
     const block = new Uint8Array((bottom - top) * (right - left) * 4);
-    const d = this.texData, r2 = width / 2;
+    const d = this.texData,
+      r2 = width / 2;
     let o = 0;
     for (let y = top; y < bottom; y++) {
       for (let x = left; x < right; x++) {
@@ -139,8 +157,17 @@ export class DrawTextureUtils {
   }
 
   /** Blends a block of pixel bytes into the painter at (x0, y0) and uploads it. */
-  setSubPixels(x0: number, y0: number, width: number, height: number, pixels: ArrayLike<number>, mode: AddMode = AddMode.Normal): void {
-    const out = new Uint8Array(pixels.length), d = this.texData, W = this.width;
+  setSubPixels(
+    x0: number,
+    y0: number,
+    width: number,
+    height: number,
+    pixels: ArrayLike<number>,
+    mode: AddMode = AddMode.Normal,
+  ): void {
+    const out = new Uint8Array(pixels.length),
+      d = this.texData,
+      W = this.width;
     let s = 0;
     for (let y = y0; y < y0 + height; y++) {
       for (let x = x0; x < x0 + width; x++) {
@@ -161,14 +188,21 @@ export class DrawTextureUtils {
 
   /** Stamps another painter's pixels centred at (x, y), its rgb replaced by the tint when one is given. */
   drawTextureByXY(x: number, y: number, source: DrawTextureUtils, tint: RGBA | null = null): void {
-    const W = this.width, H = this.height;
+    const W = this.width,
+      H = this.height;
     if (x < 0 || y < 0 || x >= W || y >= H) throw new Error('绘制超出图片范围');
-    const sw = source.width, sh = source.height;
-    const hw = Math.floor(sw / 2), hh = Math.floor(sh / 2);
-    const left = Math.max(Math.floor(x - hw), 0), top = Math.max(Math.floor(y - hh), 0);
-    const right = Math.min(Math.floor(x + sw - hw), W), bottom = Math.min(Math.floor(y + sh - hh), H);
-    const sx = hw - Math.abs(left - x), sy = hh - Math.abs(top - y);
-    const ex = hw + Math.abs(right - x), ey = hh + Math.abs(bottom - y);
+    const sw = source.width,
+      sh = source.height;
+    const hw = Math.floor(sw / 2),
+      hh = Math.floor(sh / 2);
+    const left = Math.max(Math.floor(x - hw), 0),
+      top = Math.max(Math.floor(y - hh), 0);
+    const right = Math.min(Math.floor(x + sw - hw), W),
+      bottom = Math.min(Math.floor(y + sh - hh), H);
+    const sx = hw - Math.abs(left - x),
+      sy = hh - Math.abs(top - y);
+    const ex = hw + Math.abs(right - x),
+      ey = hh + Math.abs(bottom - y);
     const px = source.getPixels(sx, sy, ex - sx, ey - sy);
     if (tint) {
       for (let i = 0; i < px.length; i += 4) {
@@ -199,14 +233,17 @@ export class DrawTextureUtils {
   setDataByRgba(index: number, r: number, g: number, b: number, a: number, mode: AddMode = AddMode.Normal): void {
     void mode;
     const d = this.texData;
-    const sa = a / 255, da = d[index + 3] / 255, k = da - sa;
+    const sa = a / 255,
+      da = d[index + 3] / 255,
+      k = da - sa;
     d[index] = toByte((d[index] / 255) * k + (r / 255) * sa);
     d[index + 1] = toByte((d[index + 1] / 255) * k + (g / 255) * sa);
     d[index + 2] = toByte((d[index + 2] / 255) * k + (b / 255) * sa);
   }
 
   dis(x1: number, y1: number, x2: number, y2: number): number {
-    const dx = x1 - x2, dy = y1 - y2;
+    const dx = x1 - x2,
+      dy = y1 - y2;
     return Math.sqrt(dx * dx + dy * dy);
   }
 

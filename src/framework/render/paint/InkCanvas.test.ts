@@ -77,29 +77,48 @@ describe('InkCanvas stamps', () => {
   });
 
   it.each([
-    ['drawTex with a mask', (c: InkCanvas, b: PixelTexture) => c.drawTex(b, null, 0.5, 0.5, 1, b), 'BlitInkPainter', ['MASKTEXTURE']],
+    [
+      'drawTex with a mask',
+      (c: InkCanvas, b: PixelTexture) => c.drawTex(b, null, 0.5, 0.5, 1, b),
+      'BlitInkPainter',
+      ['MASKTEXTURE'],
+    ],
     ['drawTex', (c: InkCanvas, b: PixelTexture) => c.drawTex(b, null, 0.5, 0.5), 'BlitInkPainter', []],
-    ['fillTex tinted', (c: InkCanvas, b: PixelTexture) => c.fillTex(b, new Vector4(1, 1, 1, 1), 0.5, 0.5), 'BlitInkFillTex', ['COLOR']],
-    ['replaceTex with a base', (c: InkCanvas, b: PixelTexture) => c.replaceTex(b, 0.5, 0.5, 1, new Vector4(0, 0, 1, 1), b), 'BlitInkReplacePainter', ['BASETEXTURE', 'COLOR']],
+    [
+      'fillTex tinted',
+      (c: InkCanvas, b: PixelTexture) => c.fillTex(b, new Vector4(1, 1, 1, 1), 0.5, 0.5),
+      'BlitInkFillTex',
+      ['COLOR'],
+    ],
+    [
+      'replaceTex with a base',
+      (c: InkCanvas, b: PixelTexture) => c.replaceTex(b, 0.5, 0.5, 1, new Vector4(0, 0, 1, 1), b),
+      'BlitInkReplacePainter',
+      ['BASETEXTURE', 'COLOR'],
+    ],
     ['replaceTex', (c: InkCanvas, b: PixelTexture) => c.replaceTex(b, 0.5, 0.5, 1), 'BlitInkReplacePainter', []],
     ['mixTex', (c: InkCanvas, b: PixelTexture) => c.mixTex(b, 1.5, 0.5, 0.5, 1), 'BlitInkMixPainter', []],
-  ] as const)('%s decides its own switches on the shared values, the others left as they were', (_n, stamp, shader, want) => {
-    // Start from every switch on, as earlier stamps may leave them.
-    for (const d of [InkCanvas.SHADER_DEF_BASE, InkCanvas.SHADER_DEF_COLOR, InkCanvas.SHADER_DEF_MASK]) S().addDefine(d);
-    const c = InkCanvas.create(4, 4);
-    const b = new PixelTexture(2, 2);
-    trace.length = 0;
-    stamp(c, b);
-    const call = trace[1];
-    expect(call.shader).toBe(shader);
-    const own = { BlitInkPainter: 'MASKTEXTURE', BlitInkReplacePainter: 'BASETEXTURE' }[shader as string];
-    const switched = call.defines.filter((d) => d === 'COLOR' || d === own);
-    expect(switched).toEqual(want);
-    if (shader === 'BlitInkMixPainter') expect(S().getNumber(InkCanvas.MIXTIME_ID)).toBe(1.5);
-    c.recover();
-  });
+  ] as const)(
+    '%s decides its own switches on the shared values, the others left as they were',
+    (_n, stamp, shader, want) => {
+      // Start from every switch on, as earlier stamps may leave them.
+      for (const d of [InkCanvas.SHADER_DEF_BASE, InkCanvas.SHADER_DEF_COLOR, InkCanvas.SHADER_DEF_MASK])
+        S().addDefine(d);
+      const c = InkCanvas.create(4, 4);
+      const b = new PixelTexture(2, 2);
+      trace.length = 0;
+      stamp(c, b);
+      const call = trace[1];
+      expect(call.shader).toBe(shader);
+      const own = { BlitInkPainter: 'MASKTEXTURE', BlitInkReplacePainter: 'BASETEXTURE' }[shader as string];
+      const switched = call.defines.filter((d) => d === 'COLOR' || d === own);
+      expect(switched).toEqual(want);
+      if (shader === 'BlitInkMixPainter') expect(S().getNumber(InkCanvas.MIXTIME_ID)).toBe(1.5);
+      c.recover();
+    },
+  );
 
-  it('keeps a caller\'s own shader values apart from the shared ones', () => {
+  it("keeps a caller's own shader values apart from the shared ones", () => {
     const c = InkCanvas.create(4, 4);
     const mine = new ShaderData();
     S().removeDefine(InkCanvas.SHADER_DEF_MASK);
@@ -160,10 +179,20 @@ describe('InkCanvas pooling and read-back', () => {
 
   it('density counts colours within the tolerance, skipping transparent pixels unless asked', () => {
     const c = InkCanvas.create(4, 1);
-    readBackAs([[255, 255, 255, 0], [255, 255, 255, 0], [255, 255, 255, 0], [255, 255, 255, 0]]);
+    readBackAs([
+      [255, 255, 255, 0],
+      [255, 255, 255, 0],
+      [255, 255, 255, 0],
+      [255, 255, 255, 0],
+    ]);
     expect(c.density({ r: 255, g: 255, b: 255 })).toBeNaN();
     expect(c.density({ r: 255, g: 255, b: 255 }, false)).toBe(1);
-    readBackAs([[100, 100, 100, 255], [103, 97, 103, 255], [104, 100, 100, 255], [100, 100, 100, 0]]);
+    readBackAs([
+      [100, 100, 100, 255],
+      [103, 97, 103, 255],
+      [104, 100, 100, 255],
+      [100, 100, 100, 0],
+    ]);
     expect(c.density({ r: 100, g: 100, b: 100 })).toBeCloseTo(2 / 3);
     expect(c.density({ r: 100, g: 100, b: 100 }, false)).toBe(0.75);
     c.recover();
@@ -171,7 +200,12 @@ describe('InkCanvas pooling and read-back', () => {
 
   it('compareData counts reference pixels of alpha 250 and up, matched where the canvas is opaque enough', () => {
     const c = InkCanvas.create(4, 1);
-    readBackAs([[10, 20, 30, 255], [10, 20, 30, 199], [10, 20, 30, 200], [0, 0, 0, 255]]);
+    readBackAs([
+      [10, 20, 30, 255],
+      [10, 20, 30, 199],
+      [10, 20, 30, 200],
+      [0, 0, 0, 255],
+    ]);
     const ref = [0, 0, 0, 255, 0, 0, 0, 255, 0, 0, 0, 250, 0, 0, 0, 249];
     expect(c.compareData(ref, { r: 12, g: 18, b: 33 })).toBeCloseTo(2 / 3);
     c.recover();

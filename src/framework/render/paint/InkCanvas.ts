@@ -81,7 +81,15 @@ export class InkCanvas {
   }
 
   /** Paints the brush over the canvas, keeping its alpha; a mask caps the alpha everywhere. */
-  drawTex(brush: ShaderTexture, tint: Vector4 | null, u: number, v: number, scale = 1, mask: ShaderTexture | null = null, data: ShaderData | null = null): void {
+  drawTex(
+    brush: ShaderTexture,
+    tint: Vector4 | null,
+    u: number,
+    v: number,
+    scale = 1,
+    mask: ShaderTexture | null = null,
+    data: ShaderData | null = null,
+  ): void {
     const s = data ?? InkCanvas.shaderData;
     if (mask) {
       s.addDefine(InkCanvas.SHADER_DEF_MASK);
@@ -91,12 +99,27 @@ export class InkCanvas {
   }
 
   /** Paints the brush over the canvas and adds its alpha to the canvas alpha. */
-  fillTex(brush: ShaderTexture, tint: Vector4 | null, u: number, v: number, scale = 1, data: ShaderData | null = null): void {
+  fillTex(
+    brush: ShaderTexture,
+    tint: Vector4 | null,
+    u: number,
+    v: number,
+    scale = 1,
+    data: ShaderData | null = null,
+  ): void {
     this.drawRt(brush, u, v, scale, tint, BlitInkFillTex.shader, data ?? InkCanvas.shaderData);
   }
 
   /** Moves the canvas toward the brush's colour (or the tint, or the base texture's colour) by the brush alpha. */
-  replaceTex(brush: ShaderTexture, u: number, v: number, scale: number, tint: Vector4 | null = null, base: ShaderTexture | null = null, data: ShaderData | null = null): void {
+  replaceTex(
+    brush: ShaderTexture,
+    u: number,
+    v: number,
+    scale: number,
+    tint: Vector4 | null = null,
+    base: ShaderTexture | null = null,
+    data: ShaderData | null = null,
+  ): void {
     const s = data ?? InkCanvas.shaderData;
     if (base) {
       s.addDefine(InkCanvas.SHADER_DEF_BASE);
@@ -106,14 +129,30 @@ export class InkCanvas {
   }
 
   /** Cross-fades the whole canvas toward the brush by the mix time (clamped to 0..1 by the painter). */
-  mixTex(brush: ShaderTexture, mixTime: number, u: number, v: number, scale: number, tint: Vector4 | null = null, data: ShaderData | null = null): void {
+  mixTex(
+    brush: ShaderTexture,
+    mixTime: number,
+    u: number,
+    v: number,
+    scale: number,
+    tint: Vector4 | null = null,
+    data: ShaderData | null = null,
+  ): void {
     const s = data ?? InkCanvas.shaderData;
     s.setNumber(InkCanvas.MIXTIME_ID, mixTime);
     this.drawRt(brush, u, v, scale, tint, BlitInkMixPainter.shader, s);
   }
 
   /** One stamp: the brush at scale × its pixel size, centred at (u, v), composited by `shader` over a copy of the canvas. */
-  drawRt(brush: ShaderTexture, u: number, v: number, scale: number, tint: Vector4 | null, shader: Shader3D | null, data: ShaderData): void {
+  drawRt(
+    brush: ShaderTexture,
+    u: number,
+    v: number,
+    scale: number,
+    tint: Vector4 | null,
+    shader: Shader3D | null,
+    data: ShaderData,
+  ): void {
     const rt = this.rt;
     if (!rt) {
       Log.error('InkCanvas: stamp on a recovered canvas');
@@ -156,11 +195,17 @@ export class InkCanvas {
   density(color: ByteColor, skipTransparent = true, tolerance = 10): number {
     const d = this.data;
     if (!d) return NaN;
-    let counted = 0, matched = 0;
+    let counted = 0,
+      matched = 0;
     for (let i = 0; i < d.length; i += 4) {
       if (skipTransparent && d[i + 3] === 0) continue;
       counted++;
-      if (InkCanvas.equalColor(d[i], color.r, tolerance) && InkCanvas.equalColor(d[i + 1], color.g, tolerance) && InkCanvas.equalColor(d[i + 2], color.b, tolerance)) matched++;
+      if (
+        InkCanvas.equalColor(d[i], color.r, tolerance) &&
+        InkCanvas.equalColor(d[i + 1], color.g, tolerance) &&
+        InkCanvas.equalColor(d[i + 2], color.b, tolerance)
+      )
+        matched++;
     }
     return matched / counted;
   }
@@ -169,12 +214,19 @@ export class InkCanvas {
   compareData(reference: ArrayLike<number>, color: ByteColor): number {
     const d = this.data;
     if (!d) return NaN;
-    let counted = 0, matched = 0;
+    let counted = 0,
+      matched = 0;
     const n = Math.min(d.length, reference.length);
     for (let i = 0; i < n; i += 4) {
       if (reference[i + 3] < 250) continue;
       counted++;
-      if (d[i + 3] >= 200 && InkCanvas.equalColor(d[i], color.r, 10) && InkCanvas.equalColor(d[i + 1], color.g, 10) && InkCanvas.equalColor(d[i + 2], color.b, 10)) matched++;
+      if (
+        d[i + 3] >= 200 &&
+        InkCanvas.equalColor(d[i], color.r, 10) &&
+        InkCanvas.equalColor(d[i + 1], color.g, 10) &&
+        InkCanvas.equalColor(d[i + 2], color.b, 10)
+      )
+        matched++;
     }
     return matched / counted;
   }

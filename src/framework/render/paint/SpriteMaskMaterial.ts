@@ -31,9 +31,12 @@ export class SpriteMaskMaterial extends SpriteMaterial {
     SpriteMaskMaterial.SHADERDEFINE_TILINGOFFSET = Shader3D.getDefineByName('TILINGOFFSET');
     SpriteMaskMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR = Shader3D.getDefineByName('ENABLEVERTEXCOLOR');
     SpriteMaskMaterial.SHADERDEFINE_MASKTEXTURE = Shader3D.getDefineByName('MASKTEXTURE');
-    registerSpriteShader('SpriteMask', [[SpriteShaderSource.MaskVS, SpriteShaderSource.MaskPS]], [
-      'u_OffsetX', 'u_MaskScale', 'u_OffsetY', 'u_MaskTex', 'u_MainTex_TexelSize', 'u_MaskTex_TexelSize',
-    ], true);
+    registerSpriteShader(
+      'SpriteMask',
+      [[SpriteShaderSource.MaskVS, SpriteShaderSource.MaskPS]],
+      ['u_OffsetX', 'u_MaskScale', 'u_OffsetY', 'u_MaskTex', 'u_MainTex_TexelSize', 'u_MaskTex_TexelSize'],
+      true,
+    );
     MaterialRegistry.regMaterial('Vorn.SpriteMaskMaterial', SpriteMaskMaterial);
     RenderRegistrations.record('class', 'Vorn.SpriteMaskMaterial');
   }

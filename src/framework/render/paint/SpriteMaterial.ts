@@ -3,7 +3,13 @@ import { Log } from '../../../engine/core/Log';
 import { Vector4 } from '../../../engine/core/math/Vector4';
 import { BaseMaterial, CullMode } from '../../../engine/render/BaseMaterial';
 import { BlendFactor, DepthTest, RenderState, Shader3D, type ShaderDefine } from '../../../engine/render/Shader3D';
-import { ShaderData, toUniformValue, type ShaderDataListener, type ShaderTexture, type ShaderValue } from '../../../engine/render/ShaderData';
+import {
+  ShaderData,
+  toUniformValue,
+  type ShaderDataListener,
+  type ShaderTexture,
+  type ShaderValue,
+} from '../../../engine/render/ShaderData';
 import { registerSpriteShader } from './SpriteShaderRegistration';
 import { SpriteShaderSource } from './SpriteShaderSource';
 
@@ -17,12 +23,18 @@ const GPU_DEFAULTS: Record<string, () => unknown> = {
 
 function zeroOf(kind: UniformKind): unknown {
   switch (kind) {
-    case 'vec2': return new THREE.Vector2();
-    case 'vec3': return new THREE.Vector3();
-    case 'vec4': return new THREE.Vector4();
-    case 'sampler2D': return null;
-    case 'bool': return false;
-    default: return 0;
+    case 'vec2':
+      return new THREE.Vector2();
+    case 'vec3':
+      return new THREE.Vector3();
+    case 'vec4':
+      return new THREE.Vector4();
+    case 'sampler2D':
+      return null;
+    case 'bool':
+      return false;
+    default:
+      return 0;
   }
 }
 
@@ -89,7 +101,8 @@ export class SpriteMaterial extends BaseMaterial implements ShaderDataListener {
     if (mats.length > 1) {
       const before = mats.slice(0, -1);
       mats[mats.length - 1].onBeforeRender = (renderer, scene, camera, geometry, object, group) => {
-        for (const m of before) renderer.renderBufferDirect(camera, scene, geometry, m, object, group as unknown as THREE.GeometryGroup);
+        for (const m of before)
+          renderer.renderBufferDirect(camera, scene, geometry, m, object, group as unknown as THREE.GeometryGroup);
       };
     }
     this.shaderData.listener = this;
@@ -107,7 +120,8 @@ export class SpriteMaterial extends BaseMaterial implements ShaderDataListener {
       return [new THREE.ShaderMaterial()];
     }
     return passes.map((p) => {
-      const vs = Shader3D.resolveIncludes(p.vs), fs = Shader3D.resolveIncludes(p.fs);
+      const vs = Shader3D.resolveIncludes(p.vs),
+        fs = Shader3D.resolveIncludes(p.fs);
       const own = new Map<string, UniformKind>();
       declaredUniforms(vs, own);
       declaredUniforms(fs, own);
@@ -116,7 +130,13 @@ export class SpriteMaterial extends BaseMaterial implements ShaderDataListener {
         kinds.set(n, k);
         uniforms[n] = { value: GPU_DEFAULTS[n]?.() ?? zeroOf(k) };
       }
-      return new THREE.ShaderMaterial({ vertexShader: vs, fragmentShader: fs, uniforms, defines: {}, forceSinglePass: true });
+      return new THREE.ShaderMaterial({
+        vertexShader: vs,
+        fragmentShader: fs,
+        uniforms,
+        defines: {},
+        forceSinglePass: true,
+      });
     });
   }
 
@@ -160,7 +180,8 @@ export class SpriteMaterial extends BaseMaterial implements ShaderDataListener {
     return this.shaderData.getVector(SpriteMaterial.TILINGOFFSET);
   }
   set tilingOffset(v: Vector4 | null) {
-    if (v && !(v.x === 1 && v.y === 1 && v.z === 0 && v.w === 0)) this.shaderData.addDefine(SpriteMaterial.SHADERDEFINE_TILINGOFFSET);
+    if (v && !(v.x === 1 && v.y === 1 && v.z === 0 && v.w === 0))
+      this.shaderData.addDefine(SpriteMaterial.SHADERDEFINE_TILINGOFFSET);
     else this.shaderData.removeDefine(SpriteMaterial.SHADERDEFINE_TILINGOFFSET);
     this.shaderData.setVector(SpriteMaterial.TILINGOFFSET, v ?? null);
   }

@@ -36,17 +36,33 @@ const classes = [SpriteShadowMaterial, SpriteOutlineMaterial, SpriteMaskMaterial
 describe('sprite family registration', () => {
   it('registers the shaders and the three file classes in order, one pass each but two for the drop shadow', () => {
     expect(RenderRegistrations.entries.filter((e) => e.kind === 'class').map((e) => e.name)).toEqual([
-      'Vorn.SpriteShadowMaterial', 'Vorn.SpriteOutlineMaterial', 'Vorn.SpriteMaskMaterial',
+      'Vorn.SpriteShadowMaterial',
+      'Vorn.SpriteOutlineMaterial',
+      'Vorn.SpriteMaskMaterial',
     ]);
-    for (const [name, cls, passes] of [['SpriteShadow', SpriteShadowMaterial, 2], ['SpriteOutline', SpriteOutlineMaterial, 1], ['SpriteMask', SpriteMaskMaterial, 1]] as const) {
+    for (const [name, cls, passes] of [
+      ['SpriteShadow', SpriteShadowMaterial, 2],
+      ['SpriteOutline', SpriteOutlineMaterial, 1],
+      ['SpriteMask', SpriteMaskMaterial, 1],
+    ] as const) {
       const s = Shader3D.find(name)!;
       expect(s.enableInstancing).toBe(true);
       expect(s.attributeMap).toBeNull();
       const sub = s.subShaders[0];
       expect(sub.passes).toHaveLength(passes);
-      for (const p of sub.passes) expect(Object.keys(p.stateMap!)).toEqual(['s_Cull', 's_Blend', 's_BlendSrc', 's_BlendDst', 's_DepthTest', 's_DepthWrite']);
+      for (const p of sub.passes)
+        expect(Object.keys(p.stateMap!)).toEqual([
+          's_Cull',
+          's_Blend',
+          's_BlendSrc',
+          's_BlendDst',
+          's_DepthTest',
+          's_DepthWrite',
+        ]);
       expect(sub.attributeMap).toMatchObject({ a_Position: 'POSITION0', a_Color: 'COLOR0', a_Texcoord0: 'UV0' });
-      expect(Object.keys(sub.uniformMap)).toEqual(expect.arrayContaining(['u_AlbedoTexture', 'u_AlbedoColor', 'u_TilingOffset', 'u_AlphaTestValue']));
+      expect(Object.keys(sub.uniformMap)).toEqual(
+        expect.arrayContaining(['u_AlbedoTexture', 'u_AlbedoColor', 'u_TilingOffset', 'u_AlphaTestValue']),
+      );
       expect(MaterialRegistry.getClass(`Vorn.${cls.name}`)).toBe(cls);
       expect(new cls().passMaterials).toHaveLength(passes);
     }
@@ -65,14 +81,24 @@ describe('sprite family registration', () => {
       expect(holder.shader).toBe(Shader3D.find(name));
       const sub = holder.shader!.subShaders[0];
       expect(sub.attributeMap).toEqual({ a_PositionTexcoord: 'POSITION0' });
-      const shared = ['u_MainTex', 'u_MainTex_TexelSize', 'u_TargetTex', 'u_TargetTex_TexelSize', 'u_offset', 'u_color'];
+      const shared = [
+        'u_MainTex',
+        'u_MainTex_TexelSize',
+        'u_TargetTex',
+        'u_TargetTex_TexelSize',
+        'u_offset',
+        'u_color',
+      ];
       expect(Object.keys(sub.uniformMap)).toEqual(own ? [...shared, own] : shared);
       expect(sub.passes).toHaveLength(1);
       expect(sub.passes[0].renderState).toMatchObject({ depthTest: 8, depthWrite: false, cull: 0, blend: false });
     }
-    expect(RenderRegistrations.entries.filter((e) => e.kind === 'shader').map((e) => e.name).slice(-4)).toEqual([
-      'BlitInkPainter', 'BlitInkReplacePainter', 'BlitInkMixPainter', 'BlitInkFillTex',
-    ]);
+    expect(
+      RenderRegistrations.entries
+        .filter((e) => e.kind === 'shader')
+        .map((e) => e.name)
+        .slice(-4),
+    ).toEqual(['BlitInkPainter', 'BlitInkReplacePainter', 'BlitInkMixPainter', 'BlitInkFillTex']);
   });
 });
 
@@ -117,9 +143,18 @@ describe('SpriteMaterial contract', () => {
   });
 
   it.each([
-    [SpriteMaterial.RENDERMODE_OPAQUE, { queue: 2000, alphaTest: false, depthWrite: true, blending: THREE.NoBlending, transparent: false }],
-    [SpriteMaterial.RENDERMODE_CUTOUT, { queue: 2450, alphaTest: true, depthWrite: true, blending: THREE.NoBlending, transparent: false }],
-    [SpriteMaterial.RENDERMODE_TRANSPARENT, { queue: 3000, alphaTest: false, depthWrite: false, blending: THREE.CustomBlending, transparent: true }],
+    [
+      SpriteMaterial.RENDERMODE_OPAQUE,
+      { queue: 2000, alphaTest: false, depthWrite: true, blending: THREE.NoBlending, transparent: false },
+    ],
+    [
+      SpriteMaterial.RENDERMODE_CUTOUT,
+      { queue: 2450, alphaTest: true, depthWrite: true, blending: THREE.NoBlending, transparent: false },
+    ],
+    [
+      SpriteMaterial.RENDERMODE_TRANSPARENT,
+      { queue: 3000, alphaTest: false, depthWrite: false, blending: THREE.CustomBlending, transparent: true },
+    ],
   ])('render mode %i sets queue, alpha test, depth and blending on every pass', (mode, want) => {
     const m = new SpriteShadowMaterial();
     m.renderMode = mode;
@@ -135,7 +170,12 @@ describe('SpriteMaterial contract', () => {
       expect(p.side).toBe(THREE.BackSide);
       expect('ALPHATEST' in p.defines).toBe(want.alphaTest);
       if (want.blending === THREE.CustomBlending) {
-        expect([p.blendSrc, p.blendDst, p.blendSrcAlpha, p.blendDstAlpha]).toEqual([THREE.SrcAlphaFactor, THREE.OneMinusSrcAlphaFactor, THREE.SrcAlphaFactor, THREE.OneMinusSrcAlphaFactor]);
+        expect([p.blendSrc, p.blendDst, p.blendSrcAlpha, p.blendDstAlpha]).toEqual([
+          THREE.SrcAlphaFactor,
+          THREE.OneMinusSrcAlphaFactor,
+          THREE.SrcAlphaFactor,
+          THREE.OneMinusSrcAlphaFactor,
+        ]);
       }
     }
   });
@@ -166,9 +206,22 @@ describe('SpriteMaterial contract', () => {
     const c = m.clone();
     expect(c).toBeInstanceOf(SpriteShadowMaterial);
     expect(c).not.toBe(m);
-    expect([c.offsetX, c.offsetY, c.shadowColor, c.albedoTexture, c.shadowTexture, c.tilingOffset]).toEqual([0.2, 0.01, new Vector4(0, 0, 0, 0.5), tex, tex, new Vector4(2, 1, 0, 0)]);
+    expect([c.offsetX, c.offsetY, c.shadowColor, c.albedoTexture, c.shadowTexture, c.tilingOffset]).toEqual([
+      0.2,
+      0.01,
+      new Vector4(0, 0, 0, 0.5),
+      tex,
+      tex,
+      new Vector4(2, 1, 0, 0),
+    ]);
     expect(c.shaderData.defines.map((d) => d.name).sort()).toEqual(m.shaderData.defines.map((d) => d.name).sort());
-    expect([c.renderMode, c.renderQueue, c.alphaTestValue, c.enableVertexColor, c.alphaTest]).toEqual([1, 2450, 0.3, true, true]);
+    expect([c.renderMode, c.renderQueue, c.alphaTestValue, c.enableVertexColor, c.alphaTest]).toEqual([
+      1,
+      2450,
+      0.3,
+      true,
+      true,
+    ]);
     expect(gpu(c, 'u_OffsetX', 0)).toBe(0.2);
     expect(gpu(c, 'u_AlphaTestValue')).toBe(0.3);
     c.offsetX = 1;
@@ -194,10 +247,14 @@ describe('derived sprite materials', () => {
     expect([m.lineColor, m.distance]).toEqual([new Vector4(1, 1, 1, 1), 1]);
     expect(gpu(m, 'u_Distance')).toBe(1);
     m.albedoTexture = new PixelTexture(64, 32);
-    expect(m.shaderData.getVector(SpriteOutlineMaterial.ALBEDOTEXTURETEXELSIZE)).toEqual(new Vector4(1 / 64, 1 / 32, 64, 32));
+    expect(m.shaderData.getVector(SpriteOutlineMaterial.ALBEDOTEXTURETEXELSIZE)).toEqual(
+      new Vector4(1 / 64, 1 / 32, 64, 32),
+    );
     m.albedoTexture = null;
     expect(has(m, 'ALBEDOTEXTURE')).toBe(false);
-    expect(m.shaderData.getVector(SpriteOutlineMaterial.ALBEDOTEXTURETEXELSIZE)).toEqual(new Vector4(1 / 64, 1 / 32, 64, 32));
+    expect(m.shaderData.getVector(SpriteOutlineMaterial.ALBEDOTEXTURETEXELSIZE)).toEqual(
+      new Vector4(1 / 64, 1 / 32, 64, 32),
+    );
     const cap = Log.capture();
     m.tilingOffset = new Vector4(1, 1, 0, 0);
     m.tilingOffset = new Vector4(1, 1, 0, 0);
@@ -213,7 +270,8 @@ describe('derived sprite materials', () => {
   it('mask: offsets and scale hold nothing until written; both textures keep their texel sizes', () => {
     const m = new SpriteMaskMaterial();
     expect([m.offsetX, m.offsetY, m.maskScale]).toEqual([null, null, null]);
-    for (const id of [SpriteMaskMaterial.OFFSET_X, SpriteMaskMaterial.OFFSET_Y, SpriteMaskMaterial.MASK_SCALE]) expect(m.shaderData.hasValue(id)).toBe(false);
+    for (const id of [SpriteMaskMaterial.OFFSET_X, SpriteMaskMaterial.OFFSET_Y, SpriteMaskMaterial.MASK_SCALE])
+      expect(m.shaderData.hasValue(id)).toBe(false);
     m.albedoTexture = new PixelTexture(128, 64);
     const mask = new PixelTexture(16, 16);
     m.maskTexture = mask;
@@ -230,7 +288,10 @@ describe('derived sprite materials', () => {
   });
 
   it('load from material files by registration name, the file values going through the properties', async () => {
-    const m = await MaterialLoader.fromData({ type: 'Vorn.SpriteShadowMaterial', props: { shadowColor: [0, 0, 0, 0.4], offsetX: 0.05, renderMode: 2 } }, '');
+    const m = await MaterialLoader.fromData(
+      { type: 'Vorn.SpriteShadowMaterial', props: { shadowColor: [0, 0, 0, 0.4], offsetX: 0.05, renderMode: 2 } },
+      '',
+    );
     expect(m).toBeInstanceOf(SpriteShadowMaterial);
     const s = m as SpriteShadowMaterial;
     expect([s.shadowColor, s.offsetX, s.renderMode]).toEqual([new Vector4(0, 0, 0, 0.4), 0.05, 2]);

@@ -24,9 +24,11 @@ export class SpriteOutlineMaterial extends SpriteMaterial {
     SpriteOutlineMaterial.SHADERDEFINE_ALBEDOTEXTURE = Shader3D.getDefineByName('ALBEDOTEXTURE');
     SpriteOutlineMaterial.SHADERDEFINE_TILINGOFFSET = Shader3D.getDefineByName('TILINGOFFSET');
     SpriteOutlineMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR = Shader3D.getDefineByName('ENABLEVERTEXCOLOR');
-    registerSpriteShader('SpriteOutline', [[SpriteShaderSource.OutlineVS, SpriteShaderSource.OutlinePS]], [
-      'u_LineColor', 'u_Distance', 'u_AlbedoTexture_TexelSize',
-    ]);
+    registerSpriteShader(
+      'SpriteOutline',
+      [[SpriteShaderSource.OutlineVS, SpriteShaderSource.OutlinePS]],
+      ['u_LineColor', 'u_Distance', 'u_AlbedoTexture_TexelSize'],
+    );
     MaterialRegistry.regMaterial('Vorn.SpriteOutlineMaterial', SpriteOutlineMaterial);
     RenderRegistrations.record('class', 'Vorn.SpriteOutlineMaterial');
   }

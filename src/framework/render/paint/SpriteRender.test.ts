@@ -42,9 +42,33 @@ function corners(s: SpriteRender): number[][] {
 
 describe('SpriteRender quad', () => {
   it.each([
-    [new Vector2(0.5, 0.5), [[1, 0.5, 0], [-1, 0.5, 0], [-1, -0.5, 0], [1, -0.5, 0]]],
-    [new Vector2(0, 0), [[0, 1, 0], [-2, 1, 0], [-2, 0, 0], [0, 0, 0]]],
-    [new Vector2(1, 1), [[2, 0, 0], [0, 0, 0], [0, -1, 0], [2, -1, 0]]],
+    [
+      new Vector2(0.5, 0.5),
+      [
+        [1, 0.5, 0],
+        [-1, 0.5, 0],
+        [-1, -0.5, 0],
+        [1, -0.5, 0],
+      ],
+    ],
+    [
+      new Vector2(0, 0),
+      [
+        [0, 1, 0],
+        [-2, 1, 0],
+        [-2, 0, 0],
+        [0, 0, 0],
+      ],
+    ],
+    [
+      new Vector2(1, 1),
+      [
+        [2, 0, 0],
+        [0, 0, 0],
+        [0, -1, 0],
+        [2, -1, 0],
+      ],
+    ],
   ])('puts the corners of a 200 × 100 sprite around the pivot %o', (pivot, expected) => {
     const s = new SpriteRender();
     s.setData({ width: 200, height: 100 });
@@ -59,8 +83,18 @@ describe('SpriteRender quad', () => {
     const tex = new PixelTexture(256, 128);
     s.createMeshByData(tex);
     const m = s.meshFilter.sharedMesh!;
-    expect(positions(m)).toEqual([[1.28, 0.64, 0], [-1.28, 0.64, 0], [-1.28, -0.64, 0], [1.28, -0.64, 0]]);
-    expect(uvs(m)).toEqual([[0, 0], [1, 0], [1, 1], [0, 1]]);
+    expect(positions(m)).toEqual([
+      [1.28, 0.64, 0],
+      [-1.28, 0.64, 0],
+      [-1.28, -0.64, 0],
+      [1.28, -0.64, 0],
+    ]);
+    expect(uvs(m)).toEqual([
+      [0, 0],
+      [1, 0],
+      [1, 1],
+      [0, 1],
+    ]);
     expect(colours(m)).toEqual(Array(4).fill([1, 1, 1, 1]));
     expect(m.getNormals([]).every((n) => n.x === 0 && n.y === 0 && n.z === -1)).toBe(true);
     expect(Array.from(m.getIndices())).toEqual([0, 1, 2, 0, 2, 3]);
@@ -75,7 +109,12 @@ describe('SpriteRender quad', () => {
     const half = new SpriteRender();
     half.createMeshByData(tex, new Vector4(1, 0, 0, 0.5), 100, new Vector4(0.5, 0, 0.5, 1));
     expect(positions(half.meshFilter.sharedMesh!)).toEqual(positions(m));
-    expect(uvs(half.meshFilter.sharedMesh!)).toEqual([[0.5, 0], [1, 0], [1, 1], [0.5, 1]]);
+    expect(uvs(half.meshFilter.sharedMesh!)).toEqual([
+      [0.5, 0],
+      [1, 0],
+      [1, 1],
+      [0.5, 1],
+    ]);
     expect(colours(half.meshFilter.sharedMesh!)[2]).toEqual([1, 0, 0, 0.5]);
   });
 
@@ -120,8 +159,21 @@ describe('SpriteRender hit tests and point mapping', () => {
     const s = sprite();
     s.transform.position = new Vector3(0, 0, 5);
     const e = 1e-6;
-    for (const [x, y] of [[1, 0.5], [-1, -0.5], [0, 0], [1, 0], [0, -0.5]]) expect(s.hitTestPoint(x, y), `${x},${y}`).toBe(true);
-    for (const [x, y] of [[1 + e, 0], [-1 - e, 0], [0, 0.5 + 1e-5], [0, -0.5 - 1e-5]]) expect(s.hitTestPoint(x, y), `${x},${y}`).toBe(false);
+    for (const [x, y] of [
+      [1, 0.5],
+      [-1, -0.5],
+      [0, 0],
+      [1, 0],
+      [0, -0.5],
+    ])
+      expect(s.hitTestPoint(x, y), `${x},${y}`).toBe(true);
+    for (const [x, y] of [
+      [1 + e, 0],
+      [-1 - e, 0],
+      [0, 0.5 + 1e-5],
+      [0, -0.5 - 1e-5],
+    ])
+      expect(s.hitTestPoint(x, y), `${x},${y}`).toBe(false);
   });
 
   it('follows a pivot set on a sprite without a mesh', () => {
@@ -172,14 +224,38 @@ describe('SpriteRender hit tests and point mapping', () => {
 describe('SpriteRender from scene records', () => {
   it('is made by the "SpriteRenderer3D" factory, fills from its record with the file\'s material, and clones sharing the mesh', async () => {
     const src = new MemorySource();
-    src.files.set('pack/Mats/line.lmat', JSON.stringify({ type: 'Vorn.SpriteOutlineMaterial', props: { distance: 2 } }));
-    src.files.set('pack/Sprites.lh', JSON.stringify({
-      type: 'Sprite3D', instanceID: 1, props: { name: 'root' }, components: [],
-      child: [
-        { type: 'SpriteRenderer3D', instanceID: 2, props: { name: 'card', color: [1, 0.5, 0, 1], width: 64, height: 0, pixelsPerUnit: 32, uv: [0, 0, 1, 1], pivot: [0, 0], material: 'Mats/line.lmat' }, components: [], child: [] },
-        { type: 'SpriteRenderer3D', instanceID: 3, props: { name: 'plain' }, components: [], child: [] },
-      ],
-    }));
+    src.files.set(
+      'pack/Mats/line.lmat',
+      JSON.stringify({ type: 'Vorn.SpriteOutlineMaterial', props: { distance: 2 } }),
+    );
+    src.files.set(
+      'pack/Sprites.lh',
+      JSON.stringify({
+        type: 'Sprite3D',
+        instanceID: 1,
+        props: { name: 'root' },
+        components: [],
+        child: [
+          {
+            type: 'SpriteRenderer3D',
+            instanceID: 2,
+            props: {
+              name: 'card',
+              color: [1, 0.5, 0, 1],
+              width: 64,
+              height: 0,
+              pixelsPerUnit: 32,
+              uv: [0, 0, 1, 1],
+              pivot: [0, 0],
+              material: 'Mats/line.lmat',
+            },
+            components: [],
+            child: [],
+          },
+          { type: 'SpriteRenderer3D', instanceID: 3, props: { name: 'plain' }, components: [], child: [] },
+        ],
+      }),
+    );
     Loader.source = src;
     const cap = Log.capture();
     const root = await Loader.load<Sprite3D>('pack/Sprites.lh');
@@ -188,7 +264,12 @@ describe('SpriteRender from scene records', () => {
     expect(card).toBeInstanceOf(SpriteRender);
     expect([card.width, card.height, card.pixelsPerUnit]).toEqual([64, 1, 32]);
     expect(colours(card.meshFilter.sharedMesh!)).toEqual(Array(4).fill([1, 0.5, 0, 1]));
-    expect(positions(card.meshFilter.sharedMesh!)).toEqual([[0, 0.03125, 0], [-2, 0.03125, 0], [-2, 0, 0], [0, 0, 0]]);
+    expect(positions(card.meshFilter.sharedMesh!)).toEqual([
+      [0, 0.03125, 0],
+      [-2, 0.03125, 0],
+      [-2, 0, 0],
+      [0, 0, 0],
+    ]);
     const mat = card.meshRenderer.sharedMaterial as SpriteOutlineMaterial;
     expect(mat).toBeInstanceOf(SpriteOutlineMaterial);
     expect(mat).toBe(Loader.getRes('pack/Mats/line.lmat'));
@@ -199,7 +280,9 @@ describe('SpriteRender from scene records', () => {
     expect(plain.meshRenderer.sharedMaterial).toBeInstanceOf(SpriteMaterial);
     expect(cap.entries.filter((e) => e.level === 'error')).toEqual([]);
     // The address collector logs each record's resolved material, or nothing for a record without one.
-    expect(cap.entries.filter((e) => e.level === 'log').map((e) => e.text)).toEqual(expect.arrayContaining(['pack/Mats/line.lmat', 'undefined']));
+    expect(cap.entries.filter((e) => e.level === 'log').map((e) => e.text)).toEqual(
+      expect.arrayContaining(['pack/Mats/line.lmat', 'undefined']),
+    );
 
     const copy = card.clone() as SpriteRender;
     expect(copy).toBeInstanceOf(SpriteRender);

@@ -34,10 +34,13 @@ export interface SpriteRecord {
 
 const LAYOUT = 'POSITION,NORMAL,UV,COLOR';
 const STRIDE = 12;
-const POS = 0, COL = 8;
+const POS = 0,
+  COL = 8;
 
 function nums(v: unknown, n: number): number[] | null {
-  return Array.isArray(v) && v.length >= n && v.slice(0, n).every((x) => typeof x === 'number') ? (v as number[]) : null;
+  return Array.isArray(v) && v.length >= n && v.slice(0, n).every((x) => typeof x === 'number')
+    ? (v as number[])
+    : null;
 }
 
 /**
@@ -130,8 +133,10 @@ export class SpriteRender extends MeshSprite3D {
 
   /** The four corners from size, pixels per unit and pivot. */
   setPos(): void {
-    const w = this._width / this._pixelsPerUnit, h = this._height / this._pixelsPerUnit;
-    const px = w * this._pivot.x, py = h * this._pivot.y;
+    const w = this._width / this._pixelsPerUnit,
+      h = this._height / this._pixelsPerUnit;
+    const px = w * this._pivot.x,
+      py = h * this._pivot.y;
     this.vertex_0.setValue(px, h - py, 0);
     this.vertex_1.setValue(px - w, h - py, 0);
     this.vertex_2.setValue(px - w, -py, 0);
@@ -160,7 +165,13 @@ export class SpriteRender extends MeshSprite3D {
   }
 
   /** Builds the sprite from a texture: its whole pixel size, a new sprite material showing it with vertex colour. */
-  createMeshByData(texture: ShaderTexture, color: Vector4 = new Vector4(1, 1, 1, 1), pixelsPerUnit = 100, uv: Vector4 = new Vector4(0, 0, 1, 1), pivot: Vector2 = new Vector2(0.5, 0.5)): void {
+  createMeshByData(
+    texture: ShaderTexture,
+    color: Vector4 = new Vector4(1, 1, 1, 1),
+    pixelsPerUnit = 100,
+    uv: Vector4 = new Vector4(0, 0, 1, 1),
+    pivot: Vector2 = new Vector2(0.5, 0.5),
+  ): void {
     this.setData({
       color: [color.x, color.y, color.z, color.w],
       pixelsPerUnit,

@@ -1,4 +1,11 @@
-import { Shader3D, ShaderPeriod, SubShader, type AttributeMap, type RenderStateMap, type UniformMap } from '../../../engine/render/Shader3D';
+import {
+  Shader3D,
+  ShaderPeriod,
+  SubShader,
+  type AttributeMap,
+  type RenderStateMap,
+  type UniformMap,
+} from '../../../engine/render/Shader3D';
 import { RenderRegistrations } from '../../runtime/initCore/RenderRegistrations';
 import { SPRITE_FRAGMENT_INCLUDE, SPRITE_VERTEX_INCLUDE, SpriteShaderSource } from './SpriteShaderSource';
 
@@ -25,9 +32,11 @@ export const SPRITE_RENDER_STATE_MAP: RenderStateMap = {
 /** The uniforms that every sprite shader lists besides its own, by update period. */
 function spriteUniformMap(own: readonly string[], withWorldMatrix: boolean): UniformMap {
   const m: UniformMap = {};
-  for (const u of [...own, 'u_AlbedoTexture', 'u_AlbedoColor', 'u_TilingOffset', 'u_AlphaTestValue']) m[u] = ShaderPeriod.Material;
+  for (const u of [...own, 'u_AlbedoTexture', 'u_AlbedoColor', 'u_TilingOffset', 'u_AlphaTestValue'])
+    m[u] = ShaderPeriod.Material;
   if (withWorldMatrix) m.u_WorldMat = ShaderPeriod.Renderer;
-  for (const u of ['u_MvpMatrix', 'u_SimpleAnimatorTexture', 'u_SimpleAnimatorParams', 'u_SimpleAnimatorTextureSize']) m[u] = ShaderPeriod.Renderer;
+  for (const u of ['u_MvpMatrix', 'u_SimpleAnimatorTexture', 'u_SimpleAnimatorParams', 'u_SimpleAnimatorTextureSize'])
+    m[u] = ShaderPeriod.Renderer;
   m.u_ViewProjection = ShaderPeriod.Camera;
   for (const u of ['u_FogStart', 'u_FogRange', 'u_FogColor']) m[u] = ShaderPeriod.Scene;
   m.u_Bones = ShaderPeriod.Custom;
@@ -46,7 +55,12 @@ function addIncludes(): void {
  * Registers a sprite shader: no shader-level maps, instancing on, one sub-shader with the sprite attributes and
  * uniform map, and the passes in drawing order, each taking its render state from the material.
  */
-export function registerSpriteShader(name: string, passes: readonly [vs: string, fs: string][], ownUniforms: readonly string[], withWorldMatrix = false): Shader3D {
+export function registerSpriteShader(
+  name: string,
+  passes: readonly [vs: string, fs: string][],
+  ownUniforms: readonly string[],
+  withWorldMatrix = false,
+): Shader3D {
   addIncludes();
   const shader = Shader3D.add(name, null, null, true, false);
   const sub = new SubShader(SPRITE_ATTRIBUTES, spriteUniformMap(ownUniforms, withWorldMatrix));

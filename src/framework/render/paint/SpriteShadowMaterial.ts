@@ -28,10 +28,14 @@ export class SpriteShadowMaterial extends SpriteMaterial {
     SpriteShadowMaterial.SHADERDEFINE_SHADOWTEXTURE = Shader3D.getDefineByName('SHADOWTEXTURE');
     SpriteShadowMaterial.SHADERDEFINE_TILINGOFFSET = Shader3D.getDefineByName('TILINGOFFSET');
     SpriteShadowMaterial.SHADERDEFINE_ENABLEVERTEXCOLOR = Shader3D.getDefineByName('ENABLEVERTEXCOLOR');
-    registerSpriteShader('SpriteShadow', [
-      [SpriteShaderSource.ShadowVS, SpriteShaderSource.ShadowPS],
-      [SpriteShaderSource.ShadowSpriteVS, SpriteShaderSource.ShadowSpritePS],
-    ], ['u_OffsetX', 'u_OffsetY', 'u_ShadowTexture', 'u_ShadowColor']);
+    registerSpriteShader(
+      'SpriteShadow',
+      [
+        [SpriteShaderSource.ShadowVS, SpriteShaderSource.ShadowPS],
+        [SpriteShaderSource.ShadowSpriteVS, SpriteShaderSource.ShadowSpritePS],
+      ],
+      ['u_OffsetX', 'u_OffsetY', 'u_ShadowTexture', 'u_ShadowColor'],
+    );
     MaterialRegistry.regMaterial('Vorn.SpriteShadowMaterial', SpriteShadowMaterial);
     RenderRegistrations.record('class', 'Vorn.SpriteShadowMaterial');
   }

@@ -73,7 +73,11 @@ export class GameGraphOwner extends Script3D implements GraphOwner {
   override onEnable(): void {
     if (!this._loadStarted) {
       this._loadStarted = true;
-      for (const name of this.graphName.split(',').map((s) => s.trim()).filter((s) => s !== '')) void this.runGraph(name);
+      for (const name of this.graphName
+        .split(',')
+        .map((s) => s.trim())
+        .filter((s) => s !== ''))
+        void this.runGraph(name);
     }
     for (const g of this.graphs.slice()) g.start();
   }

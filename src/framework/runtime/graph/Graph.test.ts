@@ -68,8 +68,14 @@ class Counter extends GraphNode {
   reads = 0;
   constructor() {
     super();
-    this.createValueOutputSlot('n', this.out(() => ++this.reads));
-    this.createValueOutputSlot('nothing', this.out(() => null));
+    this.createValueOutputSlot(
+      'n',
+      this.out(() => ++this.reads),
+    );
+    this.createValueOutputSlot(
+      'nothing',
+      this.out(() => null),
+    );
   }
 }
 
@@ -115,7 +121,15 @@ describe('registry and exports', () => {
     expect(keys.indexOf('StartEvent')).toBe(22);
     expect(keys.indexOf('ToEnginePos')).toBe(37);
     for (const k of keys) expect(GraphRegistry.getNodeType(k), k).not.toBeNull();
-    for (const k of ['StringValueNode', 'IntValueNode', 'Vector2ValueNode', 'Vector3ValueNode', 'FloatValueNode', 'DoubleValueNode', 'BoolValueNode']) {
+    for (const k of [
+      'StringValueNode',
+      'IntValueNode',
+      'Vector2ValueNode',
+      'Vector3ValueNode',
+      'FloatValueNode',
+      'DoubleValueNode',
+      'BoolValueNode',
+    ]) {
       expect(GraphRegistry.getNodeType(k)).toBe(GraphValueNode);
     }
     expect(GraphRegistry.getNodeType('ConverterFloatToInt')).toBe(GraphConverterNode);
@@ -136,8 +150,20 @@ describe('registry and exports', () => {
   it('finds nodes by id and by type key; an unknown key, a repeated id, a bad link are reported and left out', () => {
     const log = Log.capture();
     const g = rig.run(
-      [{ id: 1, type: 'StartEvent' }, probe(2, 'a'), { id: 2, type: 'Finished' }, { id: 'x', type: 'Nope' }, probe(3, 'b')],
-      [link('1.flowOut>2.flowIn'), link('1.flowOut>x.flowIn'), link('2.flowOut>3.nope'), link('2.go>3.flowIn'), link('2.flowOut>3.flowIn')],
+      [
+        { id: 1, type: 'StartEvent' },
+        probe(2, 'a'),
+        { id: 2, type: 'Finished' },
+        { id: 'x', type: 'Nope' },
+        probe(3, 'b'),
+      ],
+      [
+        link('1.flowOut>2.flowIn'),
+        link('1.flowOut>x.flowIn'),
+        link('2.flowOut>3.nope'),
+        link('2.go>3.flowIn'),
+        link('2.flowOut>3.flowIn'),
+      ],
     );
     log.stop();
     expect(g.getNodeById(2)).toBeInstanceOf(Probe);
@@ -157,7 +183,16 @@ describe('graph files', () => {
   it('reads "res/graph/<name>.bin" once and keeps it by name', async () => {
     expect(GraphConfig.getGraphUrl('Patrol')).toBe('res/graph/Patrol.bin');
     const a = await GraphReader.load('Patrol');
-    expect(a?.nodes.map((n) => n.type)).toEqual(['StartEvent', 'GetGoByPath', 'SetGameActive', 'TweenPos', 'SendEvent', 'IntValueNode', 'CustomizeEvent', 'Finished']);
+    expect(a?.nodes.map((n) => n.type)).toEqual([
+      'StartEvent',
+      'GetGoByPath',
+      'SetGameActive',
+      'TweenPos',
+      'SendEvent',
+      'IntValueNode',
+      'CustomizeEvent',
+      'Finished',
+    ]);
     expect(a?.links).toHaveLength(6);
     expect(GraphRegistry.mGraphs.get('Patrol')).toBe(a);
     expect(await GraphReader.load('Patrol')).toBe(a);
@@ -202,13 +237,16 @@ describe('graph files', () => {
     expect(log.entries.filter((e) => e.level === 'error')).toHaveLength(7);
   });
 
-  it.each([['Missing'], ['NotAGraph'], ['../Patrol'], ['a/./b'], ['http://x/y'], ['']])('reports "%s" and runs nothing', async (name) => {
-    const log = Log.capture();
-    expect(await rig.owner.runGraph(name)).toBeNull();
-    log.stop();
-    expect(log.entries.some((e) => e.level === 'error')).toBe(true);
-    expect(rig.owner.graphs).toHaveLength(0);
-  });
+  it.each([['Missing'], ['NotAGraph'], ['../Patrol'], ['a/./b'], ['http://x/y'], ['']])(
+    'reports "%s" and runs nothing',
+    async (name) => {
+      const log = Log.capture();
+      expect(await rig.owner.runGraph(name)).toBeNull();
+      log.stop();
+      expect(log.entries.some((e) => e.level === 'error')).toBe(true);
+      expect(rig.owner.graphs).toHaveLength(0);
+    },
+  );
 
   it('runs the graphs a hierarchy file names on its "GameGraphOwner", with the application as event system', async () => {
     App.resetForTests();
@@ -250,7 +288,12 @@ describe('graph files', () => {
 describe('slots', () => {
   it('pulls a linked value at every read and gives the file default, or null, while unlinked', () => {
     const g = rig.run(
-      [{ id: 1, type: 'Test.Counter' }, probe(2, 'p'), probe(3, 'q', { inputs: { plain: [1, 2, 3] } }), probe(4, 'r', { inputs: { plain: { type: 8, value: 1 } } })],
+      [
+        { id: 1, type: 'Test.Counter' },
+        probe(2, 'p'),
+        probe(3, 'q', { inputs: { plain: [1, 2, 3] } }),
+        probe(4, 'r', { inputs: { plain: { type: 8, value: 1 } } }),
+      ],
       [link('1.n>2.plain')],
     );
     const input = g.getNodeById(2)!.valueInputs.get('plain')!;
@@ -263,16 +306,34 @@ describe('slots', () => {
   });
 
   it('go-inputs give the owner node unlinked and exactly what the link gives when linked, null included', () => {
-    const g = rig.run([{ id: 1, type: 'Test.Counter' }, { id: 2, type: 'GetGoByPath', vars: { path: 'Body' } }, probe(3, 'a'), probe(4, 'b'), probe(5, 'c')], [link('2.child>4.go'), link('1.nothing>5.go')]);
+    const g = rig.run(
+      [
+        { id: 1, type: 'Test.Counter' },
+        { id: 2, type: 'GetGoByPath', vars: { path: 'Body' } },
+        probe(3, 'a'),
+        probe(4, 'b'),
+        probe(5, 'c'),
+      ],
+      [link('2.child>4.go'), link('1.nothing>5.go')],
+    );
     expect((g.getNodeById(3) as Probe).v.value).toBe(rig.root);
     expect((g.getNodeById(4) as Probe).v.value).toBe(rig.body);
     expect((g.getNodeById(5) as Probe).v.value).toBeNull();
     expect((g.getNodeById(5) as Probe).v.go).toBeNull();
   });
 
-  it('component inputs: a linked node gives its component, a linked component itself, unlinked the owner\'s or null', () => {
+  it("component inputs: a linked node gives its component, a linked component itself, unlinked the owner's or null", () => {
     const a = rig.body.addComponent(Animator);
-    const g = rig.run([{ id: 2, type: 'GetGoByPath', vars: { path: 'Body' } }, probe(3, 'a'), probe(4, 'b'), probe(5, 'c'), probe(6, 'd')], [link('2.child>4.anim'), link('2.child>6.go')]);
+    const g = rig.run(
+      [
+        { id: 2, type: 'GetGoByPath', vars: { path: 'Body' } },
+        probe(3, 'a'),
+        probe(4, 'b'),
+        probe(5, 'c'),
+        probe(6, 'd'),
+      ],
+      [link('2.child>4.anim'), link('2.child>6.go')],
+    );
     const p = (id: number): ComponentValueSlot<Animator> => (g.getNodeById(id) as Probe).anim;
     expect(p(3).value).toBeNull();
     expect(p(4).value).toBe(a);
@@ -309,7 +370,16 @@ describe('flow', () => {
       [{ id: 0, type: 'StartEvent' }, probe(1, 'A'), probe(2, 'B'), probe(3, 'C'), probe(4, 'D')],
       [link('0.flowOut>1.flowIn'), link('1.flowOut>2.flowIn'), link('1.flowOut>3.flowIn'), link('2.flowOut>4.flowIn')],
     );
-    expect(trace.filter((t) => !t.endsWith(':start'))).toEqual(['A', 'B', 'D', 'D:after', 'B:after', 'C', 'C:after', 'A:after']);
+    expect(trace.filter((t) => !t.endsWith(':start'))).toEqual([
+      'A',
+      'B',
+      'D',
+      'D:after',
+      'B:after',
+      'C',
+      'C:after',
+      'A:after',
+    ]);
   });
 
   it('starts every node before any start flow, updates once per frame while running, and stops with the owner', () => {
@@ -372,11 +442,21 @@ describe('event system', () => {
     const heard: unknown[] = [];
     es.on('toCode', (e: Event) => heard.push(e.data), null);
     const listener = rig.run(
-      [{ id: 1, type: 'CustomizeEvent', vars: { eventName: 'ping' } }, { id: 2, type: 'SendEvent', vars: { eventName: 'toCode' } }],
+      [
+        { id: 1, type: 'CustomizeEvent', vars: { eventName: 'ping' } },
+        { id: 2, type: 'SendEvent', vars: { eventName: 'toCode' } },
+      ],
       [link('1.flowOut>2.flowIn'), link('1.value>2.data')],
       'listener',
     );
-    rig.run([{ id: 1, type: 'StartEvent' }, { id: 2, type: 'SendEvent', vars: { eventName: 'ping' }, inputs: { data: 'hello' } }], [link('1.flowOut>2.flowIn')], 'sender');
+    rig.run(
+      [
+        { id: 1, type: 'StartEvent' },
+        { id: 2, type: 'SendEvent', vars: { eventName: 'ping' }, inputs: { data: 'hello' } },
+      ],
+      [link('1.flowOut>2.flowIn')],
+      'sender',
+    );
     expect(heard).toEqual([['hello']]);
     es.dispatchEventWith('ping', [5, 6]);
     expect(heard).toEqual([['hello'], [5]]);

@@ -41,7 +41,10 @@ export class GraphNode {
     return this.addInput(GameObjectValueSlot.createSlot(this, name));
   }
 
-  protected createValueInputComForOwner<T extends Component>(type: ComponentType<T>, name: string): ComponentValueSlot<T> {
+  protected createValueInputComForOwner<T extends Component>(
+    type: ComponentType<T>,
+    name: string,
+  ): ComponentValueSlot<T> {
     return this.addInput(ComponentValueSlot.createSlot(type, this, name));
   }
 

@@ -107,7 +107,8 @@ function num(v: unknown): number | undefined {
 }
 
 function nums(v: unknown, n: number): number[] | undefined {
-  if (Array.isArray(v)) return v.length >= n && v.slice(0, n).every((x) => num(x) !== undefined) ? (v.slice(0, n) as number[]) : undefined;
+  if (Array.isArray(v))
+    return v.length >= n && v.slice(0, n).every((x) => num(x) !== undefined) ? (v.slice(0, n) as number[]) : undefined;
   if (typeof v === 'object' && v !== null) {
     const o = v as Record<string, unknown>;
     const a = ['x', 'y', 'z', 'w'].slice(0, n).map((k) => num(o[k]));

@@ -65,7 +65,10 @@ export class GraphReader {
     try {
       // A resource group may have fetched the file already, as bytes by its extension.
       const cached = Loader.getRes<unknown>(url);
-      raw = cached instanceof ArrayBuffer ? JSON.parse(stripBom(new TextDecoder().decode(cached))) : await Loader.load(url, 'json');
+      raw =
+        cached instanceof ArrayBuffer
+          ? JSON.parse(stripBom(new TextDecoder().decode(cached)))
+          : await Loader.load(url, 'json');
     } catch (e) {
       Log.error('graph file could not be read', url, e instanceof Error ? e.message : String(e));
       return null;

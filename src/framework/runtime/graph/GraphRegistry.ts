@@ -14,7 +14,8 @@ export class GraphRegistry {
   static readonly mValueTypes = new Map<GraphValueType, GraphValueReader>();
 
   static registerNodeType(key: string, cls: GraphNodeClass): void {
-    if (GraphRegistry.mNodeTypes.has(key) && GraphRegistry.mNodeTypes.get(key) !== cls) Log.warn('graph node type replaced', key);
+    if (GraphRegistry.mNodeTypes.has(key) && GraphRegistry.mNodeTypes.get(key) !== cls)
+      Log.warn('graph node type replaced', key);
     GraphRegistry.mNodeTypes.set(key, cls);
   }
 

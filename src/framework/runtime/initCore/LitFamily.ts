@@ -19,9 +19,17 @@ import { RenderRegistrations } from './RenderRegistrations';
 LitShaderRegistry.onRegister = (kind, name) => RenderRegistrations.record(kind, name);
 
 export {
-  BlinnPhongEmissionMaterial, GlitterMaterial, PBRStandardOutLineMaterial, PBRStandardPlanarShadowMaterial,
-  PBRStandardPlanarShadowOutLineMaterial, VORN_PBS_CORE_INCLUDE, VornPBRSpecularMaterial, VornPBRStandardMaterial,
-  VornPBSCoreSource, VornPBSStandardMaterial, VornPBSStandardOutLineMaterial,
+  BlinnPhongEmissionMaterial,
+  GlitterMaterial,
+  PBRStandardOutLineMaterial,
+  PBRStandardPlanarShadowMaterial,
+  PBRStandardPlanarShadowOutLineMaterial,
+  VORN_PBS_CORE_INCLUDE,
+  VornPBRSpecularMaterial,
+  VornPBRStandardMaterial,
+  VornPBSCoreSource,
+  VornPBSStandardMaterial,
+  VornPBSStandardOutLineMaterial,
 };
 
 /** The outline shader sources. */

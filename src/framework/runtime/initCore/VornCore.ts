@@ -35,12 +35,25 @@ import { Vector3f } from '../Vector3f';
 import { CoreHooks, type PhysicsComUtilLike } from './CoreHooks';
 import { initCore } from './initCore';
 import {
-  BlinnPhongEmissionMaterial, GlitterMaterial, OutlineShader, PBRStandardOutLineMaterial,
-  PBRStandardPlanarShadowMaterial, PBRStandardPlanarShadowOutLineMaterial, VornPBRSpecularMaterial,
-  VornPBRStandardMaterial, VornPBSStandardMaterial, VornPBSStandardOutLineMaterial,
+  BlinnPhongEmissionMaterial,
+  GlitterMaterial,
+  OutlineShader,
+  PBRStandardOutLineMaterial,
+  PBRStandardPlanarShadowMaterial,
+  PBRStandardPlanarShadowOutLineMaterial,
+  VornPBRSpecularMaterial,
+  VornPBRStandardMaterial,
+  VornPBSStandardMaterial,
+  VornPBSStandardOutLineMaterial,
 } from './LitFamily';
 import {
-  AddMode, DrawTextureUtils, InkCanvas, SpriteMaskMaterial, SpriteMaterial, SpriteOutlineMaterial, SpriteRender,
+  AddMode,
+  DrawTextureUtils,
+  InkCanvas,
+  SpriteMaskMaterial,
+  SpriteMaterial,
+  SpriteOutlineMaterial,
+  SpriteRender,
   SpriteShadowMaterial,
 } from './PaintFamily';
 import { AnimatorListener } from '../AnimatorListener';

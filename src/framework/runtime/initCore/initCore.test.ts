@@ -33,7 +33,10 @@ describe('initCore', () => {
     };
     attachPhysics({
       PhysicsComUtil: {
-        init: () => trace.push(`filter matrix=${App.collisionMatrix === matrix} queue=${Timer.main.has(UIWindCommand, UIWindCommand.onUpdate)}`),
+        init: () =>
+          trace.push(
+            `filter matrix=${App.collisionMatrix === matrix} queue=${Timer.main.has(UIWindCommand, UIWindCommand.onUpdate)}`,
+          ),
       },
     });
     initCore(matrix);
@@ -41,13 +44,26 @@ describe('initCore', () => {
     const e = RenderRegistrations.entries;
     expect(e[0]).toEqual({ kind: 'include', name: 'VornPBSCore.glsl' });
     expect(e.filter((x) => x.kind === 'class').map((x) => x.name)).toEqual([
-      'Vorn.GlitterMaterial', 'Vorn.VornPBRSpecularMaterial', 'Vorn.VornPBRStandardMaterial', 'Vorn.BlinnPhongEmissionMaterial',
-      'Vorn.PBRStandardPlanarShadowOutLineMaterial', 'Vorn.PBRStandardPlanarShadowMaterial', 'Vorn.PBRStandardOutLineMaterial',
-      'Vorn.PBSStandardMaterial', 'Vorn.PBSStandardOutLineMaterial',
-      'Vorn.SpriteShadowMaterial', 'Vorn.SpriteOutlineMaterial', 'Vorn.SpriteMaskMaterial',
+      'Vorn.GlitterMaterial',
+      'Vorn.VornPBRSpecularMaterial',
+      'Vorn.VornPBRStandardMaterial',
+      'Vorn.BlinnPhongEmissionMaterial',
+      'Vorn.PBRStandardPlanarShadowOutLineMaterial',
+      'Vorn.PBRStandardPlanarShadowMaterial',
+      'Vorn.PBRStandardOutLineMaterial',
+      'Vorn.PBSStandardMaterial',
+      'Vorn.PBSStandardOutLineMaterial',
+      'Vorn.SpriteShadowMaterial',
+      'Vorn.SpriteOutlineMaterial',
+      'Vorn.SpriteMaskMaterial',
     ]);
     const shaders = e.filter((x) => x.kind === 'shader').map((x) => x.name);
-    expect(shaders.slice(-4)).toEqual(['BlitInkPainter', 'BlitInkReplacePainter', 'BlitInkMixPainter', 'BlitInkFillTex']);
+    expect(shaders.slice(-4)).toEqual([
+      'BlitInkPainter',
+      'BlitInkReplacePainter',
+      'BlitInkMixPainter',
+      'BlitInkFillTex',
+    ]);
     // The outline material registers a shader of its own after the planar-shadow outline one, which keeps its shadow.
     expect(shaders.filter((n) => n === 'PBRStandardPlanarShadowOutLine')).toHaveLength(1);
     expect(shaders.indexOf('PBRStandardPlanarShadowOutLine')).toBeLessThan(shaders.indexOf('PBRStandardOutLine'));
@@ -57,7 +73,12 @@ describe('initCore', () => {
 
   it('leaves every lit material class loadable from a material file', () => {
     initCore(matrix);
-    for (const name of ['Vorn.PBRStandardOutLineMaterial', 'Vorn.PBRStandardPlanarShadowMaterial', 'Vorn.GlitterMaterial', 'Vorn.BlinnPhongEmissionMaterial']) {
+    for (const name of [
+      'Vorn.PBRStandardOutLineMaterial',
+      'Vorn.PBRStandardPlanarShadowMaterial',
+      'Vorn.GlitterMaterial',
+      'Vorn.BlinnPhongEmissionMaterial',
+    ]) {
       expect(MaterialRegistry.create(name), name).not.toBeNull();
     }
   });
@@ -94,14 +115,58 @@ describe('Vorn namespace', () => {
   it('holds Core, GameGraph and Middleware, and Core its 52 members in order, fixed', () => {
     expect(Object.keys(Vorn)).toEqual(['Core', 'GameGraph', 'Middleware']);
     expect(Object.keys(Core)).toEqual([
-      'initCore', 'PBRStandardPlanarShadowMaterial', 'PBRStandardPlanarShadowOutLineMaterial', 'PBRStandardOutLineMaterial',
-      'BlinnPhongEmissionMaterial', 'VornPBRStandardMaterial', 'VornPBRSpecularMaterial', 'VornPBSStandardOutLineMaterial',
-      'VornPBSStandardMaterial', 'GlitterMaterial', 'OutlineShader', 'SpriteRender', 'Ease', 'GameFlag', 'Func', 'Listener',
-      'GameUtils', 'ByteBuffer', 'Utils', 'EngineExtension', 'VornScene3D', 'QuaternionExtension', 'Event', 'EventDispatcher',
-      'LoadGroup', 'ResMgr', 'Status', 'Task', 'ActionsExecutionMode', 'TaskList', 'StateMachine', 'Scene', 'UIConfig',
-      'LoadFGUIPack', 'UIWind', 'SpriteMaterial', 'SpriteShadowMaterial', 'SpriteOutlineMaterial', 'SpriteMaskMaterial',
-      'Vector3Extension', 'AddMode', 'DrawTextureUtils', 'InkCanvas', 'Vector3f', 'Matrix3x3Utils', 'MouseMgr', 'SoundMgr',
-      'CollisionTriggerListener', 'AnimatorListener', 'GameMgr', 'SphereTrigger', 'PhysicsGroup',
+      'initCore',
+      'PBRStandardPlanarShadowMaterial',
+      'PBRStandardPlanarShadowOutLineMaterial',
+      'PBRStandardOutLineMaterial',
+      'BlinnPhongEmissionMaterial',
+      'VornPBRStandardMaterial',
+      'VornPBRSpecularMaterial',
+      'VornPBSStandardOutLineMaterial',
+      'VornPBSStandardMaterial',
+      'GlitterMaterial',
+      'OutlineShader',
+      'SpriteRender',
+      'Ease',
+      'GameFlag',
+      'Func',
+      'Listener',
+      'GameUtils',
+      'ByteBuffer',
+      'Utils',
+      'EngineExtension',
+      'VornScene3D',
+      'QuaternionExtension',
+      'Event',
+      'EventDispatcher',
+      'LoadGroup',
+      'ResMgr',
+      'Status',
+      'Task',
+      'ActionsExecutionMode',
+      'TaskList',
+      'StateMachine',
+      'Scene',
+      'UIConfig',
+      'LoadFGUIPack',
+      'UIWind',
+      'SpriteMaterial',
+      'SpriteShadowMaterial',
+      'SpriteOutlineMaterial',
+      'SpriteMaskMaterial',
+      'Vector3Extension',
+      'AddMode',
+      'DrawTextureUtils',
+      'InkCanvas',
+      'Vector3f',
+      'Matrix3x3Utils',
+      'MouseMgr',
+      'SoundMgr',
+      'CollisionTriggerListener',
+      'AnimatorListener',
+      'GameMgr',
+      'SphereTrigger',
+      'PhysicsGroup',
     ]);
     expect(Object.values(Core).every((v) => v != null)).toBe(true);
     expect(Object.isFrozen(Core)).toBe(true);

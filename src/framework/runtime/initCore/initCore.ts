@@ -2,13 +2,28 @@ import { App, type LayerCollisionMatrixLike } from '../App';
 import { UIWindCommand } from '../UIWindCommand';
 import { CoreHooks } from './CoreHooks';
 import {
-  BlinnPhongEmissionMaterial, GlitterMaterial, PBRStandardOutLineMaterial, PBRStandardPlanarShadowMaterial,
-  PBRStandardPlanarShadowOutLineMaterial, VORN_PBS_CORE_INCLUDE, VornPBRSpecularMaterial, VornPBRStandardMaterial,
-  VornPBSCoreSource, VornPBSStandardMaterial, VornPBSStandardOutLineMaterial,
+  BlinnPhongEmissionMaterial,
+  GlitterMaterial,
+  PBRStandardOutLineMaterial,
+  PBRStandardPlanarShadowMaterial,
+  PBRStandardPlanarShadowOutLineMaterial,
+  VORN_PBS_CORE_INCLUDE,
+  VornPBRSpecularMaterial,
+  VornPBRStandardMaterial,
+  VornPBSCoreSource,
+  VornPBSStandardMaterial,
+  VornPBSStandardOutLineMaterial,
 } from './LitFamily';
 import {
-  BlitInkFillTex, BlitInkMixPainter, BlitInkPainter, BlitInkReplacePainter, InkCanvas, SpriteMaskMaterial,
-  SpriteMaterial, SpriteOutlineMaterial, SpriteShadowMaterial,
+  BlitInkFillTex,
+  BlitInkMixPainter,
+  BlitInkPainter,
+  BlitInkReplacePainter,
+  InkCanvas,
+  SpriteMaskMaterial,
+  SpriteMaterial,
+  SpriteOutlineMaterial,
+  SpriteShadowMaterial,
 } from './PaintFamily';
 import { RenderRegistrations } from './RenderRegistrations';
 

@@ -27,12 +27,24 @@ class Ear extends Script3D {
     const other = 'other' in o && 'ContactEquations' in o ? o.other! : (o as Physics2DComponent);
     heard.push(`${this.owner.name}:${m}:${other.owner.name}`);
   }
-  onTriggerEnter2D(o: Physics2DComponent): void { this.say('tenter', o); }
-  onTriggerStay2D(o: Physics2DComponent): void { this.say('tstay', o); }
-  onTriggerExit2D(o: Physics2DComponent): void { this.say('texit', o); }
-  onCollisionEnter2D(c: Physics2DContact): void { this.say('center', c); }
-  onCollisionStay2D(c: Physics2DContact): void { this.say('cstay', c); }
-  onCollisionExit2D(c: Physics2DContact): void { this.say('cexit', c); }
+  onTriggerEnter2D(o: Physics2DComponent): void {
+    this.say('tenter', o);
+  }
+  onTriggerStay2D(o: Physics2DComponent): void {
+    this.say('tstay', o);
+  }
+  onTriggerExit2D(o: Physics2DComponent): void {
+    this.say('texit', o);
+  }
+  onCollisionEnter2D(c: Physics2DContact): void {
+    this.say('center', c);
+  }
+  onCollisionStay2D(c: Physics2DContact): void {
+    this.say('cstay', c);
+  }
+  onCollisionExit2D(c: Physics2DContact): void {
+    this.say('cexit', c);
+  }
 }
 
 function newScene(): VornScene3D {
@@ -56,7 +68,13 @@ function node(scene: VornScene3D, name: string, x: number, y: number, z = 0): Sp
 }
 
 /** A floating (gravity-free) dynamic body with one shape. */
-function floater(scene: VornScene3D, name: string, x: number, y: number, shape = new Physics2DBoxShape(1, 1)): Physics2DRigidbody {
+function floater(
+  scene: VornScene3D,
+  name: string,
+  x: number,
+  y: number,
+  shape = new Physics2DBoxShape(1, 1),
+): Physics2DRigidbody {
   const rb = node(scene, name, x, y).addComponent(Physics2DRigidbody);
   rb.gravityScale = 0;
   rb.addShape(shape);
@@ -82,17 +100,43 @@ describe('2D components from scene records', () => {
     expect(ClassRegistry.getClass('P2PhysicsCollider')).toBe(Physics2DCollider);
     const n = new Sprite3D('rec');
     const rb = n.addComponent(ClassRegistry.getClass('P2Rigidbody')!) as Physics2DRigidbody;
-    rb._parse({
-      type: 'P2Rigidbody', mass: 2, bodyType: Body2D.DYNAMIC, damping: 0.5, angularDamping: 0.25, gravityScale: 0.5,
-      collisionGroup: 4, canCollideWith: 6,
-      shapes: [{ type: 32, size: [2, 1], center: [1, -1], isTrigger: true }, { type: 1, radius: 0.5 }, { type: 16, length: 3 }, { type: 64 }],
-    } as unknown as ComponentRecord, new Map());
-    expect([rb.mass, rb.type, rb.damping, rb.angularDamping, rb.gravityScale]).toEqual([2, Body2D.DYNAMIC, 0.5, 0.25, 0.5]);
-    expect(rb.colliderShapes.map((s) => s.constructor.name)).toEqual(['Physics2DBoxShape', 'Physics2DCircleShape', 'Physics2DLineShape']);
+    rb._parse(
+      {
+        type: 'P2Rigidbody',
+        mass: 2,
+        bodyType: Body2D.DYNAMIC,
+        damping: 0.5,
+        angularDamping: 0.25,
+        gravityScale: 0.5,
+        collisionGroup: 4,
+        canCollideWith: 6,
+        shapes: [
+          { type: 32, size: [2, 1], center: [1, -1], isTrigger: true },
+          { type: 1, radius: 0.5 },
+          { type: 16, length: 3 },
+          { type: 64 },
+        ],
+      } as unknown as ComponentRecord,
+      new Map(),
+    );
+    expect([rb.mass, rb.type, rb.damping, rb.angularDamping, rb.gravityScale]).toEqual([
+      2,
+      Body2D.DYNAMIC,
+      0.5,
+      0.25,
+      0.5,
+    ]);
+    expect(rb.colliderShapes.map((s) => s.constructor.name)).toEqual([
+      'Physics2DBoxShape',
+      'Physics2DCircleShape',
+      'Physics2DLineShape',
+    ]);
     const box = rb.shapes[0] as Physics2DBoxShape;
     expect([box.width, box.height, box.x, box.y, box.isTrigger, box.shape.sensor]).toEqual([2, 1, 1, -1, true, true]);
     expect(rb.shapes.map((s) => [s.shape.collisionGroup, s.shape.collisionMask, s.index, s.owner === rb])).toEqual([
-      [4, 6, 0, true], [4, 6, 1, true], [4, 6, 2, true],
+      [4, 6, 0, true],
+      [4, 6, 1, true],
+      [4, 6, 2, true],
     ]);
     expect(rb.body!.shapes.length).toBe(3);
     expect(rb.body!.mass).toBe(2);
@@ -100,8 +144,23 @@ describe('2D components from scene records', () => {
 
   it('a kinematic record leaves damping and gravity scale unread; a collider is static with mass 0', () => {
     const rb = new Sprite3D('k').addComponent(Physics2DRigidbody);
-    rb._parse({ type: 'P2Rigidbody', mass: 3, bodyType: Body2D.KINEMATIC, damping: 9, gravityScale: 0 } as unknown as ComponentRecord, new Map());
-    expect([rb.type, rb.damping, rb.gravityScale, rb.body!.type, rb.body!.mass]).toEqual([Body2D.KINEMATIC, undefined, 1, Body2D.KINEMATIC, 0]);
+    rb._parse(
+      {
+        type: 'P2Rigidbody',
+        mass: 3,
+        bodyType: Body2D.KINEMATIC,
+        damping: 9,
+        gravityScale: 0,
+      } as unknown as ComponentRecord,
+      new Map(),
+    );
+    expect([rb.type, rb.damping, rb.gravityScale, rb.body!.type, rb.body!.mass]).toEqual([
+      Body2D.KINEMATIC,
+      undefined,
+      1,
+      Body2D.KINEMATIC,
+      0,
+    ]);
     const col = new Sprite3D('c').addComponent(Physics2DCollider);
     expect([col.body!.type, col.body!.mass, col.body!.id]).toEqual([Body2D.STATIC, 0, col.id]);
   });
@@ -119,7 +178,16 @@ describe('2D components from scene records', () => {
     rb.addShape(c);
     const copy = n.clone().getComponent(Physics2DRigidbody)!;
     const cs = copy.shapes[0] as Physics2DCircleShape;
-    expect([copy.mass, copy.type, copy.collisionGroup, cs === c, cs.radius, cs.x, cs.angle, cs.isTrigger]).toEqual([5, Body2D.KINEMATIC, 8, false, 2, 1, 0, true]);
+    expect([copy.mass, copy.type, copy.collisionGroup, cs === c, cs.radius, cs.x, cs.angle, cs.isTrigger]).toEqual([
+      5,
+      Body2D.KINEMATIC,
+      8,
+      false,
+      2,
+      1,
+      0,
+      true,
+    ]);
     expect(copy.body!.shapes).toEqual([cs.shape]);
   });
 
@@ -145,7 +213,12 @@ describe('node transforms and bodies', () => {
     circle.y = 1;
     rb.addShape(box);
     rb.addShape(circle);
-    expect(box.shape.vertices).toEqual([{ x: -2, y: -1.5 }, { x: 2, y: -1.5 }, { x: 2, y: 1.5 }, { x: -2, y: 1.5 }]);
+    expect(box.shape.vertices).toEqual([
+      { x: -2, y: -1.5 },
+      { x: 2, y: -1.5 },
+      { x: 2, y: 1.5 },
+      { x: -2, y: 1.5 },
+    ]);
     expect([circle.shape.radius, circle.shape.x, circle.shape.y]).toEqual([3, 2, 3]);
     expect([box.width, box.height, circle.radius, circle.x]).toEqual([2, 1, 1, 1]);
     expect(box.shape.area).toBe(12);

@@ -12,18 +12,26 @@ export class Physics2DBoxShape extends Physics2DShape {
     this._height = height;
   }
 
-  get width(): number { return this._width; }
+  get width(): number {
+    return this._width;
+  }
   set width(v: number) {
     this._width = v;
     this._applyScale(this.scale.x, this.scale.y);
   }
-  get height(): number { return this._height; }
+  get height(): number {
+    return this._height;
+  }
   set height(v: number) {
     this._height = v;
     this._applyScale(this.scale.x, this.scale.y);
   }
-  get sizeX(): number { return this._width; }
-  get sizeY(): number { return this._height; }
+  get sizeX(): number {
+    return this._width;
+  }
+  get sizeY(): number {
+    return this._height;
+  }
 
   protected _applyScale(sx: number, sy: number): void {
     this.shape.setSize(this._width * sx, this._height * sy);

@@ -10,7 +10,9 @@ export class Physics2DCircleShape extends Physics2DShape {
     this._radius = radius;
   }
 
-  get radius(): number { return this._radius; }
+  get radius(): number {
+    return this._radius;
+  }
   set radius(v: number) {
     this._radius = v;
     this._applyScale(this.scale.x, this.scale.y);

@@ -233,7 +233,8 @@ export abstract class Physics2DComponent extends Component {
     this.owner.transform.getWorldPose(wp, wr, ws);
     let f = 0;
     if (wp.x !== this.seenPos.x || wp.y !== this.seenPos.y) f |= TRANSFORM_POSITION;
-    if (wr.x !== this.seenRot.x || wr.y !== this.seenRot.y || wr.z !== this.seenRot.z || wr.w !== this.seenRot.w) f |= TRANSFORM_ROTATION;
+    if (wr.x !== this.seenRot.x || wr.y !== this.seenRot.y || wr.z !== this.seenRot.z || wr.w !== this.seenRot.w)
+      f |= TRANSFORM_ROTATION;
     if (ws.x !== this.seenScale.x || ws.y !== this.seenScale.y) f |= TRANSFORM_SCALE;
     this._onTransformChanged(f);
   }

@@ -24,13 +24,17 @@ export class Physics2DRigidbody extends Physics2DComponent {
     this.mass = this._mass;
   }
 
-  get mass(): number { return this._mass; }
+  get mass(): number {
+    return this._mass;
+  }
   set mass(v: number) {
     this._mass = v;
     this._updateMass(this._massNow());
   }
   /** The engine's body-type code (`Body2D.DYNAMIC`, `KINEMATIC` or `STATIC`). */
-  get type(): number { return this._type; }
+  get type(): number {
+    return this._type;
+  }
   set type(v: number) {
     this._type = v;
     if (this.body) {
@@ -38,7 +42,9 @@ export class Physics2DRigidbody extends Physics2DComponent {
       this._updateMass(this._massNow());
     }
   }
-  get gravityScale(): number { return this._gravityScale; }
+  get gravityScale(): number {
+    return this._gravityScale;
+  }
   set gravityScale(v: number) {
     this._gravityScale = v;
     if (this.body) {
@@ -46,12 +52,16 @@ export class Physics2DRigidbody extends Physics2DComponent {
       this._updateMass(this._massNow());
     }
   }
-  get damping(): number | undefined { return this._damping; }
+  get damping(): number | undefined {
+    return this._damping;
+  }
   set damping(v: number | undefined) {
     this._damping = v;
     if (this.body && v !== undefined) this.body.damping = v;
   }
-  get angularDamping(): number | undefined { return this._angularDamping; }
+  get angularDamping(): number | undefined {
+    return this._angularDamping;
+  }
   set angularDamping(v: number | undefined) {
     this._angularDamping = v;
     if (this.body && v !== undefined) this.body.angularDamping = v;

@@ -38,32 +38,44 @@ export abstract class Physics2DShape {
     return this._index;
   }
 
-  get x(): number { return this._x; }
+  get x(): number {
+    return this._x;
+  }
   set x(v: number) {
     this._x = v;
     this.shape.setOffset(v * this.scale.x, this._y * this.scale.y);
   }
-  get y(): number { return this._y; }
+  get y(): number {
+    return this._y;
+  }
   set y(v: number) {
     this._y = v;
     this.shape.setOffset(this._x * this.scale.x, v * this.scale.y);
   }
 
   /** Radians. */
-  get angle(): number { return this._angle; }
+  get angle(): number {
+    return this._angle;
+  }
   set angle(v: number) {
     this._angle = v;
     this.shape.angle = v;
   }
 
-  get isTrigger(): boolean { return this._isTrigger; }
+  get isTrigger(): boolean {
+    return this._isTrigger;
+  }
   set isTrigger(v: boolean) {
     this._isTrigger = v;
     this.shape.sensor = v;
   }
 
-  get material(): ContactMaterial2D { return this.shape.material; }
-  set material(m: ContactMaterial2D) { this.shape.material = m; }
+  get material(): ContactMaterial2D {
+    return this.shape.material;
+  }
+  set material(m: ContactMaterial2D) {
+    this.shape.material = m;
+  }
 
   /** Applies a node's world scale: the kind's own rule, then the offset; area and bounding radius follow. */
   _setScale(sx: number, sy: number): void {

@@ -183,7 +183,8 @@ function sendTrigger(c: Physics2DContact, message: string): void {
 }
 
 function sendCollision(c: Physics2DContact, message: string): void {
-  const a = c.colliderA!, b = c.colliderB!;
+  const a = c.colliderA!,
+    b = c.colliderB!;
   if (a.owner) {
     c.other = b;
     a.owner.sendMessage(message, c);

@@ -37,7 +37,8 @@ export class GroundHeightMap {
       Log.error('GroundHeightMap: no height textures');
       return;
     }
-    const w = Math.trunc(COLUMNS / n), h = Math.trunc(ROWS / n);
+    const w = Math.trunc(COLUMNS / n),
+      h = Math.trunc(ROWS / n);
     const block = w * h * 4;
     const out = new Uint8Array(block * n);
     textures.forEach((t, i) => {

@@ -18,17 +18,35 @@ class Ear extends Script3D {
   private say(m: string, other?: SphereTrigger): void {
     heard.push(`${this.owner.name}:${m}${other ? `:${other.owner.name}` : ''}`);
   }
-  onSphereTriggerEnter(o: SphereTrigger): void { this.say('enter', o); }
-  onSphereTriggerStay(o: SphereTrigger): void { this.say('stay', o); }
-  onSphereTriggerExit(o: SphereTrigger): void { this.say('exit', o); }
-  onGroundTriggerEnter(): void { this.say('genter'); }
-  onGroundTriggerStay(): void { this.say('gstay'); }
-  onGroundTriggerExit(): void { this.say('gexit'); }
+  onSphereTriggerEnter(o: SphereTrigger): void {
+    this.say('enter', o);
+  }
+  onSphereTriggerStay(o: SphereTrigger): void {
+    this.say('stay', o);
+  }
+  onSphereTriggerExit(o: SphereTrigger): void {
+    this.say('exit', o);
+  }
+  onGroundTriggerEnter(): void {
+    this.say('genter');
+  }
+  onGroundTriggerStay(): void {
+    this.say('gstay');
+  }
+  onGroundTriggerExit(): void {
+    this.say('gexit');
+  }
 }
 
 let scene: Scene3D;
 
-function trigger(name: string, x: number, opts: Partial<Pick<SphereTrigger, 'radius' | 'selfGroup' | 'canTriggerGroup' | 'canCollisionGround'>> = {}, y = 0, z = 0): SphereTrigger {
+function trigger(
+  name: string,
+  x: number,
+  opts: Partial<Pick<SphereTrigger, 'radius' | 'selfGroup' | 'canTriggerGroup' | 'canCollisionGround'>> = {},
+  y = 0,
+  z = 0,
+): SphereTrigger {
   const n = scene.addChild(new Sprite3D(name));
   n.transform.position = new Vector3(x, y, z);
   n.addComponent(Ear);
@@ -68,7 +86,14 @@ describe('sphere trigger pairs', () => {
 
   it.each([
     ['Group2 vs all-reacting Group1', PhysicsGroup.Group2, PhysicsGroup.Group1, PhysicsGroup.Group1, -1, true],
-    ['second lacks Group2 in its reactions', PhysicsGroup.Group2, PhysicsGroup.Group1, PhysicsGroup.Group1, PhysicsGroup.Group1, false],
+    [
+      'second lacks Group2 in its reactions',
+      PhysicsGroup.Group2,
+      PhysicsGroup.Group1,
+      PhysicsGroup.Group1,
+      PhysicsGroup.Group1,
+      false,
+    ],
     ['first does not react to Group1', PhysicsGroup.Group2, PhysicsGroup.Group3, PhysicsGroup.Group1, -1, false],
   ])('group rule: %s', (_n, selfA, canA, selfB, canB, meet) => {
     trigger('A', 0, { selfGroup: selfA, canTriggerGroup: canA });
@@ -142,7 +167,8 @@ describe('scene records and clones', () => {
 
 /** A stand-in height texture of 1330 × 1518 whose every byte is `fill`, with chosen pixels set apart. */
 function texture(fill: number, marks: [number, number, number, number][] = []): HeightTexture {
-  const w = 1330, h = 1518;
+  const w = 1330,
+    h = 1518;
   const bytes = new Uint8Array(w * h * 4).fill(fill);
   for (const [x, y, channel, v] of marks) bytes[4 * (y * w + x) + channel] = v;
   return {
@@ -158,7 +184,10 @@ function texture(fill: number, marks: [number, number, number, number][] = []): 
 describe('height-map ground', () => {
   const map = GroundHeightMap.Inte;
   /** The world x and z of the middle of cell (cx, row). */
-  const worldOf = (cx: number, row: number): { x: number; z: number } => ({ x: 5841.4 - (cx + 0.5) * 3, z: (4554 - row + 0.5) * 3 - 6055.65 });
+  const worldOf = (cx: number, row: number): { x: number; z: number } => ({
+    x: 5841.4 - (cx + 0.5) * 3,
+    z: (4554 - row + 0.5) * 3 - 6055.65,
+  });
 
   it('before InitGame no trigger ever touches the ground', () => {
     trigger('A', 0, { canCollisionGround: true }, -5000);
@@ -173,7 +202,7 @@ describe('height-map ground', () => {
     expect(map.radiusPoint.x).toBeCloseTo(5841.4, 9);
     expect(map.radiusPoint.z).toBe(6055.65);
     const hit = worldOf(1330 + 7, 1518 + 2);
-    const h = 200 / 255 * 2300 - 796.2134;
+    const h = (200 / 255) * 2300 - 796.2134;
     expect(map.IsCollision({ x: hit.x, y: h + 0.99, z: hit.z }, 1)).toBe(true);
     expect(map.IsCollision({ x: hit.x, y: h + 1.01, z: hit.z }, 1)).toBe(false);
     // The neighbouring cell is low ground (byte 0, far below zero), which counts as height 0.
@@ -233,7 +262,9 @@ describe('height-map ground', () => {
   });
 
   it('Integer and Decimal keep the sign of v', () => {
-    expect([map.Integer(2.75), map.Decimal(2.75), map.Integer(-2.75), map.Decimal(-2.75)]).toEqual([2, 0.75, -2, -0.75]);
+    expect([map.Integer(2.75), map.Decimal(2.75), map.Integer(-2.75), map.Decimal(-2.75)]).toEqual([
+      2, 0.75, -2, -0.75,
+    ]);
   });
 
   it('saveFile without data only logs an error', () => {

@@ -83,7 +83,11 @@ export class SphereTrigger extends Script3D {
     const map = GroundHeightMap.Inte;
 
     for (const a of all) {
-      if (!ground.some((g) => g.a === a) && a.canCollisionGround && map.IsCollision(a.owner.transform.position, a.radius)) {
+      if (
+        !ground.some((g) => g.a === a) &&
+        a.canCollisionGround &&
+        map.IsCollision(a.owner.transform.position, a.radius)
+      ) {
         const g = new SphereTriggerContact(a, null);
         g.isGround = true;
         newGround.push(g);
@@ -94,9 +98,10 @@ export class SphereTrigger extends Script3D {
       }
     }
 
-    for (let i = 0; i < current.length; ) {
+    for (let i = 0; i < current.length;) {
       const c = current[i];
-      const a = c.a, b = c.b as SphereTrigger;
+      const a = c.a,
+        b = c.b as SphereTrigger;
       const holds = a.enabled && b.enabled && groupsMeet(a, b) && all.includes(a) && all.includes(b) && near(a, b);
       if (holds) {
         sendPair(c, 'onSphereTriggerStay');
@@ -112,10 +117,15 @@ export class SphereTrigger extends Script3D {
       current.push(c);
     }
 
-    for (let i = 0; i < ground.length; ) {
+    for (let i = 0; i < ground.length;) {
       const g = ground[i];
       const a = g.a;
-      if (a.canCollisionGround && a.enabled && all.includes(a) && map.IsCollision(a.owner.transform.position, a.radius)) {
+      if (
+        a.canCollisionGround &&
+        a.enabled &&
+        all.includes(a) &&
+        map.IsCollision(a.owner.transform.position, a.radius)
+      ) {
         a.owner.sendMessage('onGroundTriggerStay');
         i++;
       } else {
@@ -142,9 +152,13 @@ function groupsMeet(a: SphereTrigger, b: SphereTrigger): boolean {
 
 function near(a: SphereTrigger, b: SphereTrigger): boolean {
   const p = a.owner.transform.position;
-  const px = p.x, py = p.y, pz = p.z;
+  const px = p.x,
+    py = p.y,
+    pz = p.z;
   const q = b.owner.transform.position;
-  const dx = px - q.x, dy = py - q.y, dz = pz - q.z;
+  const dx = px - q.x,
+    dy = py - q.y,
+    dz = pz - q.z;
   return Math.sqrt(dx * dx + dy * dy + dz * dz) <= a.radius + b.radius;
 }
 

@@ -22,7 +22,9 @@ const images = new Map<string, Image>();
 export function decodePng(bytes: Uint8Array): Image {
   const dv = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let off = 8;
-  let w = 0, h = 0, type = 0;
+  let w = 0,
+    h = 0,
+    type = 0;
   const idat: Uint8Array[] = [];
   while (off < bytes.length) {
     const len = dv.getUint32(off);
@@ -48,7 +50,9 @@ export function decodePng(bytes: Uint8Array): Image {
       const b = y > 0 ? rows[(y - 1) * stride + x] : 0;
       const c = x >= ch && y > 0 ? rows[(y - 1) * stride + x - ch] : 0;
       const p = a + b - c;
-      const pa = Math.abs(p - a), pb = Math.abs(p - b), pc = Math.abs(p - c);
+      const pa = Math.abs(p - a),
+        pb = Math.abs(p - b),
+        pc = Math.abs(p - c);
       const paeth = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
       const pred = f === 0 ? 0 : f === 1 ? a : f === 2 ? b : f === 3 ? (a + b) >> 1 : paeth;
       rows[y * stride + x] = (v + pred) & 255;
@@ -81,7 +85,8 @@ export function sampleImage(url: string, u: number, v: number): RGBA {
 
 /** Straight-alpha "over". */
 export function over(top: RGBA, base: RGBA): RGBA {
-  const a = top[3], a0 = base[3];
+  const a = top[3],
+    a0 = base[3];
   const A = a + a0 * (1 - a);
   if (A === 0) return [0, 0, 0, 0];
   const ch = (k: number): number => (top[k] * a + base[k] * a0 * (1 - a)) / A;
@@ -92,7 +97,13 @@ export function over(top: RGBA, base: RGBA): RGBA {
  * The value of `tex` at (u, v) just after blit `upTo - 1` of the trace: the last blit into it decides, following
  * its sources back to the images they came from.
  */
-export function valueAt(trace: readonly BlitCall[], tex: ShaderTexture, u: number, v: number, upTo = trace.length): RGBA {
+export function valueAt(
+  trace: readonly BlitCall[],
+  tex: ShaderTexture,
+  u: number,
+  v: number,
+  upTo = trace.length,
+): RGBA {
   let j = upTo - 1;
   while (j >= 0 && (trace[j].dest as unknown) !== tex) j--;
   if (j < 0) {

@@ -11,7 +11,12 @@ export class PlaceBathroom extends CloseUpPlace {
     super(
       ctrl,
       Place.Bathroom,
-      { stage: (p) => p.cleanStage, check: (p) => p.checkDirty(), wants: (p) => p.handleWantedBathroom(), lowState: PetState.DIRTY },
+      {
+        stage: (p) => p.cleanStage,
+        check: (p) => p.checkDirty(),
+        wants: (p) => p.handleWantedBathroom(),
+        lowState: PetState.DIRTY,
+      },
       'guideSoap',
     );
   }

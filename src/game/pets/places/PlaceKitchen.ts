@@ -15,7 +15,12 @@ export class PlaceKitchen extends CloseUpPlace {
     super(
       ctrl,
       Place.Kitchen,
-      { stage: (p) => p.hungryStage, check: (p) => p.checkHungry(), wants: (p) => p.handleWantedKitchen(), lowState: PetState.HUNGRY },
+      {
+        stage: (p) => p.hungryStage,
+        check: (p) => p.checkHungry(),
+        wants: (p) => p.handleWantedKitchen(),
+        lowState: PetState.HUNGRY,
+      },
       'guideEat',
     );
   }

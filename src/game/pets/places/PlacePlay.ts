@@ -22,7 +22,12 @@ export class PlacePlay extends CarePlace {
     super(
       ctrl,
       Place.Play,
-      { stage: (p) => p.intimacyStage, check: (p) => p.checkSad(), wants: (p) => p.handleWantedPlay(), lowState: PetState.SAD },
+      {
+        stage: (p) => p.intimacyStage,
+        check: (p) => p.checkSad(),
+        wants: (p) => p.handleWantedPlay(),
+        lowState: PetState.SAD,
+      },
       null,
     );
   }

@@ -71,7 +71,7 @@ describe('places controller', () => {
     expect(ui.hasHideBtnsOnPlayMode).toBe(false);
   });
 
-  it('leaving home turns its camera off and saves the current pet\'s pose; home to home is harmless', () => {
+  it("leaving home turns its camera off and saves the current pet's pose; home to home is harmless", () => {
     const t = start();
     t.places.changePlaceTo(Place.Home);
     expect(t.places.curPlace).toBe(Place.Home);
@@ -231,7 +231,10 @@ describe('care places', () => {
     stepSeconds(0.2);
     expect(bubble.visible).toBe(true);
     expect(bubble.getChild('contentText')!.text).toBe('肚子饿了');
-    expect([bubble.x, bubble.y]).toEqual([MainUI.Ins!.getGraph('dialogeVanillaPos')!.x, MainUI.Ins!.getGraph('dialogeVanillaPos')!.y]);
+    expect([bubble.x, bubble.y]).toEqual([
+      MainUI.Ins!.getGraph('dialogeVanillaPos')!.x,
+      MainUI.Ins!.getGraph('dialogeVanillaPos')!.y,
+    ]);
     expect(t.pet.curAnim).toBe('hungry');
     stepSeconds(t.pet.GetAnimClipTime('hungry') / 1000 + 0.1);
     expect(bubble.visible).toBe(false);

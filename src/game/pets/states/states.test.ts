@@ -213,7 +213,7 @@ describe('walking', () => {
     expect(pet.curStateId).toBe(PetState.IDLE);
   });
 
-  it('left before arriving, the pet stands on the current pet\'s slot; an empty queue counts as arrived', () => {
+  it("left before arriving, the pet stands on the current pet's slot; an empty queue counts as arrived", () => {
     const { pet } = idlePet();
     pet.petSprite.transform.localPosition = new Vector3(0, 0, 0);
     pet.targetPos = [new Vector3(30, 0, 0)];

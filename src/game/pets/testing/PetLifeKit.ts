@@ -74,7 +74,8 @@ export function startPetLife(template: Sprite3D, opts: StartOptions = {}): MainC
   UIClickSound.resetForTests();
   LightGuideCtrl.Ins.shown = [];
   Random.seed(opts.seed ?? 11);
-  if (opts.guidesDone) LocalStorage.setItem(Constants.Guide, JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
+  if (opts.guidesDone)
+    LocalStorage.setItem(Constants.Guide, JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
   ShellTestKit.indexTables();
   GameData.Inst.init();
   LightGuideCtrl.Ins.init();

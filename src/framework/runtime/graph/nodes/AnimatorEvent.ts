@@ -14,8 +14,14 @@ export class AnimatorEvent extends OwnerEventNode {
 
   constructor() {
     super();
-    this.createValueOutputSlot('name', this.out(() => this.lastName));
-    this.createValueOutputSlot('params', this.out(() => this.lastParams));
+    this.createValueOutputSlot(
+      'name',
+      this.out(() => this.lastName),
+    );
+    this.createValueOutputSlot(
+      'params',
+      this.out(() => this.lastParams),
+    );
   }
 
   override onConstructorJson(record: GraphNodeRecord): void {

@@ -6,8 +6,16 @@ import type { GraphNodeRecord } from '../GraphFormat';
 import { OwnerEvent } from '../Graph';
 import { OwnerEventNode } from './OwnerEventNode';
 
-const COLLISION: Record<string, string> = { enter: OwnerEvent.CollisionEnter, stay: OwnerEvent.CollisionStay, exit: OwnerEvent.CollisionExit };
-const TRIGGER: Record<string, string> = { enter: OwnerEvent.TriggerEnter, stay: OwnerEvent.TriggerStay, exit: OwnerEvent.TriggerExit };
+const COLLISION: Record<string, string> = {
+  enter: OwnerEvent.CollisionEnter,
+  stay: OwnerEvent.CollisionStay,
+  exit: OwnerEvent.CollisionExit,
+};
+const TRIGGER: Record<string, string> = {
+  enter: OwnerEvent.TriggerEnter,
+  stay: OwnerEvent.TriggerStay,
+  exit: OwnerEvent.TriggerExit,
+};
 
 /**
  * "CollisionEvent": "flowOut" fires on a physics contact of the owner's node: "eventType" "enter", "stay" or
@@ -20,7 +28,10 @@ export class CollisionEvent extends OwnerEventNode {
 
   constructor() {
     super();
-    this.createValueOutputSlot('other', this.out(() => this.other));
+    this.createValueOutputSlot(
+      'other',
+      this.out(() => this.other),
+    );
   }
 
   override onConstructorJson(record: GraphNodeRecord): void {
@@ -37,7 +48,7 @@ export class CollisionEvent extends OwnerEventNode {
   protected override accept(e: Event): boolean {
     const d = e.data;
     const c = d instanceof Component ? d : (d as Collision | null)?.other;
-    this.other = c instanceof Component ? c.owner ?? null : null;
+    this.other = c instanceof Component ? (c.owner ?? null) : null;
     return true;
   }
 }

@@ -18,8 +18,14 @@ export class CustomizeEvent extends GraphNode {
   constructor() {
     super();
     this.flowOut = this.createFlowOutputSlot('flowOut');
-    this.createValueOutputSlot('data', this.out(() => this.data));
-    this.createValueOutputSlot('value', this.out(() => (Array.isArray(this.data) ? (this.data[0] ?? null) : this.data)));
+    this.createValueOutputSlot(
+      'data',
+      this.out(() => this.data),
+    );
+    this.createValueOutputSlot(
+      'value',
+      this.out(() => (Array.isArray(this.data) ? (this.data[0] ?? null) : this.data)),
+    );
   }
 
   override onConstructorJson(record: GraphNodeRecord): void {

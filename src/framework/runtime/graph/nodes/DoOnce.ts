@@ -6,7 +6,10 @@ export class DoOnce extends GraphFlowNode {
 
   constructor() {
     super();
-    this.createFlowInputSlot('reset', this.flow(() => (this.done = false)));
+    this.createFlowInputSlot(
+      'reset',
+      this.flow(() => (this.done = false)),
+    );
   }
 
   override execute(arg: unknown): void {

@@ -9,12 +9,30 @@ export class GOInfo extends GraphNode {
   constructor() {
     super();
     this.go = this.createValueInputGoForOwner('go');
-    this.createValueOutputSlot('self', this.out(() => this.go.go));
-    this.createValueOutputSlot('parent', this.out(() => this.with((n) => n.parent)));
-    this.createValueOutputSlot('pos', this.out(() => this.with((n) => n.transform.position.clone())));
-    this.createValueOutputSlot('name', this.out(() => this.with((n) => n.name)));
-    this.createValueOutputSlot('localPos', this.out(() => this.with((n) => n.transform.localPosition.clone())));
-    this.createValueOutputSlot('isActive', this.out(() => this.with((n) => n.active)));
+    this.createValueOutputSlot(
+      'self',
+      this.out(() => this.go.go),
+    );
+    this.createValueOutputSlot(
+      'parent',
+      this.out(() => this.with((n) => n.parent)),
+    );
+    this.createValueOutputSlot(
+      'pos',
+      this.out(() => this.with((n) => n.transform.position.clone())),
+    );
+    this.createValueOutputSlot(
+      'name',
+      this.out(() => this.with((n) => n.name)),
+    );
+    this.createValueOutputSlot(
+      'localPos',
+      this.out(() => this.with((n) => n.transform.localPosition.clone())),
+    );
+    this.createValueOutputSlot(
+      'isActive',
+      this.out(() => this.with((n) => n.active)),
+    );
   }
 
   private with(fn: (n: Sprite3D) => unknown): unknown {

@@ -11,7 +11,10 @@ export class GetGoByPath extends GraphNode {
   constructor() {
     super();
     this.go = this.createValueInputGoForOwner('go');
-    this.createValueOutputSlot('child', this.out(() => GameUtils.FindPath(this.go.go, this.path)));
+    this.createValueOutputSlot(
+      'child',
+      this.out(() => GameUtils.FindPath(this.go.go, this.path)),
+    );
   }
 
   override onConstructorJson(record: GraphNodeRecord): void {

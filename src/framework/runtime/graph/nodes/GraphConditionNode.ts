@@ -11,7 +11,10 @@ export class GraphConditionNode extends GraphFlowNode {
 
   constructor() {
     super();
-    this.createValueOutputSlot('value', this.out(() => this.value));
+    this.createValueOutputSlot(
+      'value',
+      this.out(() => this.value),
+    );
     this.onTrue = this.createFlowOutputSlot('true');
     this.onFalse = this.createFlowOutputSlot('false');
   }

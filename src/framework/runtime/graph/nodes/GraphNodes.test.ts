@@ -27,7 +27,10 @@ const marks: string[] = [];
 class Mark extends GraphNode {
   constructor() {
     super();
-    this.createFlowInputSlot('flowIn', this.flow(() => marks.push(this.stringVar('tag', '?'))));
+    this.createFlowInputSlot(
+      'flowIn',
+      this.flow(() => marks.push(this.stringVar('tag', '?'))),
+    );
   }
 }
 const mark = (id: number | string, tag: string): GraphNodeRecord => ({ id, type: 'Test.Mark', vars: { tag } });
@@ -54,7 +57,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function one(type: string, vars: Record<string, GraphJsonValue> = {}, inputs: Record<string, GraphJsonValue> = {}): Graph {
+function one(
+  type: string,
+  vars: Record<string, GraphJsonValue> = {},
+  inputs: Record<string, GraphJsonValue> = {},
+): Graph {
   return rig.run([{ id: 1, type, vars, inputs }]);
 }
 function read(g: Graph, id: number | string, slot: string): unknown {
@@ -65,7 +72,10 @@ function fire(g: Graph, id: number | string, slot = 'flowIn', arg: unknown = nul
 }
 /** Nodes "scene" (the owner's parent) and "<name>" (a node of that name under the scene). */
 function sceneChild(name: string): GraphNodeRecord[] {
-  return [{ id: 'ownerInfo', type: 'GOInfo' }, { id: name, type: 'GetGoByPath', vars: { path: name } }];
+  return [
+    { id: 'ownerInfo', type: 'GOInfo' },
+    { id: name, type: 'GetGoByPath', vars: { path: name } },
+  ];
 }
 function sceneLinks(name: string): GraphLinkRecord[] {
   return [link(`ownerInfo.parent>${name}.go`)];
@@ -130,13 +140,19 @@ describe('value, conversion and vector nodes', () => {
 
 describe('"IntCondition"', () => {
   it.each<[number | undefined, number, number, boolean]>([
-    [0, 5, 3, true], [0, 3, 3, false],
-    [1, 2, 3, true], [1, 3, 3, false],
-    [2, 3, 3, true], [2, 4, 3, false],
-    [3, 3, 3, true], [3, 2, 3, false],
-    [4, 3, 3, true], [4, 4, 3, false],
+    [0, 5, 3, true],
+    [0, 3, 3, false],
+    [1, 2, 3, true],
+    [1, 3, 3, false],
+    [2, 3, 3, true],
+    [2, 4, 3, false],
+    [3, 3, 3, true],
+    [3, 2, 3, false],
+    [4, 3, 3, true],
+    [4, 4, 3, false],
     [undefined, 3, 3, true],
-    [7, 3, 3, false], [-1, 3, 3, false],
+    [7, 3, 3, false],
+    [-1, 3, 3, false],
   ])('symbol %s: %d against %d is %s', (symbol, left, right, expected) => {
     const vars: Record<string, GraphJsonValue> = { value: right };
     if (symbol !== undefined) vars.symbol = symbol;
@@ -146,7 +162,12 @@ describe('"IntCondition"', () => {
 
   it('branches a flow by its result, then goes on along flowOut', () => {
     const g = rig.run(
-      [{ id: 1, type: 'IntCondition', vars: { symbol: 0, value: 2 } }, mark('t', 'true'), mark('f', 'false'), mark('o', 'out')],
+      [
+        { id: 1, type: 'IntCondition', vars: { symbol: 0, value: 2 } },
+        mark('t', 'true'),
+        mark('f', 'false'),
+        mark('o', 'out'),
+      ],
       [link('1.true>t.flowIn'), link('1.false>f.flowIn'), link('1.flowOut>o.flowIn')],
     );
     const input = g.getNodeById(1)!.valueInputs.get('inValue')!;
@@ -171,7 +192,10 @@ describe('random nodes on a seeded source', () => {
   });
 
   it('"RandomNode" sends each flow along one linked output, chosen evenly', () => {
-    const g = rig.run([{ id: 1, type: 'RandomNode' }, mark('a', 'a'), mark('b', 'b')], [link('1.out1>a.flowIn'), link('1.out3>b.flowIn')]);
+    const g = rig.run(
+      [{ id: 1, type: 'RandomNode' }, mark('a', 'a'), mark('b', 'b')],
+      [link('1.out1>a.flowIn'), link('1.out3>b.flowIn')],
+    );
     Random.seed(3);
     for (let i = 0; i < 40; i++) fire(g, 1);
     expect(marks).toHaveLength(40);
@@ -211,7 +235,8 @@ describe('node lookups', () => {
     expect(read(g, 'info', 'isActive')).toBe(false);
     near(read(g, 'info', 'pos') as Vector3, 10, 1, 0);
     near(read(g, 'info', 'localPos') as Vector3, 0, 1, 0);
-    for (const out of ['self', 'parent', 'pos', 'name', 'localPos', 'isActive']) expect(read(g, 'info0', out)).toBeNull();
+    for (const out of ['self', 'parent', 'pos', 'name', 'localPos', 'isActive'])
+      expect(read(g, 'info0', out)).toBeNull();
     expect(read(g, 'c0', 'child')).toBe(rig.body);
     expect(read(g, 'c1', 'child')).toBe(tail);
     for (const id of ['c2', 'cNeg', 'cHalf', 'gone']) expect(read(g, id, 'child')).toBeNull();
@@ -224,7 +249,14 @@ describe('node lookups', () => {
 describe('flow nodes', () => {
   it('"SetGameActive" switches its node and fires flowOut, also when there is no node', () => {
     const g = rig.run(
-      [{ id: 'lamp', type: 'GetGoByPath', vars: { path: 'Body/Lamp' } }, { id: 1, type: 'SetGameActive' }, mark('m', 'out'), MISSING, { id: 2, type: 'SetGameActive' }, mark('n', 'out2')],
+      [
+        { id: 'lamp', type: 'GetGoByPath', vars: { path: 'Body/Lamp' } },
+        { id: 1, type: 'SetGameActive' },
+        mark('m', 'out'),
+        MISSING,
+        { id: 2, type: 'SetGameActive' },
+        mark('n', 'out2'),
+      ],
       [link('lamp.child>1.go'), link('1.flowOut>m.flowIn'), link('none.child>2.go'), link('2.flowOut>n.flowIn')],
     );
     fire(g, 1, 'disable');
@@ -246,7 +278,10 @@ describe('flow nodes', () => {
   });
 
   it('"WaitTime" goes on once its time of frames has passed; a new flow restarts it, "stop" drops it', () => {
-    const g = rig.run([{ id: 1, type: 'WaitTime', inputs: { time: 0.5 } }, mark('m', 'm')], [link('1.flowOut>m.flowIn')]);
+    const g = rig.run(
+      [{ id: 1, type: 'WaitTime', inputs: { time: 0.5 } }, mark('m', 'm')],
+      [link('1.flowOut>m.flowIn')],
+    );
     fire(g, 1);
     rig.frames(29);
     expect(marks).toEqual([]);
@@ -275,17 +310,29 @@ describe('flow nodes', () => {
   });
 
   it.each<[string, GraphJsonValue, string]>([
-    ['SwitchInt', 0, 'case0'], ['SwitchInt', 4, 'case4'], ['SwitchInt', 5, 'default'], ['SwitchInt', 1.5, 'default'], ['SwitchInt', 'x', 'default'],
-    ['SwitchBool', true, 'true'], ['SwitchBool', false, 'false'], ['SwitchBool', 1, 'false'],
+    ['SwitchInt', 0, 'case0'],
+    ['SwitchInt', 4, 'case4'],
+    ['SwitchInt', 5, 'default'],
+    ['SwitchInt', 1.5, 'default'],
+    ['SwitchInt', 'x', 'default'],
+    ['SwitchBool', true, 'true'],
+    ['SwitchBool', false, 'false'],
+    ['SwitchBool', 1, 'false'],
   ])('"%s" with %j goes along %s', (type, value, branch) => {
     const outs = type === 'SwitchInt' ? ['case0', 'case1', 'case2', 'case3', 'case4', 'default'] : ['true', 'false'];
-    const g = rig.run([{ id: 1, type, inputs: { value } }, ...outs.map((o) => mark(o, o))], outs.map((o) => link(`1.${o}>${o}.flowIn`)));
+    const g = rig.run(
+      [{ id: 1, type, inputs: { value } }, ...outs.map((o) => mark(o, o))],
+      outs.map((o) => link(`1.${o}>${o}.flowIn`)),
+    );
     fire(g, 1);
     expect(marks).toEqual([branch]);
   });
 
   it('"Log" writes the timer time with ":" and the text, then goes on', () => {
-    const g = rig.run([{ id: 1, type: 'Log', inputs: { text: 'hello' } }, mark('m', 'm')], [link('1.flowOut>m.flowIn')]);
+    const g = rig.run(
+      [{ id: 1, type: 'Log', inputs: { text: 'hello' } }, mark('m', 'm')],
+      [link('1.flowOut>m.flowIn')],
+    );
     rig.frames(10);
     const log = Log.capture();
     fire(g, 1);
@@ -297,13 +344,27 @@ describe('flow nodes', () => {
 });
 
 describe('"LookAtTarget"', () => {
-  it('turns the eye\'s +z toward the target (a camera\'s -z), and leaves an eye that is its own target alone', () => {
+  it("turns the eye's +z toward the target (a camera's -z), and leaves an eye that is its own target alone", () => {
     rig.other.transform.position = new Vector3(3, 0, 4);
     const cam = rig.scene.addChild(new Camera());
     cam.name = 'Cam';
     const g = rig.run(
-      [...sceneChild('Other'), { id: 'Cam', type: 'GetGoByPath', vars: { path: 'Cam' } }, { id: 1, type: 'LookAtTarget' }, { id: 2, type: 'LookAtTarget' }, mark('m', 'm')],
-      [...sceneLinks('Other'), link('ownerInfo.parent>Cam.go'), link('Other.child>1.target'), link('Cam.child>2.eye'), link('Other.child>2.target'), link('1.flowOut>m.flowIn'), link('2.flowOut>m.flowIn')],
+      [
+        ...sceneChild('Other'),
+        { id: 'Cam', type: 'GetGoByPath', vars: { path: 'Cam' } },
+        { id: 1, type: 'LookAtTarget' },
+        { id: 2, type: 'LookAtTarget' },
+        mark('m', 'm'),
+      ],
+      [
+        ...sceneLinks('Other'),
+        link('ownerInfo.parent>Cam.go'),
+        link('Other.child>1.target'),
+        link('Cam.child>2.eye'),
+        link('Other.child>2.target'),
+        link('1.flowOut>m.flowIn'),
+        link('2.flowOut>m.flowIn'),
+      ],
     );
     fire(g, 1);
     near(facing(rig.root), 0.6, 0, 0.8, 2);
@@ -321,9 +382,18 @@ describe('"LookAtTarget"', () => {
 });
 
 describe('tweens', () => {
-  function tweenGraph(type: string, vars: Record<string, GraphJsonValue>, inputs: Record<string, GraphJsonValue>): Graph {
+  function tweenGraph(
+    type: string,
+    vars: Record<string, GraphJsonValue>,
+    inputs: Record<string, GraphJsonValue>,
+  ): Graph {
     return rig.run(
-      [{ id: 'body', type: 'GetGoByPath', vars: { path: 'Body' } }, { id: 1, type, vars, inputs }, mark('go', 'go'), mark('done', 'done')],
+      [
+        { id: 'body', type: 'GetGoByPath', vars: { path: 'Body' } },
+        { id: 1, type, vars, inputs },
+        mark('go', 'go'),
+        mark('done', 'done'),
+      ],
       [link('body.child>1.target'), link('1.flowOut>go.flowIn'), link('1.onComplete>done.flowIn')],
     );
   }
@@ -331,21 +401,24 @@ describe('tweens', () => {
   it.each<[string, boolean, [number, number, number], [number, number, number], [number, number, number]]>([
     ['world', false, [12, 0, 0], [1, 0, 0], [2, 0, 0]],
     ['local', true, [2, 0, 0], [1, 0, 0], [2, 0, 0]],
-  ])('"TweenPos" %s: from where it stands to "to" over "duration" on the clock', (_n, isLocal, to, halfLocal, endLocal) => {
-    rig.root.transform.position = new Vector3(10, 0, 0);
-    const g = tweenGraph('TweenPos', { isLocal }, { to, duration: 1 });
-    fire(g, 1);
-    expect(marks).toEqual(['go']);
-    rig.frames(30);
-    near(rig.body.transform.localPosition, ...halfLocal);
-    rig.frames(29);
-    expect(marks).toEqual(['go']);
-    rig.frames(3);
-    expect(rig.body.transform.localPosition).toMatchObject({ x: endLocal[0], y: endLocal[1], z: endLocal[2] });
-    near(rig.body.transform.position, 10 + endLocal[0], endLocal[1], endLocal[2], 9);
-    rig.frames(5);
-    expect(marks).toEqual(['go', 'done']);
-  });
+  ])(
+    '"TweenPos" %s: from where it stands to "to" over "duration" on the clock',
+    (_n, isLocal, to, halfLocal, endLocal) => {
+      rig.root.transform.position = new Vector3(10, 0, 0);
+      const g = tweenGraph('TweenPos', { isLocal }, { to, duration: 1 });
+      fire(g, 1);
+      expect(marks).toEqual(['go']);
+      rig.frames(30);
+      near(rig.body.transform.localPosition, ...halfLocal);
+      rig.frames(29);
+      expect(marks).toEqual(['go']);
+      rig.frames(3);
+      expect(rig.body.transform.localPosition).toMatchObject({ x: endLocal[0], y: endLocal[1], z: endLocal[2] });
+      near(rig.body.transform.position, 10 + endLocal[0], endLocal[1], endLocal[2], 9);
+      rig.frames(5);
+      expect(marks).toEqual(['go', 'done']);
+    },
+  );
 
   it.each<[string, boolean, [number, number, number], [number, number, number]]>([
     ['world', false, [12, 0, 0], [1, 0, 0]],
@@ -382,8 +455,17 @@ describe('tweens', () => {
 });
 
 describe('"MoveDistance"', () => {
-  function moveGraph(vars: Record<string, GraphJsonValue>, inputs: Record<string, GraphJsonValue>, target: 'other' | 'none' | 'unlinked' = 'other'): { g: Graph; node: MoveDistance } {
-    const nodes: GraphNodeRecord[] = [{ id: 1, type: 'MoveDistance', vars, inputs }, mark('done', 'done'), ...sceneChild('Other'), MISSING];
+  function moveGraph(
+    vars: Record<string, GraphJsonValue>,
+    inputs: Record<string, GraphJsonValue>,
+    target: 'other' | 'none' | 'unlinked' = 'other',
+  ): { g: Graph; node: MoveDistance } {
+    const nodes: GraphNodeRecord[] = [
+      { id: 1, type: 'MoveDistance', vars, inputs },
+      mark('done', 'done'),
+      ...sceneChild('Other'),
+      MISSING,
+    ];
     const links: GraphLinkRecord[] = [link('1.onFinished>done.flowIn'), ...sceneLinks('Other')];
     if (target === 'other') links.push(link('Other.child>1.target'));
     if (target === 'none') links.push(link('none.child>1.target'));
@@ -408,7 +490,10 @@ describe('"MoveDistance"', () => {
     near(rig.root.transform.position, 3, 0, 4, 2);
   });
 
-  it.each<[string, 'none' | 'unlinked']>([['no target', 'none'], ['both inputs unlinked', 'unlinked']])('with %s moves the owner along its negated forward vector', (_n, target) => {
+  it.each<[string, 'none' | 'unlinked']>([
+    ['no target', 'none'],
+    ['both inputs unlinked', 'unlinked'],
+  ])('with %s moves the owner along its negated forward vector', (_n, target) => {
     rig.root.transform.localRotationEuler = new Vector3(0, 90, 0);
     const { g } = moveGraph({}, { dis: 2, time: 0 }, target);
     fire(g, 1, 'start');
@@ -462,7 +547,7 @@ describe('"MoveDistance"', () => {
     expect(rig.root.transform.position.z).toBeCloseTo(z + 0.2, 6);
   });
 
-  it('moves through the mover\'s character controller when it has one', () => {
+  it("moves through the mover's character controller when it has one", () => {
     rig.other.transform.position = new Vector3(0, 0, 10);
     rig.root.addComponent(CharacterController);
     const move = vi.spyOn(CharacterController.prototype, 'move');
@@ -490,19 +575,32 @@ describe('"PlayAnimator" and owner events on an animated node', () => {
   });
 
   const clipFrames = (): number => Math.ceil((anim.getCurrentAnimatorPlayState(0)?.duration ?? 0) * 60) + 2;
-  function playGraph(vars: Record<string, GraphJsonValue>, name: string, finishLinked = true, extra: GraphNodeRecord[] = [], links: GraphLinkRecord[] = []): { g: Graph; node: PlayAnimator } {
+  function playGraph(
+    vars: Record<string, GraphJsonValue>,
+    name: string,
+    finishLinked = true,
+    extra: GraphNodeRecord[] = [],
+    links: GraphLinkRecord[] = [],
+  ): { g: Graph; node: PlayAnimator } {
     const g = owner.runGraphData({
       name: 'play',
-      nodes: [{ id: 1, type: 'PlayAnimator', vars, inputs: { aniName: name } }, mark('fin', 'finish'), mark('go', 'go'), ...extra],
+      nodes: [
+        { id: 1, type: 'PlayAnimator', vars, inputs: { aniName: name } },
+        mark('fin', 'finish'),
+        mark('go', 'go'),
+        ...extra,
+      ],
       links: [link('1.flowOut>go.flowIn'), ...(finishLinked ? [link('1.onFinish>fin.flowIn')] : []), ...links],
     });
     return { g, node: g.getNodeById(1) as PlayAnimator };
   }
 
-  it('goes on first, then plays the owner\'s animator and fires onFinish once the clip that does not loop ends', () => {
+  it("goes on first, then plays the owner's animator and fires onFinish once the clip that does not loop ends", () => {
     const seen: (string | undefined)[] = [];
     const { g, node } = playGraph({}, 'idle');
-    g.getNodeById('go')!.flowInputs.get('flowIn')!.pointer = new Func(() => seen.push(anim.getCurrentAnimatorPlayState(0)?.animatorState?.name));
+    g.getNodeById('go')!.flowInputs.get('flowIn')!.pointer = new Func(() =>
+      seen.push(anim.getCurrentAnimatorPlayState(0)?.animatorState?.name),
+    );
     fire(g, 1);
     expect(seen).toEqual(['wave']);
     expect(anim.getCurrentAnimatorPlayState(0)?.animatorState?.name).toBe('idle');
@@ -515,7 +613,13 @@ describe('"PlayAnimator" and owner events on an animated node', () => {
   });
 
   it('a clip started by the nodes that follow it is replaced by its own', () => {
-    const { g } = playGraph({}, 'idle', true, [{ id: 2, type: 'PlayAnimator', inputs: { aniName: 'wave' } }], [link('1.flowOut>2.flowIn')]);
+    const { g } = playGraph(
+      {},
+      'idle',
+      true,
+      [{ id: 2, type: 'PlayAnimator', inputs: { aniName: 'wave' } }],
+      [link('1.flowOut>2.flowIn')],
+    );
     fire(g, 1);
     expect(anim.getCurrentAnimatorPlayState(0)?.animatorState?.name).toBe('idle');
   });
@@ -547,11 +651,16 @@ describe('"PlayAnimator" and owner events on an animated node', () => {
     const g = owner.runGraphData({
       name: 'events',
       nodes: [
-        { id: 'a', type: 'AnimatorEvent', vars: { eventName: 'step' } }, mark('ma', 'step'),
-        { id: 'c', type: 'MouseEvent', vars: { eventType: 'click' } }, mark('mc', 'click'),
-        { id: 'd', type: 'MouseEvent', vars: { eventType: 'down' } }, mark('md', 'down'),
-        { id: 'h', type: 'CollisionEvent' }, mark('mh', 'hit'),
-        { id: 't', type: 'CollisionEvent', vars: { trigger: true, eventType: 'exit' } }, mark('mt', 'trigger'),
+        { id: 'a', type: 'AnimatorEvent', vars: { eventName: 'step' } },
+        mark('ma', 'step'),
+        { id: 'c', type: 'MouseEvent', vars: { eventType: 'click' } },
+        mark('mc', 'click'),
+        { id: 'd', type: 'MouseEvent', vars: { eventType: 'down' } },
+        mark('md', 'down'),
+        { id: 'h', type: 'CollisionEvent' },
+        mark('mh', 'hit'),
+        { id: 't', type: 'CollisionEvent', vars: { trigger: true, eventType: 'exit' } },
+        mark('mt', 'trigger'),
       ],
       links: ['a', 'c', 'd', 'h', 't'].map((id) => link(`${id}.flowOut>m${id}.flowIn`)),
     });

@@ -18,12 +18,18 @@ export const VALUE_NODE_TYPES: Readonly<Record<string, GraphValueType>> = {
 
 function zero(type: GraphValueType): unknown {
   switch (type) {
-    case GraphValueType.String: return '';
-    case GraphValueType.Bool: return false;
-    case GraphValueType.Vec2: return new Vector2();
-    case GraphValueType.Vec3: return new Vector3();
-    case GraphValueType.Null: return null;
-    default: return 0;
+    case GraphValueType.String:
+      return '';
+    case GraphValueType.Bool:
+      return false;
+    case GraphValueType.Vec2:
+      return new Vector2();
+    case GraphValueType.Vec3:
+      return new Vector3();
+    case GraphValueType.Null:
+      return null;
+    default:
+      return 0;
   }
 }
 
@@ -37,7 +43,10 @@ export class GraphValueNode extends GraphNode {
 
   constructor() {
     super();
-    this.createValueOutputSlot('value', this.out(() => this.v));
+    this.createValueOutputSlot(
+      'value',
+      this.out(() => this.v),
+    );
   }
 
   override onConstructorJson(record: GraphNodeRecord): void {

@@ -2,9 +2,16 @@ import { Quaternion } from '../../../../engine/core/math/Quaternion';
 import { Vector2 } from '../../../../engine/core/math/Vector2';
 import { Vector3 } from '../../../../engine/core/math/Vector3';
 
-export interface XY { x: number; y: number }
-export interface XYZ extends XY { z: number }
-export interface XYZW extends XYZ { w: number }
+export interface XY {
+  x: number;
+  y: number;
+}
+export interface XYZ extends XY {
+  z: number;
+}
+export interface XYZW extends XYZ {
+  w: number;
+}
 
 function num(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v);

@@ -25,12 +25,18 @@ export class IntCondition extends GraphConditionNode {
     const r = this.rightValue;
     if (typeof l !== 'number' || Number.isNaN(l)) return super.value;
     switch (this.symbol) {
-      case CompareSymbol.Equal: return l === r;
-      case CompareSymbol.Greater: return l > r;
-      case CompareSymbol.GreaterEqual: return l >= r;
-      case CompareSymbol.Less: return l < r;
-      case CompareSymbol.LessEqual: return l <= r;
-      default: return super.value;
+      case CompareSymbol.Equal:
+        return l === r;
+      case CompareSymbol.Greater:
+        return l > r;
+      case CompareSymbol.GreaterEqual:
+        return l >= r;
+      case CompareSymbol.Less:
+        return l < r;
+      case CompareSymbol.LessEqual:
+        return l <= r;
+      default:
+        return super.value;
     }
   }
 }

@@ -9,6 +9,10 @@ export class MergeNode extends GraphNode {
   constructor() {
     super();
     this.flowOut = this.createFlowOutputSlot('flowOut');
-    for (let i = 1; i <= MergeNode.INPUTS; i++) this.createFlowInputSlot('in' + i, this.flow((a) => this.flowOut.call(a)));
+    for (let i = 1; i <= MergeNode.INPUTS; i++)
+      this.createFlowInputSlot(
+        'in' + i,
+        this.flow((a) => this.flowOut.call(a)),
+      );
   }
 }

@@ -2,7 +2,11 @@ import type { GraphNodeRecord } from '../GraphFormat';
 import { OwnerEvent } from '../Graph';
 import { OwnerEventNode } from './OwnerEventNode';
 
-const TYPES: Record<string, string> = { down: OwnerEvent.MouseDown, up: OwnerEvent.MouseUp, click: OwnerEvent.MouseClick };
+const TYPES: Record<string, string> = {
+  down: OwnerEvent.MouseDown,
+  up: OwnerEvent.MouseUp,
+  click: OwnerEvent.MouseClick,
+};
 
 /** "MouseEvent": "flowOut" fires when the pointer goes "down", "up" or "click"s (variable "eventType") on the owner's node. */
 export class MouseEventNode extends OwnerEventNode {

@@ -41,7 +41,10 @@ export class MoveDistance extends GraphNode {
     this.dis = this.createValueInputSlot('dis');
     this.time = this.createValueInputSlot('time');
     this.createFlowInputSlot('start', this.flow(this.start));
-    this.createFlowInputSlot('stop', this.flow(() => (this.isRuning = false)));
+    this.createFlowInputSlot(
+      'stop',
+      this.flow(() => (this.isRuning = false)),
+    );
   }
 
   override onConstructorJson(record: GraphNodeRecord): void {

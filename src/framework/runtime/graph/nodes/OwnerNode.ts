@@ -4,6 +4,9 @@ import { GraphNode } from '../GraphNode';
 export class OwnerNode extends GraphNode {
   constructor() {
     super();
-    this.createValueOutputSlot('go', this.out(() => this.graph?.owner.getOwnerGo() ?? null));
+    this.createValueOutputSlot(
+      'go',
+      this.out(() => this.graph?.owner.getOwnerGo() ?? null),
+    );
   }
 }

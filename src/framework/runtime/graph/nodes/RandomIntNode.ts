@@ -11,6 +11,9 @@ export class RandomIntNode extends GraphNode {
     super();
     this.min = this.createValueInputSlot('min');
     this.max = this.createValueInputSlot('max');
-    this.createValueOutputSlot('value', this.out(() => GameUtils.random(this.max.number(0), this.min.number(0))));
+    this.createValueOutputSlot(
+      'value',
+      this.out(() => GameUtils.random(this.max.number(0), this.min.number(0))),
+    );
   }
 }

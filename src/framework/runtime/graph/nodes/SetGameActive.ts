@@ -11,8 +11,14 @@ export class SetGameActive extends GraphNode {
     super();
     this.go = this.createValueInputGoForOwner('go');
     this.flowOut = this.createFlowOutputSlot('flowOut');
-    this.createFlowInputSlot('enabled', this.flow((a) => this.set(true, a)));
-    this.createFlowInputSlot('disable', this.flow((a) => this.set(false, a)));
+    this.createFlowInputSlot(
+      'enabled',
+      this.flow((a) => this.set(true, a)),
+    );
+    this.createFlowInputSlot(
+      'disable',
+      this.flow((a) => this.set(false, a)),
+    );
   }
 
   private set(active: boolean, arg: unknown): void {

@@ -25,7 +25,9 @@ export class SetGameObjectParent extends GoTransformNode {
 
   protected apply(go: Sprite3D, p: unknown): void {
     if (!(p instanceof Sprite3D) || p.destroyed || isInside(p, go)) return;
-    const pos = new Vector3(), rot = new Quaternion(), scale = new Vector3();
+    const pos = new Vector3(),
+      rot = new Quaternion(),
+      scale = new Vector3();
     if (this.worldPositionStays) go.transform.getWorldPose(pos, rot, scale);
     p.addChild(go);
     if (this.worldPositionStays) {

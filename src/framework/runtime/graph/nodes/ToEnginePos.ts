@@ -13,9 +13,12 @@ export class ToEnginePos extends GraphNode {
   constructor() {
     super();
     this.pos = this.createValueInputSlot('pos');
-    this.createValueOutputSlot('enginePos', this.out(() => {
-      const v = this.pos.value;
-      return GraphValues.isVec3(v) ? new Vector3(-v.x, v.y, v.z) : null;
-    }));
+    this.createValueOutputSlot(
+      'enginePos',
+      this.out(() => {
+        const v = this.pos.value;
+        return GraphValues.isVec3(v) ? new Vector3(-v.x, v.y, v.z) : null;
+      }),
+    );
   }
 }

@@ -14,11 +14,14 @@ export class ToEngineRotation extends GraphNode {
   constructor() {
     super();
     this.rotation = this.createValueInputSlot('rotation');
-    this.createValueOutputSlot('engineRotation', this.out(() => {
-      const v = this.rotation.value;
-      if (GraphValues.isVec4(v)) return new Quaternion(v.x, -v.y, -v.z, v.w);
-      if (GraphValues.isVec3(v)) return new Vector3(v.x, -v.y, -v.z);
-      return null;
-    }));
+    this.createValueOutputSlot(
+      'engineRotation',
+      this.out(() => {
+        const v = this.rotation.value;
+        if (GraphValues.isVec4(v)) return new Quaternion(v.x, -v.y, -v.z, v.w);
+        if (GraphValues.isVec3(v)) return new Vector3(v.x, -v.y, -v.z);
+        return null;
+      }),
+    );
   }
 }

@@ -9,6 +9,9 @@ export class ToStringNode extends GraphNode {
   constructor() {
     super();
     this.input = this.createValueInputSlot('value');
-    this.createValueOutputSlot('text', this.out(() => GraphValues.toText(this.input.value)));
+    this.createValueOutputSlot(
+      'text',
+      this.out(() => GraphValues.toText(this.input.value)),
+    );
   }
 }

@@ -10,9 +10,12 @@ export class V2ToV3 extends GraphNode {
   constructor() {
     super();
     this.v2 = this.createValueInputSlot('v2');
-    this.createValueOutputSlot('v3', this.out(() => {
-      const v = this.v2.value;
-      return GraphValues.isVec2(v) ? new Vector3(v.x, v.y, 0) : null;
-    }));
+    this.createValueOutputSlot(
+      'v3',
+      this.out(() => {
+        const v = this.v2.value;
+        return GraphValues.isVec2(v) ? new Vector3(v.x, v.y, 0) : null;
+      }),
+    );
   }
 }

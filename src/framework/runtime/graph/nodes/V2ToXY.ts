@@ -9,8 +9,14 @@ export class V2ToXY extends GraphNode {
   constructor() {
     super();
     this.v2 = this.createValueInputSlot('v2');
-    this.createValueOutputSlot('x', this.out(() => this.part('x')));
-    this.createValueOutputSlot('y', this.out(() => this.part('y')));
+    this.createValueOutputSlot(
+      'x',
+      this.out(() => this.part('x')),
+    );
+    this.createValueOutputSlot(
+      'y',
+      this.out(() => this.part('y')),
+    );
   }
 
   private part(k: 'x' | 'y'): number | null {

@@ -10,9 +10,12 @@ export class V3ToV2 extends GraphNode {
   constructor() {
     super();
     this.v3 = this.createValueInputSlot('v3');
-    this.createValueOutputSlot('v2', this.out(() => {
-      const v = this.v3.value;
-      return GraphValues.isVec2(v) ? new Vector2(v.x, v.y) : null;
-    }));
+    this.createValueOutputSlot(
+      'v2',
+      this.out(() => {
+        const v = this.v3.value;
+        return GraphValues.isVec2(v) ? new Vector2(v.x, v.y) : null;
+      }),
+    );
   }
 }

@@ -9,7 +9,11 @@ export class V3ToXYZ extends GraphNode {
   constructor() {
     super();
     this.v3 = this.createValueInputSlot('v3');
-    for (const k of ['x', 'y', 'z'] as const) this.createValueOutputSlot(k, this.out(() => this.part(k)));
+    for (const k of ['x', 'y', 'z'] as const)
+      this.createValueOutputSlot(
+        k,
+        this.out(() => this.part(k)),
+      );
   }
 
   private part(k: 'x' | 'y' | 'z'): number | null {

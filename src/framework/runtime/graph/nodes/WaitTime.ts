@@ -15,7 +15,10 @@ export class WaitTime extends GraphFlowNode {
   constructor() {
     super();
     this.time = this.createValueInputSlot('time');
-    this.createFlowInputSlot('stop', this.flow(() => (this.waiting = false)));
+    this.createFlowInputSlot(
+      'stop',
+      this.flow(() => (this.waiting = false)),
+    );
   }
 
   override execute(arg: unknown): void {

@@ -11,6 +11,9 @@ export class XYToV2 extends GraphNode {
     super();
     this.x = this.createValueInputSlot('x');
     this.y = this.createValueInputSlot('y');
-    this.createValueOutputSlot('v2', this.out(() => new Vector2(this.x.number(), this.y.number())));
+    this.createValueOutputSlot(
+      'v2',
+      this.out(() => new Vector2(this.x.number(), this.y.number())),
+    );
   }
 }

@@ -13,6 +13,9 @@ export class XYZToV3 extends GraphNode {
     this.x = this.createValueInputSlot('x');
     this.y = this.createValueInputSlot('y');
     this.z = this.createValueInputSlot('z');
-    this.createValueOutputSlot('v3', this.out(() => new Vector3(this.x.number(), this.y.number(), this.z.number())));
+    this.createValueOutputSlot(
+      'v3',
+      this.out(() => new Vector3(this.x.number(), this.y.number(), this.z.number())),
+    );
   }
 }
