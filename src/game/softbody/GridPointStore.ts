@@ -2,6 +2,7 @@ import type { Quaternion } from '../../engine/core/math/Quaternion';
 import { type IntegrationConstants, PointKernel } from './PointKernel';
 import { Mathf } from './Mathf';
 import { PRESS_REST_SHARE } from './PressConstants';
+import { anySprings, springsOf, uniformSprings } from './SpringLoops';
 
 /** Squared speed under which a point stops. */
 export const MIN_VELOCITY_SQ = 0.001 * 0.001;
@@ -271,237 +272,17 @@ export class GridPointStore {
       this.kernel.springs(this.count, k, c, im, o.pos, o.rest, o.vel, o.acc, o.sStart, o.sB, o.sRest, o.isUpdate);
       return;
     }
-    const free = this.isUpdate;
-    const n = this.count;
-    const P = this.pos,
-      R = this.rest,
-      V = this.vel,
-      A = this.acc;
-    const sB = this.sB,
-      sR = this.sRest,
-      sS = this.sStart;
-    for (let a = 0; a < n; a++) {
-      if (!free[a]) continue;
-      let i = sS[a];
-      const e = sS[a + 1];
-      const ka = a * 3;
-      const pax = P[ka],
-        pay = P[ka + 1],
-        paz = P[ka + 2];
-      const vax = V[ka],
-        vay = V[ka + 1],
-        vaz = V[ka + 2];
-      let ax = A[ka],
-        ay = A[ka + 1],
-        az = A[ka + 2];
-      if (i < e && sB[i] === a) {
-        const dx = R[ka] - pax,
-          dy = R[ka + 1] - pay,
-          dz = R[ka + 2] - paz;
-        const L = Math.sqrt(dx * dx + dy * dy + dz * dz);
-        let ux = 0,
-          uy = 0,
-          uz = 0;
-        if (L !== 0) {
-          const inv = 1 / L;
-          ux = dx * inv;
-          uy = dy * inv;
-          uz = dz * inv;
-        }
-        const s = (L - sR[i]) * k;
-        ax += (ux * s - vax * c) * im;
-        ay += (uy * s - vay * c) * im;
-        az += (uz * s - vaz * c) * im;
-        i++;
-      }
-      for (; i < e; i++) {
-        const b = sB[i];
-        const kb = b * 3;
-        const dx = pax - P[kb],
-          dy = pay - P[kb + 1],
-          dz = paz - P[kb + 2];
-        const L = Math.sqrt(dx * dx + dy * dy + dz * dz);
-        let ux = 0,
-          uy = 0,
-          uz = 0;
-        if (L !== 0) {
-          const inv = 1 / L;
-          ux = dx * inv;
-          uy = dy * inv;
-          uz = dz * inv;
-        }
-        const s = (L - sR[i]) * k;
-        const fx = ux * s - (V[kb] - vax) * c;
-        const fy = uy * s - (V[kb + 1] - vay) * c;
-        const fz = uz * s - (V[kb + 2] - vaz) * c;
-        ax -= fx * im;
-        ay -= fy * im;
-        az -= fz * im;
-        A[kb] += fx * im;
-        A[kb + 1] += fy * im;
-        A[kb + 2] += fz * im;
-      }
-      A[ka] = ax;
-      A[ka + 1] = ay;
-      A[ka + 2] = az;
-    }
+    uniformSprings(this, k, c, im);
   }
 
   /** The general spring loop: any stiffness, damping and mass, invalid springs skipped. */
   private updateAnySprings(): void {
-    const free = this.isUpdate;
-    const n = this.count;
-    const P = this.pos,
-      R = this.rest,
-      V = this.vel,
-      A = this.acc,
-      IM = this.invMass;
-    const sB = this.sB,
-      sK = this.sK,
-      sC = this.sC,
-      sR = this.sRest,
-      sV = this.sValid,
-      sS = this.sStart;
-    for (let a = 0; a < n; a++) {
-      const e = sS[a + 1];
-      if (!free[a]) continue;
-      const ka = a * 3;
-      const pax = P[ka],
-        pay = P[ka + 1],
-        paz = P[ka + 2];
-      const vax = V[ka],
-        vay = V[ka + 1],
-        vaz = V[ka + 2];
-      const ia = IM[a];
-      let ax = A[ka],
-        ay = A[ka + 1],
-        az = A[ka + 2];
-      for (let i = sS[a]; i < e; i++) {
-        if (!sV[i]) continue;
-        const b = sB[i];
-        const k = sK[i],
-          c = sC[i],
-          r = sR[i];
-        if (b === a) {
-          const dx = R[ka] - pax,
-            dy = R[ka + 1] - pay,
-            dz = R[ka + 2] - paz;
-          const L = Math.sqrt(dx * dx + dy * dy + dz * dz);
-          let ux = 0,
-            uy = 0,
-            uz = 0;
-          if (L !== 0) {
-            const inv = 1 / L;
-            ux = dx * inv;
-            uy = dy * inv;
-            uz = dz * inv;
-          }
-          const s = (L - r) * k;
-          ax += (ux * s - vax * c) * ia;
-          ay += (uy * s - vay * c) * ia;
-          az += (uz * s - vaz * c) * ia;
-        } else {
-          const kb = b * 3;
-          const dx = pax - P[kb],
-            dy = pay - P[kb + 1],
-            dz = paz - P[kb + 2];
-          const L = Math.sqrt(dx * dx + dy * dy + dz * dz);
-          let ux = 0,
-            uy = 0,
-            uz = 0;
-          if (L !== 0) {
-            const inv = 1 / L;
-            ux = dx * inv;
-            uy = dy * inv;
-            uz = dz * inv;
-          }
-          const s = (L - r) * k;
-          const fx = ux * s - (V[kb] - vax) * c;
-          const fy = uy * s - (V[kb + 1] - vay) * c;
-          const fz = uz * s - (V[kb + 2] - vaz) * c;
-          const ib = IM[b];
-          ax -= fx * ia;
-          ay -= fy * ia;
-          az -= fz * ia;
-          A[kb] += fx * ib;
-          A[kb + 1] += fy * ib;
-          A[kb + 2] += fz * ib;
-        }
-      }
-      A[ka] = ax;
-      A[ka + 1] = ay;
-      A[ka + 2] = az;
-    }
+    anySprings(this);
   }
 
   /** Point a's valid springs, in list order (whether or not a is free). */
   updateSpringsOf(a: number): void {
-    const P = this.pos,
-      R = this.rest,
-      V = this.vel,
-      A = this.acc,
-      IM = this.invMass;
-    const sB = this.sB,
-      sK = this.sK,
-      sC = this.sC,
-      sR = this.sRest,
-      sV = this.sValid,
-      sS = this.sStart;
-    const ka = a * 3;
-    for (let i = sS[a], e = sS[a + 1]; i < e; i++) {
-      if (!sV[i]) continue;
-      const b = sB[i];
-      const k = sK[i],
-        c = sC[i],
-        r = sR[i];
-      if (b === a) {
-        const dx = R[ka] - P[ka],
-          dy = R[ka + 1] - P[ka + 1],
-          dz = R[ka + 2] - P[ka + 2];
-        const L = Math.sqrt(dx * dx + dy * dy + dz * dz);
-        let ux = 0,
-          uy = 0,
-          uz = 0;
-        if (L !== 0) {
-          const inv = 1 / L;
-          ux = dx * inv;
-          uy = dy * inv;
-          uz = dz * inv;
-        }
-        const s = (L - r) * k;
-        const im = IM[a];
-        A[ka] += (ux * s - V[ka] * c) * im;
-        A[ka + 1] += (uy * s - V[ka + 1] * c) * im;
-        A[ka + 2] += (uz * s - V[ka + 2] * c) * im;
-      } else {
-        const kb = b * 3;
-        const dx = P[ka] - P[kb],
-          dy = P[ka + 1] - P[kb + 1],
-          dz = P[ka + 2] - P[kb + 2];
-        const L = Math.sqrt(dx * dx + dy * dy + dz * dz);
-        let ux = 0,
-          uy = 0,
-          uz = 0;
-        if (L !== 0) {
-          const inv = 1 / L;
-          ux = dx * inv;
-          uy = dy * inv;
-          uz = dz * inv;
-        }
-        const s = (L - r) * k;
-        const fx = ux * s - (V[kb] - V[ka]) * c;
-        const fy = uy * s - (V[kb + 1] - V[ka + 1]) * c;
-        const fz = uz * s - (V[kb + 2] - V[ka + 2]) * c;
-        const ia = IM[a],
-          ib = IM[b];
-        A[ka] -= fx * ia;
-        A[ka + 1] -= fy * ia;
-        A[ka + 2] -= fz * ia;
-        A[kb] += fx * ib;
-        A[kb + 1] += fy * ib;
-        A[kb + 2] += fz * ib;
-      }
-    }
+    springsOf(this, a);
   }
 
   /** Integration of every free point, in point order. */
