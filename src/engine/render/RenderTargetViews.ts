@@ -170,9 +170,10 @@ export class RenderTargetViews {
     const gl = renderer.webgl;
     const el = gl.domElement;
     const pr = gl.getPixelRatio();
-    // A copy never exceeds the main canvas across or half of it up, so its alpha and colour fit one above the other.
+    // A copy never exceeds the main canvas; one whose alpha and colour do not fit the corner together is copied in
+    // two hand-overs (`copyAlone`).
     const maxW = Math.max(1, el.width),
-      maxH = Math.max(1, Math.floor(el.height / 2));
+      maxH = Math.max(1, el.height);
     const list = RenderTargetViews.shown;
     for (const v of views) {
       if (!v.canvas) continue;
@@ -240,7 +241,12 @@ export class RenderTargetViews {
         shelf.reset(el.width, el.height);
         a = shelf.place(w, h);
         c = a && shelf.place(w, h);
-        if (!a || !c) continue;
+        if (!a || !c) {
+          shelf.reset(el.width, el.height);
+          RenderTargetViews.copyAlone(renderer, view, ctx, w, h);
+          n++;
+          continue;
+        }
       }
       const mat = RenderTargetViews.material!;
       mat.uniforms.map.value = view.texture.texture;
@@ -257,6 +263,58 @@ export class RenderTargetViews {
     gl.getSize(SIZE);
     gl.setViewport(0, 0, SIZE.x, SIZE.y);
     return n;
+  }
+
+  /**
+   * Copies a view too large for its alpha and colour to share the corner: each is drawn into the corner on its own
+   * and taken into the scratch canvas, alpha above colour, then the view is filled from there.
+   */
+  private static copyAlone(
+    renderer: Renderer,
+    view: TargetView,
+    ctx: CanvasRenderingContext2D,
+    w: number,
+    h: number,
+  ): void {
+    const gl = renderer.webgl;
+    const el = gl.domElement;
+    const doc = el.ownerDocument;
+    const scratch = (RenderTargetViews.scratch ??= doc.createElement('canvas'));
+    if (scratch.width < w || scratch.height < 2 * h) {
+      scratch.width = Math.max(scratch.width, w);
+      scratch.height = Math.max(scratch.height, 2 * h);
+    }
+    const sc = scratch.getContext('2d');
+    if (!sc) return;
+    const mat = RenderTargetViews.material!;
+    mat.uniforms.map.value = view.texture.texture;
+    (mat.uniforms.spread.value as THREE.Vector2).set(0.25 / w, 0.25 / h);
+    sc.globalCompositeOperation = 'copy';
+    for (const mode of [1, 0]) {
+      gl.setRenderTarget(null);
+      gl.setScissorTest(true);
+      RenderTargetViews.drawTile(gl, mode, 0, 0, w, h);
+      gl.setScissorTest(false);
+      sc.drawImage(el, 0, el.height - h, w, h, 0, mode === 1 ? 0 : h, w, h);
+    }
+    const cv = ctx.canvas;
+    if (cv.width !== w || cv.height !== h) {
+      cv.width = w;
+      cv.height = h;
+    }
+    ctx.save();
+    ctx.globalCompositeOperation = 'copy';
+    ctx.filter = RenderTargetViews.filterRef(doc);
+    ctx.drawImage(scratch, 0, 0, w, h, 0, 0, w, h);
+    ctx.filter = 'none';
+    ctx.globalCompositeOperation = 'source-in';
+    ctx.drawImage(scratch, 0, h, w, h, 0, 0, w, h);
+    ctx.restore();
+    gl.setScissorTest(true);
+    RenderTargetViews.area(gl, 0, 0, w, h);
+    gl.setClearColor(renderer.clearColor, 1);
+    gl.clear(true, true, true);
+    gl.setScissorTest(false);
   }
 
   /** Hands the corner's tiles over to their views and gives the corner back its clear colour. */
