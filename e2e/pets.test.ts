@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, openGame } from './harness';
-import { MAIN_UI, controlAt, openAsPlayer, wait } from './touch';
+import { MAIN_UI, controlAt, openAsPlayer, wait, waitForHome } from './touch';
 
 afterAll(closeHarness);
 
@@ -143,6 +143,29 @@ describe('pets at home in the browser', () => {
       await wait(2500);
     }
     expect(seen).toEqual(['fx_kaixin', 'fx_shengqi', 'fx_duozidan']);
+    expect(h.consoleErrors).toEqual([]);
+    await h.close();
+  }, 240000);
+
+  it('a hungry pet in the kitchen shows the hunger effect on its own graph', async () => {
+    const { h, finger } = await openAsPlayer('/');
+    // Stored before the next load: the current pet is hungry, its other needs are fine.
+    await h.page.evaluate(() => {
+      const id = Number(localStorage.getItem('Zumelo_CurPetId'));
+      const pets = JSON.parse(localStorage.getItem('Zumelo_ClayData') ?? '[]') as { id: number; states: number[] }[];
+      for (const p of pets) p.states = p.id === id ? [10, 90, 90] : [90, 90, 90];
+      localStorage.setItem('Zumelo_ClayData', JSON.stringify(pets));
+    });
+    await h.page.reload({ waitUntil: 'load' });
+    await waitForHome(h.page);
+    await wait(1500);
+    await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 0));
+    const fx = await shownEffect(h.page, 'fx_jie', 20000);
+    await h.screenshot('pets-4-effect-fx_jie');
+    expect(fx, 'fx_jie shown').not.toBeNull();
+    expect(fx!.ownGraph, 'fx_jie on its own graph').toBe(true);
+    expect(fx!.onScreen, `fx_jie on screen at ${fx!.box}`).toBe(true);
+    expect(fx!.lit, 'fx_jie drawn').toBeGreaterThan(0.01);
     expect(h.consoleErrors).toEqual([]);
     await h.close();
   }, 240000);

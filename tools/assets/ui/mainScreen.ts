@@ -451,7 +451,7 @@ function components(): Record<string, ComponentDesc> {
       width: 750,
       height: 1334,
       opaque: false,
-      children: ['fx_kaixin', 'fx_shengqi', 'fx_duozidan', 'fx_shengji', 'fx_aixin', 'fx_zang'].map((n) => ({ type: 'graph', name: n, x: 375, y: 640, width: 0, height: 0, shape: 'empty', touchable: false })),
+      children: ['fx_kaixin', 'fx_jie', 'fx_xuanyun', 'fx_shengqi', 'fx_duozidan', 'fx_shengji', 'fx_aixin', 'fx_zang'].map((n) => ({ type: 'graph', name: n, x: 375, y: 640, width: 0, height: 0, shape: 'empty', touchable: false })),
     },
     GetCoinUI: {
       width: 750,
