@@ -289,8 +289,9 @@ export class RenderTargetViews {
     const mat = RenderTargetViews.material!;
     mat.uniforms.map.value = view.texture.texture;
     (mat.uniforms.spread.value as THREE.Vector2).set(0.25 / w, 0.25 / h);
-    sc.globalCompositeOperation = 'copy';
     for (const mode of [1, 0]) {
+      // "copy" clears the whole scratch canvas, so only the first tile lands that way; both tiles are opaque.
+      sc.globalCompositeOperation = mode === 1 ? 'copy' : 'source-over';
       gl.setRenderTarget(null);
       gl.setScissorTest(true);
       RenderTargetViews.drawTile(gl, mode, 0, 0, w, h);
