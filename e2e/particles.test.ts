@@ -289,7 +289,8 @@ describe('soap foam, rinse bursts and the dirt cloud, by touch', () => {
     expect(done.shown).toEqual([false, false, false]);
     expect(done.bursts).toEqual([false, false, false]);
     await t.shot('bath-5-rinsed');
-    expect(await pinkPixels(t.page)).toBeLessThan(base + 150);
+    // The washed pet's happy hearts are pink too; they go with its reaction, and the foam must be gone with them.
+    await expect.poll(() => pinkPixels(t.page), { timeout: 12000, interval: 500 }).toBeLessThan(base + 150);
     expect(t.errors).toEqual([]);
     await t.context.close();
   }, 420000);
