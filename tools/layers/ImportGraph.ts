@@ -48,10 +48,10 @@ function importsOf(absRoot: string, file: string): ImportEdge[] {
   const text = readFileSync(file, 'utf8');
   const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
   const out: ImportEdge[] = [];
-  const add = (spec: ts.Expression | undefined, typeOnly: boolean, at: ts.Node): void => {
-    if (!spec || !ts.isStringLiteralLike(spec)) return;
+  const add = (specifier: ts.Expression | undefined, typeOnly: boolean, at: ts.Node): void => {
+    if (!specifier || !ts.isStringLiteralLike(specifier)) return;
     const line = sf.getLineAndCharacterOfPosition(at.getStart(sf)).line + 1;
-    out.push({ specifier: spec.text, target: resolveTarget(absRoot, file, spec.text), typeOnly, line });
+    out.push({ specifier: specifier.text, target: resolveTarget(absRoot, file, specifier.text), typeOnly, line });
   };
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node)) {
@@ -93,9 +93,9 @@ function allTypeExports(node: ts.ExportDeclaration): boolean {
 }
 
 /** A relative specifier resolved the way the bundler does (".js" written for ".ts" included); packages give null. */
-function resolveTarget(absRoot: string, from: string, spec: string): string | null {
-  if (!spec.startsWith('.') && !spec.startsWith('/')) return null;
-  const base = resolve(dirname(from), spec);
+function resolveTarget(absRoot: string, from: string, specifier: string): string | null {
+  if (!specifier.startsWith('.') && !specifier.startsWith('/')) return null;
+  const base = resolve(dirname(from), specifier);
   const candidates = [base.replace(/\.(m|c)?js$/, '.$1ts'), base];
   for (const c of candidates) {
     for (const ending of RESOLVE_ENDINGS) {
