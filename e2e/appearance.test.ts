@@ -36,7 +36,11 @@ describe.each([
       height,
       touch: true,
       timeoutMs: 90000,
-      storage: { xieyi: '1', Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }) },
+      storage: {
+        xieyi: '1',
+        Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }),
+        Zumelo_LightGuide: JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }),
+      },
     });
     const tag = `appearance-${width}x${height}`;
     await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, {

@@ -343,9 +343,11 @@ describe('making a pet by touch', () => {
   );
 
   it('making and deleting twenty pets by touch gives back every pooled texture and GPU texture it took', async () => {
+    // The home hint, shown two seconds after the home opens, would take the first tap.
     const s = await open(390, 844, {
       xieyi: '1',
       Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }),
+      Zumelo_LightGuide: JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }),
     });
     await readers(s);
     await ctrl(s, 'create');

@@ -43,7 +43,11 @@ describe('pets at home in the browser', () => {
     const h = await openGame('/?host=none', {
       touch: true,
       timeoutMs: 90000,
-      storage: { xieyi: '1', Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }) },
+      storage: {
+        xieyi: '1',
+        Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }),
+        Zumelo_LightGuide: JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }),
+      },
     });
     await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, {
       timeout: 60000,

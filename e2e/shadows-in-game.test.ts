@@ -72,6 +72,10 @@ describe('sun shadows in the game', () => {
       await h.page.evaluate(() => {
         localStorage.setItem('xieyi', '1');
         localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
+        localStorage.setItem(
+          'Zumelo_LightGuide',
+          JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }),
+        );
       });
       await h.page.goto(h.baseUrl + '/?host=none', { waitUntil: 'load' });
       await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, {
