@@ -194,9 +194,9 @@ async function openGamePage(base: string): Promise<Page> {
     hasTouch: true,
     isMobile: true,
   });
-  // A returning player with the guides done: the home shows no guide and no first-run speech.
+  // A returning player with the guides done: the home shows no guide, no place hint and no first-run speech.
   await context.addInitScript(
-    `localStorage.setItem('xieyi', '1'); localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));`,
+    `localStorage.setItem('xieyi', '1'); localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 })); localStorage.setItem('Zumelo_LightGuide', JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }));`,
   );
   await context.addInitScript(DRIVER);
   await context.addInitScript(IDLE_FAST);
