@@ -54,8 +54,13 @@ window.__drive = (n, kind) => new Promise((done) => {
   info.autoReset = false;
   const out = { calls: 0, triangles: 0, textures: [], held: false };
   const at = window.__dragAt;
+  // As a real touch: the press goes to the element under the finger, its moves and release to the element that took
+  // the press (the stage captures the pointer), with no hit test per event.
+  let pressed = null;
   const send = (type, x, y) => {
-    const target = document.elementFromPoint(x, y) || e.stage.element;
+    if (type === 'pointerdown') pressed = document.elementFromPoint(x, y) || e.stage.element;
+    const target = pressed || e.stage.element;
+    if (type === 'pointerup') pressed = null;
     target.dispatchEvent(new PointerEvent(type, { clientX: x, clientY: y, pointerId: 7, pointerType: 'touch', isPrimary: true, bubbles: true, cancelable: true }));
   };
   let i = 0;
@@ -311,27 +316,33 @@ export async function run(): Promise<void> {
   const profiles: string[] = [];
   try {
     const rows: { label: string; game: FrameFigures; bare: FrameFigures; draw: DriveResult }[] = [];
-    // FRAMES_ONLY=pour runs the making screen alone.
+    // FRAMES_ONLY=pour runs the making screen alone, FRAMES_ONLY=drag the play room alone.
     const pourOnly = process.env.FRAMES_ONLY === 'pour';
+    const dragOnly = process.env.FRAMES_ONLY === 'drag';
     let idleMinutes = 0;
     let idleTextures: number[] = [];
     if (!pourOnly) {
       const page = await openGamePage(base);
       await page.evaluate(`window.__drive(30, 'idle')`);
       if (process.env.FRAMES_SHOTS) await page.screenshot({ path: 'e2e/artifacts/frames-home.png' });
-      const home = await traced(page, () => page.evaluate(`window.__drive(${FRAMES}, 'idle')`) as Promise<DriveResult>);
-      rows.push({
-        label: 'home, idle',
-        game: home.frames,
-        bare: await bare(base, home.result.calls, home.result.triangles),
-        draw: home.result,
-      });
-      const homeProf = await profiled(page, () => page.evaluate(`window.__drive(${PROFILE_FRAMES}, 'idle')`));
-      profiles.push(...profileLines('home, idle', homeProf.profile, PROFILE_FRAMES));
-      // FRAMES_IDLE_MINUTES=0 leaves the long idle watch out.
-      idleMinutes = Number(process.env.FRAMES_IDLE_MINUTES ?? 10);
-      idleTextures = idleMinutes > 0 ? ((await page.evaluate(`window.__idleFast(${idleMinutes})`)) as number[]) : [];
-      console.error('frames: home done');
+      if (!dragOnly) {
+        const home = await traced(
+          page,
+          () => page.evaluate(`window.__drive(${FRAMES}, 'idle')`) as Promise<DriveResult>,
+        );
+        rows.push({
+          label: 'home, idle',
+          game: home.frames,
+          bare: await bare(base, home.result.calls, home.result.triangles),
+          draw: home.result,
+        });
+        const homeProf = await profiled(page, () => page.evaluate(`window.__drive(${PROFILE_FRAMES}, 'idle')`));
+        profiles.push(...profileLines('home, idle', homeProf.profile, PROFILE_FRAMES));
+        // FRAMES_IDLE_MINUTES=0 leaves the long idle watch out.
+        idleMinutes = Number(process.env.FRAMES_IDLE_MINUTES ?? 10);
+        idleTextures = idleMinutes > 0 ? ((await page.evaluate(`window.__idleFast(${idleMinutes})`)) as number[]) : [];
+        console.error('frames: home done');
+      }
 
       await page.evaluate(
         `import('/src/game/pets/places/PlacesCtrl.ts').then((m) => m.PlacesCtrl.Inst.changePlaceTo(2))`,
@@ -354,7 +365,7 @@ export async function run(): Promise<void> {
     }
 
     // The pour runs out after about a second: one page for the figures, another for the profile.
-    for (const pass of ['frames', 'profile'] as const) {
+    for (const pass of dragOnly ? [] : (['frames', 'profile'] as const)) {
       const mp = await openGamePage(base);
       await toPour(mp);
       console.error(`frames: pour reached (${pass})`);
