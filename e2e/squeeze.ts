@@ -55,7 +55,7 @@ export interface SqueezeResult {
 const pause = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
 /** The soft body's box on the page (its mesh bounds projected through the game camera), its middle and width. */
-function bodyOnPage(h: GameHandle): Promise<Box & { mid: Point; span: number }> {
+export function bodyOnPage(h: GameHandle): Promise<Box & { mid: Point; span: number }> {
   return h.page.evaluate(() => {
     const w = window as unknown as SoftWin;
     const ctrl = w.__game!.app.inst.gameCtrl;

@@ -3,6 +3,7 @@ import { Vector2 } from '../../engine/core/math/Vector2';
 import { Vector3 } from '../../engine/core/math/Vector3';
 import { Timer } from '../../engine/core/Timer';
 import { Input, type TouchPhase } from '../../engine/input/Input';
+import { warmPrograms } from '../../engine/scene/ProgramWarmup';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import type { Transform3D } from '../../engine/scene/Transform3D';
 import { PlayWorldPort } from './PlayWorld';
@@ -82,6 +83,9 @@ export class InputMeshMouseRun {
         if (root) {
           if (body.parent !== root) root.addChild(body);
         } else Log.error('InputMeshMouseRun: no root/makingRoot for the soft body');
+        // Its materials were drawn on skinned parts only: their plain-mesh programs are built now, at the place's
+        // entry, and not on the first press, where the frame would wait for the shaders to compile.
+        warmPrograms(body, this.GameCamera);
         let com = body.getComponent(MeshDeformerCom);
         if (!com) {
           com = body.addComponent(MeshDeformerCom);

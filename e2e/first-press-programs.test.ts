@@ -1,0 +1,46 @@
+// The play room's first press on the pet swaps the soft body in; its GPU programs are built when the room opens, so
+// that press draws it without building (and waiting for) any new one.
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeHarness, openGame } from './harness';
+import { bodyOnPage } from './squeeze';
+import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER, waitForHome } from './touch';
+
+afterAll(closeHarness);
+
+const pause = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+interface GameWin {
+  __engine?: { renderer: { webgl: { info: { programs: unknown[] | null } } } };
+  __game?: { app: { inst: { gameCtrl: { isMeshSpritePlay: boolean } } } };
+}
+
+describe('the first press in the play room', () => {
+  it('draws the soft body with programs built when the room opened', async () => {
+    const h = await openGame('/?host=none', {
+      width: 390,
+      height: 844,
+      touch: true,
+      storage: RETURNING_PLAYER,
+      timeoutMs: 120000,
+    });
+    await waitForHome(h.page);
+    await pause(1500);
+    const finger = await Finger.on(h.page);
+    await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 2));
+    await pause(1500);
+    const programs = (): Promise<number> =>
+      h.page.evaluate(() => (window as GameWin).__engine!.renderer.webgl.info.programs?.length ?? 0);
+    const before = await programs();
+    const body = await bodyOnPage(h);
+    await finger.down(body.mid);
+    await pause(600);
+    const soft = await h.page.evaluate(() => (window as GameWin).__game!.app.inst.gameCtrl.isMeshSpritePlay);
+    const during = await programs();
+    await h.screenshot('first-press-soft-body');
+    await finger.up();
+    expect(soft).toBe(true);
+    expect(during).toBe(before);
+    expect(h.consoleErrors).toEqual([]);
+    await h.close();
+  }, 240000);
+});
