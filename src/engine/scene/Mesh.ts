@@ -144,6 +144,24 @@ export class Mesh {
     this.geometry.boundingBox = null;
   }
 
+  /**
+   * The vertices changed and the writer already knows their bounds: the upload is marked and the bounds taken as
+   * they are, so the draw's culling need not walk every vertex again to find them. The culling sphere is the box's
+   * (a little looser than the tightest one, never too small).
+   */
+  markVerticesDirtyWithin(min: Vector3, max: Vector3): void {
+    this._buffer.needsUpdate = true;
+    this.boundsMin.setValue(min.x, min.y, min.z);
+    this.boundsMax.setValue(max.x, max.y, max.z);
+    const g = this.geometry;
+    const box = (g.boundingBox ??= new THREE.Box3());
+    box.min.set(min.x, min.y, min.z);
+    box.max.set(max.x, max.y, max.z);
+    const sphere = (g.boundingSphere ??= new THREE.Sphere());
+    box.getCenter(sphere.center);
+    sphere.radius = box.min.distanceTo(box.max) / 2;
+  }
+
   /** A copy of the index list. */
   getIndices(): Uint16Array | Uint32Array {
     return this._indices.slice();

@@ -390,7 +390,10 @@ export class MeshTools {
     m.markNormalsDirty();
   }
 
-  /** Writes every vertex's live position into the mesh. */
+  /**
+   * Writes every vertex's live position into the mesh, and the mesh's bounds measured on the way (as stored, in
+   * single precision), so nothing has to walk the vertices again to find them.
+   */
   WritePositions(): void {
     const m = this.mesh;
     if (!m) return;
@@ -399,13 +402,29 @@ export class MeshTools {
       P = this.posArray,
       slot = this.posSlot;
     const n = this.vertexCount;
+    let x0 = Infinity,
+      y0 = Infinity,
+      z0 = Infinity,
+      x1 = -Infinity,
+      y1 = -Infinity,
+      z1 = -Infinity;
     for (let i = 0, k = m.positionOffset; i < n; i++, k += s) {
       const p = slot[i] * 3;
-      v[k] = P[p];
-      v[k + 1] = P[p + 1];
-      v[k + 2] = P[p + 2];
+      const x = Math.fround(P[p]),
+        y = Math.fround(P[p + 1]),
+        z = Math.fround(P[p + 2]);
+      v[k] = x;
+      v[k + 1] = y;
+      v[k + 2] = z;
+      if (x < x0) x0 = x;
+      if (x > x1) x1 = x;
+      if (y < y0) y0 = y;
+      if (y > y1) y1 = y;
+      if (z < z0) z0 = z;
+      if (z > z1) z1 = z;
     }
     m.markPositionsDirty();
+    if (n > 0) m.setBounds(x0, y0, z0, x1, y1, z1);
   }
 
   /** Face normal (P0 − P1) × (P2 − P1) of a triangle given by its three vertex indices; (0, 1, 0) when degenerate. */

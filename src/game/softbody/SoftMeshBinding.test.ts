@@ -1,4 +1,4 @@
-import type { InterleavedBufferAttribute } from 'three';
+import { Box3, Vector3 as V3, type InterleavedBufferAttribute } from 'three';
 import { describe, expect, it } from 'vitest';
 import { Log } from '../../engine/core/Log';
 import { Mesh } from '../../engine/scene/Mesh';
@@ -8,6 +8,7 @@ import { GameUtil } from './GameUtil';
 import { MeshDeformerCom } from './MeshDeformerCom';
 import { ShapeType } from './ShapeType';
 import { SoftMeshBinding } from './SoftMeshBinding';
+import { VectorGrid, VectorGridType } from './VectorGrid';
 
 describe('soft mesh binding', () => {
   it('draws the very array the grid rewrites and marks it for upload only when a version moved', () => {
@@ -26,6 +27,45 @@ describe('soft mesh binding', () => {
     b.sync();
     b.sync();
     expect(buf.data.version).toBe(v0 + 2);
+  });
+
+  it("hands the grid's measured bounds to the draw, exact as a fresh walk over the uploaded vertices finds them", () => {
+    const soft = planeNode(6, 6, 0.2);
+    const b = SoftMeshBinding.spriteOf(soft)!;
+    const g = new VectorGrid();
+    g.Init(soft, VectorGridType.Mesh);
+    g.onMeshWritten = () => b.sync();
+    // Points pulled out of the plane, beyond its rest box on every side.
+    const pos = g.points.pos;
+    pos[0] = -1.3;
+    pos[1] = 2.1;
+    pos[2] = 0.7;
+    pos[pos.length - 1] = -0.45;
+    g.Update();
+    g.FlushMesh();
+    const geo = b.mesh.geometry;
+    const attr = geo.getAttribute('position') as InterleavedBufferAttribute;
+    const p = new V3();
+    const walked = new Box3();
+    for (let i = 0; i < attr.count; i++) walked.expandByPoint(p.fromBufferAttribute(attr, i));
+    expect(geo.boundingBox!.min).toEqual(walked.min);
+    expect(geo.boundingBox!.max).toEqual(walked.max);
+    expect(walked.min.x).toBeLessThan(-1);
+    const m = soft.mesh!;
+    expect(m.boundsStale).toBe(false);
+    const measured = [m.boundsMin.x, m.boundsMin.y, m.boundsMin.z, m.boundsMax.x, m.boundsMax.y, m.boundsMax.z];
+    m.recalculateBounds();
+    expect(measured).toEqual([
+      m.boundsMin.x,
+      m.boundsMin.y,
+      m.boundsMin.z,
+      m.boundsMax.x,
+      m.boundsMax.y,
+      m.boundsMax.z,
+    ]);
+    const sphere = geo.boundingSphere!;
+    for (let i = 0; i < attr.count; i++)
+      expect(p.fromBufferAttribute(attr, i).distanceTo(sphere.center)).toBeLessThanOrEqual(sphere.radius + 1e-6);
   });
 
   it('shares the active flag and the transform with the sprite', () => {

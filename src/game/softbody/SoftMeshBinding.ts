@@ -111,7 +111,9 @@ export class SoftMeshBinding {
       this.uvVer = m.uvsVersion;
       const own = this.mesh.getVertices();
       if (own !== m.vertices) own.set(m.vertices);
-      this.mesh.markVerticesDirty();
+      // The grid's position write measures the bounds as it goes.
+      if (m.boundsStale) this.mesh.markVerticesDirty();
+      else this.mesh.markVerticesDirtyWithin(m.boundsMin, m.boundsMax);
     }
   }
 
