@@ -1,4 +1,5 @@
 // Page entry: builds the stage, the renderer and pointer input, then drives the clock from the browser's frames.
+import { SoundManager } from './engine/audio/SoundManager';
 import { Clock } from './engine/core/Clock';
 import { Timer } from './engine/core/Timer';
 import { Input } from './engine/input/Input';
@@ -24,6 +25,7 @@ const stage = Stage.init({
 });
 const renderer = Renderer.create(stage);
 Input.main.attach(stage);
+SoundManager.prepare();
 
 const clock = Clock.main;
 clock.onRender((dt) => {

@@ -68,6 +68,15 @@ export class SoundManager {
     SoundManager.music = null;
   }
 
+  /**
+   * Makes the audio context now, while the page starts: making one can take a good part of a frame (a hundred ms on
+   * some machines), which would otherwise fall on the frame of the first sound, in the middle of play. It stays
+   * suspended until the first press, as before.
+   */
+  static prepare(): void {
+    SoundManager.context();
+  }
+
   private static context(): Ctx | null {
     if (!SoundManager.available) return null;
     if (!SoundManager.ctx) {
