@@ -6,6 +6,7 @@
 // page's JavaScript self time per frame, our sources apart from the libraries. Runs on the dev server.
 import type { Page } from 'playwright-core';
 import { closeHarness, startBrowser, startServer } from '../e2e/harness';
+import { controlAt, MAIN_UI } from '../e2e/touch';
 import { profiled, profileLines } from './jsProfile';
 
 const FRAMES = 360;
@@ -344,9 +345,9 @@ export async function run(): Promise<void> {
         console.error('frames: home done');
       }
 
-      await page.evaluate(
-        `import('/src/game/pets/places/PlacesCtrl.ts').then((m) => m.PlacesCtrl.Inst.changePlaceTo(2))`,
-      );
+      // Into the play room as a player goes: a tap on its tab (which also puts away the pets of the home).
+      const tab = await controlAt(page, MAIN_UI, 'functionTab', 2);
+      await page.touchscreen.tap(tab.x, tab.y);
       await page.waitForTimeout(1500);
       await page.evaluate(PET_AT);
       if (process.env.FRAMES_SHOTS) await page.screenshot({ path: 'e2e/artifacts/frames-play-room.png' });
