@@ -89,6 +89,27 @@ describe('3D physics', () => {
     expect(sim.rayCast(new Ray(new Vector3(0, 10, 0), new Vector3(0, -1, 0)), new HitResult(), 5)).toBe(false);
   });
 
+  it('retakes the bounds of only the bodies that moved since the last cast, and hits the moved ones where they are', () => {
+    const { scene, ground } = world();
+    const sim = scene.physicsSimulation;
+    const body = ground.getComponent(PhysicsCollider)!.body;
+    let boundsTaken = 0;
+    const take = body.updateAABB.bind(body);
+    body.updateAABB = () => {
+      boundsTaken++;
+      take();
+    };
+    const down = new Ray(new Vector3(3, 10, 0), new Vector3(0, -1, 0));
+    expect(sim.rayCast(down, new HitResult())).toBe(true);
+    const first = boundsTaken;
+    expect(sim.rayCast(down, new HitResult())).toBe(true);
+    expect(boundsTaken).toBe(first);
+    ground.transform.localPositionX = 100;
+    expect(sim.rayCast(down, new HitResult())).toBe(false);
+    expect(boundsTaken).toBeGreaterThan(first);
+    expect(sim.rayCast(new Ray(new Vector3(100, 10, 0), new Vector3(0, -1, 0)), new HitResult())).toBe(true);
+  });
+
   it('sizes shapes by the node scale and clones colliders with their own shape', () => {
     const { scene, ground } = world();
     ground.transform.localScaleX = 0.1;

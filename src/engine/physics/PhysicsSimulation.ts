@@ -187,7 +187,9 @@ export class PhysicsSimulation {
 
   private cast(out: HitResult, group: number, mask: number): boolean {
     this._updatePhysicsTransformFromRender();
-    for (const c of this.components) c.body.updateAABB();
+    // Only bodies that moved or changed shape since their bounds were taken (a mesh collider's bounds walk every
+    // vertex): the push above and the world's step flag those.
+    for (const c of this.components) if (c.body.aabbNeedsUpdate) c.body.updateAABB();
     out.reset();
     rr.reset();
     const hit = this.world.raycastClosest(
