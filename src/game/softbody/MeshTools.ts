@@ -338,6 +338,9 @@ export class MeshTools {
     this.triPack = tp;
   }
 
+  /** Min x, y, z then max x, y, z of the latest position write. */
+  private readonly writtenBounds = new Float64Array(6);
+
   /** Vertex v's live position, into out. */
   GetPosition(v: number, out: Vector3): Vector3 {
     const k = this.posSlot[v] * 3;
@@ -391,8 +394,8 @@ export class MeshTools {
   }
 
   /**
-   * Writes every vertex's live position into the mesh, and the mesh's bounds measured on the way (as stored, in
-   * single precision), so nothing has to walk the vertices again to find them.
+   * Writes every vertex's live position into the mesh, then the mesh's bounds from what was stored (single
+   * precision), so the draw's culling need not walk the vertices again through three.js's slower attribute reads.
    */
   WritePositions(): void {
     const m = this.mesh;
@@ -402,29 +405,18 @@ export class MeshTools {
       P = this.posArray,
       slot = this.posSlot;
     const n = this.vertexCount;
-    let x0 = Infinity,
-      y0 = Infinity,
-      z0 = Infinity,
-      x1 = -Infinity,
-      y1 = -Infinity,
-      z1 = -Infinity;
     for (let i = 0, k = m.positionOffset; i < n; i++, k += s) {
       const p = slot[i] * 3;
-      const x = Math.fround(P[p]),
-        y = Math.fround(P[p + 1]),
-        z = Math.fround(P[p + 2]);
-      v[k] = x;
-      v[k + 1] = y;
-      v[k + 2] = z;
-      if (x < x0) x0 = x;
-      if (x > x1) x1 = x;
-      if (y < y0) y0 = y;
-      if (y > y1) y1 = y;
-      if (z < z0) z0 = z;
-      if (z > z1) z1 = z;
+      v[k] = P[p];
+      v[k + 1] = P[p + 1];
+      v[k + 2] = P[p + 2];
     }
     m.markPositionsDirty();
-    if (n > 0) m.setBounds(x0, y0, z0, x1, y1, z1);
+    if (n > 0) {
+      const b = this.writtenBounds;
+      boundsOf(v, m.positionOffset, s, n, b);
+      m.setBounds(b[0], b[1], b[2], b[3], b[4], b[5]);
+    }
   }
 
   /** Face normal (P0 − P1) × (P2 − P1) of a triangle given by its three vertex indices; (0, 1, 0) when degenerate. */
@@ -577,4 +569,31 @@ export class MeshTools {
     }
     return sum > 0;
   }
+}
+
+/** Bounds of n positions at `off` every `stride` floats, into out: min x, y, z, then max x, y, z. */
+function boundsOf(v: Float32Array, off: number, stride: number, n: number, out: Float64Array): void {
+  let x0 = Infinity,
+    y0 = Infinity,
+    z0 = Infinity,
+    x1 = -Infinity,
+    y1 = -Infinity,
+    z1 = -Infinity;
+  for (let i = 0, k = off; i < n; i++, k += stride) {
+    const x = v[k],
+      y = v[k + 1],
+      z = v[k + 2];
+    if (x < x0) x0 = x;
+    if (x > x1) x1 = x;
+    if (y < y0) y0 = y;
+    if (y > y1) y1 = y;
+    if (z < z0) z0 = z;
+    if (z > z1) z1 = z;
+  }
+  out[0] = x0;
+  out[1] = y0;
+  out[2] = z0;
+  out[3] = x1;
+  out[4] = y1;
+  out[5] = z1;
 }
