@@ -1,9 +1,9 @@
 // The play room's first press on the pet swaps the soft body in; its GPU programs are built when the room opens, so
 // that press draws it without building (and waiting for) any new one.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openGame } from './harness';
+import { closeHarness } from './harness';
 import { bodyOnPage } from './squeeze';
-import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER, waitForHome } from './touch';
+import { controlAt, MAIN_UI, openAsPlayer } from './touch';
 
 afterAll(closeHarness);
 
@@ -16,16 +16,7 @@ interface GameWin {
 
 describe('the first press in the play room', () => {
   it('draws the soft body with programs built when the room opened', async () => {
-    const h = await openGame('/?host=none', {
-      width: 390,
-      height: 844,
-      touch: true,
-      storage: RETURNING_PLAYER,
-      timeoutMs: 120000,
-    });
-    await waitForHome(h.page);
-    await pause(1500);
-    const finger = await Finger.on(h.page);
+    const { h, finger } = await openAsPlayer();
     await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 2));
     await pause(1500);
     const programs = (): Promise<number> =>

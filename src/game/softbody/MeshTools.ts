@@ -338,9 +338,6 @@ export class MeshTools {
     this.triPack = tp;
   }
 
-  /** Min x, y, z then max x, y, z of the latest position write. */
-  private readonly writtenBounds = new Float64Array(6);
-
   /** Vertex v's live position, into out. */
   GetPosition(v: number, out: Vector3): Vector3 {
     const k = this.posSlot[v] * 3;
@@ -412,11 +409,7 @@ export class MeshTools {
       v[k + 2] = P[p + 2];
     }
     m.markPositionsDirty();
-    if (n > 0) {
-      const b = this.writtenBounds;
-      boundsOf(v, m.positionOffset, s, n, b);
-      m.setBounds(b[0], b[1], b[2], b[3], b[4], b[5]);
-    }
+    m.recalculateBounds();
   }
 
   /** Face normal (P0 − P1) × (P2 − P1) of a triangle given by its three vertex indices; (0, 1, 0) when degenerate. */
@@ -569,31 +562,4 @@ export class MeshTools {
     }
     return sum > 0;
   }
-}
-
-/** Bounds of n positions at `off` every `stride` floats, into out: min x, y, z, then max x, y, z. */
-function boundsOf(v: Float32Array, off: number, stride: number, n: number, out: Float64Array): void {
-  let x0 = Infinity,
-    y0 = Infinity,
-    z0 = Infinity,
-    x1 = -Infinity,
-    y1 = -Infinity,
-    z1 = -Infinity;
-  for (let i = 0, k = off; i < n; i++, k += stride) {
-    const x = v[k],
-      y = v[k + 1],
-      z = v[k + 2];
-    if (x < x0) x0 = x;
-    if (x > x1) x1 = x;
-    if (y < y0) y0 = y;
-    if (y > y1) y1 = y;
-    if (z < z0) z0 = z;
-    if (z > z1) z1 = z;
-  }
-  out[0] = x0;
-  out[1] = y0;
-  out[2] = z0;
-  out[3] = x1;
-  out[4] = y1;
-  out[5] = z1;
 }

@@ -107,13 +107,6 @@ export class SoftMesh {
     this.boundsStale = false;
   }
 
-  /** Bounds a writer measured while it wrote every position; they are current until the next change. */
-  setBounds(minX: number, minY: number, minZ: number, maxX: number, maxY: number, maxZ: number): void {
-    this.boundsMin.setValue(minX, minY, minZ);
-    this.boundsMax.setValue(maxX, maxY, maxZ);
-    this.boundsStale = false;
-  }
-
   markPositionsDirty(): void {
     this.positionsVersion++;
     this.boundsStale = true;
