@@ -3,6 +3,7 @@ import { Handler } from '../core/Handler';
 import { Log } from '../core/Log';
 import { Timer } from '../core/Timer';
 import { Loader } from '../loader/Loader';
+import { OnScreenWatch } from '../stage/OnScreenWatch';
 import {
   checkSkeletonFile,
   sampleKeys,
@@ -29,7 +30,8 @@ type Affine = [number, number, number, number, number, number];
  * timer; in Node there is no canvas and nothing is drawn, but loading, playing and the pose are the same.
  *
  * Logic steps only pose the bones; the picture is painted at most once per drawn frame, and only when the pose or a
- * slot's alpha moved since the last paint and the effect is visible. The canvas asks for a processor-side backing
+ * slot's alpha moved since the last paint and the effect is visible and on screen (a canvas slid out of the window,
+ * as the side buttons' glows are at the home, keeps its last picture until it comes back). The canvas asks for a processor-side backing
  * (`willReadFrequently`): a GPU-backed 2D canvas flushes to the GPU process on every paint and the main thread
  * waits for it, while a processor-side one is handed to the compositor as a finished bitmap.
  */
@@ -41,7 +43,7 @@ export class SkeletonPlayer {
   /** Paints every stale, visible player once; the clock calls it each drawn frame. */
   static paintStale(): void {
     for (const p of SkeletonPlayer.stale) {
-      if (!p._visible) continue;
+      if (!p._visible || !p.onScreen) continue;
       SkeletonPlayer.stale.delete(p);
       p.paint();
     }
@@ -66,6 +68,8 @@ export class SkeletonPlayer {
   /** ms into the current animation. */
   time = 0;
   private _visible = true;
+  /** False while the page reports the canvas outside the window. */
+  private onScreen = true;
   private onComplete: Handler | null = null;
   private pose: BonePose[] = [];
   private slotAlpha: number[] = [];
@@ -91,7 +95,13 @@ export class SkeletonPlayer {
       this.element.className = 'skeleton-effect';
       this.element.style.position = 'absolute';
       this.element.style.pointerEvents = 'none';
+      OnScreenWatch.watch(this.element, (v) => this.setOnScreen(v));
     }
+  }
+
+  /** Whether the canvas lies within the window; the page's watch sets it, a stale picture is painted on return. */
+  setOnScreen(v: boolean): void {
+    this.onScreen = v;
   }
 
   /** Loads the file; `loaded` runs once it is ready. A file that fails is reported and `loaded` never runs. */
@@ -174,7 +184,10 @@ export class SkeletonPlayer {
     this.stop();
     this.destroyed = true;
     SkeletonPlayer.stale.delete(this);
-    this.element?.remove();
+    if (this.element) {
+      OnScreenWatch.unwatch(this.element);
+      this.element.remove();
+    }
   }
 
   /** The world position of a bone in the effect's box; for tests and attachments. */
