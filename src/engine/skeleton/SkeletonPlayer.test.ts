@@ -150,7 +150,11 @@ describe('skeleton effects', () => {
     p.setOnScreen(false);
     clock.advanceBy(300);
     expect(p.paints).toBe(5);
-    expect(p.time).toBeGreaterThan(300);
+    // Asked for, the pose is the one of the current time.
+    const a = (p.time / 1000) * 2 * Math.PI;
+    const arm = p.boneWorld('arm')!;
+    expect(arm.x).toBeCloseTo(50 + 10 * Math.cos(a), 6);
+    expect(arm.y).toBeCloseTo(50 + 10 * Math.sin(a), 6);
     p.setOnScreen(true);
     clock.advance(1000 / 60);
     expect(p.paints).toBe(6);

@@ -68,6 +68,8 @@ export class SkeletonPlayer {
   /** ms into the current animation. */
   time = 0;
   private _visible = true;
+  /** True when steps moved the time on without posing the bones (hidden or off screen); posed on demand. */
+  private poseBehind = false;
   /** False while the page reports the canvas outside the window. */
   private onScreen = true;
   private onComplete: Handler | null = null;
@@ -102,6 +104,14 @@ export class SkeletonPlayer {
   /** Whether the canvas lies within the window; the page's watch sets it, a stale picture is painted on return. */
   setOnScreen(v: boolean): void {
     this.onScreen = v;
+    if (v) this.catchUp();
+  }
+
+  /** Poses the bones for the current time when steps were taken while nobody could see the effect. */
+  private catchUp(): void {
+    if (!this.poseBehind) return;
+    this.poseBehind = false;
+    this.apply();
   }
 
   /** Loads the file; `loaded` runs once it is ready. A file that fails is reported and `loaded` never runs. */
@@ -153,6 +163,7 @@ export class SkeletonPlayer {
     if (v === this._visible) return;
     this._visible = v;
     if (this.element) this.element.style.display = v ? '' : 'none';
+    if (v) this.catchUp();
   }
 
   get animationNames(): string[] {
@@ -193,12 +204,14 @@ export class SkeletonPlayer {
   /** The world position of a bone in the effect's box; for tests and attachments. */
   boneWorld(name: string): { x: number; y: number } | null {
     if (!this.data) return null;
+    this.catchUp();
     const m = this.worldMatrices();
     const i = this.data.bones.findIndex((b) => b.name === name);
     return i < 0 ? null : { x: m[i][4], y: m[i][5] };
   }
 
   slotAlphaOf(name: string): number {
+    this.catchUp();
     const i = this.data ? this.data.slots.findIndex((s) => s.name === name) : -1;
     return i < 0 ? 0 : this.slotAlpha[i];
   }
@@ -218,6 +231,11 @@ export class SkeletonPlayer {
         c?.run();
         return;
       }
+    }
+    // Nobody sees the pose: it is worked out when the effect shows again or someone asks for it.
+    if (!this._visible || !this.onScreen) {
+      this.poseBehind = true;
+      return;
     }
     this.apply();
   }
@@ -247,19 +265,22 @@ export class SkeletonPlayer {
     // Back to the rest pose in place, then every timeline sets its value: a step allocates nothing.
     for (let i = 0; i < data.bones.length; i++) setRest(this.pose[i], data.bones[i]);
     for (let i = 0; i < data.slots.length; i++) this.slotAlpha[i] = data.slots[i].alpha ?? 1;
+    this.poseBehind = false;
     const targets = this.targetsOf(this.playing);
-    anim.timelines.forEach((tl, ti) => {
-      const v = sampleKeys(tl.keys, this.time);
+    const timelines = anim.timelines;
+    for (let ti = 0; ti < timelines.length; ti++) {
+      const tl = timelines[ti];
       const at = targets[ti];
-      if (at < 0) return;
+      if (at < 0) continue;
+      const v = sampleKeys(tl.keys, this.time);
       if (tl.prop === 'alpha') {
         this.slotAlpha[at] = Math.max(0, Math.min(1, v));
-        return;
+        continue;
       }
       const p = this.pose[at];
       if (tl.prop === 'scale') p.scaleX = p.scaleY = v;
       else p[tl.prop] = v;
-    });
+    }
     if (this.poseMoved()) this.markStale();
   }
 
