@@ -317,12 +317,13 @@ export async function run(): Promise<void> {
   const profiles: string[] = [];
   try {
     const rows: { label: string; game: FrameFigures; bare: FrameFigures; draw: DriveResult }[] = [];
-    // FRAMES_ONLY=pour runs the making screen alone, FRAMES_ONLY=drag the play room alone.
+    // FRAMES_ONLY=pour runs the making screen alone, FRAMES_ONLY=home the home alone, FRAMES_ONLY=drag the play room.
     const pourOnly = process.env.FRAMES_ONLY === 'pour';
+    const homeOnly = process.env.FRAMES_ONLY === 'home';
     const dragOnly = process.env.FRAMES_ONLY === 'drag';
     let idleMinutes = 0;
     let idleTextures: number[] = [];
-    if (!pourOnly) {
+    scenes: if (!pourOnly) {
       const page = await openGamePage(base);
       await page.evaluate(`window.__drive(30, 'idle')`);
       if (process.env.FRAMES_SHOTS) await page.screenshot({ path: 'e2e/artifacts/frames-home.png' });
@@ -343,6 +344,10 @@ export async function run(): Promise<void> {
         idleMinutes = Number(process.env.FRAMES_IDLE_MINUTES ?? 10);
         idleTextures = idleMinutes > 0 ? ((await page.evaluate(`window.__idleFast(${idleMinutes})`)) as number[]) : [];
         console.error('frames: home done');
+      }
+      if (homeOnly) {
+        await page.context().close();
+        break scenes;
       }
 
       // Into the play room as a player goes: a tap on its tab (which also puts away the pets of the home).
@@ -366,7 +371,7 @@ export async function run(): Promise<void> {
     }
 
     // The pour runs out after about a second: one page for the figures, another for the profile.
-    for (const pass of dragOnly ? [] : (['frames', 'profile'] as const)) {
+    for (const pass of homeOnly || dragOnly ? [] : (['frames', 'profile'] as const)) {
       const mp = await openGamePage(base);
       await toPour(mp);
       console.error(`frames: pour reached (${pass})`);

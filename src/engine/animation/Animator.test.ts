@@ -47,6 +47,22 @@ describe('animator', () => {
     expect(anim.getCurrentAnimatorPlayState()!.normalizedTime).toBeCloseTo(2.25, 6);
   });
 
+  it('a node the clip drives reaches the drawn world matrix each frame; its untouched sibling is left composed', () => {
+    const { scene, node, anim, arm } = rig();
+    const still = node.addChild(new Sprite3D('Still'));
+    still.transform.localPositionY = 3;
+    anim.play('walk');
+    anim._updateAnimator(0.25);
+    // The renderer's walk before a draw.
+    scene.object3D.updateMatrixWorld();
+    expect(arm.object3D.matrixWorld.elements[12]).toBeCloseTo(0.5, 5);
+    anim._updateAnimator(0.25);
+    scene.object3D.updateMatrixWorld();
+    expect(arm.object3D.matrixWorld.elements[12]).toBeCloseTo(1, 5);
+    expect(still.object3D.matrixAutoUpdate).toBe(false);
+    expect(still.object3D.matrixWorld.elements[13]).toBe(3);
+  });
+
   it('holds a one-shot clip past its end with a normalized time of at least 1, and fires a start-time event once', () => {
     const { anim, hear } = rig();
     anim.play('jump');

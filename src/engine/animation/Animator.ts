@@ -144,7 +144,24 @@ export class Animator extends Component {
   private readonly _pendingStart = new Set<AnimatorControllerLayer>();
 
   private actionFor(state: AnimatorState): THREE.AnimationAction | null {
-    return state.clip ? this.mixer.clipAction(state.clip) : null;
+    if (!state.clip) return null;
+    if (!this.driven.has(state.clip)) this.composeDriven(state.clip);
+    return this.mixer.clipAction(state.clip);
+  }
+
+  /** Clips whose driven nodes compose their matrix every draw: the mixer writes their position and turn directly. */
+  private readonly driven = new Set<THREE.AnimationClip>();
+
+  private composeDriven(clip: THREE.AnimationClip): void {
+    this.driven.add(clip);
+    const root = this.owner.object3D;
+    for (const track of clip.tracks) {
+      const node: unknown = THREE.PropertyBinding.findNode(
+        root,
+        THREE.PropertyBinding.parseTrackName(track.name).nodeName,
+      );
+      if (node instanceof THREE.Object3D) node.matrixAutoUpdate = true;
+    }
   }
 
   /** @internal the scene's animator step. */

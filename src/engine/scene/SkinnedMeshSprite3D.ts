@@ -4,6 +4,7 @@ import type { NodeProps } from './HierarchyFormat';
 import type { Mesh } from './Mesh';
 import { MeshFilter } from './MeshFilter';
 import { MeshRenderer } from './MeshRenderer';
+import { SteadySkeleton } from './SteadySkeleton';
 import { Sprite3D } from './Sprite3D';
 
 /**
@@ -90,11 +91,11 @@ export class SkinnedMeshSprite3D extends Sprite3D {
     return root.findDeep(name);
   }
 
-  private ownSkeleton: THREE.Skeleton | null = null;
+  private ownSkeleton: SteadySkeleton | null = null;
 
   private setBones(bones: Sprite3D[], bindMatrix: THREE.Matrix4, inverses: THREE.Matrix4[]): void {
     this._bones = bones;
-    const sk = new THREE.Skeleton(
+    const sk = new SteadySkeleton(
       bones.map((b) => b.object3D as THREE.Bone),
       inverses.map((m) => m.clone()),
     );

@@ -59,6 +59,35 @@ describe('node tree', () => {
     expect(a2.parent).toBe(root);
   });
 
+  it('drawn world matrices follow transform changes, copies and a move to another parent', () => {
+    const scene = new Scene3D();
+    const a = scene.addChild(new Sprite3D('a'));
+    const b = scene.addChild(new Sprite3D('b'));
+    const c = a.addChild(new Sprite3D('c'));
+    a.transform.localPosition = new Vector3(1, 0, 0);
+    b.transform.localPosition = new Vector3(0, 5, 0);
+    c.transform.localScale = new Vector3(2, 2, 2);
+    // The renderer's walk before each draw.
+    const draw = (): void => scene.object3D.updateMatrixWorld();
+    const at = (n: Sprite3D): number[] => [12, 13, 14].map((i) => n.object3D.matrixWorld.elements[i]);
+    draw();
+    expect(at(c)).toEqual([1, 0, 0]);
+    expect(c.object3D.matrixWorld.elements[0]).toBe(2);
+    a.transform.localPositionZ = 4;
+    draw();
+    expect(at(c)).toEqual([1, 0, 4]);
+    // A node moved to a parent that has not changed since the last draw takes that parent's place at once.
+    b.addChild(c);
+    draw();
+    expect(at(c)).toEqual([0, 5, 0]);
+    const copy = scene.addChild(c.clone());
+    draw();
+    expect(copy.object3D.matrixWorld.elements[0]).toBe(2);
+    c.transform.position = new Vector3(7, 7, 7);
+    draw();
+    expect(at(c)).toEqual([7, 7, 7]);
+  });
+
   it('is active in the hierarchy only when it and every ancestor are active', () => {
     const { a, c } = tree();
     expect(c.activeInHierarchy).toBe(true);

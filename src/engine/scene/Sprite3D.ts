@@ -38,6 +38,9 @@ export class Sprite3D {
 
   constructor(name = '', object3D?: THREE.Object3D) {
     this.object3D = object3D ?? new THREE.Object3D();
+    // The local matrix is composed when the transform changes (Transform3D, the file record, a copy), not on
+    // every draw; nodes an animation clip drives compose theirs each draw again (Animator).
+    this.object3D.matrixAutoUpdate = false;
     this.object3D.name = name;
     this.object3D.userData.node = this;
     this.transform = new Transform3D(this.object3D);
@@ -159,6 +162,8 @@ export class Sprite3D {
     this._children.splice(i, 0, c);
     c._parent = this;
     this.object3D.add(c.object3D);
+    // Its world matrix follows the new parent on the next draw.
+    c.object3D.matrixWorldNeedsUpdate = true;
     c.transform.changeCount++;
     c._refreshLive();
     return c;

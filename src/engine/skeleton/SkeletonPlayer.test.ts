@@ -101,7 +101,7 @@ describe('skeleton effects', () => {
     expect(p.playing).toBe(-1);
   });
 
-  it('paints once per drawn frame, only when the pose moved and while visible', () => {
+  it('paints once per drawn frame, only when the pose moved and while visible and on screen', () => {
     const held: SkeletonFile = {
       ...file,
       animations: [
@@ -146,9 +146,21 @@ describe('skeleton effects', () => {
     p.visible = true;
     clock.advance(1000 / 60);
     expect(p.paints).toBe(5);
+    // Slid out of the window, likewise: the pose keeps moving, the picture waits for the return.
+    p.setOnScreen(false);
+    clock.advanceBy(300);
+    expect(p.paints).toBe(5);
+    // Asked for, the pose is the one of the current time.
+    const a = (p.time / 1000) * 2 * Math.PI;
+    const arm = p.boneWorld('arm')!;
+    expect(arm.x).toBeCloseTo(50 + 10 * Math.cos(a), 6);
+    expect(arm.y).toBeCloseTo(50 + 10 * Math.sin(a), 6);
+    p.setOnScreen(true);
+    clock.advance(1000 / 60);
+    expect(p.paints).toBe(6);
     p.destroy();
     clock.advanceBy(100);
-    expect(p.paints).toBe(5);
+    expect(p.paints).toBe(6);
   });
 
   it('a file that fails to load is reported and never calls back', async () => {

@@ -3,6 +3,7 @@ import { Handler } from '../core/Handler';
 import { Log } from '../core/Log';
 import { Timer } from '../core/Timer';
 import { Loader } from '../loader/Loader';
+import { OnScreenWatch } from '../stage/OnScreenWatch';
 import {
   checkSkeletonFile,
   sampleKeys,
@@ -29,7 +30,8 @@ type Affine = [number, number, number, number, number, number];
  * timer; in Node there is no canvas and nothing is drawn, but loading, playing and the pose are the same.
  *
  * Logic steps only pose the bones; the picture is painted at most once per drawn frame, and only when the pose or a
- * slot's alpha moved since the last paint and the effect is visible. The canvas asks for a processor-side backing
+ * slot's alpha moved since the last paint and the effect is visible and on screen (a canvas slid out of the window,
+ * as the side buttons' glows are at the home, keeps its last picture until it comes back). The canvas asks for a processor-side backing
  * (`willReadFrequently`): a GPU-backed 2D canvas flushes to the GPU process on every paint and the main thread
  * waits for it, while a processor-side one is handed to the compositor as a finished bitmap.
  */
@@ -41,7 +43,7 @@ export class SkeletonPlayer {
   /** Paints every stale, visible player once; the clock calls it each drawn frame. */
   static paintStale(): void {
     for (const p of SkeletonPlayer.stale) {
-      if (!p._visible) continue;
+      if (!p._visible || !p.onScreen) continue;
       SkeletonPlayer.stale.delete(p);
       p.paint();
     }
@@ -66,6 +68,10 @@ export class SkeletonPlayer {
   /** ms into the current animation. */
   time = 0;
   private _visible = true;
+  /** True when steps moved the time on without posing the bones (hidden or off screen); posed on demand. */
+  private poseBehind = false;
+  /** False while the page reports the canvas outside the window. */
+  private onScreen = true;
   private onComplete: Handler | null = null;
   private pose: BonePose[] = [];
   private slotAlpha: number[] = [];
@@ -91,7 +97,21 @@ export class SkeletonPlayer {
       this.element.className = 'skeleton-effect';
       this.element.style.position = 'absolute';
       this.element.style.pointerEvents = 'none';
+      OnScreenWatch.watch(this.element, (v) => this.setOnScreen(v));
     }
+  }
+
+  /** Whether the canvas lies within the window; the page's watch sets it, a stale picture is painted on return. */
+  setOnScreen(v: boolean): void {
+    this.onScreen = v;
+    if (v) this.catchUp();
+  }
+
+  /** Poses the bones for the current time when steps were taken while nobody could see the effect. */
+  private catchUp(): void {
+    if (!this.poseBehind) return;
+    this.poseBehind = false;
+    this.apply();
   }
 
   /** Loads the file; `loaded` runs once it is ready. A file that fails is reported and `loaded` never runs. */
@@ -143,6 +163,7 @@ export class SkeletonPlayer {
     if (v === this._visible) return;
     this._visible = v;
     if (this.element) this.element.style.display = v ? '' : 'none';
+    if (v) this.catchUp();
   }
 
   get animationNames(): string[] {
@@ -174,18 +195,23 @@ export class SkeletonPlayer {
     this.stop();
     this.destroyed = true;
     SkeletonPlayer.stale.delete(this);
-    this.element?.remove();
+    if (this.element) {
+      OnScreenWatch.unwatch(this.element);
+      this.element.remove();
+    }
   }
 
   /** The world position of a bone in the effect's box; for tests and attachments. */
   boneWorld(name: string): { x: number; y: number } | null {
     if (!this.data) return null;
+    this.catchUp();
     const m = this.worldMatrices();
     const i = this.data.bones.findIndex((b) => b.name === name);
     return i < 0 ? null : { x: m[i][4], y: m[i][5] };
   }
 
   slotAlphaOf(name: string): number {
+    this.catchUp();
     const i = this.data ? this.data.slots.findIndex((s) => s.name === name) : -1;
     return i < 0 ? 0 : this.slotAlpha[i];
   }
@@ -205,6 +231,11 @@ export class SkeletonPlayer {
         c?.run();
         return;
       }
+    }
+    // Nobody sees the pose: it is worked out when the effect shows again or someone asks for it.
+    if (!this._visible || !this.onScreen) {
+      this.poseBehind = true;
+      return;
     }
     this.apply();
   }
@@ -234,19 +265,22 @@ export class SkeletonPlayer {
     // Back to the rest pose in place, then every timeline sets its value: a step allocates nothing.
     for (let i = 0; i < data.bones.length; i++) setRest(this.pose[i], data.bones[i]);
     for (let i = 0; i < data.slots.length; i++) this.slotAlpha[i] = data.slots[i].alpha ?? 1;
+    this.poseBehind = false;
     const targets = this.targetsOf(this.playing);
-    anim.timelines.forEach((tl, ti) => {
-      const v = sampleKeys(tl.keys, this.time);
+    const timelines = anim.timelines;
+    for (let ti = 0; ti < timelines.length; ti++) {
+      const tl = timelines[ti];
       const at = targets[ti];
-      if (at < 0) return;
+      if (at < 0) continue;
+      const v = sampleKeys(tl.keys, this.time);
       if (tl.prop === 'alpha') {
         this.slotAlpha[at] = Math.max(0, Math.min(1, v));
-        return;
+        continue;
       }
       const p = this.pose[at];
       if (tl.prop === 'scale') p.scaleX = p.scaleY = v;
       else p[tl.prop] = v;
-    });
+    }
     if (this.poseMoved()) this.markStale();
   }
 

@@ -4,6 +4,7 @@ import { Clock } from '../core/Clock';
 import { Handler } from '../core/Handler';
 import { Timer } from '../core/Timer';
 import { TEST_PACK } from './fixtures/TestPack';
+import { Transition } from './Transition';
 import type { GButton } from './GButton';
 import type { GComponent } from './GComponent';
 import type { GImage } from './GImage';
@@ -169,6 +170,36 @@ describe('transitions', () => {
     t.play(Handler.create(null, () => done.push('y')));
     t.stop(true, true);
     expect(done).toEqual(['y']);
+  });
+
+  it('a looping look of a hidden owner leaves its children alone until the owner shows, then is where its time is', () => {
+    const label = panel.getChild('label')!;
+    const pulse = new Transition(panel, {
+      name: 'pulse',
+      items: [
+        { time: 0, target: 'label', type: 'scale', duration: 400, ease: 'linearNone', from: [1, 1], to: [2, 2] },
+        { time: 400, target: 'label', type: 'scale', duration: 400, ease: 'linearNone', from: [2, 2], to: [1, 1] },
+      ],
+    });
+    // A timeline that shows or moves things runs on while its owner is hidden: others may follow what it does.
+    const show = new Transition(panel, {
+      name: 'show',
+      items: [{ time: 100, target: 'onlyB', type: 'visible', to: [1] }],
+    });
+    panel.addTransition(pulse);
+    panel.addTransition(show);
+    panel.visible = false;
+    pulse.play(null, -1);
+    show.play();
+    const written = label.displayObject.style.transform;
+    Clock.main.advanceBy(300);
+    expect(label.displayObject.style.transform).toBe(written);
+    expect(label.scaleX).toBe(1);
+    expect(panel.getChild('onlyB')!.visible).toBe(true);
+    panel.visible = true;
+    expect(label.scaleX).toBeCloseTo(1.75, 1);
+    Clock.main.advanceBy(200);
+    expect(label.scaleX).toBeCloseTo(1.75, 1);
   });
 });
 

@@ -147,6 +147,11 @@ export class GComponent extends GObject {
     return this._controllers[index] ?? null;
   }
 
+  protected override applyVisible(): void {
+    super.applyVisible();
+    if (this.internalVisible) for (const t of this._transitions) t._ownerShown();
+  }
+
   addTransition(t: Transition): void {
     this._transitions.push(t);
   }

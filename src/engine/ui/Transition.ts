@@ -39,6 +39,10 @@ export class Transition {
   private _totalDuration = 0;
   private _playing = false;
   private _paused = false;
+  /** True while targets wait for a hidden owner to show (see advanceFrame). */
+  private behind = false;
+  /** The timeline only changes how targets look (scale, alpha, rotation): nothing else reads or follows those. */
+  private readonly looksOnly: boolean;
   private reversed = false;
   private elapsed = 0;
   private delay = 0;
@@ -80,6 +84,7 @@ export class Transition {
       g.push(it);
     }
     this.groups = [...byKey.values()];
+    this.looksOnly = this.items.every((it) => LOOK_ONLY.has(it.type));
   }
 
   get totalDuration(): number {
@@ -195,7 +200,22 @@ export class Transition {
       }
       this.elapsed = total > 0 ? this.elapsed % total : 0;
     }
-    this.sample(this.reversed ? total - this.elapsed : this.elapsed);
+    // A hidden owner's children are not seen: the time runs on and they are put in place when it shows again.
+    if (this.looksOnly && !this.owner.internalVisible) {
+      this.behind = true;
+      return;
+    }
+    this.sampleNow();
+  }
+
+  private sampleNow(): void {
+    this.behind = false;
+    this.sample(this.reversed ? this._totalDuration - this.elapsed : this.elapsed);
+  }
+
+  /** @internal The owner was shown: targets skipped while it was hidden take the timeline's current values. */
+  _ownerShown(): void {
+    if (this.behind && this._playing) this.sampleNow();
   }
 
   private finish(): void {
@@ -231,6 +251,8 @@ export class Transition {
     }
   }
 }
+
+const LOOK_ONLY = new Set<TransitionItemDesc['type']>(['scale', 'alpha', 'rotation']);
 
 function toValue(v: TransitionItemDesc['to']): Value {
   if (typeof v === 'number') return [v];
