@@ -1,0 +1,129 @@
+// A player's way through the game by touch on phone-sized screens: each case plays one stretch as a player would
+// and checks what the screen shows on the way.
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeHarness, openGame, type GameHandle } from './harness';
+import { Finger, MAIN_UI, RETURNING_PLAYER, controlAt, waitForHome, waitShowing, type Point } from './touch';
+
+afterAll(closeHarness);
+
+const SIZES: [number, number][] = [
+  [390, 844],
+  [360, 640],
+];
+
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+const inside = (p: Point, b: Box): boolean => p.x >= b.x && p.x <= b.x + b.w && p.y >= b.y && p.y <= b.y + b.h;
+const overlaps = (a: Box, b: Box): boolean => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+const centre = (b: Box): Point => ({ x: b.x + b.w / 2, y: b.y + b.h / 2 });
+
+async function open(w: number, h: number, storage: Record<string, string>): Promise<{ g: GameHandle; f: Finger }> {
+  const g = await openGame('/?host=none', { width: w, height: h, touch: true, storage, timeoutMs: 120000 });
+  await waitForHome(g.page);
+  return { g, f: await Finger.on(g.page) };
+}
+
+/** The page box of a control: `path` names children from the content pane of the window `url`. */
+function boxAt(g: GameHandle, url: string, ...path: (string | number)[]): Promise<Box> {
+  return g.page.evaluate(
+    ([u, p]) => {
+      type O = { displayObject: HTMLElement; children?: O[]; getChild?(n: string): O | null; contentPane?: O };
+      const win = (window as unknown as { __game: { uiWind: { get(u: string): O | null } } }).__game.uiWind.get(
+        u as string,
+      );
+      let o: O | null | undefined = win?.contentPane;
+      for (const s of p as (string | number)[]) o = typeof s === 'number' ? o?.children?.[s] : o?.getChild?.(s);
+      if (!o) throw new Error(`no control ${u} ${JSON.stringify(p)}`);
+      const r = o.displayObject.getBoundingClientRect();
+      return { x: r.left, y: r.top, w: r.width, h: r.height };
+    },
+    [url, path] as const,
+  );
+}
+
+const GUIDE = 'ui://GuidePack/GuideUI';
+
+/** The open guide step, once `step` of `key` shows: its text, and the boxes of its pointer and bubble. */
+async function guideStep(
+  g: GameHandle,
+  key: string,
+  step: number,
+): Promise<{ text: string; point: Point; bubble: Box }> {
+  await g.page.waitForFunction(
+    ([k, s]) => {
+      const ui = (
+        window as unknown as {
+          __game: { uiWind: { get(u: string): { isShowing: boolean; isStepShown(k: string, s: number): boolean } } };
+        }
+      ).__game.uiWind.get('ui://GuidePack/GuideUI');
+      return ui?.isShowing === true && ui.isStepShown(k as string, s as number);
+    },
+    [key, step] as const,
+    { timeout: 20000 },
+  );
+  // The step's children stand where the stage's layout puts them once the screen has settled.
+  await g.page.waitForTimeout(500);
+  const name = key + step;
+  const point = centre(await boxAt(g, GUIDE, name, 'speek'));
+  const bubble = await boxAt(g, GUIDE, name, 'bubble');
+  const text = await g.page.evaluate(
+    (n) =>
+      (
+        window as unknown as {
+          __game: { uiWind: { get(u: string): { guideCom: Map<string, { displayObject: HTMLElement }> } } };
+        }
+      ).__game.uiWind
+        .get('ui://GuidePack/GuideUI')
+        .guideCom.get(n)!
+        .displayObject.textContent!.trim(),
+    name,
+  );
+  return { text, point, bubble };
+}
+
+describe('a player plays by touch', () => {
+  it.each(SIZES)(
+    'at %i × %i the pet-choice guide points at the pet list button, a pet and the play button, its bubble clear of them',
+    async (w, h) => {
+      const { g, f } = await open(w, h, {
+        ...RETURNING_PLAYER,
+        Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 0 }),
+      });
+      const s1 = await guideStep(g, 'SelPetGuide', 1);
+      const petsBtn = await boxAt(g, MAIN_UI, 'petsBtn');
+      expect(inside(s1.point, petsBtn), `step 1 "${s1.text}" ${JSON.stringify([s1.point, petsBtn])}`).toBe(true);
+      expect(overlaps(s1.bubble, petsBtn)).toBe(false);
+      await g.screenshot(`playthrough-selpet-1-${w}x${h}`);
+      await f.tap(await controlAt(g.page, MAIN_UI, 'petsBtn'));
+
+      const s2 = await guideStep(g, 'SelPetGuide', 2);
+      await waitShowing(g.page, 'ui://OtherPack/PetUI');
+      const card = await boxAt(g, 'ui://OtherPack/PetUI', 'petList', 0);
+      const portrait = await boxAt(g, 'ui://OtherPack/PetUI', 'petList', 0, 'iconBg');
+      expect(inside(s2.point, card), `step 2 "${s2.text}" ${JSON.stringify([s2.point, card])}`).toBe(true);
+      expect(overlaps(s2.bubble, portrait), 'the bubble leaves the first pet in view').toBe(false);
+      await g.screenshot(`playthrough-selpet-2-${w}x${h}`);
+      await f.tap(centre(portrait));
+
+      const s3 = await guideStep(g, 'SelPetGuide', 3);
+      await waitShowing(g.page, 'ui://OtherPack/PetOperationUI');
+      const play = await boxAt(g, 'ui://OtherPack/PetOperationUI', 'playBtn');
+      const panel = await boxAt(g, 'ui://OtherPack/PetOperationUI', 'panel');
+      expect(inside(s3.point, play), `step 3 "${s3.text}" ${JSON.stringify([s3.point, play])}`).toBe(true);
+      expect(overlaps(s3.bubble, panel), 'the bubble stands above the window').toBe(false);
+      expect(s3.text).toContain('去玩耍');
+      await g.screenshot(`playthrough-selpet-3-${w}x${h}`);
+      await f.tap(centre(play));
+
+      await g.page.waitForFunction(() => localStorage.getItem('Zumelo_Guide')?.includes('"SelPetGuide":1') === true);
+      expect(g.consoleErrors).toEqual([]);
+      await g.close();
+    },
+    200000,
+  );
+});
