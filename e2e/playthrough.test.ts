@@ -126,4 +126,43 @@ describe('a player plays by touch', () => {
     },
     200000,
   );
+
+  it.each(SIZES)(
+    'at %i × %i the kitchen tray shows each of its three slots once',
+    async (w, h) => {
+      const { g, f } = await open(w, h, RETURNING_PLAYER);
+      await g.page.waitForTimeout(1500);
+      await f.tap(await controlAt(g.page, MAIN_UI, 'functionTab', 0));
+      await g.page.waitForTimeout(1500);
+      // The slots a player sees: those whose middle lies inside the tray's box.
+      const shown = (): Promise<string[]> =>
+        g.page.evaluate(() => {
+          type O = { name: string; displayObject: HTMLElement; children: O[] };
+          const ui = (
+            window as unknown as { __game: { uiWind: { get(u: string): { contentPane: { getChild(n: string): O } } } } }
+          ).__game.uiWind.get('ui://MainPack/MainUI');
+          const list = ui.contentPane.getChild('feedItems');
+          const r = list.displayObject.getBoundingClientRect();
+          return list.children
+            .filter((c) => {
+              const b = c.displayObject.getBoundingClientRect();
+              const x = b.left + b.width / 2;
+              return c.displayObject.checkVisibility() && x > r.left && x < r.right;
+            })
+            .map((c) => c.name);
+        });
+      // One food in stock: the video food, the food and the shop bag.
+      expect(await shown()).toEqual(['foodVideo', '甜甜圈', 'foodShop']);
+      await g.screenshot(`playthrough-kitchen-${w}x${h}`);
+      // The two foods of the stock eaten by taps: the video food and the shop bag twice, as the tray reads with none.
+      for (let i = 0; i < 2; i++) {
+        await f.tap(await controlAt(g.page, MAIN_UI, 'feedItems', '甜甜圈', 'icon'));
+        await g.page.waitForTimeout(2500);
+      }
+      expect(await shown()).toEqual(['foodVideo', 'foodShop', 'foodShop']);
+      expect(g.consoleErrors).toEqual([]);
+      await g.close();
+    },
+    150000,
+  );
 });

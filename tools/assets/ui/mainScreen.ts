@@ -216,8 +216,9 @@ function components(): Record<string, ComponentDesc> {
       // Wants panel over the pet.
       { type: 'component', name: 'hungryPanel', component: 'HungryPanel', x: 470, y: 380, visible: false, touchable: false },
       { type: 'component', name: 'dialoge', component: 'Dialoge', x: 470, y: 360, visible: false, touchable: false },
-      // Kitchen: the food list and its arrows.
-      { type: 'list', name: 'feedItems', layout: 'row', defaultItem: 'FoodItem', x: 90, y: 944, width: 570, height: 150, columnGap: 16, scroll: 'horizontal', virtual: true, loop: true, gears: onPages([0]) },
+      // Kitchen: the food list, three slots wide (130 each, 16 apart) so that a looping list of three never shows one
+      // twice, and its arrows.
+      { type: 'list', name: 'feedItems', layout: 'row', defaultItem: 'FoodItem', x: 164, y: 944, width: 422, height: 150, columnGap: 16, scroll: 'horizontal', virtual: true, loop: true, gears: onPages([0]) },
       { type: 'component', name: 'btnLeft', component: 'ArrowBtn', x: 22, y: 984, icon: 'ui://MainPack/arrowLeft', gears: onPages([0]) },
       { type: 'component', name: 'btnRight', component: 'ArrowBtn', x: 668, y: 984, icon: 'ui://MainPack/arrowRight', gears: onPages([0]) },
       // Bathroom: the soap slots.
