@@ -165,4 +165,45 @@ describe('a player plays by touch', () => {
     },
     150000,
   );
+
+  it.each(SIZES)(
+    'at %i × %i the shower head hangs from its pipe, at rest and pulled down over the pet',
+    async (w, h) => {
+      const { g, f } = await open(w, h, RETURNING_PLAYER);
+      await g.page.waitForTimeout(1500);
+      await f.tap(await controlAt(g.page, MAIN_UI, 'functionTab', 1));
+      await g.page.waitForTimeout(1500);
+      // Where the pipe ends and where the head's hook (the middle of its top, 180 wide in design) is, on the page.
+      const joint = async (): Promise<{ pipe: Point; hook: Point; scale: number }> => {
+        const pipe = await boxAt(g, MAIN_UI, 'waterPipe', 'pipe');
+        const head = await boxAt(g, MAIN_UI, 'cleanWater', 'head');
+        return {
+          pipe: { x: pipe.x + pipe.w / 2, y: pipe.y + pipe.h },
+          hook: { x: head.x + head.w / 2, y: head.y },
+          scale: head.w / 180,
+        };
+      };
+      const joined = (j: { pipe: Point; hook: Point; scale: number }): boolean =>
+        Math.abs(j.pipe.x - j.hook.x) < 4 && j.pipe.y >= j.hook.y && j.pipe.y <= j.hook.y + 40 * j.scale;
+      const rest = await joint();
+      expect(joined(rest), `at rest ${JSON.stringify(rest)}`).toBe(true);
+      await g.screenshot(`playthrough-shower-rest-${w}x${h}`);
+
+      const pet = await boxAt(g, MAIN_UI, 'posPet');
+      await f.down(await controlAt(g.page, MAIN_UI, 'cleanWater'));
+      await g.page.waitForTimeout(150);
+      await f.slide({ x: pet.x, y: (rest.hook.y + pet.y) / 2 }, 10, 30);
+      await g.page.waitForTimeout(600);
+      const pulled = await joint();
+      expect(pulled.hook.y, 'the head came down').toBeGreaterThan(rest.hook.y + 40 * pulled.scale);
+      expect(joined(pulled), `pulled ${JSON.stringify(pulled)}`).toBe(true);
+      await g.screenshot(`playthrough-shower-pulled-${w}x${h}`);
+      await f.up();
+      await g.page.waitForTimeout(600);
+      expect(joined(await joint())).toBe(true);
+      expect(g.consoleErrors).toEqual([]);
+      await g.close();
+    },
+    150000,
+  );
 });
