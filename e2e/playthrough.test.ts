@@ -53,7 +53,7 @@ async function guideStep(
   g: GameHandle,
   key: string,
   step: number,
-): Promise<{ text: string; point: Point; bubble: Box }> {
+): Promise<{ text: string; point: Point | null; bubble: Box }> {
   await g.page.waitForFunction(
     ([k, s]) => {
       const ui = (
@@ -69,7 +69,10 @@ async function guideStep(
   // The step's children stand where the stage's layout puts them once the screen has settled.
   await g.page.waitForTimeout(500);
   const name = key + step;
-  const point = centre(await boxAt(g, GUIDE, name, 'speek'));
+  const point = await boxAt(g, GUIDE, name, 'speek').then(
+    (b): Point | null => centre(b),
+    () => null,
+  );
   const bubble = await boxAt(g, GUIDE, name, 'bubble');
   const text = await g.page.evaluate(
     (n) =>
@@ -96,7 +99,7 @@ describe('a player plays by touch', () => {
       });
       const s1 = await guideStep(g, 'SelPetGuide', 1);
       const petsBtn = await boxAt(g, MAIN_UI, 'petsBtn');
-      expect(inside(s1.point, petsBtn), `step 1 "${s1.text}" ${JSON.stringify([s1.point, petsBtn])}`).toBe(true);
+      expect(inside(s1.point!, petsBtn), `step 1 "${s1.text}" ${JSON.stringify([s1.point, petsBtn])}`).toBe(true);
       expect(overlaps(s1.bubble, petsBtn)).toBe(false);
       await g.screenshot(`playthrough-selpet-1-${w}x${h}`);
       await f.tap(await controlAt(g.page, MAIN_UI, 'petsBtn'));
@@ -105,7 +108,7 @@ describe('a player plays by touch', () => {
       await waitShowing(g.page, 'ui://OtherPack/PetUI');
       const card = await boxAt(g, 'ui://OtherPack/PetUI', 'petList', 0);
       const portrait = await boxAt(g, 'ui://OtherPack/PetUI', 'petList', 0, 'iconBg');
-      expect(inside(s2.point, card), `step 2 "${s2.text}" ${JSON.stringify([s2.point, card])}`).toBe(true);
+      expect(inside(s2.point!, card), `step 2 "${s2.text}" ${JSON.stringify([s2.point, card])}`).toBe(true);
       expect(overlaps(s2.bubble, portrait), 'the bubble leaves the first pet in view').toBe(false);
       await g.screenshot(`playthrough-selpet-2-${w}x${h}`);
       await f.tap(centre(portrait));
@@ -114,7 +117,7 @@ describe('a player plays by touch', () => {
       await waitShowing(g.page, 'ui://OtherPack/PetOperationUI');
       const play = await boxAt(g, 'ui://OtherPack/PetOperationUI', 'playBtn');
       const panel = await boxAt(g, 'ui://OtherPack/PetOperationUI', 'panel');
-      expect(inside(s3.point, play), `step 3 "${s3.text}" ${JSON.stringify([s3.point, play])}`).toBe(true);
+      expect(inside(s3.point!, play), `step 3 "${s3.text}" ${JSON.stringify([s3.point, play])}`).toBe(true);
       expect(overlaps(s3.bubble, panel), 'the bubble stands above the window').toBe(false);
       expect(s3.text).toContain('去玩耍');
       await g.screenshot(`playthrough-selpet-3-${w}x${h}`);
@@ -201,6 +204,42 @@ describe('a player plays by touch', () => {
       await f.up();
       await g.page.waitForTimeout(600);
       expect(joined(await joint())).toBe(true);
+      expect(g.consoleErrors).toEqual([]);
+      await g.close();
+    },
+    150000,
+  );
+
+  it.each(SIZES)(
+    'at %i × %i the play guide sets its intimacy bar above the pet it asks the player to hold',
+    async (w, h) => {
+      const { g, f } = await open(w, h, { xieyi: '1' });
+      await guideStep(g, 'PlayGuide', 1);
+      await f.tap({ x: w / 2, y: h * 0.7 });
+      await guideStep(g, 'PlayGuide', 2);
+      const pet = await boxAt(g, MAIN_UI, 'posPetting');
+      await f.hold(centre(pet), 400);
+      await g.page.waitForFunction(
+        () =>
+          (
+            window as unknown as {
+              __game: { uiWind: { get(u: string): { isStepShown(k: string, s: number): boolean } } };
+            }
+          ).__game.uiWind
+            .get('ui://GuidePack/GuideUI')
+            .isStepShown('PlayGuide', 3),
+        null,
+        { timeout: 20000 },
+      );
+      await g.page.waitForTimeout(500);
+      const bar = await boxAt(g, GUIDE, 'PlayGuide3', 'progress');
+      const title = await boxAt(g, GUIDE, 'PlayGuide3', 'barTitle');
+      const bubble = await boxAt(g, GUIDE, 'PlayGuide3', 'bubble');
+      expect(bar.y + bar.h, `bar ${JSON.stringify(bar)} above the pet ${JSON.stringify(pet)}`).toBeLessThanOrEqual(
+        pet.y,
+      );
+      expect(overlaps(title, bubble) || overlaps(bar, bubble)).toBe(false);
+      await g.screenshot(`playthrough-playguide-3-${w}x${h}`);
       expect(g.consoleErrors).toEqual([]);
       await g.close();
     },

@@ -28,7 +28,8 @@ type Edge = 'top' | 'bottom' | 'middle';
 const playSteps: StepLook[] = [
   { text: '你好呀！我是你的史莱姆小伙伴～\n点一点屏幕继续', y: 300 },
   { text: '按住我、揉一揉我，\n我们就会越来越亲密哦！', y: 300, point: [375, 760] },
-  { text: '按住史莱姆，把亲密度涨满吧！', y: 200, point: [375, 760] },
+  // The bubble and the intimacy bar stand above the pet's head, which on a 16:9 stage reaches up to about y 420.
+  { text: '按住史莱姆，把亲密度涨满吧！', y: 130, point: [375, 760] },
   { text: '亲密度满啦！我们是好朋友了！\n点一点屏幕继续', y: 300 },
 ];
 
@@ -150,8 +151,8 @@ export function guidePack(): PackageDesc {
   };
   playSteps.forEach((look, i) => {
     const extra: ChildDesc[] = i === 2 ? [
-      { type: 'text', name: 'barTitle', x: 125, y: 380, width: 500, height: 40, text: '亲密度', fontSize: 28, color: coral, bold: true, align: 'center', touchable: false },
-      { type: 'component', name: 'progress', component: 'PlayBar', x: 125, y: 430, touchable: false },
+      { type: 'text', name: 'barTitle', x: 125, y: 290, width: 500, height: 40, text: '亲密度', fontSize: 28, color: coral, bold: true, align: 'center', stroke: 5, strokeColor: '#FFFFFF', touchable: false },
+      { type: 'component', name: 'progress', component: 'PlayBar', x: 125, y: 335, touchable: false },
     ] : [];
     add('PlayGuide' + (i + 1), step(look, i !== 2, extra));
   });
