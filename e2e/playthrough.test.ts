@@ -2,7 +2,7 @@
 // and checks what the screen shows on the way.
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, openGame, type GameHandle } from './harness';
-import { Finger, MAIN_UI, RETURNING_PLAYER, controlAt, waitForHome, waitShowing, type Point } from './touch';
+import { Finger, MAIN_UI, RETURNING_PLAYER, controlAt, textAt, waitForHome, waitShowing, type Point } from './touch';
 
 afterAll(closeHarness);
 
@@ -240,6 +240,33 @@ describe('a player plays by touch', () => {
       );
       expect(overlaps(title, bubble) || overlaps(bar, bubble)).toBe(false);
       await g.screenshot(`playthrough-playguide-3-${w}x${h}`);
+      expect(g.consoleErrors).toEqual([]);
+      await g.close();
+    },
+    150000,
+  );
+
+  it.each(SIZES)(
+    'at %i × %i a claimed daily gift shows every thing it unlocked',
+    async (w, h) => {
+      const { g, f } = await open(w, h, { ...RETURNING_PLAYER, Zumelo_GiftProgress: '100' });
+      await g.page.waitForTimeout(1500);
+      await f.tap(await controlAt(g.page, MAIN_UI, 'functionTab', 0));
+      await g.page.waitForTimeout(1000);
+      await f.tap(await controlAt(g.page, MAIN_UI, 'giftPetBtn'));
+      await waitShowing(g.page, 'ui://OtherPack/DailyGiftUI');
+      await g.page.waitForTimeout(800);
+      await f.tap(await textAt(g.page, '领取'));
+      const REWARD = 'ui://OtherPack/GetRewardUI';
+      await waitShowing(g.page, REWARD);
+      await g.page.waitForTimeout(800);
+      const view = await boxAt(g, REWARD, 'rewardList');
+      const items: Box[] = [];
+      for (let i = 0; i < 4; i++) items.push(await boxAt(g, REWARD, 'rewardList', i));
+      // The first gift unlocks its material, headwear, feet and colour: all four in the window's view.
+      for (const b of items)
+        expect(inside(centre(b), view) && b.x >= view.x - 1 && b.x + b.w <= view.x + view.w + 1).toBe(true);
+      await g.screenshot(`playthrough-gift-reward-${w}x${h}`);
       expect(g.consoleErrors).toEqual([]);
       await g.close();
     },
