@@ -272,4 +272,43 @@ describe('a player plays by touch', () => {
     },
     150000,
   );
+
+  it.each(SIZES)(
+    'at %i × %i the make guide pointer stands out on the pale picker card it points at',
+    async (w, h) => {
+      const { g, f } = await open(w, h, {
+        xieyi: '1',
+        Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 0, SelPetGuide: 0 }),
+      });
+      await guideStep(g, 'MakeGuide', 1);
+      await f.tap(await controlAt(g.page, MAIN_UI, 'createPetBtn'));
+      await guideStep(g, 'MakeGuide', 2);
+      await g.page.waitForTimeout(600);
+      // The pointer's own picture: its dark edge pixels, which the cream card beneath does not have.
+      const dark = await g.page.evaluate(() => {
+        const ui = (
+          window as unknown as {
+            __game: {
+              uiWind: {
+                get(u: string): { guideCom: Map<string, { getChild(n: string): { displayObject: HTMLElement } }> };
+              };
+            };
+          }
+        ).__game.uiWind.get('ui://GuidePack/GuideUI');
+        const canvas = ui.guideCom.get('MakeGuide2')!.getChild('speek').displayObject.querySelector('canvas')!;
+        const d = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        let n = 0;
+        for (let i = 0; i < d.length; i += 4) {
+          const lum = 0.3 * d[i] + 0.59 * d[i + 1] + 0.11 * d[i + 2];
+          if (d[i + 3] > 200 && lum < 110) n++;
+        }
+        return { n, all: canvas.width * canvas.height };
+      });
+      expect(dark.n, JSON.stringify(dark)).toBeGreaterThan(dark.all * 0.01);
+      await g.screenshot(`playthrough-make-pointer-${w}x${h}`);
+      expect(g.consoleErrors).toEqual([]);
+      await g.close();
+    },
+    150000,
+  );
 });
