@@ -311,4 +311,28 @@ describe('a player plays by touch', () => {
     },
     150000,
   );
+
+  it.each(SIZES)(
+    'at %i × %i the kitchen hint slides its hand up from the food in the tray',
+    async (w, h) => {
+      const { g, f } = await open(w, h, {
+        ...RETURNING_PLAYER,
+        Zumelo_LightGuide: JSON.stringify({ guideEat: 0, guideSoap: 1, guideWater: 1, guidePlay: 0, guideHome: 1 }),
+      });
+      await g.page.waitForTimeout(1500);
+      await f.tap(await controlAt(g.page, MAIN_UI, 'functionTab', 0));
+      await waitShowing(g.page, 'ui://GuidePack/GuideMainUI');
+      await g.page.waitForTimeout(300);
+      const food = await boxAt(g, MAIN_UI, 'feedItems', '甜甜圈');
+      const hand = await boxAt(g, 'ui://GuidePack/GuideMainUI', 'handEat');
+      // The fingertip: 40 of the hand's 96 px in from its left.
+      const tip = hand.x + (hand.w * 40) / 96;
+      expect(tip, `fingertip ${tip} over the food ${JSON.stringify(food)}`).toBeGreaterThan(food.x + food.w * 0.25);
+      expect(tip).toBeLessThan(food.x + food.w * 0.75);
+      await g.screenshot(`playthrough-kitchen-hint-${w}x${h}`);
+      expect(g.consoleErrors).toEqual([]);
+      await g.close();
+    },
+    150000,
+  );
 });

@@ -160,7 +160,9 @@ export function guidePack(): PackageDesc {
   makeSteps.forEach((look, i) => add('MakeGuide' + (i + 1), step({ ...look, keep: look.point === PET ? 'middle' : 'bottom' }, false)));
   selPetSteps.forEach((look, i) => add('SelPetGuide' + (i + 1), step(look, false)));
 
-  const eat = hintHand('handEat', 0, [300, 1110], [300, 830]);
+  // The hands' fingertips stand 40 px in from their left: the eat hand rises from the tray's middle slot (the food,
+  // centred at x 375), the soap hand from the first soap slot.
+  const eat = hintHand('handEat', 0, [335, 1110], [335, 830]);
   const bath = hintHand('handBath', 1, [160, 1110], [330, 780]);
   const home = hintHand('handHome', 3, [380, 700], [380, 740]);
   const hintText = (name: string, text: string, place: number): ChildDesc => ({
