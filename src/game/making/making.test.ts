@@ -100,6 +100,25 @@ describe('recipe picker', () => {
     expect(slots(p).every((s) => s.url.startsWith('ui://MainPack/'))).toBe(true);
   });
 
+  it('each step can scroll its list to its last row, however many rows the step before it had', async () => {
+    const p = await openMaking();
+    const reach = (): { content: number; sections: number } => {
+      const list = p.selectList!;
+      const last = list.getChildAt(list.numChildren - 1)!;
+      return { content: list.scrollPane!.contentHeight, sections: last.y + last.height };
+    };
+    // Shape (one row), material (four rows), back to shape, and material again: the scroll follows each.
+    const seen = [reach()];
+    next(p);
+    seen.push(reach());
+    p.backClicked();
+    seen.push(reach());
+    next(p);
+    seen.push(reach());
+    for (const r of seen) expect(r.content).toBe(r.sections);
+    expect(seen[1].sections).toBeGreaterThan(seen[0].sections * 3);
+  });
+
   it('passes over the colour type for a one-type material, and Back returns over it', async () => {
     const p = await openMaking();
     next(p);

@@ -4,6 +4,9 @@ import type { SkeletonFile } from '../../../src/engine/skeleton/SkeletonFormat';
  * The guide's pointer: a fingertip that taps down onto the box centre with a ripple ring spreading from the tap.
  * Built from rounded rects and circles so it reads as a finger at any size.
  */
+const EDGE = 5;
+const EDGE_COLOR = '#5B4036';
+
 function guidePointer(size: number, periodMs: number): SkeletonFile {
   const c = size / 2;
   const press = periodMs * 0.35;
@@ -23,6 +26,9 @@ function guidePointer(size: number, periodMs: number): SkeletonFile {
     slots: [
       { name: 'halo', bone: 'halo', shape: { type: 'glow', radius: c * 0.55 }, color: '#FFE27A', alpha: 0.7, blend: 'add' },
       { name: 'ripple', bone: 'ripple', shape: { type: 'ring', radius: c * 0.45, width: 6 }, color: '#FFFFFF', alpha: 0.9 },
+      // A cocoa edge under the white finger, so the pointer stands out on the pale cards and panels it points at.
+      { name: 'fingerEdge', bone: 'finger', shape: { type: 'rect', width: size * 0.2 + EDGE * 2, height: size * 0.46 + EDGE * 2, corner: size * 0.1 + EDGE }, color: EDGE_COLOR },
+      { name: 'tipEdge', bone: 'tip', shape: { type: 'circle', radius: size * 0.1 + EDGE }, color: EDGE_COLOR },
       { name: 'finger', bone: 'finger', shape: { type: 'rect', width: size * 0.2, height: size * 0.46, corner: size * 0.1 }, color: '#FFFFFF' },
       { name: 'tip', bone: 'tip', shape: { type: 'circle', radius: size * 0.1 }, color: '#FFFFFF' },
       { name: 'nail', bone: 'nail', shape: { type: 'rect', width: size * 0.1, height: size * 0.08, corner: size * 0.04 }, color: '#FFD3E2' },

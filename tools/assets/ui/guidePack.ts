@@ -18,13 +18,18 @@ interface StepLook {
   /** Where the pointer points; none for steps that only speak. */
   point?: [number, number];
   /** The edge the pointed control keeps to on a stage taller than the design, when the pointer's own band differs. */
-  keep?: 'bottom' | 'middle';
+  keep?: Edge;
+  /** The edge the bubble keeps to, when it must stay beside a control that keeps to another edge than its band. */
+  bubbleKeep?: Edge;
 }
+
+type Edge = 'top' | 'bottom' | 'middle';
 
 const playSteps: StepLook[] = [
   { text: '你好呀！我是你的史莱姆小伙伴～\n点一点屏幕继续', y: 300 },
   { text: '按住我、揉一揉我，\n我们就会越来越亲密哦！', y: 300, point: [375, 760] },
-  { text: '按住史莱姆，把亲密度涨满吧！', y: 200, point: [375, 760] },
+  // The bubble and the intimacy bar stand above the pet's head, which on a 16:9 stage reaches up to about y 420.
+  { text: '按住史莱姆，把亲密度涨满吧！', y: 130, point: [375, 760] },
   { text: '亲密度满啦！我们是好朋友了！\n点一点屏幕继续', y: 300 },
 ];
 
@@ -76,23 +81,35 @@ const makeSteps: StepLook[] = [
   { text: '取个名字，或者点骰子换一个，然后点击“完成”', y: TOP, point: FINISH },
 ];
 
+// The main screen's pet-list button (top left side column), the pet list's first card (its portrait) and the
+// operation window's play button; the window is a centred dialog whose panel starts at y 300.
+const PETS_BUTTON: [number, number] = [18 + 56, 340 + 62];
+const FIRST_PET: [number, number] = [25 + 170, 200 + 141];
+const OPERATION_PLAY: [number, number] = [175 + 200, 830 + 45];
+
 const selPetSteps: StepLook[] = [
-  { text: '打开宠物列表看看吧', y: 820, point: [600, 1230] },
-  { text: '选一只你喜欢的史莱姆', y: 300, point: [375, 520] },
-  { text: '点击“玩耍”，和它一起玩吧！', y: 300, point: [375, 900] },
+  { text: '打开宠物列表看看吧', y: 820, point: PETS_BUTTON, keep: 'top' },
+  // Over the list's title bar, clear of the pets to choose from.
+  { text: '选一只你喜欢的史莱姆', y: 10, point: FIRST_PET, keep: 'top' },
+  // Above the window's panel, moving with it.
+  { text: '点击“去玩耍”，和它一起玩吧！', y: 125, point: OPERATION_PLAY, keep: 'middle', bubbleKeep: 'middle' },
 ];
 
-function bubble(text: string, y: number): ChildDesc[] {
+/** The relations that keep a child to `edge` (none keeps it to the top, where children stand by default). */
+function keepTo(c: ChildDesc, edge: Edge | undefined): ChildDesc {
+  if (edge) c.relations = edge === 'top' ? [] : [{ kind: edge === 'bottom' ? 'bottom-bottom' : 'middle-middle' }];
+  return c;
+}
+
+function bubble(text: string, y: number, keep?: Edge): ChildDesc[] {
   return [
-    { type: 'graph', name: 'bubble', x: 75, y, width: 600, height: 150, shape: 'rect', fillColor: cream, lineSize: 5, lineColor: pink, corner: 40, touchable: false },
-    { type: 'text', name: 'title', x: 95, y, width: 560, height: 150, text, fontSize: 32, color: cocoa, bold: true, align: 'center', valign: 'middle', singleLine: false, leading: 8, touchable: false },
+    keepTo({ type: 'graph', name: 'bubble', x: 75, y, width: 600, height: 150, shape: 'rect', fillColor: cream, lineSize: 5, lineColor: pink, corner: 40, touchable: false }, keep),
+    keepTo({ type: 'text', name: 'title', x: 95, y, width: 560, height: 150, text, fontSize: 32, color: cocoa, bold: true, align: 'center', valign: 'middle', singleLine: false, leading: 8, touchable: false }, keep),
   ];
 }
 
-function pointer(at: [number, number], keep?: 'bottom' | 'middle'): ChildDesc {
-  const p: ChildDesc = { type: 'component', name: 'speek', component: 'SpeekCom', x: at[0] - 60, y: at[1] - 60, touchable: false };
-  if (keep) p.relations = [{ kind: keep === 'bottom' ? 'bottom-bottom' : 'middle-middle' }];
-  return p;
+function pointer(at: [number, number], keep?: Edge): ChildDesc {
+  return keepTo({ type: 'component', name: 'speek', component: 'SpeekCom', x: at[0] - 60, y: at[1] - 60, touchable: false }, keep);
 }
 
 /**
@@ -102,7 +119,7 @@ function pointer(at: [number, number], keep?: 'bottom' | 'middle'): ChildDesc {
 function step(look: StepLook, pressAnywhere: boolean, extra: ChildDesc[] = []): ComponentDesc {
   const children: ChildDesc[] = [];
   if (pressAnywhere) children.push({ type: 'graph', name: 'dim', width: 750, height: 1334, shape: 'rect', fillColor: 'rgba(91, 64, 54, 0.35)' });
-  children.push(...bubble(look.text, look.y), ...extra);
+  children.push(...bubble(look.text, look.y, look.bubbleKeep), ...extra);
   if (look.point) children.push(pointer(look.point, look.keep));
   return { width: 750, height: 1334, opaque: pressAnywhere, children };
 }
@@ -134,8 +151,8 @@ export function guidePack(): PackageDesc {
   };
   playSteps.forEach((look, i) => {
     const extra: ChildDesc[] = i === 2 ? [
-      { type: 'text', name: 'barTitle', x: 125, y: 380, width: 500, height: 40, text: '亲密度', fontSize: 28, color: coral, bold: true, align: 'center', touchable: false },
-      { type: 'component', name: 'progress', component: 'PlayBar', x: 125, y: 430, touchable: false },
+      { type: 'text', name: 'barTitle', x: 125, y: 290, width: 500, height: 40, text: '亲密度', fontSize: 28, color: coral, bold: true, align: 'center', stroke: 5, strokeColor: '#FFFFFF', touchable: false },
+      { type: 'component', name: 'progress', component: 'PlayBar', x: 125, y: 335, touchable: false },
     ] : [];
     add('PlayGuide' + (i + 1), step(look, i !== 2, extra));
   });
@@ -143,7 +160,9 @@ export function guidePack(): PackageDesc {
   makeSteps.forEach((look, i) => add('MakeGuide' + (i + 1), step({ ...look, keep: look.point === PET ? 'middle' : 'bottom' }, false)));
   selPetSteps.forEach((look, i) => add('SelPetGuide' + (i + 1), step(look, false)));
 
-  const eat = hintHand('handEat', 0, [300, 1110], [300, 830]);
+  // The hands' fingertips stand 40 px in from their left: the eat hand rises from the tray's middle slot (the food,
+  // centred at x 375), the soap hand from the first soap slot.
+  const eat = hintHand('handEat', 0, [335, 1110], [335, 830]);
   const bath = hintHand('handBath', 1, [160, 1110], [330, 780]);
   const home = hintHand('handHome', 3, [380, 700], [380, 740]);
   const hintText = (name: string, text: string, place: number): ChildDesc => ({

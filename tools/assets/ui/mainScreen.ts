@@ -202,8 +202,10 @@ function components(): Record<string, ComponentDesc> {
       { type: 'graph', name: 'dialogeVanillaPos', x: 470, y: 360, width: 0, height: 0, shape: 'empty', touchable: false },
       { type: 'graph', name: 'dialogeVanillaPosPlay', x: 470, y: 300, width: 0, height: 0, shape: 'empty', touchable: false },
       { type: 'image', name: 'bg', src: 'bottomBand', y: 1094, touchable: false },
-      { type: 'component', name: 'waterPipe', component: 'WaterPipe', x: 600, y: 0, touchable: false, gears: onPages([1]) },
-      { type: 'component', name: 'cleanWater', component: 'CleanWater', x: 440, y: 190, gears: onPages([1]) },
+      // The shower: the pipe hangs from the top with its height down to the head, whose place is the point where the
+      // pipe joins it (its hook, 70 px in from its left edge and 20 px down), so pipe and head move as one.
+      { type: 'component', name: 'waterPipe', component: 'WaterPipe', x: 510, y: 0, touchable: false, gears: onPages([1]) },
+      { type: 'component', name: 'cleanWater', component: 'CleanWater', x: 510, y: 210, pivot: [70 / 180, 20 / 120], pivotAsAnchor: true, gears: onPages([1]) },
       // Top bar.
       { type: 'component', name: 'expPlayer', component: 'ExpPlayer', x: 18, y: 36 },
       { type: 'component', name: 'Coin', component: 'CoinsCom', x: 290, y: 44 },
@@ -216,8 +218,9 @@ function components(): Record<string, ComponentDesc> {
       // Wants panel over the pet.
       { type: 'component', name: 'hungryPanel', component: 'HungryPanel', x: 470, y: 380, visible: false, touchable: false },
       { type: 'component', name: 'dialoge', component: 'Dialoge', x: 470, y: 360, visible: false, touchable: false },
-      // Kitchen: the food list and its arrows.
-      { type: 'list', name: 'feedItems', layout: 'row', defaultItem: 'FoodItem', x: 90, y: 944, width: 570, height: 150, columnGap: 16, scroll: 'horizontal', virtual: true, loop: true, gears: onPages([0]) },
+      // Kitchen: the food list, three slots wide (130 each, 16 apart) so that a looping list of three never shows one
+      // twice, and its arrows.
+      { type: 'list', name: 'feedItems', layout: 'row', defaultItem: 'FoodItem', x: 164, y: 944, width: 422, height: 150, columnGap: 16, scroll: 'horizontal', virtual: true, loop: true, gears: onPages([0]) },
       { type: 'component', name: 'btnLeft', component: 'ArrowBtn', x: 22, y: 984, icon: 'ui://MainPack/arrowLeft', gears: onPages([0]) },
       { type: 'component', name: 'btnRight', component: 'ArrowBtn', x: 668, y: 984, icon: 'ui://MainPack/arrowRight', gears: onPages([0]) },
       // Bathroom: the soap slots.
@@ -429,8 +432,9 @@ function components(): Record<string, ComponentDesc> {
       height: 210,
       controllers: [{ name: 'isLightUp', pages: ['off', 'on'], selected: 0 }],
       children: [
-        { type: 'image', name: 'pipe', src: 'pipe', width: 40, height: 210 },
-        { type: 'graph', name: 'glow', x: 4, y: 0, width: 32, height: 210, shape: 'rect', corner: 16, fillColor: '#FFF6B0', alpha: 0.5, gears: { display: { controller: 'isLightUp', pages: [1] } } },
+        // Both stretch with the pipe's height as the head is pulled down.
+        { type: 'image', name: 'pipe', src: 'pipe', width: 40, height: 210, relations: [{ kind: 'height' }] },
+        { type: 'graph', name: 'glow', x: 4, y: 0, width: 32, height: 210, shape: 'rect', corner: 16, fillColor: '#FFF6B0', alpha: 0.5, relations: [{ kind: 'height' }], gears: { display: { controller: 'isLightUp', pages: [1] } } },
       ],
     },
     ExpressPanel: { width: 600, height: 180, skin: 'card', opaque: true, children: [] },

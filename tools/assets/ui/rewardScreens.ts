@@ -195,14 +195,15 @@ function recoverScreen(): Record<string, ComponentDesc> {
         { type: 'component', name: 'closeBtn2', component: 'RwLaterBtn', x: 255, y: 1000, visible: false },
       ],
     },
+    // Four to a row: a daily gift unlocks up to four things, and each shows without a scroll.
     RwRewardItem: {
-      width: 170,
-      height: 210,
+      width: 130,
+      height: 180,
       children: [
-        { type: 'graph', name: 'bg', width: 170, height: 170, shape: 'rect', fillColor: white, corner: 28, lineSize: 4, lineColor: pink },
-        { type: 'image', name: 'giftIcon', src: 'rwGift', x: 37, y: 37 },
-        { type: 'loader', name: 'icon', x: 15, y: 15, width: 140, height: 140, fill: 'scale' },
-        text('title', '', 0, 172, 170, 38, 26, cocoa, { bold: true, singleLine: true, autoSize: 'shrink' }),
+        { type: 'graph', name: 'bg', width: 130, height: 130, shape: 'rect', fillColor: white, corner: 24, lineSize: 4, lineColor: pink },
+        { type: 'image', name: 'giftIcon', src: 'rwGift', x: 17, y: 17 },
+        { type: 'loader', name: 'icon', x: 10, y: 10, width: 110, height: 110, fill: 'scale' },
+        text('title', '', 0, 136, 130, 38, 26, cocoa, { bold: true, singleLine: true, autoSize: 'shrink' }),
       ],
     },
     RwContinueBtn: button('继续', 'primary', 300, 100, 40),
@@ -212,7 +213,7 @@ function recoverScreen(): Record<string, ComponentDesc> {
       children: [
         dim,
         ...panel(75, 400, 600, 520, '恭喜获得'),
-        { type: 'list', name: 'rewardList', x: 95, y: 480, width: 560, height: 230, layout: 'row', columnGap: 25, defaultItem: 'RwRewardItem', selectionMode: 'none', scroll: 'horizontal', overflow: 'scroll' },
+        { type: 'list', name: 'rewardList', x: 95, y: 500, width: 560, height: 230, layout: 'row', columnGap: 13, defaultItem: 'RwRewardItem', selectionMode: 'none', scroll: 'horizontal', overflow: 'scroll' },
         { type: 'component', name: 'continue', component: 'RwContinueBtn', x: 225, y: 770 },
       ],
     },
