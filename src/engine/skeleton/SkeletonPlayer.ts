@@ -31,9 +31,9 @@ type Affine = [number, number, number, number, number, number];
  *
  * Logic steps only pose the bones; the picture is painted at most once per drawn frame, and only when the pose or a
  * slot's alpha moved since the last paint and the effect is visible and on screen (a canvas slid out of the window,
- * as the side buttons' glows are at the home, keeps its last picture until it comes back). The canvas asks for a processor-side backing
- * (`willReadFrequently`): a GPU-backed 2D canvas flushes to the GPU process on every paint and the main thread
- * waits for it, while a processor-side one is handed to the compositor as a finished bitmap.
+ * as the side buttons' glows are at the home, keeps its last picture until it comes back). The canvas asks for a
+ * processor-side backing (`willReadFrequently`): a GPU-backed 2D canvas flushes to the GPU process on every paint
+ * and the main thread waits for it, while a processor-side one is handed to the compositor as a finished bitmap.
  */
 export class SkeletonPlayer {
   /** Players whose picture is stale, painted by the render hook of `hookedClock`. */

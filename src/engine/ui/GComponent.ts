@@ -220,6 +220,14 @@ export class GComponent extends GObject {
   /** Hook for layouts (lists) when children come or go. */
   protected childrenChanged(): void {}
 
+  /** @internal A child took a new size; layouts place their children again. */
+  _childResized(): void {
+    this.childResized();
+  }
+
+  /** Hook for layouts (lists) when a child's size changes after it joined. */
+  protected childResized(): void {}
+
   protected override handleSizeChanged(): void {
     this.scrollPane?.onOwnerSizeChanged();
   }

@@ -243,6 +243,11 @@ export class GList extends GComponent {
     if (!this._virtual && !this.refreshing) this.layoutItems();
   }
 
+  // A grown or shrunk item moves the ones after it and changes what the list can scroll.
+  protected override childResized(): void {
+    this.childrenChanged();
+  }
+
   protected override handleSizeChanged(): void {
     super.handleSizeChanged();
     if (this._virtual) this.layoutVirtual(false);

@@ -177,6 +177,7 @@ export class GObject extends UIEventDispatcher {
     // Followers first: the object's own handling (a root centring its windows) sees them at their new sizes.
     this.notifyDependents();
     this.handleSizeChanged();
+    this.parent?._childResized();
   }
 
   /** This object's relations to its parent and siblings (made on first use). */

@@ -165,6 +165,13 @@ describe('lists', () => {
     expect(host.getController('page')!.selectedIndex).toBe(1);
   });
 
+  it('places its items again, and measures what it can scroll, when an item changes size after it joined', () => {
+    const l = host.getChild('plain') as GList;
+    l.getChildAt(0)!.height = 200;
+    expect(l.children.map((c) => c.y)).toEqual([0, 210, 320]);
+    expect(l.scrollPane!.contentHeight).toBe(420);
+  });
+
   it('resizes to fit a count of items', () => {
     const l = host.getChild('plain') as GList;
     l.resizeToFit(2);

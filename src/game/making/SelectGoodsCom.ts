@@ -190,23 +190,19 @@ export class SelectGoodsCom extends GComponent {
     if (list) {
       list.removeChildrenToPool();
       for (const sec of this.sections()) {
-        // Each section is filled and sized before it joins the list: the list lays its sections out, and measures
-        // what it can scroll, as they are added, not when a section's height changes later.
-        const section = list.getFromPool() as GComponent | null;
+        const section = list.addItemFromPool() as GComponent | null;
         if (!section) continue;
         const title = section.getChild('title') as GLoader | null;
         if (title) title.url = sec.rows.length > 0 ? 'ui://MainPack/文字_' + sec.rows[0].groupTitle : '';
         const inner = section.getChild('list') as GList | null;
-        if (inner) {
-          inner.removeChildrenToPool();
-          for (const row of sec.rows) {
-            const item = inner.addItemFromPool();
-            if (item instanceof SelectGoodsItem) item.init(row);
-          }
-          inner.resizeToFit();
-          section.height = inner.height + 50;
+        if (!inner) continue;
+        inner.removeChildrenToPool();
+        for (const row of sec.rows) {
+          const item = inner.addItemFromPool();
+          if (item instanceof SelectGoodsItem) item.init(row);
         }
-        list.addChild(section);
+        inner.resizeToFit();
+        section.height = inner.height + 50;
       }
       list.scrollPane?.scrollTop();
     }
