@@ -3,11 +3,14 @@
 // three.js page drawing the same triangles in the same draw calls in the same run. Work per frame is the main
 // thread's task time between two animation frames, from a trace; tasks over 50 ms are counted apart (a main thread
 // waiting on the GPU process shows up there). A second run of each scene under the sampling profiler gives the
-// page's JavaScript self time per frame, our sources apart from the libraries. Runs on the dev server.
+// page's JavaScript self time per frame (on the dev server our sources apart from the libraries; the production
+// bundle is one file). Runs on the production build players get, built and served as `npm start` does, beside a
+// production build of the bare page; FRAMES_SERVER=dev runs both pages on the dev server instead.
 import type { Page } from 'playwright-core';
-import { closeHarness, startBrowser, startServer } from '../e2e/harness';
+import { closeHarness, startBrowser } from '../e2e/harness';
 import { controlAt, MAIN_UI } from '../e2e/touch';
 import { profiled, profileLines } from './jsProfile';
+import { closeServers, startBareProduction, startDev, startProduction } from './servers';
 
 const FRAMES = 360;
 const VIEW = { width: 390, height: 844 };
@@ -313,7 +316,9 @@ const PROFILE_FRAMES = 120;
 const f2 = (v: number): string => v.toFixed(2);
 
 export async function run(): Promise<void> {
-  const base = await startServer();
+  const dev = process.env.FRAMES_SERVER === 'dev';
+  const base = dev ? await startDev() : await startProduction();
+  const bareBase = dev ? base : await startBareProduction();
   const profiles: string[] = [];
   try {
     const rows: { label: string; game: FrameFigures; bare: FrameFigures; draw: DriveResult }[] = [];
@@ -335,7 +340,7 @@ export async function run(): Promise<void> {
         rows.push({
           label: 'home, idle',
           game: home.frames,
-          bare: await bare(base, home.result.calls, home.result.triangles),
+          bare: await bare(bareBase, home.result.calls, home.result.triangles),
           draw: home.result,
         });
         const homeProf = await profiled(page, () => page.evaluate(`window.__drive(${PROFILE_FRAMES}, 'idle')`));
@@ -360,7 +365,7 @@ export async function run(): Promise<void> {
       rows.push({
         label: `play room, drag${drag.result.held ? '' : ' (the press missed the pet)'}`,
         game: drag.frames,
-        bare: await bare(base, drag.result.calls, drag.result.triangles),
+        bare: await bare(bareBase, drag.result.calls, drag.result.triangles),
         draw: drag.result,
       });
       await page.waitForTimeout(500);
@@ -384,7 +389,7 @@ export async function run(): Promise<void> {
         rows.push({
           label: `making, pour (${POUR_FRAMES} frames)${pour.result.held ? '' : ' (the pour did not run)'}`,
           game: pour.frames,
-          bare: await bare(base, pour.result.calls, pour.result.triangles),
+          bare: await bare(bareBase, pour.result.calls, pour.result.triangles),
           draw: pour.result,
         });
       } else {
@@ -394,6 +399,7 @@ export async function run(): Promise<void> {
       await mp.context().close();
     }
 
+    console.log(dev ? 'Dev server (FRAMES_SERVER=dev).' : 'Production build, as `npm start` serves it.');
     console.log(
       `${FRAMES} frames each unless said, one logic step per frame, ${VIEW.width} × ${VIEW.height} CSS px at ratio 1; main-thread ms per frame.`,
     );
@@ -420,5 +426,6 @@ export async function run(): Promise<void> {
     for (const l of profiles) console.log(l);
   } finally {
     await closeHarness();
+    await closeServers();
   }
 }

@@ -30,6 +30,8 @@ export interface JsProfile {
   oursMs: number;
   /** Self time in libraries (three.js and the rest of node_modules), ms. */
   libMs: number;
+  /** Self time in a production bundle (our sources and the libraries in one file), ms. */
+  bundleMs: number;
   /** Garbage collection, ms. */
   gcMs: number;
   /** The functions with the most self time, most first. */
@@ -38,7 +40,11 @@ export interface JsProfile {
   topTotal: SelfTime[];
 }
 
-const short = (url: string): string => url.replace(/^.*?\/(src|node_modules|bench)\//, '$1/').replace(/\?.*$/, '');
+const short = (url: string): string =>
+  url
+    .replace(/^.*?\/(src|node_modules|bench)\//, '$1/')
+    .replace(/^https?:\/\/[^/]+\//, '')
+    .replace(/\?.*$/, '');
 
 /** Profiles `work` at a 100 µs sampling interval and sums self time per function. */
 export async function profiled<T>(
@@ -66,6 +72,7 @@ export async function profiled<T>(
   const deltas = profile.timeDeltas ?? [];
   let ours = 0,
     lib = 0,
+    bundle = 0,
     gc = 0;
   // A sample's time is the gap to the next one.
   for (let i = 0; i < samples.length; i++) {
@@ -85,6 +92,7 @@ export async function profiled<T>(
     for (const k of onStack) total.set(k, (total.get(k) ?? 0) + ms);
     if (u.startsWith('src/')) ours += ms;
     else if (u.startsWith('node_modules/')) lib += ms;
+    else if (/^assets\/[^/]+\.js$/.test(u)) bundle += ms;
     else if (f.functionName === '(garbage collector)') gc += ms;
   }
   const top = [...self.entries()]
@@ -102,6 +110,7 @@ export async function profiled<T>(
       wallMs: (profile.endTime - profile.startTime) / 1000,
       oursMs: ours,
       libMs: lib,
+      bundleMs: bundle,
       gcMs: gc,
       top,
       topTotal,
@@ -112,10 +121,14 @@ export async function profiled<T>(
 /** A profile as lines: totals per frame, then the top functions per frame. */
 export function profileLines(label: string, p: JsProfile, frames: number): string[] {
   const pf = (ms: number): string => (ms / frames).toFixed(3);
-  const out = [
-    `${label}: JS self time per frame, ours (src/) ${pf(p.oursMs)} ms, libraries ${pf(p.libMs)} ms, GC ${pf(p.gcMs)} ms`,
-  ];
+  const split =
+    p.bundleMs > 0
+      ? `production bundle ${pf(p.bundleMs)} ms`
+      : `ours (src/) ${pf(p.oursMs)} ms, libraries ${pf(p.libMs)} ms`;
+  const out = [`${label}: JS self time per frame, ${split}, GC ${pf(p.gcMs)} ms`];
   for (const t of p.top) out.push(`  ${pf(t.ms)} ms  ${t.where}`);
+  // A production bundle names no source file, so there is no list of ours.
+  if (p.topTotal.length === 0) return out;
   out.push(`${label}: our functions by time including what they call, per frame`);
   for (const t of p.topTotal) out.push(`  ${pf(t.ms)} ms  ${t.where}`);
   return out;

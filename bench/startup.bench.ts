@@ -2,11 +2,8 @@
 // first show), and when each is reached. Runs on the production build (`vite build`, served by Vite's preview
 // server, as `npm start` does) and, beside it, on the dev server (modules unbundled). A returning player (agreement
 // accepted), fresh cache each run; the page's resource-timing buffer is enlarged so every request is counted.
-import { join } from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
-import { closeHarness, startBrowser, startServer } from '../e2e/harness';
-
-const root = join(import.meta.dirname, '..');
+import { closeHarness, startBrowser } from '../e2e/harness';
+import { closeServers, startDev, startProduction } from './servers';
 
 interface Mark {
   ms: number;
@@ -71,18 +68,10 @@ async function measure(base: string, runs: number): Promise<{ warm: RunFigures; 
 const kib = (b: number): string => `${(b / 1024).toFixed(0)} KiB`;
 
 export async function run(): Promise<void> {
-  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error' });
-  let server: PreviewServer | null = null;
   try {
-    server = await preview({
-      root,
-      configFile: join(root, 'vite.config.ts'),
-      logLevel: 'error',
-      preview: { host: '127.0.0.1', port: 0, open: false },
-    });
-    const prodBase = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
+    const prodBase = await startProduction();
     const prod = await measure(prodBase, 3);
-    const dev = await measure(await startServer(), 3);
+    const dev = await measure(await startDev(), 3);
     console.log('Median of 3 runs by home time (after one warm-up run); bytes are transfer sizes of what had arrived.');
     console.log('');
     console.log('| build | first frame ms | bytes | requests | home ms | bytes | requests |');
@@ -95,7 +84,7 @@ export async function run(): Promise<void> {
     row('dev server', dev.mid);
     row('dev server, cold transforms', dev.warm);
   } finally {
-    await server?.close();
+    await closeServers();
     await closeHarness();
   }
 }
