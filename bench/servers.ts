@@ -4,9 +4,9 @@
 import { join } from 'node:path';
 import { build, preview, type PreviewServer } from 'vite';
 import { startServer } from '../e2e/harness';
+import { startPreview, stopPreview } from '../e2e/prodBuild';
 
 const root = join(import.meta.dirname, '..');
-const config = join(root, 'vite.config.ts');
 /** Where the bare page is built: beside the dependencies, never into the game's own build. */
 const BARE_OUT = join(root, 'node_modules', '.bench-bare');
 
@@ -15,16 +15,8 @@ const open: PreviewServer[] = [];
 const baseOf = (s: PreviewServer): string => (s.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
 
 /** Builds the game as `npm start` does and serves the build on a free loopback port; returns its base address. */
-export async function startProduction(): Promise<string> {
-  await build({ root, configFile: config, logLevel: 'error' });
-  const server = await preview({
-    root,
-    configFile: config,
-    logLevel: 'error',
-    preview: { host: '127.0.0.1', port: 0, open: false },
-  });
-  open.push(server);
-  return baseOf(server);
+export function startProduction(): Promise<string> {
+  return startPreview();
 }
 
 /** The dev server of the browser suites (modules unbundled, transformed on request). */
@@ -56,8 +48,8 @@ export async function startBareProduction(): Promise<string> {
   return baseOf(server);
 }
 
-/** Stops the preview servers started here (the dev server stops with the harness). */
+/** Stops the preview servers (the dev server stops with the harness). */
 export async function closeServers(): Promise<void> {
   const all = open.splice(0);
-  await Promise.all(all.map((s) => s.close()));
+  await Promise.all([stopPreview(), ...all.map((s) => s.close())]);
 }

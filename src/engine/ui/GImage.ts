@@ -41,6 +41,7 @@ export class GImage extends GObject {
     return this._fillMethod;
   }
   set fillMethod(v: FillMethod) {
+    if (v === this._fillMethod) return;
     this._fillMethod = v;
     this.updateFill();
   }
@@ -48,6 +49,7 @@ export class GImage extends GObject {
     return this._fillOrigin;
   }
   set fillOrigin(v: number) {
+    if (v === this._fillOrigin) return;
     this._fillOrigin = v;
     this.updateFill();
   }
@@ -56,7 +58,10 @@ export class GImage extends GObject {
     return this._fillAmount;
   }
   set fillAmount(v: number) {
-    this._fillAmount = Math.max(0, Math.min(1, v));
+    const a = Math.max(0, Math.min(1, v));
+    // An unchanged share writes no mask: bars are set every frame while a value moves.
+    if (a === this._fillAmount) return;
+    this._fillAmount = a;
     this.updateFill();
   }
 

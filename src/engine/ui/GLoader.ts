@@ -88,6 +88,7 @@ export class GLoader extends GObject {
     return this._fillMethod;
   }
   set fillMethod(v: FillMethod) {
+    if (v === this._fillMethod) return;
     this._fillMethod = v;
     this.applyFillMask();
   }
@@ -95,6 +96,7 @@ export class GLoader extends GObject {
     return this._fillOrigin;
   }
   set fillOrigin(v: number) {
+    if (v === this._fillOrigin) return;
     this._fillOrigin = v;
     this.applyFillMask();
   }
@@ -103,7 +105,10 @@ export class GLoader extends GObject {
     return this._fillAmount;
   }
   set fillAmount(v: number) {
-    this._fillAmount = Math.max(0, Math.min(1, v));
+    const a = Math.max(0, Math.min(1, v));
+    // An unchanged share writes no mask: bars are set every frame while a value moves.
+    if (a === this._fillAmount) return;
+    this._fillAmount = a;
     this.applyFillMask();
   }
 

@@ -1,3 +1,4 @@
+import { Timer } from '../core/Timer';
 import { UIEventDispatcher } from './UIEventDispatcher';
 import type { GComponent } from './GComponent';
 import type { Gear, GearKind } from './Gear';
@@ -56,6 +57,12 @@ export class GObject extends UIEventDispatcher {
   private _relations: Relations | null = null;
   /** Relations of other objects that follow this one. */
   private dependents: RelationItem[] | null = null;
+  /** What was last written to the element's place, so an unchanged value is not written again. */
+  private written: { left: string; top: string; transform: string; origin: string } | null = null;
+  /** Logic step of the last move. */
+  private movedAtStep = -1;
+  /** Moved on consecutive steps (a slide, a bubble following a pet): placed by its transform until it rests. */
+  private gliding = false;
 
   constructor(tag = 'div') {
     super();
@@ -146,6 +153,7 @@ export class GObject extends UIEventDispatcher {
     if (x === this._x && y === this._y) return;
     this._x = x;
     this._y = y;
+    this.noteMove();
     this.gears?.xy?.updateFromObject();
     this.applyTransform();
     this.notifyDependents();
@@ -257,6 +265,7 @@ export class GObject extends UIEventDispatcher {
     this.setScale(this._scaleX, v);
   }
   setScale(sx: number, sy: number): void {
+    if (sx === this._scaleX && sy === this._scaleY) return;
     this._scaleX = sx;
     this._scaleY = sy;
     this.applyTransform();
@@ -273,6 +282,7 @@ export class GObject extends UIEventDispatcher {
   }
   /** Pivot as fractions of the size; as anchor, x and y name where the pivot stands. */
   setPivot(px: number, py: number, asAnchor = false): void {
+    if (px === this._pivotX && py === this._pivotY && asAnchor === this._pivotAsAnchor) return;
     this._pivotX = px;
     this._pivotY = py;
     this._pivotAsAnchor = asAnchor;
@@ -283,6 +293,7 @@ export class GObject extends UIEventDispatcher {
     return this._rotation;
   }
   set rotation(v: number) {
+    if (v === this._rotation) return;
     this._rotation = v;
     this.applyTransform();
   }
@@ -291,7 +302,9 @@ export class GObject extends UIEventDispatcher {
     return this._alpha;
   }
   set alpha(v: number) {
-    this._alpha = Math.max(0, Math.min(1, v));
+    const a = Math.max(0, Math.min(1, v));
+    if (a === this._alpha) return;
+    this._alpha = a;
     this.displayObject.style.opacity = this._alpha >= 1 ? '' : String(this._alpha);
   }
 
@@ -345,6 +358,7 @@ export class GObject extends UIEventDispatcher {
     return this._touchable;
   }
   set touchable(v: boolean) {
+    if (v === this._touchable) return;
     this._touchable = v;
     this.displayObject.classList.toggle('vk-untouchable', !v);
   }
@@ -353,6 +367,7 @@ export class GObject extends UIEventDispatcher {
     return this._grayed;
   }
   set grayed(v: boolean) {
+    if (v === this._grayed) return;
     this._grayed = v;
     this.displayObject.classList.toggle('vk-grayed', v);
   }
@@ -452,6 +467,8 @@ export class GObject extends UIEventDispatcher {
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
+    if (this.gliding) Timer.main.clear(this, this.endGlideIfResting);
+    this.gliding = false;
     this._relations?.clearFor();
     this.removeFromParent();
     this.offAll();
@@ -471,16 +488,55 @@ export class GObject extends UIEventDispatcher {
     this.displayObject.classList.toggle('vk-hidden', !this.internalVisible);
   }
 
+  /**
+   * A move on the step after another starts a glide: while it lasts the element is placed by its transform, which
+   * costs the page a repaint and no layout each step; a step without a move ends it and the element takes its place
+   * by its box again, as an object at rest always has (what it shows and where it takes touches are the same).
+   */
+  private noteMove(): void {
+    const timer = Timer.main;
+    const step = timer.currFrame;
+    if (!this.gliding && this.movedAtStep >= 0 && step - this.movedAtStep === 1) {
+      this.gliding = true;
+      timer.frameLoop(1, this, this.endGlideIfResting);
+    }
+    this.movedAtStep = step;
+  }
+
+  private endGlideIfResting(): void {
+    const timer = Timer.main;
+    if (timer.currFrame - this.movedAtStep < 2) return;
+    this.gliding = false;
+    timer.clear(this, this.endGlideIfResting);
+    this.applyTransform();
+  }
+
+  /** Whether the element is placed by its transform now (the object moves from step to step). */
+  get placedByTransform(): boolean {
+    return this.gliding;
+  }
+
+  /** Writes the element's place (by its box at rest, by its transform while gliding); only what changed. */
   protected applyTransform(): void {
-    const s = this.displayObject.style;
     const ox = this._pivotAsAnchor ? this._pivotX * this._width : 0;
     const oy = this._pivotAsAnchor ? this._pivotY * this._height : 0;
-    s.left = `${this._x - ox}px`;
-    s.top = `${this._y - oy}px`;
+    const tx = this._x - ox;
+    const ty = this._y - oy;
+    const glide = this.gliding;
     const parts: string[] = [];
+    if (glide && (tx !== 0 || ty !== 0)) parts.push(`translate(${tx}px, ${ty}px)`);
     if (this._rotation !== 0) parts.push(`rotate(${this._rotation}deg)`);
     if (this._scaleX !== 1 || this._scaleY !== 1) parts.push(`scale(${this._scaleX}, ${this._scaleY})`);
-    s.transform = parts.join(' ');
-    s.transformOrigin = parts.length ? `${this._pivotX * 100}% ${this._pivotY * 100}%` : '';
+    const turnedOrScaled = this._rotation !== 0 || this._scaleX !== 1 || this._scaleY !== 1;
+    const left = `${glide ? 0 : tx}px`;
+    const top = `${glide ? 0 : ty}px`;
+    const transform = parts.join(' ');
+    const origin = turnedOrScaled ? `${this._pivotX * 100}% ${this._pivotY * 100}%` : '';
+    const w = (this.written ??= { left: '', top: '', transform: '', origin: '' });
+    const s = this.displayObject.style;
+    if (left !== w.left) s.left = w.left = left;
+    if (top !== w.top) s.top = w.top = top;
+    if (transform !== w.transform) s.transform = w.transform = transform;
+    if (origin !== w.origin) s.transformOrigin = w.origin = origin;
   }
 }

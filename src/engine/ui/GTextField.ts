@@ -35,6 +35,8 @@ export class GTextField extends GObject {
   }
   override set text(v: string) {
     const t = v == null ? '' : String(v);
+    // The same text again would still replace the text node and have the page lay it out anew.
+    if (t === this._text) return;
     this._text = t;
     this.span.textContent = t;
     this.fitSize();
