@@ -146,8 +146,10 @@ export class Clock {
   }
 }
 
-// Copies of the lists being run, one per nesting depth (a listener may advance a clock), kept between frames.
-const copies: Listener[][] = [];
+// Copies of the lists being run, one per nesting depth (a listener may advance a clock), kept between frames. A copy
+// keeps its length and has its slots emptied after a run: cutting it to length 0 would drop its storage and have it
+// made again every run.
+const copies: (Listener | null)[][] = [];
 let depth = 0;
 
 /** Runs every listener of a list as it stood when the run began; one that throws is reported and skipped. */
@@ -158,7 +160,7 @@ function runAll(clock: Clock, list: Listener[], dtMs: number, kind: string): voi
   depth++;
   try {
     for (let i = 0; i < n; i++) {
-      const l = run[i];
+      const l = run[i]!;
       try {
         l.fn(dtMs);
       } catch (e) {
@@ -169,7 +171,7 @@ function runAll(clock: Clock, list: Listener[], dtMs: number, kind: string): voi
     }
   } finally {
     depth--;
-    run.length = 0;
+    run.fill(null, 0, n);
   }
 }
 

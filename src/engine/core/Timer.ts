@@ -40,7 +40,7 @@ export class Timer {
   private unhook: () => void;
   private later: TimerEntry[] = [];
   private updating = false;
-  private readonly snapshot: TimerEntry[] = [];
+  private readonly snapshot: (TimerEntry | null)[] = [];
   currFrame = 0;
   currTimer = 0;
   /** ms of the last step. */
@@ -148,28 +148,27 @@ export class Timer {
       this.later = [];
       for (const e of later) fire(e);
     }
-    // The entries as they stood at the step's start; the outermost step copies them into a list kept between steps.
+    // The entries as they stood at the step's start; the outermost step copies them into a list kept between steps,
+    // whose slots are emptied (not cut to length 0, which would drop its storage) once the step is done.
     const outer = !this.updating;
+    const n = this.entries.length;
     const snapshot = outer ? this.snapshot : this.entries.slice();
-    if (outer) {
-      snapshot.length = 0;
-      for (let i = 0; i < this.entries.length; i++) snapshot.push(this.entries[i]);
-    }
+    if (outer) for (let i = 0; i < n; i++) snapshot[i] = this.entries[i];
     this.updating = true;
     try {
-      this.fireDue(snapshot);
+      this.fireDue(snapshot, n);
     } finally {
       if (outer) {
         this.updating = false;
-        snapshot.length = 0;
+        snapshot.fill(null, 0, n);
       }
     }
   }
 
-  private fireDue(snapshot: readonly TimerEntry[]): void {
-    for (let k = 0; k < snapshot.length; k++) {
+  private fireDue(snapshot: readonly (TimerEntry | null)[], n: number): void {
+    for (let k = 0; k < n; k++) {
       const e = snapshot[k];
-      if (!e.alive) continue;
+      if (!e || !e.alive) continue;
       const now = e.useFrame ? this.currFrame : this.currTimer;
       if (now + 1e-6 < e.due) continue;
       if (e.repeat) {
@@ -187,10 +186,13 @@ export class Timer {
   }
 }
 
+/** The arguments of a handler given none: one list for all, not a new one per call. */
+const NO_ARGS: unknown[] = [];
+
 /** Runs one handler; a throw is reported with its owner and the other handlers of the step still run. */
 function fire(e: TimerEntry): void {
   try {
-    e.method.apply(e.caller, e.args ?? []);
+    e.method.apply(e.caller, e.args ?? NO_ARGS);
   } catch (err) {
     FaultGuard.failed(e.caller, e.method, () => `timer ${FaultGuard.nameOf(e.caller, e.method)}`, err);
     return;

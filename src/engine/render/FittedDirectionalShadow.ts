@@ -37,8 +37,9 @@ export class FittedDirectionalShadow extends THREE.LightShadow<THREE.Orthographi
   fitTo(camera: THREE.Camera): void {
     const inv = camera.projectionMatrixInverse;
     let k = 0;
-    for (const x of [-1, 1]) {
-      for (const y of [-1, 1]) {
+    // Plain counted loops: this runs before every draw, and literal lists or iterators here are garbage each time.
+    for (let x = -1; x <= 1; x += 2) {
+      for (let y = -1; y <= 1; y += 2) {
         near.set(x, y, -1).applyMatrix4(inv);
         far.set(x, y, 1).applyMatrix4(inv);
         const dn = -near.z,
@@ -49,10 +50,10 @@ export class FittedDirectionalShadow extends THREE.LightShadow<THREE.Orthographi
       }
     }
     this.centre.set(0, 0, 0);
-    for (const c of corners) this.centre.add(c.applyMatrix4(camera.matrixWorld));
+    for (let i = 0; i < corners.length; i++) this.centre.add(corners[i].applyMatrix4(camera.matrixWorld));
     this.centre.multiplyScalar(1 / corners.length);
     let r = 0;
-    for (const c of corners) r = Math.max(r, c.distanceTo(this.centre));
+    for (let i = 0; i < corners.length; i++) r = Math.max(r, corners[i].distanceTo(this.centre));
     // Whole units keep the map's scale steady while the camera turns, so shadow edges do not crawl.
     this.fitRadius = Math.max(1, Math.ceil(r));
   }

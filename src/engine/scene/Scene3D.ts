@@ -186,9 +186,9 @@ export class Scene3D extends Sprite3D implements SceneHost {
       if (!s._live) continue;
       if (!s._started) {
         s._started = true;
-        if (!guarded(s, s.onStart, () => s.onStart()) || !s._live) continue;
+        if (!guarded(s, s.onStart) || !s._live) continue;
       }
-      guarded(s, s.onUpdate, () => s.onUpdate());
+      guarded(s, s.onUpdate);
     }
   }
 
@@ -196,7 +196,7 @@ export class Scene3D extends Sprite3D implements SceneHost {
     const list = this._animators;
     for (let i = 0; i < list.length; i++) {
       const a = list[i];
-      guarded(a, a._updateAnimator, () => a._updateAnimator(dt));
+      guarded(a, a._updateAnimator, dt);
     }
   }
 
@@ -216,7 +216,7 @@ export class Scene3D extends Sprite3D implements SceneHost {
     const list = this._scripts;
     for (let i = 0; i < list.length; i++) {
       const s = list[i];
-      if (s._live && s._started) guarded(s, s.onLateUpdate, () => s.onLateUpdate());
+      if (s._live && s._started) guarded(s, s.onLateUpdate);
     }
   }
 
@@ -255,9 +255,11 @@ export class Scene3D extends Sprite3D implements SceneHost {
 }
 
 /** Runs one hook of a script or animator; a throw is reported with the component and its node, and the frame goes on. */
-function guarded(c: Component, hook: { name: string }, body: () => void): boolean {
+function guarded<C extends Component>(c: C, hook: (this: C, arg: number) => void, arg?: number): boolean {
+  // The hook is called as a method, not through a closure made for it: these run for every component every frame.
   try {
-    body();
+    if (arg === undefined) (hook as (this: C) => void).call(c);
+    else hook.call(c, arg);
   } catch (e) {
     FaultGuard.failed(c, hook, () => `${FaultGuard.nameOf(c, hook)} of node "${c.owner?.name ?? ''}"`, e);
     return false;
