@@ -10,12 +10,13 @@ function stopHere(): void {}
  * `updateWorldMatrix` (Transform3D, cameras, command draws) are unaffected: that path never takes this walk.
  */
 export function setInMatrixWalk(o: THREE.Object3D, inWalk: boolean): void {
-  const out = Object.prototype.hasOwnProperty.call(o, 'updateMatrixWorld');
+  const out = o.updateMatrixWorld === stopHere;
   if (!inWalk) {
     if (!out) o.updateMatrixWorld = stopHere;
     return;
   }
   if (!out) return;
-  Reflect.deleteProperty(o, 'updateMatrixWorld');
+  // The class's own walk again, as an own property: deleting one would turn the object into a slow dictionary.
+  o.updateMatrixWorld = (Object.getPrototypeOf(o) as THREE.Object3D).updateMatrixWorld;
   o.matrixWorldNeedsUpdate = true;
 }
