@@ -305,6 +305,25 @@ describe('level panel and coins', () => {
     expect(bar.visible).toBe(false);
   });
 
+  it('the exp bar is written only when its move passes a whole design px of the bar', async () => {
+    await openMain();
+    const bar = child<GImage>('expPlayer.bar');
+    const w = bar.width;
+    expect(w).toBeGreaterThan(100);
+    const fills: number[] = [];
+    const setFill = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(bar), 'fillAmount')!.set!;
+    Object.defineProperty(bar, 'fillAmount', {
+      get: () => fills[fills.length - 1] ?? 0,
+      set: (v: number) => (fills.push(v), setFill.call(bar, v)),
+    });
+    // Three px over half a second (30 frames): the start, each px passed, the exact end.
+    ShellHooks.fns.tweenExpBar(0.5, 0.5 + 3 / w, null);
+    stepFrames(40);
+    expect(fills.map((f) => +(f * w).toFixed(6))).toEqual(
+      [0.5 * w, 0.5 * w + 1, 0.5 * w + 2, 0.5 * w + 3, 0.5 * w + 3].map((x) => +x.toFixed(6)),
+    );
+  });
+
   it('gains during a drag glide the exp bar on; a level-up move still completes, then the next move starts', async () => {
     await openMain();
     const bar = child<GImage>('expPlayer.bar');
