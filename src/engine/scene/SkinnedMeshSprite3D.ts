@@ -69,7 +69,7 @@ export class SkinnedMeshSprite3D extends Sprite3D {
       }
       bones.push(b);
     }
-    root.object3D.updateMatrixWorld(true);
+    root.object3D.updateWorldMatrix(true, true);
     // The skin's inverse bind matrices are relative to the skeleton's root space: the parent of the top bone,
     // which stands for the glTF scene root. Binding in that space keeps copies right wherever they are placed.
     const top = bones.find((b) => !b.parent || !bones.includes(b.parent)) ?? bones[0];

@@ -1,6 +1,7 @@
 import * as THREE from 'three';
 import { Log } from '../core/Log';
 import { Component } from './Component';
+import { setInMatrixWalk } from './HiddenMatrixWalk';
 import type { ComponentClass } from './ClassRegistry';
 import type { NodeProps } from './HierarchyFormat';
 import { Transform3D } from './Transform3D';
@@ -70,6 +71,7 @@ export class Sprite3D {
     if (this._active === v) return;
     this._active = v;
     this.object3D.visible = v;
+    setInMatrixWalk(this.object3D, v);
     this._refreshLive();
   }
 

@@ -4,6 +4,7 @@ import { Log } from '../core/Log';
 import { Timer } from '../core/Timer';
 import { Loader } from '../loader/Loader';
 import { OnScreenWatch } from '../stage/OnScreenWatch';
+import { Stage } from '../stage/Stage';
 import {
   checkSkeletonFile,
   sampleKeys,
@@ -34,6 +35,8 @@ type Affine = [number, number, number, number, number, number];
  * as the side buttons' glows are at the home, keeps its last picture until it comes back). The canvas asks for a
  * processor-side backing (`willReadFrequently`): a GPU-backed 2D canvas flushes to the GPU process on every paint
  * and the main thread waits for it, while a processor-side one is handed to the compositor as a finished bitmap.
+ * The backing holds the pixels the effect covers on screen (never more than its authored size): a box of 220
+ * design px shown 114 device px wide would otherwise clear, fill and hand over 3.7 times the pixels anyone sees.
  */
 export class SkeletonPlayer {
   /** Players whose picture is stale, painted by the render hook of `hookedClock`. */
@@ -80,6 +83,11 @@ export class SkeletonPlayer {
   /** Pictures painted so far; for tests and the frame bench. */
   paints = 0;
   private ctx: CanvasRenderingContext2D | null = null;
+  /** Each glow slot's gradient, made once: it is drawn in the slot's own frame. */
+  private readonly glows = new Map<SkSlot, CanvasGradient>();
+  /** Backing pixels per design px. */
+  private pixelScale = 1;
+  private offResize: (() => void) | null = null;
   private targets = new Map<number, Int32Array>();
   private readonly world: Affine[] = [];
   private links: {
@@ -137,14 +145,36 @@ export class SkeletonPlayer {
     this.pose = data.bones.map(restPose);
     this.slotAlpha = data.slots.map((s) => s.alpha ?? 1);
     if (this.element) {
-      this.element.width = Math.ceil(data.width);
-      this.element.height = Math.ceil(data.height);
       this.element.style.width = `${data.width}px`;
       this.element.style.height = `${data.height}px`;
+      this.fitBacking();
+      if (!this.offResize && Stage.main) this.offResize = Stage.main.onResize(() => this.fitBacking());
     }
     this.painted = new Float64Array(0);
     this.targets.clear();
+    this.glows.clear();
     this.place();
+    this.markStale();
+  }
+
+  /** Backing pixels per design px: the screen's device pixels per design px, at most 1. */
+  static backingScale(devicePixelsPerDesignPx: number): number {
+    return devicePixelsPerDesignPx > 0 && devicePixelsPerDesignPx < 1 ? devicePixelsPerDesignPx : 1;
+  }
+
+  /** Sizes the canvas's backing to the effect's box as shown on this screen; a new size is painted again. */
+  private fitBacking(): void {
+    const el = this.element;
+    const data = this.data;
+    if (!el || !data) return;
+    const k = SkeletonPlayer.backingScale(Stage.main?.devicePixelsPerDesignPx ?? 1);
+    const w = Math.max(1, Math.ceil(data.width * k)),
+      h = Math.max(1, Math.ceil(data.height * k));
+    this.pixelScale = k;
+    if (el.width === w && el.height === h) return;
+    el.width = w;
+    el.height = h;
+    this.painted = new Float64Array(0);
     this.markStale();
   }
 
@@ -195,6 +225,8 @@ export class SkeletonPlayer {
     this.stop();
     this.destroyed = true;
     SkeletonPlayer.stale.delete(this);
+    this.offResize?.();
+    this.offResize = null;
     if (this.element) {
       OnScreenWatch.unwatch(this.element);
       this.element.remove();
@@ -388,22 +420,34 @@ export class SkeletonPlayer {
     return this.ctx;
   }
 
+  private glowOf(ctx: CanvasRenderingContext2D, slot: SkSlot, radius: number): CanvasGradient {
+    let g = this.glows.get(slot);
+    if (!g) {
+      g = ctx.createRadialGradient(0, 0, 0, 0, 0, radius);
+      g.addColorStop(0, slot.color);
+      g.addColorStop(1, 'rgba(255,255,255,0)');
+      this.glows.set(slot, g);
+    }
+    return g;
+  }
+
   private draw(): void {
     const data = this.data;
     const ctx = this.context();
     if (!data || !ctx) return;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, data.width, data.height);
+    ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
     const m = this.worldMatrices();
     const slotBones = this.boneLinks(data).slotBones;
+    const k = this.pixelScale;
     data.slots.forEach((slot, si) => {
       const bi = slotBones[si];
       if (bi < 0 || this.slotAlpha[si] <= 0) return;
       const w = m[bi];
-      ctx.setTransform(w[0], w[1], w[2], w[3], w[4], w[5]);
+      ctx.setTransform(k * w[0], k * w[1], k * w[2], k * w[3], k * w[4], k * w[5]);
       ctx.globalAlpha = this.slotAlpha[si];
       ctx.globalCompositeOperation = slot.blend === 'add' ? 'lighter' : 'source-over';
-      drawShape(ctx, slot);
+      drawShape(ctx, slot, slot.shape.type === 'glow' ? this.glowOf(ctx, slot, slot.shape.radius) : null);
     });
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
@@ -422,7 +466,8 @@ function restPose(b: SkBone): BonePose {
   return { x: b.x ?? 0, y: b.y ?? 0, rotation: b.rotation ?? 0, scaleX: b.scaleX ?? 1, scaleY: b.scaleY ?? 1 };
 }
 
-function drawShape(ctx: CanvasRenderingContext2D, slot: SkSlot): void {
+/** Draws a slot's shape in its own frame; `glow` is the gradient of a glow slot. */
+function drawShape(ctx: CanvasRenderingContext2D, slot: SkSlot, glow: CanvasGradient | null): void {
   const s: SkShape = slot.shape;
   ctx.fillStyle = slot.color;
   ctx.strokeStyle = slot.color;
@@ -432,15 +477,11 @@ function drawShape(ctx: CanvasRenderingContext2D, slot: SkSlot): void {
       ctx.arc(0, 0, s.radius, 0, Math.PI * 2);
       ctx.fill();
       break;
-    case 'glow': {
-      const g = ctx.createRadialGradient(0, 0, 0, 0, 0, s.radius);
-      g.addColorStop(0, slot.color);
-      g.addColorStop(1, 'rgba(255,255,255,0)');
-      ctx.fillStyle = g;
+    case 'glow':
+      if (glow) ctx.fillStyle = glow;
       ctx.arc(0, 0, s.radius, 0, Math.PI * 2);
       ctx.fill();
       break;
-    }
     case 'ring':
       ctx.lineWidth = s.width;
       ctx.arc(0, 0, s.radius, 0, Math.PI * 2);

@@ -5,6 +5,7 @@
  * for the UI root above; UI children are laid out in design px and the div is scaled as a whole.
  */
 import { DisplayLayer } from './DisplayLayer';
+import { ElementBox } from './ElementBox';
 
 export type ScaleMode = 'fixedwidth';
 export type ScreenMode = 'vertical';
@@ -71,6 +72,8 @@ export class Stage {
   /** Watches the container's box too: not every change of the window's size raises a window resize. */
   private observer: ResizeObserver | null = null;
   private laidOut = '';
+  /** The element's page box, read again only after a layout, resize or scroll. */
+  private readonly box: ElementBox;
 
   private constructor(opts: StageOptions) {
     this.designWidth = opts.designWidth ?? Stage.DESIGN_WIDTH;
@@ -108,6 +111,7 @@ export class Stage {
     this.canvas = canvas;
     this.uiRoot = ui;
     this.container.appendChild(el);
+    this.box = new ElementBox(el);
     window.addEventListener('resize', this.onWindowResize);
     window.addEventListener('orientationchange', this.onWindowResize);
     // A phone's browser bar hiding or showing resizes the visual viewport.
@@ -141,7 +145,7 @@ export class Stage {
 
   /** Window (client) coordinates to design coordinates. */
   toDesign(clientX: number, clientY: number, out: { x: number; y: number } = { x: 0, y: 0 }): { x: number; y: number } {
-    const r = this.element.getBoundingClientRect();
+    const r = this.box.get();
     out.x = (clientX - r.left) / this.scale;
     out.y = (clientY - r.top) / this.scale;
     return out;
@@ -166,6 +170,7 @@ export class Stage {
     this.cssWidth = cssW;
     this.cssHeight = cssH;
     setStyle(this.uiRoot, { width: `${this.width}px`, height: `${this.height}px`, transform: `scale(${this.scale})` });
+    ElementBox.changedAll();
     for (const fn of this.listeners.slice()) fn(this);
   }
 
@@ -175,6 +180,7 @@ export class Stage {
     window.visualViewport?.removeEventListener('resize', this.onWindowResize);
     this.observer?.disconnect();
     this.observer = null;
+    this.box.dispose();
     this.element.remove();
     this.listeners = [];
     if (Stage._main === this) Stage._main = null;

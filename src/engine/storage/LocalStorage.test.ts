@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Clock } from '../core/Clock';
 import { LocalStorage, type MemoryBackend } from './LocalStorage';
 
-describe('writes once a frame', () => {
+describe('writes behind the changes', () => {
   let mem: MemoryBackend;
   let writes: string[];
   beforeEach(() => {
@@ -15,24 +15,38 @@ describe('writes once a frame', () => {
       return set(k, v);
     };
     LocalStorage.setScope('g_', ['plain']);
+    LocalStorage.writeBehindMs = 1000;
   });
 
-  it('many changes of a key in one frame make one write of the last value, before the frame is drawn', () => {
+  it('many changes of keys make one write of each last value, all in the drawn frame the first has waited long enough', () => {
     let made = 0;
     for (let i = 1; i <= 50; i++) {
       const v = i;
       LocalStorage.setItemLater('g_exp', () => (made++, String(v)));
     }
-    LocalStorage.setItemLater('g_pets', () => '[1]');
-    expect(writes).toEqual([]);
+    // A write-behind time of six drawn frames; a second key set later is written with the first.
+    LocalStorage.writeBehindMs = 6 * Clock.STEP_MS - 1e-9;
     let atDraw: string[] = [];
     const off = Clock.main.onRender(() => (atDraw = writes.slice()));
-    Clock.main.advance(Clock.STEP_MS);
+    const frames: number[] = [];
+    for (let f = 1; f <= 12; f++) {
+      if (f === 3) LocalStorage.setItemLater('g_pets', () => '[1]');
+      if (f <= 4) LocalStorage.setItemLater('g_exp', () => (made++, String(100 + f)));
+      Clock.main.advance(Clock.STEP_MS);
+      frames.push(writes.length);
+    }
     off();
-    expect(atDraw).toEqual(['g_exp=50', 'g_pets=[1]']);
+    expect(frames).toEqual([0, 0, 0, 0, 0, 2, 2, 2, 2, 2, 2, 2]);
+    expect(writes).toEqual(['g_pets=[1]', 'g_exp=104']);
+    expect(atDraw).toEqual(writes);
     expect(made).toBe(1);
-    Clock.main.advance(Clock.STEP_MS);
+    // The next value waits its own full time from when it was set.
+    for (let f = 0; f < 9; f++) Clock.main.advance(Clock.STEP_MS);
+    LocalStorage.setItemLater('g_exp', () => '7');
+    for (let f = 0; f < 5; f++) Clock.main.advance(Clock.STEP_MS);
     expect(writes.length).toBe(2);
+    Clock.main.advance(Clock.STEP_MS);
+    expect(writes).toEqual(['g_pets=[1]', 'g_exp=104', 'g_exp=7']);
   });
 
   it('a read, a plain write, a removal or a clear in the meantime sees or replaces the waiting value', () => {
@@ -46,7 +60,7 @@ describe('writes once a frame', () => {
     LocalStorage.setItemLater('g_d', () => 'late');
     LocalStorage.setItemLater('other', () => 'kept');
     LocalStorage.clear();
-    Clock.main.advance(Clock.STEP_MS);
+    for (let f = 0; f <= 60; f++) Clock.main.advance(Clock.STEP_MS);
     expect([
       mem.getItem('g_a'),
       mem.getItem('g_b'),

@@ -69,9 +69,11 @@ class BrowserBackend implements KeyValueBackend {
 }
 
 /**
- * The game's key-value store of text values. `setItemLater` coalesces a value that changes many times a frame: the
- * text is made and written once, before the next drawn frame (or at once when the page is hidden or closed, or the
- * key is read or written meanwhile). `clear` removes only the game's own keys (those under its prefix and
+ * The game's key-value store of text values. `setItemLater` coalesces a value that changes many times a second:
+ * the text is made and written once, on the drawn frame `writeBehindMs` after the first waiting value was set, all
+ * waiting keys together (or at once when the page is hidden or closed, or the key is read or written meanwhile).
+ * In the browser the first storage write of a frame costs a few tenths of a millisecond, now and then several: a
+ * drag that earns experience every few frames would otherwise pay that in a frame out of four. `clear` removes only the game's own keys (those under its prefix and
  * the few unprefixed ones it names), never the rest of the origin.
  */
 export class LocalStorage {
@@ -80,9 +82,13 @@ export class LocalStorage {
   private static extraKeys: string[] = [];
   /** Keys left exactly as they are for the rest of the run. */
   private static held = new Set<string>();
-  /** Values waiting for the frame's write, by key, in first-set order. */
+  /** Values waiting for their write, by key, in first-set order. */
   private static pending = new Map<string, () => string>();
   private static hookedClock: Clock | null = null;
+  /** Drawn-frame time the waiting values have waited, ms. */
+  private static waited = 0;
+  /** How long a value set with `setItemLater` may wait for its write, ms of drawn-frame time. */
+  static writeBehindMs = 1000;
   private static pageHooked = false;
 
   static get backend(): KeyValueBackend {
@@ -93,7 +99,7 @@ export class LocalStorage {
     return LocalStorage._backend;
   }
 
-  /** Another backend; what waits for the frame is written to the old one first. */
+  /** Another backend; what waits is written to the old one first. */
   static set backend(b: KeyValueBackend) {
     if (LocalStorage._backend) LocalStorage.flush();
     LocalStorage._backend = b;
@@ -128,21 +134,29 @@ export class LocalStorage {
   }
 
   /**
-   * Writes `text()` under `key` before the next drawn frame; a later call for the same key replaces this one, so a
-   * key changed every drag sample is made and written once a frame. The text is made at write time.
+   * Writes `text()` under `key` within `writeBehindMs`; a later call for the same key replaces this one, so a key
+   * changed every drag sample is made and written once a second. The text is made at write time.
    */
   static setItemLater(key: string, text: () => string): void {
     LocalStorage.hookFlush();
+    if (LocalStorage.pending.size === 0) LocalStorage.waited = 0;
     LocalStorage.pending.delete(key);
     LocalStorage.pending.set(key, text);
   }
 
-  /** Writes every value waiting for the frame. */
+  /** Writes every waiting value now. */
   static flush(): void {
     for (const key of [...LocalStorage.pending.keys()]) LocalStorage.flushKey(key);
   }
 
-  /** Keys waiting for the frame's write; for tests. */
+  /** A drawn frame: writes what waits once it has waited long enough. */
+  private static flushWhenDue(dt: number): void {
+    if (LocalStorage.pending.size === 0) return;
+    LocalStorage.waited += dt;
+    if (LocalStorage.waited >= LocalStorage.writeBehindMs) LocalStorage.flush();
+  }
+
+  /** Keys waiting for their write; for tests. */
   static get pendingKeys(): string[] {
     return [...LocalStorage.pending.keys()];
   }
@@ -159,7 +173,7 @@ export class LocalStorage {
     const clock = Clock.main;
     if (LocalStorage.hookedClock !== clock) {
       LocalStorage.hookedClock = clock;
-      clock.onBeforeRender(() => LocalStorage.flush());
+      clock.onBeforeRender((dt) => LocalStorage.flushWhenDue(dt));
     }
     if (LocalStorage.pageHooked) return;
     LocalStorage.pageHooked = true;

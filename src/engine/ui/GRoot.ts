@@ -1,3 +1,4 @@
+import { ElementBox } from '../stage/ElementBox';
 import { GComponent } from './GComponent';
 import { GGraph } from './GGraph';
 import type { GObject } from './GObject';
@@ -28,6 +29,7 @@ export class GRoot extends GComponent implements PointerRoot {
   static reset(): void {
     if (GRoot._inst) {
       PointerRouter.uninstall();
+      GRoot._inst.box?.dispose();
       GRoot._inst.displayObject.remove();
     }
     GRoot._inst = null;
@@ -35,6 +37,8 @@ export class GRoot extends GComponent implements PointerRoot {
 
   private _modalLayer: GGraph | null = null;
   private host: HTMLElement | null = null;
+  /** The root's page box for pointer positions, read again only after a layout, resize or scroll. */
+  private box: ElementBox | null = null;
 
   private constructor() {
     super();
@@ -54,6 +58,7 @@ export class GRoot extends GComponent implements PointerRoot {
     this.host = host;
     host.appendChild(this.displayObject);
     this.setSize(width, height);
+    this.box ??= new ElementBox(this.displayObject);
     PointerRouter.install(this);
   }
 
@@ -63,12 +68,13 @@ export class GRoot extends GComponent implements PointerRoot {
 
   protected override handleSizeChanged(): void {
     super.handleSizeChanged();
+    this.box?.changed();
     this._modalLayer?.setSize(this.width, this.height);
     for (const c of this.children) if (isWindow(c) && c.keepCentered) c.centerOn(this, true);
   }
 
   clientToStage(cx: number, cy: number): { x: number; y: number } {
-    const r = this.displayObject.getBoundingClientRect();
+    const r = this.box ? this.box.get() : this.displayObject.getBoundingClientRect();
     const sx = r.width > 0 ? r.width / this.width : 1;
     const sy = r.height > 0 ? r.height / this.height : sx;
     return { x: (cx - r.left) / sx, y: (cy - r.top) / sy };

@@ -60,8 +60,20 @@ export class LevelPanel {
     this.setExpFill(start);
     this.expTweenHasCallback = callback != null;
     const tw = Tween.to(this.expFill, { v: end }, 500, null, done);
-    tw.update = Handler.create(this, () => this.setExpFill(Math.round(this.expFill.v * 1000) / 1000), null, false);
+    tw.update = Handler.create(this, () => this.stepExpFill(), null, false);
     this.expTween = tw;
+  }
+
+  /**
+   * A step of the bar's move, in whole design px of the bar: a step that moves the fill by less changes no pixel
+   * (gains every drag sample glide it a few px a second) and writes nothing.
+   */
+  private stepExpFill(): void {
+    const bar = this.expBar;
+    if (!bar) return;
+    const px = Math.max(1, bar.width);
+    const v = Math.round(this.expFill.v * px) / px;
+    if (v !== bar.fillAmount || !bar.visible) this.setExpFill(v);
   }
 
   private setExpFill(v: number): void {

@@ -225,6 +225,35 @@ describe('need tabs', () => {
     expect(Tween.count).toBe(tweens);
   });
 
+  it('a move writes the text and the bar only when the shown hundredth changes, not every frame', async () => {
+    await openMain();
+    const t = tabs()[2];
+    t.setBarValue(60);
+    const texts: string[] = [];
+    const fills: number[] = [];
+    const txt = t.rateTxt!;
+    const bar = t.bar!;
+    const setText = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(txt), 'text')!.set!;
+    const setFill = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(bar), 'fillAmount')!.set!;
+    Object.defineProperty(txt, 'text', {
+      get: () => texts[texts.length - 1] ?? '60%',
+      set: (v: string) => (texts.push(v), setText.call(txt, v)),
+    });
+    Object.defineProperty(bar, 'fillAmount', {
+      get: () => fills[fills.length - 1] ?? 0.6,
+      set: (v: number) => (fills.push(v), setFill.call(bar, v)),
+    });
+    // A move's first step shows where it starts; then each hundredth it passes, once.
+    t.tweenValue(61);
+    stepFrames(40);
+    expect(texts).toEqual(['60%', '61%']);
+    expect(fills).toEqual([0.6, 0.61]);
+    t.tweenValue(65);
+    stepFrames(40);
+    expect(texts.slice(2)).toEqual(['61%', '62%', '63%', '64%', '65%']);
+    expect(fills.slice(2)).toEqual([0.61, 0.62, 0.63, 0.64, 0.65]);
+  });
+
   it('follow the current pet on "UpdateCurPetUIStates"', async () => {
     await openMain({ needs: [80, 70, 60] });
     expect(tabs().map((t) => t.rateTxt!.text)).toEqual(['80%', '70%', '60%']);
@@ -274,6 +303,25 @@ describe('level panel and coins', () => {
     ShellHooks.fns.tweenExpBar(0.5, 0, null);
     stepFrames(40);
     expect(bar.visible).toBe(false);
+  });
+
+  it('the exp bar is written only when its move passes a whole design px of the bar', async () => {
+    await openMain();
+    const bar = child<GImage>('expPlayer.bar');
+    const w = bar.width;
+    expect(w).toBeGreaterThan(100);
+    const fills: number[] = [];
+    const setFill = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(bar), 'fillAmount')!.set!;
+    Object.defineProperty(bar, 'fillAmount', {
+      get: () => fills[fills.length - 1] ?? 0,
+      set: (v: number) => (fills.push(v), setFill.call(bar, v)),
+    });
+    // Three px over half a second (30 frames): the start, each px passed, the exact end.
+    ShellHooks.fns.tweenExpBar(0.5, 0.5 + 3 / w, null);
+    stepFrames(40);
+    expect(fills.map((f) => +(f * w).toFixed(6))).toEqual(
+      [0.5 * w, 0.5 * w + 1, 0.5 * w + 2, 0.5 * w + 3, 0.5 * w + 3].map((x) => +x.toFixed(6)),
+    );
   });
 
   it('gains during a drag glide the exp bar on; a level-up move still completes, then the next move starts', async () => {

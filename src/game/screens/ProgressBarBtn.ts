@@ -35,6 +35,8 @@ export class ProgressBarBtn extends GButton {
   /** The value the bar's move drives, and that move while it runs. */
   private readonly step = { v: 0 };
   private tween: Tween | null = null;
+  /** The fill the running move last showed: its steps between two hundredths change no pixel and write nothing. */
+  private shownStep = NaN;
 
   override onConstruct(): void {
     super.onConstruct();
@@ -90,11 +92,14 @@ export class ProgressBarBtn extends GButton {
       return;
     }
     this.step.v = this.bar?.fillAmount ?? this.fill.amount;
+    this.shownStep = NaN;
     const tw = Tween.to(this.step, { v: end }, 500, Ease.quadOut, done);
     tw.update = Handler.create(
       this,
       () => {
         const f = round2(this.step.v);
+        if (f === this.shownStep) return;
+        this.shownStep = f;
         this.fill.amount = f;
         this.applyFill(f, 0.001);
         if (this.rateTxt) this.rateTxt.text = Math.round(f * 100) + '%';

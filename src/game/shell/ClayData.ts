@@ -118,7 +118,7 @@ export class ClayData {
     return this.records.find((r) => r.states[0] + r.states[1] + r.states[2] <= LOW_FULL_SUM) ?? null;
   }
 
-  /** Stores the records once a frame however many changes it saw (needs change every drag sample). */
+  /** Stores the records once per write-behind time however many changes it saw (needs change every drag sample). */
   private write(): void {
     LocalStorage.setItemLater(Constants.ClayData, this.recordsText);
     ShellHooks.dataEvent.dispatchEventWith(EventDef.Refresh_Clay);

@@ -291,7 +291,8 @@ describe('experience', () => {
     }
     expect(data.CurExp).toBe(25);
     expect(tweens.map((t) => t.end * 240)).toEqual(Array.from({ length: 12 }, (_, i) => 10 + 1.25 * (i + 1)));
-    Clock.main.advance(Clock.STEP_MS);
+    // Through the store's write-behind time.
+    for (let f = 0; f <= 60; f++) Clock.main.advance(Clock.STEP_MS);
     expect(writes.filter((k) => k === Constants.Exp)).toHaveLength(1);
     expect(writes.filter((k) => k === Constants.ClayData)).toHaveLength(1);
     expect(store.map.get(Constants.Exp)).toBe('25');

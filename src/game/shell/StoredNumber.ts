@@ -3,7 +3,7 @@ import { StoredValue } from './StoredValue';
 
 /**
  * A number of the player data kept in memory and under one stored key. `set` writes the key at once; `setLater`
- * writes it once before the next drawn frame, however often it changes in between.
+ * writes it once within the store's write-behind time (`LocalStorage.writeBehindMs`), however often it changes in between.
  */
 export class StoredNumber {
   private readonly text = (): string => String(this.value);
