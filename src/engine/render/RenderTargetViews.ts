@@ -129,9 +129,9 @@ export class RenderTargetViews {
 
   /**
    * Finds the views on screen for the renderer's current frame and the size each is copied at; once a frame,
-   * before anything is drawn.
+   * before anything is drawn. Those of `tiled` targets (drawn for views only) get tiles of the shared target.
    */
-  static prepare(renderer: Renderer): void {
+  static prepare(renderer: Renderer, tiled: ReadonlySet<RenderTexture> | null = null): void {
     if (RenderTargetViews.seenFrame === renderer.frames) return;
     RenderTargetViews.seenFrame = renderer.frames;
     const targets = RenderTargetViews.shownTargets;
@@ -167,7 +167,7 @@ export class RenderTargetViews {
       e.h = h;
       RenderTargetViews.shownCount++;
       targets.add(v.texture);
-      tiles.want(v.texture, Math.min(tw, w * TILE_SCALE), Math.min(th, h * TILE_SCALE));
+      if (tiled?.has(v.texture)) tiles.want(v.texture, Math.min(tw, w * TILE_SCALE), Math.min(th, h * TILE_SCALE));
     }
     if (tiles.layout()) {
       const t = RenderTargetViews.tileTarget;

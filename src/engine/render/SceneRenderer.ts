@@ -61,6 +61,8 @@ const order: CameraDraw[] = [];
 /** Cameras left out of the frame, one a scene. */
 const skipped: CameraDraw[] = [];
 const drawn = new Set<RenderTexture>();
+const tiled = new Set<RenderTexture>();
+const EVENTS = [CameraEventFlags.BeforeForwardOpaque, CameraEventFlags.BeforeImageEffect] as const;
 
 function byTurn(a: CameraDraw, b: CameraDraw): number {
   return (
@@ -167,8 +169,14 @@ export class SceneRenderer {
   static draw(renderer: Renderer, draws: CameraDraw[], screenHidden = false): void {
     const pass = (SceneRenderer.gl ??= new GLFramePass());
     pass.renderer = renderer;
-    // Which UI views show which targets is settled before any target is drawn.
-    RenderTargetViews.prepare(renderer);
+    // Which UI views show which targets is settled before any target is drawn; the targets that buffers draw for
+    // views only get tiles of the views' shared target.
+    tiled.clear();
+    for (const d of draws)
+      for (const ev of EVENTS)
+        for (const b of d.camera.commandBuffersAt(ev))
+          if (b.drawsOnlyShownTargets) for (const t of b.targets) tiled.add(t);
+    RenderTargetViews.prepare(renderer, tiled);
     SceneRenderer.frame(draws, pass, screenHidden);
   }
 
