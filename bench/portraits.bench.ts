@@ -18,13 +18,16 @@ import {
 const WARM = 30;
 const FRAMES = 120;
 
+/** Pet counts measured; `PORTRAITS_PETS=8,15` picks some. */
+const COUNTS = (process.env.PORTRAITS_PETS ?? '4,8,15').split(',').map(Number);
+
 /**
- * Median and 90th percentile of `FRAMES` frames, ms, and how many took over 50 ms (on this machine nearly all of
+ * Median and 95th percentile of `FRAMES` frames, ms, and how many took over 50 ms (on this machine nearly all of
  * those are the first use of a shader, its compile waited for). Before each frame the GPU side is drained (not timed), so a
  * figure is the frame's own main-thread time, the wait for its own pictures to be copied into the UI included,
  * and not the backlog of earlier frames (software WebGL falls far behind frames run back to back).
  */
-async function frameCost(page: import('playwright-core').Page): Promise<{ median: number; p90: number; long: number }> {
+async function frameCost(page: import('playwright-core').Page): Promise<{ median: number; p95: number; long: number }> {
   return page.evaluate(
     ([warm, frames]) => {
       const eng = (window as unknown as PageGame).__engine!;
@@ -42,7 +45,7 @@ async function frameCost(page: import('playwright-core').Page): Promise<{ median
       t.sort((x, y) => x - y);
       return {
         median: t[Math.floor(t.length / 2)],
-        p90: t[Math.floor(t.length * 0.9)],
+        p95: t[Math.floor(t.length * 0.95)],
         long: t.filter((x) => x > 50).length,
       };
     },
@@ -53,7 +56,7 @@ async function frameCost(page: import('playwright-core').Page): Promise<{ median
 export async function run(): Promise<void> {
   const rows: string[] = [];
   try {
-    for (const n of [4, 8, 15]) {
+    for (const n of COUNTS) {
       const { context, page } = await openWithPets(390, 844, petRecords(n));
       // At home the side buttons slide away after a moment; from the kitchen they stay.
       await tap(page, MAIN_UI, ['functionTab', 0]);
@@ -67,14 +70,14 @@ export async function run(): Promise<void> {
       await page.waitForTimeout(1500);
       const closed = await frameCost(page);
       rows.push(
-        `| ${n} | ${closed.median.toFixed(2)} (${closed.p90.toFixed(2)}) | ${open.median.toFixed(2)} (${open.p90.toFixed(2)}) | ${(open.median / closed.median).toFixed(2)} | ${closed.long} / ${open.long} |`,
+        `| ${n} | ${closed.median.toFixed(2)} (${closed.p95.toFixed(2)}) | ${open.median.toFixed(2)} (${open.p95.toFixed(2)}) | ${(open.median / closed.median).toFixed(2)} | ${closed.long} / ${open.long} |`,
       );
       await context.close();
     }
   } finally {
     await closeHarness();
   }
-  console.log('main-thread ms per frame, median (90th percentile), 390 × 844, software WebGL');
+  console.log('main-thread ms per frame, median (95th percentile), 390 × 844, software WebGL');
   console.log(`| pets | list closed | list open | open ÷ closed | frames > 50 ms of ${FRAMES}, closed / open |`);
   console.log('|---|---|---|---|---|');
   for (const r of rows) console.log(r);

@@ -13,12 +13,20 @@ import { SceneRenderer, type CameraDraw, type FramePass } from './SceneRenderer'
 class Recorder implements FramePass, CommandTarget {
   readonly log: string[] = [];
   readonly shown: string[][] = [];
+  /** Targets a UI view shows; all of them while null. */
+  viewed: Set<RenderTexture> | null = null;
   constructor(private readonly names: Map<object, string>) {}
+  shows(rt: RenderTexture): boolean {
+    return !this.viewed || this.viewed.has(rt);
+  }
   private n(o: object): string {
     return this.names.get(o) ?? '?';
   }
   beforeScreen(drawn: ReadonlySet<RenderTexture>): void {
     this.shown.push([...drawn].map((t) => this.n(t)));
+  }
+  leftOut(d: CameraDraw): void {
+    this.log.push('left out ' + this.n(d.camera));
   }
   drawView(d: CameraDraw): void {
     this.log.push('view ' + this.n(d.camera));
@@ -67,10 +75,10 @@ function world() {
     [portrait.renderTarget, 'own'],
   ]);
   const rec = new Recorder(names);
-  const frame = (): string[] => {
+  const frame = (screenHidden = false): string[] => {
     rec.log.length = 0;
     rec.shown.length = 0;
-    SceneRenderer.frame(Scene3DDriver.draws([scene!]), rec);
+    SceneRenderer.frame(Scene3DDriver.draws([scene!]), rec, screenHidden);
     return rec.log.slice();
   };
   return { scene, screen, portrait, a, b, buf, rec, frame };
@@ -170,6 +178,45 @@ describe('camera command buffers', () => {
     expect(w.buf.drawnTargets).toEqual([t1, t2]);
     w.buf._run(w.rec, (rt) => rt === t2);
     expect(w.buf.drawnTargets).toEqual([t2]);
+  });
+
+  it('a frame whose screen is hidden leaves out the screen cameras and their buffers, and only that frame', () => {
+    const w = world();
+    w.portrait.addCommandBuffer(CameraEventFlags.BeforeImageEffect, w.buf);
+    const onScreen = new CommandBuffer();
+    onScreen.drawRender(w.b.meshRenderer);
+    w.screen.addCommandBuffer(CameraEventFlags.BeforeImageEffect, onScreen);
+    const targets = ['view portrait', 'target t1', 'clear true false 0', 'draw a'];
+    targets.push('target t2', 'clear true false 0', 'draw b');
+    const whole = [...targets, 'view screen', 'draw b'];
+    expect(w.frame()).toEqual(whole);
+    // the targets are still drawn and handed to the UI, which may be what covers the screen
+    // the pass hears of the left-out camera after the others, to keep its scene up to date
+    expect(w.frame(true)).toEqual([...targets, 'left out screen']);
+    expect(w.rec.shown).toEqual([['own', 't1', 't2']]);
+    // every camera left out: the pass hears of one camera of the scene
+    w.portrait.drawsOnlyWhenShown = true;
+    w.rec.viewed = new Set();
+    expect(w.frame(true)).toEqual([expect.stringMatching(/^left out /)]);
+    w.rec.viewed = null;
+    expect(w.frame(false)).toEqual(whole);
+  });
+
+  it('a camera whose picture only UI views show is drawn only in frames in which a view shows it', () => {
+    const w = world();
+    const own = w.portrait.renderTarget!;
+    w.rec.viewed = new Set();
+    // by default a camera with a target draws whether or not a view shows it
+    expect(w.frame()).toEqual(['view portrait', 'view screen']);
+    w.portrait.drawsOnlyWhenShown = true;
+    w.portrait.addCommandBuffer(CameraEventFlags.BeforeImageEffect, w.buf);
+    expect(w.frame()).toEqual(['view screen', 'left out portrait']);
+    expect(w.rec.shown).toEqual([[]]);
+    w.rec.viewed.add(own);
+    expect(w.frame()[0]).toBe('view portrait');
+    expect(w.rec.shown[0]).toContain('own');
+    w.rec.viewed.delete(own);
+    expect(w.frame()).toEqual(['view screen', 'left out portrait']);
   });
 
   it('a draw with a sub-shader the material lacks is refused', () => {

@@ -3,6 +3,7 @@ import type { Vector4 } from '../core/math/Vector4';
 import type { CommandTarget, DrawRenderCommand } from './CommandBuffer';
 import type { Renderer } from './Renderer';
 import type { RenderTexture } from './RenderTexture';
+import { RenderTargetViews } from './RenderTargetViews';
 import type { CameraDraw } from './SceneRenderer';
 import { ShaderGlobals } from './ShaderGlobals';
 
@@ -65,6 +66,11 @@ export class CommandDrawer implements CommandTarget {
   private readonly lights: THREE.Light[] = [];
   private readonly pending: THREE.Mesh[] = [];
   private pendingTransparent = false;
+  /**
+   * Set for a buffer whose targets only UI views show: each is drawn at the size it shows, into its tile of the
+   * views' shared target, not into the target's own texture.
+   */
+  intoViewTiles = false;
   private renderer: Renderer | null = null;
   private draw: CameraDraw | null = null;
   private camera: THREE.Camera | null = null;
@@ -128,6 +134,11 @@ export class CommandDrawer implements CommandTarget {
   setRenderTarget(rt: RenderTexture): void {
     this.flush();
     const gl = this.renderer!.webgl;
+    const tile = this.intoViewTiles ? RenderTargetViews.drawInTile(rt) : null;
+    if (tile) {
+      gl.setRenderTarget(tile.target);
+      return;
+    }
     rt.target.viewport.set(0, 0, rt.width, rt.height);
     rt.target.scissorTest = false;
     gl.setRenderTarget(rt.target);

@@ -1,6 +1,8 @@
 import * as THREE from 'three';
 import type { Renderer } from './Renderer';
-import type { RenderTexture } from './RenderTexture';
+import { RenderTexture } from './RenderTexture';
+import { Shelf } from './Shelf';
+import { ViewTiles } from './ViewTiles';
 
 /** A 2D canvas of the UI that shows a render target's picture. */
 export interface TargetView {
@@ -11,14 +13,15 @@ export interface TargetView {
 }
 
 const VERT = 'varying vec2 vUv; void main() { vUv = uv; gl_Position = vec4(position.xy, 0.0, 1.0); }';
+// `rect` is the part of the texture copied (offset, size; the whole of it or a tile of the shared target).
 // Mode 0: the colour taken back out of the premultiplied picture; mode 1: its alpha as grey. Rows are flipped, the
 // way the UI's render-texture loaders expect them. Four taps a quarter of an output pixel apart (each filtered over
 // four texels) keep a picture shown at a third of its size smooth.
 // The targets hold linear colour in sRGB storage, premultiplied by alpha (they are cleared to clear black and drawn
 // with ordinary blending); the copy takes the colour back out and encodes it for the page.
-const FRAG = `uniform sampler2D map; uniform float mode; uniform vec2 spread; varying vec2 vUv;
+const FRAG = `uniform sampler2D map; uniform float mode; uniform vec2 spread; uniform vec4 rect; varying vec2 vUv;
 void main() {
-  vec2 uv = vec2(vUv.x, 1.0 - vUv.y);
+  vec2 uv = rect.xy + vec2(vUv.x, 1.0 - vUv.y) * rect.zw;
   vec4 c = 0.25 * (texture2D(map, uv - spread) + texture2D(map, uv + spread)
     + texture2D(map, uv + vec2(spread.x, -spread.y)) + texture2D(map, uv + vec2(-spread.x, spread.y)));
   gl_FragColor = mode < 0.5 ? linearToOutputTexel(vec4(c.rgb / max(c.a, 1e-4), 1.0)) : vec4(vec3(c.a), 1.0);
@@ -27,6 +30,11 @@ const FILTER_ID = 'vorn-luma-alpha';
 /** Copies are sized in steps of this many device px, so a view scaled by a tween does not resize its canvas each frame. */
 const SIZE_STEP = 32;
 const SIZE = new THREE.Vector2();
+/**
+ * A picture drawn for views only is drawn at this many times the size it shows (never above its target's own
+ * size): the copy's four taps then smooth its edges as they did the full-size picture's.
+ */
+const TILE_SCALE = 2;
 
 /** A view on screen this frame and the size, in device px, its canvas gets. */
 interface Shown {
@@ -45,50 +53,6 @@ interface Tile {
   ay: number;
   cx: number;
   cy: number;
-}
-
-/** Rows of rectangles filled from the bottom left of a `W` x `H` area. */
-class Shelf {
-  x = 0;
-  y = 0;
-  row = 0;
-  /** Right and top edges of what is placed. */
-  usedW = 0;
-  usedH = 0;
-  constructor(
-    public W: number,
-    public H: number,
-  ) {}
-
-  reset(W: number, H: number): void {
-    this.W = W;
-    this.H = H;
-    this.x = this.y = this.row = this.usedW = this.usedH = 0;
-  }
-
-  /** Where a `w` x `h` rectangle goes, or null when the area is full. */
-  place(w: number, h: number): { x: number; y: number } | null {
-    if (this.x + w > this.W) {
-      this.x = 0;
-      this.y += this.row;
-      this.row = 0;
-    }
-    if (w > this.W || this.y + h > this.H) return null;
-    const at = { x: this.x, y: this.y };
-    this.x += w;
-    this.row = Math.max(this.row, h);
-    this.usedW = Math.max(this.usedW, this.x);
-    this.usedH = Math.max(this.usedH, this.y + this.row);
-    return at;
-  }
-
-  save(): [number, number, number, number, number] {
-    return [this.x, this.y, this.row, this.usedW, this.usedH];
-  }
-
-  restore(s: [number, number, number, number, number]): void {
-    [this.x, this.y, this.row, this.usedW, this.usedH] = s;
-  }
 }
 
 /**
@@ -114,13 +78,21 @@ export class RenderTargetViews {
   private static readonly shownTargets = new Set<RenderTexture>();
   private static readonly tiles: Tile[] = [];
   private static readonly shelf = new Shelf(0, 0);
+  private static readonly viewTiles = new ViewTiles();
+  /** The shared target pictures drawn for views only are drawn in, each in its tile at the size it shows. */
+  private static tileTarget: RenderTexture | null = null;
 
   private static setUp(): void {
     if (RenderTargetViews.scene) return;
     const mat = new THREE.ShaderMaterial({
       vertexShader: VERT,
       fragmentShader: FRAG,
-      uniforms: { map: { value: null }, mode: { value: 0 }, spread: { value: new THREE.Vector2() } },
+      uniforms: {
+        map: { value: null },
+        mode: { value: 0 },
+        spread: { value: new THREE.Vector2() },
+        rect: { value: new THREE.Vector4(0, 0, 1, 1) },
+      },
       depthTest: false,
       depthWrite: false,
       blending: THREE.NoBlending,
@@ -157,14 +129,16 @@ export class RenderTargetViews {
 
   /**
    * Finds the views on screen for the renderer's current frame and the size each is copied at; once a frame,
-   * before anything is drawn.
+   * before anything is drawn. Those of `tiled` targets (drawn for views only) get tiles of the shared target.
    */
-  static prepare(renderer: Renderer): void {
+  static prepare(renderer: Renderer, tiled: ReadonlySet<RenderTexture> | null = null): void {
     if (RenderTargetViews.seenFrame === renderer.frames) return;
     RenderTargetViews.seenFrame = renderer.frames;
     const targets = RenderTargetViews.shownTargets;
     targets.clear();
     RenderTargetViews.shownCount = 0;
+    const tiles = RenderTargetViews.viewTiles;
+    tiles.begin();
     const views = RenderTargetViews.source?.();
     if (!views) return;
     const gl = renderer.webgl;
@@ -193,7 +167,49 @@ export class RenderTargetViews {
       e.h = h;
       RenderTargetViews.shownCount++;
       targets.add(v.texture);
+      if (tiled?.has(v.texture)) tiles.want(v.texture, Math.min(tw, w * TILE_SCALE), Math.min(th, h * TILE_SCALE));
     }
+    if (tiles.layout()) {
+      const t = RenderTargetViews.tileTarget;
+      if (t) t.setSize(tiles.width, tiles.height);
+      else RenderTargetViews.tileTarget = new RenderTexture(tiles.width, tiles.height, 'RGBA8', 'NONE');
+    }
+  }
+
+  /**
+   * Where a picture that only views show is drawn this frame: the shared target, its viewport and scissor set to
+   * the picture's tile (sized as the largest view showing it), which the copy then takes it from. Null when no view
+   * shows `rt` this frame (after `prepare`).
+   */
+  static drawInTile(rt: RenderTexture): RenderTexture | null {
+    const tile = RenderTargetViews.viewTiles.tileOf(rt);
+    const into = RenderTargetViews.tileTarget;
+    if (!tile || !into) return null;
+    tile.drawn = true;
+    const t = into.target;
+    t.viewport.set(tile.x, tile.y, tile.w, tile.h);
+    t.scissor.set(tile.x, tile.y, tile.w, tile.h);
+    t.scissorTest = true;
+    return into;
+  }
+
+  /** Points the copy at a view's picture: its tile when drawn in one this frame, else its target's own texture. */
+  private static pointAt(mat: THREE.ShaderMaterial, rt: RenderTexture, w: number, h: number): void {
+    const tile = RenderTargetViews.viewTiles.tileOf(rt);
+    const shared = RenderTargetViews.tileTarget;
+    const rect = mat.uniforms.rect.value as THREE.Vector4;
+    let sw = rt.width;
+    if (tile?.drawn && shared) {
+      mat.uniforms.map.value = shared.texture;
+      rect.set(tile.x / shared.width, tile.y / shared.height, tile.w / shared.width, tile.h / shared.height);
+      sw = tile.w;
+    } else {
+      mat.uniforms.map.value = rt.texture;
+      rect.set(0, 0, 1, 1);
+    }
+    // Four taps smooth a picture shown smaller than it was drawn; drawn at its shown size, each pixel is taken as is.
+    const s = sw > w ? 0.25 : 0;
+    (mat.uniforms.spread.value as THREE.Vector2).set((s / w) * rect.z, (s / h) * rect.w);
   }
 
   /** Whether a view on screen shows this target this frame (after `prepare`). */
@@ -248,9 +264,7 @@ export class RenderTargetViews {
           continue;
         }
       }
-      const mat = RenderTargetViews.material!;
-      mat.uniforms.map.value = view.texture.texture;
-      (mat.uniforms.spread.value as THREE.Vector2).set(0.25 / w, 0.25 / h);
+      RenderTargetViews.pointAt(RenderTargetViews.material!, view.texture, w, h);
       gl.setRenderTarget(null);
       gl.setScissorTest(true);
       RenderTargetViews.drawTile(gl, 1, a.x, a.y, w, h);
@@ -286,9 +300,7 @@ export class RenderTargetViews {
     }
     const sc = scratch.getContext('2d');
     if (!sc) return;
-    const mat = RenderTargetViews.material!;
-    mat.uniforms.map.value = view.texture.texture;
-    (mat.uniforms.spread.value as THREE.Vector2).set(0.25 / w, 0.25 / h);
+    RenderTargetViews.pointAt(RenderTargetViews.material!, view.texture, w, h);
     for (const mode of [1, 0]) {
       // "copy" clears the whole scratch canvas, so only the first tile lands that way; both tiles are opaque.
       sc.globalCompositeOperation = mode === 1 ? 'copy' : 'source-over';

@@ -17,6 +17,8 @@ export interface DrawableCamera extends DepthNormalsCamera {
   readonly clearFlag: number;
   readonly clearColor: Vector4;
   readonly renderTarget: RenderTexture | null;
+  /** The target is a picture only UI views show: no view showing it this frame, the camera is not drawn. */
+  readonly drawsOnlyWhenShown: boolean;
   /** Layers the camera's own view draws; 0 draws no object of the scene. */
   readonly cullingMask: number;
   /** x, y, width, height in 0..1, origin top left. */
@@ -36,8 +38,16 @@ export interface CameraDraw {
 
 /** The drawing side of a frame; the WebGL one below, a recorder in tests. */
 export interface FramePass {
+  /** Whether a UI view on screen shows this target this frame. */
+  shows(rt: RenderTexture): boolean;
   /** Before the first camera that draws onto the screen: the targets drawn so far are final for this frame. */
   beforeScreen(drawn: ReadonlySet<RenderTexture>): void;
+  /**
+   * A camera left out of this frame (one a scene), after the others drew: what its draw would have brought up to
+   * date for the frames after (the scene's world matrices, which the next frame's target cameras start from) is
+   * brought up to date anyway, unless another camera's draw did it.
+   */
+  leftOut(d: CameraDraw): void;
   /** A camera's own view: into its target, or onto its screen region when it has none. */
   drawView(d: CameraDraw): void;
   /** Runs a camera's command buffers of one point; `d` is the camera being drawn. */
@@ -48,7 +58,11 @@ export interface FramePass {
 const clear = new THREE.Color();
 const size = new THREE.Vector2();
 const order: CameraDraw[] = [];
+/** Cameras left out of the frame, one a scene. */
+const skipped: CameraDraw[] = [];
 const drawn = new Set<RenderTexture>();
+const tiled = new Set<RenderTexture>();
+const EVENTS = [CameraEventFlags.BeforeForwardOpaque, CameraEventFlags.BeforeImageEffect] as const;
 
 function byTurn(a: CameraDraw, b: CameraDraw): number {
   return (
@@ -60,6 +74,8 @@ function byTurn(a: CameraDraw, b: CameraDraw): number {
 class GLFramePass implements FramePass {
   readonly commands: CommandDrawer;
   renderer!: Renderer;
+  /** Scenes a camera's view walked this frame (which brings their world matrices up to date). */
+  private readonly walked = new Set<THREE.Scene>();
 
   constructor() {
     this.commands = new CommandDrawer();
@@ -67,6 +83,14 @@ class GLFramePass implements FramePass {
 
   beforeScreen(targets: ReadonlySet<RenderTexture>): void {
     RenderTargetViews.copy(this.renderer, targets);
+  }
+
+  shows(rt: RenderTexture): boolean {
+    return RenderTargetViews.isShown(rt);
+  }
+
+  leftOut(d: CameraDraw): void {
+    if (!this.walked.has(d.scene) && d.scene.matrixWorldAutoUpdate) d.scene.updateMatrixWorld();
   }
 
   drawView(d: CameraDraw): void {
@@ -105,17 +129,25 @@ class GLFramePass implements FramePass {
       gl.clear(true, true, true);
     } else if (cam.clearFlag === 2) gl.clear(false, true, true);
     // A camera that shows no layer draws nothing of the scene: skip the walk over it.
-    if (cam.cullingMask !== 0) gl.render(d.scene, view);
+    if (cam.cullingMask !== 0) {
+      gl.render(d.scene, view);
+      this.walked.add(d.scene);
+    }
     if (!rt) gl.setScissorTest(false);
   }
 
   runCommands(d: CameraDraw, buffers: readonly CommandBuffer[]): void {
     const target: CommandTarget = this.commands.begin(this.renderer, d);
-    for (let i = 0; i < buffers.length; i++) buffers[i]._run(target, RenderTargetViews.isShown);
+    for (let i = 0; i < buffers.length; i++) {
+      this.commands.intoViewTiles = buffers[i].drawsOnlyShownTargets;
+      buffers[i]._run(target, RenderTargetViews.isShown);
+    }
+    this.commands.intoViewTiles = false;
     this.commands.end();
   }
 
   end(): void {
+    this.walked.clear();
     const gl = this.renderer.webgl;
     gl.setRenderTarget(null);
     gl.getSize(size);
@@ -133,18 +165,32 @@ class GLFramePass implements FramePass {
 export class SceneRenderer {
   private static gl: GLFramePass | null = null;
 
-  static draw(renderer: Renderer, draws: CameraDraw[]): void {
+  /** `screenHidden`: nothing drawn onto the screen shows this frame (the UI covers it all). */
+  static draw(renderer: Renderer, draws: CameraDraw[], screenHidden = false): void {
     const pass = (SceneRenderer.gl ??= new GLFramePass());
     pass.renderer = renderer;
-    // Which UI views show which targets is settled before any target is drawn.
-    RenderTargetViews.prepare(renderer);
-    SceneRenderer.frame(draws, pass);
+    // Which UI views show which targets is settled before any target is drawn; the targets that buffers draw for
+    // views only get tiles of the views' shared target.
+    tiled.clear();
+    for (const d of draws)
+      for (const ev of EVENTS)
+        for (const b of d.camera.commandBuffersAt(ev))
+          if (b.drawsOnlyShownTargets) for (const t of b.targets) tiled.add(t);
+    RenderTargetViews.prepare(renderer, tiled);
+    SceneRenderer.frame(draws, pass, screenHidden);
   }
 
-  /** One frame's camera turns through `pass`. */
-  static frame(draws: readonly CameraDraw[], pass: FramePass): void {
+  /**
+   * One frame's camera turns through `pass`. With `screenHidden` the cameras that draw onto the screen are left out
+   * (the frame still draws the targets, which the UI may show); they draw again the first frame it is false. A
+   * camera whose picture only UI views show is left out while none on screen shows it.
+   */
+  static frame(draws: readonly CameraDraw[], pass: FramePass, screenHidden = false): void {
     order.length = 0;
-    for (const d of draws) if (d.camera.enableRender) order.push(d);
+    skipped.length = 0;
+    for (const d of draws)
+      if (SceneRenderer.drawsThisFrame(d.camera, pass, screenHidden)) order.push(d);
+      else if (d.camera.enableRender && !skipped.some((s) => s.scene === d.scene)) skipped.push(d);
     order.sort(byTurn);
     drawn.clear();
     let screen = false;
@@ -163,8 +209,18 @@ export class SceneRenderer {
       SceneRenderer.turn(d, CameraEventFlags.BeforeImageEffect, pass, !screen);
     }
     if (!screen) pass.beforeScreen(drawn);
+    for (let i = 0; i < skipped.length; i++) pass.leftOut(skipped[i]);
     pass.end();
     order.length = 0;
+    skipped.length = 0;
+  }
+
+  /** A camera is left out while nothing it draws shows: the screen hidden, or its UI-only picture shown nowhere. */
+  private static drawsThisFrame(cam: DrawableCamera, pass: FramePass, screenHidden: boolean): boolean {
+    if (!cam.enableRender) return false;
+    const rt = cam.renderTarget;
+    if (!rt) return !screenHidden;
+    return !cam.drawsOnlyWhenShown || pass.shows(rt);
   }
 
   private static turn(d: CameraDraw, event: CameraEventFlagsValue, pass: FramePass, offscreen: boolean): void {

@@ -42,6 +42,11 @@ export class Camera extends Sprite3D {
   renderTarget: RenderTexture | null = null;
   /** Off: the camera is not drawn. */
   enableRender = true;
+  /**
+   * On: the camera's target is a picture only UI views show, so the camera is left out of a frame in which no view
+   * on screen shows it (covered by a window, scrolled away) and draws again the frame one does.
+   */
+  drawsOnlyWhenShown = false;
   enableHDR = false;
   /** What the renderer draws for this camera beside its picture (DepthTextureMode bits). */
   depthTextureMode = 0;

@@ -13,12 +13,17 @@ import { Scene3D } from './Scene3D';
 export class Scene3DDriver {
   private static detachCurrent: (() => void) | null = null;
 
-  /** Drives the scenes of `layer`; attaching again (a new 3D root) replaces the previous attachment. */
+  /**
+   * Drives the scenes of `layer`; attaching again (a new 3D root) replaces the previous attachment.
+   * `screenHidden` says, each drawn frame, whether something over the canvas hides all of it: the cameras that draw
+   * onto the screen are then skipped that frame.
+   */
   static attach<T>(
     layer: DisplayLayer<T>,
     clock: Clock = Clock.main,
     renderer: Renderer | null = Renderer.main,
     input: Input = Input.main,
+    screenHidden: () => boolean = () => false,
   ): () => void {
     Scene3DDriver.detachCurrent?.();
     const scenes = (): Scene3D[] =>
@@ -32,7 +37,8 @@ export class Scene3DDriver {
       for (const s of scenes()) s.input.push(phase, t.x, t.y);
     });
     const offDraw =
-      renderer?.addDrawStep((r) => SceneRenderer.draw(r, Scene3DDriver.draws(scenes()))) ?? (() => undefined);
+      renderer?.addDrawStep((r) => SceneRenderer.draw(r, Scene3DDriver.draws(scenes()), screenHidden())) ??
+      (() => undefined);
     const detach = (): void => {
       offStep();
       offInput();

@@ -2,6 +2,13 @@ import { GObject } from './GObject';
 
 export type GraphShape = 'empty' | 'rect' | 'ellipse';
 
+/** Whether a CSS colour is certainly opaque: `#rgb`, `#rrggbb`, `#rrggbbff` or `rgb(...)`; any other form may not be. */
+export function isOpaqueColor(c: string): boolean {
+  const v = c.trim().toLowerCase();
+  if (/^#([0-9a-f]{3}|[0-9a-f]{6})$/.test(v) || /^#[0-9a-f]{6}ff$/.test(v)) return true;
+  return /^rgb\([^,/]*,[^,/]*,[^,/]*\)$/.test(v);
+}
+
 /** A plain shape, or an empty anchor rectangle that code places other content by. */
 export class GGraph extends GObject {
   private _shape: GraphShape = 'empty';
@@ -25,6 +32,11 @@ export class GGraph extends GObject {
 
   get shape(): GraphShape {
     return this._shape;
+  }
+
+  /** A rectangle with square corners filled with a colour that lets nothing through: its whole box is opaque. */
+  get fillsBoxOpaque(): boolean {
+    return this._shape === 'rect' && this._corner <= 0 && isOpaqueColor(this._fillColor);
   }
 
   get fillColor(): string {

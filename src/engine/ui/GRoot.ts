@@ -108,6 +108,53 @@ export class GRoot extends GComponent implements PointerRoot {
     return null;
   }
 
+  /**
+   * Whether a window showing on the root certainly hides everything under the UI: the window, its content pane
+   * and a child of the pane that fills its box with an opaque colour are all shown, wholly opaque, unturned and
+   * each covering the whole root (so no clip of the window or pane cuts the fill). A window that slides, scales or
+   * fades (its show or hide step) does not count.
+   */
+  get coveredByOpaqueWindow(): boolean {
+    return this.coveredFrom(0);
+  }
+
+  /**
+   * Whether `o` certainly does not show: a window above the one it lies in covers the root as
+   * `coveredByOpaqueWindow` says. False for an object not on the root.
+   */
+  hidesUnderWindow(o: GObject): boolean {
+    let top: GObject = o;
+    while (top.parent && top.parent !== this) top = top.parent;
+    if (top.parent !== this) return false;
+    return this.coveredFrom(this.getChildIndex(top) + 1);
+  }
+
+  /** Whether a window at child index `from` or above covers the whole root with an opaque fill. */
+  private coveredFrom(from: number): boolean {
+    if (!this.internalVisible || this.alpha < 1) return false;
+    for (let i = this.numChildren - 1; i >= from; i--) {
+      const w = this.getChildAt(i);
+      if (!isWindow(w) || !this.coversWhole(w)) continue;
+      const pane = w.contentPane;
+      if (!pane || !this.coversWhole(pane)) continue;
+      for (const c of pane.children) if (c instanceof GGraph && c.fillsBoxOpaque && this.coversWhole(c)) return true;
+    }
+    return false;
+  }
+
+  /** Shown, wholly opaque and unturned, with a box on the root that takes in the root's whole box. */
+  private coversWhole(o: GObject): boolean {
+    if (!o.internalVisible || o.alpha < 1 || o.rotation !== 0) return false;
+    const a = o.localToGlobal(0, 0),
+      b = o.localToGlobal(o.width, o.height);
+    return (
+      Math.min(a.x, b.x) <= 0 &&
+      Math.min(a.y, b.y) <= 0 &&
+      Math.max(a.x, b.x) >= this.width &&
+      Math.max(a.y, b.y) >= this.height
+    );
+  }
+
   showWindow(win: Window): void {
     if (win.parent === this) {
       this.bringToFront(win);

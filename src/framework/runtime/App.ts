@@ -3,6 +3,9 @@ import { Log } from '../../engine/core/Log';
 import { DisplayLayer } from '../../engine/stage/DisplayLayer';
 import { Stage } from '../../engine/stage/Stage';
 import { GRoot } from '../../engine/ui/GRoot';
+import { Clock } from '../../engine/core/Clock';
+import { Input } from '../../engine/input/Input';
+import { Renderer } from '../../engine/render/Renderer';
 import { UIKitConfig } from '../../engine/ui/UIKitConfig';
 import { ActionsExecutionMode } from './ActionsExecutionMode';
 import type { AppLoadingUI } from './AppLoadingUI';
@@ -84,7 +87,8 @@ export class App extends EventDispatcher {
     const stage = Stage.main;
     this.d3Root = new DisplayLayer<SceneRoot>('d3Root');
     stage?.addLayer(this.d3Root);
-    Scene3DDriver.attach(this.d3Root);
+    // A full-screen opaque window hides the whole canvas: the screen's cameras skip those frames.
+    Scene3DDriver.attach(this.d3Root, Clock.main, Renderer.main, Input.main, () => GRoot.inst.coveredByOpaqueWindow);
     // The UI root goes into the stage's UI layer, which sits above the 3D canvas.
     if (stage && !GRoot.inst.mounted) {
       GRoot.inst.mount(stage.uiRoot, stage.width, stage.height);

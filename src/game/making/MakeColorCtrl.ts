@@ -1,4 +1,6 @@
 import { Vector4 } from '../../engine/core/math/Vector4';
+import type { RenderTexture } from '../../engine/render/RenderTexture';
+import { RenderTexturePool } from '../../engine/render/RenderTexturePool';
 import type { ShaderTexture } from '../../engine/render/ShaderData';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { GameUtils } from '../../framework/runtime/GameUtils';
@@ -29,6 +31,8 @@ export class MakeColorCtrl {
   brushTex52 = loadedTexture('res/sanse03.png');
   albedoTex = loadedTexture('res/albedo.png');
   readonly brush = new Map<string, ShaderTexture | null>();
+  /** The stamps' scratch copy of the committed picture: lent once for a pour, given back when it starts again or ends. */
+  private scratch: RenderTexture | null = null;
 
   private static row(data: SelectInfos): MaterialInfo | null {
     return JsonCtrl.Instance.getMaterialInfoByShopID(data.Clay) ?? null;
@@ -36,6 +40,7 @@ export class MakeColorCtrl {
 
   /** Starts a pour on the node's material. */
   init(body: Sprite3D | null, data: SelectInfos): void {
+    this.releaseScratch();
     const mat = PaintOwnership.materialOf(body);
     const row = MakeColorCtrl.row(data);
     if (!body || !mat || !row) return;
@@ -83,7 +88,7 @@ export class MakeColorCtrl {
     const brush = this.brushFor(data, row, idx);
     if (!brush || !this.curRt || !this.bg || !JsonCtrl.Instance.getShopInfoByID(data.Color[idx])) return;
     const c = this.GetColorByInfoIdx(data, idx);
-    RTCanvas.addTexToRt(brush, this.curRt, c, 0.5, 0.5, 1, p, this.bg);
+    RTCanvas.addTexToRt(brush, this.curRt, c, 0.5, 0.5, 1, p, this.bg, null, this.scratchFor(this.curRt));
     GameUtils.RecoverVector4(c);
   }
 
@@ -95,7 +100,22 @@ export class MakeColorCtrl {
   }
 
   /** The pour is over; the picture stays on the body as it is. */
-  AddColorFinish(): void {}
+  AddColorFinish(): void {
+    this.releaseScratch();
+  }
+
+  /** The scratch for stamps into `rt`: the one kept, while it still matches `rt`. */
+  private scratchFor(rt: PaintTex): RenderTexture {
+    const s = this.scratch;
+    if (s && !s._inPool && s.width === rt.width && s.height === rt.height && s.format === rt.format) return s;
+    this.releaseScratch();
+    return (this.scratch = RenderTexturePool.getTemporary(rt.width, rt.height, rt.format, 'NONE'));
+  }
+
+  private releaseScratch(): void {
+    if (this.scratch && !this.scratch._inPool) RenderTexturePool.recoverToPool(this.scratch);
+    this.scratch = null;
+  }
 
   GetColorByInfoIdx(data: SelectInfos, idx: number): Vector4 {
     return recordColor(data, idx);

@@ -63,6 +63,10 @@ class Frames implements FramePass, CommandTarget {
     return this.log;
   }
   beforeScreen(): void {}
+  shows(): boolean {
+    return true;
+  }
+  leftOut(): void {}
   drawView(d: CameraDraw): void {
     if (!d.camera.renderTarget) this.log.push('screen');
   }
@@ -135,9 +139,9 @@ describe('pet portraits', () => {
     // the camera draws its own view into a texture of its own, never onto the screen
     expect(camera.renderTarget).not.toBeNull();
     expect(r).not.toContain(camera.renderTarget);
-    expect([camera.orthographicVerticalSize, camera.normalizedViewport.z * camera.renderTarget!.width]).toEqual([
-      5, 512,
-    ]);
+    // its whole target, square: the portraits get the camera's square picture
+    const own = camera.renderTarget!;
+    expect([camera.orthographicVerticalSize, camera.normalizedViewport.z, own.width / own.height]).toEqual([5, 1, 1]);
     const p = cam.objs[0].petObj;
     expect([p.transform.localPosition.y, Math.round(p.transform.localRotationEuler.y), p.layer]).toEqual([
       0.12,

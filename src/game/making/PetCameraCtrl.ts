@@ -14,6 +14,11 @@ import type { PetPosInfo } from '../shell/PetPosInfo';
 import { DailyGiftCtrl } from '../screens/DailyGiftCtrl';
 
 export const PORTRAIT_SIZE = 512;
+/**
+ * The camera's own target: its view draws nothing, so a few px do; square, so the portraits keep the camera's
+ * square picture.
+ */
+const OWN_TARGET_SIZE = 16;
 /** Portraits redrawn a frame, at most. */
 const PORTRAITS_PER_FRAME = 3;
 const ORTHO_SIZE = 5;
@@ -55,7 +60,8 @@ interface PortraitSet {
 }
 
 /**
- * Live 512 × 512 portraits of pets, drawn every frame by command buffers on the home scene's portrait camera:
+ * Live portraits of pets, drawn every frame by command buffers on the home scene's portrait camera, each at the
+ * size its view shows it, for the UI's render-texture views only (the 512 × 512 textures stand for the pictures):
  * one set for the saved pets in record order (`renders`), one for the daily gift pets (`giftRender`). Textures come
  * from the engine's pool and go back to it once, when their set is removed.
  */
@@ -170,7 +176,7 @@ export class PetCameraCtrl {
     m.resetPetActive(true);
   }
 
-  /** Places the pets, points the camera at its own 512 × 512 target and records one portrait per pet. */
+  /** Places the pets, points the camera at its own small target and records one portrait per pet. */
   private build(cam: Camera, pets: Sprite3D[], into: RenderTexture[]): PortraitSet {
     const parts = pets.map((p) => {
       p.transform.localPosition = this.pos;
@@ -183,11 +189,11 @@ export class PetCameraCtrl {
     buffer.drawsOnlyShownTargets = true;
     // Three a frame in turn: six portraits in view each show a new picture every other frame.
     buffer.shownTargetsPerRun = PORTRAITS_PER_FRAME;
-    this.ownTarget ??= RenderTexturePool.getTemporary(PORTRAIT_SIZE, PORTRAIT_SIZE, 'RGBA8', 'NONE');
+    this.ownTarget ??= RenderTexturePool.getTemporary(OWN_TARGET_SIZE, OWN_TARGET_SIZE, 'RGBA8', 'NONE');
     cam.renderTarget = this.ownTarget;
     cam.orthographicVerticalSize = ORTHO_SIZE;
     const v = cam.normalizedViewport;
-    cam.setTargetViewport(v.x * PORTRAIT_SIZE, v.y * PORTRAIT_SIZE, PORTRAIT_SIZE, PORTRAIT_SIZE);
+    cam.setTargetViewport(v.x * OWN_TARGET_SIZE, v.y * OWN_TARGET_SIZE, OWN_TARGET_SIZE, OWN_TARGET_SIZE);
     for (const renderers of parts) {
       const rt = RenderTexturePool.getTemporary(PORTRAIT_SIZE, PORTRAIT_SIZE, 'RGBA8', 'NONE');
       buffer.setRenderTarget(rt);

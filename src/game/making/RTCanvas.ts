@@ -94,7 +94,9 @@ export class RTCanvas {
 
   /**
    * Stamps the brush `source` into `rt` centred at (u, v) at its pixel size × `scale`, with opacity `time`, tinted
-   * and masked when asked, laid over `original` when given, else over `rt`'s own content.
+   * and masked when asked, laid over `original` when given, else over `rt`'s own content. What it is laid over is
+   * first copied into `scratch` (of `rt`'s size and format), which a caller stamping tick after tick keeps; without
+   * one a pool texture is lent for the call.
    */
   static addTexToRt(
     src: unknown,
@@ -106,6 +108,7 @@ export class RTCanvas {
     time = 1,
     original: unknown = null,
     mask: unknown = null,
+    scratch: RenderTexture | null = null,
   ): void {
     const source = RTCanvas.toTexture(src);
     if (!RTCanvas.usable(source, rt)) return;
@@ -121,7 +124,7 @@ export class RTCanvas {
     RTCanvas.setColor(data, color);
     data.setNumber(RTCanvas.TIME_ID, opacity);
     const target = rt as RenderTexture;
-    const tmp = RenderTexturePool.getTemporary(target.width, target.height, target.format, 'NONE');
+    const tmp = scratch ?? RenderTexturePool.getTemporary(target.width, target.height, target.format, 'NONE');
     RTCanvas.replaceRt(original ?? target, tmp, null);
     data.setTexture(RTCanvas.TARGET_ID, tmp);
     data.setVector(
@@ -130,7 +133,7 @@ export class RTCanvas {
     );
     Blit.blit(source, target, RTCanvas.OFFSET_SCALE, AddTexShader.shader, data);
     data.setTexture(RTCanvas.TARGET_ID, null);
-    RenderTexturePool.recoverToPool(tmp);
+    if (tmp !== scratch) RenderTexturePool.recoverToPool(tmp);
   }
 
   /** A canvas over `rt`, or over an unmarked pool texture of `originalTex`'s size, filled with a copy of it. */

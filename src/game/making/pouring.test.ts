@@ -181,6 +181,29 @@ describe('pouring paints the template body', () => {
     },
   );
 
+  it('a pour lends its stamps one scratch texture for all its ticks and gives it back when it ends', async () => {
+    const { ui } = await armPour(1001, 2002, [3011, 3016]);
+    hold(ui);
+    const lentAtStart = RenderTexturePool.lentCount;
+    const lend = vi.spyOn(RenderTexturePool, 'getTemporary');
+    const stamps = trace.length;
+    holdUntil(ui, () => ui.curColorIndex === 1 && ui.curAddColorProgress > 0.3);
+    release(ui);
+    Timer.main.clock.stepFrames(5);
+    hold(ui);
+    holdUntil(ui, () => false);
+    const ticks = trace.slice(stamps).filter((b) => b.shader === 'AddTexShader');
+    expect(ticks.length).toBeGreaterThan(20);
+    // every tick copies the committed picture into the same scratch, lent once
+    const scratch = new Set(ticks.map((b) => b.values['u_TargetTex']));
+    expect(scratch.size).toBe(1);
+    expect(lend).toHaveBeenCalledTimes(1);
+    expect(RenderTexturePool.lentCount).toBe(lentAtStart + 1);
+    const give = vi.spyOn(RenderTexturePool, 'recoverToPool');
+    ui.nextAfterPour();
+    expect(give.mock.calls.filter((c) => scratch.has(c[0]))).toHaveLength(1);
+  });
+
   it('a tinted clay fades its material colour from the one it had to colour 0, its textures untouched', async () => {
     const { ui } = await armPour(1005, 2001, [3027]);
     const body = MainCtrl.Ins.body!;

@@ -117,6 +117,8 @@ export class RenderObjCtrl {
       return;
     }
     cam.layer = 1;
+    // Its picture is shown by the main screen's view only: a window over the main screen stops the drawing.
+    cam.drawsOnlyWhenShown = true;
     cam.clearFlag = CameraClearFlag.SolidColor;
     cam.clearColor = new Vector4(0, 0, 0, 0);
     this.initPetRenderPos(this.stageCentre());

@@ -3,6 +3,7 @@ import { RenderTexturePool } from '../../engine/render/RenderTexturePool';
 import type { RenderTexture } from '../../engine/render/RenderTexture';
 import { GLoader } from '../../engine/ui/GLoader';
 import type { GObject } from '../../engine/ui/GObject';
+import { GRoot } from '../../engine/ui/GRoot';
 import { shownBox } from '../../engine/ui/ShownBox';
 
 /** The drawable a loader shows for a render texture: the texture and the 2D canvas its pixels are copied into. */
@@ -23,10 +24,13 @@ export class LoaderTexture implements TargetView {
     RenderTargetViews.source ??= () => LoaderTexture.live;
   }
 
-  /** Its picture's box while its loader is shown and some of the picture lies inside the window and its list. */
+  /**
+   * Its picture's box while its loader is shown, no full-screen window above covers it, and some of the picture
+   * lies inside the window and its list.
+   */
   screenBox(): DOMRect | null {
     if (!this.canvas) return null;
-    if (this.owner && !this.owner.onStage) return null;
+    if (this.owner && (!this.owner.onStage || GRoot.inst.hidesUnderWindow(this.owner))) return null;
     return shownBox(this.canvas);
   }
 
