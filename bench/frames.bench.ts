@@ -1,7 +1,8 @@
 // Main-thread work per frame in Chromium, each frame given exactly one 1/60 s logic step: the home sitting idle,
 // the play room under a scripted drag and the making screen while a finger holds the pour, each beside a bare
 // three.js page drawing the same triangles in the same draw calls in the same run. Work per frame is the main
-// thread's task time between two animation frames, from a trace; tasks over 50 ms are counted apart (a main thread
+// thread's task time between two animation frames, from a trace, both as wall time and as the thread's own CPU
+// time (a thread waiting on the GPU process or descheduled by a busy machine counts in the first only); tasks over 50 ms are counted apart (a main thread
 // waiting on the GPU process shows up there). A second run of each scene under the sampling profiler gives the
 // page's JavaScript self time per frame (on the dev server our sources apart from the libraries; the production
 // bundle is one file). Runs on the production build players get, built and served as `npm start` does, beside a
@@ -20,6 +21,8 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** Thread time of the event, µs: what the thread ran, without the time it waited or was descheduled. */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { name?: string };
@@ -29,6 +32,9 @@ interface FrameFigures {
   p50: number;
   p95: number;
   max: number;
+  /** The same per-frame sums in thread (CPU) time. */
+  cpuP50: number;
+  cpuP95: number;
   long: number;
   frames: number;
 }
@@ -154,7 +160,8 @@ function framesOf(events: TraceEvent[]): FrameFigures {
   }
   // The page's main thread is the one that ran the animation frames.
   const main = [...byThread.values()].sort((a, b) => b.fires.length - a.fires.length)[0];
-  if (!main || main.fires.length < 3) return { p50: NaN, p95: NaN, max: NaN, long: 0, frames: 0 };
+  if (!main || main.fires.length < 3)
+    return { p50: NaN, p95: NaN, max: NaN, cpuP50: NaN, cpuP95: NaN, long: 0, frames: 0 };
   const fires = [...main.fires].sort((a, b) => a - b);
   // Top-level tasks only: a task nested in another is part of it.
   const tasks = main.tasks.sort((a, b) => a.ts - b.ts);
@@ -167,6 +174,7 @@ function framesOf(events: TraceEvent[]): FrameFigures {
     }
   }
   const per = new Array<number>(fires.length - 1).fill(0);
+  const cpu = new Array<number>(fires.length - 1).fill(0);
   let long = 0;
   let f = 0;
   for (const t of top) {
@@ -174,12 +182,24 @@ function framesOf(events: TraceEvent[]): FrameFigures {
     while (f + 1 < fires.length && t.ts >= fires[f + 1]) f++;
     // The task that runs the animation frame starts a hair before the frame's own event.
     const slot = f + 1 < fires.length && fires[f + 1] - t.ts < 1000 && t.ts + (t.dur ?? 0) > fires[f + 1] ? f + 1 : f;
-    if (slot < per.length) per[slot] += (t.dur ?? 0) / 1000;
+    if (slot < per.length) {
+      per[slot] += (t.dur ?? 0) / 1000;
+      cpu[slot] += (t.tdur ?? t.dur ?? 0) / 1000;
+    }
     if ((t.dur ?? 0) > 50000) long++;
   }
   const sorted = per.slice(1).sort((a, b) => a - b);
-  const q = (p: number): number => sorted[Math.min(sorted.length - 1, Math.floor(p * (sorted.length - 1)))];
-  return { p50: q(0.5), p95: q(0.95), max: sorted[sorted.length - 1], long, frames: sorted.length };
+  const cpuSorted = cpu.slice(1).sort((a, b) => a - b);
+  const q = (v: number[], p: number): number => v[Math.min(v.length - 1, Math.floor(p * (v.length - 1)))];
+  return {
+    p50: q(sorted, 0.5),
+    p95: q(sorted, 0.95),
+    max: sorted[sorted.length - 1],
+    cpuP50: q(cpuSorted, 0.5),
+    cpuP95: q(cpuSorted, 0.95),
+    long,
+    frames: sorted.length,
+  };
 }
 
 async function traced<T>(page: Page, work: () => Promise<T>): Promise<{ result: T; frames: FrameFigures }> {
@@ -401,17 +421,17 @@ export async function run(): Promise<void> {
 
     console.log(dev ? 'Dev server (FRAMES_SERVER=dev).' : 'Production build, as `npm start` serves it.');
     console.log(
-      `${FRAMES} frames each unless said, one logic step per frame, ${VIEW.width} × ${VIEW.height} CSS px at ratio 1; main-thread ms per frame.`,
+      `${FRAMES} frames each unless said, one logic step per frame, ${VIEW.width} × ${VIEW.height} CSS px at ratio 1; main-thread ms per frame, as wall time of its tasks and as the thread's CPU time in them (the CPU columns leave out time the thread was descheduled, so they hold on a busy machine).`,
     );
     console.log('');
     console.log(
-      '| scene | draw calls | triangles | p50 ms | p95 ms | max ms | tasks > 50 ms | bare p50 | bare p95 | × p50 | × p95 | textures (every 60 frames) |',
+      '| scene | draw calls | triangles | p50 ms | p95 ms | max ms | CPU p50 | CPU p95 | tasks > 50 ms | bare p50 | bare p95 | bare CPU p50 | bare CPU p95 | × p50 | × p95 | × CPU p95 | textures (every 60 frames) |',
     );
-    console.log('|---|---|---|---|---|---|---|---|---|---|---|---|');
+    console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|');
     for (const r of rows) {
       console.log(
-        `| ${r.label} | ${r.draw.calls.toFixed(0)} | ${r.draw.triangles.toFixed(0)} | ${f2(r.game.p50)} | ${f2(r.game.p95)} | ${f2(r.game.max)} | ${r.game.long} | ` +
-          `${f2(r.bare.p50)} | ${f2(r.bare.p95)} | ${(r.game.p50 / r.bare.p50).toFixed(1)} | ${(r.game.p95 / r.bare.p95).toFixed(1)} | ${r.draw.textures.join(' ')} |`,
+        `| ${r.label} | ${r.draw.calls.toFixed(0)} | ${r.draw.triangles.toFixed(0)} | ${f2(r.game.p50)} | ${f2(r.game.p95)} | ${f2(r.game.max)} | ${f2(r.game.cpuP50)} | ${f2(r.game.cpuP95)} | ${r.game.long} | ` +
+          `${f2(r.bare.p50)} | ${f2(r.bare.p95)} | ${f2(r.bare.cpuP50)} | ${f2(r.bare.cpuP95)} | ${(r.game.p50 / r.bare.p50).toFixed(1)} | ${(r.game.p95 / r.bare.p95).toFixed(1)} | ${(r.game.cpuP95 / r.bare.cpuP95).toFixed(1)} | ${r.draw.textures.join(' ')} |`,
       );
     }
     console.log('');
