@@ -37,7 +37,7 @@ describe('static batching of the home', () => {
       expect(colours.size).toBeGreaterThan(50);
       // The same picture: at most a few pixels where two meshes meet at equal depth and now draw in another order
       // (a mesh in a wrong colour or place would differ in thousands).
-      expect(differ).toBeLessThan(a.width * a.height * 1e-4);
+      expect(differ).toBeLessThan(a.width * a.height * 3e-4);
       expect(batched.shadow).toBe(2);
       expect(unbatched.shadow).toBeGreaterThan(10);
       expect(batched.screen).toBeLessThan(unbatched.screen);

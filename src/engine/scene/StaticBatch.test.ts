@@ -8,6 +8,7 @@ import { PBRStandardMaterial } from '../render/PBRStandardMaterial';
 import { SHADOW_CASTER_LAYER, SHADOW_CASTER_MASK } from '../render/ShadowCasterLayer';
 import { Texture2D } from '../render/Texture2D';
 import { UnlitMaterial } from '../render/UnlitMaterial';
+import { VertexPaintMaterial } from '../render/VertexPaintMaterial';
 import { Camera } from './Camera';
 import { DirectionLight } from './DirectionLight';
 import './HierarchyLoader';
@@ -20,15 +21,18 @@ afterAll(() => Loader.clearAll());
 
 /**
  * Every triangle of a mesh node in its parent's frame as sorted texts of rounded corners (starting at the smallest,
- * keeping the winding); with `paint`, each with the linear colour it is drawn in, its vertex colour times the
- * material's (one colour for all three corners).
+ * keeping the winding); with `paint`, each with the linear colour and the roughness it is drawn in: the vertex
+ * colour times the material's, and the material's roughness, or under a `VertexPaintMaterial` the vertex
+ * colour's alpha (one value for all three corners).
  */
 function triangles(s: MeshSprite3D, paint = false): string[] {
   const mesh = s.meshFilter.sharedMesh!;
   s.object3D.updateMatrix();
   const pos = mesh.getPositions([]).map((p) => new THREE.Vector3(p.x, p.y, p.z).applyMatrix4(s.object3D.matrix));
   const colours = mesh.vertexDeclaration.has('COLOR') ? mesh.getColors([]) : null;
-  const base = (s.meshRenderer.sharedMaterial as PBRStandardMaterial).material.color;
+  const material = s.meshRenderer.sharedMaterial as PBRStandardMaterial;
+  const base = material.material.color;
+  const perVertex = material instanceof VertexPaintMaterial;
   const idx = mesh.getIndices();
   const out: string[] = [];
   for (let i = 0; i < idx.length; i += 3) {
@@ -44,7 +48,8 @@ function triangles(s: MeshSprite3D, paint = false): string[] {
     if (paint) {
       const cs = corners.map((k) => {
         const v = colours ? colours[k] : new Vector4(1, 1, 1, 1);
-        return [v.x * base.r, v.y * base.g, v.z * base.b, v.w].map((x) => x.toFixed(5)).join(',');
+        const rough = perVertex ? v.w : material.material.roughness;
+        return [v.x * base.r, v.y * base.g, v.z * base.b, rough].map((x) => x.toFixed(5)).join(',');
       });
       expect(new Set(cs).size).toBe(1);
       text += ' @ ' + cs[0];
@@ -73,21 +78,24 @@ function box(
   return s;
 }
 
-function flat(name: string, rgb: [number, number, number], smoothness = 0.3): PBRStandardMaterial {
+function flat(name: string, rgb: [number, number, number], smoothness = 0.3, metallic = 0): PBRStandardMaterial {
   const m = new PBRStandardMaterial();
   m.name = name;
   m.albedoColor = new Vector4(...rgb, 1);
   m.smoothness = smoothness;
+  m.metallic = metallic;
   return m;
 }
 
 describe('static batching', () => {
   it('draws flat-coloured siblings as one mesh per shading and their shadows as one caster only shadow maps see', () => {
+    // coral, mint, sky and shiny differ only in colour and smoothness; metal is metallic.
     const parent = new Sprite3D('room');
     const coral = box('coral', flat('coral', [1, 0.6, 0.66]), [2, 0, 0], 30);
     const mint = box('mint', flat('mint', [0.66, 0.9, 0.79]), [-3, 1, 0]);
     const sky = box('sky', flat('sky', [0.66, 0.83, 0.96]), [0, 0, 4], -75);
     const shiny = box('shiny', flat('shiny', [1, 1, 1], 0.8), [5, 0, 5]);
+    const metal = box('metal', flat('metal', [0.9, 0.8, 0.5], 0.3, 1), [-5, 0, 5]);
     const wood = flat('wood', [1, 1, 1]);
     wood.albedoTexture = new Texture2D();
     const floor = box('floor', wood, [0, -1, 0]);
@@ -101,14 +109,14 @@ describe('static batching', () => {
     const picture = box('picture', new UnlitMaterial(), [4, 3, 9]);
     const hidden = box('hidden', flat('hidden', [0.2, 0.2, 0.2]), [7, 0, 0]);
     hidden.active = false;
-    const all = [coral, mint, sky, shiny, floor, rug, pane, picture, hidden];
+    const all = [coral, mint, sky, shiny, metal, floor, rug, pane, picture, hidden];
     for (const s of all) parent.addChild(s);
     const before = new Map(all.map((s) => [s, triangles(s)]));
-    const painted = [coral, mint, sky].flatMap((s) => triangles(s, true)).sort();
+    const painted = [coral, mint, sky, shiny].flatMap((s) => triangles(s, true)).sort();
 
     const { paintBatches, shadowCasters } = StaticBatch.combine(all);
 
-    // One batch: the three of one shading; the shiny one, the textured, cut-out, see-through and hidden ones stay.
+    // One batch of the four; the metal one, the textured, cut-out, see-through and hidden ones stay.
     expect(paintBatches).toHaveLength(1);
     const batch = paintBatches[0];
     expect(batch.parent).toBe(parent);
@@ -120,13 +128,13 @@ describe('static batching', () => {
     });
     expect((batch.meshRenderer.sharedMaterial!.material as THREE.MeshStandardMaterial).color.getHex()).toBe(0xffffff);
     expect([batch.meshRenderer.castShadow, batch.meshRenderer.receiveShadow]).toEqual([false, true]);
-    expect(all.filter((s) => !s.meshRenderer.enable)).toEqual([coral, mint, sky]);
+    expect(all.filter((s) => !s.meshRenderer.enable)).toEqual([coral, mint, sky, shiny]);
 
-    // One caster of everything that cast a plain depth shadow: the batch's triangles (in its place), the shiny one,
+    // One caster of everything that cast a plain depth shadow: the batch's triangles (in its place), the metal one,
     // the floor, the see-through pane and the picture; the cut-out rug's shadow keeps its texture's holes.
     expect(shadowCasters).toHaveLength(1);
     const caster = shadowCasters[0];
-    const cast = [coral, mint, sky, shiny, floor, pane, picture].flatMap((s) => before.get(s)!).sort();
+    const cast = [coral, mint, sky, shiny, metal, floor, pane, picture].flatMap((s) => before.get(s)!).sort();
     expect(triangles(caster)).toEqual(cast);
     expect(caster.meshFilter.sharedMesh!.vertexDeclaration.text).toBe('POSITION');
     expect(caster.threeMesh.castShadow).toBe(true);

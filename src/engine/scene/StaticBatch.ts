@@ -3,6 +3,7 @@ import { Vector4 } from '../core/math/Vector4';
 import { BaseMaterial } from '../render/BaseMaterial';
 import { PBRStandardMaterial } from '../render/PBRStandardMaterial';
 import { SHADOW_CASTER_LAYER } from '../render/ShadowCasterLayer';
+import { VertexPaintMaterial } from '../render/VertexPaintMaterial';
 import { Mesh } from './Mesh';
 import { MeshSprite3D } from './MeshSprite3D';
 import type { Sprite3D } from './Sprite3D';
@@ -10,7 +11,7 @@ import { VertexDeclaration, type VertexElement } from './VertexDeclaration';
 
 /** What the batches made from one set of static meshes. */
 export interface StaticBatchResult {
-  /** Meshes that now draw several flat-coloured meshes, their colours in the vertices. */
+  /** Meshes that now draw several flat-coloured meshes, their colours and roughness in the vertices. */
   paintBatches: MeshSprite3D[];
   /** Nodes drawn only into shadow maps, each standing in for the shadow draws of several static meshes. */
   shadowCasters: MeshSprite3D[];
@@ -21,8 +22,9 @@ const v = new THREE.Vector3();
 
 /**
  * Cuts the draw calls of meshes that never move (nodes marked static in a scene file). Among siblings:
- * - meshes whose materials differ only in their colour (plain metallic-roughness, no textures, opaque) become one
- *   mesh per shading, each vertex carrying its material's colour, under a copy of the material in white;
+ * - meshes whose materials differ only in colour and smoothness (plain metallic-roughness, no textures, opaque)
+ *   become one mesh per shading, each vertex carrying its material's colour and roughness, under one
+ *   `VertexPaintMaterial`;
  * - the shadow draws of every static caster whose shadow depends on its triangles alone (the engine's depth
  *   program, no alpha-tested texture) become one draw of a merged caster that only shadow maps see.
  * The merged nodes join the same parent, in its frame; the originals stay in the tree, switched off (or no longer
@@ -52,7 +54,10 @@ export class StaticBatch {
     return result;
   }
 
-  /** The shading of a flat-coloured material, as a key: equal keys draw alike but for the colour; null: not flat. */
+  /**
+   * The shading of a flat-coloured material, as a key: equal keys draw alike but for colour and smoothness; null:
+   * not flat.
+   */
   static paintKey(s: MeshSprite3D): string | null {
     const mesh = s.meshFilter.sharedMesh;
     const r = s.meshRenderer;
@@ -65,7 +70,6 @@ export class StaticBatch {
     if (maps.some((x) => x) || t.bumpMap || t.displacementMap || t.envMap || t.vertexColors) return null;
     if (t.transparent || t.alphaTest > 0 || t.opacity !== 1 || !t.visible) return null;
     return [
-      t.roughness,
       t.metalness,
       t.emissive.getHexString(),
       t.emissiveIntensity,
@@ -98,7 +102,8 @@ export class StaticBatch {
     for (const g of groups.values()) {
       if (g.length < 2) continue;
       const first = g[0];
-      const material = (first.meshRenderer.sharedMaterial as PBRStandardMaterial).clone();
+      const material = new VertexPaintMaterial();
+      (first.meshRenderer.sharedMaterial as PBRStandardMaterial).cloneTo(material);
       material.name = 'staticBatch ' + g.map((s) => s.meshRenderer.sharedMaterial?.name ?? '').join('+');
       material.albedoColor = new Vector4(1, 1, 1, 1);
       material.enableVertexColor = true;
@@ -164,7 +169,8 @@ export class StaticBatch {
 
   /**
    * One mesh of the nodes' triangles in their parent's frame, as one sub-mesh. With `paint`, every vertex element
-   * any of them has, plus colours (a vertex's colour times its material's); without, positions only.
+   * any of them has, plus colours: rgb a vertex's colour times its material's, alpha the material's roughness;
+   * without, positions only.
    */
   static mergeMeshes(nodes: readonly MeshSprite3D[], paint: boolean): Mesh {
     const meshes = nodes.map((s) => s.meshFilter.sharedMesh!);
@@ -193,7 +199,7 @@ export class StaticBatch {
       o3.updateMatrix();
       const matrix = o3.matrix;
       m3.getNormalMatrix(matrix);
-      const colour = paint ? (s.meshRenderer.sharedMaterial as PBRStandardMaterial).material.color : null;
+      const source = paint ? (s.meshRenderer.sharedMaterial as PBRStandardMaterial).material : null;
       for (let i = 0; i < m.vertexCount; i++) {
         const si = i * ss,
           di = (vBase + i) * stride;
@@ -215,12 +221,12 @@ export class StaticBatch {
             out[d + 2] = v.z;
             if (e === 'TANGENT') out[d + 3] = src[si + so + 3];
           } else if (e === 'COLOR') {
-            const c = colour!;
+            const c = source!.color;
             const has = so >= 0;
             out[d] = c.r * (has ? src[si + so] : 1);
             out[d + 1] = c.g * (has ? src[si + so + 1] : 1);
             out[d + 2] = c.b * (has ? src[si + so + 2] : 1);
-            out[d + 3] = has ? src[si + so + 3] : 1;
+            out[d + 3] = source!.roughness;
           } else if (so >= 0) {
             out[d] = src[si + so];
             out[d + 1] = src[si + so + 1];
