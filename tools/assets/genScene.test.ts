@@ -2,12 +2,15 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import * as THREE from 'three';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Log } from '../../src/engine/core/Log';
 import { Loader } from '../../src/engine/loader/Loader';
 import type { HierarchyFile, NodeRecord } from '../../src/engine/scene/HierarchyFormat';
 import '../../src/engine/scene/HierarchyLoader';
+import type { MeshSprite3D } from '../../src/engine/scene/MeshSprite3D';
 import type { SkinnedMeshSprite3D } from '../../src/engine/scene/SkinnedMeshSprite3D';
+import type { UnlitMaterial } from '../../src/engine/render/UnlitMaterial';
 import type { Sprite3D } from '../../src/engine/scene/Sprite3D';
 import { PBRStandardOutLineMaterial } from '../../src/framework/render/materials/PBRStandardOutLineMaterial';
 import { VornPBRSpecularMaterial } from '../../src/framework/render/materials/VornPBRSpecularMaterial';
@@ -208,6 +211,15 @@ describe('generated scene assets', () => {
         expect(owners).toEqual(body.bones.map(() => shape));
       }
       expect(cap.entries.filter((e) => e.level === 'error')).toEqual([]);
+      // The home mark draws in one call: its pin and heart keep their colours (linear, as a material's) in the vertices.
+      const mark = (await Loader.load<Sprite3D>(`${CONV}current.lh`)) as MeshSprite3D;
+      const mesh = mark.meshFilter.sharedMesh!;
+      expect([mesh.subMeshCount, mark.meshRenderer.sharedMaterials.length]).toEqual([1, 1]);
+      expect((mark.meshRenderer.sharedMaterial as UnlitMaterial).material).toMatchObject({ vertexColors: true });
+      expect((mark.meshRenderer.sharedMaterial as UnlitMaterial).material.color.getHex()).toBe(0xffffff);
+      const pin = new THREE.Color().setRGB(1, 0.5, 0.56, THREE.SRGBColorSpace);
+      const colours = new Set(mesh.getColors([]).map((c) => [c.x, c.y, c.z, c.w].map((x) => x.toFixed(4)).join(',')));
+      expect([...colours].sort()).toEqual([[pin.r, pin.g, pin.b, 1], [1, 1, 1, 1]].map((c) => c.map((x) => x.toFixed(4)).join(',')).sort());
     } finally {
       cap.stop();
     }

@@ -55,6 +55,14 @@ export class PBRStandardMaterial extends BaseMaterial {
   set smoothness(v: number) {
     this.material.roughness = 1 - v;
   }
+  /** Multiplies the albedo by the mesh's vertex colours. */
+  get enableVertexColor(): boolean {
+    return this.material.vertexColors;
+  }
+  set enableVertexColor(v: boolean) {
+    this.material.vertexColors = v;
+    this.material.needsUpdate = true;
+  }
   get tilingOffset(): Vector4 {
     return this._tilingOffset;
   }
@@ -114,6 +122,7 @@ export class PBRStandardMaterial extends BaseMaterial {
     dest.enableEmission = this._enableEmission;
     dest.metallic = this.metallic;
     dest.smoothness = this.smoothness;
+    dest.enableVertexColor = this.enableVertexColor;
     dest.tilingOffset = this._tilingOffset;
     dest.albedoTexture = this._albedoTexture;
     dest.normalTexture = this._normalTexture;

@@ -21,6 +21,14 @@ export class UnlitMaterial extends BaseMaterial {
     this._albedoColor = copyVec4(v);
     applyColor(v, this.material.color, this.material);
   }
+  /** Multiplies the colour by the mesh's vertex colours. */
+  get enableVertexColor(): boolean {
+    return this.material.vertexColors;
+  }
+  set enableVertexColor(v: boolean) {
+    this.material.vertexColors = v;
+    this.material.needsUpdate = true;
+  }
   get tilingOffset(): Vector4 {
     return this._tilingOffset;
   }
@@ -41,6 +49,7 @@ export class UnlitMaterial extends BaseMaterial {
     super.cloneTo(dest);
     if (!(dest instanceof UnlitMaterial)) return;
     dest.albedoColor = this._albedoColor;
+    dest.enableVertexColor = this.enableVertexColor;
     dest.tilingOffset = this._tilingOffset;
     dest.albedoTexture = this._albedoTexture;
   }

@@ -5,6 +5,7 @@ import { Vector4 } from '../core/math/Vector4';
 import { Ray } from '../physics/Ray';
 import type { CameraEventFlagsValue, CommandBuffer } from '../render/CommandBuffer';
 import type { RenderTexture } from '../render/RenderTexture';
+import { SHADOW_CASTER_MASK } from '../render/ShadowCasterLayer';
 import { Stage } from '../stage/Stage';
 import { BoundFrustum } from './BoundFrustum';
 import { CameraClearFlag, type CameraClearFlagValue, type NodeProps } from './HierarchyFormat';
@@ -53,6 +54,7 @@ export class Camera extends Sprite3D {
   /** This camera's depth-and-normals texture, made by the renderer while the camera asks for one. */
   depthNormalsTexture: RenderTexture | null = null;
   private readonly _frustum = new BoundFrustum();
+  private _cullingMask = 0;
   private readonly _buffers: CommandBuffer[][] = [[], []];
 
   constructor(name = '') {
@@ -106,12 +108,13 @@ export class Camera extends Sprite3D {
   set farPlane(v: number) {
     this.persp.far = this.ortho.far = v;
   }
-  /** Bit n draws layer n. */
+  /** Bit n draws layer n. Objects drawn only into shadow maps stay out whatever the mask. */
   get cullingMask(): number {
-    return this.persp.layers.mask >>> 0;
+    return this._cullingMask;
   }
   set cullingMask(v: number) {
-    this.persp.layers.mask = this.ortho.layers.mask = v | 0;
+    this._cullingMask = v >>> 0;
+    this.persp.layers.mask = this.ortho.layers.mask = v & ~SHADOW_CASTER_MASK;
   }
 
   /** The screen region the camera covers, design px. */

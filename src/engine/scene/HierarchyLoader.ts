@@ -24,6 +24,7 @@ import { SkinnedMeshSprite3D } from './SkinnedMeshSprite3D';
 import { SpotLight } from './SpotLight';
 import { Sprite3D } from './Sprite3D';
 import { StandInSprite3D } from './StandInSprite3D';
+import { StaticBatch } from './StaticBatch';
 import { ShuriKenParticle3D } from '../particles/ShuriKenParticle3D';
 import { reportUndrawable } from '../particles/ShuriKenParticleSystem';
 
@@ -150,12 +151,15 @@ export class HierarchyLoader {
     await HierarchyLoader.loadInner([...l1, ...l2, ...l3, ...l4], url);
 
     const instances = new Map<number, Sprite3D>();
+    const statics: Sprite3D[] = [];
     Sprite3D._liveHold++;
     let node: Sprite3D;
     try {
-      node = HierarchyLoader.createSprite3DInstance(root, instances, null);
+      node = HierarchyLoader.createSprite3DInstance(root, instances, statics);
       HierarchyLoader.fill(root, instances);
       HierarchyLoader.bindSkins(node);
+      // A scene's static meshes are batched once, here; a prefab's copies are placed anew each time, so never.
+      if (node instanceof Scene3D) StaticBatch.combine(statics);
     } finally {
       Sprite3D._liveHold--;
     }

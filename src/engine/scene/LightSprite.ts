@@ -1,6 +1,7 @@
 import * as THREE from 'three';
 import { Vector3 } from '../core/math/Vector3';
 import { FittedDirectionalShadow } from '../render/FittedDirectionalShadow';
+import { SHADOW_CASTER_LAYER } from '../render/ShadowCasterLayer';
 import type { NodeProps } from './HierarchyFormat';
 import { Scene3D } from './Scene3D';
 import { Sprite3D } from './Sprite3D';
@@ -33,6 +34,12 @@ export class LightSprite extends Sprite3D {
     super(name, light);
     light.layers.enableAll();
     if (light instanceof THREE.DirectionalLight) light.shadow = new FittedDirectionalShadow();
+    if (
+      light instanceof THREE.DirectionalLight ||
+      light instanceof THREE.SpotLight ||
+      light instanceof THREE.PointLight
+    )
+      light.shadow.camera.layers.enable(SHADOW_CASTER_LAYER);
     this.applyShadow();
   }
 

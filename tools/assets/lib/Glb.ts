@@ -90,6 +90,7 @@ export class GlbWriter {
         TEXCOORD_0: p.uvs.every((v) => Math.abs(v) <= 1) ? this.uvAccessor(p.uvs) : this.floatAccessor(p.uvs, 'VEC2', false, ARRAY_BUFFER),
         TANGENT: this.unitAccessor(p.tangents!, 4),
       };
+      if (p.colors) attributes.COLOR_0 = this.floatAccessor(p.colors, 'VEC4', false, ARRAY_BUFFER);
       if (p.joints && p.weights) {
         attributes.JOINTS_0 = this.intAccessor(p.joints, 'VEC4', U8, ARRAY_BUFFER);
         attributes.WEIGHTS_0 = this.weightAccessor(p.weights);

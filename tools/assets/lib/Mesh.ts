@@ -8,6 +8,8 @@ export interface MeshData {
   uvs: number[];
   /** xyzw per vertex; computed by `withTangents` when absent. */
   tangents?: number[];
+  /** Linear rgba per vertex, multiplying the material's colour. */
+  colors?: number[];
   /** Four joint indices and four weights per vertex. */
   joints?: number[];
   weights?: number[];
@@ -280,11 +282,14 @@ export function merge(parts: MeshData[]): MeshData {
     m.joints = [];
     m.weights = [];
   }
+  const painted = parts.some((p) => p.colors);
+  if (painted) m.colors = [];
   for (const p of parts) {
     const base = vertexCount(m);
     m.positions.push(...p.positions);
     m.normals.push(...p.normals);
     m.uvs.push(...p.uvs);
+    if (painted) m.colors!.push(...(p.colors ?? new Array(vertexCount(p) * 4).fill(1)));
     if (skinned) {
       const n = vertexCount(p);
       m.joints!.push(...(p.joints ?? new Array(n * 4).fill(0)));
@@ -293,6 +298,14 @@ export function merge(parts: MeshData[]): MeshData {
     for (const i of p.indices) m.indices.push(i + base);
   }
   return m;
+}
+
+/** A copy of the mesh whose every vertex carries one colour, given in sRGB as materials give theirs. */
+export function painted(m: MeshData, srgb: V3): MeshData {
+  const lin = srgb.map((c) => (c < 0.04045 ? c * 0.0773993808 : Math.pow(c * 0.9478672986 + 0.0521327014, 2.4)));
+  const colors: number[] = [];
+  for (let i = 0; i < vertexCount(m); i++) colors.push(lin[0], lin[1], lin[2], 1);
+  return { ...m, colors };
 }
 
 /** Applies scale, then Euler rotation (degrees, yaw-pitch-roll like the scene files), then translation. */

@@ -123,7 +123,6 @@ export function sceneMaterials(): Record<string, MaterialFile> {
     'fx_bubble_bai.lmat': unlit('fx_bubble_bai', `${RES}paopao/paopao_bai.png`, [1, 1, 1, 1], { ...TRANSPARENT, renderQueue: 3020 }),
     'fx_stink.lmat': unlit('fx_stink', `${TEX}stink.png`, [1, 1, 1, 1], { ...TRANSPARENT, renderQueue: 3021 }),
     'fx_dirt_cloud.lmat': unlit('fx_dirt_cloud', `${TEX}dirt_cloud.png`, [1, 1, 1, 1], { ...TRANSPARENT, renderQueue: 3021 }),
-    'fx_mark.lmat': unlit('fx_mark', null, [1, 0.5, 0.56, 1]),
-    'fx_mark_heart.lmat': unlit('fx_mark_heart', null, [1, 1, 1, 1]),
+    'fx_mark.lmat': unlit('fx_mark', null, [1, 1, 1, 1], { enableVertexColor: true }),
   };
 }

@@ -1,6 +1,6 @@
 import {
   type MeshData, type V3, box, cylinder, disc, ellipsoid, lathe, merge, prism, quad, roundedBox, sphere, starOutline,
-  heartOutline, torus, transform as T,
+  heartOutline, painted, torus, transform as T,
 } from '../lib/Mesh';
 
 /** A mesh of one primitive per material. */
@@ -175,9 +175,7 @@ export function stageModels(): Model[] {
 export function prefabModels(): Model[] {
   return [
     model('swatch', [['deco_default', [sphere(0.3, 12, 8)]]]),
-    model('mark', [
-      ['fx_mark', [cylinder(0.0001, -0.45, 0, 14, 0.22)]],
-      ['fx_mark_heart', [at(prism(heartOutline(0.42), 0.14), [0, 0.15, 0])]],
-    ]),
+    // The pin and its heart in one draw: their colours ride in the vertices.
+    model('mark', [['fx_mark', [painted(cylinder(0.0001, -0.45, 0, 14, 0.22), [1, 0.5, 0.56]), painted(at(prism(heartOutline(0.42), 0.14), [0, 0.15, 0]), [1, 1, 1])]]]),
   ];
 }

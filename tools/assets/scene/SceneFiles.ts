@@ -202,7 +202,7 @@ function petDecoPrefab(names: string[]): NodeRecord {
 function currentPrefab(): NodeRecord {
   const h = new HierarchyBuilder();
   // A mesh root and nothing under it: hiding the root hides the mark for every walk over the pet's meshes.
-  return h.mesh('current', GLB('fx.glb', 'mark'), [MAT('fx_mark.lmat'), MAT('fx_mark_heart.lmat')], { position: [0, 3.1, 0] });
+  return h.mesh('current', GLB('fx.glb', 'mark'), [MAT('fx_mark.lmat')], { position: [0, 3.1, 0] });
 }
 
 function decoDefaultPrefab(): NodeRecord {
