@@ -45,10 +45,9 @@ export class StaticBatch {
       else byParent.set(s.parent, [s]);
     }
     for (const [parent, list] of byParent) {
-      result.paintBatches.push(...StaticBatch.paint(parent, list));
-      const drawn = list
-        .filter((s) => s.meshRenderer.enable)
-        .concat(result.paintBatches.filter((b) => b.parent === parent));
+      const painted = StaticBatch.paint(parent, list);
+      result.paintBatches.push(...painted);
+      const drawn = list.filter((s) => s.meshRenderer.enable).concat(painted);
       result.shadowCasters.push(...StaticBatch.shadows(parent, drawn));
     }
     return result;

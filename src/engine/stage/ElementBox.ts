@@ -20,8 +20,6 @@ export class ElementBox {
   private readonly box: PageBox = { left: 0, top: 0, width: 0, height: 0 };
   private fresh = false;
   private observer: ResizeObserver | null = null;
-  /** Reads of the page's layout so far; for tests. */
-  reads = 0;
 
   constructor(readonly element: HTMLElement) {
     ElementBox.all.add(this);
@@ -41,7 +39,6 @@ export class ElementBox {
       this.box.width = r.width;
       this.box.height = r.height;
       this.fresh = true;
-      this.reads++;
     }
     return this.box;
   }
