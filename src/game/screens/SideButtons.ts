@@ -1,5 +1,3 @@
-import { Ease } from '../../engine/core/Ease';
-import { Tween } from '../../engine/core/Tween';
 import type { GComponent } from '../../engine/ui/GComponent';
 import type { GObject } from '../../engine/ui/GObject';
 import { GuideCtrl } from './GuideCtrl';
@@ -7,6 +5,9 @@ import { GuideKey } from './GuideKeys';
 
 const SIDE_OUT_LEFT = -170;
 const SIDE_OUT_RIGHT = 870;
+const SLIDE_MS = 300;
+/** The slide's quadratic ease-in (t²) as a CSS curve. */
+const SLIDE_EASE = 'cubic-bezier(0.11, 0, 0.5, 0)';
 
 interface StagePos {
   x: number;
@@ -24,6 +25,7 @@ export class SideButtons {
   shopBtnPos: StagePos = { x: 0, y: 0 };
   rankBtnPos: StagePos = { x: 0, y: 0 };
   private hidden = false;
+  private readonly slides = new Map<string, Animation>();
 
   constructor(private readonly pane: () => GComponent | null) {}
 
@@ -67,12 +69,22 @@ export class SideButtons {
     this.slide('rankBtn', this.rankBtnPos, SIDE_OUT_RIGHT, toHome);
   }
 
+  /**
+   * The button takes its end place at once and the browser's compositor plays the way there: a step-by-step tween
+   * restyled and repainted the page on every frame of a drag's first third of a second, on the main thread.
+   */
   private slide(name: string, home: StagePos, outX: number, toHome: boolean): void {
     const b = this.child(name);
     if (!b) return;
     const from = toHome ? { x: outX, y: home.y } : { x: home.x, y: home.y };
     const to = toHome ? home : { x: outX, y: home.y };
-    b.setXY(from.x, from.y);
-    Tween.to(b, { x: to.x, y: to.y }, 300, Ease.quadIn);
+    // A slide still playing is cut short, as the button starts this one from its start place.
+    this.slides.get(name)?.cancel();
+    b.setXY(to.x, to.y);
+    const anim = b.displayObject.animate(
+      [{ translate: `${from.x - to.x}px ${from.y - to.y}px` }, { translate: '0px 0px' }],
+      { duration: SLIDE_MS, easing: SLIDE_EASE },
+    );
+    this.slides.set(name, anim);
   }
 }
