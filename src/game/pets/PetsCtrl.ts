@@ -60,6 +60,7 @@ export class PetsCtrl implements PetRegistry {
   initPet(petSprite: Sprite3D, id: number): void {
     if (!this.allPetsMap.has(id)) {
       const pet = new Pet(petSprite, id);
+      pet.batchFace();
       this.allPetsMap.set(id, pet);
       pet.initStatesReduceCtrl();
     }
@@ -106,6 +107,7 @@ export class PetsCtrl implements PetRegistry {
   }
 
   deletPetById(petId: number): void {
+    this.allPetsMap.get(petId)?.releaseFaceBatch();
     if (!this.allPetsMap.delete(petId)) Log.error('pet ', petId, 'does not exit.');
   }
 
