@@ -66,7 +66,7 @@ class Instances extends THREE.InstancedMesh {
     for (let i = 0; i < this.sources.length; i++) {
       const s = this.sources[i];
       const m = s.threeMesh;
-      if (s.destroyed || m.geometry !== geo || m.material !== this.material) {
+      if (s.destroyed || m.geometry !== geo || materialOf(s) !== this.material) {
         this.owner.remove(s);
         i--;
         continue;
@@ -87,6 +87,11 @@ class Instances extends THREE.InstancedMesh {
     // Transparent draws sort by the instances' middle, which moves with them.
     this.boundingSphere = null;
   }
+}
+
+/** The node's one material, switched on or not (a switched-off node still has it). */
+function materialOf(node: MeshSprite3D): THREE.Material | null {
+  return node.meshRenderer.sharedMaterial?.material ?? null;
 }
 
 function sceneOf(o: THREE.Object3D): THREE.Scene | null {
@@ -115,11 +120,13 @@ export class InstanceBatch {
   add(node: Sprite3D | null): boolean {
     if (!(node instanceof MeshSprite3D) || node.destroyed || this.has(node)) return false;
     const m = node.threeMesh;
-    if (Array.isArray(m.material) || !m.geometry.getAttribute('position')) return false;
+    const material = materialOf(node);
+    if (!material || node.meshRenderer.sharedMaterials.length !== 1 || !m.geometry.getAttribute('position'))
+      return false;
     const scene = sceneOf(m);
     if (!scene) return false;
-    let g = this.groups.find((x) => x.geometry === m.geometry && x.material === m.material && x.parent === scene);
-    if (!g || g.sources.length >= g.instanceMatrix.count) g = this.grow(g ?? null, node, scene);
+    let g = this.groups.find((x) => x.geometry === m.geometry && x.material === material && x.parent === scene);
+    if (!g || g.sources.length >= g.instanceMatrix.count) g = this.grow(g ?? null, node, material, scene);
     g.sources.push(node);
     node.meshRenderer.drawnElsewhere = true;
     return true;
@@ -163,10 +170,9 @@ export class InstanceBatch {
   }
 
   /** A draw with room for more instances, taking over the sources of `old`, at the top of the scene. */
-  private grow(old: Instances | null, node: MeshSprite3D, scene: THREE.Scene): Instances {
-    const m = node.threeMesh;
+  private grow(old: Instances | null, node: MeshSprite3D, material: THREE.Material, scene: THREE.Scene): Instances {
     const capacity = Math.max(4, (old?.instanceMatrix.count ?? 0) * 2);
-    const g = new Instances(m.geometry, m.material as THREE.Material, capacity, this);
+    const g = new Instances(node.threeMesh.geometry, material, capacity, this);
     scene.add(g);
     hook(scene, g);
     if (old) {

@@ -72,8 +72,9 @@ const merged = new Map<string, Shared>();
 
 const keyOf = (sources: readonly Source[]): string => sources.map((s) => s.geometry.uuid + ':' + s.positions).join('|');
 
+/** The part's one unlit material, switched on or not (a switched-off part still has it). */
 function basicOf(part: SkinnedMeshSprite3D): THREE.MeshBasicMaterial | null {
-  const m = part.threeMesh.material;
+  const m = part.meshRenderer.sharedMaterial?.material;
   return m instanceof THREE.MeshBasicMaterial ? m : null;
 }
 
@@ -146,6 +147,7 @@ export class SkinnedPartsBatch {
       const m = p.threeMesh;
       const mat = basicOf(p);
       if (!mat || !sameStates(mat, like) || p.meshRenderer.drawnElsewhere) return null;
+      if (p.meshRenderer.sharedMaterials.length !== 1) return null;
       if (m.parent !== first.parent || !m.matrix.equals(first.matrix) || !m.bindMatrix.equals(first.bindMatrix))
         return null;
       if (m.bindMode !== first.bindMode || !m.skeleton || !sameBones(m.skeleton, first.skeleton)) return null;
