@@ -63,6 +63,14 @@ describe('drawing mesh nodes as instances', () => {
     expect(blobs.count).toBe(6);
     expect(placeOf(blobs, 1).toArray()).toEqual([0.5, 0, -10]);
     expect(placeOf(blobs, 5).toArray()).toEqual([5, 0, -10]);
+    // Another render of the same frame (a second camera) finds nothing moved and uploads nothing again.
+    const version = blobs.instanceMatrix.version;
+    h.render();
+    expect(blobs.instanceMatrix.version).toBe(version);
+    h.pets[2].pet.transform.localPosition = new Vector3(2.5, 0, -10);
+    h.render();
+    expect(blobs.instanceMatrix.version).toBeGreaterThan(version);
+    expect(placeOf(blobs, 2).x).toBe(2.5);
   });
 
   it('leaves out nodes that are hidden, switched off or outside the camera, and lets go of removed or destroyed ones', () => {

@@ -54,6 +54,7 @@ class Instances extends THREE.InstancedMesh {
   /** Writes the shown sources' places; a source that no longer fits this draw leaves the batch. */
   collect(camera: THREE.Camera): void {
     let n = 0;
+    let changed = false;
     const parentWorld = this.parent ? this.parent.matrixWorld : null;
     const moved = parentWorld !== null && !isIdentity(parentWorld);
     if (moved) inverse.copy(parentWorld).invert();
@@ -79,13 +80,32 @@ class Instances extends THREE.InstancedMesh {
         this.renderOrder = m.renderOrder;
       }
       if (moved) local.multiplyMatrices(inverse, m.matrixWorld);
-      this.setMatrixAt(n++, moved ? local : m.matrixWorld);
+      if (this.write(n++, moved ? local.elements : m.matrixWorld.elements)) changed = true;
     }
+    if (n !== this.count) changed = true;
     this.count = n;
     this.visible = n > 0;
+    // Resting pets upload nothing; the renders of one frame after the first find their places unchanged.
+    if (!changed) return;
     this.instanceMatrix.needsUpdate = true;
     // Transparent draws sort by the instances' middle, which moves with them.
     this.boundingSphere = null;
+  }
+
+  /** Puts a place at instance `i`; whether it differs from the one there. */
+  private write(i: number, e: ArrayLike<number>): boolean {
+    const a = this.instanceMatrix.array;
+    const o = i * 16;
+    let differs = false;
+    for (let k = 0; k < 16; k++) {
+      // Compared as stored: the places are single-precision floats.
+      const v = Math.fround(e[k]);
+      if (a[o + k] !== v) {
+        a[o + k] = v;
+        differs = true;
+      }
+    }
+    return differs;
   }
 }
 
