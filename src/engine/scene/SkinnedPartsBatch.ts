@@ -98,6 +98,8 @@ function sameStates(a: THREE.Material, b: THREE.Material): boolean {
  * inactive or switched off. A part that changes its mesh is merged again; one that changes what the merged draw
  * cannot follow (another material kind, other draw states, another parent or skeleton, destroyed) ends the batch,
  * and the parts draw by themselves again. Command buffers naming a part's renderer still draw the part itself.
+ * The merged draw follows the first part's layer from the render after a change (a render culls by layer before
+ * this draw is brought up to date).
  */
 export class SkinnedPartsBatch {
   readonly mesh: THREE.SkinnedMesh;
