@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, openGame, type GameHandle } from './harness';
+import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER, waitForHome } from './touch';
 
 afterAll(closeHarness);
 
@@ -23,10 +24,77 @@ async function home(width: number, height: number): Promise<GameHandle> {
   return h;
 }
 
+/**
+ * The most draw calls of one frame over a few frames, from the renderer's own count (summed over the frame's
+ * renders: the page's counter starts again at each one).
+ */
+const callsPerFrame = (h: GameHandle): Promise<number> =>
+  h.page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const info = (window as unknown as { __engine: { renderer: { webgl: { info: RendererInfo } } } }).__engine
+          .renderer.webgl.info;
+        let most = 0;
+        let frames = 0;
+        info.autoReset = false;
+        info.reset();
+        const tick = (): void => {
+          most = Math.max(most, info.render.calls);
+          info.reset();
+          if (++frames < 6) requestAnimationFrame(tick);
+          else {
+            info.autoReset = true;
+            done(most);
+          }
+        };
+        requestAnimationFrame(() => {
+          info.reset();
+          requestAnimationFrame(tick);
+        });
+      }),
+  );
+
+interface RendererInfo {
+  autoReset: boolean;
+  reset(): void;
+  render: { calls: number };
+}
+
 const textures = (h: GameHandle): Promise<number> =>
   h.page.evaluate(() => (window as unknown as PageWin).__engine!.renderer.webgl.info.memory.textures);
 
 describe('the home sitting idle', () => {
+  for (const [width, height] of [
+    [390, 844],
+    [360, 640],
+  ]) {
+    it(`draws the room and its four pets in at most 37 calls a frame, the kitchen's pet in at most 12, at ${width} × ${height}`, async () => {
+      const h = await openGame('/?host=none', {
+        width,
+        height,
+        touch: true,
+        storage: RETURNING_PLAYER,
+        timeoutMs: 120000,
+      });
+      await waitForHome(h.page);
+      await h.page.waitForTimeout(2000);
+      const finger = await Finger.on(h.page);
+      // The shadow map's draws are in the count; the pets' faces, contact shadows and marks are one call per kind.
+      const home = await callsPerFrame(h);
+      expect(home).toBeLessThanOrEqual(37);
+      expect(home).toBeGreaterThan(20);
+      await h.screenshot(`home-draws-${width}x${height}`);
+      await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 0));
+      await h.page.waitForTimeout(1500);
+      const kitchen = await callsPerFrame(h);
+      expect(kitchen).toBeLessThanOrEqual(12);
+      expect(kitchen).toBeGreaterThan(4);
+      await h.screenshot(`home-draws-kitchen-${width}x${height}`);
+      expect(h.consoleErrors).toEqual([]);
+      await h.close();
+    }, 180000);
+  }
+
   it('makes no new textures while the pets change faces, and its effect canvases stay processor-side', async () => {
     const h = await home(390, 844);
     // Let the face images arrive and the first frames settle.

@@ -9,6 +9,13 @@ function fallbackMaterial(): THREE.Material {
   return (fallback ??= new THREE.MeshLambertMaterial({ color: 0xbbbbbb }));
 }
 
+/** Layers no camera sees: a mesh another draw stands in for keeps its layer there for that draw to read. */
+class UnseenLayers extends THREE.Layers {
+  override test(): boolean {
+    return false;
+  }
+}
+
 /**
  * The materials of a mesh node, one per sub-mesh. `sharedMaterial(s)` are the materials as loaded and shared with
  * copies of the node; `material(s)` give this renderer its own copies on first access and keep them.
@@ -19,6 +26,7 @@ export class MeshRenderer implements RenderSource {
   private _castShadow = false;
   private _receiveShadow = false;
   private _enable = true;
+  private _drawnElsewhere = false;
 
   constructor(private readonly mesh: THREE.Mesh) {
     mesh.onBeforeShadow = (_r, _o, _c, _sc, _g, depthMaterial, group) => this.followStates(depthMaterial, group);
@@ -53,6 +61,22 @@ export class MeshRenderer implements RenderSource {
   set enable(v: boolean) {
     this._enable = v;
     this.apply();
+  }
+
+  /**
+   * Another draw stands in for this mesh in cameras' views (a batch that merges it with others). The mesh keeps
+   * its materials, layer and skeleton for that draw to read, and command buffers that name this renderer still draw
+   * it as it is.
+   */
+  get drawnElsewhere(): boolean {
+    return this._drawnElsewhere;
+  }
+  set drawnElsewhere(v: boolean) {
+    if (v === this._drawnElsewhere) return;
+    this._drawnElsewhere = v;
+    const mask = this.mesh.layers.mask;
+    this.mesh.layers = v ? new UnseenLayers() : new THREE.Layers();
+    this.mesh.layers.mask = mask;
   }
 
   get sharedMaterial(): BaseMaterial | null {

@@ -1,6 +1,7 @@
 import type { Animator } from '../../engine/animation/Animator';
 import { Log } from '../../engine/core/Log';
 import type { Texture2D } from '../../engine/render/Texture2D';
+import { SkinnedPartsBatch } from '../../engine/scene/SkinnedPartsBatch';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import type { AnimatorListener } from '../../framework/runtime/AnimatorListener';
 import { PaintOwnership, type PaintMaterial } from '../making/PaintOwnership';
@@ -22,6 +23,9 @@ export function ownMaterial(node: Sprite3D | null): PaintMaterial | null {
   return m && 'albedoTexture' in m ? m : null;
 }
 
+/** The face parts, in the order they are drawn. */
+export const FACE_PARTS = ['Bone001/eye', 'Bone001/mouth', 'Bone001/HighLight'] as const;
+
 /**
  * A pet's face: the eye and mouth materials of its node, the face images the clips' events and the reactions put on
  * them, the blink and the open mouth. `Pet` plays the clips.
@@ -33,6 +37,8 @@ export abstract class PetFaces {
   eyeMat: TexturedMaterial | null = null;
   mouthMat: TexturedMaterial | null = null;
   animListener: AnimatorListener | null = null;
+  /** The face parts drawn in one call; they keep their own materials, which the face images go on. */
+  faceBatch: SkinnedPartsBatch | null = null;
 
   // Face.
   canWink = true;
@@ -57,6 +63,18 @@ export abstract class PetFaces {
   abstract crossAnim(animName: string, isLoop?: boolean): void;
 
   // ------------------------------------------------------------------ faces
+
+  /** Draws the face parts the pet has in one call from now on (a pet that lacks some merges the rest). */
+  batchFace(): void {
+    this.faceBatch?.release();
+    this.faceBatch = SkinnedPartsBatch.merge(FACE_PARTS.map((p) => this._petSprite.findByPath(p)));
+  }
+
+  /** The face parts draw by themselves again; the merged draw lets go of what it held. */
+  releaseFaceBatch(): void {
+    this.faceBatch?.release();
+    this.faceBatch = null;
+  }
 
   initAnimListener(): void {
     const listener = this.animListener;

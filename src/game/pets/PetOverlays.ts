@@ -3,6 +3,7 @@ import { Vector3 } from '../../engine/core/math/Vector3';
 import { Vector4 } from '../../engine/core/math/Vector4';
 import type { Texture2D } from '../../engine/render/Texture2D';
 import { ShuriKenParticle3D } from '../../engine/particles/ShuriKenParticle3D';
+import type { InstanceBatch } from '../../engine/scene/InstanceBatch';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { ResMgr } from '../../framework/runtime/ResMgr';
 import { ResRootDef } from '../../framework/runtime/ResRootDef';
@@ -13,6 +14,9 @@ import { GuideCtrl } from '../screens/GuideCtrl';
 import { GameScene } from '../shell/GameScene';
 import { PetCleanCtrl } from './PetCleanCtrl';
 import { ownMaterial, PetFaces } from './PetFaces';
+
+/** The blob under a pet. */
+export const CONTACT_SHADOW = 'Plane003';
 
 /**
  * What a pet's node carries besides its face: the dirt overlay and its stamped body textures, the bubble groups of
@@ -31,6 +35,8 @@ export abstract class PetOverlays extends PetFaces {
   private _paopao: Sprite3D | null = null;
   private _paopaoXiaoshi: Sprite3D | null = null;
   private _currentMark: Sprite3D | null = null;
+  /** Where this pet's contact shadow and home mark are drawn, with the other pets' in one call each. */
+  private _instances: InstanceBatch | null = null;
 
   // ------------------------------------------------------------------ dirt
 
@@ -154,8 +160,26 @@ export abstract class PetOverlays extends PetFaces {
         return null;
       }
       this._currentMark = this._petSprite.addChild(prefab.clone());
+      this._instances?.add(this._currentMark);
     }
     return this._currentMark;
+  }
+
+  /** The contact shadow and the home mark (now and once made) are drawn by `batch` from now on. */
+  joinInstances(batch: InstanceBatch): void {
+    this.leaveInstances();
+    this._instances = batch;
+    batch.add(this._petSprite.getChildByName(CONTACT_SHADOW));
+    if (this._currentMark) batch.add(this._currentMark);
+  }
+
+  /** The contact shadow and the home mark draw by themselves again. */
+  leaveInstances(): void {
+    const b = this._instances;
+    if (!b) return;
+    b.remove(this._petSprite.getChildByName(CONTACT_SHADOW));
+    b.remove(this._currentMark);
+    this._instances = null;
   }
 
   setCurMarkActive(isActive: boolean): void {

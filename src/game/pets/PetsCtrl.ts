@@ -1,6 +1,7 @@
 import { Log } from '../../engine/core/Log';
 import { Random } from '../../engine/core/Random';
 import { Timer } from '../../engine/core/Timer';
+import { InstanceBatch } from '../../engine/scene/InstanceBatch';
 import type { LoadedImage } from '../../engine/loader/Loader';
 import { Texture2D } from '../../engine/render/Texture2D';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
@@ -47,6 +48,8 @@ export class PetsCtrl implements PetRegistry {
   readonly allPetsMap = new Map<number, Pet>();
   isUpdating = false;
   readonly faceTex = new Map<string, Texture2D>();
+  /** The record pets' contact shadows and home marks, one call for all of each. */
+  readonly instances = new InstanceBatch();
   private _curPet: Pet | null = null;
   private _petMake: Pet | null = null;
   private _pettingGraph: GraphRect | null = null;
@@ -60,6 +63,8 @@ export class PetsCtrl implements PetRegistry {
   initPet(petSprite: Sprite3D, id: number): void {
     if (!this.allPetsMap.has(id)) {
       const pet = new Pet(petSprite, id);
+      pet.batchFace();
+      pet.joinInstances(this.instances);
       this.allPetsMap.set(id, pet);
       pet.initStatesReduceCtrl();
     }
@@ -106,6 +111,9 @@ export class PetsCtrl implements PetRegistry {
   }
 
   deletPetById(petId: number): void {
+    const gone = this.allPetsMap.get(petId);
+    gone?.releaseFaceBatch();
+    gone?.leaveInstances();
     if (!this.allPetsMap.delete(petId)) Log.error('pet ', petId, 'does not exit.');
   }
 
@@ -238,9 +246,11 @@ export class PetsCtrl implements PetRegistry {
     this._petMake?.update(dt);
   }
 
-  /** Stops the frame loop. */
+  /** Stops the frame loop; the pets' parts draw by themselves again. */
   dispose(): void {
     Timer.main.clearAll(this);
+    for (const pet of this.allPetsMap.values()) pet.releaseFaceBatch();
+    this.instances.dispose();
   }
 }
 
