@@ -18,6 +18,7 @@ const PRESS_EVENTS = ['touchBegin', 'touchMove', 'touchEnd', 'click'];
 export class GObject extends UIEventDispatcher {
   readonly id = nextId++;
   private _displayObject: HTMLElement | null = null;
+  private _slide: Animation | null = null;
   private readonly tag: string;
   name = '';
   data: unknown = null;
@@ -157,6 +158,22 @@ export class GObject extends UIEventDispatcher {
     this.gears?.xy?.updateFromObject();
     this.applyTransform();
     this.notifyDependents();
+  }
+
+  /**
+   * Takes (x, y) at once and has the browser's compositor play the way there from (fromX, fromY) over `ms`, on a
+   * CSS easing curve: a slide that restyles and repaints nothing on the main thread while it plays. A slide still
+   * playing is cut short first.
+   */
+  slideTo(fromX: number, fromY: number, x: number, y: number, ms: number, easing: string): void {
+    this._slide?.cancel();
+    this.setXY(x, y);
+    this._slide = this.displayObject.animate(
+      [{ translate: `${fromX - x}px ${fromY - y}px` }, { translate: '0px 0px' }],
+      { duration: ms, easing },
+    );
+    // Cutting a slide short rejects its finish, which nothing waits on.
+    this._slide.finished.catch(() => undefined);
   }
 
   get width(): number {
@@ -469,6 +486,8 @@ export class GObject extends UIEventDispatcher {
     this._disposed = true;
     if (this.gliding) Timer.main.clear(this, this.endGlideIfResting);
     this.gliding = false;
+    this._slide?.cancel();
+    this._slide = null;
     this._relations?.clearFor();
     this.removeFromParent();
     this.offAll();

@@ -142,3 +142,18 @@ describe('an unchanged value writes no style', () => {
     }
   });
 });
+
+describe('a compositor slide', () => {
+  it('takes its end place at once and cuts a slide still playing short', () => {
+    const o = placed();
+    o.slideTo(-170, 200, 15, 200, 300, 'ease-in');
+    expect([o.x, o.y]).toEqual([15, 200]);
+    const first = o.displayObject.getAnimations();
+    expect(first).toHaveLength(1);
+    o.slideTo(15, 200, -170, 200, 300, 'ease-in');
+    expect(o.x).toBe(-170);
+    expect(first[0].playState).not.toBe('running');
+    o.dispose();
+    expect(o.displayObject.getAnimations().filter((a) => a.playState === 'running')).toEqual([]);
+  });
+});

@@ -25,7 +25,6 @@ export class SideButtons {
   shopBtnPos: StagePos = { x: 0, y: 0 };
   rankBtnPos: StagePos = { x: 0, y: 0 };
   private hidden = false;
-  private readonly slides = new Map<string, Animation>();
 
   constructor(private readonly pane: () => GComponent | null) {}
 
@@ -78,13 +77,6 @@ export class SideButtons {
     if (!b) return;
     const from = toHome ? { x: outX, y: home.y } : { x: home.x, y: home.y };
     const to = toHome ? home : { x: outX, y: home.y };
-    // A slide still playing is cut short, as the button starts this one from its start place.
-    this.slides.get(name)?.cancel();
-    b.setXY(to.x, to.y);
-    const anim = b.displayObject.animate(
-      [{ translate: `${from.x - to.x}px ${from.y - to.y}px` }, { translate: '0px 0px' }],
-      { duration: SLIDE_MS, easing: SLIDE_EASE },
-    );
-    this.slides.set(name, anim);
+    b.slideTo(from.x, from.y, to.x, to.y, SLIDE_MS, SLIDE_EASE);
   }
 }
