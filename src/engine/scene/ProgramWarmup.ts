@@ -1,7 +1,11 @@
+import type * as THREE from 'three';
+import { useProgramsNow } from '../render/ProgramFirstUse';
 import { Renderer } from '../render/Renderer';
 import { Camera } from './Camera';
 import { Scene3D } from './Scene3D';
 import type { Sprite3D } from './Sprite3D';
+
+type GL = THREE.WebGLRenderer;
 
 /**
  * Builds the GPU programs a node's materials need to be drawn by `camera`, lights and shadows of the camera's scene
@@ -19,15 +23,134 @@ export function warmPrograms(
   if (!renderer || !(camera instanceof Camera)) return false;
   const scene = camera.scene;
   if (!(scene instanceof Scene3D) || node.scene !== scene) return false;
-  const gl = renderer.webgl;
-  const materials = gl.compile(node.object3D, camera.updateMatrices(), scene.threeScene);
-  if (gl.extensions.has('KHR_parallel_shader_compile')) return true;
-  for (const m of materials) {
-    const state = gl.properties.get(m);
-    const program = state && typeof state === 'object' && 'currentProgram' in state ? state.currentProgram : null;
-    // Asking for its uniforms is the program's first use: three.js compiles, links and checks it there.
-    if (program && typeof program === 'object' && 'getUniforms' in program && typeof program.getUniforms === 'function')
-      program.getUniforms();
-  }
+  compileFor(renderer.webgl, node.object3D, camera, scene);
   return true;
+}
+
+/**
+ * Compiles what `camera` would draw of `root` (its subtree) with the camera's target bound, so that a camera
+ * drawing into a render texture gets the programs of that target's colour space, not the screen's.
+ */
+function compileFor(gl: GL, root: THREE.Object3D, camera: Camera, scene: Scene3D): void {
+  const prev = gl.getRenderTarget();
+  gl.setRenderTarget(camera.renderTarget?.target ?? null);
+  try {
+    useProgramsNow(gl, gl.compile(root, camera.updateMatrices(), scene.threeScene));
+  } finally {
+    gl.setRenderTarget(prev);
+  }
+}
+
+function programCount(gl: GL): number {
+  return gl.info.programs?.length ?? 0;
+}
+
+interface Job {
+  object: THREE.Object3D;
+  camera: Camera;
+}
+
+/**
+ * Builds, a little each drawn frame, the programs of things not drawn yet: rooms not opened, effects not played,
+ * painters not run. A frame stops at the first step that built a program (one compile, where the GPU compiles
+ * on the main thread, is already as long as a frame can take) or when its budget is spent. Steps are one object
+ * of a queued node for one camera, or a caller's own step (a 1 × 1 draw of a painter). A node queued with a camera
+ * is taken as it is when its turn comes: only objects the camera's layers show, hidden ones included.
+ */
+export class ProgramWarmQueue {
+  private readonly steps: (Job | (() => void))[] = [];
+  private off: (() => void) | null = null;
+  private readonly idle: (() => void)[] = [];
+  /** Programs this queue built. */
+  built = 0;
+
+  constructor(
+    private readonly renderer: Renderer | null = Renderer.main,
+    private readonly budgetMs = 6,
+  ) {}
+
+  /** Queues what `camera` draws of `node`; `node` may be outside any scene (a prefab that is cloned later). */
+  add(node: Sprite3D, camera: Sprite3D | null): this {
+    if (this.renderer && camera instanceof Camera)
+      this.steps.push(() => {
+        // Expanded when its turn comes: the node is walked as it is then.
+        const mask = camera.threeCamera.layers;
+        const found: Job[] = [];
+        node.object3D.traverse((o) => {
+          if (isDrawable(o) && o.layers.test(mask)) found.push({ object: o, camera });
+        });
+        this.steps.unshift(...found);
+      });
+    return this;
+  }
+
+  /** Queues a step of the caller's own, run alone in its frame. */
+  addStep(step: () => void): this {
+    if (this.renderer) this.steps.push(step);
+    return this;
+  }
+
+  get pending(): number {
+    return this.steps.length;
+  }
+
+  get done(): boolean {
+    return this.steps.length === 0;
+  }
+
+  /** Resolves once every queued step ran. */
+  whenDone(): Promise<void> {
+    return this.done ? Promise.resolve() : new Promise((r) => this.idle.push(r));
+  }
+
+  /** Runs steps after each drawn frame until the queue is empty. */
+  start(): this {
+    if (!this.off && this.renderer) this.off = this.renderer.addDrawStep(() => this.tick());
+    return this;
+  }
+
+  stop(): void {
+    this.off?.();
+    this.off = null;
+  }
+
+  /** One frame's share: steps until one builds a program or the budget is spent. */
+  tick(now: () => number = () => performance.now()): void {
+    const r = this.renderer;
+    if (!r) return;
+    const gl = r.webgl;
+    const end = now() + this.budgetMs;
+    while (this.steps.length > 0) {
+      const step = this.steps.shift()!;
+      const before = programCount(gl);
+      if (typeof step === 'function') step();
+      else this.compileOne(gl, step);
+      const grew = programCount(gl) - before;
+      this.built += Math.max(0, grew);
+      if (grew > 0 || now() >= end) break;
+    }
+    if (this.steps.length === 0) {
+      this.stop();
+      for (const f of this.idle.splice(0)) f();
+    }
+  }
+
+  private compileOne(gl: GL, job: Job): void {
+    const scene = job.camera.scene;
+    if (!(scene instanceof Scene3D) || job.camera.destroyed) return;
+    // three.js compiles a whole subtree; the children are set aside so that one step is one object's materials.
+    const o = job.object;
+    const kids = o.children;
+    o.children = [];
+    try {
+      compileFor(gl, o, job.camera, scene);
+    } finally {
+      o.children = kids;
+    }
+  }
+}
+
+function isDrawable(o: THREE.Object3D): boolean {
+  const d = o as THREE.Object3D & { isMesh?: boolean; isPoints?: boolean; isLine?: boolean; isSprite?: boolean };
+  return d.isMesh === true || d.isPoints === true || d.isLine === true || d.isSprite === true;
 }
