@@ -1,4 +1,4 @@
-import type * as THREE from 'three';
+import * as THREE from 'three';
 import { useProgramsNow } from '../render/ProgramFirstUse';
 import { Renderer } from '../render/Renderer';
 import { Camera } from './Camera';
@@ -41,8 +41,16 @@ function compileFor(gl: GL, root: THREE.Object3D, camera: Camera, scene: Scene3D
   }
 }
 
-function programCount(gl: GL): number {
-  return gl.info.programs?.length ?? 0;
+/** Programs and textures the renderer holds: a step that made either did real work. */
+function madeCount(gl: GL): number {
+  return (gl.info.programs?.length ?? 0) + gl.info.memory.textures;
+}
+
+/** Sends a material's pictures to the GPU now; a texture's first upload would otherwise fall on its first draw. */
+function uploadTextures(gl: GL, m: THREE.Material): void {
+  const values: unknown[] = Object.values(m);
+  if (m instanceof THREE.ShaderMaterial) for (const u of Object.values(m.uniforms)) values.push(u.value);
+  for (const v of values) if (v instanceof THREE.Texture && v.image) gl.initTexture(v);
 }
 
 interface Job {
@@ -52,9 +60,10 @@ interface Job {
 
 /**
  * Builds, a little each drawn frame, the programs of things not drawn yet: rooms not opened, effects not played,
- * painters not run. A frame stops at the first step that built a program (one compile, where the GPU compiles
- * on the main thread, is already as long as a frame can take) or when its budget is spent. Steps are one object
- * of a queued node for one camera, or a caller's own step (a 1 × 1 draw of a painter). A node queued with a camera
+ * painters not run. A frame stops at the first step that built a program or sent a texture (one compile, where
+ * the GPU compiles on the main thread, is already as long as a frame can take) or when its budget is spent. Steps
+ * are one object of a queued node for one camera (its programs, then its pictures' upload), or a caller's own step
+ * (a 1 × 1 draw of a painter). A node queued with a camera
  * is taken as it is when its turn comes: only objects the camera's layers show, hidden ones included.
  */
 export class ProgramWarmQueue {
@@ -122,12 +131,12 @@ export class ProgramWarmQueue {
     const end = now() + this.budgetMs;
     while (this.steps.length > 0) {
       const step = this.steps.shift()!;
-      const before = programCount(gl);
+      const programs = gl.info.programs?.length ?? 0;
+      const made = madeCount(gl);
       if (typeof step === 'function') step();
       else this.compileOne(gl, step);
-      const grew = programCount(gl) - before;
-      this.built += Math.max(0, grew);
-      if (grew > 0 || now() >= end) break;
+      this.built += Math.max(0, (gl.info.programs?.length ?? 0) - programs);
+      if (madeCount(gl) > made || now() >= end) break;
     }
     if (this.steps.length === 0) {
       this.stop();
@@ -147,6 +156,8 @@ export class ProgramWarmQueue {
     } finally {
       o.children = kids;
     }
+    const mat = (o as THREE.Object3D & { material?: THREE.Material | THREE.Material[] }).material;
+    for (const m of Array.isArray(mat) ? mat : mat ? [mat] : []) uploadTextures(gl, m);
   }
 }
 
