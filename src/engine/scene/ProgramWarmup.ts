@@ -63,13 +63,12 @@ interface Job {
  * painters not run. A frame stops at the first step that built a program or sent a texture (one compile, where
  * the GPU compiles on the main thread, is already as long as a frame can take) or when its budget is spent. Steps
  * are one object of a queued node for one camera (its programs, then its pictures' upload), or a caller's own step
- * (a 1 × 1 draw of a painter). A node queued with a camera
- * is taken as it is when its turn comes: only objects the camera's layers show, hidden ones included.
+ * (a 1 × 1 draw of a painter). A node queued with a camera is walked when its turn comes, as it is then: the
+ * objects the camera's layers show, hidden ones included.
  */
 export class ProgramWarmQueue {
   private readonly steps: (Job | (() => void))[] = [];
   private off: (() => void) | null = null;
-  private readonly idle: (() => void)[] = [];
   /** Programs this queue built. */
   built = 0;
 
@@ -99,17 +98,9 @@ export class ProgramWarmQueue {
     return this;
   }
 
-  get pending(): number {
-    return this.steps.length;
-  }
-
+  /** Every queued step ran. */
   get done(): boolean {
     return this.steps.length === 0;
-  }
-
-  /** Resolves once every queued step ran. */
-  whenDone(): Promise<void> {
-    return this.done ? Promise.resolve() : new Promise((r) => this.idle.push(r));
   }
 
   /** Runs steps after each drawn frame until the queue is empty. */
@@ -123,7 +114,7 @@ export class ProgramWarmQueue {
     this.off = null;
   }
 
-  /** One frame's share: steps until one builds a program or the budget is spent. */
+  /** One frame's share: steps until one builds a program or sends a texture, or the budget is spent. */
   tick(now: () => number = () => performance.now()): void {
     const r = this.renderer;
     if (!r) return;
@@ -138,10 +129,7 @@ export class ProgramWarmQueue {
       this.built += Math.max(0, (gl.info.programs?.length ?? 0) - programs);
       if (madeCount(gl) > made || now() >= end) break;
     }
-    if (this.steps.length === 0) {
-      this.stop();
-      for (const f of this.idle.splice(0)) f();
-    }
+    if (this.steps.length === 0) this.stop();
   }
 
   private compileOne(gl: GL, job: Job): void {
