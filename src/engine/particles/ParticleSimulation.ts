@@ -327,7 +327,8 @@ export class ParticleSimulation {
     look.depthTest = material.depthTest;
     look.depthWrite = false;
     s.material = material === BLANK ? BLANK : look;
-    s.layers.mask = this.layerMask;
+    // A batch without a picture is never drawn: on no layer, no camera builds a program for it ahead either.
+    s.layers.mask = material === BLANK ? 0 : this.layerMask;
     this.batch.addSystem(this.system);
     this.system.neededToUpdateRender = false;
     this.boundMaterial = material;

@@ -9,7 +9,7 @@ type GL = THREE.WebGLRenderer;
 
 /**
  * Builds the GPU programs a node's materials need to be drawn by `camera`, lights and shadows of the camera's scene
- * included, before the node is first shown (hidden nodes too). A material drawn before only on a skinned mesh needs
+ * included, before the node is first shown (hidden nodes too, on the layers the camera shows). A material drawn before only on a skinned mesh needs
  * another program for a plain one; built on its first draw, that frame would wait for the shaders to compile. Where
  * the GPU compiles in the background (KHR_parallel_shader_compile) the programs are only handed over; elsewhere
  * (a software GPU, some drivers) a program compiles when it is first asked about, so it is asked now, while the
@@ -23,8 +23,22 @@ export function warmPrograms(
   if (!renderer || !(camera instanceof Camera)) return false;
   const scene = camera.scene;
   if (!(scene instanceof Scene3D) || node.scene !== scene) return false;
-  compileFor(renderer.webgl, node.object3D, camera, scene);
+  const mask = camera.threeCamera.layers;
+  node.object3D.traverse((o) => {
+    if (isDrawable(o) && o.layers.test(mask)) compileAlone(renderer.webgl, o, camera, scene);
+  });
   return true;
+}
+
+/** Compiles one object's materials: three.js compiles a whole subtree, so the children are set aside meanwhile. */
+function compileAlone(gl: GL, o: THREE.Object3D, camera: Camera, scene: Scene3D): void {
+  const kids = o.children;
+  o.children = [];
+  try {
+    compileFor(gl, o, camera, scene);
+  } finally {
+    o.children = kids;
+  }
 }
 
 /**
@@ -135,15 +149,8 @@ export class ProgramWarmQueue {
   private compileOne(gl: GL, job: Job): void {
     const scene = job.camera.scene;
     if (!(scene instanceof Scene3D) || job.camera.destroyed) return;
-    // three.js compiles a whole subtree; the children are set aside so that one step is one object's materials.
     const o = job.object;
-    const kids = o.children;
-    o.children = [];
-    try {
-      compileFor(gl, o, job.camera, scene);
-    } finally {
-      o.children = kids;
-    }
+    compileAlone(gl, o, job.camera, scene);
     const mat = (o as THREE.Object3D & { material?: THREE.Material | THREE.Material[] }).material;
     for (const m of Array.isArray(mat) ? mat : mat ? [mat] : []) uploadTextures(gl, m);
   }
