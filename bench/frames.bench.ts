@@ -236,6 +236,12 @@ async function openGamePage(base: string): Promise<Page> {
     null,
     { timeout: 120000 },
   );
+  // The programs of first uses are built in the home's first seconds; frames are measured after.
+  await page.waitForFunction(
+    () => (window as unknown as { __game?: { warmup: { done: boolean } | null } }).__game?.warmup?.done === true,
+    null,
+    { timeout: 180000 },
+  );
   await page.waitForTimeout(1500);
   return page;
 }

@@ -11,12 +11,17 @@ const pause = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms
 
 interface GameWin {
   __engine?: { renderer: { webgl: { info: { programs: unknown[] | null } } } };
-  __game?: { app: { inst: { gameCtrl: { isMeshSpritePlay: boolean } } } };
+  __game?: {
+    app: { inst: { gameCtrl: { isMeshSpritePlay: boolean } } };
+    warmup: { done: boolean } | null;
+  };
 }
 
 describe('the first press in the play room', () => {
   it('draws the soft body with programs built when the room opened', async () => {
     const { h, finger } = await openAsPlayer();
+    // The programs built after the home shows are done first: they are counted neither here nor there.
+    await h.page.waitForFunction(() => (window as GameWin).__game!.warmup?.done === true, null, { timeout: 180000 });
     await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 2));
     await pause(1500);
     const programs = (): Promise<number> =>

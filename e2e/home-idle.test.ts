@@ -5,7 +5,7 @@ import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER, waitForHome } from './tou
 afterAll(closeHarness);
 
 interface PageWin {
-  __game?: { homeShownAt: number | null };
+  __game?: { homeShownAt: number | null; warmup: { done: boolean } | null };
   __engine?: { renderer: { webgl: { info: { memory: { textures: number } } } }; stage: { element: HTMLElement } };
 }
 
@@ -97,7 +97,10 @@ describe('the home sitting idle', () => {
 
   it('makes no new textures while the pets change faces, and its effect canvases stay processor-side', async () => {
     const h = await home(390, 844);
-    // Let the face images arrive and the first frames settle.
+    // Let the face images arrive, the first frames settle and the first uses' programs and pictures be made.
+    await h.page.waitForFunction(() => (window as unknown as PageWin).__game?.warmup?.done === true, null, {
+      timeout: 180000,
+    });
     await h.page.waitForTimeout(4000);
     const before = await textures(h);
     const counts: number[] = [];

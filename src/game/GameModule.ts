@@ -44,6 +44,7 @@ import { ShellHooks } from './shell/ShellHooks';
 import { PetSpineCom } from './pets/PetSpineCom';
 import { PetsCtrl } from './pets/PetsCtrl';
 import { MeshDeformerCom } from './softbody/MeshDeformerCom';
+import { FirstUseWarmup } from './shell/FirstUseWarmup';
 
 GameConfig.init();
 ClassRegistry.regClass('MeshDeformerCom', MeshDeformerCom);
@@ -102,6 +103,8 @@ export interface GameHandles {
   petSpine: PetSpineCom;
   /** ms from page start to the main screen's first show, once it happened. */
   homeShownAt: number | null;
+  /** The programs built ahead of first use after the home showed: none queued yet, or the queue. */
+  readonly warmup: { readonly done: boolean; readonly built: number } | null;
 }
 
 declare global {
@@ -121,6 +124,9 @@ if (typeof window !== 'undefined') {
     pets: PetsCtrl.Ins,
     petSpine: PetSpineCom.Ins,
     homeShownAt: null,
+    get warmup() {
+      return FirstUseWarmup.queue;
+    },
   };
   window.__game = handles;
   MainUI.onFirstShown = () => (handles.homeShownAt = performance.now());

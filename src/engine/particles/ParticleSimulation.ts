@@ -254,14 +254,8 @@ export class ParticleSimulation {
    * has no texture, so the caller can report it.
    */
   step(dt: number, material: THREE.Material | null): boolean {
+    const src = this.prepare(material);
     const map = mapOf(material);
-    // Without a picture the system still runs its course but draws nothing.
-    const src = material && map ? material : BLANK;
-    if (src !== this.boundMaterial || map !== this.boundMap || src.blending !== this.boundBlending) {
-      this.bind(src);
-      this.boundMap = map;
-      this.boundBlending = src.blending;
-    }
     this.batch.visible = src !== BLANK;
     if (!this.inThreeScene()) return map !== null;
     const st = this.system.emissionState;
@@ -269,6 +263,21 @@ export class ParticleSimulation {
     if (st.waitEmiting > room) st.waitEmiting = Math.max(0, room);
     this.seeded(() => this.batch.update(dt));
     return map !== null;
+  }
+
+  /**
+   * Binds the batch to `material` when it changed (a fresh batch and its material); returns what it is bound to.
+   * Without a picture the system still runs its course but draws nothing.
+   */
+  prepare(material: THREE.Material | null): THREE.Material {
+    const map = mapOf(material);
+    const src = material && map ? material : BLANK;
+    if (src !== this.boundMaterial || map !== this.boundMap || src.blending !== this.boundBlending) {
+      this.bind(src);
+      this.boundMap = map;
+      this.boundBlending = src.blending;
+    }
+    return src;
   }
 
   /** Runs quarks code with this system's source standing in for `Math.random`. */
@@ -318,7 +327,8 @@ export class ParticleSimulation {
     look.depthTest = material.depthTest;
     look.depthWrite = false;
     s.material = material === BLANK ? BLANK : look;
-    s.layers.mask = this.layerMask;
+    // A batch without a picture is never drawn: on no layer, no camera builds a program for it ahead either.
+    s.layers.mask = material === BLANK ? 0 : this.layerMask;
     this.batch.addSystem(this.system);
     this.system.neededToUpdateRender = false;
     this.boundMaterial = material;

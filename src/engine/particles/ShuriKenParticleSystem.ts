@@ -86,6 +86,14 @@ export class ShuriKenParticleSystem extends Component implements SceneAnimated {
     this.sim.stop(true);
   }
 
+  /**
+   * Makes the batch for the node's material now, without stepping, so that the GPU program it draws with can be
+   * built before the first particle shows.
+   */
+  prepareDraw(): void {
+    this.sim.prepare(this.renderer.sharedMaterial?.material ?? null);
+  }
+
   /** @internal one frame of `dt` seconds. */
   _updateAnimator(dt: number): void {
     const m = this.renderer.sharedMaterial;

@@ -1,4 +1,5 @@
 import * as THREE from 'three';
+import { useProgramsNow } from './ProgramFirstUse';
 import type { Renderer } from './Renderer';
 import { RenderTexture } from './RenderTexture';
 import { Shelf } from './Shelf';
@@ -210,6 +211,12 @@ export class RenderTargetViews {
     // Four taps smooth a picture shown smaller than it was drawn; drawn at its shown size, each pixel is taken as is.
     const s = sw > w ? 0.25 : 0;
     (mat.uniforms.spread.value as THREE.Vector2).set((s / w) * rect.z, (s / h) * rect.w);
+  }
+
+  /** Builds the copy's program ahead of the first view shown (its compile would stall that frame). */
+  static warm(renderer: Renderer): void {
+    RenderTargetViews.setUp();
+    useProgramsNow(renderer.webgl, renderer.webgl.compile(RenderTargetViews.scene!, RenderTargetViews.camera!));
   }
 
   /** Whether a view on screen shows this target this frame (after `prepare`). */

@@ -1,11 +1,15 @@
+import * as THREE from 'three';
+import { useProgramsNow } from '../render/ProgramFirstUse';
 import { Renderer } from '../render/Renderer';
 import { Camera } from './Camera';
 import { Scene3D } from './Scene3D';
 import type { Sprite3D } from './Sprite3D';
 
+type GL = THREE.WebGLRenderer;
+
 /**
  * Builds the GPU programs a node's materials need to be drawn by `camera`, lights and shadows of the camera's scene
- * included, before the node is first shown (hidden nodes too). A material drawn before only on a skinned mesh needs
+ * included, before the node is first shown (hidden nodes too, on the layers the camera shows). A material drawn before only on a skinned mesh needs
  * another program for a plain one; built on its first draw, that frame would wait for the shaders to compile. Where
  * the GPU compiles in the background (KHR_parallel_shader_compile) the programs are only handed over; elsewhere
  * (a software GPU, some drivers) a program compiles when it is first asked about, so it is asked now, while the
@@ -19,15 +23,140 @@ export function warmPrograms(
   if (!renderer || !(camera instanceof Camera)) return false;
   const scene = camera.scene;
   if (!(scene instanceof Scene3D) || node.scene !== scene) return false;
-  const gl = renderer.webgl;
-  const materials = gl.compile(node.object3D, camera.updateMatrices(), scene.threeScene);
-  if (gl.extensions.has('KHR_parallel_shader_compile')) return true;
-  for (const m of materials) {
-    const state = gl.properties.get(m);
-    const program = state && typeof state === 'object' && 'currentProgram' in state ? state.currentProgram : null;
-    // Asking for its uniforms is the program's first use: three.js compiles, links and checks it there.
-    if (program && typeof program === 'object' && 'getUniforms' in program && typeof program.getUniforms === 'function')
-      program.getUniforms();
-  }
+  const mask = camera.threeCamera.layers;
+  node.object3D.traverse((o) => {
+    if (isDrawable(o) && o.layers.test(mask)) compileAlone(renderer.webgl, o, camera, scene);
+  });
   return true;
+}
+
+/** Compiles one object's materials: three.js compiles a whole subtree, so the children are set aside meanwhile. */
+function compileAlone(gl: GL, o: THREE.Object3D, camera: Camera, scene: Scene3D): void {
+  const kids = o.children;
+  o.children = [];
+  try {
+    compileFor(gl, o, camera, scene);
+  } finally {
+    o.children = kids;
+  }
+}
+
+/**
+ * Compiles what `camera` would draw of `root` (its subtree) with the camera's target bound, so that a camera
+ * drawing into a render texture gets the programs of that target's colour space, not the screen's.
+ */
+function compileFor(gl: GL, root: THREE.Object3D, camera: Camera, scene: Scene3D): void {
+  const prev = gl.getRenderTarget();
+  gl.setRenderTarget(camera.renderTarget?.target ?? null);
+  try {
+    useProgramsNow(gl, gl.compile(root, camera.updateMatrices(), scene.threeScene));
+  } finally {
+    gl.setRenderTarget(prev);
+  }
+}
+
+/** Programs and textures the renderer holds: a step that made either did real work. */
+function madeCount(gl: GL): number {
+  return (gl.info.programs?.length ?? 0) + gl.info.memory.textures;
+}
+
+/** Sends a material's pictures to the GPU now; a texture's first upload would otherwise fall on its first draw. */
+function uploadTextures(gl: GL, m: THREE.Material): void {
+  const values: unknown[] = Object.values(m);
+  if (m instanceof THREE.ShaderMaterial) for (const u of Object.values(m.uniforms)) values.push(u.value);
+  for (const v of values) if (v instanceof THREE.Texture && v.image) gl.initTexture(v);
+}
+
+interface Job {
+  object: THREE.Object3D;
+  camera: Camera;
+}
+
+/**
+ * Builds, a little each drawn frame, the programs of things not drawn yet: rooms not opened, effects not played,
+ * painters not run. A frame stops at the first step that built a program or sent a texture (one compile, where
+ * the GPU compiles on the main thread, is already as long as a frame can take) or when its budget is spent. Steps
+ * are one object of a queued node for one camera (its programs, then its pictures' upload), or a caller's own step
+ * (a 1 × 1 draw of a painter). A node queued with a camera is walked when its turn comes, as it is then: the
+ * objects the camera's layers show, hidden ones included.
+ */
+export class ProgramWarmQueue {
+  private readonly steps: (Job | (() => void))[] = [];
+  private off: (() => void) | null = null;
+  /** Programs this queue built. */
+  built = 0;
+
+  constructor(
+    private readonly renderer: Renderer | null = Renderer.main,
+    private readonly budgetMs = 6,
+  ) {}
+
+  /** Queues what `camera` draws of `node`; `node` may be outside any scene (a prefab that is cloned later). */
+  add(node: Sprite3D, camera: Sprite3D | null): this {
+    if (this.renderer && camera instanceof Camera)
+      this.steps.push(() => {
+        // Expanded when its turn comes: the node is walked as it is then.
+        const mask = camera.threeCamera.layers;
+        const found: Job[] = [];
+        node.object3D.traverse((o) => {
+          if (isDrawable(o) && o.layers.test(mask)) found.push({ object: o, camera });
+        });
+        this.steps.unshift(...found);
+      });
+    return this;
+  }
+
+  /** Queues a step of the caller's own, run alone in its frame. */
+  addStep(step: () => void): this {
+    if (this.renderer) this.steps.push(step);
+    return this;
+  }
+
+  /** Every queued step ran. */
+  get done(): boolean {
+    return this.steps.length === 0;
+  }
+
+  /** Runs steps after each drawn frame until the queue is empty. */
+  start(): this {
+    if (!this.off && this.renderer) this.off = this.renderer.addDrawStep(() => this.tick());
+    return this;
+  }
+
+  stop(): void {
+    this.off?.();
+    this.off = null;
+  }
+
+  /** One frame's share: steps until one builds a program or sends a texture, or the budget is spent. */
+  tick(now: () => number = () => performance.now()): void {
+    const r = this.renderer;
+    if (!r) return;
+    const gl = r.webgl;
+    const end = now() + this.budgetMs;
+    while (this.steps.length > 0) {
+      const step = this.steps.shift()!;
+      const programs = gl.info.programs?.length ?? 0;
+      const made = madeCount(gl);
+      if (typeof step === 'function') step();
+      else this.compileOne(gl, step);
+      this.built += Math.max(0, (gl.info.programs?.length ?? 0) - programs);
+      if (madeCount(gl) > made || now() >= end) break;
+    }
+    if (this.steps.length === 0) this.stop();
+  }
+
+  private compileOne(gl: GL, job: Job): void {
+    const scene = job.camera.scene;
+    if (!(scene instanceof Scene3D) || job.camera.destroyed) return;
+    const o = job.object;
+    compileAlone(gl, o, job.camera, scene);
+    const mat = (o as THREE.Object3D & { material?: THREE.Material | THREE.Material[] }).material;
+    for (const m of Array.isArray(mat) ? mat : mat ? [mat] : []) uploadTextures(gl, m);
+  }
+}
+
+function isDrawable(o: THREE.Object3D): boolean {
+  const d = o as THREE.Object3D & { isMesh?: boolean; isPoints?: boolean; isLine?: boolean; isSprite?: boolean };
+  return d.isMesh === true || d.isPoints === true || d.isLine === true || d.isSprite === true;
 }

@@ -42,6 +42,7 @@ import { LevelPanel } from './LevelPanel';
 import { MainScreenGraphs } from './MainScreenGraphs';
 import { SideButtons } from './SideButtons';
 import { WantsPanel } from './WantsPanel';
+import { FirstUseWarmup } from '../shell/FirstUseWarmup';
 
 export type { GraphRect, SpeechBubbleView } from '../shell/MainScreenPort';
 
@@ -298,6 +299,7 @@ export class MainUI extends UIWind implements MainScreen {
     if (this.wants.panel) this.wants.panel.visible = false;
     if (this.isFirstShown) {
       this.changePlace(Place.Home);
+      FirstUseWarmup.afterHomeShown();
       this.setCamBtnsStateGlobal(true);
       this.isFirstShown = false;
     }

@@ -1,0 +1,77 @@
+import { Timer } from '../../engine/core/Timer';
+import { ShuriKenParticle3D } from '../../engine/particles/ShuriKenParticle3D';
+import { Renderer } from '../../engine/render/Renderer';
+import { RenderTargetViews } from '../../engine/render/RenderTargetViews';
+import { RenderTexturePool } from '../../engine/render/RenderTexturePool';
+import { Camera } from '../../engine/scene/Camera';
+import { ProgramWarmQueue } from '../../engine/scene/ProgramWarmup';
+import { Sprite3D } from '../../engine/scene/Sprite3D';
+import { App } from '../../framework/runtime/App';
+import { ResMgr } from '../../framework/runtime/ResMgr';
+import { ResRootDef } from '../../framework/runtime/ResRootDef';
+import { RTCanvas } from '../making/RTCanvas';
+import { GameScene } from './GameScene';
+
+/** After the home shows, the entrance and the pets' first moves are left to play before anything is built. */
+const DELAY_MS = 1500;
+
+/**
+ * Builds, once the home is on screen, the GPU programs of what the player has not used yet, so that the first dirt,
+ * wash, meal or room does not stall while its shaders compile: one 1 × 1 draw of the dirt's stamp, the dirt cloud's
+ * and the bubbles' prefabs as the home camera draws them, the copy of render-texture views, and every camera's view
+ * of the whole 3D root (the rooms and the close-up set, hidden parts included).
+ */
+export class FirstUseWarmup {
+  /** The running or finished warm-up, once it started. */
+  static queue: ProgramWarmQueue | null = null;
+  private static scheduled = false;
+
+  static afterHomeShown(): void {
+    if (FirstUseWarmup.scheduled) return;
+    FirstUseWarmup.scheduled = true;
+    Timer.main.once(DELAY_MS, FirstUseWarmup, () => (FirstUseWarmup.queue = FirstUseWarmup.fill().start()));
+  }
+
+  private static fill(): ProgramWarmQueue {
+    const q = new ProgramWarmQueue();
+    q.addStep(FirstUseWarmup.stamp);
+    const root = App.inst.d3SceneRoot;
+    const cameras = root instanceof Sprite3D ? camerasUnder(root) : [];
+    // The dirt cloud and the wash's bubbles are cloned onto the pet when first needed; the pet is drawn at home and,
+    // in the close-up rooms, into a render texture.
+    for (const name of ['se_zang.lh', 'paopaoRoot.lh']) {
+      const prefab = ResMgr.instance.getRes<Sprite3D>(ResRootDef.getUnityResUrl(name));
+      if (!(prefab instanceof Sprite3D)) continue;
+      preparedParticles(prefab);
+      for (const cam of cameras) q.add(prefab, cam);
+    }
+    const r = Renderer.main;
+    if (r) q.addStep(() => RenderTargetViews.warm(r));
+    if (root instanceof Sprite3D) for (const cam of cameras) q.add(root, cam);
+    return q;
+  }
+
+  /** The dirt's plain stamp (the only painter the start does not run), drawn once into a scratch pixel. */
+  private static stamp(): void {
+    const src = GameScene.Ins.zangTex ?? RTCanvas.defaultTex;
+    const rt = RenderTexturePool.getTemporary(1, 1, 'RGBA8', 'NONE');
+    RTCanvas.addTexToRt(src, rt);
+    RenderTexturePool.recoverToPool(rt);
+  }
+}
+
+/** Particle systems make their batch (and its material) on their first step: made now, it can be compiled. */
+function preparedParticles(n: Sprite3D): void {
+  if (n instanceof ShuriKenParticle3D) n.particleSystem.prepareDraw();
+  for (const c of n.children) preparedParticles(c);
+}
+
+function camerasUnder(root: Sprite3D): Camera[] {
+  const out: Camera[] = [];
+  const walk = (n: Sprite3D): void => {
+    if (n instanceof Camera) out.push(n);
+    for (const c of n.children) walk(c);
+  };
+  walk(root);
+  return out;
+}
