@@ -58,6 +58,11 @@ export class FittedDirectionalShadow extends THREE.LightShadow<THREE.Orthographi
     this.fitRadius = Math.max(1, Math.ceil(r));
   }
 
+  /** What the fitting gives the map's camera (centre, radius, distance), for telling whether the map must be redrawn. */
+  fitKey(out: number[]): void {
+    out.push(this.centre.x, this.centre.y, this.centre.z, this.fitRadius, this.distance);
+  }
+
   override updateMatrices(light: THREE.Light): void {
     if (this.fitRadius <= 0 || !(light instanceof THREE.DirectionalLight)) {
       super.updateMatrices(light);

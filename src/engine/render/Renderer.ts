@@ -1,6 +1,7 @@
 import { Color, PCFShadowMap, WebGLRenderer } from 'three';
 import { FaultGuard } from '../core/FaultGuard';
 import type { Stage } from '../stage/Stage';
+import { ShadowRedraw } from './ShadowRedraw';
 
 /** One drawing step of a frame; steps run in the order added, after the clear. */
 export type DrawStep = (renderer: Renderer, dtMs: number) => void;
@@ -18,6 +19,8 @@ export class Renderer {
   readonly webgl: WebGLRenderer;
   readonly stage: Stage;
   readonly clearColor: Color;
+  /** Keeps the shadow maps of a frame in which no caster and no light moved. */
+  readonly shadowRedraw: ShadowRedraw;
   private steps: DrawStep[] = [];
   private readonly running: DrawStep[] = [];
   frames = 0;
@@ -35,6 +38,7 @@ export class Renderer {
     this.webgl.autoClear = false;
     this.webgl.shadowMap.enabled = true;
     this.webgl.shadowMap.type = PCFShadowMap;
+    this.shadowRedraw = ShadowRedraw.install(this.webgl.shadowMap);
     stage.onResize(() => this.resize());
     this.resize();
   }

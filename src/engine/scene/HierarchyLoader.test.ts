@@ -87,6 +87,33 @@ describe('prefabs', () => {
   });
 });
 
+describe('shared skeletons', () => {
+  it('meshes bound to the same bones share one skeleton, given back with the last of them', async () => {
+    const tpl = await Loader.load<Sprite3D>('fixtures/Pet.lh');
+    const a = tpl.clone();
+    const body = a.findByPath('body') as SkinnedMeshSprite3D;
+    // A copy of the mesh alone keeps the bones outside it: the same bones, the same bind.
+    const twin = Sprite3D.instantiate(body, a);
+    const sk = body.threeMesh.skeleton;
+    expect(twin.threeMesh.skeleton).toBe(sk);
+    expect((tpl.findByPath('body') as SkinnedMeshSprite3D).threeMesh.skeleton).not.toBe(sk);
+    const disposed = new Set<unknown>();
+    const orig = THREE.Skeleton.prototype.dispose;
+    THREE.Skeleton.prototype.dispose = function (this: THREE.Skeleton) {
+      disposed.add(this);
+      orig.call(this);
+    };
+    try {
+      body.destroy();
+      expect(disposed.has(sk)).toBe(false);
+      twin.destroy();
+      expect(disposed.has(sk)).toBe(true);
+    } finally {
+      THREE.Skeleton.prototype.dispose = orig;
+    }
+  });
+});
+
 describe('records', () => {
   it('treat a missing child, components or shapes list as empty', async () => {
     const rec = {

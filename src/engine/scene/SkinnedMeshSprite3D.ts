@@ -7,6 +7,62 @@ import { MeshRenderer } from './MeshRenderer';
 import { SteadySkeleton } from './SteadySkeleton';
 import { Sprite3D } from './Sprite3D';
 
+/** A skeleton and the meshes bound to it. */
+interface SharedSkeleton {
+  skeleton: SteadySkeleton;
+  bones: THREE.Bone[];
+  users: number;
+}
+
+/**
+ * Skeletons by their first bone. The meshes of one rig (body, eyes, mouth, highlight) bind the same bones with the
+ * same inverse bind matrices: one skeleton serves them all, so a moving rig works out and sends its bone texture
+ * once a frame, not once per mesh.
+ */
+const skeletons = new WeakMap<THREE.Object3D, SharedSkeleton[]>();
+
+function sameBinding(e: SharedSkeleton, bones: readonly THREE.Bone[], inverses: readonly THREE.Matrix4[]): boolean {
+  if (e.bones.length !== bones.length) return false;
+  for (let i = 0; i < bones.length; i++)
+    if (e.bones[i] !== bones[i] || !e.skeleton.boneInverses[i].equals(inverses[i])) return false;
+  return true;
+}
+
+function acquireSkeleton(bones: THREE.Bone[], inverses: readonly THREE.Matrix4[]): SharedSkeleton {
+  const key = bones[0];
+  const list = key ? (skeletons.get(key) ?? []) : [];
+  const found = list.find((e) => sameBinding(e, bones, inverses));
+  if (found) {
+    found.users++;
+    return found;
+  }
+  const e: SharedSkeleton = {
+    skeleton: new SteadySkeleton(
+      bones,
+      inverses.map((m) => m.clone()),
+    ),
+    bones,
+    users: 1,
+  };
+  if (key) {
+    list.push(e);
+    skeletons.set(key, list);
+  }
+  return e;
+}
+
+/** The last mesh bound to a skeleton gives back its bone texture. */
+function releaseSkeleton(e: SharedSkeleton): void {
+  if (--e.users > 0) return;
+  e.skeleton.dispose();
+  const key = e.bones[0];
+  const list = key ? skeletons.get(key) : undefined;
+  if (!list) return;
+  const i = list.indexOf(e);
+  if (i >= 0) list.splice(i, 1);
+  if (list.length === 0) skeletons.delete(key);
+}
+
 /**
  * A mesh node deformed by bones. The bones are ordinary nodes of the same tree; binding finds them by name and
  * takes the mesh's place relative to the skeleton's root space at that moment, which copies keep.
@@ -91,23 +147,23 @@ export class SkinnedMeshSprite3D extends Sprite3D {
     return root.findDeep(name);
   }
 
-  private ownSkeleton: SteadySkeleton | null = null;
+  private ownSkeleton: SharedSkeleton | null = null;
 
   private setBones(bones: Sprite3D[], bindMatrix: THREE.Matrix4, inverses: THREE.Matrix4[]): void {
     this._bones = bones;
-    const sk = new SteadySkeleton(
+    const sk = acquireSkeleton(
       bones.map((b) => b.object3D as THREE.Bone),
-      inverses.map((m) => m.clone()),
+      inverses,
     );
-    // A skeleton owns its bone texture on the GPU; the one this node made before gives it back.
-    this.ownSkeleton?.dispose();
+    // A skeleton owns its bone texture on the GPU; the one this node was bound to before is let go.
+    if (this.ownSkeleton) releaseSkeleton(this.ownSkeleton);
     this.ownSkeleton = sk;
-    this.threeMesh.bind(sk, bindMatrix);
+    this.threeMesh.bind(sk.skeleton, bindMatrix);
   }
 
-  /** Every node binds a skeleton of its own (copies too), so its bone texture goes with the node. */
+  /** A copy's bones are its own, so its skeleton and bone texture go with the last of its meshes. */
   protected override _onDestroy(): void {
-    this.ownSkeleton?.dispose();
+    if (this.ownSkeleton) releaseSkeleton(this.ownSkeleton);
     this.ownSkeleton = null;
   }
 

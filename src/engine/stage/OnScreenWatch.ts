@@ -1,9 +1,10 @@
 /**
  * Tells page elements whether any of them lies within the window, so work that only changes pixels (repainting a
  * canvas) can wait while nobody can see it. One IntersectionObserver serves every element; an element scrolled,
- * slid or clipped out of the window, or under a hidden parent, counts as off screen. The margin lets an element
- * that slides in be told a few frames early, so its first visible frame is already up to date. Without the
- * browser's observer (Node) nothing is ever reported and elements stay as their owners assume: on screen.
+ * slid or clipped out of the window, or under a hidden parent, counts as off screen. The window is taken as it is,
+ * with no margin: the home's side buttons rest 2 px outside it, and any margin kept their glows repainting every
+ * frame for nobody. An element that slides in shows its last picture for the one frame before it is told. Without
+ * the browser's observer (Node) nothing is ever reported and elements stay as their owners assume: on screen.
  */
 export class OnScreenWatch {
   private static observer: IntersectionObserver | null = null;
@@ -31,7 +32,7 @@ export class OnScreenWatch {
           if (changed) changed(e.isIntersecting);
         }
       },
-      { rootMargin: '64px' },
+      { rootMargin: '0px' },
     );
     return OnScreenWatch.observer;
   }
