@@ -26,6 +26,8 @@ async function settle(): Promise<{ screen: number; shadow: number }> {
       });
     });
   await wait(3);
+  // A still room keeps its shadow map; the counted frame draws it, so its casters are counted too.
+  gl.shadowMap.needsUpdate = true;
   const counts = { screen: 0, shadow: 0 };
   const draw = gl.renderBufferDirect;
   gl.renderBufferDirect = function (...args: Parameters<typeof draw>) {
