@@ -1,7 +1,17 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, type GameHandle } from './harness';
 import { squeezeOutPastShoulder } from './squeeze';
-import { controlAt, Finger, isShowing, openAsPlayer, stageToPage, wait, waitShowing, type Point } from './touch';
+import {
+  controlAt,
+  Finger,
+  isShowing,
+  openAsPlayer,
+  rinseWithShower,
+  stageToPage,
+  wait,
+  waitShowing,
+  type Point,
+} from './touch';
 
 afterAll(closeHarness);
 
@@ -137,16 +147,9 @@ describe('care by touch on a phone', () => {
     expect(washed).toBeGreaterThan(start);
 
     // The lit shower head, pulled into the middle band, rinses the bubbles away.
-    const head = await controlAt(h.page, MAIN, 'cleanWater');
-    const middle = await stageToPage(h.page, { x: 375, y: 420 });
-    await finger.down(head);
-    await finger.slide(middle, 12, 30);
-    for (let i = 0; i < 30; i++) {
-      await finger.move({ x: middle.x + (i % 2 ? 3 : -3), y: middle.y });
-      await wait(60);
+    await rinseWithShower(h.page, finger, async (i) => {
       if (i === 10) await h.screenshot('care-7-shower');
-    }
-    await finger.up();
+    });
     await wait(600);
     expect((await needs(h))[1]).toBeGreaterThanOrEqual(Math.min(100, washed + 10));
     await h.screenshot('care-8-rinsed');

@@ -2,7 +2,7 @@
 // the dirt's painted copy, its cloud, the bubbles, the rooms and the close-up set. Touches act; the page is read.
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness } from './harness';
-import { controlAt, MAIN_UI, openAsPlayer, stageToPage, wait, waitForHome, type Point } from './touch';
+import { controlAt, MAIN_UI, openAsPlayer, rinseWithShower, stageToPage, wait, waitForHome, type Point } from './touch';
 
 afterAll(closeHarness);
 
@@ -88,15 +88,7 @@ describe('first uses at home', () => {
     await h.screenshot('first-use-2-soap');
     await finger.up();
     await wait(800);
-    const head = await controlAt(h.page, MAIN_UI, 'cleanWater');
-    const middle = await stageToPage(h.page, { x: 375, y: 420 });
-    await finger.down(head);
-    await finger.slide(middle, 12, 30);
-    for (let i = 0; i < 30; i++) {
-      await finger.move({ x: middle.x + (i % 2 ? 3 : -3), y: middle.y });
-      await wait(60);
-    }
-    await finger.up();
+    await rinseWithShower(h.page, finger);
     await wait(1500);
     await h.screenshot('first-use-3-rinsed');
     const washTasks = await longTasks();

@@ -317,3 +317,24 @@ export async function openAsPlayer(
   }
   return { h, finger };
 }
+
+/**
+ * Takes the lit shower head down into the middle band over the pet and wiggles it there for about two seconds, as a
+ * player rinses; `during` runs after each wiggle (a screenshot mid-rinse, say).
+ */
+export async function rinseWithShower(
+  page: Page,
+  finger: Finger,
+  during: (step: number) => Promise<void> = async () => undefined,
+): Promise<void> {
+  const head = await controlAt(page, MAIN_UI, 'cleanWater');
+  const middle = await stageToPage(page, { x: 375, y: 420 });
+  await finger.down(head);
+  await finger.slide(middle, 12, 30);
+  for (let i = 0; i < 30; i++) {
+    await finger.move({ x: middle.x + (i % 2 ? 3 : -3), y: middle.y });
+    await pause(60);
+    await during(i);
+  }
+  await finger.up();
+}
