@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, openGame, type GameHandle } from './harness';
-import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER, waitForHome } from './touch';
+import { controlAt, MAIN_UI, openAsPlayer } from './touch';
 
 afterAll(closeHarness);
 
@@ -69,16 +69,8 @@ describe('the home sitting idle', () => {
     [360, 640],
   ]) {
     it(`draws the room and its four pets in at most 37 calls a frame, the kitchen's pet in at most 12, at ${width} × ${height}`, async () => {
-      const h = await openGame('/?host=none', {
-        width,
-        height,
-        touch: true,
-        storage: RETURNING_PLAYER,
-        timeoutMs: 120000,
-      });
-      await waitForHome(h.page);
-      await h.page.waitForTimeout(2000);
-      const finger = await Finger.on(h.page);
+      const { h, finger } = await openAsPlayer('/?host=none', false, { width, height });
+      await h.page.waitForTimeout(500);
       // The shadow map's draws are in the count; the pets' faces, contact shadows and marks are one call per kind.
       const home = await callsPerFrame(h);
       expect(home).toBeLessThanOrEqual(37);

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openGame } from './harness';
+import { closeHarness } from './harness';
 import { squeezeOutPastShoulder } from './squeeze';
-import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER, waitForHome } from './touch';
+import { controlAt, MAIN_UI, openAsPlayer } from './touch';
 
 afterAll(closeHarness);
 
@@ -12,16 +12,7 @@ describe.each([
   [360, 640],
 ])('squeezing the pet in the play room at %i × %i', (width, height) => {
   it('a slow drag out past the shoulder stretches the body after the finger', async () => {
-    const h = await openGame('/?host=none', {
-      width,
-      height,
-      touch: true,
-      storage: RETURNING_PLAYER,
-      timeoutMs: 120000,
-    });
-    await waitForHome(h.page);
-    await pause(1500);
-    const finger = await Finger.on(h.page);
+    const { h, finger } = await openAsPlayer('/?host=none', false, { width, height });
     await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 2));
     await pause(900);
     const r = await squeezeOutPastShoulder(h, finger, `squeeze-${width}x${height}`);

@@ -294,16 +294,18 @@ export async function unreachableControls(page: Page, url: string): Promise<stri
 }
 
 /**
- * Opens the game for the returning player on a 390 × 844 touch phone and waits for the home. `inKitchen` taps the
- * kitchen's tab first: at home the side buttons slide away two seconds after it shows, in the kitchen they stay.
+ * Opens the game for the returning player on a touch phone (390 × 844 unless given) and waits for the home.
+ * `inKitchen` taps the kitchen's tab first: at home the side buttons slide away two seconds after it shows, in the
+ * kitchen they stay.
  */
 export async function openAsPlayer(
   path = '/?host=none',
   inKitchen = false,
+  { width, height } = { width: 390, height: 844 },
 ): Promise<{ h: GameHandle; finger: Finger }> {
   const h = await openGame(path, {
-    width: 390,
-    height: 844,
+    width,
+    height,
     touch: true,
     storage: RETURNING_PLAYER,
     timeoutMs: 120000,

@@ -9,8 +9,9 @@ type GL = THREE.WebGLRenderer;
 
 /**
  * Builds the GPU programs a node's materials need to be drawn by `camera`, lights and shadows of the camera's scene
- * included, before the node is first shown (hidden nodes too, on the layers the camera shows). A material drawn before only on a skinned mesh needs
- * another program for a plain one; built on its first draw, that frame would wait for the shaders to compile. Where
+ * included, before the node is first shown (hidden nodes too, on the layers the camera shows). A material drawn
+ * before only on a skinned mesh needs another program for a plain one; built on its first draw, that frame would
+ * wait for the shaders to compile. Where
  * the GPU compiles in the background (KHR_parallel_shader_compile) the programs are only handed over; elsewhere
  * (a software GPU, some drivers) a program compiles when it is first asked about, so it is asked now, while the
  * caller is setting a scene up. Without a renderer (headless) it does nothing; true when the programs were built.
@@ -23,10 +24,7 @@ export function warmPrograms(
   if (!renderer || !(camera instanceof Camera)) return false;
   const scene = camera.scene;
   if (!(scene instanceof Scene3D) || node.scene !== scene) return false;
-  const mask = camera.threeCamera.layers;
-  node.object3D.traverse((o) => {
-    if (isDrawable(o) && o.layers.test(mask)) compileAlone(renderer.webgl, o, camera, scene);
-  });
+  for (const o of drawnBy(node, camera)) compileAlone(renderer.webgl, o, camera, scene);
   return true;
 }
 
@@ -96,12 +94,7 @@ export class ProgramWarmQueue {
     if (this.renderer && camera instanceof Camera)
       this.steps.push(() => {
         // Expanded when its turn comes: the node is walked as it is then.
-        const mask = camera.threeCamera.layers;
-        const found: Job[] = [];
-        node.object3D.traverse((o) => {
-          if (isDrawable(o) && o.layers.test(mask)) found.push({ object: o, camera });
-        });
-        this.steps.unshift(...found);
+        this.steps.unshift(...drawnBy(node, camera).map((object) => ({ object, camera })));
       });
     return this;
   }
@@ -154,6 +147,16 @@ export class ProgramWarmQueue {
     const mat = (o as THREE.Object3D & { material?: THREE.Material | THREE.Material[] }).material;
     for (const m of Array.isArray(mat) ? mat : mat ? [mat] : []) uploadTextures(gl, m);
   }
+}
+
+/** The objects of `node`'s subtree that draw something and sit on a layer `camera` shows, hidden ones included. */
+function drawnBy(node: Sprite3D, camera: Camera): THREE.Object3D[] {
+  const mask = camera.threeCamera.layers;
+  const found: THREE.Object3D[] = [];
+  node.object3D.traverse((o) => {
+    if (isDrawable(o) && o.layers.test(mask)) found.push(o);
+  });
+  return found;
 }
 
 function isDrawable(o: THREE.Object3D): boolean {

@@ -10,7 +10,6 @@ import { Sprite3D } from './Sprite3D';
 /** A skeleton and the meshes bound to it. */
 interface SharedSkeleton {
   skeleton: SteadySkeleton;
-  bones: THREE.Bone[];
   users: number;
 }
 
@@ -21,17 +20,22 @@ interface SharedSkeleton {
  */
 const skeletons = new WeakMap<THREE.Object3D, SharedSkeleton[]>();
 
-function sameBinding(e: SharedSkeleton, bones: readonly THREE.Bone[], inverses: readonly THREE.Matrix4[]): boolean {
-  if (e.bones.length !== bones.length) return false;
+/** Whether `skeleton` binds these bones with these inverse bind matrices. */
+export function bindsAlike(
+  skeleton: THREE.Skeleton,
+  bones: readonly THREE.Bone[],
+  inverses: readonly THREE.Matrix4[],
+): boolean {
+  if (skeleton.bones.length !== bones.length) return false;
   for (let i = 0; i < bones.length; i++)
-    if (e.bones[i] !== bones[i] || !e.skeleton.boneInverses[i].equals(inverses[i])) return false;
+    if (skeleton.bones[i] !== bones[i] || !skeleton.boneInverses[i].equals(inverses[i])) return false;
   return true;
 }
 
 function acquireSkeleton(bones: THREE.Bone[], inverses: readonly THREE.Matrix4[]): SharedSkeleton {
   const key = bones[0];
   const list = key ? (skeletons.get(key) ?? []) : [];
-  const found = list.find((e) => sameBinding(e, bones, inverses));
+  const found = list.find((e) => bindsAlike(e.skeleton, bones, inverses));
   if (found) {
     found.users++;
     return found;
@@ -41,7 +45,6 @@ function acquireSkeleton(bones: THREE.Bone[], inverses: readonly THREE.Matrix4[]
       bones,
       inverses.map((m) => m.clone()),
     ),
-    bones,
     users: 1,
   };
   if (key) {
@@ -55,7 +58,7 @@ function acquireSkeleton(bones: THREE.Bone[], inverses: readonly THREE.Matrix4[]
 function releaseSkeleton(e: SharedSkeleton): void {
   if (--e.users > 0) return;
   e.skeleton.dispose();
-  const key = e.bones[0];
+  const key = e.skeleton.bones[0];
   const list = key ? skeletons.get(key) : undefined;
   if (!list) return;
   const i = list.indexOf(e);

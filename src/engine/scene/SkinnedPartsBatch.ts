@@ -1,6 +1,6 @@
 import * as THREE from 'three';
 import { SLOT_ATTRIBUTE, SlotUnlitMaterial, MAX_SLOTS } from '../render/SlotUnlitMaterial';
-import { SkinnedMeshSprite3D } from './SkinnedMeshSprite3D';
+import { bindsAlike, SkinnedMeshSprite3D } from './SkinnedMeshSprite3D';
 import type { Sprite3D } from './Sprite3D';
 
 const MERGED_ATTRIBUTES = [
@@ -220,12 +220,7 @@ export class SkinnedPartsBatch {
 }
 
 function sameBones(a: THREE.Skeleton, b: THREE.Skeleton): boolean {
-  if (a === b) return true;
-  if (a.bones.length !== b.bones.length) return false;
-  for (let i = 0; i < a.bones.length; i++) {
-    if (a.bones[i] !== b.bones[i] || !a.boneInverses[i].equals(b.boneInverses[i])) return false;
-  }
-  return true;
+  return a === b || bindsAlike(a, b.bones, b.boneInverses);
 }
 
 function sourceOf(p: SkinnedMeshSprite3D): Source {
