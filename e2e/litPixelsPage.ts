@@ -23,15 +23,15 @@ import { initCore } from '../src/framework/runtime/initCore/initCore';
 import { dots, meshOf } from './litMaterialsPage';
 
 type Lit = BaseMaterial & Record<string, unknown>;
-type Rgb = [number, number, number];
+export type Rgb = [number, number, number];
 
-const plane = (size: number): Mesh => meshOf(new THREE.PlaneGeometry(size, size).rotateX(-Math.PI / 2));
-const sphere = (r: number): Mesh => meshOf(new THREE.SphereGeometry(r, 48, 32));
+export const plane = (size: number): Mesh => meshOf(new THREE.PlaneGeometry(size, size).rotateX(-Math.PI / 2));
+export const sphere = (r: number): Mesh => meshOf(new THREE.SphereGeometry(r, 48, 32));
 
 let layer: DisplayLayer<unknown> | null = null;
 let current: Scene3D | null = null;
 
-function lit(name: string, values: Record<string, unknown> = {}): Lit {
+export function lit(name: string, values: Record<string, unknown> = {}): Lit {
   const m = MaterialRegistry.create(name) as Lit | null;
   if (!m) throw new Error(`no material ${name}`);
   return Object.assign(m, values);
@@ -44,7 +44,7 @@ function unlit(r: number, g: number, b: number): UnlitMaterial {
 }
 
 /** A fresh scene with one camera, shown alone. */
-function freshScene(
+export function freshScene(
   camPos: Vector3,
   camEuler: Vector3,
   clear = new Vector4(0, 0, 0, 1),
@@ -70,14 +70,14 @@ function freshScene(
   return { scene, cam };
 }
 
-function add(scene: Scene3D, mesh: Mesh, m: BaseMaterial, pos: Vector3, name = 'mesh'): MeshSprite3D {
+export function add(scene: Scene3D, mesh: Mesh, m: BaseMaterial, pos: Vector3, name = 'mesh'): MeshSprite3D {
   const s = scene.addChild(new MeshSprite3D(mesh, name)) as MeshSprite3D;
   s.meshRenderer.sharedMaterial = m;
   s.transform.localPosition = pos;
   return s;
 }
 
-async function frames(n: number): Promise<void> {
+export async function frames(n: number): Promise<void> {
   const start = Renderer.main?.frames ?? 0;
   await new Promise<void>((res) => {
     const off = Clock.main.onRender(() => {
@@ -90,7 +90,7 @@ async function frames(n: number): Promise<void> {
 }
 
 /** The canvas after one more frame, and a reader of it at world points or window pixels (rows from the bottom). */
-function grab(cam: Camera): {
+export function grab(cam: Camera): {
   at: (p: THREE.Vector3) => Rgb;
   px: (x: number, y: number) => Rgb;
   win: (p: THREE.Vector3) => [number, number];
@@ -113,7 +113,7 @@ function grab(cam: Camera): {
 }
 
 /** Mean colour of the (2k+1)² window pixels round a world point. */
-function meanAt(g: ReturnType<typeof grab>, p: THREE.Vector3, k = 2): Rgb {
+export function meanAt(g: ReturnType<typeof grab>, p: THREE.Vector3, k = 2): Rgb {
   const [x, y] = g.win(p);
   const s: Rgb = [0, 0, 0];
   let n = 0;

@@ -5,11 +5,17 @@ import type { Texture2D } from './Texture2D';
 export const RenderMode = { Opaque: 0, Cutout: 1, Transparent: 2, Additive: 3 } as const;
 export const CullMode = { Off: 0, Front: 1, Back: 2 } as const;
 
+/** A shader's own shadow-caster program, as directional and spot lights' depth maps and point lights' distance maps draw it. */
+export interface ShadowCasterDraws {
+  readonly depth: THREE.Material;
+  readonly distance: THREE.Material;
+}
+
 /**
  * What draws a material's objects into shadow maps: the engine's own depth program, a program of the material's
  * shader, or nothing (a shader without a shadow-caster program casts no shadow).
  */
-export type ShadowCaster = 'engine' | THREE.Material | null;
+export type ShadowCaster = 'engine' | ShadowCasterDraws | null;
 
 /**
  * A material: named fields over one three.js material. Subclasses expose their fields as accessors, so a material

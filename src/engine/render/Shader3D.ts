@@ -2,6 +2,9 @@ import * as THREE from 'three';
 import { CullMode } from './BaseMaterial';
 
 /** Update period of a uniform: who supplies it. */
+/** Switch on a shadow-caster program while it draws a point light's distance map. */
+export const SHADOW_CASTER_POINT = 'SHADOW_CASTER_POINT';
+
 export const ShaderPeriod = { Custom: 0, Material: 1, Renderer: 2, Camera: 3, Scene: 4 } as const;
 export type ShaderPeriodValue = (typeof ShaderPeriod)[keyof typeof ShaderPeriod];
 
@@ -201,6 +204,19 @@ export class Shader3D {
   /** The engine's built-in physically based forward program (vertex, fragment). */
   static get physical(): { vertexShader: string; fragmentShader: string } {
     return THREE.ShaderLib.physical;
+  }
+
+  /**
+   * The engine's shadow-caster program (vertex, fragment): the depth a directional or spot light's map stores, or,
+   * under `SHADOW_CASTER_POINT`, the distance to the light that a point light's cube map stores.
+   */
+  static get shadowCaster(): { vertexShader: string; fragmentShader: string } {
+    const pick = (point: string, depth: string): string =>
+      `#if defined(${SHADOW_CASTER_POINT})\n${point}\n#else\n${depth}\n#endif\n`;
+    return {
+      vertexShader: pick(THREE.ShaderLib.distance.vertexShader, THREE.ShaderLib.depth.vertexShader),
+      fragmentShader: pick(THREE.ShaderLib.distance.fragmentShader, THREE.ShaderLib.depth.fragmentShader),
+    };
   }
 
   /** Replaces each `#include "name"` line with the registered source (nested includes too); unknown names stay. */

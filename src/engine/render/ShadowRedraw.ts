@@ -119,6 +119,7 @@ function pushCasters(s: number[], o: THREE.Object3D, mask: number): void {
     else pushMaterial(s, mat);
     if (o instanceof THREE.Mesh) {
       pushMaterial(s, o.customDepthMaterial);
+      pushMaterial(s, o.customDistanceMaterial);
       const w = o.morphTargetInfluences;
       if (w) for (let i = 0; i < w.length; i++) s.push(w[i]);
     }

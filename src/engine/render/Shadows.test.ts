@@ -118,16 +118,25 @@ describe('mesh cast and receive flags', () => {
     expect([mesh.castShadow, mesh.receiveShadow, mesh.customDepthMaterial]).toEqual([true, true, undefined]);
     const own = new PBRStandardMaterial();
     const caster = new THREE.MeshDepthMaterial();
-    own.shadowCaster = caster;
+    const pointCaster = new THREE.MeshDistanceMaterial();
+    own.shadowCaster = { depth: caster, distance: pointCaster };
     node.meshRenderer.sharedMaterial = own;
-    expect([mesh.castShadow, mesh.customDepthMaterial]).toEqual([true, caster]);
+    expect([mesh.castShadow, mesh.customDepthMaterial, mesh.customDistanceMaterial]).toEqual([
+      true,
+      caster,
+      pointCaster,
+    ]);
     const none = new UnlitMaterial();
     none.shadowCaster = null;
     node.meshRenderer.sharedMaterial = none;
     expect(mesh.castShadow).toBe(false);
     // One casting sub-mesh is enough for the mesh to cast.
     node.meshRenderer.sharedMaterials = [none, own];
-    expect([mesh.castShadow, mesh.customDepthMaterial]).toEqual([true, caster]);
+    expect([mesh.castShadow, mesh.customDepthMaterial, mesh.customDistanceMaterial]).toEqual([
+      true,
+      caster,
+      pointCaster,
+    ]);
     node.meshRenderer.castShadow = false;
     expect(mesh.castShadow).toBe(false);
     const skinned = new SkinnedMeshSprite3D(null, 's');
@@ -135,24 +144,27 @@ describe('mesh cast and receive flags', () => {
     expect([skinned.threeMesh.castShadow, skinned.threeMesh.receiveShadow]).toEqual([true, true]);
   });
 
-  it('draw an own shadow caster with the depth states of the material it stands for', () => {
+  it('draw an own shadow caster, for every kind of light, with the depth states of the material it stands for', () => {
     const node = new MeshSprite3D(null, 'm');
     const own = new PBRStandardMaterial();
     own.renderMode = 2;
     const caster = new THREE.MeshDepthMaterial();
-    own.shadowCaster = caster;
+    const pointCaster = new THREE.MeshDistanceMaterial();
+    own.shadowCaster = { depth: caster, distance: pointCaster };
     node.meshRenderer.sharedMaterial = own;
     node.meshRenderer.castShadow = true;
     const mesh = node.threeMesh;
-    mesh.onBeforeShadow(
-      null as never,
-      new THREE.Scene(),
-      new THREE.Camera(),
-      new THREE.Camera(),
-      mesh.geometry,
-      caster,
-      null as never,
-    );
-    expect(caster.depthWrite).toBe(false);
+    for (const drawn of [caster, pointCaster]) {
+      mesh.onBeforeShadow(
+        null as never,
+        new THREE.Scene(),
+        new THREE.Camera(),
+        new THREE.Camera(),
+        mesh.geometry,
+        drawn,
+        null as never,
+      );
+      expect([drawn.depthWrite, drawn.transparent]).toEqual([false, true]);
+    }
   });
 });

@@ -1,5 +1,5 @@
 import * as THREE from 'three';
-import { BaseMaterial } from '../render/BaseMaterial';
+import { BaseMaterial, type ShadowCasterDraws } from '../render/BaseMaterial';
 import type { RenderSource } from '../render/CommandBuffer';
 import { MaterialPasses } from '../render/MaterialPasses';
 
@@ -144,9 +144,10 @@ export class MeshRenderer implements RenderSource {
     const casters = this._enable
       ? (this._shared.length ? this._shared : [null]).map((m) => (m ? m.shadowCaster : 'engine'))
       : [];
-    const own = casters.find((c): c is THREE.Material => c !== null && c !== 'engine');
+    const own = casters.find((c): c is ShadowCasterDraws => c !== null && c !== 'engine');
     this.mesh.castShadow = this._castShadow && casters.some((c) => c !== null);
-    this.mesh.customDepthMaterial = own;
+    this.mesh.customDepthMaterial = own?.depth;
+    this.mesh.customDistanceMaterial = own?.distance;
     this.mesh.receiveShadow = this._receiveShadow;
     this.mesh.renderOrder = MaterialPasses.drawOrderOf(list);
   }
@@ -156,7 +157,7 @@ export class MeshRenderer implements RenderSource {
    * draws is the shadow map's choice (the faces turned away from the light, against shadow acne).
    */
   private followStates(depthMaterial: THREE.Material, group: THREE.Group | null): void {
-    if (depthMaterial !== this.mesh.customDepthMaterial) return;
+    if (depthMaterial !== this.mesh.customDepthMaterial && depthMaterial !== this.mesh.customDistanceMaterial) return;
     const list = this.mesh.material;
     const index = group && 'materialIndex' in group ? Number(group.materialIndex) : 0;
     const host = Array.isArray(list) ? list[index] : list;

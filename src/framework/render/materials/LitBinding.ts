@@ -1,6 +1,8 @@
 import * as THREE from 'three';
 import { Log } from '../../../engine/core/Log';
+import type { ShadowCasterDraws } from '../../../engine/render/BaseMaterial';
 import { MaterialPasses } from '../../../engine/render/MaterialPasses';
+import { SHADOW_CASTER_POINT } from '../../../engine/render/Shader3D';
 import { ShaderGlobals } from '../../../engine/render/ShaderGlobals';
 import { type LitPass, LitShaderRegistry, type PassState } from './LitShaderRegistry';
 import type { LitValues } from './LitValues';
@@ -20,20 +22,30 @@ export function applyPassState(m: THREE.Material, s: PassState): void {
 /** The draws of one bound shader: its extra colour passes, its shadow caster and its depth-and-normals program. */
 export interface BoundPasses {
   colour: THREE.Material[];
-  shadowCaster: THREE.Material | null;
+  shadowCaster: ShadowCasterDraws | null;
   depthNormals: THREE.Material | null;
 }
 
-/** The shadow-caster pass as the shadow maps draw it: the engine's depth draw, compiled from the pass's sources. */
-function shadowCasterOf(shaderName: string, p: LitPass): THREE.Material {
-  const m = new THREE.MeshDepthMaterial();
-  m.name = `${shaderName}.ShadowCaster`;
+/** One of the engine's shadow draws compiled from the pass's sources. */
+function fromPass<M extends THREE.Material>(m: M, name: string, p: LitPass): M {
+  m.name = name;
   m.onBeforeCompile = (s) => {
     s.vertexShader = p.vs;
     s.fragmentShader = p.fs;
   };
-  m.customProgramCacheKey = () => m.name;
+  m.customProgramCacheKey = () => name;
   return m;
+}
+
+/**
+ * The shadow-caster pass as the shadow maps draw it: the engine's depth draw for directional and spot lights, its
+ * distance draw (the same sources under the point switch, with the light's position and range) for point lights.
+ */
+function shadowCasterOf(shaderName: string, p: LitPass): ShadowCasterDraws {
+  const depth = fromPass(new THREE.MeshDepthMaterial(), `${shaderName}.ShadowCaster`, p);
+  const distance = fromPass(new THREE.MeshDistanceMaterial(), `${shaderName}.ShadowCaster.point`, p);
+  distance.defines = { ...distance.defines, [SHADOW_CASTER_POINT]: '' };
+  return { depth, distance };
 }
 
 /** The depth-and-normals pass, reading the drawing camera's projection parameters. */
@@ -48,7 +60,8 @@ function depthNormalsOf(shaderName: string, p: LitPass): THREE.Material {
 
 export function disposeAll(b: BoundPasses): void {
   for (const m of b.colour) m.dispose();
-  b.shadowCaster?.dispose();
+  b.shadowCaster?.depth.dispose();
+  b.shadowCaster?.distance.dispose();
   b.depthNormals?.dispose();
 }
 
@@ -76,7 +89,7 @@ export function bindShader(
   const main = shader.passes.findIndex((p) => !p.make);
   const before: THREE.Material[] = [];
   const after: THREE.Material[] = [];
-  let shadowCaster: THREE.Material | null = null;
+  let shadowCaster: ShadowCasterDraws | null = null;
   let depthNormals: THREE.Material | null = null;
   shader.passes.forEach((p, i) => {
     if (p.name === 'ShadowCaster') shadowCaster ??= shadowCasterOf(shaderName, p);
