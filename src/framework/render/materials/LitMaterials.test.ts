@@ -440,26 +440,39 @@ describe('forward programs', () => {
     return s;
   };
 
-  it("puts the toon include and the real-time light switch after the engine's lighting declarations", () => {
+  it("puts the toon include after the engine's declarations and runs its forward routine as the whole main", () => {
     const s = compile(new VornPBSStandardMaterial());
     const f = s.fragmentShader;
-    expect(f.indexOf('#include <lights_physical_pars_fragment>')).toBeLessThan(
-      f.indexOf(`#include <${VORN_PBS_CORE_INCLUDE}>`),
+    const includeAt = f.indexOf(`#include <${VORN_PBS_CORE_INCLUDE}>`);
+    expect(f.indexOf('#include <lights_physical_pars_fragment>')).toBeLessThan(includeAt);
+    expect(f.indexOf('#include <shadowmap_pars_fragment>')).toBeLessThan(includeAt);
+    expect(f.slice(includeAt).replace(/\s+/g, ' ')).toBe(
+      `#include <${VORN_PBS_CORE_INCLUDE}> void main() { vornFragmentForward(); } `,
     );
-    expect(f.indexOf(`#include <${VORN_PBS_CORE_INCLUDE}>`)).toBeLessThan(
-      f.indexOf('#if defined(OFF_REAL_TIME_LIGHT)'),
+    // The include: the light switch after the toon light term, then the engine's forward routine with its light
+    // loop inlined and each light's kind marked for the ramp width.
+    const inc = Shader3D.getInclude(VORN_PBS_CORE_INCLUDE)!;
+    const forwardAt = inc.indexOf('void vornFragmentForward() {');
+    expect(inc.indexOf('#define RE_Direct RE_Direct_VornToon')).toBeLessThan(
+      inc.indexOf('#if defined(OFF_REAL_TIME_LIGHT)'),
     );
-    // The light loop is inlined with each light's kind marked for the ramp width, after the switch.
-    expect(f).not.toContain('#include <lights_fragment_begin>');
+    expect(inc.indexOf('#if defined(OFF_REAL_TIME_LIGHT)')).toBeLessThan(forwardAt);
+    expect(inc).not.toContain('#include <lights_fragment_begin>');
     expect(
-      f.indexOf('getSpotLightInfo( spotLight, geometryPosition, directLight );\n\t\tvornLightKind = 2;'),
-    ).toBeGreaterThan(f.indexOf('#undef RE_Direct'));
-    expect(f).toContain('getDirectionalLightInfo( directionalLight, directLight );\n\t\tvornLightKind = 0;');
+      inc.indexOf('getSpotLightInfo( spotLight, geometryPosition, directLight );\n\t\tvornLightKind = 2;'),
+    ).toBeGreaterThan(forwardAt);
+    expect(inc).toContain('getDirectionalLightInfo( directionalLight, directLight );\n\t\tvornLightKind = 0;');
+    expect(inc).toContain('#include <opaque_fragment>');
+    for (const signature of [
+      'float wrapRampNL(float nl, float threshold, float smoothness)',
+      'float stylizedSpecular(float s, float specSmoothness)',
+      'vec3 stylizedFresnel(float nv, float roughness, VornLight light, vec3 normal, float rimMin, float rimMax, float rimStrength)',
+      'vec4 vornBRDFHighLight(vec3 diffColor, vec3 specColor, float oneMinusReflectivity, float perceptualRoughness, float roughness, float nv, vec3 N, vec3 V, VornLight light, float rampWidth)',
+    ])
+      expect(inc).toContain(signature);
     // What is compiled is the registered forward source.
     expect(f).toBe(LitShaderRegistry.find('VornPBSStandard')!.passes.find((p) => p.name === 'Forward')!.fs);
     expect(s.uniforms).toHaveProperty('u_HColor');
-    expect(PBSSource.PBRPS).toContain(`#include <${VORN_PBS_CORE_INCLUDE}>`);
-    expect(Shader3D.getInclude(VORN_PBS_CORE_INCLUDE)).toContain('#define RE_Direct RE_Direct_VornToon');
   });
 
   it("keeps every lit shader in the engine's one shader registry, passes in order with their sources and names", () => {
