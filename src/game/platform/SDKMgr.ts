@@ -7,7 +7,7 @@ import { Random } from '../../engine/core/Random';
 import { Timer } from '../../engine/core/Timer';
 import type { HostBridge, NativeRuntime } from '../../engine/native/NativeHost';
 import { NativeHost } from '../../engine/native/NativeHost';
-import type { BaseAddress } from '../../engine/net/BaseAddress';
+import { BaseAddress } from '../../engine/net/BaseAddress';
 import { HttpRequest } from '../../engine/net/HttpRequest';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { Constants } from '../shell/Constants';
@@ -26,6 +26,8 @@ interface LocalDay {
 /** The header the identity service expects on its GETs. */
 const FORM_HEADER: [string, string] = ['content-type', 'application/x-www-form-urlencoded;charset=UTF-8'];
 const ADULT_AGE = 18;
+/** The host toast of an identity check that did not pass, for whatever reason. */
+const SHIMING_FAILED = '实名验证失败！';
 /** How long a minor inside the evening window waits before the unanswered play-day query is asked again. */
 const PLAY_DAY_RETRY_MS = 60000;
 
@@ -311,21 +313,32 @@ export class SDKMgr {
       .send(url, 'text');
   }
 
-  /** Asks whether the identity request carries "useAli"; calls back with the answer's "rate". */
-  canshiming(callback: (rate: unknown) => void): void {
+  /**
+   * Asks whether the identity request carries "useAli"; calls back with the answer's "rate". `failed` runs instead
+   * when no usable answer comes (no service set, an empty or failed answer, a text that is not JSON).
+   */
+  canshiming(callback: (rate: unknown) => void, failed: Step | null = null): void {
     const url = this.adRateUrl('shiming');
-    if (!url) return;
+    if (!url) {
+      failed?.();
+      return;
+    }
     const req = new HttpRequest();
     req
       .once('complete', (text) => {
         if (typeof text !== 'string' || text === '') {
           Log.error('请求是否需要实名,失败----1--', url);
+          failed?.();
           return;
         }
         const obj = SDKMgr.parseText(text, url);
         if (obj !== undefined) callback(field(obj, 'rate'));
+        else failed?.();
       })
-      .once('error', (f) => Log.error('请求是否需要实名,失败--2----', f.url, req.readyState, f.reason));
+      .once('error', (f) => {
+        Log.error('请求是否需要实名,失败--2----', f.url, req.readyState, f.reason);
+        failed?.();
+      });
     req.send(url, 'text');
   }
 
@@ -342,11 +355,21 @@ export class SDKMgr {
 
   /**
    * The real-name check. The two texts go as typed; they are never logged or kept, and the address that carries them
-   * is not logged either. On success the age is stored, then the callback and the minors' decision run.
+   * is not logged either. On success the age is stored, then the callback and the minors' decision run. A text that
+   * cannot be sent (a lone surrogate, which has no UTF-8 form), a service that cannot be reached and a rejected check
+   * all end with the failure toast, the form left as it was for another try.
    */
   static shiming(cardNo: string, name: string, callback: Step | null): void {
-    const base: BaseAddress | null = PlatformSettings.identity();
-    if (!base) return;
+    const refused = (): void => SDKMgr.Instance.showToast(SHIMING_FAILED);
+    if (!BaseAddress.encodable(cardNo) || !BaseAddress.encodable(name)) {
+      refused();
+      return;
+    }
+    const base = PlatformSettings.identity();
+    if (!base) {
+      refused();
+      return;
+    }
     const req = new HttpRequest();
     req
       .once('complete', (data) => {
@@ -356,12 +379,15 @@ export class SDKMgr {
           callback?.();
           SDKMgr.shiminglogic();
         } else {
-          SDKMgr.Instance.showToast('实名验证失败！');
+          refused();
           const msg = field(data, 'errmsg');
           if (msg !== undefined) Log.log(String(msg));
         }
       })
-      .once('error', (f) => Log.error('identity request failed', f.reason, f.status));
+      .once('error', (f) => {
+        Log.error('identity request failed', f.reason, f.status);
+        refused();
+      });
     const query: Query = [
       ['cardNo', cardNo],
       ['name', name],
@@ -369,7 +395,7 @@ export class SDKMgr {
     SDKMgr.Instance.canshiming((rate) => {
       if (num(rate) === 1) query.push(['useAli', 1]);
       req.send(base.url('/admin/api/shiming', query), 'json', [FORM_HEADER]);
-    });
+    }, refused);
   }
 
   /** Today's local date as the play-day query wants it: year-month-day, no zero fill. */
