@@ -52,7 +52,7 @@ export class SDKMgr {
   static hostClassName = 'com.zumelo.slime.JSBridge';
 
   private static mInstance: SDKMgr | null = null;
-  /** Minutes left of the minors' countdown. */
+  /** Minutes left of the minors' countdown, as the device's clock gives them at each step while it runs. */
   static time = 0;
   /** The day whose evening window is watched, and what stops the watch at the page's returns; null when none is. */
   private static watched: { day: LocalDay; counting: boolean; unhook: () => void } | null = null;
