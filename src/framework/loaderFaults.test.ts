@@ -107,6 +107,21 @@ const skel = (over: Record<string, unknown> = {}): string =>
     ...over,
   });
 
+/** A node record with `depth` levels of single children under it, written as text (too deep to stringify). */
+const deepNode = (depth: number): string => {
+  let open = '';
+  for (let i = 1; i < depth; i++) open += `{"type":"Sprite3D","instanceID":${i + 1},"props":{"name":"n${i}"},"child":[`;
+  return open + node() + ']}'.repeat(depth - 1);
+};
+/** A glTF file (JSON form) with the given nodes, the first one the scene's root. */
+const gltf = (nodes: Record<string, unknown>[]): Uint8Array =>
+  new TextEncoder().encode(JSON.stringify({ asset: { version: '2.0' }, scene: 0, scenes: [{ nodes: [0] }], nodes }));
+/** A chain of `depth` glTF nodes, each the only child of the one before. */
+const gltfChain = (depth: number): Uint8Array =>
+  gltf(
+    Array.from({ length: depth }, (_, i) => (i + 1 < depth ? { name: 'n' + i, children: [i + 1] } : { name: 'n' + i })),
+  );
+
 /** [loader, what is wrong, file text, loads?, error text that must be written]. */
 const CASES: [keyof typeof LOADERS, string, string | Uint8Array, boolean, RegExp | null][] = [
   ['hierarchy', 'not JSON', '{"type":', false, /Thing\.lh|JSON/],
@@ -180,6 +195,47 @@ const CASES: [keyof typeof LOADERS, string, string | Uint8Array, boolean, RegExp
     new Uint8Array([0x67, 0x6c, 0x54, 0x46, 2, 0, 0, 0, 0xff, 0xff, 0, 0]),
     false,
     null,
+  ],
+  ['hierarchy', 'nodes nested 200 deep', deepNode(200), true, null],
+  ['hierarchy', 'nodes nested 300 deep', deepNode(300), false, /Thing\.lh: nodes nest deeper than 256/],
+  ['hierarchy', 'nodes nested 10000 deep', deepNode(10000), false, /Thing\.lh: nodes nest deeper than 256/],
+  ['glb', 'nodes nested 200 deep', gltfChain(200), true, null],
+  ['glb', 'nodes nested 10000 deep', gltfChain(10000), false, /Thing\.glb: nodes nest deeper than 256/],
+  [
+    'glb',
+    'a node that is its own child',
+    gltf([
+      { name: 'root', children: [1] },
+      { name: 'a', children: [1] },
+    ]),
+    false,
+    /Thing\.glb: a node is its own ancestor/,
+  ],
+  [
+    'glb',
+    'a loop of nodes apart from the root',
+    gltf([{ name: 'root' }, { name: 'a', children: [2] }, { name: 'b', children: [3] }, { name: 'c', children: [1] }]),
+    false,
+    /Thing\.glb: a node is its own ancestor/,
+  ],
+  [
+    'glb',
+    'a node under two parents',
+    gltf([
+      { name: 'root', children: [1, 2] },
+      { name: 'a', children: [3] },
+      { name: 'b', children: [3] },
+      { name: 'c' },
+    ]),
+    false,
+    /Thing\.glb: a node is reached under two parents/,
+  ],
+  [
+    'glb',
+    'a child index past the nodes',
+    gltf([{ name: 'root', children: [7] }]),
+    false,
+    /names children that are not nodes/,
   ],
   ['UI package', 'not JSON', '{"name":', false, /ui package load failed/],
   ['UI package', 'not a package', '{"hello":1}', false, /bad ui package/],
@@ -255,5 +311,16 @@ describe('malformed files', () => {
       .join('\n');
     expect(result.loaded).toBe(loads);
     if (error) expect(errors).toMatch(error);
+  });
+});
+
+describe('node records held in memory', () => {
+  it('a record that is its own ancestor is refused with an error, not the call stack', async () => {
+    const root = JSON.parse(node()) as Record<string, unknown> & { child: unknown[] };
+    const mid = { type: 'Sprite3D', instanceID: 2, props: { name: 'mid' }, child: [root] };
+    root.child.push(mid);
+    await expect(
+      HierarchyLoader.fromRecord(root as unknown as Parameters<typeof HierarchyLoader.fromRecord>[0], 'scene', 'x.lh'),
+    ).rejects.toThrow(/x\.lh: a node is its own ancestor/);
   });
 });

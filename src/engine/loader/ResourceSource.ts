@@ -44,6 +44,16 @@ export function resolvePackageUrl(url: string, base: string = pageBase()): Packa
   // escape: the path as written (decoded) may not climb at all.
   const written = decoded(url.split(/[?#]/)[0]);
   if (written == null || written.split(/[\\/]/).includes('..')) throw refuse(url);
+  return resolveInsideFolder(url, base);
+}
+
+/**
+ * The last step of `resolvePackageUrl`, which screens the written text first: the address as the URL parser
+ * resolves it against `base`, refused unless it stays on the base's origin, carries no credentials and lies under
+ * the base's folder once decoded. On its own it refuses every address the parser takes elsewhere, so an escape the
+ * textual checks miss still goes nowhere.
+ */
+export function resolveInsideFolder(url: string, base: string): PackageAddress {
   let root: URL;
   let u: URL;
   try {

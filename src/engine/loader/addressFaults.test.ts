@@ -8,7 +8,7 @@ import { UIPackage } from '../ui/UIPackage';
 import { Loader } from './Loader';
 import { NodeFileSource } from './NodeFileSource';
 import { CONTROL_VARIANTS, ESCAPING } from './fixtures/escapingAddresses';
-import { FetchSource, MemorySource, resolvePackageUrl } from './ResourceSource';
+import { FetchSource, MemorySource, resolveInsideFolder, resolvePackageUrl } from './ResourceSource';
 
 const BASE = 'https://game.example/play/index.html';
 
@@ -35,6 +35,33 @@ describe('package address guard', () => {
     const a = resolvePackageUrl(url, BASE);
     expect(a.path).toBe(path);
     expect(a.href.startsWith('https://game.example/play/')).toBe(true);
+  });
+});
+
+describe('the resolved-address check on its own', () => {
+  // What the URL parser makes of each: another origin, the site root, a folder above the package, credentials.
+  it.each([
+    ['https://other.example/a.json'],
+    ['//other.example/a.json'],
+    ['\\\\other.example/a.json'],
+    ['/version.json'],
+    ['a/../../version.json'],
+    ['../index.json'],
+    ['%2e%2e/version.json'],
+    ['https://u:p@game.example/play/a.json'],
+    ['https://game.example/player/a.json'],
+  ])('refuses %j, which the parser takes out of the folder', (url) => {
+    expect(() => resolveInsideFolder(url, BASE)).toThrow(/bad resource address/);
+  });
+
+  it.each(INSIDE)('keeps %j as %j', (url, path) => {
+    expect(resolveInsideFolder(url, BASE).path).toBe(path);
+  });
+
+  it('a page address that carries credentials lends them to no package address', () => {
+    expect(() => resolvePackageUrl('res/a.json', 'https://u:p@game.example/play/index.html')).toThrow(
+      /bad resource address/,
+    );
   });
 });
 

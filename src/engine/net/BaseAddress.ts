@@ -25,6 +25,29 @@ export class BaseAddress {
     return new BaseAddress(scheme, u.hostname, port);
   }
 
+  /**
+   * The origin a page was served from, taken as it is: plain HTTP too, whatever the host. Requests to it travel the
+   * way the page itself came, so they expose nothing the page's own channel does not; a setting naming another
+   * origin still has to be HTTPS. A missing port is the scheme's own. Null for no web origin (a file, a blank page).
+   */
+  static ofPage(href: string): BaseAddress | null {
+    let u: URL;
+    try {
+      u = new URL(href);
+    } catch {
+      return null;
+    }
+    const scheme = u.protocol === 'https:' ? 'https' : u.protocol === 'http:' ? 'http' : null;
+    if (!scheme || !u.hostname) return null;
+    const port = u.port ? Number(u.port) : scheme === 'https' ? 443 : 80;
+    return new BaseAddress(scheme, u.hostname, port);
+  }
+
+  /** Whether every character of `text` can be written as UTF-8 (no lone surrogate), as a query value must be. */
+  static encodable(text: string): boolean {
+    return !/\p{Cs}/u.test(text);
+  }
+
   static isLoopback(hostname: string): boolean {
     const h = hostname.toLowerCase();
     return h === 'localhost' || h === '[::1]' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);

@@ -33,6 +33,15 @@ export class RenderTexture {
     });
   }
 
+  /**
+   * The render-texture format that holds `texture` as it is: a render texture's own, colour for a texture stored
+   * in sRGB, data for one whose bytes are read unchanged.
+   */
+  static formatOf(texture: { readonly texture: THREE.Texture }): RenderTextureFormat {
+    if (texture instanceof RenderTexture) return texture.format;
+    return texture.texture.colorSpace === THREE.SRGBColorSpace ? 'RGBA8' : 'RGBA8Data';
+  }
+
   get width(): number {
     return this.target.width;
   }

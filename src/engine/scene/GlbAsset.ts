@@ -4,6 +4,7 @@ import { MeshoptDecoder } from 'three/examples/jsm/libs/meshopt_decoder.module.j
 import { Log } from '../core/Log';
 import { isPackageUrl } from '../loader/ResourceSource';
 import { Mesh, type MeshSkin } from './Mesh';
+import { checkTree } from './TreeCheck';
 import { VertexDeclaration, type VertexElement } from './VertexDeclaration';
 
 interface GltfJson {
@@ -34,6 +35,7 @@ export class GlbAsset {
   readonly clips = new Map<string, THREE.AnimationClip>();
 
   static async parse(data: ArrayBuffer, url = ''): Promise<GlbAsset> {
+    GlbAsset.checkNodes(data, url);
     const gltf = await new Promise<GLTF>((res, rej) => {
       new GLTFLoader(GlbAsset.guardedManager(url))
         .setMeshoptDecoder(MeshoptDecoder)
@@ -56,6 +58,31 @@ export class GlbAsset {
     }
     for (const c of gltf.animations) asset.clips.set(c.name, c);
     return asset;
+  }
+
+  /**
+   * Refuses a file whose nodes do not form bounded trees (a cycle, a node under two parents, nesting past the bound)
+   * before the glTF reader walks them. A file whose JSON cannot be read is left to the reader to report.
+   */
+  private static checkNodes(data: ArrayBuffer, url: string): void {
+    const json = gltfJson(data);
+    const nodes = json && typeof json === 'object' ? (json as { nodes?: unknown }).nodes : undefined;
+    if (!Array.isArray(nodes)) return;
+    const what = `bad glTF file ${url}`;
+    const children: number[][] = nodes.map((n: unknown, i) => {
+      const list = n && typeof n === 'object' ? (n as { children?: unknown }).children : undefined;
+      if (list === undefined) return [];
+      if (!Array.isArray(list) || !list.every((c) => Number.isInteger(c) && c >= 0 && c < nodes.length))
+        throw new Error(`${what}: node ${i} names children that are not nodes`);
+      return list as number[];
+    });
+    const hasParent = new Uint8Array(nodes.length);
+    for (const list of children) for (const c of list) hasParent[c] = 1;
+    const roots: number[] = [];
+    for (let i = 0; i < nodes.length; i++) if (!hasParent[i]) roots.push(i);
+    // Every node of a closed loop has a parent, so a loop is never reached from the roots.
+    if (checkTree(roots, (i) => children[i], what) < nodes.length)
+      throw new Error(`${what}: a node is its own ancestor (a cycle)`);
   }
 
   /** Outside files a glTF names (buffers, images) are read only from the package; any other address reads nothing. */
@@ -133,6 +160,23 @@ export class GlbAsset {
 }
 
 /** Inline bytes the page made itself (three.js hands embedded images over this way). */
+/** The JSON of a glTF file: the first chunk of a binary container, or the whole text; null when it cannot be read. */
+function gltfJson(data: ArrayBuffer): unknown {
+  const bytes = new Uint8Array(data);
+  let text: Uint8Array = bytes;
+  if (bytes.length >= 20 && new DataView(data).getUint32(0, true) === 0x46546c67) {
+    const view = new DataView(data);
+    const len = view.getUint32(12, true);
+    if (view.getUint32(16, true) !== 0x4e4f534a || 20 + len > bytes.length) return null;
+    text = bytes.subarray(20, 20 + len);
+  }
+  try {
+    return JSON.parse(new TextDecoder().decode(text)) as unknown;
+  } catch {
+    return null;
+  }
+}
+
 function isOwnBlob(u: string): boolean {
   if (!/^blob:/i.test(u)) return false;
   const own = (globalThis as { location?: { origin?: string } }).location?.origin;

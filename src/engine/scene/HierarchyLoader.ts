@@ -25,6 +25,7 @@ import { SpotLight } from './SpotLight';
 import { Sprite3D } from './Sprite3D';
 import { StandInSprite3D } from './StandInSprite3D';
 import { StaticBatch } from './StaticBatch';
+import { checkTree } from './TreeCheck';
 import { ShuriKenParticle3D } from '../particles/ShuriKenParticle3D';
 import { reportUndrawable } from '../particles/ShuriKenParticleSystem';
 
@@ -142,6 +143,7 @@ export class HierarchyLoader {
 
   /** Collects, loads, instances and fills one root record whose paths are relative to `basePath`. */
   static async fromRecord(root: NodeRecord, basePath: string, url = ''): Promise<Sprite3D> {
+    checkTree([root], childRecords, `bad hierarchy file ${url}`);
     const l1: InnerUrl[] = [],
       l2: InnerUrl[] = [],
       l3: InnerUrl[] = [],

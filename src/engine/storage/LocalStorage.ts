@@ -40,7 +40,8 @@ export class MemoryBackend implements KeyValueBackend {
   }
 }
 
-class BrowserBackend implements KeyValueBackend {
+/** The browser's localStorage; a write the browser refuses (it throws) is reported as not written. */
+export class BrowserBackend implements KeyValueBackend {
   constructor(private readonly ls: Storage) {}
   getItem(key: string): string | null {
     return this.ls.getItem(key);

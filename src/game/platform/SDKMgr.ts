@@ -2,11 +2,12 @@ import { SoundManager as EngineSound } from '../../engine/audio/SoundManager';
 import { DateSource } from '../../engine/core/DateSource';
 import { Handler } from '../../engine/core/Handler';
 import { Log } from '../../engine/core/Log';
+import { PageReturn } from '../../engine/core/PageReturn';
 import { Random } from '../../engine/core/Random';
 import { Timer } from '../../engine/core/Timer';
 import type { HostBridge, NativeRuntime } from '../../engine/native/NativeHost';
 import { NativeHost } from '../../engine/native/NativeHost';
-import type { BaseAddress } from '../../engine/net/BaseAddress';
+import { BaseAddress } from '../../engine/net/BaseAddress';
 import { HttpRequest } from '../../engine/net/HttpRequest';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { Constants } from '../shell/Constants';
@@ -16,10 +17,17 @@ import { WcnUI } from './WcnUI';
 
 type Step = () => void;
 type Query = [string, string | number][];
+interface LocalDay {
+  y: number;
+  m: number;
+  d: number;
+}
 
 /** The header the identity service expects on its GETs. */
 const FORM_HEADER: [string, string] = ['content-type', 'application/x-www-form-urlencoded;charset=UTF-8'];
 const ADULT_AGE = 18;
+/** The host toast of an identity check that did not pass, for whatever reason. */
+const SHIMING_FAILED = '实名验证失败！';
 /** How long a minor inside the evening window waits before the unanswered play-day query is asked again. */
 const PLAY_DAY_RETRY_MS = 60000;
 
@@ -44,8 +52,10 @@ export class SDKMgr {
   static hostClassName = 'com.zumelo.slime.JSBridge';
 
   private static mInstance: SDKMgr | null = null;
-  /** Minutes left of the minors' countdown. */
+  /** Minutes left of the minors' countdown, as the device's clock gives them at each step while it runs. */
   static time = 0;
+  /** The day whose evening window is watched, and what stops the watch at the page's returns; null when none is. */
+  private static watched: { day: LocalDay; counting: boolean; unhook: () => void } | null = null;
 
   static get Instance(): SDKMgr {
     if (!SDKMgr.mInstance) {
@@ -78,7 +88,9 @@ export class SDKMgr {
     SDKMgr.mInstance = null;
     SDKMgr.time = 0;
     NativeHost.install(null);
+    SDKMgr.stopWatch();
     Timer.main.clear(SDKMgr, SDKMgr.countTick);
+    Timer.main.clear(SDKMgr, SDKMgr.askPlayDay);
   }
 
   bridge: HostBridge | null = null;
@@ -301,21 +313,32 @@ export class SDKMgr {
       .send(url, 'text');
   }
 
-  /** Asks whether the identity request carries "useAli"; calls back with the answer's "rate". */
-  canshiming(callback: (rate: unknown) => void): void {
+  /**
+   * Asks whether the identity request carries "useAli"; calls back with the answer's "rate". `failed` runs instead
+   * when no usable answer comes (no service set, an empty or failed answer, a text that is not JSON).
+   */
+  canshiming(callback: (rate: unknown) => void, failed: Step | null = null): void {
     const url = this.adRateUrl('shiming');
-    if (!url) return;
+    if (!url) {
+      failed?.();
+      return;
+    }
     const req = new HttpRequest();
     req
       .once('complete', (text) => {
         if (typeof text !== 'string' || text === '') {
           Log.error('请求是否需要实名,失败----1--', url);
+          failed?.();
           return;
         }
         const obj = SDKMgr.parseText(text, url);
         if (obj !== undefined) callback(field(obj, 'rate'));
+        else failed?.();
       })
-      .once('error', (f) => Log.error('请求是否需要实名,失败--2----', f.url, req.readyState, f.reason));
+      .once('error', (f) => {
+        Log.error('请求是否需要实名,失败--2----', f.url, req.readyState, f.reason);
+        failed?.();
+      });
     req.send(url, 'text');
   }
 
@@ -332,11 +355,21 @@ export class SDKMgr {
 
   /**
    * The real-name check. The two texts go as typed; they are never logged or kept, and the address that carries them
-   * is not logged either. On success the age is stored, then the callback and the minors' decision run.
+   * is not logged either. On success the age is stored, then the callback and the minors' decision run. A text that
+   * cannot be sent (a lone surrogate, which has no UTF-8 form), a service that cannot be reached and a rejected check
+   * all end with the failure toast, the form left as it was for another try.
    */
   static shiming(cardNo: string, name: string, callback: Step | null): void {
-    const base: BaseAddress | null = PlatformSettings.identity();
-    if (!base) return;
+    const refused = (): void => SDKMgr.Instance.showToast(SHIMING_FAILED);
+    if (!BaseAddress.encodable(cardNo) || !BaseAddress.encodable(name)) {
+      refused();
+      return;
+    }
+    const base = PlatformSettings.identity();
+    if (!base) {
+      refused();
+      return;
+    }
     const req = new HttpRequest();
     req
       .once('complete', (data) => {
@@ -346,12 +379,15 @@ export class SDKMgr {
           callback?.();
           SDKMgr.shiminglogic();
         } else {
-          SDKMgr.Instance.showToast('实名验证失败！');
+          refused();
           const msg = field(data, 'errmsg');
           if (msg !== undefined) Log.log(String(msg));
         }
       })
-      .once('error', (f) => Log.error('identity request failed', f.reason, f.status));
+      .once('error', (f) => {
+        Log.error('identity request failed', f.reason, f.status);
+        refused();
+      });
     const query: Query = [
       ['cardNo', cardNo],
       ['name', name],
@@ -359,7 +395,7 @@ export class SDKMgr {
     SDKMgr.Instance.canshiming((rate) => {
       if (num(rate) === 1) query.push(['useAli', 1]);
       req.send(base.url('/admin/api/shiming', query), 'json', [FORM_HEADER]);
-    });
+    }, refused);
   }
 
   /** Today's local date as the play-day query wants it: year-month-day, no zero fill. */
@@ -403,48 +439,107 @@ export class SDKMgr {
   /**
    * A minor's play-day query. Unanswered, the lock-out comes at once outside the evening window (no day allows play
    * then, so the answer is not needed), and inside it the query is asked again a minute later until it answers: a
-   * blocked address must never open play.
+   * blocked address must never open play. While it waits the window is watched on the device's clock, so its end
+   * locks out even if no answer ever came.
    */
   private static askPlayDay(): void {
     SDKMgr.getjiari(
       (playDay) => {
+        Timer.main.clear(SDKMgr, SDKMgr.askPlayDay);
         if (playDay === 0) {
+          SDKMgr.stopWatch();
           WcnUI.showUI();
           return;
         }
         const left = SDKMgr.secondsLeftInWindow();
         if (left > 0) SDKMgr.counting(left);
-        else WcnUI.showUI();
+        else {
+          SDKMgr.stopWatch();
+          WcnUI.showUI();
+        }
       },
       () => {
-        if (SDKMgr.secondsLeftInWindow() > 0) Timer.main.once(PLAY_DAY_RETRY_MS, SDKMgr, SDKMgr.askPlayDay);
-        else WcnUI.showUI();
+        if (SDKMgr.secondsLeftInWindow() > 0) {
+          SDKMgr.watchWindow(false);
+          Timer.main.once(PLAY_DAY_RETRY_MS, SDKMgr, SDKMgr.askPlayDay);
+        } else {
+          SDKMgr.stopWatch();
+          WcnUI.showUI();
+        }
       },
     );
   }
 
-  /** Seconds from now to 21:00 when now is inside today's window (20:00 to 21:00, both ends excluded), else 0. */
-  private static secondsLeftInWindow(): number {
-    const now = DateSource.now();
-    const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 20, 0, 0).getTime() / 1000;
-    const end = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 21, 0, 0).getTime() / 1000;
-    const t = now.getTime() / 1000;
+  /**
+   * Seconds from now to 21:00 when now is inside the evening window (20:00 to 21:00, both ends excluded), else 0.
+   * The window is today's, or that of the given local calendar day: read in the zone the device is in now, so a
+   * change of time zone or clock is decided as the first decision was.
+   */
+  private static secondsLeftInWindow(day: LocalDay = SDKMgr.localDay(DateSource.now())): number {
+    const start = new Date(day.y, day.m, day.d, 20, 0, 0).getTime() / 1000;
+    const end = new Date(day.y, day.m, day.d, 21, 0, 0).getTime() / 1000;
+    const t = DateSource.now().getTime() / 1000;
     return start < t && t < end ? end - t : 0;
   }
 
-  /** Counts down whole minutes on a repeating timer; from the minute the time runs out, every tick asks for the lock-out. */
+  private static localDay(d: Date): LocalDay {
+    return { y: d.getFullYear(), m: d.getMonth(), d: d.getDate() };
+  }
+
+  /**
+   * Watches today's window on the device's clock: at every logic step (a step after a sleeping tab or a frozen page
+   * arrives as one long step) and at every return of the page. When it is over the lock-out comes at once.
+   */
+  private static watchWindow(counting: boolean): void {
+    const day = SDKMgr.localDay(DateSource.now());
+    if (SDKMgr.watched) {
+      SDKMgr.watched.day = day;
+      SDKMgr.watched.counting ||= counting;
+    } else SDKMgr.watched = { day, counting, unhook: PageReturn.on(() => SDKMgr.checkWindow()) };
+    Timer.main.frameLoop(1, SDKMgr, SDKMgr.checkWindow);
+  }
+
+  private static stopWatch(): void {
+    SDKMgr.watched?.unhook();
+    SDKMgr.watched = null;
+    Timer.main.clear(SDKMgr, SDKMgr.checkWindow);
+  }
+
+  /** Reads the clock: the minutes left follow it, and a window that is over locks out now. */
+  static checkWindow(): void {
+    const w = SDKMgr.watched;
+    if (!w) return;
+    const left = SDKMgr.secondsLeftInWindow(w.day);
+    if (left > 0) {
+      if (w.counting) SDKMgr.time = left / 60;
+      return;
+    }
+    const counted = w.counting;
+    SDKMgr.stopWatch();
+    Timer.main.clear(SDKMgr, SDKMgr.askPlayDay);
+    SDKMgr.time = 0;
+    WcnUI.showUI();
+    // A countdown that has run out asks for the lock-out again every minute for the rest of the run.
+    if (counted) Timer.main.loop(60000, SDKMgr, SDKMgr.countTick);
+  }
+
+  /**
+   * Counts down to the end of today's evening window, `seconds` from now when the decision made it. The minutes
+   * left follow the device's clock, not the frames: the lock-out comes on the first step or return of the page at
+   * or after 21:00, however long the page slept.
+   */
   static counting(seconds: number): void {
     SDKMgr.time = seconds > 0 ? seconds / 60 : 1;
     if (seconds <= 0) {
       WcnUI.showUI();
       return;
     }
-    Timer.main.loop(60000, SDKMgr, SDKMgr.countTick);
+    SDKMgr.watchWindow(true);
+    SDKMgr.checkWindow();
   }
 
-  /** One minute of the countdown; reachable so a caller can ask whether the countdown runs. */
+  /** Asks for the lock-out again, each minute once a countdown has run out; a caller can ask whether it runs. */
   static countTick(): void {
-    SDKMgr.time -= 1;
-    if (SDKMgr.time <= 0) WcnUI.showUI();
+    WcnUI.showUI();
   }
 }

@@ -1,6 +1,7 @@
 // The minors' decision and countdown on a pinned local clock; the play-day answer is given by hand.
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateSource } from '../../engine/core/DateSource';
+import { PageReturn } from '../../engine/core/PageReturn';
 import { Timer } from '../../engine/core/Timer';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { UIWind } from '../../framework/runtime/UIWind';
@@ -118,48 +119,116 @@ describe('an unanswered play-day query', () => {
     expect(jiari).toHaveBeenCalledTimes(6);
   });
 
-  it('inside the window until it closes: the first retry after 21:00 locks out', () => {
+  it('inside the window until it closes: the first step after 21:00 locks out, with no further query', () => {
     decideUnanswered(at(20, 59, 30));
     expect(lock).not.toHaveBeenCalled();
     DateSource.set(at(21, 0, 30));
-    minutes(1);
+    Timer.main.clock.stepFrames(1);
     expect(lock).toHaveBeenCalledTimes(1);
     minutes(5);
-    expect(jiari).toHaveBeenCalledTimes(2);
+    expect(lock).toHaveBeenCalledTimes(1);
+    expect(jiari).toHaveBeenCalledTimes(1);
   });
 });
 
-describe('the countdown', () => {
-  it.each([
-    ['20:59:59.500: under a minute, locked at the first tick', at(20, 59, 59, 500), 1],
-    ['20:30:30: 29.5 minutes, locked at the 30th tick', at(20, 30, 30), 30],
-    ['20:00:00.001: just inside, locked at the 60th tick', at(20, 0, 0, 1), 60],
-  ])('%s', (_t, now, tick) => {
-    SDKMgr.shimingAge = 16;
-    DateSource.set(now);
+/** Lets the local date follow the engine clock from `start`, as the device's clock follows real time. */
+function followClock(start: Date): void {
+  const clock = Timer.main.clock;
+  const t0 = clock.now;
+  DateSource.set(() => new Date(start.getTime() + (clock.now - t0)));
+}
+
+/** Feeds frames of `frameMs` until `until`; the local time of the frame on which the lock-out came, or null. */
+function framesUntil(frameMs: number, until: Date): Date | null {
+  while (DateSource.now().getTime() < until.getTime()) {
+    Timer.main.clock.advance(frameMs);
+    if (lock.mock.calls.length > 0) return DateSource.now();
+  }
+  return null;
+}
+
+describe('the countdown on the device clock', () => {
+  /** A minor's decision on a play day at `now`, with the date following the engine clock from then on. */
+  const decide = (now: Date): void => {
+    SDKMgr.shimingAge = 15;
+    followClock(now);
     SDKMgr.shiminglogic();
+  };
+
+  it.each([
+    ['15 minutes', 15 * 60000],
+    ['2 hours', 120 * 60000],
+  ])('a minor at 20:50 whose next frame comes %s later is locked out on that frame', (_t, gap) => {
+    decide(at(20, 50, 0));
+    Timer.main.clock.advanceBy(1000);
     expect(lock).not.toHaveBeenCalled();
-    minutes(tick - 1);
-    expect(lock).not.toHaveBeenCalled();
-    // the clock runs in 1/60 s steps: just before the tick, then just after it
-    Timer.main.clock.advanceBy(59950);
-    expect(lock).not.toHaveBeenCalled();
-    Timer.main.clock.advanceBy(70);
+    expect(SDKMgr.time).toBeGreaterThan(9.9);
+    Timer.main.clock.advance(gap);
     expect(lock).toHaveBeenCalledTimes(1);
-    // from then on every minute asks again
-    minutes(3);
-    expect(lock).toHaveBeenCalledTimes(4);
+    expect(SDKMgr.time).toBe(0);
   });
 
-  it('counts ticks, not the clock: moving the date does not bring the lock-out earlier', () => {
-    SDKMgr.shimingAge = 16;
-    DateSource.set(at(20, 50, 0));
-    SDKMgr.shiminglogic();
-    DateSource.set(at(22, 0, 0));
-    minutes(9);
+  it.each([
+    ['1 s', 1000, at(21, 0, 0)],
+    ['5 s', 5000, at(21, 0, 0)],
+    // the first 60 s frame after 20:59:30 is the one at 21:00:30
+    ['60 s', 60000, at(21, 0, 30)],
+  ])('a minor at 20:59:30 under %s frames is locked out on the first frame at or after 21:00', (_t, frameMs, want) => {
+    decide(at(20, 59, 30));
+    const lockedAt = framesUntil(frameMs, at(21, 2, 0));
+    expect(lockedAt?.getTime()).toBe(want.getTime());
+  });
+
+  it('the minutes left follow the clock: 10 at 20:50, 8 two minutes later', () => {
+    decide(at(20, 50, 0));
+    expect(SDKMgr.time).toBeCloseTo(10, 6);
+    Timer.main.clock.advanceBy(120000);
+    expect(SDKMgr.time).toBeCloseTo(8, 3);
     expect(lock).not.toHaveBeenCalled();
-    minutes(1);
+  });
+
+  it('a return of the page locks out at once, before any frame, when the window is over', () => {
+    decide(at(20, 50, 0));
+    DateSource.set(at(21, 40, 0));
+    PageReturn.emit();
     expect(lock).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['set forward past 21:00', at(22, 0, 0)],
+    ['set back before 20:00', at(19, 50, 0)],
+    ['set to the next day at 20:50', new Date(2027, 2, 6, 20, 50, 0)],
+  ])('the clock %s inside the window: locked out on the next step', (_t, now) => {
+    decide(at(20, 50, 0));
+    Timer.main.clock.stepFrames(3);
+    DateSource.set(now);
+    Timer.main.clock.stepFrames(1);
+    expect(lock).toHaveBeenCalledTimes(1);
+  });
+
+  it('a change of time zone that takes local time past 21:00 locks out on the next step', () => {
+    const tz = process.env.TZ;
+    try {
+      process.env.TZ = 'Asia/Shanghai';
+      // 20:50 in Shanghai is 21:50 in Tokyo
+      decide(new Date(Date.UTC(2027, 2, 5, 12, 50)));
+      Timer.main.clock.stepFrames(3);
+      expect(lock).not.toHaveBeenCalled();
+      process.env.TZ = 'Asia/Tokyo';
+      Timer.main.clock.stepFrames(1);
+      expect(lock).toHaveBeenCalledTimes(1);
+    } finally {
+      if (tz === undefined) delete process.env.TZ;
+      else process.env.TZ = tz;
+    }
+  });
+
+  it('once run out, the lock-out is asked for again every minute', () => {
+    decide(at(20, 59, 59, 500));
+    Timer.main.clock.stepFrames(60);
+    expect(lock).toHaveBeenCalledTimes(1);
+    minutes(3);
+    expect(lock).toHaveBeenCalledTimes(4);
   });
 
   it('no time left: the lock-out at once and no timer', () => {

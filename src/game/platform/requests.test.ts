@@ -115,30 +115,62 @@ describe('identity check', () => {
     expect(LocalStorage.getItem('shimingAge')).toBe('14');
   });
 
-  it('a rate answer that is not JSON, or a failing service, sends no identity request and runs nothing', async () => {
-    const m = await maker({ failStatus: 500 });
-    let ran = 0;
-    SDKMgr.shiming(adult, '张三', () => ran++);
-    await until(() => log.entries.some((e) => e.text.startsWith('请求是否需要实名,失败--2----')));
+  it.each([
+    ['answers 500', async () => (await maker({ failStatus: 500 })).requests],
+    ['never answers (timed out on the engine clock)', async () => (await maker({ hang: true })).requests],
+    [
+      'is not there (nothing listens)',
+      async () => {
+        PlatformSettings.useOrigin('http://127.0.0.1:1');
+        return [];
+      },
+    ],
+  ])(
+    'a service that %s: the failure toast, no identity request, no age; sent again to a working one, it passes',
+    async (_t, start) => {
+      const requests = await start();
+      let ran = 0;
+      SDKMgr.shiming(adult, '张三', () => ran++);
+      await until(() => requests.length > 0 || log.entries.length > 0);
+      Timer.main.clock.advanceBy(16000);
+      await until(() => host.count('showToast') === 1);
+      await settle();
+      expect(host.calls.filter((c) => c.method === 'showToast')).toEqual([
+        { method: 'showToast', args: ['实名验证失败！'] },
+      ]);
+      expect(requests.map((r) => r.path)).not.toContain('/admin/api/shiming');
+      expect(ran).toBe(0);
+      expect(LocalStorage.getItem('shimingAge')).toBeNull();
+      // the form's button again, the service back
+      await maker({ rates: { shiming: 1 } });
+      SDKMgr.shiming(adult, '张三', () => ran++);
+      await until(() => ran === 1);
+      expect(Number(LocalStorage.getItem('shimingAge'))).toBeGreaterThanOrEqual(18);
+      expect(host.count('showToast')).toBe(1);
+    },
+  );
+
+  it.each([
+    ['a lone high surrogate in the name', adult, '张\uD800三'],
+    ['a lone low surrogate ending the name', adult, '张三\uDC00'],
+    ['a lone surrogate in the number', adult.slice(0, 17) + '\uD83D', '张三'],
+  ])('%s: refused with the failure toast before anything is sent, nothing thrown', async (_t, card, name) => {
+    await maker({ rates: { shiming: 1 } });
+    const spy = vi.spyOn(globalThis, 'fetch');
+    expect(() => SDKMgr.shiming(card, name, null)).not.toThrow();
     await settle();
-    expect(m.requests.map((r) => r.path)).toEqual(['/admin/api/adrate']);
-    expect(ran).toBe(0);
-    expect(host.count('showToast')).toBe(0);
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+    expect(host.calls.filter((c) => c.method === 'showToast')).toEqual([
+      { method: 'showToast', args: ['实名验证失败！'] },
+    ]);
   });
 
-  it('a hung service times out on the engine clock: nothing further is sent, no toast, no age', async () => {
-    const m = await maker({ hang: true });
-    // the rate query hangs too: only the ad-control request leaves
-    let ran = 0;
-    SDKMgr.shiming(adult, '张三', () => ran++);
-    await until(() => m.requests.length === 1);
-    Timer.main.clock.advanceBy(16000);
-    await settle();
-    expect(log.entries.filter((e) => e.level === 'error').map((e) => e.text.split(' ')[0])).toEqual([
-      '请求是否需要实名,失败--2----',
-    ]);
-    expect(ran).toBe(0);
-    expect(LocalStorage.getItem('shimingAge')).toBeNull();
+  it('a name with a character outside the basic plane (a whole surrogate pair) is sent', async () => {
+    const m = await maker({ rates: { shiming: 0 } });
+    SDKMgr.shiming(adult, '𠀋一', null);
+    await until(() => m.requests.some((r) => r.path === '/admin/api/shiming'));
+    expect(m.requests.find((r) => r.path === '/admin/api/shiming')!.query[1]).toEqual(['name', '𠀋一']);
   });
 });
 
@@ -214,8 +246,45 @@ describe('ad-rate gate with the bypass off', () => {
   });
 });
 
+describe('service addresses', () => {
+  const loc = Object.getOwnPropertyDescriptor(globalThis, 'location');
+  afterEach(() => {
+    if (loc) Object.defineProperty(globalThis, 'location', loc);
+    else delete (globalThis as { location?: unknown }).location;
+  });
+  const servedFrom = (href: string): void => {
+    Object.defineProperty(globalThis, 'location', { value: { href }, configurable: true });
+    PlatformSettings.useOrigin(null);
+  };
+
+  it.each([
+    ['an ordinary host over plain HTTP, no port', 'http://slime.example/game/index.html', 'http://slime.example:80'],
+    ['an ordinary host over HTTPS, no port', 'https://slime.example/', 'https://slime.example:443'],
+    ['a host with its own port', 'https://slime.example:8443/?host=web', 'https://slime.example:8443'],
+    ['the loopback preview', 'http://127.0.0.1:4173/', 'http://127.0.0.1:4173'],
+  ])("served from %s, the services are at the page's own origin and port", (_t, href, origin) => {
+    servedFrom(href);
+    expect(PlatformSettings.identity()?.url('/admin/api/getjiari')).toBe(origin + '/admin/api/getjiari');
+    expect(PlatformSettings.adControl()?.origin).toBe(origin);
+  });
+
+  it('a configured base names its own origin; one naming no port takes the service port', () => {
+    servedFrom('http://slime.example/');
+    PlatformSettings.identityBase = 'https://id.maker.example';
+    PlatformSettings.adControlBase = 'https://ad.maker.example:9443';
+    expect(PlatformSettings.identity()?.origin).toBe('https://id.maker.example:8089');
+    expect(PlatformSettings.adControl()?.origin).toBe('https://ad.maker.example:9443');
+  });
+
+  it('a page with no web origin of its own and no base set reaches no service, and says so', () => {
+    servedFrom('file:///home/p/index.html');
+    expect(PlatformSettings.identity()).toBeNull();
+    expect(log.entries.filter((e) => e.level === 'error')).toHaveLength(1);
+  });
+});
+
 describe('refused settings', () => {
-  it('plain HTTP to a host off the machine sends nothing and says so', async () => {
+  it('a configured base of plain HTTP to a host off the machine sends nothing and says so', async () => {
     PlatformSettings.useOrigin('http://maker.example.com');
     const spy = vi.spyOn(globalThis, 'fetch');
     SDKMgr.shiming(adult, '张三', null);
@@ -226,5 +295,8 @@ describe('refused settings', () => {
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
     expect(log.entries.filter((e) => e.level === 'error')).toHaveLength(2);
+    expect(host.calls.filter((c) => c.method === 'showToast')).toEqual([
+      { method: 'showToast', args: ['实名验证失败！'] },
+    ]);
   });
 });

@@ -43,7 +43,7 @@ export class LevelPanel {
       return;
     }
     const done = Handler.create(this, () => {
-      this.setExpFill(end);
+      this.setExpFill(round3(end));
       if (this.expBar) this.expBar.visible = this.expBar.fillAmount > 0.001;
       callback?.();
     });
@@ -57,7 +57,7 @@ export class LevelPanel {
       running.complete_();
     }
     this.expFill.v = start;
-    this.setExpFill(start);
+    this.setExpFill(round3(start));
     this.expTweenHasCallback = callback != null;
     const tw = Tween.to(this.expFill, { v: end }, 500, null, done);
     tw.update = Handler.create(this, () => this.stepExpFill(), null, false);
@@ -65,14 +65,13 @@ export class LevelPanel {
   }
 
   /**
-   * A step of the bar's move, in whole design px of the bar: a step that moves the fill by less changes no pixel
-   * (gains every drag sample glide it a few px a second) and writes nothing.
+   * A step of the bar's move, its fill rounded to 3 decimals: a step that leaves the rounded fill as it was writes
+   * nothing (gains every drag sample glide the bar on by less than that most frames).
    */
   private stepExpFill(): void {
     const bar = this.expBar;
     if (!bar) return;
-    const px = Math.max(1, bar.width);
-    const v = Math.round(this.expFill.v * px) / px;
+    const v = round3(this.expFill.v);
     if (v !== bar.fillAmount || !bar.visible) this.setExpFill(v);
   }
 
@@ -91,4 +90,9 @@ export class LevelPanel {
     if (this.expPlayer) this.expPlayer.touchable = true;
     this.setPlayerPanelRedPointVisible(true);
   }
+}
+
+/** The bar's fill as its moves show it: to 3 decimals. */
+function round3(v: number): number {
+  return Math.round(v * 1000) / 1000;
 }

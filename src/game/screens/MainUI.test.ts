@@ -305,24 +305,27 @@ describe('level panel and coins', () => {
     expect(bar.visible).toBe(false);
   });
 
-  it('the exp bar is written only when its move passes a whole design px of the bar', async () => {
-    await openMain();
-    const bar = child<GImage>('expPlayer.bar');
-    const w = bar.width;
-    expect(w).toBeGreaterThan(100);
-    const fills: number[] = [];
-    const setFill = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(bar), 'fillAmount')!.set!;
-    Object.defineProperty(bar, 'fillAmount', {
-      get: () => fills[fills.length - 1] ?? 0,
-      set: (v: number) => (fills.push(v), setFill.call(bar, v)),
-    });
-    // Three px over half a second (30 frames): the start, each px passed, the exact end.
-    ShellHooks.fns.tweenExpBar(0.5, 0.5 + 3 / w, null);
-    stepFrames(40);
-    expect(fills.map((f) => +(f * w).toFixed(6))).toEqual(
-      [0.5 * w, 0.5 * w + 1, 0.5 * w + 2, 0.5 * w + 3, 0.5 * w + 3].map((x) => +x.toFixed(6)),
-    );
-  });
+  it.each([
+    // three thousandths over half a second (30 frames): the start, each thousandth passed, the end as the move ends
+    ['a small move', 0.5, 0.503, [0.5, 0.501, 0.502, 0.503, 0.503]],
+    ['a move to a third', 0.332, 1 / 3, [0.332, 0.333, 0.333]],
+    ['a move from two thirds down', 2 / 3, 0.665, [0.667, 0.666, 0.665, 0.665]],
+  ])(
+    'the exp bar moves in steps rounded to 3 decimals, a step only when the rounded fill changes: %s',
+    async (_t, from, to, want) => {
+      await openMain();
+      const bar = child<GImage>('expPlayer.bar');
+      const fills: number[] = [];
+      const setFill = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(bar), 'fillAmount')!.set!;
+      Object.defineProperty(bar, 'fillAmount', {
+        get: () => fills[fills.length - 1] ?? 0,
+        set: (v: number) => (fills.push(v), setFill.call(bar, v)),
+      });
+      ShellHooks.fns.tweenExpBar(from, to, null);
+      stepFrames(40);
+      expect(fills).toEqual(want);
+    },
+  );
 
   it('gains during a drag glide the exp bar on; a level-up move still completes, then the next move starts', async () => {
     await openMain();

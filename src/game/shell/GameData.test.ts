@@ -9,6 +9,8 @@ import { GameData } from './GameData';
 import { SelectInfos } from './SelectInfos';
 import { ShellHooks } from './ShellHooks';
 import { ShellTestKit } from './ShellTestKit';
+import { TableNames } from './TableNames';
+import { Loader } from '../../engine/loader/Loader';
 
 let store: MemoryBackend;
 /** What the store holds once the frame's writes are done. */
@@ -354,6 +356,45 @@ describe('experience', () => {
     store.map.set(Constants.Level, '15');
     store.map.set(Constants.Exp, '900');
     expect([restart().CurLevel, restart().CurExp]).toEqual([15, 900]);
+  });
+
+  describe('under thresholds below the largest gain', () => {
+    const url = TableNames.url('Exp');
+    let shipped: unknown;
+    beforeEach(() => {
+      shipped = structuredClone(Loader.getRes(url));
+      const rows = structuredClone(shipped) as { level: number; playerExp: number }[];
+      for (const r of rows) if (r.playerExp > 0) r.playerExp = 40 + 10 * r.level;
+      Loader.cacheRes(url, rows);
+      ShellTestKit.indexTables();
+    });
+    afterEach(() => {
+      Loader.cacheRes(url, shipped);
+      ShellTestKit.indexTables();
+    });
+
+    it.each([
+      // level 1 needs 50: 40 + 100 leaves 90, over level 2's 60, kept for the next gain to level up
+      ['a remainder one gain left over the next threshold', 2, 90, [2, 90]],
+      // the most a gain can leave at level 2 is 100 (a gain of 100 at 49 over 50 leaves 99)
+      ['the highest a gain can leave', 2, 99.99, [2, 99.99]],
+      ['more than any gain can leave: a level-up the game closed during', 2, 150, [3, 90]],
+      ['below the threshold', 2, 59, [2, 59]],
+    ])('stored at the start: %s (level %i, %d)', (_t, level, exp, want) => {
+      store.map.set(Constants.Level, String(level));
+      store.map.set(Constants.Exp, String(exp));
+      const data = restart();
+      expect([data.CurLevel, data.CurExp]).toEqual(want);
+    });
+
+    it('a gain of 100 that leaves a remainder over the next threshold keeps it through a restart', () => {
+      const data = atLevel(1, 40);
+      data.addExp(100);
+      finishTween(0);
+      expect([data.CurLevel, data.CurExp]).toEqual([2, 90]);
+      const again = restart();
+      expect([again.CurLevel, again.CurExp]).toEqual([2, 90]);
+    });
   });
 
   it('changes nothing at the last level, and the bar of the last level shows empty', () => {

@@ -298,6 +298,10 @@ export class GameData {
     if (maxLevel === undefined || this.level.value >= maxLevel) return;
     const need = ExpTable.getExpInfoByLevel(this.level.value)?.playerExp;
     if (need === undefined || need <= 0 || this.exp.value < need) return;
+    // A remainder at or over the threshold is also what a level-up legally leaves (one gain, one level); that one
+    // stays as it is and the next gain starts the next level-up. Only a value no gain can leave is a level-up the
+    // game was closed during.
+    if (this.exp.value < legalRemainderBound(this.level.value)) return;
     const remainder = round2(this.exp.value - need);
     Log.log('level-up left unfinished at level', this.level.value, 'completed at start');
     this.CurLevel = this.level.value + 1;
@@ -319,6 +323,26 @@ export class GameData {
     hooks.tweenExpBar(0, next && next.playerExp > 0 ? remainder / next.playerExp : 0, null);
     this.CurExp = remainder;
   }
+}
+
+/** The largest single experience gain: a newly made pet taken to play; a care action raises a need of 0 to 100. */
+const MAX_SINGLE_GAIN = 100;
+
+/**
+ * The bound (exclusive) of the experience that gains can leave at `level` at or over its threshold. A gain at level
+ * L below its threshold leaves at most the gain over it; a kept remainder R at or over the threshold and the next
+ * gain leave R + gain − threshold. So the bound at L + 1 is max(threshold, bound at L) + largest gain − threshold,
+ * with nothing over the threshold at level 1. With every threshold above the largest gain it is the largest gain.
+ * A table with a level it cannot read gives no bound: the stored value is then left as it stands.
+ */
+function legalRemainderBound(level: number): number {
+  let bound = -Infinity;
+  for (let l = 1; l < level; l++) {
+    const need = ExpTable.getExpInfoByLevel(l)?.playerExp;
+    if (need === undefined || !(need > 0)) return Infinity;
+    bound = Math.max(need, bound) + MAX_SINGLE_GAIN - need;
+  }
+  return bound;
 }
 
 /**

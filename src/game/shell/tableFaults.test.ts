@@ -220,6 +220,24 @@ describe('records whose table rows are gone, and table figures that bound work',
     expect(PetFaceCtrl.Ins.loadGroup!.resList.filter((u) => /\d\.png$/.test(u))).toEqual([]);
   });
 
+  it.each([
+    ['64 numbered images, the most any part may have', { imgIdMax: 64 }, true],
+    ['65 numbered images', { imgIdMax: 65 }, false],
+    ['ten thousand numbered images', { imgIdMax: 10000 }, false],
+    ['a frame showing image 65', { imgIdArr: [1, 65] }, false],
+    ['257 frames', { imgIdArr: Array.from({ length: 257 }, () => 1) }, false],
+  ])('a face row with %s is kept only within the bounds', (_t, over, kept) => {
+    const url = TableNames.url('face');
+    const rows = structuredClone(good.get(url)) as Record<string, unknown>[];
+    rows[0] = { ...rows[0], ...over };
+    Loader.cacheRes(url, rows);
+    start();
+    const first = `res/face/${String(rows[0].type)}${String(rows[0].part)}`;
+    const images = PetFaceCtrl.Ins.loadGroup!.resList.filter((u) => u.startsWith(first) && /\d\.png$/.test(u));
+    expect(PetFaceCtrl.Ins.allFaceInfo.length).toBe(rows.length - (kept ? 0 : 1));
+    expect(images.length).toBe(kept ? Number(rows[0].imgIdMax) : 0);
+  });
+
   it('a physics table read as 1e308 leaves the slime figures it can work with', () => {
     const url = TableNames.url('phy');
     Loader.cacheRes(

@@ -4,7 +4,8 @@ import { Vector2 } from '../../../engine/core/math/Vector2';
 import { Vector4 } from '../../../engine/core/math/Vector4';
 import { Blit, type BlitCall } from '../../../engine/render/Blit';
 import { PixelTexture } from '../../../engine/render/PixelTexture';
-import type { RenderTexture } from '../../../engine/render/RenderTexture';
+import { RenderTexture as RenderTextureClass, type RenderTexture } from '../../../engine/render/RenderTexture';
+import { Texture2D } from '../../../engine/render/Texture2D';
 import { RenderTexturePool } from '../../../engine/render/RenderTexturePool';
 import { ShaderData } from '../../../engine/render/ShaderData';
 import { RenderRegistrations } from '../../runtime/initCore/RenderRegistrations';
@@ -55,6 +56,21 @@ describe('InkCanvas stamps', () => {
     expect(trace[1]).toMatchObject({ source: src, dest: d.texture, shader: 'BlitScreen' });
     c.recover();
     d.recover();
+  });
+
+  it.each([
+    ['a colour picture (sRGB)', () => new Texture2D(undefined, 4, 4), 'RGBA8'],
+    ['a pixel texture (sRGB)', () => new PixelTexture(4, 2), 'RGBA8'],
+    ['a colour render texture', () => new RenderTextureClass(4, 4, 'RGBA8', 'NONE'), 'RGBA8'],
+    ['a data render texture', () => new RenderTextureClass(4, 4, 'RGBA8Data', 'NONE'), 'RGBA8Data'],
+  ])("a copy of %s is made in that texture's own format", (_t, make, format) => {
+    const src = make();
+    const c = InkCanvas.create(src);
+    expect(c.texture!.format).toBe(format);
+    expect([c.texture!.width, c.texture!.height]).toEqual([src.width, src.height]);
+    expect(trace.at(-1)).toMatchObject({ source: src, dest: c.texture, shader: 'BlitScreen' });
+    c.recover();
+    expect(InkCanvas.create(3, 3).texture!.format).toBe('RGBA8');
   });
 
   it('copies the canvas, then blits the brush with the painter and the stamp values, and returns the copy', () => {

@@ -3,7 +3,7 @@ import { Vector2 } from '../../../engine/core/math/Vector2';
 import { Vector4 } from '../../../engine/core/math/Vector4';
 import { Blit } from '../../../engine/render/Blit';
 import { PixelTexture } from '../../../engine/render/PixelTexture';
-import type { RenderTexture } from '../../../engine/render/RenderTexture';
+import { RenderTexture } from '../../../engine/render/RenderTexture';
 import { RenderTexturePool } from '../../../engine/render/RenderTexturePool';
 import { Shader3D, type ShaderDefine } from '../../../engine/render/Shader3D';
 import { ShaderData, type ShaderTexture } from '../../../engine/render/ShaderData';
@@ -72,7 +72,9 @@ export class InkCanvas {
 
   /** @internal called by `create` only. */
   init(texture: ShaderTexture | null, width: number, height: number): void {
-    this.rt = RenderTexturePool.getTemporary(width, height, 'RGBA8', 'NONE');
+    // A copy keeps its texture's format, so a data texture's bytes are copied unchanged; a blank canvas is colour.
+    const format = texture ? RenderTexture.formatOf(texture) : 'RGBA8';
+    this.rt = RenderTexturePool.getTemporary(width, height, format, 'NONE');
     Blit.blit(texture ?? InkCanvas.transparentTex, this.rt, WHOLE);
   }
 
