@@ -228,6 +228,7 @@ export class RefGrid {
     this.mesh = mesh;
     mesh.recalculateBounds();
     this.meshNormals.InitMesh(mesh);
+    this.meshNormals.KeepAuthoredNormals();
     this.centerPoint = this.meshNormals.centerPoint;
     mesh.boundsMin.cloneTo(this.gridMin);
     mesh.boundsMax.cloneTo(this.gridMax);
