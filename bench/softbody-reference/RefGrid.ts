@@ -337,7 +337,7 @@ export class RefGrid {
 
   private caps: number[] | null = null;
 
-  /** The deepest z a press may give point i: its z plus half the depth to the highest z within 0.25 in x/y
+  /** The deepest z a press may give point i: its z plus 0.12 of the depth to the highest z within 0.25 in x/y
    * (no cap with nothing behind it). */
   pressCap(i: number): number {
     if (!this.caps) {
@@ -350,7 +350,7 @@ export class RefGrid {
             dy = q.m_OriginalPosition.y - p.m_OriginalPosition.y;
           if (dx * dx + dy * dy <= 0.25 * 0.25) back = q.originalZ;
         }
-        return back > p.originalZ ? p.originalZ + 0.5 * (back - p.originalZ) : Infinity;
+        return back > p.originalZ ? p.originalZ + 0.12 * (back - p.originalZ) : Infinity;
       });
     }
     return this.caps[i];

@@ -2,8 +2,11 @@
 
 /** Reach, in the mesh's x/y plane, within which a point's other side is looked for. */
 export const PRESS_BACK_REACH = 0.25;
-/** Share of the body's depth at a point that a press may take that point through. */
-export const PRESS_DEPTH_SHARE = 0.5;
+/**
+ * Share of the body's depth at a point that a press may take that point through: a dimple whose walls stay within
+ * the mesh's spacing (a deeper one over a finger's radius of 0.2-0.3 folds into spikes).
+ */
+export const PRESS_DEPTH_SHARE = 0.12;
 
 /**
  * Per point, the deepest z a press may give it: its unpressed z plus `PRESS_DEPTH_SHARE` of the depth to the far
