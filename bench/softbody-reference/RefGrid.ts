@@ -167,6 +167,18 @@ export class RefPoint {
     }
   }
 
+  /** The press raise with heights from `base` (the body's front), never past `cap`. */
+  PressTo(height: number, base: number, cap: number, frames: number): void {
+    this.m_HeightTime = frames;
+    if (this.m_Position.z < height) {
+      const h = Math.min(height + 0.08 * (this.m_OriginalPosition.z - base), cap);
+      if (this.m_Position.z < h) {
+        this.m_OriginalPosition.z = h;
+        this.m_Position.z = h;
+      }
+    }
+  }
+
   UpdateWhirl(rot: Quaternion, inv: Quaternion): void {
     Vector3.transformQuat(this.OriginalPoint, rot, this.m_OriginalPosition);
     Vector3.transformQuat(this.m_OriginalPosition, inv, this.m_OriginalPosition);
@@ -228,6 +240,7 @@ export class RefGrid {
     this.mesh = mesh;
     mesh.recalculateBounds();
     this.meshNormals.InitMesh(mesh);
+    this.meshNormals.KeepAuthoredNormals();
     this.centerPoint = this.meshNormals.centerPoint;
     mesh.boundsMin.cloneTo(this.gridMin);
     mesh.boundsMax.cloneTo(this.gridMax);
@@ -319,6 +332,28 @@ export class RefGrid {
     }
     this.makeCells();
     for (const pt of this.m_VectorGridPoints) this.fileCell(pt);
+    this.caps = null;
+  }
+
+  private caps: number[] | null = null;
+
+  /** The deepest z a press may give point i: its z plus 0.12 of the depth to the highest z within 0.25 in x/y
+   * (no cap with nothing behind it). */
+  pressCap(i: number): number {
+    if (!this.caps) {
+      const pts = this.m_VectorGridPoints;
+      this.caps = pts.map((p) => {
+        let back = p.originalZ;
+        for (const q of pts) {
+          if (q.originalZ <= back) continue;
+          const dx = q.m_OriginalPosition.x - p.m_OriginalPosition.x,
+            dy = q.m_OriginalPosition.y - p.m_OriginalPosition.y;
+          if (dx * dx + dy * dy <= 0.25 * 0.25) back = q.originalZ;
+        }
+        return back > p.originalZ ? p.originalZ + 0.12 * (back - p.originalZ) : Infinity;
+      });
+    }
+    return this.caps[i];
   }
 
   // fingers
@@ -447,7 +482,9 @@ export class RefGrid {
               }
               const q = d / r;
               const h = q <= 0.25 ? 1 : Mathf.Lerp(1.25, 0, q);
-              if (pt.m_Position.z < 2 * h && i > this.MeshNoRunNum) pt.SetPositionHeight(2 * h, 15);
+              const base = this.gridMin.z;
+              if (pt.m_Position.z < base + 2 * h && i > this.MeshNoRunNum)
+                pt.PressTo(base + 2 * h, base, this.pressCap(i), 15);
             }
           }
         }

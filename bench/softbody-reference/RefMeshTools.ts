@@ -8,6 +8,8 @@ export class RefMeshTools {
   Positions: Vector3[] = [];
   Uvs: Vector2[] = [];
   Normals: Vector3[] = [];
+  /** Triangles as the normals take them: in stored order, or reversed for a part that winds the other way. */
+  normalTris: number[][] = [];
   Indices: number[] = [];
   Triangles: number[][] = [];
   pointlinkTriangs: number[][] = [];
@@ -71,6 +73,26 @@ export class RefMeshTools {
       const num = this.Triangles.length;
       this.Triangles.push(tri);
       for (const k of tri) this.pointlinkTriangs[k].push(num);
+    }
+    // Parts that wind the other way round from the face-normal formula (their faces would point against the
+    // authored normals) take their corners in reverse for the normals.
+    this.normalTris = this.Triangles.slice();
+    for (const r of mesh.subMeshes.length > 0 ? mesh.subMeshes : [{ start: 0, count: this.Indices.length }]) {
+      const t0 = Math.floor(r.start / 3),
+        t1 = Math.min(this.Triangles.length, Math.floor((r.start + r.count) / 3));
+      let vote = 0;
+      for (let t = t0; t < t1; t++) {
+        const tri = this.Triangles[t];
+        this.PointsToNormal(tri, this.fn);
+        const ns = this.sum.setValue(0, 0, 0);
+        for (const k of tri) Vector3.add(ns, this.Normals[k], ns);
+        vote += Vector3.dot(this.fn, ns);
+      }
+      if (vote >= 0) continue;
+      for (let t = t0; t < t1; t++) {
+        const tri = this.Triangles[t];
+        this.normalTris[t] = [tri[2], tri[1], tri[0]];
+      }
     }
     for (let i = 0; i < n; i++)
       this.triangBL.push(this.pointlinkTriangs[i].length > 0 ? 1 / this.pointlinkTriangs[i].length : 0);
@@ -145,7 +167,7 @@ export class RefMeshTools {
   ComputeNormals(i: number): void {
     const s = this.sum.setValue(0, 0, 0);
     for (const t of this.pointlinkTriangs[i]) {
-      this.PointsToNormal(this.Triangles[t], this.fn);
+      this.PointsToNormal(this.normalTris[t], this.fn);
       Vector3.add(s, this.fn, s);
     }
     Vector3.scale(s, this.triangBL[i], s);
@@ -153,7 +175,39 @@ export class RefMeshTools {
     if (l > 0) Vector3.scale(s, 1 / l, this.Normals[i]);
   }
 
+  /** The mesh's own normal less the pass's normal at rest, per vertex; the drawn normal adds it back. */
+  normalFix: Vector3[] = [];
+
+  KeepAuthoredNormals(): void {
+    const authored = this.Normals.map((q) => q.clone());
+    this.passNormals();
+    this.normalFix = authored.map((a, i) => {
+      const d = new Vector3();
+      Vector3.subtract(a, this.Normals[i], d);
+      return d;
+    });
+    authored.forEach((a, i) => a.cloneTo(this.Normals[i]));
+  }
+
   RecalculateNormals(): void {
+    this.passNormals();
+    const m = this.mesh,
+      v = m.vertices,
+      st = m.stride;
+    const s = this.sum;
+    for (let i = 0; i < this.Normals.length; i++) {
+      Vector3.add(this.Normals[i], this.normalFix[i], s);
+      const l = Math.sqrt(s.x * s.x + s.y * s.y + s.z * s.z);
+      if (l > 1e-6) Vector3.scale(s, 1 / l, s);
+      else this.Normals[i].cloneTo(s);
+      const o = i * st + m.normalOffset;
+      v[o] = s.x;
+      v[o + 1] = s.y;
+      v[o + 2] = s.z;
+    }
+  }
+
+  private passNormals(): void {
     for (let i = 0; i < this.Positions.length; i++) this.ComputeNormals(i);
     for (const g of this.normalsDatas) {
       const s = this.sum;
@@ -164,15 +218,6 @@ export class RefMeshTools {
       Vector3.scale(s, 1 / l, s);
       s.cloneTo(this.Normals[g.owner]);
       for (const a of g.aliases) s.cloneTo(this.Normals[a]);
-    }
-    const m = this.mesh,
-      v = m.vertices,
-      st = m.stride;
-    for (let i = 0; i < this.Normals.length; i++) {
-      const q = this.Normals[i];
-      v[i * st + m.normalOffset] = q.x;
-      v[i * st + m.normalOffset + 1] = q.y;
-      v[i * st + m.normalOffset + 2] = q.z;
     }
   }
 }

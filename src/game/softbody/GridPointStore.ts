@@ -1,3 +1,4 @@
+import { pressDepthCaps } from './PressDepth';
 import type { Quaternion } from '../../engine/core/math/Quaternion';
 import { type IntegrationConstants, PointKernel } from './PointKernel';
 import { Mathf } from './Mathf';
@@ -38,6 +39,9 @@ export class GridPointStore {
   readonly isUpdate: Uint8Array;
   /** Bumped whenever positions may have moved in x/y, so cached boxes know to refresh. */
   posEpoch = 0;
+  /** Per point, the deepest z a press may give it (see `pressCaps`); stale after a turn or a reset. */
+  private caps: Float64Array | null = null;
+  private capsStale = true;
 
   springCount = 0;
   sStart: Int32Array;
@@ -406,6 +410,7 @@ export class GridPointStore {
     this.rest[k + 2] = turnTmp[2];
     this.originalZ[p] = turnTmp[2];
     this.isUpdate[p] = 1;
+    this.capsStale = true;
   }
 
   /** New mass, damping and spring data; without liquid, anchors are dropped. */
@@ -428,9 +433,20 @@ export class GridPointStore {
     }
   }
 
+  /** Per point, the deepest z a press may give it: never through the body to its far side (`pressDepthCaps`). */
+  pressCaps(): Float64Array {
+    if (!this.caps || this.capsStale) {
+      this.caps ??= new Float64Array(this.count);
+      pressDepthCaps(this.rest, this.originalZ, this.count, this.caps);
+      this.capsStale = false;
+    }
+    return this.caps;
+  }
+
   /** Back to the build-time shape, at rest. */
   refreshPoint(p: number): void {
     this.posEpoch++;
+    this.capsStale = true;
     const k = p * 3;
     for (let j = 0; j < 3; j++) {
       this.rest[k + j] = this.orig[k + j];

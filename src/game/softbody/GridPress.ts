@@ -180,6 +180,8 @@ export class GridPress {
     const W = g.GridWidth;
     const noRun = g.MeshNoRunNum;
     const HT = st.heightTime;
+    const base = g.gridMin.z;
+    const caps = st.pressCaps();
     let best = -1;
     let bestD = Infinity;
     let bestCell = 0;
@@ -225,12 +227,14 @@ export class GridPress {
             const q = d / r;
             // Lerp(1.25, 0, q) with q clamped; q is below 1 here.
             const h = q <= FULL_HEIGHT_CORE ? 1 : 1.25 + (0 - 1.25) * (q > 1 ? 1 : q);
-            const target = PRESS_HEIGHT * h;
+            // Heights count from the body's front (its least z), and no point goes past its depth cap.
+            const target = base + PRESS_HEIGHT * h;
             if (Pp[k + 2] < target && p > noRun) {
               // The press raise, inline: restart the hold; a point below the target rises above it.
               HT[p] = PRESS_HOLD_FRAMES;
-              if (Pp[k + 2] < target) {
-                const nh = target + PRESS_REST_SHARE * R[k + 2];
+              let nh = target + PRESS_REST_SHARE * (R[k + 2] - base);
+              if (nh > caps[p]) nh = caps[p];
+              if (Pp[k + 2] < nh) {
                 R[k + 2] = nh;
                 Pp[k + 2] = nh;
               }

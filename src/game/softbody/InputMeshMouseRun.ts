@@ -3,6 +3,10 @@ import { Vector2 } from '../../engine/core/math/Vector2';
 import { Vector3 } from '../../engine/core/math/Vector3';
 import { Timer } from '../../engine/core/Timer';
 import { Input, type TouchPhase } from '../../engine/input/Input';
+import type { BaseMaterial } from '../../engine/render/BaseMaterial';
+import { MeshSprite3D } from '../../engine/scene/MeshSprite3D';
+import { SkinnedMeshSprite3D } from '../../engine/scene/SkinnedMeshSprite3D';
+import { Stage } from '../../engine/stage/Stage';
 import { warmPrograms } from '../../engine/scene/ProgramWarmup';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import type { Transform3D } from '../../engine/scene/Transform3D';
@@ -47,6 +51,8 @@ export class InputMeshMouseRun {
   readonly speedRun = new Vector2();
   readonly meshDeformerComs: MeshDeformerCom[] = [];
   readonly meshLists: Sprite3D[] = [];
+  /** A mesh node whose face materials `getMeshMat` collects; nothing in the game sets it. */
+  faceMeshNode: Sprite3D | null = null;
   /** The shape node's turn in degrees, unbounded: a node's Euler angles cannot keep more than a turn. */
   private angleY = 0;
   private readonly euler = new Vector3();
@@ -217,5 +223,23 @@ export class InputMeshMouseRun {
 
   get shapeRot(): Vector3 | null {
     return this.ShapeTrans?.rotationEuler ?? null;
+  }
+
+  /** Appends to `list` the face materials (names holding "eye" or "mouse") of `faceMeshNode`, when one is set. */
+  getMeshMat(list: BaseMaterial[]): BaseMaterial[] {
+    const n = this.faceMeshNode;
+    if (!n) return list;
+    const r = n instanceof MeshSprite3D || n instanceof SkinnedMeshSprite3D ? n.meshRenderer : null;
+    for (const m of r?.sharedMaterials ?? []) {
+      if (m && (m.name.includes('eye') || m.name.includes('mouse'))) list.push(m);
+    }
+    return list;
+  }
+
+  /** 1 ÷ the stage's horizontal scale (CSS px per design px), times the stage's width; the design width without a stage. */
+  get SceneWidthFB(): number {
+    const st = Stage.main;
+    if (!st) return Stage.DESIGN_WIDTH;
+    return (1 / st.scale) * st.width;
   }
 }

@@ -106,7 +106,8 @@ describe('normals and centre', () => {
     const t = analyse([0, 0, 0, 1, 0, 0, 2, 0, 0], [0, 1, 2]);
     t.RecalculateNormals();
     expect(Array.from(t.Normals)).toEqual([0, 1, 0, 0, 1, 0, 0, 1, 0]);
-    expect(Array.from(t.mesh?.vertices.subarray(3, 6) ?? [])).toEqual([0, 1, 0]);
+    // Unmoved, the mesh keeps drawing its own normal (0, 0, 1): only a change of the computed normal tilts it.
+    expect(Array.from(t.mesh?.vertices.subarray(3, 6) ?? [])).toEqual([0, 0, 1]);
   });
 
   it('gives an owner and its aliases one unit normal', () => {

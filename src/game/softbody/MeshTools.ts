@@ -81,6 +81,13 @@ export class MeshTools {
   private triPack = new Int32Array(0);
   private normalSum = new Float64Array(0);
   private triSlot = new Int32Array(0);
+  /** Per vertex: the mesh's own normal less the pass's normal at rest; null before set-up. */
+  private normalFix: Float64Array | null = null;
+  private turnRot: QuatLike | null = null;
+  private turnInv: QuatLike | null = null;
+  private readonly fixTmp = new Float64Array(3);
+  /** Per triangle, 1 where the normal pass takes its corners in reverse (its part winds the other way). */
+  private reversedTris: Uint8Array = new Uint8Array(0);
   private adjLists: number[][] | null = null;
   /** Made on the first normal pass; null where WebAssembly is not there or was turned off when this was made. */
   private normalKernel: NormalKernel | null | undefined = MeshTools.kernelEnabled ? undefined : null;
@@ -144,6 +151,30 @@ export class MeshTools {
     this.InitNorwals();
     this.InitTriangles();
     this.InitMeshTriangles();
+    this.KeepAuthoredNormals();
+  }
+
+  /**
+   * Keeps, per vertex, how the mesh's own normal differs from the one the per-frame pass computes over the rest
+   * shape. The drawn normal is the pass's normal plus that difference, so the body at rest shades exactly as the pet
+   * does (its creases, its smoothing) and a deformed body tilts its normals with the surface.
+   */
+  KeepAuthoredNormals(): void {
+    const n = this.vertexCount;
+    const A = this.Normals;
+    const R = A.slice();
+    const S = new Float64Array(n * 3);
+    sumVertexNormals(this.posArray, this.triPack, this.triangleCount, S, this.triangBL, R, n);
+    mergeGroupNormals(R, this.groupOwner, this.groupStart, this.groupMembers);
+    const fix = new Float64Array(n * 3);
+    for (let i = 0; i < n * 3; i++) fix[i] = A[i] - R[i];
+    this.normalFix = fix;
+  }
+
+  /** The rest shape's turn (applied by `rot`, then by `inv`), which the kept normal differences follow. */
+  SetNormalTurn(rot: QuatLike, inv: QuatLike): void {
+    this.turnRot = rot;
+    this.turnInv = inv;
   }
 
   InitPositions(points: ArrayLike<Vector3> | null): void {
@@ -248,7 +279,45 @@ export class MeshTools {
     }
     this.triangBL = bl;
     this.faceN = new Float64Array(T * 3);
+    this.reversedTris = this.windingAgainstNormals(T);
     this.rebuildTriSlots();
+  }
+
+  /**
+   * Per triangle, 1 where its part winds the other way round from the face-normal formula: the formula's faces then
+   * point against the part's authored normals (summed over the part's triangles at rest), and the per-frame normals
+   * take the corners in reverse so they keep pointing out of the surface. Empty when no triangle is reversed.
+   */
+  private windingAgainstNormals(T: number): Uint8Array {
+    const m = this.mesh;
+    const out = new Uint8Array(T);
+    if (!m || m.normalOffset < 0 || T === 0) return out;
+    const P = this.Positions,
+      N = this.Normals,
+      idx = this.Indices;
+    const ranges = m.subMeshes.length > 0 ? m.subMeshes : [{ start: 0, count: idx.length }];
+    for (const r of ranges) {
+      const t0 = Math.floor(r.start / 3),
+        t1 = Math.min(T, Math.floor((r.start + r.count) / 3));
+      let vote = 0;
+      for (let t = t0; t < t1; t++) {
+        const a = idx[t * 3] * 3,
+          b = idx[t * 3 + 1] * 3,
+          c = idx[t * 3 + 2] * 3;
+        const ax = P[a] - P[b],
+          ay = P[a + 1] - P[b + 1],
+          az = P[a + 2] - P[b + 2];
+        const bx = P[c] - P[b],
+          by = P[c + 1] - P[b + 1],
+          bz = P[c + 2] - P[b + 2];
+        vote +=
+          (ay * bz - az * by) * (N[a] + N[b] + N[c]) +
+          (az * bx - ax * bz) * (N[a + 1] + N[b + 1] + N[c + 1]) +
+          (ax * by - ay * bx) * (N[a + 2] + N[b + 2] + N[c + 2]);
+      }
+      if (vote < 0) out.fill(1, t0, t1);
+    }
+    return out;
   }
 
   /** Adjacency along triangle edges, then welding. */
@@ -326,6 +395,14 @@ export class MeshTools {
     const s = this.posSlot;
     const ts = new Int32Array(T * 3);
     for (let i = 0; i < T * 3; i++) ts[i] = s[idx[i]];
+    // A reversed triangle's first and last corners trade places: (P0 − P1) × (P2 − P1) changes sign.
+    const rev = this.reversedTris;
+    for (let t = 0; t < T; t++) {
+      if (rev[t] !== 1) continue;
+      const k = ts[t * 3];
+      ts[t * 3] = ts[t * 3 + 2];
+      ts[t * 3 + 2] = k;
+    }
     this.triSlot = ts;
     // Per triangle: the three position offsets, then the three vertex offsets, read as one stream per frame.
     const tp = new Int32Array(T * 6);
@@ -382,10 +459,41 @@ export class MeshTools {
       s = m.stride,
       N = this.Normals;
     const n = this.vertexCount;
+    const F = this.normalFix;
+    if (!F || F.length !== n * 3) {
+      for (let i = 0, k = m.normalOffset; i < n; i++, k += s) {
+        v[k] = N[i * 3];
+        v[k + 1] = N[i * 3 + 1];
+        v[k + 2] = N[i * 3 + 2];
+      }
+      m.markNormalsDirty();
+      return;
+    }
+    const rot = this.turnRot,
+      inv = this.turnInv;
+    const c = this.fixTmp;
     for (let i = 0, k = m.normalOffset; i < n; i++, k += s) {
-      v[k] = N[i * 3];
-      v[k + 1] = N[i * 3 + 1];
-      v[k + 2] = N[i * 3 + 2];
+      c[0] = F[i * 3];
+      c[1] = F[i * 3 + 1];
+      c[2] = F[i * 3 + 2];
+      if (rot && inv && (c[0] !== 0 || c[1] !== 0 || c[2] !== 0)) {
+        rotateBy(c, rot);
+        rotateBy(c, inv);
+      }
+      const x = N[i * 3] + c[0],
+        y = N[i * 3 + 1] + c[1],
+        z = N[i * 3 + 2] + c[2];
+      const l = Math.sqrt(x * x + y * y + z * z);
+      // A difference that cancels the computed normal leaves the computed one.
+      if (l > 1e-6) {
+        v[k] = x / l;
+        v[k + 1] = y / l;
+        v[k + 2] = z / l;
+      } else {
+        v[k] = N[i * 3];
+        v[k + 1] = N[i * 3 + 1];
+        v[k + 2] = N[i * 3 + 2];
+      }
     }
     m.markNormalsDirty();
   }
@@ -562,4 +670,25 @@ export class MeshTools {
     }
     return sum > 0;
   }
+}
+
+/** A unit quaternion's components. */
+export interface QuatLike {
+  readonly x: number;
+  readonly y: number;
+  readonly z: number;
+  readonly w: number;
+}
+
+/** Rotates the vector v (3 numbers) by the unit quaternion q, in place. */
+function rotateBy(v: Float64Array, q: QuatLike): void {
+  const x = v[0],
+    y = v[1],
+    z = v[2];
+  const tx = 2 * (q.y * z - q.z * y),
+    ty = 2 * (q.z * x - q.x * z),
+    tz = 2 * (q.x * y - q.y * x);
+  v[0] = x + q.w * tx + (q.y * tz - q.z * ty);
+  v[1] = y + q.w * ty + (q.z * tx - q.x * tz);
+  v[2] = z + q.w * tz + (q.x * ty - q.y * tx);
 }

@@ -21,6 +21,8 @@ export interface PressSettings {
   MeshNoRunNum: number;
   GridWidth: number;
   GridHeight: number;
+  /** The rest shape's least corner; press heights count from its z, the body's front. */
+  readonly gridMin: { readonly z: number };
 }
 
 /**
@@ -170,6 +172,8 @@ export class PressSweep {
       curSub = cells.curSub,
       curCell = cells.curCell;
     const noRun = g.MeshNoRunNum;
+    const base = g.gridMin.z;
+    const caps = st.pressCaps();
     let selected = false;
     for (let row = ur0; row <= ur1; row++) {
       for (let col = uc0; col <= uc1; col++) {
@@ -189,8 +193,10 @@ export class PressSweep {
               oy = y - qy;
             const across = ox * uy - oy * ux;
             if (across > band || across < -band) continue;
-            // No target exceeds the full height, so a point at or above it (or a face point) can only select.
-            let canRaise = p > noRun && Pp[kp + 2] < PRESS_HEIGHT;
+            // No raise passes the full height or the point's depth cap, so a point at or beyond either (or a face
+            // point) can only select.
+            const top = base + PRESS_HEIGHT;
+            let canRaise = p > noRun && Pp[kp + 2] < top;
             if (!canRaise && selected) continue;
             // Samples whose distance along the line could be within reach (one more on either side).
             const half = reachLen * reachLen - across * across;
@@ -214,13 +220,17 @@ export class PressSweep {
               if (d >= r) continue;
               const q = d / r;
               const h = q <= FULL_HEIGHT_CORE ? 1 : 1.25 + (0 - 1.25) * (q > 1 ? 1 : q);
-              const target = PRESS_HEIGHT * h;
+              const target = base + PRESS_HEIGHT * h;
               if (Pp[kp + 2] < target && p > noRun) {
                 HT[p] = PRESS_HOLD_FRAMES;
-                const nh = target + PRESS_REST_SHARE * R[kp + 2];
-                R[kp + 2] = nh;
-                Pp[kp + 2] = nh;
-                if (nh >= PRESS_HEIGHT) break;
+                let nh = target + PRESS_REST_SHARE * (R[kp + 2] - base);
+                if (nh > caps[p]) nh = caps[p];
+                if (Pp[kp + 2] < nh) {
+                  R[kp + 2] = nh;
+                  Pp[kp + 2] = nh;
+                }
+                // Raised as far as any sample can take it: later ones only restart the same hold.
+                if (Pp[kp + 2] >= top || Pp[kp + 2] >= caps[p]) break;
               }
             }
           }

@@ -372,6 +372,7 @@ export class VectorGrid implements PhyParams {
     }
     this.gridMin.setValue(minX, minY, minZ);
     this.gridMax.setValue(maxX, maxY, maxZ);
+    this.meshNormals.SetNormalTurn(rotation, inv);
     s.posEpoch++;
     this.fileCells();
   }
