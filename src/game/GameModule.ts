@@ -45,6 +45,10 @@ import { PetSpineCom } from './pets/PetSpineCom';
 import { PetsCtrl } from './pets/PetsCtrl';
 import { MeshDeformerCom } from './softbody/MeshDeformerCom';
 import { FirstUseWarmup } from './shell/FirstUseWarmup';
+import { OwnedMeshes } from '../engine/scene/MeshFilter';
+import { ClayData } from './shell/ClayData';
+import { SelectInfos } from './shell/SelectInfos';
+import { SoftBodyCount } from './softbody/SoftBodyCount';
 
 GameConfig.init();
 ClassRegistry.regClass('MeshDeformerCom', MeshDeformerCom);
@@ -105,6 +109,13 @@ export interface GameHandles {
   homeShownAt: number | null;
   /** The programs built ahead of first use after the home showed: none queued yet, or the queue. */
   readonly warmup: { readonly done: boolean; readonly built: number } | null;
+  /** Live soft-body deformers and grids, and the latest grid builds. */
+  softBody: typeof SoftBodyCount;
+  /** Mesh copies nodes made for themselves, taken and freed. */
+  ownedMeshes: typeof OwnedMeshes;
+  /** The pet records and their class, for the lifetime benchmark's makes and deletes. */
+  clayData: typeof ClayData;
+  selectInfos: typeof SelectInfos;
 }
 
 declare global {
@@ -124,6 +135,10 @@ if (typeof window !== 'undefined') {
     pets: PetsCtrl.Ins,
     petSpine: PetSpineCom.Ins,
     homeShownAt: null,
+    softBody: SoftBodyCount,
+    ownedMeshes: OwnedMeshes,
+    clayData: ClayData,
+    selectInfos: SelectInfos,
     get warmup() {
       return FirstUseWarmup.queue;
     },

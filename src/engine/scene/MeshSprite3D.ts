@@ -32,6 +32,12 @@ export class MeshSprite3D extends Sprite3D {
     if (typeof props.receiveShadow === 'boolean') this.meshRenderer.receiveShadow = props.receiveShadow;
   }
 
+  /** A mesh the node owns is freed with it. */
+  protected override _onDestroy(): void {
+    super._onDestroy();
+    this.meshFilter.release();
+  }
+
   protected override _cloneTo(dest: Sprite3D, map: Map<Sprite3D, Sprite3D>): void {
     super._cloneTo(dest, map);
     if (!(dest instanceof MeshSprite3D)) return;

@@ -168,6 +168,7 @@ export class SkinnedMeshSprite3D extends Sprite3D {
   protected override _onDestroy(): void {
     if (this.ownSkeleton) releaseSkeleton(this.ownSkeleton);
     this.ownSkeleton = null;
+    this.meshFilter.release();
   }
 
   protected override _cloneTo(dest: Sprite3D, map: Map<Sprite3D, Sprite3D>): void {

@@ -182,6 +182,25 @@ describe('components and scripts', () => {
   });
 });
 
+describe('nodes leaving a scene', () => {
+  it.each([
+    ['destroyed', (n: Sprite3D) => n.destroy()],
+    ['taken off its parent', (n: Sprite3D) => n.removeSelf()],
+    ['moved under a node outside any scene', (n: Sprite3D) => new Sprite3D('away').addChild(n)],
+    ['its parent destroyed', (n: Sprite3D) => n.parent!.destroy()],
+  ])("a script deep in a subtree that is %s leaves the scene's script list", (_name, leave) => {
+    const scene = new Scene3D();
+    const holder = scene.addChild(new Sprite3D('holder'));
+    const n = holder.addChild(new Sprite3D('n')).addChild(new Sprite3D('deep'));
+    const s = n.addComponent(Recorder);
+    scene._update();
+    leave(n);
+    scene._update();
+    expect(scene._scripts).not.toContain(s);
+    expect(s.log.filter((x) => x === 'update')).toHaveLength(1);
+  });
+});
+
 describe('cloning', () => {
   it('copies the tree, transforms and script fields, not the scene membership', () => {
     const { root, a } = tree();

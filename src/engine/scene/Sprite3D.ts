@@ -159,6 +159,7 @@ export class Sprite3D {
   addChildAt<T extends Sprite3D>(c: T, index: number): T {
     if (c === (this as Sprite3D) || c._destroyed) return c;
     for (let a: Sprite3D | null = this; a; a = a._parent) if (a === c) return c;
+    const left = c._parent?.scene ?? null;
     if (c._parent) c._parent._detach(c);
     const i = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(i, 0, c);
@@ -167,14 +168,16 @@ export class Sprite3D {
     // Its world matrix follows the new parent on the next draw.
     c.object3D.matrixWorldNeedsUpdate = true;
     c.transform.changeCount++;
-    c._refreshLive();
+    c._refreshLive(left);
     return c;
   }
 
   removeChild<T extends Sprite3D>(c: T): T {
     if (c._parent === this) {
+      // The scene it leaves must hear that its components stop: detached, the node no longer finds it.
+      const left = this.scene;
       this._detach(c);
-      c._refreshLive();
+      c._refreshLive(left);
     }
     return c;
   }
@@ -240,9 +243,9 @@ export class Sprite3D {
     this._setComponentLive(c, this._live && c.enabled);
   }
 
-  private _setComponentLive(c: Component, live: boolean): void {
+  private _setComponentLive(c: Component, live: boolean, left: SceneHost | null = null): void {
     if (c._live === live) return;
-    const scene = this.scene;
+    const scene = this.scene ?? left;
     c._live = live;
     if (live) {
       if (!c._awaked) {
@@ -259,15 +262,15 @@ export class Sprite3D {
   }
 
   /** @internal Recomputes whether this subtree's components run. */
-  _refreshLive(): void {
+  _refreshLive(left: SceneHost | null = null): void {
     const live = Sprite3D._liveHold === 0 && !this._destroyed && this.activeInHierarchy && this.scene !== null;
     // Nothing below a node that was not live can be live either.
     if (!live && !this._live) return;
     const was = this._live;
     this._live = live;
     if (was !== live) this._onLiveChanged(live);
-    for (const c of this._components.slice()) this._setComponentLive(c, live && c.enabled);
-    for (const ch of this._children.slice()) ch._refreshLive();
+    for (const c of this._components.slice()) this._setComponentLive(c, live && c.enabled, left);
+    for (const ch of this._children.slice()) ch._refreshLive(left);
   }
 
   /** Calls `name` on every script of this node that has a method of that name, in order. */

@@ -83,8 +83,8 @@ export class DecoCtrl {
       if (!src) Log.log('Mesh is null :', id);
       else {
         node = src.clone();
-        if (type === '_2' && node instanceof MeshSprite3D && node.meshFilter.sharedMesh)
-          node.meshFilter.sharedMesh = node.meshFilter.sharedMesh.clone();
+        // Its own copy, freed with the node when a later choice replaces it.
+        if (type === '_2' && node instanceof MeshSprite3D) node.meshFilter.ownCopy();
       }
     }
     cb?.(node);

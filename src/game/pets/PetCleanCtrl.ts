@@ -116,8 +116,9 @@ export class PetCleanCtrl {
   private readonly drag = new IconDrag();
   private offWaterRelease: (() => void) | null = null;
   private soapTween: Tween | null = null;
-  /** Per-cluster handlers that put a burst out, so each burst has its own timer. */
-  private readonly burstOff: (() => void)[] = [];
+  /** Each burst node's latest rinse; a burst goes out 1000 ms after that one, whichever pet it belongs to. */
+  private readonly burstRinse = new WeakMap<Sprite3D, number>();
+  private burstRinseCount = 0;
 
   /** Reads the screen's parts: the floating soap, the bubble prefab, the shower head and its pipe. */
   init(): void {
@@ -398,16 +399,23 @@ export class PetCleanCtrl {
     if (burst) {
       burst.active = true;
       this.setPaoPaoTex(burst, color ? this.getPaoPaoTexByColor(color) : null);
-      const off = (this.burstOff[k] ??= () => {
-        if (!burst.destroyed) burst.active = false;
-      });
-      Timer.main.once(1000, this, off);
+      const rinse = ++this.burstRinseCount;
+      this.burstRinse.set(burst, rinse);
+      // One timer per rinse, holding its own node: a second pet's burst of the same number has its own.
+      Timer.main.once(1000, this, this.burstOut, [burst, rinse], false);
     }
     const name = 'paopao' + k;
     const own = pet?.paopao?.getChildByName(name) ?? null;
     const copy = this.meshPaopao?.getChildByName(name) ?? null;
     for (const n of [own, copy]) if (n) n.active = false;
     this.addPetCleaness(10);
+  }
+
+  /** Puts a burst out unless it was started again since this rinse (that rinse's own timer does it then). */
+  private burstOut(burst: Sprite3D, rinse: number): void {
+    if (this.burstRinse.get(burst) !== rinse) return;
+    this.burstRinse.delete(burst);
+    if (!burst.destroyed) burst.active = false;
   }
 
   clearAllPaopao(): void {

@@ -243,6 +243,46 @@ describe('the shower', () => {
     expect(PetCleanCtrl.Ins.paopaoMakeCount).toBe(0);
   });
 
+  it("each pet's burst goes out 1000 ms after its own rinse, a second pet's too", () => {
+    const t = start(10);
+    const burst = (pet: Pet): boolean | undefined => pet.paopaoXiaoshi?.getChildByName('paopaoXiaoshi1')?.active;
+    /** Makes one cluster on the current pet and rinses it with the shower. */
+    const washOnce = (): void => {
+      const at = holdSoap();
+      rub(20, at);
+      pointer('up', at.x, at.y);
+      pointer('down', 600, 300);
+      PetCleanCtrl.Ins.waterDrag();
+      rinse(14);
+      pointer('up', 375, 300);
+    };
+    washOnce();
+    const first = t.pet;
+    expect(burst(first)).toBe(true);
+    stepFrames(30);
+    const second = [...PetsCtrl.Ins.allPetsMap.values()].find((p) => p !== first)!;
+    PetsCtrl.Ins.setCurPetById(second.id!);
+    washOnce();
+    expect([burst(first), burst(second)]).toEqual([true, true]);
+    stepFrames(31);
+    expect([burst(first), burst(second)]).toEqual([false, true]);
+    stepFrames(30);
+    expect([burst(first), burst(second)]).toEqual([false, false]);
+  });
+
+  it('a burst started again before its timer fires stays on for 1000 ms after the later rinse', () => {
+    start(10);
+    const pet = PetsCtrl.Ins.curPet!;
+    const node = pet.paopaoXiaoshi!.getChildByName('paopaoXiaoshi1')!;
+    PetCleanCtrl.Ins.clearPaopaoById(1);
+    stepFrames(30);
+    PetCleanCtrl.Ins.clearPaopaoById(1);
+    stepFrames(31);
+    expect(node.active).toBe(true);
+    stepFrames(30);
+    expect(node.active).toBe(false);
+  });
+
   it('rinsing everything at once (leaving the bathroom) adds 10 a cluster, unlights the shower, no fresh state', () => {
     const t = twoClusters();
     const before = t.rec.states[1];

@@ -83,6 +83,8 @@ export interface GameSceneCtrl {
   canPlay: boolean;
   PlayModelInit(): void;
   MakeToPlay(): void;
+  /** Builds the current pet's soft body ahead of its first care place. */
+  prepareSoftBody(): void;
   changePlayPetState(toSoftBody: boolean): void;
   pause(): void;
   restart(): void;

@@ -25,6 +25,10 @@ export interface RosterHost {
   /** A pet object of the record standing under the home scene, turned 45° when `turn`; null without a template. */
   buildPet(data: SelectInfos, turn: boolean): PetNode | null;
   readonly petSceneCamera: Sprite3D | null;
+  /** The current pet changed: its soft body is built ahead. */
+  softBodyAhead(): void;
+  /** A pet object goes away: the soft body kept for it goes too. */
+  releaseSoftBody(pet: PetNode): void;
 }
 
 /** The start scene's slot markers: the current pet's spot, the sport and rest spots, the spare spot. */
@@ -130,6 +134,7 @@ export class HomeRoster {
     GameData.Inst.curPetId = info.petID;
     PetsCtrl.Ins.initPet(info.petObj, info.petID);
     PetsCtrl.Ins.setCurPetById(info.petID);
+    this.host.softBodyAhead();
   }
 
   setCurPlayPet(data: SelectInfos): void {
@@ -203,6 +208,7 @@ export class HomeRoster {
       if (slot === 0) GameData.Inst.curPetId = this.ScenePets.get(0)?.petID ?? -1;
     } else this.allPets.delete(data.id);
     PetAssembly.releasePet(info.petObj);
+    this.host.releaseSoftBody(info.petObj);
     info.petObj.destroy();
   }
 

@@ -206,6 +206,9 @@ export class MainCtrl extends GameCtrl implements StartSceneNodes, GameSceneCtrl
   readonly hideShangyehuaSpr = this.play.hideShangyehuaSpr.bind(this.play);
   readonly showShangyehua = this.play.showShangyehua.bind(this.play);
   readonly ClickSceneSprite = this.play.ClickSceneSprite.bind(this.play);
+  readonly prepareSoftBody = this.play.prepareSoftBody.bind(this.play);
+  readonly softBodyAhead = this.play.softBodyAhead.bind(this.play);
+  readonly releaseSoftBody = this.play.releasePet.bind(this.play);
 
   // ------------------------------------------------------------------ controller hooks
 

@@ -9,10 +9,12 @@ import { PetsCtrl } from '../pets/PetsCtrl';
 import { InputCtrl } from '../softbody/InputCtrl';
 import { InputMeshMouseRun } from '../softbody/InputMeshMouseRun';
 import { MeshDeformerCom } from '../softbody/MeshDeformerCom';
+import { VectorMeshPools } from '../softbody/VectorMeshPools';
 import { BoxUI } from '../screens/BoxUI';
 import { GetCoinUI } from '../screens/GetCoinUI';
 import { GuideCtrl } from '../screens/GuideCtrl';
 import { TurnUI } from '../screens/TurnUI';
+import { FirstUseWarmup } from './FirstUseWarmup';
 import { GameData } from './GameData';
 import { SoundManager } from './SoundManager';
 import { UIDef } from './UIDef';
@@ -20,6 +22,9 @@ import { UIDef } from './UIDef';
 /** Squared reach of a pickup tap, depth ignored, and the coins a coin pickup gives. */
 const PICKUP_REACH_SQ = 1.5;
 const PICKUP_COINS = 50;
+
+/** After the current pet changes, the moment its soft body is built ahead (the change's own frame is left alone). */
+const AHEAD_DELAY_MS = 300;
 
 /** The soft body's cache key parts in order: body, headwear, ear, back, foot, then the face. */
 const DECO_ID_PATHS = [BODY_PATH, ...DECO_PATHS];
@@ -86,6 +91,7 @@ export class PlayMode {
       Log.error('MainCtrl.MakeToPlay: no current pet');
       return;
     }
+    Timer.main.clear(this, this.prepareSoftBody);
     const run = InputMeshMouseRun.Ins;
     run.Init(h.Shape, h.sceneRoot, h.GameCamera);
     this.curPlayPet = run.StartRun(pet, this.getDecoIds(pet));
@@ -93,6 +99,45 @@ export class PlayMode {
     this.isRunning = true;
     this.isMeshSpritePlay = false;
     Log.log('游玩', pet.name);
+  }
+
+  /**
+   * Builds the current pet's soft body ahead of its first care place, hidden and not running; the one kept for
+   * another pet is released. Nothing while a care place plays: its entry built the soft body it runs.
+   */
+  prepareSoftBody(): void {
+    Timer.main.clear(this, this.prepareSoftBody);
+    const h = this.host;
+    const pet = h.curPet;
+    if (!pet || this.canPlay) return;
+    const run = InputMeshMouseRun.Ins;
+    run.Init(h.Shape, h.sceneRoot, h.GameCamera);
+    run.Prepare(pet, this.getDecoIds(pet));
+    this.forgetReleased();
+  }
+
+  /** The current pet changed: its soft body is built a moment later, off the frame that changed it. */
+  softBodyAhead(): void {
+    // Until the first-use warm-up is through, its own last step builds the pet that is current then.
+    if (FirstUseWarmup.queue?.done) Timer.main.once(AHEAD_DELAY_MS, this, this.prepareSoftBody);
+  }
+
+  /** A pet goes away: the soft body kept for it is released. */
+  releasePet(pet: Sprite3D): void {
+    const body = pet.findByPath(BODY_PATH);
+    if (!body || !nodeIds.has(body)) return;
+    const prefix = nodeId(body) + '-';
+    const run = InputMeshMouseRun.Ins;
+    for (const key of [...VectorMeshPools.Ins.pools.keys()]) if (key.startsWith(prefix)) run.ReleaseBody(key);
+    this.forgetReleased();
+  }
+
+  /** Lets go of a soft body that was released. */
+  private forgetReleased(): void {
+    if (this.curPlayPet?.destroyed) {
+      this.curPlayPet = null;
+      this.isMeshSpritePlay = false;
+    }
   }
 
   /** The soft body's cache key parts: the body node's id, then headwear, ear, back, foot and face (missing: -1). */

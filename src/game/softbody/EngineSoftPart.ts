@@ -31,8 +31,6 @@ function meshOfNode(node: Sprite3D): Mesh | null {
   return null;
 }
 
-/** Engine mesh copies made for one node's texture coordinates: that node rewrites its copy in place next time. */
-const uvCopyOwner = new WeakMap<Mesh, Sprite3D>();
 const positions: Vector3[] = [];
 const uvs: Vector2[] = [];
 
@@ -82,14 +80,11 @@ export class EngineSoftPart implements SoftPartLike, UvPart {
   writeUvs(uvOf: (x: number, y: number, out: Vector2) => void): void {
     const n = this.node;
     if (!(n instanceof MeshSprite3D || n instanceof SkinnedMeshSprite3D)) return;
-    let m = n.meshFilter.sharedMesh;
-    if (!m || !m.vertexDeclaration.has('UV')) return;
-    // Copies of this node or pet that shared the mesh keep theirs.
-    if (uvCopyOwner.get(m) !== n) {
-      m = m.clone();
-      uvCopyOwner.set(m, n);
-      n.meshFilter.sharedMesh = m;
-    }
+    const shared = n.meshFilter.sharedMesh;
+    if (!shared || !shared.vertexDeclaration.has('UV')) return;
+    // Copies of this node or pet that shared the mesh keep theirs; a node that owns its mesh rewrites it in place.
+    const m = n.meshFilter.ownCopy();
+    if (!m) return;
     m.getPositions(positions);
     uvs.length = positions.length;
     for (let i = 0; i < positions.length; i++) uvOf(positions[i].x, positions[i].y, (uvs[i] ??= new Vector2()));

@@ -70,33 +70,16 @@ export class InputMeshMouseRun {
   /** Builds or takes the pet's soft body for the key parts and starts the input on it; null without mesh parts. */
   StartRun(pet: Sprite3D, ids: readonly (number | string)[]): Sprite3D | null {
     this.Recycle();
-    this.GetAllObjMeshs(pet);
+    const body = this.Prepare(pet, ids);
     pet.active = false;
-    const key = ids.join('-');
     this.meshDeformerComs.length = 0;
-    let body: Sprite3D | null = null;
-    if (this.meshLists.length > 0) {
-      const pools = VectorMeshPools.Ins;
-      const soft = pools.CreatorMesh(
-        this.meshLists.map((n) => new EngineSoftPart(n)),
-        key,
-      );
-      const binding = soft ? SoftMeshBinding.spriteOf(soft) : null;
-      if (binding) {
-        body = binding.sprite;
-        body.active = true;
-        const root = this.scene?.findByPath('root/makingRoot') ?? null;
-        if (root) {
-          if (body.parent !== root) root.addChild(body);
-        } else Log.error('InputMeshMouseRun: no root/makingRoot for the soft body');
-        // Its materials were drawn on skinned parts only: their plain-mesh programs are built now, at the place's
-        // entry, and not on the first press, where the frame would wait for the shaders to compile.
-        warmPrograms(body, this.GameCamera);
-        let com = body.getComponent(MeshDeformerCom);
-        if (!com) {
-          com = body.addComponent(MeshDeformerCom);
-          com.Init(ShapeType.Star, pools.MeshNoRunVectorNum);
-        }
+    if (body) {
+      body.active = true;
+      // Its materials were drawn on skinned parts only: their plain-mesh programs are built now, at the place's
+      // entry, and not on the first press, where the frame would wait for the shaders to compile.
+      warmPrograms(body, this.GameCamera);
+      const com = body.getComponent(MeshDeformerCom);
+      if (com) {
         this.meshDeformerComs.push(com);
         const ic = InputCtrl.Ins;
         ic.Init(this.GameCamera, com, this.input);
@@ -109,6 +92,63 @@ export class InputMeshMouseRun {
     Timer.main.frameLoop(1, this, this.Update);
     this.listen();
     return body;
+  }
+
+  /**
+   * The pet's soft body for the key parts, built (merged mesh, engine mesh, grid) when it is not kept yet, under
+   * "root/makingRoot" and as hidden as it was; nothing is started. One soft body is kept: any other is released.
+   * Null without mesh parts.
+   */
+  Prepare(pet: Sprite3D, ids: readonly (number | string)[]): Sprite3D | null {
+    const key = ids.join('-');
+    const pools = VectorMeshPools.Ins;
+    for (const other of [...pools.pools.keys()]) if (other !== key) this.ReleaseBody(other);
+    this.GetAllObjMeshs(pet);
+    if (this.meshLists.length === 0) return null;
+    const soft = pools.CreatorMesh(
+      this.meshLists.map((n) => new EngineSoftPart(n)),
+      key,
+    );
+    const binding = soft ? SoftMeshBinding.spriteOf(soft) : null;
+    if (!binding) return null;
+    const body = binding.sprite;
+    const root = this.scene?.findByPath('root/makingRoot') ?? null;
+    if (root) {
+      if (body.parent !== root) root.addChild(body);
+    } else Log.error('InputMeshMouseRun: no root/makingRoot for the soft body');
+    if (!body.getComponent(MeshDeformerCom)) {
+      const com = body.addComponent(MeshDeformerCom);
+      com.Init(ShapeType.Star, pools.MeshNoRunVectorNum);
+      // A new soft body waits hidden until a run shows it.
+      body.active = false;
+    }
+    return body;
+  }
+
+  /**
+   * Releases the kept soft body of `key`: the run stops when it drives it, the input lets go of it, its grid is
+   * disposed, its node and engine mesh destroyed and the merged mesh forgotten. False when none is kept.
+   */
+  ReleaseBody(key: string): boolean {
+    const pools = VectorMeshPools.Ins;
+    const soft = pools.pools.get(key);
+    if (!soft) return false;
+    const sprite = SoftMeshBinding.existing(soft)?.sprite ?? null;
+    const com = sprite?.getComponent(MeshDeformerCom) ?? null;
+    if (com) {
+      if (this.meshDeformerComs.includes(com)) this.Recycle();
+      const ic = InputCtrl.Ins;
+      if (ic.meshDeformerCom === com) ic.Init(this.GameCamera, null, this.input);
+      com.Release();
+    }
+    sprite?.destroy();
+    pools.ReleaseMesh(key);
+    return true;
+  }
+
+  /** Releases every kept soft body. */
+  ReleaseAll(): void {
+    for (const key of [...VectorMeshPools.Ins.pools.keys()]) this.ReleaseBody(key);
   }
 
   Recycle(): void {

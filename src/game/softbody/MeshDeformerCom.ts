@@ -5,6 +5,7 @@ import { Script3D } from '../../engine/scene/Script3D';
 import type { MeshRayData } from './MeshRayData';
 import type { RayLike } from './MeshTools';
 import { ShapeType } from './ShapeType';
+import { SoftBodyCount } from './SoftBodyCount';
 import { SlimeEvent } from './SlimeEvent';
 import { SoftMeshBinding } from './SoftMeshBinding';
 import { VectorGrid, VectorGridType } from './VectorGrid';
@@ -19,6 +20,8 @@ export class MeshDeformerCom extends Script3D {
   vectorGrid: VectorGrid | null = null;
   operating: unknown = null;
   private binding: SoftMeshBinding | null = null;
+  /** Counted among the live deformers until released. */
+  private counted = false;
 
   /** Builds the grid over the owner's mesh; `noRunNum` leading vertices (face parts) are not simulated. */
   Init(shapeType: ShapeType, noRunNum: number): void {
@@ -36,6 +39,18 @@ export class MeshDeformerCom extends Script3D {
     const binding = this.binding;
     grid.onMeshWritten = () => binding.sync();
     grid.Init(this.binding.soft, shapeType === ShapeType.Plane ? VectorGridType.Panel : VectorGridType.Mesh);
+    if (!this.counted) SoftBodyCount.deformers++;
+    this.counted = true;
+  }
+
+  /** Stops and drops the grid with every array and kernel it holds; the deformer is dead afterwards. */
+  Release(): void {
+    this.vectorGrid?.Dispose();
+    this.vectorGrid = null;
+    this.binding = null;
+    this.operating = null;
+    if (this.counted) SoftBodyCount.deformers--;
+    this.counted = false;
   }
 
   get MeshCtrl(): VectorGrid | null {
@@ -83,7 +98,7 @@ export class MeshDeformerCom extends Script3D {
   }
 
   override onDestroy(): void {
-    this.PauseRunAll();
+    this.Release();
   }
 
   override onAwake(): void {}

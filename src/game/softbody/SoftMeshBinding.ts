@@ -30,7 +30,8 @@ export class SoftMeshBinding {
   ) {
     this.boundVertices = softMesh.vertices;
     this.mesh = mesh ?? SoftMeshBinding.engineMesh(softMesh);
-    if (!mesh) sprite.meshFilter.sharedMesh = this.mesh;
+    // A mesh made for the sprite is its own: freed with it.
+    if (!mesh) sprite.meshFilter.own(this.mesh);
     this.posVer = softMesh.positionsVersion;
     this.nrmVer = softMesh.normalsVersion;
     this.uvVer = softMesh.uvsVersion;
@@ -69,6 +70,11 @@ export class SoftMeshBinding {
     const b = new SoftMeshBinding(soft, sprite, m, null);
     sprite.active = wasActive;
     return b;
+  }
+
+  /** The sprite of a soft node when one was made; never makes one. */
+  static existing(soft: SoftNode): SoftMeshBinding | null {
+    return bySoft.get(soft) ?? null;
   }
 
   /** The binding of a mesh node: its own when it has one, else a soft node made over the node's engine mesh. */

@@ -20,6 +20,7 @@ import type { SoftMesh } from './SoftMesh';
 import type { SoftNode } from './SoftNode';
 import { NullSlimeEvent, type SlimeEventSink } from './SlimeEventSink';
 import { VectorGridPoint } from './VectorGridPoint';
+import { SoftBodyCount } from './SoftBodyCount';
 
 export enum VectorGridType {
   Panel = 0,
@@ -120,6 +121,8 @@ export class VectorGrid implements PhyParams {
   private readonly turnEuler = new Vector3();
   private pointView: VectorGridPoint | null = null;
   private disposed = false;
+  /** Built and counted among the live grids. */
+  private counted = false;
   /** Set when a step moved points the mesh does not show yet. */
   private meshStale = false;
   private unhookFrame: (() => void) | null = null;
@@ -195,6 +198,9 @@ export class VectorGrid implements PhyParams {
     bt.analysis = t1 - t0 - tools.weldMs;
     bt.points = t2 - t1;
     bt.springs = t3 - t2;
+    this.counted = true;
+    SoftBodyCount.grids++;
+    SoftBodyCount.noteBuild(t3, t3 - t0);
     obj.onDestroy(() => this.Dispose());
   }
 
@@ -320,6 +326,8 @@ export class VectorGrid implements PhyParams {
     if (this.disposed) return;
     this.PauseRun();
     this.disposed = true;
+    if (this.counted) SoftBodyCount.grids--;
+    this.counted = false;
     for (const r of this.mousePointDatas) r.Recycle();
     this.mousePointDatas.length = 0;
     this.onMeshWritten = null;

@@ -88,6 +88,9 @@ export abstract class CarePlace extends PlaceState {
     if (this.petShape) this.petShape.active = false;
     if (this.petSprite) this.petSprite.active = true;
     GameScene.Ins.canPlay = false;
+    // Kept only for the visit: a soft body released later (its pet deleted or replaced) must not stay reachable.
+    this.petShape = null;
+    this.petSprite = null;
   }
 
   protected background(show: boolean): void {

@@ -1,12 +1,28 @@
 import { PetCleanCtrl } from '../PetCleanCtrl';
 import { RenderObjCtrl } from '../RenderObjCtrl';
 import { PetState } from '../states/PetState';
-import { CloseUpPlace } from './CloseUpPlace';
+import { CloseUpPlace, type CloseUpStep } from './CloseUpPlace';
 import { Place } from './Place';
 import type { PlacesHub } from './PlacesPort';
 
 /** The bathroom: watches cleanliness and runs the washing. */
 export class PlaceBathroom extends CloseUpPlace {
+  /** The bathroom turns its render camera on and sets the pet's spot only after the need check. */
+  readonly entryOrder: readonly CloseUpStep[] = [
+    'renderId',
+    'closeUpCamera',
+    'playMode',
+    'inputOn',
+    'swapSetUp',
+    'background',
+    'needCheck',
+    'renderCamera',
+    'petSpot',
+    'stageMark',
+    'wants',
+    'turning',
+    'hint',
+  ];
   constructor(ctrl: PlacesHub) {
     super(
       ctrl,

@@ -2,7 +2,7 @@ import { App } from '../../../framework/runtime/App';
 import { EventDef } from '../../shell/EventDef';
 import { RenderObjCtrl } from '../RenderObjCtrl';
 import { PetState } from '../states/PetState';
-import { CloseUpPlace } from './CloseUpPlace';
+import { CloseUpPlace, type CloseUpStep } from './CloseUpPlace';
 import { Place } from './Place';
 import type { PlacesHub } from './PlacesPort';
 
@@ -10,6 +10,21 @@ import type { PlacesHub } from './PlacesPort';
 export class PlaceKitchen extends CloseUpPlace {
   static readonly REMIND_FOODSHOP_TIME = 3;
   remindShopTime = 0;
+  readonly entryOrder: readonly CloseUpStep[] = [
+    'renderId',
+    'petSpot',
+    'renderCamera',
+    'closeUpCamera',
+    'playMode',
+    'inputOn',
+    'swapSetUp',
+    'background',
+    'needCheck',
+    'stageMark',
+    'wants',
+    'turning',
+    'hint',
+  ];
 
   constructor(ctrl: PlacesHub) {
     super(

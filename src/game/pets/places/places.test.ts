@@ -17,9 +17,11 @@ import { InputCtrl } from '../../softbody/InputCtrl';
 import { PetAtHomeCtrl } from '../PetAtHomeCtrl';
 import { PetDialogeCtrl } from '../PetDialogeCtrl';
 import { PetsCtrl } from '../PetsCtrl';
+import { RenderObjCtrl } from '../RenderObjCtrl';
 import { StateStage } from '../StateStage';
 import { PetState } from '../states/PetState';
 import { faceOf, loadPetLifeAssets, startPetLife, stepFrames, stepSeconds } from '../testing/PetLifeKit';
+import { CarePlace } from './CarePlace';
 import type { PlaceKitchen } from './PlaceKitchen';
 import { Place } from './Place';
 import { PlacesCtrl } from './PlacesCtrl';
@@ -302,5 +304,65 @@ describe('care places', () => {
     Input.main.feed('up', 1, 'mouse', p.x, p.y + 230);
     Input.main.feed('down', 1, 'mouse', p.x, p.y + 231);
     expect(slime.mock.calls.map((c) => c[0])).toEqual([true, false]);
+  });
+});
+
+describe('care place entry', () => {
+  /** Records each entry step of a place as it runs, by the call that makes it; calls made inside a step are its own. */
+  function recordEntry(place: Place): string[] {
+    const t = start();
+    const steps: string[] = [];
+    let depth = 0;
+    const spy = (obj: object, key: string, name: string): void => {
+      const o = obj as Record<string, (...a: unknown[]) => unknown>;
+      const real = o[key];
+      vi.spyOn(o, key).mockImplementation(function (this: unknown, ...a: unknown[]) {
+        if (depth === 0) steps.push(name);
+        depth++;
+        try {
+          return real.apply(this, a);
+        } finally {
+          depth--;
+        }
+      });
+    };
+    const render = RenderObjCtrl.Ins;
+    const care = CarePlace.prototype;
+    spy(render, 'initCurPet', 'render id');
+    for (const k of ['initPetPosKitchen', 'initPetPosBath', 'initPetPosPlay']) spy(render, k, 'pet spot');
+    spy(render, 'setRenderCameraActive', 'render camera on');
+    spy(care, 'closeUpCamera', 'close-up camera on');
+    spy(MainCtrl.Ins, 'PlayModelInit', 'play mode');
+    spy(InputCtrl.Ins, 'setCanRun', 'input on');
+    spy(care, 'swapSetUp', 'swap set-up');
+    spy(care, 'background', 'background');
+    for (const k of ['checkHungry', 'checkDirty', 'checkSad']) spy(t.pet, k, 'need check');
+    spy(care, 'stageMark', 'stage mark');
+    for (const k of ['handleWantedKitchen', 'handleWantedBathroom', 'handleWantedPlay']) spy(t.pet, k, 'wants');
+    spy(t.pet, 'setCanDragRotate', 'turning');
+    spy(care, 'hint', 'hint');
+    spy(Input.main, 'on', 'pointer listen');
+    t.places.changePlaceTo(place);
+    return steps;
+  }
+
+  it.each([
+    [
+      'kitchen',
+      Place.Kitchen,
+      'render id, pet spot, render camera on, close-up camera on, play mode, input on, swap set-up, background, need check, stage mark, wants, turning, hint',
+    ],
+    [
+      'bathroom',
+      Place.Bathroom,
+      'render id, close-up camera on, play mode, input on, swap set-up, background, need check, render camera on, pet spot, stage mark, wants, turning, hint',
+    ],
+    [
+      'play room',
+      Place.Play,
+      'render id, pet spot, close-up camera on, play mode, input on, swap set-up, background, need check, stage mark, wants, turning, pointer listen',
+    ],
+  ])('the %s runs its entry steps in its own order', (_name, place, order) => {
+    expect(recordEntry(place).join(', ')).toBe(order);
   });
 });

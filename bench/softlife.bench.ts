@@ -1,0 +1,192 @@
+// What the soft body leaves behind and where it is built, in Chromium at 390 × 844 with four saved pets. First the
+// first opening of each care place (by touch on its need tab, from home, once the home's warm-up is through): the
+// longest main-thread task from the press until the place has run for a second, and the grid builds in that time.
+// Then 20 makes and deletes: each makes a gradient pet with four decorations current (as the making screen's "go
+// play" does), opens the play room by touch, goes home by touch and deletes the pet (as the delete window does).
+// Before and after: live deformers and grids, soft-body nodes in the scene, array-buffer bytes after a collection,
+// and mesh copies taken and freed.
+import type { CDPSession, Page } from 'playwright-core';
+import { closeHarness } from '../e2e/harness';
+import { MAIN_UI, openWithPets, petRecords, tapUntil } from '../e2e/petsPage';
+
+const MAKES = Number(process.env.SOFTLIFE_MAKES ?? 20);
+const PLACES: [string, number][] = [
+  ['kitchen', 0],
+  ['bathroom', 1],
+  ['play room', 2],
+];
+
+/** The handles this bench reads; the counting ones may be missing on a build without them. */
+interface LifeGame {
+  __game?: {
+    mainCtrl: {
+      Ins: { canPlay: boolean; sceneRoot: Node | null; setCurPet(r: unknown): void; deletePet(r: unknown): void };
+    };
+    warmup: { done: boolean } | null;
+    softBody?: { deformers: number; grids: number; builds: { end: number; ms: number }[] };
+    ownedMeshes?: { taken: number; freed: number };
+    clayData?: { Inst: { save(r: unknown): void; delete(r: unknown): void } };
+    selectInfos?: new () => Record<string, unknown> & { id: number };
+  };
+  __made?: unknown[];
+}
+interface Node {
+  name: string;
+  children: Node[];
+  findByPath(p: string): Node | null;
+}
+
+interface Live {
+  deformers: number | null;
+  grids: number | null;
+  softNodes: number;
+  taken: number | null;
+  freed: number | null;
+}
+
+function live(page: Page): Promise<Live> {
+  return page.evaluate(() => {
+    const g = (window as unknown as LifeGame).__game!;
+    const root = g.mainCtrl.Ins.sceneRoot?.findByPath('root/makingRoot');
+    return {
+      deformers: g.softBody?.deformers ?? null,
+      grids: g.softBody?.grids ?? null,
+      softNodes: root ? root.children.filter((c) => c.name === 'mesh').length : -1,
+      taken: g.ownedMeshes?.taken ?? null,
+      freed: g.ownedMeshes?.freed ?? null,
+    };
+  });
+}
+
+/** Array-buffer (backing store) and heap bytes after two full collections. */
+async function memory(cdp: CDPSession): Promise<{ buffers: number; heap: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const u = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number };
+  return { buffers: u.backingStorageSize ?? Number.NaN, heap: u.usedSize };
+}
+
+function playing(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as LifeGame).__game?.mainCtrl.Ins.canPlay === true);
+}
+
+/** Taps a need tab (again, as a player would, when a press was taken by something else) until its place plays. */
+async function openPlace(page: Page, tab: number): Promise<void> {
+  if (!(await tapUntil(page, MAIN_UI, ['functionTab', tab], () => playing(page))))
+    throw new Error(`need tab ${tab} opened no care place`);
+}
+
+async function goHome(page: Page): Promise<void> {
+  if (!(await tapUntil(page, MAIN_UI, ['homeBtn'], async () => !(await playing(page)))))
+    throw new Error('the home button did not lead home');
+}
+
+/** The first opening of a place from home: the longest task and the grid builds from the press to a second in. */
+async function firstOpening(page: Page, tab: number): Promise<{ longest: number; builds: number; buildMs: number }> {
+  const t0 = await page.evaluate(() => {
+    const w = window as unknown as { __tasks: number[][] };
+    w.__tasks = [];
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__tasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask' });
+    return performance.now();
+  });
+  await openPlace(page, tab);
+  await page.waitForTimeout(1000);
+  const r = await page.evaluate((from) => {
+    const w = window as unknown as { __tasks: number[][] } & LifeGame;
+    const tasks = w.__tasks.filter(([s, d]) => s + d >= from);
+    const builds = (w.__game?.softBody?.builds ?? []).filter((b) => b.end >= from);
+    return {
+      longest: tasks.reduce((m, [, d]) => Math.max(m, d), 0),
+      builds: builds.length,
+      buildMs: builds.reduce((m, b) => Math.max(m, b.ms), 0),
+    };
+  }, t0);
+  await goHome(page);
+  return r;
+}
+
+/** One make: a gradient pet with four decorations saved and made current; the play room opened and left. */
+async function makeAndDelete(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as LifeGame;
+    const g = w.__game!;
+    const rec = new g.selectInfos!();
+    Object.assign(rec, {
+      Shape: 6002,
+      Clay: 1002,
+      ColorType: 2002,
+      Color: [3011, 3015],
+      DecoType: [7002, 8002, 9002, 10002, 5003],
+      DecoMaterial: [-1, 1011, -1, -1, -1],
+      DecoColor: [-1, -1, 3014, -1, 3001],
+    });
+    g.clayData!.Inst.save(rec);
+    g.mainCtrl.Ins.setCurPet(rec);
+    (w.__made ??= []).push(rec);
+  });
+  await openPlace(page, 2);
+  await page.waitForTimeout(300);
+  await goHome(page);
+  await page.evaluate(() => {
+    const w = window as unknown as LifeGame;
+    const rec = w.__made!.pop();
+    w.__game!.clayData!.Inst.delete(rec);
+    w.__game!.mainCtrl.Ins.deletePet(rec);
+  });
+  await page.waitForTimeout(400);
+}
+
+const mb = (b: number): string => (b / 1048576).toFixed(2);
+const or = (v: number | null): string => (v === null ? 'n/a' : String(v));
+
+export async function run(): Promise<void> {
+  try {
+    const { context, page } = await openWithPets(390, 844, petRecords(4));
+    await page.waitForFunction(() => (window as unknown as LifeGame).__game?.warmup?.done === true, null, {
+      timeout: 120000,
+    });
+    await page.waitForTimeout(1000);
+    const openings: string[] = [];
+    for (const [name, tab] of PLACES) {
+      const o = await firstOpening(page, tab);
+      openings.push(`| ${name} | ${o.longest.toFixed(0)} | ${o.builds} | ${o.buildMs.toFixed(0)} |`);
+    }
+    const cdp = await context.newCDPSession(page);
+    const a = await live(page);
+    const ma = await memory(cdp);
+    for (let i = 0; i < MAKES; i++) await makeAndDelete(page);
+    // The pet current after the last delete has its soft body built a moment later, as the one before the makes had.
+    for (let i = 0; i < 50 && (await live(page)).softNodes < a.softNodes; i++) await page.waitForTimeout(200);
+    const b = await live(page);
+    const mbB = await memory(cdp);
+    await context.close();
+
+    console.log(
+      'first opening of each care place from home, by touch, ms (longest task; grid builds in it: count, longest)',
+    );
+    console.log('| place | longest task | grid builds | longest build |');
+    console.log('|---|---|---|---|');
+    for (const r of openings) console.log(r);
+    console.log(`\nafter ${MAKES} makes and deletes (gradient pet, four decorations, play room opened each time)`);
+    console.log('| | before | after | per make |');
+    console.log('|---|---|---|---|');
+    const row = (label: string, x: number | null, y: number | null): void =>
+      console.log(
+        `| ${label} | ${or(x)} | ${or(y)} | ${x === null || y === null ? 'n/a' : ((y - x) / MAKES).toFixed(2)} |`,
+      );
+    row('live deformers', a.deformers, b.deformers);
+    row('live grids', a.grids, b.grids);
+    row('soft-body nodes in the scene', a.softNodes, b.softNodes);
+    console.log(
+      `| array-buffer bytes, MB | ${mb(ma.buffers)} | ${mb(mbB.buffers)} | ${mb((mbB.buffers - ma.buffers) / MAKES)} |`,
+    );
+    console.log(`| JS heap used, MB | ${mb(ma.heap)} | ${mb(mbB.heap)} | ${mb((mbB.heap - ma.heap) / MAKES)} |`);
+    const made = a.taken === null || b.taken === null ? null : b.taken - a.taken;
+    const freed = a.freed === null || b.freed === null ? null : b.freed - a.freed;
+    console.log(`| mesh copies created / destroyed in the makes | ${or(made)} / ${or(freed)} | | |`);
+  } finally {
+    await closeHarness();
+  }
+}

@@ -1,0 +1,24 @@
+/** One grid build: when it ended on the performance clock and how long it took, in ms. */
+export interface GridBuild {
+  end: number;
+  ms: number;
+}
+
+const KEPT_BUILDS = 64;
+
+/**
+ * How many soft-body deformers and grids are alive, and the latest grid builds. The release paths are checked
+ * against these counts (the tests and the lifetime benchmark read them).
+ */
+export class SoftBodyCount {
+  static deformers = 0;
+  static grids = 0;
+  /** The latest grid builds, oldest first. */
+  static readonly builds: GridBuild[] = [];
+
+  static noteBuild(end: number, ms: number): void {
+    const b = SoftBodyCount.builds;
+    b.push({ end, ms });
+    if (b.length > KEPT_BUILDS) b.splice(0, b.length - KEPT_BUILDS);
+  }
+}
