@@ -31,6 +31,8 @@ import { standIn } from '../shell/testing/standIn';
 import { ShopData } from '../shell/ShopData';
 import { Toast } from '../shell/Toast';
 import { UIDef } from '../shell/UIDef';
+import { FakeHost } from '../platform/HostBridge';
+import { SDKMgr } from '../platform/SDKMgr';
 import { BoxUI } from './BoxUI';
 import { DelUI } from './DelUI';
 import { MainUI } from './MainUI';
@@ -268,6 +270,31 @@ describe('food shop', () => {
     win(UIDef.PetFoodShopUI).hide();
     await frames(30);
     expect(falls.length).toBe(1);
+  });
+});
+
+describe('banner requests of the food shop', () => {
+  it('one opening asks for the banner twice, at the show request and once shown; a second opening twice more', async () => {
+    SDKMgr.resetForTests();
+    const host = (SDKMgr.host = new FakeHost());
+    try {
+      const w = win(UIDef.PetFoodShopUI);
+      PetFoodShopUI.showUI();
+      expect(host.count('showBanner')).toBe(1);
+      await until(() => w.isShowing && w.contentPane != null);
+      await frames(30);
+      expect(host.count('showBanner')).toBe(2);
+      w.hide();
+      await frames(30);
+      PetFoodShopUI.showUI();
+      await until(() => w.isShowing);
+      await frames(30);
+      expect(host.count('showBanner')).toBe(4);
+      expect(host.count('hideBanner')).toBe(0);
+    } finally {
+      SDKMgr.resetForTests();
+      SDKMgr.host = null;
+    }
   });
 });
 
