@@ -141,6 +141,9 @@ function hintHand(name: string, place: number, from: [number, number], to: [numb
   return { child: { type: 'image', name, src: 'hand', x: from[0], y: from[1], touchable: false, gears: { display: { controller: 'place', pages: [place] } } }, from, to };
 }
 
+/** Where the shower head hangs on the main screen, design px. */
+const WATER_HEAD: [number, number] = [530, 215];
+
 /** The guide screens: the main guides' step components and the place-hint overlay. */
 export function guidePack(): PackageDesc {
   const components: Record<string, ComponentDesc> = {};
@@ -205,7 +208,9 @@ export function guidePack(): PackageDesc {
     transitions: [
       { name: 'guideEat', items: slide('handEat', eat.from, eat.to) },
       { name: 'guideSoap', items: slide('handBath', bath.from, bath.to) },
-      { name: 'guideWater', items: slide('handBath', [560, 420], [400, 640]) },
+      // The shower's hand starts with its fingertip on the head (the main screen's "cleanWater", anchored at 510, 210,
+      // kept to the top like this page) and draws it down over the pet.
+      { name: 'guideWater', items: slide('handBath', [WATER_HEAD[0] - 40, WATER_HEAD[1] + 10], [330, 640]) },
     ],
   };
   return { name: 'GuidePack', images: { hand: { svg: handSvg, width: 96, height: 112 } }, components };
