@@ -9,6 +9,9 @@ import type { GComponent } from '../../engine/ui/GComponent';
 import type { GObject } from '../../engine/ui/GObject';
 import { PointerRouter } from '../../engine/ui/PointerRouter';
 import { MaterialPasses } from '../../engine/render/MaterialPasses';
+import type { GLoader } from '../../engine/ui/GLoader';
+import { JsonCtrl } from '../shell/JsonCtrl';
+import { ShopIcon } from '../shell/ShopIcon';
 import { PetsCtrl } from '../pets/PetsCtrl';
 import { Place } from '../pets/places/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
@@ -98,7 +101,10 @@ describe('recipe picker', () => {
         ?.emit('click') ?? p.pushSelectResult(offered[i]);
     }
     expect(p.nextBtn!.visible).toBe(true);
-    expect(slots(p).every((s) => s.url.startsWith('ui://MainPack/'))).toBe(true);
+    // Each filled slot, like each entry, shows a drop in the colour it pours (hue pictures are shared by colours).
+    const ownDrop = (id: number): string => ShopIcon.swatch(JsonCtrl.Instance.getShopInfoByID(id)!.data)!;
+    expect(slots(p).map((s) => s.url)).toEqual(rec.Color.slice(0, 3).map(ownDrop));
+    for (const e of entries(p)) expect((e.getChild('iconLoader') as GLoader).url).toBe(ownDrop(e.shopInfo!.id));
   });
 
   it('each step can scroll its list to its last row, however many rows the step before it had', async () => {
