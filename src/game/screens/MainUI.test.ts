@@ -13,6 +13,7 @@ import type { GImage } from '../../engine/ui/GImage';
 import type { GLoader } from '../../engine/ui/GLoader';
 import type { GObject } from '../../engine/ui/GObject';
 import { GRoot } from '../../engine/ui/GRoot';
+import { PointerRouter } from '../../engine/ui/PointerRouter';
 import { App } from '../../framework/runtime/App';
 import { UIConfig } from '../../framework/runtime/UIConfig';
 import { UIWind } from '../../framework/runtime/UIWind';
@@ -31,6 +32,7 @@ import { LocalStorage } from '../../engine/storage/LocalStorage';
 import type { MainCtrl } from '../shell/MainCtrl';
 import { ShellHooks } from '../shell/ShellHooks';
 import { SoundManager } from '../shell/SoundManager';
+import { UIClickSound } from '../shell/UIClickSound';
 import { ToastUI } from '../shell/ToastUI';
 import { UIDef } from '../shell/UIDef';
 import { CleanItem } from './CleanItem';
@@ -166,6 +168,24 @@ describe('entry and places', () => {
 });
 
 describe('need tabs', () => {
+  it('a press on a tab, routed as a finger press through the UI root, plays the click sound once; another button once too', async () => {
+    await openMain();
+    UIClickSound.resetForTests();
+    UIClickSound.install();
+    const play = vi.spyOn(SoundManager.Instance, 'playSound');
+    const clicks = (): number => play.mock.calls.filter((c) => c[0] === SoundManager.Instance.Click).length;
+    const press = (o: GObject): void => {
+      PointerRouter.press(o, 100, 100);
+      PointerRouter.release(o, 100, 100);
+    };
+    press(tabs()[Place.Bathroom]);
+    expect(PlacesCtrl.Inst.curPlace).toBe(Place.Bathroom);
+    expect(clicks()).toBe(1);
+    press(child('homeBtn'));
+    expect(clicks()).toBe(2);
+    UIClickSound.resetForTests();
+  });
+
   it('set at once: fill, text, colours and alert', async () => {
     await openMain();
     const t = tabs()[0];
