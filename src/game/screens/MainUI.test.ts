@@ -148,6 +148,33 @@ describe('entry and places', () => {
     expect(spy).toHaveBeenCalledTimes(4);
   });
 
+  it('reports a label on every place change (Home with a second one) and on each screen-opening press', async () => {
+    await openMain();
+    const report = vi.spyOn(ctrl, 'reportAnalytics');
+    for (const p of [Place.Kitchen, Place.Home, Place.Bathroom, Place.Kitchen, Place.Home]) ui.changePlace(p);
+    // The same place again reports nothing.
+    ui.changePlace(Place.Home);
+    expect(report.mock.calls).toEqual(
+      ['首次进入厨房', '首次进入家', '进入家', '首次进入浴室', '首次进入厨房', '首次进入家', '进入家'].map((l) => [
+        'dianji',
+        l,
+      ]),
+    );
+    report.mockClear();
+    const presses: [string, string][] = [
+      ['signInBtn', '点击签到'],
+      ['fushenBtn', '点击恢复'],
+      ['rankBtn', '点击排行'],
+      ['giftPetBtn', '点击礼物'],
+      ['petsBtn', '点击宠物'],
+      ['expPlayer', '点击等级'],
+      ['boxRewardBtn', '在线宝箱'],
+      ['shopBtn', '点击商店'],
+    ];
+    for (const [name] of presses) child(name).emit('click');
+    expect(report.mock.calls).toEqual(presses.map(([, l]) => ['dianji', l]));
+  });
+
   it('the create button at capacity toasts and stays; the close-up button shows the expression list', async () => {
     await openMain();
     GameData.Inst.Capacity = ClayData.Inst.getCount();
