@@ -168,6 +168,9 @@ export function guidePack(): PackageDesc {
   const eat = hintHand('handEat', 0, [335, 1110], [335, 830]);
   const bath = hintHand('handBath', 1, [160, 1110], [330, 780]);
   const home = hintHand('handHome', 3, [380, 700], [380, 740]);
+  // The shower's hand: only the bathroom has a step 1.
+  const water = hintHand('handWater', 1, [WATER_HEAD[0] - 40, WATER_HEAD[1] + 10], [330, 640]);
+  water.child.gears = { display: { controller: 'step', pages: [1] } };
   const hintText = (name: string, text: string, place: number): ChildDesc => ({
     type: 'text', name, x: 75, y: 260, width: 600, height: 80, text, fontSize: 34, color: '#FFFFFF', bold: true, align: 'center', valign: 'middle',
     stroke: 6, strokeColor: coral, touchable: false,
@@ -203,14 +206,15 @@ export function guidePack(): PackageDesc {
       hintText('tipHome', '点一点史莱姆，和它打招呼吧！', 3),
       eat.child,
       bath.child,
+      water.child,
       home.child,
     ],
     transitions: [
       { name: 'guideEat', items: slide('handEat', eat.from, eat.to) },
-      { name: 'guideSoap', items: slide('handBath', bath.from, bath.to) },
-      // The shower's hand starts with its fingertip on the head (the main screen's "cleanWater", anchored at 510, 210,
-      // kept to the top like this page) and draws it down over the pet.
-      { name: 'guideWater', items: slide('handBath', [WATER_HEAD[0] - 40, WATER_HEAD[1] + 10], [330, 640]) },
+      { name: 'guideSoap', items: [{ time: 0, target: 'handBath', type: 'alpha' as const, duration: 0, to: 1 }, ...slide('handBath', bath.from, bath.to)] },
+      // The shower's own hand starts with its fingertip on the head (kept to the top, as the main screen keeps the
+      // shower) and draws it down over the pet; the soap's hand stays out of sight meanwhile.
+      { name: 'guideWater', items: [{ time: 0, target: 'handBath', type: 'alpha' as const, duration: 0, to: 0 }, ...slide('handWater', water.from, water.to)] },
     ],
   };
   return { name: 'GuidePack', images: { hand: { svg: handSvg, width: 96, height: 112 } }, components };
