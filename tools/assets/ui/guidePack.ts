@@ -21,6 +21,9 @@ interface StepLook {
   keep?: Edge;
   /** The edge the bubble keeps to, when it must stay beside a control that keeps to another edge than its band. */
   bubbleKeep?: Edge;
+  /** The bubble's left edge and width, when it must leave room beside it. */
+  x?: number;
+  width?: number;
 }
 
 type Edge = 'top' | 'bottom' | 'middle';
@@ -101,10 +104,10 @@ function keepTo(c: ChildDesc, edge: Edge | undefined): ChildDesc {
   return c;
 }
 
-function bubble(text: string, y: number, keep?: Edge): ChildDesc[] {
+function bubble(text: string, y: number, keep?: Edge, x = 75, width = 600): ChildDesc[] {
   return [
-    keepTo({ type: 'graph', name: 'bubble', x: 75, y, width: 600, height: 150, shape: 'rect', fillColor: cream, lineSize: 5, lineColor: pink, corner: 40, touchable: false }, keep),
-    keepTo({ type: 'text', name: 'title', x: 95, y, width: 560, height: 150, text, fontSize: 32, color: cocoa, bold: true, align: 'center', valign: 'middle', singleLine: false, leading: 8, touchable: false }, keep),
+    keepTo({ type: 'graph', name: 'bubble', x, y, width, height: 150, shape: 'rect', fillColor: cream, lineSize: 5, lineColor: pink, corner: 40, touchable: false }, keep),
+    keepTo({ type: 'text', name: 'title', x: x + 20, y, width: width - 40, height: 150, text, fontSize: 32, color: cocoa, bold: true, align: 'center', valign: 'middle', singleLine: false, leading: 8, touchable: false }, keep),
   ];
 }
 
@@ -119,7 +122,7 @@ function pointer(at: [number, number], keep?: Edge): ChildDesc {
 function step(look: StepLook, pressAnywhere: boolean, extra: ChildDesc[] = []): ComponentDesc {
   const children: ChildDesc[] = [];
   if (pressAnywhere) children.push({ type: 'graph', name: 'dim', width: 750, height: 1334, shape: 'rect', fillColor: 'rgba(91, 64, 54, 0.35)' });
-  children.push(...bubble(look.text, look.y, look.bubbleKeep), ...extra);
+  children.push(...bubble(look.text, look.y, look.bubbleKeep, look.x, look.width), ...extra);
   if (look.point) children.push(pointer(look.point, look.keep));
   return { width: 750, height: 1334, opaque: pressAnywhere, children };
 }
@@ -160,7 +163,11 @@ export function guidePack(): PackageDesc {
     add('PlayGuide' + (i + 1), step(look, i !== 2, extra));
   });
   // The making screen's picker and buttons keep to the bottom; its pet, in the camera's view, to the middle.
-  makeSteps.forEach((look, i) => add('MakeGuide' + (i + 1), step({ ...look, keep: look.point === PET ? 'middle' : 'bottom' }, false)));
+  // The bubbles at the top stand left of the making screen's coin counter (from x 536), where Back would be, which
+  // the making screen hides while this guide runs.
+  makeSteps.forEach((look, i) =>
+    add('MakeGuide' + (i + 1), step({ ...look, keep: look.point === PET ? 'middle' : 'bottom', ...(look.y === TOP ? { x: 20, width: 500 } : {}) }, false)),
+  );
   selPetSteps.forEach((look, i) => add('SelPetGuide' + (i + 1), step(look, false)));
 
   // The hands' fingertips stand 40 px in from their left: the eat hand rises from the tray's middle slot (the food,
