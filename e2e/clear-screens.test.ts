@@ -61,16 +61,38 @@ async function petAt(h: GameHandle): Promise<Point> {
   return stageToPage(h.page, pos);
 }
 
-/** Taps a need tab and waits until the main screen shows that place. */
+/**
+ * Taps a need tab and waits until the main screen shows that place. A tap that met the screen still coming in is
+ * given again, as a player would.
+ */
 async function enter(h: GameHandle, finger: Finger, tab: number): Promise<void> {
-  await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', tab));
-  await h.page.waitForFunction((t) => {
-    type W = { contentPane: { getController(n: string): { selectedIndex: number } | null } } | null;
-    const w = (window as unknown as { __game: { uiWind: { get(u: string): W } } }).__game.uiWind.get(
-      'ui://MainPack/MainUI',
+  const at = (t: number): Promise<unknown> =>
+    h.page.waitForFunction(
+      (want) => {
+        type W = { contentPane: { getController(n: string): { selectedIndex: number } | null } } | null;
+        const w = (window as unknown as { __game: { uiWind: { get(u: string): W } } }).__game.uiWind.get(
+          'ui://MainPack/MainUI',
+        );
+        return w?.contentPane.getController('status')?.selectedIndex === want;
+      },
+      tab,
+      { timeout: t },
     );
-    return w?.contentPane.getController('status')?.selectedIndex === t;
-  }, tab);
+  for (let i = 0; ; i++) {
+    await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', tab));
+    try {
+      await at(i < 2 ? 15000 : 30000);
+      return;
+    } catch (e) {
+      if (i >= 2) throw e;
+    }
+  }
+}
+
+/** Waits until the need tabs and "制作" stand still where they come to rest. */
+async function tabsAtRest(h: GameHandle): Promise<void> {
+  for (const i of [0, 1, 2]) await controlAt(h.page, MAIN_UI, 'functionTab', i);
+  await controlAt(h.page, MAIN_UI, 'createPetBtn');
 }
 
 /** The closest the fingertip of the hint hand `name` comes to `p` over two of its loops, page px. */
@@ -122,7 +144,7 @@ describe('place hints let the press that meets them act', () => {
       await rinseWithShower(h.page, finger);
       await expect.poll(async () => (await hints(h)).guideWater, { timeout: 5000 }).toBe(1);
       await waitShowing(h.page, HINTS, false, 30000);
-      expect(h.consoleErrors.filter((e) => !e.includes('fx_ui_shuizhu'))).toEqual([]);
+      expect(h.consoleErrors.filter((e) => !e.includes('fx_ui_shuizhu') && !e.includes('favicon'))).toEqual([]);
       await h.close();
     }, 480000);
   }
@@ -163,7 +185,7 @@ describe('place hints let the press that meets them act', () => {
       await expect.poll(foods, { timeout: 5000 }).toBe(before - 1);
       await expect.poll(async () => (await hints(h)).guideEat, { timeout: 5000 }).toBe(1);
       await waitShowing(h.page, HINTS, false, 30000);
-      expect(h.consoleErrors.filter((e) => !e.includes('fx_ui_shuizhu'))).toEqual([]);
+      expect(h.consoleErrors.filter((e) => !e.includes('fx_ui_shuizhu') && !e.includes('favicon'))).toEqual([]);
       await h.close();
     }, 480000);
   }
@@ -224,6 +246,7 @@ describe('nothing of the host lies over the need tabs and "制作"', () => {
       const finger = await Finger.on(h.page);
       // The kitchen keeps the side buttons in; every screen below opens from there.
       await enter(h, finger, 0);
+      await tabsAtRest(h);
       expect(await coveredTabs(h)).toEqual([]);
       const screens: { name: string; open: () => Promise<void>; url: string; close: string }[] = [
         {
@@ -266,6 +289,7 @@ describe('nothing of the host lies over the need tabs and "制作"', () => {
         await finger.tap(await controlAt(h.page, s.url, s.close));
         await waitShowing(h.page, s.url, false, 30000);
         if (s.name === 'pet list') await enter(h, finger, 0);
+        await tabsAtRest(h);
         expect(await coveredTabs(h), s.name).toEqual([]);
       }
       // The food shop, from the tray's shop entry.
@@ -293,6 +317,7 @@ describe('nothing of the host lies over the need tabs and "制作"', () => {
       await h.screenshot(`clear-banner-foodshop-${phone.width}`);
       await finger.tap(await controlAt(h.page, 'ui://OtherPack/PetFoodShopUI', 'btnClose'));
       await waitShowing(h.page, 'ui://OtherPack/PetFoodShopUI', false, 30000);
+      await tabsAtRest(h);
       expect(await coveredTabs(h), 'food shop').toEqual([]);
       // The making screen, and Back on its first step to the home.
       asks = await bannerAsks(h);
@@ -302,9 +327,10 @@ describe('nothing of the host lies over the need tabs and "制作"', () => {
       await finger.tap(await controlAt(h.page, 'ui://GamePack/GamingUI', 'backBtn'));
       await waitShowing(h.page, MAIN_UI, true, 30000);
       await enter(h, finger, 1);
+      await tabsAtRest(h);
       expect(await coveredTabs(h), 'making').toEqual([]);
       await h.screenshot(`clear-banner-after-${phone.width}`);
-      expect(h.consoleErrors.filter((e) => !e.includes('fx_ui_shuizhu'))).toEqual([]);
+      expect(h.consoleErrors.filter((e) => !e.includes('fx_ui_shuizhu') && !e.includes('favicon'))).toEqual([]);
       await h.close();
     }, 600000);
   }
@@ -366,7 +392,7 @@ describe("the making guide's bubbles leave the coin counter in sight", () => {
           );
         }
       }
-      expect(h.consoleErrors.filter((e) => !e.includes('fx_ui_shuizhu'))).toEqual([]);
+      expect(h.consoleErrors.filter((e) => !e.includes('fx_ui_shuizhu') && !e.includes('favicon'))).toEqual([]);
       await h.close();
     }, 480000);
   }
@@ -457,6 +483,39 @@ describe('reward screens keep to their cards and their ground', () => {
         }
       }
       expect(pinkish.slice(0, 5)).toEqual([]);
+      await h.close();
+    }, 480000);
+  }
+});
+
+describe("the kitchen's wall keeps clear of the side buttons", () => {
+  for (const phone of PHONES) {
+    it(`${phone.width} × ${phone.height}: no jar or shelf peeks out beside "商店"`, async () => {
+      const { h, finger } = await open(RETURNING_PLAYER, phone);
+      await enter(h, finger, 0);
+      await tabsAtRest(h);
+      // The side buttons come back in when the kitchen opens: read the shop button where it comes to rest.
+      await controlAt(h.page, MAIN_UI, 'shopBtn');
+      const shop = await h.page.evaluate(() => {
+        type O = { displayObject: HTMLElement; getChild(n: string): O | null };
+        const pane = (
+          window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }
+        ).__game.uiWind.get('ui://MainPack/MainUI').contentPane;
+        const r = pane.getChild('shopBtn')!.displayObject.getBoundingClientRect();
+        return { left: r.left, top: r.top };
+      });
+      const file = await h.screenshot(`clear-kitchen-wall-${phone.width}`);
+      const px = readPng(readFileSync(file));
+      const s = phone.width / 750;
+      // The wallpaper is cream and pink; the jars' yellow and green fills and the shelf's wood are not.
+      const woody: string[] = [];
+      for (let y = Math.round(shop.top); y < Math.round(shop.top + 120 * s); y++) {
+        for (let x = Math.round(shop.left - 70 * s); x < Math.round(shop.left - 4 * s); x++) {
+          const i = (y * px.width + x) * 4;
+          if (px.rgba[i + 1] - px.rgba[i + 2] > 40) woody.push(`${x},${y}`);
+        }
+      }
+      expect(woody.slice(0, 5)).toEqual([]);
       await h.close();
     }, 480000);
   }
