@@ -520,3 +520,67 @@ describe("the kitchen's wall keeps clear of the side buttons", () => {
     }, 480000);
   }
 });
+
+describe('colour swatches', () => {
+  for (const phone of PHONES) {
+    it(`${phone.width} × ${phone.height}: each colour of the making screen's colour step is drawn in the colour it pours`, async () => {
+      const { h, finger } = await open(RETURNING_PLAYER, phone);
+      await finger.tap(await controlAt(h.page, MAIN_UI, 'createPetBtn'));
+      const making = 'ui://GamePack/GamingUI';
+      await waitShowing(h.page, making, true, 60000);
+      const step = (): Promise<number> =>
+        h.page.evaluate(() => {
+          type P = { getChild(n: string): { curStep?: number } | null } | null;
+          const w = (
+            window as unknown as { __game: { uiWind: { get(u: string): { contentPane: P } | null } } }
+          ).__game.uiWind.get('ui://GamePack/GamingUI');
+          return w?.contentPane?.getChild('selectGoodsCom')?.curStep ?? 0;
+        });
+      await controlAt(h.page, making, 'selectGoodsCom', 'nextBtn');
+      // Shape, material and colour type as they come; the colours are step 4.
+      while ((await step()) < 4) {
+        const before = await step();
+        await finger.tap(await controlAt(h.page, making, 'selectGoodsCom', 'nextBtn'));
+        await expect.poll(step, { timeout: 30000 }).toBeGreaterThan(before);
+      }
+      await controlAt(h.page, making, 'selectGoodsCom', 'selectList');
+      const swatches = await h.page.evaluate(() => {
+        type O = {
+          displayObject: HTMLElement;
+          children?: O[];
+          shopInfo?: { dateType: number; data: unknown } | null;
+          getChild(n: string): O | null;
+        };
+        const list = (window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }).__game.uiWind
+          .get('ui://GamePack/GamingUI')
+          .contentPane.getChild('selectGoodsCom')!
+          .getChild('selectList')!;
+        const view = list.displayObject.getBoundingClientRect();
+        const out: { x: number; y: number; hex: string }[] = [];
+        const walk = (o: O): void => {
+          if (o.shopInfo?.dateType === 3) {
+            const r = o.getChild('iconLoader')!.displayObject.getBoundingClientRect();
+            // A point of the drop below and right of its centre, away from its highlight.
+            const p = { x: r.left + r.width * 0.6, y: r.top + r.height * 0.65 };
+            if (p.y > view.top && p.y < view.bottom) out.push({ ...p, hex: String(o.shopInfo.data) });
+          }
+          for (const c of o.children ?? []) walk(c);
+        };
+        walk(list);
+        return out;
+      });
+      expect(swatches.length).toBeGreaterThanOrEqual(4);
+      const file = await h.screenshot(`clear-swatches-${phone.width}`);
+      const px = readPng(readFileSync(file));
+      const off: string[] = [];
+      for (const s of swatches) {
+        const i = (Math.round(s.y) * px.width + Math.round(s.x)) * 4;
+        const want = [1, 3, 5].map((k) => parseInt(s.hex.slice(k, k + 2), 16));
+        const got = [px.rgba[i], px.rgba[i + 1], px.rgba[i + 2]];
+        if (want.some((v, k) => Math.abs(v - got[k]) > 14)) off.push(`${s.hex} drawn as rgb(${got.join(',')})`);
+      }
+      expect(off).toEqual([]);
+      await h.close();
+    }, 480000);
+  }
+});
