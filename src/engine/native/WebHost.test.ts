@@ -48,4 +48,16 @@ describe('the web host stand-in', () => {
     expect(calls).toEqual({ success: 1, failed: 0, finish: 1 });
     expect(shown('toast')).toHaveLength(0);
   });
+
+  it('a banner is recorded and takes no room on the page; taking it away is recorded too', () => {
+    const { host } = hostWithGame();
+    const before = document.body.children.length;
+    host.call('showBanner', '1700000000000123');
+    expect(host.bannerShown).toBe(true);
+    expect(document.body.children.length).toBe(before);
+    expect(document.body.textContent).not.toContain('广告横幅');
+    host.call('hideBanner');
+    expect(host.bannerShown).toBe(false);
+    expect(host.calls.map((c) => c.method)).toEqual(['showBanner', 'hideBanner']);
+  });
 });

@@ -14,8 +14,9 @@ const cream = '#FFF6E8';
 
 /**
  * The page's stand-in for the Android host class. A rewarded video is a short simulated clip that succeeds when it
- * plays to the end and fails when closed early; a banner is a strip along the bottom; a toast is a toast; a page
- * opens in a new tab; exit ends the game screen. It runs on the page's own timers: it is the host, not the game.
+ * plays to the end and fails when closed early; a banner is only recorded (a page carries no banner ad, and a strip
+ * would lie over the game's controls); a toast is a toast; a page opens in a new tab; exit ends the game screen. It
+ * runs on the page's own timers: it is the host, not the game.
  */
 export class WebHost implements NativeRuntime, HostBridge {
   readonly os = 'Android';
@@ -25,8 +26,9 @@ export class WebHost implements NativeRuntime, HostBridge {
   static readonly CLOSED_EARLY = '看完视频才能获得奖励';
   /** Length of the simulated video, ms. */
   videoMs = 3000;
+  /** A banner has been asked for and not taken away since; nothing is drawn for it. */
+  bannerShown = false;
   private back: (() => void) | null = null;
-  private banner: HTMLElement | null = null;
   private video: HTMLElement | null = null;
 
   constructor() {
@@ -51,11 +53,10 @@ export class WebHost implements NativeRuntime, HostBridge {
         this.playVideo();
         break;
       case 'showBanner':
-        this.showBanner();
+        this.bannerShown = true;
         break;
       case 'hideBanner':
-        this.banner?.remove();
-        this.banner = null;
+        this.bannerShown = false;
         break;
       case 'showToast':
         this.toast(arg ?? '');
@@ -132,16 +133,6 @@ export class WebHost implements NativeRuntime, HostBridge {
       else setTimeout(tick, 50);
     };
     tick();
-  }
-
-  private showBanner(): void {
-    if (this.banner) return;
-    const el = this.layer(
-      `left:0;right:0;bottom:0;height:56px;background:${cream};border-top:3px solid ${coral};color:${cocoa};display:flex;align-items:center;justify-content:center;font-size:15px;pointer-events:none;`,
-    );
-    el.dataset.host = 'banner';
-    el.textContent = '广告横幅';
-    this.banner = el;
   }
 
   private toast(text: string): void {

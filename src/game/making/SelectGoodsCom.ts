@@ -18,6 +18,8 @@ import { MakingLinks } from './MakingLinks';
 import { PickerState, type PickerHost } from './PickerDefs';
 import { SelectGoodsItem } from './SelectGoodsItem';
 import { SelectResultItem } from './SelectResultItem';
+import { ShopIcon } from '../shell/ShopIcon';
+import { UIDef } from '../shell/UIDef';
 
 type ArrayKey = 'Color' | 'DecoType' | 'DecoMaterial' | 'DecoColor';
 type ValueKey = 'Shape' | 'Clay' | 'ColorType';
@@ -268,7 +270,7 @@ export class SelectGoodsCom extends GComponent {
       if (this.curStep >= 5) s.url = 'ui://MainPack/' + this.decoIcon[i];
       else if (this.curStep === 4) {
         const row = this.selResult[i] === -1 ? null : json.getShopInfoByID(this.rec.Color[i]);
-        s.url = row ? 'ui://MainPack/' + row.icon : '';
+        s.url = row ? ShopIcon.url(row) : '';
       } else {
         const row = json.getShopInfoByID(this.rec[this.stepKey as ValueKey]);
         s.url = row ? 'ui://MainPack/' + row.icon : '';
@@ -367,7 +369,8 @@ export class SelectGoodsCom extends GComponent {
       const item = list.addItemFromPool();
       if (!(item instanceof ColorItem)) continue;
       item.ColorID = id;
-      item.url = 'ui://GamePack/' + (json.getShopInfoByID(id)?.colorIcon ?? '');
+      const row = json.getShopInfoByID(id);
+      item.url = row ? ShopIcon.url(row, UIDef.Pack.GamePack, row.colorIcon) : '';
       item.selected = id === d.DecoColor[slot] && (slot !== FACE || this.isSelectEyeColor);
       item.IsAd = !ShopData.Inst.isShopUnlock(id);
     }

@@ -10,6 +10,7 @@ import { SoundManager } from '../shell/SoundManager';
 import type { ShopInfo } from '../shell/TableRows';
 import { Toast } from '../shell/Toast';
 import { CustomerButton } from './CustomerButton';
+import { ShopIcon } from '../shell/ShopIcon';
 
 /** "state" pages of a shop entry: the row's `unlockType` while locked. */
 export enum ShopItemState {
@@ -62,7 +63,7 @@ export class ShopItem extends CustomerButton {
       ShopData.Inst.isShopUnlock(info.id) || info.unlockType === -1 ? ShopItemState.Owned : info.unlockType;
     if (this.priceText) this.priceText.text = String(Math.trunc(info.price));
     if (this.nameText) this.nameText.text = info.name;
-    if (this.iconLoader) this.iconLoader.url = 'ui://MainPack/' + info.icon;
+    if (this.iconLoader) this.iconLoader.url = ShopIcon.url(info);
   }
 
   protected onPress(): void {

@@ -8,6 +8,10 @@ import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import type { GComponent } from '../../engine/ui/GComponent';
 import type { GObject } from '../../engine/ui/GObject';
 import { PointerRouter } from '../../engine/ui/PointerRouter';
+import { MaterialPasses } from '../../engine/render/MaterialPasses';
+import type { GLoader } from '../../engine/ui/GLoader';
+import { JsonCtrl } from '../shell/JsonCtrl';
+import { ShopIcon } from '../shell/ShopIcon';
 import { PetsCtrl } from '../pets/PetsCtrl';
 import { Place } from '../pets/places/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
@@ -97,7 +101,10 @@ describe('recipe picker', () => {
         ?.emit('click') ?? p.pushSelectResult(offered[i]);
     }
     expect(p.nextBtn!.visible).toBe(true);
-    expect(slots(p).every((s) => s.url.startsWith('ui://MainPack/'))).toBe(true);
+    // Each filled slot, like each entry, shows a drop in the colour it pours (hue pictures are shared by colours).
+    const ownDrop = (id: number): string => ShopIcon.swatch(JsonCtrl.Instance.getShopInfoByID(id)!.data)!;
+    expect(slots(p).map((s) => s.url)).toEqual(rec.Color.slice(0, 3).map(ownDrop));
+    for (const e of entries(p)) expect((e.getChild('iconLoader') as GLoader).url).toBe(ownDrop(e.shopInfo!.id));
   });
 
   it('each step can scroll its list to its last row, however many rows the step before it had', async () => {
@@ -345,26 +352,50 @@ describe('make-mode scene', () => {
     expect(c.GameCamera!.transform.localPositionY).toBeCloseTo(c.gameCameraOriPos.y, 5);
   });
 
-  it('a pulse on one slot is stopped, width 0, by a pulse on another', async () => {
-    await openMaking();
+  it('the decoration chosen in the picker is drawn with a pulsing outline band; choosing on another slot takes it off the first', async () => {
+    const p = await openMaking();
+    next(p);
+    next(p);
+    next(p);
+    p.pushSelectResult(p.selectInfoData!.Color[0]);
+    next(p);
+    ui.nextAfterPour();
+    expect(p.curStep).toBe(5);
     const c = MainCtrl.Ins;
-    const mm = MakeModeCtrl.Ins;
-    // The pulse reaches a deco's material the way the making code does: a mesh node's shared outline material.
-    const mats = [1, 3].map((i) => {
-      const deco = c.decos[i];
-      return deco instanceof MeshSprite3D
-        ? (deco.meshRenderer.sharedMaterial as { outlineRange?: number } | null)
-        : null;
-    });
-    if (!mats[0] || !mats[1] || mats[0] === mats[1]) return;
-    mm.meshBreath(1);
+    /** The band drawn ahead of a slot's decoration, and the width its program reads. */
+    const band = (slot: number): { drawn: boolean; width: number } => {
+      const node = c.decos[slot];
+      const mat = node instanceof MeshSprite3D ? node.meshRenderer.sharedMaterial : null;
+      if (!mat) throw new Error('no decoration material on slot ' + slot);
+      const pass = MaterialPasses.get(mat.material).before[0] as unknown as
+        { uniforms: Record<string, { value: unknown }> } | undefined;
+      return { drawn: !!pass, width: pass ? Number(pass.uniforms.u_OutlineRange.value) : 0 };
+    };
+    pick(p, 7002);
     stepFrames(30);
-    expect(mats[0].outlineRange).toBeGreaterThan(0);
-    mm.meshBreath(3);
-    expect(mats[0].outlineRange).toBe(0);
-    expect(mm.curBreathIndex).toBe(3);
-    mm.meshBreath(4);
-    expect(mm.curBreathIndex).toBeNull();
+    expect(band(0).drawn).toBe(true);
+    const half = band(0).width;
+    expect(half).toBeGreaterThan(1);
+    expect(half).toBeLessThanOrEqual(4);
+    // The width runs up to 4 and back down, without end.
+    stepFrames(30);
+    expect(band(0).width).toBeGreaterThan(half);
+    stepFrames(60);
+    expect(band(0).width).toBeLessThan(4);
+    // The ears: their decoration glows, the headwear's band is gone and its width is back at 0.
+    p.selectResultListClickItem(1);
+    const ear = entries(p).find((e) => e.shopInfo!.data !== -2 && e.statePage === 0)!;
+    ear.emit('click');
+    stepFrames(20);
+    expect(band(1).drawn).toBe(true);
+    expect(band(1).width).toBeGreaterThan(0);
+    expect(band(0)).toEqual({ drawn: false, width: 0 });
+    const head = c.decos[0] as MeshSprite3D;
+    expect((head.meshRenderer.sharedMaterial as { outlineRange?: number }).outlineRange).toBe(0);
+    // The face has no band; moving there stops the ears'.
+    p.selectResultListClickItem(4);
+    expect(band(1).drawn).toBe(false);
+    expect(MakeModeCtrl.Ins.curBreathIndex).toBeNull();
   });
 });
 

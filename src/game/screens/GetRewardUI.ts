@@ -6,6 +6,7 @@ import { UIWind } from '../../framework/runtime/UIWind';
 import { PetCameraCtrl } from '../making/PetCameraCtrl';
 import { JsonCtrl } from '../shell/JsonCtrl';
 import { UIDef } from '../shell/UIDef';
+import { ShopIcon } from '../shell/ShopIcon';
 
 /** The window listing what a daily-gift claim unlocked; its data is the list of shop ids. */
 export class GetRewardUI extends UIWind {
@@ -40,7 +41,7 @@ export class GetRewardUI extends UIWind {
       if (!shop) Log.error('reward window: no shop row', id);
       if (!(item instanceof GComponent)) return;
       const icon = item.getChild('icon');
-      if (icon instanceof GLoader) icon.url = shop ? UIDef.url(UIDef.Pack.MainPack, shop.icon) : '';
+      if (icon instanceof GLoader) icon.url = shop ? ShopIcon.url(shop) : '';
       const title = item.getChild('title');
       if (title) title.text = shop?.name ?? '';
     });

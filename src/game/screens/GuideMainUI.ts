@@ -1,4 +1,5 @@
 import { Handler } from '../../engine/core/Handler';
+import { Input } from '../../engine/input/Input';
 import type { Controller } from '../../engine/ui/Controller';
 import type { Transition } from '../../engine/ui/Transition';
 import { UIWind } from '../../framework/runtime/UIWind';
@@ -7,7 +8,10 @@ import { UIDef } from '../shell/UIDef';
 
 const HINT_TRANSITIONS = ['guideEat', 'guideSoap', 'guideWater'];
 
-/** The place-hint overlay: one page per place and step, the kitchen and bathroom pages animated. */
+/**
+ * The place-hint overlay: one page per place and step, the kitchen and bathroom pages animated. It takes no touch
+ * itself: a finger put down anywhere hides it and still reaches what it pressed (the soap, the shower, a food).
+ */
 export class GuideMainUI extends UIWind {
   private static _inst: GuideMainUI | null = null;
   static get Inst(): GuideMainUI | null {
@@ -18,6 +22,7 @@ export class GuideMainUI extends UIWind {
   private placeCtrl: Controller | null = null;
   private stepCtrl: Controller | null = null;
   private readonly hintTransitions = new Map<string, Transition>();
+  private offPress: (() => void) | null = null;
 
   constructor() {
     super(UIDef.Pack.GuidePack, UIDef.Res.GuideMainUI);
@@ -50,7 +55,15 @@ export class GuideMainUI extends UIWind {
       const t = c.getTransition(n);
       if (t) this.hintTransitions.set(n, t);
     }
-    c.onClick(this, () => GuideMainUI.hideUI());
+    c.touchable = false;
+  }
+
+  protected override onShown(): void {
+    super.onShown();
+    this.offPress?.();
+    this.offPress = Input.main.on((phase) => {
+      if (phase === 'down' && this.isShowing) GuideMainUI.hideUI();
+    });
   }
 
   showGuideStep(place: number, step: number): void {
@@ -69,6 +82,8 @@ export class GuideMainUI extends UIWind {
   }
 
   protected override onHide(): void {
+    this.offPress?.();
+    this.offPress = null;
     this.stopAll();
     super.onHide();
   }

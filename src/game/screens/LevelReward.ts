@@ -10,6 +10,7 @@ import { ShopData } from '../shell/ShopData';
 import { SoundManager } from '../shell/SoundManager';
 import { Toast } from '../shell/Toast';
 import { UIDef } from '../shell/UIDef';
+import { ShopIcon } from '../shell/ShopIcon';
 
 /** Reward type of the Exp table that means coins; any other value is a shop id. */
 export const REWARD_COINS = 1;
@@ -57,7 +58,7 @@ export class LevelReward extends GComponent {
       this.rewardId = type;
       const shop = JsonCtrl.Instance.getShopInfoByID(type);
       if (!shop) Log.error('level reward: no shop row', type);
-      if (icon instanceof GLoader) icon.url = shop ? UIDef.url(UIDef.Pack.MainPack, shop.icon) : '';
+      if (icon instanceof GLoader) icon.url = shop ? ShopIcon.url(shop) : '';
       setText('numTxt', '1');
       setText('rewardName', shop?.name ?? '');
     }

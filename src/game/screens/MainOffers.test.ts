@@ -21,6 +21,8 @@ import { Toast } from '../shell/Toast';
 import { GuideCtrl } from './GuideCtrl';
 import { MainOffers } from './MainOffers';
 import { ReCoverUI } from './ReCoverUI';
+import { Input } from '../../engine/input/Input';
+import { GRoot } from '../../engine/ui/GRoot';
 
 const fixture: PackageDesc = {
   name: 'OffersFixture',
@@ -216,5 +218,34 @@ describe('idle recovery offer', () => {
     offers.onMouseUp();
     seconds(15.1);
     expect(recover).toHaveBeenCalledTimes(1);
+  });
+
+  it('a finger on the room under the shown screen counts as a press on it: squeezing the pet keeps the offer away', () => {
+    finishGuides();
+    setNeeds(0, [10, 10, 10]);
+    GRoot.inst.addChild(pane);
+    try {
+      offers.onMouseUp();
+      seconds(10);
+      // Held on the pet for 8 s, then let go: the wait starts again from the release.
+      Input.main.feed('down', 7, 'touch', 375, 700);
+      seconds(8);
+      expect(recover).not.toHaveBeenCalled();
+      Input.main.feed('up', 7, 'touch', 375, 700);
+      seconds(14.9);
+      expect(recover).not.toHaveBeenCalled();
+      seconds(0.2);
+      expect(recover).toHaveBeenCalledTimes(1);
+      // Presses on another window's controls are not the main screen's.
+      recover.mockClear();
+      offers.onMouseUp();
+      Input.main.feed('down', 8, 'touch', 375, 700, true);
+      Input.main.feed('up', 8, 'touch', 375, 700);
+      seconds(15.1);
+      expect(recover).toHaveBeenCalledTimes(1);
+    } finally {
+      GRoot.inst.removeChild(pane);
+      Input.main.reset();
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { Handler } from '../../engine/core/Handler';
+import { Input } from '../../engine/input/Input';
 import { Timer } from '../../engine/core/Timer';
 import { GComponent } from '../../engine/ui/GComponent';
 import type { GObject } from '../../engine/ui/GObject';
@@ -32,6 +33,7 @@ export class MainOffers {
   /** Set by the tick that shows "00:00"; until then the box counts, even once `curTime` has dropped to 0. */
   private ready = false;
   private pane: GComponent | null = null;
+  private offScene: (() => void) | null = null;
 
   private child(name: string): GObject | null {
     return this.pane?.getChild(name) ?? null;
@@ -44,6 +46,14 @@ export class MainOffers {
     this.child('suprice')?.onClick(this, this.onSupriceClicked);
     pane?.on('touchBegin', this, this.onMouseDown);
     pane?.on('touchEnd', this, this.onMouseUp);
+    // A finger on the room itself (holding, squeezing or turning the pet) is a press on the main screen too: it
+    // lands on the scene under the screen's empty areas, not on the screen's own controls.
+    this.offScene?.();
+    this.offScene = Input.main.on((phase, touch) => {
+      if (touch.overUI || !this.pane?.onStage) return;
+      if (phase === 'down') this.onMouseDown();
+      else if (phase === 'up') this.onMouseUp();
+    });
     this.startBox();
   }
 
@@ -140,6 +150,8 @@ export class MainOffers {
 
   /** Stops every timer of the offers; for tests and teardown. */
   dispose(): void {
+    this.offScene?.();
+    this.offScene = null;
     Timer.main.clearAll(this);
   }
 }

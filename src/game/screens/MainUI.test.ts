@@ -13,6 +13,7 @@ import type { GImage } from '../../engine/ui/GImage';
 import type { GLoader } from '../../engine/ui/GLoader';
 import type { GObject } from '../../engine/ui/GObject';
 import { GRoot } from '../../engine/ui/GRoot';
+import { PointerRouter } from '../../engine/ui/PointerRouter';
 import { App } from '../../framework/runtime/App';
 import { UIConfig } from '../../framework/runtime/UIConfig';
 import { UIWind } from '../../framework/runtime/UIWind';
@@ -31,6 +32,7 @@ import { LocalStorage } from '../../engine/storage/LocalStorage';
 import type { MainCtrl } from '../shell/MainCtrl';
 import { ShellHooks } from '../shell/ShellHooks';
 import { SoundManager } from '../shell/SoundManager';
+import { UIClickSound } from '../shell/UIClickSound';
 import { ToastUI } from '../shell/ToastUI';
 import { UIDef } from '../shell/UIDef';
 import { CleanItem } from './CleanItem';
@@ -146,6 +148,33 @@ describe('entry and places', () => {
     expect(spy).toHaveBeenCalledTimes(4);
   });
 
+  it('reports a label on every place change (Home with a second one) and on each screen-opening press', async () => {
+    await openMain();
+    const report = vi.spyOn(ctrl, 'reportAnalytics');
+    for (const p of [Place.Kitchen, Place.Home, Place.Bathroom, Place.Kitchen, Place.Home]) ui.changePlace(p);
+    // The same place again reports nothing.
+    ui.changePlace(Place.Home);
+    expect(report.mock.calls).toEqual(
+      ['首次进入厨房', '首次进入家', '进入家', '首次进入浴室', '首次进入厨房', '首次进入家', '进入家'].map((l) => [
+        'dianji',
+        l,
+      ]),
+    );
+    report.mockClear();
+    const presses: [string, string][] = [
+      ['signInBtn', '点击签到'],
+      ['fushenBtn', '点击恢复'],
+      ['rankBtn', '点击排行'],
+      ['giftPetBtn', '点击礼物'],
+      ['petsBtn', '点击宠物'],
+      ['expPlayer', '点击等级'],
+      ['boxRewardBtn', '在线宝箱'],
+      ['shopBtn', '点击商店'],
+    ];
+    for (const [name] of presses) child(name).emit('click');
+    expect(report.mock.calls).toEqual(presses.map(([, l]) => ['dianji', l]));
+  });
+
   it('the create button at capacity toasts and stays; the close-up button shows the expression list', async () => {
     await openMain();
     GameData.Inst.Capacity = ClayData.Inst.getCount();
@@ -166,6 +195,24 @@ describe('entry and places', () => {
 });
 
 describe('need tabs', () => {
+  it('a press on a tab, routed as a finger press through the UI root, plays the click sound once; another button once too', async () => {
+    await openMain();
+    UIClickSound.resetForTests();
+    UIClickSound.install();
+    const play = vi.spyOn(SoundManager.Instance, 'playSound');
+    const clicks = (): number => play.mock.calls.filter((c) => c[0] === SoundManager.Instance.Click).length;
+    const press = (o: GObject): void => {
+      PointerRouter.press(o, 100, 100);
+      PointerRouter.release(o, 100, 100);
+    };
+    press(tabs()[Place.Bathroom]);
+    expect(PlacesCtrl.Inst.curPlace).toBe(Place.Bathroom);
+    expect(clicks()).toBe(1);
+    press(child('homeBtn'));
+    expect(clicks()).toBe(2);
+    UIClickSound.resetForTests();
+  });
+
   it('set at once: fill, text, colours and alert', async () => {
     await openMain();
     const t = tabs()[0];

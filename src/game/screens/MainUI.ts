@@ -21,6 +21,7 @@ import { ShellHooks } from '../shell/ShellHooks';
 import { SpineCtrl } from '../shell/SpineCtrl';
 import { Toast } from '../shell/Toast';
 import { ToastUI } from '../shell/ToastUI';
+import { TTEventName } from '../shell/Enums';
 import { UIDef } from '../shell/UIDef';
 import { InputCtrl } from '../softbody/InputCtrl';
 import { PetAtHomeCtrl } from '../pets/PetAtHomeCtrl';
@@ -72,6 +73,18 @@ export class MainUI extends UIWind implements MainScreen {
   /** The hidden record button's automatic starts. */
   readonly autoRecord = new AutoRecord();
   readonly daian = ['首次进入厨房', '首次进入浴室', '首次进入游乐场', '首次进入家'];
+  /** The label every change to Home reports after the home's own. */
+  static readonly HOME_AGAIN = '进入家';
+  /** The label each screen-opening press reports, by button. */
+  static readonly PRESS_LABELS: Readonly<Record<string, string>> = {
+    expPlayer: '点击等级',
+    signInBtn: '点击签到',
+    fushenBtn: '点击恢复',
+    shopBtn: '点击商店',
+    rankBtn: '点击排行',
+    giftPetBtn: '点击礼物',
+    petsBtn: '点击宠物',
+  };
   /** The online box, the airdrop and the idle recovery offer. */
   readonly offers = new MainOffers();
   MaxTime = MainOffers.MaxTime;
@@ -90,7 +103,6 @@ export class MainUI extends UIWind implements MainScreen {
   readonly levelPanel = new LevelPanel();
   readonly wants = new WantsPanel();
   readonly sideButtons = new SideButtons(this.pane);
-  private readonly enteredPlaces = new Set<Place>();
 
   private statusCtrl: Controller | null = null;
   private expressCtrl: Controller | null = null;
@@ -214,7 +226,7 @@ export class MainUI extends UIWind implements MainScreen {
     const hp = c.getChild('hungryPanel');
     this.wants.panel = hp instanceof GComponent ? hp : null;
     this.items.init();
-    this.child('signInBtn')?.onClick(this, () => this.openScreen(UIDef.SignUI, null, 'signInBtn'));
+    this.child('signInBtn')?.onClick(this, () => this.openScreen(UIDef.SignUI, null, 'signInBtn', 'signInBtn'));
     this.refreshSignRedPointState();
 
     this.child('createPetBtn')?.onClick(this, this.onCreatePet);
@@ -231,11 +243,11 @@ export class MainUI extends UIWind implements MainScreen {
     home?.onClick(this, () => this.changePlace(Place.Home));
     this.sideButtons.takeHomes();
     this.loadGlow(home, 'res/spine/btn/fx_ui_iconGlow01.sk');
-    this.child('rankBtn')?.onClick(this, () => this.openScreen(UIDef.RankUI, null, 'rankBtn'));
-    this.child('giftPetBtn')?.onClick(this, () => this.openScreen(UIDef.DailyGiftUI, null, 'giftPetBtn'));
+    this.child('rankBtn')?.onClick(this, () => this.openScreen(UIDef.RankUI, null, 'rankBtn', 'rankBtn'));
+    this.child('giftPetBtn')?.onClick(this, () => this.openScreen(UIDef.DailyGiftUI, null, 'giftPetBtn', 'giftPetBtn'));
     this.child('shopBtn')?.onClick(this, this.onShop);
     const pets = this.child('petsBtn');
-    pets?.onClick(this, () => this.openScreen(UIDef.PetUI, null, 'petsBtn'));
+    pets?.onClick(this, () => this.openScreen(UIDef.PetUI, null, 'petsBtn', 'petsBtn'));
     this.loadGlow(pets, 'res/spine/btn/fx_ui_iconGlow.sk');
     this.child('soundBtn')?.onClick(this, this.onSound);
     const record = this.child('recordBtn');
@@ -244,7 +256,7 @@ export class MainUI extends UIWind implements MainScreen {
 
     this.child('nextPage')?.onClick(this, this.nextPageClicked);
     this.child('prePage')?.onClick(this, this.prePageClicked);
-    this.child('fushenBtn')?.onClick(this, () => this.openScreen(UIDef.ReCoverUI, { type: 0 }, ''));
+    this.child('fushenBtn')?.onClick(this, () => this.openScreen(UIDef.ReCoverUI, { type: 0 }, '', 'fushenBtn'));
 
     this.offers.init(c);
     // The floating food and soap stand centred under the finger, and fly centre to centre with their slots.
@@ -353,9 +365,11 @@ export class MainUI extends UIWind implements MainScreen {
       else ctrl.restart();
     }
     if (this.expressCtrl) this.expressCtrl.selectedIndex = 0;
-    if (place !== Place.MakePet && !this.enteredPlaces.has(place)) {
-      this.enteredPlaces.add(place);
-      ctrl?.reportAnalytics('Main', this.daian[place]);
+    // Every change reports its place's label (the hook keeps each label once, so the first entry counts); a
+    // change to Home reports a second label after it.
+    if (place !== Place.MakePet) {
+      ctrl?.reportAnalytics(TTEventName.Main, this.daian[place]);
+      if (place === Place.Home) ctrl?.reportAnalytics(TTEventName.Main, MainUI.HOME_AGAIN);
     }
   }
 
@@ -519,11 +533,11 @@ export class MainUI extends UIWind implements MainScreen {
 
   private onExpPlayer(): void {
     this.setPlayerPanelRedPointVisible(false);
-    this.openScreen(UIDef.LevelRewardUI, null, '');
+    this.openScreen(UIDef.LevelRewardUI, null, '', 'expPlayer');
   }
 
   private onShop(): void {
-    this.openScreen(UIDef.ShopUI, null, 'shopBtn');
+    this.openScreen(UIDef.ShopUI, null, 'shopBtn', 'shopBtn');
     this.hide();
   }
 
@@ -545,9 +559,14 @@ export class MainUI extends UIWind implements MainScreen {
     GameData.Inst.Sound = state.selectedIndex === 1;
   }
 
-  /** Queues another screen; the press also hides the button's red point and ends the idle wait. */
-  private openScreen(url: string, data: unknown, redPointOf: string): void {
+  /**
+   * Queues another screen; the press also hides the button's red point, reports the button's label and ends the
+   * idle wait.
+   */
+  private openScreen(url: string, data: unknown, redPointOf: string, pressed: string): void {
     if (redPointOf && redPointOf !== 'signInBtn') this.setRedPoint(redPointOf, false);
+    const label = MainUI.PRESS_LABELS[pressed];
+    if (label) GameScene.Ins?.reportAnalytics(TTEventName.Main, label);
     if (UIWind.get(url)) UIWind.showUI(url, data);
     this.offers.clearTime();
   }

@@ -62,6 +62,12 @@ export class PetFoodShopUI extends UIWind {
     }
   }
 
+  /** Asked for again once shown: one opening asks twice, at the request and at the show. */
+  protected override onShown(): void {
+    super.onShown();
+    SDKMgr.Instance.showBanner();
+  }
+
   protected override doShowAnimation(): void {
     for (const f of this.coinFoods) f.refreshTitle();
     const t = this.contentPane?.getTransition('t0');

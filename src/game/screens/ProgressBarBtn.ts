@@ -7,6 +7,7 @@ import type { GObject } from '../../engine/ui/GObject';
 import { GTextField } from '../../engine/ui/GTextField';
 import type { Transition } from '../../engine/ui/Transition';
 import { Place } from '../pets/places/Place';
+import { UIClickSound } from '../shell/UIClickSound';
 import { SoundManager } from '../shell/SoundManager';
 import { LightGuideCtrl } from './LightGuideCtrl';
 
@@ -51,6 +52,8 @@ export class ProgressBarBtn extends GButton {
     this.rateTxt = t instanceof GTextField ? t : null;
     this.RateTxtAnim = this.getTransition('t0');
     this.onClick(this, this.onBtnClick);
+    // The press plays its click here; the root's click for every button stays silent for it.
+    UIClickSound.clicksItself(this);
   }
 
   init(index: number, isShowText = true): void {

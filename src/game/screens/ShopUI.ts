@@ -121,8 +121,6 @@ export class ShopUI extends UIWind {
     if (!sec) return;
     const loader = childOf<GObject & { url: string }>(com, 'title');
     if (loader) loader.url = getFguiImgUrlByName(UIDef.Pack.MainPack, '文字_' + sec.title);
-    const t = childOf(com, 'titleText');
-    if (t) t.text = sec.title;
     const list = childOf<GList>(com, 'list');
     if (!list) return;
     list.numItems = sec.rows.length;

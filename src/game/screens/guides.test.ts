@@ -23,6 +23,7 @@ import { InputCtrl } from '../softbody/InputCtrl';
 import { GuideCtrl } from './GuideCtrl';
 import { GuideKey, LightGuideType } from './GuideKeys';
 import { GuideMainUI } from './GuideMainUI';
+import { Input } from '../../engine/input/Input';
 import { LightGuideCtrl } from './LightGuideCtrl';
 import { MainUI } from './MainUI';
 import { ZGuideUI } from './ZGuideUI';
@@ -239,7 +240,7 @@ describe('place hints', () => {
     expect(LightGuideCtrl.Ins.isGuideStepFinish(LightGuideType.guideEat)).toBe(false);
   });
 
-  it('shows the page of the place and step with its animation, hides on a click, and a finished hint stays done', async () => {
+  it('shows the page of the place and step with its animation, hides when a finger goes down anywhere (the overlay takes no touch), and a finished hint stays done', async () => {
     LightGuideCtrl.Ins.init();
     LightGuideCtrl.Ins.showGuide(Place.Kitchen, 0);
     expect(LightGuideCtrl.Ins.IsGuiding).toBe(true);
@@ -255,7 +256,10 @@ describe('place hints', () => {
     expect(pane.getController('step')!.selectedIndex).toBe(1);
     expect(ui.playingTransition).toBe('guideWater');
 
-    pane.emit('click');
+    // The overlay lets every press through to what lies below it; the press itself hides it.
+    expect(pane.touchable).toBe(false);
+    Input.main.feed('down', 1, 'touch', 375, 900);
+    Input.main.feed('up', 1, 'touch', 375, 900);
     await until(() => !ui.isShowing);
     expect(ui.playingTransition).toBe('');
 

@@ -7,6 +7,9 @@ import { Random } from '../../engine/core/Random';
 import { Timer } from '../../engine/core/Timer';
 import type { GComponent } from '../../engine/ui/GComponent';
 import type { GList } from '../../engine/ui/GList';
+import type { GLoader } from '../../engine/ui/GLoader';
+import { UIPackage } from '../../engine/ui/UIPackage';
+import { Handler } from '../../engine/core/Handler';
 import type { GObject } from '../../engine/ui/GObject';
 import { GRoot } from '../../engine/ui/GRoot';
 import { App } from '../../framework/runtime/App';
@@ -31,6 +34,8 @@ import { standIn } from '../shell/testing/standIn';
 import { ShopData } from '../shell/ShopData';
 import { Toast } from '../shell/Toast';
 import { UIDef } from '../shell/UIDef';
+import { FakeHost } from '../platform/HostBridge';
+import { SDKMgr } from '../platform/SDKMgr';
 import { BoxUI } from './BoxUI';
 import { DelUI } from './DelUI';
 import { MainUI } from './MainUI';
@@ -169,6 +174,31 @@ describe('item shop', () => {
     expect(none.every((e) => e.getController('state')!.selectedIndex === 0)).toBe(true);
   });
 
+  it('every section of every page shows its title picture from the main package, the six decoration titles too', async () => {
+    // The main screen's package holds the titles; in play it is loaded before any shop opens.
+    let loaded = false;
+    UIPackage.loadPackage(
+      'fgui/MainPack',
+      Handler.create(null, () => (loaded = true)),
+    );
+    await until(() => loaded);
+    const shop = (await show(UIDef.ShopUI)) as ShopUI;
+    const pageList = child(shop, 'pageList') as GList;
+    const drawn: string[] = [];
+    for (const page of [0, 1, 2, 3]) {
+      pageList.selectedIndex = page;
+      clickItem(pageList, page);
+      const sections = child(shop, 'goodsList') as GList;
+      for (let i = 0; i < sections.numChildren; i++) {
+        const title = (sections.getChildAt(i) as GComponent).getChild('title') as GLoader;
+        expect(title.hasContent, title.url).toBe(true);
+        drawn.push(title.url);
+      }
+    }
+    for (const t of ['形状', '头顶', '耳朵', '背部', '触手', '表情'])
+      expect(drawn).toContain('ui://MainPack/文字_' + t);
+  });
+
   it('selections: one mark per page, kept across pages and reopening; buying with exact coins leaves 0; video rows only on success', async () => {
     const shop = (await show(UIDef.ShopUI)) as ShopUI;
     const pageList = child(shop, 'pageList') as GList;
@@ -268,6 +298,31 @@ describe('food shop', () => {
     win(UIDef.PetFoodShopUI).hide();
     await frames(30);
     expect(falls.length).toBe(1);
+  });
+});
+
+describe('banner requests of the food shop', () => {
+  it('one opening asks for the banner twice, at the show request and once shown; a second opening twice more', async () => {
+    SDKMgr.resetForTests();
+    const host = (SDKMgr.host = new FakeHost());
+    try {
+      const w = win(UIDef.PetFoodShopUI);
+      PetFoodShopUI.showUI();
+      expect(host.count('showBanner')).toBe(1);
+      await until(() => w.isShowing && w.contentPane != null);
+      await frames(30);
+      expect(host.count('showBanner')).toBe(2);
+      w.hide();
+      await frames(30);
+      PetFoodShopUI.showUI();
+      await until(() => w.isShowing);
+      await frames(30);
+      expect(host.count('showBanner')).toBe(4);
+      expect(host.count('hideBanner')).toBe(0);
+    } finally {
+      SDKMgr.resetForTests();
+      SDKMgr.host = null;
+    }
   });
 });
 

@@ -7,6 +7,13 @@ import { SoundManager } from './SoundManager';
 /** Every button of the game clicks: one handler on the UI root plays the click for any press on a button. */
 export class UIClickSound {
   private static installed = false;
+  /** Buttons that play the click themselves on their press; the root leaves their presses alone. */
+  private static readonly own = new WeakSet<GObject>();
+
+  /** `button` plays the click itself: the root handler does not play a second one for its presses. */
+  static clicksItself(button: GObject): void {
+    UIClickSound.own.add(button);
+  }
 
   static install(): void {
     if (UIClickSound.installed) return;
@@ -21,6 +28,7 @@ export class UIClickSound {
   }
 
   private static onClick(e: UIEvent): void {
+    for (let cur: GObject | null = e.target; cur; cur = cur.parent) if (UIClickSound.own.has(cur)) return;
     if (UIClickSound.isOnButton(e.target)) SoundManager.Instance.playSound(SoundManager.Instance.Click);
   }
 

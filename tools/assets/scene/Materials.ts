@@ -9,9 +9,10 @@ const RES = '../../../res/';
 const TEX = '../Textures/';
 
 /**
- * Decorations and the bottle's slime: the framework's PBR outline material, whose band the making screen pulses on
- * the chosen decoration (range 0 shows none). Pet bodies: the framework's specular PBR material, whose
- * shadow-caster pass draws the soft body's current shape into the sun's shadow map, so a pet stands on the floor.
+ * The bottle's slime: the framework's PBR outline material. Pet bodies and the clays their decorations take: the
+ * framework's specular PBR material, whose shadow-caster pass draws the soft body's current shape into the sun's
+ * shadow map, so a pet stands on the floor, and whose outline band the making screen pulses on the chosen
+ * decoration (range 0 draws none).
  */
 const SLIME = 'Vorn.PBRStandardOutLineMaterial';
 const BODY = 'Vorn.VornPBRSpecularMaterial';
@@ -43,7 +44,7 @@ function slime(name: string, color: [number, number, number], extra: MaterialPro
 
 /** A pet body: the slime look in the specular workflow (a dielectric's reflectance, more for pearly clay). */
 function body(name: string, color: [number, number, number], extra: MaterialProps = {}, reflectance = 0.06): MaterialFile {
-  const { outlineColor: _c, outlineRange: _r, metallic: _m, ...props } = slime(name, color, extra).props ?? {};
+  const { metallic: _m, ...props } = slime(name, color, extra).props ?? {};
   return { type: BODY, name, props: { ...props, specularColor: [reflectance, reflectance, reflectance, 1] } };
 }
 

@@ -44,9 +44,11 @@ function kitchen(): ImageDesc {
   // Floor planks below the table for tall screens.
   let planks = '';
   for (let y = 1150; y < H; y += 70) planks += `<rect x="0" y="${y}" width="${W}" height="4" fill="#D9A877" opacity="0.35"/>`;
-  const jar = (x: number, h: number, lid: string, fill: string): string =>
-    `<rect x="${x}" y="${300 - h}" width="46" height="${h}" rx="12" fill="#FFFFFF" opacity="0.85" stroke="#E9D8CC" stroke-width="3"/>
-<rect x="${x + 5}" y="${300 - h * 0.6}" width="36" height="${h * 0.6 - 6}" rx="8" fill="${fill}"/><rect x="${x - 3}" y="${292 - h}" width="52" height="14" rx="7" fill="${lid}"/>`;
+  // Jars standing on a shelf whose top is at `base`.
+  const SILL = 338;
+  const jar = (x: number, h: number, lid: string, fill: string, base = SILL): string =>
+    `<rect x="${x}" y="${base - h}" width="46" height="${h}" rx="12" fill="#FFFFFF" opacity="0.85" stroke="#E9D8CC" stroke-width="3"/>
+<rect x="${x + 5}" y="${base - h * 0.6}" width="36" height="${h * 0.6 - 6}" rx="8" fill="${fill}"/><rect x="${x - 3}" y="${base - 8 - h}" width="52" height="14" rx="7" fill="${lid}"/>`;
   return svg(`<rect width="${W}" height="${H}" fill="#FFF6E8"/>${stripes}${dots}
 <!-- window with a sunny view and curtains -->
 <rect x="245" y="110" width="260" height="220" rx="26" fill="#CDE9FF" stroke="#FFFFFF" stroke-width="14"/>
@@ -54,8 +56,8 @@ function kitchen(): ImageDesc {
 <path d="M375 110 L375 330 M245 220 L505 220" stroke="#FFFFFF" stroke-width="8"/>
 <path d="M226 96 Q250 210 214 352 L262 352 Q286 210 262 96 Z" fill="#FFB3C7"/><path d="M524 96 Q500 210 536 352 L488 352 Q464 210 488 96 Z" fill="#FFB3C7"/>
 <rect x="210" y="86" width="330" height="16" rx="8" fill="#D9A877"/>
-<!-- wall shelf with jars on the right, hanging utensils on the left -->
-<rect x="548" y="300" width="190" height="16" rx="8" fill="#D9A877"/>${jar(560, 70, '#FF7F8F', '#FFE08A')}${jar(620, 96, '#7FCF9B', '#FFD3E2')}${jar(680, 60, '#A9D4F5', '#C9F2DE')}
+<!-- jars on the window sill, clear of the side buttons; hanging utensils on the left -->
+<rect x="250" y="${SILL}" width="250" height="14" rx="7" fill="#D9A877"/>${jar(282, 58, '#FF7F8F', '#FFE08A')}${jar(352, 78, '#7FCF9B', '#FFD3E2')}${jar(422, 50, '#A9D4F5', '#C9F2DE')}
 <rect x="150" y="372" width="110" height="10" rx="5" fill="#D9A877"/>
 <path d="M172 382 L172 452" stroke="#C9B8B0" stroke-width="6" stroke-linecap="round"/><ellipse cx="172" cy="466" rx="16" ry="20" fill="#FFD3E2" stroke="#FF9EB3" stroke-width="4"/>
 <path d="M205 382 L205 470" stroke="#C9B8B0" stroke-width="6" stroke-linecap="round"/><path d="M193 470 L217 470 L213 500 L197 500 Z" fill="#A8E6C9" stroke="#6FD3A0" stroke-width="4" stroke-linejoin="round"/>

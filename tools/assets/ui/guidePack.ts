@@ -21,6 +21,9 @@ interface StepLook {
   keep?: Edge;
   /** The edge the bubble keeps to, when it must stay beside a control that keeps to another edge than its band. */
   bubbleKeep?: Edge;
+  /** The bubble's left edge and width, when it must leave room beside it. */
+  x?: number;
+  width?: number;
 }
 
 type Edge = 'top' | 'bottom' | 'middle';
@@ -101,10 +104,10 @@ function keepTo(c: ChildDesc, edge: Edge | undefined): ChildDesc {
   return c;
 }
 
-function bubble(text: string, y: number, keep?: Edge): ChildDesc[] {
+function bubble(text: string, y: number, keep?: Edge, x = 75, width = 600): ChildDesc[] {
   return [
-    keepTo({ type: 'graph', name: 'bubble', x: 75, y, width: 600, height: 150, shape: 'rect', fillColor: cream, lineSize: 5, lineColor: pink, corner: 40, touchable: false }, keep),
-    keepTo({ type: 'text', name: 'title', x: 95, y, width: 560, height: 150, text, fontSize: 32, color: cocoa, bold: true, align: 'center', valign: 'middle', singleLine: false, leading: 8, touchable: false }, keep),
+    keepTo({ type: 'graph', name: 'bubble', x, y, width, height: 150, shape: 'rect', fillColor: cream, lineSize: 5, lineColor: pink, corner: 40, touchable: false }, keep),
+    keepTo({ type: 'text', name: 'title', x: x + 20, y, width: width - 40, height: 150, text, fontSize: 32, color: cocoa, bold: true, align: 'center', valign: 'middle', singleLine: false, leading: 8, touchable: false }, keep),
   ];
 }
 
@@ -119,7 +122,7 @@ function pointer(at: [number, number], keep?: Edge): ChildDesc {
 function step(look: StepLook, pressAnywhere: boolean, extra: ChildDesc[] = []): ComponentDesc {
   const children: ChildDesc[] = [];
   if (pressAnywhere) children.push({ type: 'graph', name: 'dim', width: 750, height: 1334, shape: 'rect', fillColor: 'rgba(91, 64, 54, 0.35)' });
-  children.push(...bubble(look.text, look.y, look.bubbleKeep), ...extra);
+  children.push(...bubble(look.text, look.y, look.bubbleKeep, look.x, look.width), ...extra);
   if (look.point) children.push(pointer(look.point, look.keep));
   return { width: 750, height: 1334, opaque: pressAnywhere, children };
 }
@@ -141,6 +144,9 @@ function hintHand(name: string, place: number, from: [number, number], to: [numb
   return { child: { type: 'image', name, src: 'hand', x: from[0], y: from[1], touchable: false, gears: { display: { controller: 'place', pages: [place] } } }, from, to };
 }
 
+/** Where the shower head hangs on the main screen, design px. */
+const WATER_HEAD: [number, number] = [530, 215];
+
 /** The guide screens: the main guides' step components and the place-hint overlay. */
 export function guidePack(): PackageDesc {
   const components: Record<string, ComponentDesc> = {};
@@ -157,7 +163,11 @@ export function guidePack(): PackageDesc {
     add('PlayGuide' + (i + 1), step(look, i !== 2, extra));
   });
   // The making screen's picker and buttons keep to the bottom; its pet, in the camera's view, to the middle.
-  makeSteps.forEach((look, i) => add('MakeGuide' + (i + 1), step({ ...look, keep: look.point === PET ? 'middle' : 'bottom' }, false)));
+  // The bubbles at the top stand left of the making screen's coin counter (from x 536), where Back would be, which
+  // the making screen hides while this guide runs.
+  makeSteps.forEach((look, i) =>
+    add('MakeGuide' + (i + 1), step({ ...look, keep: look.point === PET ? 'middle' : 'bottom', ...(look.y === TOP ? { x: 20, width: 500 } : {}) }, false)),
+  );
   selPetSteps.forEach((look, i) => add('SelPetGuide' + (i + 1), step(look, false)));
 
   // The hands' fingertips stand 40 px in from their left: the eat hand rises from the tray's middle slot (the food,
@@ -165,6 +175,9 @@ export function guidePack(): PackageDesc {
   const eat = hintHand('handEat', 0, [335, 1110], [335, 830]);
   const bath = hintHand('handBath', 1, [160, 1110], [330, 780]);
   const home = hintHand('handHome', 3, [380, 700], [380, 740]);
+  // The shower's hand: only the bathroom has a step 1.
+  const water = hintHand('handWater', 1, [WATER_HEAD[0] - 40, WATER_HEAD[1] + 10], [330, 640]);
+  water.child.gears = { display: { controller: 'step', pages: [1] } };
   const hintText = (name: string, text: string, place: number): ChildDesc => ({
     type: 'text', name, x: 75, y: 260, width: 600, height: 80, text, fontSize: 34, color: '#FFFFFF', bold: true, align: 'center', valign: 'middle',
     stroke: 6, strokeColor: coral, touchable: false,
@@ -200,12 +213,15 @@ export function guidePack(): PackageDesc {
       hintText('tipHome', '点一点史莱姆，和它打招呼吧！', 3),
       eat.child,
       bath.child,
+      water.child,
       home.child,
     ],
     transitions: [
       { name: 'guideEat', items: slide('handEat', eat.from, eat.to) },
-      { name: 'guideSoap', items: slide('handBath', bath.from, bath.to) },
-      { name: 'guideWater', items: slide('handBath', [560, 420], [400, 640]) },
+      { name: 'guideSoap', items: [{ time: 0, target: 'handBath', type: 'alpha' as const, duration: 0, to: 1 }, ...slide('handBath', bath.from, bath.to)] },
+      // The shower's own hand starts with its fingertip on the head (kept to the top, as the main screen keeps the
+      // shower) and draws it down over the pet; the soap's hand stays out of sight meanwhile.
+      { name: 'guideWater', items: [{ time: 0, target: 'handBath', type: 'alpha' as const, duration: 0, to: 0 }, ...slide('handWater', water.from, water.to)] },
     ],
   };
   return { name: 'GuidePack', images: { hand: { svg: handSvg, width: 96, height: 112 } }, components };

@@ -110,8 +110,12 @@ export function addMakingMainImages(pack: PackageDesc): void {
   images.back ??= card(modelPicture(decoMesh('back_001'), coral), white);
   images.foot ??= card(modelPicture(decoMesh('foot_002'), coral), white);
   images.face ??= card(eyePicture(1), white);
-  for (const t of ['普通', '高级', '基础']) images['文字_' + t] ??= word(t, 160, 48, 32, cocoa);
+  // Section titles: the picker's and the shop's groups, and the shop's six decoration sections.
+  for (const t of ['普通', '高级', '基础', ...SHOP_DECO_TITLES]) images['文字_' + t] ??= word(t, 160, 48, 32, cocoa);
 }
+
+/** The titles of the shop's decoration page, one per kind in its order. */
+const SHOP_DECO_TITLES = ['形状', '头顶', '耳朵', '背部', '触手', '表情'];
 
 const STEP_TITLES = ['请选择一个形状', '请选择材质', '请选择类型', '选择颜色', '选择装饰', '选择材质', '选择颜色'];
 

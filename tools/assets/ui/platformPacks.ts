@@ -87,17 +87,18 @@ export function adPack(): PackageDesc {
         ],
       },
       AgreementBg: { width: 640, height: 960, skin: 'panel', children: [heading('用户协议与隐私政策', 640)] },
+      // The text's eight lines end near y 440; the page links stand a clear gap below it.
       YinsiPanel: {
         width: 620,
-        height: 720,
+        height: 740,
         skin: 'panel',
         children: [
           heading('温馨提示', 620),
-          body('body', choiceText, 50, 130, 520, 300),
-          { type: 'component', name: 'btnxieyi', component: 'LinkButton', x: 50, y: 450 },
-          { type: 'component', name: 'btnxieyi1', component: 'Link1Button', x: 330, y: 450 },
-          { type: 'component', name: 'btnCancel', component: 'CancelButton', x: 50, y: 580 },
-          { type: 'component', name: 'btnSure', component: 'SureButton', x: 330, y: 580 },
+          body('body', choiceText, 50, 130, 520, 330),
+          { type: 'component', name: 'btnxieyi', component: 'LinkButton', x: 50, y: 490 },
+          { type: 'component', name: 'btnxieyi1', component: 'Link1Button', x: 330, y: 490 },
+          { type: 'component', name: 'btnCancel', component: 'CancelButton', x: 50, y: 608 },
+          { type: 'component', name: 'btnSure', component: 'SureButton', x: 330, y: 608 },
         ],
       },
       XieyiUI: {

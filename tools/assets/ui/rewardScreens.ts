@@ -70,7 +70,8 @@ const signRewards = ['200金币', '小草', '300金币', '炯炯有神', '400金
 
 function signDay(wide: boolean): ComponentDesc {
   const w = wide ? 600 : 180;
-  const h = 220;
+  // Tall enough that the early-claim badge, its shadow included, stays inside the card's border.
+  const h = 240;
   const cx = w / 2;
   return {
     width: w,
@@ -86,7 +87,7 @@ function signDay(wide: boolean): ComponentDesc {
       { type: 'image', name: 'coinIcon', src: 'rwCoinBig', x: cx - 40, y: 50, gears: on('type', [0]) },
       { type: 'image', name: 'giftIcon', src: 'rwGift', x: cx - 48, y: 44, gears: on('type', [1]) },
       text('title', '', 0, 128, w, 34, 24, cocoa),
-      { type: 'component', name: 'adBtn', component: 'RwSignAdBtn', x: cx - 70, y: 162, gears: { display: { controller: 'type', pages: [1] } } },
+      { type: 'component', name: 'adBtn', component: 'RwSignAdBtn', x: cx - 70, y: 170, gears: { display: { controller: 'type', pages: [1] } } },
       { type: 'graph', name: 'doneMask', width: w, height: h, shape: 'rect', fillColor: 'rgba(255, 246, 232, 0.65)', corner: 24, touchable: false, gears: on('state', [2]) },
       { type: 'image', name: 'check', src: 'rwCheck', x: cx - 40, y: 60, touchable: false, gears: on('state', [2]) },
     ],
@@ -296,7 +297,7 @@ export function rewardPack(): PackageDesc {
       rwVideoSmall: svg(40, 40, `<g transform="scale(0.7) translate(2 8)">${videoBody}</g>`),
       rwLock: svg(56, 60, lockBody),
       rwStar: svg(96, 96, `<path d="M48 6 L60 36 L92 38 L67 58 L76 90 L48 72 L20 90 L29 58 L4 38 L36 36 Z" fill="${gold}" stroke="#E9A23B" stroke-width="5" stroke-linejoin="round"/>`),
-      rwGround: svg(750, 1334, `<rect width="750" height="1334" fill="${cream}"/><circle cx="90" cy="170" r="50" fill="${pink}" opacity="0.6"/><circle cx="680" cy="1200" r="70" fill="${mint}" opacity="0.7"/><circle cx="640" cy="260" r="36" fill="${sky}" opacity="0.8"/>`),
+      rwGround: svg(750, 1334, `<rect width="750" height="1334" fill="${cream}"/><circle cx="680" cy="1200" r="70" fill="${mint}" opacity="0.7"/><circle cx="640" cy="260" r="36" fill="${sky}" opacity="0.8"/>`),
     },
     components: {
       LevelReward: levelRewardCell(),

@@ -105,7 +105,6 @@ function shopScreen(): Record<string, ComponentDesc> {
       children: [
         { type: 'graph', name: 'titleBg', x: 195, y: 4, width: 300, height: 44, shape: 'rect', fillColor: pink, corner: 22 },
         { type: 'loader', name: 'title', x: 195, y: 4, width: 300, height: 44, fill: 'scale' },
-        text('titleText', '', 195, 4, 300, 44, 28, cocoa),
         { type: 'list', name: 'list', y: 50, width: 690, height: 260, layout: 'flowHorizontal', columnCount: 3, columnGap: 45, lineGap: 20, defaultItem: 'ShopItem', selectionMode: 'none', overflow: 'visible' },
       ],
     },

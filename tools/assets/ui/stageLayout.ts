@@ -60,6 +60,8 @@ const PLANS: Record<string, ScreenPlan> = {
   'OtherPack/RankUI': { rest: 'top', keep: { panel: 'grow', rankList: 'grow', my: 'bottom' } },
   'RewardPack/LevelRewardUI': { rest: 'top', keep: { rewards: 'grow' } },
   'LoadingPack/LoadingUI': { rest: 'middle' },
+  // The shower's hint hand points at the shower head, which keeps to the top.
+  'GuidePack/GuideMainUI': { keep: { handWater: 'top' } },
   'DemoPack/DemoWin': { rest: 'middle' },
   // The agreement's age-rating badge sits in the top corner, above the centred dialog.
   'AD/XieyiUI': { rest: 'middle', keep: { btnShiling: 'top' } },
