@@ -92,13 +92,16 @@ export interface PetsPage {
   errors: string[];
 }
 
-/** A touch phone context at that size, its store seeded before load with the records, at the home screen. */
-export async function openWithPets(width: number, height: number, records: object[]): Promise<PetsPage> {
+/**
+ * A touch phone context at that size (and device pixel ratio), its store seeded before load with the records, at
+ * the home screen.
+ */
+export async function openWithPets(width: number, height: number, records: object[], ratio = 1): Promise<PetsPage> {
   const base = await startServer();
   const browser = await startBrowser();
   const context = await browser.newContext({
     viewport: { width, height },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: ratio,
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
@@ -217,7 +220,13 @@ export function pictureOf(page: Page, win: string, path: (string | number)[]): P
         o = o ? (typeof k === 'number' ? o.getChildAt(k) : o.getChild(k)) : null;
       const c = o?.displayObject.querySelector('canvas');
       if (!c) return null;
-      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      // The portrait canvas shows image bitmaps; its picture is read through a 2D copy.
+      const copy = document.createElement('canvas');
+      copy.width = c.width;
+      copy.height = c.height;
+      const cc = copy.getContext('2d')!;
+      cc.drawImage(c, 0, 0);
+      const d = cc.getImageData(0, 0, c.width, c.height).data;
       const at = (x: number, y: number): number => d[(y * c.width + x) * 4 + 3];
       const cx = c.width >> 1,
         cy = c.height >> 1;
