@@ -23,6 +23,8 @@ interface DriveResult {
   textures: number[];
   /** The drag really holds the soft body (read 30 frames in). */
   held: boolean;
+  /** GPU programs the renderer holds at the end of the run. */
+  programs: number;
 }
 
 const MAKING = 'ui://GamePack/GamingUI';
@@ -40,7 +42,7 @@ window.__drive = (n, kind) => new Promise((done) => {
   clock.stopBrowserDriver();
   const info = e.renderer.webgl.info;
   info.autoReset = false;
-  const out = { calls: 0, triangles: 0, textures: [], held: false };
+  const out = { calls: 0, triangles: 0, textures: [], held: false, programs: 0 };
   const at = window.__dragAt;
   // As a real touch: the press goes to the element under the finger, its moves and release to the element that took
   // the press (the stage captures the pointer), with no hit test per event.
@@ -59,6 +61,7 @@ window.__drive = (n, kind) => new Promise((done) => {
       clock.startBrowserDriver();
       out.calls /= n;
       out.triangles /= n;
+      out.programs = (info.programs || []).length;
       done(out);
       return;
     }
@@ -339,12 +342,12 @@ export async function run(): Promise<void> {
     );
     console.log('');
     console.log(
-      '| scene | draw calls | triangles | p50 ms | p95 ms | max ms | CPU p50 | CPU p95 | tasks > 50 ms | bare p50 | bare p95 | bare CPU p50 | bare CPU p95 | × p50 | × p95 | × CPU p95 | textures (every 60 frames) |',
+      '| scene | programs held | draw calls | triangles | p50 ms | p95 ms | max ms | CPU p50 | CPU p95 | tasks > 50 ms | bare p50 | bare p95 | bare CPU p50 | bare CPU p95 | × p50 | × p95 | × CPU p95 | textures (every 60 frames) |',
     );
-    console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|');
+    console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|');
     for (const r of rows) {
       console.log(
-        `| ${r.label} | ${r.draw.calls.toFixed(0)} | ${r.draw.triangles.toFixed(0)} | ${f2(r.game.p50)} | ${f2(r.game.p95)} | ${f2(r.game.max)} | ${f2(r.game.cpuP50)} | ${f2(r.game.cpuP95)} | ${r.game.long} | ` +
+        `| ${r.label} | ${r.draw.programs} | ${r.draw.calls.toFixed(0)} | ${r.draw.triangles.toFixed(0)} | ${f2(r.game.p50)} | ${f2(r.game.p95)} | ${f2(r.game.max)} | ${f2(r.game.cpuP50)} | ${f2(r.game.cpuP95)} | ${r.game.long} | ` +
           `${f2(r.bare.p50)} | ${f2(r.bare.p95)} | ${f2(r.bare.cpuP50)} | ${f2(r.bare.cpuP95)} | ${(r.game.p50 / r.bare.p50).toFixed(1)} | ${(r.game.p95 / r.bare.p95).toFixed(1)} | ${(r.game.cpuP95 / r.bare.cpuP95).toFixed(1)} | ${r.draw.textures.join(' ')} |`,
       );
     }
