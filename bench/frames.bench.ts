@@ -16,6 +16,9 @@ import { traced, type FrameFigures } from './trace';
 
 const FRAMES = 360;
 const VIEW = { width: 390, height: 844 };
+/** Device pixel ratios measured (`FRAMES_RATIOS=2` picks one); the pages of a pass open at `ratio`. */
+const RATIOS = (process.env.FRAMES_RATIOS ?? '1,2').split(',').map(Number);
+let ratio = 1;
 
 interface DriveResult {
   calls: number;
@@ -129,7 +132,7 @@ async function openGamePage(base: string): Promise<Page> {
   const browser = await startBrowser();
   const context = await browser.newContext({
     viewport: VIEW,
-    deviceScaleFactor: 1,
+    deviceScaleFactor: ratio,
     locale: 'zh-CN',
     hasTouch: true,
     isMobile: true,
@@ -179,13 +182,13 @@ const PET_AT = `(() => {
 
 async function bare(base: string, calls: number, triangles: number): Promise<FrameFigures> {
   const browser = await startBrowser();
-  const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 1 });
+  const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: ratio });
   await context.addInitScript(BARE_DRIVER);
   const page = await context.newPage();
   await page.goto(base + '/bench/pages/bareThree.html', { waitUntil: 'load' });
   await page.waitForFunction(() => (window as unknown as { __bare?: unknown }).__bare != null);
   await page.evaluate(
-    `window.__bare.setup(${VIEW.width}, ${VIEW.height}, 1, ${Math.max(1, Math.round(calls))}, ${Math.round(triangles)})`,
+    `window.__bare.setup(${VIEW.width}, ${VIEW.height}, ${ratio}, ${Math.max(1, Math.round(calls))}, ${Math.round(triangles)})`,
   );
   await page.evaluate(`window.__driveBare(30)`);
   const { frames } = await traced(page, () => page.evaluate(`window.__driveBare(${FRAMES})`));
@@ -265,80 +268,88 @@ export async function run(): Promise<void> {
     const dragOnly = process.env.FRAMES_ONLY === 'drag';
     let idleMinutes = 0;
     let idleTextures: number[] = [];
-    scenes: if (!pourOnly) {
-      const page = await openGamePage(base);
-      await page.evaluate(`window.__drive(30, 'idle')`);
-      if (process.env.FRAMES_SHOTS) await page.screenshot({ path: 'e2e/artifacts/frames-home.png' });
-      if (!dragOnly) {
-        const home = await traced(
+    for (const r of RATIOS) {
+      ratio = r;
+      scenes: if (!pourOnly) {
+        const page = await openGamePage(base);
+        await page.evaluate(`window.__drive(30, 'idle')`);
+        if (process.env.FRAMES_SHOTS) await page.screenshot({ path: 'e2e/artifacts/frames-home.png' });
+        if (!dragOnly) {
+          const home = await traced(
+            page,
+            () => page.evaluate(`window.__drive(${FRAMES}, 'idle')`) as Promise<DriveResult>,
+          );
+          rows.push({
+            label: `home, idle, ratio ${ratio}`,
+            game: home.frames,
+            bare: await bare(bareBase, home.result.calls, home.result.triangles),
+            draw: home.result,
+          });
+          const homeProf = await profiled(page, () => page.evaluate(`window.__drive(${PROFILE_FRAMES}, 'idle')`));
+          profiles.push(...profileLines(`home, idle, ratio ${ratio}`, homeProf.profile, PROFILE_FRAMES));
+          // FRAMES_IDLE_MINUTES=0 leaves the long idle watch out.
+          const minutes = ratio === RATIOS[0] ? Number(process.env.FRAMES_IDLE_MINUTES ?? 10) : 0;
+          if (minutes > 0) {
+            idleMinutes = minutes;
+            idleTextures = (await page.evaluate(`window.__idleFast(${minutes})`)) as number[];
+          }
+          console.error('frames: home done');
+        }
+        if (homeOnly) {
+          await page.context().close();
+          break scenes;
+        }
+
+        // Into the play room as a player goes: a tap on its tab (which also puts away the pets of the home).
+        const tab = await controlAt(page, MAIN_UI, 'functionTab', 2);
+        await page.touchscreen.tap(tab.x, tab.y);
+        await page.waitForTimeout(1500);
+        await page.evaluate(PET_AT);
+        if (process.env.FRAMES_SHOTS) await page.screenshot({ path: 'e2e/artifacts/frames-play-room.png' });
+        const drag = await traced(
           page,
-          () => page.evaluate(`window.__drive(${FRAMES}, 'idle')`) as Promise<DriveResult>,
+          () => page.evaluate(`window.__drive(${FRAMES}, 'drag')`) as Promise<DriveResult>,
         );
         rows.push({
-          label: 'home, idle',
-          game: home.frames,
-          bare: await bare(bareBase, home.result.calls, home.result.triangles),
-          draw: home.result,
+          label: `play room, drag, ratio ${ratio}${drag.result.held ? '' : ' (the press missed the pet)'}`,
+          game: drag.frames,
+          bare: await bare(bareBase, drag.result.calls, drag.result.triangles),
+          draw: drag.result,
         });
-        const homeProf = await profiled(page, () => page.evaluate(`window.__drive(${PROFILE_FRAMES}, 'idle')`));
-        profiles.push(...profileLines('home, idle', homeProf.profile, PROFILE_FRAMES));
-        // FRAMES_IDLE_MINUTES=0 leaves the long idle watch out.
-        idleMinutes = Number(process.env.FRAMES_IDLE_MINUTES ?? 10);
-        idleTextures = idleMinutes > 0 ? ((await page.evaluate(`window.__idleFast(${idleMinutes})`)) as number[]) : [];
-        console.error('frames: home done');
-      }
-      if (homeOnly) {
+        await page.waitForTimeout(500);
+        const dragProf = await profiled(page, () => page.evaluate(`window.__drive(${PROFILE_FRAMES}, 'drag')`));
+        profiles.push(...profileLines(`play room, drag, ratio ${ratio}`, dragProf.profile, PROFILE_FRAMES));
         await page.context().close();
-        break scenes;
+        console.error('frames: play room done');
       }
 
-      // Into the play room as a player goes: a tap on its tab (which also puts away the pets of the home).
-      const tab = await controlAt(page, MAIN_UI, 'functionTab', 2);
-      await page.touchscreen.tap(tab.x, tab.y);
-      await page.waitForTimeout(1500);
-      await page.evaluate(PET_AT);
-      if (process.env.FRAMES_SHOTS) await page.screenshot({ path: 'e2e/artifacts/frames-play-room.png' });
-      const drag = await traced(page, () => page.evaluate(`window.__drive(${FRAMES}, 'drag')`) as Promise<DriveResult>);
-      rows.push({
-        label: `play room, drag${drag.result.held ? '' : ' (the press missed the pet)'}`,
-        game: drag.frames,
-        bare: await bare(bareBase, drag.result.calls, drag.result.triangles),
-        draw: drag.result,
-      });
-      await page.waitForTimeout(500);
-      const dragProf = await profiled(page, () => page.evaluate(`window.__drive(${PROFILE_FRAMES}, 'drag')`));
-      profiles.push(...profileLines('play room, drag', dragProf.profile, PROFILE_FRAMES));
-      await page.context().close();
-      console.error('frames: play room done');
-    }
-
-    // The pour runs out after about a second: one page for the figures, another for the profile.
-    for (const pass of homeOnly || dragOnly ? [] : (['frames', 'profile'] as const)) {
-      const mp = await openGamePage(base);
-      await toPour(mp);
-      console.error(`frames: pour reached (${pass})`);
-      if (pass === 'frames') {
-        if (process.env.FRAMES_SHOTS) await mp.screenshot({ path: 'e2e/artifacts/frames-pour.png' });
-        const pour = await traced(
-          mp,
-          () => mp.evaluate(`window.__drive(${POUR_FRAMES}, 'hold')`) as Promise<DriveResult>,
-        );
-        rows.push({
-          label: `making, pour (${POUR_FRAMES} frames)${pour.result.held ? '' : ' (the pour did not run)'}`,
-          game: pour.frames,
-          bare: await bare(bareBase, pour.result.calls, pour.result.triangles),
-          draw: pour.result,
-        });
-      } else {
-        const pp = await profiled(mp, () => mp.evaluate(`window.__drive(${POUR_FRAMES}, 'hold')`));
-        profiles.push(...profileLines('making, pour', pp.profile, POUR_FRAMES));
+      // The pour runs out after about a second: one page for the figures, another for the profile.
+      for (const pass of homeOnly || dragOnly ? [] : (['frames', 'profile'] as const)) {
+        const mp = await openGamePage(base);
+        await toPour(mp);
+        console.error(`frames: pour reached (${pass})`);
+        if (pass === 'frames') {
+          if (process.env.FRAMES_SHOTS) await mp.screenshot({ path: 'e2e/artifacts/frames-pour.png' });
+          const pour = await traced(
+            mp,
+            () => mp.evaluate(`window.__drive(${POUR_FRAMES}, 'hold')`) as Promise<DriveResult>,
+          );
+          rows.push({
+            label: `making, pour (${POUR_FRAMES} frames), ratio ${ratio}${pour.result.held ? '' : ' (the pour did not run)'}`,
+            game: pour.frames,
+            bare: await bare(bareBase, pour.result.calls, pour.result.triangles),
+            draw: pour.result,
+          });
+        } else {
+          const pp = await profiled(mp, () => mp.evaluate(`window.__drive(${POUR_FRAMES}, 'hold')`));
+          profiles.push(...profileLines(`making, pour, ratio ${ratio}`, pp.profile, POUR_FRAMES));
+        }
+        await mp.context().close();
       }
-      await mp.context().close();
     }
-
     console.log(dev ? 'Dev server (FRAMES_SERVER=dev).' : 'Production build, as `npm start` serves it.');
     console.log(
-      `${FRAMES} frames each unless said, one logic step per frame, ${VIEW.width} × ${VIEW.height} CSS px at ratio 1; main-thread ms per frame, as wall time of its tasks and as the thread's CPU time in them (the CPU columns leave out time the thread was descheduled, so they hold on a busy machine).`,
+      `${FRAMES} frames each unless said, one logic step per frame, ${VIEW.width} × ${VIEW.height} CSS px at the ratio each row names; main-thread ms per frame, as wall time of its tasks and as the thread's CPU time in them (the CPU columns leave out time the thread was descheduled, so they hold on a busy machine).`,
     );
     console.log('');
     console.log(
