@@ -43,7 +43,7 @@ export async function run(): Promise<void> {
   try {
     for (const ratio of RATIOS)
       for (const n of COUNTS) {
-        const { context, page } = await openWithPets(390, 844, petRecords(n), ratio);
+        const { context, page } = await openWithPets(390, 844, petRecords(n), ratio, 400000);
         // At home the side buttons slide away after a moment; from the kitchen they stay.
         await tap(page, MAIN_UI, ['functionTab', 0]);
         await page.waitForFunction(

@@ -96,7 +96,13 @@ export interface PetsPage {
  * A touch phone context at that size (and device pixel ratio), its store seeded before load with the records, at
  * the home screen.
  */
-export async function openWithPets(width: number, height: number, records: object[], ratio = 1): Promise<PetsPage> {
+export async function openWithPets(
+  width: number,
+  height: number,
+  records: object[],
+  ratio = 1,
+  timeoutMs = 90000,
+): Promise<PetsPage> {
   const base = await startServer();
   const browser = await startBrowser();
   const context = await browser.newContext({
@@ -122,9 +128,9 @@ export async function openWithPets(width: number, height: number, records: objec
   page.on('console', (m) => {
     if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
   });
-  await page.goto(base + '/?host=none', { waitUntil: 'load', timeout: 90000 });
+  await page.goto(base + '/?host=none', { waitUntil: 'load', timeout: timeoutMs });
   await page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, {
-    timeout: 90000,
+    timeout: timeoutMs,
   });
   await page.waitForTimeout(800);
   return { context, page, errors };
