@@ -12,32 +12,13 @@ import { closeHarness, startBrowser } from '../e2e/harness';
 import { controlAt, MAIN_UI } from '../e2e/touch';
 import { profiled, profileLines } from './jsProfile';
 import { closeServers, startBareProduction, startDev, startProduction } from './servers';
+import { traced, type FrameFigures } from './trace';
 
 const FRAMES = 360;
 const VIEW = { width: 390, height: 844 };
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  /** Thread time of the event, µs: what the thread ran, without the time it waited or was descheduled. */
-  tdur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
-interface FrameFigures {
-  p50: number;
-  p95: number;
-  max: number;
-  /** The same per-frame sums in thread (CPU) time. */
-  cpuP50: number;
-  cpuP95: number;
-  long: number;
-  frames: number;
-}
+/** Device pixel ratios measured (`FRAMES_RATIOS=2` picks one); the pages of a pass open at `ratio`. */
+const RATIOS = (process.env.FRAMES_RATIOS ?? '1,2').split(',').map(Number);
+let ratio = 1;
 
 interface DriveResult {
   calls: number;
@@ -45,6 +26,8 @@ interface DriveResult {
   textures: number[];
   /** The drag really holds the soft body (read 30 frames in). */
   held: boolean;
+  /** GPU programs the renderer holds at the end of the run. */
+  programs: number;
 }
 
 const MAKING = 'ui://GamePack/GamingUI';
@@ -62,7 +45,7 @@ window.__drive = (n, kind) => new Promise((done) => {
   clock.stopBrowserDriver();
   const info = e.renderer.webgl.info;
   info.autoReset = false;
-  const out = { calls: 0, triangles: 0, textures: [], held: false };
+  const out = { calls: 0, triangles: 0, textures: [], held: false, programs: 0 };
   const at = window.__dragAt;
   // As a real touch: the press goes to the element under the finger, its moves and release to the element that took
   // the press (the stage captures the pointer), with no hit test per event.
@@ -81,6 +64,7 @@ window.__drive = (n, kind) => new Promise((done) => {
       clock.startBrowserDriver();
       out.calls /= n;
       out.triangles /= n;
+      out.programs = (info.programs || []).length;
       done(out);
       return;
     }
@@ -144,81 +128,11 @@ window.__driveBare = (n) => new Promise((done) => {
 });
 `;
 
-/** Per-frame main-thread task time (ms) of the renderer's main thread between consecutive animation frames. */
-function framesOf(events: TraceEvent[]): FrameFigures {
-  const mains = new Set(
-    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
-  );
-  const byThread = new Map<string, { fires: number[]; tasks: TraceEvent[] }>();
-  for (const e of events) {
-    const key = `${e.pid}:${e.tid}`;
-    if (!mains.has(key) || e.ph !== 'X') continue;
-    let t = byThread.get(key);
-    if (!t) byThread.set(key, (t = { fires: [], tasks: [] }));
-    if (e.name === 'FireAnimationFrame') t.fires.push(e.ts);
-    else if (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') t.tasks.push(e);
-  }
-  // The page's main thread is the one that ran the animation frames.
-  const main = [...byThread.values()].sort((a, b) => b.fires.length - a.fires.length)[0];
-  if (!main || main.fires.length < 3)
-    return { p50: NaN, p95: NaN, max: NaN, cpuP50: NaN, cpuP95: NaN, long: 0, frames: 0 };
-  const fires = [...main.fires].sort((a, b) => a - b);
-  // Top-level tasks only: a task nested in another is part of it.
-  const tasks = main.tasks.sort((a, b) => a.ts - b.ts);
-  const top: TraceEvent[] = [];
-  let end = -Infinity;
-  for (const t of tasks) {
-    if (t.ts >= end) {
-      top.push(t);
-      end = t.ts + (t.dur ?? 0);
-    }
-  }
-  const per = new Array<number>(fires.length - 1).fill(0);
-  const cpu = new Array<number>(fires.length - 1).fill(0);
-  let long = 0;
-  let f = 0;
-  for (const t of top) {
-    if (t.ts < fires[0] || t.ts >= fires[fires.length - 1]) continue;
-    while (f + 1 < fires.length && t.ts >= fires[f + 1]) f++;
-    // The task that runs the animation frame starts a hair before the frame's own event.
-    const slot = f + 1 < fires.length && fires[f + 1] - t.ts < 1000 && t.ts + (t.dur ?? 0) > fires[f + 1] ? f + 1 : f;
-    if (slot < per.length) {
-      per[slot] += (t.dur ?? 0) / 1000;
-      cpu[slot] += (t.tdur ?? t.dur ?? 0) / 1000;
-    }
-    if ((t.dur ?? 0) > 50000) long++;
-  }
-  const sorted = per.slice(1).sort((a, b) => a - b);
-  const cpuSorted = cpu.slice(1).sort((a, b) => a - b);
-  const q = (v: number[], p: number): number => v[Math.min(v.length - 1, Math.floor(p * (v.length - 1)))];
-  return {
-    p50: q(sorted, 0.5),
-    p95: q(sorted, 0.95),
-    max: sorted[sorted.length - 1],
-    cpuP50: q(cpuSorted, 0.5),
-    cpuP95: q(cpuSorted, 0.95),
-    long,
-    frames: sorted.length,
-  };
-}
-
-async function traced<T>(page: Page, work: () => Promise<T>): Promise<{ result: T; frames: FrameFigures }> {
-  const browser = page.context().browser();
-  if (!browser) throw new Error('no browser');
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'],
-  });
-  const result = await work();
-  const buf = await browser.stopTracing();
-  const events = (JSON.parse(buf.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  return { result, frames: framesOf(events) };
-}
-
 async function openGamePage(base: string): Promise<Page> {
   const browser = await startBrowser();
   const context = await browser.newContext({
     viewport: VIEW,
-    deviceScaleFactor: 1,
+    deviceScaleFactor: ratio,
     locale: 'zh-CN',
     hasTouch: true,
     isMobile: true,
@@ -268,13 +182,13 @@ const PET_AT = `(() => {
 
 async function bare(base: string, calls: number, triangles: number): Promise<FrameFigures> {
   const browser = await startBrowser();
-  const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 1 });
+  const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: ratio });
   await context.addInitScript(BARE_DRIVER);
   const page = await context.newPage();
   await page.goto(base + '/bench/pages/bareThree.html', { waitUntil: 'load' });
   await page.waitForFunction(() => (window as unknown as { __bare?: unknown }).__bare != null);
   await page.evaluate(
-    `window.__bare.setup(${VIEW.width}, ${VIEW.height}, 1, ${Math.max(1, Math.round(calls))}, ${Math.round(triangles)})`,
+    `window.__bare.setup(${VIEW.width}, ${VIEW.height}, ${ratio}, ${Math.max(1, Math.round(calls))}, ${Math.round(triangles)})`,
   );
   await page.evaluate(`window.__driveBare(30)`);
   const { frames } = await traced(page, () => page.evaluate(`window.__driveBare(${FRAMES})`));
@@ -354,89 +268,97 @@ export async function run(): Promise<void> {
     const dragOnly = process.env.FRAMES_ONLY === 'drag';
     let idleMinutes = 0;
     let idleTextures: number[] = [];
-    scenes: if (!pourOnly) {
-      const page = await openGamePage(base);
-      await page.evaluate(`window.__drive(30, 'idle')`);
-      if (process.env.FRAMES_SHOTS) await page.screenshot({ path: 'e2e/artifacts/frames-home.png' });
-      if (!dragOnly) {
-        const home = await traced(
+    for (const r of RATIOS) {
+      ratio = r;
+      scenes: if (!pourOnly) {
+        const page = await openGamePage(base);
+        await page.evaluate(`window.__drive(30, 'idle')`);
+        if (process.env.FRAMES_SHOTS) await page.screenshot({ path: 'e2e/artifacts/frames-home.png' });
+        if (!dragOnly) {
+          const home = await traced(
+            page,
+            () => page.evaluate(`window.__drive(${FRAMES}, 'idle')`) as Promise<DriveResult>,
+          );
+          rows.push({
+            label: `home, idle, ratio ${ratio}`,
+            game: home.frames,
+            bare: await bare(bareBase, home.result.calls, home.result.triangles),
+            draw: home.result,
+          });
+          const homeProf = await profiled(page, () => page.evaluate(`window.__drive(${PROFILE_FRAMES}, 'idle')`));
+          profiles.push(...profileLines(`home, idle, ratio ${ratio}`, homeProf.profile, PROFILE_FRAMES));
+          // FRAMES_IDLE_MINUTES=0 leaves the long idle watch out.
+          const minutes = ratio === RATIOS[0] ? Number(process.env.FRAMES_IDLE_MINUTES ?? 10) : 0;
+          if (minutes > 0) {
+            idleMinutes = minutes;
+            idleTextures = (await page.evaluate(`window.__idleFast(${minutes})`)) as number[];
+          }
+          console.error('frames: home done');
+        }
+        if (homeOnly) {
+          await page.context().close();
+          break scenes;
+        }
+
+        // Into the play room as a player goes: a tap on its tab (which also puts away the pets of the home).
+        const tab = await controlAt(page, MAIN_UI, 'functionTab', 2);
+        await page.touchscreen.tap(tab.x, tab.y);
+        await page.waitForTimeout(1500);
+        await page.evaluate(PET_AT);
+        if (process.env.FRAMES_SHOTS) await page.screenshot({ path: 'e2e/artifacts/frames-play-room.png' });
+        const drag = await traced(
           page,
-          () => page.evaluate(`window.__drive(${FRAMES}, 'idle')`) as Promise<DriveResult>,
+          () => page.evaluate(`window.__drive(${FRAMES}, 'drag')`) as Promise<DriveResult>,
         );
         rows.push({
-          label: 'home, idle',
-          game: home.frames,
-          bare: await bare(bareBase, home.result.calls, home.result.triangles),
-          draw: home.result,
+          label: `play room, drag, ratio ${ratio}${drag.result.held ? '' : ' (the press missed the pet)'}`,
+          game: drag.frames,
+          bare: await bare(bareBase, drag.result.calls, drag.result.triangles),
+          draw: drag.result,
         });
-        const homeProf = await profiled(page, () => page.evaluate(`window.__drive(${PROFILE_FRAMES}, 'idle')`));
-        profiles.push(...profileLines('home, idle', homeProf.profile, PROFILE_FRAMES));
-        // FRAMES_IDLE_MINUTES=0 leaves the long idle watch out.
-        idleMinutes = Number(process.env.FRAMES_IDLE_MINUTES ?? 10);
-        idleTextures = idleMinutes > 0 ? ((await page.evaluate(`window.__idleFast(${idleMinutes})`)) as number[]) : [];
-        console.error('frames: home done');
-      }
-      if (homeOnly) {
+        await page.waitForTimeout(500);
+        const dragProf = await profiled(page, () => page.evaluate(`window.__drive(${PROFILE_FRAMES}, 'drag')`));
+        profiles.push(...profileLines(`play room, drag, ratio ${ratio}`, dragProf.profile, PROFILE_FRAMES));
         await page.context().close();
-        break scenes;
+        console.error('frames: play room done');
       }
 
-      // Into the play room as a player goes: a tap on its tab (which also puts away the pets of the home).
-      const tab = await controlAt(page, MAIN_UI, 'functionTab', 2);
-      await page.touchscreen.tap(tab.x, tab.y);
-      await page.waitForTimeout(1500);
-      await page.evaluate(PET_AT);
-      if (process.env.FRAMES_SHOTS) await page.screenshot({ path: 'e2e/artifacts/frames-play-room.png' });
-      const drag = await traced(page, () => page.evaluate(`window.__drive(${FRAMES}, 'drag')`) as Promise<DriveResult>);
-      rows.push({
-        label: `play room, drag${drag.result.held ? '' : ' (the press missed the pet)'}`,
-        game: drag.frames,
-        bare: await bare(bareBase, drag.result.calls, drag.result.triangles),
-        draw: drag.result,
-      });
-      await page.waitForTimeout(500);
-      const dragProf = await profiled(page, () => page.evaluate(`window.__drive(${PROFILE_FRAMES}, 'drag')`));
-      profiles.push(...profileLines('play room, drag', dragProf.profile, PROFILE_FRAMES));
-      await page.context().close();
-      console.error('frames: play room done');
-    }
-
-    // The pour runs out after about a second: one page for the figures, another for the profile.
-    for (const pass of homeOnly || dragOnly ? [] : (['frames', 'profile'] as const)) {
-      const mp = await openGamePage(base);
-      await toPour(mp);
-      console.error(`frames: pour reached (${pass})`);
-      if (pass === 'frames') {
-        if (process.env.FRAMES_SHOTS) await mp.screenshot({ path: 'e2e/artifacts/frames-pour.png' });
-        const pour = await traced(
-          mp,
-          () => mp.evaluate(`window.__drive(${POUR_FRAMES}, 'hold')`) as Promise<DriveResult>,
-        );
-        rows.push({
-          label: `making, pour (${POUR_FRAMES} frames)${pour.result.held ? '' : ' (the pour did not run)'}`,
-          game: pour.frames,
-          bare: await bare(bareBase, pour.result.calls, pour.result.triangles),
-          draw: pour.result,
-        });
-      } else {
-        const pp = await profiled(mp, () => mp.evaluate(`window.__drive(${POUR_FRAMES}, 'hold')`));
-        profiles.push(...profileLines('making, pour', pp.profile, POUR_FRAMES));
+      // The pour runs out after about a second: one page for the figures, another for the profile.
+      for (const pass of homeOnly || dragOnly ? [] : (['frames', 'profile'] as const)) {
+        const mp = await openGamePage(base);
+        await toPour(mp);
+        console.error(`frames: pour reached (${pass})`);
+        if (pass === 'frames') {
+          if (process.env.FRAMES_SHOTS) await mp.screenshot({ path: 'e2e/artifacts/frames-pour.png' });
+          const pour = await traced(
+            mp,
+            () => mp.evaluate(`window.__drive(${POUR_FRAMES}, 'hold')`) as Promise<DriveResult>,
+          );
+          rows.push({
+            label: `making, pour (${POUR_FRAMES} frames), ratio ${ratio}${pour.result.held ? '' : ' (the pour did not run)'}`,
+            game: pour.frames,
+            bare: await bare(bareBase, pour.result.calls, pour.result.triangles),
+            draw: pour.result,
+          });
+        } else {
+          const pp = await profiled(mp, () => mp.evaluate(`window.__drive(${POUR_FRAMES}, 'hold')`));
+          profiles.push(...profileLines(`making, pour, ratio ${ratio}`, pp.profile, POUR_FRAMES));
+        }
+        await mp.context().close();
       }
-      await mp.context().close();
     }
-
     console.log(dev ? 'Dev server (FRAMES_SERVER=dev).' : 'Production build, as `npm start` serves it.');
     console.log(
-      `${FRAMES} frames each unless said, one logic step per frame, ${VIEW.width} × ${VIEW.height} CSS px at ratio 1; main-thread ms per frame, as wall time of its tasks and as the thread's CPU time in them (the CPU columns leave out time the thread was descheduled, so they hold on a busy machine).`,
+      `${FRAMES} frames each unless said, one logic step per frame, ${VIEW.width} × ${VIEW.height} CSS px at the ratio each row names; main-thread ms per frame, as wall time of its tasks and as the thread's CPU time in them (the CPU columns leave out time the thread was descheduled, so they hold on a busy machine).`,
     );
     console.log('');
     console.log(
-      '| scene | draw calls | triangles | p50 ms | p95 ms | max ms | CPU p50 | CPU p95 | tasks > 50 ms | bare p50 | bare p95 | bare CPU p50 | bare CPU p95 | × p50 | × p95 | × CPU p95 | textures (every 60 frames) |',
+      '| scene | programs held | draw calls | triangles | p50 ms | p95 ms | max ms | CPU p50 | CPU p95 | tasks > 50 ms | bare p50 | bare p95 | bare CPU p50 | bare CPU p95 | × p50 | × p95 | × CPU p95 | textures (every 60 frames) |',
     );
-    console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|');
+    console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|');
     for (const r of rows) {
       console.log(
-        `| ${r.label} | ${r.draw.calls.toFixed(0)} | ${r.draw.triangles.toFixed(0)} | ${f2(r.game.p50)} | ${f2(r.game.p95)} | ${f2(r.game.max)} | ${f2(r.game.cpuP50)} | ${f2(r.game.cpuP95)} | ${r.game.long} | ` +
+        `| ${r.label} | ${r.draw.programs} | ${r.draw.calls.toFixed(0)} | ${r.draw.triangles.toFixed(0)} | ${f2(r.game.p50)} | ${f2(r.game.p95)} | ${f2(r.game.max)} | ${f2(r.game.cpuP50)} | ${f2(r.game.cpuP95)} | ${r.game.long} | ` +
           `${f2(r.bare.p50)} | ${f2(r.bare.p95)} | ${f2(r.bare.cpuP50)} | ${f2(r.bare.cpuP95)} | ${(r.game.p50 / r.bare.p50).toFixed(1)} | ${(r.game.p95 / r.bare.p95).toFixed(1)} | ${(r.game.cpuP95 / r.bare.cpuP95).toFixed(1)} | ${r.draw.textures.join(' ')} |`,
       );
     }

@@ -1,84 +1,79 @@
 // Live pet portraits in Chromium: main-thread cost of one frame (logic steps and drawing, the portraits' command
-// buffers and their copies into the UI included) with the pet list open at 4, 8 and 15 saved pets, against the same
-// kitchen frame with the list closed. The list is opened and closed by touch; frames are then run one at a time from
-// the page's clock with the browser's own frame driver stopped, so each figure is one whole frame.
+// buffers and their hand-over to the UI included) with the pet list open at 4, 8 and 15 saved pets, against the
+// same kitchen frame with the list closed, at device pixel ratio 1 and 2. The list is opened and closed by touch;
+// each of the traced animation frames then gets exactly one 1/60 s logic step. Figures come from the trace: the
+// main thread's task time between animation frames, its CPU time, and the main thread's waits for the GPU process
+// (a copy back through the CPU or a finish).
+import type { Page } from 'playwright-core';
 import { closeHarness } from '../e2e/harness';
-import {
-  MAIN_UI,
-  PET_UI,
-  boxOf,
-  openWithPets,
-  petRecords,
-  showing,
-  tap,
-  tapUntil,
-  type PageGame,
-} from '../e2e/petsPage';
+import { MAIN_UI, PET_UI, boxOf, openWithPets, petRecords, showing, tap, tapUntil } from '../e2e/petsPage';
+import { traced, type FrameFigures } from './trace';
 
 const WARM = 30;
-const FRAMES = 120;
+const FRAMES = 180;
 
 /** Pet counts measured; `PORTRAITS_PETS=8,15` picks some. */
 const COUNTS = (process.env.PORTRAITS_PETS ?? '4,8,15').split(',').map(Number);
+/** Device pixel ratios measured; `PORTRAITS_RATIOS=2` picks some. */
+const RATIOS = (process.env.PORTRAITS_RATIOS ?? '1,2').split(',').map(Number);
 
-/**
- * Median and 95th percentile of `FRAMES` frames, ms, and how many took over 50 ms (on this machine nearly all of
- * those are the first use of a shader, its compile waited for). Before each frame the GPU side is drained (not timed), so a
- * figure is the frame's own main-thread time, the wait for its own pictures to be copied into the UI included,
- * and not the backlog of earlier frames (software WebGL falls far behind frames run back to back).
- */
-async function frameCost(page: import('playwright-core').Page): Promise<{ median: number; p95: number; long: number }> {
-  return page.evaluate(
-    ([warm, frames]) => {
-      const eng = (window as unknown as PageGame).__engine!;
-      const gl = eng.renderer.webgl.getContext();
-      eng.clock.stopBrowserDriver();
-      const t: number[] = [];
-      for (let i = 0; i < warm + frames; i++) {
-        gl.finish();
-        const a = performance.now();
-        eng.clock.advance(1000 / 60);
-        const b = performance.now();
-        if (i >= warm) t.push(b - a);
-      }
-      eng.clock.startBrowserDriver();
-      t.sort((x, y) => x - y);
-      return {
-        median: t[Math.floor(t.length / 2)],
-        p95: t[Math.floor(t.length * 0.95)],
-        long: t.filter((x) => x > 50).length,
-      };
-    },
-    [WARM, FRAMES] as const,
-  );
+/** Gives each of the next n animation frames exactly one logic step (and its draw). (Text: no bundler helpers.) */
+const DRIVE = (n: number): string => `new Promise((done) => {
+  const clock = window.__engine.clock;
+  clock.stopBrowserDriver();
+  let i = 0;
+  const tick = () => {
+    if (i++ >= ${n}) { clock.startBrowserDriver(); done(true); return; }
+    clock.advance(1000 / 60);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+
+async function frameCost(page: Page): Promise<FrameFigures> {
+  await page.evaluate(DRIVE(WARM));
+  return (await traced(page, () => page.evaluate(DRIVE(FRAMES)))).frames;
 }
+
+const f2 = (v: number): string => v.toFixed(2);
+const cell = (f: FrameFigures): string => `${f2(f.p50)} / ${f2(f.p95)} (CPU ${f2(f.cpuP50)} / ${f2(f.cpuP95)})`;
 
 export async function run(): Promise<void> {
   const rows: string[] = [];
   try {
-    for (const n of COUNTS) {
-      const { context, page } = await openWithPets(390, 844, petRecords(n));
-      // At home the side buttons slide away after a moment; from the kitchen they stay.
-      await tap(page, MAIN_UI, ['functionTab', 0]);
-      for (let i = 0; i < 50 && !(await boxOf(page, MAIN_UI, ['petsBtn'])); i++) await page.waitForTimeout(200);
-      if (!(await tapUntil(page, MAIN_UI, ['petsBtn'], () => showing(page, PET_UI))))
-        throw new Error('the pet list did not open');
-      await page.waitForTimeout(1500);
-      const open = await frameCost(page);
-      if (!(await tapUntil(page, PET_UI, ['backBtn'], async () => !(await showing(page, PET_UI)))))
-        throw new Error('the pet list did not close');
-      await page.waitForTimeout(1500);
-      const closed = await frameCost(page);
-      rows.push(
-        `| ${n} | ${closed.median.toFixed(2)} (${closed.p95.toFixed(2)}) | ${open.median.toFixed(2)} (${open.p95.toFixed(2)}) | ${(open.median / closed.median).toFixed(2)} | ${closed.long} / ${open.long} |`,
-      );
-      await context.close();
-    }
+    for (const ratio of RATIOS)
+      for (const n of COUNTS) {
+        const { context, page } = await openWithPets(390, 844, petRecords(n), ratio, 400000);
+        // At home the side buttons slide away after a moment; from the kitchen they stay.
+        await tap(page, MAIN_UI, ['functionTab', 0]);
+        await page.waitForFunction(
+          `(() => { const w = window.__game.uiWind.get('${MAIN_UI}'); const b = w && w.contentPane && w.contentPane.getChild('petsBtn'); return !!b && b.onStage; })()`,
+          null,
+          { timeout: 30000 },
+        );
+        if (!(await boxOf(page, MAIN_UI, ['petsBtn']))) await page.waitForTimeout(1000);
+        if (!(await tapUntil(page, MAIN_UI, ['petsBtn'], () => showing(page, PET_UI))))
+          throw new Error('the pet list did not open');
+        await page.waitForTimeout(1500);
+        const open = await frameCost(page);
+        if (!(await tapUntil(page, PET_UI, ['backBtn'], async () => !(await showing(page, PET_UI)))))
+          throw new Error('the pet list did not close');
+        await page.waitForTimeout(1500);
+        const closed = await frameCost(page);
+        rows.push(
+          `| ${ratio} | ${n} | ${cell(closed)} | ${cell(open)} | ${(open.p95 / closed.p95).toFixed(2)} | ${closed.long} / ${open.long} | ${closed.gpuWaits} / ${open.gpuWaits} |`,
+        );
+        await context.close();
+      }
   } finally {
     await closeHarness();
   }
-  console.log('main-thread ms per frame, median (95th percentile), 390 × 844, software WebGL');
-  console.log(`| pets | list closed | list open | open ÷ closed | frames > 50 ms of ${FRAMES}, closed / open |`);
-  console.log('|---|---|---|---|---|');
+  console.log(
+    `main-thread ms per frame from a trace of ${FRAMES} frames, one logic step each: p50 / p95 (CPU p50 / p95), 390 × 844 CSS px, software WebGL, dev server`,
+  );
+  console.log(
+    '| pixel ratio | pets | list closed (kitchen) | list open | open ÷ closed p95 | tasks > 50 ms, closed / open | GPU waits on the main thread, closed / open |',
+  );
+  console.log('|---|---|---|---|---|---|---|');
   for (const r of rows) console.log(r);
 }

@@ -1,4 +1,4 @@
-// Start-up in Chromium: what is fetched before the first drawn frame and before the home scene (the main screen's
+// Start-up in Chromium: what is fetched before the first frame painted with the loading bar and before the home scene (the main screen's
 // first show), and when each is reached. Runs on the production build (`vite build`, served by Vite's preview
 // server, as `npm start` does) and, beside it, on the dev server (modules unbundled). A returning player (agreement
 // accepted), fresh cache each run; the page's resource-timing buffer is enlarged so every request is counted.
@@ -34,8 +34,17 @@ const MARKS_SCRIPT = `
     }
     window.__marks[name] = { ms: at, bytes, requests };
   };
+  // The first frame is the first one painted with the loading bar on screen: noted just after that frame's paint.
+  const ch = new MessageChannel();
+  let barShown = false;
+  ch.port1.onmessage = () => {
+    if (barShown && !window.__marks.first) take('first', performance.now());
+  };
   const poll = () => {
-    if (!window.__marks.first && window.__gameReady) take('first', performance.now());
+    const ui = window.__game && window.__game.uiWind.get('ui://LoadingPack/LoadingUI');
+    const bar = ui && ui.progressBar;
+    if (!barShown && ui && ui.isShowing && bar && bar.displayObject.isConnected) barShown = true;
+    ch.port2.postMessage(0);
     const home = window.__game && window.__game.homeShownAt;
     if (!window.__marks.home && home != null) take('home', home);
     if (!window.__marks.home) requestAnimationFrame(poll);

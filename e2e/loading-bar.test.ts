@@ -116,13 +116,23 @@ describe('the loading bar on a slow connection', () => {
       }
       const last = shown[shown.length - 1];
       const hold = last.t - shown[fullAt].t;
+      // The longest wait between two painted frames of the bar, up to the hide: the home's build behind the bar
+      // shows here when it is not spread over frames.
+      let longestGap = 0;
+      let gapAt = '';
+      for (let i = 1; i < shown.length; i++)
+        if (shown[i].t - shown[i - 1].t > longestGap) {
+          longestGap = shown[i].t - shown[i - 1].t;
+          gapAt = `${Math.round(shown[i - 1].fill * 100)} % from ${Math.round(shown[i - 1].t - start)} ms`;
+        }
       console.log(
         `${mbit} Mbit/s: bar rose over ${Math.round(span)} ms (${fullAt} frames), longest flat ${Math.round(longestFlat)} ms` +
-          ` at ${flatAt}; full for ${Math.round(hold)} ms before the hide`,
+          ` at ${flatAt}; full for ${Math.round(hold)} ms before the hide; longest gap between painted frames ${Math.round(longestGap)} ms at ${gapAt}`,
       );
       expect(shots).toEqual([0.25, 0.5, 0.75]);
       expect(last.fill).toBeGreaterThan(0.995);
       expect(longestFlat).toBeLessThan(span / 5);
+      expect(longestGap).toBeLessThan(span / 3);
     }, 240000);
   }
 });

@@ -92,13 +92,22 @@ export interface PetsPage {
   errors: string[];
 }
 
-/** A touch phone context at that size, its store seeded before load with the records, at the home screen. */
-export async function openWithPets(width: number, height: number, records: object[]): Promise<PetsPage> {
+/**
+ * A touch phone context at that size (and device pixel ratio), its store seeded before load with the records, at
+ * the home screen.
+ */
+export async function openWithPets(
+  width: number,
+  height: number,
+  records: object[],
+  ratio = 1,
+  timeoutMs = 90000,
+): Promise<PetsPage> {
   const base = await startServer();
   const browser = await startBrowser();
   const context = await browser.newContext({
     viewport: { width, height },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: ratio,
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
@@ -119,9 +128,9 @@ export async function openWithPets(width: number, height: number, records: objec
   page.on('console', (m) => {
     if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
   });
-  await page.goto(base + '/?host=none', { waitUntil: 'load', timeout: 90000 });
+  await page.goto(base + '/?host=none', { waitUntil: 'load', timeout: timeoutMs });
   await page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, {
-    timeout: 90000,
+    timeout: timeoutMs,
   });
   await page.waitForTimeout(800);
   return { context, page, errors };
@@ -217,7 +226,13 @@ export function pictureOf(page: Page, win: string, path: (string | number)[]): P
         o = o ? (typeof k === 'number' ? o.getChildAt(k) : o.getChild(k)) : null;
       const c = o?.displayObject.querySelector('canvas');
       if (!c) return null;
-      const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      // The portrait canvas shows image bitmaps; its picture is read through a 2D copy.
+      const copy = document.createElement('canvas');
+      copy.width = c.width;
+      copy.height = c.height;
+      const cc = copy.getContext('2d')!;
+      cc.drawImage(c, 0, 0);
+      const d = cc.getImageData(0, 0, c.width, c.height).data;
       const at = (x: number, y: number): number => d[(y * c.width + x) * 4 + 3];
       const cx = c.width >> 1,
         cy = c.height >> 1;

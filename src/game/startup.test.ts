@@ -24,6 +24,7 @@ import { ExpTable } from './shell/ExpTable';
 import { GameData } from './shell/GameData';
 import { GoodsData } from './shell/GoodsData';
 import { GoodsTable } from './shell/GoodsTable';
+import { HomeRoster } from './shell/HomeRoster';
 import { JsonCtrl } from './shell/JsonCtrl';
 import { LoadingUI } from './shell/LoadingUI';
 import { MainCtrl } from './shell/MainCtrl';
@@ -47,7 +48,7 @@ const spies = {
   rtCanvas: vi.spyOn(RTCanvas, 'init'),
   bottle: vi.spyOn(MeshSchedule.prototype, 'InitData'),
   faces: vi.spyOn(PetFaceCtrl.prototype, 'init'),
-  pets: vi.spyOn(MainCtrl.prototype, 'initPet'),
+  pets: vi.spyOn(HomeRoster.prototype, 'initPetSteps'),
   decay: vi.spyOn(PetStatesReduceCtrl, 'initData'),
   speech: vi.spyOn(PetDialogeCtrl.prototype, 'initInfos'),
   gift: vi.spyOn(DailyGiftCtrl.prototype, 'Init'),
@@ -61,6 +62,9 @@ let frameAtFinish = -1;
 let frameAtXieyi = -1;
 let barAtFinish = -1;
 let shownAtFinish = false;
+let frameAtSceneStart = -1;
+let barAtGift = -1;
+let barAtHide = -1;
 
 async function until(cond: () => boolean, frames = 3000): Promise<void> {
   for (let i = 0; i < frames && !cond(); i++) {
@@ -83,6 +87,21 @@ beforeAll(async () => {
     finish.call(this);
     barAtFinish = this.progressBar?.value ?? -1;
     shownAtFinish = this.isShowing;
+  };
+  const clickSound = UIClickSound.install;
+  UIClickSound.install = function (): void {
+    frameAtSceneStart = Timer.main.clock.frame;
+    clickSound.call(this);
+  };
+  const gift = DailyGiftCtrl.prototype.Init;
+  DailyGiftCtrl.prototype.Init = function (this: DailyGiftCtrl): void {
+    barAtGift = UIWind.get<LoadingUI>(UIDef.LoadingUI)?.progressBar?.value ?? -1;
+    gift.call(this);
+  };
+  const hide = LoadingUI.prototype.hide;
+  LoadingUI.prototype.hide = function (this: LoadingUI): void {
+    if (barAtHide < 0) barAtHide = this.progressBar?.value ?? -1;
+    hide.call(this);
   };
   // The window's show step is protected; the suite notes the frame it runs in without a seam in the window class.
   const proto = XieyiUI.prototype as unknown as { onShown(): void };
@@ -126,7 +145,7 @@ describe('start-up', () => {
     expect(ps[ps.length - 1]).toBe(1);
   });
 
-  it('runs the finish step in order, then the start-scene step, both before a frame passes', () => {
+  it('runs the finish step in order, then the start-scene steps on later frames, then queues the agreement', () => {
     const finish = [
       spies.tables,
       spies.goodsTable,
@@ -136,7 +155,6 @@ describe('start-up', () => {
       spies.goods,
       spies.exp,
       spies.lightGuide,
-      spies.xieyi,
     ].map(order);
     const scene = [
       spies.clickSound,
@@ -147,20 +165,26 @@ describe('start-up', () => {
       spies.decay,
       spies.speech,
       spies.gift,
+      spies.xieyi,
     ].map(order);
     for (const n of [...finish, ...scene]) expect(n).toBeGreaterThan(0);
     expect(finish).toEqual([...finish].sort((a, b) => a - b));
     expect(scene).toEqual([...scene].sort((a, b) => a - b));
     expect(finish[finish.length - 1]).toBeLessThan(scene[0]);
     expect(frameAtFinish).toBeGreaterThanOrEqual(0);
-    // The agreement screen is queued by the finish step and shown by the screen queue on a later frame.
-    expect(frameAtXieyi).toBeGreaterThan(frameAtFinish);
+    // The home is built behind the bar, from the frame after the load's end.
+    expect(frameAtSceneStart).toBeGreaterThan(frameAtFinish);
+    // The agreement screen is queued once the home is built and shown by the screen queue on a later frame.
+    expect(frameAtXieyi).toBeGreaterThan(frameAtSceneStart);
     expect(UIWind.get<LoadingUI>(UIDef.LoadingUI)?.isShowing).toBe(false);
   });
 
-  it('shows the bar full at the finish and hides only after it has been drawn', () => {
-    expect(barAtFinish).toBe(100);
+  it("fills the download's share of the bar at the finish, the rest over the build, and hides it full", () => {
+    expect(barAtFinish).toBe(80);
     expect(shownAtFinish).toBe(true);
+    expect(barAtGift).toBeGreaterThan(80);
+    expect(barAtGift).toBeLessThan(100);
+    expect(barAtHide).toBe(100);
   });
 
   it('on a first start puts the four starter pets on their slots, the current pet first', () => {

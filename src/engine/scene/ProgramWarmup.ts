@@ -83,18 +83,23 @@ export class ProgramWarmQueue {
   private off: (() => void) | null = null;
   /** Programs this queue built. */
   built = 0;
+  /** Steps run so far. */
+  private ran = 0;
 
   constructor(
     private readonly renderer: Renderer | null = Renderer.main,
     private readonly budgetMs = 6,
   ) {}
 
-  /** Queues what `camera` draws of `node`; `node` may be outside any scene (a prefab that is cloned later). */
-  add(node: Sprite3D, camera: Sprite3D | null): this {
+  /**
+   * Queues what `camera` draws of `node`; `node` may be outside any scene (a prefab that is cloned later). With
+   * `shownOnly`, only what is shown when its turn comes (what the camera's next frame draws).
+   */
+  add(node: Sprite3D, camera: Sprite3D | null, shownOnly = false): this {
     if (this.renderer && camera instanceof Camera)
       this.steps.push(() => {
         // Expanded when its turn comes: the node is walked as it is then.
-        this.steps.unshift(...drawnBy(node, camera).map((object) => ({ object, camera })));
+        this.steps.unshift(...drawnBy(node, camera, shownOnly).map((object) => ({ object, camera })));
       });
     return this;
   }
@@ -108,6 +113,12 @@ export class ProgramWarmQueue {
   /** Every queued step ran. */
   get done(): boolean {
     return this.steps.length === 0;
+  }
+
+  /** How far the queue has come, 0..1: steps run against steps run and waiting (a node's walk adds steps). */
+  get progress(): number {
+    const all = this.ran + this.steps.length;
+    return all === 0 ? 1 : this.ran / all;
   }
 
   /** Runs steps after each drawn frame until the queue is empty. */
@@ -129,6 +140,7 @@ export class ProgramWarmQueue {
     const end = now() + this.budgetMs;
     while (this.steps.length > 0) {
       const step = this.steps.shift()!;
+      this.ran++;
       const programs = gl.info.programs?.length ?? 0;
       const made = madeCount(gl);
       if (typeof step === 'function') step();
@@ -149,14 +161,25 @@ export class ProgramWarmQueue {
   }
 }
 
-/** The objects of `node`'s subtree that draw something and sit on a layer `camera` shows, hidden ones included. */
-function drawnBy(node: Sprite3D, camera: Camera): THREE.Object3D[] {
+/**
+ * The objects of `node`'s subtree that draw something and sit on a layer `camera` shows: hidden ones included, or
+ * with `shownOnly` those shown with every parent.
+ */
+function drawnBy(node: Sprite3D, camera: Camera, shownOnly = false): THREE.Object3D[] {
   const mask = camera.threeCamera.layers;
   const found: THREE.Object3D[] = [];
-  node.object3D.traverse((o) => {
+  const take = (o: THREE.Object3D): void => {
     if (isDrawable(o) && o.layers.test(mask)) found.push(o);
-  });
+  };
+  if (shownOnly) {
+    if (shownWithParents(node.object3D)) node.object3D.traverseVisible(take);
+  } else node.object3D.traverse(take);
   return found;
+}
+
+function shownWithParents(o: THREE.Object3D): boolean {
+  for (let p: THREE.Object3D | null = o; p; p = p.parent) if (!p.visible) return false;
+  return true;
 }
 
 function isDrawable(o: THREE.Object3D): boolean {

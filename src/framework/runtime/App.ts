@@ -123,8 +123,10 @@ export class App extends EventDispatcher {
       return;
     }
     (this.d3Root ??= new DisplayLayer<SceneRoot>('d3Root')).addChild(scene);
-    this.loadingUI.onFinish();
-    this.gameCtrl.onShowStartScene();
+    const ui = this.loadingUI;
+    ui.onFinish();
+    if (ui.runStartScene) ui.runStartScene(this.gameCtrl.startSceneSteps());
+    else this.gameCtrl.onShowStartScene();
   }
 
   startGame(data: unknown = null, callback: Handler | null = null): void {

@@ -9,4 +9,10 @@ export interface AppLoadingUI {
   setProgress(p: number): void;
   /** Called once, after the start scene is under the 3D root and before the controller's start-scene hook. */
   onFinish(): void;
+  /**
+   * When present, the controller's start-scene work is handed here, in its steps, right after `onFinish`: the screen
+   * runs them a few a frame behind its bar (so no frame waits for all of them) and ends the start itself. Without
+   * it the application runs the controller's start-scene hook at once.
+   */
+  runStartScene?(steps: readonly (() => void)[]): void;
 }

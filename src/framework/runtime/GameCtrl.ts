@@ -105,6 +105,13 @@ export class GameCtrl {
 
   onInit(): void {}
   onShowStartScene(): void {}
+  /**
+   * The start-scene hook's work in steps, each short enough for one frame; run in order they do what
+   * `onShowStartScene` does. By default the hook is one step.
+   */
+  startSceneSteps(): (() => void)[] {
+    return [() => this.onShowStartScene()];
+  }
   onStartGame(_data: unknown): void {}
   onGameOver(_data: unknown): void {}
   onLoadStartGameRes(_data: unknown): void {}

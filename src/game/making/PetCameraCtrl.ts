@@ -80,10 +80,13 @@ export class PetCameraCtrl {
   readonly pos = new Vector3(0, 0.12, 0);
   /** The built pets portrayed, in saved-record order. */
   objs: PetPosInfo<Sprite3D>[] = [];
-  /** Portraits of the saved pets, entry i for `objs` entry i. */
+  /**
+   * Portraits of the saved pets, entry i for `objs` entry i. Each names its picture for the UI's views and holds
+   * none itself: the pet is drawn into the views only while one on screen shows it (see `build`).
+   */
   readonly renders: RenderTexture[] = [];
   commandBuffer: CommandBuffer | null = null;
-  /** Portraits of the daily gift pets, in gift order. */
+  /** Portraits of the daily gift pets, in gift order; like `renders`, names for pictures drawn only into the views. */
   readonly giftRender: RenderTexture[] = [];
   dailyGiftCmd: CommandBuffer | null = null;
   private saved: PortraitSet | null = null;
@@ -195,6 +198,9 @@ export class PetCameraCtrl {
     const v = cam.normalizedViewport;
     cam.setTargetViewport(v.x * OWN_TARGET_SIZE, v.y * OWN_TARGET_SIZE, OWN_TARGET_SIZE, OWN_TARGET_SIZE);
     for (const renderers of parts) {
+      // The texture holds no picture of its own: it names the portrait. Its buffer draws only portraits that a view
+      // on screen shows, and draws them into the views' shared target, at the size each is shown, while shown; a
+      // portrait no view shows is not drawn at all, and reading the texture itself gives nothing of the pet.
       const rt = RenderTexturePool.getTemporary(PORTRAIT_SIZE, PORTRAIT_SIZE, 'RGBA8', 'NONE');
       buffer.setRenderTarget(rt);
       buffer.clearRenderTarget(true, false, CLEAR);

@@ -68,7 +68,8 @@ function preparedParticles(n: Sprite3D): void {
   for (const c of n.children) preparedParticles(c);
 }
 
-function camerasUnder(root: Sprite3D): Camera[] {
+/** Every camera of a subtree. */
+export function camerasUnder(root: Sprite3D): Camera[] {
   const out: Camera[] = [];
   const walk = (n: Sprite3D): void => {
     if (n instanceof Camera) out.push(n);

@@ -66,19 +66,27 @@ export class HomeRoster {
 
   /** Builds every saved pet and fills the home slots, the current pet on slot 0. */
   initPet(): void {
+    for (const step of this.initPetSteps()) step();
+  }
+
+  /** `initPet` as one step per saved pet, in record order (the pets to show are drawn now). */
+  initPetSteps(): (() => void)[] {
     const clay = ClayData.Inst;
     const n = clay.getCount();
     const show = randomDistinct(0, n, Math.min(this.sceneShowPetCount, n)) ?? [];
     const curIndex = clay.getClayDataIndexByID(GameData.Inst.curPetId);
     if (curIndex >= 0 && show.length > 0 && !show.includes(curIndex)) show[0] = curIndex;
     const shown = new Set(show);
-    for (let i = 0; i < n; i++) {
-      const data = clay.getClayDataByIndex(i);
-      const info = data ? this.addPet(data, true, true) : null;
-      if (!info) continue;
-      if (shown.has(i) && this.addToSlot(info)) this.followCurrentId(info);
-      else info.petObj.transform.localPosition = PARK;
-    }
+    const steps: (() => void)[] = [];
+    for (let i = 0; i < n; i++)
+      steps.push(() => {
+        const data = clay.getClayDataByIndex(i);
+        const info = data ? this.addPet(data, true, true) : null;
+        if (!info) return;
+        if (shown.has(i) && this.addToSlot(info)) this.followCurrentId(info);
+        else info.petObj.transform.localPosition = PARK;
+      });
+    return steps;
   }
 
   /** Builds only the first saved pet; it takes the lowest free slot. */

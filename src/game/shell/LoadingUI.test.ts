@@ -42,30 +42,63 @@ describe('loading screen', () => {
     expect(starts).toBe(1);
   });
 
-  it('moves the bar by 0.1 s tweens toward 100 x the progress', () => {
+  it("moves the bar by 0.1 s tweens; the download fills 80 % of it, the home's build the rest", () => {
     const clock = Timer.main.clock;
     const bar = ui.progressBar!.getChild('bar')!;
     const full = 508;
     expect(bar.width).toBe(0);
     ui.setProgress(0.5);
-    expect(ui.progressBar!.value).toBe(50);
+    expect(ui.progressBar!.value).toBeCloseTo(40, 6);
     clock.advanceBy(50);
     expect(bar.width).toBeGreaterThan(0);
-    expect(bar.width).toBeLessThan(full / 2);
+    expect(bar.width).toBeLessThan(full * 0.4);
     clock.advanceBy(70);
-    expect(bar.width).toBe(full / 2);
+    expect(bar.width).toBeCloseTo(full * 0.4, 0);
     ui.setProgress(1);
     clock.advanceBy(120);
-    expect(bar.width).toBe(full);
+    expect(bar.width).toBeCloseTo(full * 0.8, 0);
   });
 
   it('never moves the bar back when a later report is lower', () => {
     const clock = Timer.main.clock;
-    ui.setProgress(0.8);
+    // The test before left the whole download reported.
     ui.setProgress(0.6);
     clock.advanceBy(120);
+    expect(ui.progressBar!.value).toBeCloseTo(80, 6);
+    expect(ui.progress).toBeCloseTo(0.8, 6);
+  });
+
+  it('runs the start steps a frame budget at a time, the bar rising with them, and hides full after they end', () => {
+    const clock = Timer.main.clock;
+    let t = 0;
+    const ran: number[] = [];
+    const bars: number[] = [];
+    // Each step takes 5 ms of the frame's 12: three steps fit a frame (the third starts inside the budget).
+    const steps = Array.from({ length: 7 }, () => () => {
+      ran.push(clock.frame);
+      bars.push(ui.progressBar!.value);
+      t += 5;
+    });
+    ui.setProgress(1);
+    ui.runStartScene(steps, () => t);
+    expect(ran).toEqual([]);
+    clock.stepFrames(1);
+    const f0 = ran[0];
+    expect(ran).toEqual([f0, f0, f0]);
+    clock.stepFrames(2);
+    expect(ran).toEqual([f0, f0, f0, f0 + 1, f0 + 1, f0 + 1, f0 + 2]);
+    // The bar stood at the download's share before the first step and rose between frames, never to full.
+    expect(bars[0]).toBeCloseTo(80, 6);
+    expect(bars[3]).toBeGreaterThan(bars[0]);
+    expect(bars[6]).toBeGreaterThan(bars[3]);
+    expect(bars[6]).toBeLessThan(100);
+    expect(ui.isShowing).toBe(true);
+    // No renderer here, so no programs to build: the bar goes full and the screen hides after two drawn frames.
+    clock.stepFrames(1);
     expect(ui.progressBar!.value).toBe(100);
-    expect(ui.progress).toBe(1);
+    expect(ui.isShowing).toBe(true);
+    clock.stepFrames(3);
+    expect(ui.isShowing).toBe(false);
   });
 
   it('a queued hide after the screen hid itself completes without effect', async () => {

@@ -1,6 +1,10 @@
 import { Clock } from '../../engine/core/Clock';
 import type { Handler } from '../../engine/core/Handler';
+import { Renderer } from '../../engine/render/Renderer';
+import { ProgramWarmQueue } from '../../engine/scene/ProgramWarmup';
+import { Sprite3D } from '../../engine/scene/Sprite3D';
 import { GProgressBar } from '../../engine/ui/GProgressBar';
+import { App } from '../../framework/runtime/App';
 import type { AppLoadingUI } from '../../framework/runtime/AppLoadingUI';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { XieyiUI } from '../platform/XieyiUI';
@@ -8,15 +12,23 @@ import { LightGuideCtrl } from '../screens/LightGuideCtrl';
 import { SignUI } from '../screens/SignUI';
 import { ExpData } from './ExpData';
 import { ExpTable } from './ExpTable';
+import { camerasUnder } from './FirstUseWarmup';
 import { GameData } from './GameData';
 import { GoodsData } from './GoodsData';
 import { GoodsTable } from './GoodsTable';
 import { JsonCtrl } from './JsonCtrl';
 import { UIDef } from './UIDef';
 
+/** Share of the bar the download fills; the home's build and then its first programs fill the rest. */
+const LOAD_SHARE = 0.8;
+const BUILD_SHARE = 0.1;
+/** The start-scene steps run in a frame until this much of it is spent (a step never stops half-way). */
+const STEP_BUDGET_MS = 12;
+
 /**
  * The first screen: a bar over the first load, which it starts when first shown; at the load's end it readies the
- * tables and the player data, queues the agreement screen and hides itself. Shown and hidden directly, not queued.
+ * tables and the player data, builds the home behind the bar a few steps a frame, builds the programs of the
+ * home's first frame, queues the agreement screen and hides itself. Shown and hidden directly, not queued.
  */
 export class LoadingUI extends UIWind implements AppLoadingUI {
   progressBar: GProgressBar | null = null;
@@ -46,8 +58,13 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
     this.show();
   }
 
-  /** Tweens the bar toward p; it never moves back, so a load that finds more work late only slows it. */
+  /** The download's progress p (0..1) fills its share of the bar. */
   setProgress(p: number): void {
+    this.showProgress(Math.min(1, p) * LOAD_SHARE);
+  }
+
+  /** Tweens the bar toward p of the whole start; it never moves back, so work found late only slows it. */
+  private showProgress(p: number): void {
     const v = Math.max(this.progress, Math.min(1, p));
     if (v === this.progress && this.progress > 0) return;
     this.progress = v;
@@ -74,13 +91,9 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
     this.hide();
   }
 
-  /**
-   * The end of the first load: the bar shows full, then tables, player data (version check first), the other
-   * records and the agreement. The screen hides once the full bar has been on screen for a drawn frame.
-   */
+  /** The end of the first load: tables, player data (version check first) and the other records. */
   onFinish(): void {
-    this.progress = 1;
-    if (this.progressBar) this.progressBar.value = 100;
+    this.showProgress(LOAD_SHARE);
     JsonCtrl.Instance.init();
     GoodsTable.serization();
     ExpTable.serization();
@@ -89,8 +102,45 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
     GoodsData.init();
     ExpData.init();
     LightGuideCtrl.Ins.init();
-    XieyiUI.showUI();
-    this.hideAfterDrawn();
+  }
+
+  /**
+   * Runs the home's build behind the bar, steps until a frame's budget is spent, then builds the programs its
+   * first frame draws (one a frame, where the GPU compiles on the page's thread), then queues the agreement
+   * screen and hides once the full bar has been drawn.
+   */
+  runStartScene(steps: readonly (() => void)[], now: () => number = () => performance.now()): void {
+    let i = 0;
+    let warm: ProgramWarmQueue | null = null;
+    const stop = Clock.main.onRender(() => {
+      if (i < steps.length) {
+        const end = now() + STEP_BUDGET_MS;
+        do steps[i++]();
+        while (i < steps.length && now() < end);
+        this.showProgress(LOAD_SHARE + (BUILD_SHARE * i) / Math.max(1, steps.length));
+        if (i < steps.length) return;
+        warm = this.homePrograms();
+        return;
+      }
+      if (warm && !warm.done) {
+        this.showProgress(LOAD_SHARE + BUILD_SHARE + (1 - LOAD_SHARE - BUILD_SHARE) * warm.progress);
+        return;
+      }
+      stop();
+      this.progress = 1;
+      if (this.progressBar) this.progressBar.value = 100;
+      XieyiUI.showUI();
+      this.hideAfterDrawn();
+    }, 'start-scene steps');
+  }
+
+  /** The programs of what the home's cameras show when it first draws, built after drawn frames. */
+  private homePrograms(): ProgramWarmQueue | null {
+    const root = App.inst.d3SceneRoot;
+    if (!Renderer.main || !(root instanceof Sprite3D)) return null;
+    const q = new ProgramWarmQueue();
+    for (const cam of camerasUnder(root)) if (cam.enableRender) q.add(root, cam, true);
+    return q.start();
   }
 
   /** Two rendered frames: the first may run before the full bar is painted, the second comes after. */

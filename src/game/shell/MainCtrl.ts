@@ -224,21 +224,35 @@ export class MainCtrl extends GameCtrl implements StartSceneNodes, GameSceneCtrl
 
   /** Click sounds, the painter, the scene's handles and home slots, then faces, pets, needs, speech and gifts. */
   override onShowStartScene(): void {
-    super.onShowStartScene();
-    UIClickSound.install();
-    this.defaultTex = ResMgr.instance.getRes<LoadedImage>('res/albedo.png');
-    this.zangTex = ResMgr.instance.getRes<LoadedImage>('res/zang.png');
-    RTCanvas.init(this.defaultTex);
-    const root = App.inst.d3SceneRoot;
-    const slots = readStartScene(this, root instanceof Sprite3D ? root : null);
-    PetAtHomeCtrl.Ins.restPosRoot = slots.rest;
-    PetAtHomeCtrl.Ins.sportPosRoot = slots.sport;
-    this.roster.takeSlots(slots);
-    PetFaceCtrl.Ins.init();
-    this.initPet();
-    PetStatesReduceCtrl.initData();
-    PetDialogeCtrl.Ins.initInfos();
-    DailyGiftCtrl.Inst.Init();
+    for (const step of this.startSceneSteps()) step();
+  }
+
+  /**
+   * The start-scene work in frame-sized steps: the set-up, then one step per saved pet (put in place by the set-up,
+   * which reads the slots they stand on), then the tables, speech and gift pets. The list grows while it runs.
+   */
+  override startSceneSteps(): (() => void)[] {
+    const steps: (() => void)[] = [];
+    steps.push(
+      () => {
+        super.onShowStartScene();
+        UIClickSound.install();
+        this.defaultTex = ResMgr.instance.getRes<LoadedImage>('res/albedo.png');
+        this.zangTex = ResMgr.instance.getRes<LoadedImage>('res/zang.png');
+        RTCanvas.init(this.defaultTex);
+        const root = App.inst.d3SceneRoot;
+        const slots = readStartScene(this, root instanceof Sprite3D ? root : null);
+        PetAtHomeCtrl.Ins.restPosRoot = slots.rest;
+        PetAtHomeCtrl.Ins.sportPosRoot = slots.sport;
+        this.roster.takeSlots(slots);
+        PetFaceCtrl.Ins.init();
+        steps.splice(1, 0, ...this.roster.initPetSteps());
+      },
+      () => PetStatesReduceCtrl.initData(),
+      () => PetDialogeCtrl.Ins.initInfos(),
+      () => DailyGiftCtrl.Inst.Init(),
+    );
+    return steps;
   }
 
   // ------------------------------------------------------------------ pet appearance (assembly, decorations, colours)
