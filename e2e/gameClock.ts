@@ -61,7 +61,7 @@ export async function advanceGame(page: Page, ms: number): Promise<void> {
     if (s.holds++ === 0) clock.stopBrowserDriver();
     try {
       let left = total;
-      let last = await frame();
+      let last = performance.now();
       // At most eight logic steps a frame, as the frame driver allows, and no more than the real time since the last.
       while (left > 1e-6) {
         const t = await frame();
@@ -97,7 +97,7 @@ export async function advanceGameUntil<A>(
       if (s.holds++ === 0) clock.stopBrowserDriver();
       try {
         let done = 0;
-        let last = await frame();
+        let last = performance.now();
         while (!test(a)) {
           if (done >= max) return -1;
           const t = await frame();
