@@ -70,9 +70,9 @@ export function cpuThrottle(env: NodeJS.ProcessEnv = process.env): number {
 async function throttle(page: Page): Promise<void> {
   const rate = cpuThrottle();
   if (rate <= 1) return;
+  // The session stays open with the page: the throttle lasts as long as the session that set it.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.detach();
 }
 
 function freePort(): Promise<number> {
