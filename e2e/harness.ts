@@ -13,8 +13,10 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { CHROMIUM_MISSING, chromiumPath } from './chromium';
+import { cpuThrottle } from './cpuThrottle';
 
-export { advanceGame, advanceGameUntil, gameClockHeld, holdGameClock, releaseGameClock } from './gameClock';
+export { cpuThrottle } from './cpuThrottle';
+export { advanceGame, advanceGameUntil, gameClockHeld, holdGameClock, releaseGameClock, watchGame } from './gameClock';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const artifactsDir = join(root, 'e2e', 'artifacts');
@@ -55,15 +57,6 @@ function findChromium(): string {
   const p = chromiumPath();
   if (!p) throw new Error(CHROMIUM_MISSING);
   return p;
-}
-
-/**
- * How many times slower Chromium runs its pages' main threads (`E2E_CPU_THROTTLE=4`), to try the suites as on a
- * slow phone or a busy machine; 1 (off) unless set.
- */
-export function cpuThrottle(env: NodeJS.ProcessEnv = process.env): number {
-  const v = Number(env.E2E_CPU_THROTTLE ?? '1');
-  return Number.isFinite(v) && v > 1 ? v : 1;
 }
 
 /** Slows the page's CPU by the harness's throttle switch. */
