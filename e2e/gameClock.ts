@@ -116,3 +116,44 @@ export async function advanceGameUntil<A>(
   if (moved < 0) throw new Error(`not reached in ${maxMs} ms of game time: ${predicate.toString()}`);
   return moved;
 }
+
+/**
+ * Moves the page's game time by `ms`, at most `stepMs` of it a frame, and reads `probe` (run in the page) after
+ * every frame; returns the readings in order. For watching something that comes and goes (a blink) over a span of
+ * game time in one call.
+ */
+export async function watchGame<T, A>(
+  page: Page,
+  ms: number,
+  probe: (arg: A) => T,
+  { stepMs = 50, arg }: { stepMs?: number; arg?: A } = {},
+): Promise<T[]> {
+  return (await page.evaluate(
+    async ([src, total, step, a]) => {
+      // The probe crosses into the page as its source text.
+      const read = new Function(`return (${src});`)() as (x: unknown) => unknown;
+      const clock = window.__engine?.clock;
+      const frame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
+      if (!clock) throw new Error('no engine clock on this page');
+      const s = (window.__suiteClock ??= { holds: 0 });
+      if (s.holds++ === 0) clock.stopBrowserDriver();
+      const seen: unknown[] = [read(a)];
+      try {
+        let left = total;
+        let last = performance.now();
+        while (left > 1e-6) {
+          const t = await frame();
+          const d = Math.min(left, step, Math.max(1, t - last));
+          last = t;
+          left -= d;
+          clock.advance(d);
+          seen.push(read(a));
+        }
+        return seen;
+      } finally {
+        if (--s.holds === 0) clock.startBrowserDriver();
+      }
+    },
+    [probe.toString(), ms, stepMs, arg] as const,
+  )) as T[];
+}
