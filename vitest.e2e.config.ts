@@ -1,11 +1,11 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
-import { cpuThrottle } from './e2e/cpuThrottle';
 
 // Browser suites: each file starts its own Vite server on loopback and drives its own Debian Chromium, so files
 // run side by side; one browser with software WebGL keeps about three cores busy. Without Chromium the run stops
 // before any file starts (e2e/preflight.ts).
-const throttle = cpuThrottle();
+// The harness's CPU throttle switch, read as e2e/cpuThrottle.ts reads it (a config imports no suite file).
+const throttle = Math.max(1, Number(process.env.E2E_CPU_THROTTLE ?? '1') || 1);
 
 export default defineConfig({
   test: {
