@@ -156,14 +156,20 @@ export async function openGame(path = '/', opts: OpenOptions = {}): Promise<Game
   page.on('response', (r) => {
     if (r.status() >= 400) consoleErrors.push(`http ${r.status()}: ${r.url()}`);
   });
-  // A request the page's earlier document still had open when the harness loaded the next one is cut off by that
-  // load (net::ERR_ABORTED): the harness's doing, not the game's.
+  // A request the page's earlier document still had open when the next one loaded (the harness's stored-data load,
+  // a suite's reload) is cut off by that load (net::ERR_ABORTED), and so is the browser's own fetch of the tab's
+  // icon when it gives it up: the browser's doing, not the game's.
   let documents = 0;
   const madeIn = new WeakMap<Request, number>();
   page.on('request', (r) => madeIn.set(r, documents));
+  page.on('framenavigated', (f) => {
+    if (f === page.mainFrame()) documents++;
+  });
   page.on('requestfailed', (r) => {
     const error = r.failure()?.errorText ?? '';
-    if (error === 'net::ERR_ABORTED' && (madeIn.get(r) ?? documents) < documents) return;
+    const aborted = error === 'net::ERR_ABORTED';
+    if (aborted && ((madeIn.get(r) ?? documents) < documents || /\/favicon\.\w+$/.test(new URL(r.url()).pathname)))
+      return;
     consoleErrors.push(`requestfailed: ${r.url()} ${error}`);
   });
   const timeout = opts.timeoutMs ?? 60000;
@@ -174,7 +180,6 @@ export async function openGame(path = '/', opts: OpenOptions = {}): Promise<Game
       localStorage.clear();
       for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
     }, entries);
-    documents++;
   }
   await page.goto(base + path, { waitUntil: 'load', timeout });
   if (opts.waitForReady !== false) {

@@ -2,6 +2,7 @@
 // the game's controls (from their DOM boxes) and of its 3D objects (projected through the game camera). Positions
 // are CSS px of the page. Reading positions is all these helpers do inside the page; every action is a touch.
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { cpuThrottle } from './cpuThrottle';
 import { advanceGame, holdGameClock, releaseGameClock } from './gameClock';
 import { openGame, openPages, type GameHandle } from './harness';
 
@@ -11,6 +12,13 @@ export interface Point {
 }
 
 const pause = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * How long the waits below allow for what does not run on the game's clock (a screen's package loading, a picture
+ * decoding), in wall time: a busy machine takes many times longer than an idle one, and a throttled page longer
+ * still. A wait ends as soon as its state is there, so only a failing case pays for the allowance.
+ */
+const patience = (ms: number): number => ms * 3 * cpuThrottle();
 
 /**
  * One finger on a touch screen: taps through Playwright's touchscreen, holds and drags through CDP touch events.
@@ -34,7 +42,7 @@ export class Finger {
   }
 
   /** Taps the middle of what a locator finds (the first shown match), once it is shown. */
-  async tapOn(l: Locator, timeout = 10000): Promise<void> {
+  async tapOn(l: Locator, timeout = patience(10000)): Promise<void> {
     const first = l.locator('visible=true').first();
     await first.waitFor({ state: 'visible', timeout });
     const b = (await first.boundingBox())!;
@@ -115,13 +123,13 @@ interface GameWin {
  * child by index ("feedItems", 1, "icon"). Throws when the control is missing or not shown.
  */
 export async function controlAt(page: Page, url: string, ...path: (string | number)[]): Promise<Point> {
-  // A control that is about to show (a button revealed by a turn) is waited for, up to five seconds.
+  // A control that is about to show (a button revealed by a turn) is waited for, up to fifteen seconds of wall time.
   let last: Point | null = null;
   for (let i = 0; last === null; i++) {
     try {
       last = await boxOf(page, url, path);
     } catch (e) {
-      if (i >= 60) throw e;
+      if (i >= patience(60)) throw e;
       await pause(80);
     }
   }
@@ -188,7 +196,7 @@ export async function isShowing(page: Page, url: string): Promise<boolean> {
   return page.evaluate((u) => (window as unknown as GameWin).__game!.uiWind.get(u)?.isShowing === true, url);
 }
 
-export async function waitShowing(page: Page, url: string, showing = true, timeout = 10000): Promise<void> {
+export async function waitShowing(page: Page, url: string, showing = true, timeout = patience(10000)): Promise<void> {
   await page.waitForFunction(
     ([u, s]) => ((window as unknown as GameWin).__game!.uiWind.get(u as string)?.isShowing === true) === s,
     [url, showing] as const,
@@ -216,7 +224,7 @@ export const RETURNING_PLAYER: Record<string, string> = {
 
 /** Waits until the main care screen has been shown once. */
 export async function waitForHome(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__game?.homeShownAt != null, null, { timeout: 90000 });
+  await page.waitForFunction(() => window.__game?.homeShownAt != null, null, { timeout: patience(90000) });
 }
 
 /** The player's coins as stored. */
@@ -241,7 +249,7 @@ export function hostTexts(page: Page, kind: string): Promise<string[]> {
 }
 
 /** Waits until a shown element of the game's UI reads exactly `text` (a toast, a label). */
-export async function waitForText(page: Page, text: string, timeout = 5000): Promise<void> {
+export async function waitForText(page: Page, text: string, timeout = patience(5000)): Promise<void> {
   await page.waitForFunction(
     (t) =>
       [...document.querySelectorAll<HTMLElement>('.vk-root .vk-text')].some(
