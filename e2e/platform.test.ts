@@ -77,8 +77,8 @@ describe('platform services in the browser', () => {
     });
     expect(await page.evaluate(() => localStorage.getItem('xieyi'))).toBe('1');
     expect(await hostCalls(h)).toEqual(['fangchenmi', 'openUrl', 'agreeXieyi']);
-    // The page's time is Playwright's fixed clock from here on, which stands in for the frame timer too: the
-    // form's entry is let play out in wall time.
+    // Playwright's clock stands in for the page's timers and frames from here on, so the engine clock is left to
+    // the page's own frames and the form's entry is let play out in wall time.
     await page.waitForTimeout(300);
     await h.screenshot('platform-5-identity-form');
 
@@ -111,8 +111,8 @@ describe('platform services in the browser', () => {
     );
     expect(stored).not.toContain(minor);
     expect(stored).not.toContain('张小明');
-    // The page's time is Playwright's fixed clock from here on, which stands in for the frame timer too: the
-    // form's entry is let play out in wall time.
+    // Playwright's clock stands in for the page's timers and frames from here on, so the engine clock is left to
+    // the page's own frames and the form's entry is let play out in wall time.
     await page.waitForTimeout(300);
     await h.screenshot('platform-7-lockout');
 
