@@ -1,7 +1,7 @@
 // The four starter pets' looks, read from the page and seen on screen: the pet list, opened by touch, shows each
 // one's live portrait side by side. Hooks only read state (and set stored data before the load).
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openGame } from './harness';
+import { advanceGame, closeHarness, openGame } from './harness';
 import { MAIN_UI, PET_UI, boxOf, differ, drawnPicture, showing, tap, tapUntil, type Picture } from './petsPage';
 
 afterAll(closeHarness);
@@ -46,7 +46,7 @@ describe.each([
     await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, {
       timeout: 60000,
     });
-    await h.page.waitForTimeout(800);
+    await advanceGame(h.page, 800);
     await h.screenshot(`${tag}-1-home`);
 
     const pets = await h.page.evaluate(() => {
@@ -94,7 +94,7 @@ describe.each([
     // The pet list shows the four side by side. At home the side buttons slide away after a moment; from a care
     // place they stay.
     await tap(h.page, MAIN_UI, ['functionTab', 0]);
-    for (let i = 0; i < 50 && !(await boxOf(h.page, MAIN_UI, ['petsBtn'])); i++) await h.page.waitForTimeout(200);
+    for (let i = 0; i < 50 && !(await boxOf(h.page, MAIN_UI, ['petsBtn'])); i++) await advanceGame(h.page, 200);
     expect(await tapUntil(h.page, MAIN_UI, ['petsBtn'], () => showing(h.page, PET_UI))).toBe(true);
     const pics: (Picture | null)[] = [];
     for (let i = 0; i < 4; i++) pics.push(await drawnPicture(h.page, PET_UI, ['petList', i, 'icon']));

@@ -11,8 +11,9 @@ describe('the economy by touch on a phone', () => {
     const { h, finger } = await openAsPlayer('/');
     const start = await storedCoins(h.page);
     await finger.tap(await controlAt(h.page, MAIN, 'Coin'));
+    // The web host's stand-in video runs three seconds of wall time, so it is closed as soon as it shows; its
+    // picture is taken while the second one plays.
     await h.page.waitForSelector('[data-host="video"]', { timeout: 5000 });
-    await h.screenshot('economy-1-video');
     await finger.tap(await hostAt(h.page, 'video-close'));
     // The host's toast stands for two seconds.
     await h.page
@@ -25,6 +26,7 @@ describe('the economy by touch on a phone', () => {
     await wait(2200);
     await finger.tap(await controlAt(h.page, MAIN, 'Coin'));
     await h.page.waitForSelector('[data-host="video"]', { timeout: 5000 });
+    await h.screenshot('economy-1-video');
     await h.page.waitForSelector('[data-host="video"]', { state: 'detached', timeout: 10000 });
     await wait(500);
     await expect.poll(() => storedCoins(h.page), { timeout: 3000 }).toBe(start + 100);

@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { CONTROL_VARIANTS, ESCAPING } from '../src/engine/loader/fixtures/escapingAddresses';
 import type { ProbeResult } from './addressProbePage';
-import { artifactsDir, closeHarness, startBrowser, startServer } from './harness';
+import { advanceGame, artifactsDir, closeHarness, startBrowser, startServer } from './harness';
 
 afterAll(closeHarness);
 
@@ -18,14 +18,6 @@ interface Box {
   y: number;
   width: number;
   height: number;
-}
-interface Wind {
-  isShowing: boolean;
-  contentPane: { getChild(n: string): { displayObject: HTMLElement } | null } | null;
-}
-interface PageState {
-  __engine?: { clock: { frame: number; now: number }; renderer: { frames: number } };
-  __game?: { homeShownAt: number | null; uiWind: { get(url: string): Wind | null } };
 }
 
 const MAIN_UI = 'ui://MainPack/MainUI';
@@ -71,7 +63,7 @@ async function phone(
   });
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   await page.goto(base + '/?host=none', { waitUntil: 'load', timeout: 90000 });
-  await page.waitForFunction(() => (window as unknown as PageState).__game?.homeShownAt != null, null, {
+  await page.waitForFunction(() => window.__game?.homeShownAt != null, null, {
     timeout: 90000,
   });
   return { context, page, errors };
@@ -79,14 +71,14 @@ async function phone(
 
 const sample = (page: Page): Promise<Sample> =>
   page.evaluate(() => {
-    const e = (window as unknown as PageState).__engine!;
+    const e = window.__engine!;
     return { frame: e.clock.frame, now: e.clock.now, drawn: e.renderer.frames };
   });
 
 const boxOf = (page: Page, wind: string, child: string): Promise<Box | null> =>
   page.evaluate(
     ([w, c]) => {
-      const el = (window as unknown as PageState).__game!.uiWind.get(w)?.contentPane?.getChild(c)?.displayObject;
+      const el = window.__game!.uiWind.get(w)?.contentPane?.getChild(c)?.displayObject;
       if (!el) return null;
       const r = el.getBoundingClientRect();
       return { x: r.x, y: r.y, width: r.width, height: r.height };
@@ -96,6 +88,8 @@ const boxOf = (page: Page, wind: string, child: string): Promise<Box | null> =>
 
 /** Logic steps, logic time and drawn frames over `ms` of wall time, once the home screen has settled. */
 async function rate(page: Page, ms: number): Promise<Sample & { wall: number }> {
+  // What is measured is the browser's own frames driving the clock, so these two waits are wall time, not moved
+  // game time: the first lets the home settle, the second is the window the rate is counted over.
   await page.waitForTimeout(1500);
   const a = await sample(page);
   const t0 = Date.now();
@@ -111,12 +105,8 @@ async function openSignInByTouch(page: Page, shot: string): Promise<void> {
   const btn = await boxOf(page, MAIN_UI, 'signInBtn');
   expect(btn).not.toBeNull();
   await page.touchscreen.tap(btn!.x + btn!.width / 2, btn!.y + btn!.height / 2);
-  await page.waitForFunction(
-    (u) => (window as unknown as PageState).__game!.uiWind.get(u)?.isShowing === true,
-    SIGN_UI,
-    { timeout: 30000 },
-  );
-  await page.waitForTimeout(1500);
+  await page.waitForFunction((u) => window.__game!.uiWind.get(u)?.isShowing === true, SIGN_UI, { timeout: 30000 });
+  await advanceGame(page, 1500);
   await page.screenshot({ path: `${artifactsDir}/${shot}.png` });
 }
 
@@ -176,7 +166,7 @@ describe('escaping resource addresses', () => {
     )) as ProbeResult[];
     expect(results.length).toBeGreaterThan(urls.length * 6);
     expect(results.filter((r) => !r.refused).map((r) => `${r.path}: ${JSON.stringify(r.url)}`)).toEqual([]);
-    await page.waitForTimeout(300);
+    await advanceGame(page, 300);
     expect(elsewhere).toEqual([]);
     expect(outside).toEqual([]);
     await context.close();

@@ -1,13 +1,11 @@
 // The play room's first press on the pet swaps the soft body in; its GPU programs are built when the room opens, so
 // that press draws it without building (and waiting for) any new one.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness } from './harness';
+import { advanceGame, closeHarness } from './harness';
 import { bodyOnPage } from './squeeze';
 import { controlAt, MAIN_UI, openAsPlayer } from './touch';
 
 afterAll(closeHarness);
-
-const pause = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
 interface GameWin {
   __engine?: { renderer: { webgl: { info: { programs: unknown[] | null } } } };
@@ -23,13 +21,13 @@ describe('the first press in the play room', () => {
     // The programs built after the home shows are done first: they are counted neither here nor there.
     await h.page.waitForFunction(() => (window as GameWin).__game!.warmup?.done === true, null, { timeout: 180000 });
     await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 2));
-    await pause(1500);
+    await advanceGame(h.page, 1500);
     const programs = (): Promise<number> =>
       h.page.evaluate(() => (window as GameWin).__engine!.renderer.webgl.info.programs?.length ?? 0);
     const before = await programs();
     const body = await bodyOnPage(h);
     await finger.down(body.mid);
-    await pause(600);
+    await advanceGame(h.page, 600);
     const soft = await h.page.evaluate(() => (window as GameWin).__game!.app.inst.gameCtrl.isMeshSpritePlay);
     const during = await programs();
     await h.screenshot('first-press-soft-body');

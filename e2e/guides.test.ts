@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openGame } from './harness';
+import { advanceGame, closeHarness, openGame } from './harness';
 import { Finger } from './touch';
 
 afterAll(closeHarness);
@@ -57,7 +57,7 @@ describe('guides in the browser', () => {
       { timeout: 30000 },
     );
     // Let the pointer effect load and the screen settle before the picture.
-    await h.page.waitForTimeout(800);
+    await advanceGame(h.page, 800);
     const first = await guide();
     expect(first).toMatchObject({ showing: true, key: 'PlayGuide', step: 1, shown: true });
     expect(first!.text).toContain('你好呀');
@@ -72,7 +72,7 @@ describe('guides in the browser', () => {
     );
     const second = await guide();
     expect(second).toMatchObject({ key: 'PlayGuide', step: 2, shown: true });
-    await h.page.waitForTimeout(400);
+    await advanceGame(h.page, 400);
     await h.screenshot('guides-2-play-step2');
     expect(h.consoleErrors.filter((e) => /guide|Guide|yindao/.test(e))).toEqual([]);
   }, 150000);

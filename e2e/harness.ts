@@ -6,13 +6,17 @@
 //   await h.screenshot('home');          // e2e/artifacts/home.png
 //   await h.close();                     // closes this page
 //   afterAll(closeHarness);              // stops the browser and the server
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
+import { CHROMIUM_MISSING, chromiumPath } from './chromium';
+import { cpuThrottle } from './cpuThrottle';
+
+export { cpuThrottle } from './cpuThrottle';
+export { advanceGame, advanceGameUntil, gameClockHeld, holdGameClock, releaseGameClock, watchGame } from './gameClock';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const artifactsDir = join(root, 'e2e', 'artifacts');
@@ -50,18 +54,18 @@ let baseUrl = '';
 let browser: Browser | null = null;
 
 function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p;
-  throw new Error('Chromium not found: install Debian "chromium" or set CHROMIUM_PATH');
+  const p = chromiumPath();
+  if (!p) throw new Error(CHROMIUM_MISSING);
+  return p;
+}
+
+/** Slows the page's CPU by the harness's throttle switch. */
+async function throttle(page: Page): Promise<void> {
+  const rate = cpuThrottle();
+  if (rate <= 1) return;
+  // The session stays open with the page: the throttle lasts as long as the session that set it.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 function freePort(): Promise<number> {
@@ -112,8 +116,22 @@ export async function startBrowser(): Promise<Browser> {
       '--no-sandbox',
     ],
   });
+  // Every page of every context, the suites' own included, runs under the throttle switch.
+  const b = browser;
+  const newContext = b.newContext.bind(b);
+  b.newContext = async (options) => {
+    const context = await newContext(options);
+    context.on('page', (p) => void throttle(p).catch(() => undefined));
+    return context;
+  };
   return browser;
 }
+
+/** Phone screens the suites check: a tall phone and a small one, CSS px. */
+export const PHONES = {
+  tall: { width: 390, height: 844 },
+  small: { width: 360, height: 640 },
+} as const;
 
 /** Opens the game page at `path` (e.g. "/?host=none") in a fresh browser context. */
 export async function openGame(path = '/', opts: OpenOptions = {}): Promise<GameHandle> {
@@ -138,7 +156,22 @@ export async function openGame(path = '/', opts: OpenOptions = {}): Promise<Game
   page.on('response', (r) => {
     if (r.status() >= 400) consoleErrors.push(`http ${r.status()}: ${r.url()}`);
   });
-  page.on('requestfailed', (r) => consoleErrors.push(`requestfailed: ${r.url()} ${r.failure()?.errorText ?? ''}`));
+  // A request the page's earlier document still had open when the next one loaded (the harness's stored-data load,
+  // a suite's reload) is cut off by that load (net::ERR_ABORTED), and so is the browser's own fetch of the tab's
+  // icon when it gives it up: the browser's doing, not the game's.
+  let documents = 0;
+  const madeIn = new WeakMap<Request, number>();
+  page.on('request', (r) => madeIn.set(r, documents));
+  page.on('framenavigated', (f) => {
+    if (f === page.mainFrame()) documents++;
+  });
+  page.on('requestfailed', (r) => {
+    const error = r.failure()?.errorText ?? '';
+    const aborted = error === 'net::ERR_ABORTED';
+    if (aborted && ((madeIn.get(r) ?? documents) < documents || /\/favicon\.\w+$/.test(new URL(r.url()).pathname)))
+      return;
+    consoleErrors.push(`requestfailed: ${r.url()} ${error}`);
+  });
   const timeout = opts.timeoutMs ?? 60000;
   if (opts.storage) {
     const entries = opts.storage;
@@ -150,9 +183,7 @@ export async function openGame(path = '/', opts: OpenOptions = {}): Promise<Game
   }
   await page.goto(base + path, { waitUntil: 'load', timeout });
   if (opts.waitForReady !== false) {
-    await page.waitForFunction(() => (window as unknown as { __gameReady?: boolean }).__gameReady === true, null, {
-      timeout,
-    });
+    await page.waitForFunction(() => window.__gameReady === true, null, { timeout });
   }
   return {
     page,
@@ -170,6 +201,11 @@ export async function openGame(path = '/', opts: OpenOptions = {}): Promise<Game
       await context.close().catch(() => undefined);
     },
   };
+}
+
+/** Every page open in the suite's browser. */
+export function openPages(): Page[] {
+  return browser?.contexts().flatMap((c) => c.pages()) ?? [];
 }
 
 /** Stops the browser and the dev server; use as `afterAll(closeHarness)`. */

@@ -1,13 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openGame, type GameHandle } from './harness';
+import { advanceGame, closeHarness, type GameHandle, openGame } from './harness';
 import { controlAt, MAIN_UI, openAsPlayer } from './touch';
 
 afterAll(closeHarness);
-
-interface PageWin {
-  __game?: { homeShownAt: number | null; warmup: { done: boolean } | null };
-  __engine?: { renderer: { webgl: { info: { memory: { textures: number } } } }; stage: { element: HTMLElement } };
-}
 
 /** A returning player with the guides done, at the home. */
 async function home(width: number, height: number): Promise<GameHandle> {
@@ -18,7 +13,7 @@ async function home(width: number, height: number): Promise<GameHandle> {
     localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
   });
   await h.page.goto(h.baseUrl + '/?host=none', { waitUntil: 'load' });
-  await h.page.waitForFunction(() => (window as unknown as PageWin).__game?.homeShownAt != null, null, {
+  await h.page.waitForFunction(() => window.__game?.homeShownAt != null, null, {
     timeout: 90000,
   });
   return h;
@@ -61,7 +56,7 @@ interface RendererInfo {
 }
 
 const textures = (h: GameHandle): Promise<number> =>
-  h.page.evaluate(() => (window as unknown as PageWin).__engine!.renderer.webgl.info.memory.textures);
+  h.page.evaluate(() => window.__engine!.renderer.webgl.info.memory.textures);
 
 describe('the home sitting idle', () => {
   for (const [width, height] of [
@@ -70,14 +65,14 @@ describe('the home sitting idle', () => {
   ]) {
     it(`draws the room and its four pets in at most 37 calls a frame, the kitchen's pet in at most 12, at ${width} × ${height}`, async () => {
       const { h, finger } = await openAsPlayer('/?host=none', false, { width, height });
-      await h.page.waitForTimeout(500);
+      await advanceGame(h.page, 500);
       // The shadow map's draws are in the count; the pets' faces, contact shadows and marks are one call per kind.
       const home = await callsPerFrame(h);
       expect(home).toBeLessThanOrEqual(37);
       expect(home).toBeGreaterThan(20);
       await h.screenshot(`home-draws-${width}x${height}`);
       await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 0));
-      await h.page.waitForTimeout(1500);
+      await advanceGame(h.page, 1500);
       const kitchen = await callsPerFrame(h);
       expect(kitchen).toBeLessThanOrEqual(12);
       expect(kitchen).toBeGreaterThan(4);
@@ -90,14 +85,14 @@ describe('the home sitting idle', () => {
   it('makes no new textures while the pets change faces, and its effect canvases stay processor-side', async () => {
     const h = await home(390, 844);
     // Let the face images arrive, the first frames settle and the first uses' programs and pictures be made.
-    await h.page.waitForFunction(() => (window as unknown as PageWin).__game?.warmup?.done === true, null, {
+    await h.page.waitForFunction(() => window.__game?.warmup?.done === true, null, {
       timeout: 180000,
     });
-    await h.page.waitForTimeout(4000);
+    await advanceGame(h.page, 4000);
     const before = await textures(h);
     const counts: number[] = [];
     for (let i = 0; i < 5; i++) {
-      await h.page.waitForTimeout(4000);
+      await advanceGame(h.page, 4000);
       counts.push(await textures(h));
     }
     expect(counts).toEqual(counts.map(() => before));
@@ -114,11 +109,11 @@ describe('the home sitting idle', () => {
     await h.screenshot('home-idle-390x844');
     expect(h.consoleErrors).toEqual([]);
     await h.close();
-  });
+  }, 300000);
 
   it('shows the whole room at a small phone size', async () => {
     const h = await home(360, 640);
-    await h.page.waitForTimeout(2500);
+    await advanceGame(h.page, 2500);
     await h.screenshot('home-idle-360x640');
     expect(h.consoleErrors).toEqual([]);
     await h.close();

@@ -4,7 +4,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { artifactsDir, closeHarness, startBrowser, startServer } from './harness';
+import { advanceGame, artifactsDir, closeHarness, startBrowser, startServer } from './harness';
 import { flatRowsAtBottom, readPng } from './pngPixels';
 
 afterAll(closeHarness);
@@ -68,7 +68,7 @@ async function open(width: number, height: number): Promise<Tour> {
     null,
     { timeout: 90000 },
   );
-  await page.waitForTimeout(800);
+  await advanceGame(page, 800);
   const cdp = await context.newCDPSession(page);
   return { page, context, cdp, errors, tag: `${width}x${height}` };
 }
@@ -153,7 +153,7 @@ async function waitShowing(t: Tour, url: string, showing = true): Promise<void> 
       await t.page.screenshot({ path: join(artifactsDir, `layout-${t.tag}-failed-${url.split('/').pop()}.png`) });
       throw e;
     });
-  await t.page.waitForTimeout(700);
+  await advanceGame(t.page, 700);
 }
 
 /** Screenshot kept under the tour's size; checks the bottom rows of the stage for a flat empty band. */
@@ -208,10 +208,10 @@ async function drag(t: Tour, x: number, y0: number, y1: number): Promise<void> {
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
     await t.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: pt(y0 + ((y1 - y0) * i) / steps) });
-    await t.page.waitForTimeout(16);
+    await advanceGame(t.page, 16);
   }
   await t.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await t.page.waitForTimeout(500);
+  await advanceGame(t.page, 500);
 }
 
 /** Scrolls the list to its end by finger and checks that its last item shows inside the list, down to its bottom edge. */
@@ -258,21 +258,21 @@ async function tour(width: number, height: number): Promise<void> {
     await shoot(t, 'home');
     // The close-up view of the current pet, and back to the whole room.
     await tapOn(t, MAIN, 'camLocalBtn');
-    await t.page.waitForTimeout(900);
+    await advanceGame(t.page, 900);
     await expectTabsAtBottom(t);
     await shoot(t, 'home-close-up');
     await tapOn(t, MAIN, 'camGlobalBtn');
-    await t.page.waitForTimeout(600);
+    await advanceGame(t.page, 600);
     const places = ['kitchen', 'bathroom', 'playroom'];
     for (let i = 0; i < 3; i++) {
       await tapOn(t, MAIN, 'functionTab', i);
-      await t.page.waitForTimeout(900);
+      await advanceGame(t.page, 900);
       await expectTabsAtBottom(t);
       await shoot(t, places[i]);
     }
     // The economy screens open from the kitchen, where the side buttons stay in (home slides them out after a while).
     await tapOn(t, MAIN, 'functionTab', 0);
-    await t.page.waitForTimeout(900);
+    await advanceGame(t.page, 900);
 
     // The pet list: its last entry comes into view by a scroll.
     await tapOn(t, MAIN, 'petsBtn');
@@ -335,7 +335,7 @@ async function tour(width: number, height: number): Promise<void> {
     // The making screen, opened by the making bench.
     await tapOn(t, MAIN, 'createPetBtn');
     await waitShowing(t, GAMING);
-    await t.page.waitForTimeout(800);
+    await advanceGame(t.page, 800);
     await expectFills(t, GAMING);
     const picker = (await probe(t, GAMING, 'selectGoodsCom')).box!;
     expect(Math.abs(picker.y + picker.h - s.cssH), 'picker at the bottom').toBeLessThan(2);
@@ -357,7 +357,7 @@ async function resizeTo(t: Tour, w: number, h: number): Promise<void> {
     [w, h] as const,
     { timeout: 10000 },
   );
-  await t.page.waitForTimeout(300);
+  await advanceGame(t.page, 300);
 }
 
 describe('screens fill the stage at every phone height', () => {
@@ -390,7 +390,7 @@ describe('screens fill the stage at every phone height', () => {
         await shoot(t, 'home');
       }
       await tapOn(t, MAIN, 'functionTab', 0);
-      await t.page.waitForTimeout(900);
+      await advanceGame(t.page, 900);
       await resizeTo(t, 412, 915);
       t.tag = 'resized-412x915';
       await expectTabsAtBottom(t);

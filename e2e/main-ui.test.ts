@@ -1,15 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openGame } from './harness';
+import { advanceGame, closeHarness, openGame } from './harness';
 import { Finger, RETURNING_PLAYER } from './touch';
 
 afterAll(closeHarness);
-
-interface PageGame {
-  __game?: {
-    homeShownAt: number | null;
-    uiWind: { get(url: string): unknown };
-  };
-}
 
 interface Pane {
   getChild(n: string): {
@@ -31,21 +24,21 @@ describe('main care screen in the browser', () => {
       timeoutMs: 90000,
     });
     const finger = await Finger.on(h.page);
-    await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, {
+    await h.page.waitForFunction(() => window.__game?.homeShownAt != null, null, {
       timeout: 60000,
     });
-    await h.page.waitForTimeout(800);
+    await advanceGame(h.page, 800);
     await h.screenshot('main-ui-home');
 
     const status = (): Promise<number> =>
       h.page.evaluate(() => {
-        const ui = (window as unknown as PageGame).__game!.uiWind.get('ui://MainPack/MainUI') as { contentPane: Pane };
+        const ui = window.__game!.uiWind.get('ui://MainPack/MainUI') as { contentPane: Pane };
         return ui.contentPane.getController('status')!.selectedIndex;
       });
     const centreOf = (path: string, index = -1): Promise<{ x: number; y: number }> =>
       h.page.evaluate(
         ([p, i]) => {
-          const ui = (window as unknown as PageGame).__game!.uiWind.get('ui://MainPack/MainUI') as {
+          const ui = window.__game!.uiWind.get('ui://MainPack/MainUI') as {
             contentPane: Pane;
           };
           const o = ui.contentPane.getChild(p as string)!;
@@ -64,13 +57,13 @@ describe('main care screen in the browser', () => {
     for (let i = 0; i < 3; i++) {
       const at = await centreOf('functionTab', i);
       await finger.tap(at);
-      await h.page.waitForTimeout(700);
+      await advanceGame(h.page, 700);
       expect(await status()).toBe(i);
       await h.screenshot('main-ui-' + names[i]);
     }
     const home = await centreOf('homeBtn');
     await finger.tap(home);
-    await h.page.waitForTimeout(700);
+    await advanceGame(h.page, 700);
     expect(await status()).toBe(3);
     await h.screenshot('main-ui-home-again');
     // The shower's drop effect has no skeleton file yet; that belongs to washing, not to this screen.

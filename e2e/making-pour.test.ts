@@ -5,7 +5,7 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { artifactsDir, closeHarness, startBrowser, startServer } from './harness';
+import { advanceGame, artifactsDir, closeHarness, startBrowser, startServer } from './harness';
 
 afterAll(closeHarness);
 
@@ -67,7 +67,7 @@ const centre = (b: Box): [number, number] => [b.x + b.w / 2, b.y + b.h / 2];
 
 async function tapAt(s: Session, x: number, y: number): Promise<void> {
   await s.page.touchscreen.tap(x, y);
-  await s.page.waitForTimeout(350);
+  await advanceGame(s.page, 350);
 }
 
 async function touch(s: Session, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
@@ -154,7 +154,7 @@ async function ctrl(s: Session, sel: string, ms = 15000): Promise<Box> {
       await s.shot('missing-' + sel.replace(':', '-'));
       throw new Error(sel + ' not shown; ' + JSON.stringify(await state(s)) + ' ' + s.errors.join(' | '));
     }
-    await s.page.waitForTimeout(150);
+    await advanceGame(s.page, 150);
   }
 }
 
@@ -193,7 +193,7 @@ async function guideAt(s: Session, step: number): Promise<NonNullable<Guide>> {
     const g = await guide(s);
     if (g && g.key === 'MakeGuide' && g.step === step && g.point) return g;
     if (Date.now() > end) throw new Error(`make guide not at step ${step}: ${JSON.stringify(g)}`);
-    await s.page.waitForTimeout(150);
+    await advanceGame(s.page, 150);
   }
 }
 
@@ -232,9 +232,10 @@ const GUIDE_TARGETS = [
 async function holdPour(s: Session, at: [number, number], shots: (k: number) => Promise<void>): Promise<void> {
   await touch(s, 'touchStart', ...at);
   await shots(0);
-  const t0 = Date.now();
+  // The pour's ticks paint the body; the suite gives it up to 8 s of game time on top of what passes between reads.
+  let moved = 0;
   let mid = false;
-  for (let st = await state(s); st.canAddColor && Date.now() - t0 < 20000; st = await state(s)) {
+  for (let st = await state(s); st.canAddColor && moved < 8000; st = await state(s), moved += 20) {
     // The middle picture: partway through, the finger lifted (which pauses the pour) while it is taken.
     if (!mid && st.poured >= 0.3) {
       mid = true;
@@ -242,7 +243,7 @@ async function holdPour(s: Session, at: [number, number], shots: (k: number) => 
       await shots(1);
       await touch(s, 'touchStart', ...at);
     }
-    await s.page.waitForTimeout(20);
+    await advanceGame(s.page, 20);
   }
   await shots(2);
   await touch(s, 'touchEnd', ...at);
@@ -252,10 +253,10 @@ async function drag(s: Session, from: [number, number], dx: number): Promise<voi
   await touch(s, 'touchStart', ...from);
   for (let i = 1; i <= 8; i++) {
     await touch(s, 'touchMove', from[0] + (dx * i) / 8, from[1]);
-    await s.page.waitForTimeout(40);
+    await advanceGame(s.page, 40);
   }
   await touch(s, 'touchEnd', from[0] + dx, from[1]);
-  await s.page.waitForTimeout(200);
+  await advanceGame(s.page, 200);
 }
 
 describe('making a pet by touch', () => {
@@ -296,7 +297,7 @@ describe('making a pet by touch', () => {
         if ([2, 8, 12, 15, 19, 21, 23, 26].includes(step)) await s.shot('g' + String(step).padStart(2, '0'));
         if (step === 10) {
           await holdPour(s, centre(box), async (k) => {
-            await s.page.waitForTimeout(k === 0 ? 120 : 0);
+            await advanceGame(s.page, k === 0 ? 120 : 0);
             const name = ['start', 'middle', 'end'][k];
             pourShots.push(name);
             pourTexels.push((await mp<number[] | null>(s, 'pourTex', 0.5, 0.5)) ?? []);
@@ -312,7 +313,7 @@ describe('making a pet by touch', () => {
       expect(moved(pourTexels[0], pourTexels[1]), JSON.stringify(pourTexels)).toBeGreaterThan(3);
       // Finished: the guide is done, the name shows, the pet stays above the page's texts.
       await ctrl(s, 'gotoPlay');
-      await s.page.waitForTimeout(600);
+      await advanceGame(s.page, 600);
       const st = await state(s);
       expect(st.status).toBe(4);
       const name = await ctrl(s, 'doneName');
@@ -328,7 +329,7 @@ describe('making a pet by touch', () => {
         null,
         { timeout: 15000 },
       );
-      await s.page.waitForTimeout(300);
+      await advanceGame(s.page, 300);
       const played = await mp<number[] | null>(s, 'curPetTex', 0.5, 0.5);
       await s.shot('play-room');
       expect(poured).not.toBeNull();
@@ -351,7 +352,7 @@ describe('making a pet by touch', () => {
     });
     await readers(s);
     await ctrl(s, 'create');
-    await s.page.waitForTimeout(1500);
+    await advanceGame(s.page, 1500);
     const stepIs = async (n: number): Promise<void> => {
       await s.page.waitForFunction(
         (k) => (window as unknown as { __mp: { state(): State } }).__mp.state().step === k,
@@ -387,10 +388,10 @@ describe('making a pet by touch', () => {
       await tapCtrl(s, 'cell:0');
       await tapCtrl(s, 'win|ui://OtherPack/PetOperationUI|delBtn');
       await tapCtrl(s, 'win|ui://OtherPack/DelUI|delBtn');
-      await s.page.waitForTimeout(300);
+      await advanceGame(s.page, 300);
       expect(await mp<number>(s, 'petCount')).toBe(pets);
       await tapCtrl(s, 'win|ui://OtherPack/PetUI|backBtn');
-      await s.page.waitForTimeout(300);
+      await advanceGame(s.page, 300);
     };
     type Mem = { lent: number; spare: number; textures: number; images: number };
     const before = await mp<Mem>(s, 'memory');

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openGame } from './harness';
+import { advanceGameUntil, closeHarness, openGame } from './harness';
 import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER, textAt, wait, waitForHome, waitShowing } from './touch';
 
 afterAll(closeHarness);
@@ -79,13 +79,14 @@ describe('making a pet by touch on a phone', () => {
     await h.screenshot('making-6-pouring-half');
     // The pour paints the body every tick; on a slow software renderer it takes longer than its 1.1 s of ticks.
     await finger.down(over);
-    await page.waitForFunction(
+    await advanceGameUntil(
+      page,
       (u) =>
         (
           window as unknown as { __game: { uiWind: { get(u: string): { canAddColor?: boolean } | null } } }
         ).__game.uiWind.get(u)?.canAddColor === false,
+      5000,
       GAMING,
-      { timeout: 30000 },
     );
     await finger.up();
     await wait(400);

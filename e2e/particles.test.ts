@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { artifactsDir, closeHarness, startBrowser, startServer } from './harness';
+import { advanceGame, artifactsDir, closeHarness, startBrowser, startServer } from './harness';
 
 afterAll(closeHarness);
 
@@ -66,7 +66,7 @@ async function openTouch(width: number, height: number, store: Store): Promise<T
     { timeout: 150000 },
   );
   // The home's timed speech and the main screen's entrance settle first.
-  await page.waitForTimeout(800);
+  await advanceGame(page, 800);
   const cdp = await context.newCDPSession(page);
   mkdirSync(artifactsDir, { recursive: true });
   return {
@@ -214,7 +214,7 @@ async function pickUpSoap(t: Touchy): Promise<{ x: number; y: number }> {
     await touch(t, 'touchMove', soap.x + ((rubAt.x - soap.x) * i) / 8, soap.y + ((rubAt.y - soap.y) * i) / 8);
     await nextFrame(t.page);
   }
-  await t.page.waitForTimeout(250);
+  await advanceGame(t.page, 250);
   expect((await washing(t.page)).using).toBe(true);
   return rubAt;
 }
@@ -224,7 +224,7 @@ describe('soap foam, rinse bursts and the dirt cloud, by touch', () => {
     const t = await openTouch(390, 844, GUIDES_DONE);
     const bath = centre(await boxOf(t.page, 'tab', 1));
     await t.page.touchscreen.tap(bath.x, bath.y);
-    await t.page.waitForTimeout(1200);
+    await advanceGame(t.page, 1200);
     await installProbe(t.page);
     await t.shot('bath-0-before');
     const base = await pinkPixels(t.page);
@@ -239,7 +239,7 @@ describe('soap foam, rinse bursts and the dirt cloud, by touch', () => {
       expect(w.made).toBe(k);
       expect(w.shown).toEqual([1, 2, 3].map((i) => i <= k));
       // Let the clump fill in, holding the soap still.
-      await t.page.waitForTimeout(700);
+      await advanceGame(t.page, 700);
       expect((await washing(t.page)).alive.slice(0, k).every((n) => n > 5)).toBe(true);
       await t.shot(`bath-${k}-clusters`);
       pinkAfter.push(await pinkPixels(t.page));
@@ -249,7 +249,7 @@ describe('soap foam, rinse bursts and the dirt cloud, by touch', () => {
     expect(pinkAfter[1]).toBeGreaterThan(pinkAfter[0] + 300);
     expect(pinkAfter[2]).toBeGreaterThan(pinkAfter[1] + 300);
     await touch(t, 'touchEnd');
-    await t.page.waitForTimeout(400);
+    await advanceGame(t.page, 400);
 
     // The lit shower head: hold it and bring it down into the rinsing band in the middle.
     const head = centre(await boxOf(t.page, 'cleanWater'));
@@ -283,7 +283,7 @@ describe('soap foam, rinse bursts and the dirt cloud, by touch', () => {
     }
     expect(seen).toBeGreaterThan(0);
     await touch(t, 'touchEnd');
-    await t.page.waitForTimeout(1300);
+    await advanceGame(t.page, 1300);
     const done = await washing(t.page);
     expect(done.made).toBe(0);
     expect(done.shown).toEqual([false, false, false]);
@@ -317,7 +317,7 @@ describe('soap foam, rinse bursts and the dirt cloud, by touch', () => {
     // An idle pet looks at its needs again 3 s after it settles: the cloud comes then.
     let dirty = await dirt();
     for (let i = 0; i < 60 && !(dirty.on && dirty.alive > 3); i++) {
-      await t.page.waitForTimeout(250);
+      await advanceGame(t.page, 250);
       dirty = await dirt();
     }
     expect(dirty.on).toBe(true);
@@ -328,16 +328,16 @@ describe('soap foam, rinse bursts and the dirt cloud, by touch', () => {
     // Wash: one full count of rubbing with the pink soap adds 5.
     const bath = centre(await boxOf(t.page, 'tab', 1));
     await t.page.touchscreen.tap(bath.x, bath.y);
-    await t.page.waitForTimeout(1200);
+    await advanceGame(t.page, 1200);
     await installProbe(t.page);
     await t.shot('dirt-2-bath');
     await rubTo(t, await pickUpSoap(t), 20, { n: 0 });
     await touch(t, 'touchEnd');
-    await t.page.waitForTimeout(500);
+    await advanceGame(t.page, 500);
     expect((await dirt()).on).toBe(false);
     const home = centre(await boxOf(t.page, 'homeBtn'));
     await t.page.touchscreen.tap(home.x, home.y);
-    await t.page.waitForTimeout(1500);
+    await advanceGame(t.page, 1500);
     const clean = await dirt();
     expect(clean.on).toBe(false);
     expect(clean.draws).toBe(0);
@@ -361,7 +361,7 @@ describe('the kitchen and the bathroom as rooms, with a crisp pet', () => {
       ] as const) {
         const at = centre(await boxOf(t.page, 'tab', tab));
         await t.page.touchscreen.tap(at.x, at.y);
-        await t.page.waitForTimeout(1200);
+        await advanceGame(t.page, 1200);
         await t.shot(`${name}-${width}x${height}`);
         const look = (await t.page.evaluate(
           mod(

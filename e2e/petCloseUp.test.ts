@@ -1,12 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openGame } from './harness';
+import { advanceGame, closeHarness, openGame } from './harness';
 import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER } from './touch';
 
 afterAll(closeHarness);
-
-interface PageGame {
-  __game?: { homeShownAt: number | null };
-}
 
 describe('the current pet in the care places', () => {
   it('the kitchen shows the pet through the render view, the play room through the game camera', async () => {
@@ -19,15 +15,15 @@ describe('the current pet in the care places', () => {
     });
     const page = h.page;
     const finger = await Finger.on(page);
-    await page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, {
+    await page.waitForFunction(() => window.__game?.homeShownAt != null, null, {
       timeout: 30000,
     });
-    await page.waitForTimeout(1500);
+    await advanceGame(page, 1500);
 
     // A care place opens by its need tab (kitchen, bathroom, play room).
     const go = async (place: number): Promise<void> => {
       await finger.tap(await controlAt(page, MAIN_UI, 'functionTab', place));
-      await page.waitForTimeout(900);
+      await advanceGame(page, 900);
     };
     // The pet's picture in the kitchen: the loader over "petGraph" holds opaque pet pixels and clear corners.
     await go(0);

@@ -3,7 +3,7 @@
 // before a load).
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openGame } from './harness';
+import { advanceGame, advanceGameUntil, closeHarness, openGame, watchGame } from './harness';
 import { MAIN_UI, controlAt, openAsPlayer, wait, waitForHome } from './touch';
 
 afterAll(closeHarness);
@@ -14,27 +14,6 @@ interface PetView {
   anim: string;
   eye: string;
   mouth: string;
-}
-
-interface PageGame {
-  __game?: {
-    homeShownAt: number | null;
-    pets: {
-      allPetsMap: Map<
-        number,
-        {
-          id: number | null;
-          curStateId: number;
-          curAnim: string;
-          eyeMat: { albedoTexture: { url?: string } | null } | null;
-          mouthMat: { albedoTexture: { url?: string } | null } | null;
-        }
-      >;
-      curPet: { id: number | null } | null;
-    };
-    uiWind: { get(url: string): unknown };
-    app: { inst: { gameCtrl: { petSceneCamera: { active: boolean } | null } } };
-  };
 }
 
 describe('pets at home in the browser', () => {
@@ -49,34 +28,35 @@ describe('pets at home in the browser', () => {
         Zumelo_LightGuide: JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }),
       },
     });
-    await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, {
+    await h.page.waitForFunction(() => window.__game?.homeShownAt != null, null, {
       timeout: 60000,
     });
-    await h.page.waitForTimeout(500);
+    await advanceGame(h.page, 500);
 
     // The home's timed speech (every ten seconds) gives a random pet, the current one too, another face for a
     // while; from the moment its bubble shows, faces are no longer the idle ones and the watch stops.
-    const read = (): Promise<{ cur: number | null; speaking: boolean; pets: PetView[] }> =>
-      h.page.evaluate(() => {
-        const g = (window as unknown as PageGame).__game!;
-        const face = (t: { url?: string } | null | undefined): string =>
-          /res\/face\/([^/]+)\.png$/.exec(t?.url ?? '')?.[1] ?? (t ? 'own' : '');
-        const pets = [...g.pets.allPetsMap.values()].map((p) => ({
-          id: p.id,
-          state: p.curStateId,
-          anim: p.curAnim,
-          eye: face(p.eyeMat?.albedoTexture),
-          mouth: face(p.mouthMat?.albedoTexture),
-        }));
-        const main = g.uiWind.get('ui://MainPack/MainUI') as {
-          contentPane: { getChild(n: string): { visible: boolean } | null } | null;
-        } | null;
-        return {
-          cur: g.pets.curPet?.id ?? null,
-          speaking: main?.contentPane?.getChild('dialoge')?.visible === true,
-          pets,
-        };
-      });
+    // Read in the page: the current pet, whether the home speaks, and each pet's state, animation and faces.
+    const petsNow = (): { cur: number | null; speaking: boolean; pets: PetView[] } => {
+      const g = window.__game!;
+      const face = (t: { url?: string } | null | undefined): string =>
+        /res\/face\/([^/]+)\.png$/.exec(t?.url ?? '')?.[1] ?? (t ? 'own' : '');
+      const pets = [...g.pets.allPetsMap.values()].map((p) => ({
+        id: p.id,
+        state: p.curStateId,
+        anim: p.curAnim,
+        eye: face(p.eyeMat?.albedoTexture),
+        mouth: face(p.mouthMat?.albedoTexture),
+      }));
+      const main = g.uiWind.get('ui://MainPack/MainUI') as {
+        contentPane: { getChild(n: string): { visible: boolean } | null } | null;
+      } | null;
+      return {
+        cur: g.pets.curPet?.id ?? null,
+        speaking: main?.contentPane?.getChild('dialoge')?.visible === true,
+        pets,
+      };
+    };
+    const read = (): Promise<{ cur: number | null; speaking: boolean; pets: PetView[] }> => h.page.evaluate(petsNow);
 
     const first = await read();
     expect(first.pets).toHaveLength(4);
@@ -86,23 +66,30 @@ describe('pets at home in the browser', () => {
     }
     await h.screenshot('pets-1-home');
 
-    // Watch the idle pets for a little over one blink period.
+    // Watch the idle pets for a little over one blink period of game time, read every 50 ms of it.
     const seen = new Map<number, Set<string>>();
-    let shotClosed = false;
-    for (let i = 0; i < 90; i++) {
-      const now = await read();
+    for (const now of await watchGame(h.page, 4500, petsNow)) {
       if (now.speaking) break;
       for (const p of now.pets) {
         if (p.id == null) continue;
         if (!seen.has(p.id)) seen.set(p.id, new Set());
         seen.get(p.id)!.add(p.eye);
       }
-      if (!shotClosed && now.pets.some((p) => p.eye === 'eateye2')) {
-        await h.screenshot('pets-2-blink');
-        shotClosed = true;
-      }
-      await h.page.waitForTimeout(50);
     }
+    // A picture of a blink, once the next one comes (or the speech, which ends the watch above, starts).
+    await advanceGameUntil(
+      h.page,
+      () => {
+        const g = window.__game!;
+        const main = g.uiWind.get('ui://MainPack/MainUI') as {
+          contentPane: { getChild(n: string): { visible: boolean } | null } | null;
+        } | null;
+        if (main?.contentPane?.getChild('dialoge')?.visible === true) return true;
+        return [...g.pets.allPetsMap.values()].some((p) => /eateye2\.png$/.test(p.eyeMat?.albedoTexture?.url ?? ''));
+      },
+      6000,
+    );
+    await h.screenshot('pets-2-blink');
     for (const p of first.pets) {
       const eyes = seen.get(p.id!)!;
       if (p.id === first.cur) expect([...eyes]).toEqual(['own']);

@@ -1,6 +1,6 @@
 // A game page played by touch, started on saved pets of different looks: for the portrait suite and benchmark.
 import type { BrowserContext, Page } from 'playwright-core';
-import { startBrowser, startServer } from './harness';
+import { advanceGame, startBrowser, startServer } from './harness';
 
 /** Four looks of different shapes, materials, colours and decorations. */
 const LOOKS = [
@@ -129,10 +129,10 @@ export async function openWithPets(
     if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
   });
   await page.goto(base + '/?host=none', { waitUntil: 'load', timeout: timeoutMs });
-  await page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, {
+  await page.waitForFunction(() => window.__game?.homeShownAt != null, null, {
     timeout: timeoutMs,
   });
-  await page.waitForTimeout(800);
+  await advanceGame(page, 800);
   return { context, page, errors };
 }
 
@@ -147,7 +147,7 @@ export function boxOf(page: Page, win: string, path: (string | number)[]): Promi
         displayObject: HTMLElement;
         onStage: boolean;
       };
-      const ui = (window as unknown as PageGame).__game!.uiWind.get(w as string) as {
+      const ui = window.__game!.uiWind.get(w as string) as {
         contentPane: Obj | null;
         isShowing: boolean;
       } | null;
@@ -171,17 +171,14 @@ export async function tap(page: Page, win: string, path: (string | number)[]): P
   let b: Box | null = null;
   for (let i = 0; i < 40 && !b; i++) {
     b = await boxOf(page, win, path);
-    if (!b) await page.waitForTimeout(100);
+    if (!b) await advanceGame(page, 100);
   }
   if (!b) throw new Error(`${win} ${path.join('/')} is not on screen`);
   await page.touchscreen.tap(b.x + b.w / 2, b.y + b.h / 2);
 }
 
 export function showing(page: Page, url: string): Promise<boolean> {
-  return page.evaluate(
-    (u) => ((window as unknown as PageGame).__game!.uiWind.get(u) as { isShowing: boolean } | null)?.isShowing === true,
-    url,
-  );
+  return page.evaluate((u) => (window.__game!.uiWind.get(u) as { isShowing: boolean } | null)?.isShowing === true, url);
 }
 
 /** Taps a control, and again (as a player would) while `until` has not come true; false when it never did. */
@@ -195,7 +192,7 @@ export async function tapUntil(
     await tap(page, win, path);
     for (let k = 0; k < 30; k++) {
       if (await until()) return true;
-      await page.waitForTimeout(200);
+      await advanceGame(page, 200);
     }
   }
   return until();
@@ -220,7 +217,7 @@ export function pictureOf(page: Page, win: string, path: (string | number)[]): P
   return page.evaluate(
     ([w, p]) => {
       type Obj = { getChild(n: string): Obj | null; getChildAt(i: number): Obj | null; displayObject: HTMLElement };
-      const ui = (window as unknown as PageGame).__game!.uiWind.get(w as string) as { contentPane: Obj | null } | null;
+      const ui = window.__game!.uiWind.get(w as string) as { contentPane: Obj | null } | null;
       let o: Obj | null = ui?.contentPane ?? null;
       for (const k of p as (string | number)[])
         o = o ? (typeof k === 'number' ? o.getChildAt(k) : o.getChild(k)) : null;
@@ -266,7 +263,7 @@ export async function drawnPicture(page: Page, win: string, path: (string | numb
   for (let i = 0; i < 50; i++) {
     p = await pictureOf(page, win, path);
     if (p && p.centreAlpha > 200) return p;
-    await page.waitForTimeout(100);
+    await advanceGame(page, 100);
   }
   return p;
 }

@@ -2,7 +2,7 @@
 // the dev server's loopback origin.
 import { afterAll, describe, expect, it } from 'vitest';
 import { makeCardNo } from '../tools/maker-server/idCard';
-import { closeHarness, openGame, type GameHandle } from './harness';
+import { advanceGame, closeHarness, type GameHandle, openGame } from './harness';
 import { Finger } from './touch';
 
 afterAll(closeHarness);
@@ -18,13 +18,13 @@ interface PageWin {
 }
 
 const showing = (h: GameHandle, url: string): Promise<boolean> =>
-  h.page.evaluate((u) => (window as unknown as PageWin).__game?.uiWind.get(u)?.isShowing ?? false, url);
+  h.page.evaluate((u) => window.__game?.uiWind.get(u)?.isShowing ?? false, url);
 const hostCalls = (h: GameHandle): Promise<string[]> =>
   h.page.evaluate(() => ((window as unknown as PageWin).__webHost?.calls ?? []).map((c) => c.method));
 
 async function waitShowing(h: GameHandle, url: string, want = true): Promise<void> {
   await h.page.waitForFunction(
-    ([u, w]) => ((window as unknown as PageWin).__game?.uiWind.get(u as string)?.isShowing ?? false) === w,
+    ([u, w]) => (window.__game?.uiWind.get(u as string)?.isShowing ?? false) === w,
     [url, want] as const,
     { timeout: 30000 },
   );
@@ -42,13 +42,13 @@ describe('platform services in the browser', () => {
       await page.keyboard.type(text);
     };
     await page.getByText('用户协议与隐私政策').waitFor({ timeout: 60000 });
-    await page.waitForTimeout(200);
+    await advanceGame(page, 200);
     await h.screenshot('platform-1-agreement');
 
     // The age-rating notice over the agreement.
     await finger.tapOn(page.getByText('适龄提示', { exact: true }));
     await waitShowing(h, 'ui://AD/ShilingUI');
-    await page.waitForTimeout(200);
+    await advanceGame(page, 200);
     await h.screenshot('platform-2-shiling');
     await finger.tapOn(page.getByText('我知道了', { exact: true }));
     await waitShowing(h, 'ui://AD/ShilingUI', false);
@@ -72,11 +72,13 @@ describe('platform services in the browser', () => {
     await page.clock.setFixedTime(new Date(2026, 11, 30, 10, 0, 0));
     await finger.tapOn(page.getByText('同意', { exact: true }));
     await waitShowing(h, 'ui://AD/ShimingUI');
-    await page.waitForFunction(() => (window as unknown as PageWin).__game?.homeShownAt != null, null, {
+    await page.waitForFunction(() => window.__game?.homeShownAt != null, null, {
       timeout: 30000,
     });
     expect(await page.evaluate(() => localStorage.getItem('xieyi'))).toBe('1');
     expect(await hostCalls(h)).toEqual(['fangchenmi', 'openUrl', 'agreeXieyi']);
+    // Playwright's clock stands in for the page's timers and frames from here on, so the engine clock is left to
+    // the page's own frames and the form's entry is let play out in wall time.
     await page.waitForTimeout(300);
     await h.screenshot('platform-5-identity-form');
 
@@ -109,6 +111,8 @@ describe('platform services in the browser', () => {
     );
     expect(stored).not.toContain(minor);
     expect(stored).not.toContain('张小明');
+    // Playwright's clock stands in for the page's timers and frames from here on, so the engine clock is left to
+    // the page's own frames and the form's entry is let play out in wall time.
     await page.waitForTimeout(300);
     await h.screenshot('platform-7-lockout');
 
@@ -126,10 +130,10 @@ describe('platform services in the browser', () => {
     const finger = await Finger.on(page);
     await finger.tapOn(page.getByText('我已阅读', { exact: true }), 60000);
     await finger.tapOn(page.getByText('同意', { exact: true }));
-    await page.waitForFunction(() => (window as unknown as PageWin).__game?.homeShownAt != null, null, {
+    await page.waitForFunction(() => window.__game?.homeShownAt != null, null, {
       timeout: 30000,
     });
-    await page.waitForTimeout(300);
+    await advanceGame(page, 300);
     expect(await showing(h, 'ui://AD/ShimingUI')).toBe(false);
     expect(await page.evaluate(() => (window as unknown as PageWin).__webHost === undefined)).toBe(true);
     expect(h.consoleErrors).toEqual([]);

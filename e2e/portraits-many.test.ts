@@ -1,7 +1,7 @@
 // A long pet list, played by touch: with twelve pets every portrait in view is drawn live, and those scrolled into
 // view by a finger are drawn there in turn, each with its own pet's look.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness } from './harness';
+import { advanceGame, closeHarness } from './harness';
 import {
   MAIN_UI,
   PET_UI,
@@ -33,9 +33,9 @@ describe.each([
       const { context, page, errors } = await openWithPets(width, height, petRecords(PETS));
       const tag = `portraits-many-${width}x${height}`;
       await tap(page, MAIN_UI, ['functionTab', 0]);
-      for (let i = 0; i < 50 && !(await boxOf(page, MAIN_UI, ['petsBtn'])); i++) await page.waitForTimeout(200);
+      for (let i = 0; i < 50 && !(await boxOf(page, MAIN_UI, ['petsBtn'])); i++) await advanceGame(page, 200);
       expect(await tapUntil(page, MAIN_UI, ['petsBtn'], () => showing(page, PET_UI))).toBe(true);
-      await page.waitForTimeout(800);
+      await advanceGame(page, 800);
 
       /** The cells whose middle lies in the window, with their portraits once drawn. */
       const inView = async (): Promise<Map<number, Picture | null>> => {
@@ -57,7 +57,7 @@ describe.each([
       const x = list.x + list.w / 2;
       for (let k = 0; k < 6 && !(await boxOf(page, PET_UI, ['petList', PETS - 1])); k++) {
         await finger.drag({ x, y: list.y + list.h * 0.8 }, { x, y: list.y + list.h * 0.2 }, 0, 12, 30);
-        await page.waitForTimeout(600);
+        await advanceGame(page, 600);
       }
       const bottom = await inView();
       await page.screenshot({ path: `e2e/artifacts/${tag}-2-scrolled.png` });
@@ -75,7 +75,7 @@ describe.each([
         if (own && other) expect(differ(p, own), `portrait ${i}`).toBeLessThan(differ(p, other));
       }
       // Still live a moment later.
-      await page.waitForTimeout(700);
+      await advanceGame(page, 700);
       const later = await pictureOf(page, PET_UI, ['petList', PETS - 1, 'icon']);
       expect(later!.centreAlpha).toBeGreaterThan(200);
       expect(errors).toEqual([]);

@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { artifactsDir, closeHarness } from './harness';
+import { advanceGame, artifactsDir, closeHarness } from './harness';
 import {
   boxOf,
   DEL_UI,
@@ -21,7 +21,6 @@ import {
   showing,
   tap,
   tapUntil,
-  type PageGame,
   type Picture,
 } from './petsPage';
 
@@ -47,14 +46,14 @@ function homeState(
   return page.evaluate(() => {
     type V = { x: number; y: number; z: number };
     type Node = { active: boolean; layer: number; transform: { localPosition: V } };
-    const m = (window as unknown as PageGame).__game!.mainCtrl.Ins as {
+    const m = window.__game!.mainCtrl.Ins as {
       ScenePets: Map<number, { petID: number; petObj: Node }>;
       allPets: Map<number, { petObj: Node }>;
       petPos: V[];
       petCamera: { active: boolean } | null;
     };
     // Slot 0 is the current pet, placed by its own view; a pet walking (state 3) after a swap is on its way.
-    const pets = (window as unknown as PageGame).__game!.pets;
+    const pets = window.__game!.pets;
     const off = [...m.ScenePets]
       .filter(([s, p]) => s > 0 && pets.getPetById(p.petID)?.curStateId !== 3)
       .map(([s, p]) => {
@@ -81,7 +80,7 @@ async function closeToHome(
   home: Awaited<ReturnType<typeof homeState>>,
 ): Promise<void> {
   expect(await tapUntil(page, win, path, async () => !(await showing(page, win)))).toBe(true);
-  await page.waitForTimeout(100);
+  await advanceGame(page, 100);
   const after = await homeState(page);
   expect(
     after.off.every((d) => d < 0.5),
@@ -100,12 +99,12 @@ describe.each([
     const tag = `portraits-${width}x${height}`;
     // At home the side buttons slide away after a moment; from a care place they stay.
     await tap(page, MAIN_UI, ['functionTab', 0]);
-    for (let i = 0; i < 50 && !(await boxOf(page, MAIN_UI, ['petsBtn'])); i++) await page.waitForTimeout(200);
-    await page.waitForTimeout(500);
+    for (let i = 0; i < 50 && !(await boxOf(page, MAIN_UI, ['petsBtn'])); i++) await advanceGame(page, 200);
+    await advanceGame(page, 500);
     const home = await homeState(page);
     await shot(page, `${tag}-1-home`);
     expect(await tapUntil(page, MAIN_UI, ['petsBtn'], () => showing(page, PET_UI))).toBe(true);
-    await page.waitForTimeout(600);
+    await advanceGame(page, 600);
     await shot(page, `${tag}-2-list`);
     const pics: Picture[] = [];
     for (let i = 0; i < 4; i++) {
@@ -134,9 +133,7 @@ describe.each([
         url?: string;
         fillAmount?: number;
       };
-      const list = ((window as unknown as PageGame).__game!.uiWind.get(u) as { contentPane: Obj }).contentPane.getChild(
-        'petList',
-      )!;
+      const list = (window.__game!.uiWind.get(u) as { contentPane: Obj }).contentPane.getChild('petList')!;
       return [0, 1, 2, 3].map((i) => list.getChildAt(i)!.getChild('totalState')!.getChild('bg')!.url);
     }, PET_UI);
     expect(bars).toEqual(['Green', 'Red', 'Green', 'Green'].map((c) => 'ui://MainPack/totalStateBG' + c));
@@ -159,7 +156,7 @@ describe.each([
     await shot(page, `${tag}-6-delete`);
     expect(await tapUntil(page, DEL_UI, ['cancelBtn'], async () => !(await showing(page, DEL_UI)))).toBe(true);
     // still drawn a moment later, frame after frame
-    await page.waitForTimeout(700);
+    await advanceGame(page, 700);
     const later = await pictureOf(page, PET_UI, ['petList', 0, 'icon']);
     expect(later!.centreAlpha).toBeGreaterThan(200);
 
@@ -178,12 +175,12 @@ describe.each([
       const home = await homeState(page);
       await shot(page, `${tag}-home`);
       expect(await tapUntil(page, MAIN_UI, ['giftPetBtn'], () => showing(page, GIFT_UI))).toBe(true);
-      await page.waitForTimeout(600);
+      await advanceGame(page, 600);
       const pics: Picture[] = [];
       for (let i = 0; i < 4; i++) {
         if (i > 0) {
           await tap(page, GIFT_UI, ['nextBtn']);
-          await page.waitForTimeout(500);
+          await advanceGame(page, 500);
         }
         const p = await drawnPicture(page, GIFT_UI, ['pet']);
         expect(p, `gift ${i}`).not.toBeNull();
@@ -193,7 +190,7 @@ describe.each([
       }
       for (let i = 1; i < 4; i++) expect(differ(pics[i - 1], pics[i]), `gifts ${i - 1} and ${i}`).toBeGreaterThan(6);
       const count = await page.evaluate((u) => {
-        const ui = (window as unknown as PageGame).__game!.uiWind.get(u) as {
+        const ui = window.__game!.uiWind.get(u) as {
           contentPane: { getChild(n: string): { text: string } | null };
         };
         return ui.contentPane.getChild('gainNumText')?.text;

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openGame, type GameHandle } from './harness';
+import { advanceGameUntil, closeHarness, openGame, type GameHandle } from './harness';
 import {
   controlAt,
   Finger,
@@ -109,7 +109,9 @@ describe('reward screens by touch on a phone', () => {
     await waitForHome(h.page);
     const finger = await Finger.on(h.page);
     const coins = await storedCoins(h.page);
-    await h.page.waitForFunction(
+    // The suite moves the game's time up to the airdrop: it is up by 20 s of game time after the home showed.
+    await advanceGameUntil(
+      h.page,
       (u) => {
         type O = { getChild(n: string): { internalVisible: boolean } | null };
         const pane = (
@@ -117,9 +119,8 @@ describe('reward screens by touch on a phone', () => {
         ).__game.uiWind.get(u).contentPane;
         return pane.getChild('suprice')?.internalVisible === true;
       },
+      20500,
       MAIN_UI,
-      // The game's clock runs slower than the wall clock on a loaded machine.
-      { timeout: 90000 },
     );
     await wait(1500);
     await h.screenshot('rewards-8-airdrop');
@@ -156,7 +157,8 @@ describe('reward screens by touch on a phone', () => {
     const finger = await Finger.on(h.page);
     // Any release on the home screen starts the idle wait: the sound button is one.
     await finger.tap(await controlAt(h.page, MAIN_UI, 'soundBtn'));
-    await waitShowing(h.page, RECOVER, true, 60000);
+    // The suite moves the game's time through the idle wait: the offer is up within 15 s of game time.
+    await advanceGameUntil(h.page, (u) => window.__game!.uiWind.get(u)?.isShowing === true, 15500, RECOVER);
     await wait(700);
     await h.screenshot('rewards-9-idle-recovery');
     await finger.tap(await controlAt(h.page, RECOVER, 'adBtn'));

@@ -1,11 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { artifactsDir, closeHarness, startBrowser, startServer } from './harness';
+import { advanceGame, artifactsDir, closeHarness, startBrowser, startServer } from './harness';
 
 afterAll(closeHarness);
-
-interface PageGame {
-  __game?: { homeShownAt: number | null };
-}
 
 // The screen box of a named UI object's child (read from the UI kit's elements), for a touch at its centre.
 const boxOf = (name: string, child: number): string => `import('/src/engine/ui/GObject.ts').then(({ GObject }) => {
@@ -78,10 +74,10 @@ describe('sun shadows in the game', () => {
         );
       });
       await h.page.goto(h.baseUrl + '/?host=none', { waitUntil: 'load' });
-      await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, {
+      await h.page.waitForFunction(() => window.__game?.homeShownAt != null, null, {
         timeout: 60000,
       });
-      await h.page.waitForTimeout(1200);
+      await advanceGame(h.page, 1200);
       const home = (await h.page.evaluate(shadowState)) as { lights: number; casters: number; receivers: number };
       expect(home.lights).toBe(1);
       expect(home.casters).toBeGreaterThanOrEqual(4);
@@ -92,7 +88,7 @@ describe('sun shadows in the game', () => {
       const tab = (await h.page.evaluate(boxOf('functionTab', 2))) as { x: number; y: number } | null;
       expect(tab).not.toBeNull();
       await h.page.touchscreen.tap(tab!.x, tab!.y);
-      await h.page.waitForTimeout(1500);
+      await advanceGame(h.page, 1500);
       await h.screenshot(`shadows-play-${size.width}`);
       expect(h.consoleErrors).toEqual([]);
       await h.close();

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openGame } from './harness';
+import { advanceGame, closeHarness, openGame } from './harness';
 import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER } from './touch';
 
 afterAll(closeHarness);
@@ -46,11 +46,11 @@ describe('the soft body in the play room', () => {
     await page.waitForFunction(() => (window as unknown as PageWin).__game?.homeShownAt != null, null, {
       timeout: 60000,
     });
-    await page.waitForTimeout(1500);
+    await advanceGame(page, 1500);
     const finger = await Finger.on(page);
     // The play room's need tab.
     await finger.tap(await controlAt(page, MAIN_UI, 'functionTab', 2));
-    await page.waitForTimeout(900);
+    await advanceGame(page, 900);
     await h.screenshot('softbody-1-play-room');
 
     // Where the pet's middle is on the page, through the game camera and the canvas box.
@@ -85,7 +85,7 @@ describe('the soft body in the play room', () => {
     expect(at.hidden).toBe(true);
 
     await finger.down(at);
-    await page.waitForTimeout(150);
+    await advanceGame(page, 150);
     const swapped = await page.evaluate(() => {
       const c = (window as unknown as PageWin).__game!.app.inst.gameCtrl;
       return { soft: c.curPlayPet!.active, swap: c.isMeshSpritePlay };
@@ -94,9 +94,9 @@ describe('the soft body in the play room', () => {
     // From the middle out past the right flank: the body follows the finger and stretches.
     for (let i = 1; i <= 20; i++) {
       await finger.move({ x: at.x + i * 8, y: at.y - i * 3 });
-      await page.waitForTimeout(30);
+      await advanceGame(page, 30);
     }
-    await page.waitForTimeout(200);
+    await advanceGame(page, 200);
     await h.screenshot('softbody-2-pulled');
     const moved = await page.evaluate(() => {
       const w = window as unknown as PageWin;
@@ -118,7 +118,7 @@ describe('the soft body in the play room', () => {
     // stretched, not torn: no vertex thrown far off the body
     expect(moved.max).toBeLessThan(4);
     await finger.up();
-    await page.waitForTimeout(1200);
+    await advanceGame(page, 1200);
     await h.screenshot('softbody-3-released');
     const back = await page.evaluate(() => {
       const c = (window as unknown as PageWin).__game!.app.inst.gameCtrl;

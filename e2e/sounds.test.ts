@@ -1,7 +1,7 @@
 // Sounds in Chromium: a button press fetches its MP3 click and the browser decodes it to exactly the generated
 // samples, with no lead-in silence (the file's Info frame trims the encoder's delay).
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openGame } from './harness';
+import { advanceGame, closeHarness, openGame } from './harness';
 import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER } from './touch';
 
 afterAll(closeHarness);
@@ -30,7 +30,7 @@ describe('sounds', () => {
       timeoutMs: 90000,
     });
     const page = h.page;
-    await page.waitForFunction(() => (window as unknown as SoundPage).__game?.homeShownAt != null, null, {
+    await page.waitForFunction(() => window.__game?.homeShownAt != null, null, {
       timeout: 60000,
     });
     // Watches what the page decodes (the sound manager decodes each sound on its first play).
@@ -66,7 +66,7 @@ describe('sounds', () => {
     const box = await controlAt(page, MAIN_UI, 'boxRewardBtn');
     // The first press lets the page start its audio; sounds play from then on.
     await finger.tap(box);
-    await page.waitForTimeout(800);
+    await advanceGame(page, 800);
     await finger.tap(box);
     await page.waitForFunction(
       () => ((window as unknown as SoundPage).__decoded ?? []).some((d) => d.seconds !== undefined && d.seconds < 0.2),
@@ -76,7 +76,7 @@ describe('sounds', () => {
 
     const r = await page.evaluate(() => ({
       decoded: (window as unknown as SoundPage).__decoded!,
-      played: (window as unknown as SoundPage).__game!.sound.played,
+      played: window.__game!.sound.played,
     }));
     expect(r.played).toContain('res/sound/clickButton.mp3');
     expect(fetched.find((f) => f.path.endsWith('/res/sound/clickButton.mp3'))).toEqual({

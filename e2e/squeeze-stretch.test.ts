@@ -1,11 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness } from './harness';
+import { advanceGame, closeHarness } from './harness';
 import { squeezeOutPastShoulder } from './squeeze';
 import { controlAt, MAIN_UI, openAsPlayer } from './touch';
 
 afterAll(closeHarness);
-
-const pause = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
 describe.each([
   [390, 844],
@@ -14,7 +12,7 @@ describe.each([
   it('a slow drag out past the shoulder stretches the body after the finger', async () => {
     const { h, finger } = await openAsPlayer('/?host=none', false, { width, height });
     await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 2));
-    await pause(900);
+    await advanceGame(h.page, 900);
     const r = await squeezeOutPastShoulder(h, finger, `squeeze-${width}x${height}`);
     console.log(
       `squeeze ${width}×${height}: ${(r.share * 100).toFixed(1)} % of the pet's region changed, ${(r.tip * 100).toFixed(1)} % where the finger reached; vertices moved up to ${r.moved.toFixed(2)}`,

@@ -2,6 +2,7 @@
 // soft body and holds still, then drags slowly (7 px a move) up and out past the right shoulder, clear of the ear,
 // to near the page's edge and on up along it. The pet's region with the finger held still and with the finger
 // dragged out are compared. Acting is touches only; the page is only read.
+import { advanceGameUntil, GAME_STEP_MS } from './gameClock';
 import type { GameHandle } from './harness';
 import { readPng, type Pixels } from './pngPixels';
 import type { Finger, Point } from './touch';
@@ -51,8 +52,6 @@ export interface SqueezeResult {
   /** Largest vertex move from rest while dragged, in mesh units. */
   moved: number;
 }
-
-const pause = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
 /** The soft body's box on the page (its mesh bounds projected through the game camera), its middle and width. */
 export function bodyOnPage(h: GameHandle): Promise<Box & { mid: Point; span: number }> {
@@ -159,15 +158,15 @@ export async function squeezeOutPastShoulder(h: GameHandle, finger: Finger, name
   await finger.down(from);
   // A finger held still on the pet brings a surprise pickup out under it after a few seconds; it then stays put,
   // so the finger holds until it is out and both pictures show it alike.
-  await h.page.waitForFunction(
+  await advanceGameUntil(
+    h.page,
     () => {
       const c = (window as unknown as SoftWin).__game!.app.inst.gameCtrl;
       return [c.coinSprite, c.keySprite, c.boxSprite].some((s) => s?.active === true);
     },
-    null,
-    { timeout: 60000 },
+    10000,
   );
-  await pause(300);
+  await finger.wait(300);
   const still = readPng(await h.page.screenshot());
   await h.screenshot(`${name}-held`);
   // One move at most a frame, each shorter than the step a single frame needs to pull the slime.
@@ -176,10 +175,12 @@ export async function squeezeOutPastShoulder(h: GameHandle, finger: Finger, name
     [out, to],
   ]) {
     const moves = Math.ceil(Math.hypot(b.x - a.x, b.y - a.y) / 7);
-    for (let i = 1; i <= moves; i++)
+    for (let i = 1; i <= moves; i++) {
       await finger.move({ x: a.x + ((b.x - a.x) * i) / moves, y: a.y + ((b.y - a.y) * i) / moves });
+      await finger.wait(GAME_STEP_MS);
+    }
   }
-  await pause(300);
+  await finger.wait(300);
   const dragged = readPng(await h.page.screenshot());
   await h.screenshot(`${name}-dragging`);
   const state = await h.page.evaluate(() => {
@@ -194,7 +195,7 @@ export async function squeezeOutPastShoulder(h: GameHandle, finger: Finger, name
   });
   const pickups = await pickupsShown(h);
   await finger.up();
-  await pause(1200);
+  await finger.wait(1200);
   await h.screenshot(`${name}-released`);
   return {
     share: changedShare(still, dragged, region),

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openGame } from './harness';
+import { advanceGame, closeHarness, openGame } from './harness';
 import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER, waitForText } from './touch';
 
 afterAll(closeHarness);
@@ -52,22 +52,22 @@ describe('first start in the browser', () => {
         shotLoading = true;
       }
       if (s.agreement) break;
-      await page.waitForTimeout(25);
+      await advanceGame(page, 25);
     }
     expect(bar.length).toBeGreaterThan(2);
     for (let i = 1; i < bar.length; i++) expect(bar[i]).toBeGreaterThanOrEqual(bar[i - 1]);
     expect(Math.max(...bar)).toBeGreaterThan(95);
     await page.getByText('用户协议与隐私政策').waitFor({ timeout: 30000 });
-    await page.waitForTimeout(200);
+    await advanceGame(page, 200);
     await h.screenshot('startup-2-agreement');
 
     await finger.tapOn(page.getByText('我已阅读', { exact: true }));
-    await page.waitForTimeout(200);
+    await advanceGame(page, 200);
     await finger.tapOn(page.getByText('同意', { exact: true }));
     await page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, {
       timeout: 30000,
     });
-    await page.waitForTimeout(400);
+    await advanceGame(page, 400);
     await h.screenshot('startup-3-home');
     // The home room is drawn on the 3D canvas: most of it is no longer the plain cream of an empty stage.
     const drawn = await page.evaluate(() => {
@@ -128,7 +128,7 @@ describe('first start in the browser', () => {
     );
     expect(agreementShown).toBe(false);
     expect(await h.page.getByText('用户协议与隐私政策').isVisible()).toBe(false);
-    await h.page.waitForTimeout(1500);
+    await advanceGame(h.page, 1500);
     const finger = await Finger.on(h.page);
     const before = await h.page.evaluate(() => (window as unknown as PageGame).__game!.sound.played.length);
     // The online box, pressed while it counts down: the button's click and the box's toast.
@@ -136,7 +136,7 @@ describe('first start in the browser', () => {
     await waitForText(h.page, '请稍后再来');
     const played = await h.page.evaluate((n) => (window as unknown as PageGame).__game!.sound.played.slice(n), before);
     expect(played).toContain('res/sound/clickButton.mp3');
-    await h.page.waitForTimeout(300);
+    await advanceGame(h.page, 300);
     await h.screenshot('startup-4-toast');
     expect(h.consoleErrors).toEqual([]);
     await h.close();

@@ -2,7 +2,9 @@
 // the game's controls (from their DOM boxes) and of its 3D objects (projected through the game camera). Positions
 // are CSS px of the page. Reading positions is all these helpers do inside the page; every action is a touch.
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { openGame, type GameHandle } from './harness';
+import { cpuThrottle } from './cpuThrottle';
+import { advanceGame, holdGameClock, releaseGameClock } from './gameClock';
+import { openGame, openPages, type GameHandle } from './harness';
 
 export interface Point {
   x: number;
@@ -11,7 +13,18 @@ export interface Point {
 
 const pause = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
-/** One finger on a touch screen: taps through Playwright's touchscreen, holds and drags through CDP touch events. */
+/**
+ * How long the waits below allow for what does not run on the game's clock (a screen's package loading, a picture
+ * decoding), in wall time: a busy machine takes many times longer than an idle one, and a throttled page longer
+ * still. A wait ends as soon as its state is there, so only a failing case pays for the allowance.
+ */
+const patience = (ms: number): number => ms * 3 * cpuThrottle();
+
+/**
+ * One finger on a touch screen: taps through Playwright's touchscreen, holds and drags through CDP touch events.
+ * While it is down the suite holds the game's clock: game time passes only by the finger's own waits (a hold's
+ * length, the time between two moves) or the suite's `advanceGame`, so a press lasts exactly what the suite asks.
+ */
 export class Finger {
   private at: Point | null = null;
 
@@ -29,7 +42,7 @@ export class Finger {
   }
 
   /** Taps the middle of what a locator finds (the first shown match), once it is shown. */
-  async tapOn(l: Locator, timeout = 10000): Promise<void> {
+  async tapOn(l: Locator, timeout = patience(10000)): Promise<void> {
     const first = l.locator('visible=true').first();
     await first.waitFor({ state: 'visible', timeout });
     const b = (await first.boundingBox())!;
@@ -37,6 +50,7 @@ export class Finger {
   }
 
   async down(p: Point): Promise<void> {
+    if (!this.at) await holdGameClock(this.page);
     this.at = p;
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: p.x, y: p.y, id: 1 }] });
   }
@@ -47,8 +61,15 @@ export class Finger {
   }
 
   async up(): Promise<void> {
+    const wasDown = this.at !== null;
     this.at = null;
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    if (wasDown) await releaseGameClock(this.page);
+  }
+
+  /** Lets `ms` of game time pass on the finger's page. */
+  async wait(ms: number): Promise<void> {
+    await advanceGame(this.page, ms);
   }
 
   /** Moves in even steps from where the finger is to `to`, one step every `stepMs`. */
@@ -56,23 +77,23 @@ export class Finger {
     const from = this.at ?? to;
     for (let i = 1; i <= steps; i++) {
       await this.move({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
-      await pause(stepMs);
+      await this.wait(stepMs);
     }
   }
 
   /** Presses at `p`, stays still for `ms`, and lifts. */
   async hold(p: Point, ms: number): Promise<void> {
     await this.down(p);
-    await pause(ms);
+    await this.wait(ms);
     await this.up();
   }
 
   /** Presses at `from`, waits `holdMs`, slides to `to` and lifts. */
   async drag(from: Point, to: Point, holdMs = 0, steps = 12, stepMs = 30): Promise<void> {
     await this.down(from);
-    if (holdMs > 0) await pause(holdMs);
+    if (holdMs > 0) await this.wait(holdMs);
     await this.slide(to, steps, stepMs);
-    await pause(stepMs);
+    await this.wait(stepMs);
     await this.up();
   }
 
@@ -102,13 +123,13 @@ interface GameWin {
  * child by index ("feedItems", 1, "icon"). Throws when the control is missing or not shown.
  */
 export async function controlAt(page: Page, url: string, ...path: (string | number)[]): Promise<Point> {
-  // A control that is about to show (a button revealed by a turn) is waited for, up to five seconds.
+  // A control that is about to show (a button revealed by a turn) is waited for, up to fifteen seconds of wall time.
   let last: Point | null = null;
   for (let i = 0; last === null; i++) {
     try {
       last = await boxOf(page, url, path);
     } catch (e) {
-      if (i >= 60) throw e;
+      if (i >= patience(60)) throw e;
       await pause(80);
     }
   }
@@ -175,7 +196,7 @@ export async function isShowing(page: Page, url: string): Promise<boolean> {
   return page.evaluate((u) => (window as unknown as GameWin).__game!.uiWind.get(u)?.isShowing === true, url);
 }
 
-export async function waitShowing(page: Page, url: string, showing = true, timeout = 10000): Promise<void> {
+export async function waitShowing(page: Page, url: string, showing = true, timeout = patience(10000)): Promise<void> {
   await page.waitForFunction(
     ([u, s]) => ((window as unknown as GameWin).__game!.uiWind.get(u as string)?.isShowing === true) === s,
     [url, showing] as const,
@@ -183,8 +204,12 @@ export async function waitShowing(page: Page, url: string, showing = true, timeo
   );
 }
 
-/** Waits for `ms` of game time to pass on the page's clock. */
-export const wait = pause;
+/** Lets `ms` of game time pass on every open page's clock (a page without the engine waits `ms` of its own). */
+export async function wait(ms: number): Promise<void> {
+  const pages = openPages();
+  if (pages.length === 0) return pause(ms);
+  await Promise.all(pages.map((p) => advanceGame(p, ms)));
+}
 
 /** The main care screen's address. */
 export const MAIN_UI = 'ui://MainPack/MainUI';
@@ -199,11 +224,7 @@ export const RETURNING_PLAYER: Record<string, string> = {
 
 /** Waits until the main care screen has been shown once. */
 export async function waitForHome(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => (window as unknown as { __game?: { homeShownAt: number | null } }).__game?.homeShownAt != null,
-    null,
-    { timeout: 90000 },
-  );
+  await page.waitForFunction(() => window.__game?.homeShownAt != null, null, { timeout: patience(90000) });
 }
 
 /** The player's coins as stored. */
@@ -228,7 +249,7 @@ export function hostTexts(page: Page, kind: string): Promise<string[]> {
 }
 
 /** Waits until a shown element of the game's UI reads exactly `text` (a toast, a label). */
-export async function waitForText(page: Page, text: string, timeout = 5000): Promise<void> {
+export async function waitForText(page: Page, text: string, timeout = patience(5000)): Promise<void> {
   await page.waitForFunction(
     (t) =>
       [...document.querySelectorAll<HTMLElement>('.vk-root .vk-text')].some(
@@ -311,11 +332,12 @@ export async function openAsPlayer(
     timeoutMs: 120000,
   });
   await waitForHome(h.page);
-  await pause(1500);
+  // The home's entry plays out.
+  await advanceGame(h.page, 1500);
   const finger = await Finger.on(h.page);
   if (inKitchen) {
     await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 0));
-    await pause(900);
+    await advanceGame(h.page, 900);
   }
   return { h, finger };
 }
@@ -335,7 +357,7 @@ export async function rinseWithShower(
   await finger.slide(middle, 12, 30);
   for (let i = 0; i < 30; i++) {
     await finger.move({ x: middle.x + (i % 2 ? 3 : -3), y: middle.y });
-    await pause(60);
+    await finger.wait(60);
     await during(i);
   }
   await finger.up();

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openGame } from './harness';
+import { advanceGame, closeHarness, openGame } from './harness';
 import { Finger } from './touch';
 
 afterAll(closeHarness);
@@ -29,7 +29,7 @@ describe('UI kit demo', () => {
 
     const list = await center('petList');
     await finger.drag({ x: list.x, y: list.y + 120 }, { x: list.x, y: list.y - 120 }, 0, 12, 16);
-    await page.waitForTimeout(800);
+    await advanceGame(page, 800);
     const scrolled = await page.evaluate(() => window.__uiDemo!.scrollY());
     expect(scrolled).toBeGreaterThan(200);
     // The drag scrolled without selecting a pet; a tap then selects one.
