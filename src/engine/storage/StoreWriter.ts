@@ -80,6 +80,11 @@ export class StoreWriter {
     return new StoreWriter(locks, locks && Channel ? new Channel(name) : null, { name });
   }
 
+  /** False where there are no Web Locks: this tab writes without asking. */
+  get usesLocks(): boolean {
+    return this.locks != null;
+  }
+
   /** Whether the store's lock is free, without waiting: true and the store writable when this tab got it. */
   claim(): Promise<boolean> {
     if (!this.locks) {

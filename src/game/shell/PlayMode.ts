@@ -1,3 +1,4 @@
+import { Wallet } from './Wallet';
 import { Log } from '../../engine/core/Log';
 import { Random } from '../../engine/core/Random';
 import { Timer } from '../../engine/core/Timer';
@@ -13,7 +14,6 @@ import { BoxUI } from '../screens/BoxUI';
 import { GetCoinUI } from '../screens/GetCoinUI';
 import { GuideCtrl } from '../screens/GuideCtrl';
 import { TurnUI } from '../screens/TurnUI';
-import { GameData } from './GameData';
 import { SoundManager } from './SoundManager';
 import { UIDef } from './UIDef';
 
@@ -185,11 +185,12 @@ export class PlayMode {
       const dx = p.x - point.x,
         dy = p.y - point.y;
       if (dx * dx + dy * dy >= PICKUP_REACH_SQ) continue;
+      // A coin the store cannot take stays where it lies.
+      if (i === 0 && Wallet.grant(PICKUP_COINS) !== 'done') continue;
       SoundManager.Instance.playSound(SoundManager.Instance.selectItem);
       spr.active = false;
       if (i === 0) {
         GetCoinUI.showUI();
-        GameData.Inst.Coin += PICKUP_COINS;
         Log.log('金币UI...');
       } else if (i === 1) {
         this.askPrizeScreen();
