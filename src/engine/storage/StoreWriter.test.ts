@@ -56,7 +56,7 @@ describe('one tab writes the store at a time', () => {
     const a = tab();
     const b = tab();
     expect(await a.writer.claim()).toBe(true);
-    expect(await b.writer.claim()).toBe(false);
+    expect(await b.writer.claim(1)).toBe(false);
     expect([a.writer.state, b.writer.state]).toEqual(['writer', 'elsewhere']);
     // The second tab's writes never reach the store.
     expect(b.store.set('coins', '999')).toBe(false);
@@ -87,7 +87,7 @@ describe('one tab writes the store at a time', () => {
     const a = tab();
     const b = tab();
     await a.writer.claim();
-    await b.writer.claim();
+    await b.writer.claim(1);
     // The first tab hears nothing more (frozen): the take-over waits for the fallback.
     a.writer['channel']!.onmessage = null;
     let done = false;
@@ -103,14 +103,38 @@ describe('one tab writes the store at a time', () => {
     expect(a.store.set('coins', '1')).toBe(false);
   });
 
-  it('a tab that closes frees the store for the next one', async () => {
+  it('a reloaded page gets the store its old page lets go a moment later, and the old page writes no more', async () => {
     const a = tab();
     await a.writer.claim();
-    // Closing a tab releases its lock: here its hold ends.
-    a.writer['release']!();
-    await settle();
     const b = tab();
-    expect(await b.writer.claim()).toBe(true);
+    let mine: boolean | null = null;
+    void b.writer.claim(3).then((m) => (mine = m));
+    await settle();
+    // Still held by the old page: the new one writes nothing while it asks again.
+    expect([mine, b.store.writing]).toEqual([null, false]);
+    timers.shift()!();
+    await settle();
+    expect(mine).toBe(null);
+    a.writer.letGo();
+    expect(a.store.set('coins', '1')).toBe(false);
+    await settle();
+    timers.shift()!();
+    await settle();
+    expect([mine, b.writer.state, b.store.writing]).toEqual([true, 'writer', true]);
+  });
+
+  it('asked again and again, a store another tab keeps writing stays with it', async () => {
+    const a = tab();
+    await a.writer.claim();
+    const b = tab();
+    let mine: boolean | null = null;
+    void b.writer.claim(3).then((m) => (mine = m));
+    for (let i = 0; i < 2; i++) {
+      await settle();
+      timers.shift()!();
+    }
+    await settle();
+    expect([mine, b.writer.state, a.writer.state]).toEqual([false, 'elsewhere', 'writer']);
   });
 
   it('without Web Locks the one tab writes', async () => {

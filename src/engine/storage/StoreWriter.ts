@@ -77,7 +77,10 @@ export class StoreWriter {
     const Channel = (globalThis as { BroadcastChannel?: new (n: string) => WriterChannel }).BroadcastChannel;
     const locks = nav?.locks ?? null;
     if (!locks) Log.log('no Web Locks here: this tab writes the store without asking other tabs');
-    return new StoreWriter(locks, locks && Channel ? new Channel(name) : null, { name });
+    const writer = new StoreWriter(locks, locks && Channel ? new Channel(name) : null, { name });
+    // The store's own page-hide flush runs first (it was hooked earlier), then the lock goes.
+    if (locks) globalThis.addEventListener?.('pagehide', () => writer.letGo());
+    return writer;
   }
 
   /** False where there are no Web Locks: this tab writes without asking. */
@@ -85,24 +88,46 @@ export class StoreWriter {
     return this.locks != null;
   }
 
-  /** Whether the store's lock is free, without waiting: true and the store writable when this tab got it. */
-  claim(): Promise<boolean> {
+  /**
+   * Whether the store's lock is free: true and the store writable when this tab got it. A lock still held by the
+   * page this one replaces (a reload) is let go a moment later, so a taken lock is asked for again a few times,
+   * `retryMs` apart, before the answer is no.
+   */
+  claim(tries = 4, retryMs = 250): Promise<boolean> {
     if (!this.locks) {
       this.becomeWriter();
       return Promise.resolve(true);
     }
     return new Promise((resolve) => {
-      this.locks!.request(this.name, { ifAvailable: true }, (lock) => {
-        if (!lock) {
-          this.state = 'elsewhere';
-          this.store.stopWriting();
-          resolve(false);
-          return Promise.resolve();
-        }
-        resolve(true);
-        return this.hold();
-      }).catch(() => this.lost());
+      const attempt = (left: number): void => {
+        this.locks!.request(this.name, { ifAvailable: true }, (lock) => {
+          if (!lock) {
+            if (left > 1) this.after(retryMs, () => attempt(left - 1));
+            else {
+              this.state = 'elsewhere';
+              this.store.stopWriting();
+              resolve(false);
+            }
+            return Promise.resolve();
+          }
+          resolve(true);
+          return this.hold();
+        }).catch(() => this.lost());
+      };
+      // Nothing is written while the answer is pending.
+      this.store.stopWriting();
+      attempt(tries);
     });
+  }
+
+  /** The page is going away: the lock is let go at once, for the page that replaces it. */
+  letGo(): void {
+    if (this.state !== 'writer') return;
+    this.store.stopWriting();
+    this.state = 'elsewhere';
+    const release = this.release;
+    this.release = null;
+    release?.();
   }
 
   /** Asks the writing tab to stop and waits until this tab writes; the caller reads the store afresh after. */
