@@ -14,8 +14,8 @@ export type TradeResult = 'done' | 'short' | 'refused';
  * or none of it is, nothing is charged or granted, and the player is told why.
  */
 export class Wallet {
-  static readonly REFUSED = '存储空间不足，未能保存，请清理手机后再试';
-  static readonly ELSEWHERE = '游戏已在其他窗口打开，这里不能保存';
+  static readonly REFUSED = '存储空间不足，未能保存';
+  static readonly ELSEWHERE = '已在其他窗口打开，未保存';
 
   /** Pays `price` coins for `goods`; with fewer coins nothing happens and the result is "short". */
   static buy(price: number, ...goods: StoreChange[]): TradeResult {
