@@ -1,5 +1,6 @@
 // The game module: its top level runs once, when the page loads it. Order matters: definitions, the sound
 // service and the loader class first, then every screen (constructed as it registers), then the main object.
+import { NativeHost } from '../engine/native/NativeHost';
 import { ClassRegistry } from '../engine/scene/ClassRegistry';
 import { UIObjectFactory } from '../engine/ui/UIObjectFactory';
 import { App } from '../framework/runtime/App';
@@ -49,12 +50,16 @@ import { OwnedMeshes } from '../engine/scene/MeshFilter';
 import { ClayData } from './shell/ClayData';
 import { SelectInfos } from './shell/SelectInfos';
 import { SoftBodyCount } from './softbody/SoftBodyCount';
+import { StoreWriterGate } from './shell/StoreWriterGate';
 
 GameConfig.init();
 ClassRegistry.regClass('MeshDeformerCom', MeshDeformerCom);
 void SoundManager.instance;
 UIObjectFactory.setLoaderExtension(CustomMyLoader);
-ShellHooks.install({ showToast: (text, delay) => Toast.Inst.showMsg(text, delay ?? 0) });
+ShellHooks.install({
+  showToast: (text, delay) => Toast.Inst.showMsg(text, delay ?? 0),
+  hostToast: (text) => (NativeHost.present ? SDKMgr.Instance.showToast(text) : Toast.Inst.showMsg(text)),
+});
 ShellHooks.install({
   restorePetAllState: (petId) => {
     PetsCtrl.Ins.restorePetAllState(petId);
@@ -147,4 +152,8 @@ if (typeof window !== 'undefined') {
   MainUI.onFirstShown = () => (handles.homeShownAt = performance.now());
 }
 
-export const main = new Main();
+/** The main object, made once this tab writes the player's store. */
+export let main: Main | null = null;
+StoreWriterGate.start(() => {
+  main = new Main();
+});

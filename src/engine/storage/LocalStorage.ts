@@ -1,4 +1,5 @@
 import { Clock } from '../core/Clock';
+import { writeTogether, type StoreEntry } from './WriteTogether';
 
 /** Where the text values live: the browser's localStorage, or a map in Node and tests. */
 export interface KeyValueBackend {
@@ -91,6 +92,8 @@ export class LocalStorage {
   /** How long a value set with `setItemLater` may wait for its write, ms of drawn-frame time. */
   static writeBehindMs = 1000;
   private static pageHooked = false;
+  /** False while another tab of the game writes the store: every write is refused. */
+  private static writing = true;
 
   static get backend(): KeyValueBackend {
     if (!LocalStorage._backend) {
@@ -110,6 +113,7 @@ export class LocalStorage {
   /** A fresh in-memory store, with nothing waiting; for tests. */
   static useMemory(): MemoryBackend {
     LocalStorage.pending.clear();
+    LocalStorage.writing = true;
     const m = new MemoryBackend();
     LocalStorage._backend = m;
     LocalStorage.held.clear();
@@ -130,6 +134,7 @@ export class LocalStorage {
   /** Writes the value; false when it was not written (storage full, or the key is held). */
   static setItem(key: string, value: string): boolean {
     LocalStorage.pending.delete(key);
+    if (!LocalStorage.writing) return false;
     if (LocalStorage.held.size > 0 && LocalStorage.held.has(key)) return false;
     return LocalStorage.backend.setItem(key, String(value));
   }
@@ -143,6 +148,36 @@ export class LocalStorage {
     if (LocalStorage.pending.size === 0) LocalStorage.waited = 0;
     LocalStorage.pending.delete(key);
     LocalStorage.pending.set(key, text);
+  }
+
+  /**
+   * Writes all the entries or none of them (see `writeTogether`); false when the store refused one, or a key is
+   * held, or this tab does not write. Values waiting for those keys are dropped only once the write succeeded.
+   */
+  static setItems(entries: readonly StoreEntry[]): boolean {
+    if (!LocalStorage.writing) return false;
+    if (entries.some(([k]) => LocalStorage.held.has(k))) return false;
+    const text = entries.map(([k, v]): StoreEntry => [k, String(v)]);
+    if (!writeTogether(LocalStorage.backend, text)) return false;
+    for (const [k] of entries) LocalStorage.pending.delete(k);
+    return true;
+  }
+
+  /** Whether this tab writes the store. */
+  static get writesAllowed(): boolean {
+    return LocalStorage.writing;
+  }
+
+  /** Another tab takes the store over: what waits is written first, then every write is refused. */
+  static stopWriting(): void {
+    if (LocalStorage.writing) LocalStorage.flush();
+    LocalStorage.pending.clear();
+    LocalStorage.writing = false;
+  }
+
+  /** This tab writes the store (again). */
+  static resumeWriting(): void {
+    LocalStorage.writing = true;
   }
 
   /** Writes every waiting value now. */
@@ -166,6 +201,7 @@ export class LocalStorage {
     const make = LocalStorage.pending.get(key);
     if (!make) return;
     LocalStorage.pending.delete(key);
+    if (!LocalStorage.writing) return;
     if (LocalStorage.held.size > 0 && LocalStorage.held.has(key)) return;
     LocalStorage.backend.setItem(key, String(make()));
   }
@@ -189,6 +225,7 @@ export class LocalStorage {
 
   static removeItem(key: string): void {
     LocalStorage.pending.delete(key);
+    if (!LocalStorage.writing) return;
     if (LocalStorage.held.size > 0 && LocalStorage.held.has(key)) return;
     LocalStorage.backend.removeItem(key);
   }
@@ -217,6 +254,7 @@ export class LocalStorage {
 
   /** Removes the game's keys only (held ones included: clearing is a deliberate fresh start). Without a declared prefix nothing is removed. */
   static clear(): void {
+    if (!LocalStorage.writing) return;
     LocalStorage.held.clear();
     for (const k of [...LocalStorage.pending.keys()]) if (LocalStorage.isGameKey(k)) LocalStorage.pending.delete(k);
     const b = LocalStorage.backend;

@@ -5,6 +5,7 @@ import { LevelRewardUI } from '../screens/LevelRewardUI';
 import { ExpTable } from '../shell/ExpTable';
 import { GameData } from '../shell/GameData';
 import { GameScene } from '../shell/GameScene';
+import { Wallet } from '../shell/Wallet';
 import { ShopData } from '../shell/ShopData';
 import { SoundManager } from '../shell/SoundManager';
 import type { ShopInfo } from '../shell/TableRows';
@@ -83,7 +84,7 @@ export class ShopItem extends CustomerButton {
         break;
       case ShopItemState.ByVideo:
         GameScene.Ins.lookVedio(() => {
-          ShopData.Inst.unlockShopByID(info.id);
+          if (Wallet.store(ShopData.Inst.unlockChange([info.id])) !== 'done') return;
           select();
           this.statePage = ShopItemState.Owned;
           SoundManager.Instance.playSound(SoundManager.Instance.buy);
@@ -101,12 +102,8 @@ export class ShopItem extends CustomerButton {
 
   /** Unlocks the row for its price; with too few coins shows the toast and changes nothing. */
   protected pay(info: ShopInfo): boolean {
-    if (GameData.Inst.Coin < info.price) {
-      Toast.Inst.showMsg('金币不足');
-      return false;
-    }
-    ShopData.Inst.unlockShopByID(info.id);
-    GameData.Inst.Coin -= info.price;
-    return true;
+    const paid = Wallet.buy(info.price, ShopData.Inst.unlockChange([info.id]));
+    if (paid === 'short') Toast.Inst.showMsg('金币不足');
+    return paid === 'done';
   }
 }

@@ -1,4 +1,5 @@
 import { Log } from '../../engine/core/Log';
+import { Wallet } from '../shell/Wallet';
 import { Random } from '../../engine/core/Random';
 import { Timer } from '../../engine/core/Timer';
 import type { Tween } from '../../engine/core/Tween';
@@ -109,7 +110,10 @@ export class PetFeedCtrl {
     const pet = PetRegistryPort.pets.curPet;
     const id = pet?.id ?? GameData.Inst.curPetId;
     PetRegistryPort.pets.addPetStatePropWith(new PetStatePropData(ClayData.SATIETY, gain), id);
-    GoodsData.addFood(row.id, -1);
+    // The food spent and what the meal did are stored together at once. The pet has eaten either way: on a refused
+    // write the player is told, and the stock follows in memory.
+    if (Wallet.store(GoodsData.foodChange(row.id, -1), ClayData.Inst.updateChange()) !== 'done')
+      GoodsData.addFood(row.id, -1);
     pet?.eat();
   }
 

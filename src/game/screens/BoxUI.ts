@@ -93,7 +93,7 @@ export class BoxUI extends UIWind {
   private onBox(obj: GObject): void {
     if (!(obj instanceof BoxItem)) return;
     if (obj.type === 0) {
-      this.setReward(obj, this.drawReward());
+      if (!this.setReward(obj, this.drawReward())) return;
       this.remainderFreeCount--;
       if (this.remainderFreeCount <= 0) {
         for (const b of this.boxes) if (b.type === 0) b.type = 1;
@@ -106,7 +106,9 @@ export class BoxUI extends UIWind {
     }
   }
 
-  private setReward(box: BoxItem, r: Reward): void {
+  /** Opens the box on its prize once the prize is stored; a prize the store refused leaves the box shut. */
+  private setReward(box: BoxItem, r: Reward): boolean {
+    if (payReward(r) !== 'done') return false;
     const sound = SoundManager.Instance;
     sound.playSound(sound.openBox);
     const title = box.getChild('title');
@@ -115,7 +117,7 @@ export class BoxUI extends UIWind {
     if (title) title.text = r.type === 1 ? r.value + r.desc : r.desc;
     const icon = box.getChild('icon');
     if (icon) icon.icon = getFguiImgUrlByName(UIDef.Pack.MainPack, r.icon);
-    payReward(r);
+    return true;
   }
 
   private onVideo(): void {

@@ -10,10 +10,10 @@ import { PetCleanCtrl } from '../pets/PetCleanCtrl';
 import { PetState } from '../pets/states/PetState';
 import { PetsCtrl } from '../pets/PetsCtrl';
 import { EventDef } from '../shell/EventDef';
-import { GameData } from '../shell/GameData';
 import { GoodsData } from '../shell/GoodsData';
 import { GoodsTable } from '../shell/GoodsTable';
 import { GameScene } from '../shell/GameScene';
+import { Wallet } from '../shell/Wallet';
 import type { GoodsInfo } from '../shell/TableRows';
 import { GuideMainUI } from './GuideMainUI';
 import { LightGuideCtrl } from './LightGuideCtrl';
@@ -101,16 +101,13 @@ export class CleanItem extends GLabel {
   private buyByGold(): void {
     const soap = GoodsTable.getSoapInfoById(this.soapId);
     if (!soap) return;
-    const data = GameData.Inst;
-    if (data.Coin < soap.price) return;
-    data.Coin -= soap.price;
-    GoodsData.addSoap(this.soapId, 4);
+    Wallet.buy(soap.price, GoodsData.soapChange(this.soapId, 4));
   }
 
   private buyByVideo(): void {
     const id = this.soapId;
     GameScene.Ins?.lookVedio(() => {
-      GoodsData.addSoap(id, 4);
+      if (Wallet.store(GoodsData.soapChange(id, 4)) !== 'done') return;
       this.refresh();
     });
   }

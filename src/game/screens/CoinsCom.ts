@@ -3,6 +3,7 @@ import type { GObject } from '../../engine/ui/GObject';
 import { EventDef } from '../shell/EventDef';
 import { GameData } from '../shell/GameData';
 import { GameScene } from '../shell/GameScene';
+import { Wallet } from '../shell/Wallet';
 import { ShellHooks } from '../shell/ShellHooks';
 
 /** The coin counter: follows every change of the player's coins; a press trades a rewarded video for 100 coins. */
@@ -24,7 +25,7 @@ export class CoinsCom extends GButton {
 
   private onPress(): void {
     GameScene.Ins.lookVedio(() => {
-      GameData.Inst.Coin += 100;
+      Wallet.grant(100);
     });
   }
 }

@@ -12,7 +12,9 @@ import { GameScene, type GameSceneCtrl } from '../shell/GameScene';
 import { PetPosInfo } from '../shell/PetPosInfo';
 import type { SelectInfos } from '../shell/SelectInfos';
 import { ShopData } from '../shell/ShopData';
+import { together, type StoreChange } from '../shell/StoreChange';
 import { StoredValue } from '../shell/StoredValue';
+import { Wallet } from '../shell/Wallet';
 import { GIFT_RECIPES, giftRecord } from './GiftRecipes';
 
 export const GIFT_TICK_MS = 60000;
@@ -95,8 +97,11 @@ export class DailyGiftCtrl {
     return Timer.main.has(this, this.update);
   }
 
-  /** Claims gift i: the pet joins the player's pets; returns the shop ids it unlocked. */
-  GainGiftPet(i: number): number[] {
+  /**
+   * Claims gift i: the pet joins the player's pets; returns the shop ids it unlocked, none for a gift that cannot
+   * be claimed (no such gift, or received already), and null when the store refused the claim.
+   */
+  GainGiftPet(i: number): number[] | null {
     const data = this.giftPetsData[i];
     if (!data) {
       Log.error('no such daily gift', i);
@@ -107,11 +112,14 @@ export class DailyGiftCtrl {
       Log.error('daily gift already received', i);
       return [];
     }
+    // The pet, its unlocks, the spent wish and the day's claim are stored in one write, or the gift stays as it was.
+    const claim = together([
+      this.claimChange(i),
+      ShopData.Inst.unlockChange(this.unlockDeco[i] ?? []),
+      ClayData.Inst.saveChange(data),
+    ]);
+    if (Wallet.store(claim) !== 'done') return null;
     Timer.main.clear(this, this.update);
-    this.unlockGiftData(i);
-    this.progress = 0;
-    LocalStorage.setItem(Constants.GiftProgress, '0');
-    ClayData.Inst.save(data);
     const ctrl = GameScene.Ins;
     const obj = this.giftPets[i];
     if (obj) {
@@ -126,6 +134,24 @@ export class DailyGiftCtrl {
       ctrl.allPets.set(data.id, info);
     }
     return this.unlockDeco[i].slice();
+  }
+
+  /** The day's claim of gift i: the date, its flag and the wish spent, ready to be stored with the pet. */
+  private claimChange(i: number): StoreChange {
+    const flags = this.giftLocalData.slice();
+    flags[i] = 1;
+    return {
+      writes: [
+        [Constants.RecievedGiftDate, DateText.today()],
+        [Constants.GiftData, JSON.stringify(flags)],
+        [Constants.GiftProgress, '0'],
+      ],
+      apply: () => {
+        this.todayRecieved = true;
+        this.giftLocalData = flags;
+        this.progress = 0;
+      },
+    };
   }
 
   /** The bookkeeping of a claim: the date, the flag and the unlocked shop items. */

@@ -129,6 +129,7 @@ export class DailyGiftUI extends UIWind {
     // Only a claimable gift is claimed, whatever the button's look.
     if (this.page !== GiftPage.Claimable) return;
     const ids = DailyGiftCtrl.Inst.GainGiftPet(this.curIndex);
+    if (!ids) return;
     UIWind.showUI(UIDef.GetRewardUI, ids);
     this.refresh();
   }

@@ -1,4 +1,5 @@
 import type { Controller } from '../../engine/ui/Controller';
+import { Wallet } from '../shell/Wallet';
 import { GButton } from '../../engine/ui/GButton';
 import { GLoader } from '../../engine/ui/GLoader';
 import { PetSpineCom } from '../pets/PetSpineCom';
@@ -51,7 +52,7 @@ export class EexpressionItem extends GButton {
     const info = this.expressInfo;
     if (!info) return;
     if (this.locked) {
-      ExpressData.Inst.unlockExpressByID(info.id);
+      if (Wallet.store(ExpressData.Inst.unlockChange(info.id)) !== 'done') return;
       if (this.isAd) this.isAd.selectedIndex = 0;
     }
     const pet = PetsCtrl.Ins.curPet;

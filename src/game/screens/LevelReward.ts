@@ -1,9 +1,9 @@
 import { GComponent } from '../../engine/ui/GComponent';
+import { Wallet } from '../shell/Wallet';
 import { GLoader } from '../../engine/ui/GLoader';
 import { Log } from '../../engine/core/Log';
 import { ExpRewardState } from '../shell/Enums';
 import { ExpData } from '../shell/ExpData';
-import { GameData } from '../shell/GameData';
 import { JsonCtrl } from '../shell/JsonCtrl';
 import { GameScene } from '../shell/GameScene';
 import { ShopData } from '../shell/ShopData';
@@ -68,25 +68,22 @@ export class LevelReward extends GComponent {
   onTap(): void {
     const s = this.state;
     if (s === ExpRewardState.VideoGet || s === ExpRewardState.GetAgain) {
-      GameScene.Ins.lookVedio(() => {
-        this.pay();
-        this.store(ExpRewardState.Received);
-      });
+      GameScene.Ins.lookVedio(() => this.claim(ExpRewardState.Received));
     } else if (s === ExpRewardState.Get) {
-      this.pay();
       // Coins may be claimed a second time by video; an item only once.
-      this.store(this.rewardId === 0 ? ExpRewardState.GetAgain : ExpRewardState.Received);
+      this.claim(this.rewardId === 0 ? ExpRewardState.GetAgain : ExpRewardState.Received);
     }
   }
 
-  private store(s: ExpRewardState): void {
+  /** Pays the reward and stores its new state in one write; a refused write leaves both as they were. */
+  private claim(s: ExpRewardState): void {
+    const state = ExpData.rewardStateChange(this.level, s, this.isVideo);
+    const paid =
+      this.rewardId === 0
+        ? Wallet.grant(this.coins, state)
+        : Wallet.store(ShopData.Inst.unlockChange([this.rewardId]), state);
+    if (paid !== 'done') return;
     this.shown = s;
-    ExpData.setRewardState(this.level, s, this.isVideo);
-  }
-
-  private pay(): void {
-    if (this.rewardId === 0) GameData.Inst.Coin += this.coins;
-    else ShopData.Inst.unlockShopByID(this.rewardId);
     SoundManager.Instance.playSound(SoundManager.Instance.openBox);
     Toast.Inst.showMsg('领取成功');
   }

@@ -8,8 +8,8 @@ import { PlacesCtrl } from '../pets/places/PlacesCtrl';
 import { ClayData } from '../shell/ClayData';
 import { Constants } from '../shell/Constants';
 import { TTEventName } from '../shell/Enums';
-import { GameData } from '../shell/GameData';
 import { GameScene } from '../shell/GameScene';
+import { Wallet } from '../shell/Wallet';
 import { Toast } from '../shell/Toast';
 import { GuideCtrl } from './GuideCtrl';
 import { ReCoverUI } from './ReCoverUI';
@@ -80,7 +80,8 @@ export class MainOffers {
       Toast.Inst.showMsg('请稍后再来');
       return;
     }
-    GameData.Inst.Coin += BOX_COINS;
+    // A box the store cannot pay into stays ready.
+    if (Wallet.grant(BOX_COINS) !== 'done') return;
     this.curTime = MainOffers.MaxTime;
     this.ready = false;
     const btn = this.child('boxRewardBtn');
@@ -109,9 +110,9 @@ export class MainOffers {
 
   onSupriceClicked(): void {
     GameScene.Ins.lookVedio(() => {
+      if (Wallet.grant(SUPRICE_COINS) !== 'done') return;
       const btn = this.child('suprice');
       if (btn) btn.visible = false;
-      GameData.Inst.Coin += SUPRICE_COINS;
       Toast.Inst.showMsg('恭喜获得' + SUPRICE_COINS + '金币');
       this.armSuprice();
     });

@@ -5,10 +5,10 @@ import { App } from '../../framework/runtime/App';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { SDKMgr } from '../platform/SDKMgr';
 import { EventDef } from '../shell/EventDef';
-import { GameData } from '../shell/GameData';
 import { GoodsData } from '../shell/GoodsData';
 import { GoodsTable } from '../shell/GoodsTable';
 import { GameScene } from '../shell/GameScene';
+import { Wallet } from '../shell/Wallet';
 import { ShellHooks } from '../shell/ShellHooks';
 import { SoundManager } from '../shell/SoundManager';
 import { Toast } from '../shell/Toast';
@@ -87,21 +87,19 @@ export class PetFoodShopUI extends UIWind {
     const sound = SoundManager.Instance;
     if (item.videoPage !== 0) {
       GameScene.Ins.lookVedio(() => {
-        GoodsData.addFood(info.id, 1);
+        if (Wallet.store(GoodsData.foodChange(info.id, 1)) !== 'done') return;
         Toast.Inst.showMsg('获得 ' + info.name);
         sound.playSound(sound.buy);
         PetFoodShopUI.pushToShoppingCart(info.name);
       }, '食物');
       return;
     }
-    const data = GameData.Inst;
-    if (data.Coin >= info.price) {
-      data.Coin -= info.price;
-      GoodsData.addFood(info.id, 1);
+    const paid = Wallet.buy(info.price, GoodsData.foodChange(info.id, 1));
+    if (paid === 'done') {
       Toast.Inst.showMsg('购买 ' + info.name + ' 成功');
       sound.playSound(sound.buy);
       PetFoodShopUI.pushToShoppingCart(info.name);
-    } else {
+    } else if (paid === 'short') {
       Toast.Inst.showMsg('金币不足');
       item.refreshTitle();
     }

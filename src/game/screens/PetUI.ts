@@ -1,4 +1,5 @@
 import { Handler } from '../../engine/core/Handler';
+import { Wallet } from '../shell/Wallet';
 import type { GList } from '../../engine/ui/GList';
 import type { GObject } from '../../engine/ui/GObject';
 import { UIPackage } from '../../engine/ui/UIPackage';
@@ -67,8 +68,7 @@ export class PetUI extends UIWind {
     });
     childOf(pane, 'capacityBtn')?.onClick(this, () => {
       GameScene.Ins.lookVedio(() => {
-        GameData.Inst.Capacity += 5;
-        this.refreshCapacity();
+        if (Wallet.store(GameData.Inst.capacityChange(5)) === 'done') this.refreshCapacity();
       }, '宠物容量');
     });
     this.refreshCapacity();

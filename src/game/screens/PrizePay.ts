@@ -1,9 +1,9 @@
-import { GameData } from '../shell/GameData';
 import { ShopData } from '../shell/ShopData';
+import { Wallet, type TradeResult } from '../shell/Wallet';
 import type { Reward } from './Reward';
 
-/** Pays a prize into the player data: coins are added, an item is unlocked. Both are stored at once. */
-export function payReward(r: Reward): void {
-  if (r.type === 1) GameData.Inst.Coin += r.value;
-  else ShopData.Inst.unlockShopByID(r.value);
+/** Pays a prize into the player data: coins are added, an item is unlocked; stored at once, or not at all. */
+export function payReward(r: Reward): TradeResult {
+  if (r.type === 1) return Wallet.grant(r.value);
+  return Wallet.store(ShopData.Inst.unlockChange([r.value]));
 }

@@ -33,7 +33,7 @@ export class ReNameUI extends PetWindow {
       return;
     }
     p.pet.name = text;
-    ClayData.Inst.update();
+    ClayData.Inst.updateNow();
     this.hide();
   }
 }

@@ -1,13 +1,14 @@
 import { Log } from '../../engine/core/Log';
-import { LocalStorage } from '../../engine/storage/LocalStorage';
+import { Wallet } from '../shell/Wallet';
+import type { StoreEntry } from '../../engine/storage/WriteTogether';
 import { GComponent } from '../../engine/ui/GComponent';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { SDKMgr } from '../platform/SDKMgr';
 import { Constants } from '../shell/Constants';
 import { DateText } from '../shell/DateText';
-import { GameData } from '../shell/GameData';
 import { GameScene } from '../shell/GameScene';
 import { ShopData } from '../shell/ShopData';
+import type { StoreChange } from '../shell/StoreChange';
 import { StoredValue } from '../shell/StoredValue';
 import { Toast } from '../shell/Toast';
 import { UIDef } from '../shell/UIDef';
@@ -136,16 +137,11 @@ export class SignUI extends UIWind {
       const i = this.signData.indexOf(SIGN_NONE);
       if (i >= 0) {
         const r = this.reward[i];
-        if (r.type === 0) {
-          GameData.Inst.Coin += r.value;
-          Toast.Inst.showMsg('恭喜获得' + r.value + '个金币');
-        } else {
-          ShopData.Inst.unlockShopByID(r.value);
-          Toast.Inst.showMsg('恭喜获得' + r.name);
-        }
-        this.markClaimed(i);
-        LocalStorage.setItem(Constants.LastSignDate, DateText.today());
-        this.isSigned = true;
+        // The reward, the claimed day and today's date are stored in one write, or none of them.
+        const day = this.claimChange(i, true);
+        const paid =
+          r.type === 0 ? Wallet.grant(r.value, day) : Wallet.store(ShopData.Inst.unlockChange([r.value]), day);
+        if (paid === 'done') Toast.Inst.showMsg('恭喜获得' + (r.type === 0 ? r.value + '个金币' : r.name));
       }
     }
     this.showSignButton();
@@ -157,15 +153,25 @@ export class SignUI extends UIWind {
     const r = this.reward[i];
     if (!r || r.type !== 1) return;
     GameScene.Ins.lookVedio(() => {
-      ShopData.Inst.unlockShopByID(r.value);
+      if (this.signData[i] === SIGN_DONE) return;
+      if (Wallet.store(ShopData.Inst.unlockChange([r.value]), this.claimChange(i, false)) !== 'done') return;
       Toast.Inst.showMsg('恭喜获得' + r.name);
-      this.markClaimed(i);
     });
   }
 
-  private markClaimed(i: number): void {
-    this.signData[i] = SIGN_DONE;
-    LocalStorage.setItem(Constants.SignData, JSON.stringify(this.signData));
-    this.showDay(i, SIGN_DONE);
+  /** Day i claimed (and, for the daily claim, today signed), ready to be stored with its reward. */
+  private claimChange(i: number, today: boolean): StoreChange {
+    const next = this.signData.slice();
+    next[i] = SIGN_DONE;
+    const writes: StoreEntry[] = [[Constants.SignData, JSON.stringify(next)]];
+    if (today) writes.push([Constants.LastSignDate, DateText.today()]);
+    return {
+      writes,
+      apply: () => {
+        this.signData = next;
+        if (today) this.isSigned = true;
+        this.showDay(i, SIGN_DONE);
+      },
+    };
   }
 }

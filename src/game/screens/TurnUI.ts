@@ -149,22 +149,29 @@ export class TurnUI extends UIWind {
 
   private turn(card: TurnItem): void {
     const sound = SoundManager.Instance;
+    const before = card.state;
     card.state = 3;
     sound.playSound(sound.fanpai_0);
     const reveal = (): void => {
-      this.reveal(card);
-      this.completeTurn();
+      if (this.reveal(card)) this.completeTurn();
+      else {
+        // The prize could not be stored: the card lies face down again, as before the flip.
+        card.state = before;
+        this.isTuring = false;
+        this.setButtons(true);
+      }
     };
     const t = card.getTransition('t0');
     if (t) t.play(Handler.create(this, reveal));
     else reveal();
   }
 
-  private reveal(card: TurnItem): void {
+  private reveal(card: TurnItem): boolean {
+    if (card.reward && payReward(card.reward) !== 'done') return false;
     const sound = SoundManager.Instance;
     sound.playSound(sound.fanpai_1);
-    if (card.reward) payReward(card.reward);
     card.state = 2;
+    return true;
   }
 
   private completeTurn(): void {

@@ -139,7 +139,7 @@ describe('claiming a gift', () => {
     const freeSlot = ctrl.getPetPosIndex();
     const ids = gift.GainGiftPet(2);
     expect(ids).toEqual([1007, 7006]);
-    expect(ids.every((id) => ShopData.Inst.isShopUnlock(id))).toBe(true);
+    expect(ids!.every((id) => ShopData.Inst.isShopUnlock(id))).toBe(true);
     expect(ClayData.Inst.getCount()).toBe(count + 1);
     expect(ClayData.Inst.getClayDataByIndex(0)).toBe(data);
     expect(PetsCtrl.Ins.getPetById(data.id)).not.toBeNull();

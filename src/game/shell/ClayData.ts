@@ -6,6 +6,7 @@ import { GameData } from './GameData';
 import { SelectInfos } from './SelectInfos';
 import { ShellHooks } from './ShellHooks';
 import { STARTER_PETS } from './StarterPets';
+import type { StoreChange } from './StoreChange';
 import { StoredValue } from './StoredValue';
 
 const LOW_FULL_SUM = 75;
@@ -55,7 +56,7 @@ export class ClayData {
       r.name = s.name;
       this.records.push(r);
     }
-    this.write();
+    this.writeNow();
   }
 
   get Count(): number {
@@ -85,7 +86,27 @@ export class ClayData {
   /** Puts a new record in front and saves. */
   save(data: SelectInfos): void {
     this.records.unshift(data);
-    this.write();
+    this.writeNow();
+  }
+
+  /** A new record put in front, ready to be stored with what it comes with (a claimed gift). */
+  saveChange(data: SelectInfos): StoreChange {
+    const next = [data, ...this.records.filter((r) => r.id !== data.id)];
+    return {
+      writes: [[Constants.ClayData, JSON.stringify(next)]],
+      apply: () => {
+        this.records = next;
+        ShellHooks.dataEvent.dispatchEventWith(EventDef.Refresh_Clay);
+      },
+    };
+  }
+
+  /** The records as they stand now (after a change in place), ready to be stored with what caused it. */
+  updateChange(): StoreChange {
+    return {
+      writes: [[Constants.ClayData, JSON.stringify(this.records)]],
+      apply: () => ShellHooks.dataEvent.dispatchEventWith(EventDef.Refresh_Clay),
+    };
   }
 
   /** Removes the first record with the same id and saves; nothing when there is none. */
@@ -93,12 +114,17 @@ export class ClayData {
     const i = this.getClayDataIndexByID(data.id);
     if (i < 0) return;
     this.records.splice(i, 1);
+    this.writeNow();
+  }
+
+  /** Saves after needs were changed in place: they change every drag sample, so the write waits a moment. */
+  update(): void {
     this.write();
   }
 
-  /** Saves after records were changed in place. */
-  update(): void {
-    this.write();
+  /** Saves at once after a record was changed in place (a new name). */
+  updateNow(): void {
+    this.writeNow();
   }
 
   /** Raises every need of one pet (or of all, with −1) to 100, with no cross effects and no experience. */
@@ -110,12 +136,19 @@ export class ClayData {
         for (let i = 0; i < 3; i++) if (r.states[i] < FULL) r.states[i] = FULL;
       }
     }
-    this.write();
+    this.writeNow();
   }
 
   /** The first record whose three needs add up to 75 or less. */
   checkLowFullPet(): SelectInfos | null {
     return this.records.find((r) => r.states[0] + r.states[1] + r.states[2] <= LOW_FULL_SUM) ?? null;
+  }
+
+  /** A gain or loss of a pet: stored at once, with whatever else waits. */
+  private writeNow(): void {
+    LocalStorage.setItem(Constants.ClayData, this.recordsText());
+    LocalStorage.flush();
+    ShellHooks.dataEvent.dispatchEventWith(EventDef.Refresh_Clay);
   }
 
   /** Stores the records once per write-behind time however many changes it saw (needs change every drag sample). */

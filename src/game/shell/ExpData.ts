@@ -4,6 +4,7 @@ import { Constants } from './Constants';
 import { ExpRewardState } from './Enums';
 import { ExpTable } from './ExpTable';
 import { GameData } from './GameData';
+import type { StoreChange } from './StoreChange';
 import { StoredValue } from './StoredValue';
 
 /** The reward states of one level: [normal, video], values of `ExpRewardState`. */
@@ -51,6 +52,21 @@ export class ExpData {
     }
     rec.state[isVideo ? 1 : 0] = state;
     ExpData.save();
+  }
+
+  /** A reward state set, ready to be stored with the reward it pays; nothing for a level without a record. */
+  static rewardStateChange(level: number, state: ExpRewardState, isVideo = false): StoreChange {
+    const i = ExpData.records.findIndex((r) => r.lvl === level);
+    if (i < 0) {
+      Log.error('setRewardState: no level-reward record for level', level);
+      return { writes: [], apply: () => {} };
+    }
+    const next = ExpData.records.map((r) => ({ lvl: r.lvl, state: [r.state[0], r.state[1]] as [number, number] }));
+    next[i].state[isVideo ? 1 : 0] = state;
+    return {
+      writes: [[Constants.ExpRewardRecords, JSON.stringify(next)]],
+      apply: () => (ExpData.records = next),
+    };
   }
 
   /** Opens the rewards of every level reached that is still locked. */

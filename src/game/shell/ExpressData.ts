@@ -2,6 +2,7 @@ import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { Constants } from './Constants';
 import { readIdSet } from './IdSet';
 import { JsonCtrl } from './JsonCtrl';
+import type { StoreChange } from './StoreChange';
 import { StoredValue } from './StoredValue';
 
 /** The unlocked expressions. The free ones are added and the set saved every time it is created. */
@@ -31,6 +32,15 @@ export class ExpressData {
   unlockExpressByID(id: number): void {
     this.unlocked[id] = 1;
     this.save();
+  }
+
+  /** The expression unlocked, ready to be stored with what pays for it. */
+  unlockChange(id: number): StoreChange {
+    const next = { ...this.unlocked, [id]: 1 };
+    return {
+      writes: [[Constants.ExpressData, JSON.stringify(next)]],
+      apply: () => (this.unlocked = next),
+    };
   }
 
   private save(): void {

@@ -8,6 +8,7 @@ import { ExpTable } from './ExpTable';
 import type { SelectInfos } from './SelectInfos';
 import { ShellHooks } from './ShellHooks';
 import { ShopData } from './ShopData';
+import type { StoreChange } from './StoreChange';
 import { StoredNumber } from './StoredNumber';
 import { StoredValue } from './StoredValue';
 
@@ -161,6 +162,21 @@ export class GameData {
   set Coin(v: number) {
     this.coin.set(v);
     ShellHooks.dataEvent.dispatchEventWith(EventDef.Refresh_Coin);
+  }
+
+  /** The coin count a trade has just stored (`Wallet`): kept and announced, not written again. */
+  coinStored(v: number): void {
+    this.coin.value = v;
+    ShellHooks.dataEvent.dispatchEventWith(EventDef.Refresh_Coin);
+  }
+
+  /** The stored capacity raised by `by`, ready to be stored with what pays for it. */
+  capacityChange(by: number): StoreChange {
+    const next = this.capacity.value + by;
+    return {
+      writes: [[Constants.MaxCapacity, String(next)]],
+      apply: () => (this.capacity.value = next),
+    };
   }
 
   get CurLevel(): number {

@@ -6,6 +6,7 @@ import { Constants } from './Constants';
 import { EventDef } from './EventDef';
 import { GoodsTable } from './GoodsTable';
 import { ShellHooks } from './ShellHooks';
+import type { StoreChange } from './StoreChange';
 import { StoredValue } from './StoredValue';
 
 /** One stock entry: a food or soap id and how many the player holds. */
@@ -79,28 +80,41 @@ export class GoodsData {
 
   /** Adds (value 1) or eats (value −1) a food; tells the feed list whether its record count grew, shrank or held. */
   static addFood(foodId: number, value: number): void {
+    const c = GoodsData.foodChange(foodId, value);
+    LocalStorage.setItems(c.writes);
+    c.apply();
+  }
+
+  /** A food added or eaten, ready to be stored with what pays for it (or what the meal did). */
+  static foodChange(foodId: number, value: number): StoreChange {
     const before = GoodsData.foods.length;
-    const i = GoodsData.foods.findIndex((r) => r.id === foodId);
+    const foods = GoodsData.foods.map((r) => ({ ...r }));
+    const i = foods.findIndex((r) => r.id === foodId);
     if (i < 0) {
-      GoodsData.foods.unshift({ id: foodId, count: 1 });
+      foods.unshift({ id: foodId, count: 1 });
     } else {
-      const rec = GoodsData.foods[i];
+      const rec = foods[i];
       rec.count += value;
-      if (rec.count === 0) GoodsData.foods.splice(i, 1);
+      if (rec.count === 0) foods.splice(i, 1);
       else if (value > 0) {
-        GoodsData.foods.splice(i, 1);
-        GoodsData.foods.unshift(rec);
+        foods.splice(i, 1);
+        foods.unshift(rec);
       }
     }
-    GoodsData.save();
-    const after = GoodsData.foods.length;
+    const after = foods.length;
     const change =
       after > before
         ? GoodsData.CHANGE_STATE.ADD
         : after < before
           ? GoodsData.CHANGE_STATE.DELETE
           : GoodsData.CHANGE_STATE.EQUAL;
-    App.inst.dispatchEventWith(EventDef.UpdateFeedItems, [change]);
+    return {
+      writes: [[Constants.GoodsRecords, GoodsData.stockText(foods, GoodsData.soaps)]],
+      apply: () => {
+        GoodsData.foods = foods;
+        App.inst.dispatchEventWith(EventDef.UpdateFeedItems, [change]);
+      },
+    };
   }
 
   /** The random-food prize: two foods drawn uniformly (maybe the same one), one of each. */
@@ -129,23 +143,35 @@ export class GoodsData {
   }
 
   static addSoap(soapId: number, value: number): void {
-    const rec = GoodsData.getSoapRecordById(soapId);
-    if (!rec) {
+    const c = GoodsData.soapChange(soapId, value);
+    LocalStorage.setItems(c.writes);
+    c.apply();
+  }
+
+  /** Soaps added, ready to be stored with what pays for them; nothing for a soap without a record. */
+  static soapChange(soapId: number, value: number): StoreChange {
+    if (!GoodsData.getSoapRecordById(soapId)) {
       Log.error('addSoap: no soap record', soapId);
-      return;
+      return { writes: [], apply: () => {} };
     }
-    rec.count += value;
-    GoodsData.save();
-    App.inst.dispatchEventWith(EventDef.UpdateSoapItems);
+    const soaps = GoodsData.soaps.map((r) => (r.id === soapId ? { id: r.id, count: r.count + value } : { ...r }));
+    return {
+      writes: [[Constants.GoodsRecords, GoodsData.stockText(GoodsData.foods, soaps)]],
+      apply: () => {
+        GoodsData.soaps = soaps;
+        App.inst.dispatchEventWith(EventDef.UpdateSoapItems);
+      },
+    };
   }
 
   static save(): void {
+    LocalStorage.setItem(Constants.GoodsRecords, GoodsData.stockText(GoodsData.foods, GoodsData.soaps));
+  }
+
+  private static stockText(foods: readonly GoodsRecord[], soaps: readonly GoodsRecord[]): string {
     const shelf = GoodsData.shelved;
-    const stock: GoodsStock = {
-      foods: GoodsData.foods.concat(shelf.foods),
-      soaps: GoodsData.soaps.concat(shelf.soaps),
-    };
-    LocalStorage.setItem(Constants.GoodsRecords, JSON.stringify(stock));
+    const stock: GoodsStock = { foods: foods.concat(shelf.foods), soaps: soaps.concat(shelf.soaps) };
+    return JSON.stringify(stock);
   }
 
   /** Forgets the stock; for tests. */

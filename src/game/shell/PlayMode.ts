@@ -1,3 +1,4 @@
+import { Wallet } from './Wallet';
 import { Log } from '../../engine/core/Log';
 import { Random } from '../../engine/core/Random';
 import { Timer } from '../../engine/core/Timer';
@@ -230,11 +231,12 @@ export class PlayMode {
       const dx = p.x - point.x,
         dy = p.y - point.y;
       if (dx * dx + dy * dy >= PICKUP_REACH_SQ) continue;
+      // A coin the store cannot take stays where it lies.
+      if (i === 0 && Wallet.grant(PICKUP_COINS) !== 'done') continue;
       SoundManager.Instance.playSound(SoundManager.Instance.selectItem);
       spr.active = false;
       if (i === 0) {
         GetCoinUI.showUI();
-        GameData.Inst.Coin += PICKUP_COINS;
         Log.log('金币UI...');
       } else if (i === 1) {
         this.askPrizeScreen();

@@ -16,6 +16,8 @@ export interface ShellHookFns {
   /** Pets registry: raise every need of the pet to 100 without cross effects or experience. Return false when absent. */
   restorePetAllState(petId: number): boolean;
   showToast(text: string, delay?: number): void;
+  /** A toast of the host (the game's own without a host): for what the player must know, such as an unsaved trade. */
+  hostToast(text: string): void;
   pushToShoppingCart(foodName: string): void;
   shoppingCart(): readonly string[];
   clearShoppingCart(): void;
@@ -33,6 +35,7 @@ function defaults(): ShellHookFns {
     playLevelUp: () => {},
     restorePetAllState: () => false,
     showToast: () => {},
+    hostToast: () => {},
     pushToShoppingCart: (name) => {
       if (!cart.includes(name)) cart.push(name);
     },

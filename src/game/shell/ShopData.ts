@@ -5,6 +5,7 @@ import { EventDef } from './EventDef';
 import { readIdSet } from './IdSet';
 import { JsonCtrl } from './JsonCtrl';
 import { ShellHooks } from './ShellHooks';
+import type { StoreChange } from './StoreChange';
 import { StoredValue } from './StoredValue';
 import type { ShopInfo } from './TableRows';
 
@@ -54,6 +55,20 @@ export class ShopData {
       }
     }
     if (changed) this.save();
+  }
+
+  /** The ids unlocked, ready to be stored with what pays for them; nothing to store when all were owned. */
+  unlockChange(ids: readonly number[]): StoreChange {
+    if (ids.every((id) => this.unlocked[id] === 1)) return { writes: [], apply: () => {} };
+    const next = { ...this.unlocked };
+    for (const id of ids) next[id] = 1;
+    return {
+      writes: [[Constants.ShopData, JSON.stringify(next)]],
+      apply: () => {
+        this.unlocked = next;
+        ShellHooks.dataEvent.dispatchEventWith(EventDef.Refresh_Shop);
+      },
+    };
   }
 
   /** A random decoration that can be won and is still locked, or null when none is left. */

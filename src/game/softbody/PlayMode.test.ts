@@ -398,7 +398,7 @@ describe('surprise pickups', () => {
     const coin = vi.spyOn(GetCoinUI, 'showUI').mockImplementation(() => {});
     const turn = vi.spyOn(TurnUI, 'showUI').mockImplementation(() => {});
     const box = vi.spyOn(BoxUI, 'showUI').mockImplementation(() => {});
-    const coins = vi.spyOn(GameData.Inst, 'Coin', 'set').mockImplementation(() => {});
+    const coins = vi.spyOn(GameData.Inst, 'coinStored').mockImplementation(() => {});
     vi.spyOn(GameData.Inst, 'Coin', 'get').mockReturnValue(100);
     const [c, k, b] = rig.ctrl.shangyehua;
     for (const s of [c, k, b]) {
