@@ -297,10 +297,7 @@ const MAKE_BOX = `window.__makeBox = (kind, k) => {
 
 async function tapMaking(page: Page, kind: string, k = 0): Promise<{ x: number; y: number }> {
   for (let i = 0; i < 100; i++) {
-    const at = (await page.evaluate(`window.__makeBox(${JSON.stringify(kind)}, ${k})`)) as {
-      x: number;
-      y: number;
-    } | null;
+    const at = await page.evaluate<{ x: number; y: number } | null>(`window.__makeBox(${JSON.stringify(kind)}, ${k})`);
     if (at) {
       await page.touchscreen.tap(at.x, at.y);
       await page.waitForTimeout(400);
@@ -359,10 +356,7 @@ export async function run(): Promise<void> {
       await page.evaluate(`window.__drive(30, 'idle')`);
       if (process.env.FRAMES_SHOTS) await page.screenshot({ path: 'e2e/artifacts/frames-home.png' });
       if (!dragOnly) {
-        const home = await traced(
-          page,
-          () => page.evaluate(`window.__drive(${FRAMES}, 'idle')`) as Promise<DriveResult>,
-        );
+        const home = await traced(page, () => page.evaluate<DriveResult>(`window.__drive(${FRAMES}, 'idle')`));
         rows.push({
           label: 'home, idle',
           game: home.frames,
@@ -373,7 +367,7 @@ export async function run(): Promise<void> {
         profiles.push(...profileLines('home, idle', homeProf.profile, PROFILE_FRAMES));
         // FRAMES_IDLE_MINUTES=0 leaves the long idle watch out.
         idleMinutes = Number(process.env.FRAMES_IDLE_MINUTES ?? 10);
-        idleTextures = idleMinutes > 0 ? ((await page.evaluate(`window.__idleFast(${idleMinutes})`)) as number[]) : [];
+        idleTextures = idleMinutes > 0 ? await page.evaluate<number[]>(`window.__idleFast(${idleMinutes})`) : [];
         console.error('frames: home done');
       }
       if (homeOnly) {
@@ -387,7 +381,7 @@ export async function run(): Promise<void> {
       await page.waitForTimeout(1500);
       await page.evaluate(PET_AT);
       if (process.env.FRAMES_SHOTS) await page.screenshot({ path: 'e2e/artifacts/frames-play-room.png' });
-      const drag = await traced(page, () => page.evaluate(`window.__drive(${FRAMES}, 'drag')`) as Promise<DriveResult>);
+      const drag = await traced(page, () => page.evaluate<DriveResult>(`window.__drive(${FRAMES}, 'drag')`));
       rows.push({
         label: `play room, drag${drag.result.held ? '' : ' (the press missed the pet)'}`,
         game: drag.frames,
@@ -408,10 +402,7 @@ export async function run(): Promise<void> {
       console.error(`frames: pour reached (${pass})`);
       if (pass === 'frames') {
         if (process.env.FRAMES_SHOTS) await mp.screenshot({ path: 'e2e/artifacts/frames-pour.png' });
-        const pour = await traced(
-          mp,
-          () => mp.evaluate(`window.__drive(${POUR_FRAMES}, 'hold')`) as Promise<DriveResult>,
-        );
+        const pour = await traced(mp, () => mp.evaluate<DriveResult>(`window.__drive(${POUR_FRAMES}, 'hold')`));
         rows.push({
           label: `making, pour (${POUR_FRAMES} frames)${pour.result.held ? '' : ' (the pour did not run)'}`,
           game: pour.frames,

@@ -120,7 +120,7 @@ describe('start-up', () => {
   });
 
   it('drives the bar from 0 up to the full load', () => {
-    const ps = spies.progress.mock.calls.map((c) => c[0] as number);
+    const ps = spies.progress.mock.calls.map((c) => c[0]);
     expect(ps.length).toBeGreaterThan(5);
     for (let i = 1; i < ps.length; i++) expect(ps[i]).toBeGreaterThanOrEqual(ps[i - 1]);
     expect(ps[ps.length - 1]).toBe(1);

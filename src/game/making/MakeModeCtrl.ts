@@ -3,7 +3,6 @@ import { Handler } from '../../engine/core/Handler';
 import { Tween } from '../../engine/core/Tween';
 import { Camera } from '../../engine/scene/Camera';
 import { MeshSprite3D } from '../../engine/scene/MeshSprite3D';
-import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { GameScene, type GameSceneCtrl } from '../shell/GameScene';
 import type { SelectInfos } from '../shell/SelectInfos';
 import { InputCtrl } from '../softbody/InputCtrl';

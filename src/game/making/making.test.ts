@@ -92,9 +92,9 @@ describe('recipe picker', () => {
     const offered = entries(p).map((e) => e.shopInfo!.id);
     for (let i = 0; i < 3; i++) {
       p.selectResultListClickItem(i);
-      entries(p)
-        .find((e) => e.shopInfo!.id === offered[i] && e.statePage === 0)
-        ?.emit('click') ?? p.pushSelectResult(offered[i]);
+      const entry = entries(p).find((e) => e.shopInfo!.id === offered[i] && e.statePage === 0);
+      if (entry) entry.emit('click');
+      else p.pushSelectResult(offered[i]);
     }
     expect(p.nextBtn!.visible).toBe(true);
     expect(slots(p).every((s) => s.url.startsWith('ui://MainPack/'))).toBe(true);

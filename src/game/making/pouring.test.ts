@@ -115,7 +115,9 @@ const UVS: [number, number][] = [
 
 function expectRgbaClose(got: RGBA, want: RGBA, where: string): void {
   for (let k = 0; k < 4; k++)
-    expect(Math.abs(got[k] - want[k]), where + ' channel ' + k + ': ' + got + ' vs ' + want).toBeLessThan(1e-6);
+    expect(Math.abs(got[k] - want[k]), `${where} channel ${k}: ${got.join(',')} vs ${want.join(',')}`).toBeLessThan(
+      1e-6,
+    );
 }
 
 describe('pouring paints the template body', () => {

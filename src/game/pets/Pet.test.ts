@@ -22,7 +22,7 @@ import { StateStage } from './StateStage';
 import { Place } from './places/Place';
 import { PlacesCtrl } from './places/PlacesCtrl';
 import { PetState } from './states/PetState';
-import { errorsOf, faceOf, loadPetLifeAssets, startPetLife, stepFrames, stepSeconds } from './testing/PetLifeKit';
+import { errorsOf, faceOf, loadPetLifeAssets, startPetLife, stepFrames } from './testing/PetLifeKit';
 
 let scene: Sprite3D;
 beforeAll(async () => {

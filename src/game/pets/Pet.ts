@@ -10,10 +10,8 @@ import { App } from '../../framework/runtime/App';
 import { AnimatorListener } from '../../framework/runtime/AnimatorListener';
 import { GameUtils } from '../../framework/runtime/GameUtils';
 import { StateMachine } from '../../framework/runtime/StateMachine';
-import { GuideCtrl } from '../screens/GuideCtrl';
 import { ClayData } from '../shell/ClayData';
 import { EventDef } from '../shell/EventDef';
-import { GameScene } from '../shell/GameScene';
 import { SoundManager } from '../shell/SoundManager';
 import { InputCtrl } from '../softbody/InputCtrl';
 import { PetAnim } from './PetAnim';
@@ -128,7 +126,7 @@ export class Pet extends PetOverlays implements StatePet, LivePet {
   }
 
   get curStateId(): PetState {
-    return (this.fsm.curState?.stateId ?? PetState.EMPTY) as PetState;
+    return this.fsm.curState?.stateId ?? PetState.EMPTY;
   }
 
   get isHungryState(): boolean {

@@ -230,7 +230,7 @@ describe('the shower', () => {
   });
 
   it('with one cluster and the counter at 15, four frames in the band rinse it (15 + 4 × 1.5)', () => {
-    const t = start(10);
+    start(10);
     const at = holdSoap();
     rub(35, at);
     pointer('up', at.x, at.y);

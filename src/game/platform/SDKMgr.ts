@@ -348,7 +348,7 @@ export class SDKMgr {
         } else {
           SDKMgr.Instance.showToast('实名验证失败！');
           const msg = field(data, 'errmsg');
-          if (msg !== undefined) Log.log(String(msg));
+          if (msg !== undefined) Log.log(typeof msg === 'string' ? msg : JSON.stringify(msg));
         }
       })
       .once('error', (f) => Log.error('identity request failed', f.reason, f.status));

@@ -4,7 +4,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timer } from '../../engine/core/Timer';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
-import { GComponent } from '../../engine/ui/GComponent';
 import type { GObject } from '../../engine/ui/GObject';
 import { GRoot } from '../../engine/ui/GRoot';
 import { UIConfig } from '../../framework/runtime/UIConfig';

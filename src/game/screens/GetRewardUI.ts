@@ -14,7 +14,7 @@ export class GetRewardUI extends UIWind {
     this.sortingOrder = UIDef.SortingOrder.GetRewardUI;
   }
 
-  static override showUI(ids: readonly number[] | unknown = []): void {
+  static override showUI(ids: unknown = []): void {
     UIWind.showUI(UIDef.GetRewardUI, ids);
   }
 

@@ -120,7 +120,7 @@ describe('online box', () => {
     seconds(120);
     offers.dispose();
     const again = new MainOffers();
-    again.init(UIPackage.createObject<GComponent>('OffersFixture', 'Screen')!);
+    again.init(UIPackage.createObject<GComponent>('OffersFixture', 'Screen'));
     expect(again.curTime).toBe(MainOffers.MaxTime - 1);
     again.dispose();
   });

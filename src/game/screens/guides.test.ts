@@ -163,7 +163,7 @@ describe('play guide', () => {
     expect(ui.isStepShown(GuideKey.PlayGuide, 4)).toBe(false);
     expect(host.setExpTouchable).toHaveBeenCalledTimes(1);
     expect(host.showGuide).toHaveBeenCalledTimes(1);
-    expect(JSON.parse(LocalStorage.getItem(Constants.Guide)!).PlayGuide).toBe(1);
+    expect((JSON.parse(LocalStorage.getItem(Constants.Guide)!) as Record<string, unknown>).PlayGuide).toBe(1);
   });
 
   it('a run broken off mid-guide starts it again from step 1', async () => {

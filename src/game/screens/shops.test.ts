@@ -5,7 +5,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { Log } from '../../engine/core/Log';
 import { Random } from '../../engine/core/Random';
 import { Timer } from '../../engine/core/Timer';
-import type { GComponent } from '../../engine/ui/GComponent';
 import type { GList } from '../../engine/ui/GList';
 import type { GObject } from '../../engine/ui/GObject';
 import { GRoot } from '../../engine/ui/GRoot';
@@ -70,13 +69,11 @@ const clickItem = (list: GList, i: number): void => void list.emit('clickItem', 
 
 /** How the next rewarded videos end: true success, false failure, null never reported. */
 let videoAnswer: boolean | null = true;
-let videos = 0;
 let toasts: string[] = [];
 let places = { curPlace: Place.Home, changePlaceTo: vi.fn() };
 const fakeCtrl = {
   event: null as unknown,
   lookVedio: (suc: (() => void) | null, _d = '', fail: (() => void) | null = null) => {
-    videos++;
     if (videoAnswer === true) suc?.();
     else if (videoAnswer === false) fail?.();
   },
@@ -123,16 +120,18 @@ beforeEach(() => {
   const noops = new Map<PropertyKey, unknown>();
   const ctrl = standIn(MainCtrl, { ...fakeCtrl, event: ShellHooks.dataEvent });
   App.inst.gameCtrl = new Proxy(ctrl, {
-    get: (t, k) => (Object.hasOwn(t, k) ? Reflect.get(t, k) : (noops.get(k) ?? (noops.set(k, vi.fn()), noops.get(k)))),
+    get: (t, k) =>
+      Object.hasOwn(t, k) ? (Reflect.get(t, k) as unknown) : (noops.get(k) ?? (noops.set(k, vi.fn()), noops.get(k))),
   });
   videoAnswer = true;
-  videos = 0;
   toasts = [];
   places = { curPlace: Place.Home, changePlaceTo: vi.fn() };
   // A controller with no places entered, answering from `places`.
   const placesCtrl = new PlacesCtrl();
   vi.spyOn(placesCtrl, 'curPlace', 'get').mockImplementation(() => places.curPlace);
-  vi.spyOn(placesCtrl, 'changePlaceTo').mockImplementation((...a) => places.changePlaceTo(...a));
+  vi.spyOn(placesCtrl, 'changePlaceTo').mockImplementation((...a) => {
+    places.changePlaceTo(...a);
+  });
   vi.spyOn(PlacesCtrl, 'Inst', 'get').mockReturnValue(placesCtrl);
   vi.spyOn(Toast.Inst, 'showMsg').mockImplementation((m: unknown) => void toasts.push(String(m)));
   for (const w of UIWind.mWinds.values()) if (w.isShowing) w.hide();
@@ -258,7 +257,7 @@ describe('food shop', () => {
     expect(toasts.at(-1)).toBe('获得 ' + info.name);
 
     const falls: unknown[] = [];
-    App.inst.on(EventDef.PlayFoodFall, (e: unknown) => falls.push(PetFoodShopUI.shoppingCart.slice()), null);
+    App.inst.on(EventDef.PlayFoodFall, () => falls.push(PetFoodShopUI.shoppingCart.slice()), null);
     w.hide();
     await frames(30);
     expect(falls).toEqual([[info.name]]);
@@ -397,7 +396,7 @@ describe('blind boxes', () => {
     expect(resume).toHaveBeenCalled();
   });
 
-  it('draw table: thresholds pick decoration, 100, 50, 20, 10; no decoration left gives 100 coins', async () => {
+  it('draw table: thresholds pick decoration, 100, 50, 20, 10; no decoration left gives 100 coins', () => {
     const w = win<BoxUI>(UIDef.BoxUI);
     const cases: [number, number][] = [
       [0.15, 100],

@@ -68,7 +68,7 @@ describe('loading screen', () => {
     expect(ui.progress).toBe(1);
   });
 
-  it('a queued hide after the screen hid itself completes without effect', async () => {
+  it('a queued hide after the screen hid itself completes without effect', () => {
     ui.hide(); // the screen's own hide step
     expect(ui.isShowing).toBe(false);
     const data = ui.data;

@@ -75,7 +75,7 @@ describe('per-frame loops', () => {
       if (typeof orig !== 'function') throw new Error(name + ' is not a method');
       vi.spyOn(proto, name as never).mockImplementation(function (this: unknown, ...a: unknown[]) {
         order.push(tag);
-        return orig.apply(this, a);
+        return (orig as (...args: unknown[]) => unknown).apply(this, a);
       } as never);
     };
     wrap(VectorGrid.prototype, 'Update', 'grid');

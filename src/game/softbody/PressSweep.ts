@@ -190,7 +190,7 @@ export class PressSweep {
             const across = ox * uy - oy * ux;
             if (across > band || across < -band) continue;
             // No target exceeds the full height, so a point at or above it (or a face point) can only select.
-            let canRaise = p > noRun && Pp[kp + 2] < PRESS_HEIGHT;
+            const canRaise = p > noRun && Pp[kp + 2] < PRESS_HEIGHT;
             if (!canRaise && selected) continue;
             // Samples whose distance along the line could be within reach (one more on either side).
             const half = reachLen * reachLen - across * across;

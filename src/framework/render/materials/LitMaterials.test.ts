@@ -213,7 +213,7 @@ describe('property mapping', () => {
     m[prop] = true;
     m[prop] = true;
     expect([m[prop], m.hasDefine(define)]).toEqual([true, true]);
-    const c = m.clone() as Any;
+    const c = m.clone();
     expect(c.constructor).toBe(m.constructor);
     expect([c[prop], c.hasDefine(define)]).toEqual([true, true]);
     m[prop] = false;

@@ -38,7 +38,7 @@ export class PlacesCtrl implements PlacesHub {
   }
 
   get curPlace(): Place {
-    return (this.fsm.curState?.stateId ?? Place.Home) as Place;
+    return this.fsm.curState?.stateId ?? Place.Home;
   }
 
   changePlaceTo(place: Place, param: unknown = null): void {
