@@ -3,6 +3,7 @@ import { Log } from '../core/Log';
 import { Loader } from '../loader/Loader';
 import { isPackageUrl } from '../loader/ResourceSource';
 import { ComponentBuilder } from './ComponentBuilder';
+import { PackageObjects } from './PackageObjects';
 import type { ComponentDesc, ImageDesc, PackageDesc } from './PackageFormat';
 import { UIKitConfig } from './UIKitConfig';
 
@@ -170,3 +171,5 @@ function toImage(name: string, img: ImageDesc, dir: string): PackageImage | null
   }
   return { name, src, width: img.width, height: img.height, scale9: img.scale9 };
 }
+
+PackageObjects.install(UIPackage);
