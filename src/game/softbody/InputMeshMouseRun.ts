@@ -11,6 +11,7 @@ import { EngineSoftPart } from './EngineSoftPart';
 import { InputCtrl } from './InputCtrl';
 import { Mathf } from './Mathf';
 import { MeshDeformerCom } from './MeshDeformerCom';
+import { SlimeEvent } from './SlimeEvent';
 import { GameState, ShapeType } from './ShapeType';
 import { SoftMeshBinding } from './SoftMeshBinding';
 import { VectorMeshPools } from './VectorMeshPools';
@@ -89,7 +90,7 @@ export class InputMeshMouseRun {
         let com = body.getComponent(MeshDeformerCom);
         if (!com) {
           com = body.addComponent(MeshDeformerCom);
-          com.Init(ShapeType.Star, pools.MeshNoRunVectorNum);
+          com.Init(ShapeType.Star, pools.MeshNoRunVectorNum, (grid) => new SlimeEvent(grid));
         }
         this.meshDeformerComs.push(com);
         const ic = InputCtrl.Ins;

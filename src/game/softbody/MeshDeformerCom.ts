@@ -5,7 +5,7 @@ import { Script3D } from '../../engine/scene/Script3D';
 import type { MeshRayData } from './MeshRayData';
 import type { RayLike } from './MeshTools';
 import { ShapeType } from './ShapeType';
-import { SlimeEvent } from './SlimeEvent';
+import type { SlimeEventSink } from './SlimeEventSink';
 import { SoftMeshBinding } from './SoftMeshBinding';
 import { VectorGrid, VectorGridType } from './VectorGrid';
 
@@ -20,8 +20,11 @@ export class MeshDeformerCom extends Script3D {
   operating: unknown = null;
   private binding: SoftMeshBinding | null = null;
 
-  /** Builds the grid over the owner's mesh; `noRunNum` leading vertices (face parts) are not simulated. */
-  Init(shapeType: ShapeType, noRunNum: number): void {
+  /**
+   * Builds the grid over the owner's mesh; `noRunNum` leading vertices (face parts) are not simulated. `gestures`
+   * makes the grid's gesture collector (the scene input hands its own in); without it the grid reports to nobody.
+   */
+  Init(shapeType: ShapeType, noRunNum: number, gestures?: (grid: VectorGrid) => SlimeEventSink): void {
     this.shapeType = shapeType;
     const owner = this.owner;
     this.binding = owner ? SoftMeshBinding.ofSprite(owner) : null;
@@ -30,7 +33,7 @@ export class MeshDeformerCom extends Script3D {
       return;
     }
     const grid = new VectorGrid();
-    grid.slime = new SlimeEvent(grid);
+    if (gestures) grid.slime = gestures(grid);
     grid.MeshNoRunNum = noRunNum;
     this.vectorGrid = grid;
     const binding = this.binding;
