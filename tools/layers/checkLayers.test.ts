@@ -15,7 +15,11 @@ function tree(files: Record<string, string>): string {
   return root;
 }
 
-const rules = (maxGameCycleFiles: number): LayerRules => ({ ...LAYER_RULES, maxGameCycleFiles });
+const rules = (maxCycleFiles: number, cyclesRuntimeOnly = false): LayerRules => ({
+  ...LAYER_RULES,
+  maxCycleFiles,
+  cyclesRuntimeOnly,
+});
 
 /** A clean tree: every import points down or stays inside its layer, three.js only where it is wrapped. */
 const clean: Record<string, string> = {
@@ -130,6 +134,22 @@ describe('the import-layer check', () => {
       'src/game/shell/Main.ts': "import { Pet } from '../pets/Pet';\nexport class Main { pet = new Pet(); }\n",
     });
     expect(checkLayers(root, rules(1)).faults.map((f) => f.kind)).toEqual(['cycle']);
-    expect(checkLayers(root, { ...rules(1), cyclesRuntimeOnly: true }).faults).toEqual([]);
+    expect(checkLayers(root, rules(1, true)).faults).toEqual([]);
+  });
+
+  it.each([
+    ['the engine', 'src/engine/ui'],
+    ['the framework', 'src/framework/runtime'],
+  ])('limits cycles in %s as in the game, each layer on its own', (_, folder) => {
+    const root = tree({
+      ...clean,
+      [`${folder}/A.ts`]: "import { b } from './B';\nexport const a = () => b;\n",
+      [`${folder}/B.ts`]: "import { c } from './C';\nexport const b = () => c;\n",
+      [`${folder}/C.ts`]: "import { a } from './A';\nexport const c = () => a;\n",
+    });
+    expect(checkLayers(root, rules(3)).faults).toEqual([]);
+    expect(checkLayers(root, rules(2)).faults.map((f) => [f.kind, f.files])).toEqual([
+      ['cycle', [`${folder}/A.ts`, `${folder}/B.ts`, `${folder}/C.ts`]],
+    ]);
   });
 });

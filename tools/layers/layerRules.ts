@@ -7,8 +7,9 @@
  *   import it anywhere, to look inside what the wrappers built.
  * - Code under src/ never imports tools/, bench/ or e2e/; its tests and fixture builders may (the maker's server, mesh
  *   writers, traces).
- * - The game layer's import cycles stay small: no group of files that import each other round in a circle may be
- *   larger than `maxGameCycleFiles`.
+ * - Import cycles stay small in every layer: no group of files that import each other round in a circle may be larger
+ *   than `maxCycleFiles`. Only imports that run count: an `import type` is erased when compiled, so it neither orders
+ *   the modules' evaluation nor makes one see another half-built; a type may cross back where a value may not.
  * tools/, bench/ and e2e/ are not checked: they drive the game from outside and may import any part of it.
  */
 export interface LayerRules {
@@ -22,20 +23,20 @@ export interface LayerRules {
   readonly wrapperFiles: RegExp;
   /** Folders code under src/ may not import from. */
   readonly outsideFolders: readonly string[];
-  /** The folder whose import cycles are limited. */
-  readonly cycleFolder: string;
-  /** The largest number of files one game-layer cycle may hold. */
-  readonly maxGameCycleFiles: number;
+  /** The folders whose import cycles are limited, each on its own (a cycle never crosses layers: that is upward). */
+  readonly cycleFolders: readonly string[];
+  /** The largest number of files one cycle may hold. */
+  readonly maxCycleFiles: number;
   /** When true, `import type` edges are left out of cycles (they vanish when compiled). */
   readonly cyclesRuntimeOnly: boolean;
 }
 
 /**
- * The largest game-layer cycle allowed, in files. Modules that would import each other round in a circle reach the
- * other side through a small interface the importing side owns (a port the other side installs) or through events
- * on the application hub; the few small cycles left are kept under this.
+ * The largest cycle allowed, in files. Modules that would import each other round in a circle reach the other side
+ * through a small interface the lower side owns (a port the other side installs), through events on the application
+ * hub, or by types alone; the few small cycles left (a class and the one that builds it) are kept under this.
  */
-export const MAX_GAME_CYCLE_FILES = 6;
+export const MAX_CYCLE_FILES = 3;
 
 export const LAYER_RULES: LayerRules = {
   layers: ['src/engine', 'src/framework', 'src/game'],
@@ -49,7 +50,7 @@ export const LAYER_RULES: LayerRules = {
   ],
   wrapperFiles: /^src\/framework\/.*(Material|Shader)\.ts$/,
   outsideFolders: ['tools', 'bench', 'e2e'],
-  cycleFolder: 'src/game',
-  maxGameCycleFiles: MAX_GAME_CYCLE_FILES,
-  cyclesRuntimeOnly: false,
+  cycleFolders: ['src/engine', 'src/framework', 'src/game'],
+  maxCycleFiles: MAX_CYCLE_FILES,
+  cyclesRuntimeOnly: true,
 };
