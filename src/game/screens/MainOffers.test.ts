@@ -16,7 +16,7 @@ import { PlacesCtrl } from '../pets/places/PlacesCtrl';
 import { ClayData } from '../shell/ClayData';
 import { GameData } from '../shell/GameData';
 import { MainCtrl } from '../shell/MainCtrl';
-import { ShellTestKit } from '../shell/ShellTestKit';
+import { ShellTestKit } from '../shell/testing/ShellTestKit';
 import { Toast } from '../shell/Toast';
 import { GuideCtrl } from './GuideCtrl';
 import { MainOffers } from './MainOffers';

@@ -14,7 +14,7 @@ import { Constants } from '../shell/Constants';
 import { EventDef } from '../shell/EventDef';
 import { GameData } from '../shell/GameData';
 import { MainCtrl } from '../shell/MainCtrl';
-import { ShellTestKit } from '../shell/ShellTestKit';
+import { ShellTestKit } from '../shell/testing/ShellTestKit';
 import { SoundManager } from '../shell/SoundManager';
 import { standIn } from '../shell/testing/standIn';
 import { UIDef } from '../shell/UIDef';

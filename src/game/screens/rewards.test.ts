@@ -27,7 +27,7 @@ import { GameData } from '../shell/GameData';
 import { JsonCtrl } from '../shell/JsonCtrl';
 import { MainCtrl } from '../shell/MainCtrl';
 import { ShellHooks } from '../shell/ShellHooks';
-import { ShellTestKit } from '../shell/ShellTestKit';
+import { ShellTestKit } from '../shell/testing/ShellTestKit';
 import { ShopData } from '../shell/ShopData';
 import { SoundManager } from '../shell/SoundManager';
 import { Toast } from '../shell/Toast';

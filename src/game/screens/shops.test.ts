@@ -25,7 +25,7 @@ import { JsonCtrl } from '../shell/JsonCtrl';
 import { MainCtrl } from '../shell/MainCtrl';
 import { SelectInfos } from '../shell/SelectInfos';
 import { ShellHooks } from '../shell/ShellHooks';
-import { ShellTestKit } from '../shell/ShellTestKit';
+import { ShellTestKit } from '../shell/testing/ShellTestKit';
 import { standIn } from '../shell/testing/standIn';
 import { ShopData } from '../shell/ShopData';
 import { Toast } from '../shell/Toast';

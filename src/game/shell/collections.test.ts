@@ -14,7 +14,7 @@ import { GoodsData } from './GoodsData';
 import { JsonCtrl } from './JsonCtrl';
 import { SelectInfos } from './SelectInfos';
 import { ShellHooks } from './ShellHooks';
-import { ShellTestKit } from './ShellTestKit';
+import { ShellTestKit } from './testing/ShellTestKit';
 import type { ShopInfo } from './TableRows';
 
 let store: MemoryBackend;

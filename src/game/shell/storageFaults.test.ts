@@ -8,7 +8,7 @@ import { ExpressData } from './ExpressData';
 import { GameData } from './GameData';
 import { GoodsData } from './GoodsData';
 import { SelectInfos } from './SelectInfos';
-import { ShellTestKit } from './ShellTestKit';
+import { ShellTestKit } from './testing/ShellTestKit';
 import { StoredValue } from './StoredValue';
 
 let store: MemoryBackend;

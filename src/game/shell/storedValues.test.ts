@@ -7,7 +7,7 @@ import { ExpressData } from './ExpressData';
 import { ExpData } from './ExpData';
 import { GameData } from './GameData';
 import { GoodsData } from './GoodsData';
-import { ShellTestKit } from './ShellTestKit';
+import { ShellTestKit } from './testing/ShellTestKit';
 
 let store: MemoryBackend;
 /** What the store holds once the frame's writes are done. */

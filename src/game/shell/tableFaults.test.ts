@@ -18,7 +18,7 @@ import { GoodsData } from './GoodsData';
 import { GoodsTable } from './GoodsTable';
 import { JsonCtrl } from './JsonCtrl';
 import { SelectInfos } from './SelectInfos';
-import { ShellTestKit } from './ShellTestKit';
+import { ShellTestKit } from './testing/ShellTestKit';
 import { TableNames } from './TableNames';
 
 let store: MemoryBackend;

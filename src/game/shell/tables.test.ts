@@ -4,7 +4,7 @@ import { Log } from '../../engine/core/Log';
 import { ExpTable } from './ExpTable';
 import { GoodsTable } from './GoodsTable';
 import { JsonCtrl } from './JsonCtrl';
-import { ShellTestKit } from './ShellTestKit';
+import { ShellTestKit } from './testing/ShellTestKit';
 import type { ShopInfo } from './TableRows';
 import { TableNames } from './TableNames';
 import { ResMgr } from '../../framework/runtime/ResMgr';

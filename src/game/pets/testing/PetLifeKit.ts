@@ -14,7 +14,7 @@ import { ClayData } from '../../shell/ClayData';
 import { Constants } from '../../shell/Constants';
 import { GameData } from '../../shell/GameData';
 import { MainCtrl } from '../../shell/MainCtrl';
-import { ShellTestKit } from '../../shell/ShellTestKit';
+import { ShellTestKit } from '../../shell/testing/ShellTestKit';
 import { UIClickSound } from '../../shell/UIClickSound';
 import { InputCtrl } from '../../softbody/InputCtrl';
 import type { Pet } from '../Pet';
