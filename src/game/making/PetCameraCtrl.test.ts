@@ -18,7 +18,7 @@ import { Sprite3D } from '../../engine/scene/Sprite3D';
 import { App } from '../../framework/runtime/App';
 import { DailyGiftCtrl } from '../screens/DailyGiftCtrl';
 import { ClayData } from '../shell/ClayData';
-import { MainCtrl } from '../shell/MainCtrl';
+import { MainCtrl } from '../control/MainCtrl';
 import { PetPosInfo } from '../shell/PetPosInfo';
 import { PetCameraCtrl, PORTRAIT_LAYER } from './PetCameraCtrl';
 

@@ -14,7 +14,7 @@ import { PlacesCtrl } from '../pets/places/PlacesCtrl';
 import { stepFrames } from '../pets/testing/PetLifeKit';
 import { ClayData } from '../shell/ClayData';
 import { GameData } from '../shell/GameData';
-import { MainCtrl } from '../shell/MainCtrl';
+import { MainCtrl } from '../control/MainCtrl';
 import { ShopData } from '../shell/ShopData';
 import { SoundManager } from '../shell/SoundManager';
 import { MainUI } from '../screens/MainUI';

@@ -7,7 +7,7 @@ import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { PetsCtrl } from '../pets/PetsCtrl';
 import { startPetLife } from '../pets/testing/PetLifeKit';
 import { ClayData } from '../shell/ClayData';
-import { MainCtrl } from '../shell/MainCtrl';
+import { MainCtrl } from '../control/MainCtrl';
 import { SelectInfos } from '../shell/SelectInfos';
 import { PaintOwnership } from './PaintOwnership';
 import { PetAssembly } from './PetAssembly';

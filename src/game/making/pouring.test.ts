@@ -9,7 +9,7 @@ import { RenderTexturePool } from '../../engine/render/RenderTexturePool';
 import type { ShaderTexture } from '../../engine/render/ShaderData';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { JsonCtrl } from '../shell/JsonCtrl';
-import { MainCtrl } from '../shell/MainCtrl';
+import { MainCtrl } from '../control/MainCtrl';
 import type { GamingUI } from './GamingUI';
 import { PaintOwnership } from './PaintOwnership';
 import { PoolMgr } from './PoolMgr';

@@ -7,7 +7,7 @@ import { UnlitMaterial } from '../../engine/render/UnlitMaterial';
 import { Scene3D } from '../../engine/scene/Scene3D';
 import { Sprite3D } from '../../engine/scene/Sprite3D';
 import { LightGuideCtrl } from '../screens/LightGuideCtrl';
-import { MainCtrl } from '../shell/MainCtrl';
+import { MainCtrl } from '../control/MainCtrl';
 import { Pet } from './Pet';
 import { PetCleanCtrl } from './PetCleanCtrl';
 import { PetsCtrl } from './PetsCtrl';

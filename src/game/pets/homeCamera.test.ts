@@ -5,7 +5,7 @@ import { Vector3 } from '../../engine/core/math/Vector3';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { LightGuideCtrl } from '../screens/LightGuideCtrl';
 import { GameData } from '../shell/GameData';
-import { MainCtrl } from '../shell/MainCtrl';
+import { MainCtrl } from '../control/MainCtrl';
 import type { Pet } from './Pet';
 import { PetAtHomeCtrl } from './PetAtHomeCtrl';
 import { PetDialogeCtrl } from './PetDialogeCtrl';

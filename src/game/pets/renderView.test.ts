@@ -4,7 +4,7 @@ import { Vector3 } from '../../engine/core/math/Vector3';
 import { Vector4 } from '../../engine/core/math/Vector4';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { GObject } from '../../engine/ui/GObject';
-import { MainCtrl } from '../shell/MainCtrl';
+import { MainCtrl } from '../control/MainCtrl';
 import { Pet } from './Pet';
 import { PetsCtrl } from './PetsCtrl';
 import { RenderObjCtrl } from './RenderObjCtrl';

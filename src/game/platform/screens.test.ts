@@ -11,7 +11,7 @@ import { UIWind } from '../../framework/runtime/UIWind';
 import { UIWindCommand } from '../../framework/runtime/UIWindCommand';
 import { MainUI } from '../screens/MainUI';
 import { GameScene } from '../shell/GameScene';
-import { MainCtrl } from '../shell/MainCtrl';
+import { MainCtrl } from '../control/MainCtrl';
 import { standIn } from '../shell/testing/standIn';
 import { UIDef } from '../shell/UIDef';
 import { FakeHost } from './HostBridge';

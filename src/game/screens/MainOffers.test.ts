@@ -15,7 +15,7 @@ import { Place } from '../pets/places/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
 import { ClayData } from '../shell/ClayData';
 import { GameData } from '../shell/GameData';
-import { MainCtrl } from '../shell/MainCtrl';
+import { MainCtrl } from '../control/MainCtrl';
 import { ShellTestKit } from '../shell/testing/ShellTestKit';
 import { Toast } from '../shell/Toast';
 import { GuideCtrl } from './GuideCtrl';

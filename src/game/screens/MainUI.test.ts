@@ -28,7 +28,7 @@ import { ExpressData } from '../shell/ExpressData';
 import { GameData } from '../shell/GameData';
 import { GoodsData } from '../shell/GoodsData';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
-import type { MainCtrl } from '../shell/MainCtrl';
+import type { MainCtrl } from '../control/MainCtrl';
 import { ShellHooks } from '../shell/ShellHooks';
 import { SoundManager } from '../shell/SoundManager';
 import { ToastUI } from '../shell/ToastUI';

@@ -42,7 +42,7 @@ import { LevelPanel } from './LevelPanel';
 import { MainScreenGraphs } from './MainScreenGraphs';
 import { SideButtons } from './SideButtons';
 import { WantsPanel } from './WantsPanel';
-import { FirstUseWarmup } from '../shell/FirstUseWarmup';
+import { FirstUseWarmup } from './FirstUseWarmup';
 
 export type { GraphRect, SpeechBubbleView } from '../shell/MainScreenPort';
 

@@ -19,7 +19,7 @@ import { ClayData } from '../shell/ClayData';
 import { CustomMyLoader } from '../shell/CustomMyLoader';
 import { GameData } from '../shell/GameData';
 import { JsonCtrl } from '../shell/JsonCtrl';
-import type { MainCtrl } from '../shell/MainCtrl';
+import type { MainCtrl } from '../control/MainCtrl';
 import { ShopData } from '../shell/ShopData';
 import { Toast } from '../shell/Toast';
 import { UIDef } from '../shell/UIDef';

@@ -13,7 +13,7 @@ import { ClayData } from '../shell/ClayData';
 import { Constants } from '../shell/Constants';
 import { EventDef } from '../shell/EventDef';
 import { GameData } from '../shell/GameData';
-import { MainCtrl } from '../shell/MainCtrl';
+import { MainCtrl } from '../control/MainCtrl';
 import { ShellTestKit } from '../shell/testing/ShellTestKit';
 import { SoundManager } from '../shell/SoundManager';
 import { standIn } from '../shell/testing/standIn';

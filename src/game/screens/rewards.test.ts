@@ -25,7 +25,7 @@ import { ExpRewardState } from '../shell/Enums';
 import { ExpData } from '../shell/ExpData';
 import { GameData } from '../shell/GameData';
 import { JsonCtrl } from '../shell/JsonCtrl';
-import { MainCtrl } from '../shell/MainCtrl';
+import { MainCtrl } from '../control/MainCtrl';
 import { ShellHooks } from '../shell/ShellHooks';
 import { ShellTestKit } from '../shell/testing/ShellTestKit';
 import { ShopData } from '../shell/ShopData';

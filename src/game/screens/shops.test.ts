@@ -22,7 +22,7 @@ import { GameData } from '../shell/GameData';
 import { GoodsData } from '../shell/GoodsData';
 import { GoodsTable } from '../shell/GoodsTable';
 import { JsonCtrl } from '../shell/JsonCtrl';
-import { MainCtrl } from '../shell/MainCtrl';
+import { MainCtrl } from '../control/MainCtrl';
 import { SelectInfos } from '../shell/SelectInfos';
 import { ShellHooks } from '../shell/ShellHooks';
 import { ShellTestKit } from '../shell/testing/ShellTestKit';

@@ -11,7 +11,7 @@ import { LightGuideCtrl } from '../../screens/LightGuideCtrl';
 import { MainUI } from '../../screens/MainUI';
 import { ClayData } from '../../shell/ClayData';
 import { EventDef } from '../../shell/EventDef';
-import { MainCtrl } from '../../shell/MainCtrl';
+import { MainCtrl } from '../../control/MainCtrl';
 import { SoundManager } from '../../shell/SoundManager';
 import { InputCtrl } from '../../softbody/InputCtrl';
 import { PetAtHomeCtrl } from '../PetAtHomeCtrl';

@@ -6,7 +6,7 @@ import { Random } from '../../../engine/core/Random';
 import { Vector3 } from '../../../engine/core/math/Vector3';
 import type { Sprite3D } from '../../../engine/scene/Sprite3D';
 import { ClayData } from '../../shell/ClayData';
-import { MainCtrl } from '../../shell/MainCtrl';
+import { MainCtrl } from '../../control/MainCtrl';
 import { SoundManager } from '../../shell/SoundManager';
 import type { Pet } from '../Pet';
 import { PetSpineCom } from '../PetSpineCom';

@@ -13,7 +13,7 @@ import { MainUI } from '../../screens/MainUI';
 import { ClayData } from '../../shell/ClayData';
 import { Constants } from '../../shell/Constants';
 import { GameData } from '../../shell/GameData';
-import { MainCtrl } from '../../shell/MainCtrl';
+import { MainCtrl } from '../../control/MainCtrl';
 import { ShellTestKit } from '../../shell/testing/ShellTestKit';
 import { UIClickSound } from '../../shell/UIClickSound';
 import { InputCtrl } from '../../softbody/InputCtrl';

@@ -17,7 +17,7 @@ import type { Pet } from '../../pets/Pet';
 import { PetsCtrl } from '../../pets/PetsCtrl';
 import { Place } from '../../pets/places/Place';
 import { PlacesCtrl } from '../../pets/places/PlacesCtrl';
-import { MainCtrl } from '../../shell/MainCtrl';
+import { MainCtrl } from '../../control/MainCtrl';
 import { makeSlimeParts } from '../../../../bench/softbody-fixtures/slimeMesh';
 import { InputCtrl } from '../InputCtrl';
 import { InputMeshMouseRun } from '../InputMeshMouseRun';

@@ -27,8 +27,8 @@ import { PetsCtrl } from '../pets/PetsCtrl';
 import { PetStatesReduceCtrl } from '../pets/PetStatesReduceCtrl';
 import { DailyGiftCtrl } from '../screens/DailyGiftCtrl';
 import { SDKMgr } from '../platform/SDKMgr';
-import { Constants } from './Constants';
-import { TTEventName } from './Enums';
+import { Constants } from '../shell/Constants';
+import { TTEventName } from '../shell/Enums';
 import {
   colorTo16,
   fixValue,
@@ -37,20 +37,20 @@ import {
   getResSpineUrl,
   setPosAndRot,
   shakeButton,
-} from './GameHelpers';
-import { GameScene, type GameSceneCtrl } from './GameScene';
+} from '../shell/GameHelpers';
+import { GameScene, type GameSceneCtrl } from '../shell/GameScene';
 import { HomeRoster, type PetNode } from './HomeRoster';
-import type { PetPosInfo } from './PetPosInfo';
+import type { PetPosInfo } from '../shell/PetPosInfo';
 import { PlayMode } from './PlayMode';
-import { EFFECT_PREFABS, preloadUrls } from './PreloadList';
-import { randomDistinct } from './RandomDraw';
-import type { SelectInfos } from './SelectInfos';
-import { ShellHooks } from './ShellHooks';
+import { EFFECT_PREFABS, preloadUrls } from '../shell/PreloadList';
+import { randomDistinct } from '../shell/RandomDraw';
+import type { SelectInfos } from '../shell/SelectInfos';
+import { ShellHooks } from '../shell/ShellHooks';
 import { readStartScene, type StartSceneNodes } from './StartSceneNodes';
-import { UIClickSound } from './UIClickSound';
+import { UIClickSound } from '../shell/UIClickSound';
 
 export type { PetNode } from './HomeRoster';
-export { EFFECT_PREFABS, PRELOAD_PREFABS, PRELOAD_TABLES, PRELOAD_TEXTURES } from './PreloadList';
+export { EFFECT_PREFABS, PRELOAD_PREFABS, PRELOAD_TABLES, PRELOAD_TEXTURES } from '../shell/PreloadList';
 
 /** The analytics global the native host may provide. */
 interface HostAnalytics {

@@ -13,9 +13,9 @@ import { BoxUI } from '../screens/BoxUI';
 import { GetCoinUI } from '../screens/GetCoinUI';
 import { GuideCtrl } from '../screens/GuideCtrl';
 import { TurnUI } from '../screens/TurnUI';
-import { GameData } from './GameData';
-import { SoundManager } from './SoundManager';
-import { UIDef } from './UIDef';
+import { GameData } from '../shell/GameData';
+import { SoundManager } from '../shell/SoundManager';
+import { UIDef } from '../shell/UIDef';
 
 /** Squared reach of a pickup tap, depth ignored, and the coins a coin pickup gives. */
 const PICKUP_REACH_SQ = 1.5;

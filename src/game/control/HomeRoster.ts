@@ -9,11 +9,11 @@ import { PetsCtrl } from '../pets/PetsCtrl';
 import { RenderObjCtrl } from '../pets/RenderObjCtrl';
 import { Place } from '../pets/places/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
-import { ClayData } from './ClayData';
-import { GameData } from './GameData';
-import { PetPosInfo } from './PetPosInfo';
-import { randomDistinct } from './RandomDraw';
-import type { SelectInfos } from './SelectInfos';
+import { ClayData } from '../shell/ClayData';
+import { GameData } from '../shell/GameData';
+import { PetPosInfo } from '../shell/PetPosInfo';
+import { randomDistinct } from '../shell/RandomDraw';
+import type { SelectInfos } from '../shell/SelectInfos';
 
 export type PetNode = Sprite3D;
 

@@ -4,15 +4,15 @@ import { GProgressBar } from '../../engine/ui/GProgressBar';
 import type { AppLoadingUI } from '../../framework/runtime/AppLoadingUI';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { XieyiUI } from '../platform/XieyiUI';
-import { LightGuideCtrl } from '../screens/LightGuideCtrl';
-import { SignUI } from '../screens/SignUI';
-import { ExpData } from './ExpData';
-import { ExpTable } from './ExpTable';
-import { GameData } from './GameData';
-import { GoodsData } from './GoodsData';
-import { GoodsTable } from './GoodsTable';
-import { JsonCtrl } from './JsonCtrl';
-import { UIDef } from './UIDef';
+import { LightGuideCtrl } from './LightGuideCtrl';
+import { SignUI } from './SignUI';
+import { ExpData } from '../shell/ExpData';
+import { ExpTable } from '../shell/ExpTable';
+import { GameData } from '../shell/GameData';
+import { GoodsData } from '../shell/GoodsData';
+import { GoodsTable } from '../shell/GoodsTable';
+import { JsonCtrl } from '../shell/JsonCtrl';
+import { UIDef } from '../shell/UIDef';
 
 /**
  * The first screen: a bar over the first load, which it starts when first shown; at the load's end it readies the

@@ -10,7 +10,7 @@ import { App } from '../../framework/runtime/App';
 import { ResMgr } from '../../framework/runtime/ResMgr';
 import { ResRootDef } from '../../framework/runtime/ResRootDef';
 import { RTCanvas } from '../making/RTCanvas';
-import { GameScene } from './GameScene';
+import { GameScene } from '../shell/GameScene';
 
 /** After the home shows, the entrance and the pets' first moves are left to play before anything is built. */
 const DELAY_MS = 1500;
