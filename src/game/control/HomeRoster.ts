@@ -7,7 +7,7 @@ import { PetAssembly } from '../making/PetAssembly';
 import { PetCameraCtrl } from '../making/PetCameraCtrl';
 import { PetsCtrl } from '../pets/PetsCtrl';
 import { RenderObjCtrl } from '../pets/RenderObjCtrl';
-import { Place } from '../pets/places/Place';
+import { Place } from '../shell/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
 import { ClayData } from '../shell/ClayData';
 import { GameData } from '../shell/GameData';

@@ -12,7 +12,7 @@ import { SDKMgr } from '../platform/SDKMgr';
 import { PetAnim } from '../pets/PetAnim';
 import { PetSpineCom, type DrinkSpotScreen } from '../pets/PetSpineCom';
 import { PetsCtrl } from '../pets/PetsCtrl';
-import { Place } from '../pets/places/Place';
+import { Place } from '../shell/Place';
 import { PlaceMakePet } from '../pets/places/PlaceMakePet';
 import { EffectUI } from '../screens/EffectUI';
 import { ClayData } from '../shell/ClayData';

@@ -1,4 +1,4 @@
-import type { Place } from '../pets/places/Place';
+import type { Place } from '../shell/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
 import { GuideCtrl } from '../screens/GuideCtrl';
 import { GuideKey } from '../screens/GuideKeys';

@@ -4,7 +4,7 @@ import type { GList } from '../../engine/ui/GList';
 import type { GLoader } from '../../engine/ui/GLoader';
 import type { GObject } from '../../engine/ui/GObject';
 import { PetsCtrl } from '../pets/PetsCtrl';
-import { Place } from '../pets/places/Place';
+import { Place } from '../shell/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
 import { MainUI } from '../screens/MainUI';
 import { JsonCtrl } from '../shell/JsonCtrl';

@@ -9,7 +9,7 @@ import type { GComponent } from '../../engine/ui/GComponent';
 import type { GObject } from '../../engine/ui/GObject';
 import { PointerRouter } from '../../engine/ui/PointerRouter';
 import { PetsCtrl } from '../pets/PetsCtrl';
-import { Place } from '../pets/places/Place';
+import { Place } from '../shell/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
 import { stepFrames } from '../pets/testing/PetLifeKit';
 import { ClayData } from '../shell/ClayData';

@@ -19,9 +19,9 @@ import { Pet } from './Pet';
 import { PetSpineCom } from './PetSpineCom';
 import { PetsCtrl } from './PetsCtrl';
 import { StateStage } from './StateStage';
-import { Place } from './places/Place';
+import { Place } from '../shell/Place';
 import { PlacesCtrl } from './places/PlacesCtrl';
-import { PetState } from './states/PetState';
+import { PetState } from '../shell/PetState';
 import { errorsOf, faceOf, loadPetLifeAssets, startPetLife, stepFrames } from './testing/PetLifeKit';
 
 let scene: Sprite3D;

@@ -30,8 +30,8 @@ import { IconFlight, type FloatingIcon, type StagePoint } from './IconFlight';
 import { PetPoint } from './PetPoint';
 import { PetStatePropData } from './PetStatePropData';
 import { PetRegistryPort } from './PetRegistry';
-import { Place } from './places/Place';
-import { PetState } from './states/PetState';
+import { Place } from '../shell/Place';
+import { PetState } from '../shell/PetState';
 import { OneInstance } from '../../framework/runtime/OneInstance';
 
 /** A page controller of the UI kit ("isLightUp": page 0 unlit, 1 lit). */

@@ -11,7 +11,7 @@ import { MainCtrl } from '../control/MainCtrl';
 import { PetStatePropData } from './PetStatePropData';
 import { PetsCtrl } from './PetsCtrl';
 import { StateStage, stageOfValue } from './StateStage';
-import { Place } from './places/Place';
+import { Place } from '../shell/Place';
 import { PlacesCtrl } from './places/PlacesCtrl';
 import { errorsOf, loadPetLifeAssets, startPetLife, stepFrames } from './testing/PetLifeKit';
 

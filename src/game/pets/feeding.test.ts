@@ -12,7 +12,7 @@ import type { FloatingIcon } from './IconFlight';
 import { Pet } from './Pet';
 import { PetFeedCtrl } from './PetFeedCtrl';
 import { PetsCtrl } from './PetsCtrl';
-import { PetState } from './states/PetState';
+import { PetState } from '../shell/PetState';
 import { loadPetLifeAssets, startPetLife, stepFrames } from './testing/PetLifeKit';
 
 let scene: Sprite3D;

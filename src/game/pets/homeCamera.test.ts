@@ -10,9 +10,9 @@ import type { Pet } from './Pet';
 import { PetAtHomeCtrl } from './PetAtHomeCtrl';
 import { PetDialogeCtrl } from './PetDialogeCtrl';
 import { PetsCtrl } from './PetsCtrl';
-import { Place } from './places/Place';
+import { Place } from '../shell/Place';
 import { PlacesCtrl } from './places/PlacesCtrl';
-import { PetState } from './states/PetState';
+import { PetState } from '../shell/PetState';
 import { loadPetLifeAssets, startPetLife, stepFrames } from './testing/PetLifeKit';
 
 let scene: Sprite3D;

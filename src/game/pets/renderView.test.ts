@@ -8,7 +8,7 @@ import { MainCtrl } from '../control/MainCtrl';
 import { Pet } from './Pet';
 import { PetsCtrl } from './PetsCtrl';
 import { RenderObjCtrl } from './RenderObjCtrl';
-import { Place } from './places/Place';
+import { Place } from '../shell/Place';
 import { PlacesCtrl } from './places/PlacesCtrl';
 import { loadPetLifeAssets, startPetLife } from './testing/PetLifeKit';
 

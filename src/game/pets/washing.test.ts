@@ -10,8 +10,8 @@ import type { FloatingIcon } from './IconFlight';
 import { Pet } from './Pet';
 import { PetCleanCtrl, type ShowerHead, type ShowerPipe } from './PetCleanCtrl';
 import { PetsCtrl } from './PetsCtrl';
-import { Place } from './places/Place';
-import { PetState } from './states/PetState';
+import { Place } from '../shell/Place';
+import { PetState } from '../shell/PetState';
 import { loadPetLifeAssets, startPetLife, stepFrames } from './testing/PetLifeKit';
 
 let scene: Sprite3D;

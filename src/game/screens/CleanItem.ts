@@ -7,7 +7,7 @@ import { PointerRouter } from '../../engine/ui/PointerRouter';
 import type { UIEvent } from '../../engine/ui/UIEvent';
 import { App } from '../../framework/runtime/App';
 import { PetCleanCtrl } from '../pets/PetCleanCtrl';
-import { PetState } from '../pets/states/PetState';
+import { PetState } from '../shell/PetState';
 import { PetsCtrl } from '../pets/PetsCtrl';
 import { EventDef } from '../shell/EventDef';
 import { GameData } from '../shell/GameData';

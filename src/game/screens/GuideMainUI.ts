@@ -2,7 +2,7 @@ import { Handler } from '../../engine/core/Handler';
 import type { Controller } from '../../engine/ui/Controller';
 import type { Transition } from '../../engine/ui/Transition';
 import { UIWind } from '../../framework/runtime/UIWind';
-import { Place } from '../pets/places/Place';
+import { Place } from '../shell/Place';
 import { UIDef } from '../shell/UIDef';
 
 const HINT_TRANSITIONS = ['guideEat', 'guideSoap', 'guideWater'];

@@ -11,7 +11,7 @@ import { UIPackage } from '../../engine/ui/UIPackage';
 import { App } from '../../framework/runtime/App';
 import { FakeHost } from '../platform/HostBridge';
 import { SDKMgr } from '../platform/SDKMgr';
-import { Place } from '../pets/places/Place';
+import { Place } from '../shell/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
 import { ClayData } from '../shell/ClayData';
 import { GameData } from '../shell/GameData';

@@ -2,7 +2,7 @@ import { Handler } from '../../engine/core/Handler';
 import { Timer } from '../../engine/core/Timer';
 import { GComponent } from '../../engine/ui/GComponent';
 import type { GObject } from '../../engine/ui/GObject';
-import { Place } from '../pets/places/Place';
+import { Place } from '../shell/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
 import { ClayData } from '../shell/ClayData';
 import { Constants } from '../shell/Constants';

@@ -17,7 +17,7 @@ import { App } from '../../framework/runtime/App';
 import { UIConfig } from '../../framework/runtime/UIConfig';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { UIWindCommand } from '../../framework/runtime/UIWindCommand';
-import { Place } from '../pets/places/Place';
+import { Place } from '../shell/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
 import { PetsCtrl } from '../pets/PetsCtrl';
 import { loadPetLifeAssets, startPetLife, stepFrames } from '../pets/testing/PetLifeKit';

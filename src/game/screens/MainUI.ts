@@ -9,7 +9,7 @@ import type { Transition } from '../../engine/ui/Transition';
 import { UIObjectFactory } from '../../engine/ui/UIObjectFactory';
 import { App } from '../../framework/runtime/App';
 import { UIWind } from '../../framework/runtime/UIWind';
-import { Place } from '../pets/places/Place';
+import { Place } from '../shell/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
 import { PetsCtrl } from '../pets/PetsCtrl';
 import { ClayData } from '../shell/ClayData';

@@ -6,7 +6,7 @@ import { UIObjectFactory } from '../../engine/ui/UIObjectFactory';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { PetCameraCtrl } from '../making/PetCameraCtrl';
 import { SDKMgr } from '../platform/SDKMgr';
-import { Place } from '../pets/places/Place';
+import { Place } from '../shell/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
 import { ClayData } from '../shell/ClayData';
 import { EventDef } from '../shell/EventDef';

@@ -6,7 +6,7 @@ import { GLoader } from '../../engine/ui/GLoader';
 import type { GObject } from '../../engine/ui/GObject';
 import { GTextField } from '../../engine/ui/GTextField';
 import type { Transition } from '../../engine/ui/Transition';
-import { Place } from '../pets/places/Place';
+import { Place } from '../shell/Place';
 import { SoundManager } from '../shell/SoundManager';
 import { LightGuideCtrl } from './LightGuideCtrl';
 

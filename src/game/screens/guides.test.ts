@@ -8,7 +8,7 @@ import { App } from '../../framework/runtime/App';
 import { UIConfig } from '../../framework/runtime/UIConfig';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { UIWindCommand } from '../../framework/runtime/UIWindCommand';
-import { Place } from '../pets/places/Place';
+import { Place } from '../shell/Place';
 import { ClayData } from '../shell/ClayData';
 import { Constants } from '../shell/Constants';
 import { EventDef } from '../shell/EventDef';

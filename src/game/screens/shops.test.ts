@@ -13,7 +13,7 @@ import { UIConfig } from '../../framework/runtime/UIConfig';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { UIWindCommand } from '../../framework/runtime/UIWindCommand';
 import { PetsCtrl } from '../pets/PetsCtrl';
-import { Place } from '../pets/places/Place';
+import { Place } from '../shell/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
 import { InputCtrl } from '../softbody/InputCtrl';
 import { ClayData } from '../shell/ClayData';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Clock } from '../../engine/core/Clock';
 import { Random } from '../../engine/core/Random';
 import { PetsCtrl } from '../pets/PetsCtrl';
-import { Place } from '../pets/places/Place';
+import { Place } from '../shell/Place';
 import { BoxUI } from '../screens/BoxUI';
 import { GetCoinUI } from '../screens/GetCoinUI';
 import { GuideCtrl } from '../screens/GuideCtrl';

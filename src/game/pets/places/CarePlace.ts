@@ -12,8 +12,8 @@ import { PetSpineCom } from '../PetSpineCom';
 import { PetsCtrl } from '../PetsCtrl';
 import { RenderObjCtrl } from '../RenderObjCtrl';
 import { StateStage } from '../StateStage';
-import { PetState } from '../states/PetState';
-import type { Place } from './Place';
+import { PetState } from '../../shell/PetState';
+import type { Place } from '../../shell/Place';
 import { PlaceState } from './PlaceState';
 import type { PlacesHub } from './PlacesPort';
 

@@ -9,8 +9,8 @@ import { PetAtHomeCtrl } from '../PetAtHomeCtrl';
 import { PetDialogeCtrl } from '../PetDialogeCtrl';
 import { PetsCtrl } from '../PetsCtrl';
 import { StateStage } from '../StateStage';
-import { PetState } from '../states/PetState';
-import { Place } from './Place';
+import { PetState } from '../../shell/PetState';
+import { Place } from '../../shell/Place';
 import { PlaceState } from './PlaceState';
 import type { PlacesHub } from './PlacesPort';
 

@@ -2,7 +2,7 @@ import { Timer } from '../../../engine/core/Timer';
 import { StateMachine } from '../../../framework/runtime/StateMachine';
 import { UIWind } from '../../../framework/runtime/UIWind';
 import { UIDef } from '../../shell/UIDef';
-import { Place } from './Place';
+import { Place } from '../../shell/Place';
 import { PlaceBathroom } from './PlaceBathroom';
 import { PlaceHome } from './PlaceHome';
 import { PlaceKitchen } from './PlaceKitchen';

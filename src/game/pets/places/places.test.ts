@@ -18,10 +18,10 @@ import { PetAtHomeCtrl } from '../PetAtHomeCtrl';
 import { PetDialogeCtrl } from '../PetDialogeCtrl';
 import { PetsCtrl } from '../PetsCtrl';
 import { StateStage } from '../StateStage';
-import { PetState } from '../states/PetState';
+import { PetState } from '../../shell/PetState';
 import { faceOf, loadPetLifeAssets, startPetLife, stepFrames, stepSeconds } from '../testing/PetLifeKit';
 import type { PlaceKitchen } from './PlaceKitchen';
-import { Place } from './Place';
+import { Place } from '../../shell/Place';
 import { PlacesCtrl } from './PlacesCtrl';
 
 let scene: Sprite3D;

@@ -12,10 +12,10 @@ import type { Pet } from '../Pet';
 import { PetSpineCom } from '../PetSpineCom';
 import { PetsCtrl } from '../PetsCtrl';
 import { StateStage } from '../StateStage';
-import { Place } from '../places/Place';
+import { Place } from '../../shell/Place';
 import { PlacesCtrl } from '../places/PlacesCtrl';
 import { faceOf, loadPetLifeAssets, startPetLife, stepFrames, stepSeconds } from '../testing/PetLifeKit';
-import { PetState } from './PetState';
+import { PetState } from '../../shell/PetState';
 import type { StateIdle } from './StateIdle';
 
 let scene: Sprite3D;

@@ -15,7 +15,7 @@ import { Sprite3D } from '../../../engine/scene/Sprite3D';
 import { App } from '../../../framework/runtime/App';
 import type { Pet } from '../../pets/Pet';
 import { PetsCtrl } from '../../pets/PetsCtrl';
-import { Place } from '../../pets/places/Place';
+import { Place } from '../../shell/Place';
 import { PlacesCtrl } from '../../pets/places/PlacesCtrl';
 import { MainCtrl } from '../../control/MainCtrl';
 import { makeSlimeParts } from '../../../../bench/softbody-fixtures/slimeMesh';
