@@ -16,7 +16,7 @@ import { PetFaceCtrl } from './pets/PetFaceCtrl';
 import { PetStatesReduceCtrl } from './pets/PetStatesReduceCtrl';
 import { XieyiUI } from './platform/XieyiUI';
 import { DailyGiftCtrl } from './screens/DailyGiftCtrl';
-import { LightGuideCtrl } from './screens/LightGuideCtrl';
+import { LightGuideCtrl } from './guides/LightGuideCtrl';
 import { MainUI } from './screens/MainUI';
 import { SignUI } from './screens/SignUI';
 import { ExpData } from './shell/ExpData';

@@ -11,7 +11,7 @@ import { InputMeshMouseRun } from '../softbody/InputMeshMouseRun';
 import { MeshDeformerCom } from '../softbody/MeshDeformerCom';
 import { BoxUI } from '../screens/BoxUI';
 import { GetCoinUI } from '../screens/GetCoinUI';
-import { GuideCtrl } from '../screens/GuideCtrl';
+import { GuideCtrl } from '../guides/GuideCtrl';
 import { TurnUI } from '../screens/TurnUI';
 import { GameData } from '../shell/GameData';
 import { SoundManager } from '../shell/SoundManager';

@@ -22,7 +22,7 @@ import { GameScene } from '../shell/GameScene';
 import { getFguiImgUrlByName, getResSpineUrl } from '../shell/GameHelpers';
 import { SoundManager } from '../shell/SoundManager';
 import type { SpineHolder } from '../shell/SpineCtrl';
-import { LightGuideCtrl } from '../screens/LightGuideCtrl';
+import { LightGuideCtrl } from '../guides/LightGuideCtrl';
 import { UIDef } from '../shell/UIDef';
 import { CareScreenParts } from './CareScreenParts';
 import { IconDrag } from './IconDrag';

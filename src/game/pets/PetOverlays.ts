@@ -10,7 +10,7 @@ import { ResRootDef } from '../../framework/runtime/ResRootDef';
 import { PaintOwnership } from '../making/PaintOwnership';
 import { PoolMgr, type PaintTex } from '../making/PoolMgr';
 import { RTCanvas } from '../making/RTCanvas';
-import { GuideCtrl } from '../screens/GuideCtrl';
+import { GuideCtrl } from '../guides/GuideCtrl';
 import { GameScene } from '../shell/GameScene';
 import { PetCleanCtrl } from './PetCleanCtrl';
 import { ownMaterial, PetFaces } from './PetFaces';

@@ -7,7 +7,7 @@ import { Texture2D } from '../../engine/render/Texture2D';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { App } from '../../framework/runtime/App';
 import { ResMgr } from '../../framework/runtime/ResMgr';
-import { GuideCtrl } from '../screens/GuideCtrl';
+import { GuideCtrl } from '../guides/GuideCtrl';
 import { MainScreenPort, type GraphRect } from '../shell/MainScreenPort';
 import { ClayData } from '../shell/ClayData';
 import { EventDef } from '../shell/EventDef';

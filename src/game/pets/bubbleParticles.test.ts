@@ -6,7 +6,7 @@ import { ShuriKenParticle3D } from '../../engine/particles/ShuriKenParticle3D';
 import { UnlitMaterial } from '../../engine/render/UnlitMaterial';
 import { Scene3D } from '../../engine/scene/Scene3D';
 import { Sprite3D } from '../../engine/scene/Sprite3D';
-import { LightGuideCtrl } from '../screens/LightGuideCtrl';
+import { LightGuideCtrl } from '../guides/LightGuideCtrl';
 import { MainCtrl } from '../control/MainCtrl';
 import { Pet } from './Pet';
 import { PetCleanCtrl } from './PetCleanCtrl';

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Vector2 } from '../../engine/core/math/Vector2';
 import { Vector3 } from '../../engine/core/math/Vector3';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
-import { LightGuideCtrl } from '../screens/LightGuideCtrl';
+import { LightGuideCtrl } from '../guides/LightGuideCtrl';
 import { GameData } from '../shell/GameData';
 import { MainCtrl } from '../control/MainCtrl';
 import type { Pet } from './Pet';

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Input } from '../../engine/input/Input';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { App } from '../../framework/runtime/App';
-import { LightGuideCtrl } from '../screens/LightGuideCtrl';
+import { LightGuideCtrl } from '../guides/LightGuideCtrl';
 import { ClayData } from '../shell/ClayData';
 import { EventDef } from '../shell/EventDef';
 import type { FloatingIcon } from './IconFlight';

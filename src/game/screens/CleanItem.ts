@@ -15,8 +15,8 @@ import { GoodsData } from '../shell/GoodsData';
 import { GoodsTable } from '../shell/GoodsTable';
 import { GameScene } from '../shell/GameScene';
 import type { GoodsInfo } from '../shell/TableRows';
-import { GuideMainUI } from './GuideMainUI';
-import { LightGuideCtrl } from './LightGuideCtrl';
+import { GuideMainUI } from '../guides/GuideMainUI';
+import { LightGuideCtrl } from '../guides/LightGuideCtrl';
 import { PetFoodShopUI } from './PetFoodShopUI';
 
 const PACK = 'ui://MainPack/';

@@ -4,7 +4,7 @@ import { GProgressBar } from '../../engine/ui/GProgressBar';
 import type { AppLoadingUI } from '../../framework/runtime/AppLoadingUI';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { XieyiUI } from '../platform/XieyiUI';
-import { LightGuideCtrl } from './LightGuideCtrl';
+import { LightGuideCtrl } from '../guides/LightGuideCtrl';
 import { SignUI } from './SignUI';
 import { ExpData } from '../shell/ExpData';
 import { ExpTable } from '../shell/ExpTable';

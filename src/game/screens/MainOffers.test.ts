@@ -18,7 +18,7 @@ import { GameData } from '../shell/GameData';
 import { MainCtrl } from '../control/MainCtrl';
 import { ShellTestKit } from '../shell/testing/ShellTestKit';
 import { Toast } from '../shell/Toast';
-import { GuideCtrl } from './GuideCtrl';
+import { GuideCtrl } from '../guides/GuideCtrl';
 import { MainOffers } from './MainOffers';
 import { ReCoverUI } from './ReCoverUI';
 

@@ -10,7 +10,7 @@ import { TTEventName } from '../shell/Enums';
 import { GameData } from '../shell/GameData';
 import { GameScene } from '../shell/GameScene';
 import { Toast } from '../shell/Toast';
-import { GuideCtrl } from './GuideCtrl';
+import { GuideCtrl } from '../guides/GuideCtrl';
 import { ReCoverUI } from './ReCoverUI';
 
 /** Seconds of idling after the last release before the recovery offer. */

@@ -8,7 +8,7 @@ import { GTextField } from '../../engine/ui/GTextField';
 import type { Transition } from '../../engine/ui/Transition';
 import { Place } from '../shell/Place';
 import { SoundManager } from '../shell/SoundManager';
-import { LightGuideCtrl } from './LightGuideCtrl';
+import { LightGuideCtrl } from '../guides/LightGuideCtrl';
 
 const PACK = 'ui://MainPack/';
 const round2 = (v: number): number => Math.round(v * 100) / 100;

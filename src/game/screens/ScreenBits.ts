@@ -7,7 +7,7 @@ import { CustomMyLoader } from '../shell/CustomMyLoader';
 import { EventDef } from '../shell/EventDef';
 import { GameData } from '../shell/GameData';
 import { GameScene } from '../shell/GameScene';
-import { GuideCtrl } from './GuideCtrl';
+import { GuideCtrl } from '../guides/GuideCtrl';
 import { MainScreenPort, type MainScreen } from '../shell/MainScreenPort';
 
 // Small pieces the shop, pet-list and prize screens share.

@@ -5,7 +5,7 @@ import { PetsCtrl } from '../pets/PetsCtrl';
 import { Place } from '../shell/Place';
 import { BoxUI } from '../screens/BoxUI';
 import { GetCoinUI } from '../screens/GetCoinUI';
-import { GuideCtrl } from '../screens/GuideCtrl';
+import { GuideCtrl } from '../guides/GuideCtrl';
 import { TurnUI } from '../screens/TurnUI';
 import { GameData } from '../shell/GameData';
 import { InputCtrl } from './InputCtrl';

@@ -1,6 +1,6 @@
 import { App } from '../../../framework/runtime/App';
 import type { Sprite3D } from '../../../engine/scene/Sprite3D';
-import { LightGuideCtrl } from '../../screens/LightGuideCtrl';
+import { LightGuideCtrl } from '../../guides/LightGuideCtrl';
 import { Constants } from '../../shell/Constants';
 import { EventDef } from '../../shell/EventDef';
 import { GameScene } from '../../shell/GameScene';

@@ -1,8 +1,8 @@
 import { Timer } from '../../../engine/core/Timer';
 import { Input, type Touch, type TouchPhase } from '../../../engine/input/Input';
 import type { IState } from '../../../framework/runtime/StateMachine';
-import { GuideCtrl } from '../../screens/GuideCtrl';
-import { LightGuideCtrl } from '../../screens/LightGuideCtrl';
+import { GuideCtrl } from '../../guides/GuideCtrl';
+import { LightGuideCtrl } from '../../guides/LightGuideCtrl';
 import { MainScreenPort } from '../../shell/MainScreenPort';
 import { GameScene } from '../../shell/GameScene';
 import { PetAtHomeCtrl } from '../PetAtHomeCtrl';

@@ -7,7 +7,7 @@ import type { Sprite3D } from '../../../engine/scene/Sprite3D';
 import { App } from '../../../framework/runtime/App';
 import type { Event } from '../../../framework/runtime/Event';
 import { GamingUI } from '../../making/GamingUI';
-import { LightGuideCtrl } from '../../screens/LightGuideCtrl';
+import { LightGuideCtrl } from '../../guides/LightGuideCtrl';
 import { MainUI } from '../../screens/MainUI';
 import { ClayData } from '../../shell/ClayData';
 import { EventDef } from '../../shell/EventDef';

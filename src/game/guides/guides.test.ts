@@ -24,7 +24,7 @@ import { GuideCtrl } from './GuideCtrl';
 import { GuideKey, LightGuideType } from './GuideKeys';
 import { GuideMainUI } from './GuideMainUI';
 import { LightGuideCtrl } from './LightGuideCtrl';
-import { MainUI } from './MainUI';
+import { MainUI } from '../screens/MainUI';
 import { ZGuideUI } from './ZGuideUI';
 
 async function until(cond: () => boolean, frames = 600): Promise<void> {
