@@ -10,7 +10,7 @@ import { LocalStorage } from '../engine/storage/LocalStorage';
 import { App } from '../framework/runtime/App';
 import { UIWind } from '../framework/runtime/UIWind';
 import { MeshSchedule } from './making/MeshSchedule';
-import { RTCanvas } from './making/RTCanvas';
+import { RTCanvas } from './paint/RTCanvas';
 import { PetDialogeCtrl } from './pets/PetDialogeCtrl';
 import { PetFaceCtrl } from './pets/PetFaceCtrl';
 import { PetStatesReduceCtrl } from './pets/PetStatesReduceCtrl';

@@ -10,9 +10,9 @@ import { ColorType } from '../shell/Enums';
 import { JsonCtrl } from '../shell/JsonCtrl';
 import type { SelectInfos } from '../shell/SelectInfos';
 import { colorTextToVec4, setRgb } from './ColorCtrl';
-import { PaintOwnership } from './PaintOwnership';
-import { asPaintTex, PoolMgr, type PaintTex } from './PoolMgr';
-import { RTCanvas } from './RTCanvas';
+import { PaintOwnership } from '../paint/PaintOwnership';
+import { asPaintTex, PoolMgr, type PaintTex } from '../paint/PoolMgr';
+import { RTCanvas } from '../paint/RTCanvas';
 
 export const PET_MATERIAL_PREFAB = 'unitylib/Conventional/PetMaterial.lh';
 export const PET_DECO_PREFAB = 'unitylib/Conventional/PetDeco.lh';

@@ -7,11 +7,11 @@ import { JsonCtrl } from '../shell/JsonCtrl';
 import type { SelectInfos } from '../shell/SelectInfos';
 import { ColorCtrl } from './ColorCtrl';
 import { clayMaterial, DecoCtrl, meshTypeOf } from './DecoCtrl';
-import { PaintOwnership } from './PaintOwnership';
+import { PaintOwnership } from '../paint/PaintOwnership';
 import { EngineSoftPart } from '../softbody/EngineSoftPart';
 import { VectorMeshPools } from '../softbody/VectorMeshPools';
-import { PoolMgr, type PaintTex } from './PoolMgr';
-import { RTCanvas } from './RTCanvas';
+import { PoolMgr, type PaintTex } from '../paint/PoolMgr';
+import { RTCanvas } from '../paint/RTCanvas';
 
 export const BODY_PATH = 'Bone001/body';
 export const EYE_PATH = 'Bone001/eye';

@@ -17,10 +17,10 @@ import type { SelectInfos } from '../shell/SelectInfos';
 import { STARTER_PETS } from '../shell/StarterPets';
 import { ColorCtrl } from './ColorCtrl';
 import { DecoCtrl } from './DecoCtrl';
-import { PaintOwnership, type PaintMaterial } from './PaintOwnership';
+import { PaintOwnership, type PaintMaterial } from '../paint/PaintOwnership';
 import { DECO_PATHS, PetAssembly, type AssemblyHost } from './PetAssembly';
-import { PoolMgr, type PaintTex } from './PoolMgr';
-import { RTCanvas } from './RTCanvas';
+import { PoolMgr, type PaintTex } from '../paint/PoolMgr';
+import { RTCanvas } from '../paint/RTCanvas';
 
 const TABLES = ['materialConfig', 'shop', 'decoPrefab'];
 const RES = [

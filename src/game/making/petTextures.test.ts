@@ -9,7 +9,7 @@ import { startPetLife } from '../pets/testing/PetLifeKit';
 import { ClayData } from '../shell/ClayData';
 import { MainCtrl } from '../control/MainCtrl';
 import { SelectInfos } from '../shell/SelectInfos';
-import { PaintOwnership } from './PaintOwnership';
+import { PaintOwnership } from '../paint/PaintOwnership';
 import { PetAssembly } from './PetAssembly';
 import { entries, loadMakingAssets, next, openMaking, slots, until } from './testing/MakingKit';
 import { Timer } from '../../engine/core/Timer';
