@@ -4,7 +4,7 @@ import { Timer } from '../../engine/core/Timer';
 import { Vector3 } from '../../engine/core/math/Vector3';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { PetAssembly } from '../making/PetAssembly';
-import { PetCameraCtrl } from '../making/PetCameraCtrl';
+import { PetCameraCtrl } from '../screens/PetCameraCtrl';
 import { PetsCtrl } from '../pets/PetsCtrl';
 import { RenderObjCtrl } from '../pets/RenderObjCtrl';
 import { Place } from '../shell/Place';

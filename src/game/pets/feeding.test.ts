@@ -7,7 +7,7 @@ import { ClayData } from '../shell/ClayData';
 import { EventDef } from '../shell/EventDef';
 import { GoodsData } from '../shell/GoodsData';
 import { PetFoodShopUI } from '../screens/PetFoodShopUI';
-import { FoodItem } from './FoodItem';
+import { FoodItem } from '../screens/FoodItem';
 import type { FloatingIcon } from './IconFlight';
 import { Pet } from './Pet';
 import { PetFeedCtrl } from './PetFeedCtrl';

@@ -3,7 +3,7 @@ import { GComponent } from '../../engine/ui/GComponent';
 import { GList } from '../../engine/ui/GList';
 import { GLoader } from '../../engine/ui/GLoader';
 import { UIWind } from '../../framework/runtime/UIWind';
-import { PetCameraCtrl } from '../making/PetCameraCtrl';
+import { PetCameraCtrl } from './PetCameraCtrl';
 import { JsonCtrl } from '../shell/JsonCtrl';
 import { UIDef } from '../shell/UIDef';
 

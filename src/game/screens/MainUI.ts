@@ -31,7 +31,7 @@ import { AutoRecord } from './AutoRecord';
 import { CleanItem } from './CleanItem';
 import { CoinsCom } from './CoinsCom';
 import { EexpressionItem } from './EexpressionItem';
-import { FoodItem } from '../pets/FoodItem';
+import { FoodItem } from './FoodItem';
 import { GuideCtrl } from '../guides/GuideCtrl';
 import { GuideKey } from '../guides/GuideKeys';
 import { MainOffers } from './MainOffers';

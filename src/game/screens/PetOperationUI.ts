@@ -1,5 +1,5 @@
 import { UIWind } from '../../framework/runtime/UIWind';
-import { PetCameraCtrl } from '../making/PetCameraCtrl';
+import { PetCameraCtrl } from './PetCameraCtrl';
 import { PetCleanCtrl } from '../pets/PetCleanCtrl';
 import { PetsCtrl } from '../pets/PetsCtrl';
 import { Place } from '../shell/Place';

@@ -4,7 +4,7 @@ import type { GObject } from '../../engine/ui/GObject';
 import { UIPackage } from '../../engine/ui/UIPackage';
 import { UIObjectFactory } from '../../engine/ui/UIObjectFactory';
 import { UIWind } from '../../framework/runtime/UIWind';
-import { PetCameraCtrl } from '../making/PetCameraCtrl';
+import { PetCameraCtrl } from './PetCameraCtrl';
 import { SDKMgr } from '../platform/SDKMgr';
 import { Place } from '../shell/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';

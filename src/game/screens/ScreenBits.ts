@@ -2,7 +2,7 @@ import { Log } from '../../engine/core/Log';
 import type { RenderTexture } from '../../engine/render/RenderTexture';
 import { GComponent } from '../../engine/ui/GComponent';
 import type { GObject } from '../../engine/ui/GObject';
-import { PetCameraCtrl } from '../making/PetCameraCtrl';
+import { PetCameraCtrl } from './PetCameraCtrl';
 import { CustomMyLoader } from '../shell/CustomMyLoader';
 import { EventDef } from '../shell/EventDef';
 import { GameData } from '../shell/GameData';

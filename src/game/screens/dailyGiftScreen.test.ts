@@ -13,7 +13,7 @@ import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { UIConfig } from '../../framework/runtime/UIConfig';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { UIWindCommand } from '../../framework/runtime/UIWindCommand';
-import { PetCameraCtrl } from '../making/PetCameraCtrl';
+import { PetCameraCtrl } from './PetCameraCtrl';
 import { loadPetLifeAssets, startPetLife } from '../pets/testing/PetLifeKit';
 import { ClayData } from '../shell/ClayData';
 import { CustomMyLoader } from '../shell/CustomMyLoader';
