@@ -14,7 +14,6 @@ import { PetSpineCom, type DrinkSpotScreen } from '../pets/PetSpineCom';
 import { PetsCtrl } from '../pets/PetsCtrl';
 import { Place } from '../shell/Place';
 import { PlaceMakePet } from '../pets/places/PlaceMakePet';
-import { EffectUI } from '../screens/EffectUI';
 import { ClayData } from '../shell/ClayData';
 import { GameData } from '../shell/GameData';
 import { JsonCtrl } from '../shell/JsonCtrl';
@@ -354,7 +353,7 @@ export class GamingUI extends UIWind implements PickerHost, DrinkSpotScreen {
   }
 
   finishClicked(): void {
-    EffectUI.showUI();
+    UIWind.showUI(UIDef.EffectUI, null);
     MakeModeCtrl.Ins.makePetCompleted(() => {
       const pet = PetsCtrl.Ins.petMake;
       pet?.playAnimation(PetAnim.IDLE2, false);

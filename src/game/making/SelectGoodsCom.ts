@@ -1,12 +1,13 @@
+import { UIWind } from '../../framework/runtime/UIWind';
 import type { Controller } from '../../engine/ui/Controller';
 import { GComponent } from '../../engine/ui/GComponent';
 import type { GList } from '../../engine/ui/GList';
 import type { GLoader } from '../../engine/ui/GLoader';
 import type { GObject } from '../../engine/ui/GObject';
 import { PetsCtrl } from '../pets/PetsCtrl';
+import { UIDef } from '../shell/UIDef';
 import { Place } from '../shell/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
-import { MainUI } from '../screens/MainUI';
 import { JsonCtrl } from '../shell/JsonCtrl';
 import { GameScene } from '../shell/GameScene';
 import { SelectInfos } from '../shell/SelectInfos';
@@ -520,7 +521,7 @@ export class SelectGoodsCom extends GComponent {
     const mm = MakeModeCtrl.Ins;
     if (this.curStep === 0) {
       this.host?.hideScreen();
-      MainUI.showUI();
+      UIWind.showUI(UIDef.MainUI, null);
       MakingLinks.changeMainPlace(Place.Home);
       mm.BackHome();
       PlacesCtrl.Inst.changePlaceTo(Place.Home);
