@@ -38,7 +38,8 @@ import {
   setPosAndRot,
   shakeButton,
 } from '../shell/GameHelpers';
-import { GameScene, type GameSceneCtrl } from '../shell/GameScene';
+import type { MakingSceneCtrl } from '../making/MakingScene';
+import { GameScene } from '../shell/GameScene';
 import { HomeRoster, type PetNode } from './HomeRoster';
 import type { PetPosInfo } from '../shell/PetPosInfo';
 import { PlayMode } from './PlayMode';
@@ -62,7 +63,7 @@ interface HostAnalytics {
  * roster, play mode and the making template each live in a piece of their own, and the operations here hand over
  * to them. It also offers the rewarded-video gateway and a few shared helpers.
  */
-export class MainCtrl extends GameCtrl implements StartSceneNodes, GameSceneCtrl {
+export class MainCtrl extends GameCtrl implements StartSceneNodes, MakingSceneCtrl {
   static get Ins(): MainCtrl {
     return App.inst.gameCtrl as MainCtrl;
   }

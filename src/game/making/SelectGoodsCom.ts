@@ -10,6 +10,7 @@ import { Place } from '../shell/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
 import { JsonCtrl } from '../shell/JsonCtrl';
 import { GameScene } from '../shell/GameScene';
+import { MakingScene } from './MakingScene';
 import { SelectInfos } from '../shell/SelectInfos';
 import { ShopData } from '../shell/ShopData';
 import type { ShopInfo } from '../shell/TableRows';
@@ -316,7 +317,7 @@ export class SelectGoodsCom extends GComponent {
         return;
       case 2:
         this.resetColorDefaults();
-        GameScene.Ins.setBodyMat(d);
+        MakingScene.Ins.setBodyMat(d);
         mm.addMeshColor(d, true);
         return;
       case 3:
@@ -468,7 +469,7 @@ export class SelectGoodsCom extends GComponent {
       case 1:
         this.host?.changBody(d);
         this.host?.addClay(d.Clay);
-        GameScene.Ins.setBodyMat(d);
+        MakingScene.Ins.setBodyMat(d);
         this.host?.startRotate();
         break;
       case 2:
