@@ -43,6 +43,7 @@ import { MainScreenGraphs } from './MainScreenGraphs';
 import { SideButtons } from './SideButtons';
 import { WantsPanel } from './WantsPanel';
 import { FirstUseWarmup } from './FirstUseWarmup';
+import { XieyiUI } from '../platform/XieyiUI';
 
 export type { GraphRect, SpeechBubbleView } from '../shell/MainScreenPort';
 
@@ -590,3 +591,4 @@ export class MainUI extends UIWind implements MainScreen {
 }
 
 MainScreenPort.find = () => MainUI.Ins;
+XieyiUI.openNext = () => MainUI.show();
