@@ -5,7 +5,7 @@ import { LAYER_RULES, type LayerRules } from './layerRules';
 
 /** One broken rule, with the file (and line) to look at. */
 export interface LayerFault {
-  readonly kind: 'upward' | 'wrapped-package' | 'outside' | 'cycle';
+  readonly kind: 'upward' | 'room-order' | 'wrapped-package' | 'outside' | 'cycle';
   readonly file: string;
   readonly line: number;
   readonly message: string;
@@ -42,11 +42,28 @@ export function checkLayers(root: string, rules: LayerRules = LAYER_RULES): Laye
   return { faults, cycles };
 }
 
+/** The room of a file inside `roomFolder` ("shell" for src/game/shell/x/Y.ts), or null for a file outside any room. */
+function roomOf(file: string, rules: LayerRules): string | null {
+  if (!file.startsWith(rules.roomFolder + '/')) return null;
+  const rest = file.slice(rules.roomFolder.length + 1);
+  const slash = rest.indexOf('/');
+  return slash < 0 ? null : rest.slice(0, slash);
+}
+
 function* importFaults(graph: ImportGraph, rules: LayerRules): Generator<LayerFault> {
   const layerOf = (file: string): number => rules.layers.findIndex((l) => under(file, l));
   for (const [file, edges] of graph) {
     const own = layerOf(file);
     const test = isTestCode(file);
+    const room = roomOf(file, rules);
+    if (room !== null && !rules.gameRooms.includes(room) && !test) {
+      yield {
+        kind: 'room-order',
+        file,
+        line: 1,
+        message: `${rules.roomFolder}/${room} is not in the rooms' order (gameRooms in tools/layers/layerRules.ts)`,
+      };
+    }
     const mayWrap = test || rules.wrapperRooms.some((r) => file.startsWith(r)) || rules.wrapperFiles.test(file);
     for (const e of edges) {
       const at = { file, line: e.line };
@@ -71,6 +88,16 @@ function* importFaults(graph: ImportGraph, rules: LayerRules): Generator<LayerFa
           kind: 'upward',
           ...at,
           message: `${rules.layers[own]} imports ${e.target} from the higher layer ${rules.layers[theirs]}`,
+        };
+        continue;
+      }
+      const targetRoom = roomOf(e.target, rules);
+      if (test || room === null || targetRoom === null || targetRoom === room) continue;
+      if (rules.gameRooms.indexOf(targetRoom) > rules.gameRooms.indexOf(room)) {
+        yield {
+          kind: 'room-order',
+          ...at,
+          message: `the ${room} room imports ${e.target} from the ${targetRoom} room, which comes after it`,
         };
       }
     }

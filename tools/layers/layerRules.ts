@@ -10,6 +10,10 @@
  * - Import cycles stay small in every layer: no group of files that import each other round in a circle may be larger
  *   than `maxCycleFiles`. Only imports that run count: an `import type` is erased when compiled, so it neither orders
  *   the modules' evaluation nor makes one see another half-built; a type may cross back where a value may not.
+ * - The game layer's rooms point one way too: a room never imports from a room after it in `gameRooms`. Where a lower
+ *   room must reach a higher one it owns a small port the higher one installs. Suites and testing kits may import any
+ *   room, to build the rooms above the one they test; the files directly under src/game (the module that registers
+ *   every screen, the main object) sit above every room.
  * tools/, bench/ and e2e/ are not checked: they drive the game from outside and may import any part of it.
  */
 export interface LayerRules {
@@ -29,6 +33,10 @@ export interface LayerRules {
   readonly maxCycleFiles: number;
   /** When true, `import type` edges are left out of cycles (they vanish when compiled). */
   readonly cyclesRuntimeOnly: boolean;
+  /** The folder whose rooms are ordered. */
+  readonly roomFolder: string;
+  /** Its rooms (folders directly under it), lowest first; a room not listed is a fault until it is placed. */
+  readonly gameRooms: readonly string[];
 }
 
 /**
@@ -53,4 +61,9 @@ export const LAYER_RULES: LayerRules = {
   cycleFolders: ['src/engine', 'src/framework', 'src/game'],
   maxCycleFiles: MAX_CYCLE_FILES,
   cyclesRuntimeOnly: true,
+  roomFolder: 'src/game',
+  // shell: the player data, tables, shared names and the ports; platform: the host and the maker's services;
+  // paint: the pets' painted textures; softbody: the squeezable slime; guides: the guides and place hints; pets: pet
+  // life and the places; making: making a pet; screens: the other screens; control: the game controller.
+  gameRooms: ['shell', 'platform', 'paint', 'softbody', 'guides', 'pets', 'making', 'screens', 'control'],
 };
