@@ -8,16 +8,8 @@ import type { GameCtrl } from '../../framework/runtime/GameCtrl';
 import type { PetPosInfo } from './PetPosInfo';
 import type { SelectInfos } from './SelectInfos';
 
-/**
- * What screens, pet life, places, the soft body and the making flow use of the game controller: its scene handles,
- * the home roster, play mode and the rewarded-video and analytics gateways. The controller imports all of those
- * modules, so they reach it through this interface instead of importing it; MainCtrl implements it. The node handles
- * are the start scene's, found once by the controller: outside it they are read, never replaced. The making
- * template's part is `MakingSceneCtrl` (making/MakingScene.ts), owned by the making flow.
- */
-export interface GameSceneCtrl {
-  readonly event: EventDispatcher;
-  // scene handles
+/** The start scene's node handles, found once by the game controller: outside it they are read, never replaced. */
+export interface SceneHandles {
   readonly sceneRoot: Sprite3D | null;
   readonly scene: Sprite3D | null;
   readonly scenePet: Sprite3D | null;
@@ -33,7 +25,10 @@ export interface GameSceneCtrl {
   readonly zangTex: LoadedImage | null;
   /** The making template's pet, which pet life copies. */
   readonly petSprite: Sprite3D | null;
-  // the home roster
+}
+
+/** The pets built on the home scene, their slots and the current pet: what pet life and the pet screens use. */
+export interface HomeRosterView {
   readonly petPos: Vector3[];
   readonly petTmpPos: Vector3;
   readonly ScenePets: Map<number, PetPosInfo<Sprite3D>>;
@@ -52,7 +47,10 @@ export interface GameSceneCtrl {
   resetPetRotion(): void;
   petLookAtCamera(delay?: number): void;
   setCurPlayPetShadowState(active: boolean): void;
-  // play mode
+}
+
+/** The play room's mode: the pet being played with, the swap to and from its soft body, the pickups. */
+export interface PlayModeView {
   readonly curPlayPet: Sprite3D | null;
   /** Whether a touch may play with the pet; the care places close and open it. */
   canPlay: boolean;
@@ -64,10 +62,23 @@ export interface GameSceneCtrl {
   hideShangyehuaSpr(): void;
   showShangyehua(): void;
   ClickSceneSprite(point: Vector3 | null): void;
-  // gateways and helpers
+}
+
+/** The controller's gateways to the host and its helpers. */
+export interface ControllerGateways {
   lookVedio(suc: (() => void) | null, desc?: string, fail?: (() => void) | null, complete?: (() => void) | null): void;
   reportAnalytics(eventName: string, desc: string): void;
   getRandomArray(min: number, max: number, count: number, sort?: number): number[] | null;
+}
+
+/**
+ * What screens, pet life, places, the soft body and the making flow use of the game controller, in the parts above.
+ * The controller imports all of those modules, so they reach it through this interface instead of importing it;
+ * MainCtrl implements it. The making template's part is `MakingSceneCtrl` (making/MakingScene.ts), owned by the
+ * making flow.
+ */
+export interface GameSceneCtrl extends SceneHandles, HomeRosterView, PlayModeView, ControllerGateways {
+  readonly event: EventDispatcher;
 }
 
 export class GameScene {
