@@ -1,4 +1,11 @@
-import type { PackageImage } from './UIPackage';
+/** A package picture ready to draw: its CSS address and design size. */
+export interface PackageImage {
+  name: string;
+  src: string;
+  width: number;
+  height: number;
+  scale9?: [number, number, number, number];
+}
 
 /** What lists and loaders ask of the loaded packages: an object or a picture by its "ui://" address. */
 export interface PackageLookup {
