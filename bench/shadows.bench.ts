@@ -55,7 +55,7 @@ export async function run(): Promise<void> {
         await page.evaluate(setShadows(mode === 'on'));
         // Warm-up frames build the programs of the new light set.
         await page.evaluate(measure(5));
-        runs[mode].push((await page.evaluate(measure(40))) as Cost);
+        runs[mode].push(await page.evaluate<Cost>(measure(40)));
       }
     }
     await context.close();

@@ -383,7 +383,6 @@ export async function depthNormalsOfPlane(): Promise<{
   cam.nearPlane = 0.5;
   cam.farPlane = 20;
   cam.depthTextureMode = DepthTextureMode.DepthNormals;
-  const n = new THREE.Vector3(0, 0.6, 0.8);
   const quad = meshOf(new THREE.PlaneGeometry(8, 8));
   const s = add(scene, quad, lit('Vorn.BlinnPhongEmissionMaterial'), new Vector3(0, 0, -5), 'plane');
   // The plane's +z normal turned to n: a turn about x by atan2(0.6, 0.8) upward.

@@ -355,7 +355,7 @@ describe('the kitchen and the bathroom as rooms, with a crisp pet', () => {
     'at %i x %i the rooms show behind a sharp, antialiased pet picture',
     async (width, height) => {
       const t = await openTouch(width, height, GUIDES_DONE);
-      for (const [tab, name, room] of [
+      for (const [tab, name] of [
         [0, 'kitchen', 'roomKitchen'],
         [1, 'bathroom', 'roomBath'],
       ] as const) {

@@ -13,9 +13,9 @@ import '../framework/runtime/VornPhysics';
 import { UIWind } from '../framework/runtime/UIWind';
 import { GameConfig } from './shell/GameConfig';
 import { LayerCollisionMatrix } from './shell/LayerCollisionMatrix';
-import { MainCtrl } from './shell/MainCtrl';
+import { MainCtrl } from './control/MainCtrl';
 import { UIDef } from './shell/UIDef';
-import type { LoadingUI } from './shell/LoadingUI';
+import type { LoadingUI } from './screens/LoadingUI';
 
 /** Engine settings the main object switches on; kept so the start-up can be inspected. */
 export interface EngineSettings {

@@ -10,13 +10,13 @@ import { LocalStorage } from '../engine/storage/LocalStorage';
 import { App } from '../framework/runtime/App';
 import { UIWind } from '../framework/runtime/UIWind';
 import { MeshSchedule } from './making/MeshSchedule';
-import { RTCanvas } from './making/RTCanvas';
+import { RTCanvas } from './paint/RTCanvas';
 import { PetDialogeCtrl } from './pets/PetDialogeCtrl';
 import { PetFaceCtrl } from './pets/PetFaceCtrl';
 import { PetStatesReduceCtrl } from './pets/PetStatesReduceCtrl';
 import { XieyiUI } from './platform/XieyiUI';
 import { DailyGiftCtrl } from './screens/DailyGiftCtrl';
-import { LightGuideCtrl } from './screens/LightGuideCtrl';
+import { LightGuideCtrl } from './guides/LightGuideCtrl';
 import { MainUI } from './screens/MainUI';
 import { SignUI } from './screens/SignUI';
 import { ExpData } from './shell/ExpData';
@@ -24,10 +24,10 @@ import { ExpTable } from './shell/ExpTable';
 import { GameData } from './shell/GameData';
 import { GoodsData } from './shell/GoodsData';
 import { GoodsTable } from './shell/GoodsTable';
-import { HomeRoster } from './shell/HomeRoster';
+import { HomeRoster } from './control/HomeRoster';
 import { JsonCtrl } from './shell/JsonCtrl';
-import { LoadingUI } from './shell/LoadingUI';
-import { MainCtrl } from './shell/MainCtrl';
+import { LoadingUI } from './screens/LoadingUI';
+import { MainCtrl } from './control/MainCtrl';
 import { Toast } from './shell/Toast';
 import { ToastUI } from './shell/ToastUI';
 import { UIClickSound } from './shell/UIClickSound';
@@ -139,7 +139,7 @@ describe('start-up', () => {
   });
 
   it('drives the bar from 0 up to the full load', () => {
-    const ps = spies.progress.mock.calls.map((c) => c[0] as number);
+    const ps = spies.progress.mock.calls.map((c) => c[0]);
     expect(ps.length).toBeGreaterThan(5);
     for (let i = 1; i < ps.length; i++) expect(ps[i]).toBeGreaterThanOrEqual(ps[i - 1]);
     expect(ps[ps.length - 1]).toBe(1);

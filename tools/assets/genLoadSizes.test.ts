@@ -6,7 +6,7 @@ describe('load size map', () => {
     expect(await buildLoadSizes('assets')).toBe(readLoadSizes('assets'));
   }, 60000);
 
-  it('lists every file the start scene reads, itself included', async () => {
+  it('lists every file the start scene reads, itself included', () => {
     const map = JSON.parse(readLoadSizes('assets')) as { sizes: Record<string, number>; deps: Record<string, string[]> };
     const scene = map.deps['unitylib/Conventional/GameScene.ls'];
     expect(scene).toContain('unitylib/Conventional/GameScene.ls');

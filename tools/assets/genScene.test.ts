@@ -41,7 +41,7 @@ function walk(n: NodeRecord, f: (n: NodeRecord) => void): void {
 function glbJson(addr: string): { meshes?: Array<{ name: string; primitives: Array<{ attributes: Record<string, number> }> }>; animations?: Array<{ name: string }> } {
   const b = readFileSync(join(ASSETS, addr));
   const len = b.readUInt32LE(12);
-  return JSON.parse(b.subarray(20, 20 + len).toString('utf8'));
+  return JSON.parse(b.subarray(20, 20 + len).toString('utf8')) as ReturnType<typeof glbJson>;
 }
 
 describe('generated scene assets', () => {

@@ -63,7 +63,7 @@ function importsOf(absRoot: string, file: string): ImportEdge[] {
     } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       add(node.arguments[0], false, node);
     } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument)) {
-      add(node.argument.literal as ts.Expression, true, node);
+      add(node.argument.literal, true, node);
     }
     ts.forEachChild(node, visit);
   };

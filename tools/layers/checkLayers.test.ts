@@ -15,7 +15,16 @@ function tree(files: Record<string, string>): string {
   return root;
 }
 
-const rules = (maxGameCycleFiles: number): LayerRules => ({ ...LAYER_RULES, maxGameCycleFiles });
+const rules = (maxCycleFiles: number, cyclesRuntimeOnly = false): LayerRules => ({
+  ...LAYER_RULES,
+  maxCycleFiles,
+  cyclesRuntimeOnly,
+});
+/** The same rules with the game's rooms left unordered, for the cases about cycles alone. */
+const cycleRules = (maxCycleFiles: number, cyclesRuntimeOnly = false): LayerRules => ({
+  ...rules(maxCycleFiles, cyclesRuntimeOnly),
+  roomFolder: 'src/unordered',
+});
 
 /** A clean tree: every import points down or stays inside its layer, three.js only where it is wrapped. */
 const clean: Record<string, string> = {
@@ -25,12 +34,12 @@ const clean: Record<string, string> = {
   'src/framework/render/materials/Lit.ts': "import { Color } from 'three';\nexport const c = Color;\n",
   'src/framework/render/paint/GlowMaterial.ts': "import { Color } from 'three';\nexport const c = Color;\n",
   'src/framework/runtime/App.ts': "import { Node } from '../../engine/scene/Node';\nexport const a = Node;\n",
-  'src/game/shell/Main.ts':
+  'src/game/control/Main.ts':
     "import { App } from '../../framework/runtime/App';\nimport { Pet } from '../pets/Pet';\nexport const m = [App, Pet];\n",
   'src/game/pets/Pet.ts': 'export class Pet {}\n',
   'src/game/pets/Pet.test.ts':
     "import * as THREE from 'three';\nimport { planeNode } from '../../../bench/meshes';\nexport const t = [THREE, planeNode];\n",
-  'src/main.ts': "void import('./game/shell/Main');\n",
+  'src/main.ts': "void import('./game/control/Main');\n",
   'bench/meshes.ts': "import { Pet } from '../src/game/pets/Pet';\nexport const planeNode = Pet;\n",
 };
 
@@ -106,18 +115,19 @@ describe('the import-layer check', () => {
     const root = tree({
       ...clean,
       ...ring(4),
-      'src/game/pets/Pet.ts': "import { m } from '../shell/Main';\nexport class Pet {}\nexport const back = () => m;\n",
+      'src/game/pets/Pet.ts':
+        "import { m } from '../control/Main';\nexport class Pet {}\nexport const back = () => m;\n",
     });
 
-    const atLimit = checkLayers(root, rules(4));
+    const atLimit = checkLayers(root, cycleRules(4));
     expect(atLimit.faults).toEqual([]);
     expect(atLimit.cycles.map((c) => c.length)).toEqual([4, 2]);
 
-    const over = checkLayers(root, rules(3));
+    const over = checkLayers(root, cycleRules(3));
     expect(over.faults.map((f) => [f.kind, f.files])).toEqual([
       ['cycle', ['src/game/ring/R0.ts', 'src/game/ring/R1.ts', 'src/game/ring/R2.ts', 'src/game/ring/R3.ts']],
     ]);
-    const printed = formatReport(over, rules(3));
+    const printed = formatReport(over, cycleRules(3));
     for (let i = 0; i < 4; i++) expect(printed).toContain(`    src/game/ring/R${i}.ts`);
     expect(printed).toContain('4 files import each other in a cycle (at most 3 allowed)');
   });
@@ -129,7 +139,46 @@ describe('the import-layer check', () => {
         "import type { Main } from '../shell/Main';\nexport class Pet { owner: Main | null = null; }\n",
       'src/game/shell/Main.ts': "import { Pet } from '../pets/Pet';\nexport class Main { pet = new Pet(); }\n",
     });
-    expect(checkLayers(root, rules(1)).faults.map((f) => f.kind)).toEqual(['cycle']);
-    expect(checkLayers(root, { ...rules(1), cyclesRuntimeOnly: true }).faults).toEqual([]);
+    expect(checkLayers(root, cycleRules(1)).faults.map((f) => f.kind)).toEqual(['cycle']);
+    expect(checkLayers(root, cycleRules(1, true)).faults).toEqual([]);
+  });
+
+  it.each([
+    ['the engine', 'src/engine/ui'],
+    ['the framework', 'src/framework/runtime'],
+  ])('limits cycles in %s as in the game, each layer on its own', (_, folder) => {
+    const root = tree({
+      ...clean,
+      [`${folder}/A.ts`]: "import { b } from './B';\nexport const a = () => b;\n",
+      [`${folder}/B.ts`]: "import { c } from './C';\nexport const b = () => c;\n",
+      [`${folder}/C.ts`]: "import { a } from './A';\nexport const c = () => a;\n",
+    });
+    expect(checkLayers(root, rules(3)).faults).toEqual([]);
+    expect(checkLayers(root, rules(2)).faults.map((f) => [f.kind, f.files])).toEqual([
+      ['cycle', [`${folder}/A.ts`, `${folder}/B.ts`, `${folder}/C.ts`]],
+    ]);
+  });
+
+  it.each([
+    ['a lower room importing a higher one', 'src/game/shell/Data.ts', "import { Pet } from '../pets/Pet';\n"],
+    ['a type-only import from a higher room', 'src/game/softbody/Grid.ts', "import type { Pet } from '../pets/Pet';\n"],
+    ['a re-export from a higher room', 'src/game/pets/Names.ts', "export { m } from '../control/Main';\n"],
+    ['a file in a room missing from the order', 'src/game/extras/Fun.ts', 'export const fun = 1;\n'],
+  ])('fails on %s', (_, path, text) => {
+    const report = checkLayers(tree({ ...clean, [path]: text }), rules(3));
+    expect(report.faults.map((f) => [f.kind, f.file, f.line])).toEqual([['room-order', path, 1]]);
+  });
+
+  it.each([
+    ['a suite importing a higher room', 'src/game/shell/Data.test.ts', "import { m } from '../control/Main';\n"],
+    [
+      'a testing kit importing a higher room',
+      'src/game/pets/testing/Kit.ts',
+      "import { m } from '../../control/Main';\n",
+    ],
+    ['the game module importing every room', 'src/game/GameModule.ts', "import { m } from './control/Main';\n"],
+    ['a higher room importing a lower one', 'src/game/screens/PetUI.ts', "import { Pet } from '../pets/Pet';\n"],
+  ])('allows %s', (_, path, text) => {
+    expect(checkLayers(tree({ ...clean, [path]: text }), rules(3)).faults).toEqual([]);
   });
 });

@@ -7,8 +7,13 @@
  *   import it anywhere, to look inside what the wrappers built.
  * - Code under src/ never imports tools/, bench/ or e2e/; its tests and fixture builders may (the maker's server, mesh
  *   writers, traces).
- * - The game layer's import cycles stay small: no group of files that import each other round in a circle may be
- *   larger than `maxGameCycleFiles`.
+ * - Import cycles stay small in every layer: no group of files that import each other round in a circle may be larger
+ *   than `maxCycleFiles`. Only imports that run count: an `import type` is erased when compiled, so it neither orders
+ *   the modules' evaluation nor makes one see another half-built; a type may cross back where a value may not.
+ * - The game layer's rooms point one way too: a room never imports from a room after it in `gameRooms`. Where a lower
+ *   room must reach a higher one it owns a small port the higher one installs. Suites and testing kits may import any
+ *   room, to build the rooms above the one they test; the files directly under src/game (the module that registers
+ *   every screen, the main object) sit above every room.
  * tools/, bench/ and e2e/ are not checked: they drive the game from outside and may import any part of it.
  */
 export interface LayerRules {
@@ -22,20 +27,24 @@ export interface LayerRules {
   readonly wrapperFiles: RegExp;
   /** Folders code under src/ may not import from. */
   readonly outsideFolders: readonly string[];
-  /** The folder whose import cycles are limited. */
-  readonly cycleFolder: string;
-  /** The largest number of files one game-layer cycle may hold. */
-  readonly maxGameCycleFiles: number;
+  /** The folders whose import cycles are limited, each on its own (a cycle never crosses layers: that is upward). */
+  readonly cycleFolders: readonly string[];
+  /** The largest number of files one cycle may hold. */
+  readonly maxCycleFiles: number;
   /** When true, `import type` edges are left out of cycles (they vanish when compiled). */
   readonly cyclesRuntimeOnly: boolean;
+  /** The folder whose rooms are ordered. */
+  readonly roomFolder: string;
+  /** Its rooms (folders directly under it), lowest first; a room not listed is a fault until it is placed. */
+  readonly gameRooms: readonly string[];
 }
 
 /**
- * The largest game-layer cycle allowed, in files. Modules that would import each other round in a circle reach the
- * other side through a small interface the importing side owns (a port the other side installs) or through events
- * on the application hub; the few small cycles left are kept under this.
+ * The largest cycle allowed, in files. Modules that would import each other round in a circle reach the other side
+ * through a small interface the lower side owns (a port the other side installs), through events on the application
+ * hub, or by types alone; the few small cycles left (a class and the one that builds it) are kept under this.
  */
-export const MAX_GAME_CYCLE_FILES = 6;
+export const MAX_CYCLE_FILES = 3;
 
 export const LAYER_RULES: LayerRules = {
   layers: ['src/engine', 'src/framework', 'src/game'],
@@ -49,7 +58,12 @@ export const LAYER_RULES: LayerRules = {
   ],
   wrapperFiles: /^src\/framework\/.*(Material|Shader)\.ts$/,
   outsideFolders: ['tools', 'bench', 'e2e'],
-  cycleFolder: 'src/game',
-  maxGameCycleFiles: MAX_GAME_CYCLE_FILES,
-  cyclesRuntimeOnly: false,
+  cycleFolders: ['src/engine', 'src/framework', 'src/game'],
+  maxCycleFiles: MAX_CYCLE_FILES,
+  cyclesRuntimeOnly: true,
+  roomFolder: 'src/game',
+  // shell: the player data, tables, shared names and the ports; platform: the host and the maker's services;
+  // paint: the pets' painted textures; softbody: the squeezable slime; guides: the guides and place hints; pets: pet
+  // life and the places; making: making a pet; screens: the other screens; control: the game controller.
+  gameRooms: ['shell', 'platform', 'paint', 'softbody', 'guides', 'pets', 'making', 'screens', 'control'],
 };

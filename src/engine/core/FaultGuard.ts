@@ -18,7 +18,7 @@ export class FaultGuard {
   /** Reports a throw of `fn` run for `owner`; `name` says who it is in the log. */
   static failed(owner: unknown, fn: unknown, name: string | (() => string), err: unknown): void {
     let byFn = FaultGuard.streaks.get(owner);
-    if (!byFn) FaultGuard.streaks.set(owner, (byFn = new Map()));
+    if (!byFn) FaultGuard.streaks.set(owner, (byFn = new Map<unknown, Streak>()));
     const s = byFn.get(fn);
     if (s) {
       s.count++;
@@ -80,7 +80,7 @@ export class FaultGuard {
   }
 
   /** "Owner.method" for a receiver and its function, as logs show them. */
-  static nameOf(caller: unknown, method: Function | { name: string } | null): string {
+  static nameOf(caller: unknown, method: { readonly name: string } | null): string {
     const fn = method?.name || 'anonymous';
     if (caller == null) return fn;
     const owner =
@@ -88,7 +88,12 @@ export class FaultGuard {
         ? caller.name
         : typeof caller === 'object'
           ? (caller as { constructor?: { name?: string } }).constructor?.name
-          : String(caller);
+          : String(primitive(caller));
     return `${owner || 'object'}.${fn.replace(/^bound /, '')}`;
   }
+}
+
+/** A value that is neither an object nor a function: one with a text of its own. */
+function primitive(v: unknown): string | number | boolean | bigint | symbol | undefined {
+  return v as string | number | boolean | bigint | symbol | undefined;
 }

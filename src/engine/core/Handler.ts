@@ -1,4 +1,6 @@
 /** A callable: receiver, function and bound values. One-shot handlers release themselves after their first run. */
+// Methods with parameters of their own must fit, and only `any[]` lets a parameter list be narrower than the call's.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type HandlerFn = (...args: any[]) => unknown;
 
 export class Handler {

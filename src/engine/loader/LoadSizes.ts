@@ -37,7 +37,7 @@ export class LoadSizes {
     }
     if (rec.deps && typeof rec.deps === 'object') {
       for (const [k, v] of Object.entries(rec.deps as Record<string, unknown>)) {
-        if (Array.isArray(v) && v.every((f) => typeof f === 'string')) out.deps[k] = v as string[];
+        if (Array.isArray(v) && v.every((f) => typeof f === 'string')) out.deps[k] = v;
         else bad++;
       }
     }

@@ -1,7 +1,7 @@
 import { Log } from '../core/Log';
 import { FetchSource, type ResourceSource } from './ResourceSource';
 
-export type ResType = 'text' | 'json' | 'binary' | 'image' | string;
+export type ResType = 'text' | 'json' | 'binary' | 'image' | (string & {});
 
 /** A decoded image. `source` is drawable in the browser; in Node only the size is known. */
 export interface LoadedImage {
@@ -239,7 +239,7 @@ export class Loader {
 
   private static async loadImage(url: string): Promise<LoadedImage> {
     const buf = await Loader.readBinary(url);
-    const bytes = new Uint8Array(buf) as Uint8Array<ArrayBuffer>;
+    const bytes = new Uint8Array(buf);
     const g = globalThis as { createImageBitmap?: (b: Blob, o?: ImageBitmapOptions) => Promise<ImageBitmap> };
     if (typeof g.createImageBitmap === 'function' && typeof Blob !== 'undefined') {
       const mime = url.endsWith('.svg') ? 'image/svg+xml' : url.endsWith('.png') ? 'image/png' : 'image/jpeg';

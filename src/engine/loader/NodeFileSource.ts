@@ -22,6 +22,6 @@ export class NodeFileSource implements ResourceSource {
 
   async readBinary(url: string): Promise<ArrayBuffer> {
     const b = await readFile(this.path(url));
-    return b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer;
+    return b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength);
   }
 }

@@ -156,16 +156,21 @@ async function readStreamed(res: Response, onBytes: BytesRead): Promise<Uint8Arr
 export class MemorySource implements ResourceSource {
   readonly files = new Map<string, string | Uint8Array>();
 
-  async readText(url: string): Promise<string> {
-    const f = this.files.get(checkPackageUrl(url));
-    if (f == null) throw new Error(`not found: ${url}`);
-    return typeof f === 'string' ? f : new TextDecoder().decode(f);
+  readText(url: string): Promise<string> {
+    // A throw inside the executor rejects the promise, as a missing file does from a real source.
+    return new Promise((done) => {
+      const f = this.files.get(checkPackageUrl(url));
+      if (f == null) throw new Error(`not found: ${url}`);
+      done(typeof f === 'string' ? f : new TextDecoder().decode(f));
+    });
   }
 
-  async readBinary(url: string): Promise<ArrayBuffer> {
-    const f = this.files.get(checkPackageUrl(url));
-    if (f == null) throw new Error(`not found: ${url}`);
-    const bytes = typeof f === 'string' ? new TextEncoder().encode(f) : f;
-    return bytes.slice().buffer as ArrayBuffer;
+  readBinary(url: string): Promise<ArrayBuffer> {
+    return new Promise((done) => {
+      const f = this.files.get(checkPackageUrl(url));
+      if (f == null) throw new Error(`not found: ${url}`);
+      const bytes = typeof f === 'string' ? new TextEncoder().encode(f) : f;
+      done(bytes.slice().buffer);
+    });
   }
 }

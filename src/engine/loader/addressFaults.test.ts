@@ -74,10 +74,10 @@ describe('every loader path refuses an escaping address', () => {
   beforeEach(() => {
     requests = [];
     Loader.clearAll();
-    globalThis.fetch = (async (input: RequestInfo | URL) => {
+    globalThis.fetch = (input: RequestInfo | URL) => {
       requests.push(String(input instanceof Request ? input.url : input));
-      return new Response('{}', { status: 200 });
-    }) as typeof fetch;
+      return Promise.resolve(new Response('{}', { status: 200 }));
+    };
     log = Log.capture();
   });
   afterEach(() => {
@@ -148,7 +148,7 @@ describe('every loader path refuses an escaping address', () => {
       accessors: [{ bufferView: 0, componentType: 5126, count: 3, type: 'VEC3', min: [0, 0, 0], max: [1, 1, 0] }],
       meshes: [{ primitives: [{ attributes: { POSITION: 0 } }] }],
     };
-    const bytes = new TextEncoder().encode(JSON.stringify(gltf)).buffer as ArrayBuffer;
+    const bytes = new TextEncoder().encode(JSON.stringify(gltf)).buffer;
     await expect(GlbAsset.parse(bytes, 'res/evil.glb')).rejects.toBeDefined();
     expect(requests.filter((u) => u.includes('other.example'))).toEqual([]);
     expect(log.entries.some((e) => /outside the package/.test(e.text))).toBe(true);

@@ -38,7 +38,7 @@ export class HttpRequest {
   once(event: 'error', fn: Fail): this;
   once(event: 'complete' | 'error', fn: Complete | Fail): this {
     if (event === 'complete') this.onComplete = fn as Complete;
-    else this.onFail = fn as Fail;
+    else this.onFail = fn;
     return this;
   }
 

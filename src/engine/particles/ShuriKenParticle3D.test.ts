@@ -164,7 +164,7 @@ describe('particle records in hierarchy files', () => {
           main: { startLifetime: 1, startSpeed: 0 },
           emission: { rateOverTime: 20 },
           renderer: { resources: { material } },
-        } as ParticleProps,
+        },
       },
       { type: 'Sprite3D', instanceID: 3, props: { name: 'after' } },
     ],

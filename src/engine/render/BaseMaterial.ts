@@ -44,7 +44,7 @@ export class BaseMaterial {
 
   /** The material object of a three.js material, when it belongs to one. */
   static fromThree(m: THREE.Material | null | undefined): BaseMaterial | null {
-    const v = m?.userData.vornMaterial;
+    const v: unknown = m?.userData.vornMaterial;
     return v instanceof BaseMaterial ? v : null;
   }
 

@@ -72,7 +72,6 @@ export class CommandDrawer implements CommandTarget {
    */
   intoViewTiles = false;
   private renderer: Renderer | null = null;
-  private draw: CameraDraw | null = null;
   private camera: THREE.Camera | null = null;
   private frame = 0;
   private readonly updated = new WeakMap<THREE.Object3D, number>();
@@ -89,7 +88,6 @@ export class CommandDrawer implements CommandTarget {
   /** Starts a camera's commands: its matrices and its scene's lights as they are now. */
   begin(renderer: Renderer, d: CameraDraw): CommandTarget {
     this.renderer = renderer;
-    this.draw = d;
     this.frame++;
     this.camera = this.standIn(d.camera.updateMatrices());
     this.syncLights(d.lights);
@@ -100,7 +98,6 @@ export class CommandDrawer implements CommandTarget {
   end(): void {
     this.flush();
     this.renderer = null;
-    this.draw = null;
     this.camera = null;
   }
 
@@ -166,7 +163,7 @@ export class CommandDrawer implements CommandTarget {
       proxy.bindMatrix.copy(src.bindMatrix);
       proxy.bindMatrixInverse.copy(src.bindMatrixInverse);
     }
-    const transparent = isTransparent(proxy.material);
+    const transparent = isTransparent(proxy.material as THREE.Material | THREE.Material[]);
     if (!transparent && this.pendingTransparent) this.flush();
     if (transparent) this.pendingTransparent = true;
     proxy.renderOrder = this.pending.length;

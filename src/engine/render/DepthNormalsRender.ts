@@ -56,8 +56,9 @@ export class DepthNormalsRender {
     const saved = new Map<THREE.Mesh, THREE.Material | THREE.Material[]>();
     scene.traverse((o) => {
       if (!(o instanceof THREE.Mesh)) return;
-      saved.set(o, o.material);
-      o.material = Array.isArray(o.material) ? o.material.map(passOf) : passOf(o.material);
+      const mesh = o as THREE.Mesh;
+      saved.set(mesh, mesh.material);
+      mesh.material = Array.isArray(mesh.material) ? mesh.material.map(passOf) : passOf(mesh.material);
     });
     const prevTarget = gl.getRenderTarget();
     const prevClear = gl.getClearColor(new THREE.Color());

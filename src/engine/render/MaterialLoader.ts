@@ -68,7 +68,7 @@ function textureKeysOf(mat: BaseMaterial): readonly string[] {
 }
 
 function hasAccessor(o: object, key: string): boolean {
-  for (let p: object | null = o; p; p = Object.getPrototypeOf(p)) {
+  for (let p: object | null = o; p; p = Object.getPrototypeOf(p) as object | null) {
     const d = Object.getOwnPropertyDescriptor(p, key);
     if (d) return !!d.set || (d.writable === true && typeof d.value !== 'function');
   }

@@ -12,6 +12,6 @@ export function useProgramsNow(gl: THREE.WebGLRenderer, materials: Iterable<THRE
     const state = gl.properties.get(m);
     const program = state && typeof state === 'object' && 'currentProgram' in state ? state.currentProgram : null;
     if (program && typeof program === 'object' && 'getUniforms' in program && typeof program.getUniforms === 'function')
-      program.getUniforms();
+      (program.getUniforms as (this: object) => unknown).call(program);
   }
 }

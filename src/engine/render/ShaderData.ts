@@ -21,12 +21,7 @@ export interface ShaderDataListener {
 }
 
 function isTexture(v: unknown): v is ShaderTexture {
-  return (
-    typeof v === 'object' &&
-    v !== null &&
-    'texture' in v &&
-    (v as { texture: unknown }).texture instanceof THREE.Texture
-  );
+  return typeof v === 'object' && v !== null && 'texture' in v && v.texture instanceof THREE.Texture;
 }
 
 function copyVector(v: ShaderVector): ShaderVector {

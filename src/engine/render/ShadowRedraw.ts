@@ -61,9 +61,10 @@ export class ShadowRedraw {
       if (light instanceof THREE.DirectionalLight || light instanceof THREE.SpotLight)
         pushMatrix(s, light.target.matrixWorld);
       if (light instanceof THREE.SpotLight) s.push(light.angle, light.distance, light.penumbra);
+      const shadowCamera = shadow.camera as THREE.Camera;
       if (shadow instanceof FittedDirectionalShadow) shadow.fitKey(s);
-      else pushMatrix(s, shadow.camera.projectionMatrix);
-      const layers = shadow.camera.layers.mask & 0xfffffffe ? shadow.camera.layers.mask : camera.layers.mask;
+      else pushMatrix(s, shadowCamera.projectionMatrix);
+      const layers = shadowCamera.layers.mask & 0xfffffffe ? shadowCamera.layers.mask : camera.layers.mask;
       mask |= layers;
     }
     pushCasters(s, scene, mask);

@@ -47,13 +47,8 @@ describe('light shadow settings', () => {
     expect(s.radius).toBe(0);
     // A copy casts alike with a shadow of its own; turning casting off leaves the fitting.
     const copy = Sprite3D.instantiate(sun);
-    const cs = three(copy as DirectionLight).shadow as FittedDirectionalShadow;
-    expect([cs !== s, three(copy as DirectionLight).castShadow, cs.mapSize.x, cs.distance]).toEqual([
-      true,
-      true,
-      2048,
-      30,
-    ]);
+    const cs = three(copy).shadow as FittedDirectionalShadow;
+    expect([cs !== s, three(copy).castShadow, cs.mapSize.x, cs.distance]).toEqual([true, true, 2048, 30]);
     sun.shadowMode = ShadowMode.None;
     expect([l.castShadow, FittedDirectionalShadow.active.has(s)]).toEqual([false, false]);
     copy.destroy();

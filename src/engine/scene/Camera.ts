@@ -248,10 +248,10 @@ export class Camera extends Sprite3D {
 
   override _parse(props: NodeProps, instances: Map<number, Sprite3D>): void {
     super._parse(props, instances);
-    const num = (k: string): number | null => (typeof props[k] === 'number' ? (props[k] as number) : null);
+    const num = (k: string): number | null => (typeof props[k] === 'number' ? props[k] : null);
     const v4 = (k: string): number[] | null => {
       const a = props[k];
-      return Array.isArray(a) && a.length >= 4 && a.every((x) => typeof x === 'number') ? (a as number[]) : null;
+      return Array.isArray(a) && a.length >= 4 && a.every((x) => typeof x === 'number') ? a : null;
     };
     const cf = num('clearFlag');
     if (cf !== null && cf >= 0 && cf <= 3) this.clearFlag = cf as CameraClearFlagValue;

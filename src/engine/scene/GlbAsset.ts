@@ -39,7 +39,7 @@ export class GlbAsset {
     const gltf = await new Promise<GLTF>((res, rej) => {
       new GLTFLoader(GlbAsset.guardedManager(url))
         .setMeshoptDecoder(MeshoptDecoder)
-        .parse(data, '', res, (e) => rej(e instanceof Error ? e : new Error(`bad glTF file ${url}: ${String(e)}`)));
+        .parse(data, '', res, (e) => rej(e instanceof Error ? e : new Error(`bad glTF file ${url}: ${e.message}`)));
     });
     const asset = new GlbAsset();
     const json = gltf.parser.json as GltfJson;
@@ -101,10 +101,7 @@ export class GlbAsset {
     const joints = def?.joints ?? [];
     const sk = (await gltf.parser.getDependency('skin', skinIndex)) as
       { boneInverses?: THREE.Matrix4[] } | THREE.Skeleton;
-    const inverses =
-      (sk as THREE.Skeleton).boneInverses ??
-      (sk as { boneInverses?: THREE.Matrix4[] }).boneInverses ??
-      joints.map(() => new THREE.Matrix4());
+    const inverses = (sk as THREE.Skeleton).boneInverses ?? sk.boneInverses ?? joints.map(() => new THREE.Matrix4());
     return {
       boneNames: joints.map((j) => json.nodes?.[j]?.name ?? `node_${j}`),
       inverseBindPoses: inverses.map((m) => m.clone()),

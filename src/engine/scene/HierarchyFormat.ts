@@ -76,7 +76,7 @@ export interface HierarchyFile {
 export type FieldValue = number | boolean | string | null | number[] | FieldValue[] | { [key: string]: FieldValue };
 
 export interface NodeRecord<P extends NodeProps = NodeProps> {
-  type: NodeType | string;
+  type: NodeType | (string & {});
   instanceID: number;
   props: P;
   components?: ComponentRecord[];
@@ -500,7 +500,7 @@ export interface MaterialProps {
 
 export interface MaterialFile {
   /** Registered material class name or a built-in kind. */
-  type: BuiltinMaterialType | string;
+  type: BuiltinMaterialType | (string & {});
   name?: string;
   props: MaterialProps;
 }

@@ -107,7 +107,7 @@ export class HierarchyLoader {
   }
 
   static getMaterial(url: string): BaseMaterial | null {
-    return (Loader.getRes<BaseMaterial>(url) as BaseMaterial | null) ?? null;
+    return Loader.getRes<BaseMaterial>(url) ?? null;
   }
 
   /** Resolves `path` against the file's folder, records it in `urls` and `subUrls`, and returns the address. */

@@ -28,7 +28,7 @@ function hook(scene: THREE.Scene, g: Instances): void {
 }
 
 function unhook(g: Instances): void {
-  if (g.parent instanceof THREE.Scene) byScene.get(g.parent)?.delete(g);
+  if (g.parent instanceof THREE.Scene) byScene.get(g.parent as THREE.Scene)?.delete(g);
 }
 
 /**

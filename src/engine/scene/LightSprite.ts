@@ -160,7 +160,10 @@ export class LightSprite extends Sprite3D {
   override _parse(props: NodeProps, instances: Map<number, Sprite3D>): void {
     super._parse(props, instances);
     const c = props.color;
-    if (Array.isArray(c) && c.length >= 3) this.color = new Vector3(c[0], c[1], c[2]);
+    if (Array.isArray(c) && c.length >= 3) {
+      const [r, g, b] = c as number[];
+      this.color = new Vector3(r, g, b);
+    }
     if (typeof props.intensity === 'number') this.intensity = props.intensity;
     if (typeof props.shadowMode === 'number') this.shadowMode = props.shadowMode;
     if (typeof props.shadowResolution === 'number') this.shadowResolution = props.shadowResolution;

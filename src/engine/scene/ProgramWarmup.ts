@@ -62,7 +62,7 @@ function madeCount(gl: GL): number {
 function uploadTextures(gl: GL, m: THREE.Material): void {
   const values: unknown[] = Object.values(m);
   if (m instanceof THREE.ShaderMaterial) for (const u of Object.values(m.uniforms)) values.push(u.value);
-  for (const v of values) if (v instanceof THREE.Texture && v.image) gl.initTexture(v);
+  for (const v of values) if (v instanceof THREE.Texture && v.image) gl.initTexture(v as THREE.Texture);
 }
 
 interface Job {

@@ -237,9 +237,15 @@ export class Scene3D extends Sprite3D implements SceneHost {
   override _parse(props: NodeProps, instances: Map<number, Sprite3D>): void {
     super._parse(props, instances);
     const a = props.ambientColor;
-    if (Array.isArray(a) && a.length >= 3) this.ambientColor = { x: a[0], y: a[1], z: a[2] };
+    if (Array.isArray(a) && a.length >= 3) {
+      const [x, y, z] = a as number[];
+      this.ambientColor = { x, y, z };
+    }
     const fc = props.fogColor;
-    if (Array.isArray(fc) && fc.length >= 3) this.fogColor = { x: fc[0], y: fc[1], z: fc[2] };
+    if (Array.isArray(fc) && fc.length >= 3) {
+      const [x, y, z] = fc as number[];
+      this.fogColor = { x, y, z };
+    }
     if (typeof props.fogStart === 'number') this.fogStart = props.fogStart;
     if (typeof props.fogRange === 'number') this.fogRange = props.fogRange;
     if (typeof props.enableFog === 'boolean') this.enableFog = props.enableFog;

@@ -49,7 +49,7 @@ export class Sprite3D {
 
   /** The node of a three.js object, when it belongs to one. */
   static fromObject3D(o: THREE.Object3D | null): Sprite3D | null {
-    const n = o?.userData.node;
+    const n: unknown = o?.userData.node;
     return n instanceof Sprite3D ? n : null;
   }
 

@@ -7,7 +7,6 @@ import { GGraph } from './GGraph';
 import { GImage } from './GImage';
 import { GLabel } from './GLabel';
 import { GList } from './GList';
-import { GLoader } from './GLoader';
 import type { GObject } from './GObject';
 import { GProgressBar } from './GProgressBar';
 import { GTextField } from './GTextField';

@@ -5,7 +5,7 @@ import { GComponent } from './GComponent';
 import { GObject } from './GObject';
 import { ScrollPane, type ScrollType } from './ScrollPane';
 import { UIEvent } from './UIEvent';
-import { UIPackage } from './UIPackage';
+import { PackageObjects } from './PackageObjects';
 
 export type ListLayout = 'column' | 'row' | 'flowHorizontal' | 'flowVertical' | 'pagination';
 export type ListSelectionMode = 'single' | 'multiple' | 'none';
@@ -87,7 +87,7 @@ export class GList extends GComponent {
   getFromPool(url = ''): GObject | null {
     const u = url || this.defaultItem;
     const list = this.pool.get(u);
-    const o = list?.pop() ?? UIPackage.createObjectFromURL<GObject>(u);
+    const o = list?.pop() ?? PackageObjects.createObjectFromURL<GObject>(u);
     if (!(o instanceof GObject)) {
       Log.error('list item cannot be built', u);
       return null;

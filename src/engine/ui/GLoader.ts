@@ -2,7 +2,7 @@ import { Log } from '../core/Log';
 import { isPackageUrl } from '../loader/ResourceSource';
 import { applyFill, type FillMethod } from './FillMask';
 import { GObject } from './GObject';
-import { UIPackage } from './UIPackage';
+import { PackageObjects } from './PackageObjects';
 import type { UIListener } from './UIEventDispatcher';
 import type { AlignType, VertAlignType } from './GTextField';
 
@@ -147,14 +147,14 @@ export class GLoader extends GObject {
     this.clearContent();
     if (!u) return;
     if (u.startsWith('ui://')) {
-      const img = UIPackage.getImageByURL(u);
+      const img = PackageObjects.getImageByURL(u);
       if (img) {
         const el = document.createElement('div');
         el.style.backgroundImage = `url("${img.src}")`;
         this.setContent(el, img.width, img.height);
         return;
       }
-      const comp = UIPackage.createObjectFromURL<GObject>(u);
+      const comp = PackageObjects.createObjectFromURL<GObject>(u);
       if (comp instanceof GObject) {
         this._component = comp;
         comp.displayObject.classList.add('vk-loader-content');

@@ -295,7 +295,7 @@ function applyValue(it: Item, v: Value): void {
       break;
     case 'controller': {
       const [ctrl, page] = String(v).split(':');
-      const c = 'getController' in o ? (o as GComponent).getController(ctrl) : null;
+      const c = 'getController' in o ? o.getController(ctrl) : null;
       if (c && page != null) {
         const i = /^\d+$/.test(page) ? Number(page) : c.getPageIndex(page);
         if (i >= 0) c.selectedIndex = i;

@@ -3,17 +3,11 @@ import { Log } from '../core/Log';
 import { Loader } from '../loader/Loader';
 import { isPackageUrl } from '../loader/ResourceSource';
 import { ComponentBuilder } from './ComponentBuilder';
+import { PackageObjects, type PackageImage } from './PackageObjects';
 import type { ComponentDesc, ImageDesc, PackageDesc } from './PackageFormat';
 import { UIKitConfig } from './UIKitConfig';
 
-/** A package picture ready to draw: its CSS address and design size. */
-export interface PackageImage {
-  name: string;
-  src: string;
-  width: number;
-  height: number;
-  scale9?: [number, number, number, number];
-}
+export type { PackageImage } from './PackageObjects';
 
 /**
  * UI packages by name. A package loads from path + "." + the kit's file extension ("fgui/MainPack.bin"); loading one
@@ -170,3 +164,5 @@ function toImage(name: string, img: ImageDesc, dir: string): PackageImage | null
   }
   return { name, src, width: img.width, height: img.height, scale9: img.scale9 };
 }
+
+PackageObjects.install(UIPackage);

@@ -13,7 +13,9 @@ class Rec extends BaseState {
     super(id);
   }
   override onEnter(prev: IState | null, param?: unknown): void {
-    this.log.push(`enter ${this.stateId} from ${prev?.stateId ?? '-'} ${String(param ?? '')}`.trim());
+    this.log.push(
+      `enter ${this.stateId} from ${prev?.stateId ?? '-'} ${String((param as string | number | undefined) ?? '')}`.trim(),
+    );
   }
   override onExit(next: IState): void {
     this.log.push(`exit ${this.stateId} to ${next.stateId}`);

@@ -42,7 +42,7 @@ class ManualTask extends Task {
 const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
 describe('TaskList', () => {
-  it('in sequence, runs all of an inner list before the outer one goes on', async () => {
+  it('in sequence, runs all of an inner list before the outer one goes on', () => {
     const log: string[] = [];
     const a = new ManualTask('a', log);
     const b = new ManualTask('b', log);

@@ -351,7 +351,7 @@ describe('faults', () => {
     let release: () => void = () => {};
     const gate = new Promise<void>((r) => (release = r));
     Loader.source = {
-      readText: async (u) => (await gate, JSON.stringify({ ...TEST_PACK, name: 'SlowPack' })),
+      readText: async () => (await gate, JSON.stringify({ ...TEST_PACK, name: 'SlowPack' })),
       readBinary: (u) => mem.readBinary(u),
     };
     UIWind.add(Slow);
@@ -369,7 +369,7 @@ describe('faults', () => {
     expect(trace.some((t) => t.startsWith('slowShown'))).toBe(true);
   });
 
-  it('does not run a pending handler that was recycled and now serves someone else', async () => {
+  it('does not run a pending handler that was recycled and now serves someone else', () => {
     UIPackage.addPackage('fgui/TestPack', TEST_PACK);
     UIWind.add(PlainUI);
     const w = UIWind.get(PlainUI.URL)!;

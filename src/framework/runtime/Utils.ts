@@ -58,7 +58,7 @@ export class Utils {
   private static patchTransmissionRate(): void {
     const proto = BlinnPhongMaterial.prototype;
     let d: PropertyDescriptor | undefined;
-    for (let p: object | null = proto; p && !d; p = Object.getPrototypeOf(p))
+    for (let p: object | null = proto; p && !d; p = Object.getPrototypeOf(p) as object | null)
       d = Object.getOwnPropertyDescriptor(p, 'transmissionRate');
     const prevGet = d?.get;
     Object.defineProperty(proto, 'transmissionRate', {

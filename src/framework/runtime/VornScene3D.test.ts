@@ -231,10 +231,10 @@ describe('fixture scene through the framework hooks', () => {
     const sim = scene.physicsSimulation;
     const wrap = <K extends string>(o: Record<K, (...a: never[]) => unknown>, k: K, tag = k): void => {
       const f = o[k].bind(o);
-      o[k] = ((...a: never[]) => {
+      o[k] = (...a: never[]) => {
         order.push(tag);
         return f(...a);
-      }) as never;
+      };
     };
     const w = sim as unknown as Record<string, (...a: never[]) => unknown>;
     for (const k of ['_updatePhysicsTransformFromRender', '_updateCharacters', '_updateCollisions', '_eventScripts'])

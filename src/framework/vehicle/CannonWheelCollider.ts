@@ -88,6 +88,7 @@ export class CannonWheelCollider {
 }
 
 function readVector(a: unknown, out: Vector3): void {
-  if (Array.isArray(a) && a.length >= 3 && a.slice(0, 3).every((n) => typeof n === 'number'))
-    out.setValue(a[0], a[1], a[2]);
+  if (!Array.isArray(a) || a.length < 3) return;
+  const [x, y, z] = a as unknown[];
+  if (typeof x === 'number' && typeof y === 'number' && typeof z === 'number') out.setValue(x, y, z);
 }

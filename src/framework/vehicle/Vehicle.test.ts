@@ -9,7 +9,6 @@ import { CompoundColliderShape } from '../../engine/physics/CompoundColliderShap
 import { PhysicsCollider } from '../../engine/physics/PhysicsCollider';
 import { Rigidbody3D } from '../../engine/physics/Rigidbody3D';
 import { ClassRegistry } from '../../engine/scene/ClassRegistry';
-import type { ComponentRecord } from '../../engine/scene/HierarchyFormat';
 import { Sprite3D } from '../../engine/scene/Sprite3D';
 import { Vorn } from '../runtime/initCore/VornCore';
 import { VornScene3D } from '../runtime/VornScene3D';
@@ -59,7 +58,7 @@ function car(record: Record<string, unknown>, name = 'Car'): { node: Sprite3D; v
   for (let i = 0; i < 4; i++) node.addChild(new Sprite3D(`wheel${i}`));
   const cls = ClassRegistry.getClass('Vorn.RaycastVehicle')!;
   const v = node.addComponent(cls) as CanonRayCastVehicle;
-  v._parse({ type: 'Vorn.RaycastVehicle', ...record } as unknown as ComponentRecord, new Map());
+  v._parse({ type: 'Vorn.RaycastVehicle', ...record }, new Map());
   return { node, v };
 }
 

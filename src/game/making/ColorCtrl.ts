@@ -7,9 +7,9 @@ import { ResMgr } from '../../framework/runtime/ResMgr';
 import { ColorType } from '../shell/Enums';
 import { JsonCtrl } from '../shell/JsonCtrl';
 import type { SelectInfos } from '../shell/SelectInfos';
-import { PaintOwnership, type PaintMaterial } from './PaintOwnership';
-import { PoolMgr } from './PoolMgr';
-import { RTCanvas } from './RTCanvas';
+import { PaintOwnership, type PaintMaterial } from '../paint/PaintOwnership';
+import { PoolMgr } from '../paint/PoolMgr';
+import { RTCanvas } from '../paint/RTCanvas';
 
 /** Default brushes of each layout: layer 1 is a tinted copy, the later layers are stamps over it. */
 export const LAYOUT_BRUSHES: Readonly<Record<number, readonly string[]>> = {

@@ -10,9 +10,9 @@ import { ColorType } from '../shell/Enums';
 import { JsonCtrl } from '../shell/JsonCtrl';
 import type { SelectInfos } from '../shell/SelectInfos';
 import { colorTextToVec4, setRgb } from './ColorCtrl';
-import { PaintOwnership, type PaintMaterial } from './PaintOwnership';
-import { asPaintTex, PoolMgr, type PaintTex } from './PoolMgr';
-import { RTCanvas } from './RTCanvas';
+import { PaintOwnership } from '../paint/PaintOwnership';
+import { asPaintTex, PoolMgr, type PaintTex } from '../paint/PoolMgr';
+import { RTCanvas } from '../paint/RTCanvas';
 
 export const PET_MATERIAL_PREFAB = 'unitylib/Conventional/PetMaterial.lh';
 export const PET_DECO_PREFAB = 'unitylib/Conventional/PetDeco.lh';
@@ -261,7 +261,7 @@ export class DecoCtrl {
   ): void {
     const decoId = decoIdOf(data.DecoType[i]);
     if (decoId == null) {
-      if (decos[i]) decos[i]!.active = false;
+      if (decos[i]) decos[i].active = false;
       return;
     }
     const node = DecoCtrl.getDecoMeshByDecoID(decoId, meshTypeOf(data.ColorType));
@@ -270,7 +270,7 @@ export class DecoCtrl {
       if (data.DecoMaterial[i] !== -1) this.addDecMaterial2(data, decos, i, body);
       else this.addDecoColor(data, decos, i, body);
     }
-    if (decos[i]) decos[i]!.active = true;
+    if (decos[i]) decos[i].active = true;
   }
 
   private passEye(data: SelectInfos, decos: (Sprite3D | null)[], full: boolean): void {

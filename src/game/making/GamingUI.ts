@@ -12,13 +12,13 @@ import { SDKMgr } from '../platform/SDKMgr';
 import { PetAnim } from '../pets/PetAnim';
 import { PetSpineCom, type DrinkSpotScreen } from '../pets/PetSpineCom';
 import { PetsCtrl } from '../pets/PetsCtrl';
-import { Place } from '../pets/places/Place';
+import { Place } from '../shell/Place';
 import { PlaceMakePet } from '../pets/places/PlaceMakePet';
-import { EffectUI } from '../screens/EffectUI';
 import { ClayData } from '../shell/ClayData';
 import { GameData } from '../shell/GameData';
 import { JsonCtrl } from '../shell/JsonCtrl';
 import { GameScene } from '../shell/GameScene';
+import { MakingScene } from './MakingScene';
 import type { SelectInfos } from '../shell/SelectInfos';
 import { SoundManager } from '../shell/SoundManager';
 import { UIDef } from '../shell/UIDef';
@@ -202,19 +202,19 @@ export class GamingUI extends UIWind implements PickerHost, DrinkSpotScreen {
     MakeModeCtrl.Ins.shapeInto(id);
   }
   changBody(data: SelectInfos): void {
-    GameScene.Ins.changBody(data);
+    MakingScene.Ins.changBody(data);
   }
   addClay(id: number): void {
     MakeModeCtrl.Ins.initPbrCtrl(id);
   }
   addDeco(data: SelectInfos, slot: number): void {
-    GameScene.Ins.addDeco(data, slot);
+    MakingScene.Ins.addDeco(data, slot);
   }
   addDecoMaterial(data: SelectInfos, slot: number): void {
-    GameScene.Ins.addDecMaterial(data, slot);
+    MakingScene.Ins.addDecMaterial(data, slot);
   }
   addDecoColor(data: SelectInfos, slot: number): void {
-    GameScene.Ins.addDecoColor(data, slot);
+    MakingScene.Ins.addDecoColor(data, slot);
   }
   startRotate(): void {
     this.canRotate = true;
@@ -314,7 +314,7 @@ export class GamingUI extends UIWind implements PickerHost, DrinkSpotScreen {
   nextAfterPour(): void {
     const data = this.record;
     MakeModeCtrl.Ins.addColorFinish();
-    if (data) GameScene.Ins.addDeco(data, 0);
+    if (data) MakingScene.Ins.addDeco(data, 0);
     this.status = MakeScreenStatus.Selecting;
     const picker = this.selectGoodsCom;
     if (picker) {
@@ -354,7 +354,7 @@ export class GamingUI extends UIWind implements PickerHost, DrinkSpotScreen {
   }
 
   finishClicked(): void {
-    EffectUI.showUI();
+    UIWind.showUI(UIDef.EffectUI, null);
     MakeModeCtrl.Ins.makePetCompleted(() => {
       const pet = PetsCtrl.Ins.petMake;
       pet?.playAnimation(PetAnim.IDLE2, false);

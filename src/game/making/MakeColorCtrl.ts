@@ -9,9 +9,9 @@ import { JsonCtrl } from '../shell/JsonCtrl';
 import type { SelectInfos } from '../shell/SelectInfos';
 import type { MaterialInfo } from '../shell/TableRows';
 import { colorTextToVec4, loadedTexture, recordColor } from './ColorCtrl';
-import { PaintOwnership, type PaintMaterial } from './PaintOwnership';
-import { PoolMgr, type PaintTex } from './PoolMgr';
-import { RTCanvas } from './RTCanvas';
+import { PaintOwnership, type PaintMaterial } from '../paint/PaintOwnership';
+import { PoolMgr, type PaintTex } from '../paint/PoolMgr';
+import { RTCanvas } from '../paint/RTCanvas';
 
 /**
  * Pours the recipe's colours into the template body while the player holds a finger down. Each tick recomposes

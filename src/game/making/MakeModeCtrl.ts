@@ -3,8 +3,7 @@ import { Handler } from '../../engine/core/Handler';
 import { Tween } from '../../engine/core/Tween';
 import { Camera } from '../../engine/scene/Camera';
 import { MeshSprite3D } from '../../engine/scene/MeshSprite3D';
-import type { Sprite3D } from '../../engine/scene/Sprite3D';
-import { GameScene, type GameSceneCtrl } from '../shell/GameScene';
+import { MakingScene, type MakingSceneCtrl } from './MakingScene';
 import type { SelectInfos } from '../shell/SelectInfos';
 import { InputCtrl } from '../softbody/InputCtrl';
 import { ColorCtrl } from './ColorCtrl';
@@ -62,8 +61,8 @@ export class MakeModeCtrl {
     (v) => (this.petRotY = v),
   );
 
-  private get ctrl(): GameSceneCtrl {
-    return GameScene.Ins;
+  private get ctrl(): MakingSceneCtrl {
+    return MakingScene.Ins;
   }
 
   // ---------------------------------------------------------------- entering and leaving

@@ -16,9 +16,9 @@ import { EngineSoftPart } from '../softbody/EngineSoftPart';
 import { VectorMeshPools } from '../softbody/VectorMeshPools';
 import { colorTextToVec4 } from './ColorCtrl';
 import { DecoCtrl, meshTypeOf } from './DecoCtrl';
-import { PaintOwnership } from './PaintOwnership';
+import { PaintOwnership } from '../paint/PaintOwnership';
 import { BODY_PATH, EYE_PATH, PetAssembly, type AssemblyHost } from './PetAssembly';
-import { RTCanvas } from './RTCanvas';
+import { RTCanvas } from '../paint/RTCanvas';
 
 /** The making scene the template calls work on: the template pet, its parts and the shape carousel. */
 export interface TemplateHost extends AssemblyHost {

@@ -1,7 +1,7 @@
-import type { Place } from '../pets/places/Place';
+import type { Place } from '../shell/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
-import { GuideCtrl } from '../screens/GuideCtrl';
-import { GuideKey } from '../screens/GuideKeys';
+import { GuideCtrl } from '../guides/GuideCtrl';
+import { GuideKey } from '../guides/GuideKeys';
 import { MainScreenPort } from '../shell/MainScreenPort';
 
 /** The making flow's calls into the make guide and the main screen's place switch. */

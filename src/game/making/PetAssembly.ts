@@ -7,11 +7,11 @@ import { JsonCtrl } from '../shell/JsonCtrl';
 import type { SelectInfos } from '../shell/SelectInfos';
 import { ColorCtrl } from './ColorCtrl';
 import { clayMaterial, DecoCtrl, meshTypeOf } from './DecoCtrl';
-import { PaintOwnership, type PaintMaterial } from './PaintOwnership';
+import { PaintOwnership } from '../paint/PaintOwnership';
 import { EngineSoftPart } from '../softbody/EngineSoftPart';
 import { VectorMeshPools } from '../softbody/VectorMeshPools';
-import { PoolMgr, type PaintTex } from './PoolMgr';
-import { RTCanvas } from './RTCanvas';
+import { PoolMgr, type PaintTex } from '../paint/PoolMgr';
+import { RTCanvas } from '../paint/RTCanvas';
 
 export const BODY_PATH = 'Bone001/body';
 export const EYE_PATH = 'Bone001/eye';
@@ -170,8 +170,7 @@ export class PetAssembly {
     for (const node of [pet.findByPath(BODY_PATH), ...PetAssembly.getPetDeco(pet, [])]) {
       if (!node) continue;
       const mat = PaintOwnership.materialOf(node);
-      if (mat && (mat.albedoTexture as PaintTex | null)?.eyeTex)
-        PaintOwnership.recoverEyeTex(node, mat as PaintMaterial);
+      if (mat && (mat.albedoTexture as PaintTex | null)?.eyeTex) PaintOwnership.recoverEyeTex(node, mat);
       PaintOwnership.recoverMaterialTex(node);
     }
   }

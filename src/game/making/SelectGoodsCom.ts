@@ -1,14 +1,16 @@
+import { UIWind } from '../../framework/runtime/UIWind';
 import type { Controller } from '../../engine/ui/Controller';
 import { GComponent } from '../../engine/ui/GComponent';
 import type { GList } from '../../engine/ui/GList';
 import type { GLoader } from '../../engine/ui/GLoader';
 import type { GObject } from '../../engine/ui/GObject';
 import { PetsCtrl } from '../pets/PetsCtrl';
-import { Place } from '../pets/places/Place';
+import { UIDef } from '../shell/UIDef';
+import { Place } from '../shell/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
-import { MainUI } from '../screens/MainUI';
 import { JsonCtrl } from '../shell/JsonCtrl';
 import { GameScene } from '../shell/GameScene';
+import { MakingScene } from './MakingScene';
 import { SelectInfos } from '../shell/SelectInfos';
 import { ShopData } from '../shell/ShopData';
 import type { ShopInfo } from '../shell/TableRows';
@@ -19,7 +21,6 @@ import { PickerState, type PickerHost } from './PickerDefs';
 import { SelectGoodsItem } from './SelectGoodsItem';
 import { SelectResultItem } from './SelectResultItem';
 import { ShopIcon } from '../shell/ShopIcon';
-import { UIDef } from '../shell/UIDef';
 
 type ArrayKey = 'Color' | 'DecoType' | 'DecoMaterial' | 'DecoColor';
 type ValueKey = 'Shape' | 'Clay' | 'ColorType';
@@ -317,7 +318,7 @@ export class SelectGoodsCom extends GComponent {
         return;
       case 2:
         this.resetColorDefaults();
-        GameScene.Ins.setBodyMat(d);
+        MakingScene.Ins.setBodyMat(d);
         mm.addMeshColor(d, true);
         return;
       case 3:
@@ -470,7 +471,7 @@ export class SelectGoodsCom extends GComponent {
       case 1:
         this.host?.changBody(d);
         this.host?.addClay(d.Clay);
-        GameScene.Ins.setBodyMat(d);
+        MakingScene.Ins.setBodyMat(d);
         this.host?.startRotate();
         break;
       case 2:
@@ -523,7 +524,7 @@ export class SelectGoodsCom extends GComponent {
     const mm = MakeModeCtrl.Ins;
     if (this.curStep === 0) {
       this.host?.hideScreen();
-      MainUI.showUI();
+      UIWind.showUI(UIDef.MainUI, null);
       MakingLinks.changeMainPlace(Place.Home);
       mm.BackHome();
       PlacesCtrl.Inst.changePlaceTo(Place.Home);

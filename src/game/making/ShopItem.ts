@@ -1,7 +1,8 @@
+import { UIWind } from '../../framework/runtime/UIWind';
 import type { Controller } from '../../engine/ui/Controller';
 import type { GLoader } from '../../engine/ui/GLoader';
 import type { GObject } from '../../engine/ui/GObject';
-import { LevelRewardUI } from '../screens/LevelRewardUI';
+import { UIDef } from '../shell/UIDef';
 import { ExpTable } from '../shell/ExpTable';
 import { GameData } from '../shell/GameData';
 import { GameScene } from '../shell/GameScene';
@@ -94,7 +95,7 @@ export class ShopItem extends CustomerButton {
         const row = ExpTable.getIndoByRewardType(info.id);
         if (!row) return;
         if (GameData.Inst.CurLevel < row.level) Toast.Inst.showMsg('请提升等级');
-        else LevelRewardUI.showUI();
+        else UIWind.showUI(UIDef.LevelRewardUI, null);
         break;
       }
     }

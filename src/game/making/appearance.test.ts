@@ -17,10 +17,10 @@ import type { SelectInfos } from '../shell/SelectInfos';
 import { STARTER_PETS } from '../shell/StarterPets';
 import { ColorCtrl } from './ColorCtrl';
 import { DecoCtrl } from './DecoCtrl';
-import { PaintOwnership, type PaintMaterial } from './PaintOwnership';
+import { PaintOwnership, type PaintMaterial } from '../paint/PaintOwnership';
 import { DECO_PATHS, PetAssembly, type AssemblyHost } from './PetAssembly';
-import { PoolMgr, type PaintTex } from './PoolMgr';
-import { RTCanvas } from './RTCanvas';
+import { PoolMgr, type PaintTex } from '../paint/PoolMgr';
+import { RTCanvas } from '../paint/RTCanvas';
 
 const TABLES = ['materialConfig', 'shop', 'decoPrefab'];
 const RES = [
@@ -112,7 +112,7 @@ describe('pet assembly from a record', () => {
     const h = makeHost();
     const prefab = Loader.getRes<Sprite3D>('unitylib/Conventional/PetMaterial.lh')!;
     for (const s of STARTER_PETS) {
-      const data = record(s as Partial<SelectInfos>);
+      const data = record(s);
       const pet = build(h, data);
       expect(pet.name).toBe('pet');
       expect(pet.parent).toBe(h.scene);
@@ -147,7 +147,7 @@ describe('pet assembly from a record', () => {
 
   it('two builds of one record share no body, decoration or eye material and no marked texture', () => {
     const h = makeHost();
-    const data = record(STARTER_PETS[0] as Partial<SelectInfos>);
+    const data = record(STARTER_PETS[0]);
     const a = build(h, data),
       b = build(h, data);
     for (const path of ['Bone001/body', ...DECO_PATHS])
@@ -308,7 +308,7 @@ describe('texture pool and ownership', () => {
 
   it('a copy of a dressed pet never returns the textures it shares; deleting the pet returns all it owns', () => {
     const h = makeHost();
-    const pet = build(h, record(STARTER_PETS[2] as Partial<SelectInfos>));
+    const pet = build(h, record(STARTER_PETS[2]));
     const owned = marked(pet);
     const copy = pet.clone();
     for (const n of [bodyOf(copy), ...PetAssembly.getPetDeco(copy, [])]) PaintOwnership.recoverMaterialTex(n);

@@ -13,12 +13,12 @@ import type { GLoader } from '../../engine/ui/GLoader';
 import { JsonCtrl } from '../shell/JsonCtrl';
 import { ShopIcon } from '../shell/ShopIcon';
 import { PetsCtrl } from '../pets/PetsCtrl';
-import { Place } from '../pets/places/Place';
+import { Place } from '../shell/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
 import { stepFrames } from '../pets/testing/PetLifeKit';
 import { ClayData } from '../shell/ClayData';
 import { GameData } from '../shell/GameData';
-import { MainCtrl } from '../shell/MainCtrl';
+import { MainCtrl } from '../control/MainCtrl';
 import { ShopData } from '../shell/ShopData';
 import { SoundManager } from '../shell/SoundManager';
 import { MainUI } from '../screens/MainUI';
@@ -96,9 +96,9 @@ describe('recipe picker', () => {
     const offered = entries(p).map((e) => e.shopInfo!.id);
     for (let i = 0; i < 3; i++) {
       p.selectResultListClickItem(i);
-      entries(p)
-        .find((e) => e.shopInfo!.id === offered[i] && e.statePage === 0)
-        ?.emit('click') ?? p.pushSelectResult(offered[i]);
+      const entry = entries(p).find((e) => e.shopInfo!.id === offered[i] && e.statePage === 0);
+      if (entry) entry.emit('click');
+      else p.pushSelectResult(offered[i]);
     }
     expect(p.nextBtn!.visible).toBe(true);
     // Each filled slot, like each entry, shows a drop in the colour it pours (hue pictures are shared by colours).

@@ -9,10 +9,10 @@ import { RenderTexturePool } from '../../engine/render/RenderTexturePool';
 import type { ShaderTexture } from '../../engine/render/ShaderData';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { JsonCtrl } from '../shell/JsonCtrl';
-import { MainCtrl } from '../shell/MainCtrl';
+import { MainCtrl } from '../control/MainCtrl';
 import type { GamingUI } from './GamingUI';
-import { PaintOwnership } from './PaintOwnership';
-import { PoolMgr } from './PoolMgr';
+import { PaintOwnership } from '../paint/PaintOwnership';
+import { PoolMgr } from '../paint/PoolMgr';
 import type { SelectGoodsCom } from './SelectGoodsCom';
 import { over, sampleImage, valueAt, type RGBA } from './testing/BlitReplay';
 import { loadMakingAssets, next, openMaking, slots } from './testing/MakingKit';
@@ -115,7 +115,9 @@ const UVS: [number, number][] = [
 
 function expectRgbaClose(got: RGBA, want: RGBA, where: string): void {
   for (let k = 0; k < 4; k++)
-    expect(Math.abs(got[k] - want[k]), where + ' channel ' + k + ': ' + got + ' vs ' + want).toBeLessThan(1e-6);
+    expect(Math.abs(got[k] - want[k]), `${where} channel ${k}: ${got.join(',')} vs ${want.join(',')}`).toBeLessThan(
+      1e-6,
+    );
 }
 
 describe('pouring paints the template body', () => {

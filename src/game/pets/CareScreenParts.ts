@@ -1,5 +1,5 @@
 import { UIWind } from '../../framework/runtime/UIWind';
-import { LightGuideCtrl } from '../screens/LightGuideCtrl';
+import { LightGuideCtrl } from '../guides/LightGuideCtrl';
 import { MainScreenPort, type MainScreen } from '../shell/MainScreenPort';
 import { UIDef } from '../shell/UIDef';
 

@@ -9,8 +9,8 @@ import { SkinnedMeshSprite3D } from '../../engine/scene/SkinnedMeshSprite3D';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { App } from '../../framework/runtime/App';
 import type { Event } from '../../framework/runtime/Event';
-import { asPaintTex, PoolMgr } from '../making/PoolMgr';
-import { RTCanvas } from '../making/RTCanvas';
+import { asPaintTex, PoolMgr } from '../paint/PoolMgr';
+import { RTCanvas } from '../paint/RTCanvas';
 import { MainUI } from '../screens/MainUI';
 import { ClayData } from '../shell/ClayData';
 import { EventDef } from '../shell/EventDef';
@@ -19,10 +19,10 @@ import { Pet } from './Pet';
 import { PetSpineCom } from './PetSpineCom';
 import { PetsCtrl } from './PetsCtrl';
 import { StateStage } from './StateStage';
-import { Place } from './places/Place';
+import { Place } from '../shell/Place';
 import { PlacesCtrl } from './places/PlacesCtrl';
-import { PetState } from './states/PetState';
-import { errorsOf, faceOf, loadPetLifeAssets, startPetLife, stepFrames, stepSeconds } from './testing/PetLifeKit';
+import { PetState } from '../shell/PetState';
+import { errorsOf, faceOf, loadPetLifeAssets, startPetLife, stepFrames } from './testing/PetLifeKit';
 
 let scene: Sprite3D;
 beforeAll(async () => {

@@ -10,10 +10,8 @@ import { App } from '../../framework/runtime/App';
 import { AnimatorListener } from '../../framework/runtime/AnimatorListener';
 import { GameUtils } from '../../framework/runtime/GameUtils';
 import { StateMachine } from '../../framework/runtime/StateMachine';
-import { GuideCtrl } from '../screens/GuideCtrl';
 import { ClayData } from '../shell/ClayData';
 import { EventDef } from '../shell/EventDef';
-import { GameScene } from '../shell/GameScene';
 import { SoundManager } from '../shell/SoundManager';
 import { InputCtrl } from '../softbody/InputCtrl';
 import { PetAnim } from './PetAnim';
@@ -25,9 +23,9 @@ import { RenderObjCtrl } from './RenderObjCtrl';
 import { StateStage, stageOfValue } from './StateStage';
 import { PetPoint } from './PetPoint';
 import type { LivePet } from './PetRegistry';
-import { Place } from './places/Place';
+import { Place } from '../shell/Place';
 import { PlacesPort } from './places/PlacesPort';
-import { PetState } from './states/PetState';
+import { PetState } from '../shell/PetState';
 import { PET_STATES } from './states/PetStates';
 import { StateIdle } from './states/StateIdle';
 import type { StatePet } from './states/StatePet';
@@ -128,7 +126,7 @@ export class Pet extends PetOverlays implements StatePet, LivePet {
   }
 
   get curStateId(): PetState {
-    return (this.fsm.curState?.stateId ?? PetState.EMPTY) as PetState;
+    return this.fsm.curState?.stateId ?? PetState.EMPTY;
   }
 
   get isHungryState(): boolean {

@@ -20,7 +20,7 @@ import { CareScreenParts } from './CareScreenParts';
 import { lookAtInParent } from './lookAtInParent';
 import { PetDialogeCtrl } from './PetDialogeCtrl';
 import { PetRegistryPort, type LivePet } from './PetRegistry';
-import { PetState } from './states/PetState';
+import { PetState } from '../shell/PetState';
 import { OneInstance } from '../../framework/runtime/OneInstance';
 
 /** A camera pose under "petSceneRoot": local position and local Euler angles in degrees. */

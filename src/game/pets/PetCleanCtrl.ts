@@ -22,7 +22,7 @@ import { GameScene } from '../shell/GameScene';
 import { getFguiImgUrlByName, getResSpineUrl } from '../shell/GameHelpers';
 import { SoundManager } from '../shell/SoundManager';
 import type { SpineHolder } from '../shell/SpineCtrl';
-import { LightGuideCtrl } from '../screens/LightGuideCtrl';
+import { LightGuideCtrl } from '../guides/LightGuideCtrl';
 import { UIDef } from '../shell/UIDef';
 import { CareScreenParts } from './CareScreenParts';
 import { IconDrag } from './IconDrag';
@@ -30,8 +30,8 @@ import { IconFlight, type FloatingIcon, type StagePoint } from './IconFlight';
 import { PetPoint } from './PetPoint';
 import { PetStatePropData } from './PetStatePropData';
 import { PetRegistryPort } from './PetRegistry';
-import { Place } from './places/Place';
-import { PetState } from './states/PetState';
+import { Place } from '../shell/Place';
+import { PetState } from '../shell/PetState';
 import { OneInstance } from '../../framework/runtime/OneInstance';
 
 /** A page controller of the UI kit ("isLightUp": page 0 unlit, 1 lit). */

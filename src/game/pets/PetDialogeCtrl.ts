@@ -3,7 +3,7 @@ import { Log } from '../../engine/core/Log';
 import { Random } from '../../engine/core/Random';
 import { MainScreenPort } from '../shell/MainScreenPort';
 import type { DialogueInfo } from '../shell/TableRows';
-import { Place } from './places/Place';
+import { Place } from '../shell/Place';
 import { OneInstance } from '../../framework/runtime/OneInstance';
 
 /** One line to say: the clip to play, a face pair and the text. */

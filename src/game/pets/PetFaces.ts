@@ -4,7 +4,7 @@ import type { Texture2D } from '../../engine/render/Texture2D';
 import { SkinnedPartsBatch } from '../../engine/scene/SkinnedPartsBatch';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import type { AnimatorListener } from '../../framework/runtime/AnimatorListener';
-import { PaintOwnership, type PaintMaterial } from '../making/PaintOwnership';
+import { PaintOwnership, type PaintMaterial } from '../paint/PaintOwnership';
 import { PetAnim } from './PetAnim';
 import { PetFaceCtrl } from './PetFaceCtrl';
 import { PetSpineCom } from './PetSpineCom';

@@ -18,7 +18,7 @@ import { IconFlight, type FloatingIcon, type StagePoint } from './IconFlight';
 import { PetPoint } from './PetPoint';
 import { PetStatePropData } from './PetStatePropData';
 import { PetRegistryPort } from './PetRegistry';
-import { PetState } from './states/PetState';
+import { PetState } from '../shell/PetState';
 import { OneInstance } from '../../framework/runtime/OneInstance';
 
 /** The food the hungry pet asked for: its index among the food rows and its name. */

@@ -2,7 +2,7 @@ import type { Vector3 } from '../../engine/core/math/Vector3';
 import type { Texture2D } from '../../engine/render/Texture2D';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import type { PetStatePropData } from './PetStatePropData';
-import type { PetState } from './states/PetState';
+import type { PetState } from '../shell/PetState';
 
 /** A live pet as the care controllers, the effects and the need decay see it. `Pet` implements it. */
 export interface LivePet {

@@ -7,11 +7,11 @@ import { MainUI } from '../screens/MainUI';
 import { ClayData } from '../shell/ClayData';
 import { EventDef } from '../shell/EventDef';
 import { GameData } from '../shell/GameData';
-import { MainCtrl } from '../shell/MainCtrl';
+import { MainCtrl } from '../control/MainCtrl';
 import { PetStatePropData } from './PetStatePropData';
 import { PetsCtrl } from './PetsCtrl';
 import { StateStage, stageOfValue } from './StateStage';
-import { Place } from './places/Place';
+import { Place } from '../shell/Place';
 import { PlacesCtrl } from './places/PlacesCtrl';
 import { errorsOf, loadPetLifeAssets, startPetLife, stepFrames } from './testing/PetLifeKit';
 

@@ -7,7 +7,7 @@ import { Texture2D } from '../../engine/render/Texture2D';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { App } from '../../framework/runtime/App';
 import { ResMgr } from '../../framework/runtime/ResMgr';
-import { GuideCtrl } from '../screens/GuideCtrl';
+import { GuideCtrl } from '../guides/GuideCtrl';
 import { MainScreenPort, type GraphRect } from '../shell/MainScreenPort';
 import { ClayData } from '../shell/ClayData';
 import { EventDef } from '../shell/EventDef';
@@ -18,12 +18,12 @@ import { Pet } from './Pet';
 import { PetSpineCom } from './PetSpineCom';
 import { PetStatePropData } from './PetStatePropData';
 import { PetStatesReduceCtrl } from './PetStatesReduceCtrl';
-import { Place } from './places/Place';
+import { Place } from '../shell/Place';
 import { PlacesPort } from './places/PlacesPort';
 import { PetRegistryPort, type PetRegistry } from './PetRegistry';
 import { RenderObjCtrl } from './RenderObjCtrl';
 import { PlayWorldPort } from '../softbody/PlayWorld';
-import { PetState } from './states/PetState';
+import { PetState } from '../shell/PetState';
 import { OneInstance } from '../../framework/runtime/OneInstance';
 
 /** Longest frame that still counts; a longer one (a stalled or hidden tab) is dropped whole. */

@@ -16,7 +16,7 @@ import { CareScreenParts } from './CareScreenParts';
 import type { StagePoint } from './IconFlight';
 import { PetPoint } from './PetPoint';
 import { PetRegistryPort } from './PetRegistry';
-import { Place } from './places/Place';
+import { Place } from '../shell/Place';
 import { PlacesPort } from './places/PlacesPort';
 import { OneInstance } from '../../framework/runtime/OneInstance';
 

@@ -7,12 +7,12 @@ import { ClayData } from '../shell/ClayData';
 import { EventDef } from '../shell/EventDef';
 import { GoodsData } from '../shell/GoodsData';
 import { PetFoodShopUI } from '../screens/PetFoodShopUI';
-import { FoodItem } from './FoodItem';
+import { FoodItem } from '../screens/FoodItem';
 import type { FloatingIcon } from './IconFlight';
 import { Pet } from './Pet';
 import { PetFeedCtrl } from './PetFeedCtrl';
 import { PetsCtrl } from './PetsCtrl';
-import { PetState } from './states/PetState';
+import { PetState } from '../shell/PetState';
 import { loadPetLifeAssets, startPetLife, stepFrames } from './testing/PetLifeKit';
 
 let scene: Sprite3D;

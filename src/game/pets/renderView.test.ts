@@ -4,11 +4,11 @@ import { Vector3 } from '../../engine/core/math/Vector3';
 import { Vector4 } from '../../engine/core/math/Vector4';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { GObject } from '../../engine/ui/GObject';
-import { MainCtrl } from '../shell/MainCtrl';
+import { MainCtrl } from '../control/MainCtrl';
 import { Pet } from './Pet';
 import { PetsCtrl } from './PetsCtrl';
 import { RenderObjCtrl } from './RenderObjCtrl';
-import { Place } from './places/Place';
+import { Place } from '../shell/Place';
 import { PlacesCtrl } from './places/PlacesCtrl';
 import { loadPetLifeAssets, startPetLife } from './testing/PetLifeKit';
 

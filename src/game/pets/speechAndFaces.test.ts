@@ -7,7 +7,7 @@ import { PetDialogeCtrl } from './PetDialogeCtrl';
 import { PetFaceCtrl } from './PetFaceCtrl';
 import { PetsCtrl } from './PetsCtrl';
 import { StateStage } from './StateStage';
-import { Place } from './places/Place';
+import { Place } from '../shell/Place';
 import { errorsOf, loadPetLifeAssets, startPetLife } from './testing/PetLifeKit';
 
 let scene: Sprite3D;

@@ -3,15 +3,15 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Input } from '../../engine/input/Input';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { App } from '../../framework/runtime/App';
-import { LightGuideCtrl } from '../screens/LightGuideCtrl';
+import { LightGuideCtrl } from '../guides/LightGuideCtrl';
 import { ClayData } from '../shell/ClayData';
 import { EventDef } from '../shell/EventDef';
 import type { FloatingIcon } from './IconFlight';
 import { Pet } from './Pet';
 import { PetCleanCtrl, type ShowerHead, type ShowerPipe } from './PetCleanCtrl';
 import { PetsCtrl } from './PetsCtrl';
-import { Place } from './places/Place';
-import { PetState } from './states/PetState';
+import { Place } from '../shell/Place';
+import { PetState } from '../shell/PetState';
 import { loadPetLifeAssets, startPetLife, stepFrames } from './testing/PetLifeKit';
 
 let scene: Sprite3D;
@@ -230,7 +230,7 @@ describe('the shower', () => {
   });
 
   it('with one cluster and the counter at 15, four frames in the band rinse it (15 + 4 × 1.5)', () => {
-    const t = start(10);
+    start(10);
     const at = holdSoap();
     rub(35, at);
     pointer('up', at.x, at.y);

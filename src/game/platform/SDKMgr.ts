@@ -381,7 +381,7 @@ export class SDKMgr {
         } else {
           refused();
           const msg = field(data, 'errmsg');
-          if (msg !== undefined) Log.log(String(msg));
+          if (msg !== undefined) Log.log(typeof msg === 'string' ? msg : JSON.stringify(msg));
         }
       })
       .once('error', (f) => {

@@ -1,7 +1,6 @@
 import { GComponent } from '../../engine/ui/GComponent';
 import type { GObject } from '../../engine/ui/GObject';
 import { UIWind } from '../../framework/runtime/UIWind';
-import { MainUI } from '../screens/MainUI';
 import { GameData } from '../shell/GameData';
 import { UIDef } from '../shell/UIDef';
 import { PlatformSettings } from './PlatformSettings';
@@ -13,6 +12,9 @@ import { ShilingUI } from './ShilingUI';
  * tells the host and starts the real-name and minors' checks (inside the native runtime only).
  */
 export class XieyiUI extends UIWind {
+  /** Opens what follows the gate: the main screen's module installs its own opening when it loads. */
+  static openNext: () => void = () => {};
+
   constructor() {
     super(UIDef.Pack.AD, UIDef.Res.XieyiUI);
     this.sortingOrder = 100;
@@ -71,7 +73,7 @@ export class XieyiUI extends UIWind {
   startgame(): void {
     this.hide();
     SDKMgr.Instance.agreeXieyi();
-    MainUI.show();
+    XieyiUI.openNext();
   }
 
   private onSure(): void {

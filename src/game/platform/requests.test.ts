@@ -94,7 +94,9 @@ describe('identity check', () => {
     SDKMgr.shiming(adult + ' ', ' 王 五 ', null);
     await until(() => m.requests.some((r) => r.path === '/admin/api/shiming'));
     await settle();
-    const url = String(spy.mock.calls.find((c) => String(c[0]).includes('/admin/api/shiming'))![0]);
+    const urlOf = (input: RequestInfo | URL): string =>
+      typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const url = urlOf(spy.mock.calls.find((c) => urlOf(c[0]).includes('/admin/api/shiming'))![0]);
     spy.mockRestore();
     expect(url).toContain(`cardNo=${adult}%20&name=%20%E7%8E%8B%20%E4%BA%94%20`);
     // a bad number is rejected by the service: toast, no age

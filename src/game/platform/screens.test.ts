@@ -4,7 +4,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Timer } from '../../engine/core/Timer';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
-import { GComponent } from '../../engine/ui/GComponent';
 import type { GObject } from '../../engine/ui/GObject';
 import { GRoot } from '../../engine/ui/GRoot';
 import { UIConfig } from '../../framework/runtime/UIConfig';
@@ -12,7 +11,7 @@ import { UIWind } from '../../framework/runtime/UIWind';
 import { UIWindCommand } from '../../framework/runtime/UIWindCommand';
 import { MainUI } from '../screens/MainUI';
 import { GameScene } from '../shell/GameScene';
-import { MainCtrl } from '../shell/MainCtrl';
+import { MainCtrl } from '../control/MainCtrl';
 import { standIn } from '../shell/testing/standIn';
 import { UIDef } from '../shell/UIDef';
 import { FakeHost } from './HostBridge';

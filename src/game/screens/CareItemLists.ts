@@ -4,7 +4,7 @@ import { GList } from '../../engine/ui/GList';
 import type { GObject } from '../../engine/ui/GObject';
 import { App } from '../../framework/runtime/App';
 import type { Event } from '../../framework/runtime/Event';
-import { FoodItem } from '../pets/FoodItem';
+import { FoodItem } from './FoodItem';
 import { EventDef } from '../shell/EventDef';
 import { GoodsData } from '../shell/GoodsData';
 import { GoodsTable } from '../shell/GoodsTable';

@@ -8,7 +8,8 @@ import { ClayData } from '../shell/ClayData';
 import { Constants } from '../shell/Constants';
 import { DateText } from '../shell/DateText';
 import { EventDef } from '../shell/EventDef';
-import { GameScene, type GameSceneCtrl } from '../shell/GameScene';
+import { MakingScene, type MakingSceneCtrl } from '../making/MakingScene';
+import { GameScene } from '../shell/GameScene';
 import { PetPosInfo } from '../shell/PetPosInfo';
 import type { SelectInfos } from '../shell/SelectInfos';
 import { ShopData } from '../shell/ShopData';
@@ -55,7 +56,7 @@ export class DailyGiftCtrl {
     this.giftPetsData = GIFT_RECIPES.map(giftRecord);
     this.unlockDeco = GIFT_RECIPES.map((r) => r.unlock.slice());
     this.giftPets = [];
-    const ctrl = GameScene.Ins;
+    const ctrl = MakingScene.Ins;
     for (const data of this.giftPetsData) {
       const pet = this.buildPet(ctrl, data);
       if (pet) this.giftPets.push(pet);
@@ -190,7 +191,7 @@ export class DailyGiftCtrl {
     LocalStorage.setItem(Constants.GiftProgress, String(this.progress));
   }
 
-  private buildPet(ctrl: GameSceneCtrl, data: SelectInfos): Sprite3D | null {
+  private buildPet(ctrl: MakingSceneCtrl, data: SelectInfos): Sprite3D | null {
     const template = ctrl.petSprite;
     const root = ctrl.scenePet;
     if (!template || !root) {

@@ -3,7 +3,7 @@ import type { Controller } from '../../engine/ui/Controller';
 import type { GObject } from '../../engine/ui/GObject';
 import { GProgressBar } from '../../engine/ui/GProgressBar';
 import { UIWind } from '../../framework/runtime/UIWind';
-import { PetCameraCtrl } from '../making/PetCameraCtrl';
+import { PetCameraCtrl } from './PetCameraCtrl';
 import { SDKMgr } from '../platform/SDKMgr';
 import { ClayData } from '../shell/ClayData';
 import { EventDef } from '../shell/EventDef';

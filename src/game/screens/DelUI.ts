@@ -1,9 +1,7 @@
-import { UIWind } from '../../framework/runtime/UIWind';
 import { ClayData } from '../shell/ClayData';
 import { GameScene } from '../shell/GameScene';
 import { Toast } from '../shell/Toast';
 import { UIDef } from '../shell/UIDef';
-import type { PetParam } from './PetParam';
 import { PetWindow } from './PetWindow';
 import { childOf } from './ScreenBits';
 

@@ -3,7 +3,7 @@ import { GComponent } from '../../engine/ui/GComponent';
 import { GList } from '../../engine/ui/GList';
 import { GLoader } from '../../engine/ui/GLoader';
 import { UIWind } from '../../framework/runtime/UIWind';
-import { PetCameraCtrl } from '../making/PetCameraCtrl';
+import { PetCameraCtrl } from './PetCameraCtrl';
 import { JsonCtrl } from '../shell/JsonCtrl';
 import { UIDef } from '../shell/UIDef';
 import { ShopIcon } from '../shell/ShopIcon';
@@ -15,7 +15,7 @@ export class GetRewardUI extends UIWind {
     this.sortingOrder = UIDef.SortingOrder.GetRewardUI;
   }
 
-  static override showUI(ids: readonly number[] | unknown = []): void {
+  static override showUI(ids: unknown = []): void {
     UIWind.showUI(UIDef.GetRewardUI, ids);
   }
 

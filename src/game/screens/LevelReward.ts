@@ -29,7 +29,7 @@ export class LevelReward extends GComponent {
   }
 
   get state(): ExpRewardState {
-    return (this.getController('state')?.selectedIndex ?? ExpRewardState.Lock) as ExpRewardState;
+    return this.getController('state')?.selectedIndex ?? ExpRewardState.Lock;
   }
 
   private set shown(s: ExpRewardState) {

@@ -3,7 +3,7 @@ import { Input } from '../../engine/input/Input';
 import { Timer } from '../../engine/core/Timer';
 import { GComponent } from '../../engine/ui/GComponent';
 import type { GObject } from '../../engine/ui/GObject';
-import { Place } from '../pets/places/Place';
+import { Place } from '../shell/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
 import { ClayData } from '../shell/ClayData';
 import { Constants } from '../shell/Constants';
@@ -11,7 +11,7 @@ import { TTEventName } from '../shell/Enums';
 import { GameScene } from '../shell/GameScene';
 import { Wallet } from '../shell/Wallet';
 import { Toast } from '../shell/Toast';
-import { GuideCtrl } from './GuideCtrl';
+import { GuideCtrl } from '../guides/GuideCtrl';
 import { ReCoverUI } from './ReCoverUI';
 
 /** Seconds of idling after the last release before the recovery offer. */

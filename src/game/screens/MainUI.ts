@@ -9,7 +9,7 @@ import type { Transition } from '../../engine/ui/Transition';
 import { UIObjectFactory } from '../../engine/ui/UIObjectFactory';
 import { App } from '../../framework/runtime/App';
 import { UIWind } from '../../framework/runtime/UIWind';
-import { Place } from '../pets/places/Place';
+import { Place } from '../shell/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
 import { PetsCtrl } from '../pets/PetsCtrl';
 import { ClayData } from '../shell/ClayData';
@@ -32,9 +32,9 @@ import { AutoRecord } from './AutoRecord';
 import { CleanItem } from './CleanItem';
 import { CoinsCom } from './CoinsCom';
 import { EexpressionItem } from './EexpressionItem';
-import { FoodItem } from '../pets/FoodItem';
-import { GuideCtrl } from './GuideCtrl';
-import { GuideKey } from './GuideKeys';
+import { FoodItem } from './FoodItem';
+import { GuideCtrl } from '../guides/GuideCtrl';
+import { GuideKey } from '../guides/GuideKeys';
 import { MainOffers } from './MainOffers';
 import { ProgressBarBtn } from './ProgressBarBtn';
 import { SignUI } from './SignUI';
@@ -43,7 +43,8 @@ import { LevelPanel } from './LevelPanel';
 import { MainScreenGraphs } from './MainScreenGraphs';
 import { SideButtons } from './SideButtons';
 import { WantsPanel } from './WantsPanel';
-import { FirstUseWarmup } from '../shell/FirstUseWarmup';
+import { FirstUseWarmup } from './FirstUseWarmup';
+import { XieyiUI } from '../platform/XieyiUI';
 
 export type { GraphRect, SpeechBubbleView } from '../shell/MainScreenPort';
 
@@ -609,3 +610,4 @@ export class MainUI extends UIWind implements MainScreen {
 }
 
 MainScreenPort.find = () => MainUI.Ins;
+XieyiUI.openNext = () => MainUI.show();

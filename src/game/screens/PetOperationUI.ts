@@ -1,8 +1,8 @@
 import { UIWind } from '../../framework/runtime/UIWind';
-import { PetCameraCtrl } from '../making/PetCameraCtrl';
+import { PetCameraCtrl } from './PetCameraCtrl';
 import { PetCleanCtrl } from '../pets/PetCleanCtrl';
 import { PetsCtrl } from '../pets/PetsCtrl';
-import { Place } from '../pets/places/Place';
+import { Place } from '../shell/Place';
 import { GameScene } from '../shell/GameScene';
 import { UIDef } from '../shell/UIDef';
 import { SDKMgr } from '../platform/SDKMgr';

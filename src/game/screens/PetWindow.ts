@@ -17,7 +17,7 @@ export abstract class PetWindow extends UIWind {
   protected static readonly windowUrl: string = '';
 
   static override showUI(param: unknown = null): void {
-    UIWind.showUI(this.windowUrl, param as PetParam | null);
+    UIWind.showUI(this.windowUrl, param);
   }
 
   static override hideUI(): void {

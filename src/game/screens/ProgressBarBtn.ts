@@ -6,10 +6,10 @@ import { GLoader } from '../../engine/ui/GLoader';
 import type { GObject } from '../../engine/ui/GObject';
 import { GTextField } from '../../engine/ui/GTextField';
 import type { Transition } from '../../engine/ui/Transition';
-import { Place } from '../pets/places/Place';
+import { Place } from '../shell/Place';
 import { UIClickSound } from '../shell/UIClickSound';
 import { SoundManager } from '../shell/SoundManager';
-import { LightGuideCtrl } from './LightGuideCtrl';
+import { LightGuideCtrl } from '../guides/LightGuideCtrl';
 
 const PACK = 'ui://MainPack/';
 const round2 = (v: number): number => Math.round(v * 100) / 100;

@@ -1,6 +1,6 @@
 import { Log } from '../../engine/core/Log';
 import { UIWind } from '../../framework/runtime/UIWind';
-import { PetCameraCtrl } from '../making/PetCameraCtrl';
+import { PetCameraCtrl } from './PetCameraCtrl';
 import { SDKMgr } from '../platform/SDKMgr';
 import { ClayData } from '../shell/ClayData';
 import { GameData } from '../shell/GameData';

@@ -1,8 +1,6 @@
-import { UIWind } from '../../framework/runtime/UIWind';
 import { ClayData } from '../shell/ClayData';
 import { Toast } from '../shell/Toast';
 import { UIDef } from '../shell/UIDef';
-import type { PetParam } from './PetParam';
 import { PetWindow } from './PetWindow';
 import { childOf } from './ScreenBits';
 

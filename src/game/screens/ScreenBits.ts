@@ -2,13 +2,12 @@ import { Log } from '../../engine/core/Log';
 import type { RenderTexture } from '../../engine/render/RenderTexture';
 import { GComponent } from '../../engine/ui/GComponent';
 import type { GObject } from '../../engine/ui/GObject';
-import { PetCameraCtrl } from '../making/PetCameraCtrl';
+import { PetCameraCtrl } from './PetCameraCtrl';
 import { CustomMyLoader } from '../shell/CustomMyLoader';
-import { EventDef } from '../shell/EventDef';
-import { GameData } from '../shell/GameData';
-import { GameScene } from '../shell/GameScene';
-import { GuideCtrl } from './GuideCtrl';
+import { GuideCtrl } from '../guides/GuideCtrl';
 import { MainScreenPort, type MainScreen } from '../shell/MainScreenPort';
+
+export { bindCoins } from '../shell/CoinLabel';
 
 // Small pieces the shop, pet-list and prize screens share.
 
@@ -38,15 +37,4 @@ export function careScreen(): MainScreen | null {
 export function endSelPetGuideStep(): void {
   const g = GuideCtrl.Inst;
   g.hideGuideByStep('SelPetGuide', g.curStep);
-}
-
-/** A coin counter of the care screen's package: shows the coins now and on every change. */
-export function bindCoins(owner: object, com: GObject | null): void {
-  if (!com) return;
-  const show = (): void => {
-    const title = com instanceof GComponent ? com.getChild('title') : null;
-    if (title) title.text = String(GameData.Inst.Coin);
-  };
-  show();
-  GameScene.Ins.event.on(EventDef.Refresh_Coin, show, owner, 0, false);
 }

@@ -1,7 +1,7 @@
 import type { GComponent } from '../../engine/ui/GComponent';
 import type { GObject } from '../../engine/ui/GObject';
-import { GuideCtrl } from './GuideCtrl';
-import { GuideKey } from './GuideKeys';
+import { GuideCtrl } from '../guides/GuideCtrl';
+import { GuideKey } from '../guides/GuideKeys';
 
 const SIDE_OUT_LEFT = -170;
 const SIDE_OUT_RIGHT = 870;

@@ -12,7 +12,7 @@ import { Constants } from '../shell/Constants';
 import { DateText } from '../shell/DateText';
 import { EventDef } from '../shell/EventDef';
 import { GameData } from '../shell/GameData';
-import type { MainCtrl } from '../shell/MainCtrl';
+import type { MainCtrl } from '../control/MainCtrl';
 import { ShopData } from '../shell/ShopData';
 import { DailyGiftCtrl, GIFT_TICK_MS } from './DailyGiftCtrl';
 import { DailyGiftUI, GiftPage } from './DailyGiftUI';

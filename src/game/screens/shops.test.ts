@@ -17,7 +17,7 @@ import { UIConfig } from '../../framework/runtime/UIConfig';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { UIWindCommand } from '../../framework/runtime/UIWindCommand';
 import { PetsCtrl } from '../pets/PetsCtrl';
-import { Place } from '../pets/places/Place';
+import { Place } from '../shell/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
 import { InputCtrl } from '../softbody/InputCtrl';
 import { ClayData } from '../shell/ClayData';
@@ -26,10 +26,10 @@ import { GameData } from '../shell/GameData';
 import { GoodsData } from '../shell/GoodsData';
 import { GoodsTable } from '../shell/GoodsTable';
 import { JsonCtrl } from '../shell/JsonCtrl';
-import { MainCtrl } from '../shell/MainCtrl';
+import { MainCtrl } from '../control/MainCtrl';
 import { SelectInfos } from '../shell/SelectInfos';
 import { ShellHooks } from '../shell/ShellHooks';
-import { ShellTestKit } from '../shell/ShellTestKit';
+import { ShellTestKit } from '../shell/testing/ShellTestKit';
 import { standIn } from '../shell/testing/standIn';
 import { ShopData } from '../shell/ShopData';
 import { Toast } from '../shell/Toast';
@@ -75,13 +75,11 @@ const clickItem = (list: GList, i: number): void => void list.emit('clickItem', 
 
 /** How the next rewarded videos end: true success, false failure, null never reported. */
 let videoAnswer: boolean | null = true;
-let videos = 0;
 let toasts: string[] = [];
 let places = { curPlace: Place.Home, changePlaceTo: vi.fn() };
 const fakeCtrl = {
   event: null as unknown,
   lookVedio: (suc: (() => void) | null, _d = '', fail: (() => void) | null = null) => {
-    videos++;
     if (videoAnswer === true) suc?.();
     else if (videoAnswer === false) fail?.();
   },
@@ -128,16 +126,18 @@ beforeEach(() => {
   const noops = new Map<PropertyKey, unknown>();
   const ctrl = standIn(MainCtrl, { ...fakeCtrl, event: ShellHooks.dataEvent });
   App.inst.gameCtrl = new Proxy(ctrl, {
-    get: (t, k) => (Object.hasOwn(t, k) ? Reflect.get(t, k) : (noops.get(k) ?? (noops.set(k, vi.fn()), noops.get(k)))),
+    get: (t, k) =>
+      Object.hasOwn(t, k) ? (Reflect.get(t, k) as unknown) : (noops.get(k) ?? (noops.set(k, vi.fn()), noops.get(k))),
   });
   videoAnswer = true;
-  videos = 0;
   toasts = [];
   places = { curPlace: Place.Home, changePlaceTo: vi.fn() };
   // A controller with no places entered, answering from `places`.
   const placesCtrl = new PlacesCtrl();
   vi.spyOn(placesCtrl, 'curPlace', 'get').mockImplementation(() => places.curPlace);
-  vi.spyOn(placesCtrl, 'changePlaceTo').mockImplementation((...a) => places.changePlaceTo(...a));
+  vi.spyOn(placesCtrl, 'changePlaceTo').mockImplementation((...a) => {
+    places.changePlaceTo(...a);
+  });
   vi.spyOn(PlacesCtrl, 'Inst', 'get').mockReturnValue(placesCtrl);
   vi.spyOn(Toast.Inst, 'showMsg').mockImplementation((m: unknown) => void toasts.push(String(m)));
   for (const w of UIWind.mWinds.values()) if (w.isShowing) w.hide();
@@ -288,7 +288,7 @@ describe('food shop', () => {
     expect(toasts.at(-1)).toBe('获得 ' + info.name);
 
     const falls: unknown[] = [];
-    App.inst.on(EventDef.PlayFoodFall, (e: unknown) => falls.push(PetFoodShopUI.shoppingCart.slice()), null);
+    App.inst.on(EventDef.PlayFoodFall, () => falls.push(PetFoodShopUI.shoppingCart.slice()), null);
     w.hide();
     await frames(30);
     expect(falls).toEqual([[info.name]]);
@@ -452,7 +452,7 @@ describe('blind boxes', () => {
     expect(resume).toHaveBeenCalled();
   });
 
-  it('draw table: thresholds pick decoration, 100, 50, 20, 10; no decoration left gives 100 coins', async () => {
+  it('draw table: thresholds pick decoration, 100, 50, 20, 10; no decoration left gives 100 coins', () => {
     const w = win<BoxUI>(UIDef.BoxUI);
     const cases: [number, number][] = [
       [0.15, 100],

@@ -8,7 +8,7 @@ import { EventDef } from './EventDef';
 import { GameData } from './GameData';
 import { SelectInfos } from './SelectInfos';
 import { ShellHooks } from './ShellHooks';
-import { ShellTestKit } from './ShellTestKit';
+import { ShellTestKit } from './testing/ShellTestKit';
 import { TableNames } from './TableNames';
 import { Loader } from '../../engine/loader/Loader';
 

@@ -5,66 +5,35 @@ import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { App } from '../../framework/runtime/App';
 import type { EventDispatcher } from '../../framework/runtime/EventDispatcher';
 import type { GameCtrl } from '../../framework/runtime/GameCtrl';
-import type { ColorCtrl } from '../making/ColorCtrl';
-import type { DecoCtrl } from '../making/DecoCtrl';
-import type { MakeColorCtrl } from '../making/MakeColorCtrl';
-import type { MeshSchedule } from '../making/MeshSchedule';
 import type { PetPosInfo } from './PetPosInfo';
 import type { SelectInfos } from './SelectInfos';
 
-/**
- * What screens, pet life, places and the making flow use of the game controller: its scene handles, the home
- * roster, play mode, the making template and the rewarded-video and analytics gateways. The controller imports
- * all of those modules, so they reach it through this interface instead of importing it; MainCtrl implements it.
- */
-export interface GameSceneCtrl {
-  readonly event: EventDispatcher;
-  // scene handles
-  sceneRoot: Sprite3D | null;
-  scene: Sprite3D | null;
-  scenePet: Sprite3D | null;
-  petSceneCamera: Sprite3D | null;
-  homeRoot: Sprite3D | null;
-  petCamera: Camera | null;
-  petRenderRoot: Sprite3D | null;
-  GameCamera: Sprite3D | null;
+/** The start scene's node handles, found once by the game controller: outside it they are read, never replaced. */
+export interface SceneHandles {
+  readonly sceneRoot: Sprite3D | null;
+  readonly scene: Sprite3D | null;
+  readonly scenePet: Sprite3D | null;
+  readonly petSceneCamera: Sprite3D | null;
+  readonly homeRoot: Sprite3D | null;
+  readonly petCamera: Camera | null;
+  readonly petRenderRoot: Sprite3D | null;
+  readonly GameCamera: Sprite3D | null;
   readonly gameCameraOriPos: Vector3;
-  Shape: Sprite3D | null;
-  bottleObj: Sprite3D | null;
-  bottleMesh: Sprite3D | null;
-  bottleSc: MeshSchedule | null;
-  makingBg: Sprite3D | null;
-  playBg: Sprite3D | null;
+  readonly makingBg: Sprite3D | null;
+  readonly playBg: Sprite3D | null;
   readonly playBG: Sprite3D | null;
-  zangTex: LoadedImage | null;
-  // the making template
-  petSprite: Sprite3D | null;
-  body: Sprite3D | null;
-  decos: (Sprite3D | null)[];
-  readonly petShape: Map<string, Sprite3D>;
-  petShapePar: Sprite3D | null;
-  readonly shapeOriPos: Vector3;
-  shapeOffset: number;
-  curShapeID: string | null;
-  destBottlePos: number;
-  decoCtrl: DecoCtrl | null;
-  makeColorCtrl: MakeColorCtrl | null;
-  colorCtrl: ColorCtrl | null;
-  changeBody2(petObj: Sprite3D, data: SelectInfos): Sprite3D;
-  getPetObj(petObj: Sprite3D | null, data: SelectInfos | null): void;
-  changBody(data: SelectInfos): void;
-  setBodyMat(data: SelectInfos): void;
-  setEyeColor(): void;
-  addDeco(data: SelectInfos, index: number): void;
-  addDecMaterial(data: SelectInfos, index: number): void;
-  addDecoColor(data: SelectInfos, index: number): void;
-  hideAllDeco(): void;
-  // the home roster
+  readonly zangTex: LoadedImage | null;
+  /** The making template's pet, which pet life copies. */
+  readonly petSprite: Sprite3D | null;
+}
+
+/** The pets built on the home scene, their slots and the current pet: what pet life and the pet screens use. */
+export interface HomeRosterView {
   readonly petPos: Vector3[];
   readonly petTmpPos: Vector3;
   readonly ScenePets: Map<number, PetPosInfo<Sprite3D>>;
   readonly allPets: Map<number, PetPosInfo<Sprite3D>>;
-  curPet: Sprite3D | null;
+  readonly curPet: Sprite3D | null;
   setCurPet(data: SelectInfos): void;
   setCurPlayPet(data: SelectInfos): void;
   deletePet(data: SelectInfos): void;
@@ -78,8 +47,12 @@ export interface GameSceneCtrl {
   resetPetRotion(): void;
   petLookAtCamera(delay?: number): void;
   setCurPlayPetShadowState(active: boolean): void;
-  // play mode
-  curPlayPet: Sprite3D | null;
+}
+
+/** The play room's mode: the pet being played with, the swap to and from its soft body, the pickups. */
+export interface PlayModeView {
+  readonly curPlayPet: Sprite3D | null;
+  /** Whether a touch may play with the pet; the care places close and open it. */
   canPlay: boolean;
   PlayModelInit(): void;
   MakeToPlay(): void;
@@ -91,10 +64,23 @@ export interface GameSceneCtrl {
   hideShangyehuaSpr(): void;
   showShangyehua(): void;
   ClickSceneSprite(point: Vector3 | null): void;
-  // gateways and helpers
+}
+
+/** The controller's gateways to the host and its helpers. */
+export interface ControllerGateways {
   lookVedio(suc: (() => void) | null, desc?: string, fail?: (() => void) | null, complete?: (() => void) | null): void;
   reportAnalytics(eventName: string, desc: string): void;
   getRandomArray(min: number, max: number, count: number, sort?: number): number[] | null;
+}
+
+/**
+ * What screens, pet life, places, the soft body and the making flow use of the game controller, in the parts above.
+ * The controller imports all of those modules, so they reach it through this interface instead of importing it;
+ * MainCtrl implements it. The making template's part is `MakingSceneCtrl` (making/MakingScene.ts), owned by the
+ * making flow.
+ */
+export interface GameSceneCtrl extends SceneHandles, HomeRosterView, PlayModeView, ControllerGateways {
+  readonly event: EventDispatcher;
 }
 
 export class GameScene {

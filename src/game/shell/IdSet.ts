@@ -3,7 +3,7 @@ export function readIdSet(v: unknown): { value: Record<string, number>; dropped:
   if (v == null || typeof v !== 'object' || Array.isArray(v)) return null;
   const value: Record<string, number> = {};
   let dropped = 0;
-  for (const [k, x] of Object.entries(v)) {
+  for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
     if (/^\d+$/.test(k) && (x === 1 || x === 0)) value[k] = x;
     else dropped++;
   }

@@ -1,6 +1,6 @@
 import type { GLoader } from '../../engine/ui/GLoader';
 import type { GObject } from '../../engine/ui/GObject';
-import type { Place } from '../pets/places/Place';
+import type { Place } from './Place';
 
 /** A graph of the screen marking an area, in stage coordinates. */
 export interface GraphRect {

@@ -14,7 +14,7 @@ import { GoodsData } from './GoodsData';
 import { JsonCtrl } from './JsonCtrl';
 import { SelectInfos } from './SelectInfos';
 import { ShellHooks } from './ShellHooks';
-import { ShellTestKit } from './ShellTestKit';
+import { ShellTestKit } from './testing/ShellTestKit';
 import type { ShopInfo } from './TableRows';
 
 let store: MemoryBackend;
@@ -69,7 +69,9 @@ describe('food stock', () => {
     GoodsData.addFood(102, -1);
     expect(foods()).toEqual([[101, 2]]);
     expect(heard).toEqual([['ADD'], ['EQUAL'], ['EQUAL'], ['DELETE']]);
-    expect(JSON.parse(onDisk(Constants.GoodsRecords)!).foods).toEqual([{ id: 101, count: 2 }]);
+    expect((JSON.parse(onDisk(Constants.GoodsRecords)!) as Record<string, unknown>).foods).toEqual([
+      { id: 101, count: 2 },
+    ]);
   });
 
   it('eating keeps the record where it stands', () => {
@@ -123,7 +125,7 @@ describe('unlocked shop items', () => {
       ShellTestKit.resetPlayerData(store);
       const data = ShellTestKit.startUp();
       expect(data.shopData.isShopUnlock(6003)).toBe(true);
-      expect(JSON.parse(onDisk(Constants.ShopData)!)['6003']).toBe(1);
+      expect((JSON.parse(onDisk(Constants.ShopData)!) as Record<string, unknown>)['6003']).toBe(1);
     } finally {
       row.unlockType = 2;
     }

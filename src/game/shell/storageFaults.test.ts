@@ -8,7 +8,7 @@ import { ExpressData } from './ExpressData';
 import { GameData } from './GameData';
 import { GoodsData } from './GoodsData';
 import { SelectInfos } from './SelectInfos';
-import { ShellTestKit } from './ShellTestKit';
+import { ShellTestKit } from './testing/ShellTestKit';
 import { StoredValue } from './StoredValue';
 
 let store: MemoryBackend;
@@ -56,7 +56,7 @@ const UNREADABLE: [string, string][] = [
 /** Starts the player data as the game does. */
 function start(): GameData {
   const d = ShellTestKit.startUp();
-  ExpressData.Inst;
+  void ExpressData.Inst;
   void GameData.xieyi;
   return d;
 }
@@ -181,7 +181,7 @@ describe('a save while the store is full', () => {
     check(data);
     const after = store.map.get(key);
     if (after !== before) expect(after!.length).toBeLessThanOrEqual((before ?? pad).length);
-    if (after != null && /^[[{]/.test(after)) expect(() => JSON.parse(after)).not.toThrow();
+    if (after != null && /^[[{]/.test(after)) expect(() => JSON.parse(after) as unknown).not.toThrow();
   });
 });
 

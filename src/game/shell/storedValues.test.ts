@@ -7,7 +7,7 @@ import { ExpressData } from './ExpressData';
 import { ExpData } from './ExpData';
 import { GameData } from './GameData';
 import { GoodsData } from './GoodsData';
-import { ShellTestKit } from './ShellTestKit';
+import { ShellTestKit } from './testing/ShellTestKit';
 
 let store: MemoryBackend;
 /** What the store holds once the frame's writes are done. */
@@ -147,12 +147,12 @@ describe('unreadable stored values', () => {
     (key, _short, text, check) => {
       // A store from an earlier run, with one value spoiled.
       ShellTestKit.startUp();
-      ExpressData.Inst;
+      void ExpressData.Inst;
       ShellTestKit.resetPlayerData(store);
       store.map.set(key, text);
       const cap = Log.capture();
       const data = ShellTestKit.startUp();
-      ExpressData.Inst;
+      void ExpressData.Inst;
       check(data);
       cap.stop();
       const side = (key.startsWith(Constants.pre) ? key : Constants.pre + key) + '_bad';
@@ -165,7 +165,7 @@ describe('unreadable stored values', () => {
     store.map.set(key, text);
     expect(() => {
       ShellTestKit.startUp();
-      ExpressData.Inst;
+      void ExpressData.Inst;
     }).not.toThrow();
     expect(onDisk(key)).toBe(text);
   });
@@ -182,7 +182,7 @@ describe('unreadable stored values', () => {
     store.map.set(Constants.ShopData, '{"7010":"yes","7014":1}');
     ShellTestKit.startUp();
     expect((JSON.parse(onDisk(Constants.ClayData)!) as { id: number }[]).map((r) => r.id)).toEqual([10]);
-    expect(JSON.parse(onDisk(Constants.ShopData)!)['7010']).toBeUndefined();
+    expect((JSON.parse(onDisk(Constants.ShopData)!) as Record<string, unknown>)['7010']).toBeUndefined();
     ShellTestKit.resetPlayerData(store);
     const cap = Log.capture();
     ShellTestKit.startUp();

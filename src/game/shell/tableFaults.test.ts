@@ -18,7 +18,7 @@ import { GoodsData } from './GoodsData';
 import { GoodsTable } from './GoodsTable';
 import { JsonCtrl } from './JsonCtrl';
 import { SelectInfos } from './SelectInfos';
-import { ShellTestKit } from './ShellTestKit';
+import { ShellTestKit } from './testing/ShellTestKit';
 import { TableNames } from './TableNames';
 
 let store: MemoryBackend;
@@ -58,7 +58,7 @@ function start(): GameData {
   PetDialogeCtrl.Ins.initInfos();
   new VectorGrid().InitData();
   const data = ShellTestKit.startUp();
-  ExpressData.Inst;
+  void ExpressData.Inst;
   return data;
 }
 
@@ -175,7 +175,7 @@ describe('records whose table rows are gone, and table figures that bound work',
     playSomeWhile();
     LocalStorage.flush();
     const before = store.map.get(Constants.ClayData);
-    const mine = JSON.parse(before!)[0] as { Shape: number; Clay: number; DecoType: number[] };
+    const [mine] = JSON.parse(before!) as { Shape: number; Clay: number; DecoType: number[] }[];
     const gone = new Set([mine.Shape, mine.Clay, mine.DecoType[0]]);
     const url = TableNames.url('shop');
     Loader.cacheRes(

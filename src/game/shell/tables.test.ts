@@ -4,7 +4,7 @@ import { Log } from '../../engine/core/Log';
 import { ExpTable } from './ExpTable';
 import { GoodsTable } from './GoodsTable';
 import { JsonCtrl } from './JsonCtrl';
-import { ShellTestKit } from './ShellTestKit';
+import { ShellTestKit } from './testing/ShellTestKit';
 import type { ShopInfo } from './TableRows';
 import { TableNames } from './TableNames';
 import { ResMgr } from '../../framework/runtime/ResMgr';
@@ -159,7 +159,7 @@ describe('cross references', () => {
     expect(m(3)).toEqual([3118, ...span(3018, 3024)]);
     expect(m(17)).toEqual([3132, ...span(3109, 3115)]);
     expect(shop().getMaterialInfoById(2)!.brush).toEqual(['sanse01', 'sanse02', 'sanse03']);
-    expect(shop().MaterialData.map((x) => x.hasTex)).toEqual([0, 0, 0, 1, 0, ...new Array(13).fill(1)]);
+    expect(shop().MaterialData.map((x) => x.hasTex)).toEqual([0, 0, 0, 1, 0, ...new Array<number>(13).fill(1)]);
   });
 
   it('every material shop row names a material row, and every decoration row except the "none" ones has its shop row', () => {
@@ -236,8 +236,10 @@ describe('authored content', () => {
       [3, -1, 'petting2', 11],
     ]);
     const lines = d.flatMap((r) => r.msg);
-    for (const l of lines)
-      (expect([...l].length).toBeGreaterThanOrEqual(1), expect([...l].length).toBeLessThanOrEqual(8));
+    for (const l of lines) {
+      expect([...l].length).toBeGreaterThanOrEqual(1);
+      expect([...l].length).toBeLessThanOrEqual(8);
+    }
     expect(lines.filter((l) => /[！？!?]$/.test(l)).length).toBe(14);
     expect(d[0].face).toEqual([
       ['cry1eye1', 'drinkmouth1'],

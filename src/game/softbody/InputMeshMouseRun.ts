@@ -15,6 +15,7 @@ import { EngineSoftPart } from './EngineSoftPart';
 import { InputCtrl } from './InputCtrl';
 import { Mathf } from './Mathf';
 import { MeshDeformerCom } from './MeshDeformerCom';
+import { SlimeEvent } from './SlimeEvent';
 import { GameState, ShapeType } from './ShapeType';
 import { SoftMeshBinding } from './SoftMeshBinding';
 import { VectorMeshPools } from './VectorMeshPools';
@@ -118,7 +119,7 @@ export class InputMeshMouseRun {
     } else Log.error('InputMeshMouseRun: no root/makingRoot for the soft body');
     if (!body.getComponent(MeshDeformerCom)) {
       const com = body.addComponent(MeshDeformerCom);
-      com.Init(ShapeType.Star, pools.MeshNoRunVectorNum);
+      com.Init(ShapeType.Star, pools.MeshNoRunVectorNum, (grid) => new SlimeEvent(grid));
       // A new soft body waits hidden until a run shows it.
       body.active = false;
     }

@@ -6,7 +6,7 @@ import type { MeshRayData } from './MeshRayData';
 import type { RayLike } from './MeshTools';
 import { ShapeType } from './ShapeType';
 import { SoftBodyCount } from './SoftBodyCount';
-import { SlimeEvent } from './SlimeEvent';
+import type { SlimeEventSink } from './SlimeEventSink';
 import { SoftMeshBinding } from './SoftMeshBinding';
 import { VectorGrid, VectorGridType } from './VectorGrid';
 
@@ -23,8 +23,11 @@ export class MeshDeformerCom extends Script3D {
   /** Counted among the live deformers until released. */
   private counted = false;
 
-  /** Builds the grid over the owner's mesh; `noRunNum` leading vertices (face parts) are not simulated. */
-  Init(shapeType: ShapeType, noRunNum: number): void {
+  /**
+   * Builds the grid over the owner's mesh; `noRunNum` leading vertices (face parts) are not simulated. `gestures`
+   * makes the grid's gesture collector (the scene input hands its own in); without it the grid reports to nobody.
+   */
+  Init(shapeType: ShapeType, noRunNum: number, gestures?: (grid: VectorGrid) => SlimeEventSink): void {
     this.shapeType = shapeType;
     const owner = this.owner;
     this.binding = owner ? SoftMeshBinding.ofSprite(owner) : null;
@@ -33,7 +36,7 @@ export class MeshDeformerCom extends Script3D {
       return;
     }
     const grid = new VectorGrid();
-    grid.slime = new SlimeEvent(grid);
+    if (gestures) grid.slime = gestures(grid);
     grid.MeshNoRunNum = noRunNum;
     this.vectorGrid = grid;
     const binding = this.binding;

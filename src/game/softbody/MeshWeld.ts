@@ -95,7 +95,7 @@ export function weldSeams(
     found.sort((a, b) => a - b);
   };
 
-  const links: (number[] | undefined)[] = new Array(n);
+  const links = new Array<number[] | undefined>(n);
   const linkedOrder: number[] = [];
   const inOrder = new Uint8Array(n);
   const link = (c: number, d: number): void => {

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Clock } from '../../engine/core/Clock';
 import { Random } from '../../engine/core/Random';
 import { PetsCtrl } from '../pets/PetsCtrl';
-import { Place } from '../pets/places/Place';
+import { Place } from '../shell/Place';
 import { BoxUI } from '../screens/BoxUI';
 import { GetCoinUI } from '../screens/GetCoinUI';
-import { GuideCtrl } from '../screens/GuideCtrl';
+import { GuideCtrl } from '../guides/GuideCtrl';
 import { TurnUI } from '../screens/TurnUI';
 import { GameData } from '../shell/GameData';
 import { InputCtrl } from './InputCtrl';
@@ -75,7 +75,7 @@ describe('per-frame loops', () => {
       if (typeof orig !== 'function') throw new Error(name + ' is not a method');
       vi.spyOn(proto, name as never).mockImplementation(function (this: unknown, ...a: unknown[]) {
         order.push(tag);
-        return orig.apply(this, a);
+        return (orig as (...args: unknown[]) => unknown).apply(this, a);
       } as never);
     };
     wrap(VectorGrid.prototype, 'Update', 'grid');

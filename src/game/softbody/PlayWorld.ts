@@ -1,5 +1,5 @@
 import type { Camera } from '../../engine/scene/Camera';
-import type { PetState } from '../pets/states/PetState';
+import type { PetState } from '../shell/PetState';
 
 /** The current pet as the soft body's input and gestures see it: its touch flags, faces and play reactions. */
 export interface PlayPet {

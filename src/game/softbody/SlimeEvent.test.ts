@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Clock } from '../../engine/core/Clock';
 import { Vector3 } from '../../engine/core/math/Vector3';
 import { PetsCtrl } from '../pets/PetsCtrl';
-import { PetState } from '../pets/states/PetState';
+import { PetState } from '../shell/PetState';
 import { InputCtrl } from './InputCtrl';
 import { InputMeshMouseRun } from './InputMeshMouseRun';
 import { SlimeData } from './SlimeData';

@@ -1,6 +1,6 @@
 import { Vector3 } from '../../engine/core/math/Vector3';
 import { PlayWorldPort } from './PlayWorld';
-import { PetState } from '../pets/states/PetState';
+import { PetState } from '../shell/PetState';
 import { currentMainCtrl } from './currentMainCtrl';
 import { InputCtrl } from './InputCtrl';
 import { InputMeshMouseRun } from './InputMeshMouseRun';

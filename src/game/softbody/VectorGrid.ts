@@ -129,7 +129,6 @@ export class VectorGrid implements PhyParams {
   private readonly flushForFrame = (): void => this.FlushMesh();
   /** Runs after each mesh write (the owner hands the write on to the engine mesh). */
   onMeshWritten: (() => void) | null = null;
-  private fingerMap: ReadonlyMap<number, Vector3> | null = null;
 
   get pointCount(): number {
     return this.points.count;
@@ -340,7 +339,6 @@ export class VectorGrid implements PhyParams {
     this.pointVertex = new Int32Array(0);
     this.cells = new GridCells();
     this.pointView = null;
-    this.fingerMap = null;
   }
 
   get isDisposed(): boolean {
@@ -412,9 +410,7 @@ export class VectorGrid implements PhyParams {
       r.Recycle();
     }
     recs.length = w;
-    this.fingerMap = points;
     points.forEach(this.addRecordFor);
-    this.fingerMap = null;
     const free = this.points.isUpdate;
     for (let i = 0; i < recs.length; i++) {
       const l = recs[i].pullForceIdx;

@@ -147,7 +147,7 @@ export class VectorMeshPools {
 
   getMeshByName(name: string, type: string, isBody: boolean, _inPool = true): SoftNode | null {
     let byName = this.meshPool.get(type);
-    if (!byName) this.meshPool.set(type, (byName = new Map()));
+    if (!byName) this.meshPool.set(type, (byName = new Map<string, SoftMesh[]>()));
     let spare = byName.get(name);
     if (!spare) byName.set(name, (spare = []));
     if (spare.length > 0) {
@@ -168,7 +168,7 @@ export class VectorMeshPools {
 
   pushMeshByName(name: string, type: string, mesh: SoftMesh): void {
     let byName = this.meshPool.get(type);
-    if (!byName) this.meshPool.set(type, (byName = new Map()));
+    if (!byName) this.meshPool.set(type, (byName = new Map<string, SoftMesh[]>()));
     let spare = byName.get(name);
     if (!spare) byName.set(name, (spare = []));
     spare.push(mesh);

@@ -10,7 +10,7 @@ function jsonOf(bin: Uint8Array): {
   bufferViews: Array<{ buffer: number; extensions?: Record<string, { mode: string }> }>;
 } {
   const len = new DataView(bin.buffer, bin.byteOffset).getUint32(12, true);
-  return JSON.parse(new TextDecoder().decode(bin.subarray(20, 20 + len)));
+  return JSON.parse(new TextDecoder().decode(bin.subarray(20, 20 + len))) as ReturnType<typeof jsonOf>;
 }
 
 /**

@@ -188,8 +188,8 @@ export class GlbWriter {
     rounded.forEach((v, i) => dv.setFloat32(i * 4, v, true));
     const acc: Accessor = { bufferView: this.push(bytes, target, target ? comps * 4 : undefined), componentType: FLOAT, count: values.length / comps, type };
     if (minmax) {
-      const min = new Array(comps).fill(Infinity);
-      const max = new Array(comps).fill(-Infinity);
+      const min = new Array<number>(comps).fill(Infinity);
+      const max = new Array<number>(comps).fill(-Infinity);
       for (let i = 0; i < rounded.length; i++) {
         const f = Math.fround(rounded[i]);
         min[i % comps] = Math.min(min[i % comps], f);

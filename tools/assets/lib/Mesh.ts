@@ -213,7 +213,7 @@ export function computeNormals(m: MeshData): void {
     if (g) g.push(i);
     else groups.set(key, [i]);
   }
-  m.normals = new Array(n * 3).fill(0);
+  m.normals = new Array<number>(n * 3).fill(0);
   for (const g of groups.values()) {
     let x = 0, y = 0, z = 0;
     for (const i of g) {
@@ -289,10 +289,10 @@ export function merge(parts: MeshData[]): MeshData {
     m.positions.push(...p.positions);
     m.normals.push(...p.normals);
     m.uvs.push(...p.uvs);
-    if (painted) m.colors!.push(...(p.colors ?? new Array(vertexCount(p) * 4).fill(1)));
+    if (painted) m.colors!.push(...(p.colors ?? new Array<number>(vertexCount(p) * 4).fill(1)));
     if (skinned) {
       const n = vertexCount(p);
-      m.joints!.push(...(p.joints ?? new Array(n * 4).fill(0)));
+      m.joints!.push(...(p.joints ?? new Array<number>(n * 4).fill(0)));
       m.weights!.push(...(p.weights ?? Array.from({ length: n * 4 }, (_, k) => (k % 4 === 0 ? 1 : 0))));
     }
     for (const i of p.indices) m.indices.push(i + base);

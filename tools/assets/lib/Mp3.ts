@@ -16,7 +16,10 @@ interface Lame {
  */
 function loadLame(): Lame {
   const file = createRequire(import.meta.url).resolve('lamejs/lame.all.js');
-  return new Function(`${readFileSync(file, 'utf8')}\nreturn lamejs;`)() as Lame;
+  // The build is a script, not a module: it runs as a function body so its names stay out of the global scope.
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval
+  const run = new Function(`${readFileSync(file, 'utf8')}\nreturn lamejs;`) as () => Lame;
+  return run();
 }
 
 let lame: Lame | null = null;

@@ -177,7 +177,6 @@ const SIDE: [string, string, string, number, number, boolean?][] = [
 ];
 
 function components(): Record<string, ComponentDesc> {
-  const all = [0, 1, 2, 3, 4];
   const onPages = (pages: number[]): ChildDesc['gears'] => ({ display: { controller: 'status', pages } });
   const side: ChildDesc[] = SIDE.map(([name, title, ic, x, y]) => ({ type: 'component', name, component: 'SideButton', x, y, title, icon: 'ui://MainPack/' + ic, gears: onPages([0, 1, 2, 3]) }));
   const main: ComponentDesc = {

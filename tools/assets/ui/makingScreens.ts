@@ -10,7 +10,6 @@ import { buildShop } from '../tables/shop';
 const cream = '#FFF6E8';
 const pink = '#FFD3E2';
 const mint = '#C9F2DE';
-const sky = '#CDE9FF';
 const coral = '#FF7F8F';
 const cocoa = '#5B4036';
 const white = '#FFFFFF';

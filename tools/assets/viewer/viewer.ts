@@ -121,17 +121,17 @@ async function main(): Promise<void> {
   const cc = cam.clearColor;
   renderer.setClearColor(new THREE.Color(cc.x, cc.y, cc.z), view === 'kitchen' || view === 'portrait' ? 0.0 : 1);
   for (const p of pets) {
-    const a = p.getComponent(Animator) as Animator | null;
+    const a = p.getComponent(Animator);
     a?.play(clip);
   }
   const t0 = Number(params.get('t') ?? 0.6);
   let t = 0;
   while (t < t0) {
-    for (const p of pets) (p.getComponent(Animator) as Animator | null)?._updateAnimator(1 / 30);
+    for (const p of pets) p.getComponent(Animator)?._updateAnimator(1 / 30);
     t += 1 / 30;
   }
   const three = cam.updateMatrices() as THREE.PerspectiveCamera;
-  if ((three as THREE.PerspectiveCamera).isPerspectiveCamera) {
+  if ((three).isPerspectiveCamera) {
     three.aspect = W / H;
     three.updateProjectionMatrix();
   }

@@ -21,7 +21,6 @@ import { LitShaderRegistry } from './LitShaderRegistry';
 import { PBRStandardOutLineMaterial } from './PBRStandardOutLineMaterial';
 import { PBRStandardPlanarShadowMaterial } from './PBRStandardPlanarShadowMaterial';
 import { PBRStandardPlanarShadowOutLineMaterial } from './PBRStandardPlanarShadowOutLineMaterial';
-import { PBSSource } from './PBSSource';
 import { VORN_PBS_CORE_INCLUDE, VornPBSCoreSource } from './VornPBSCore';
 import { VornPBRSpecularMaterial } from './VornPBRSpecularMaterial';
 import { VornPBRStandardMaterial } from './VornPBRStandardMaterial';
@@ -213,7 +212,7 @@ describe('property mapping', () => {
     m[prop] = true;
     m[prop] = true;
     expect([m[prop], m.hasDefine(define)]).toEqual([true, true]);
-    const c = m.clone() as Any;
+    const c = m.clone();
     expect(c.constructor).toBe(m.constructor);
     expect([c[prop], c.hasDefine(define)]).toEqual([true, true]);
     m[prop] = false;

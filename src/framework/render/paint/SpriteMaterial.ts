@@ -92,7 +92,7 @@ export class SpriteMaterial extends BaseMaterial implements ShaderDataListener {
   private _vertexColor = false;
 
   constructor() {
-    const shaderName = (new.target as typeof SpriteMaterial).ShaderName;
+    const shaderName = new.target.ShaderName;
     const kinds = new Map<string, UniformKind>();
     const mats = SpriteMaterial.buildPasses(shaderName, kinds);
     super(mats[mats.length - 1]);

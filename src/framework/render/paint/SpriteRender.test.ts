@@ -75,7 +75,7 @@ describe('SpriteRender quad', () => {
     s.meshFilter.sharedMesh = s.createMesh();
     s.pivot = pivot;
     expect(corners(s)).toEqual(expected);
-    expect(positions(s.meshFilter.sharedMesh!)).toEqual(expected);
+    expect(positions(s.meshFilter.sharedMesh)).toEqual(expected);
   });
 
   it('builds from a texture: its whole pixel size, uv rectangle at the corners, white vertex colour, 16-bit indices', () => {

@@ -3,7 +3,6 @@ import { Log } from '../../../engine/core/Log';
 import { Loader } from '../../../engine/loader/Loader';
 import { Animator } from '../../../engine/animation/Animator';
 import { ClassRegistry } from '../../../engine/scene/ClassRegistry';
-import { Scene3D } from '../../../engine/scene/Scene3D';
 import type { Sprite3D } from '../../../engine/scene/Sprite3D';
 import { App } from '../App';
 import type { Event } from '../Event';
@@ -256,7 +255,7 @@ describe('graph files', () => {
     const pet = await Loader.load<Sprite3D>('GraphPet.lh');
     const owner = pet.getComponent(GameGraphOwner)!;
     expect(owner.graphName).toBe('PetShow');
-    const scene = rig.scene as Scene3D;
+    const scene = rig.scene;
     scene.addChild(pet);
     await GraphReader.load('PetShow');
     await Promise.resolve();

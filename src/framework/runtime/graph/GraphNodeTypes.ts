@@ -112,7 +112,7 @@ function nums(v: unknown, n: number): number[] | undefined {
   if (typeof v === 'object' && v !== null) {
     const o = v as Record<string, unknown>;
     const a = ['x', 'y', 'z', 'w'].slice(0, n).map((k) => num(o[k]));
-    return a.every((x) => x !== undefined) ? (a as number[]) : undefined;
+    return a.every((x) => x !== undefined) ? a : undefined;
   }
   return undefined;
 }

@@ -6,7 +6,6 @@ import { Loader, stripBom } from '../../../engine/loader/Loader';
 import { GraphConfig } from './GraphConfig';
 import type { GraphData, GraphJsonValue, GraphLinkRecord, GraphNodeRecord } from './GraphFormat';
 import { GraphRegistry } from './GraphRegistry';
-import type { GraphValueType } from './GraphValueType';
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -83,14 +82,14 @@ export class GraphReader {
     if (raw === undefined || raw === null) return null;
     if (Array.isArray(raw)) {
       if (!raw.every((v) => typeof v === 'number')) return null;
-      const a = raw as number[];
+      const a = raw;
       if (a.length === 2) return new Vector2(a[0], a[1]);
       if (a.length === 3) return new Vector3(a[0], a[1], a[2]);
       if (a.length === 4) return new Vector4(a[0], a[1], a[2], a[3]);
       return null;
     }
     if (isObject(raw)) {
-      return typeof raw.type === 'number' ? GraphRegistry.readValue(raw.type as GraphValueType, raw.value) : null;
+      return typeof raw.type === 'number' ? GraphRegistry.readValue(raw.type, raw.value) : null;
     }
     return raw;
   }

@@ -90,7 +90,7 @@ describe('initCore', () => {
     expect(Timer.main.has(UIWindCommand, UIWindCommand.onUpdate)).toBe(true);
   });
 
-  it('serves no queued screen command before it has run', async () => {
+  it('serves no queued screen command before it has run', () => {
     GRoot.reset();
     UIPackage.removeAll();
     UIWind.resetForTests();

@@ -5,7 +5,6 @@ import { Vector3 } from '../../../engine/core/math/Vector3';
 import { Timer } from '../../../engine/core/Timer';
 import { Body2D } from '../../../engine/physics/Body2D';
 import { ClassRegistry } from '../../../engine/scene/ClassRegistry';
-import type { ComponentRecord } from '../../../engine/scene/HierarchyFormat';
 import { Script3D } from '../../../engine/scene/Script3D';
 import { Sprite3D } from '../../../engine/scene/Sprite3D';
 import { Utils } from '../Utils';
@@ -24,7 +23,7 @@ const heard: string[] = [];
 /** Writes "node:message:other node" for every 2D message; collision messages also check the record's `other`. */
 class Ear extends Script3D {
   private say(m: string, o: Physics2DComponent | Physics2DContact): void {
-    const other = 'other' in o && 'ContactEquations' in o ? o.other! : (o as Physics2DComponent);
+    const other = 'other' in o && 'ContactEquations' in o ? o.other! : o;
     heard.push(`${this.owner.name}:${m}:${other.owner.name}`);
   }
   onTriggerEnter2D(o: Physics2DComponent): void {
@@ -116,7 +115,7 @@ describe('2D components from scene records', () => {
           { type: 16, length: 3 },
           { type: 64 },
         ],
-      } as unknown as ComponentRecord,
+      },
       new Map(),
     );
     expect([rb.mass, rb.type, rb.damping, rb.angularDamping, rb.gravityScale]).toEqual([
@@ -151,7 +150,7 @@ describe('2D components from scene records', () => {
         bodyType: Body2D.KINEMATIC,
         damping: 9,
         gravityScale: 0,
-      } as unknown as ComponentRecord,
+      },
       new Map(),
     );
     expect([rb.type, rb.damping, rb.gravityScale, rb.body!.type, rb.body!.mass]).toEqual([

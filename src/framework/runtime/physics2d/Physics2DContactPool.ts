@@ -18,7 +18,7 @@ export class Physics2DContactPool {
     c.colliderA = Physics2DComponent.idMap.get(a.body?.id ?? -1) ?? null;
     c.colliderB = Physics2DComponent.idMap.get(b.body?.id ?? -1) ?? null;
     c.other = null;
-    if (!inner) this.map.set(a.id, (inner = new Map()));
+    if (!inner) this.map.set(a.id, (inner = new Map<number, Physics2DContact>()));
     inner.set(b.id, c);
     return c;
   }

@@ -1,6 +1,6 @@
 import { App } from '../../../framework/runtime/App';
 import type { Sprite3D } from '../../../engine/scene/Sprite3D';
-import { LightGuideCtrl } from '../../screens/LightGuideCtrl';
+import { LightGuideCtrl } from '../../guides/LightGuideCtrl';
 import { Constants } from '../../shell/Constants';
 import { EventDef } from '../../shell/EventDef';
 import { GameScene } from '../../shell/GameScene';
@@ -12,8 +12,8 @@ import { PetSpineCom } from '../PetSpineCom';
 import { PetsCtrl } from '../PetsCtrl';
 import { RenderObjCtrl } from '../RenderObjCtrl';
 import { StateStage } from '../StateStage';
-import { PetState } from '../states/PetState';
-import type { Place } from './Place';
+import { PetState } from '../../shell/PetState';
+import type { Place } from '../../shell/Place';
 import { PlaceState } from './PlaceState';
 import type { PlacesHub } from './PlacesPort';
 

@@ -1,8 +1,8 @@
 import { PetCleanCtrl } from '../PetCleanCtrl';
 import { RenderObjCtrl } from '../RenderObjCtrl';
-import { PetState } from '../states/PetState';
+import { PetState } from '../../shell/PetState';
 import { CloseUpPlace, type CloseUpStep } from './CloseUpPlace';
-import { Place } from './Place';
+import { Place } from '../../shell/Place';
 import type { PlacesHub } from './PlacesPort';
 
 /** The bathroom: watches cleanliness and runs the washing. */

@@ -1,16 +1,16 @@
 import { Timer } from '../../../engine/core/Timer';
 import { Input, type Touch, type TouchPhase } from '../../../engine/input/Input';
 import type { IState } from '../../../framework/runtime/StateMachine';
-import { GuideCtrl } from '../../screens/GuideCtrl';
-import { LightGuideCtrl } from '../../screens/LightGuideCtrl';
+import { GuideCtrl } from '../../guides/GuideCtrl';
+import { LightGuideCtrl } from '../../guides/LightGuideCtrl';
 import { MainScreenPort } from '../../shell/MainScreenPort';
 import { GameScene } from '../../shell/GameScene';
 import { PetAtHomeCtrl } from '../PetAtHomeCtrl';
 import { PetDialogeCtrl } from '../PetDialogeCtrl';
 import { PetsCtrl } from '../PetsCtrl';
 import { StateStage } from '../StateStage';
-import { PetState } from '../states/PetState';
-import { Place } from './Place';
+import { PetState } from '../../shell/PetState';
+import { Place } from '../../shell/Place';
 import { PlaceState } from './PlaceState';
 import type { PlacesHub } from './PlacesPort';
 

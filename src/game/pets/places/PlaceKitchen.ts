@@ -1,9 +1,9 @@
 import { App } from '../../../framework/runtime/App';
 import { EventDef } from '../../shell/EventDef';
 import { RenderObjCtrl } from '../RenderObjCtrl';
-import { PetState } from '../states/PetState';
+import { PetState } from '../../shell/PetState';
 import { CloseUpPlace, type CloseUpStep } from './CloseUpPlace';
-import { Place } from './Place';
+import { Place } from '../../shell/Place';
 import type { PlacesHub } from './PlacesPort';
 
 /** The kitchen: watches satiety, reminds the food slots of the shop every 3 s. */

@@ -1,7 +1,7 @@
 import type { IState } from '../../../framework/runtime/StateMachine';
 import { GameScene } from '../../shell/GameScene';
 import { PetAtHomeCtrl } from '../PetAtHomeCtrl';
-import { Place } from './Place';
+import { Place } from '../../shell/Place';
 import { PlaceState } from './PlaceState';
 import type { PlacesHub } from './PlacesPort';
 

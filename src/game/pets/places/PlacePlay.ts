@@ -8,9 +8,9 @@ import { Pet } from '../Pet';
 import { PetSpineCom } from '../PetSpineCom';
 import { RenderObjCtrl } from '../RenderObjCtrl';
 import { StateStage } from '../StateStage';
-import { PetState } from '../states/PetState';
+import { PetState } from '../../shell/PetState';
 import { CarePlace } from './CarePlace';
-import { Place } from './Place';
+import { Place } from '../../shell/Place';
 import type { PlacesHub } from './PlacesPort';
 
 /** The play room: watches intimacy, lets the drag turn the pet, hides the side buttons while touched. */

@@ -1,5 +1,5 @@
 import type { IState } from '../../../framework/runtime/StateMachine';
-import type { Place } from './Place';
+import type { Place } from '../../shell/Place';
 import type { PlacesHub } from './PlacesPort';
 
 /** Base of the places: keeps the controller; hooks that do nothing. */

@@ -2,7 +2,7 @@ import { Timer } from '../../../engine/core/Timer';
 import { StateMachine } from '../../../framework/runtime/StateMachine';
 import { UIWind } from '../../../framework/runtime/UIWind';
 import { UIDef } from '../../shell/UIDef';
-import { Place } from './Place';
+import { Place } from '../../shell/Place';
 import { PlaceBathroom } from './PlaceBathroom';
 import { PlaceHome } from './PlaceHome';
 import { PlaceKitchen } from './PlaceKitchen';
@@ -38,7 +38,7 @@ export class PlacesCtrl implements PlacesHub {
   }
 
   get curPlace(): Place {
-    return (this.fsm.curState?.stateId ?? Place.Home) as Place;
+    return this.fsm.curState?.stateId ?? Place.Home;
   }
 
   changePlaceTo(place: Place, param: unknown = null): void {

@@ -1,4 +1,4 @@
-import type { Place } from './Place';
+import type { Place } from '../../shell/Place';
 
 /**
  * What pet life asks of the place controller: the current place, and switching to another. The controller's module

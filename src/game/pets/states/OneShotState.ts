@@ -1,6 +1,6 @@
 import type { IState } from '../../../framework/runtime/StateMachine';
 import { PetSpineCom } from '../PetSpineCom';
-import { PetState } from './PetState';
+import { PetState } from '../../shell/PetState';
 import { State } from './State';
 
 /** A reaction that plays its clip once: at the clip's end the pet goes back to idle with its face reset; leaving hides the effect. */

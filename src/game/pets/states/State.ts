@@ -1,6 +1,6 @@
 import type { IState } from '../../../framework/runtime/StateMachine';
 import type { StatePet } from './StatePet';
-import type { PetState } from './PetState';
+import type { PetState } from '../../shell/PetState';
 
 /** Base of the pet's behaviour states: hooks that do nothing. */
 export class State implements IState {

@@ -1,7 +1,7 @@
 import type { IState } from '../../../framework/runtime/StateMachine';
 import type { StatePet } from './StatePet';
 import { PetAnim } from '../PetAnim';
-import { PetState } from './PetState';
+import { PetState } from '../../shell/PetState';
 import { State } from './State';
 
 /** Soaped: the first pose of "idle" frozen with the sleepy face until the soap is let go. */

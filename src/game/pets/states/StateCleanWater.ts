@@ -4,7 +4,7 @@ import { SoundManager } from '../../shell/SoundManager';
 import type { StatePet } from './StatePet';
 import { PetAnim } from '../PetAnim';
 import { PetSpineCom } from '../PetSpineCom';
-import { PetState } from './PetState';
+import { PetState } from '../../shell/PetState';
 import { OneShotState } from './OneShotState';
 
 /** Washed clean: a happy "idle2" with the happy effect, then idle. */

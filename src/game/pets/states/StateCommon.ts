@@ -1,5 +1,5 @@
 import type { StatePet } from './StatePet';
-import { PetState } from './PetState';
+import { PetState } from '../../shell/PetState';
 import { State } from './State';
 
 /** Registered but never switched to; it does nothing. */

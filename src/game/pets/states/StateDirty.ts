@@ -1,6 +1,6 @@
 import type { StatePet } from './StatePet';
 import type { StateStage } from '../StateStage';
-import { PetState } from './PetState';
+import { PetState } from '../../shell/PetState';
 import { StateLowNeed } from './StateLowNeed';
 
 /** Dirty in the bathroom until cleanliness recovers. */

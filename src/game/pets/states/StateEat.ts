@@ -5,7 +5,7 @@ import { SoundManager } from '../../shell/SoundManager';
 import type { StatePet } from './StatePet';
 import { PetAnim } from '../PetAnim';
 import { PetSpineCom } from '../PetSpineCom';
-import { PetState } from './PetState';
+import { PetState } from '../../shell/PetState';
 import { OneShotState } from './OneShotState';
 
 /** A meal: "eat" once, then "common4" once with the happy effect, then idle. */

@@ -1,7 +1,7 @@
 import type { IState } from '../../../framework/runtime/StateMachine';
 import type { StatePet } from './StatePet';
 import { PetAnim } from '../PetAnim';
-import { PetState } from './PetState';
+import { PetState } from '../../shell/PetState';
 import { State } from './State';
 
 /** Parked: loops "idle" and nothing else until someone switches the pet out. */

@@ -4,7 +4,7 @@ import { PetAnim } from '../PetAnim';
 import { PetFeedCtrl } from '../PetFeedCtrl';
 import { PetSpineCom } from '../PetSpineCom';
 import { StateStage } from '../StateStage';
-import { PetState } from './PetState';
+import { PetState } from '../../shell/PetState';
 import { State } from './State';
 
 /** Hungry in the kitchen: asks for a food, cries and shows the hunger sign until satiety recovers. */

@@ -4,9 +4,9 @@ import type { IState } from '../../../framework/runtime/StateMachine';
 import { Constants } from '../../shell/Constants';
 import { PetAnim } from '../PetAnim';
 import { StateStage } from '../StateStage';
-import { Place } from '../places/Place';
+import { Place } from '../../shell/Place';
 import { PlacesPort } from '../places/PlacesPort';
-import { PetState } from './PetState';
+import { PetState } from '../../shell/PetState';
 import { State } from './State';
 import type { StatePet } from './StatePet';
 

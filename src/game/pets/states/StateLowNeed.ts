@@ -2,7 +2,7 @@ import type { IState } from '../../../framework/runtime/StateMachine';
 import type { StatePet } from './StatePet';
 import { PetAnim } from '../PetAnim';
 import { StateStage } from '../StateStage';
-import { PetState } from './PetState';
+import { PetState } from '../../shell/PetState';
 import { State } from './State';
 
 /** Showing a low need: the crying face and "hungry" until the need is no longer low. */

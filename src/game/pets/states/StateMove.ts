@@ -5,7 +5,7 @@ import type { StatePet } from './StatePet';
 import { PetAnim } from '../PetAnim';
 import { PetAtHomeCtrl } from '../PetAtHomeCtrl';
 import { lookAtInParent } from '../lookAtInParent';
-import { PetState } from './PetState';
+import { PetState } from '../../shell/PetState';
 import { State } from './State';
 
 const ARRIVED_SQ = 0.1;

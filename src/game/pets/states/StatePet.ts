@@ -2,7 +2,7 @@ import type { Animator } from '../../../engine/animation/Animator';
 import type { Vector3 } from '../../../engine/core/math/Vector3';
 import type { Sprite3D } from '../../../engine/scene/Sprite3D';
 import type { StateStage } from '../StateStage';
-import type { PetState } from './PetState';
+import type { PetState } from '../../shell/PetState';
 
 /** What a behaviour state needs of its pet: clips, faces, need stages and the walk. `Pet` implements it. */
 export interface StatePet {

@@ -1,6 +1,6 @@
 import type { StatePet } from './StatePet';
 import type { StateStage } from '../StateStage';
-import { PetState } from './PetState';
+import { PetState } from '../../shell/PetState';
 import { StateLowNeed } from './StateLowNeed';
 
 /** Sad in the play room until intimacy recovers. */

@@ -4,7 +4,7 @@ import { SoundManager } from '../../shell/SoundManager';
 import type { StatePet } from './StatePet';
 import { PetAnim } from '../PetAnim';
 import { PetSpineCom } from '../PetSpineCom';
-import { PetState } from './PetState';
+import { PetState } from '../../shell/PetState';
 import { OneShotState } from './OneShotState';
 
 /** Dizzy after too many pulls: "petting2" with the dizzy face and stars, then idle. */

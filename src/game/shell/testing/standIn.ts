@@ -5,7 +5,7 @@
  * running on an instance with no state, so a suite gives every member the code under test reaches.
  */
 export function standIn<T extends object>(cls: { readonly prototype: T }, members: { [K in keyof T]?: T[K] }): T {
-  const o: T = Object.create(cls.prototype);
+  const o = Object.create(cls.prototype) as T;
   for (const [key, value] of Object.entries(members)) {
     Object.defineProperty(o, key, { value, writable: true, enumerable: true, configurable: true });
   }

@@ -133,7 +133,7 @@ describe('value, conversion and vector nodes', () => {
     ['ToStringNode', { value: 12 }, 'text', '12'],
   ])('%s %j gives "%s" %j', (type, inputs, out, expected) => {
     const g = one(type, {}, inputs);
-    if (expected !== null && typeof expected === 'object') expect(read(g, 1, out)).toMatchObject(expected as object);
+    if (expected !== null && typeof expected === 'object') expect(read(g, 1, out)).toMatchObject(expected);
     else expect(read(g, 1, out)).toBe(expected);
   });
 });
@@ -188,7 +188,7 @@ describe('random nodes on a seeded source', () => {
     const want = Array.from({ length: 30 }, () => GameUtils.random(6, 1));
     expect(got).toEqual(want);
     expect(new Set(got).size).toBeGreaterThan(1);
-    for (const v of got) expect(v === Math.trunc(v as number) && (v as number) >= 1 && (v as number) <= 6).toBe(true);
+    for (const v of got) expect(v === Math.trunc(v as number) && v >= 1 && v <= 6).toBe(true);
   });
 
   it('"RandomNode" sends each flow along one linked output, chosen evenly', () => {

@@ -53,6 +53,8 @@ export class GraphValues {
       const name = (v as { name?: unknown }).name;
       return typeof name === 'string' ? name : Object.prototype.toString.call(v);
     }
-    return String(v);
+    // What is left is a primitive or a function, each with a text of its own.
+    const rest = v as string | number | boolean | bigint | symbol | (() => unknown);
+    return String(rest);
   }
 }

@@ -13,15 +13,15 @@ import { App } from '../../framework/runtime/App';
 import { PetsCtrl } from '../pets/PetsCtrl';
 import { FakeHost } from '../platform/HostBridge';
 import { SDKMgr } from '../platform/SDKMgr';
-import { ClayData } from './ClayData';
-import { ExpTable } from './ExpTable';
-import { GameData } from './GameData';
-import { GoodsTable } from './GoodsTable';
-import { JsonCtrl } from './JsonCtrl';
+import { ClayData } from '../shell/ClayData';
+import { ExpTable } from '../shell/ExpTable';
+import { GameData } from '../shell/GameData';
+import { GoodsTable } from '../shell/GoodsTable';
+import { JsonCtrl } from '../shell/JsonCtrl';
 import { MainCtrl } from './MainCtrl';
-import { SelectInfos } from './SelectInfos';
-import { UIClickSound } from './UIClickSound';
-import { makeStartScene } from './testing/StartSceneFixture';
+import { SelectInfos } from '../shell/SelectInfos';
+import { UIClickSound } from '../shell/UIClickSound';
+import { makeStartScene } from '../shell/testing/StartSceneFixture';
 
 const TABLES = [
   'phy',
@@ -161,7 +161,7 @@ describe('start scene', () => {
       e.target = target;
       GRoot.inst.emit('click', e);
     };
-    const sm = (await import('./SoundManager')).SoundManager.Instance;
+    const sm = (await import('../shell/SoundManager')).SoundManager.Instance;
     const before = sm.played.length;
     click(inner);
     click(plain);

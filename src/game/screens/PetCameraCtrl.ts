@@ -11,7 +11,7 @@ import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { ClayData } from '../shell/ClayData';
 import { GameScene } from '../shell/GameScene';
 import type { PetPosInfo } from '../shell/PetPosInfo';
-import { DailyGiftCtrl } from '../screens/DailyGiftCtrl';
+import { DailyGiftCtrl } from './DailyGiftCtrl';
 
 export const PORTRAIT_SIZE = 512;
 /**

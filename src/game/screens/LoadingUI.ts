@@ -8,16 +8,16 @@ import { App } from '../../framework/runtime/App';
 import type { AppLoadingUI } from '../../framework/runtime/AppLoadingUI';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { XieyiUI } from '../platform/XieyiUI';
-import { LightGuideCtrl } from '../screens/LightGuideCtrl';
-import { SignUI } from '../screens/SignUI';
-import { ExpData } from './ExpData';
-import { ExpTable } from './ExpTable';
+import { LightGuideCtrl } from '../guides/LightGuideCtrl';
+import { SignUI } from './SignUI';
+import { ExpData } from '../shell/ExpData';
+import { ExpTable } from '../shell/ExpTable';
 import { camerasUnder } from './FirstUseWarmup';
-import { GameData } from './GameData';
-import { GoodsData } from './GoodsData';
-import { GoodsTable } from './GoodsTable';
-import { JsonCtrl } from './JsonCtrl';
-import { UIDef } from './UIDef';
+import { GameData } from '../shell/GameData';
+import { GoodsData } from '../shell/GoodsData';
+import { GoodsTable } from '../shell/GoodsTable';
+import { JsonCtrl } from '../shell/JsonCtrl';
+import { UIDef } from '../shell/UIDef';
 
 /** Share of the bar the download fills; the home's build and then its first programs fill the rest. */
 const LOAD_SHARE = 0.8;

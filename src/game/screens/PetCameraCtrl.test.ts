@@ -16,9 +16,9 @@ import { Scene3DDriver } from '../../engine/scene/Scene3DDriver';
 import { SkinnedMeshSprite3D } from '../../engine/scene/SkinnedMeshSprite3D';
 import { Sprite3D } from '../../engine/scene/Sprite3D';
 import { App } from '../../framework/runtime/App';
-import { DailyGiftCtrl } from '../screens/DailyGiftCtrl';
+import { DailyGiftCtrl } from './DailyGiftCtrl';
 import { ClayData } from '../shell/ClayData';
-import { MainCtrl } from '../shell/MainCtrl';
+import { MainCtrl } from '../control/MainCtrl';
 import { PetPosInfo } from '../shell/PetPosInfo';
 import { PetCameraCtrl, PORTRAIT_LAYER } from './PetCameraCtrl';
 

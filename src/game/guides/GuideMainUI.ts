@@ -3,7 +3,7 @@ import { Input } from '../../engine/input/Input';
 import type { Controller } from '../../engine/ui/Controller';
 import type { Transition } from '../../engine/ui/Transition';
 import { UIWind } from '../../framework/runtime/UIWind';
-import { Place } from '../pets/places/Place';
+import { Place } from '../shell/Place';
 import { UIDef } from '../shell/UIDef';
 
 const HINT_TRANSITIONS = ['guideEat', 'guideSoap', 'guideWater'];

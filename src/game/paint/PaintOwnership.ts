@@ -69,7 +69,7 @@ export class PaintOwnership {
   /** Sets a texture slot; a marked texture set here belongs to `mat`. */
   static setTex(mat: PaintMaterial, slot: TexSlot, tex: Texture2D | PaintTex | null): void {
     if (slot === 'emissionTexture' && !('emissionTexture' in mat)) return;
-    mat[slot] = tex as Texture2D | null;
+    mat[slot] = tex;
     if (tex && (PoolMgr.isPoolTex(tex) || (tex as PaintTex).eyeTex)) PaintOwnership.texOwner.set(tex, mat);
   }
 

@@ -9,8 +9,8 @@ import { Sprite3D } from '../../engine/scene/Sprite3D';
 import { App } from '../../framework/runtime/App';
 import { ResMgr } from '../../framework/runtime/ResMgr';
 import { ResRootDef } from '../../framework/runtime/ResRootDef';
-import { RTCanvas } from '../making/RTCanvas';
-import { GameScene } from './GameScene';
+import { RTCanvas } from '../paint/RTCanvas';
+import { GameScene } from '../shell/GameScene';
 
 /** After the home shows, the entrance and the pets' first moves are left to play before anything is built. */
 const DELAY_MS = 1500;

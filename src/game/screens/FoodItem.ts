@@ -6,9 +6,9 @@ import { PointerRouter } from '../../engine/ui/PointerRouter';
 import type { Transition } from '../../engine/ui/Transition';
 import type { UIEvent } from '../../engine/ui/UIEvent';
 import { App } from '../../framework/runtime/App';
-import { GuideMainUI } from '../screens/GuideMainUI';
-import { LightGuideCtrl } from '../screens/LightGuideCtrl';
-import { PetFoodShopUI } from '../screens/PetFoodShopUI';
+import { GuideMainUI } from '../guides/GuideMainUI';
+import { LightGuideCtrl } from '../guides/LightGuideCtrl';
+import { PetFoodShopUI } from './PetFoodShopUI';
 import { EventDef } from '../shell/EventDef';
 import { GoodsData } from '../shell/GoodsData';
 import { GameScene } from '../shell/GameScene';
@@ -16,7 +16,7 @@ import { getFguiImgUrlByName } from '../shell/GameHelpers';
 import { ShellHooks } from '../shell/ShellHooks';
 import { SoundManager } from '../shell/SoundManager';
 import { UIDef } from '../shell/UIDef';
-import { FeedPetCtrl } from './PetFeedCtrl';
+import { FeedPetCtrl } from '../pets/PetFeedCtrl';
 
 /** What the feed list hands a slot. */
 export interface FoodItemData {

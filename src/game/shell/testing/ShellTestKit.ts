@@ -1,14 +1,14 @@
-import { Loader } from '../../engine/loader/Loader';
-import { LocalStorage, type MemoryBackend } from '../../engine/storage/LocalStorage';
-import { ExpData } from './ExpData';
-import { ExpressData } from './ExpressData';
-import { ExpTable } from './ExpTable';
-import { GameData } from './GameData';
-import { GoodsData } from './GoodsData';
-import { GoodsTable } from './GoodsTable';
-import { JsonCtrl } from './JsonCtrl';
-import { ShellHooks } from './ShellHooks';
-import { TableNames } from './TableNames';
+import { Loader } from '../../../engine/loader/Loader';
+import { LocalStorage, type MemoryBackend } from '../../../engine/storage/LocalStorage';
+import { ExpData } from '../ExpData';
+import { ExpressData } from '../ExpressData';
+import { ExpTable } from '../ExpTable';
+import { GameData } from '../GameData';
+import { GoodsData } from '../GoodsData';
+import { GoodsTable } from '../GoodsTable';
+import { JsonCtrl } from '../JsonCtrl';
+import { ShellHooks } from '../ShellHooks';
+import { TableNames } from '../TableNames';
 
 /** Helpers for suites that need the real tables and a fresh player store. */
 export class ShellTestKit {

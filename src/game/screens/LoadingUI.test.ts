@@ -7,7 +7,7 @@ import { UIConfig } from '../../framework/runtime/UIConfig';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { UIWindCommand } from '../../framework/runtime/UIWindCommand';
 import { LoadingUI } from './LoadingUI';
-import { UIDef } from './UIDef';
+import { UIDef } from '../shell/UIDef';
 
 async function until(cond: () => boolean, frames = 600): Promise<void> {
   for (let i = 0; i < frames && !cond(); i++) {
@@ -101,7 +101,7 @@ describe('loading screen', () => {
     expect(ui.isShowing).toBe(false);
   });
 
-  it('a queued hide after the screen hid itself completes without effect', async () => {
+  it('a queued hide after the screen hid itself completes without effect', () => {
     ui.hide(); // the screen's own hide step
     expect(ui.isShowing).toBe(false);
     const data = ui.data;

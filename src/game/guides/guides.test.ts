@@ -8,13 +8,13 @@ import { App } from '../../framework/runtime/App';
 import { UIConfig } from '../../framework/runtime/UIConfig';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { UIWindCommand } from '../../framework/runtime/UIWindCommand';
-import { Place } from '../pets/places/Place';
+import { Place } from '../shell/Place';
 import { ClayData } from '../shell/ClayData';
 import { Constants } from '../shell/Constants';
 import { EventDef } from '../shell/EventDef';
 import { GameData } from '../shell/GameData';
-import { MainCtrl } from '../shell/MainCtrl';
-import { ShellTestKit } from '../shell/ShellTestKit';
+import { MainCtrl } from '../control/MainCtrl';
+import { ShellTestKit } from '../shell/testing/ShellTestKit';
 import { SoundManager } from '../shell/SoundManager';
 import { standIn } from '../shell/testing/standIn';
 import { UIDef } from '../shell/UIDef';
@@ -25,7 +25,7 @@ import { GuideKey, LightGuideType } from './GuideKeys';
 import { GuideMainUI } from './GuideMainUI';
 import { Input } from '../../engine/input/Input';
 import { LightGuideCtrl } from './LightGuideCtrl';
-import { MainUI } from './MainUI';
+import { MainUI } from '../screens/MainUI';
 import { ZGuideUI } from './ZGuideUI';
 
 async function until(cond: () => boolean, frames = 600): Promise<void> {
@@ -164,7 +164,7 @@ describe('play guide', () => {
     expect(ui.isStepShown(GuideKey.PlayGuide, 4)).toBe(false);
     expect(host.setExpTouchable).toHaveBeenCalledTimes(1);
     expect(host.showGuide).toHaveBeenCalledTimes(1);
-    expect(JSON.parse(LocalStorage.getItem(Constants.Guide)!).PlayGuide).toBe(1);
+    expect((JSON.parse(LocalStorage.getItem(Constants.Guide)!) as Record<string, unknown>).PlayGuide).toBe(1);
   });
 
   it('a run broken off mid-guide starts it again from step 1', async () => {

@@ -8,7 +8,7 @@ import { ColorCtrl } from '../making/ColorCtrl';
 import { DecoCtrl } from '../making/DecoCtrl';
 import { MakeColorCtrl } from '../making/MakeColorCtrl';
 import { MeshSchedule } from '../making/MeshSchedule';
-import { PaintOwnership } from '../making/PaintOwnership';
+import { PaintOwnership } from '../paint/PaintOwnership';
 import { BODY_PATH, DECO_PATHS, EYE_PATH } from '../making/PetAssembly';
 import type { SlotNodes } from './HomeRoster';
 import { StartSceneLookup } from './StartSceneLookup';

@@ -1,4 +1,4 @@
-import { Wallet } from './Wallet';
+import { Wallet } from '../shell/Wallet';
 import { Log } from '../../engine/core/Log';
 import { Random } from '../../engine/core/Random';
 import { Timer } from '../../engine/core/Timer';
@@ -13,12 +13,11 @@ import { MeshDeformerCom } from '../softbody/MeshDeformerCom';
 import { VectorMeshPools } from '../softbody/VectorMeshPools';
 import { BoxUI } from '../screens/BoxUI';
 import { GetCoinUI } from '../screens/GetCoinUI';
-import { GuideCtrl } from '../screens/GuideCtrl';
+import { GuideCtrl } from '../guides/GuideCtrl';
 import { TurnUI } from '../screens/TurnUI';
-import { FirstUseWarmup } from './FirstUseWarmup';
-import { GameData } from './GameData';
-import { SoundManager } from './SoundManager';
-import { UIDef } from './UIDef';
+import { FirstUseWarmup } from '../screens/FirstUseWarmup';
+import { SoundManager } from '../shell/SoundManager';
+import { UIDef } from '../shell/UIDef';
 
 /** Squared reach of a pickup tap, depth ignored, and the coins a coin pickup gives. */
 const PICKUP_REACH_SQ = 1.5;

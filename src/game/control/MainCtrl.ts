@@ -17,9 +17,9 @@ import { DecoCtrl, meshTypeOf } from '../making/DecoCtrl';
 import type { MakeColorCtrl } from '../making/MakeColorCtrl';
 import { hexToVec4, MakeTemplate } from '../making/MakeTemplate';
 import type { MeshSchedule } from '../making/MeshSchedule';
-import { PaintOwnership } from '../making/PaintOwnership';
+import { PaintOwnership } from '../paint/PaintOwnership';
 import { PetAssembly } from '../making/PetAssembly';
-import { RTCanvas } from '../making/RTCanvas';
+import { RTCanvas } from '../paint/RTCanvas';
 import { PetAtHomeCtrl } from '../pets/PetAtHomeCtrl';
 import { PetDialogeCtrl } from '../pets/PetDialogeCtrl';
 import { PetFaceCtrl } from '../pets/PetFaceCtrl';
@@ -27,8 +27,8 @@ import { PetsCtrl } from '../pets/PetsCtrl';
 import { PetStatesReduceCtrl } from '../pets/PetStatesReduceCtrl';
 import { DailyGiftCtrl } from '../screens/DailyGiftCtrl';
 import { SDKMgr } from '../platform/SDKMgr';
-import { Constants } from './Constants';
-import { TTEventName } from './Enums';
+import { Constants } from '../shell/Constants';
+import { TTEventName } from '../shell/Enums';
 import {
   colorTo16,
   fixValue,
@@ -37,20 +37,21 @@ import {
   getResSpineUrl,
   setPosAndRot,
   shakeButton,
-} from './GameHelpers';
-import { GameScene, type GameSceneCtrl } from './GameScene';
+} from '../shell/GameHelpers';
+import type { MakingSceneCtrl } from '../making/MakingScene';
+import { GameScene } from '../shell/GameScene';
 import { HomeRoster, type PetNode } from './HomeRoster';
-import type { PetPosInfo } from './PetPosInfo';
+import type { PetPosInfo } from '../shell/PetPosInfo';
 import { PlayMode } from './PlayMode';
-import { EFFECT_PREFABS, preloadUrls } from './PreloadList';
-import { randomDistinct } from './RandomDraw';
-import type { SelectInfos } from './SelectInfos';
-import { ShellHooks } from './ShellHooks';
+import { EFFECT_PREFABS, preloadUrls } from '../shell/PreloadList';
+import { randomDistinct } from '../shell/RandomDraw';
+import type { SelectInfos } from '../shell/SelectInfos';
+import { ShellHooks } from '../shell/ShellHooks';
 import { readStartScene, type StartSceneNodes } from './StartSceneNodes';
-import { UIClickSound } from './UIClickSound';
+import { UIClickSound } from '../shell/UIClickSound';
 
 export type { PetNode } from './HomeRoster';
-export { EFFECT_PREFABS, PRELOAD_PREFABS, PRELOAD_TABLES, PRELOAD_TEXTURES } from './PreloadList';
+export { EFFECT_PREFABS, PRELOAD_PREFABS, PRELOAD_TABLES, PRELOAD_TEXTURES } from '../shell/PreloadList';
 
 /** The analytics global the native host may provide. */
 interface HostAnalytics {
@@ -62,7 +63,7 @@ interface HostAnalytics {
  * roster, play mode and the making template each live in a piece of their own, and the operations here hand over
  * to them. It also offers the rewarded-video gateway and a few shared helpers.
  */
-export class MainCtrl extends GameCtrl implements StartSceneNodes, GameSceneCtrl {
+export class MainCtrl extends GameCtrl implements StartSceneNodes, MakingSceneCtrl {
   static get Ins(): MainCtrl {
     return App.inst.gameCtrl as MainCtrl;
   }

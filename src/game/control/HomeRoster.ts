@@ -4,16 +4,16 @@ import { Timer } from '../../engine/core/Timer';
 import { Vector3 } from '../../engine/core/math/Vector3';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { PetAssembly } from '../making/PetAssembly';
-import { PetCameraCtrl } from '../making/PetCameraCtrl';
+import { PetCameraCtrl } from '../screens/PetCameraCtrl';
 import { PetsCtrl } from '../pets/PetsCtrl';
 import { RenderObjCtrl } from '../pets/RenderObjCtrl';
-import { Place } from '../pets/places/Place';
+import { Place } from '../shell/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
-import { ClayData } from './ClayData';
-import { GameData } from './GameData';
-import { PetPosInfo } from './PetPosInfo';
-import { randomDistinct } from './RandomDraw';
-import type { SelectInfos } from './SelectInfos';
+import { ClayData } from '../shell/ClayData';
+import { GameData } from '../shell/GameData';
+import { PetPosInfo } from '../shell/PetPosInfo';
+import { randomDistinct } from '../shell/RandomDraw';
+import type { SelectInfos } from '../shell/SelectInfos';
 
 export type PetNode = Sprite3D;
 
