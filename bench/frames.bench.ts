@@ -211,10 +211,7 @@ const MAKE_BOX = `window.__makeBox = (kind, k) => {
 
 async function tapMaking(page: Page, kind: string, k = 0): Promise<{ x: number; y: number }> {
   for (let i = 0; i < 100; i++) {
-    const at = (await page.evaluate(`window.__makeBox(${JSON.stringify(kind)}, ${k})`)) as {
-      x: number;
-      y: number;
-    } | null;
+    const at = await page.evaluate<{ x: number; y: number } | null>(`window.__makeBox(${JSON.stringify(kind)}, ${k})`);
     if (at) {
       await page.touchscreen.tap(at.x, at.y);
       await page.waitForTimeout(400);
@@ -275,10 +272,7 @@ export async function run(): Promise<void> {
         await page.evaluate(`window.__drive(30, 'idle')`);
         if (process.env.FRAMES_SHOTS) await page.screenshot({ path: 'e2e/artifacts/frames-home.png' });
         if (!dragOnly) {
-          const home = await traced(
-            page,
-            () => page.evaluate(`window.__drive(${FRAMES}, 'idle')`) as Promise<DriveResult>,
-          );
+          const home = await traced(page, () => page.evaluate<DriveResult>(`window.__drive(${FRAMES}, 'idle')`));
           rows.push({
             label: `home, idle, ratio ${ratio}`,
             game: home.frames,
@@ -291,7 +285,7 @@ export async function run(): Promise<void> {
           const minutes = ratio === RATIOS[0] ? Number(process.env.FRAMES_IDLE_MINUTES ?? 10) : 0;
           if (minutes > 0) {
             idleMinutes = minutes;
-            idleTextures = (await page.evaluate(`window.__idleFast(${minutes})`)) as number[];
+            idleTextures = await page.evaluate<number[]>(`window.__idleFast(${minutes})`);
           }
           console.error('frames: home done');
         }
@@ -306,10 +300,7 @@ export async function run(): Promise<void> {
         await page.waitForTimeout(1500);
         await page.evaluate(PET_AT);
         if (process.env.FRAMES_SHOTS) await page.screenshot({ path: 'e2e/artifacts/frames-play-room.png' });
-        const drag = await traced(
-          page,
-          () => page.evaluate(`window.__drive(${FRAMES}, 'drag')`) as Promise<DriveResult>,
-        );
+        const drag = await traced(page, () => page.evaluate<DriveResult>(`window.__drive(${FRAMES}, 'drag')`));
         rows.push({
           label: `play room, drag, ratio ${ratio}${drag.result.held ? '' : ' (the press missed the pet)'}`,
           game: drag.frames,
@@ -330,10 +321,7 @@ export async function run(): Promise<void> {
         console.error(`frames: pour reached (${pass})`);
         if (pass === 'frames') {
           if (process.env.FRAMES_SHOTS) await mp.screenshot({ path: 'e2e/artifacts/frames-pour.png' });
-          const pour = await traced(
-            mp,
-            () => mp.evaluate(`window.__drive(${POUR_FRAMES}, 'hold')`) as Promise<DriveResult>,
-          );
+          const pour = await traced(mp, () => mp.evaluate<DriveResult>(`window.__drive(${POUR_FRAMES}, 'hold')`));
           rows.push({
             label: `making, pour (${POUR_FRAMES} frames), ratio ${ratio}${pour.result.held ? '' : ' (the pour did not run)'}`,
             game: pour.frames,

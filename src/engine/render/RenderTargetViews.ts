@@ -276,7 +276,7 @@ export class RenderTargetViews {
     const shelf = RenderTargetViews.shelf;
     if (tiles.length === 0) return;
     const gl = renderer.webgl;
-    const el = gl.domElement as HTMLCanvasElement;
+    const el = gl.domElement;
     const W = shelf.usedW,
       H = shelf.usedH;
     const parts = tiles.map((t) => {

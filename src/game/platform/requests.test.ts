@@ -122,9 +122,9 @@ describe('identity check', () => {
     ['never answers (timed out on the engine clock)', async () => (await maker({ hang: true })).requests],
     [
       'is not there (nothing listens)',
-      async () => {
+      () => {
         PlatformSettings.useOrigin('http://127.0.0.1:1');
-        return [];
+        return Promise.resolve([]);
       },
     ],
   ])(
@@ -286,7 +286,7 @@ describe('service addresses', () => {
 });
 
 describe('refused settings', () => {
-  it('a configured base of plain HTTP to a host off the machine sends nothing and says so', async () => {
+  it('a configured base of plain HTTP to a host off the machine sends nothing and says so', () => {
     PlatformSettings.useOrigin('http://maker.example.com');
     const spy = vi.spyOn(globalThis, 'fetch');
     SDKMgr.shiming(adult, '张三', null);

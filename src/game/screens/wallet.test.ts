@@ -397,6 +397,7 @@ describe('gains are stored at once', () => {
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
     expect(LocalStorage.pendingKeys).toEqual([]);
-    expect(JSON.parse(mem.getItem(Constants.ClayData)!)[0].states[2]).toBe(33);
+    const clays = JSON.parse(mem.getItem(Constants.ClayData)!) as Array<{ states: number[] }>;
+    expect(clays[0].states[2]).toBe(33);
   });
 });

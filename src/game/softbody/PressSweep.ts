@@ -196,7 +196,7 @@ export class PressSweep {
             // No raise passes the full height or the point's depth cap, so a point at or beyond either (or a face
             // point) can only select.
             const top = base + PRESS_HEIGHT;
-            let canRaise = p > noRun && Pp[kp + 2] < top;
+            const canRaise = p > noRun && Pp[kp + 2] < top;
             if (!canRaise && selected) continue;
             // Samples whose distance along the line could be within reach (one more on either side).
             const half = reachLen * reachLen - across * across;

@@ -38,8 +38,8 @@ export class FakeLocks implements WriterLocks {
             (v) => {
               if (!done) resolve(v);
             },
-            (e) => {
-              if (!done) reject(e);
+            (e: unknown) => {
+              if (!done) reject(e instanceof Error ? e : new Error(String(e)));
             },
           )
           .finally(() => {
