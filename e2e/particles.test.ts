@@ -181,7 +181,7 @@ function pinkPixels(page: Page): Promise<number> {
       '/src/game/pets/RenderObjCtrl.ts',
       `
     const c = m.RenderObjCtrl.Ins.view.displayObject.querySelector('canvas');
-    const d = (() => { const k = document.createElement('canvas'); k.width = c.width; k.height = c.height; const x = k.getContext('2d'); x.drawImage(c, 0, 0); return x.getImageData(0, 0, c.width, c.height).data; })();
+    const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
     let n = 0;
     for (let i = 0; i < d.length; i += 4) {
       const r = d[i], g = d[i + 1], b = d[i + 2], a = d[i + 3];
@@ -369,7 +369,7 @@ describe('the kitchen and the bathroom as rooms, with a crisp pet', () => {
             `
         const c = m.RenderObjCtrl.Ins.view.displayObject.querySelector('canvas');
         const r = c.getBoundingClientRect();
-        const d = (() => { const k = document.createElement('canvas'); k.width = c.width; k.height = c.height; const x = k.getContext('2d'); x.drawImage(c, 0, 0); return x.getImageData(0, 0, c.width, c.height).data; })();
+        const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
         const W = c.width, H = c.height, a = (x, y) => d[(y * W + x) * 4 + 3];
         let soft = 0, hard = 0, opaque = 0, lastColumn = 0;
         for (let y = 1; y < H - 1; y++) {

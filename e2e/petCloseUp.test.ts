@@ -32,13 +32,7 @@ describe('the current pet in the care places', () => {
     const kitchen = (await page.evaluate(`import('/src/game/pets/RenderObjCtrl.ts').then((m) => {
       const canvas = m.RenderObjCtrl.Ins.view?.displayObject.querySelector('canvas') ?? null;
       if (!canvas) return null;
-      // The view's canvas shows image bitmaps: its picture is read through a 2D copy.
-      const copy = document.createElement('canvas');
-      copy.width = canvas.width;
-      copy.height = canvas.height;
-      const g = copy.getContext('2d');
-      g.drawImage(canvas, 0, 0);
-      const d = g.getImageData(0, 0, canvas.width, canvas.height).data;
+      const d = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
       let opaque = 0;
       for (let i = 3; i < d.length; i += 4) if (d[i] > 200) opaque++;
       return { opaque: opaque / (canvas.width * canvas.height), corner: d[3] };

@@ -14,20 +14,20 @@ export interface TargetView {
 }
 
 const VERT = 'varying vec2 vUv; void main() { vUv = uv; gl_Position = vec4(position.xy, 0.0, 1.0); }';
-// `rect` is the part of the texture drawn (offset, size; the whole of it or a tile of the shared target). Rows are
-// flipped, the way the UI's render-texture loaders expect them. Four taps a quarter of an output pixel apart (each
-// filtered over four texels) keep a picture shown at a third of its size smooth.
+// `rect` is the part of the texture copied (offset, size; the whole of it or a tile of the shared target).
+// Mode 0: the colour taken back out of the premultiplied picture; mode 1: its alpha as grey. Rows are flipped, the
+// way the UI's render-texture loaders expect them. Four taps a quarter of an output pixel apart (each filtered over
+// four texels) keep a picture shown at a third of its size smooth.
 // The targets hold linear colour in sRGB storage, premultiplied by alpha (they are cleared to clear black and drawn
-// with ordinary blending); the colour is taken out, encoded for the page and premultiplied again, which is what the
-// page's compositor takes from a canvas.
-const FRAG = `uniform sampler2D map; uniform vec2 spread; uniform vec4 rect; varying vec2 vUv;
+// with ordinary blending); the copy takes the colour back out and encodes it for the page.
+const FRAG = `uniform sampler2D map; uniform float mode; uniform vec2 spread; uniform vec4 rect; varying vec2 vUv;
 void main() {
   vec2 uv = rect.xy + vec2(vUv.x, 1.0 - vUv.y) * rect.zw;
   vec4 c = 0.25 * (texture2D(map, uv - spread) + texture2D(map, uv + spread)
     + texture2D(map, uv + vec2(spread.x, -spread.y)) + texture2D(map, uv + vec2(-spread.x, spread.y)));
-  vec3 page = linearToOutputTexel(vec4(c.rgb / max(c.a, 1e-4), 1.0)).rgb;
-  gl_FragColor = vec4(page * c.a, c.a);
+  gl_FragColor = mode < 0.5 ? linearToOutputTexel(vec4(c.rgb / max(c.a, 1e-4), 1.0)) : vec4(vec3(c.a), 1.0);
 }`;
+const FILTER_ID = 'vorn-luma-alpha';
 /** Copies are sized in steps of this many device px, so a view scaled by a tween does not resize its canvas each frame. */
 const SIZE_STEP = 32;
 const SIZE = new THREE.Vector2();
@@ -44,31 +44,27 @@ interface Shown {
   h: number;
 }
 
-/** A view placed in the scratch corner at (x, y), GL pixels from the bottom left. */
+/** A view placed in the scratch corner: its alpha at (ax, y), its colour at (cx, cy), GL pixels from bottom left. */
 interface Tile {
   view: TargetView;
+  ctx: CanvasRenderingContext2D;
   w: number;
   h: number;
-  x: number;
-  y: number;
-}
-
-/** A view's canvas shows bitmaps handed to it; `asked` numbers the last picture asked for, so a late one is dropped. */
-interface Shower {
-  ctx: ImageBitmapRenderingContext;
-  asked: number;
+  ax: number;
+  ay: number;
+  cx: number;
+  cy: number;
 }
 
 /**
- * Hands render targets' pictures to the UI's canvases without reading pixels back or waiting for the GPU. Once a
- * frame it finds which views show on screen (inside the window and their lists, not under a full-screen window);
- * only their targets need drawing (`isShown`) and handing over. Each view gets the size it shows at, in device px.
- * Every shown picture is drawn, colour encoded for the page in the shader, side by side into a scratch corner of
- * the main canvas; the corner is taken as one image bitmap (a snapshot the GPU process copies, which the page does
- * not wait for), cut into each view's part, and each part is handed to its view's canvas (an image-bitmap canvas,
- * which the compositor shows as it is). All of it is asked for in the frame, before the screen's cameras draw over
- * the corner; a view shows its picture once the GPU process has made it, a frame or so later. More views than the
- * corner holds go in several rounds.
+ * Copies render targets into the UI's 2D canvases without reading pixels back. Once a frame it finds which views
+ * show on screen (inside the window and their lists); only their targets need drawing (`isShown`) and copying. Each
+ * view's canvas gets the size it shows at, in device px. The copy draws every shown target's alpha and colour side
+ * by side into a scratch corner of the main canvas, takes that corner into a scratch 2D canvas with one
+ * `drawImage` (one hand-over from the GL side a frame, however many views), and fills each view from there: the
+ * alpha first (grey turned into alpha), the colour then into it ("source-in"), so the view ends up with the
+ * picture's own premultiplied alpha. All of it happens in the frame, before the screen's cameras draw over the
+ * corner; more views than the corner holds go in several rounds.
  */
 export class RenderTargetViews {
   /** Where the views come from (the UI's render-texture loaders). */
@@ -76,7 +72,7 @@ export class RenderTargetViews {
   private static scene: THREE.Scene | null = null;
   private static camera: THREE.Camera | null = null;
   private static material: THREE.ShaderMaterial | null = null;
-  private static readonly showers = new WeakMap<HTMLCanvasElement, Shower | null>();
+  private static scratch: HTMLCanvasElement | null = null;
   private static seenFrame = -1;
   private static readonly shown: Shown[] = [];
   private static shownCount = 0;
@@ -94,6 +90,7 @@ export class RenderTargetViews {
       fragmentShader: FRAG,
       uniforms: {
         map: { value: null },
+        mode: { value: 0 },
         spread: { value: new THREE.Vector2() },
         rect: { value: new THREE.Vector4(0, 0, 1, 1) },
       },
@@ -108,6 +105,27 @@ export class RenderTargetViews {
     RenderTargetViews.scene = scene;
     RenderTargetViews.camera = new THREE.Camera();
     RenderTargetViews.material = mat;
+  }
+
+  /** The page's filter that turns grey into alpha, added once. */
+  private static filterRef(doc: Document): string {
+    if (!doc.getElementById(FILTER_ID)) {
+      const ns = 'http://www.w3.org/2000/svg';
+      const svg = doc.createElementNS(ns, 'svg');
+      svg.setAttribute('width', '0');
+      svg.setAttribute('height', '0');
+      svg.style.position = 'absolute';
+      const f = doc.createElementNS(ns, 'filter');
+      f.setAttribute('id', FILTER_ID);
+      f.setAttribute('color-interpolation-filters', 'sRGB');
+      const m = doc.createElementNS(ns, 'feColorMatrix');
+      m.setAttribute('type', 'matrix');
+      m.setAttribute('values', '0 0 0 0 1  0 0 0 0 1  0 0 0 0 1  1 0 0 0 0');
+      f.appendChild(m);
+      svg.appendChild(f);
+      doc.body.appendChild(svg);
+    }
+    return `url(#${FILTER_ID})`;
   }
 
   /**
@@ -127,7 +145,8 @@ export class RenderTargetViews {
     const gl = renderer.webgl;
     const el = gl.domElement;
     const pr = gl.getPixelRatio();
-    // A picture handed over never exceeds the main canvas.
+    // A copy never exceeds the main canvas; one whose alpha and colour do not fit the corner together is copied in
+    // two hand-overs (`copyAlone`).
     const maxW = Math.max(1, el.width),
       maxH = Math.max(1, el.height);
     const list = RenderTargetViews.shown;
@@ -212,28 +231,17 @@ export class RenderTargetViews {
     gl.setScissor(x / pr, y / pr, w / pr, h / pr);
   }
 
-  /** Draws the current target's picture into a rectangle of the main canvas. */
-  private static drawTile(gl: THREE.WebGLRenderer, x: number, y: number, w: number, h: number): void {
+  /** Draws the current target's alpha (mode 1) or colour (mode 0) into a rectangle of the main canvas. */
+  private static drawTile(gl: THREE.WebGLRenderer, mode: number, x: number, y: number, w: number, h: number): void {
     RenderTargetViews.area(gl, x, y, w, h);
+    RenderTargetViews.material!.uniforms.mode.value = mode;
     gl.render(RenderTargetViews.scene!, RenderTargetViews.camera!);
   }
 
-  /** The image-bitmap side of a view's canvas, made on first use; null where the page has none. */
-  private static showerOf(canvas: HTMLCanvasElement): Shower | null {
-    let s = RenderTargetViews.showers.get(canvas);
-    if (s === undefined) {
-      const ctx = canvas.getContext('bitmaprenderer');
-      s = ctx ? { ctx, asked: 0 } : null;
-      RenderTargetViews.showers.set(canvas, s);
-    }
-    return s;
-  }
-
-  /** Hands over every view on screen whose target is in `drawn`. Returns how many were handed over. */
+  /** Copies every view on screen whose target is in `drawn`. Returns how many were copied. */
   static copy(renderer: Renderer, drawn: ReadonlySet<RenderTexture>): number {
     RenderTargetViews.prepare(renderer);
     if (drawn.size === 0 || RenderTargetViews.shownCount === 0) return 0;
-    if (typeof createImageBitmap !== 'function') return 0;
     const gl = renderer.webgl;
     const el = gl.domElement;
     const shelf = RenderTargetViews.shelf;
@@ -243,21 +251,33 @@ export class RenderTargetViews {
     let n = 0;
     for (let i = 0; i < RenderTargetViews.shownCount; i++) {
       const { view, w, h } = RenderTargetViews.shown[i];
-      if (!view.canvas || !drawn.has(view.texture) || !RenderTargetViews.showerOf(view.canvas)) continue;
+      if (!view.canvas || !drawn.has(view.texture)) continue;
+      const ctx = view.canvas.getContext('2d');
+      if (!ctx) continue;
       RenderTargetViews.setUp();
-      let at = shelf.place(w, h);
-      if (!at) {
+      const before = shelf.save();
+      let a = shelf.place(w, h),
+        c = a && shelf.place(w, h);
+      if (!a || !c) {
+        shelf.restore(before);
         RenderTargetViews.flush(renderer);
         shelf.reset(el.width, el.height);
-        at = shelf.place(w, h);
-        if (!at) continue;
+        a = shelf.place(w, h);
+        c = a && shelf.place(w, h);
+        if (!a || !c) {
+          shelf.reset(el.width, el.height);
+          RenderTargetViews.copyAlone(renderer, view, ctx, w, h);
+          n++;
+          continue;
+        }
       }
       RenderTargetViews.pointAt(RenderTargetViews.material!, view.texture, w, h);
       gl.setRenderTarget(null);
       gl.setScissorTest(true);
-      RenderTargetViews.drawTile(gl, at.x, at.y, w, h);
+      RenderTargetViews.drawTile(gl, 1, a.x, a.y, w, h);
+      RenderTargetViews.drawTile(gl, 0, c.x, c.y, w, h);
       gl.setScissorTest(false);
-      tiles.push({ view, w, h, x: at.x, y: at.y });
+      tiles.push({ view, ctx, w, h, ax: a.x, ay: a.y, cx: c.x, cy: c.y });
       n++;
     }
     RenderTargetViews.flush(renderer);
@@ -267,35 +287,94 @@ export class RenderTargetViews {
   }
 
   /**
-   * Takes the corner as one bitmap, cuts each tile's part out of it for its view, and gives the corner back its
-   * clear colour. The bitmaps are made by the GPU process; each view shows its part when it is ready, unless a later
-   * frame's part was asked for meanwhile.
+   * Copies a view too large for its alpha and colour to share the corner: each is drawn into the corner on its own
+   * and taken into the scratch canvas, alpha above colour, then the view is filled from there.
    */
+  private static copyAlone(
+    renderer: Renderer,
+    view: TargetView,
+    ctx: CanvasRenderingContext2D,
+    w: number,
+    h: number,
+  ): void {
+    const gl = renderer.webgl;
+    const el = gl.domElement;
+    const doc = el.ownerDocument;
+    const scratch = (RenderTargetViews.scratch ??= doc.createElement('canvas'));
+    if (scratch.width < w || scratch.height < 2 * h) {
+      scratch.width = Math.max(scratch.width, w);
+      scratch.height = Math.max(scratch.height, 2 * h);
+    }
+    const sc = scratch.getContext('2d');
+    if (!sc) return;
+    RenderTargetViews.pointAt(RenderTargetViews.material!, view.texture, w, h);
+    for (const mode of [1, 0]) {
+      // "copy" clears the whole scratch canvas, so only the first tile lands that way; both tiles are opaque.
+      sc.globalCompositeOperation = mode === 1 ? 'copy' : 'source-over';
+      gl.setRenderTarget(null);
+      gl.setScissorTest(true);
+      RenderTargetViews.drawTile(gl, mode, 0, 0, w, h);
+      gl.setScissorTest(false);
+      sc.drawImage(el, 0, el.height - h, w, h, 0, mode === 1 ? 0 : h, w, h);
+    }
+    const cv = ctx.canvas;
+    if (cv.width !== w || cv.height !== h) {
+      cv.width = w;
+      cv.height = h;
+    }
+    ctx.save();
+    ctx.globalCompositeOperation = 'copy';
+    ctx.filter = RenderTargetViews.filterRef(doc);
+    ctx.drawImage(scratch, 0, 0, w, h, 0, 0, w, h);
+    ctx.filter = 'none';
+    ctx.globalCompositeOperation = 'source-in';
+    ctx.drawImage(scratch, 0, h, w, h, 0, 0, w, h);
+    ctx.restore();
+    gl.setScissorTest(true);
+    RenderTargetViews.area(gl, 0, 0, w, h);
+    gl.setClearColor(renderer.clearColor, 1);
+    gl.clear(true, true, true);
+    gl.setScissorTest(false);
+  }
+
+  /** Hands the corner's tiles over to their views and gives the corner back its clear colour. */
   private static flush(renderer: Renderer): void {
     const tiles = RenderTargetViews.tiles;
     const shelf = RenderTargetViews.shelf;
     if (tiles.length === 0) return;
     const gl = renderer.webgl;
     const el = gl.domElement;
+    const doc = el.ownerDocument;
     const W = shelf.usedW,
       H = shelf.usedH;
-    const parts = tiles.map((t) => {
-      const shower = RenderTargetViews.showerOf(t.view.canvas!)!;
-      return { shower, asked: ++shower.asked, x: t.x, y: H - t.y - t.h, w: t.w, h: t.h };
-    });
+    const scratch = (RenderTargetViews.scratch ??= doc.createElement('canvas'));
+    if (scratch.width < W || scratch.height < H) {
+      scratch.width = Math.max(scratch.width, W);
+      scratch.height = Math.max(scratch.height, H);
+    }
+    const sc = scratch.getContext('2d');
+    if (sc) {
+      sc.globalCompositeOperation = 'copy';
+      sc.drawImage(el, 0, el.height - H, W, H, 0, 0, W, H);
+      const filter = RenderTargetViews.filterRef(doc);
+      for (const t of tiles) {
+        const cv = t.ctx.canvas;
+        if (cv.width !== t.w || cv.height !== t.h) {
+          cv.width = t.w;
+          cv.height = t.h;
+        }
+        const ctx = t.ctx;
+        ctx.save();
+        ctx.globalCompositeOperation = 'copy';
+        ctx.filter = filter;
+        ctx.drawImage(scratch, t.ax, H - t.ay - t.h, t.w, t.h, 0, 0, t.w, t.h);
+        ctx.filter = 'none';
+        ctx.globalCompositeOperation = 'source-in';
+        ctx.drawImage(scratch, t.cx, H - t.cy - t.h, t.w, t.h, 0, 0, t.w, t.h);
+        ctx.restore();
+      }
+    }
     tiles.length = 0;
-    void createImageBitmap(el, 0, el.height - H, W, H).then(
-      (corner) =>
-        Promise.all(
-          parts.map((p) =>
-            createImageBitmap(corner, p.x, p.y, p.w, p.h).then((b) => {
-              if (p.shower.asked === p.asked) p.shower.ctx.transferFromImageBitmap(b);
-              else b.close();
-            }),
-          ),
-        ).finally(() => corner.close()),
-      () => undefined,
-    );
     // The corner goes back to the frame's clear colour, for screen cameras that do not clear it.
     gl.setRenderTarget(null);
     gl.setScissorTest(true);

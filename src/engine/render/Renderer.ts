@@ -27,13 +27,10 @@ export class Renderer {
 
   private constructor(stage: Stage) {
     this.stage = stage;
-    // The canvas keeps an alpha channel so that pictures handed to the UI (`RenderTargetViews`) carry their own
-    // transparency; the screen itself is made opaque at the end of every frame (`opaqueScreen`).
     this.webgl = new WebGLRenderer({
       canvas: stage.canvas,
       antialias: true,
-      alpha: true,
-      premultipliedAlpha: true,
+      alpha: false,
       powerPreference: 'high-performance',
     });
     this.clearColor = new Color(stage.background);
@@ -88,25 +85,6 @@ export class Renderer {
       }
       FaultGuard.passed(this, s);
     }
-    this.opaqueScreen();
-  }
-
-  /**
-   * Sets the screen's alpha to 1 everywhere: blending leaves alpha below 1 where something see-through was drawn,
-   * and the page would show through there. Only the alpha channel is written.
-   */
-  private opaqueScreen(): void {
-    const w = this.webgl;
-    const gl = w.getContext();
-    w.setRenderTarget(null);
-    w.setScissorTest(false);
-    // Through three.js's own state first, so its caches agree with the context afterwards.
-    w.state.buffers.color.setMask(true);
-    w.state.buffers.color.setClear(0, 0, 0, 1, true);
-    gl.colorMask(false, false, false, true);
-    gl.clear(gl.COLOR_BUFFER_BIT);
-    gl.colorMask(true, true, true, true);
-    w.setClearColor(this.clearColor, 1);
   }
 
   /**

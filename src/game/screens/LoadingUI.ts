@@ -139,7 +139,8 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
     const root = App.inst.d3SceneRoot;
     if (!Renderer.main || !(root instanceof Sprite3D)) return null;
     const q = new ProgramWarmQueue();
-    for (const cam of camerasUnder(root)) if (cam.enableRender) q.add(root, cam, true);
+    // Cameras of nodes that are off (the portrait and close-up cameras at start) draw nothing at home.
+    for (const cam of camerasUnder(root)) if (cam.enableRender && cam.activeInHierarchy) q.add(root, cam, true);
     return q.start();
   }
 
