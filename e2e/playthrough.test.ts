@@ -1,7 +1,7 @@
 // A player's way through the game by touch on phone-sized screens: each case plays one stretch as a player would
 // and checks what the screen shows on the way.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openGame, type GameHandle } from './harness';
+import { advanceGame, closeHarness, type GameHandle, openGame } from './harness';
 import { Finger, MAIN_UI, RETURNING_PLAYER, controlAt, textAt, waitForHome, waitShowing, type Point } from './touch';
 
 afterAll(closeHarness);
@@ -67,7 +67,7 @@ async function guideStep(
     { timeout: 20000 },
   );
   // The step's children stand where the stage's layout puts them once the screen has settled.
-  await g.page.waitForTimeout(500);
+  await advanceGame(g.page, 500);
   const name = key + step;
   const point = await boxAt(g, GUIDE, name, 'speek').then(
     (b): Point | null => centre(b),
@@ -134,9 +134,9 @@ describe('a player plays by touch', () => {
     'at %i × %i the kitchen tray shows each of its three slots once',
     async (w, h) => {
       const { g, f } = await open(w, h, RETURNING_PLAYER);
-      await g.page.waitForTimeout(1500);
+      await advanceGame(g.page, 1500);
       await f.tap(await controlAt(g.page, MAIN_UI, 'functionTab', 0));
-      await g.page.waitForTimeout(1500);
+      await advanceGame(g.page, 1500);
       // The slots a player sees: those whose middle lies inside the tray's box.
       const shown = (): Promise<string[]> =>
         g.page.evaluate(() => {
@@ -160,7 +160,7 @@ describe('a player plays by touch', () => {
       // The two foods of the stock eaten by taps: the video food and the shop bag twice, as the tray reads with none.
       for (let i = 0; i < 2; i++) {
         await f.tap(await controlAt(g.page, MAIN_UI, 'feedItems', '甜甜圈', 'icon'));
-        await g.page.waitForTimeout(2500);
+        await advanceGame(g.page, 2500);
       }
       expect(await shown()).toEqual(['foodVideo', 'foodShop', 'foodShop']);
       expect(g.consoleErrors).toEqual([]);
@@ -173,9 +173,9 @@ describe('a player plays by touch', () => {
     'at %i × %i the shower head hangs from its pipe, at rest and pulled down over the pet',
     async (w, h) => {
       const { g, f } = await open(w, h, RETURNING_PLAYER);
-      await g.page.waitForTimeout(1500);
+      await advanceGame(g.page, 1500);
       await f.tap(await controlAt(g.page, MAIN_UI, 'functionTab', 1));
-      await g.page.waitForTimeout(1500);
+      await advanceGame(g.page, 1500);
       // Where the pipe ends and where the head's hook (the middle of its top, 180 wide in design) is, on the page.
       const joint = async (): Promise<{ pipe: Point; hook: Point; scale: number }> => {
         const pipe = await boxAt(g, MAIN_UI, 'waterPipe', 'pipe');
@@ -194,15 +194,15 @@ describe('a player plays by touch', () => {
 
       const pet = await boxAt(g, MAIN_UI, 'posPet');
       await f.down(await controlAt(g.page, MAIN_UI, 'cleanWater'));
-      await g.page.waitForTimeout(150);
+      await advanceGame(g.page, 150);
       await f.slide({ x: pet.x, y: (rest.hook.y + pet.y) / 2 }, 10, 30);
-      await g.page.waitForTimeout(600);
+      await advanceGame(g.page, 600);
       const pulled = await joint();
       expect(pulled.hook.y, 'the head came down').toBeGreaterThan(rest.hook.y + 40 * pulled.scale);
       expect(joined(pulled), `pulled ${JSON.stringify(pulled)}`).toBe(true);
       await g.screenshot(`playthrough-shower-pulled-${w}x${h}`);
       await f.up();
-      await g.page.waitForTimeout(600);
+      await advanceGame(g.page, 600);
       expect(joined(await joint())).toBe(true);
       expect(g.consoleErrors).toEqual([]);
       await g.close();
@@ -231,7 +231,7 @@ describe('a player plays by touch', () => {
         null,
         { timeout: 20000 },
       );
-      await g.page.waitForTimeout(500);
+      await advanceGame(g.page, 500);
       const bar = await boxAt(g, GUIDE, 'PlayGuide3', 'progress');
       const title = await boxAt(g, GUIDE, 'PlayGuide3', 'barTitle');
       const bubble = await boxAt(g, GUIDE, 'PlayGuide3', 'bubble');
@@ -250,16 +250,16 @@ describe('a player plays by touch', () => {
     'at %i × %i a claimed daily gift shows every thing it unlocked',
     async (w, h) => {
       const { g, f } = await open(w, h, { ...RETURNING_PLAYER, Zumelo_GiftProgress: '100' });
-      await g.page.waitForTimeout(1500);
+      await advanceGame(g.page, 1500);
       await f.tap(await controlAt(g.page, MAIN_UI, 'functionTab', 0));
-      await g.page.waitForTimeout(1000);
+      await advanceGame(g.page, 1000);
       await f.tap(await controlAt(g.page, MAIN_UI, 'giftPetBtn'));
       await waitShowing(g.page, 'ui://OtherPack/DailyGiftUI');
-      await g.page.waitForTimeout(800);
+      await advanceGame(g.page, 800);
       await f.tap(await textAt(g.page, '领取'));
       const REWARD = 'ui://OtherPack/GetRewardUI';
       await waitShowing(g.page, REWARD);
-      await g.page.waitForTimeout(800);
+      await advanceGame(g.page, 800);
       const view = await boxAt(g, REWARD, 'rewardList');
       const items: Box[] = [];
       for (let i = 0; i < 4; i++) items.push(await boxAt(g, REWARD, 'rewardList', i));
@@ -283,7 +283,7 @@ describe('a player plays by touch', () => {
       await guideStep(g, 'MakeGuide', 1);
       await f.tap(await controlAt(g.page, MAIN_UI, 'createPetBtn'));
       await guideStep(g, 'MakeGuide', 2);
-      await g.page.waitForTimeout(600);
+      await advanceGame(g.page, 600);
       // The pointer's own picture: its dark edge pixels, which the cream card beneath does not have.
       const dark = await g.page.evaluate(() => {
         const ui = (
@@ -319,10 +319,10 @@ describe('a player plays by touch', () => {
         ...RETURNING_PLAYER,
         Zumelo_LightGuide: JSON.stringify({ guideEat: 0, guideSoap: 1, guideWater: 1, guidePlay: 0, guideHome: 1 }),
       });
-      await g.page.waitForTimeout(1500);
+      await advanceGame(g.page, 1500);
       await f.tap(await controlAt(g.page, MAIN_UI, 'functionTab', 0));
       await waitShowing(g.page, 'ui://GuidePack/GuideMainUI');
-      await g.page.waitForTimeout(300);
+      await advanceGame(g.page, 300);
       const food = await boxAt(g, MAIN_UI, 'feedItems', '甜甜圈');
       const hand = await boxAt(g, 'ui://GuidePack/GuideMainUI', 'handEat');
       // The fingertip: 40 of the hand's 96 px in from its left.
