@@ -3,7 +3,7 @@
 // before a load.
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openGame, type GameHandle } from './harness';
+import { closeHarness, openGame } from './harness';
 import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER, wait, waitForHome, waitForText, waitShowing } from './touch';
 
 afterAll(closeHarness);
