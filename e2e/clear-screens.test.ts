@@ -11,6 +11,7 @@ import {
   RETURNING_PLAYER,
   rinseWithShower,
   stageToPage,
+  traySlot,
   waitForHome,
   waitShowing,
   type Point,
@@ -163,23 +164,7 @@ describe('place hints let the press that meets them act', () => {
             ).foods?.reduce((a, f) => a + f.count, 0) ?? 0,
         );
       const before = await foods();
-      const slot = await h.page.evaluate(() => {
-        type O = { name: string; displayObject: HTMLElement; children: O[]; getChild(n: string): O | null };
-        const list = (window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }).__game.uiWind
-          .get('ui://MainPack/MainUI')
-          .contentPane.getChild('feedItems')!;
-        const view = list.displayObject.getBoundingClientRect();
-        return list.children.findIndex((c) => {
-          const r = c.displayObject.getBoundingClientRect();
-          return (
-            c.name !== 'foodVideo' &&
-            c.name !== 'foodShop' &&
-            c.displayObject.checkVisibility() &&
-            r.left >= view.left - 1 &&
-            r.right <= view.right + 1
-          );
-        });
-      });
+      const slot = await traySlot(h.page, 'food');
       expect(slot).toBeGreaterThanOrEqual(0);
       await finger.tap(await controlAt(h.page, MAIN_UI, 'feedItems', slot, 'icon'));
       await expect.poll(foods, { timeout: 5000 }).toBe(before - 1);
@@ -293,23 +278,7 @@ describe('nothing of the host lies over the need tabs and "制作"', () => {
         expect(await coveredTabs(h), s.name).toEqual([]);
       }
       // The food shop, from the tray's shop entry.
-      const shopSlot = await h.page.evaluate(() => {
-        type O = { name: string; displayObject: HTMLElement; children: O[]; getChild(n: string): O | null };
-        const list = (window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }).__game.uiWind
-          .get('ui://MainPack/MainUI')
-          .contentPane.getChild('feedItems')!;
-        // The looping list keeps cells beyond its view: the entry must lie wholly inside it.
-        const view = list.displayObject.getBoundingClientRect();
-        return list.children.findIndex((c) => {
-          const r = c.displayObject.getBoundingClientRect();
-          return (
-            c.name === 'foodShop' &&
-            c.displayObject.checkVisibility() &&
-            r.left >= view.left - 1 &&
-            r.right <= view.right + 1
-          );
-        });
-      });
+      const shopSlot = await traySlot(h.page, 'shop');
       expect(shopSlot).toBeGreaterThanOrEqual(0);
       await finger.tap(await controlAt(h.page, MAIN_UI, 'feedItems', shopSlot, 'icon'));
       await waitShowing(h.page, 'ui://OtherPack/PetFoodShopUI', true, 30000);

@@ -1,27 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artifactsDir, closeHarness, type GameHandle, openGame } from './harness';
+import { describe, expect, it } from 'vitest';
+import { litSuite } from './litSuite';
 
 // Each case builds a small scene in the bare engine page and returns the pixels it needs; the checks compare
 // them with what the lighting and shadow formulas give.
-let h: GameHandle;
-const run = async <T>(call: string, shot: string): Promise<T> => {
-  const r = (await h.page.evaluate(`import("/e2e/litPixelsPage.ts").then((m) => m.${call})`)) as T;
-  await h.page.screenshot({ path: `${artifactsDir}/${shot}.png` });
-  return r;
-};
+const { run } = litSuite('/e2e/litPixelsPage.ts');
 type Rgb = [number, number, number];
 const sum = (c: Rgb): number => c[0] + c[1] + c[2];
 const lin = (v: number): number => (v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
-
-beforeAll(async () => {
-  h = await openGame('/?bare', { width: 390, height: 844 });
-}, 120000);
-afterAll(async () => {
-  expect(h.consoleErrors.filter((e) => !e.includes('favicon'))).toEqual([]);
-  expect(h.consoleLines.some((l) => /shader|program/i.test(l) && /error/i.test(l))).toBe(false);
-  await h.close();
-  await closeHarness();
-});
 
 describe('lit materials on rendered pixels', () => {
   it.each(['Vorn.BlinnPhongEmissionMaterial', 'Vorn.VornPBRSpecularMaterial'])(

@@ -1,26 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artifactsDir, closeHarness, type GameHandle, openGame } from './harness';
+import { describe, expect, it } from 'vitest';
+import { litSuite } from './litSuite';
 
 // Point lights' distance maps drawn by the lit materials' own shadow-caster programs, read on rendered pixels.
-let h: GameHandle;
 type Rgb = [number, number, number];
 type Shadow = { under: Rgb; beside: Rgb; underNoCast: Rgb; besideNoCast: Rgb; caster: string };
 const sum = (c: Rgb): number => c[0] + c[1] + c[2];
-const run = async (call: string, shot: string): Promise<Shadow> => {
-  const r = (await h.page.evaluate(`import("/e2e/litShadowPassPage.ts").then((m) => m.${call})`)) as Shadow;
-  await h.page.screenshot({ path: `${artifactsDir}/${shot}.png` });
-  return r;
-};
-
-beforeAll(async () => {
-  h = await openGame('/?bare', { width: 390, height: 844 });
-}, 120000);
-afterAll(async () => {
-  expect(h.consoleErrors.filter((e) => !e.includes('favicon'))).toEqual([]);
-  expect(h.consoleLines.some((l) => /shader|program/i.test(l) && /error/i.test(l))).toBe(false);
-  await h.close();
-  await closeHarness();
-});
+const suite = litSuite('/e2e/litShadowPassPage.ts');
+const run = (call: string, shot: string): Promise<Shadow> => suite.run<Shadow>(call, shot);
 
 describe('point-light shadows through the shadow-caster pass', () => {
   it.each(['Vorn.BlinnPhongEmissionMaterial', 'Vorn.VornPBRSpecularMaterial'])(

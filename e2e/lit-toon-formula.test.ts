@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { artifactsDir, closeHarness, type GameHandle, openGame } from './harness';
+import { describe, expect, it } from 'vitest';
+import { litSuite } from './litSuite';
 import type { ToonSample } from './litToonFormulaPage';
 
 // The toon material's rendered colour against its formula, worked out here from the values the program was given.
-let h: GameHandle;
+const { run } = litSuite('/e2e/litToonFormulaPage.ts');
 type Rgb = [number, number, number];
-
-beforeAll(async () => {
-  h = await openGame('/?bare', { width: 390, height: 844 });
-}, 120000);
-afterAll(async () => {
-  expect(h.consoleErrors.filter((e) => !e.includes('favicon'))).toEqual([]);
-  expect(h.consoleLines.some((l) => /shader|program/i.test(l) && /error/i.test(l))).toBe(false);
-  await h.close();
-  await closeHarness();
-});
 
 interface Toon {
   hColor: readonly number[];
@@ -82,10 +72,10 @@ describe('toon lighting on rendered pixels', () => {
     ['shadow colour switched off by its alpha', 12, { ...base, sColor: [0.2, 0.3, 0.6, 0] }, 0.2],
   ] as const)('%s follows the formula', async (label, elevation, toon, smoothness) => {
     const values = { ...toon, albedoColor: [0.8, 0.55, 0.35, 1], metallic: 0, smoothness };
-    const s = (await h.page.evaluate(
-      `import("/e2e/litToonFormulaPage.ts").then((m) => m.toonFloor(${elevation}, ${JSON.stringify(values)}))`,
-    )) as ToonSample;
-    await h.page.screenshot({ path: `${artifactsDir}/lit-toon-formula-${elevation}-${toon.specBlend}.png` });
+    const s = await run<ToonSample>(
+      `toonFloor(${elevation}, ${JSON.stringify(values)})`,
+      `lit-toon-formula-${elevation}-${toon.specBlend}`,
+    );
     const want = expected(elevation, toon, s);
     // The pixel is 8-bit: within two steps of the formula on every channel.
     for (let i = 0; i < 3; i++) expect(Math.abs(s.pixel[i] - want[i]), `${label} channel ${i}`).toBeLessThan(2.5);

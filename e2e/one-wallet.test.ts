@@ -4,7 +4,17 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, openGame } from './harness';
-import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER, wait, waitForHome, waitForText, waitShowing } from './touch';
+import {
+  controlAt,
+  Finger,
+  MAIN_UI,
+  RETURNING_PLAYER,
+  traySlot,
+  wait,
+  waitForHome,
+  waitForText,
+  waitShowing,
+} from './touch';
 
 afterAll(closeHarness);
 
@@ -97,23 +107,7 @@ async function buyFood(page: Page, finger: Finger): Promise<{ id: number; price:
   await finger.tap(await controlAt(page, MAIN_UI, 'functionTab', 0));
   await wait(900);
   // The tray's bag: the "foodShop" slot that lies inside the tray's view.
-  const shopSlot = await page.evaluate(() => {
-    type O = { name: string; displayObject: HTMLElement; children: O[]; getChild(n: string): O | null };
-    const pane = (
-      window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }
-    ).__game.uiWind.get('ui://MainPack/MainUI').contentPane;
-    const list = pane.getChild('feedItems')!;
-    const view = list.displayObject.getBoundingClientRect();
-    return list.children.findIndex((c) => {
-      const r = c.displayObject.getBoundingClientRect();
-      return (
-        c.name === 'foodShop' &&
-        c.displayObject.checkVisibility() &&
-        r.left >= view.left - 1 &&
-        r.right <= view.right + 1
-      );
-    });
-  });
+  const shopSlot = await traySlot(page, 'shop');
   expect(shopSlot).toBeGreaterThanOrEqual(0);
   await finger.tap(await controlAt(page, MAIN_UI, 'feedItems', shopSlot, 'icon'));
   await waitShowing(page, FOOD_SHOP, true, 30000);

@@ -362,3 +362,22 @@ export async function rinseWithShower(
   }
   await finger.up();
 }
+
+/**
+ * Index of the first cell of the main screen's food tray that lies wholly inside the tray's view (the looping list
+ * keeps cells beyond it): the shop entry for 'shop', a food for 'food'; -1 when none does.
+ */
+export async function traySlot(page: Page, kind: 'shop' | 'food'): Promise<number> {
+  return page.evaluate((k) => {
+    type O = { name: string; displayObject: HTMLElement; children: O[]; getChild(n: string): O | null };
+    const list = (window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }).__game.uiWind
+      .get('ui://MainPack/MainUI')
+      .contentPane.getChild('feedItems')!;
+    const view = list.displayObject.getBoundingClientRect();
+    return list.children.findIndex((c) => {
+      const r = c.displayObject.getBoundingClientRect();
+      const named = k === 'shop' ? c.name === 'foodShop' : c.name !== 'foodVideo' && c.name !== 'foodShop';
+      return named && c.displayObject.checkVisibility() && r.left >= view.left - 1 && r.right <= view.right + 1;
+    });
+  }, kind);
+}
