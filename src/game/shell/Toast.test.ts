@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Timer } from '../../engine/core/Timer';
 import { GRoot } from '../../engine/ui/GRoot';
 import { UIConfig } from '../../framework/runtime/UIConfig';
@@ -16,6 +16,34 @@ async function until(cond: () => boolean, frames = 600): Promise<void> {
   }
   expect(cond()).toBe(true);
 }
+
+describe('a toast asked for while its window still loads', () => {
+  beforeAll(() => {
+    Timer.resetMain();
+    GRoot.reset();
+    UIWind.resetForTests();
+    UIWindCommand.resetForTests();
+    Toast.resetForTests();
+    ToastUI.Instance = null;
+    UIConfig.packRootUrl = 'fgui';
+    UIWind.add(ToastUI);
+    UIWindCommand.init();
+  });
+  afterAll(() => {
+    ToastUI.Instance = null;
+  });
+
+  it('waits, and shows once the window is up, the last few kept in order', async () => {
+    const t = Toast.Inst;
+    for (const m of ['一', '二', '三', '四', '五']) t.showMsg(m);
+    expect(t.pool).toHaveLength(0);
+    ToastUI.showUI();
+    await until(() => t.pool.length > 0);
+    expect(t.pool.map((i) => i.getChild('title')?.text)).toEqual(['二', '三', '四', '五']);
+    expect(t.pool.every((i) => i.visible)).toBe(true);
+    expect(t.waiting).toEqual([]);
+  });
+});
 
 describe('toasts', () => {
   beforeAll(async () => {

@@ -10,6 +10,9 @@ import { ToastUI } from './ToastUI';
 import { UIDef } from './UIDef';
 
 const ITEM_URL = 'ui://' + UIDef.Pack.MainPack + '/MsgItem';
+/** Messages kept while the toast window is still loading (the oldest goes first), and how often it is looked for. */
+const MAX_WAITING = 4;
+const WAIT_RETRY_MS = 100;
 
 /** Short messages that pop up at the centre of the screen for a second. Items are pooled: an item is free while hidden. */
 export class Toast {
@@ -20,6 +23,8 @@ export class Toast {
   }
 
   readonly pool: GComponent[] = [];
+  /** Messages asked for before the toast window could show them; shown as soon as it can. */
+  readonly waiting: unknown[] = [];
 
   /** Shows msg (as its text) after delay seconds, or at once. */
   showMsg(msg: unknown, delay = 0): void {
@@ -29,6 +34,13 @@ export class Toast {
   }
 
   private show(msg: unknown): void {
+    if (!ToastUI.Instance?.contentPane) {
+      // A press can raise a toast while the window's package still loads (a slow phone): it waits, not vanishes.
+      if (this.waiting.length >= MAX_WAITING) this.waiting.shift();
+      this.waiting.push(msg);
+      Timer.main.once(WAIT_RETRY_MS, this, this.showWaiting);
+      return;
+    }
     const item = this.takeItem();
     if (!item) return;
     const title = item.getChild('title');
@@ -36,6 +48,14 @@ export class Toast {
     item.setScale(0, 0);
     item.visible = true;
     Tween.to(item, { scaleX: 1, scaleY: 1 }, 200, Ease.linearNone, Handler.create(this, this.fade, [item]));
+  }
+
+  private showWaiting(): void {
+    if (!ToastUI.Instance?.contentPane) {
+      Timer.main.once(WAIT_RETRY_MS, this, this.showWaiting);
+      return;
+    }
+    for (const msg of this.waiting.splice(0)) this.show(msg);
   }
 
   private fade(item: GComponent): void {
@@ -56,10 +76,7 @@ export class Toast {
       }
     }
     const pane = ToastUI.Instance?.contentPane ?? null;
-    if (!pane) {
-      Log.error('toast before the toast window was shown');
-      return null;
-    }
+    if (!pane) return null;
     const item = UIPackage.createObjectFromURL<GComponent>(ITEM_URL);
     if (!(item instanceof GComponent)) {
       Log.error('创建窗口失败 url' + ITEM_URL);
