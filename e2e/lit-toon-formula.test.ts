@@ -39,10 +39,10 @@ function expected(elevation: number, t: Toon, s: ToonSample): Rgb {
   const a = Math.max(pr * pr, 0.002);
   const vis = 0.5 / (nl * (nv * (1 - a) + a) + nv * (nl * (1 - a) + a) + 1e-5);
   const d = (nh * a * a - nh) * nh + 1;
-  let spec = vis * ((a * a) / Math.PI / (d * d + 1e-7)) * Math.PI;
+  let specular = vis * ((a * a) / Math.PI / (d * d + 1e-7)) * Math.PI;
   const r = 0.85 * Math.sqrt(a) + 0.0001;
-  spec = mix(spec, smoothstep(0.5 * t.specSmooth, 0.5 + 0.5 * t.specSmooth, spec) / r, t.specBlend);
-  spec = Math.max(0, Math.sqrt(Math.max(0.0001, spec)) * nl);
+  specular = mix(specular, smoothstep(0.5 * t.specSmooth, 0.5 + 0.5 * t.specSmooth, specular) / r, t.specBlend);
+  specular = Math.max(0, Math.sqrt(Math.max(0.0001, specular)) * nl);
   return [0, 1, 2].map((i) => {
     // Colour values are written in sRGB and reach the program linear, as every colour of a material; alphas stay.
     const hColor = linear(t.hColor[i]);
@@ -52,7 +52,7 @@ function expected(elevation: number, t: Toon, s: ToonSample): Rgb {
     const f0 = mix(0.04, s.albedo[i], s.metalness);
     const fresnel = f0 + (1 - f0) * (1 - lh) ** 5;
     const light = s.light[i] / Math.PI;
-    return srgb(diff * light * tint + spec * light * fresnel);
+    return srgb(diff * light * tint + specular * light * fresnel);
   }) as Rgb;
 }
 

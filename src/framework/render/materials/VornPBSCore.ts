@@ -122,14 +122,14 @@ vec4 vornBRDFHighLight(vec3 diffColor, vec3 specColor, float oneMinusReflectivit
   nl = wrapRampNL(nl, u_RampThreshold, rampWidth);
   float diffuse = vornDisneyDiffuse(nv, nl, lh, perceptualRoughness) * nl;
   roughness = max(roughness, 0.002);
-  float spec = vornSmithJointGGX(nl, nv, roughness) * vornGGXTerm(nh, roughness) * PI;
+  float specular = vornSmithJointGGX(nl, nv, roughness) * vornGGXTerm(nh, roughness) * PI;
   float r = 0.85 * sqrt(roughness) + 0.0001;
-  spec = mix(spec, stylizedSpecular(spec, u_SpecSmooth) / r, u_SpecBlend);
-  spec = sqrt(max(0.0001, spec));
-  spec = max(0.0, spec * nl);
+  specular = mix(specular, stylizedSpecular(specular, u_SpecSmooth) / r, u_SpecBlend);
+  specular = sqrt(max(0.0001, specular));
+  specular = max(0.0, specular * nl);
   vec3 shadowColour = mix(u_HColor.rgb, u_SColor.rgb, u_SColor.a);
   vec3 diffuseTint = mix(shadowColour, u_HColor.rgb, diffuse);
-  vec3 colour = diffColor * light.color * diffuseTint + spec * light.color * vornFresnel(specColor, lh);
+  vec3 colour = diffColor * light.color * diffuseTint + specular * light.color * vornFresnel(specColor, lh);
   #if defined(FRESNEL)
     colour += stylizedFresnel(nv, roughness, light, N, u_RimMin, u_RimMax, u_RimStrength);
   #endif
