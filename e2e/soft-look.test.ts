@@ -274,7 +274,8 @@ describe.each([
         null,
         { timeout: 10000 },
       );
-      await frames(h, 3);
+      // A finger down holds the game's clock: the press is given its game time by the suite.
+      await finger.wait(100);
       const pickupBefore = await pickupShown(h);
       const held = readPng(await h.page.screenshot());
       await h.screenshot(`${tag}-pressed`);
@@ -282,9 +283,9 @@ describe.each([
       // a slow drag out to the side, a few pixels a move
       for (let i = 1; i <= 12; i++) {
         await finger.move({ x: where.finger.x + i * 6, y: where.finger.y - i * 2 });
-        await frames(h, 1);
+        await finger.wait(17);
       }
-      await frames(h, 6);
+      await finger.wait(100);
       await h.screenshot(`${tag}-dragged`);
       await finger.up();
 
