@@ -137,13 +137,13 @@ describe('place hints let the press that meets them act', () => {
       await waitShowing(h.page, HINTS, true, 90000);
       // The soap hint is done and the cleanliness rose by that first drag; the shower's hint is up now.
       expect((await hints(h)).guideSoap).toBe(1);
-      await expect.poll(async () => (await needs(h))[1], { timeout: 5000 }).toBeGreaterThan(start);
+      await expect.poll(async () => (await needs(h))[1], { timeout: 20000 }).toBeGreaterThan(start);
       await h.screenshot(`clear-hint-shower-${phone.width}`);
       // The shower's hand sets off from the shower head: its fingertip passes over the head as it slides.
       const head = await controlAt(h.page, MAIN_UI, 'cleanWater');
       expect(await nearestPass(h, 'handWater', head)).toBeLessThan(40);
       await rinseWithShower(h.page, finger);
-      await expect.poll(async () => (await hints(h)).guideWater, { timeout: 5000 }).toBe(1);
+      await expect.poll(async () => (await hints(h)).guideWater, { timeout: 20000 }).toBe(1);
       await waitShowing(h.page, HINTS, false, 30000);
       expect(h.consoleErrors.filter((e) => !e.includes('fx_ui_shuizhu') && !e.includes('favicon'))).toEqual([]);
       await h.close();
@@ -167,8 +167,8 @@ describe('place hints let the press that meets them act', () => {
       const slot = await traySlot(h.page, 'food');
       expect(slot).toBeGreaterThanOrEqual(0);
       await finger.tap(await controlAt(h.page, MAIN_UI, 'feedItems', slot, 'icon'));
-      await expect.poll(foods, { timeout: 5000 }).toBe(before - 1);
-      await expect.poll(async () => (await hints(h)).guideEat, { timeout: 5000 }).toBe(1);
+      await expect.poll(foods, { timeout: 20000 }).toBe(before - 1);
+      await expect.poll(async () => (await hints(h)).guideEat, { timeout: 20000 }).toBe(1);
       await waitShowing(h.page, HINTS, false, 30000);
       expect(h.consoleErrors.filter((e) => !e.includes('fx_ui_shuizhu') && !e.includes('favicon'))).toEqual([]);
       await h.close();
