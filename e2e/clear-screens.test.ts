@@ -2,6 +2,7 @@
 // host lies over the game's controls. Every action is a touch at the control's place on the page.
 import { afterAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
+import { GAME_STEP_MS, watchGame } from './gameClock';
 import { closeHarness, openGame, type GameHandle } from './harness';
 import { readPng } from './pngPixels';
 import {
@@ -96,28 +97,24 @@ async function tabsAtRest(h: GameHandle): Promise<void> {
   await controlAt(h.page, MAIN_UI, 'createPetBtn');
 }
 
-/** The closest the fingertip of the hint hand `name` comes to `p` over two of its loops, page px. */
+/**
+ * The closest the fingertip of the hint hand `name` comes to `p` over 3 s of game time, page px. The suite moves the
+ * clock a frame's step at a time, so a slow machine skips no part of the hand's path.
+ */
 async function nearestPass(h: GameHandle, name: string, p: Point): Promise<number> {
-  return h.page.evaluate(
-    ([n, px, py]) =>
-      new Promise<number>((done) => {
-        type O = { displayObject: HTMLElement; getChild(c: string): O | null };
-        const ui = (window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }).__game.uiWind;
-        const hand = ui.get('ui://GuidePack/GuideMainUI').contentPane.getChild(n as string)!.displayObject;
-        let best = Infinity;
-        const t0 = performance.now();
-        const look = (): void => {
-          const r = hand.getBoundingClientRect();
-          // The fingertip stands 40 of the hand's 96 px in from its left, at its top.
-          const tip = { x: r.left + (r.width * 40) / 96, y: r.top };
-          best = Math.min(best, Math.hypot(tip.x - (px as number), tip.y - (py as number)));
-          if (performance.now() - t0 > 3000) done(best);
-          else requestAnimationFrame(look);
-        };
-        look();
-      }),
-    [name, p.x, p.y] as const,
+  const tips = await watchGame(
+    h.page,
+    3000,
+    (n: string) => {
+      type O = { displayObject: HTMLElement; getChild(c: string): O | null };
+      const ui = (window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }).__game.uiWind;
+      const r = ui.get('ui://GuidePack/GuideMainUI').contentPane.getChild(n)!.displayObject.getBoundingClientRect();
+      // The fingertip stands 40 of the hand's 96 px in from its left, at its top.
+      return { x: r.left + (r.width * 40) / 96, y: r.top };
+    },
+    { stepMs: GAME_STEP_MS, arg: name },
   );
+  return Math.min(...tips.map((t) => Math.hypot(t.x - p.x, t.y - p.y)));
 }
 
 describe('place hints let the press that meets them act', () => {
