@@ -164,17 +164,23 @@ describe('the import-layer check', () => {
     ['a type-only import from a higher room', 'src/game/softbody/Grid.ts', "import type { Pet } from '../pets/Pet';\n"],
     ['a re-export from a higher room', 'src/game/pets/Names.ts', "export { m } from '../control/Main';\n"],
     ['a file in a room missing from the order', 'src/game/extras/Fun.ts', 'export const fun = 1;\n'],
+    ['a suite importing a higher room', 'src/game/shell/Data.test.ts', "import { m } from '../control/Main';\n"],
+    [
+      'a testing kit importing a higher room',
+      'src/game/pets/testing/Kit.ts',
+      "import { m } from '../../control/Main';\n",
+    ],
+    ['a suite in a room missing from the order', 'src/game/extras/Fun.test.ts', 'export const fun = 1;\n'],
   ])('fails on %s', (_, path, text) => {
     const report = checkLayers(tree({ ...clean, [path]: text }), rules(3));
     expect(report.faults.map((f) => [f.kind, f.file, f.line])).toEqual([['room-order', path, 1]]);
   });
 
   it.each([
-    ['a suite importing a higher room', 'src/game/shell/Data.test.ts', "import { m } from '../control/Main';\n"],
     [
-      'a testing kit importing a higher room',
-      'src/game/pets/testing/Kit.ts',
-      "import { m } from '../../control/Main';\n",
+      'a suite importing its own room and lower ones',
+      'src/game/control/Main.test.ts',
+      "import { m } from './Main';\nimport { Pet } from '../pets/Pet';\n",
     ],
     ['the game module importing every room', 'src/game/GameModule.ts', "import { m } from './control/Main';\n"],
     ['a higher room importing a lower one', 'src/game/screens/PetUI.ts', "import { Pet } from '../pets/Pet';\n"],

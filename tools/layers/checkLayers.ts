@@ -56,7 +56,7 @@ function* importFaults(graph: ImportGraph, rules: LayerRules): Generator<LayerFa
     const own = layerOf(file);
     const test = isTestCode(file);
     const room = roomOf(file, rules);
-    if (room !== null && !rules.gameRooms.includes(room) && !test) {
+    if (room !== null && !rules.gameRooms.includes(room)) {
       yield {
         kind: 'room-order',
         file,
@@ -92,7 +92,7 @@ function* importFaults(graph: ImportGraph, rules: LayerRules): Generator<LayerFa
         continue;
       }
       const targetRoom = roomOf(e.target, rules);
-      if (test || room === null || targetRoom === null || targetRoom === room) continue;
+      if (room === null || targetRoom === null || targetRoom === room) continue;
       if (rules.gameRooms.indexOf(targetRoom) > rules.gameRooms.indexOf(room)) {
         yield {
           kind: 'room-order',

@@ -11,9 +11,10 @@
  *   than `maxCycleFiles`. Only imports that run count: an `import type` is erased when compiled, so it neither orders
  *   the modules' evaluation nor makes one see another half-built; a type may cross back where a value may not.
  * - The game layer's rooms point one way too: a room never imports from a room after it in `gameRooms`. Where a lower
- *   room must reach a higher one it owns a small port the higher one installs. Suites and testing kits may import any
- *   room, to build the rooms above the one they test; the files directly under src/game (the module that registers
- *   every screen, the main object) sit above every room.
+ *   room must reach a higher one it owns a small port the higher one installs. Suites and testing kits keep to the
+ *   order as well, so a room can be tested without the rooms above it: a suite that runs the whole game through the
+ *   controller lives in the controller's room, whatever area it checks. The files directly under src/game (the module
+ *   that registers every screen, the main object) sit above every room.
  * tools/, bench/ and e2e/ are not checked: they drive the game from outside and may import any part of it.
  */
 export interface LayerRules {

@@ -1,0 +1,69 @@
+// The making screen on the real scene, tables and "GamePack" for Node suites.
+import { expect } from 'vitest';
+import { Timer } from '../../../engine/core/Timer';
+import { Loader } from '../../../engine/loader/Loader';
+import type { Sprite3D } from '../../../engine/scene/Sprite3D';
+import type { GComponent } from '../../../engine/ui/GComponent';
+import type { GList } from '../../../engine/ui/GList';
+import { GRoot } from '../../../engine/ui/GRoot';
+import { UIConfig } from '../../../framework/runtime/UIConfig';
+import { UIWind } from '../../../framework/runtime/UIWind';
+import { UIWindCommand } from '../../../framework/runtime/UIWindCommand';
+import { PBRStandardOutLineMaterial } from '../../../framework/render/materials/PBRStandardOutLineMaterial';
+import { VornPBRSpecularMaterial } from '../../../framework/render/materials/VornPBRSpecularMaterial';
+import { loadPetLifeAssets, startPetLife } from './PetLifeKit';
+import { MainUI } from '../../screens/MainUI';
+import { UIDef } from '../../shell/UIDef';
+import { GamingPa, GamingUI } from '../../making/GamingUI';
+import { MakeModeCtrl } from '../../making/MakeModeCtrl';
+import type { SelectGoodsCom } from '../../making/SelectGoodsCom';
+import type { SelectGoodsItem } from '../../making/SelectGoodsItem';
+import type { SelectResultItem } from '../../making/SelectResultItem';
+
+/** The pet-life assets with the clay materials' classes registered, so bodies and decorations carry real materials. */
+export async function loadMakingAssets(): Promise<Sprite3D> {
+  PBRStandardOutLineMaterial.__init__();
+  VornPBRSpecularMaterial.__init__();
+  const scene = await loadPetLifeAssets();
+  const images = BRUSHES.map((b) => 'res/' + b + '.png');
+  for (let n = 1; n <= 10; n++) {
+    const face = 'res/eye/face_' + String(n).padStart(3, '0');
+    images.push(face + '.png', face + '_brush.jpg');
+  }
+  await Promise.all(images.map((u) => Loader.load(u)));
+  return scene;
+}
+
+/** The painting brushes the controller preloads. */
+const BRUSHES = ['color_1', 'color_3_0', 'color_3_1', 'sanse01', 'sanse02', 'sanse03'];
+
+/** Steps frames (letting loads settle between them) until `cond` holds. */
+export async function until(cond: () => boolean, frames = 600): Promise<void> {
+  for (let i = 0; i < frames && !cond(); i++) {
+    await new Promise((r) => setTimeout(r, 0));
+    Timer.main.clock.stepFrames(1);
+  }
+  expect(cond()).toBe(true);
+}
+
+/** A fresh game at home with the making screen open. */
+export async function openMaking(scene: Sprite3D, guideDone = true): Promise<{ ui: GamingUI; picker: SelectGoodsCom }> {
+  startPetLife(scene, { guidesDone: guideDone });
+  MakeModeCtrl.resetForTests();
+  GRoot.reset();
+  UIWind.resetForTests();
+  UIWindCommand.resetForTests();
+  UIConfig.packRootUrl = 'fgui';
+  UIWind.add(GamingUI);
+  UIWind.add(MainUI);
+  UIWindCommand.init();
+  const ui = UIWind.get<GamingUI>(UIDef.GamingUI)!;
+  GamingUI.showUI(new GamingPa(1, null));
+  await until(() => ui.isShowing && ui.selectGoodsCom != null);
+  return { ui, picker: ui.selectGoodsCom! };
+}
+
+export const entries = (p: SelectGoodsCom): SelectGoodsItem[] =>
+  (p.selectList!.children as GComponent[]).flatMap((s) => (s.getChild('list') as GList).children as SelectGoodsItem[]);
+export const slots = (p: SelectGoodsCom): SelectResultItem[] => p.selectResultList!.children as SelectResultItem[];
+export const next = (p: SelectGoodsCom): void => void p.nextBtn!.emit('click');
