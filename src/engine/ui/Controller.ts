@@ -1,6 +1,12 @@
 import { Log } from '../core/Log';
 import { UIEventDispatcher } from './UIEventDispatcher';
-import type { GComponent } from './GComponent';
+
+/** The component a controller belongs to, as the controller sees it (a `GComponent`). */
+export interface ControllerOwner {
+  /** Re-applies the gears that follow `c`. */
+  applyController(c: Controller): void;
+  getTransition(name: string): { play(): void } | null;
+}
 
 /**
  * Named pages of a component. Changing the page re-applies the gears of the component's children that follow this
@@ -8,7 +14,7 @@ import type { GComponent } from './GComponent';
  */
 export class Controller extends UIEventDispatcher {
   name = '';
-  parent: GComponent | null = null;
+  parent: ControllerOwner | null = null;
   private pageNames: string[] = [];
   private _selectedIndex = -1;
   private _previousIndex = -1;

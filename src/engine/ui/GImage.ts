@@ -1,6 +1,6 @@
 import { applyFill, type FillMethod } from './FillMask';
 import { GObject } from './GObject';
-import type { PackageImage } from './UIPackage';
+import type { PackageImage } from './PackageObjects';
 
 /** A package picture, stretched to its size or drawn nine-sliced; it can show a share of itself (fill). */
 export class GImage extends GObject {

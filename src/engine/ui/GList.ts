@@ -514,7 +514,7 @@ export class GList extends GComponent {
 
   private onItemClick(e: UIEvent): void {
     const item = e.currentTarget;
-    if (!item || item.parent !== this) return;
+    if (!(item instanceof GObject) || item.parent !== this) return;
     const idx = this._virtual ? (this.indexOf.get(item) ?? -1) : this.getChildIndex(item);
     if (idx < 0) return;
     if (this.selectionMode === 'single') {

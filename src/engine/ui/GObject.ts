@@ -1,6 +1,5 @@
 import { Timer } from '../core/Timer';
 import { UIEventDispatcher } from './UIEventDispatcher';
-import type { GComponent } from './GComponent';
 import type { Gear, GearKind } from './Gear';
 import { Relations, type RelationItem, type RelationKind } from './Relations';
 
@@ -9,6 +8,24 @@ let nextId = 1;
 
 /** Kit events that only a press on the object itself can start. */
 const PRESS_EVENTS = ['touchBegin', 'touchMove', 'touchEnd', 'click'];
+
+/**
+ * The container an object sits in, as the object sees it: the calls a child makes on its parent. `GComponent` is the
+ * kit's container.
+ */
+export interface UIParent extends GObject {
+  addChild(child: GObject): GObject;
+  addChildAt(child: GObject, index: number): GObject;
+  getChildIndex(child: GObject): number;
+  removeChild(child: GObject): GObject | null;
+  childSortingOrderChanged(child: GObject, old: number, now: number): void;
+  /** Moves the key frames of the parent's transitions that place `child`. */
+  shiftTransitionsOf(child: GObject, dx: number, dy: number): void;
+  /** Where the parent's content starts, scrolled. */
+  contentOffset(): { x: number; y: number };
+  /** A child's size changed. */
+  _childResized(): void;
+}
 
 /**
  * Base of every kit object: one absolutely placed DOM element in design px, with position, size, scale, pivot,
@@ -24,7 +41,7 @@ export class GObject extends UIEventDispatcher {
   data: unknown = null;
   /** The package address this object was built from, when it was built from one. */
   resourceURL = '';
-  parent: GComponent | null = null;
+  parent: UIParent | null = null;
   /** Draw order among siblings; higher draws above. Windows use it for their layers. */
   protected _sortingOrder = 0;
   protected _x = 0;

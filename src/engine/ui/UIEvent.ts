@@ -1,4 +1,4 @@
-import type { GObject } from './GObject';
+import type { UIEventDispatcher } from './UIEventDispatcher';
 
 /** Event names the kit raises. */
 export const UIEventType = {
@@ -22,8 +22,10 @@ export const UIEventType = {
 /** One delivery of an event: what was hit, where on the stage (design px) and by which touch. */
 export class UIEvent {
   type = '';
-  target: GObject | null = null;
-  currentTarget: GObject | null = null;
+  /** The object hit or the event is about; the pointer, buttons and lists put `GObject`s here. */
+  target: UIEventDispatcher | null = null;
+  /** The object whose listener runs. */
+  currentTarget: UIEventDispatcher | null = null;
   stageX = 0;
   stageY = 0;
   touchId = 0;

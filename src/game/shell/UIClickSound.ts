@@ -1,6 +1,6 @@
 import { GButton } from '../../engine/ui/GButton';
 import { GRoot } from '../../engine/ui/GRoot';
-import type { GObject } from '../../engine/ui/GObject';
+import { GObject } from '../../engine/ui/GObject';
 import type { UIEvent } from '../../engine/ui/UIEvent';
 import { SoundManager } from './SoundManager';
 
@@ -28,8 +28,9 @@ export class UIClickSound {
   }
 
   private static onClick(e: UIEvent): void {
-    for (let cur: GObject | null = e.target; cur; cur = cur.parent) if (UIClickSound.own.has(cur)) return;
-    if (UIClickSound.isOnButton(e.target)) SoundManager.Instance.playSound(SoundManager.Instance.Click);
+    const hit = e.target instanceof GObject ? e.target : null;
+    for (let cur: GObject | null = hit; cur; cur = cur.parent) if (UIClickSound.own.has(cur)) return;
+    if (UIClickSound.isOnButton(hit)) SoundManager.Instance.playSound(SoundManager.Instance.Click);
   }
 
   /** For tests: forget the installation (the root is rebuilt between tests). */

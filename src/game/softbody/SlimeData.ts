@@ -2,7 +2,6 @@ import { Clock } from '../../engine/core/Clock';
 import { Vector3 } from '../../engine/core/math/Vector3';
 import { GameFlag } from '../../framework/runtime/GameFlag';
 import { PlayWorldPort } from './PlayWorld';
-import type { SlimeEvent } from './SlimeEvent';
 
 /** Gesture flag bits; a record keeps only the first two, the zone bits only pick the zone reaction. */
 export enum SlimeType {
@@ -18,12 +17,18 @@ export const LONG_PULL_MS = 650;
 /** A squared move above this within one sample restarts the still stretch of a pull. */
 export const PULL_STILL_SQ = 0.003;
 
+/** The mesh bounds a gesture reads its zone from (the collector, `SlimeEvent`, keeps them). */
+export interface SlimeBounds {
+  readonly min: Vector3;
+  readonly max: Vector3;
+}
+
 /** One finger's gesture: its first zone, its pulls, its drag reversals and how long its pull has been still. */
 export class SlimeData {
   static readonly pools: SlimeData[] = [];
 
   idx = 0;
-  selime: SlimeEvent | null = null;
+  selime: SlimeBounds | null = null;
   readonly slime = new GameFlag();
   readonly point = new Vector3();
   readonly direction = new Vector3();
@@ -33,13 +38,13 @@ export class SlimeData {
   pullTime = 0;
 
   /** A pooled record, re-initialised for the finger. */
-  static Creator(idx: number, selime: SlimeEvent): SlimeData {
+  static Creator(idx: number, selime: SlimeBounds): SlimeData {
     const d = SlimeData.pools.pop() ?? new SlimeData();
     d.Init(idx, selime);
     return d;
   }
 
-  Init(idx: number, selime: SlimeEvent): void {
+  Init(idx: number, selime: SlimeBounds): void {
     this.idx = idx;
     this.selime = selime;
     this.slime.value = 0;

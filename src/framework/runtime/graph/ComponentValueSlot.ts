@@ -1,9 +1,9 @@
 import type { Component } from '../../../engine/scene/Component';
 import { Sprite3D } from '../../../engine/scene/Sprite3D';
-import type { GraphNode } from './GraphNode';
+import type { ComponentType, SlotNode } from './NodeGraph';
 import { ValueInputSlot } from './ValueInputSlot';
 
-export type ComponentType<T extends Component = Component> = abstract new (...args: never[]) => T;
+export type { ComponentType } from './NodeGraph';
 
 /**
  * A component input: a linked 3D node gives its component of `type`, any other linked value comes as it is;
@@ -12,13 +12,13 @@ export type ComponentType<T extends Component = Component> = abstract new (...ar
 export class ComponentValueSlot<T extends Component = Component> extends ValueInputSlot {
   constructor(
     readonly type: ComponentType<T>,
-    node: GraphNode,
+    node: SlotNode,
     name: string,
   ) {
     super(node, name);
   }
 
-  static createSlot<T extends Component>(type: ComponentType<T>, node: GraphNode, name: string): ComponentValueSlot<T> {
+  static createSlot<T extends Component>(type: ComponentType<T>, node: SlotNode, name: string): ComponentValueSlot<T> {
     return new ComponentValueSlot(type, node, name);
   }
 

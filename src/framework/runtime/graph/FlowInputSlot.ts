@@ -1,12 +1,12 @@
 import type { Func } from '../Func';
-import type { GraphNode } from './GraphNode';
+import type { SlotNode } from './NodeGraph';
 import { GraphSlot } from './GraphSlot';
 
 /** Where flow enters a node: `pointer` runs with the flow argument. */
 export class FlowInputSlot extends GraphSlot {
   pointer!: Func;
 
-  static create(node: GraphNode, name: string, pointer: Func): FlowInputSlot {
+  static create(node: SlotNode, name: string, pointer: Func): FlowInputSlot {
     const s = new FlowInputSlot(node, name);
     s.pointer = pointer;
     return s;

@@ -1,10 +1,10 @@
 import { Sprite3D } from '../../../engine/scene/Sprite3D';
-import type { GraphNode } from './GraphNode';
+import type { SlotNode } from './NodeGraph';
 import { ValueInputSlot } from './ValueInputSlot';
 
 /** A node input that stands for the owner's node while it is not linked. */
 export class GameObjectValueSlot extends ValueInputSlot {
-  static createSlot(node: GraphNode, name: string): GameObjectValueSlot {
+  static createSlot(node: SlotNode, name: string): GameObjectValueSlot {
     return new GameObjectValueSlot(node, name);
   }
 

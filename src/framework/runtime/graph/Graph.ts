@@ -1,18 +1,14 @@
 import { Log } from '../../../engine/core/Log';
-import type { Sprite3D } from '../../../engine/scene/Sprite3D';
-import type { Component } from '../../../engine/scene/Component';
 import { EventDispatcher } from '../EventDispatcher';
 import { Listener } from '../Listener';
-import type { ComponentType } from './ComponentValueSlot';
 import type { GraphData } from './GraphFormat';
 import type { GraphNode } from './GraphNode';
 import { GraphReader } from './GraphReader';
 import { GraphRegistry } from './GraphRegistry';
+import type { GraphOwnerLookup, NodeGraph } from './NodeGraph';
 
 /** What a graph needs of whoever runs it (the `GameGraphOwner` component). */
-export interface GraphOwner {
-  getOwnerGo(): Sprite3D | null;
-  getOwnerCom<T extends Component>(type: ComponentType<T>): T | null;
+export interface GraphOwner extends GraphOwnerLookup {
   /** Told when the graph starts, stops or finishes. */
   _onGraphState?(graph: Graph, running: boolean): void;
 }
@@ -35,7 +31,7 @@ export const OwnerEvent = {
  * One running graph: its nodes built from their records and linked. Flows start at event nodes; `onUpdate` runs
  * once per frame while the graph runs.
  */
-export class Graph {
+export class Graph implements NodeGraph {
   readonly onUpdate = new Listener();
   /** Pointer, collision and clip events of the owner's node, for the event nodes. */
   readonly ownerEvents = new EventDispatcher();

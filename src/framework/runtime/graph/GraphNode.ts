@@ -4,8 +4,8 @@ import { ComponentValueSlot, type ComponentType } from './ComponentValueSlot';
 import { FlowInputSlot } from './FlowInputSlot';
 import { FlowOutputSlot } from './FlowOutputSlot';
 import { GameObjectValueSlot } from './GameObjectValueSlot';
-import type { Graph } from './Graph';
 import type { GraphJsonValue, GraphNodeRecord } from './GraphFormat';
+import type { NodeGraph } from './NodeGraph';
 import { GraphRegistry, type GraphNodeClass } from './GraphRegistry';
 import type { GraphSlot } from './GraphSlot';
 import { ValueInputSlot } from './ValueInputSlot';
@@ -16,7 +16,7 @@ import { ValueOutputSlot } from './ValueOutputSlot';
  * reads its record (`onConstructorJson`), is linked, and hears the graph's start and stop.
  */
 export class GraphNode {
-  graph: Graph | null = null;
+  graph: NodeGraph | null = null;
   /** The node's id in its graph file. */
   id = '';
   /** The node-type key it was built under. */

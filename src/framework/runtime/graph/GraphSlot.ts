@@ -1,9 +1,9 @@
-import type { GraphNode } from './GraphNode';
+import type { SlotNode } from './NodeGraph';
 
 /** A named connection point of a node. */
 export class GraphSlot {
   constructor(
-    readonly node: GraphNode,
+    readonly node: SlotNode,
     readonly name: string,
   ) {}
 }

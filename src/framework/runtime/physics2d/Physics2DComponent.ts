@@ -11,7 +11,6 @@ import { Physics2DBoxShape } from './Physics2DBoxShape';
 import { Physics2DCircleShape } from './Physics2DCircleShape';
 import { Physics2DLineShape } from './Physics2DLineShape';
 import { Physics2DShape } from './Physics2DShape';
-import type { Physics2DSimulation } from './Physics2DSimulation';
 
 /** A shape in a 2D component's scene-file record; `type` is the shape-kind code of `Physics2DShape`. */
 export interface Physics2DShapeRecord {
@@ -35,9 +34,21 @@ export interface Physics2DComponentRecord extends ComponentRecordBase {
   gravityScale?: number;
 }
 
+/**
+ * What a component needs of the simulation it joins (`Physics2DSimulation`): its body added and removed, and its
+ * node's moves queued for the next step.
+ */
+export interface Physics2DWorld {
+  readonly _queuing: boolean;
+  _addRigidBody(c: Physics2DComponent): void;
+  _removeRigidBody(c: Physics2DComponent): void;
+  _queue(c: Physics2DComponent): void;
+  _unqueue(c: Physics2DComponent): void;
+}
+
 /** The scene side a 2D component needs. */
 interface Scene2DHost {
-  readonly physics2DSimulation: Physics2DSimulation | null;
+  readonly physics2DSimulation: Physics2DWorld | null;
 }
 
 export const TRANSFORM_POSITION = 1;
@@ -62,7 +73,7 @@ export abstract class Physics2DComponent extends Component {
 
   readonly id = nextId++;
   body: Body2D | null = null;
-  /** @internal */ _simulation: Physics2DSimulation | null = null;
+  /** @internal */ _simulation: Physics2DWorld | null = null;
   /** @internal */ _transformFlag = ALL_FLAGS;
   /** @internal */ _queueIndex = -1;
   private readonly _shapes: Physics2DShape[] = [];
@@ -100,7 +111,7 @@ export abstract class Physics2DComponent extends Component {
     for (const s of this._shapes) s.shape.collisionMask = this._mask;
   }
 
-  get simulation(): Physics2DSimulation | null {
+  get simulation(): Physics2DWorld | null {
     return this._simulation;
   }
 

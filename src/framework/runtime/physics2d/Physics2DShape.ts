@@ -1,6 +1,6 @@
 import { Vector2 } from '../../../engine/core/math/Vector2';
 import type { ContactMaterial2D, Shape2D } from '../../../engine/physics/Shape2D';
-import type { Physics2DComponent } from './Physics2DComponent';
+import type { Component } from '../../../engine/scene/Component';
 
 /**
  * A collider shape of a 2D physics component. The stored offset and size stay unscaled; the engine shape carries
@@ -17,7 +17,7 @@ export abstract class Physics2DShape {
   static readonly SHAPETYPES_HEIGHTFIELD = 128;
 
   /** @internal */ _attached = false;
-  /** @internal */ _owner: Physics2DComponent | null = null;
+  /** @internal The 2D physics component that adopted the shape. */ _owner: Component | null = null;
   /** @internal */ _index = -1;
   /** Last scale applied. */
   readonly scale = new Vector2(1, 1);
@@ -31,7 +31,8 @@ export abstract class Physics2DShape {
   get attached(): boolean {
     return this._attached;
   }
-  get owner(): Physics2DComponent | null {
+  /** The 2D physics component the shape belongs to. */
+  get owner(): Component | null {
     return this._owner;
   }
   get index(): number {

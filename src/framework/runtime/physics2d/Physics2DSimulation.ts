@@ -2,7 +2,7 @@ import { Log } from '../../../engine/core/Log';
 import type { Shape2D } from '../../../engine/physics/Shape2D';
 import { World2D, type ContactEquation2D } from '../../../engine/physics/World2D';
 import { Physics2DCollider } from './Physics2DCollider';
-import { Physics2DComponent } from './Physics2DComponent';
+import { Physics2DComponent, type Physics2DWorld } from './Physics2DComponent';
 import type { Physics2DContact } from './Physics2DContact';
 import { Physics2DContactPool } from './Physics2DContactPool';
 import { Physics2DRigidbody } from './Physics2DRigidbody';
@@ -13,7 +13,7 @@ import { Physics2DSettings } from './Physics2DSettings';
  * The engine's begin and end events, which arrive during the step, become enter, stay and exit messages to the
  * scripts of both nodes, once per frame.
  */
-export class Physics2DSimulation {
+export class Physics2DSimulation implements Physics2DWorld {
   static readonly Trigger_Enter = 'onTriggerEnter2D';
   static readonly Trigger_Stay = 'onTriggerStay2D';
   static readonly Trigger_Exit = 'onTriggerExit2D';
