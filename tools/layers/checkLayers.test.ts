@@ -143,6 +143,17 @@ describe('the import-layer check', () => {
     expect(checkLayers(root, cycleRules(1, true)).faults).toEqual([]);
   });
 
+  it("fails with the project's own rules on a cycle of four files held by type imports alone", () => {
+    const ring = Object.fromEntries(
+      Array.from({ length: 4 }, (_, i) => [
+        `src/engine/ui/T${i}.ts`,
+        `import type { T${(i + 1) % 4} } from './T${(i + 1) % 4}';\nexport interface T${i} { next: T${(i + 1) % 4} }\n`,
+      ]),
+    );
+    const report = checkLayers(tree({ ...clean, ...ring }));
+    expect(report.faults.map((f) => [f.kind, f.files?.length])).toEqual([['cycle', 4]]);
+  });
+
   it.each([
     ['the engine', 'src/engine/ui'],
     ['the framework', 'src/framework/runtime'],

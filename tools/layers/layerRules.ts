@@ -8,8 +8,10 @@
  * - Code under src/ never imports tools/, bench/ or e2e/; its tests and fixture builders may (the maker's server, mesh
  *   writers, traces).
  * - Import cycles stay small in every layer: no group of files that import each other round in a circle may be larger
- *   than `maxCycleFiles`. Only imports that run count: an `import type` is erased when compiled, so it neither orders
- *   the modules' evaluation nor makes one see another half-built; a type may cross back where a value may not.
+ *   than `maxCycleFiles`. Type imports count as well: an `import type` is erased when compiled, but the two files
+ *   still have to be read and changed together. Where a lower file needs a higher one's type, it names what it uses
+ *   in a small interface of its own (a gear's owner, a slot's node, a component's simulation) that the higher class
+ *   meets.
  * - The game layer's rooms point one way too: a room never imports from a room after it in `gameRooms`. Where a lower
  *   room must reach a higher one it owns a small port the higher one installs. Suites and testing kits keep to the
  *   order as well, so a room can be tested without the rooms above it: a suite that runs the whole game through the
@@ -42,8 +44,8 @@ export interface LayerRules {
 
 /**
  * The largest cycle allowed, in files. Modules that would import each other round in a circle reach the other side
- * through a small interface the lower side owns (a port the other side installs), through events on the application
- * hub, or by types alone; the few small cycles left (a class and the one that builds it) are kept under this.
+ * through a small interface the lower side owns (a port the other side installs, or the members it uses of the other
+ * side's class), or through events on the application hub; the few small cycles left (a class and the one that builds it) are kept under this.
  */
 export const MAX_CYCLE_FILES = 3;
 
@@ -61,7 +63,7 @@ export const LAYER_RULES: LayerRules = {
   outsideFolders: ['tools', 'bench', 'e2e'],
   cycleFolders: ['src/engine', 'src/framework', 'src/game'],
   maxCycleFiles: MAX_CYCLE_FILES,
-  cyclesRuntimeOnly: true,
+  cyclesRuntimeOnly: false,
   roomFolder: 'src/game',
   // shell: the player data, tables, shared names and the ports; platform: the host and the maker's services;
   // paint: the pets' painted textures; softbody: the squeezable slime; guides: the guides and place hints; pets: pet
