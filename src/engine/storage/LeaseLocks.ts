@@ -77,7 +77,7 @@ export class LeaseLocks implements WriterLocks {
     const onChange =
       options.onChange ??
       ((fn: (key: string | null) => void) =>
-        globalThis.addEventListener?.('storage', (e) => fn((e as StorageEvent).key)));
+        globalThis.addEventListener?.('storage', (e) => fn(e.key)));
     onChange((key) => {
       for (const fn of [...this.listeners]) fn(key);
     });
