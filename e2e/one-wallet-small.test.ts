@@ -1,7 +1,7 @@
 // The wallet's screens on a small phone (360 × 640): the two-tab notices and the trades a full store refuses, each
 // looked at, nothing over a control. The two tabs are served from an ordinary host ("http://slime.example/", plain
 // HTTP, not a secure context, so the page has no Web Locks): one tab still writes at a time.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
   advanceGame,
@@ -16,7 +16,9 @@ import {
 } from './harness';
 import { controlAt, Finger, unreachableControls, wait, waitForText, waitShowing, type Point } from './touch';
 import {
+  buyFood,
   closeWindow,
+  crash,
   fillStore,
   firstText,
   GIFT,
@@ -78,40 +80,57 @@ async function pressForToast(page: Page, finger: Finger, at: Point): Promise<voi
   await advanceGame(page, 250);
 }
 
+/** A browser profile that reaches the game at the ordinary host, on a small touch phone. */
+async function ordinaryHost(): Promise<BrowserContext> {
+  const base = await startServer();
+  const browser = await startBrowser();
+  const context = await browser.newContext({
+    viewport: SMALL,
+    deviceScaleFactor: 1,
+    locale: 'zh-CN',
+    hasTouch: true,
+    isMobile: true,
+  });
+  await context.route(`${ORIGIN}/**`, async (route) => {
+    const u = new URL(route.request().url());
+    await route.fulfill({ response: await route.fetch({ url: base + u.pathname + u.search }) });
+  });
+  return context;
+}
+
+/** The profile's first page, with the player's store set before its first load; its uncaught errors go to `errors`. */
+async function firstPage(context: BrowserContext, errors: string[]): Promise<Page> {
+  const a = await context.newPage();
+  a.on('pageerror', (e) => errors.push(e.message));
+  await a.goto(`${ORIGIN}/?bare`, { waitUntil: 'load', timeout: 120000 });
+  await a.evaluate((s) => {
+    localStorage.clear();
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
+  }, PLAYER);
+  await a.goto(`${ORIGIN}/?host=none`, { waitUntil: 'load', timeout: 120000 });
+  expect(await a.evaluate(() => [isSecureContext, 'locks' in navigator])).toEqual([false, false]);
+  return a;
+}
+
+/** Another page of the profile, loaded. */
+async function nextPage(context: BrowserContext, errors: string[]): Promise<{ page: Page; finger: Finger }> {
+  const page = await context.newPage();
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(`${ORIGIN}/?host=none`, { waitUntil: 'load', timeout: 120000 });
+  return { page, finger: await Finger.on(page) };
+}
+
 describe('two pages of one profile on an ordinary host, small phone', () => {
   it('without Web Locks the second page waits with the notice, continuing hands the store over, and both notices fit', async () => {
-    const base = await startServer();
-    const browser = await startBrowser();
-    const context = await browser.newContext({
-      viewport: SMALL,
-      deviceScaleFactor: 1,
-      locale: 'zh-CN',
-      hasTouch: true,
-      isMobile: true,
-    });
-    await context.route(`${ORIGIN}/**`, async (route) => {
-      const u = new URL(route.request().url());
-      await route.fulfill({ response: await route.fetch({ url: base + u.pathname + u.search }) });
-    });
+    const context = await ordinaryHost();
     const errors: string[] = [];
     try {
-      const a = await context.newPage();
-      a.on('pageerror', (e) => errors.push(e.message));
-      await a.goto(`${ORIGIN}/?bare`, { waitUntil: 'load', timeout: 120000 });
-      await a.evaluate((s) => {
-        localStorage.clear();
-        for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-      }, PLAYER);
-      await a.goto(`${ORIGIN}/?host=none`, { waitUntil: 'load', timeout: 120000 });
-      expect(await a.evaluate(() => [isSecureContext, 'locks' in navigator])).toEqual([false, false]);
+      const a = await firstPage(context, errors);
       await homeReady(a);
       const fa = await Finger.on(a);
       const start = await owned(a);
 
-      const b = await context.newPage();
-      b.on('pageerror', (e) => errors.push(e.message));
-      await b.goto(`${ORIGIN}/?host=none`, { waitUntil: 'load', timeout: 120000 });
-      const fb = await Finger.on(b);
+      const { page: b, finger: fb } = await nextPage(context, errors);
       await noticeSays(b, OPEN_ELSEWHERE);
       await noticeReachable(b);
       await shot(b, 'one-wallet-small-1-open-elsewhere');
@@ -135,6 +154,46 @@ describe('two pages of one profile on an ordinary host, small phone', () => {
       await waitForText(a, '已经签过到了');
       const end = await owned(a);
       expect([end.coins, end.signed[0]]).toEqual([start.coins + 200, 2]);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close().catch(() => undefined);
+    }
+  }, 600000);
+
+  it('a page that crashed while it wrote frees the store once its lease runs out, and what it stored stays', async () => {
+    const context = await ordinaryHost();
+    const errors: string[] = [];
+    try {
+      const a = await firstPage(context, errors);
+      await homeReady(a);
+      const fa = await Finger.on(a);
+      const start = await owned(a);
+      await signIn(a, fa);
+      await waitForText(a, '恭喜获得200个金币');
+      await crash(a);
+
+      // Opened at once, the lease may still stand: the page offers to continue, and continuing gets the store.
+      const { page: b, finger: fb } = await nextPage(context, errors);
+      const first = await b.waitForFunction(
+        () =>
+          document.querySelector('[data-notice="page"]')
+            ? 'notice'
+            : window.__game?.homeShownAt != null
+              ? 'home'
+              : null,
+        null,
+        { timeout: 120000 },
+      );
+      if ((await first.jsonValue()) === 'notice') await tapNotice(b, fb, OPEN_ELSEWHERE);
+      await homeReady(b);
+      await signIn(b, fb);
+      await waitForText(b, '已经签过到了');
+      await closeWindow(b, fb, SIGN, 'btnClose');
+      const food = await buyFood(b, fb);
+      await waitForText(b, '购买 ' + food.name + ' 成功');
+      const end = await owned(b);
+      expect([end.coins, end.signed[0]]).toEqual([start.coins + 200 - food.price, 2]);
+      expect(end.foods[String(food.id)]).toBe((start.foods[String(food.id)] ?? 0) + 1);
       expect(errors).toEqual([]);
     } finally {
       await context.close().catch(() => undefined);
