@@ -76,8 +76,7 @@ export class LeaseLocks implements WriterLocks {
     this.after = options.after ?? ((ms, fn) => void setTimeout(fn, ms));
     const onChange =
       options.onChange ??
-      ((fn: (key: string | null) => void) =>
-        globalThis.addEventListener?.('storage', (e) => fn(e.key)));
+      ((fn: (key: string | null) => void) => globalThis.addEventListener?.('storage', (e) => fn(e.key)));
     onChange((key) => {
       for (const fn of [...this.listeners]) fn(key);
     });
