@@ -1,144 +1,32 @@
 // One profile, one wallet: two tabs of the game take turns with the store, a full store refuses a trade whole, and
 // a renderer crash just after a gain loses nothing. Every action is a touch; hooks only read the store or set it
 // before a load.
-import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, openGame } from './harness';
+import { Finger, wait, waitForText, waitShowing } from './touch';
 import {
-  controlAt,
-  Finger,
-  MAIN_UI,
-  RETURNING_PLAYER,
-  traySlot,
-  wait,
-  waitForHome,
-  waitForText,
-  waitShowing,
-} from './touch';
+  buyFood,
+  claimGift,
+  closeWindow,
+  crash,
+  fillStore,
+  firstText,
+  FOOD_SHOP,
+  homeReady,
+  LEVEL,
+  levelReward,
+  owned,
+  PLAYER,
+  REFUSED,
+  REWARD,
+  secondTab,
+  SIGN,
+  signIn,
+  tapNotice,
+  type Owned,
+} from './walletPlay';
 
 afterAll(closeHarness);
-
-const SIGN = 'ui://OtherPack/SignUI';
-const LEVEL = 'ui://RewardPack/LevelRewardUI';
-const GIFT = 'ui://OtherPack/DailyGiftUI';
-const REWARD = 'ui://OtherPack/GetRewardUI';
-const FOOD_SHOP = 'ui://OtherPack/PetFoodShopUI';
-const REFUSED = '存储空间不足，未能保存';
-
-/** A returning player whose daily gift is ready to claim. */
-const PLAYER: Record<string, string> = { ...RETURNING_PLAYER, Zumelo_GiftProgress: '100' };
-
-/** What the player owns, as stored. */
-interface Owned {
-  coins: number;
-  foods: Record<string, number>;
-  pets: number[];
-  signed: number[];
-  lastSign: string | null;
-  levelRewards: number[][];
-  gifts: (number | null)[];
-}
-
-function owned(page: Page): Promise<Owned> {
-  return page.evaluate(() => {
-    const json = <T>(k: string, d: T): T => {
-      const t = localStorage.getItem(k);
-      return t ? (JSON.parse(t) as T) : d;
-    };
-    const goods = json<{ foods: { id: number; count: number }[] }>('Zumelo_GoodsRecords', { foods: [] });
-    return {
-      coins: Number(localStorage.getItem('Zumelo_Coin')),
-      foods: Object.fromEntries(goods.foods.map((f) => [String(f.id), f.count])),
-      pets: json<{ id: number }[]>('Zumelo_ClayData', []).map((p) => p.id),
-      signed: json<number[]>('Zumelo_SignData', []),
-      lastSign: localStorage.getItem('Zumelo_LastSignDate'),
-      levelRewards: json<{ state: number[] }[]>('Zumelo_ExpRewardRecords', []).map((r) => r.state),
-      gifts: json<(number | null)[]>('Zumelo_GiftData', []),
-    };
-  });
-}
-
-/** The page's notice button, when the game is open in another tab. */
-async function tapNotice(page: Page, finger: Finger, text: string): Promise<void> {
-  const notice = page.locator('[data-notice="page"]');
-  await notice.waitFor({ state: 'visible', timeout: 60000 });
-  expect(await notice.locator('p').textContent()).toBe(text);
-  await finger.tapOn(page.locator('[data-notice="button"]'));
-}
-
-/** Opens the game in another page of the same browser profile; returns once it shows the notice or the home. */
-async function secondTab(context: BrowserContext, base: string): Promise<{ page: Page; finger: Finger }> {
-  const page = await context.newPage();
-  await page.goto(base + '/?host=none', { waitUntil: 'load', timeout: 120000 });
-  return { page, finger: await Finger.on(page) };
-}
-
-async function homeReady(page: Page): Promise<void> {
-  await waitForHome(page);
-  await wait(1500);
-}
-
-async function openWindow(page: Page, finger: Finger, button: string, url: string): Promise<void> {
-  await finger.tap(await controlAt(page, MAIN_UI, button));
-  await waitShowing(page, url);
-  await wait(700);
-}
-
-async function closeWindow(page: Page, finger: Finger, url: string, button: string): Promise<void> {
-  await finger.tap(await controlAt(page, url, button));
-  await waitShowing(page, url, false);
-  await wait(500);
-}
-
-/** Signs in for today by touch. */
-async function signIn(page: Page, finger: Finger): Promise<void> {
-  await openWindow(page, finger, 'signInBtn', SIGN);
-  await finger.tap(await controlAt(page, SIGN, 'btnSign'));
-}
-
-/** Claims level 1's coin reward by touch. */
-async function levelReward(page: Page, finger: Finger): Promise<void> {
-  await openWindow(page, finger, 'expPlayer', LEVEL);
-  await finger.tap(await controlAt(page, LEVEL, 'rewards', 0, 'reward'));
-}
-
-/** Opens the food shop from the kitchen's tray and buys the first food sold for coins; returns its id and price. */
-async function buyFood(page: Page, finger: Finger): Promise<{ id: number; price: number; name: string }> {
-  await finger.tap(await controlAt(page, MAIN_UI, 'functionTab', 0));
-  await wait(900);
-  // The tray's bag: the "foodShop" slot that lies inside the tray's view.
-  const shopSlot = await traySlot(page, 'shop');
-  expect(shopSlot).toBeGreaterThanOrEqual(0);
-  await finger.tap(await controlAt(page, MAIN_UI, 'feedItems', shopSlot, 'icon'));
-  await waitShowing(page, FOOD_SHOP, true, 30000);
-  await wait(700);
-  const pick = await page.evaluate((u) => {
-    type Item = { foodId: number; videoPage: number; getChild(n: string): { text: string } | null };
-    const list = (
-      window as unknown as {
-        __game: { uiWind: { get(u: string): { contentPane: { getChild(n: string): { children: Item[] } } } } };
-      }
-    ).__game.uiWind
-      .get(u)
-      .contentPane.getChild('foods');
-    const i = list.children.findIndex((c) => c.videoPage === 0);
-    const item = list.children[i];
-    return {
-      index: i,
-      id: item.foodId,
-      price: Number(item.getChild('price')!.text),
-      name: item.getChild('nameText')!.text,
-    };
-  }, FOOD_SHOP);
-  await finger.tap(await controlAt(page, FOOD_SHOP, 'foods', pick.index));
-  return pick;
-}
-
-/** Claims the first daily gift pet by touch. */
-async function claimGift(page: Page, finger: Finger): Promise<void> {
-  await openWindow(page, finger, 'giftPetBtn', GIFT);
-  await finger.tap(await controlAt(page, GIFT, 'gainBtn'));
-}
 
 describe('two tabs of one profile', () => {
   it('take turns with the store: after a reload coins, food, pets and claims are the sum of both, nothing paid twice', async () => {
@@ -213,40 +101,6 @@ describe('two tabs of one profile', () => {
     await a.close();
   }, 600000);
 });
-
-/** Waits until one of the texts shows in the game's UI; returns it. */
-async function firstText(page: Page, texts: string[], timeout = 10000): Promise<string> {
-  const handle = await page.waitForFunction(
-    (ts) =>
-      ts.find((t) =>
-        [...document.querySelectorAll<HTMLElement>('.vk-root .vk-text')].some(
-          (e) => e.textContent?.trim() === t && e.checkVisibility(),
-        ),
-      ) ?? null,
-    texts,
-    { timeout },
-  );
-  return (await handle.jsonValue()) as string;
-}
-
-/** Fills the origin's store to its last character with keys that are not the game's. */
-function fillStore(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    let n = 0;
-    for (let size = 1 << 20; size >= 1; size = Math.floor(size / 2)) {
-      const text = 'x'.repeat(size);
-      for (;;) {
-        try {
-          localStorage.setItem('filler' + n, text);
-          n++;
-        } catch {
-          break;
-        }
-      }
-    }
-    return n;
-  });
-}
 
 describe('a full store', () => {
   it('each purchase and claim is stored whole, or leaves coins and goods as they were and says why', async () => {
@@ -346,16 +200,6 @@ describe('a full store', () => {
     await h.close();
   }, 600000);
 });
-
-/** Crashes the page's renderer, as a phone that kills the tab does. */
-async function crash(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const crashed = new Promise<void>((r) => page.once('crash', () => r()));
-  // The command gets no answer from a renderer that is gone; the page's crash event is what tells.
-  void cdp.send('Page.crash').catch(() => undefined);
-  await crashed;
-  await page.close().catch(() => undefined);
-}
 
 describe('a renderer crash just after a gain', () => {
   it.each([0, 400, 1500])(

@@ -1,4 +1,5 @@
 import { Log } from '../core/Log';
+import { LeaseLocks } from './LeaseLocks';
 import { LocalStorage } from './LocalStorage';
 
 /** The part of the browser's Web Locks that the writer uses (`navigator.locks`). */
@@ -71,19 +72,21 @@ export class StoreWriter {
     }
   }
 
-  /** The browser's own locks and channel, or none (Node: the one tab always writes). */
+  /** The browser's own locks (or leases where it has none) and channel; none in Node, where the one tab writes. */
   static forPage(name = 'store-writer'): StoreWriter {
     const nav = (globalThis as { navigator?: { locks?: WriterLocks } }).navigator;
     const Channel = (globalThis as { BroadcastChannel?: new (n: string) => WriterChannel }).BroadcastChannel;
-    const locks = nav?.locks ?? null;
-    if (!locks) Log.log('no Web Locks here: this tab writes the store without asking other tabs');
+    // A page that is not a secure context has no Web Locks: a lease in the shared store stands in for them.
+    const locks = nav?.locks ?? LeaseLocks.forPage();
+    if (!nav?.locks)
+      Log.log(locks ? 'no Web Locks here: the store is leased' : 'no shared store: this tab writes alone');
     const writer = new StoreWriter(locks, locks && Channel ? new Channel(name) : null, { name });
     // The store's own page-hide flush runs first (it was hooked earlier), then the lock goes.
     if (locks) globalThis.addEventListener?.('pagehide', () => writer.letGo());
     return writer;
   }
 
-  /** False where there are no Web Locks: this tab writes without asking. */
+  /** False where there are no locks of any kind: this tab writes without asking. */
   get usesLocks(): boolean {
     return this.locks != null;
   }

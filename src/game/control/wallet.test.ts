@@ -3,6 +3,7 @@
 // a full store: all of it is stored, or none of it is and the player is told.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../../engine/core/Log';
+import { UIWind } from '../../framework/runtime/UIWind';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { LocalStorage, MemoryBackend } from '../../engine/storage/LocalStorage';
 import { ShopItem } from '../making/ShopItem';
@@ -21,6 +22,7 @@ import { GoodsTable } from '../shell/GoodsTable';
 import { JsonCtrl } from '../shell/JsonCtrl';
 import { ShellHooks } from '../shell/ShellHooks';
 import { ShopData } from '../shell/ShopData';
+import { UIDef } from '../shell/UIDef';
 import { Toast } from '../shell/Toast';
 import { Wallet } from '../shell/Wallet';
 import { BoxItem } from '../screens/BoxItem';
@@ -28,6 +30,7 @@ import { BoxUI } from '../screens/BoxUI';
 import { CleanItem } from '../screens/CleanItem';
 import { CoinsCom } from '../screens/CoinsCom';
 import { DailyGiftCtrl } from '../screens/DailyGiftCtrl';
+import { DailyGiftUI, GiftPage } from '../screens/DailyGiftUI';
 import { EexpressionItem } from '../screens/EexpressionItem';
 import { LevelReward } from '../screens/LevelReward';
 import { MainOffers } from '../screens/MainOffers';
@@ -355,6 +358,33 @@ describe('one wallet: a trade is stored whole or not at all', () => {
     PetFoodShopUI.prototype['onFood'].call(null, item);
     expect(owned()).toEqual(before);
     expect(hostToasts).toEqual([]);
+  });
+});
+
+describe('the gift screen on a store that refuses the claim', () => {
+  it('keeps the gift claimable with the reason shown, nothing gained or lost, and a second press claims it', () => {
+    const shown = vi.spyOn(UIWind, 'showUI').mockImplementation(() => undefined);
+    const ui = new DailyGiftUI();
+    ui.curIndex = 0;
+    expect(ui.page).toBe(GiftPage.Claimable);
+    const before = owned();
+    mem.refuses = () => true;
+    const log = Log.capture();
+    ui['onGain']();
+    log.stop();
+    expect(hostToasts).toEqual([Wallet.REFUSED]);
+    expect(owned()).toEqual(before);
+    // The screen stays as it was: the gift still on offer, no reward window.
+    expect(ui.page).toBe(GiftPage.Claimable);
+    expect(shown).not.toHaveBeenCalled();
+
+    mem.refuses = () => false;
+    ui['onGain']();
+    const gift = DailyGiftCtrl.Inst;
+    expect(shown).toHaveBeenCalledWith(UIDef.GetRewardUI, [1015, 7014, 10004, 3130]);
+    expect([gift.giftLocalData[0], ClayData.Inst.getClayDataByID(gift.giftPetsData[0].id) != null]).toEqual([1, true]);
+    expect(ui.page).toBe(GiftPage.Received);
+    expect(hostToasts).toEqual([Wallet.REFUSED]);
   });
 });
 

@@ -18,7 +18,7 @@ export class StoreWriterGate {
 
   static writer: StoreWriter | null = null;
 
-  /** Runs `start` at once where there is only ever one tab (no Web Locks), else once this tab writes. */
+  /** Runs `start` at once where there is only ever one tab (no shared store), else once this tab writes. */
   static start(start: () => void): void {
     const writer = StoreWriter.forPage('Zumelo_store');
     StoreWriterGate.writer = writer;
