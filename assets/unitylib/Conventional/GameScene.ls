@@ -88,8 +88,8 @@
          "active": false,
          "position": [
           0,
-          1.55,
-          -9.2
+          1.81,
+          -12.19
          ],
          "rotationEuler": [
           -5,
@@ -2958,9 +2958,9 @@
             "props": {
              "name": "sport2",
              "position": [
-              2.4,
+              1.29,
               0,
-              -1.2
+              -0.09
              ]
             },
             "components": [],
@@ -2982,9 +2982,9 @@
             "props": {
              "name": "rest1",
              "position": [
-              2.4,
+              3.77,
               0.32,
-              7.4
+              6.04
              ]
             },
             "components": [],
@@ -2996,9 +2996,9 @@
             "props": {
              "name": "rest2",
              "position": [
-              6.4,
+              5.35,
               0,
-              2.6
+              3.65
              ]
             },
             "components": [],
@@ -3010,9 +3010,9 @@
             "props": {
              "name": "rest3",
              "position": [
-              -0.8,
+              1.92,
               0.44,
-              5.6
+              2.89
              ]
             },
             "components": [],

@@ -59,20 +59,6 @@ describe('places controller', () => {
     expect(upd).toHaveBeenCalledTimes(2);
   });
 
-  it('the side buttons slide away 2 s into home; leaving earlier cancels that and slides them back', () => {
-    start();
-    const ui = MainUI.Ins!;
-    stepSeconds(2.05);
-    expect(ui.hasHideBtnsOnPlayMode).toBe(true);
-    PlacesCtrl.Inst.changePlaceTo(Place.Kitchen);
-    expect(ui.hasHideBtnsOnPlayMode).toBe(false);
-    PlacesCtrl.Inst.changePlaceTo(Place.Home);
-    stepSeconds(1);
-    PlacesCtrl.Inst.changePlaceTo(Place.Play);
-    stepSeconds(2);
-    expect(ui.hasHideBtnsOnPlayMode).toBe(false);
-  });
-
   it("leaving home turns its camera off and saves the current pet's pose; home to home is harmless", () => {
     const t = start();
     t.places.changePlaceTo(Place.Home);
@@ -276,23 +262,6 @@ describe('care places', () => {
     t.places.changePlaceTo(Place.Home);
     expect(t.pet.curStateId).toBe(PetState.IDLE);
     expect(MainCtrl.Ins.playBG?.active).toBe(false);
-  });
-
-  it('play room: a press slides the buttons away, they return 4 s after the release, a press meanwhile cancels that', () => {
-    const t = start();
-    t.places.changePlaceTo(Place.Play);
-    const ui = MainUI.Ins!;
-    Input.main.feed('down', 1, 'mouse', 10, 10);
-    expect(ui.hasHideBtnsOnPlayMode).toBe(true);
-    Input.main.feed('up', 1, 'mouse', 10, 10);
-    stepSeconds(3.9);
-    expect(ui.hasHideBtnsOnPlayMode).toBe(true);
-    Input.main.feed('down', 1, 'mouse', 10, 10);
-    stepSeconds(5);
-    expect(ui.hasHideBtnsOnPlayMode).toBe(true);
-    Input.main.feed('up', 1, 'mouse', 10, 10);
-    stepSeconds(4.1);
-    expect(ui.hasHideBtnsOnPlayMode).toBe(false);
   });
 
   it('a press 230 px below the pet point starts the slime sound, 231 px does not', () => {

@@ -44,20 +44,18 @@ export class SideButtons {
     return this.hidden;
   }
 
+  /** Slides the buttons out once the screen stands and its pet-list guide is done; otherwise nothing changes. */
   hideBtnsOnPlayMode(): void {
-    // Before the first show there are no buttons to slide; the flag still follows the places' calls.
-    if (!this.pane()) {
-      this.hidden = true;
-      return;
-    }
+    if (!this.pane()) return;
     if (!GuideCtrl.Inst.judgeGuideFinishByKey(GuideKey.SelPetGuide)) return;
     this.hidden = true;
     this.slideAll(false);
   }
 
+  /** Slides the buttons back in from off-screen, out or not; before the screen stands there is nothing to slide. */
   showBtnsOnPlayMode(): void {
-    this.hidden = false;
     if (!this.pane()) return;
+    this.hidden = false;
     this.slideAll(true);
   }
 

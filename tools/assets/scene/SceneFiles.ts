@@ -22,8 +22,9 @@ export const HOME_OVERVIEW = { position: [-23.87, 13, -23.24] as [number, number
 /** Slot spots of the home scene, local to "petSceneRoot" → "position". */
 export const HOME_SPOTS = {
   curPetPos: [-5.4, 0, -5.2] as [number, number, number],
-  sport: [[-1.6, 0, 1.2], [2.4, 0, -1.2]] as Array<[number, number, number]>,
-  rest: [[2.4, 0.32, 7.4], [6.4, 0, 2.6], [-0.8, 0.44, 5.6]] as Array<[number, number, number]>,
+  // Spread no wider than the middle of the overview, clear of the main screen's button columns at either side.
+  sport: [[-1.6, 0, 1.2], [1.29, 0, -0.09]] as Array<[number, number, number]>,
+  rest: [[3.77, 0.32, 6.04], [5.35, 0, 3.65], [1.92, 0.44, 2.89]] as Array<[number, number, number]>,
   tmpPos: [-2.8, 0, -1.8] as [number, number, number],
 };
 
@@ -118,7 +119,7 @@ function gameScene(): NodeRecord {
   const cream: [number, number, number, number] = [1, 0.965, 0.91, 1];
   // --- close-up stage at the world origin.
   const gameCamera = camera(h, {
-    name: 'Camera', active: false, position: [0, 1.55, -9.2], rotationEuler: [-5, 180, 0], fieldOfView: 35,
+    name: 'Camera', active: false, position: [0, 1.81, -12.19], rotationEuler: [-5, 180, 0], fieldOfView: 35,
     nearPlane: 0.3, farPlane: 100, clearFlag: 0, clearColor: cream, renderingOrder: 1,
   });
   // The pet being made stands up and back from the care places' spot, so it shows whole above the making picker.

@@ -1,0 +1,527 @@
+// The pet list's per-pet window and the flip cards, played by touch on a tall and a small phone: each is opened as a
+// player opens it, acted on, and checked in the stored data and in the pixels on screen.
+import { readFileSync } from 'node:fs';
+import { afterAll, describe, expect, it } from 'vitest';
+import { advanceGame, advanceGameUntil } from './gameClock';
+import { closeHarness, openGame, type GameHandle } from './harness';
+import { readPng, type Pixels } from './pngPixels';
+import {
+  controlAt,
+  Finger,
+  MAIN_UI,
+  RETURNING_PLAYER,
+  stageToPage,
+  storedCoins,
+  unreachableControls,
+  waitForHome,
+  waitShowing,
+  type Point,
+} from './touch';
+
+afterAll(closeHarness);
+
+const PHONES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+];
+const PETS = 'ui://OtherPack/PetUI';
+const OPS = 'ui://OtherPack/PetOperationUI';
+const RENAME = 'ui://OtherPack/ReNameUI';
+const DEL = 'ui://OtherPack/DelUI';
+const TURN = 'ui://OtherPack/TurnUI';
+const BOX = 'ui://OtherPack/BoxUI';
+const COIN = 'ui://MainPack/GetCoinUI';
+
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+interface StoredPet {
+  id: number;
+  name?: string;
+}
+
+async function open(phone: { width: number; height: number }): Promise<{ h: GameHandle; finger: Finger }> {
+  const h = await openGame('/?host=none', { ...phone, touch: true, storage: RETURNING_PLAYER, timeoutMs: 120000 });
+  await waitForHome(h.page);
+  await advanceGame(h.page, 1500);
+  return { h, finger: await Finger.on(h.page) };
+}
+
+const storedPets = (h: GameHandle): Promise<StoredPet[]> =>
+  h.page.evaluate(() => JSON.parse(localStorage.getItem('Zumelo_ClayData') ?? '[]') as StoredPet[]);
+const storedCurPet = (h: GameHandle): Promise<number> =>
+  h.page.evaluate(() => Number(localStorage.getItem('Zumelo_CurPetId')));
+
+/** The on-page box of a control: `path` names children from the window's content pane, numbers pick by index. */
+function boxOf(h: GameHandle, url: string, ...path: (string | number)[]): Promise<Box> {
+  return h.page.evaluate(
+    ({ u, p }) => {
+      type O = { displayObject: HTMLElement; getChild(n: string): O | null; getChildAt(i: number): O | null };
+      let o = (window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }).__game.uiWind.get(u)
+        .contentPane as O | null;
+      for (const step of p) o = o ? (typeof step === 'number' ? o.getChildAt(step) : o.getChild(step)) : null;
+      if (!o) throw new Error(`no ${p.join('/')} in ${u}`);
+      const r = o.displayObject.getBoundingClientRect();
+      return { left: r.left, top: r.top, width: r.width, height: r.height };
+    },
+    { u: url, p: path },
+  );
+}
+
+async function shot(h: GameHandle, name: string): Promise<Pixels> {
+  return readPng(readFileSync(await h.screenshot(name)));
+}
+
+/** The share of pixels inside `b` whose colour moved by more than 40 (sum over channels) between two shots. */
+function changed(a: Pixels, b: Pixels, box: Box): number {
+  let n = 0;
+  let moved = 0;
+  for (let y = Math.max(0, Math.round(box.top)); y < Math.min(a.height, Math.round(box.top + box.height)); y++)
+    for (let x = Math.max(0, Math.round(box.left)); x < Math.min(a.width, Math.round(box.left + box.width)); x++) {
+      const i = (y * a.width + x) * 4;
+      n++;
+      const d =
+        Math.abs(a.rgba[i] - b.rgba[i]) +
+        Math.abs(a.rgba[i + 1] - b.rgba[i + 1]) +
+        Math.abs(a.rgba[i + 2] - b.rgba[i + 2]);
+      if (d > 40) moved++;
+    }
+  return n === 0 ? 0 : moved / n;
+}
+
+/** The mean colour of a small square around `p`. */
+function colourAt(px: Pixels, p: Point, r = 6): [number, number, number] {
+  const sum = [0, 0, 0];
+  let n = 0;
+  for (let y = Math.round(p.y) - r; y <= Math.round(p.y) + r; y++)
+    for (let x = Math.round(p.x) - r; x <= Math.round(p.x) + r; x++) {
+      const i = (y * px.width + x) * 4;
+      sum[0] += px.rgba[i];
+      sum[1] += px.rgba[i + 1];
+      sum[2] += px.rgba[i + 2];
+      n++;
+    }
+  return sum.map((v) => v / n) as [number, number, number];
+}
+
+/** A point on the current pet's body in the play room, beside its face: left of the pet mark and above it. */
+async function playBodyAt(h: GameHandle): Promise<Point> {
+  const mark = await h.page.evaluate(() => {
+    type O = { x: number; y: number; getChild(n: string): O | null };
+    const pane = (
+      window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }
+    ).__game.uiWind.get('ui://MainPack/MainUI').contentPane;
+    const g = pane.getChild('posPet')!;
+    return { x: g.x, y: g.y };
+  });
+  return stageToPage(h.page, { x: mark.x - 130, y: mark.y - 60 });
+}
+
+/** Waits until the main screen shows `place` on its "status" controller. */
+async function atPlace(h: GameHandle, place: number): Promise<void> {
+  await h.page.waitForFunction(
+    (want) => {
+      type W = { contentPane: { getController(n: string): { selectedIndex: number } | null } } | null;
+      const w = (window as unknown as { __game: { uiWind: { get(u: string): W } } }).__game.uiWind.get(
+        'ui://MainPack/MainUI',
+      );
+      return w?.contentPane.getController('status')?.selectedIndex === want;
+    },
+    place,
+    { timeout: 30000 },
+  );
+}
+
+/** Opens the pet list from the main screen and lets it settle. */
+async function openList(h: GameHandle, finger: Finger): Promise<void> {
+  await finger.tap(await controlAt(h.page, MAIN_UI, 'petsBtn'));
+  await waitShowing(h.page, PETS);
+  await advanceGame(h.page, 800);
+}
+
+/** Taps the pet list's cell `i` and waits for the pet's window, its entry played out. */
+async function openOps(h: GameHandle, finger: Finger, i: number): Promise<void> {
+  await finger.tap(await controlAt(h.page, PETS, 'petList', i, 'iconBg'));
+  await waitShowing(h.page, OPS);
+  await advanceGame(h.page, 700);
+}
+
+describe("the pet list's per-pet window", () => {
+  for (const phone of PHONES) {
+    it(`${phone.width} × ${phone.height}: renaming, deleting and playing with a pet are stored and drawn`, async () => {
+      const { h, finger } = await open(phone);
+      const pets = await storedPets(h);
+      expect(pets.length).toBeGreaterThanOrEqual(3);
+      const first = await storedCurPet(h);
+
+      // The current pet in the play room, for the colour it is drawn in.
+      await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 2));
+      await atPlace(h, 2);
+      await advanceGame(h.page, 1200);
+      const body = await playBodyAt(h);
+      const firstColour = colourAt(await shot(h, `screens-more-ops-play-before-${phone.width}`), body);
+      await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 0));
+      await atPlace(h, 0);
+      await advanceGame(h.page, 900);
+
+      await openList(h, finger);
+      const listShot = await shot(h, `screens-more-ops-list-${phone.width}`);
+      // Cell 1 is a pet other than the one played with first.
+      const cellName = await boxOf(h, PETS, 'petList', 1, 'nameText');
+      const cellIcon = await boxOf(h, PETS, 'petList', 1, 'icon');
+      const target = pets[1];
+      expect(target.id).not.toBe(first);
+
+      await openOps(h, finger, 1);
+      const opsShot = await shot(h, `screens-more-ops-window-${phone.width}`);
+      const panel = await boxOf(h, OPS, 'panel');
+      expect(changed(listShot, opsShot, panel), 'the window is drawn over the list').toBeGreaterThan(0.3);
+      expect(await unreachableControls(h.page, OPS)).toEqual([]);
+
+      // Rename: the typed name is stored and the list's cell shows it.
+      await finger.tap(await controlAt(h.page, OPS, 'renameBtn'));
+      await waitShowing(h.page, RENAME);
+      await advanceGame(h.page, 700);
+      expect(await unreachableControls(h.page, RENAME)).toEqual([]);
+      await finger.tap(await controlAt(h.page, RENAME, 'nameText'));
+      await h.page.keyboard.type('泡芙');
+      await shot(h, `screens-more-ops-rename-${phone.width}`);
+      await finger.tap(await controlAt(h.page, RENAME, 'renameBtn'));
+      await waitShowing(h.page, RENAME, false);
+      await advanceGame(h.page, 500);
+      expect((await storedPets(h)).find((p) => p.id === target.id)?.name).toBe('泡芙');
+      const renamedShot = await shot(h, `screens-more-ops-renamed-${phone.width}`);
+      expect(changed(listShot, renamedShot, cellName), "the cell's name is drawn anew").toBeGreaterThan(0.05);
+      expect(changed(listShot, renamedShot, cellIcon), 'the portrait stays').toBeLessThan(0.05);
+
+      // Delete: the record goes from the store and the next pet takes its cell.
+      await openOps(h, finger, 1);
+      await finger.tap(await controlAt(h.page, OPS, 'delBtn'));
+      await waitShowing(h.page, DEL);
+      await advanceGame(h.page, 700);
+      expect(await unreachableControls(h.page, DEL)).toEqual([]);
+      await shot(h, `screens-more-ops-delete-${phone.width}`);
+      await finger.tap(await controlAt(h.page, DEL, 'delBtn'));
+      await waitShowing(h.page, DEL, false);
+      await advanceGame(h.page, 800);
+      const left = await storedPets(h);
+      expect(left.map((p) => p.id)).toEqual(pets.filter((p) => p.id !== target.id).map((p) => p.id));
+      const deletedShot = await shot(h, `screens-more-ops-deleted-${phone.width}`);
+      expect(changed(renamedShot, deletedShot, cellIcon), 'another portrait stands in the cell').toBeGreaterThan(0.05);
+
+      // Play: the pet now in cell 1 becomes the current pet and stands in the play room.
+      const next = left[1];
+      await openOps(h, finger, 1);
+      await finger.tap(await controlAt(h.page, OPS, 'playBtn'));
+      await waitShowing(h.page, PETS, false);
+      await atPlace(h, 2);
+      await advanceGame(h.page, 1200);
+      expect(await storedCurPet(h)).toBe(next.id);
+      const nextColour = colourAt(await shot(h, `screens-more-ops-play-after-${phone.width}`), await playBodyAt(h));
+      const moved = firstColour.reduce((s, v, i) => s + Math.abs(v - nextColour[i]), 0);
+      expect(moved, `the pet drawn changed colour: ${firstColour} to ${nextColour}`).toBeGreaterThan(40);
+      expect(h.consoleErrors).toEqual([]);
+      await h.close();
+    }, 480000);
+  }
+});
+
+/** Where an active pickup ("coin", "key", "box") of the play room stands on the page, or null. */
+function pickupOnPage(h: GameHandle, name: string): Promise<Point | null> {
+  return h.page.evaluate((n) => {
+    type Node = {
+      name: string;
+      active: boolean;
+      object3D: { updateMatrixWorld(f: boolean): void; matrixWorld: { elements: number[] } };
+    };
+    type V3 = { x: number; y: number; z: number };
+    const w = window as unknown as {
+      __game: {
+        app: {
+          inst: {
+            gameCtrl: { shangyehua: Node[]; GameCamera: { worldToViewportPoint(p: V3, out: V3 & { w: number }): V3 } };
+          };
+        };
+      };
+      __engine: { stage: { canvas: HTMLCanvasElement } };
+    };
+    const ctrl = w.__game.app.inst.gameCtrl;
+    const node = ctrl.shangyehua.find((s) => s.name === n && s.active);
+    if (!node) return null;
+    node.object3D.updateMatrixWorld(true);
+    const e = node.object3D.matrixWorld.elements;
+    const out = { x: 0, y: 0, z: 0, w: 0 };
+    ctrl.GameCamera.worldToViewportPoint({ x: e[12], y: e[13], z: e[14] }, out);
+    const r = w.__engine.stage.canvas.getBoundingClientRect();
+    const s = r.width / 750;
+    return { x: r.left + out.x * s, y: r.top + out.y * s };
+  }, name);
+}
+
+/** The flip card `i` as the page holds it: its state and its prize. */
+function cardOf(h: GameHandle, i: number): Promise<{ state: number; type: number; value: number }> {
+  return h.page.evaluate(
+    ({ u, k }) => {
+      type C = { state: number; reward: { type: number; value: number } | null };
+      const w = (window as unknown as { __game: { uiWind: { get(u: string): { cards: C[] } } } }).__game.uiWind.get(u);
+      const c = w.cards[k];
+      return { state: c.state, type: c.reward?.type ?? -1, value: c.reward?.value ?? 0 };
+    },
+    { u: TURN, k: i },
+  );
+}
+
+describe('the flip cards', () => {
+  for (const phone of PHONES) {
+    it(`${phone.width} × ${phone.height}: a key from the play room opens them; the free card pays its prize and shows it`, async () => {
+      const { h, finger } = await open(phone);
+      await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 2));
+      await atPlace(h, 2);
+      await advanceGame(h.page, 1200);
+      const body = await playBodyAt(h);
+      // Each hold brings one pickup, a coin, a key or a box at random: hold until a key lies there.
+      let key: Point | null = null;
+      for (let attempt = 0; attempt < 30 && !key; attempt++) {
+        await finger.down(body);
+        await finger.wait(3600);
+        await finger.up();
+        await advanceGame(h.page, 300);
+        key = await pickupOnPage(h, 'key');
+        if (key) break;
+        const coin = await pickupOnPage(h, 'coin');
+        const box = await pickupOnPage(h, 'box');
+        if (coin) {
+          await finger.tap(coin);
+          await waitShowing(h.page, COIN);
+          const gone = await advanceGameUntil(
+            h.page,
+            (u: string) =>
+              !(
+                window as unknown as { __game: { uiWind: { get(u: string): { isShowing: boolean } | null } } }
+              ).__game.uiWind.get(u)?.isShowing,
+            15000,
+            COIN,
+          );
+          expect(gone, 'the coin screen goes by itself').toBeGreaterThanOrEqual(0);
+        } else if (box) {
+          await finger.tap(box);
+          await waitShowing(h.page, BOX);
+          await advanceGame(h.page, 700);
+          await finger.tap(await controlAt(h.page, BOX, 'boxList', 0));
+          await advanceGame(h.page, 900);
+          await finger.tap(await controlAt(h.page, BOX, 'closeBtn1'));
+          await waitShowing(h.page, BOX, false);
+          await advanceGame(h.page, 400);
+        }
+      }
+      expect(key, 'a key came within 30 holds').not.toBeNull();
+      await finger.tap(key!);
+      await waitShowing(h.page, TURN);
+      await advanceGame(h.page, 900);
+      expect(await unreachableControls(h.page, TURN)).toEqual([]);
+      const before = await shot(h, `screens-more-turn-open-${phone.width}`);
+      const card = await boxOf(h, TURN, 'list', 0);
+      const coins = await storedCoins(h.page);
+      const prize = await cardOf(h, 0);
+      expect(prize.state).toBe(0);
+
+      await finger.tap(await controlAt(h.page, TURN, 'list', 0));
+      const turned = await advanceGameUntil(
+        h.page,
+        (u: string) =>
+          (
+            window as unknown as { __game: { uiWind: { get(u: string): { cards: { state: number }[] } } } }
+          ).__game.uiWind.get(u).cards[0].state === 2,
+        5000,
+        TURN,
+      );
+      expect(turned, 'the card turns over').toBeGreaterThanOrEqual(0);
+      await advanceGame(h.page, 300);
+      if (prize.type === 1) expect(await storedCoins(h.page)).toBe(coins + prize.value);
+      else
+        expect(
+          await h.page.evaluate((id) => JSON.parse(localStorage.getItem('Zumelo_ShopData') ?? '{}')[id], prize.value),
+        ).toBe(1);
+      const after = await shot(h, `screens-more-turn-turned-${phone.width}`);
+      expect(changed(before, after, card), 'the card shows its face').toBeGreaterThan(0.2);
+      // The two cards left now ask for a video; the close button has come.
+      expect((await cardOf(h, 1)).state).toBe(1);
+      await finger.tap(await controlAt(h.page, TURN, 'closeBtn'));
+      await waitShowing(h.page, TURN, false);
+      expect(h.consoleErrors).toEqual([]);
+      await h.close();
+    }, 600000);
+  }
+});
+
+/** The page box of each of the main screen's side buttons that is shown. */
+function sideButtons(h: GameHandle): Promise<Record<string, Box>> {
+  return h.page.evaluate(() => {
+    type O = { displayObject: HTMLElement; getChild(n: string): O | null };
+    const pane = (
+      window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }
+    ).__game.uiWind.get('ui://MainPack/MainUI').contentPane;
+    const out: Record<string, { left: number; top: number; width: number; height: number }> = {};
+    for (const n of ['homeBtn', 'petsBtn', 'signInBtn', 'giftPetBtn', 'shopBtn', 'rankBtn', 'fushenBtn']) {
+      const el = pane.getChild(n)?.displayObject;
+      if (!el || !el.checkVisibility()) continue;
+      const r = el.getBoundingClientRect();
+      if (r.right <= 0 || r.left >= innerWidth) continue;
+      out[n] = { left: r.left, top: r.top, width: r.width, height: r.height };
+    }
+    return out;
+  });
+}
+
+/** The first pet's cyan clay, as drawn in the play room's light: green and blue well above red. */
+function isCyanClay(px: Pixels, x: number, y: number): boolean {
+  const i = (y * px.width + x) * 4;
+  const [r, g, b] = [px.rgba[i], px.rgba[i + 1], px.rgba[i + 2]];
+  return r < 175 && g > 170 && b > 170 && g - r > 50 && b - r > 50;
+}
+
+describe('the play room keeps its pet clear of the side buttons', () => {
+  for (const phone of PHONES) {
+    it(`${phone.width} × ${phone.height}: on each button's rows the pet's clay stops short of the button`, async () => {
+      const { h, finger } = await open(phone);
+      await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 2));
+      await atPlace(h, 2);
+      await advanceGame(h.page, 1500);
+      // The buttons stand at their places while no finger is on the room.
+      for (const n of ['homeBtn', 'shopBtn']) await controlAt(h.page, MAIN_UI, n);
+      const buttons = await sideButtons(h);
+      expect(Object.keys(buttons).sort()).toEqual(
+        ['fushenBtn', 'giftPetBtn', 'homeBtn', 'petsBtn', 'rankBtn', 'shopBtn', 'signInBtn'].sort(),
+      );
+      const px = await shot(h, `screens-more-play-clear-${phone.width}`);
+      const mid = px.width / 2;
+      let clay = 0;
+      const reach: string[] = [];
+      for (const [name, b] of Object.entries(buttons)) {
+        const left = b.left + b.width / 2 < mid;
+        for (let y = Math.max(0, Math.round(b.top)); y < Math.min(px.height, Math.round(b.top + b.height)); y++) {
+          // The clay nearest the button on its row, looked for from the button's inner edge to the screen's middle: clay
+          // that runs on under the button starts right at its edge.
+          if (left) {
+            for (let x = Math.ceil(b.left + b.width); x < mid; x++)
+              if (isCyanClay(px, x, y)) {
+                clay++;
+                if (x <= b.left + b.width + 2) reach.push(`${name} row ${y}: clay at x ${x}`);
+                break;
+              }
+          } else {
+            for (let x = Math.floor(b.left) - 1; x >= mid; x--)
+              if (isCyanClay(px, x, y)) {
+                clay++;
+                if (x >= b.left - 2) reach.push(`${name} row ${y}: clay at x ${x}`);
+                break;
+              }
+          }
+        }
+      }
+      // The pet is there to be seen beside the lower buttons.
+      expect(clay).toBeGreaterThan(50);
+      expect(reach.slice(0, 6)).toEqual([]);
+      expect(h.consoleErrors).toEqual([]);
+      await h.close();
+    }, 300000);
+  }
+});
+
+/** Page boxes of the pets standing at home, from their meshes' bounds through the home camera. */
+function homePetBoxes(h: GameHandle): Promise<Box[]> {
+  return h.page.evaluate(() => {
+    type V = { x: number; y: number; z: number };
+    type O3 = {
+      visible: boolean;
+      children: O3[];
+      matrixWorld: { elements: number[] };
+      geometry?: { boundingBox: { min: V; max: V } | null; computeBoundingBox(): void };
+      updateMatrixWorld(f: boolean): void;
+    };
+    type Node = { activeInHierarchy: boolean; object3D: O3; findByPath(p: string): Node | null };
+    type Cam = Node & { worldToViewportPoint(p: V, out: V & { w: number }): V & { w: number } };
+    const w = window as unknown as {
+      __game: { app: { inst: { d3SceneRoot: Node } }; pets: { allPetsMap: Map<number, { petSprite: Node }> } };
+      __engine: { stage: { canvas: HTMLCanvasElement } };
+    };
+    const cam = w.__game.app.inst.d3SceneRoot.findByPath('root/petSceneRoot/Camera') as Cam;
+    const r = w.__engine.stage.canvas.getBoundingClientRect();
+    const s = r.width / 750;
+    const out: { left: number; top: number; width: number; height: number }[] = [];
+    for (const pet of w.__game.pets.allPetsMap.values()) {
+      const node = pet.petSprite;
+      if (!node.activeInHierarchy) continue;
+      node.object3D.updateMatrixWorld(true);
+      let x0 = Infinity,
+        y0 = Infinity,
+        x1 = -Infinity,
+        y1 = -Infinity;
+      const walk = (o: O3): void => {
+        if (!o.visible) return;
+        const g = o.geometry;
+        if (g) {
+          if (!g.boundingBox) g.computeBoundingBox();
+          const b = g.boundingBox!;
+          const e = o.matrixWorld.elements;
+          for (const cx of [b.min.x, b.max.x])
+            for (const cy of [b.min.y, b.max.y])
+              for (const cz of [b.min.z, b.max.z]) {
+                const p = {
+                  x: e[0] * cx + e[4] * cy + e[8] * cz + e[12],
+                  y: e[1] * cx + e[5] * cy + e[9] * cz + e[13],
+                  z: e[2] * cx + e[6] * cy + e[10] * cz + e[14],
+                };
+                const v = cam.worldToViewportPoint(p, { x: 0, y: 0, z: 0, w: 0 });
+                x0 = Math.min(x0, v.x);
+                x1 = Math.max(x1, v.x);
+                y0 = Math.min(y0, v.y);
+                y1 = Math.max(y1, v.y);
+              }
+        }
+        for (const c of o.children) walk(c);
+      };
+      walk(node.object3D);
+      if (x1 > x0)
+        out.push({ left: r.left + x0 * s, top: r.top + y0 * s, width: (x1 - x0) * s, height: (y1 - y0) * s });
+    }
+    return out;
+  });
+}
+
+const overlap = (a: Box, b: Box): boolean =>
+  a.left < b.left + b.width && b.left < a.left + a.width && a.top < b.top + b.height && b.top < a.top + a.height;
+
+describe('home keeps its pets clear of the side buttons', () => {
+  for (const phone of PHONES) {
+    it(`${phone.width} × ${phone.height}: with every home spot taken no pet stands under a side button`, async () => {
+      const { h } = await open(phone);
+      // Six pets fill the six spots: the store is given two more copies of saved pets before the next load.
+      await h.page.evaluate(() => {
+        const pets = JSON.parse(localStorage.getItem('Zumelo_ClayData') ?? '[]') as { id: number }[];
+        let id = Math.max(...pets.map((p) => p.id));
+        for (const p of pets.slice(1, 3)) pets.push({ ...p, id: ++id });
+        localStorage.setItem('Zumelo_ClayData', JSON.stringify(pets));
+      });
+      await h.page.reload({ waitUntil: 'load' });
+      await waitForHome(h.page);
+      await advanceGame(h.page, 600);
+      const buttons = await sideButtons(h);
+      expect(Object.keys(buttons)).toEqual(expect.arrayContaining(['signInBtn', 'giftPetBtn', 'fushenBtn']));
+      const pets = await homePetBoxes(h);
+      await shot(h, `screens-more-home-clear-${phone.width}`);
+      expect(pets.length).toBe(6);
+      const under: string[] = [];
+      for (const [name, b] of Object.entries(buttons))
+        pets.forEach((p, i) => {
+          if (overlap(p, b)) under.push(`pet ${i} ${JSON.stringify(p)} under ${name} ${JSON.stringify(b)}`);
+        });
+      expect(under).toEqual([]);
+      expect(h.consoleErrors).toEqual([]);
+      await h.close();
+    }, 300000);
+  }
+});
