@@ -9,12 +9,12 @@ import { UIConfig } from '../../framework/runtime/UIConfig';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { UIWindCommand } from '../../framework/runtime/UIWindCommand';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
-import { loadPetLifeAssets, startPetLife, stepFrames, stepSeconds } from '../pets/testing/PetLifeKit';
+import { loadPetLifeAssets, startPetLife, stepFrames, stepSeconds } from './testing/PetLifeKit';
 import { Place } from '../shell/Place';
 import { ToastUI } from '../shell/ToastUI';
-import { EffectUI } from './EffectUI';
-import { GetCoinUI } from './GetCoinUI';
-import { MainUI } from './MainUI';
+import { EffectUI } from '../screens/EffectUI';
+import { GetCoinUI } from '../screens/GetCoinUI';
+import { MainUI } from '../screens/MainUI';
 
 let template: Sprite3D;
 let ui: MainUI;
