@@ -107,6 +107,35 @@ async function firstOpening(page: Page, tab: number): Promise<{ longest: number;
   return r;
 }
 
+/** Watches long tasks and the page's taps from now on. */
+function watchTasks(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __tasks: number[][]; __taps: number[] };
+    w.__tasks = [];
+    w.__taps = [];
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__tasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask' });
+    for (const t of ['pointerdown', 'pointerup'])
+      window.addEventListener(t, () => w.__taps.push(performance.now()), { capture: true });
+  });
+}
+
+/**
+ * Of the taps watched: the longest task that handled one (a tap not in any long task counts 0) and the grid builds
+ * that ran in those tasks.
+ */
+function tapTasks(page: Page): Promise<{ longest: number; builds: number }> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __tasks: number[][]; __taps: number[] } & LifeGame;
+    const held = w.__tasks.filter(([s, d]) => w.__taps.some((t) => t >= s && t <= s + d));
+    const builds = (w.__game?.softBody?.builds ?? []).filter((b) =>
+      held.some(([s, d]) => b.end >= s && b.end <= s + d),
+    );
+    return { longest: held.reduce((m, [, d]) => Math.max(m, d), 0), builds: builds.length };
+  });
+}
+
 /** One make: a gradient pet with four decorations saved and made current; the play room opened and left. */
 async function makeAndDelete(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -156,7 +185,9 @@ export async function run(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     const a = await live(page);
     const ma = await memory(cdp);
+    await watchTasks(page);
     for (let i = 0; i < MAKES; i++) await makeAndDelete(page);
+    const taps = await tapTasks(page);
     // The pet current after the last delete has its soft body built a moment later, as the one before the makes had.
     for (let i = 0; i < 50 && (await live(page)).softNodes < a.softNodes; i++) await page.waitForTimeout(200);
     const b = await live(page);
@@ -186,6 +217,9 @@ export async function run(): Promise<void> {
     const made = a.taken === null || b.taken === null ? null : b.taken - a.taken;
     const freed = a.freed === null || b.freed === null ? null : b.freed - a.freed;
     console.log(`| mesh copies created / destroyed in the makes | ${or(made)} / ${or(freed)} | | |`);
+    console.log(
+      `\ntaps of the makes (the play room opened by touch just after its pet became current, as "go play" does): longest task handling a tap ${taps.longest.toFixed(0)} ms; grid builds inside those tasks ${taps.builds}`,
+    );
   } finally {
     await closeHarness();
   }
