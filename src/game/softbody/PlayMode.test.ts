@@ -154,7 +154,9 @@ describe('a press on the pet', () => {
       const k = Math.min(1, Math.sqrt(grid.MaxPullRadius / ((finger.x - c.x) ** 2 + (finger.y - c.y) ** 2)));
       const tx = c.x + (finger.x - c.x) * k,
         ty = c.y + (finger.y - c.y) * k;
-      for (let i = 0; i < verts.length; i += 12) if (Math.hypot(verts[i] - tx, verts[i + 1] - ty) < 0.01) onFinger++;
+      // Held by the finger: within the capture reach of the pin target, and out past the rest outline.
+      for (let i = 0; i < verts.length; i += 12)
+        if (Math.hypot(verts[i] - tx, verts[i + 1] - ty) < Math.sqrt(0.7) && verts[i + 1] < 2.5 - 2.2) onFinger++;
       if (pulls) {
         expect(pull.mock.calls.length).toBeGreaterThan(5);
         expect(pinnedFrames).toBeGreaterThan(10);
