@@ -6,7 +6,7 @@
 // Before and after: live deformers and grids, soft-body nodes in the scene, array-buffer bytes after a collection,
 // and mesh copies taken and freed.
 import type { CDPSession, Page } from 'playwright-core';
-import { closeHarness } from '../e2e/harness';
+import { closeHarness, startBrowser } from '../e2e/harness';
 import { MAIN_UI, openWithPets, petRecords, tapUntil } from '../e2e/petsPage';
 
 const MAKES = Number(process.env.SOFTLIFE_MAKES ?? 20);
@@ -107,6 +107,41 @@ async function firstOpening(page: Page, tab: number): Promise<{ longest: number;
   return r;
 }
 
+/** Watches long tasks and the page's taps from now on. */
+function watchTasks(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __tasks: number[][]; __taps: number[] };
+    w.__tasks = [];
+    w.__taps = [];
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__tasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask' });
+    for (const t of ['pointerdown', 'pointerup'])
+      window.addEventListener(t, () => w.__taps.push(performance.now()), { capture: true });
+  });
+}
+
+/**
+ * Of the taps watched: the longest task that handled one (a tap not in any long task counts 0) and the grid builds
+ * that ran in those tasks.
+ */
+function tapTasks(page: Page): Promise<{ longest: number; builds: number; second: number }> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __tasks: number[][]; __taps: number[] } & LifeGame;
+    const held = w.__tasks.filter(([s, d]) => w.__taps.some((t) => t >= s && t <= s + d));
+    const builds = (w.__game?.softBody?.builds ?? []).filter((b) =>
+      held.some(([s, d]) => b.end >= s && b.end <= s + d),
+    );
+    // and the longest task of the second after a tap, wherever the build went
+    const second = w.__tasks.filter(([st]) => w.__taps.some((t) => st >= t && st <= t + 1000));
+    return {
+      longest: held.reduce((m, [, d]) => Math.max(m, d), 0),
+      builds: builds.length,
+      second: second.reduce((m, [, d]) => Math.max(m, d), 0),
+    };
+  });
+}
+
 /** One make: a gradient pet with four decorations saved and made current; the play room opened and left. */
 async function makeAndDelete(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -143,6 +178,15 @@ const or = (v: number | null): string => (v === null ? 'n/a' : String(v));
 
 export async function run(): Promise<void> {
   try {
+    // The bench runs under tsx, which names functions through a `__name` helper; functions it hands to the page
+    // (the suites' clock and readers) then call it there.
+    const browser = await startBrowser();
+    const newContext = browser.newContext.bind(browser);
+    browser.newContext = async (options) => {
+      const context = await newContext(options);
+      await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+      return context;
+    };
     const { context, page } = await openWithPets(390, 844, petRecords(4));
     await page.waitForFunction(() => (window as unknown as LifeGame).__game?.warmup?.done === true, null, {
       timeout: 120000,
@@ -156,7 +200,9 @@ export async function run(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     const a = await live(page);
     const ma = await memory(cdp);
+    await watchTasks(page);
     for (let i = 0; i < MAKES; i++) await makeAndDelete(page);
+    const taps = await tapTasks(page);
     // The pet current after the last delete has its soft body built a moment later, as the one before the makes had.
     for (let i = 0; i < 50 && (await live(page)).softNodes < a.softNodes; i++) await page.waitForTimeout(200);
     const b = await live(page);
@@ -186,6 +232,9 @@ export async function run(): Promise<void> {
     const made = a.taken === null || b.taken === null ? null : b.taken - a.taken;
     const freed = a.freed === null || b.freed === null ? null : b.freed - a.freed;
     console.log(`| mesh copies created / destroyed in the makes | ${or(made)} / ${or(freed)} | | |`);
+    console.log(
+      `\ntaps of the makes (the play room opened by touch just after its pet became current, as "go play" does): longest task handling a tap ${taps.longest.toFixed(0)} ms; grid builds inside those tasks ${taps.builds}; longest task in the second after a tap ${taps.second.toFixed(0)} ms`,
+    );
   } finally {
     await closeHarness();
   }

@@ -115,6 +115,9 @@ export interface DrivableGrid {
   FlushMesh(): void;
 }
 
+/** A finger's step longer than this (squared) moves its pull start on. */
+const PULL_START_STEP_SQ = 0.005;
+
 /** Plays a script frame by frame the way the scene input drives the grid; allocates only when a finger lands. */
 export class FingerDriver {
   readonly points = new Map<number, Vector3>();
@@ -129,7 +132,17 @@ export class FingerDriver {
     this.gone.push(id);
   };
 
-  constructor(readonly grid: DrivableGrid) {}
+  /** Per finger, where its pull starts, when the driver keeps pull starts as the game's scene input does. */
+  private readonly from = new Map<number, Vector3>();
+
+  /**
+   * `pullStart`: each finger's step is measured from where its last pull started, moved on only by a step longer
+   * than a still step (squared 0.005), as the game's scene input does; otherwise from its previous point.
+   */
+  constructor(
+    readonly grid: DrivableGrid,
+    private readonly pullStart = false,
+  ) {}
 
   /** One frame of one logic step: the fingers and the step, then the mesh write a drawn frame does. */
   step(frame: readonly Touch[]): void {
@@ -150,6 +163,7 @@ export class FingerDriver {
       const id = this.gone[i];
       this.spare.push(pts.get(id) as Vector3);
       pts.delete(id);
+      this.from.delete(id);
     }
     if (lifted) g.InitMousePoints(pts);
     for (let i = 0; i < frame.length; i++) {
@@ -162,8 +176,14 @@ export class FingerDriver {
       const p = pts.get(t.id) as Vector3;
       g.InitMousePoints(pts);
       this.ray.origin.setValue(t.x, t.y, 1.5);
-      const r = g.RayCastAddForce(this.ray, p, t.id);
+      let q = p;
+      if (this.pullStart) {
+        q = this.from.get(t.id) ?? new Vector3();
+        this.from.set(t.id, q);
+      }
+      const r = g.RayCastAddForce(this.ray, q, t.id);
       if (r) r.cloneTo(p);
+      if (r && q !== p && (r.x - q.x) ** 2 + (r.y - q.y) ** 2 > PULL_START_STEP_SQ) q.setValue(r.x, r.y, 0);
     }
     g.Update();
   }

@@ -193,6 +193,8 @@ export class RefFinger {
   newForceIdx: number[] = [];
   oldForceIdx: number[] = [];
   pullForceIdx: number[] = [];
+  /** Per captured point: its x/y place from the finger when captured, and its depth then. */
+  pullOff = new Map<number, Vector3>();
 }
 
 export interface RefRay {
@@ -520,7 +522,10 @@ export class RefGrid {
             dy = P.y - pt.m_Position.y;
           const d2 = dx * dx + dy * dy;
           if (d2 > R * R) continue;
-          if (d2 < 0.7 && rec.newForceIdx.length === 0 && !rec.pullForceIdx.includes(i)) rec.pullForceIdx.push(i);
+          if (d2 < 0.7 && rec.newForceIdx.length === 0 && !rec.pullForceIdx.includes(i)) {
+            rec.pullForceIdx.push(i);
+            rec.pullOff.set(i, new Vector3(-dx, -dy, pt.m_Position.z));
+          }
           this.IsSelected = true;
           pt.dampSpeed = this.p.m_SlowMaxSpeed;
           let f = 1 - GameUtils.bezier3(this.bazeA, this.bazeB, this.bazeC, this.bazeD, Mathf.Sqrt(d2) / R, bez).y;
@@ -582,10 +587,13 @@ export class RefGrid {
           pt.IsUpdate = true;
           continue;
         }
-        const dx = pt.m_Position.x - T.x,
-          dy = pt.m_Position.y - T.y;
+        const off = rec.pullOff.get(i) ?? new Vector3();
+        const tx = T.x + off.x,
+          ty = T.y + off.y;
+        const dx = pt.m_Position.x - tx,
+          dy = pt.m_Position.y - ty;
         if (dx * dx + dy * dy < 0.8) {
-          T.cloneTo(pt.m_Position);
+          pt.m_Position.setValue(tx, ty, off.z);
           pt.m_Velocity.setValue(0, 0, 0);
           pt.m_Acceleration.setValue(0, 0, 0);
           pt.IsUpdate = false;

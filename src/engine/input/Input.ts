@@ -37,6 +37,18 @@ export class Input {
   private byPointer = new Map<number, Touch>();
   private listeners: TouchListener[] = [];
   private detach: (() => void) | null = null;
+  /** The pointer whose press now landing on the UI is handed on to the scene as well (see `handToScene`). */
+  private toScene: number | null = null;
+
+  /**
+   * The press of `pointerId` that the UI is handling right now (its "touchBegin" runs before the stage hears the
+   * same pointer event) is the scene's too: its touch is not marked `overUI`. A UI that closes itself on a press and
+   * asks the player, in that same press, to go on onto the scene (hold the pet) hands the press on this way. Only
+   * the next press is affected, whichever pointer it is.
+   */
+  handToScene(pointerId: number): void {
+    this.toScene = pointerId;
+  }
 
   on(fn: TouchListener): () => void {
     this.listeners.push(fn);
@@ -61,6 +73,10 @@ export class Input {
     let t = this.byPointer.get(pointerId);
     if (phase === 'down') {
       if (t) this.release(pointerId, t); // a lost "up": finish the old press first
+      if (this.toScene !== null) {
+        if (this.toScene === pointerId) overUI = false;
+        this.toScene = null;
+      }
       t = { id: this.freeId(kind), x, y, startX: x, startY: y, kind, overUI };
       this.byPointer.set(pointerId, t);
       this.touches.push(t);
@@ -116,6 +132,7 @@ export class Input {
     this.touches.length = 0;
     this.byPointer.clear();
     this.listeners = [];
+    this.toScene = null;
   }
 
   private release(pointerId: number, t: Touch): void {

@@ -154,7 +154,9 @@ describe('a press on the pet', () => {
       const k = Math.min(1, Math.sqrt(grid.MaxPullRadius / ((finger.x - c.x) ** 2 + (finger.y - c.y) ** 2)));
       const tx = c.x + (finger.x - c.x) * k,
         ty = c.y + (finger.y - c.y) * k;
-      for (let i = 0; i < verts.length; i += 12) if (Math.hypot(verts[i] - tx, verts[i + 1] - ty) < 0.01) onFinger++;
+      // Held by the finger: within the capture reach of the pin target, and out past the rest outline.
+      for (let i = 0; i < verts.length; i += 12)
+        if (Math.hypot(verts[i] - tx, verts[i + 1] - ty) < Math.sqrt(0.7) && verts[i + 1] < 2.5 - 2.2) onFinger++;
       if (pulls) {
         expect(pull.mock.calls.length).toBeGreaterThan(5);
         expect(pinnedFrames).toBeGreaterThan(10);
@@ -305,6 +307,41 @@ describe('drag turn', () => {
     rig.step(2);
     expect(InputCtrl.Ins.IsFishSelect).toBe(true);
     expect(run.IsCanRun).toBe(false);
+  });
+
+  it.each([
+    ['left to the UI, turns the pet and holds nothing', false],
+    ['handed on to the scene, holds the pet and turns nothing', true],
+  ])('a press that began on the UI and rubs across the pet, %s', (_n, handed) => {
+    enterPlay(rig);
+    const run = InputMeshMouseRun.Ins;
+    const ic = InputCtrl.Ins;
+    // The UI handling the press decides, before the stage hears it, whether the scene takes it as well.
+    if (handed) rig.input.handToScene(7);
+    const a = rig.screenOf(2.1, 2.5),
+      b = rig.screenOf(2.9, 2.5);
+    rig.input.feed('down', 7, 'touch', a.x, a.y, true);
+    rig.step(1);
+    let held = ic.IsDown && rig.ctrl.isMeshSpritePlay;
+    for (let pass = 0; pass < 4; pass++) {
+      for (let i = 1; i <= 8; i++) {
+        const t = pass % 2 === 0 ? i / 8 : 1 - i / 8;
+        rig.input.feed('move', 7, 'touch', a.x + (b.x - a.x) * t, a.y, true);
+        rig.step(1);
+        held &&= ic.IsDown && rig.ctrl.isMeshSpritePlay;
+      }
+    }
+    rig.input.feed('up', 7, 'touch', a.x, a.y, true);
+    rig.step(20);
+    expect(held).toBe(handed);
+    if (handed) expect(run.angle).toBe(0);
+    else expect(Math.abs(run.angle)).toBeGreaterThan(3);
+    expect(rig.stub.rotY).toBeCloseTo(run.angle, 6);
+    // The hand-over is for that one press: the next press on the UI is the UI's.
+    rig.input.feed('down', 7, 'touch', a.x, a.y, true);
+    rig.step(1);
+    expect(ic.IsDown).toBe(false);
+    rig.input.feed('up', 7, 'touch', a.x, a.y, true);
   });
 
   it('entering a place sets the angle back to 0 and the grid back to rest', () => {

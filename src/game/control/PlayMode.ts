@@ -25,6 +25,8 @@ const PICKUP_COINS = 50;
 
 /** After the current pet changes, the moment its soft body is built ahead (the change's own frame is left alone). */
 const AHEAD_DELAY_MS = 300;
+/** Frames after a place's entry at which a soft body not built ahead is built: the entry's own frame is drawn first. */
+const LATE_BUILD_FRAMES = 2;
 
 /** The soft body's cache key parts in order: body, headwear, ear, back, foot, then the face. */
 const DECO_ID_PATHS = [BODY_PATH, ...DECO_PATHS];
@@ -82,7 +84,12 @@ export class PlayMode {
     this.hideShangyehuaSpr();
   }
 
-  /** Builds (or takes from the cache) the current pet's soft body and keeps it hidden. */
+  /**
+   * Takes the current pet's soft body from the cache and keeps it hidden. One not built yet is built on a later
+   * frame, once the game runs its frames (the home's warm-up has begun): the tap that made the pet current and opened
+   * the place (the making screen's "go play", the pet window's play) does not wait for the grid; until it is built a
+   * press finds no soft body and the skinned pet stays.
+   */
   MakeToPlay(): void {
     this.pause();
     const h = this.host;
@@ -92,13 +99,38 @@ export class PlayMode {
       return;
     }
     Timer.main.clear(this, this.prepareSoftBody);
+    Timer.main.clear(this, this.startLate);
     const run = InputMeshMouseRun.Ins;
     run.Init(h.Shape, h.sceneRoot, h.GameCamera);
-    this.curPlayPet = run.StartRun(pet, this.getDecoIds(pet));
+    const ids = this.getDecoIds(pet);
+    if (FirstUseWarmup.queue !== null && !run.IsKept(ids)) {
+      // The previous run lets go of its soft body (another pet's), so no press swaps that one in meanwhile.
+      run.StartEmpty();
+      this.curPlayPet = null;
+      Timer.main.frameOnce(LATE_BUILD_FRAMES, this, this.startLate, [pet]);
+    } else this.curPlayPet = run.StartRun(pet, ids);
     if (this.curPlayPet) this.curPlayPet.active = false;
     this.isRunning = true;
     this.isMeshSpritePlay = false;
     Log.log('游玩', pet.name);
+  }
+
+  /**
+   * The late build of `MakeToPlay`: the soft body built and the run started on it, as the entry would have, while
+   * the pet is still current and its place still plays. The place's own state stays: the skinned pet shown, the
+   * input's run state (a guide may have paused it).
+   */
+  private startLate(pet: Sprite3D): void {
+    const h = this.host;
+    if (h.curPet !== pet || !this.canPlay || this.isMeshSpritePlay) return;
+    const ic = InputCtrl.Ins;
+    const state = ic.GameState;
+    const run = InputMeshMouseRun.Ins;
+    run.Init(h.Shape, h.sceneRoot, h.GameCamera);
+    this.curPlayPet = run.StartRun(pet, this.getDecoIds(pet));
+    ic.setGameState(state);
+    if (this.curPlayPet) this.curPlayPet.active = false;
+    pet.active = true;
   }
 
   /**

@@ -139,6 +139,15 @@ describe('play guide', () => {
     expect(g.curStep).toBe(3);
     expect(host.setFuncTabItemState).toHaveBeenLastCalledWith([0, 0, 1], false);
     expect(InputCtrl.Ins.GameState).toBe(GameState.Gameing);
+    // The press that closed the step goes on holding the pet: the stage hears it as the scene's, and only it.
+    const overUI: boolean[] = [];
+    const off = Input.main.on((phase, t) => void (phase === 'down' && overUI.push(t.overUI)));
+    for (let i = 0; i < 2; i++) {
+      Input.main.feed('down', 0, 'touch', 375, 700, true);
+      Input.main.feed('up', 0, 'touch', 375, 700, true);
+    }
+    off();
+    expect(overUI).toEqual([false, true]);
     expect(SoundManager.Instance.played).toContain('res/sound/PlayGuide3.mp3');
 
     setIntimacy(40);

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 // What a soft body and the pets' mesh copies leave behind: making, switching and deleting pets release the old soft
 // body (deformer, grid, node, engine mesh) and every mesh copy made for a multi-colour pet or a replaced decoration.
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ProgramWarmQueue } from '../../engine/scene/ProgramWarmup';
 import { OwnedMeshes } from '../../engine/scene/MeshFilter';
 import type { MeshSprite3D } from '../../engine/scene/MeshSprite3D';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
@@ -13,6 +14,7 @@ import { startPetLife, stepFrames } from './testing/PetLifeKit';
 import { ClayData } from '../shell/ClayData';
 import { MainCtrl } from './MainCtrl';
 import { SelectInfos } from '../shell/SelectInfos';
+import { FirstUseWarmup } from '../screens/FirstUseWarmup';
 import { InputCtrl } from '../softbody/InputCtrl';
 import { MeshDeformerCom } from '../softbody/MeshDeformerCom';
 import { SoftBodyCount } from '../softbody/SoftBodyCount';
@@ -133,6 +135,56 @@ describe('switching the play pet', () => {
     startPetLife(scene, { guidesDone: true });
     const builds = SoftBodyCount.builds.length;
     PlacesCtrl.Inst.changePlaceTo(Place.Bathroom);
+    expect(SoftBodyCount.builds.length).toBe(builds + 1);
+    expect(MainCtrl.Ins.curPlayPet?.active).toBe(false);
+  });
+});
+
+describe('a pet made current and its place opened in one tap, once the game runs its frames', () => {
+  // What the making screen's "go play" and the pet window's play button do: the pet becomes current, then the play
+  // room opens, within one tap. The home's warm-up having begun says the game runs its frames.
+  beforeEach(() => {
+    FirstUseWarmup.queue = new ProgramWarmQueue(null);
+  });
+  afterEach(() => {
+    FirstUseWarmup.queue = null;
+  });
+
+  function makeAndPlay(): { rec: SelectInfos; builds: number } {
+    startPetLife(scene, { guidesDone: true });
+    visitKitchen();
+    const rec = LOOKS[0][1]();
+    ClayData.Inst.save(rec);
+    const builds = SoftBodyCount.builds.length;
+    MainCtrl.Ins.setCurPet(rec);
+    PlacesCtrl.Inst.changePlaceTo(Place.Play);
+    return { rec, builds };
+  }
+
+  it('builds its soft body two frames later, not in the tap; the skinned pet shows and the input drives the new body', () => {
+    const { builds } = makeAndPlay();
+    const pet = MainCtrl.Ins.curPet!;
+    expect(SoftBodyCount.builds.length).toBe(builds);
+    // No press meanwhile can swap in the soft body of the pet before.
+    expect(MainCtrl.Ins.curPlayPet).toBeNull();
+    expect(InputCtrl.Ins.meshDeformerCom).toBeNull();
+    stepFrames(3);
+    expect(SoftBodyCount.builds.length).toBe(builds + 1);
+    const body = MainCtrl.Ins.curPlayPet!;
+    expect(body.active).toBe(false);
+    expect(pet.active).toBe(true);
+    expect(InputCtrl.Ins.meshDeformerCom).toBe(body.getComponent(MeshDeformerCom));
+    expect(live().softNodes).toBe(1);
+  });
+
+  it('a place left before the late frame builds nothing; the next entry does, late again', () => {
+    const { builds } = makeAndPlay();
+    PlacesCtrl.Inst.changePlaceTo(Place.Home);
+    stepFrames(3);
+    expect(SoftBodyCount.builds.length).toBe(builds);
+    PlacesCtrl.Inst.changePlaceTo(Place.Kitchen);
+    expect(SoftBodyCount.builds.length).toBe(builds);
+    stepFrames(3);
     expect(SoftBodyCount.builds.length).toBe(builds + 1);
     expect(MainCtrl.Ins.curPlayPet?.active).toBe(false);
   });

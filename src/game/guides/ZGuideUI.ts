@@ -1,8 +1,10 @@
 import { Handler } from '../../engine/core/Handler';
 import { Log } from '../../engine/core/Log';
+import { Input } from '../../engine/input/Input';
 import { GComponent } from '../../engine/ui/GComponent';
 import type { GObject } from '../../engine/ui/GObject';
 import { GProgressBar } from '../../engine/ui/GProgressBar';
+import type { UIEvent } from '../../engine/ui/UIEvent';
 import { UIObjectFactory } from '../../engine/ui/UIObjectFactory';
 import { App } from '../../framework/runtime/App';
 import { UIWind } from '../../framework/runtime/UIWind';
@@ -134,13 +136,16 @@ export class ZGuideUI extends UIWind {
     return this.guideCom.get(key + step)?.visible === true;
   }
 
-  private onPlayGuidePress(): void {
+  private onPlayGuidePress(e: UIEvent): void {
     const guide = GuideCtrl.Inst;
     if (guide.curGuideKey !== GuideKey.PlayGuide) return;
     guide.hideGuideByStep(GuideKey.PlayGuide, guide.curStep);
     if (guide.curGuideKey === GuideKey.PlayGuide && guide.curStep === 3) {
       host()?.setFuncTabItemState([0, 0, 1], false);
       InputCtrl.Ins.startGame();
+      // The step asked the player to hold the pet: this very press, already on the pet, holds it. Left to the UI,
+      // it would go on as a drag over the screen that nothing on the pet stops from turning it.
+      Input.main.handToScene(e.touchId);
     }
   }
 

@@ -114,10 +114,16 @@ interface Measure {
   throughBack: number;
   /** Largest angle between a moved vertex's drawn normal and the sum of its faces' normals. */
   worstNormalDeg: number;
+  /** Frames × body triangles squeezed to nearly nothing (points pinned onto one point: a cone's tip). */
+  collapsed: number;
+  /** Frames in which the finger held pinned points. */
+  pinned: number;
+  /** Farthest any body vertex moved from rest, in the x/y plane. */
+  stretch: number;
 }
 
-/** Plays a script on a fresh egg and measures the surface after every frame. */
-function play(script: Script): Measure {
+/** Plays a script on a fresh egg and measures the surface after every frame; `pullStart` as the game's input. */
+function play(script: Script, pullStart = false): Measure {
   Timer.resetMain();
   VectorMeshPools.resetIns();
   const pools = VectorMeshPools.Ins;
@@ -162,16 +168,34 @@ function play(script: Script): Measure {
   const byVertex = Array.from({ length: mesh.vertexCount }, (_, i) => byKey.get(key(i)) ?? []);
   const pairs = [...edges.values()].filter((l) => l.length === 2);
   const restArea = restN.map((n) => Math.hypot(n[0], n[1], n[2]));
-  const d = new FingerDriver(g);
-  const m: Measure = { flips: 0, worstAdjacentDeg: 0, throughBack: 0, worstNormalDeg: 0 };
+  const d = new FingerDriver(g, pullStart);
+  // The welded skin before any finger: the triangles at the poles of the egg are already closed there.
+  d.step([]);
+  const weldedArea: number[] = [];
+  for (let t = 0; t < T; t++) {
+    const n = faceNormal(v, idx, t, [0, 0, 0]);
+    const l = Math.hypot(n[0], n[1], n[2]);
+    weldedArea.push(l > restArea[t] * 1e-3 ? l : -1);
+  }
+  const m: Measure = {
+    flips: 0,
+    worstAdjacentDeg: 0,
+    throughBack: 0,
+    worstNormalDeg: 0,
+    collapsed: 0,
+    pinned: 0,
+    stretch: 0,
+  };
   for (const frame of script) {
     d.step(frame);
+    if (g.IsPull) m.pinned++;
     const now: (number[] | null)[] = [];
     for (let t = 0; t < T; t++) {
       const n = faceNormal(v, idx, t, [0, 0, 0]);
       const l = Math.hypot(n[0], n[1], n[2]);
-      // A triangle squeezed to nothing (points pinned onto one finger point) has no side to flip to.
+      // A triangle squeezed to nothing has no side to flip to; it is counted apart.
       now.push(l > restArea[t] * 1e-3 ? n : null);
+      if (l <= weldedArea[t] * 1e-3 && idx[t * 3] >= faceCount) m.collapsed++;
       const r = restN[t];
       // Facing the camera at rest (its normal well toward −z): folded over when its normal's z turns to +z.
       if (now[t] && r[2] < -0.3 * restArea[t] && n[2] > 0) m.flips++;
@@ -208,6 +232,7 @@ function play(script: Script): Measure {
     }
     for (let i = faceCount; i < mesh.vertexCount; i++) {
       const o = i * 12;
+      m.stretch = Math.max(m.stretch, Math.hypot(v[o] - rest[o], v[o + 1] - rest[o + 1]));
       if (rest[o + 2] >= 0) continue;
       const dd = eggDepth(v[o], v[o + 1]);
       if (dd && v[o + 2] > dd.back) m.throughBack++;
@@ -247,5 +272,25 @@ describe('the deformed surface', () => {
     expect(m.worstAdjacentDeg).toBeLessThan(150);
     // The drawn normal of a moved vertex stays within 45° of its faces' (rest creases and the eye's edge included).
     expect(m.worstNormalDeg).toBeLessThan(45);
+    expect(m.collapsed).toBe(0);
+  });
+
+  // The game's input measures a slow finger's step from where its last pull started, so a finger a few pixels a
+  // frame pulls, leaves the rest outline and pins the slime it drags out. Pinned onto the one finger point, the
+  // drawn-out slime closed into a cone: thousands of triangles squeezed to nothing, neighbours back to back (179°).
+  it.each([
+    ['slow drag out past the shoulder', line(0.85, 2.05, 0.02, 0.012, 110), null],
+    ['slow drag out past the side', line(0.9, 1.2, 0.025, 0, 90), 0],
+  ])('%s, as the game drags it: the slime stretches after the finger, smooth, with no cone', (_name, script, flips) => {
+    const m = play(script, true);
+    expect(m.pinned).toBeGreaterThan(10);
+    // visibly: by more than a third of the body's half-width
+    expect(m.stretch).toBeGreaterThan(0.45);
+    expect(m.collapsed).toBe(0);
+    expect(m.worstAdjacentDeg).toBeLessThan(150);
+    expect(m.worstNormalDeg).toBeLessThan(45);
+    expect(m.throughBack).toBe(0);
+    // Drawn out and up past the shoulder, a few front triangles of the neck turn to face away (no neighbours fold).
+    if (flips !== null) expect(m.flips).toBe(flips);
   });
 });

@@ -174,6 +174,16 @@ describe('pulls and pins', () => {
     return out;
   };
 
+  /** Where each held point lies from the finger at (fx, fy), and its depth. */
+  function offsets(g: VectorGrid, fx: number, fy: number): Map<number, { x: number; y: number; z: number }> {
+    const m = new Map<number, { x: number; y: number; z: number }>();
+    for (const p of held(g)) {
+      const q = g.GetPoint(p).position();
+      m.set(p, { x: q.x - fx, y: q.y - fy, z: q.z });
+    }
+    return m;
+  }
+
   it('captures the points near a finger that left the rest outline and holds them on it', () => {
     const { g, spy } = captured();
     expect(spy.log.at(-1)).toBe('pull 1 1.0000 -0.3000');
@@ -182,23 +192,30 @@ describe('pulls and pins', () => {
     expect(h).toContain(idx(1, 0));
     expect(h).toContain(idx(0.5, 0));
     expect(h).not.toContain(idx(1, 0.6));
-    for (const p of h) expect(g.GetPoint(p).position()).toMatchObject({ x: 1, y: -0.3, z: 0 });
+    // Each keeps its own place by the finger, so the held patch keeps its shape: not all on one point.
+    const off = offsets(g, 1, -0.3);
+    for (const o of off.values()) expect(Math.hypot(o.x, o.y)).toBeLessThan(Math.sqrt(0.7));
+    expect(new Set([...off.values()].map((o) => `${o.x.toFixed(3)},${o.y.toFixed(3)}`)).size).toBe(off.size);
     expect(g.centerPoint.z).toBe(0);
   });
 
-  it('keeps pinned points on the finger, and on the pin circle beyond √12', () => {
+  it('keeps pinned points by the finger as it moves, and by the pin circle beyond √12', () => {
     const { g, step } = captured();
     const p = idx(1, 0);
+    const off = offsets(g, 1, -0.3).get(p)!;
     step(1, 1, -0.4);
     g.Update();
-    expect(g.GetPoint(p).position()).toMatchObject({ x: 1, y: -0.4 });
+    const at = g.GetPoint(p).position();
+    expect(at.x).toBeCloseTo(1 + off.x, 6);
+    expect(at.y).toBeCloseTo(-0.4 + off.y, 6);
+    expect(at.z).toBeCloseTo(off.z, 6);
     for (let y = -0.5; y > -4.05; y -= 0.1) {
       step(1, 1, y);
       g.Update();
     }
     const pos = g.GetPoint(p).position();
-    expect(pos.x).toBeCloseTo(1, 6);
-    expect(pos.y).toBeCloseTo(1 - Math.sqrt(12), 6);
+    expect(pos.x).toBeCloseTo(1 + off.x, 6);
+    expect(pos.y).toBeCloseTo(1 - Math.sqrt(12) + off.y, 6);
     expect(g.points.isUpdate[p]).toBe(0);
   });
 

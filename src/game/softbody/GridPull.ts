@@ -91,7 +91,7 @@ export class GridPull {
               dy = py - Pp[k + 1];
             const d2 = dx * dx + dy * dy;
             if (d2 > R2) continue;
-            if (d2 < CAPTURE_SQ && offBody) rec.addPull(p);
+            if (d2 < CAPTURE_SQ && offBody) rec.addPull(p, -dx, -dy, Pp[k + 2]);
             selected = true;
             st.dampSpeed[p] = slowMax;
             // The falloff curve's height at t, as the framework's cubic Bézier computes it.
@@ -180,23 +180,27 @@ export class GridPull {
       st.posEpoch++;
       const noRun = g.MeshNoRunNum;
       let w = 0;
+      const off = rec.pullOff;
       for (let i = 0; i < l.length; i++) {
         const p = l.data[i];
         const k = p * 3;
+        // Where the pin holds the point: its place from the finger when captured, at its depth then.
+        const tx = T.x + off[k],
+          ty = T.y + off[k + 1];
         let stays = false;
         if (p >= noRun) {
           const vx = R[k] - c.x,
             vy = R[k + 1] - c.y;
           if (ux * vx + uy * vy >= PIN_SIDE) {
-            const dx = P[k] - T.x,
-              dy = P[k + 1] - T.y;
+            const dx = P[k] - tx,
+              dy = P[k + 1] - ty;
             stays = dx * dx + dy * dy < PIN_REACH_SQ;
           }
         }
         if (stays) {
-          P[k] = T.x;
-          P[k + 1] = T.y;
-          P[k + 2] = T.z;
+          P[k] = tx;
+          P[k + 1] = ty;
+          P[k + 2] = off[k + 2];
           V[k] = 0;
           V[k + 1] = 0;
           V[k + 2] = 0;

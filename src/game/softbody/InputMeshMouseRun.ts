@@ -96,6 +96,25 @@ export class InputMeshMouseRun {
   }
 
   /**
+   * Ends the previous run and starts one without a soft body (its soft body is built later): the input lets go of
+   * the previous soft body, the drag step and its listeners run.
+   */
+  StartEmpty(): void {
+    this.Recycle();
+    this.meshDeformerComs.length = 0;
+    InputCtrl.Ins.Init(this.GameCamera, null, this.input);
+    Timer.main.frameLoop(1, this, this.Update);
+    this.listen();
+  }
+
+  /** Whether the soft body for the key parts is built and kept, ready for `StartRun` without a build. */
+  IsKept(ids: readonly (number | string)[]): boolean {
+    const soft = VectorMeshPools.Ins.pools.get(ids.join('-'));
+    const binding = soft ? SoftMeshBinding.existing(soft) : null;
+    return !!binding?.sprite.getComponent(MeshDeformerCom);
+  }
+
+  /**
    * The pet's soft body for the key parts, built (merged mesh, engine mesh, grid) when it is not kept yet, under
    * "root/makingRoot" and as hidden as it was; nothing is started. One soft body is kept: any other is released.
    * Null without mesh parts.

@@ -13,6 +13,11 @@ export class MousePointData {
   readonly pullForceIdx = new IntList();
   /** Membership of `pullForceIdx`, by point index. */
   inPull = new Uint8Array(0);
+  /**
+   * Per captured point (x, y, z by point index): where it lay from the finger when captured. Its pin holds it there
+   * from the finger, so the captured patch keeps its shape and the slime drawn out ends in a rounded tip.
+   */
+  pullOff = new Float64Array(0);
 
   static Creator(): MousePointData {
     const d = MousePointData.pools.pop() ?? new MousePointData();
@@ -29,12 +34,20 @@ export class MousePointData {
   /** Sizes the membership marks for a grid of `n` points. */
   ensure(n: number): void {
     if (this.inPull.length < n) this.inPull = new Uint8Array(n);
+    if (this.pullOff.length < n * 3) this.pullOff = new Float64Array(n * 3);
   }
 
-  addPull(p: number): void {
+  /** Captures point `p`, lying at (ox, oy) from the finger in the x/y plane and at depth oz. */
+  addPull(p: number, ox = 0, oy = 0, oz = 0): void {
     if (this.inPull[p]) return;
     this.inPull[p] = 1;
     this.pullForceIdx.push(p);
+    const k = p * 3;
+    if (k + 2 < this.pullOff.length) {
+      this.pullOff[k] = ox;
+      this.pullOff[k + 1] = oy;
+      this.pullOff[k + 2] = oz;
+    }
   }
 
   clearPull(): void {
