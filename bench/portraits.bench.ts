@@ -3,11 +3,12 @@
 // same kitchen frame with the list closed, at device pixel ratio 1 and 2. The list is opened and closed by touch;
 // each of the traced animation frames then gets exactly one 1/60 s logic step. Figures come from the trace: the
 // main thread's task time between animation frames, its CPU time, and the main thread's waits for the GPU process
-// (a copy back through the CPU or a finish).
+// (a copy back through the CPU or a finish). The list's first opening, after the home's warm-up, is traced too: its
+// tasks over 50 ms and the GPU programs it built.
 import type { Page } from 'playwright-core';
 import { closeHarness } from '../e2e/harness';
 import { MAIN_UI, PET_UI, boxOf, openWithPets, petRecords, showing, tap, tapUntil } from '../e2e/petsPage';
-import { traced, type FrameFigures } from './trace';
+import { longTasksOf, traced, tracedEvents, type FrameFigures } from './trace';
 
 const WARM = 30;
 const FRAMES = 180;
@@ -44,6 +45,12 @@ export async function run(): Promise<void> {
     for (const ratio of RATIOS)
       for (const n of COUNTS) {
         const { context, page } = await openWithPets(390, 844, petRecords(n), ratio, 400000);
+        // The home's warm-up builds what the player has not used yet; the list is measured once it is done.
+        await page.waitForFunction(
+          () => (window as unknown as { __game?: { warmup: { done: boolean } | null } }).__game?.warmup?.done === true,
+          null,
+          { timeout: 400000 },
+        );
         // At home the side buttons slide away after a moment; from the kitchen they stay.
         await tap(page, MAIN_UI, ['functionTab', 0]);
         await page.waitForFunction(
@@ -52,16 +59,23 @@ export async function run(): Promise<void> {
           { timeout: 30000 },
         );
         if (!(await boxOf(page, MAIN_UI, ['petsBtn']))) await page.waitForTimeout(1000);
-        if (!(await tapUntil(page, MAIN_UI, ['petsBtn'], () => showing(page, PET_UI))))
-          throw new Error('the pet list did not open');
-        await page.waitForTimeout(1500);
+        const programs = (): Promise<number> =>
+          page.evaluate(() => window.__engine?.renderer.webgl.info.programs?.length ?? 0);
+        const programsBefore = await programs();
+        const opening = await tracedEvents(page, async () => {
+          if (!(await tapUntil(page, MAIN_UI, ['petsBtn'], () => showing(page, PET_UI))))
+            throw new Error('the pet list did not open');
+          await page.waitForTimeout(1500);
+        });
+        const firstLong = longTasksOf(opening.events);
+        const firstPrograms = (await programs()) - programsBefore;
         const open = await frameCost(page);
         if (!(await tapUntil(page, PET_UI, ['backBtn'], async () => !(await showing(page, PET_UI)))))
           throw new Error('the pet list did not close');
         await page.waitForTimeout(1500);
         const closed = await frameCost(page);
         rows.push(
-          `| ${ratio} | ${n} | ${cell(closed)} | ${cell(open)} | ${(open.p95 / closed.p95).toFixed(2)} | ${closed.long} / ${open.long} | ${closed.gpuWaits} / ${open.gpuWaits} |`,
+          `| ${ratio} | ${n} | ${cell(closed)} | ${cell(open)} | ${(open.p95 / closed.p95).toFixed(2)} | ${closed.long} / ${open.long} | ${closed.gpuWaits} / ${open.gpuWaits} | ${firstLong.length ? firstLong.map((t) => t.toFixed(0)).join(', ') : 'none'} | ${firstPrograms} |`,
         );
         await context.close();
       }
@@ -72,8 +86,8 @@ export async function run(): Promise<void> {
     `main-thread ms per frame from a trace of ${FRAMES} frames, one logic step each: p50 / p95 (CPU p50 / p95), 390 × 844 CSS px, software WebGL, dev server`,
   );
   console.log(
-    '| pixel ratio | pets | list closed (kitchen) | list open | open ÷ closed p95 | tasks > 50 ms, closed / open | GPU waits on the main thread, closed / open |',
+    '| pixel ratio | pets | list closed (kitchen) | list open | open ÷ closed p95 | tasks > 50 ms, closed / open | GPU waits on the main thread, closed / open | first opening: tasks > 50 ms | first opening: programs built |',
   );
-  console.log('|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|---|');
   for (const r of rows) console.log(r);
 }

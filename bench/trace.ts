@@ -98,18 +98,25 @@ export function framesOf(events: TraceEvent[]): FrameFigures {
   };
 }
 
-/** The top-level main-thread tasks of a trace over 50 ms, longest first (ms). */
+/** The top-level main-thread tasks of a trace over 50 ms, longest first (ms); a task nested in another is part of it. */
 export function longTasksOf(events: TraceEvent[]): number[] {
   const mains = mainThreads(events);
-  const out: number[] = [];
-  for (const e of events)
-    if (
-      mains.has(`${e.pid}:${e.tid}`) &&
-      e.ph === 'X' &&
-      (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') &&
-      (e.dur ?? 0) > 50000
+  const tasks = events
+    .filter(
+      (e) =>
+        mains.has(`${e.pid}:${e.tid}`) &&
+        e.ph === 'X' &&
+        (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask'),
     )
-      out.push((e.dur ?? 0) / 1000);
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const out: number[] = [];
+  const ends = new Map<string, number>();
+  for (const t of tasks) {
+    const key = `${t.pid}:${t.tid}`;
+    if (t.ts < (ends.get(key) ?? -Infinity)) continue;
+    ends.set(key, t.ts + (t.dur ?? 0));
+    if ((t.dur ?? 0) > 50000) out.push((t.dur ?? 0) / 1000);
+  }
   return out.sort((a, b) => b - a);
 }
 

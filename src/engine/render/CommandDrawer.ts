@@ -1,6 +1,7 @@
 import * as THREE from 'three';
 import type { Vector4 } from '../core/math/Vector4';
 import type { CommandTarget, DrawRenderCommand } from './CommandBuffer';
+import { useProgramsNow } from './ProgramFirstUse';
 import type { Renderer } from './Renderer';
 import type { RenderTexture } from './RenderTexture';
 import { RenderTargetViews } from './RenderTargetViews';
@@ -71,6 +72,8 @@ export class CommandDrawer implements CommandTarget {
    * views' shared target, not into the target's own texture.
    */
   intoViewTiles = false;
+  /** Set while a buffer's programs are built ahead: its draws compile their materials and draw nothing. */
+  compileOnly = false;
   private renderer: Renderer | null = null;
   private camera: THREE.Camera | null = null;
   private frame = 0;
@@ -143,6 +146,7 @@ export class CommandDrawer implements CommandTarget {
 
   clearRenderTarget(color: boolean, depth: boolean, c: Vector4): void {
     this.flush();
+    if (this.compileOnly) return;
     const gl = this.renderer!.webgl;
     clearColor.setRGB(c.x, c.y, c.z, THREE.SRGBColorSpace);
     gl.setClearColor(clearColor, c.w);
@@ -212,7 +216,8 @@ export class CommandDrawer implements CommandTarget {
     const list = this.pending;
     if (list.length === 0) return;
     const gl = this.renderer!.webgl;
-    gl.render(this.scene, this.camera!);
+    if (this.compileOnly) useProgramsNow(gl, gl.compile(this.scene, this.camera!));
+    else gl.render(this.scene, this.camera!);
     for (let i = 0; i < list.length; i++) this.scene.remove(list[i]);
     list.length = 0;
     this.pendingTransparent = false;

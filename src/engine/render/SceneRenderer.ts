@@ -181,6 +181,27 @@ export class SceneRenderer {
   }
 
   /**
+   * Builds the GPU programs a camera's command buffer needs, as its draws would light and target them, drawing
+   * nothing: every target of the buffer, shown or not. A buffer run for the first time then does not wait on its
+   * shaders' compile.
+   */
+  static warmCommands(renderer: Renderer, d: CameraDraw, buffer: CommandBuffer): void {
+    const pass = (SceneRenderer.gl ??= new GLFramePass());
+    pass.renderer = renderer;
+    const gl = renderer.webgl;
+    const prev = gl.getRenderTarget();
+    const c = pass.commands;
+    c.compileOnly = true;
+    try {
+      buffer._run(c.begin(renderer, d), null);
+      c.end();
+    } finally {
+      c.compileOnly = false;
+      gl.setRenderTarget(prev);
+    }
+  }
+
+  /**
    * One frame's camera turns through `pass`. With `screenHidden` the cameras that draw onto the screen are left out
    * (the frame still draws the targets, which the UI may show); they draw again the first frame it is false. A
    * camera whose picture only UI views show is left out while none on screen shows it.

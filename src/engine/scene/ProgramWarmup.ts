@@ -1,6 +1,8 @@
 import * as THREE from 'three';
+import type { CommandBuffer } from '../render/CommandBuffer';
 import { useProgramsNow } from '../render/ProgramFirstUse';
 import { Renderer } from '../render/Renderer';
+import { SceneRenderer } from '../render/SceneRenderer';
 import { Camera } from './Camera';
 import { Scene3D } from './Scene3D';
 import type { Sprite3D } from './Sprite3D';
@@ -25,6 +27,26 @@ export function warmPrograms(
   const scene = camera.scene;
   if (!(scene instanceof Scene3D) || node.scene !== scene) return false;
   for (const o of drawnBy(node, camera)) compileAlone(renderer.webgl, o, camera, scene);
+  return true;
+}
+
+/**
+ * Builds the programs `buffer` needs when `camera` runs it (the draws lit by the camera's scene, into their
+ * targets), without drawing. Without a renderer (headless) it does nothing; true when it ran.
+ */
+export function warmCommandBuffer(
+  camera: Sprite3D | null,
+  buffer: CommandBuffer,
+  renderer: Renderer | null = Renderer.main,
+): boolean {
+  if (!renderer || !(camera instanceof Camera)) return false;
+  const scene = camera.scene;
+  if (!(scene instanceof Scene3D)) return false;
+  SceneRenderer.warmCommands(
+    renderer,
+    { camera, scene: scene.threeScene, lights: scene.lights, shaderTime: scene.shaderTime.value },
+    buffer,
+  );
   return true;
 }
 

@@ -11,6 +11,8 @@ import { ResMgr } from '../../framework/runtime/ResMgr';
 import { ResRootDef } from '../../framework/runtime/ResRootDef';
 import { RTCanvas } from '../paint/RTCanvas';
 import { GameScene } from '../shell/GameScene';
+import { DailyGiftCtrl } from './DailyGiftCtrl';
+import { PetCameraCtrl } from './PetCameraCtrl';
 
 /** After the home shows, the entrance and the pets' first moves are left to play before anything is built. */
 const DELAY_MS = 1500;
@@ -18,7 +20,8 @@ const DELAY_MS = 1500;
 /**
  * Builds, once the home is on screen, the GPU programs of what the player has not used yet, so that the first dirt,
  * wash, meal or room does not stall while its shaders compile: one 1 × 1 draw of the dirt's stamp, the dirt cloud's
- * and the bubbles' prefabs as the home camera draws them, the copy of render-texture views, and every camera's view
+ * and the bubbles' prefabs as the home camera draws them, the copy of render-texture views, the pets' portraits, and
+ * every camera's view
  * of the whole 3D root (the rooms and the close-up set, hidden parts included).
  */
 export class FirstUseWarmup {
@@ -47,9 +50,15 @@ export class FirstUseWarmup {
     }
     const r = Renderer.main;
     if (r) q.addStep(() => RenderTargetViews.warm(r));
+    // Portraits draw the pets with the portrait camera's lights into pictures: programs of their own, one step a pet.
+    const portrayed = [...GameScene.Ins.allPets.values()].map((p) => p.petObj).concat(DailyGiftCtrl.Inst.giftPets);
+    for (const pet of portrayed) q.addStep(() => PetCameraCtrl.Ins.warmPortrait(pet));
     if (root instanceof Sprite3D) for (const cam of cameras) q.add(root, cam);
     // Last, alone in its frame: the current pet's soft body, so its first care place does not build it in the tap.
     q.addStep(() => GameScene.Ins.prepareSoftBody());
+    // Then the soft body's own programs (its merged mesh is drawn plain, not skinned), as each camera draws it.
+    const softRoot = GameScene.Ins.sceneRoot;
+    if (softRoot) for (const cam of cameras) q.add(softRoot, cam);
     return q;
   }
 

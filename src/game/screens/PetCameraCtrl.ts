@@ -5,6 +5,7 @@ import { CameraEventFlags, CommandBuffer, type RenderSource } from '../../engine
 import type { RenderTexture } from '../../engine/render/RenderTexture';
 import { RenderTexturePool } from '../../engine/render/RenderTexturePool';
 import type { Camera } from '../../engine/scene/Camera';
+import { warmCommandBuffer } from '../../engine/scene/ProgramWarmup';
 import { MeshSprite3D } from '../../engine/scene/MeshSprite3D';
 import { SkinnedMeshSprite3D } from '../../engine/scene/SkinnedMeshSprite3D';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
@@ -115,6 +116,21 @@ export class PetCameraCtrl {
       if (r) out.push(r);
     }
     return out;
+  }
+
+  /**
+   * Builds the GPU programs a pet's portrait draws with (its materials lit and targeted as the portrait commands
+   * draw them, which the home's own programs do not cover), drawing nothing and leaving the pet where it is.
+   */
+  warmPortrait(pet: Sprite3D): void {
+    const cam = this.camera;
+    if (!cam || pet.destroyed) return;
+    const rt = RenderTexturePool.getTemporary(OWN_TARGET_SIZE, OWN_TARGET_SIZE, 'RGBA8', 'NONE');
+    const buffer = new CommandBuffer();
+    buffer.setRenderTarget(rt);
+    for (const r of PetCameraCtrl.collectRenderers(pet)) buffer.drawRender(r, null, 0);
+    warmCommandBuffer(cam, buffer);
+    RenderTexturePool.recoverToPool(rt);
   }
 
   /** Builds (or rebuilds) the saved pets' portraits in record order; `renders` is then valid. */
