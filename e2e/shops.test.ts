@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, type GameHandle } from './harness';
-import { controlAt, isShowing, MAIN_UI, openAsPlayer, storedCoins, wait, waitShowing, type Point } from './touch';
+import { closeHarness } from './harness';
+import { pickupOnPage } from './pickups';
+import { controlAt, isShowing, MAIN_UI, openAsPlayer, storedCoins, wait, waitShowing } from './touch';
 
 afterAll(closeHarness);
 
@@ -14,38 +15,6 @@ const TURN = 'ui://OtherPack/TurnUI';
 const COIN = 'ui://MainPack/GetCoinUI';
 
 const openHome = (): ReturnType<typeof openAsPlayer> => openAsPlayer('/?host=none', true);
-
-/** Where a node of the 3D scene stands on the page, through the game camera. */
-function nodeOnPage(h: GameHandle, name: string): Promise<Point | null> {
-  return h.page.evaluate((n) => {
-    type Node = {
-      name: string;
-      active: boolean;
-      object3D: { updateMatrixWorld(f: boolean): void; matrixWorld: { elements: number[] } };
-    };
-    type V3 = { x: number; y: number; z: number };
-    const w = window as unknown as {
-      __game: {
-        app: {
-          inst: {
-            gameCtrl: { shangyehua: Node[]; GameCamera: { worldToViewportPoint(p: V3, out: V3 & { w: number }): V3 } };
-          };
-        };
-      };
-      __engine: { stage: { canvas: HTMLCanvasElement } };
-    };
-    const ctrl = w.__game.app.inst.gameCtrl;
-    const node = ctrl.shangyehua.find((s) => s.name === n && s.active);
-    if (!node) return null;
-    node.object3D.updateMatrixWorld(true);
-    const e = node.object3D.matrixWorld.elements;
-    const out = { x: 0, y: 0, z: 0, w: 0 };
-    ctrl.GameCamera.worldToViewportPoint({ x: e[12], y: e[13], z: e[14] }, out);
-    const r = w.__engine.stage.canvas.getBoundingClientRect();
-    const s = r.width / 750;
-    return { x: r.left + out.x * s, y: r.top + out.y * s };
-  }, name);
-}
 
 describe('shops, the pet list and the prize screens by touch on a phone', () => {
   it('the item shop turns its four pages by its tabs and goes back', async () => {
@@ -128,7 +97,7 @@ describe('shops, the pet list and the prize screens by touch on a phone', () => 
       await finger.up();
       await wait(400);
       for (const name of ['coin', 'key', 'box']) {
-        const at = await nodeOnPage(h, name);
+        const at = await pickupOnPage(h, name);
         if (!at) continue;
         const coins = await storedCoins(h.page);
         await finger.tap(at);
