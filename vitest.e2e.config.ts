@@ -1,16 +1,16 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
-// Browser suites: each file starts its own Vite server on loopback and drives its own Debian Chromium, so files
-// run side by side; one browser with software WebGL keeps about three cores busy. Without Chromium the run stops
-// before any file starts (e2e/preflight.ts).
+// Browser suites: the game is built for production once (e2e/gameBuild.ts); each file serves it (or the dev server)
+// on its own loopback port and drives its own Debian Chromium, so files run side by side; one browser with software
+// WebGL keeps about three cores busy. Without Chromium the run stops before anything is built (e2e/preflight.ts).
 // The harness's CPU throttle switch, read as e2e/cpuThrottle.ts reads it (a config imports no suite file).
 const throttle = Math.max(1, Number(process.env.E2E_CPU_THROTTLE ?? '1') || 1);
 
 export default defineConfig({
   test: {
     include: ['e2e/**/*.test.ts'],
-    globalSetup: ['e2e/preflight.ts'],
+    globalSetup: ['e2e/preflight.ts', 'e2e/gameBuild.ts'],
     environment: 'node',
     // Under the harness's CPU throttle (E2E_CPU_THROTTLE) a case is given as much longer as its pages run slower.
     testTimeout: 120000 * throttle,

@@ -4,8 +4,10 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { CONTROL_VARIANTS, ESCAPING } from '../src/engine/loader/fixtures/escapingAddresses';
 import type { ProbeResult } from './addressProbePage';
-import { advanceGame, artifactsDir, closeHarness, startBrowser, startServer } from './harness';
+import { advanceGame, artifactsDir, closeHarness, startBrowser, startServer, useDevServer } from './harness';
 
+// The address probe is one of the suites' own page modules, which only the dev server serves.
+useDevServer();
 afterAll(closeHarness);
 
 interface Sample {

@@ -1,8 +1,10 @@
 // The game's time in the browser suites is moved by the suite. The page's engine clock normally follows the
 // browser's frames; a suite takes it over (its frame driver stops, so no game time passes) and moves it by exact
-// amounts, one frame's worth per browser frame and never faster than real time, so work that does not run on the
-// clock (loads, decodes) gets at least the time it gets in play. A hold of 2 s is 2 s of game time on any machine,
-// and a timed offer comes when the suite has moved the clock up to it.
+// amounts, at most eight logic steps per browser frame as the frame driver allows, and never more game time than
+// wall time has passed since the suite took the clock, so work that does not run on the clock (loads, decodes) gets
+// at least the time it gets in play. The wall time between two moves while the suite holds the clock counts: a
+// finger's 20 ms wait after a touch takes one frame, not two. A hold of 2 s is 2 s of game time on any machine, and a
+// timed offer comes when the suite has moved the clock up to it.
 //
 //   await advanceGame(page, 2000);                  // exactly 2 s of game time
 //   await advanceGameUntil(page, () => ..., 20000); // game time until the page reads true, at most 20 s of it
@@ -11,8 +13,11 @@ import type { Page } from 'playwright-core';
 
 declare global {
   interface Window {
-    /** How many holders keep the engine clock stopped (the suite's finger, a section of a suite). */
-    __suiteClock?: { holds: number };
+    /**
+     * How many holders keep the engine clock stopped (the suite's finger, a section of a suite), and the page time
+     * up to which the wall time since the first hold has been given to the game (`paced`, ms of `performance.now()`).
+     */
+    __suiteClock?: { holds: number; paced?: number };
   }
 }
 
@@ -25,7 +30,10 @@ export async function holdGameClock(page: Page): Promise<void> {
     const clock = window.__engine?.clock;
     if (!clock) return;
     const s = (window.__suiteClock ??= { holds: 0 });
-    if (s.holds++ === 0) clock.stopBrowserDriver();
+    if (s.holds++ === 0) {
+      clock.stopBrowserDriver();
+      s.paced = performance.now();
+    }
   });
 }
 
@@ -58,15 +66,19 @@ export async function advanceGame(page: Page, ms: number): Promise<void> {
       return;
     }
     const s = (window.__suiteClock ??= { holds: 0 });
-    if (s.holds++ === 0) clock.stopBrowserDriver();
+    if (s.holds++ === 0) {
+      clock.stopBrowserDriver();
+      s.paced = performance.now();
+    }
     try {
       let left = total;
-      let last = performance.now();
-      // At most eight logic steps a frame, as the frame driver allows, and no more than the real time since the last.
+      let last = s.paced ?? performance.now();
+      // At most eight logic steps a frame, as the frame driver allows, and no more than the wall time since the last
+      // frame the suite moved the clock in (or since it took the clock).
       while (left > 1e-6) {
         const t = await frame();
         const d = Math.min(left, Math.max(1, Math.min(t - last, (8 * 1000) / 60)));
-        last = t;
+        last = s.paced = t;
         left -= d;
         clock.advance(d);
       }
@@ -94,15 +106,18 @@ export async function advanceGameUntil<A>(
       const frame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
       if (!clock) throw new Error('no engine clock on this page');
       const s = (window.__suiteClock ??= { holds: 0 });
-      if (s.holds++ === 0) clock.stopBrowserDriver();
+      if (s.holds++ === 0) {
+        clock.stopBrowserDriver();
+        s.paced = performance.now();
+      }
       try {
         let done = 0;
-        let last = performance.now();
+        let last = s.paced ?? performance.now();
         while (!test(a)) {
           if (done >= max) return -1;
           const t = await frame();
           const d = Math.min(max - done, Math.max(1, Math.min(t - last, (8 * 1000) / 60)));
-          last = t;
+          last = s.paced = t;
           done += d;
           clock.advance(d);
         }
@@ -136,15 +151,18 @@ export async function watchGame<T, A>(
       const frame = (): Promise<number> => new Promise((r) => requestAnimationFrame(r));
       if (!clock) throw new Error('no engine clock on this page');
       const s = (window.__suiteClock ??= { holds: 0 });
-      if (s.holds++ === 0) clock.stopBrowserDriver();
+      if (s.holds++ === 0) {
+        clock.stopBrowserDriver();
+        s.paced = performance.now();
+      }
       const seen: unknown[] = [read(a)];
       try {
         let left = total;
-        let last = performance.now();
+        let last = s.paced ?? performance.now();
         while (left > 1e-6) {
           const t = await frame();
           const d = Math.min(left, step, Math.max(1, t - last));
-          last = t;
+          last = s.paced = t;
           left -= d;
           clock.advance(d);
           seen.push(read(a));

@@ -1,4 +1,6 @@
-// Browser-suite harness: one Vite dev server on loopback and one headless Debian Chromium per test file.
+// Browser-suite harness: one server on loopback and one headless Debian Chromium per test file. The server serves
+// the run's production build (e2e/gameBuild.ts) with the maker's stand-in; a file that loads the suites' own page
+// modules (`import("/e2e/…Page.ts")`, the asset viewer) calls `useDevServer()` first and gets the Vite dev server.
 //
 //   const h = await openGame('/?host=none');
 //   await h.page.waitForFunction(() => ...);
@@ -11,9 +13,11 @@ import { createServer as createNetServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import { createServer, type PreviewServer, type ViteDevServer } from 'vite';
+import { inject } from 'vitest';
 import { CHROMIUM_MISSING, chromiumPath } from './chromium';
 import { cpuThrottle } from './cpuThrottle';
+import { serveBuild } from './prodBuild';
 
 export { cpuThrottle } from './cpuThrottle';
 export { advanceGame, advanceGameUntil, gameClockHeld, holdGameClock, releaseGameClock, watchGame } from './gameClock';
@@ -49,9 +53,42 @@ export interface OpenOptions {
   storage?: Record<string, string>;
 }
 
-let server: ViteDevServer | null = null;
+let server: ViteDevServer | PreviewServer | null = null;
 let baseUrl = '';
 let browser: Browser | null = null;
+let devWanted = false;
+
+/**
+ * The folder of the run's production build, made by the browser suites' global setup; empty outside a suite run
+ * (a bench), in watch mode and under `E2E_SERVER=dev`.
+ */
+export function runBuildDir(): string {
+  try {
+    return inject('gameBuildDir');
+  } catch {
+    // Not inside a test run: nothing was built.
+    return '';
+  }
+}
+
+/** Whether this process runs browser suites (rather than a bench, which keeps the browser as players have it). */
+function inSuiteRun(): boolean {
+  try {
+    inject('gameBuildDir');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Has this file's pages load the dev server, which also serves the suites' own page modules and the asset viewer
+ * (the production build holds only the game). Call before the first page opens.
+ */
+export function useDevServer(): void {
+  if (server && !devWanted) throw new Error('useDevServer() after the production build was served');
+  devWanted = true;
+}
 
 function findChromium(): string {
   const p = chromiumPath();
@@ -81,9 +118,24 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Starts (once) the dev server on a free loopback port; returns its base address. */
+/**
+ * Starts (once) this file's server on a free loopback port and returns its base address: the run's production build,
+ * or the dev server when the file asked for it, outside a suite run, or when nothing was built.
+ */
 export async function startServer(): Promise<string> {
   if (server) return baseUrl;
+  const dir = devWanted ? '' : runBuildDir();
+  if (!dir) return startDevServer();
+  const served = await serveBuild(dir);
+  server = served.server;
+  baseUrl = served.baseUrl;
+  return baseUrl;
+}
+
+/** Starts (once) the dev server on a free loopback port; returns its base address. */
+export async function startDevServer(): Promise<string> {
+  if (server) return baseUrl;
+  devWanted = true;
   const port = await freePort();
   server = await createServer({
     root,
@@ -114,6 +166,9 @@ export async function startBrowser(): Promise<Browser> {
       '--enable-unsafe-swiftshader',
       '--ignore-gpu-blocklist',
       '--no-sandbox',
+      // The suites' pages composite in software while WebGL still draws through SwiftShader: compositing the page's
+      // layers through software GL took about half of every frame. The benches keep the GPU compositor players have.
+      ...(inSuiteRun() ? ['--disable-gpu-compositing'] : []),
     ],
   });
   // Every page of every context, the suites' own included, runs under the throttle switch.
@@ -161,7 +216,12 @@ export async function openGame(path = '/', opts: OpenOptions = {}): Promise<Game
   // icon when it gives it up: the browser's doing, not the game's.
   let documents = 0;
   const madeIn = new WeakMap<Request, number>();
-  page.on('request', (r) => madeIn.set(r, documents));
+  page.on('request', (r) => {
+    madeIn.set(r, documents);
+    // The production build holds only the game: a page module of the suites or a source module is the dev server's.
+    if (!devWanted && /^\/(src|e2e|tools)\//.test(new URL(r.url()).pathname))
+      consoleErrors.push(`${r.url()} is served by the dev server only: call useDevServer() before the first open`);
+  });
   page.on('framenavigated', (f) => {
     if (f === page.mainFrame()) documents++;
   });
@@ -208,7 +268,7 @@ export function openPages(): Page[] {
   return browser?.contexts().flatMap((c) => c.pages()) ?? [];
 }
 
-/** Stops the browser and the dev server; use as `afterAll(closeHarness)`. */
+/** Stops the browser and the server; use as `afterAll(closeHarness)`. */
 export async function closeHarness(): Promise<void> {
   const b = browser;
   const s = server;

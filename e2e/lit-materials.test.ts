@@ -1,6 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { artifactsDir, closeHarness, openGame } from './harness';
+import { artifactsDir, closeHarness, openGame, useDevServer } from './harness';
 
+// The scene module is one of the suites' own pages, which only the dev server serves.
+useDevServer();
 afterAll(closeHarness);
 
 describe('lit materials in the browser', () => {

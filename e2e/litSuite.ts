@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect } from 'vitest';
-import { artifactsDir, closeHarness, type GameHandle, openGame } from './harness';
+import { artifactsDir, closeHarness, type GameHandle, openGame, useDevServer } from './harness';
 
 /**
  * The bare engine page a lit-material suite builds its scenes in, opened before the suite's cases and checked after
@@ -7,6 +7,8 @@ import { artifactsDir, closeHarness, type GameHandle, openGame } from './harness
  */
 export function litSuite(module: string): { run<T>(call: string, shot: string): Promise<T> } {
   let h: GameHandle;
+  // The scene module is one of the suites' own pages, which only the dev server serves.
+  useDevServer();
   beforeAll(async () => {
     h = await openGame('/?bare', { width: 390, height: 844 });
   }, 120000);

@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { artifactsDir, closeHarness, startBrowser } from './harness';
+import { artifactsDir, closeHarness, runBuildDir, startBrowser } from './harness';
 import { startPreview, stopPreview } from './prodBuild';
 
 interface Sample {
@@ -45,7 +45,7 @@ afterAll(async () => {
 describe('the loading bar on a slow connection', () => {
   for (const mbit of [20, 5]) {
     it(`at ${mbit} Mbit/s it follows the download and shows 100 % last`, async () => {
-      const base = await startPreview();
+      const base = await startPreview(runBuildDir());
       const browser = await startBrowser();
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },

@@ -5,8 +5,10 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { advanceGame, artifactsDir, closeHarness, startBrowser, startServer } from './harness';
+import { advanceGame, artifactsDir, closeHarness, startBrowser, startServer, useDevServer } from './harness';
 
+// The suite reads the game's own modules in the page (`import('/src/…')`), which only the dev server serves.
+useDevServer();
 afterAll(closeHarness);
 
 interface Box {

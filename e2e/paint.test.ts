@@ -1,7 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openGame, type GameHandle } from './harness';
+import { closeHarness, openGame, type GameHandle, useDevServer } from './harness';
 import type { runPainters, showSprites } from './paintPage';
 
+// The painters' page is one of the suites' own page modules, which only the dev server serves.
+useDevServer();
 afterAll(closeHarness);
 
 type Px = [number, number, number, number];

@@ -2,8 +2,10 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { advanceGame, artifactsDir, closeHarness, startBrowser, startServer } from './harness';
+import { advanceGame, artifactsDir, closeHarness, startBrowser, startServer, useDevServer } from './harness';
 
+// The suite reads the game's own modules in the page (`import('/src/…')`), which only the dev server serves.
+useDevServer();
 afterAll(closeHarness);
 
 // Every action below is a touch at a screen position; the page is only read (positions, counters, pixels) and

@@ -1,7 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { advanceGame, closeHarness, openGame } from './harness';
+import { advanceGame, closeHarness, openGame, useDevServer } from './harness';
 import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER } from './touch';
 
+// The suite reads the game's own modules in the page (`import('/src/…')`), which only the dev server serves.
+useDevServer();
 afterAll(closeHarness);
 
 describe('the current pet in the care places', () => {

@@ -1,6 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openGame } from './harness';
+import { closeHarness, openGame, useDevServer } from './harness';
 
+// The asset viewer is a tool page, which only the dev server serves.
+useDevServer();
 afterAll(closeHarness);
 
 // The generated scene drawn through the engine's loader on the asset viewer page: the home overview and close

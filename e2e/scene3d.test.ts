@@ -1,6 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openGame } from './harness';
+import { closeHarness, openGame, useDevServer } from './harness';
 
+// The fixture scene is one of the suites' own page modules, which only the dev server serves.
+useDevServer();
 afterAll(closeHarness);
 
 describe('3D fixture scene', () => {

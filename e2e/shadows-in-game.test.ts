@@ -1,6 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { advanceGame, artifactsDir, closeHarness, startBrowser, startServer } from './harness';
+import { advanceGame, artifactsDir, closeHarness, startBrowser, startServer, useDevServer } from './harness';
 
+// The suite reads the game's own modules in the page (`import('/src/…')`), which only the dev server serves.
+useDevServer();
 afterAll(closeHarness);
 
 // The screen box of a named UI object's child (read from the UI kit's elements), for a touch at its centre.

@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openGame } from './harness';
+import { closeHarness, openGame, useDevServer } from './harness';
 import { readPng } from './pngPixels';
 
+// The batching page is one of the suites' own page modules, which only the dev server serves.
+useDevServer();
 afterAll(closeHarness);
 
 type Counts = { screen: number; shadow: number };
