@@ -23,7 +23,7 @@ interface LifeGame {
       Ins: { canPlay: boolean; sceneRoot: Node | null; setCurPet(r: unknown): void; deletePet(r: unknown): void };
     };
     warmup: { done: boolean } | null;
-    softBody?: { deformers: number; grids: number; builds: { end: number; ms: number }[] };
+    softBody?: { deformers: number; grids: number; builds: { end: number; ms: number; step?: number }[] };
     ownedMeshes?: { taken: number; freed: number };
     clayData?: { Inst: { save(r: unknown): void; delete(r: unknown): void } };
     selectInfos?: new () => Record<string, unknown> & { id: number };
@@ -125,7 +125,9 @@ function watchTasks(page: Page): Promise<void> {
  * Of the taps watched: the longest task that handled one (a tap not in any long task counts 0) and the grid builds
  * that ran in those tasks.
  */
-function tapTasks(page: Page): Promise<{ longest: number; builds: number; second: number }> {
+function tapTasks(
+  page: Page,
+): Promise<{ longest: number; builds: number; second: number; lateBuilds: number; lateMs: number; lateStep: number }> {
   return page.evaluate(() => {
     const w = window as unknown as { __tasks: number[][]; __taps: number[] } & LifeGame;
     const held = w.__tasks.filter(([s, d]) => w.__taps.some((t) => t >= s && t <= s + d));
@@ -134,10 +136,17 @@ function tapTasks(page: Page): Promise<{ longest: number; builds: number; second
     );
     // and the longest task of the second after a tap, wherever the build went
     const second = w.__tasks.filter(([st]) => w.__taps.some((t) => st >= t && st <= t + 1000));
+    // the grid builds that ended in the second after a tap: their work time and their longest step (one task each)
+    const late = (w.__game?.softBody?.builds ?? []).filter((b) =>
+      w.__taps.some((t) => b.end >= t && b.end <= t + 1000),
+    );
     return {
       longest: held.reduce((m, [, d]) => Math.max(m, d), 0),
       builds: builds.length,
       second: second.reduce((m, [, d]) => Math.max(m, d), 0),
+      lateBuilds: late.length,
+      lateMs: late.reduce((m, b) => Math.max(m, b.ms), 0),
+      lateStep: late.reduce((m, b) => Math.max(m, b.step ?? b.ms), 0),
     };
   });
 }
@@ -233,7 +242,7 @@ export async function run(): Promise<void> {
     const freed = a.freed === null || b.freed === null ? null : b.freed - a.freed;
     console.log(`| mesh copies created / destroyed in the makes | ${or(made)} / ${or(freed)} | | |`);
     console.log(
-      `\ntaps of the makes (the play room opened by touch just after its pet became current, as "go play" does): longest task handling a tap ${taps.longest.toFixed(0)} ms; grid builds inside those tasks ${taps.builds}; longest task in the second after a tap ${taps.second.toFixed(0)} ms`,
+      `\ntaps of the makes (the play room opened by touch just after its pet became current, as "go play" does): longest task handling a tap ${taps.longest.toFixed(0)} ms; grid builds inside those tasks ${taps.builds}; longest task in the second after a tap ${taps.second.toFixed(0)} ms; grid builds in that second ${taps.lateBuilds}, longest ${taps.lateMs.toFixed(0)} ms of work, its longest step ${taps.lateStep.toFixed(0)} ms`,
     );
   } finally {
     await closeHarness();

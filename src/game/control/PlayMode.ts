@@ -9,6 +9,7 @@ import { BODY_PATH, DECO_PATHS } from '../making/PetAssembly';
 import { PetsCtrl } from '../pets/PetsCtrl';
 import { InputCtrl } from '../softbody/InputCtrl';
 import { InputMeshMouseRun } from '../softbody/InputMeshMouseRun';
+import type { BuildSteps } from '../softbody/BuildSteps';
 import { MeshDeformerCom } from '../softbody/MeshDeformerCom';
 import { VectorMeshPools } from '../softbody/VectorMeshPools';
 import { BoxUI } from '../screens/BoxUI';
@@ -100,6 +101,7 @@ export class PlayMode {
     }
     Timer.main.clear(this, this.prepareSoftBody);
     Timer.main.clear(this, this.startLate);
+    this.cancelBuild();
     const run = InputMeshMouseRun.Ins;
     run.Init(h.Shape, h.sceneRoot, h.GameCamera);
     const ids = this.getDecoIds(pet);
@@ -116,21 +118,67 @@ export class PlayMode {
   }
 
   /**
-   * The late build of `MakeToPlay`: the soft body built and the run started on it, as the entry would have, while
-   * the pet is still current and its place still plays. The place's own state stays: the skinned pet shown, the
-   * input's run state (a guide may have paused it).
+   * The late build of `MakeToPlay`, one step a frame from now on (merged mesh, engine mesh, the grid's stages, then
+   * the run started on it with its programs built), as long as the pet is still current and its place still plays;
+   * otherwise it stops and what it built so far is released.
    */
   private startLate(pet: Sprite3D): void {
     const h = this.host;
     if (h.curPet !== pet || !this.canPlay || this.isMeshSpritePlay) return;
-    const ic = InputCtrl.Ins;
-    const state = ic.GameState;
+    const ids = this.getDecoIds(pet);
+    this.building = { pet, ids, steps: this.lateBuild(pet, ids) };
+    Timer.main.frameLoop(1, this, this.buildStep);
+    this.buildStep();
+  }
+
+  /** The stepped build under way: the pet it is for, its cache key parts and its steps. */
+  private building: { pet: Sprite3D; ids: number[]; steps: BuildSteps } | null = null;
+
+  /**
+   * The late build's steps. The last one starts the run as the entry would have; the place's own state stays: the
+   * skinned pet shown, the input's run state (a guide may have paused it).
+   */
+  private *lateBuild(pet: Sprite3D, ids: number[]): BuildSteps {
+    const h = this.host;
     const run = InputMeshMouseRun.Ins;
     run.Init(h.Shape, h.sceneRoot, h.GameCamera);
-    this.curPlayPet = run.StartRun(pet, this.getDecoIds(pet));
+    yield* run.PrepareSteps(pet, ids);
+    yield;
+    const ic = InputCtrl.Ins;
+    const state = ic.GameState;
+    run.Init(h.Shape, h.sceneRoot, h.GameCamera);
+    this.curPlayPet = run.StartRun(pet, ids);
     ic.setGameState(state);
     if (this.curPlayPet) this.curPlayPet.active = false;
     pet.active = true;
+  }
+
+  /** One step of the build under way, on the frame clock; a build no longer wanted is cancelled instead. */
+  private buildStep(): void {
+    const b = this.building;
+    if (!b) {
+      Timer.main.clear(this, this.buildStep);
+      return;
+    }
+    if (this.host.curPet !== b.pet || !this.canPlay || this.isMeshSpritePlay || b.pet.destroyed) {
+      this.cancelBuild();
+      return;
+    }
+    if (!b.steps.next().done) return;
+    this.building = null;
+    Timer.main.clear(this, this.buildStep);
+  }
+
+  /** Stops the build under way; a soft body it left half built is released, one built through stays kept. */
+  private cancelBuild(): void {
+    Timer.main.clear(this, this.buildStep);
+    const b = this.building;
+    if (!b) return;
+    this.building = null;
+    b.steps.return();
+    const run = InputMeshMouseRun.Ins;
+    if (!run.IsKept(b.ids)) run.ReleaseBody(b.ids.join('-'));
+    this.forgetReleased();
   }
 
   /**
@@ -156,6 +204,7 @@ export class PlayMode {
 
   /** A pet goes away: the soft body kept for it is released. */
   releasePet(pet: Sprite3D): void {
+    if (this.building?.pet === pet) this.cancelBuild();
     const body = pet.findByPath(BODY_PATH);
     if (!body || !nodeIds.has(body)) return;
     const prefix = nodeId(body) + '-';

@@ -8,6 +8,7 @@ import { MeshJsonData, MeshRayData } from './MeshRayData';
 import { faceNormals, mergeGroupNormals, sumVertexNormals, vertexNormal } from './MeshNormals';
 import { weldSeams } from './MeshWeld';
 import { NormalKernel } from './NormalKernel';
+import { runAllSteps, type BuildSteps } from './BuildSteps';
 
 /** The node an analysis reads: its mesh and transform. */
 export interface MeshNodeLike {
@@ -142,6 +143,11 @@ export class MeshTools {
    * every list is rebuilt for the node's current mesh.
    */
   InitMesh(meshObj: MeshNodeLike, points: ArrayLike<Vector3> | null = null): void {
+    runAllSteps(this.InitMeshSteps(meshObj, points));
+  }
+
+  /** `InitMesh` in stages, one a `next()`: copies, triangles, adjacency and welding, the kept normal differences. */
+  *InitMeshSteps(meshObj: MeshNodeLike, points: ArrayLike<Vector3> | null = null): BuildSteps {
     this.meshObj = meshObj;
     this.meshTrans = meshObj.transform;
     this.mesh = meshObj.mesh;
@@ -149,8 +155,11 @@ export class MeshTools {
     this.InitPositions(points);
     this.InitUvs();
     this.InitNorwals();
+    yield;
     this.InitTriangles();
+    yield;
     this.InitMeshTriangles();
+    yield;
     this.KeepAuthoredNormals();
   }
 

@@ -1,7 +1,8 @@
-/** One grid build: when it ended on the performance clock and how long it took, in ms. */
+/** One grid build: when it ended on the performance clock, its work time and its longest step, in ms. */
 export interface GridBuild {
   end: number;
   ms: number;
+  step: number;
 }
 
 const KEPT_BUILDS = 64;
@@ -16,9 +17,9 @@ export class SoftBodyCount {
   /** The latest grid builds, oldest first. */
   static readonly builds: GridBuild[] = [];
 
-  static noteBuild(end: number, ms: number): void {
+  static noteBuild(end: number, ms: number, step = ms): void {
     const b = SoftBodyCount.builds;
-    b.push({ end, ms });
+    b.push({ end, ms, step });
     if (b.length > KEPT_BUILDS) b.splice(0, b.length - KEPT_BUILDS);
   }
 }
