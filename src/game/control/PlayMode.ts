@@ -100,16 +100,21 @@ export class PlayMode {
       return;
     }
     Timer.main.clear(this, this.prepareSoftBody);
+    Timer.main.clear(this, this.prepareAhead);
     Timer.main.clear(this, this.startLate);
-    this.cancelBuild();
     const run = InputMeshMouseRun.Ins;
     run.Init(h.Shape, h.sceneRoot, h.GameCamera);
     const ids = this.getDecoIds(pet);
+    const key = ids.join('-');
+    const ahead = this.building;
+    if (ahead && (ahead.pet !== pet || ahead.key !== key || FirstUseWarmup.queue === null)) this.cancelBuild();
     if (FirstUseWarmup.queue !== null && !run.IsKept(ids)) {
       // The previous run lets go of its soft body (another pet's), so no press swaps that one in meanwhile.
       run.StartEmpty();
       this.curPlayPet = null;
-      Timer.main.frameOnce(LATE_BUILD_FRAMES, this, this.startLate, [pet]);
+      // The build ahead for this pet goes on and starts the run when done; else one starts a moment later.
+      if (this.building) this.building.start = true;
+      else Timer.main.frameOnce(LATE_BUILD_FRAMES, this, this.startLate, [pet]);
     } else this.curPlayPet = run.StartRun(pet, ids);
     if (this.curPlayPet) this.curPlayPet.active = false;
     this.isRunning = true;
@@ -125,24 +130,34 @@ export class PlayMode {
   private startLate(pet: Sprite3D): void {
     const h = this.host;
     if (h.curPet !== pet || !this.canPlay || this.isMeshSpritePlay) return;
+    this.beginBuild(pet, true);
+  }
+
+  /**
+   * The stepped build under way: the pet it is for, its cache key and key parts, its steps, and whether it starts the
+   * run when built (a place's late build) or keeps the soft body hidden (a build ahead).
+   */
+  private building: { pet: Sprite3D; ids: number[]; key: string; steps: BuildSteps; start: boolean } | null = null;
+
+  private beginBuild(pet: Sprite3D, start: boolean): void {
+    this.cancelBuild();
     const ids = this.getDecoIds(pet);
-    this.building = { pet, ids, steps: this.lateBuild(pet, ids) };
+    this.building = { pet, ids, key: ids.join('-'), steps: this.buildSteps(pet, ids), start };
     Timer.main.frameLoop(1, this, this.buildStep);
     this.buildStep();
   }
 
-  /** The stepped build under way: the pet it is for, its cache key parts and its steps. */
-  private building: { pet: Sprite3D; ids: number[]; steps: BuildSteps } | null = null;
-
   /**
-   * The late build's steps. The last one starts the run as the entry would have; the place's own state stays: the
-   * skinned pet shown, the input's run state (a guide may have paused it).
+   * A stepped build's steps: the soft body (the one kept for another pet released at the first). A late build's last
+   * step starts the run as the entry would have; the place's own state stays: the skinned pet shown, the input's run
+   * state (a guide may have paused it).
    */
-  private *lateBuild(pet: Sprite3D, ids: number[]): BuildSteps {
+  private *buildSteps(pet: Sprite3D, ids: number[]): BuildSteps {
     const h = this.host;
     const run = InputMeshMouseRun.Ins;
     run.Init(h.Shape, h.sceneRoot, h.GameCamera);
     yield* run.PrepareSteps(pet, ids);
+    if (!this.building?.start) return;
     yield;
     const ic = InputCtrl.Ins;
     const state = ic.GameState;
@@ -160,11 +175,17 @@ export class PlayMode {
       Timer.main.clear(this, this.buildStep);
       return;
     }
-    if (this.host.curPet !== b.pet || !this.canPlay || this.isMeshSpritePlay || b.pet.destroyed) {
+    const wanted =
+      this.host.curPet === b.pet &&
+      !b.pet.destroyed &&
+      (b.start ? this.canPlay && !this.isMeshSpritePlay : !this.canPlay);
+    if (!wanted) {
       this.cancelBuild();
       return;
     }
-    if (!b.steps.next().done) return;
+    const done = !!b.steps.next().done;
+    this.forgetReleased();
+    if (!done) return;
     this.building = null;
     Timer.main.clear(this, this.buildStep);
   }
@@ -177,29 +198,42 @@ export class PlayMode {
     this.building = null;
     b.steps.return();
     const run = InputMeshMouseRun.Ins;
-    if (!run.IsKept(b.ids)) run.ReleaseBody(b.ids.join('-'));
+    if (!run.IsKept(b.ids)) run.ReleaseBody(b.key);
     this.forgetReleased();
   }
 
   /**
-   * Builds the current pet's soft body ahead of its first care place, hidden and not running; the one kept for
-   * another pet is released. Nothing while a care place plays: its entry built the soft body it runs.
+   * Builds the current pet's soft body ahead of its first care place, at once, hidden and not running; the one kept
+   * for another pet is released. Nothing while a care place plays: its entry built the soft body it runs.
    */
   prepareSoftBody(): void {
     Timer.main.clear(this, this.prepareSoftBody);
     const h = this.host;
     const pet = h.curPet;
     if (!pet || this.canPlay) return;
+    this.cancelBuild();
     const run = InputMeshMouseRun.Ins;
     run.Init(h.Shape, h.sceneRoot, h.GameCamera);
     run.Prepare(pet, this.getDecoIds(pet));
     this.forgetReleased();
   }
 
+  /** `prepareSoftBody` a step a frame (none when the soft body is kept already). */
+  private prepareAhead(): void {
+    Timer.main.clear(this, this.prepareAhead);
+    const pet = this.host.curPet;
+    if (!pet || this.canPlay) return;
+    if (InputMeshMouseRun.Ins.IsKept(this.getDecoIds(pet))) {
+      this.prepareSoftBody();
+      return;
+    }
+    this.beginBuild(pet, false);
+  }
+
   /** The current pet changed: its soft body is built a moment later, off the frame that changed it. */
   softBodyAhead(): void {
     // Until the first-use warm-up is through, its own last step builds the pet that is current then.
-    if (FirstUseWarmup.queue?.done) Timer.main.once(AHEAD_DELAY_MS, this, this.prepareSoftBody);
+    if (FirstUseWarmup.queue?.done) Timer.main.once(AHEAD_DELAY_MS, this, this.prepareAhead);
   }
 
   /** A pet goes away: the soft body kept for it is released. */

@@ -6,7 +6,7 @@ import type { IndexArray, SoftMesh } from './SoftMesh';
 import { Mathf } from './Mathf';
 import { MeshJsonData, MeshRayData } from './MeshRayData';
 import { faceNormals, mergeGroupNormals, sumVertexNormals, vertexNormal } from './MeshNormals';
-import { weldSeams } from './MeshWeld';
+import { weldSeamsSteps } from './MeshWeld';
 import { NormalKernel } from './NormalKernel';
 import { runAllSteps, type BuildSteps } from './BuildSteps';
 
@@ -158,7 +158,7 @@ export class MeshTools {
     yield;
     this.InitTriangles();
     yield;
-    this.InitMeshTriangles();
+    yield* this.InitMeshTrianglesSteps();
     yield;
     this.KeepAuthoredNormals();
   }
@@ -331,6 +331,11 @@ export class MeshTools {
 
   /** Adjacency along triangle edges, then welding. */
   InitMeshTriangles(): void {
+    runAllSteps(this.InitMeshTrianglesSteps());
+  }
+
+  /** `InitMeshTriangles` in steps, one a `next()`: the adjacency, then the weld's steps. */
+  *InitMeshTrianglesSteps(): BuildSteps {
     const n = this.vertexCount;
     const idx = this.Indices;
     const T = this.triangleCount;
@@ -364,15 +369,26 @@ export class MeshTools {
     for (let v = 0; v < n; v++) list.set(tmp.subarray(cap[v], cap[v] + cnt[v]), start[v]);
     this.adjStart = start;
     this.adjList = list;
-    const t0 = now();
-    const w = weldSeams(this.Positions, n, start, this.posSlot, this.MeshIdxNoCreator);
+    yield;
+    // The weld's work time, the frames between its steps left out.
+    let spent = 0;
+    let t0 = now();
+    const weld = weldSeamsSteps(this.Positions, n, start, this.posSlot, this.MeshIdxNoCreator);
+    let r = weld.next();
+    while (!r.done) {
+      spent += now() - t0;
+      yield;
+      t0 = now();
+      r = weld.next();
+    }
+    const w = r.value;
     this.sameMeshIdx = w.links;
     this.deleteArrays = w.given;
     this.groupOwner = w.groupOwner;
     this.groupStart = w.groupStart;
     this.groupMembers = w.groupMembers;
     this.rebuildTriSlots();
-    this.weldMs = now() - t0;
+    this.weldMs = spent + now() - t0;
   }
 
   /** Neighbour count of vertex v. */

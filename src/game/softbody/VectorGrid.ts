@@ -10,7 +10,7 @@ import { GridCells } from './GridCells';
 import { GridPointStore } from './GridPointStore';
 import { GridPress } from './GridPress';
 import { GridPull } from './GridPull';
-import { buildGridSprings } from './GridSprings';
+import { buildGridSpringsSteps } from './GridSprings';
 import { Mathf } from './Mathf';
 import { MeshTools, type RayLike } from './MeshTools';
 import { MousePointData } from './MousePointData';
@@ -187,6 +187,8 @@ export class VectorGrid implements PhyParams {
     }
     endStep();
     const analysed = spent;
+    yield;
+    if (this.disposed) return;
     from = now();
     this.meshNormals = tools;
     this.centerPoint = tools.centerPoint;
@@ -220,7 +222,13 @@ export class VectorGrid implements PhyParams {
     yield;
     if (this.disposed) return;
     from = now();
-    this.AddGridSprings();
+    const springs = this.AddGridSpringsSteps();
+    for (let r = springs.next(); !r.done; r = springs.next()) {
+      endStep();
+      yield;
+      if (this.disposed) return;
+      from = now();
+    }
     endStep();
     const bt = this.buildTimes;
     bt.weld = tools.weldMs;
@@ -270,9 +278,14 @@ export class VectorGrid implements PhyParams {
 
   /** Builds the springs once; the arguments play no part. */
   AddGridSprings(..._unused: unknown[]): void {
+    runAllSteps(this.AddGridSpringsSteps());
+  }
+
+  /** `AddGridSprings` in steps, one a `next()`. */
+  private *AddGridSpringsSteps(): BuildSteps {
     if (this.isAddSprin) return;
     this.isAddSprin = true;
-    buildGridSprings(
+    yield* buildGridSpringsSteps(
       this.points,
       this.GridType === VectorGridType.Panel,
       this.Isliquid,

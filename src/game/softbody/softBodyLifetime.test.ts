@@ -207,6 +207,35 @@ describe('a pet made current and its place opened in one tap, once the game runs
     expect(MainCtrl.Ins.curPlayPet?.active).toBe(false);
   });
 
+  it('a pet made current at home is built ahead a step a frame; its place opened midway goes on with that build', () => {
+    startPetLife(scene, { guidesDone: true });
+    PlacesCtrl.Inst.changePlaceTo(Place.Home);
+    stepFrames(2);
+    InputMeshMouseRun.Ins.ReleaseAll();
+    const before = live();
+    const rec = LOOKS[1][1]();
+    ClayData.Inst.save(rec);
+    const builds = SoftBodyCount.builds.length;
+    MainCtrl.Ins.setCurPet(rec);
+    expect(live().kept).toBe(before.kept);
+    let f = 0;
+    while (live().kept === before.kept) {
+      stepFrames(1);
+      expect(++f).toBeLessThan(60);
+    }
+    // Midway through the build ahead: its grid is not built yet, nothing of it shows.
+    expect(SoftBodyCount.builds.length).toBe(builds);
+    PlacesCtrl.Inst.changePlaceTo(Place.Play);
+    expect(SoftBodyCount.builds.length).toBe(builds);
+    expect(InputCtrl.Ins.meshDeformerCom).toBeNull();
+    stepUntilBuilt();
+    expect(SoftBodyCount.builds.length).toBe(builds + 1);
+    expect(MainCtrl.Ins.curPlayPet?.active).toBe(false);
+    expect(MainCtrl.Ins.curPet?.active).toBe(true);
+    expect(InputCtrl.Ins.meshDeformerCom).toBe(MainCtrl.Ins.curPlayPet?.getComponent(MeshDeformerCom));
+    expect(live().softNodes).toBe(before.softNodes + 1);
+  });
+
   it.each([
     ['its place is left', () => PlacesCtrl.Inst.changePlaceTo(Place.Home)],
     ['another pet is made current', () => MainCtrl.Ins.setCurPet(LOOKS[2][1]())],
