@@ -23,7 +23,13 @@ interface LifeGame {
       Ins: { canPlay: boolean; sceneRoot: Node | null; setCurPet(r: unknown): void; deletePet(r: unknown): void };
     };
     warmup: { done: boolean } | null;
-    softBody?: { deformers: number; grids: number; builds: { end: number; ms: number; step?: number }[] };
+    softBody?: {
+      deformers: number;
+      grids: number;
+      builds: { end: number; ms: number; step?: number }[];
+      underway?: number;
+      steps?: { end: number; ms: number }[];
+    };
     ownedMeshes?: { taken: number; freed: number };
     clayData?: { Inst: { save(r: unknown): void; delete(r: unknown): void } };
     selectInfos?: new () => Record<string, unknown> & { id: number };
@@ -40,6 +46,7 @@ interface Live {
   deformers: number | null;
   grids: number | null;
   softNodes: number;
+  underway: number;
   taken: number | null;
   freed: number | null;
 }
@@ -52,6 +59,7 @@ function live(page: Page): Promise<Live> {
       deformers: g.softBody?.deformers ?? null,
       grids: g.softBody?.grids ?? null,
       softNodes: root ? root.children.filter((c) => c.name === 'mesh').length : -1,
+      underway: g.softBody?.underway ?? 0,
       taken: g.ownedMeshes?.taken ?? null,
       freed: g.ownedMeshes?.freed ?? null,
     };
@@ -125,9 +133,15 @@ function watchTasks(page: Page): Promise<void> {
  * Of the taps watched: the longest task that handled one (a tap not in any long task counts 0) and the grid builds
  * that ran in those tasks.
  */
-function tapTasks(
-  page: Page,
-): Promise<{ longest: number; builds: number; second: number; lateBuilds: number; lateMs: number; lateStep: number }> {
+function tapTasks(page: Page): Promise<{
+  longest: number;
+  builds: number;
+  second: number;
+  lateBuilds: number;
+  lateMs: number;
+  lateStep: number;
+  bodyStep: number;
+}> {
   return page.evaluate(() => {
     const w = window as unknown as { __tasks: number[][]; __taps: number[] } & LifeGame;
     const held = w.__tasks.filter(([s, d]) => w.__taps.some((t) => t >= s && t <= s + d));
@@ -147,6 +161,10 @@ function tapTasks(
       lateBuilds: late.length,
       lateMs: late.reduce((m, b) => Math.max(m, b.ms), 0),
       lateStep: late.reduce((m, b) => Math.max(m, b.step ?? b.ms), 0),
+      // every step of the soft bodies built a step a frame in that second (merged mesh, node, grid, run start)
+      bodyStep: (w.__game?.softBody?.steps ?? [])
+        .filter((b) => w.__taps.some((t) => b.end >= t && b.end <= t + 1000))
+        .reduce((m, b) => Math.max(m, b.ms), 0),
     };
   });
 }
@@ -212,8 +230,10 @@ export async function run(): Promise<void> {
     await watchTasks(page);
     for (let i = 0; i < MAKES; i++) await makeAndDelete(page);
     const taps = await tapTasks(page);
-    // The pet current after the last delete has its soft body built a moment later, as the one before the makes had.
-    for (let i = 0; i < 50 && (await live(page)).softNodes < a.softNodes; i++) await page.waitForTimeout(200);
+    // The pet current after the last delete has its soft body built a moment later (a step a frame), as the one before
+    // the makes had: the counts are read once that build is through.
+    const settled = (l: Live): boolean => l.softNodes >= a.softNodes && l.underway === 0;
+    for (let i = 0; i < 50 && !settled(await live(page)); i++) await page.waitForTimeout(200);
     const b = await live(page);
     const mbB = await memory(cdp);
     await context.close();
@@ -242,7 +262,7 @@ export async function run(): Promise<void> {
     const freed = a.freed === null || b.freed === null ? null : b.freed - a.freed;
     console.log(`| mesh copies created / destroyed in the makes | ${or(made)} / ${or(freed)} | | |`);
     console.log(
-      `\ntaps of the makes (the play room opened by touch just after its pet became current, as "go play" does): longest task handling a tap ${taps.longest.toFixed(0)} ms; grid builds inside those tasks ${taps.builds}; longest task in the second after a tap ${taps.second.toFixed(0)} ms; grid builds in that second ${taps.lateBuilds}, longest ${taps.lateMs.toFixed(0)} ms of work, its longest step ${taps.lateStep.toFixed(0)} ms`,
+      `\ntaps of the makes (the play room opened by touch just after its pet became current, as "go play" does): longest task handling a tap ${taps.longest.toFixed(0)} ms; grid builds inside those tasks ${taps.builds}; longest task in the second after a tap ${taps.second.toFixed(0)} ms; grid builds in that second ${taps.lateBuilds}, longest ${taps.lateMs.toFixed(0)} ms of work, its longest step ${taps.lateStep.toFixed(0)} ms; longest step of a soft body built a step a frame in that second ${taps.bodyStep.toFixed(0)} ms`,
     );
   } finally {
     await closeHarness();

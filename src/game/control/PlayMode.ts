@@ -11,6 +11,7 @@ import { InputCtrl } from '../softbody/InputCtrl';
 import { InputMeshMouseRun } from '../softbody/InputMeshMouseRun';
 import type { BuildSteps } from '../softbody/BuildSteps';
 import { MeshDeformerCom } from '../softbody/MeshDeformerCom';
+import { SoftBodyCount } from '../softbody/SoftBodyCount';
 import { VectorMeshPools } from '../softbody/VectorMeshPools';
 import { BoxUI } from '../screens/BoxUI';
 import { GetCoinUI } from '../screens/GetCoinUI';
@@ -28,6 +29,8 @@ const PICKUP_COINS = 50;
 const AHEAD_DELAY_MS = 300;
 /** Frames after a place's entry at which a soft body not built ahead is built: the entry's own frame is drawn first. */
 const LATE_BUILD_FRAMES = 2;
+
+const now = (): number => globalThis.performance?.now() ?? Date.now();
 
 /** The soft body's cache key parts in order: body, headwear, ear, back, foot, then the face. */
 const DECO_ID_PATHS = [BODY_PATH, ...DECO_PATHS];
@@ -143,6 +146,7 @@ export class PlayMode {
     this.cancelBuild();
     const ids = this.getDecoIds(pet);
     this.building = { pet, ids, key: ids.join('-'), steps: this.buildSteps(pet, ids), start };
+    SoftBodyCount.underway++;
     Timer.main.frameLoop(1, this, this.buildStep);
     this.buildStep();
   }
@@ -183,10 +187,14 @@ export class PlayMode {
       this.cancelBuild();
       return;
     }
+    const t0 = now();
     const done = !!b.steps.next().done;
     this.forgetReleased();
+    const t1 = now();
+    SoftBodyCount.noteStep(t1, t1 - t0);
     if (!done) return;
     this.building = null;
+    SoftBodyCount.underway--;
     Timer.main.clear(this, this.buildStep);
   }
 
@@ -196,6 +204,7 @@ export class PlayMode {
     const b = this.building;
     if (!b) return;
     this.building = null;
+    SoftBodyCount.underway--;
     b.steps.return();
     const run = InputMeshMouseRun.Ins;
     if (!run.IsKept(b.ids)) run.ReleaseBody(b.key);

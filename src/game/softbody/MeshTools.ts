@@ -156,11 +156,11 @@ export class MeshTools {
     this.InitUvs();
     this.InitNorwals();
     yield;
-    this.InitTriangles();
+    yield* this.InitTrianglesSteps();
     yield;
     yield* this.InitMeshTrianglesSteps();
     yield;
-    this.KeepAuthoredNormals();
+    yield* this.KeepAuthoredNormalsSteps();
   }
 
   /**
@@ -169,11 +169,17 @@ export class MeshTools {
    * does (its creases, its smoothing) and a deformed body tilts its normals with the surface.
    */
   KeepAuthoredNormals(): void {
+    runAllSteps(this.KeepAuthoredNormalsSteps());
+  }
+
+  /** `KeepAuthoredNormals` in steps, one a `next()`: the pass's normals at rest, then the differences. */
+  *KeepAuthoredNormalsSteps(): BuildSteps {
     const n = this.vertexCount;
     const A = this.Normals;
     const R = A.slice();
     const S = new Float64Array(n * 3);
     sumVertexNormals(this.posArray, this.triPack, this.triangleCount, S, this.triangBL, R, n);
+    yield;
     mergeGroupNormals(R, this.groupOwner, this.groupStart, this.groupMembers);
     const fix = new Float64Array(n * 3);
     for (let i = 0; i < n * 3; i++) fix[i] = A[i] - R[i];
@@ -263,6 +269,11 @@ export class MeshTools {
   }
 
   InitTriangles(): void {
+    runAllSteps(this.InitTrianglesSteps());
+  }
+
+  /** `InitTriangles` in steps, one a `next()`: each vertex's triangles, the windings, the triangles' slots. */
+  *InitTrianglesSteps(): BuildSteps {
     const m = this.mesh;
     const n = this.vertexCount;
     const idx = m ? m.indices : new Uint16Array(0);
@@ -288,7 +299,9 @@ export class MeshTools {
     }
     this.triangBL = bl;
     this.faceN = new Float64Array(T * 3);
+    yield;
     this.reversedTris = this.windingAgainstNormals(T);
+    yield;
     this.rebuildTriSlots();
   }
 

@@ -6,6 +6,7 @@ export interface GridBuild {
 }
 
 const KEPT_BUILDS = 64;
+const KEPT_STEPS = 1024;
 
 /**
  * How many soft-body deformers and grids are alive, and the latest grid builds. The release paths are checked
@@ -16,6 +17,17 @@ export class SoftBodyCount {
   static grids = 0;
   /** The latest grid builds, oldest first. */
   static readonly builds: GridBuild[] = [];
+
+  /** Soft bodies being built a step a frame now. */
+  static underway = 0;
+  /** The latest steps of those builds, each one task: when it ended on the performance clock and its ms. */
+  static readonly steps: { end: number; ms: number }[] = [];
+
+  static noteStep(end: number, ms: number): void {
+    const s = SoftBodyCount.steps;
+    s.push({ end, ms });
+    if (s.length > KEPT_STEPS) s.splice(0, s.length - KEPT_STEPS);
+  }
 
   static noteBuild(end: number, ms: number, step = ms): void {
     const b = SoftBodyCount.builds;

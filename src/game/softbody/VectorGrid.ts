@@ -215,7 +215,15 @@ export class VectorGrid implements PhyParams {
     this.points = store;
     this.AllGrids = all;
     this.pointVertex = pv;
+    endStep();
+    yield;
+    if (this.disposed) return;
+    from = now();
     tools.BindPositions(store.pos, all);
+    endStep();
+    yield;
+    if (this.disposed) return;
+    from = now();
     this.fileCells();
     endStep();
     const pointsMs = spent - analysed;
