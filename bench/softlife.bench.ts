@@ -90,7 +90,10 @@ async function goHome(page: Page): Promise<void> {
 }
 
 /** The first opening of a place from home: the longest task and the grid builds from the press to a second in. */
-async function firstOpening(page: Page, tab: number): Promise<{ longest: number; builds: number; buildMs: number }> {
+async function firstOpening(
+  page: Page,
+  tab: number,
+): Promise<{ longest: number; builds: number; buildMs: number; bodyStep: number }> {
   const t0 = await page.evaluate(() => {
     const w = window as unknown as { __tasks: number[][] };
     w.__tasks = [];
@@ -109,6 +112,8 @@ async function firstOpening(page: Page, tab: number): Promise<{ longest: number;
       longest: tasks.reduce((m, [, d]) => Math.max(m, d), 0),
       builds: builds.length,
       buildMs: builds.reduce((m, b) => Math.max(m, b.ms), 0),
+      // the soft-body work of one task: a step of a stepped build, or the run's start on a kept soft body
+      bodyStep: (w.__game?.softBody?.steps ?? []).filter((b) => b.end >= from).reduce((m, b) => Math.max(m, b.ms), 0),
     };
   }, t0);
   await goHome(page);
@@ -222,7 +227,9 @@ export async function run(): Promise<void> {
     const openings: string[] = [];
     for (const [name, tab] of PLACES) {
       const o = await firstOpening(page, tab);
-      openings.push(`| ${name} | ${o.longest.toFixed(0)} | ${o.builds} | ${o.buildMs.toFixed(0)} |`);
+      openings.push(
+        `| ${name} | ${o.longest.toFixed(0)} | ${o.builds} | ${o.buildMs.toFixed(0)} | ${o.bodyStep.toFixed(0)} |`,
+      );
     }
     const cdp = await context.newCDPSession(page);
     const a = await live(page);
@@ -241,8 +248,8 @@ export async function run(): Promise<void> {
     console.log(
       'first opening of each care place from home, by touch, ms (longest task; grid builds in it: count, longest)',
     );
-    console.log('| place | longest task | grid builds | longest build |');
-    console.log('|---|---|---|---|');
+    console.log('| place | longest task | grid builds | longest build | longest soft-body work in one task |');
+    console.log('|---|---|---|---|---|');
     for (const r of openings) console.log(r);
     console.log(`\nafter ${MAKES} makes and deletes (gradient pet, four decorations, play room opened each time)`);
     console.log('| | before | after | per make |');

@@ -118,7 +118,12 @@ export class PlayMode {
       // The build ahead for this pet goes on and starts the run when done; else one starts a moment later.
       if (this.building) this.building.start = true;
       else Timer.main.frameOnce(LATE_BUILD_FRAMES, this, this.startLate, [pet]);
-    } else this.curPlayPet = run.StartRun(pet, ids);
+    } else {
+      const t0 = now();
+      this.curPlayPet = run.StartRun(pet, ids);
+      const t1 = now();
+      SoftBodyCount.noteStep(t1, t1 - t0);
+    }
     if (this.curPlayPet) this.curPlayPet.active = false;
     this.isRunning = true;
     this.isMeshSpritePlay = false;

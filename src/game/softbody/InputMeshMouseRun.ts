@@ -7,7 +7,7 @@ import type { BaseMaterial } from '../../engine/render/BaseMaterial';
 import { MeshSprite3D } from '../../engine/scene/MeshSprite3D';
 import { SkinnedMeshSprite3D } from '../../engine/scene/SkinnedMeshSprite3D';
 import { Stage } from '../../engine/stage/Stage';
-import { warmPrograms } from '../../engine/scene/ProgramWarmup';
+import { warmPrograms, warmProgramsSteps } from '../../engine/scene/ProgramWarmup';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import type { Transform3D } from '../../engine/scene/Transform3D';
 import { PlayWorldPort } from './PlayWorld';
@@ -157,6 +157,10 @@ export class InputMeshMouseRun {
       yield;
       const com = body.addComponent(MeshDeformerCom);
       yield* com.InitSteps(ShapeType.Star, pools.MeshNoRunVectorNum, (grid) => new SlimeEvent(grid));
+      // Its materials were drawn on skinned parts only: their plain-mesh programs are built now, one a step, so the
+      // run's start finds them built.
+      yield;
+      yield* warmProgramsSteps(body, this.GameCamera);
     }
     return body;
   }

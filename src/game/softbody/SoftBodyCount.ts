@@ -20,7 +20,10 @@ export class SoftBodyCount {
 
   /** Soft bodies being built a step a frame now. */
   static underway = 0;
-  /** The latest steps of those builds, each one task: when it ended on the performance clock and its ms. */
+  /**
+   * The latest steps of those builds and the runs started on a kept soft body, each within one task: when it ended on
+   * the performance clock and its ms.
+   */
   static readonly steps: { end: number; ms: number }[] = [];
 
   static noteStep(end: number, ms: number): void {
