@@ -224,6 +224,10 @@ export async function run(): Promise<void> {
       timeout: 120000,
     });
     await page.waitForTimeout(1000);
+    // The warm-up's last step builds the current pet's soft body a step a frame: its longest step so far.
+    const warmStep = await page.evaluate(() =>
+      ((window as unknown as LifeGame).__game?.softBody?.steps ?? []).reduce((m, b) => Math.max(m, b.ms), 0),
+    );
     const openings: string[] = [];
     for (const [name, tab] of PLACES) {
       const o = await firstOpening(page, tab);
@@ -248,6 +252,7 @@ export async function run(): Promise<void> {
     console.log(
       'first opening of each care place from home, by touch, ms (longest task; grid builds in it: count, longest)',
     );
+    console.log(`the warm-up's soft body, built a step a frame at home: longest step ${warmStep.toFixed(0)} ms`);
     console.log('| place | longest task | grid builds | longest build | longest soft-body work in one task |');
     console.log('|---|---|---|---|---|');
     for (const r of openings) console.log(r);

@@ -232,6 +232,11 @@ export class PlayMode {
     this.forgetReleased();
   }
 
+  /** `prepareSoftBody` a step a frame from now on (none when the soft body is kept already). */
+  prepareSoftBodyInSteps(): void {
+    this.prepareAhead();
+  }
+
   /** `prepareSoftBody` a step a frame (none when the soft body is kept already). */
   private prepareAhead(): void {
     Timer.main.clear(this, this.prepareAhead);

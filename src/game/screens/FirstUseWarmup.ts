@@ -48,8 +48,9 @@ export class FirstUseWarmup {
     const r = Renderer.main;
     if (r) q.addStep(() => RenderTargetViews.warm(r));
     if (root instanceof Sprite3D) for (const cam of cameras) q.add(root, cam);
-    // Last, alone in its frame: the current pet's soft body, so its first care place does not build it in the tap.
-    q.addStep(() => GameScene.Ins.prepareSoftBody());
+    // Last: the current pet's soft body, a step a frame from then on, so its first care place does not build it in
+    // the tap.
+    q.addStep(() => GameScene.Ins.prepareSoftBodyInSteps());
     return q;
   }
 
