@@ -23,7 +23,13 @@ interface LifeGame {
       Ins: { canPlay: boolean; sceneRoot: Node | null; setCurPet(r: unknown): void; deletePet(r: unknown): void };
     };
     warmup: { done: boolean } | null;
-    softBody?: { deformers: number; grids: number; builds: { end: number; ms: number }[] };
+    softBody?: {
+      deformers: number;
+      grids: number;
+      builds: { end: number; ms: number; step?: number }[];
+      underway?: number;
+      steps?: { end: number; ms: number }[];
+    };
     ownedMeshes?: { taken: number; freed: number };
     clayData?: { Inst: { save(r: unknown): void; delete(r: unknown): void } };
     selectInfos?: new () => Record<string, unknown> & { id: number };
@@ -40,6 +46,7 @@ interface Live {
   deformers: number | null;
   grids: number | null;
   softNodes: number;
+  underway: number;
   taken: number | null;
   freed: number | null;
 }
@@ -52,6 +59,7 @@ function live(page: Page): Promise<Live> {
       deformers: g.softBody?.deformers ?? null,
       grids: g.softBody?.grids ?? null,
       softNodes: root ? root.children.filter((c) => c.name === 'mesh').length : -1,
+      underway: g.softBody?.underway ?? 0,
       taken: g.ownedMeshes?.taken ?? null,
       freed: g.ownedMeshes?.freed ?? null,
     };
@@ -82,7 +90,10 @@ async function goHome(page: Page): Promise<void> {
 }
 
 /** The first opening of a place from home: the longest task and the grid builds from the press to a second in. */
-async function firstOpening(page: Page, tab: number): Promise<{ longest: number; builds: number; buildMs: number }> {
+async function firstOpening(
+  page: Page,
+  tab: number,
+): Promise<{ longest: number; builds: number; buildMs: number; bodyStep: number }> {
   const t0 = await page.evaluate(() => {
     const w = window as unknown as { __tasks: number[][] };
     w.__tasks = [];
@@ -101,6 +112,8 @@ async function firstOpening(page: Page, tab: number): Promise<{ longest: number;
       longest: tasks.reduce((m, [, d]) => Math.max(m, d), 0),
       builds: builds.length,
       buildMs: builds.reduce((m, b) => Math.max(m, b.ms), 0),
+      // the soft-body work of one task: a step of a stepped build, or the run's start on a kept soft body
+      bodyStep: (w.__game?.softBody?.steps ?? []).filter((b) => b.end >= from).reduce((m, b) => Math.max(m, b.ms), 0),
     };
   }, t0);
   await goHome(page);
@@ -125,7 +138,15 @@ function watchTasks(page: Page): Promise<void> {
  * Of the taps watched: the longest task that handled one (a tap not in any long task counts 0) and the grid builds
  * that ran in those tasks.
  */
-function tapTasks(page: Page): Promise<{ longest: number; builds: number; second: number }> {
+function tapTasks(page: Page): Promise<{
+  longest: number;
+  builds: number;
+  second: number;
+  lateBuilds: number;
+  lateMs: number;
+  lateStep: number;
+  bodyStep: number;
+}> {
   return page.evaluate(() => {
     const w = window as unknown as { __tasks: number[][]; __taps: number[] } & LifeGame;
     const held = w.__tasks.filter(([s, d]) => w.__taps.some((t) => t >= s && t <= s + d));
@@ -134,10 +155,21 @@ function tapTasks(page: Page): Promise<{ longest: number; builds: number; second
     );
     // and the longest task of the second after a tap, wherever the build went
     const second = w.__tasks.filter(([st]) => w.__taps.some((t) => st >= t && st <= t + 1000));
+    // the grid builds that ended in the second after a tap: their work time and their longest step (one task each)
+    const late = (w.__game?.softBody?.builds ?? []).filter((b) =>
+      w.__taps.some((t) => b.end >= t && b.end <= t + 1000),
+    );
     return {
       longest: held.reduce((m, [, d]) => Math.max(m, d), 0),
       builds: builds.length,
       second: second.reduce((m, [, d]) => Math.max(m, d), 0),
+      lateBuilds: late.length,
+      lateMs: late.reduce((m, b) => Math.max(m, b.ms), 0),
+      lateStep: late.reduce((m, b) => Math.max(m, b.step ?? b.ms), 0),
+      // every step of the soft bodies built a step a frame in that second (merged mesh, node, grid, run start)
+      bodyStep: (w.__game?.softBody?.steps ?? [])
+        .filter((b) => w.__taps.some((t) => b.end >= t && b.end <= t + 1000))
+        .reduce((m, b) => Math.max(m, b.ms), 0),
     };
   });
 }
@@ -192,10 +224,16 @@ export async function run(): Promise<void> {
       timeout: 120000,
     });
     await page.waitForTimeout(1000);
+    // The warm-up's last step builds the current pet's soft body a step a frame: its longest step so far.
+    const warmStep = await page.evaluate(() =>
+      ((window as unknown as LifeGame).__game?.softBody?.steps ?? []).reduce((m, b) => Math.max(m, b.ms), 0),
+    );
     const openings: string[] = [];
     for (const [name, tab] of PLACES) {
       const o = await firstOpening(page, tab);
-      openings.push(`| ${name} | ${o.longest.toFixed(0)} | ${o.builds} | ${o.buildMs.toFixed(0)} |`);
+      openings.push(
+        `| ${name} | ${o.longest.toFixed(0)} | ${o.builds} | ${o.buildMs.toFixed(0)} | ${o.bodyStep.toFixed(0)} |`,
+      );
     }
     const cdp = await context.newCDPSession(page);
     const a = await live(page);
@@ -203,8 +241,10 @@ export async function run(): Promise<void> {
     await watchTasks(page);
     for (let i = 0; i < MAKES; i++) await makeAndDelete(page);
     const taps = await tapTasks(page);
-    // The pet current after the last delete has its soft body built a moment later, as the one before the makes had.
-    for (let i = 0; i < 50 && (await live(page)).softNodes < a.softNodes; i++) await page.waitForTimeout(200);
+    // The pet current after the last delete has its soft body built a moment later (a step a frame), as the one before
+    // the makes had: the counts are read once that build is through.
+    const settled = (l: Live): boolean => l.softNodes >= a.softNodes && l.underway === 0;
+    for (let i = 0; i < 50 && !settled(await live(page)); i++) await page.waitForTimeout(200);
     const b = await live(page);
     const mbB = await memory(cdp);
     await context.close();
@@ -212,8 +252,9 @@ export async function run(): Promise<void> {
     console.log(
       'first opening of each care place from home, by touch, ms (longest task; grid builds in it: count, longest)',
     );
-    console.log('| place | longest task | grid builds | longest build |');
-    console.log('|---|---|---|---|');
+    console.log(`the warm-up's soft body, built a step a frame at home: longest step ${warmStep.toFixed(0)} ms`);
+    console.log('| place | longest task | grid builds | longest build | longest soft-body work in one task |');
+    console.log('|---|---|---|---|---|');
     for (const r of openings) console.log(r);
     console.log(`\nafter ${MAKES} makes and deletes (gradient pet, four decorations, play room opened each time)`);
     console.log('| | before | after | per make |');
@@ -233,7 +274,7 @@ export async function run(): Promise<void> {
     const freed = a.freed === null || b.freed === null ? null : b.freed - a.freed;
     console.log(`| mesh copies created / destroyed in the makes | ${or(made)} / ${or(freed)} | | |`);
     console.log(
-      `\ntaps of the makes (the play room opened by touch just after its pet became current, as "go play" does): longest task handling a tap ${taps.longest.toFixed(0)} ms; grid builds inside those tasks ${taps.builds}; longest task in the second after a tap ${taps.second.toFixed(0)} ms`,
+      `\ntaps of the makes (the play room opened by touch just after its pet became current, as "go play" does): longest task handling a tap ${taps.longest.toFixed(0)} ms; grid builds inside those tasks ${taps.builds}; longest task in the second after a tap ${taps.second.toFixed(0)} ms; grid builds in that second ${taps.lateBuilds}, longest ${taps.lateMs.toFixed(0)} ms of work, its longest step ${taps.lateStep.toFixed(0)} ms; longest step of a soft body built a step a frame in that second ${taps.bodyStep.toFixed(0)} ms`,
     );
   } finally {
     await closeHarness();

@@ -50,6 +50,15 @@ describe.each([
     await page.waitForFunction(() => (window as unknown as PageWin).__game?.warmup?.done === true, null, {
       timeout: 120000,
     });
+    // The warm-up's last step starts the soft body built a step a frame: read once that build is through.
+    await page.waitForFunction(
+      () => {
+        const s = (window as unknown as PageWin).__game!.softBody as { underway?: number; builds: unknown[] };
+        return s.underway === 0 && s.builds.length > 0;
+      },
+      null,
+      { timeout: 120000 },
+    );
     const ahead = await page.evaluate(() => {
       const s = (window as unknown as PageWin).__game!.softBody;
       return { deformers: s.deformers, grids: s.grids, builds: s.builds.length };

@@ -23,10 +23,48 @@ export function warmPrograms(
   camera: Sprite3D | null,
   renderer: Renderer | null = Renderer.main,
 ): boolean {
+  const steps = warmProgramsSteps(node, camera, renderer);
+  for (;;) {
+    const r = steps.next();
+    if (r.done) return r.value;
+  }
+}
+
+/**
+ * `warmPrograms` in steps, one material a `next()` (an object drawn with several materials builds one program a
+ * step), so a caller can spread the builds over frames; it returns what `warmPrograms` returns.
+ */
+export function* warmProgramsSteps(
+  node: Sprite3D,
+  camera: Sprite3D | null,
+  renderer: Renderer | null = Renderer.main,
+): Generator<void, boolean, void> {
   if (!renderer || !(camera instanceof Camera)) return false;
   const scene = camera.scene;
   if (!(scene instanceof Scene3D) || node.scene !== scene) return false;
-  for (const o of drawnBy(node, camera)) compileAlone(renderer.webgl, o, camera, scene);
+  let first = true;
+  for (const o of drawnBy(node, camera)) {
+    const holder = o as THREE.Object3D & { material?: THREE.Material | THREE.Material[] };
+    const all = holder.material;
+    const list = Array.isArray(all) && all.length > 1 ? all : null;
+    for (let i = 0; i < (list ? list.length : 1); i++) {
+      if (!first) yield;
+      first = false;
+      if (camera.destroyed || node.destroyed || node.scene !== scene) return false;
+      if (!list) {
+        compileAlone(renderer.webgl, o, camera, scene);
+        continue;
+      }
+      // The object lends one of its materials at a time: the renderer builds the programs of what it holds.
+      const held = holder.material;
+      holder.material = [list[i]];
+      try {
+        compileAlone(renderer.webgl, o, camera, scene);
+      } finally {
+        holder.material = held;
+      }
+    }
+  }
   return true;
 }
 

@@ -208,6 +208,7 @@ export class MainCtrl extends GameCtrl implements StartSceneNodes, MakingSceneCt
   readonly showShangyehua = this.play.showShangyehua.bind(this.play);
   readonly ClickSceneSprite = this.play.ClickSceneSprite.bind(this.play);
   readonly prepareSoftBody = this.play.prepareSoftBody.bind(this.play);
+  readonly prepareSoftBodyInSteps = this.play.prepareSoftBodyInSteps.bind(this.play);
   readonly softBodyAhead = this.play.softBodyAhead.bind(this.play);
   readonly releaseSoftBody = this.play.releasePet.bind(this.play);
 

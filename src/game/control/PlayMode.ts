@@ -9,7 +9,9 @@ import { BODY_PATH, DECO_PATHS } from '../making/PetAssembly';
 import { PetsCtrl } from '../pets/PetsCtrl';
 import { InputCtrl } from '../softbody/InputCtrl';
 import { InputMeshMouseRun } from '../softbody/InputMeshMouseRun';
+import type { BuildSteps } from '../softbody/BuildSteps';
 import { MeshDeformerCom } from '../softbody/MeshDeformerCom';
+import { SoftBodyCount } from '../softbody/SoftBodyCount';
 import { VectorMeshPools } from '../softbody/VectorMeshPools';
 import { BoxUI } from '../screens/BoxUI';
 import { GetCoinUI } from '../screens/GetCoinUI';
@@ -27,6 +29,8 @@ const PICKUP_COINS = 50;
 const AHEAD_DELAY_MS = 300;
 /** Frames after a place's entry at which a soft body not built ahead is built: the entry's own frame is drawn first. */
 const LATE_BUILD_FRAMES = 2;
+
+const now = (): number => globalThis.performance?.now() ?? Date.now();
 
 /** The soft body's cache key parts in order: body, headwear, ear, back, foot, then the face. */
 const DECO_ID_PATHS = [BODY_PATH, ...DECO_PATHS];
@@ -99,16 +103,27 @@ export class PlayMode {
       return;
     }
     Timer.main.clear(this, this.prepareSoftBody);
+    Timer.main.clear(this, this.prepareAhead);
     Timer.main.clear(this, this.startLate);
     const run = InputMeshMouseRun.Ins;
     run.Init(h.Shape, h.sceneRoot, h.GameCamera);
     const ids = this.getDecoIds(pet);
+    const key = ids.join('-');
+    const ahead = this.building;
+    if (ahead && (ahead.pet !== pet || ahead.key !== key || FirstUseWarmup.queue === null)) this.cancelBuild();
     if (FirstUseWarmup.queue !== null && !run.IsKept(ids)) {
       // The previous run lets go of its soft body (another pet's), so no press swaps that one in meanwhile.
       run.StartEmpty();
       this.curPlayPet = null;
-      Timer.main.frameOnce(LATE_BUILD_FRAMES, this, this.startLate, [pet]);
-    } else this.curPlayPet = run.StartRun(pet, ids);
+      // The build ahead for this pet goes on and starts the run when done; else one starts a moment later.
+      if (this.building) this.building.start = true;
+      else Timer.main.frameOnce(LATE_BUILD_FRAMES, this, this.startLate, [pet]);
+    } else {
+      const t0 = now();
+      this.curPlayPet = run.StartRun(pet, ids);
+      const t1 = now();
+      SoftBodyCount.noteStep(t1, t1 - t0);
+    }
     if (this.curPlayPet) this.curPlayPet.active = false;
     this.isRunning = true;
     this.isMeshSpritePlay = false;
@@ -116,46 +131,133 @@ export class PlayMode {
   }
 
   /**
-   * The late build of `MakeToPlay`: the soft body built and the run started on it, as the entry would have, while
-   * the pet is still current and its place still plays. The place's own state stays: the skinned pet shown, the
-   * input's run state (a guide may have paused it).
+   * The late build of `MakeToPlay`, one step a frame from now on (merged mesh, engine mesh, the grid's stages, then
+   * the run started on it with its programs built), as long as the pet is still current and its place still plays;
+   * otherwise it stops and what it built so far is released.
    */
   private startLate(pet: Sprite3D): void {
     const h = this.host;
     if (h.curPet !== pet || !this.canPlay || this.isMeshSpritePlay) return;
-    const ic = InputCtrl.Ins;
-    const state = ic.GameState;
+    this.beginBuild(pet, true);
+  }
+
+  /**
+   * The stepped build under way: the pet it is for, its cache key and key parts, its steps, and whether it starts the
+   * run when built (a place's late build) or keeps the soft body hidden (a build ahead).
+   */
+  private building: { pet: Sprite3D; ids: number[]; key: string; steps: BuildSteps; start: boolean } | null = null;
+
+  private beginBuild(pet: Sprite3D, start: boolean): void {
+    this.cancelBuild();
+    const ids = this.getDecoIds(pet);
+    this.building = { pet, ids, key: ids.join('-'), steps: this.buildSteps(pet, ids), start };
+    SoftBodyCount.underway++;
+    Timer.main.frameLoop(1, this, this.buildStep);
+    this.buildStep();
+  }
+
+  /**
+   * A stepped build's steps: the soft body (the one kept for another pet released at the first). A late build's last
+   * step starts the run as the entry would have; the place's own state stays: the skinned pet shown, the input's run
+   * state (a guide may have paused it).
+   */
+  private *buildSteps(pet: Sprite3D, ids: number[]): BuildSteps {
+    const h = this.host;
     const run = InputMeshMouseRun.Ins;
     run.Init(h.Shape, h.sceneRoot, h.GameCamera);
-    this.curPlayPet = run.StartRun(pet, this.getDecoIds(pet));
+    yield* run.PrepareSteps(pet, ids);
+    if (!this.building?.start) return;
+    yield;
+    const ic = InputCtrl.Ins;
+    const state = ic.GameState;
+    run.Init(h.Shape, h.sceneRoot, h.GameCamera);
+    this.curPlayPet = run.StartRun(pet, ids);
     ic.setGameState(state);
     if (this.curPlayPet) this.curPlayPet.active = false;
     pet.active = true;
   }
 
+  /** One step of the build under way, on the frame clock; a build no longer wanted is cancelled instead. */
+  private buildStep(): void {
+    const b = this.building;
+    if (!b) {
+      Timer.main.clear(this, this.buildStep);
+      return;
+    }
+    const wanted =
+      this.host.curPet === b.pet &&
+      !b.pet.destroyed &&
+      (b.start ? this.canPlay && !this.isMeshSpritePlay : !this.canPlay);
+    if (!wanted) {
+      this.cancelBuild();
+      return;
+    }
+    const t0 = now();
+    const done = !!b.steps.next().done;
+    this.forgetReleased();
+    const t1 = now();
+    SoftBodyCount.noteStep(t1, t1 - t0);
+    if (!done) return;
+    this.building = null;
+    SoftBodyCount.underway--;
+    Timer.main.clear(this, this.buildStep);
+  }
+
+  /** Stops the build under way; a soft body it left half built is released, one built through stays kept. */
+  private cancelBuild(): void {
+    Timer.main.clear(this, this.buildStep);
+    const b = this.building;
+    if (!b) return;
+    this.building = null;
+    SoftBodyCount.underway--;
+    b.steps.return();
+    const run = InputMeshMouseRun.Ins;
+    if (!run.IsKept(b.ids)) run.ReleaseBody(b.key);
+    this.forgetReleased();
+  }
+
   /**
-   * Builds the current pet's soft body ahead of its first care place, hidden and not running; the one kept for
-   * another pet is released. Nothing while a care place plays: its entry built the soft body it runs.
+   * Builds the current pet's soft body ahead of its first care place, at once, hidden and not running; the one kept
+   * for another pet is released. Nothing while a care place plays: its entry built the soft body it runs.
    */
   prepareSoftBody(): void {
     Timer.main.clear(this, this.prepareSoftBody);
     const h = this.host;
     const pet = h.curPet;
     if (!pet || this.canPlay) return;
+    this.cancelBuild();
     const run = InputMeshMouseRun.Ins;
     run.Init(h.Shape, h.sceneRoot, h.GameCamera);
     run.Prepare(pet, this.getDecoIds(pet));
     this.forgetReleased();
   }
 
+  /** `prepareSoftBody` a step a frame from now on (none when the soft body is kept already). */
+  prepareSoftBodyInSteps(): void {
+    this.prepareAhead();
+  }
+
+  /** `prepareSoftBody` a step a frame (none when the soft body is kept already). */
+  private prepareAhead(): void {
+    Timer.main.clear(this, this.prepareAhead);
+    const pet = this.host.curPet;
+    if (!pet || this.canPlay) return;
+    if (InputMeshMouseRun.Ins.IsKept(this.getDecoIds(pet))) {
+      this.prepareSoftBody();
+      return;
+    }
+    this.beginBuild(pet, false);
+  }
+
   /** The current pet changed: its soft body is built a moment later, off the frame that changed it. */
   softBodyAhead(): void {
     // Until the first-use warm-up is through, its own last step builds the pet that is current then.
-    if (FirstUseWarmup.queue?.done) Timer.main.once(AHEAD_DELAY_MS, this, this.prepareSoftBody);
+    if (FirstUseWarmup.queue?.done) Timer.main.once(AHEAD_DELAY_MS, this, this.prepareAhead);
   }
 
   /** A pet goes away: the soft body kept for it is released. */
   releasePet(pet: Sprite3D): void {
+    if (this.building?.pet === pet) this.cancelBuild();
     const body = pet.findByPath(BODY_PATH);
     if (!body || !nodeIds.has(body)) return;
     const prefix = nodeId(body) + '-';

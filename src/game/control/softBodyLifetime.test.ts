@@ -16,6 +16,7 @@ import { MainCtrl } from './MainCtrl';
 import { SelectInfos } from '../shell/SelectInfos';
 import { FirstUseWarmup } from '../screens/FirstUseWarmup';
 import { InputCtrl } from '../softbody/InputCtrl';
+import { InputMeshMouseRun } from '../softbody/InputMeshMouseRun';
 import { MeshDeformerCom } from '../softbody/MeshDeformerCom';
 import { SoftBodyCount } from '../softbody/SoftBodyCount';
 import { VectorMeshPools } from '../softbody/VectorMeshPools';
@@ -161,14 +162,31 @@ describe('a pet made current and its place opened in one tap, once the game runs
     return { rec, builds };
   }
 
-  it('builds its soft body two frames later, not in the tap; the skinned pet shows and the input drives the new body', () => {
+  /** Steps frames until the late build has started the run on its soft body; the frames it took. */
+  function stepUntilBuilt(each: () => void = () => {}): number {
+    for (let f = 1; f <= 40; f++) {
+      stepFrames(1);
+      if (MainCtrl.Ins.curPlayPet) return f;
+      each();
+    }
+    throw new Error('the soft body was not built within 40 frames');
+  }
+
+  it('builds its soft body a step a frame after the tap, none in it; meanwhile the skinned pet shows and nothing is pressable', () => {
     const { builds } = makeAndPlay();
     const pet = MainCtrl.Ins.curPet!;
     expect(SoftBodyCount.builds.length).toBe(builds);
-    // No press meanwhile can swap in the soft body of the pet before.
+    // No press meanwhile can swap in the soft body of the pet before, nor the half-built one.
     expect(MainCtrl.Ins.curPlayPet).toBeNull();
     expect(InputCtrl.Ins.meshDeformerCom).toBeNull();
-    stepFrames(3);
+    const frames = stepUntilBuilt(() => {
+      expect(pet.active).toBe(true);
+      expect(InputCtrl.Ins.meshDeformerCom).toBeNull();
+      const root = MainCtrl.Ins.sceneRoot!.findByPath('root/makingRoot')!;
+      for (const c of root.children) if (c.getComponent(MeshDeformerCom)) expect(c.active).toBe(false);
+    });
+    // Spread over frames, not one.
+    expect(frames).toBeGreaterThan(4);
     expect(SoftBodyCount.builds.length).toBe(builds + 1);
     const body = MainCtrl.Ins.curPlayPet!;
     expect(body.active).toBe(false);
@@ -184,9 +202,69 @@ describe('a pet made current and its place opened in one tap, once the game runs
     expect(SoftBodyCount.builds.length).toBe(builds);
     PlacesCtrl.Inst.changePlaceTo(Place.Kitchen);
     expect(SoftBodyCount.builds.length).toBe(builds);
-    stepFrames(3);
+    stepUntilBuilt();
     expect(SoftBodyCount.builds.length).toBe(builds + 1);
     expect(MainCtrl.Ins.curPlayPet?.active).toBe(false);
+  });
+
+  it('a pet made current at home is built ahead a step a frame; its place opened midway goes on with that build', () => {
+    startPetLife(scene, { guidesDone: true });
+    PlacesCtrl.Inst.changePlaceTo(Place.Home);
+    stepFrames(2);
+    InputMeshMouseRun.Ins.ReleaseAll();
+    const before = live();
+    const rec = LOOKS[1][1]();
+    ClayData.Inst.save(rec);
+    const builds = SoftBodyCount.builds.length;
+    MainCtrl.Ins.setCurPet(rec);
+    expect(live().kept).toBe(before.kept);
+    let f = 0;
+    while (live().kept === before.kept) {
+      stepFrames(1);
+      expect(++f).toBeLessThan(60);
+    }
+    // Midway through the build ahead: its grid is not built yet, nothing of it shows.
+    expect(SoftBodyCount.builds.length).toBe(builds);
+    PlacesCtrl.Inst.changePlaceTo(Place.Play);
+    expect(SoftBodyCount.builds.length).toBe(builds);
+    expect(InputCtrl.Ins.meshDeformerCom).toBeNull();
+    stepUntilBuilt();
+    expect(SoftBodyCount.builds.length).toBe(builds + 1);
+    expect(MainCtrl.Ins.curPlayPet?.active).toBe(false);
+    expect(MainCtrl.Ins.curPet?.active).toBe(true);
+    expect(InputCtrl.Ins.meshDeformerCom).toBe(MainCtrl.Ins.curPlayPet?.getComponent(MeshDeformerCom));
+    expect(live().softNodes).toBe(before.softNodes + 1);
+  });
+
+  it.each([
+    ['its place is left', () => PlacesCtrl.Inst.changePlaceTo(Place.Home)],
+    ['another pet is made current', () => MainCtrl.Ins.setCurPet(LOOKS[2][1]())],
+  ])('a build cut off midway when %s leaves nothing behind', (_name, cut) => {
+    startPetLife(scene, { guidesDone: true });
+    PlacesCtrl.Inst.changePlaceTo(Place.Home);
+    stepFrames(2);
+    InputMeshMouseRun.Ins.ReleaseAll();
+    const before = live();
+    const rec = LOOKS[0][1]();
+    ClayData.Inst.save(rec);
+    const builds = SoftBodyCount.builds.length;
+    MainCtrl.Ins.setCurPet(rec);
+    PlacesCtrl.Inst.changePlaceTo(Place.Play);
+    // Midway: the merged mesh and its node made, the grid not built through yet.
+    let f = 0;
+    while (!(live().kept === before.kept + 1 && live().softNodes === before.softNodes + 1)) {
+      stepFrames(1);
+      expect(++f).toBeLessThan(20);
+    }
+    expect(live().grids).toBe(before.grids);
+    cut();
+    stepFrames(3);
+    const { copies: _c, ...soft } = live();
+    const { copies: _b, ...softBefore } = before;
+    expect(soft).toEqual(softBefore);
+    expect(SoftBodyCount.builds.length).toBe(builds);
+    expect(MainCtrl.Ins.curPlayPet).toBeNull();
+    expect(InputCtrl.Ins.meshDeformerCom).toBeNull();
   });
 });
 

@@ -54,11 +54,9 @@ export class FirstUseWarmup {
     const portrayed = [...GameScene.Ins.allPets.values()].map((p) => p.petObj).concat(DailyGiftCtrl.Inst.giftPets);
     for (const pet of portrayed) q.addStep(() => PetCameraCtrl.Ins.warmPortrait(pet));
     if (root instanceof Sprite3D) for (const cam of cameras) q.add(root, cam);
-    // Last, alone in its frame: the current pet's soft body, so its first care place does not build it in the tap.
-    q.addStep(() => GameScene.Ins.prepareSoftBody());
-    // Then the soft body's own programs (its merged mesh is drawn plain, not skinned), as each camera draws it.
-    const softRoot = GameScene.Ins.sceneRoot;
-    if (softRoot) for (const cam of cameras) q.add(softRoot, cam);
+    // Last: the current pet's soft body, a step a frame from then on, so its first care place does not build it in
+    // the tap.
+    q.addStep(() => GameScene.Ins.prepareSoftBodyInSteps());
     return q;
   }
 

@@ -58,6 +58,8 @@ export interface PlayModeView {
   MakeToPlay(): void;
   /** Builds the current pet's soft body ahead of its first care place. */
   prepareSoftBody(): void;
+  /** `prepareSoftBody` a step a frame from now on. */
+  prepareSoftBodyInSteps(): void;
   changePlayPetState(toSoftBody: boolean): void;
   pause(): void;
   restart(): void;

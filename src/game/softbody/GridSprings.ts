@@ -1,5 +1,6 @@
 import type { GridPointStore } from './GridPointStore';
 import type { MeshTools } from './MeshTools';
+import { runAllSteps, type BuildSteps } from './BuildSteps';
 
 /** Most neighbours a point keeps as spring candidates, itself included. */
 const SPRING_CANDIDATES = 5;
@@ -21,6 +22,24 @@ export function buildGridSprings(
   all: Int32Array,
   noRun: number,
 ): void {
+  runAllSteps(buildGridSpringsSteps(store, panel, liquid, k, c, sc, tools, all, noRun));
+}
+
+/** Owners a step of `buildGridSpringsSteps` gives their springs. */
+const SPRING_STEP_OWNERS = 2048;
+
+/** `buildGridSprings` in steps, one a `next()`: the candidates, then the owners' springs a few thousand at a time. */
+export function* buildGridSpringsSteps(
+  store: GridPointStore,
+  panel: boolean,
+  liquid: boolean,
+  k: number,
+  c: number,
+  sc: number,
+  tools: MeshTools,
+  all: Int32Array,
+  noRun: number,
+): BuildSteps {
   const N = store.count;
   if (panel) {
     for (let p = 0; p < N; p++) {
@@ -56,7 +75,9 @@ export function buildGridSprings(
   const P = store.pos;
   const dist = new Float64Array(32);
   const order = new Int32Array(32);
+  yield;
   for (let p = 0; p < N; p++) {
+    if (p > 0 && p % SPRING_STEP_OWNERS === 0) yield;
     store.beginOwner(p);
     const s = cap[p],
       n = cnt[p];

@@ -7,7 +7,7 @@ import type { BaseMaterial } from '../../engine/render/BaseMaterial';
 import { MeshSprite3D } from '../../engine/scene/MeshSprite3D';
 import { SkinnedMeshSprite3D } from '../../engine/scene/SkinnedMeshSprite3D';
 import { Stage } from '../../engine/stage/Stage';
-import { warmPrograms } from '../../engine/scene/ProgramWarmup';
+import { warmPrograms, warmProgramsSteps } from '../../engine/scene/ProgramWarmup';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import type { Transform3D } from '../../engine/scene/Transform3D';
 import { PlayWorldPort } from './PlayWorld';
@@ -111,7 +111,7 @@ export class InputMeshMouseRun {
   IsKept(ids: readonly (number | string)[]): boolean {
     const soft = VectorMeshPools.Ins.pools.get(ids.join('-'));
     const binding = soft ? SoftMeshBinding.existing(soft) : null;
-    return !!binding?.sprite.getComponent(MeshDeformerCom);
+    return !!binding?.sprite.getComponent(MeshDeformerCom)?.isBuilt;
   }
 
   /**
@@ -120,15 +120,30 @@ export class InputMeshMouseRun {
    * Null without mesh parts.
    */
   Prepare(pet: Sprite3D, ids: readonly (number | string)[]): Sprite3D | null {
+    const steps = this.PrepareSteps(pet, ids);
+    for (;;) {
+      const r = steps.next();
+      if (r.done) return r.value;
+    }
+  }
+
+  /**
+   * `Prepare` in steps, one a `next()`: the merged mesh, the engine mesh and node, then the grid's build stages; it
+   * returns what `Prepare` returns. The node stays hidden meanwhile. Left unfinished, `ReleaseBody` of the key lets go
+   * of whatever was made.
+   */
+  *PrepareSteps(pet: Sprite3D, ids: readonly (number | string)[]): Generator<void, Sprite3D | null, void> {
     const key = ids.join('-');
     const pools = VectorMeshPools.Ins;
     for (const other of [...pools.pools.keys()]) if (other !== key) this.ReleaseBody(other);
     this.GetAllObjMeshs(pet);
     if (this.meshLists.length === 0) return null;
+    const kept = pools.pools.has(key);
     const soft = pools.CreatorMesh(
       this.meshLists.map((n) => new EngineSoftPart(n)),
       key,
     );
+    if (!kept && soft) yield;
     const binding = soft ? SoftMeshBinding.spriteOf(soft) : null;
     if (!binding) return null;
     const body = binding.sprite;
@@ -137,10 +152,15 @@ export class InputMeshMouseRun {
       if (body.parent !== root) root.addChild(body);
     } else Log.error('InputMeshMouseRun: no root/makingRoot for the soft body');
     if (!body.getComponent(MeshDeformerCom)) {
-      const com = body.addComponent(MeshDeformerCom);
-      com.Init(ShapeType.Star, pools.MeshNoRunVectorNum, (grid) => new SlimeEvent(grid));
       // A new soft body waits hidden until a run shows it.
       body.active = false;
+      yield;
+      const com = body.addComponent(MeshDeformerCom);
+      yield* com.InitSteps(ShapeType.Star, pools.MeshNoRunVectorNum, (grid) => new SlimeEvent(grid));
+      // Its materials were drawn on skinned parts only: their plain-mesh programs are built now, one a step, so the
+      // run's start finds them built.
+      yield;
+      yield* warmProgramsSteps(body, this.GameCamera);
     }
     return body;
   }

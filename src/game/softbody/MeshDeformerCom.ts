@@ -4,6 +4,7 @@ import type { Vector3 } from '../../engine/core/math/Vector3';
 import { Script3D } from '../../engine/scene/Script3D';
 import type { MeshRayData } from './MeshRayData';
 import type { RayLike } from './MeshTools';
+import { runAllSteps, type BuildSteps } from './BuildSteps';
 import { ShapeType } from './ShapeType';
 import { SoftBodyCount } from './SoftBodyCount';
 import type { SlimeEventSink } from './SlimeEventSink';
@@ -28,6 +29,14 @@ export class MeshDeformerCom extends Script3D {
    * makes the grid's gesture collector (the scene input hands its own in); without it the grid reports to nobody.
    */
   Init(shapeType: ShapeType, noRunNum: number, gestures?: (grid: VectorGrid) => SlimeEventSink): void {
+    runAllSteps(this.InitSteps(shapeType, noRunNum, gestures));
+  }
+
+  /**
+   * `Init` in steps (the grid's build stages); the deformer is counted once the grid is built. Left unfinished,
+   * `Release` lets go of the half-built grid.
+   */
+  *InitSteps(shapeType: ShapeType, noRunNum: number, gestures?: (grid: VectorGrid) => SlimeEventSink): BuildSteps {
     this.shapeType = shapeType;
     const owner = this.owner;
     this.binding = owner ? SoftMeshBinding.ofSprite(owner) : null;
@@ -41,7 +50,8 @@ export class MeshDeformerCom extends Script3D {
     this.vectorGrid = grid;
     const binding = this.binding;
     grid.onMeshWritten = () => binding.sync();
-    grid.Init(this.binding.soft, shapeType === ShapeType.Plane ? VectorGridType.Panel : VectorGridType.Mesh);
+    yield* grid.InitSteps(binding.soft, shapeType === ShapeType.Plane ? VectorGridType.Panel : VectorGridType.Mesh);
+    if (this.vectorGrid !== grid) return;
     if (!this.counted) SoftBodyCount.deformers++;
     this.counted = true;
   }
@@ -54,6 +64,11 @@ export class MeshDeformerCom extends Script3D {
     this.operating = null;
     if (this.counted) SoftBodyCount.deformers--;
     this.counted = false;
+  }
+
+  /** Whether the grid is built through (a stepped build still under way is not). */
+  get isBuilt(): boolean {
+    return this.counted;
   }
 
   get MeshCtrl(): VectorGrid | null {

@@ -6,8 +6,9 @@ import type { IndexArray, SoftMesh } from './SoftMesh';
 import { Mathf } from './Mathf';
 import { MeshJsonData, MeshRayData } from './MeshRayData';
 import { faceNormals, mergeGroupNormals, sumVertexNormals, vertexNormal } from './MeshNormals';
-import { weldSeams } from './MeshWeld';
+import { weldSeamsSteps } from './MeshWeld';
 import { NormalKernel } from './NormalKernel';
+import { runAllSteps, type BuildSteps } from './BuildSteps';
 
 /** The node an analysis reads: its mesh and transform. */
 export interface MeshNodeLike {
@@ -142,6 +143,11 @@ export class MeshTools {
    * every list is rebuilt for the node's current mesh.
    */
   InitMesh(meshObj: MeshNodeLike, points: ArrayLike<Vector3> | null = null): void {
+    runAllSteps(this.InitMeshSteps(meshObj, points));
+  }
+
+  /** `InitMesh` in stages, one a `next()`: copies, triangles, adjacency and welding, the kept normal differences. */
+  *InitMeshSteps(meshObj: MeshNodeLike, points: ArrayLike<Vector3> | null = null): BuildSteps {
     this.meshObj = meshObj;
     this.meshTrans = meshObj.transform;
     this.mesh = meshObj.mesh;
@@ -149,9 +155,12 @@ export class MeshTools {
     this.InitPositions(points);
     this.InitUvs();
     this.InitNorwals();
-    this.InitTriangles();
-    this.InitMeshTriangles();
-    this.KeepAuthoredNormals();
+    yield;
+    yield* this.InitTrianglesSteps();
+    yield;
+    yield* this.InitMeshTrianglesSteps();
+    yield;
+    yield* this.KeepAuthoredNormalsSteps();
   }
 
   /**
@@ -160,11 +169,17 @@ export class MeshTools {
    * does (its creases, its smoothing) and a deformed body tilts its normals with the surface.
    */
   KeepAuthoredNormals(): void {
+    runAllSteps(this.KeepAuthoredNormalsSteps());
+  }
+
+  /** `KeepAuthoredNormals` in steps, one a `next()`: the pass's normals at rest, then the differences. */
+  *KeepAuthoredNormalsSteps(): BuildSteps {
     const n = this.vertexCount;
     const A = this.Normals;
     const R = A.slice();
     const S = new Float64Array(n * 3);
     sumVertexNormals(this.posArray, this.triPack, this.triangleCount, S, this.triangBL, R, n);
+    yield;
     mergeGroupNormals(R, this.groupOwner, this.groupStart, this.groupMembers);
     const fix = new Float64Array(n * 3);
     for (let i = 0; i < n * 3; i++) fix[i] = A[i] - R[i];
@@ -254,6 +269,11 @@ export class MeshTools {
   }
 
   InitTriangles(): void {
+    runAllSteps(this.InitTrianglesSteps());
+  }
+
+  /** `InitTriangles` in steps, one a `next()`: each vertex's triangles, the windings, the triangles' slots. */
+  *InitTrianglesSteps(): BuildSteps {
     const m = this.mesh;
     const n = this.vertexCount;
     const idx = m ? m.indices : new Uint16Array(0);
@@ -279,7 +299,9 @@ export class MeshTools {
     }
     this.triangBL = bl;
     this.faceN = new Float64Array(T * 3);
+    yield;
     this.reversedTris = this.windingAgainstNormals(T);
+    yield;
     this.rebuildTriSlots();
   }
 
@@ -322,6 +344,11 @@ export class MeshTools {
 
   /** Adjacency along triangle edges, then welding. */
   InitMeshTriangles(): void {
+    runAllSteps(this.InitMeshTrianglesSteps());
+  }
+
+  /** `InitMeshTriangles` in steps, one a `next()`: the adjacency, then the weld's steps. */
+  *InitMeshTrianglesSteps(): BuildSteps {
     const n = this.vertexCount;
     const idx = this.Indices;
     const T = this.triangleCount;
@@ -355,15 +382,26 @@ export class MeshTools {
     for (let v = 0; v < n; v++) list.set(tmp.subarray(cap[v], cap[v] + cnt[v]), start[v]);
     this.adjStart = start;
     this.adjList = list;
-    const t0 = now();
-    const w = weldSeams(this.Positions, n, start, this.posSlot, this.MeshIdxNoCreator);
+    yield;
+    // The weld's work time, the frames between its steps left out.
+    let spent = 0;
+    let t0 = now();
+    const weld = weldSeamsSteps(this.Positions, n, start, this.posSlot, this.MeshIdxNoCreator);
+    let r = weld.next();
+    while (!r.done) {
+      spent += now() - t0;
+      yield;
+      t0 = now();
+      r = weld.next();
+    }
+    const w = r.value;
     this.sameMeshIdx = w.links;
     this.deleteArrays = w.given;
     this.groupOwner = w.groupOwner;
     this.groupStart = w.groupStart;
     this.groupMembers = w.groupMembers;
     this.rebuildTriSlots();
-    this.weldMs = now() - t0;
+    this.weldMs = spent + now() - t0;
   }
 
   /** Neighbour count of vertex v. */

@@ -29,6 +29,27 @@ export function weldSeams(
   slot: Int32Array,
   owner: Int32Array,
 ): WeldResult {
+  const steps = weldSeamsSteps(P, n, adjStart, slot, owner);
+  for (;;) {
+    const r = steps.next();
+    if (r.done) return r.value;
+  }
+}
+
+/** Candidates a step of `weldSeamsSteps` searches. */
+const WELD_STEP_CANDIDATES = 2048;
+
+/**
+ * `weldSeams` in steps, one a `next()`: the spatial hash, the search a few thousand candidates at a time, then the
+ * groups; it returns what `weldSeams` returns.
+ */
+export function* weldSeamsSteps(
+  P: Float64Array,
+  n: number,
+  adjStart: Int32Array,
+  slot: Int32Array,
+  owner: Int32Array,
+): Generator<void, WeldResult, void> {
   const isCand = new Uint8Array(n);
   for (let v = 0; v < n; v++) if (adjStart[v + 1] - adjStart[v] < WELD_MAX_NEIGHBOURS) isCand[v] = 1;
 
@@ -114,13 +135,16 @@ export function weldSeams(
       linkedOrder.push(d);
     }
   };
-  for (let c = 0; c < n; c++) {
+  yield;
+  for (let c = 0, searched = 0; c < n; c++) {
     if (!isCand[c]) continue;
+    if (++searched % WELD_STEP_CANDIDATES === 0) yield;
     near(c, true);
     if (found.length === 0) near(c, false);
     for (let i = 0; i < found.length; i++) link(c, found[i]);
   }
 
+  yield;
   const given = new Int32Array(n).fill(-1);
   const owners: number[] = [];
   const members: number[][] = [];

@@ -5,11 +5,12 @@ import { Timer } from '../../engine/core/Timer';
 import { GameUtils } from '../../framework/runtime/GameUtils';
 import { ResMgr } from '../../framework/runtime/ResMgr';
 import { ResRootDef } from '../../framework/runtime/ResRootDef';
+import { runAllSteps, type BuildSteps } from './BuildSteps';
 import { GridCells } from './GridCells';
 import { GridPointStore } from './GridPointStore';
 import { GridPress } from './GridPress';
 import { GridPull } from './GridPull';
-import { buildGridSprings } from './GridSprings';
+import { buildGridSpringsSteps } from './GridSprings';
 import { Mathf } from './Mathf';
 import { MeshTools, type RayLike } from './MeshTools';
 import { MousePointData } from './MousePointData';
@@ -145,6 +146,15 @@ export class VectorGrid implements PhyParams {
 
   /** Builds the grid over the mesh of `obj`; `MeshNoRunNum` must be set first. */
   Init(obj: SoftNode, gridType: VectorGridType, table?: PhyTable | null): void {
+    runAllSteps(this.InitSteps(obj, gridType, table));
+  }
+
+  /**
+   * The build of `Init` in steps: each `next()` runs one stage (the mesh analysis in its own stages, then the points,
+   * then the springs), so a caller can spread the build over frames. Run to its end it leaves exactly what `Init`
+   * does; left unfinished, the grid is not counted and `Dispose` lets go of what was made.
+   */
+  *InitSteps(obj: SoftNode, gridType: VectorGridType, table?: PhyTable | null): BuildSteps {
     if (table !== undefined) this.InitData('phy', table);
     else this.InitData();
     this.GridType = gridType;
@@ -157,11 +167,29 @@ export class VectorGrid implements PhyParams {
       return;
     }
     this.deformingMesh = mesh;
-    const t0 = now();
+    // Work time only (the frames between steps left out), and the longest step.
+    let spent = 0;
+    let step = 0;
+    let from = now();
+    const endStep = (): void => {
+      const d = now() - from;
+      spent += d;
+      step = Math.max(step, d);
+    };
     mesh.recalculateBounds();
     const tools = new MeshTools(true, true, false);
-    tools.InitMesh(obj);
-    const t1 = now();
+    const analysis = tools.InitMeshSteps(obj);
+    for (let r = analysis.next(); !r.done; r = analysis.next()) {
+      endStep();
+      yield;
+      if (this.disposed) return;
+      from = now();
+    }
+    endStep();
+    const analysed = spent;
+    yield;
+    if (this.disposed) return;
+    from = now();
     this.meshNormals = tools;
     this.centerPoint = tools.centerPoint;
     mesh.boundsMin.cloneTo(this.gridMin);
@@ -187,19 +215,37 @@ export class VectorGrid implements PhyParams {
     this.points = store;
     this.AllGrids = all;
     this.pointVertex = pv;
+    endStep();
+    yield;
+    if (this.disposed) return;
+    from = now();
     tools.BindPositions(store.pos, all);
+    endStep();
+    yield;
+    if (this.disposed) return;
+    from = now();
     this.fileCells();
-    const t2 = now();
-    this.AddGridSprings();
-    const t3 = now();
+    endStep();
+    const pointsMs = spent - analysed;
+    yield;
+    if (this.disposed) return;
+    from = now();
+    const springs = this.AddGridSpringsSteps();
+    for (let r = springs.next(); !r.done; r = springs.next()) {
+      endStep();
+      yield;
+      if (this.disposed) return;
+      from = now();
+    }
+    endStep();
     const bt = this.buildTimes;
     bt.weld = tools.weldMs;
-    bt.analysis = t1 - t0 - tools.weldMs;
-    bt.points = t2 - t1;
-    bt.springs = t3 - t2;
+    bt.analysis = analysed - tools.weldMs;
+    bt.points = pointsMs;
+    bt.springs = spent - analysed - pointsMs;
     this.counted = true;
     SoftBodyCount.grids++;
-    SoftBodyCount.noteBuild(t3, t3 - t0);
+    SoftBodyCount.noteBuild(now(), spent, step);
     obj.onDestroy(() => this.Dispose());
   }
 
@@ -240,9 +286,14 @@ export class VectorGrid implements PhyParams {
 
   /** Builds the springs once; the arguments play no part. */
   AddGridSprings(..._unused: unknown[]): void {
+    runAllSteps(this.AddGridSpringsSteps());
+  }
+
+  /** `AddGridSprings` in steps, one a `next()`. */
+  private *AddGridSpringsSteps(): BuildSteps {
     if (this.isAddSprin) return;
     this.isAddSprin = true;
-    buildGridSprings(
+    yield* buildGridSpringsSteps(
       this.points,
       this.GridType === VectorGridType.Panel,
       this.Isliquid,
