@@ -4,12 +4,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, openGame } from './harness';
-import { Finger, wait, waitForText, waitShowing } from './touch';
+import { Finger, waitForText, waitShowing } from './touch';
 import {
   buyFood,
   claimGift,
   closeWindow,
-  crash,
+  crashingPlayer,
   FOOD_SHOP,
   feed,
   foodTotal,
@@ -28,7 +28,6 @@ import {
   signIn,
   tapNotice,
   toKitchen,
-  type Owned,
 } from './walletPlay';
 
 afterAll(closeHarness);
@@ -115,43 +114,21 @@ describe('a renderer crash just after a pet is made or a meal eaten', () => {
   it.each([0, 400, 1500])(
     'at %i ms loses neither',
     async (delay) => {
-      const h = await openGame('/?host=none', {
-        width: 390,
-        height: 844,
-        touch: true,
-        storage: PLAYER,
-        timeoutMs: 120000,
-      });
-      let page = h.page;
-      let finger = await Finger.on(page);
-      await homeReady(page);
-
-      /** The gain, then the crash after `delay` of game time, then the profile loaded again. */
-      const gainThenCrash = async (gain: () => Promise<void>): Promise<Owned> => {
-        await gain();
-        await wait(delay);
-        await crash(page);
-        page = await h.context.newPage();
-        await page.goto(h.baseUrl + '/?host=none', { waitUntil: 'load', timeout: 120000 });
-        finger = await Finger.on(page);
-        await homeReady(page);
-        return owned(page);
-      };
-
-      const beforeMade = await owned(page);
-      let now = await gainThenCrash(() => makePet(page, finger, '留下来'));
+      const p = await crashingPlayer(delay);
+      const beforeMade = await owned(p.page());
+      let now = await p.gainThenCrash(() => makePet(p.page(), p.finger(), '留下来'));
       expect(now.pets.length).toBe(beforeMade.pets.length + 1);
       expect(now.names).toContain('留下来');
 
       const beforeMeal = now;
-      const eater = await curPet(page);
-      now = await gainThenCrash(async () => {
-        await toKitchen(page, finger);
-        await feed(page, finger);
+      const eater = await curPet(p.page());
+      now = await p.gainThenCrash(async () => {
+        await toKitchen(p.page(), p.finger());
+        await feed(p.page(), p.finger());
       });
       expect(foodTotal(now)).toBe(foodTotal(beforeMeal) - 1);
       expect(now.needs[eater][0]).toBeGreaterThan(beforeMeal.needs[eater][0]);
-      await h.close();
+      await p.h.close();
     },
     900000,
   );

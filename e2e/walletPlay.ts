@@ -3,6 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { advanceGameUntil } from './gameClock';
+import { openGame, type GameHandle } from './harness';
 import {
   controlAt,
   Finger,
@@ -324,4 +325,37 @@ export async function crash(page: Page): Promise<void> {
   void cdp.send('Page.crash').catch(() => undefined);
   await crashed;
   await page.close().catch(() => undefined);
+}
+
+/** A returning player's game whose gains can each be followed by a renderer crash and a fresh load of the profile. */
+export interface CrashingPlayer {
+  h: GameHandle;
+  /** The page and finger of the current load (each crash opens a new page). */
+  page(): Page;
+  finger(): Finger;
+  /** The gain, then `delay` ms of game time, then the crash; resolves with what the fresh load finds stored. */
+  gainThenCrash(gain: () => Promise<void>): Promise<Owned>;
+}
+
+/** Opens `PLAYER` at 390 × 844 for gains each followed by a crash `delay` ms of game time later. */
+export async function crashingPlayer(delay: number): Promise<CrashingPlayer> {
+  const h = await openGame('/?host=none', { width: 390, height: 844, touch: true, storage: PLAYER, timeoutMs: 120000 });
+  let page = h.page;
+  let finger = await Finger.on(page);
+  await homeReady(page);
+  return {
+    h,
+    page: () => page,
+    finger: () => finger,
+    async gainThenCrash(gain) {
+      await gain();
+      await wait(delay);
+      await crash(page);
+      page = await h.context.newPage();
+      await page.goto(h.baseUrl + '/?host=none', { waitUntil: 'load', timeout: 120000 });
+      finger = await Finger.on(page);
+      await homeReady(page);
+      return owned(page);
+    },
+  };
 }
