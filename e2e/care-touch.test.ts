@@ -7,7 +7,7 @@ import {
   isShowing,
   openAsPlayer,
   rinseWithShower,
-  stageToPage,
+  petMarkAt,
   wait,
   waitShowing,
   type Point,
@@ -55,15 +55,7 @@ const slotIndex = (h: GameHandle, list: string, name: string): Promise<number> =
 
 async function openCare(): Promise<{ h: GameHandle; finger: Finger; pet: Point }> {
   const { h, finger } = await openAsPlayer();
-  const posPet = await h.page.evaluate(() => {
-    type O = { x: number; y: number; getChild(n: string): O | null };
-    const pane = (
-      window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }
-    ).__game.uiWind.get('ui://MainPack/MainUI').contentPane;
-    const g = pane.getChild('posPet')!;
-    return { x: g.x, y: g.y };
-  });
-  return { h, finger, pet: await stageToPage(h.page, posPet) };
+  return { h, finger, pet: await petMarkAt(h.page) };
 }
 
 async function goTo(h: GameHandle, finger: Finger, tab: number): Promise<void> {

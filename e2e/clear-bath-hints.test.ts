@@ -4,7 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { enter, hints, HINTS, HINTS_TO_COME, open, PHONES } from './clearScreens';
 import { GAME_STEP_MS, watchGame } from './gameClock';
 import { closeHarness, type GameHandle } from './harness';
-import { controlAt, MAIN_UI, rinseWithShower, stageToPage, waitShowing, type Point } from './touch';
+import { controlAt, MAIN_UI, rinseWithShower, petMarkAt, waitShowing, type Point } from './touch';
 
 afterAll(closeHarness);
 
@@ -14,18 +14,6 @@ const needs = (h: GameHandle): Promise<number[]> =>
     const pets = JSON.parse(localStorage.getItem('Zumelo_ClayData') ?? '[]') as { id: number; states: number[] }[];
     return pets.find((p) => p.id === id)!.states;
   });
-
-async function petAt(h: GameHandle): Promise<Point> {
-  const pos = await h.page.evaluate(() => {
-    type O = { x: number; y: number; getChild(n: string): O | null };
-    const pane = (
-      window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }
-    ).__game.uiWind.get('ui://MainPack/MainUI').contentPane;
-    const g = pane.getChild('posPet')!;
-    return { x: g.x, y: g.y };
-  });
-  return stageToPage(h.page, pos);
-}
 
 /**
  * The closest the fingertip of the hint hand `name` comes to `p` over 3 s of game time, page px. The suite moves the
@@ -55,7 +43,7 @@ describe("the bathroom's place hints let the press that meets them act", () => {
       await waitShowing(h.page, HINTS, true, 90000);
       await h.screenshot(`clear-hint-soap-${phone.width}`);
       const start = (await needs(h))[1];
-      const pet = await petAt(h);
+      const pet = await petMarkAt(h.page);
       const soap = await controlAt(h.page, MAIN_UI, 'cleanItems', 0, 'icon');
       await finger.down(soap);
       await finger.slide(pet, 10, 30);

@@ -11,7 +11,7 @@ import {
   Finger,
   MAIN_UI,
   RETURNING_PLAYER,
-  stageToPage,
+  petMarkAt,
   storedCoins,
   unreachableControls,
   waitForHome,
@@ -109,16 +109,8 @@ function colourAt(px: Pixels, p: Point, r = 6): [number, number, number] {
 }
 
 /** A point on the current pet's body in the play room, beside its face: left of the pet mark and above it. */
-async function playBodyAt(h: GameHandle): Promise<Point> {
-  const mark = await h.page.evaluate(() => {
-    type O = { x: number; y: number; getChild(n: string): O | null };
-    const pane = (
-      window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }
-    ).__game.uiWind.get('ui://MainPack/MainUI').contentPane;
-    const g = pane.getChild('posPet')!;
-    return { x: g.x, y: g.y };
-  });
-  return stageToPage(h.page, { x: mark.x - 130, y: mark.y - 60 });
+function playBodyAt(h: GameHandle): Promise<Point> {
+  return petMarkAt(h.page, -130, -60);
 }
 
 /** Waits until the main screen shows `place` on its "status" controller. */

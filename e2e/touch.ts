@@ -381,3 +381,12 @@ export async function traySlot(page: Page, kind: 'shop' | 'food'): Promise<numbe
     });
   }, kind);
 }
+
+/** The page point of the main screen's pet mark (`posPet`, where the place's pet stands), moved by stage px. */
+export async function petMarkAt(page: Page, dx = 0, dy = 0): Promise<Point> {
+  const mark = await page.evaluate(() => {
+    const g = window.__game!.uiWind.get('ui://MainPack/MainUI')!.contentPane!.getChild('posPet')!;
+    return { x: g.x, y: g.y };
+  });
+  return stageToPage(page, { x: mark.x + dx, y: mark.y + dy });
+}
