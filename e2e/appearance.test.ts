@@ -20,6 +20,8 @@ interface PageGame {
   __game?: {
     homeShownAt: number | null;
     uiWind: { get(url: string): unknown };
+    /** Each pet's own eye texture while a passing face (a wink, a need face) is worn over it. */
+    pets: { allPetsMap: Map<number, { eyeFirstTexture: unknown }> };
     app: { inst: { gameCtrl: { allPets: Map<number, { petObj: Node3D }> } } };
   };
 }
@@ -50,7 +52,8 @@ describe.each([
     await h.screenshot(`${tag}-1-home`);
 
     const pets = await h.page.evaluate(() => {
-      const ctrl = (window as unknown as PageGame).__game!.app.inst.gameCtrl;
+      const game = (window as unknown as PageGame).__game!;
+      const ctrl = game.app.inst.gameCtrl;
       const slots = [
         'Bone001/Bone003/Bone004/top/headwear',
         'Bone001/Bone003/Bone004/top/ear',
@@ -58,17 +61,19 @@ describe.each([
         'Bone001/bottom/foot',
       ];
       const seen = new Set<unknown>();
-      return [...ctrl.allPets.values()].map(({ petObj }) => {
+      return [...ctrl.allPets].map(([id, { petObj }]) => {
         const body = petObj.findByPath('Bone001/body')!;
         const mat = body.skinnedMeshRenderer!.sharedMaterial!;
-        const eye = petObj.findByPath('Bone001/eye')!.skinnedMeshRenderer!.sharedMaterial!;
-        const fresh = !seen.has(mat.albedoTexture) && !seen.has(eye.albedoTexture);
+        // A pet at home winks and changes faces at any moment: what counts is its own eye texture under the face.
+        const worn = petObj.findByPath('Bone001/eye')!.skinnedMeshRenderer!.sharedMaterial!.albedoTexture;
+        const eyeTexture = game.pets.allPetsMap.get(id)?.eyeFirstTexture ?? worn;
+        const fresh = !seen.has(mat.albedoTexture) && !seen.has(eyeTexture);
         seen.add(mat.albedoTexture);
-        seen.add(eye.albedoTexture);
+        seen.add(eyeTexture);
         return {
           clay: mat.name,
           painted: (mat.albedoTexture as { MyTex?: boolean } | null)?.MyTex === true,
-          eyeTex: (eye.albedoTexture as { eyeTex?: boolean } | null)?.eyeTex === true,
+          eyeTex: (eyeTexture as { eyeTex?: boolean } | null)?.eyeTex === true,
           fresh,
           decos: slots.map((p) => {
             const n = petObj.findByPath(p);
