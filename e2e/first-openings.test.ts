@@ -18,6 +18,17 @@ describe('first openings after the warm-up', () => {
       null,
       { timeout: 240000 },
     );
+    // The warm-up's last step starts the current pet's soft body built a step a frame, its programs last: the home
+    // goes on with that build until it is through.
+    await page.waitForFunction(
+      () => {
+        const s = (window as unknown as { __game: { softBody: { underway?: number; builds: unknown[] } } }).__game
+          .softBody;
+        return s.underway === 0 && s.builds.length > 0;
+      },
+      null,
+      { timeout: 240000 },
+    );
     const programs = (): Promise<string[]> =>
       page.evaluate(() =>
         ((window.__engine!.renderer.webgl.info.programs ?? []) as unknown as { cacheKey: string }[]).map(
