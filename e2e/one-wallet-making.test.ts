@@ -3,8 +3,8 @@
 // loses neither. Every action is a touch; hooks only read the store or set it before a load.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openGame } from './harness';
-import { Finger, waitForText, waitShowing } from './touch';
+import { closeHarness } from './harness';
+import { waitForText, waitShowing } from './touch';
 import {
   buyFood,
   claimGift,
@@ -21,13 +21,13 @@ import {
   noticeSays,
   OPEN_ELSEWHERE,
   owned,
-  PLAYER,
   REWARD,
   secondTab,
   SIGN,
   signIn,
   tapNotice,
   toKitchen,
+  openPlayer,
 } from './walletPlay';
 
 afterAll(closeHarness);
@@ -36,15 +36,7 @@ const curPet = (page: Page): Promise<string> => page.evaluate(() => localStorage
 
 describe('two tabs of one profile, making and feeding', () => {
   it('take turns: a fresh load holds every purchase, claim, made pet and meal of both, nothing paid twice', async () => {
-    const a = await openGame('/?host=none', {
-      width: 390,
-      height: 844,
-      touch: true,
-      storage: PLAYER,
-      timeoutMs: 120000,
-    });
-    await homeReady(a.page);
-    const fa = await Finger.on(a.page);
+    const { h: a, finger: fa } = await openPlayer();
     const start = await owned(a.page);
     const fed: string[] = [];
 

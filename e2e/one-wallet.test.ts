@@ -1,8 +1,8 @@
 // One profile, one wallet: two tabs of the game take turns with the store. Every action is a touch; hooks only
 // read the store or set it before a load.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openGame } from './harness';
-import { Finger, wait, waitForText, waitShowing } from './touch';
+import { closeHarness } from './harness';
+import { wait, waitForText, waitShowing } from './touch';
 import {
   buyFood,
   claimGift,
@@ -12,27 +12,19 @@ import {
   LEVEL,
   levelReward,
   owned,
-  PLAYER,
   REWARD,
   secondTab,
   SIGN,
   signIn,
   tapNotice,
+  openPlayer,
 } from './walletPlay';
 
 afterAll(closeHarness);
 
 describe('two tabs of one profile', () => {
   it('take turns with the store: after a reload coins, food, pets and claims are the sum of both, nothing paid twice', async () => {
-    const a = await openGame('/?host=none', {
-      width: 390,
-      height: 844,
-      touch: true,
-      storage: PLAYER,
-      timeoutMs: 120000,
-    });
-    await homeReady(a.page);
-    const fa = await Finger.on(a.page);
+    const { h: a, finger: fa } = await openPlayer();
     const start = await owned(a.page);
 
     // Tab A signs in: day one, 200 coins.

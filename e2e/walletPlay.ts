@@ -327,6 +327,13 @@ export async function crash(page: Page): Promise<void> {
   await page.close().catch(() => undefined);
 }
 
+/** `PLAYER`'s game at 390 × 844 with its home ready, and a finger on it. */
+export async function openPlayer(): Promise<{ h: GameHandle; finger: Finger }> {
+  const h = await openGame('/?host=none', { width: 390, height: 844, touch: true, storage: PLAYER, timeoutMs: 120000 });
+  await homeReady(h.page);
+  return { h, finger: await Finger.on(h.page) };
+}
+
 /** A returning player's game whose gains can each be followed by a renderer crash and a fresh load of the profile. */
 export interface CrashingPlayer {
   h: GameHandle;
@@ -339,10 +346,10 @@ export interface CrashingPlayer {
 
 /** Opens `PLAYER` at 390 × 844 for gains each followed by a crash `delay` ms of game time later. */
 export async function crashingPlayer(delay: number): Promise<CrashingPlayer> {
-  const h = await openGame('/?host=none', { width: 390, height: 844, touch: true, storage: PLAYER, timeoutMs: 120000 });
+  const first = await openPlayer();
+  const h = first.h;
   let page = h.page;
-  let finger = await Finger.on(page);
-  await homeReady(page);
+  let finger = first.finger;
   return {
     h,
     page: () => page,
