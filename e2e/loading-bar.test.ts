@@ -11,6 +11,8 @@ interface Sample {
   /** Drawn fill of the bar, 0..1, read from the boxes on screen. */
   fill: number;
   shown: boolean;
+  /** GPU programs the game's renderer holds. */
+  programs: number;
 }
 
 // Runs in the page: after each painted frame, notes how much of the bar's track the fill covers on screen.
@@ -28,7 +30,9 @@ const SAMPLER = `(() => {
     const shown = ui.isShowing && bar.displayObject.isConnected && track.width > 0;
     // The fill's full width is the track's, less the track's inset, in the same on-screen scale.
     const full = track.width * (bar.barMaxWidth / bar.width);
-    samples.push({ t: performance.now(), fill: full > 0 ? box.width / full : 0, shown });
+    const info = window.__engine && window.__engine.renderer.webgl.info;
+    const programs = info && info.programs ? info.programs.length : -1;
+    samples.push({ t: performance.now(), fill: full > 0 ? box.width / full : 0, shown, programs });
   };
   const tick = () => {
     ch.port2.postMessage(0);
@@ -95,8 +99,8 @@ describe('the loading bar on a slow connection', () => {
       await context.close();
 
       const shown = samples.filter((s) => s.shown);
-      // The load runs from the first frame of the bar to the first frame drawn full; after that the game builds
-      // its home in one go (no frames are drawn meanwhile) and the screen hides two frames later.
+      // The bar rises from its first frame to the first frame drawn full: the download, then the home built,
+      // its programs and its first draws behind the bar, a part a frame; the screen hides two frames later.
       const fullAt = shown.findIndex((s) => s.fill > 0.995);
       expect(fullAt).toBeGreaterThan(0);
       const start = shown[0].t;
@@ -116,6 +120,12 @@ describe('the loading bar on a slow connection', () => {
       }
       const last = shown[shown.length - 1];
       const hold = last.t - shown[fullAt].t;
+      // The first frames after the hide: the home's first drawn frame stands on the page only once the next one can
+      // start, and until then the loading screen is what the player sees.
+      const after = samples.filter((s) => s.t > last.t).slice(0, 3);
+      let hideGap = after.length === 3 ? 0 : Infinity;
+      for (let i = 0, prev = last.t; i < after.length; prev = after[i++].t)
+        hideGap = Math.max(hideGap, after[i].t - prev);
       // The longest wait between two painted frames of the bar, up to the hide: the home's build behind the bar
       // shows here when it is not spread over frames.
       let longestGap = 0;
@@ -127,12 +137,19 @@ describe('the loading bar on a slow connection', () => {
         }
       console.log(
         `${mbit} Mbit/s: bar rose over ${Math.round(span)} ms (${fullAt} frames), longest flat ${Math.round(longestFlat)} ms` +
-          ` at ${flatAt}; full for ${Math.round(hold)} ms before the hide; longest gap between painted frames ${Math.round(longestGap)} ms at ${gapAt}`,
+          ` at ${flatAt}; full for ${Math.round(hold)} ms before the hide; longest gap between painted frames ${Math.round(longestGap)} ms at ${gapAt}; longest gap over the 3 frames after it ${Math.round(hideGap)} ms`,
       );
       expect(shots).toEqual([0.25, 0.5, 0.75]);
       expect(last.fill).toBeGreaterThan(0.995);
       expect(longestFlat).toBeLessThan(span / 5);
-      expect(longestGap).toBeLessThan(span / 3);
+      // A frame may hold one program compile, which cannot be split: a tenth of the rise or less here (0.3-0.6 s of
+      // 4-6 s under load). The home's first draw, left in one frame, held 0.7-1.1 s behind the bar (a sixth of the
+      // rise) or, drawn first after the hide, 1.3-1.5 s with the loading screen still on the page.
+      expect(longestGap).toBeLessThan(span / 8);
+      expect(hideGap).toBeLessThan(span / 8);
+      // Every program the home's first frames draw with was built behind the bar.
+      expect(last.programs).toBeGreaterThan(0);
+      expect(after.map((s) => s.programs)).toEqual(after.map(() => last.programs));
     }, 240000);
   }
 });

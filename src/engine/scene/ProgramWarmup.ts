@@ -2,7 +2,7 @@ import * as THREE from 'three';
 import type { CommandBuffer } from '../render/CommandBuffer';
 import { useProgramsNow } from '../render/ProgramFirstUse';
 import { Renderer } from '../render/Renderer';
-import { SceneRenderer } from '../render/SceneRenderer';
+import { SceneRenderer, type CameraDraw } from '../render/SceneRenderer';
 import { Camera } from './Camera';
 import { Scene3D } from './Scene3D';
 import type { Sprite3D } from './Sprite3D';
@@ -113,6 +113,44 @@ function compileFor(gl: GL, root: THREE.Object3D, camera: Camera, scene: Scene3D
   }
 }
 
+/**
+ * Builds the programs the shadow maps of `kind` draw `o` with (one a sub-mesh material), lit by the camera's scene as
+ * the maps' draws are, into a target.
+ */
+function compileShadow(gl: GL, o: THREE.Object3D, camera: Camera, scene: Scene3D, kind: 'depth' | 'distance'): void {
+  const holder = o as THREE.Object3D & { material?: THREE.Material | THREE.Material[] };
+  const held = holder.material;
+  if (!held) return;
+  const list = (Array.isArray(held) ? held : [held]).filter((m) => m.visible);
+  const kids = o.children;
+  const prev = gl.getRenderTarget();
+  let target = shadowTargets.get(gl);
+  if (!target) shadowTargets.set(gl, (target = new THREE.WebGLRenderTarget(1, 1)));
+  o.children = [];
+  gl.setRenderTarget(target);
+  try {
+    for (const m of list) {
+      holder.material = shadowMaterialOf(gl, o, m, kind);
+      useProgramsNow(gl, gl.compile(o, camera.updateMatrices(), scene.threeScene));
+    }
+  } finally {
+    holder.material = held;
+    o.children = kids;
+    gl.setRenderTarget(prev);
+  }
+}
+
+/** The programs an object's materials hold now, as one key (objects with the same key draw alike). */
+function programsOf(gl: GL, o: THREE.Object3D): string {
+  const holder = o as THREE.Object3D & { material?: THREE.Material | THREE.Material[]; isSkinnedMesh?: boolean };
+  const list = Array.isArray(holder.material) ? holder.material : holder.material ? [holder.material] : [];
+  const ids = list.map((m) => {
+    const state = gl.properties.get(m) as { currentProgram?: { id?: number } } | undefined;
+    return state?.currentProgram?.id ?? `m${m.id}`;
+  });
+  return `${holder.isSkinnedMesh ? 's' : ''}${ids.join(',')}`;
+}
+
 /** Programs and textures the renderer holds: a step that made either did real work. */
 function madeCount(gl: GL): number {
   return (gl.info.programs?.length ?? 0) + gl.info.memory.textures;
@@ -128,6 +166,81 @@ function uploadTextures(gl: GL, m: THREE.Material): void {
 interface Job {
   object: THREE.Object3D;
   camera: Camera;
+  /** The object's shadow-map draw for lights of that kind, not its own draw. */
+  shadow?: 'depth' | 'distance';
+}
+
+/** The shadow maps' plain materials, set for each caster as the maps set theirs (programs are shared by key). */
+let plainDepth: THREE.MeshDepthMaterial | null = null;
+let plainDistance: THREE.MeshDistanceMaterial | null = null;
+/** A target bound while shadow programs are built: the maps draw into targets (linear colour, no tone mapping). */
+const shadowTargets = new WeakMap<GL, THREE.WebGLRenderTarget>();
+const flippedSide: Record<number, THREE.Side> = {
+  [THREE.FrontSide]: THREE.BackSide,
+  [THREE.BackSide]: THREE.FrontSide,
+  [THREE.DoubleSide]: THREE.DoubleSide,
+};
+
+/**
+ * The material the renderer's shadow map draws `o` with when its material is `m`: the object's own caster
+ * material when it has one, else the map's plain one, given `m`'s sides, alpha test, maps and clipping as the map
+ * gives them before each draw.
+ */
+function shadowMaterialOf(gl: GL, o: THREE.Object3D, m: THREE.Material, kind: 'depth' | 'distance'): THREE.Material {
+  const mesh = o as THREE.Object3D & {
+    customDepthMaterial?: THREE.Material;
+    customDistanceMaterial?: THREE.Material;
+  };
+  const own = kind === 'distance' ? mesh.customDistanceMaterial : mesh.customDepthMaterial;
+  const out = (own ??
+    (kind === 'distance'
+      ? (plainDistance ??= new THREE.MeshDistanceMaterial())
+      : (plainDepth ??= new THREE.MeshDepthMaterial()))) as THREE.Material & Record<string, unknown>;
+  const from = m as THREE.Material & Record<string, unknown>;
+  out.visible = m.visible;
+  out.side =
+    gl.shadowMap.type === THREE.VSMShadowMap ? (m.shadowSide ?? m.side) : (m.shadowSide ?? flippedSide[m.side]);
+  out.alphaTest = m.alphaToCoverage ? 0.5 : m.alphaTest;
+  // Taken as they are, absent ones too: a plain material keeps nothing of the caster drawn before.
+  for (const k of ['wireframe', 'alphaMap', 'map', 'displacementMap', 'displacementScale', 'displacementBias'])
+    out[k] = from[k];
+  out.clipShadows = m.clipShadows;
+  out.clippingPlanes = m.clippingPlanes;
+  out.clipIntersection = m.clipIntersection;
+  return out;
+}
+
+/**
+ * The shadow-map draws of `node`'s subtree when `camera`'s scene is drawn: each caster once per kind of map its
+ * scene's shadow-casting lights draw it into (directional and spot: depth; point: distance), walked on the layers
+ * each light's map draws (a shadow camera's own, else `camera`'s), hidden casters too or with `shownOnly` those shown.
+ */
+function shadowJobs(gl: GL, node: Sprite3D, camera: Camera, shownOnly: boolean): Job[] {
+  const scene = camera.scene;
+  if (!gl.shadowMap.enabled || !(scene instanceof Scene3D)) return [];
+  const lights: (THREE.Light & { isPointLight?: boolean; shadow: THREE.LightShadow })[] = [];
+  scene.threeScene.traverseVisible((l) => {
+    const light = l as THREE.Light & { isPointLight?: boolean; shadow?: THREE.LightShadow };
+    if (light.isLight && light.castShadow && light.shadow) lights.push(light as (typeof lights)[number]);
+  });
+  const jobs: Job[] = [];
+  const seen = new Set<string>();
+  for (const light of lights) {
+    const shadow = light.isPointLight ? 'distance' : 'depth';
+    const own = light.shadow.camera.layers;
+    const layers = (own.mask & 0xfffffffe) !== 0 ? own : camera.threeCamera.layers;
+    const take = (o: THREE.Object3D): void => {
+      const d = o as THREE.Object3D & { isMesh?: boolean; isLine?: boolean; isPoints?: boolean };
+      if (!o.castShadow || !(d.isMesh || d.isLine || d.isPoints) || !o.layers.test(layers)) return;
+      const key = `${o.id}:${shadow}`;
+      if (seen.has(key)) return;
+      seen.add(key);
+      jobs.push({ object: o, camera, shadow });
+    };
+    if (!shownOnly) node.object3D.traverse(take);
+    else if (shownWithParents(node.object3D)) node.object3D.traverseVisible(take);
+  }
+  return jobs;
 }
 
 /**
@@ -153,14 +266,65 @@ export class ProgramWarmQueue {
 
   /**
    * Queues what `camera` draws of `node`; `node` may be outside any scene (a prefab that is cloned later). With
-   * `shownOnly`, only what is shown when its turn comes (what the camera's next frame draws).
+   * `shownOnly`, only what is shown when its turn comes (what the camera's next frame draws). With `shadows`, also
+   * the programs the shadow maps of the camera's scene draw the node's casters with, one caster a step.
    */
-  add(node: Sprite3D, camera: Sprite3D | null, shownOnly = false): this {
-    if (this.renderer && camera instanceof Camera)
+  add(node: Sprite3D, camera: Sprite3D | null, shownOnly = false, shadows = false): this {
+    const r = this.renderer;
+    if (r && camera instanceof Camera)
       this.steps.push(() => {
         // Expanded when its turn comes: the node is walked as it is then.
-        this.steps.unshift(...drawnBy(node, camera, shownOnly).map((object) => ({ object, camera })));
+        const jobs: Job[] = drawnBy(node, camera, shownOnly).map((object) => ({ object, camera }));
+        if (shadows) jobs.push(...shadowJobs(r.webgl, node, camera, shownOnly));
+        this.steps.unshift(...jobs);
       });
+    return this;
+  }
+
+  /**
+   * Queues the first real draws of what `cameras` (screen cameras of one scene, under a UI that hides the whole
+   * screen) show of `node`: one step per program among the shown objects, each drawing a frame of those cameras
+   * with, of the node's shown objects, only the ones of that program left shown (shadow maps included), then the
+   * others shown again. Where the GPU readies a draw's pipeline on its first use (a software GPU), that work is then
+   * spread over frames too, not left to the first frame the player sees. The shadow maps are drawn again on the
+   * next frame that draws them.
+   */
+  addDrawnParts(node: Sprite3D, cameras: readonly Camera[]): this {
+    const r = this.renderer;
+    if (!r || cameras.length === 0) return this;
+    this.steps.push(() => {
+      const shown = new Set<THREE.Object3D>();
+      for (const cam of cameras) for (const o of drawnBy(node, cam, true)) shown.add(o);
+      const parts = new Map<string, THREE.Object3D[]>();
+      for (const o of shown) {
+        const key = programsOf(r.webgl, o);
+        const part = parts.get(key);
+        if (part) part.push(o);
+        else parts.set(key, [o]);
+      }
+      const all = [...shown];
+      const draws = (): CameraDraw[] => {
+        const out: CameraDraw[] = [];
+        for (const camera of cameras) {
+          const scene = camera.scene;
+          if (camera.destroyed || !(scene instanceof Scene3D)) continue;
+          out.push({ camera, scene: scene.threeScene, lights: scene.lights, shaderTime: scene.shaderTime.value });
+        }
+        return out;
+      };
+      const steps = [...parts.values()].map((part) => (): void => {
+        const keep = new Set(part);
+        const hidden = all.filter((o) => o.visible && !keep.has(o));
+        for (const o of hidden) o.visible = false;
+        try {
+          SceneRenderer.draw(r, draws());
+        } finally {
+          for (const o of hidden) o.visible = true;
+          r.webgl.shadowMap.needsUpdate = true;
+        }
+      });
+      this.steps.unshift(...steps);
+    });
     return this;
   }
 
@@ -215,6 +379,10 @@ export class ProgramWarmQueue {
     const scene = job.camera.scene;
     if (!(scene instanceof Scene3D) || job.camera.destroyed) return;
     const o = job.object;
+    if (job.shadow) {
+      compileShadow(gl, o, job.camera, scene, job.shadow);
+      return;
+    }
     compileAlone(gl, o, job.camera, scene);
     const mat = (o as THREE.Object3D & { material?: THREE.Material | THREE.Material[] }).material;
     for (const m of Array.isArray(mat) ? mat : mat ? [mat] : []) uploadTextures(gl, m);

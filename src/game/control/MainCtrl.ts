@@ -248,7 +248,8 @@ export class MainCtrl extends GameCtrl implements StartSceneNodes, MakingSceneCt
         PetAtHomeCtrl.Ins.sportPosRoot = slots.sport;
         this.roster.takeSlots(slots);
         PetFaceCtrl.Ins.init();
-        steps.splice(1, 0, ...this.roster.initPetSteps());
+        // The painters' programs first, one a step, so that no pet's build compiles them in its own step.
+        steps.splice(1, 0, ...RTCanvas.warmSteps(), ...this.roster.initPetSteps());
       },
       () => PetStatesReduceCtrl.initData(),
       () => PetDialogeCtrl.Ins.initInfos(),

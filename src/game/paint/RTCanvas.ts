@@ -51,6 +51,32 @@ export class RTCanvas {
     }
   }
 
+  /**
+   * One 1 × 1 paint per painter variant (the copy with and without a tint, the stamp with and without a tint and a
+   * mask), each a step of its own: where the GPU compiles on the page's thread a variant's first paint builds its
+   * program, so a caller that runs these before any real paint, a step a frame, spreads those builds over frames.
+   * After `init`.
+   */
+  static warmSteps(): (() => void)[] {
+    const tint = new Vector4(1, 1, 1, 1);
+    const paint = (color: Vector4 | null, mask: boolean, stamp: boolean) => (): void => {
+      const src = RTCanvas.defaultTex;
+      if (src == null) return;
+      const rt = RenderTexturePool.getTemporary(1, 1, 'RGBA8', 'NONE');
+      if (stamp) RTCanvas.addTexToRt(src, rt, color, 0.5, 0.5, 1, 1, null, mask ? src : null);
+      else RTCanvas.replaceRt(src, rt, color);
+      RenderTexturePool.recoverToPool(rt);
+    };
+    return [
+      paint(null, false, false),
+      paint(tint, false, false),
+      paint(null, false, true),
+      paint(tint, false, true),
+      paint(null, true, true),
+      paint(tint, true, true),
+    ];
+  }
+
   private static ensure(): void {
     if (!RTCanvas.replaceData) RTCanvas.init(RTCanvas.defaultTex);
   }

@@ -42,6 +42,15 @@ describe('loading screen', () => {
     expect(starts).toBe(1);
   });
 
+  it('hides the whole 3D view while shown, on the design stage and on a taller one', () => {
+    // The home is built and first drawn behind this screen: the screen's cameras draw nothing onto it meanwhile.
+    for (const height of [1334, 1666]) {
+      GRoot.inst.setSize(750, height);
+      expect(GRoot.inst.coveredByOpaqueWindow, `750 × ${height}`).toBe(true);
+    }
+    GRoot.inst.setSize(750, 1334);
+  });
+
   it("moves the bar by 0.1 s tweens; the download fills 80 % of it, the home's build the rest", () => {
     const clock = Timer.main.clock;
     const bar = ui.progressBar!.getChild('bar')!;

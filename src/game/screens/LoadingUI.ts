@@ -19,9 +19,13 @@ import { GoodsTable } from '../shell/GoodsTable';
 import { JsonCtrl } from '../shell/JsonCtrl';
 import { UIDef } from '../shell/UIDef';
 
-/** Share of the bar the download fills; the home's build and then its first programs fill the rest. */
+/**
+ * Share of the bar the download fills; the home's build, then its first programs, then its first draws (a part a
+ * frame) fill the rest.
+ */
 const LOAD_SHARE = 0.8;
 const BUILD_SHARE = 0.1;
+const PROGRAMS_SHARE = 0.05;
 /** The start-scene steps run in a frame until this much of it is spent (a step never stops half-way). */
 const STEP_BUDGET_MS = 12;
 
@@ -112,6 +116,7 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
   runStartScene(steps: readonly (() => void)[], now: () => number = () => performance.now()): void {
     let i = 0;
     let warm: ProgramWarmQueue | null = null;
+    let parts: ProgramWarmQueue | null = null;
     const stop = Clock.main.onRender(() => {
       if (i < steps.length) {
         const end = now() + STEP_BUDGET_MS;
@@ -119,11 +124,20 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
         while (i < steps.length && now() < end);
         this.showProgress(LOAD_SHARE + (BUILD_SHARE * i) / Math.max(1, steps.length));
         if (i < steps.length) return;
-        warm = this.homePrograms();
+        warm = this.homeQueue(false);
         return;
       }
       if (warm && !warm.done) {
-        this.showProgress(LOAD_SHARE + BUILD_SHARE + (1 - LOAD_SHARE - BUILD_SHARE) * warm.progress);
+        this.showProgress(LOAD_SHARE + BUILD_SHARE + PROGRAMS_SHARE * warm.progress);
+        return;
+      }
+      if (warm && !parts) {
+        parts = this.homeQueue(true);
+        return;
+      }
+      if (parts && !parts.done) {
+        const from = LOAD_SHARE + BUILD_SHARE + PROGRAMS_SHARE;
+        this.showProgress(from + (1 - from) * parts.progress);
         return;
       }
       stop();
@@ -134,13 +148,22 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
     }, 'start-scene steps');
   }
 
-  /** The programs of what the home's cameras show when it first draws, built after drawn frames. */
-  private homePrograms(): ProgramWarmQueue | null {
+  /**
+   * The programs of what the home's cameras show when it first draws (their shadows included), built after drawn
+   * frames; or, with `draws`, the home drawn for real a part a frame on the screen this screen hides.
+   */
+  private homeQueue(draws: boolean): ProgramWarmQueue | null {
     const root = App.inst.d3SceneRoot;
     if (!Renderer.main || !(root instanceof Sprite3D)) return null;
     const q = new ProgramWarmQueue();
     // Cameras of nodes that are off (the portrait and close-up cameras at start) draw nothing at home.
-    for (const cam of camerasUnder(root)) if (cam.enableRender && cam.activeInHierarchy) q.add(root, cam, true);
+    const cams = camerasUnder(root).filter((cam) => cam.enableRender && cam.activeInHierarchy);
+    if (draws)
+      q.addDrawnParts(
+        root,
+        cams.filter((cam) => !cam.renderTarget),
+      );
+    else for (const cam of cams) q.add(root, cam, true, true);
     return q.start();
   }
 

@@ -59,6 +59,9 @@ function loadingPack(): PackageDesc {
         width: 750,
         height: 1334,
         children: [
+          // A plain opaque fill under the picture: the screen certainly hides the 3D view, which then draws nothing
+          // onto the screen while the home is built behind it.
+          { type: 'graph', name: 'groundFill', width: 750, height: 1334, shape: 'rect', fillColor: cream },
           { type: 'image', name: 'ground', src: 'ground' },
           { type: 'image', name: 'slime', src: 'slime', x: 195, y: 380 },
           { type: 'text', name: 'gameTitle', y: 720, width: 750, height: 110, text: '史莱姆萌宠', fontSize: 92, color: coral, bold: true, align: 'center', stroke: 8, strokeColor: '#FFFFFF', letterSpacing: 6 },
