@@ -1,9 +1,17 @@
 // Start-up in Chromium: what is fetched before the first frame painted with the loading bar and before the home scene (the main screen's
 // first show), and when each is reached. Runs on the production build (`vite build`, served by Vite's preview
-// server, as `npm start` does) and, beside it, on the dev server (modules unbundled). A returning player (agreement
-// accepted), fresh cache each run; the page's resource-timing buffer is enlarged so every request is counted.
+// server, as `npm start` does) at device pixel ratio 1 and 2 (`STARTUP_RATIOS=2` picks one) and, beside it, on the
+// dev server (modules unbundled). A returning player (agreement accepted, guides done), 390 × 844, no network or CPU
+// throttle, fresh cache each run; the page's resource-timing buffer is enlarged so every request is counted. One
+// more traced run per ratio lists the main thread's tasks over 50 ms from the first load's end to the home, each
+// with the GPU programs built in it.
+import type { Page } from 'playwright-core';
 import { closeHarness, startBrowser } from '../e2e/harness';
 import { closeServers, startDev, startProduction } from './servers';
+import { tracedEvents, type TraceEvent } from './trace';
+
+const RATIOS = (process.env.STARTUP_RATIOS ?? '1,2').split(',').map(Number);
+const VIEW = { width: 390, height: 844 };
 
 interface Mark {
   ms: number;
@@ -13,6 +21,8 @@ interface Mark {
 interface RunFigures {
   first: Mark;
   home: Mark;
+  /** When the first load ended (the loading screen's finish step), in page ms. */
+  loaded?: { ms: number };
 }
 
 /**
@@ -21,6 +31,12 @@ interface RunFigures {
  */
 const MARKS_SCRIPT = `
   localStorage.setItem('xieyi', '1');
+  localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
+  localStorage.setItem('Zumelo_LightGuide', JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }));
+  // The programs the renderer holds, noted at each animation frame, and one trace stamp to line page time up with
+  // a trace's clock.
+  window.__programs = [];
+  console.timeStamp('startup-clock:' + performance.now());
   performance.setResourceTimingBufferSize(100000);
   window.__marks = {};
   const take = (name, at) => {
@@ -41,7 +57,10 @@ const MARKS_SCRIPT = `
     if (barShown && !window.__marks.first) take('first', performance.now());
   };
   const poll = () => {
+    const info = window.__engine && window.__engine.renderer.webgl.info;
+    if (info && info.programs) window.__programs.push([performance.now(), info.programs.length]);
     const ui = window.__game && window.__game.uiWind.get('ui://LoadingPack/LoadingUI');
+    if (ui && ui.loadedAt != null && !window.__marks.loaded) window.__marks.loaded = { ms: ui.loadedAt };
     const bar = ui && ui.progressBar;
     if (!barShown && ui && ui.isShowing && bar && bar.displayObject.isConnected) barShown = true;
     ch.port2.postMessage(0);
@@ -52,26 +71,104 @@ const MARKS_SCRIPT = `
   requestAnimationFrame(poll);
 `;
 
-async function once(base: string): Promise<RunFigures> {
+async function openPage(base: string, ratio: number): Promise<Page> {
   const browser = await startBrowser();
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+  const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: ratio, locale: 'zh-CN' });
   await context.addInitScript(MARKS_SCRIPT);
-  const page = await context.newPage();
+  return context.newPage();
+}
+
+async function load(page: Page, base: string): Promise<RunFigures> {
   await page.goto(base + '/', { waitUntil: 'load', timeout: 120000 });
   await page.waitForFunction(() => (window as unknown as { __marks: { home?: unknown } }).__marks.home != null, null, {
     timeout: 120000,
   });
-  const marks = await page.evaluate(() => (window as unknown as { __marks: RunFigures }).__marks);
-  await context.close();
+  return page.evaluate(() => (window as unknown as { __marks: RunFigures }).__marks);
+}
+
+async function once(base: string, ratio: number): Promise<RunFigures> {
+  const page = await openPage(base, ratio);
+  const marks = await load(page, base);
+  await page.context().close();
   return marks;
 }
 
-async function measure(base: string, runs: number): Promise<{ warm: RunFigures; mid: RunFigures }> {
-  const warm = await once(base);
+async function measure(base: string, runs: number, ratio = 1): Promise<{ warm: RunFigures; mid: RunFigures }> {
+  const warm = await once(base, ratio);
   const all: RunFigures[] = [];
-  for (let i = 0; i < runs; i++) all.push(await once(base));
+  for (let i = 0; i < runs; i++) all.push(await once(base, ratio));
   all.sort((a, b) => a.home.ms - b.home.ms);
   return { warm, mid: all[Math.floor(all.length / 2)] };
+}
+
+interface LongTask {
+  /** ms after the first load's end. */
+  at: number;
+  ms: number;
+  /** Programs the renderer gained over the task. */
+  programs: number;
+}
+
+/**
+ * One traced start: the main thread's top-level tasks over 50 ms from the first load's end to the home's first
+ * show, each with the programs built in it (from the page's per-frame program counts).
+ */
+async function longTasks(base: string, ratio: number): Promise<LongTask[]> {
+  const page = await openPage(base, ratio);
+  const { result, events } = await tracedEvents(page, async () => {
+    await load(page, base);
+    return page.evaluate(() => {
+      const w = window as unknown as { __marks: { loaded?: { ms: number }; home: Mark }; __programs: number[][] };
+      return { loaded: w.__marks.loaded?.ms ?? NaN, home: w.__marks.home.ms, programs: w.__programs };
+    });
+  });
+  await page.context().close();
+  return tasksBetween(events, result.loaded, result.home, result.programs);
+}
+
+function tasksBetween(events: TraceEvent[], from: number, to: number, programs: number[][]): LongTask[] {
+  const stamp = events.find((e) => e.name === 'TimeStamp' && stampOf(e).startsWith('startup-clock:'));
+  if (!stamp) return [];
+  // Page ms of a trace time (µs).
+  const pageMs = (ts: number): number => (ts - stamp.ts) / 1000 + Number(stampOf(stamp).split(':')[1]);
+  const mains = new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  const mainKey = `${stamp.pid}:${stamp.tid}`;
+  if (!mains.has(mainKey)) return [];
+  const tasks = events
+    .filter(
+      (e) =>
+        `${e.pid}:${e.tid}` === mainKey &&
+        e.ph === 'X' &&
+        (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask'),
+    )
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  // The page notes its count first thing in an animation-frame task, so the count taken in a task's first
+  // milliseconds is the one before it; the first one after its end is the one after.
+  const before = (ms: number): number => {
+    let n = 0;
+    for (const [t, c] of programs) if (t <= ms + 2) n = c;
+    return n;
+  };
+  const after = (ms: number): number => programs.find(([t]) => t >= ms)?.[1] ?? programs[programs.length - 1]?.[1] ?? 0;
+  const out: LongTask[] = [];
+  let end = -Infinity;
+  for (const t of tasks) {
+    if (t.ts < end) continue;
+    end = t.ts + (t.dur ?? 0);
+    const start = pageMs(t.ts);
+    const ms = (t.dur ?? 0) / 1000;
+    if (ms <= 50 || start + ms < from || start > to) continue;
+    out.push({ at: start - from, ms, programs: after(start + ms) - before(start) });
+  }
+  return out;
+}
+
+/** The message of a trace's console stamp, or ''. */
+function stampOf(e: TraceEvent): string {
+  const m = (e.args as { data?: { message?: unknown } } | undefined)?.data?.message;
+  return typeof m === 'string' ? m : '';
 }
 
 const kib = (b: number): string => `${(b / 1024).toFixed(0)} KiB`;
@@ -79,19 +176,32 @@ const kib = (b: number): string => `${(b / 1024).toFixed(0)} KiB`;
 export async function run(): Promise<void> {
   try {
     const prodBase = await startProduction();
-    const prod = await measure(prodBase, 3);
+    const prod = [];
+    for (const ratio of RATIOS)
+      prod.push({ ratio, figures: await measure(prodBase, 3, ratio), tasks: await longTasks(prodBase, ratio) });
     const dev = await measure(await startDev(), 3);
     console.log('Median of 3 runs by home time (after one warm-up run); bytes are transfer sizes of what had arrived.');
     console.log('');
-    console.log('| build | first frame ms | bytes | requests | home ms | bytes | requests |');
-    console.log('|---|---|---|---|---|---|---|');
+    console.log('| build | first frame ms | bytes | requests | first load ended ms | home ms | bytes | requests |');
+    console.log('|---|---|---|---|---|---|---|---|');
     const row = (label: string, f: RunFigures): void =>
       console.log(
-        `| ${label} | ${f.first.ms.toFixed(0)} | ${kib(f.first.bytes)} | ${f.first.requests} | ${f.home.ms.toFixed(0)} | ${kib(f.home.bytes)} | ${f.home.requests} |`,
+        `| ${label} | ${f.first.ms.toFixed(0)} | ${kib(f.first.bytes)} | ${f.first.requests} | ${f.loaded ? f.loaded.ms.toFixed(0) : '–'} | ${f.home.ms.toFixed(0)} | ${kib(f.home.bytes)} | ${f.home.requests} |`,
       );
-    row('production (npm start)', prod.mid);
-    row('dev server', dev.mid);
-    row('dev server, cold transforms', dev.warm);
+    for (const p of prod) row(`production (npm start), ratio ${p.ratio}`, p.figures.mid);
+    row('dev server, ratio 1', dev.mid);
+    row('dev server, cold transforms, ratio 1', dev.warm);
+    console.log('');
+    console.log(
+      "Production, one traced start per ratio: main-thread tasks over 50 ms from the first load's end to the home, as ms (ms after the load's end, programs built in it).",
+    );
+    console.log('');
+    console.log('| ratio | tasks over 50 ms |');
+    console.log('|---|---|');
+    for (const p of prod)
+      console.log(
+        `| ${p.ratio} | ${p.tasks.length ? p.tasks.map((t) => `${t.ms.toFixed(0)} (+${t.at.toFixed(0)}, ${t.programs})`).join(', ') : 'none'} |`,
+      );
   } finally {
     await closeServers();
     await closeHarness();

@@ -38,6 +38,8 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
   progressBar: GProgressBar | null = null;
   startTask: Handler | null = null;
   progress = 0;
+  /** When the first load ended (ms from page start), once it has; the start-up benchmark reads it. */
+  loadedAt: number | null = null;
 
   constructor() {
     super(UIDef.Pack.LoadingPack, UIDef.Res.LoadingUI);
@@ -97,6 +99,7 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
 
   /** The end of the first load: tables, player data (version check first) and the other records. */
   onFinish(): void {
+    this.loadedAt = performance.now();
     this.showProgress(LOAD_SHARE);
     JsonCtrl.Instance.init();
     GoodsTable.serization();
