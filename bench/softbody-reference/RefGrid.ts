@@ -88,6 +88,9 @@ export class RefPoint {
   IsUpdate = true;
   m_GridSpring: RefSpring[] = [];
   gridSpringIdx: RefPoint[] = [];
+  /** The acceleration that cancels the neighbour springs' push at the rest shape: at build time, and turned. */
+  balance0 = new Vector3();
+  balance = new Vector3();
 
   constructor(
     position: Vector3,
@@ -132,6 +135,12 @@ export class RefPoint {
   UpdateSprings(): void {
     if (!this.IsUpdate) return;
     for (const s of this.m_GridSpring) if (s.m_Point1 !== null) s.Update();
+  }
+
+  /** Adds the rest balance, once every point's springs have acted. */
+  AddBalance(): void {
+    if (!this.IsUpdate) return;
+    Vector3.add(this.m_Acceleration, this.balance, this.m_Acceleration);
   }
 
   UpdatePosition(): void {
@@ -182,6 +191,8 @@ export class RefPoint {
   UpdateWhirl(rot: Quaternion, inv: Quaternion): void {
     Vector3.transformQuat(this.OriginalPoint, rot, this.m_OriginalPosition);
     Vector3.transformQuat(this.m_OriginalPosition, inv, this.m_OriginalPosition);
+    Vector3.transformQuat(this.balance0, rot, this.balance);
+    Vector3.transformQuat(this.balance, inv, this.balance);
     this.originalZ = this.m_OriginalPosition.z;
     this.IsUpdate = true;
   }
@@ -278,6 +289,33 @@ export class RefGrid {
     }
     for (const pt of this.m_VectorGridPoints)
       pt.UpdateConnectTo(phy.m_EdgeSpringStiffness, phy.m_EdgeSpringDamping, phy.m_RestDistanceScalar);
+    // Each anchored point is held at rest against its neighbour springs' push there.
+    const anchored = (p: RefPoint): boolean => p.m_GridSpring.some((s) => s.m_Point1 === p && s.m_Point2 === p);
+    for (const pt of this.m_VectorGridPoints) {
+      for (const s of pt.m_GridSpring) {
+        const a = s.m_Point1,
+          b = s.m_Point2;
+        if (!a || !b || a === b) continue;
+        const d = new Vector3();
+        Vector3.subtract(a.OriginalPoint, b.OriginalPoint, d);
+        const L = Mathf.Sqrt(d.x * d.x + d.y * d.y + d.z * d.z);
+        if (L === 0) continue;
+        const f = ((L - s.m_RestDistance) * s.m_Stiffness) / L;
+        if (anchored(a))
+          a.balance0.setValue(
+            a.balance0.x + d.x * f * a.m_InverseMass,
+            a.balance0.y + d.y * f * a.m_InverseMass,
+            a.balance0.z + d.z * f * a.m_InverseMass,
+          );
+        if (anchored(b))
+          b.balance0.setValue(
+            b.balance0.x - d.x * f * b.m_InverseMass,
+            b.balance0.y - d.y * f * b.m_InverseMass,
+            b.balance0.z - d.z * f * b.m_InverseMass,
+          );
+      }
+    }
+    for (const pt of this.m_VectorGridPoints) pt.balance0.cloneTo(pt.balance);
   }
 
   private makeCells(): void {
@@ -303,6 +341,7 @@ export class RefGrid {
 
   Update(): void {
     for (const pt of this.m_VectorGridPoints) pt.UpdateSprings();
+    for (const pt of this.m_VectorGridPoints) pt.AddBalance();
     for (const pt of this.m_VectorGridPoints) pt.UpdatePosition();
     this.UpdatePullMesh();
     const m = this.mesh,
