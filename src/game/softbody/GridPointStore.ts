@@ -529,10 +529,48 @@ export class GridPointStore {
   pressCaps(): Float64Array {
     if (!this.caps || this.capsStale) {
       this.caps ??= new Float64Array(this.count);
-      pressDepthCaps(this.rest, this.originalZ, this.count, this.caps);
+      pressDepthCaps(this.rest, this.originalZ, this.count, this.caps, this.facing());
       this.capsStale = false;
     }
     return this.caps;
+  }
+
+  /** Per point, its surface's normal at rest as built (unit, outward); none until given. */
+  private restNormal: Float64Array | null = null;
+
+  /** Keeps each point's rest normal: the normal of vertex `vertexOf[p]` in `normals` (3 numbers a vertex). */
+  setRestNormals(normals: Float64Array, vertexOf: Int32Array): void {
+    const n = (this.restNormal = new Float64Array(this.count * 3));
+    for (let p = 0; p < this.count; p++) {
+      const v = vertexOf[p] * 3;
+      n[p * 3] = normals[v];
+      n[p * 3 + 1] = normals[v + 1];
+      n[p * 3 + 2] = normals[v + 2];
+    }
+    this.capsStale = true;
+  }
+
+  /**
+   * Per point, how squarely its rest surface faces the camera (−z): 1 face on, 0 edge on or facing away. A press
+   * moves points along z, so where the surface is seen edge on (the crown, the shoulders, the sides) the same push
+   * slides points past their neighbours along the surface and folds it; there a press goes only as deep as the
+   * surface faces the finger. Null (every point face on) without rest normals.
+   */
+  private facing(): Float64Array | null {
+    const N = this.restNormal;
+    if (!N) return null;
+    const f = new Float64Array(this.count);
+    const t = this.turned;
+    for (let p = 0; p < this.count; p++) {
+      let nz = N[p * 3 + 2];
+      if (t) {
+        rotateInto(N[p * 3], N[p * 3 + 1], nz, t.rot, turnTmp);
+        rotateInto(turnTmp[0], turnTmp[1], turnTmp[2], t.inv, turnTmp);
+        nz = turnTmp[2];
+      }
+      f[p] = nz < 0 ? -nz : 0;
+    }
+    return f;
   }
 
   /** Back to the build-time shape, at rest. */
