@@ -182,6 +182,8 @@ export class GridPointStore {
     for (let q = this.building + 1; q <= this.count; q++) this.sStart[q] = this.springCount;
     this.building = this.count;
     this.bal0 = null;
+    // Worked out with the springs, in their build step, and not in the first frame of play.
+    this.balance();
   }
 
   /**
@@ -537,6 +539,7 @@ export class GridPointStore {
 
   /** Per point, its surface's normal at rest as built (unit, outward); none until given. */
   private restNormal: Float64Array | null = null;
+  private facingOut: Float64Array | null = null;
 
   /** Keeps each point's rest normal: the normal of vertex `vertexOf[p]` in `normals` (3 numbers a vertex). */
   setRestNormals(normals: Float64Array, vertexOf: Int32Array): void {
@@ -559,7 +562,7 @@ export class GridPointStore {
   private facing(): Float64Array | null {
     const N = this.restNormal;
     if (!N) return null;
-    const f = new Float64Array(this.count);
+    const f = (this.facingOut ??= new Float64Array(this.count));
     const t = this.turned;
     for (let p = 0; p < this.count; p++) {
       let nz = N[p * 3 + 2];
