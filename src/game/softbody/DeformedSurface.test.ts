@@ -267,9 +267,9 @@ describe('the deformed surface', () => {
     expect(m.flips).toBe(0);
     expect(m.throughBack).toBe(0);
     // A fold or spike turns neighbouring faces nearly back to back (160-180°, as a press as deep as the body's
-    // half gave); a dimple's wall over this mesh's spacing stays near 100-115°, a press met side-on on the crown
-    // near 147°.
-    expect(m.worstAdjacentDeg).toBeLessThan(150);
+    // half gave); a dimple's wall over this mesh's spacing stays near 100-115°. A press met side-on on the crown
+    // reached 147° while it pushed as deep there as face on; going only as deep as the surface faces it, 73°.
+    expect(m.worstAdjacentDeg).toBeLessThan(120);
     // The drawn normal of a moved vertex stays within 45° of its faces' (rest creases and the eye's edge included).
     expect(m.worstNormalDeg).toBeLessThan(45);
     expect(m.collapsed).toBe(0);
