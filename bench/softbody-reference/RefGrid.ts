@@ -88,6 +88,12 @@ export class RefPoint {
   IsUpdate = true;
   m_GridSpring: RefSpring[] = [];
   gridSpringIdx: RefPoint[] = [];
+  /** The acceleration that cancels the neighbour springs' push at the rest shape: at build time, and turned. */
+  balance0 = new Vector3();
+  balance = new Vector3();
+  /** The surface's normal at rest: as built, and turned. */
+  normal0 = new Vector3();
+  normal = new Vector3();
 
   constructor(
     position: Vector3,
@@ -132,6 +138,12 @@ export class RefPoint {
   UpdateSprings(): void {
     if (!this.IsUpdate) return;
     for (const s of this.m_GridSpring) if (s.m_Point1 !== null) s.Update();
+  }
+
+  /** Adds the rest balance, once every point's springs have acted. */
+  AddBalance(): void {
+    if (!this.IsUpdate) return;
+    Vector3.add(this.m_Acceleration, this.balance, this.m_Acceleration);
   }
 
   UpdatePosition(): void {
@@ -182,6 +194,10 @@ export class RefPoint {
   UpdateWhirl(rot: Quaternion, inv: Quaternion): void {
     Vector3.transformQuat(this.OriginalPoint, rot, this.m_OriginalPosition);
     Vector3.transformQuat(this.m_OriginalPosition, inv, this.m_OriginalPosition);
+    Vector3.transformQuat(this.balance0, rot, this.balance);
+    Vector3.transformQuat(this.balance, inv, this.balance);
+    Vector3.transformQuat(this.normal0, rot, this.normal);
+    Vector3.transformQuat(this.normal, inv, this.normal);
     this.originalZ = this.m_OriginalPosition.z;
     this.IsUpdate = true;
   }
@@ -195,6 +211,8 @@ export class RefFinger {
   pullForceIdx: number[] = [];
   /** Per captured point: its x/y place from the finger when captured, and its depth then. */
   pullOff = new Map<number, Vector3>();
+  /** Per captured point: the finger's point when it was captured. */
+  pullFrom = new Map<number, Vector3>();
 }
 
 export interface RefRay {
@@ -258,6 +276,8 @@ export class RefGrid {
         phy.m_VelocityDamping,
         this,
       );
+      this.meshNormals.Normals[v].cloneTo(pt.normal0);
+      this.meshNormals.Normals[v].cloneTo(pt.normal);
       this.m_VectorGridPoints.push(pt);
       this.AllGrids[v] = pt;
       this.fileCell(pt);
@@ -278,6 +298,33 @@ export class RefGrid {
     }
     for (const pt of this.m_VectorGridPoints)
       pt.UpdateConnectTo(phy.m_EdgeSpringStiffness, phy.m_EdgeSpringDamping, phy.m_RestDistanceScalar);
+    // Each anchored point is held at rest against its neighbour springs' push there.
+    const anchored = (p: RefPoint): boolean => p.m_GridSpring.some((s) => s.m_Point1 === p && s.m_Point2 === p);
+    for (const pt of this.m_VectorGridPoints) {
+      for (const s of pt.m_GridSpring) {
+        const a = s.m_Point1,
+          b = s.m_Point2;
+        if (!a || !b || a === b) continue;
+        const d = new Vector3();
+        Vector3.subtract(a.OriginalPoint, b.OriginalPoint, d);
+        const L = Mathf.Sqrt(d.x * d.x + d.y * d.y + d.z * d.z);
+        if (L === 0) continue;
+        const f = ((L - s.m_RestDistance) * s.m_Stiffness) / L;
+        if (anchored(a))
+          a.balance0.setValue(
+            a.balance0.x + d.x * f * a.m_InverseMass,
+            a.balance0.y + d.y * f * a.m_InverseMass,
+            a.balance0.z + d.z * f * a.m_InverseMass,
+          );
+        if (anchored(b))
+          b.balance0.setValue(
+            b.balance0.x - d.x * f * b.m_InverseMass,
+            b.balance0.y - d.y * f * b.m_InverseMass,
+            b.balance0.z - d.z * f * b.m_InverseMass,
+          );
+      }
+    }
+    for (const pt of this.m_VectorGridPoints) pt.balance0.cloneTo(pt.balance);
   }
 
   private makeCells(): void {
@@ -303,6 +350,7 @@ export class RefGrid {
 
   Update(): void {
     for (const pt of this.m_VectorGridPoints) pt.UpdateSprings();
+    for (const pt of this.m_VectorGridPoints) pt.AddBalance();
     for (const pt of this.m_VectorGridPoints) pt.UpdatePosition();
     this.UpdatePullMesh();
     const m = this.mesh,
@@ -339,8 +387,8 @@ export class RefGrid {
 
   private caps: number[] | null = null;
 
-  /** The deepest z a press may give point i: its z plus 0.12 of the depth to the highest z within 0.25 in x/y
-   * (no cap with nothing behind it). */
+  /** The deepest z a press may give point i: its z plus 0.12 of the depth to the highest z within 0.25 in x/y,
+   * times how squarely its rest surface faces −z (no cap with nothing behind it). */
   pressCap(i: number): number {
     if (!this.caps) {
       const pts = this.m_VectorGridPoints;
@@ -352,7 +400,8 @@ export class RefGrid {
             dy = q.m_OriginalPosition.y - p.m_OriginalPosition.y;
           if (dx * dx + dy * dy <= 0.25 * 0.25) back = q.originalZ;
         }
-        return back > p.originalZ ? p.originalZ + 0.12 * (back - p.originalZ) : Infinity;
+        const facing = p.normal.z < 0 ? -p.normal.z : 0;
+        return back > p.originalZ ? p.originalZ + 0.12 * facing * (back - p.originalZ) : Infinity;
       });
     }
     return this.caps[i];
@@ -374,7 +423,6 @@ export class RefGrid {
         this.mousePointDatas.push(r);
       }
     }
-    for (const r of this.mousePointDatas) for (const i of r.pullForceIdx) this.m_VectorGridPoints[i].IsUpdate = false;
   }
 
   reports: string[] = [];
@@ -525,6 +573,7 @@ export class RefGrid {
           if (d2 < 0.7 && rec.newForceIdx.length === 0 && !rec.pullForceIdx.includes(i)) {
             rec.pullForceIdx.push(i);
             rec.pullOff.set(i, new Vector3(-dx, -dy, pt.m_Position.z));
+            rec.pullFrom.set(i, new Vector3(P.x, P.y, 0));
           }
           this.IsSelected = true;
           pt.dampSpeed = this.p.m_SlowMaxSpeed;
@@ -546,12 +595,7 @@ export class RefGrid {
     if (this.IsMouseDown) {
       for (const r of this.mousePointDatas) this.UpdatePullCreator(r.mousePoint as Vector3, r);
       let any = false;
-      for (const r of this.mousePointDatas) {
-        for (const i of r.pullForceIdx) {
-          this.m_VectorGridPoints[i].IsUpdate = false;
-          any = true;
-        }
-      }
+      for (const r of this.mousePointDatas) if (r.pullForceIdx.length > 0) any = true;
       if (any) this.IsPull = true;
       else {
         this.IsPull = false;
@@ -588,15 +632,18 @@ export class RefGrid {
           continue;
         }
         const off = rec.pullOff.get(i) ?? new Vector3();
-        const tx = T.x + off.x,
-          ty = T.y + off.y;
+        const from = rec.pullFrom.get(i) ?? new Vector3();
+        // Its place when captured, moved on by its share of the finger's way since; drawn there by that share.
+        const share = Math.max(0, 1 - (off.x * off.x + off.y * off.y) / 0.7);
+        const tx = from.x + off.x + (T.x - from.x) * share,
+          ty = from.y + off.y + (T.y - from.y) * share;
         const dx = pt.m_Position.x - tx,
           dy = pt.m_Position.y - ty;
         if (dx * dx + dy * dy < 0.8) {
-          pt.m_Position.setValue(tx, ty, off.z);
-          pt.m_Velocity.setValue(0, 0, 0);
+          const p = pt.m_Position;
+          p.setValue(p.x + (tx - p.x) * share, p.y + (ty - p.y) * share, p.z + (off.z - p.z) * share);
+          Vector3.scale(pt.m_Velocity, 1 - share, pt.m_Velocity);
           pt.m_Acceleration.setValue(0, 0, 0);
-          pt.IsUpdate = false;
           kept.push(i);
         } else pt.IsUpdate = true;
       }

@@ -267,9 +267,9 @@ describe('the deformed surface', () => {
     expect(m.flips).toBe(0);
     expect(m.throughBack).toBe(0);
     // A fold or spike turns neighbouring faces nearly back to back (160-180°, as a press as deep as the body's
-    // half gave); a dimple's wall over this mesh's spacing stays near 100-115°, a press met side-on on the crown
-    // near 147°.
-    expect(m.worstAdjacentDeg).toBeLessThan(150);
+    // half gave); a dimple's wall over this mesh's spacing stays near 100-115°. A press met side-on on the crown
+    // reached 147° while it pushed as deep there as face on; going only as deep as the surface faces it, 73°.
+    expect(m.worstAdjacentDeg).toBeLessThan(120);
     // The drawn normal of a moved vertex stays within 45° of its faces' (rest creases and the eye's edge included).
     expect(m.worstNormalDeg).toBeLessThan(45);
     expect(m.collapsed).toBe(0);
@@ -277,20 +277,28 @@ describe('the deformed surface', () => {
 
   // The game's input measures a slow finger's step from where its last pull started, so a finger a few pixels a
   // frame pulls, leaves the rest outline and pins the slime it drags out. Pinned onto the one finger point, the
-  // drawn-out slime closed into a cone: thousands of triangles squeezed to nothing, neighbours back to back (179°).
+  // drawn-out slime closed into a cone (thousands of triangles squeezed to nothing, neighbours back to back, 179°).
+  // Up past the crown, presses along the view on a surface seen edge on folded it (177-180°); the captured patch,
+  // held all alike, slid past the free slime at its edge, and front triangles turned away there (465-1078
+  // triangle-frames a drag, about 6 a frame past the shoulder).
   it.each([
-    ['slow drag out past the shoulder', line(0.85, 2.05, 0.02, 0.012, 110), null],
-    ['slow drag out past the side', line(0.9, 1.2, 0.025, 0, 90), 0],
-  ])('%s, as the game drags it: the slime stretches after the finger, smooth, with no cone', (_name, script, flips) => {
+    ['slow drag out past the shoulder', line(0.85, 2.05, 0.02, 0.012, 110)],
+    ['very slow drag out past the shoulder', line(0.85, 2.05, 0.01, 0.006, 220)],
+    ['slow drag out past the side', line(0.9, 1.2, 0.025, 0, 90)],
+    ['slow drag up past the crown', line(0, 2.45, 0, 0.012, 120)],
+    ['very slow drag up past the crown', line(0, 2.45, 0, 0.006, 240)],
+    ['slow drag up and out past the crown', line(0.3, 2.45, 0.004, 0.012, 120)],
+  ])('%s, as the game drags it: the slime stretches after the finger, smooth, no fold, no cone', (_name, script) => {
     const m = play(script, true);
     expect(m.pinned).toBeGreaterThan(10);
     // visibly: by more than a third of the body's half-width
     expect(m.stretch).toBeGreaterThan(0.45);
     expect(m.collapsed).toBe(0);
-    expect(m.worstAdjacentDeg).toBeLessThan(150);
+    expect(m.flips).toBe(0);
+    // A fold turns neighbouring faces 150-180°; the creases of the drawn-out slime over this mesh's spacing stay
+    // under 100°.
+    expect(m.worstAdjacentDeg).toBeLessThan(120);
     expect(m.worstNormalDeg).toBeLessThan(45);
     expect(m.throughBack).toBe(0);
-    // Drawn out and up past the shoulder, a few front triangles of the neck turn to face away (no neighbours fold).
-    if (flips !== null) expect(m.flips).toBe(flips);
   });
 });

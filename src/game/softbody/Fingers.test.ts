@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Vector3 } from '../../engine/core/math/Vector3';
 import { Timer } from '../../engine/core/Timer';
 import { planeNode } from '../../../bench/softbody-fixtures/smallMeshes';
+import { pinShare } from './GridPull';
 import { DEFAULT_PHY } from './PhyParams';
 import type { SlimeEventSink } from './SlimeEventSink';
 import { VectorGrid, VectorGridType } from './VectorGrid';
@@ -168,10 +169,12 @@ describe('pulls and pins', () => {
     return s;
   }
 
+  /** The points the finger holds captured. */
   const held = (g: VectorGrid): number[] => {
     const out: number[] = [];
-    for (let p = 0; p < g.pointCount; p++) if (!g.points.isUpdate[p]) out.push(p);
-    return out;
+    const l = g.mousePointDatas[0]?.pullForceIdx;
+    for (let i = 0; l && i < l.length; i++) out.push(l.data[i]);
+    return out.sort((a, b) => a - b);
   };
 
   /** Where each held point lies from the finger at (fx, fy), and its depth. */
@@ -199,24 +202,30 @@ describe('pulls and pins', () => {
     expect(g.centerPoint.z).toBe(0);
   });
 
-  it('keeps pinned points by the finger as it moves, and by the pin circle beyond √12', () => {
+  it('draws pinned points after the finger by their share, and by the pin circle beyond √12', () => {
     const { g, step } = captured();
-    const p = idx(1, 0);
-    const off = offsets(g, 1, -0.3).get(p)!;
-    step(1, 1, -0.4);
-    g.Update();
-    const at = g.GetPoint(p).position();
-    expect(at.x).toBeCloseTo(1 + off.x, 6);
-    expect(at.y).toBeCloseTo(-0.4 + off.y, 6);
-    expect(at.z).toBeCloseTo(off.z, 6);
-    for (let y = -0.5; y > -4.05; y -= 0.1) {
+    const off = offsets(g, 1, -0.3);
+    // the point nearest the finger at capture follows it nearly all the way; the farthest hardly
+    const byShare = [...off.entries()].sort((a, b) => Math.hypot(a[1].x, a[1].y) - Math.hypot(b[1].x, b[1].y));
+    const [near, o] = byShare[0];
+    const [far, of] = byShare[byShare.length - 1];
+    const farFrom = g.GetPoint(far).position().clone();
+    for (let y = -0.4; y > -4.05; y -= 0.1) {
       step(1, 1, y);
       g.Update();
     }
-    const pos = g.GetPoint(p).position();
-    expect(pos.x).toBeCloseTo(1 + off.x, 6);
-    expect(pos.y).toBeCloseTo(1 - Math.sqrt(12) + off.y, 6);
-    expect(g.points.isUpdate[p]).toBe(0);
+    // the finger is held on the pin circle round the centre (1, 1): at (1, 1 − √12)
+    const way = 1 - Math.sqrt(12) - -0.3;
+    const s = pinShare(o.x * o.x + o.y * o.y);
+    expect(s).toBeGreaterThan(0.8);
+    const pos = g.GetPoint(near).position();
+    // within the pull of the free slime round it
+    expect(Math.abs(pos.x - (1 + o.x))).toBeLessThan(0.05);
+    expect(Math.abs(pos.y - (-0.3 + o.y + way * s))).toBeLessThan(0.05);
+    expect(Math.abs(pos.z - o.z)).toBeLessThan(0.05);
+    const farMoved = Math.abs(g.GetPoint(far).position().y - farFrom.y);
+    expect(farMoved).toBeLessThan(Math.abs(way) * (pinShare(of.x * of.x + of.y * of.y) + 0.1));
+    expect(held(g)).toContain(near);
   });
 
   it('lets go when the finger comes back over rest positions', () => {

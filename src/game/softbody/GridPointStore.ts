@@ -39,6 +39,12 @@ export class GridPointStore {
   readonly isUpdate: Uint8Array;
   /** Bumped whenever positions may have moved in x/y, so cached boxes know to refresh. */
   posEpoch = 0;
+  /**
+   * Per point, the acceleration that holds it still at its rest place against its neighbour springs (`balance`),
+   * at build time and turned as the rest shape is; null until the springs are closed, or after they changed.
+   */
+  private bal0: Float64Array | null = null;
+  private bal: Float64Array | null = null;
   /** Per point, the deepest z a press may give it (see `pressCaps`); stale after a turn or a reset. */
   private caps: Float64Array | null = null;
   private capsStale = true;
@@ -175,6 +181,85 @@ export class GridPointStore {
   endSprings(): void {
     for (let q = this.building + 1; q <= this.count; q++) this.sStart[q] = this.springCount;
     this.building = this.count;
+    this.bal0 = null;
+    // Worked out with the springs, in their build step, and not in the first frame of play.
+    this.balance();
+  }
+
+  /**
+   * The neighbour springs are laid longer than their ends lie apart (the rest-distance scalar), so at the rest shape
+   * they push their ends apart and an anchored body would settle swollen: every part larger than the pet's own
+   * mesh (the crown and ears stand out by some pixels the moment the soft body replaces the skinned pet). Each free
+   * point is therefore given, every step, the acceleration that cancels its springs' push at the rest shape: the
+   * body rests exactly on its mesh, and under a finger every spring still pulls and pushes as it did.
+   */
+  private balance(): Float64Array {
+    if (this.bal && this.bal0) return this.bal;
+    const n = this.count;
+    const b0 = (this.bal0 = new Float64Array(n * 3));
+    const O = this.orig,
+      IM = this.invMass;
+    // Only an anchored point has a rest place to be held at.
+    const anchored = new Uint8Array(n);
+    for (let a = 0; a < n; a++) {
+      for (let i = this.sStart[a], e = this.sStart[a + 1]; i < e; i++)
+        if (this.sValid[i] && this.sB[i] === a) anchored[a] = 1;
+    }
+    for (let a = 0; a < n; a++) {
+      for (let i = this.sStart[a], e = this.sStart[a + 1]; i < e; i++) {
+        const b = this.sB[i];
+        if (!this.sValid[i] || b === a) continue;
+        const dx = O[a * 3] - O[b * 3],
+          dy = O[a * 3 + 1] - O[b * 3 + 1],
+          dz = O[a * 3 + 2] - O[b * 3 + 2];
+        const L = Mathf.Sqrt(dx * dx + dy * dy + dz * dz);
+        if (L === 0) continue;
+        // The spring's own force at rest (its damping is nought there), taken back from both ends.
+        const f = ((L - this.sRest[i]) * this.sK[i]) / L;
+        if (anchored[a]) {
+          b0[a * 3] += dx * f * IM[a];
+          b0[a * 3 + 1] += dy * f * IM[a];
+          b0[a * 3 + 2] += dz * f * IM[a];
+        }
+        if (anchored[b]) {
+          b0[b * 3] -= dx * f * IM[b];
+          b0[b * 3 + 1] -= dy * f * IM[b];
+          b0[b * 3 + 2] -= dz * f * IM[b];
+        }
+      }
+    }
+    this.bal = b0.slice();
+    if (this.turned) for (let p = 0; p < n; p++) this.turnBalance(p, this.turned.rot, this.turned.inv);
+    return this.bal;
+  }
+
+  /** Adds the rest balance to the acceleration of free points from..to−1. */
+  private addBalance(from: number, to: number): void {
+    const B = this.balance(),
+      A = this.acc,
+      free = this.isUpdate;
+    for (let p = from; p < to; p++) {
+      if (!free[p]) continue;
+      const k = p * 3;
+      A[k] += B[k];
+      A[k + 1] += B[k + 1];
+      A[k + 2] += B[k + 2];
+    }
+  }
+
+  /** The last turn of the rest shape, which the rest balance follows. */
+  private turned: { rot: Quaternion; inv: Quaternion } | null = null;
+
+  private turnBalance(p: number, rot: Quaternion, inv: Quaternion): void {
+    const B = this.bal,
+      B0 = this.bal0;
+    if (!B || !B0) return;
+    const k = p * 3;
+    rotateInto(B0[k], B0[k + 1], B0[k + 2], rot, turnTmp);
+    rotateInto(turnTmp[0], turnTmp[1], turnTmp[2], inv, turnTmp);
+    B[k] = turnTmp[0];
+    B[k + 1] = turnTmp[1];
+    B[k + 2] = turnTmp[2];
   }
 
   /** True when q owns a spring ending at p (q's list is complete or being appended). */
@@ -187,6 +272,7 @@ export class GridPointStore {
 
   addSpring(a: number, b: number, k: number, c: number, scalar: number): number {
     this.uniform = null;
+    this.bal0 = null;
     if (this.springCount === this.sB.length) this.growSprings();
     const i = this.springCount++;
     this.sB[i] = b;
@@ -198,6 +284,7 @@ export class GridPointStore {
   /** Stiffness, damping and rest length measured between the ends' rest positions now. */
   initSpringData(i: number, a: number, k: number, c: number, scalar: number): void {
     this.uniform = null;
+    this.bal0 = null;
     this.sK[i] = k;
     this.sC[i] = c;
     if (!this.sValid[i]) return;
@@ -214,6 +301,7 @@ export class GridPointStore {
   /** Spring i lets go: it is skipped from now on. */
   dropSpring(i: number): void {
     this.uniform = null;
+    this.bal0 = null;
     this.sValid[i] = 0;
   }
 
@@ -264,6 +352,7 @@ export class GridPointStore {
     if (this.springCount > 0 && this.springsUniform())
       this.updateUniformSprings(this.sK[0], this.sC[0], this.invMass[0]);
     else this.updateAnySprings();
+    this.addBalance(0, this.count);
   }
 
   /**
@@ -287,6 +376,7 @@ export class GridPointStore {
   /** Point a's valid springs, in list order (whether or not a is free). */
   updateSpringsOf(a: number): void {
     springsOf(this, a);
+    this.addBalance(a, a + 1);
   }
 
   /** Integration of every free point, in point order. */
@@ -411,6 +501,10 @@ export class GridPointStore {
     this.originalZ[p] = turnTmp[2];
     this.isUpdate[p] = 1;
     this.capsStale = true;
+    this.turned ??= { rot: rot.clone(), inv: inv.clone() };
+    rot.cloneTo(this.turned.rot);
+    inv.cloneTo(this.turned.inv);
+    this.turnBalance(p, rot, inv);
   }
 
   /** New mass, damping and spring data; without liquid, anchors are dropped. */
@@ -437,10 +531,49 @@ export class GridPointStore {
   pressCaps(): Float64Array {
     if (!this.caps || this.capsStale) {
       this.caps ??= new Float64Array(this.count);
-      pressDepthCaps(this.rest, this.originalZ, this.count, this.caps);
+      pressDepthCaps(this.rest, this.originalZ, this.count, this.caps, this.facing());
       this.capsStale = false;
     }
     return this.caps;
+  }
+
+  /** Per point, its surface's normal at rest as built (unit, outward); none until given. */
+  private restNormal: Float64Array | null = null;
+  private facingOut: Float64Array | null = null;
+
+  /** Keeps each point's rest normal: the normal of vertex `vertexOf[p]` in `normals` (3 numbers a vertex). */
+  setRestNormals(normals: Float64Array, vertexOf: Int32Array): void {
+    const n = (this.restNormal = new Float64Array(this.count * 3));
+    for (let p = 0; p < this.count; p++) {
+      const v = vertexOf[p] * 3;
+      n[p * 3] = normals[v];
+      n[p * 3 + 1] = normals[v + 1];
+      n[p * 3 + 2] = normals[v + 2];
+    }
+    this.capsStale = true;
+  }
+
+  /**
+   * Per point, how squarely its rest surface faces the camera (−z): 1 face on, 0 edge on or facing away. A press
+   * moves points along z, so where the surface is seen edge on (the crown, the shoulders, the sides) the same push
+   * slides points past their neighbours along the surface and folds it; there a press goes only as deep as the
+   * surface faces the finger. Null (every point face on) without rest normals.
+   */
+  private facing(): Float64Array | null {
+    const N = this.restNormal;
+    if (!N) return null;
+    const f = (this.facingOut ??= new Float64Array(this.count));
+    const t = this.turned;
+    for (let p = 0; p < this.count; p++) {
+      let nz = N[p * 3 + 2];
+      if (t) {
+        rotateInto(N[p * 3], N[p * 3 + 1], nz, t.rot, turnTmp);
+        rotateInto(turnTmp[0], turnTmp[1], turnTmp[2], t.inv, turnTmp);
+        nz = turnTmp[2];
+      }
+      f[p] = nz < 0 ? -nz : 0;
+    }
+    return f;
   }
 
   /** Back to the build-time shape, at rest. */
@@ -448,6 +581,8 @@ export class GridPointStore {
     this.posEpoch++;
     this.capsStale = true;
     const k = p * 3;
+    this.turned = null;
+    if (this.bal && this.bal0) for (let j = 0; j < 3; j++) this.bal[k + j] = this.bal0[k + j];
     for (let j = 0; j < 3; j++) {
       this.rest[k + j] = this.orig[k + j];
       this.pos[k + j] = this.orig[k + j];

@@ -91,7 +91,7 @@ export class GridPull {
               dy = py - Pp[k + 1];
             const d2 = dx * dx + dy * dy;
             if (d2 > R2) continue;
-            if (d2 < CAPTURE_SQ && offBody) rec.addPull(p, -dx, -dy, Pp[k + 2]);
+            if (d2 < CAPTURE_SQ && offBody) rec.addPull(p, -dx, -dy, Pp[k + 2], px, py);
             selected = true;
             st.dampSpeed[p] = slowMax;
             // The falloff curve's height at t, as the framework's cubic Bézier computes it.
@@ -127,20 +127,13 @@ export class GridPull {
   /** The pin step, after the integration. */
   UpdatePullMesh(g: PullGrid): void {
     const recs = g.mousePointDatas;
-    const free = g.points.isUpdate;
     if (g.IsMouseDown) {
       for (let i = 0; i < recs.length; i++) {
         const r = recs[i];
         if (r.mousePoint) this.UpdatePullCreator(g, r.mousePoint, r);
       }
       let any = false;
-      for (let i = 0; i < recs.length; i++) {
-        const l = recs[i].pullForceIdx;
-        for (let j = 0; j < l.length; j++) {
-          free[l.data[j]] = 0;
-          any = true;
-        }
-      }
+      for (let i = 0; i < recs.length && !any; i++) any = recs[i].pullForceIdx.length > 0;
       if (any) g.IsPull = true;
       else {
         g.IsPull = false;
@@ -180,13 +173,16 @@ export class GridPull {
       st.posEpoch++;
       const noRun = g.MeshNoRunNum;
       let w = 0;
-      const off = rec.pullOff;
+      const off = rec.pullOff,
+        from = rec.pullFrom;
       for (let i = 0; i < l.length; i++) {
         const p = l.data[i];
         const k = p * 3;
-        // Where the pin holds the point: its place from the finger when captured, at its depth then.
-        const tx = T.x + off[k],
-          ty = T.y + off[k + 1];
+        // Where the pin holds the point: where it lay when captured, at its depth then, moved on by its share of
+        // the finger's way since.
+        const share = pinShare(off[k] * off[k] + off[k + 1] * off[k + 1]);
+        const tx = from[p * 2] + off[k] + (T.x - from[p * 2]) * share,
+          ty = from[p * 2 + 1] + off[k + 1] + (T.y - from[p * 2 + 1]) * share;
         let stays = false;
         if (p >= noRun) {
           const vx = R[k] - c.x,
@@ -198,16 +194,18 @@ export class GridPull {
           }
         }
         if (stays) {
-          P[k] = tx;
-          P[k + 1] = ty;
-          P[k + 2] = off[k + 2];
-          V[k] = 0;
-          V[k + 1] = 0;
-          V[k + 2] = 0;
+          // Moved with the slime round it, the point is drawn to that place by the same share: held there under the
+          // finger, hardly nudged at the capture's edge.
+          const keep = 1 - share;
+          P[k] += (tx - P[k]) * share;
+          P[k + 1] += (ty - P[k + 1]) * share;
+          P[k + 2] += (off[k + 2] - P[k + 2]) * share;
+          V[k] *= keep;
+          V[k + 1] *= keep;
+          V[k + 2] *= keep;
           A[k] = 0;
           A[k + 1] = 0;
           A[k + 2] = 0;
-          free[p] = 0;
           l.data[w++] = p;
         } else {
           free[p] = 1;
@@ -223,4 +221,16 @@ export class GridPull {
       rec.clearPull();
     }
   }
+}
+
+/**
+ * How firmly a captured point is drawn to its place by the finger, by its squared distance from the finger when
+ * captured: held there under the finger, less and less out to the capture's edge, where the point moves with the
+ * free slime round it. Held all alike, the captured patch slid as one piece past the free slime round its ragged
+ * edge (points caught at the edge stayed where they were caught while their free neighbours sprang back), and the
+ * triangles across that edge turned over.
+ */
+export function pinShare(d2: number): number {
+  const u = 1 - d2 / CAPTURE_SQ;
+  return u <= 0 ? 0 : u;
 }

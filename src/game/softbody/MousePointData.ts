@@ -18,6 +18,8 @@ export class MousePointData {
    * from the finger, so the captured patch keeps its shape and the slime drawn out ends in a rounded tip.
    */
   pullOff = new Float64Array(0);
+  /** Per captured point (x, y by point index): the finger's point when it was captured. */
+  pullFrom = new Float64Array(0);
 
   static Creator(): MousePointData {
     const d = MousePointData.pools.pop() ?? new MousePointData();
@@ -35,10 +37,11 @@ export class MousePointData {
   ensure(n: number): void {
     if (this.inPull.length < n) this.inPull = new Uint8Array(n);
     if (this.pullOff.length < n * 3) this.pullOff = new Float64Array(n * 3);
+    if (this.pullFrom.length < n * 2) this.pullFrom = new Float64Array(n * 2);
   }
 
-  /** Captures point `p`, lying at (ox, oy) from the finger in the x/y plane and at depth oz. */
-  addPull(p: number, ox = 0, oy = 0, oz = 0): void {
+  /** Captures point `p`, lying at (ox, oy) from the finger at (fx, fy) in the x/y plane and at depth oz. */
+  addPull(p: number, ox = 0, oy = 0, oz = 0, fx = 0, fy = 0): void {
     if (this.inPull[p]) return;
     this.inPull[p] = 1;
     this.pullForceIdx.push(p);
@@ -47,6 +50,10 @@ export class MousePointData {
       this.pullOff[k] = ox;
       this.pullOff[k + 1] = oy;
       this.pullOff[k + 2] = oz;
+    }
+    if (p * 2 + 1 < this.pullFrom.length) {
+      this.pullFrom[p * 2] = fx;
+      this.pullFrom[p * 2 + 1] = fy;
     }
   }
 

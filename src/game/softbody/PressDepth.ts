@@ -14,7 +14,13 @@ export const PRESS_DEPTH_SHARE = 0.12;
  * included). A point with nothing behind it (a lone sheet, the body's far side) has no cap.
  * `xy` holds 3 numbers a point (x, y, any); `z` one.
  */
-export function pressDepthCaps(xy: Float64Array, z: Float64Array, count: number, out: Float64Array): void {
+export function pressDepthCaps(
+  xy: Float64Array,
+  z: Float64Array,
+  count: number,
+  out: Float64Array,
+  facing: Float64Array | null = null,
+): void {
   const r = PRESS_BACK_REACH;
   const r2 = r * r;
   let minX = Infinity,
@@ -62,6 +68,7 @@ export function pressDepthCaps(xy: Float64Array, z: Float64Array, count: number,
         }
       }
     }
-    out[p] = back > z[p] ? z[p] + PRESS_DEPTH_SHARE * (back - z[p]) : Infinity;
+    const f = facing ? facing[p] : 1;
+    out[p] = back > z[p] ? z[p] + PRESS_DEPTH_SHARE * f * (back - z[p]) : Infinity;
   }
 }

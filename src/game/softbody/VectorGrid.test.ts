@@ -5,6 +5,8 @@ import { Quaternion } from '../../engine/core/math/Quaternion';
 import { Vector3 } from '../../engine/core/math/Vector3';
 import { Timer } from '../../engine/core/Timer';
 import { concat, nodeOf, planeNode } from '../../../bench/softbody-fixtures/smallMeshes';
+import { makeSlimeParts } from '../../../bench/softbody-fixtures/slimeMesh';
+import { VectorMeshPools } from './VectorMeshPools';
 import { DEFAULT_PHY, type PhyTable } from './PhyParams';
 import type { SoftNode } from './SoftNode';
 import type { SoftMesh } from './SoftMesh';
@@ -189,6 +191,54 @@ describe('frame loop and turns', () => {
     const o = g.GetPoint(7).originalPoint();
     expect(r.x).toBeCloseTo(o.x, 12);
     expect(r.y).toBeCloseTo(o.y, 12);
+  });
+});
+
+describe('at rest', () => {
+  // The neighbour springs are 1.1 times as long as their ends lie apart; unbalanced, an untouched body swelled
+  // until its anchors held it: the crown of this pet-sized fixture stood 0.05 higher, the ears wider.
+  it('an untouched soft body stays on its own mesh, and on its turned shape once turned', () => {
+    VectorMeshPools.resetIns();
+    const node = VectorMeshPools.Ins.CreatorMesh(makeSlimeParts(12), 'rest')!;
+    const g = build(node, VectorMeshPools.Ins.MeshNoRunVectorNum);
+    const mesh = node.mesh as SoftMesh;
+    const v = mesh.vertices;
+    // Each vertex's place as built: its welded group's.
+    const at = (i: number): number[] => {
+      const p = g.AllGrids[i];
+      return [g.points.orig[p * 3], g.points.orig[p * 3 + 1], g.points.orig[p * 3 + 2]];
+    };
+    /** Farthest any point lies from its rest place, and any drawn vertex from its place as built. */
+    const drift = (): { rest: number; mesh: number } => {
+      const s = g.points;
+      let rest = 0,
+        fromMesh = 0;
+      for (let p = 0; p < s.count; p++)
+        rest = Math.max(
+          rest,
+          Math.hypot(
+            s.pos[p * 3] - s.rest[p * 3],
+            s.pos[p * 3 + 1] - s.rest[p * 3 + 1],
+            s.pos[p * 3 + 2] - s.rest[p * 3 + 2],
+          ),
+        );
+      for (let i = 0; i < mesh.vertexCount; i++) {
+        const o = at(i);
+        fromMesh = Math.max(fromMesh, Math.hypot(v[i * 12] - o[0], v[i * 12 + 1] - o[1], v[i * 12 + 2] - o[2]));
+      }
+      return { rest, mesh: fromMesh };
+    };
+    for (let f = 0; f < 300; f++) g.Update();
+    g.FlushMesh();
+    expect(drift().mesh).toBeLessThan(1e-6);
+    // Turned, the body rests on its turned shape: a body standing there stays there.
+    const q = new Quaternion();
+    Quaternion.createFromAxisAngle(new Vector3(0, 1, 0), 0.6, q);
+    g.UpdateWhirl(q);
+    g.points.pos.set(g.points.rest);
+    g.points.vel.fill(0);
+    for (let f = 0; f < 300; f++) g.Update();
+    expect(drift().rest).toBeLessThan(1e-9);
   });
 });
 

@@ -212,6 +212,7 @@ export class VectorGrid implements PhyParams {
       p++;
     }
     for (let v = 0; v < V; v++) if (owner[v] >= 0) all[v] = all[owner[v]];
+    store.setRestNormals(tools.Normals, pv);
     this.points = store;
     this.AllGrids = all;
     this.pointVertex = pv;
@@ -462,11 +463,6 @@ export class VectorGrid implements PhyParams {
     }
     recs.length = w;
     points.forEach(this.addRecordFor);
-    const free = this.points.isUpdate;
-    for (let i = 0; i < recs.length; i++) {
-      const l = recs[i].pullForceIdx;
-      for (let j = 0; j < l.length; j++) free[l.data[j]] = 0;
-    }
   }
 
   private readonly addRecordFor = (v: Vector3, id: number): void => {
