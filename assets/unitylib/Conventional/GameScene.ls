@@ -2944,9 +2944,9 @@
             "props": {
              "name": "sport1",
              "position": [
-              -1.6,
+              4.5,
               0,
-              1.2
+              8
              ]
             },
             "components": [],
@@ -2958,9 +2958,9 @@
             "props": {
              "name": "sport2",
              "position": [
-              1.29,
+              6.5,
               0,
-              -0.09
+              7.5
              ]
             },
             "components": [],
@@ -2982,9 +2982,9 @@
             "props": {
              "name": "rest1",
              "position": [
-              3.77,
+              5.5,
               0.32,
-              6.04
+              3.5
              ]
             },
             "components": [],
@@ -2996,9 +2996,9 @@
             "props": {
              "name": "rest2",
              "position": [
-              5.35,
+              -2.5,
               0,
-              3.65
+              0
              ]
             },
             "components": [],
@@ -3010,9 +3010,9 @@
             "props": {
              "name": "rest3",
              "position": [
-              1.92,
+              0.5,
               0.44,
-              2.89
+              0.5
              ]
             },
             "components": [],

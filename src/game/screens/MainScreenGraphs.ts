@@ -9,8 +9,8 @@ const FALLBACK_GRAPHS: Record<string, GraphRect> = {
   posPettingPlay: { x: 0, y: 220, width: 750, height: 880 },
   posPet: { x: 375, y: 760, width: 0, height: 0 },
   posEat: { x: 375, y: 620, width: 0, height: 0 },
-  dialogeVanillaPos: { x: 470, y: 360, width: 0, height: 0 },
-  dialogeVanillaPosPlay: { x: 470, y: 300, width: 0, height: 0 },
+  dialogeVanillaPos: { x: 140, y: 230, width: 0, height: 0 },
+  dialogeVanillaPosPlay: { x: 350, y: 200, width: 0, height: 0 },
 };
 
 function makeBubble(): SpeechBubbleView {

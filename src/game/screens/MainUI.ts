@@ -1,5 +1,6 @@
 import { Handler } from '../../engine/core/Handler';
 import { Log } from '../../engine/core/Log';
+import { Stage } from '../../engine/stage/Stage';
 import type { Controller } from '../../engine/ui/Controller';
 import { GComponent } from '../../engine/ui/GComponent';
 import { GList } from '../../engine/ui/GList';
@@ -40,6 +41,7 @@ import { ProgressBarBtn } from './ProgressBarBtn';
 import { SignUI } from './SignUI';
 import { CareItemLists } from './CareItemLists';
 import { LevelPanel } from './LevelPanel';
+import { KitchenLayout } from './KitchenLayout';
 import { MainScreenGraphs } from './MainScreenGraphs';
 import { SideButtons } from './SideButtons';
 import { WantsPanel } from './WantsPanel';
@@ -104,6 +106,8 @@ export class MainUI extends UIWind implements MainScreen {
   readonly levelPanel = new LevelPanel();
   readonly wants = new WantsPanel();
   readonly sideButtons = new SideButtons(this.pane);
+  /** The kitchen's marks, kept to the tray on a tall stage. */
+  readonly kitchenLayout = new KitchenLayout(this.pane);
 
   private statusCtrl: Controller | null = null;
   private expressCtrl: Controller | null = null;
@@ -209,6 +213,9 @@ export class MainUI extends UIWind implements MainScreen {
     const c = this.contentPane;
     if (!c) return;
     this.statusCtrl = c.getController('status');
+    // The kitchen's pet stands against its tray: its marks move before the place's entry reads them.
+    this.statusCtrl?.on('changed', this, this.layKitchen);
+    Stage.main?.onResize(() => this.layKitchen());
     this.expressCtrl = c.getController('express');
     this.pageCtrl = c.getController('page');
     this.entry = c.getTransition('t0');
@@ -339,6 +346,10 @@ export class MainUI extends UIWind implements MainScreen {
   }
 
   // ---- places ----
+
+  private layKitchen(): void {
+    this.kitchenLayout.apply(this.statusCtrl?.selectedIndex === Place.Kitchen);
+  }
 
   changePlace(place: Place): void {
     const tabs = this.functionTab;

@@ -86,13 +86,13 @@ export function homeModels(): Model[] {
     ]],
   ]));
   // Pet bed near wall B.
-  const bx = 3.77, bz = 6.04;
+  const bx = 5.5, bz = 3.5;
   out.push(model('petBed', [
     ['home_lilac', [at(torus(1.45, 0.45, 28, 10), [bx, 0.45, bz])]],
     ['home_cream', [at(cylinder(1.5, 0, 0.32, 24), [bx, 0, bz])]],
   ]));
   // Floor cushion.
-  out.push(model('cushion', [['home_yellow', [at(roundedBox(1.2, 0.22, 1.2, 4, 16, 8), [1.92, 0.22, 2.89], [0, 20, 0])]]]));
+  out.push(model('cushion', [['home_yellow', [at(roundedBox(1.2, 0.22, 1.2, 4, 16, 8), [0.5, 0.22, 0.5], [0, 20, 0])]]]));
   // Shelf near the corner with toys.
   const shx = 8.2;
   out.push(model('shelf', [

@@ -22,9 +22,11 @@ export const HOME_OVERVIEW = { position: [-23.87, 13, -23.24] as [number, number
 /** Slot spots of the home scene, local to "petSceneRoot" → "position". */
 export const HOME_SPOTS = {
   curPetPos: [-5.4, 0, -5.2] as [number, number, number],
-  // Spread no wider than the middle of the overview, clear of the main screen's button columns at either side.
-  sport: [[-1.6, 0, 1.2], [1.29, 0, -0.09]] as Array<[number, number, number]>,
-  rest: [[3.77, 0.32, 6.04], [5.35, 0, 3.65], [1.92, 0.44, 2.89]] as Array<[number, number, number]>,
+  // Clear of the main screen's button columns at either side (the nearer a spot, the nearer the middle) and spread
+  // in depth, so that six pets stand apart from one another: two near the far wall, the bed by the sofa, the cushion
+  // on the rug's middle and one spot left of it.
+  sport: [[4.5, 0, 8], [6.5, 0, 7.5]] as Array<[number, number, number]>,
+  rest: [[5.5, 0.32, 3.5], [-2.5, 0, 0], [0.5, 0.44, 0.5]] as Array<[number, number, number]>,
   tmpPos: [-2.8, 0, -1.8] as [number, number, number],
 };
 

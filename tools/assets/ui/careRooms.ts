@@ -26,7 +26,10 @@ const svg = (body: string): ImageDesc => ({
   height: H,
 });
 
-/** The soft contact shadow under the pet. */
+/**
+ * The soft contact shadow under the pet. The kitchen's is a graph of the main screen that stands with the pet
+ * ("kitchenShadow"), since on a tall screen the pet stands lower on the tablecloth than the design's feet line.
+ */
 const feetShadow = (feet: number): string =>
   `<ellipse cx="375" cy="${feet + 4}" rx="150" ry="22" fill="${cocoa}" opacity="0.12"/><ellipse cx="375" cy="${feet + 2}" rx="105" ry="13" fill="${cocoa}" opacity="0.1"/>`;
 
@@ -69,7 +72,7 @@ function kitchen(): ImageDesc {
 <rect x="0" y="${SURFACE}" width="${W}" height="8" fill="#FFFFFF" opacity="0.8"/>
 <path d="M0 1100 L${W} 1100 L${W} 1130 Q${W * 0.75} 1150 ${W / 2} 1130 Q${W * 0.25} 1150 0 1130 Z" fill="#FF9EB3" opacity="0.9"/>
 <rect x="0" y="1140" width="${W}" height="${H - 1140}" fill="#F3D2A8"/>${planks}
-${feetShadow(KITCHEN.feet)}`);
+`);
 }
 
 function bathroom(): ImageDesc {

@@ -192,14 +192,18 @@ function components(): Record<string, ComponentDesc> {
       // The kitchen's and the bathroom's rooms, behind everything; the pet's picture stands on their surfaces.
       { type: 'image', name: 'roomKitchen', src: 'roomKitchen', x: 0, y: 0, touchable: false, gears: onPages([0]) },
       { type: 'image', name: 'roomBath', src: 'roomBath', x: 0, y: 0, touchable: false, gears: onPages([1]) },
+      // The kitchen pet's contact shadow on the tablecloth, under its feet (design y 620); it moves with the pet.
+      { type: 'graph', name: 'kitchenShadow', x: 225, y: 602, width: 300, height: 44, shape: 'ellipse', fillColor: cocoa, alpha: 0.14, touchable: false, gears: onPages([0]) },
       // Placeholders the pet-life code reads: where the pet's picture, the eat point and the petting areas stand.
       { type: 'graph', name: 'petGraph', x: 125, y: 330, width: 500, height: 700, shape: 'empty', touchable: false, gears: onPages([0, 1]) },
       { type: 'graph', name: 'posPetting', x: 125, y: 380, width: 500, height: 620, shape: 'empty', touchable: false },
       { type: 'graph', name: 'posPettingPlay', x: 0, y: 220, width: 750, height: 880, shape: 'empty', touchable: false },
       { type: 'graph', name: 'posPet', x: 375, y: 760, width: 0, height: 0, shape: 'empty', touchable: false },
       { type: 'graph', name: 'posEat', x: 375, y: 620, width: 0, height: 0, shape: 'empty', touchable: false },
-      { type: 'graph', name: 'dialogeVanillaPos', x: 470, y: 360, width: 0, height: 0, shape: 'empty', touchable: false },
-      { type: 'graph', name: 'dialogeVanillaPosPlay', x: 470, y: 300, width: 0, height: 0, shape: 'empty', touchable: false },
+      // The speech bubble's spots (its top left; the bubble is 260 x 100), above the pet's head and clear of the side
+      // buttons' columns (x 18-130 and 620-732) and, in the bathroom, of the shower head hanging at x 510-690.
+      { type: 'graph', name: 'dialogeVanillaPos', x: 140, y: 230, width: 0, height: 0, shape: 'empty', touchable: false },
+      { type: 'graph', name: 'dialogeVanillaPosPlay', x: 350, y: 200, width: 0, height: 0, shape: 'empty', touchable: false },
       { type: 'image', name: 'bg', src: 'bottomBand', y: 1094, touchable: false },
       // The shower: the pipe hangs from the top with its height down to the head, whose place is the point where the
       // pipe joins it (its hook, 70 px in from its left edge and 20 px down), so pipe and head move as one.

@@ -1,0 +1,140 @@
+// The kitchen keeps its pet, its tray and its food as the design lays them out on a tall phone too: the pet stands
+// on the tablecloth at the design's distance above the tray, the food still reaches it by a tap and by a drag, and
+// nothing lies over a control. Every action is a touch at the control's place on the page.
+import { readFileSync } from 'node:fs';
+import { afterAll, describe, expect, it } from 'vitest';
+import { enter, open, PHONES } from './clearScreens';
+import { advanceGame } from './gameClock';
+import { closeHarness, type GameHandle } from './harness';
+import { readPng, type Pixels } from './pngPixels';
+import { controlAt, MAIN_UI, RETURNING_PLAYER, traySlot, unreachableControls, type Point } from './touch';
+
+afterAll(closeHarness);
+
+/** The design's band between the pet's feet (y 620) and the tray's top (y 944), stage px. */
+const DESIGN_BAND = 324;
+/** How far the band may stray from the design's, stage px: the pet's lowest clay sits a little above its feet. */
+const BAND_SLACK = 40;
+
+interface Stock {
+  foods: { id: number; count: number }[];
+}
+const foods = (h: GameHandle): Promise<number> =>
+  h.page.evaluate(
+    () =>
+      (JSON.parse(localStorage.getItem('Zumelo_GoodsRecords') ?? '{}') as Stock).foods?.reduce(
+        (a, f) => a + f.count,
+        0,
+      ) ?? 0,
+  );
+const satiety = (h: GameHandle): Promise<number> =>
+  h.page.evaluate(() => {
+    const id = Number(localStorage.getItem('Zumelo_CurPetId'));
+    const pets = JSON.parse(localStorage.getItem('Zumelo_ClayData') ?? '[]') as { id: number; states: number[] }[];
+    return pets.find((p) => p.id === id)!.states[0];
+  });
+
+/** Page px per stage px. */
+const scaleOf = (h: GameHandle): Promise<number> =>
+  h.page.evaluate(() => {
+    const root = document.querySelector<HTMLElement>('.vk-root')!;
+    return root.getBoundingClientRect().width / root.offsetWidth;
+  });
+
+/** The page box of a main-screen child. */
+const boxOf = (h: GameHandle, name: string): Promise<{ left: number; top: number; right: number; bottom: number }> =>
+  h.page.evaluate((n) => {
+    type O = { displayObject: HTMLElement; getChild(n: string): O | null };
+    const pane = (
+      window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }
+    ).__game.uiWind.get('ui://MainPack/MainUI').contentPane;
+    const r = pane.getChild(n)!.displayObject.getBoundingClientRect();
+    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+  }, name);
+
+/** The first pet's cyan clay as the kitchen draws it: green and blue well above red (the tablecloth is pink). */
+function isClay(px: Pixels, x: number, y: number): boolean {
+  const i = (y * px.width + x) * 4;
+  const [r, g, b] = [px.rgba[i], px.rgba[i + 1], px.rgba[i + 2]];
+  return g > 150 && b > 150 && g - r > 45 && b - r > 45;
+}
+
+/**
+ * The pet's clay rows in the middle columns from row `from` down to row `below` (the pet's picture, above the tray):
+ * its highest and lowest row and its middle.
+ */
+function clayExtent(px: Pixels, from: number, below: number): { top: number; bottom: number; middle: Point } {
+  let top = -1;
+  let bottom = -1;
+  let xs = 0;
+  let n = 0;
+  for (let y = Math.max(0, from); y < Math.min(px.height, below); y++) {
+    let row = 0;
+    for (let x = Math.round(px.width * 0.2); x < px.width * 0.8; x++)
+      if (isClay(px, x, y)) {
+        row++;
+        xs += x;
+        n++;
+      }
+    // A row counts once a few pixels of clay stand in it (a lone pixel of an icon does not).
+    if (row >= 6) {
+      if (top < 0) top = y;
+      bottom = y;
+    }
+  }
+  return { top, bottom, middle: { x: n ? xs / n : 0, y: (top + bottom) / 2 } };
+}
+
+describe("the kitchen's pet stands at the design's distance above its tray", () => {
+  for (const phone of PHONES) {
+    it(`${phone.width} × ${phone.height}: band from the pet to the tray as designed; food by tap and by drag; controls clear`, async () => {
+      const { h, finger } = await open(RETURNING_PLAYER, phone);
+      await advanceGame(h.page, 1500);
+      await enter(h, finger, 0);
+      await advanceGame(h.page, 1500);
+      // The tray's cells come to rest before they are measured.
+      await controlAt(h.page, MAIN_UI, 'feedItems');
+      const px = readPng(readFileSync(await h.screenshot(`kitchen-layout-${phone.width}`)));
+      const s = await scaleOf(h);
+      const tray = await boxOf(h, 'feedItems');
+      const picture = await boxOf(h, 'petGraph');
+      const clay = clayExtent(px, Math.ceil(picture.top), Math.floor(tray.top));
+      expect(clay.bottom, 'the pet is drawn').toBeGreaterThan(0);
+      const band = (tray.top - clay.bottom) / s;
+      expect(Math.abs(band - DESIGN_BAND), `band ${band.toFixed(0)} stage px`).toBeLessThanOrEqual(BAND_SLACK);
+      // The pet stands whole inside its picture.
+      expect(clay.top).toBeGreaterThan(picture.top + 4);
+      expect(await unreachableControls(h.page, MAIN_UI)).toEqual([]);
+
+      // A tap on a food feeds the pet.
+      const before = await foods(h);
+      const full = await satiety(h);
+      const slot = await traySlot(h.page, 'food');
+      expect(slot).toBeGreaterThanOrEqual(0);
+      const icon = await controlAt(h.page, MAIN_UI, 'feedItems', slot, 'icon');
+      await finger.tap(icon);
+      await expect.poll(() => foods(h), { timeout: 20000 }).toBe(before - 1);
+      await expect.poll(() => satiety(h), { timeout: 20000 }).toBeGreaterThan(full);
+      // The eat reaches its end before the next meal.
+      await advanceGame(h.page, 4000);
+
+      // A food held, carried onto the pet's body where it is drawn and let go there feeds it too.
+      const left = await foods(h);
+      expect(left, 'the stock holds a second food to carry').toBeGreaterThan(0);
+      {
+        const again = await traySlot(h.page, 'food');
+        expect(again).toBeGreaterThanOrEqual(0);
+        const from = await controlAt(h.page, MAIN_UI, 'feedItems', again, 'icon');
+        await finger.down(from);
+        await finger.wait(320);
+        await finger.slide(clay.middle, 14, 30);
+        await finger.wait(150);
+        await h.screenshot(`kitchen-layout-carried-${phone.width}`);
+        await finger.up();
+        await expect.poll(() => foods(h), { timeout: 20000 }).toBe(left - 1);
+      }
+      expect(h.consoleErrors.filter((e) => !e.includes('fx_ui_shuizhu'))).toEqual([]);
+      await h.close();
+    }, 480000);
+  }
+});
