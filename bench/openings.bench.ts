@@ -7,7 +7,8 @@
 // with what it spent its time on, the tasks over 50 ms, the GPU programs built and the textures made. Runs on the
 // production build as `npm start` serves it (`OPENINGS_SERVER=dev` on the dev server); `OPENINGS_RATIO=2` opens the
 // page at device pixel ratio 2; `OPENINGS_PROFILE=1` adds the JavaScript profile of each opening (function names on
-// the dev server only); `OPENINGS_TRACES=dir` writes each opening's trace there.
+// the dev server only); `OPENINGS_TRACES=dir` writes each opening's trace there;
+// `OPENINGS_ONLY=shop,making` measures some (places, pickups, levelup, shop, list, making).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -21,6 +22,9 @@ import { tracedEvents, type TraceEvent } from './trace';
 const VIEW = { width: 390, height: 844 };
 const RATIO = Number(process.env.OPENINGS_RATIO ?? 1);
 const PROFILE = process.env.OPENINGS_PROFILE === '1';
+/** The groups measured (`OPENINGS_ONLY=shop,making`): places, pickups, levelup, shop, list, making. */
+const ONLY = (process.env.OPENINGS_ONLY ?? '').split(',').filter(Boolean);
+const want = (group: string): boolean => ONLY.length === 0 || ONLY.includes(group);
 /** A folder to write each opening's trace into (`OPENINGS_TRACES=dir`), for DevTools' performance panel. */
 const TRACES = process.env.OPENINGS_TRACES ?? '';
 /** How long an opening is traced after its screen shows, ms of wall time. */
@@ -128,7 +132,7 @@ async function traceOpening(page: Page, name: string, open: () => Promise<void>)
       await open();
       await page.waitForTimeout(AFTER_MS);
     };
-    if (PROFILE) profile = (await profiled(page, work, 12)).profile;
+    if (PROFILE) profile = (await profiled(page, work, 40)).profile;
     else await work();
   });
   const after = await counts(page);
@@ -178,6 +182,14 @@ async function openPage(browser: Browser, base: string): Promise<Page> {
     localStorage.setItem('Zumelo_Level', '1');
     localStorage.setItem('Zumelo_Exp', '239');
   }, petRecords(4));
+  // Long tasks from the start, to report those of the home's warm-up.
+  await context.addInitScript(() => {
+    const w = window as unknown as { __longTasks: number[][] };
+    w.__longTasks = [];
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask' });
+  });
   const page = await context.newPage();
   await page.goto(base + '/?host=none', { waitUntil: 'load', timeout: 180000 });
   await page.waitForFunction(
@@ -190,8 +202,15 @@ async function openPage(browser: Browser, base: string): Promise<Page> {
     { timeout: 300000, polling: 250 },
   );
   await page.waitForTimeout(1000);
+  warmTasks = await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[][]; __game: { homeShownAt: number } };
+    return w.__longTasks.filter(([s]) => s >= w.__game.homeShownAt).map(([, d]) => d);
+  });
   return page;
 }
+
+/** Tasks over 50 ms (ms) from the home's first show to the end of its warm-up, the soft body's build included. */
+let warmTasks: number[] = [];
 
 /** In the page: whether the window at `u` shows. */
 function shownIn(u: string): boolean {
@@ -316,28 +335,32 @@ export async function run(): Promise<void> {
         'the home button did not lead home',
         tapUntil(page, MAIN_UI, ['homeBtn'], async () => !(await playing(page))),
       );
+    const inPlay = want('pickups') || want('levelup');
     for (const [name, tab] of [
       ['kitchen', 0],
       ['bathroom', 1],
       ['play room', 2],
     ] as const) {
-      out.push(
-        await traceOpening(page, name, () =>
-          must(
-            `need tab ${tab} opened no care place`,
-            tapUntil(page, MAIN_UI, ['functionTab', tab], () => playing(page)),
-          ),
-        ),
-      );
-      if (tab !== 2) await home();
+      const open = (): Promise<void> =>
+        must(
+          `need tab ${tab} opened no care place`,
+          tapUntil(page, MAIN_UI, ['functionTab', tab], () => playing(page)),
+        );
+      if (want('places')) out.push(await traceOpening(page, name, open));
+      else if (tab === 2 && inPlay) await open();
+      if (tab !== 2 && want('places')) await home();
     }
-    await page.waitForTimeout(800);
-    await pickups(page, out);
-    const lv = await traceOpening(page, 'level-up effect', async () => {
-      levelled = await levelUp(page);
-    });
-    out.push(lv);
-    await page.waitForTimeout(1500);
+    if (inPlay) {
+      await page.waitForTimeout(800);
+      if (want('pickups')) await pickups(page, out);
+      if (want('levelup')) {
+        const lv = await traceOpening(page, 'level-up effect', async () => {
+          levelled = await levelUp(page);
+        });
+        out.push(lv);
+      }
+      await page.waitForTimeout(1500);
+    }
     // At home the side buttons slide away after a moment; from the kitchen they stay.
     await must(
       'the kitchen tab did not open the kitchen',
@@ -348,6 +371,7 @@ export async function run(): Promise<void> {
       ['shop', 'shopBtn', SHOP_UI],
       ['pet list', 'petsBtn', PET_UI],
     ] as const) {
+      if (!want(name === 'shop' ? 'shop' : 'list')) continue;
       for (let i = 0; i < 30 && !(await boxOf(page, MAIN_UI, [btn])); i++) await page.waitForTimeout(200);
       out.push(
         await traceOpening(page, name, () =>
@@ -357,22 +381,37 @@ export async function run(): Promise<void> {
           ),
         ),
       );
-      await must(
-        `${name} did not close`,
-        tapUntil(page, url, ['backBtn'], async () => !(await showing(page, url))),
+      const close = (): Promise<void> =>
+        must(
+          `${name} did not close`,
+          tapUntil(page, url, ['backBtn'], async () => !(await showing(page, url))),
+        );
+      await close();
+      await page.waitForTimeout(1000);
+      // A second opening beside the first: what is left of the first one's cost is every opening's.
+      out.push(
+        await traceOpening(page, `${name}, second opening`, () =>
+          must(
+            `${name} did not open`,
+            tapUntil(page, MAIN_UI, [btn], () => showing(page, url)),
+          ),
+        ),
       );
+      await close();
       await page.waitForTimeout(1000);
     }
     await home();
-    for (let i = 0; i < 30 && !(await boxOf(page, MAIN_UI, ['createPetBtn'])); i++) await page.waitForTimeout(200);
-    out.push(
-      await traceOpening(page, 'making screen', () =>
-        must(
-          'the making screen did not open',
-          tapUntil(page, MAIN_UI, ['createPetBtn'], () => showing(page, MAKING_UI)),
+    if (want('making')) {
+      for (let i = 0; i < 30 && !(await boxOf(page, MAIN_UI, ['createPetBtn'])); i++) await page.waitForTimeout(200);
+      out.push(
+        await traceOpening(page, 'making screen', () =>
+          must(
+            'the making screen did not open',
+            tapUntil(page, MAIN_UI, ['createPetBtn'], () => showing(page, MAKING_UI)),
+          ),
         ),
-      ),
-    );
+      );
+    }
     await page.context().close();
   } finally {
     await closeHarness();
@@ -381,7 +420,20 @@ export async function run(): Promise<void> {
   console.log(
     `${dev ? 'Dev server' : 'Production build'}, ${VIEW.width} × ${VIEW.height} CSS px at device pixel ratio ${RATIO}, four saved pets, after the home's warm-up; each opening by touch, traced from the tap to ${AFTER_MS} ms after it showed${levelled ? '' : ' (the drag did not raise the level)'}.`,
   );
-  console.log('| first opening | longest task ms | in it (self ms) | tasks > 50 ms | programs built | textures made |');
+  const sorted = [...warmTasks].sort((a, b) => b - a);
+  console.log(
+    `At home, from its first show to the warm-up's end: ${sorted.length} tasks over 50 ms${
+      sorted.length
+        ? `, the longest ${sorted
+            .slice(0, 8)
+            .map((t) => t.toFixed(0))
+            .join(', ')}`
+        : ''
+    }.`,
+  );
+  console.log(
+    '| first opening | longest task ms | its CPU ms | in it (self ms) | tasks > 50 ms | programs built | textures made |',
+  );
   console.log('|---|---|---|---|---|---|---|');
   for (const o of out)
     console.log(
@@ -391,7 +443,7 @@ export async function run(): Promise<void> {
     for (const o of out) {
       if (!o.profile) continue;
       console.log(`\n${o.name}: JS by time including what it calls (ms over the whole trace)`);
-      for (const t of (o.profile.topTotal.length ? o.profile.topTotal : o.profile.top).slice(0, 12))
+      for (const t of o.profile.topTotal.length ? o.profile.topTotal : o.profile.top)
         console.log(`  ${t.ms.toFixed(1)}  ${t.where}`);
     }
 }

@@ -168,6 +168,17 @@ export class GamingUI extends UIWind implements PickerHost, DrinkSpotScreen {
     pane.on('touchEnd', this, this.onMouseUp);
   }
 
+  /**
+   * Steps that build the picker's first list ahead of the first show, one section a step (the screen set up before,
+   * by its `prepare`; a step finds nothing to do while it is not).
+   */
+  override warmSteps(): (() => void)[] {
+    // The pool hands out its last object first: the last section is built first.
+    return SelectGoodsCom.firstListRows()
+      .reverse()
+      .map((rows) => () => this.selectGoodsCom?.warmSection(rows));
+  }
+
   protected override onShown(): void {
     super.onShown();
     this.status = MakeScreenStatus.Selecting;
