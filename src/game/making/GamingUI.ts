@@ -190,14 +190,20 @@ export class GamingUI extends UIWind implements PickerHost, DrinkSpotScreen {
       // The main screen shares the bottom layer; whichever way making was entered, it does not stay under it.
       if (UIWind.get(UIDef.MainUI)?.isShowing) UIWind.hideUI(UIDef.MainUI);
       MakeModeCtrl.Ins.MakeModelInit();
-      this.selectGoodsCom?.show(1);
+      // The picker's first list comes on the next frame: the frame that shows the screen sets up the bench alone.
+      Timer.main.frameOnce(1, this, this.showPicker);
     } else if (model === 0) GameScene.Ins.PlayModelInit();
     MakingLinks.hideMakeGuideStep(1);
     SDKMgr.Instance.showBanner();
   }
 
+  private showPicker(): void {
+    if (this.isShowing) this.selectGoodsCom?.show(1);
+  }
+
   protected override onHide(): void {
     super.onHide();
+    Timer.main.clear(this, this.showPicker);
     const pa = this.gamePa;
     this.gamePa = null;
     pa?.cb?.();
