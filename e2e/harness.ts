@@ -222,15 +222,27 @@ export async function openGame(path = '/', opts: OpenOptions = {}): Promise<Game
     if (!devWanted && /^\/(src|e2e|tools)\//.test(new URL(r.url()).pathname))
       consoleErrors.push(`${r.url()} is served by the dev server only: call useDevServer() before the first open`);
   });
+  // An abort can also be reported before the load that caused it: one the next document's load follows closely is
+  // taken back then.
+  let aborts: { text: string; at: number }[] = [];
   page.on('framenavigated', (f) => {
-    if (f === page.mainFrame()) documents++;
+    if (f !== page.mainFrame()) return;
+    documents++;
+    const now = Date.now();
+    for (const a of aborts) {
+      const i = consoleErrors.indexOf(a.text);
+      if (now - a.at < 5000 && i >= 0) consoleErrors.splice(i, 1);
+    }
+    aborts = [];
   });
   page.on('requestfailed', (r) => {
     const error = r.failure()?.errorText ?? '';
     const aborted = error === 'net::ERR_ABORTED';
     if (aborted && ((madeIn.get(r) ?? documents) < documents || /\/favicon\.\w+$/.test(new URL(r.url()).pathname)))
       return;
-    consoleErrors.push(`requestfailed: ${r.url()} ${error}`);
+    const text = `requestfailed: ${r.url()} ${error}`;
+    if (aborted) aborts.push({ text, at: Date.now() });
+    consoleErrors.push(text);
   });
   const timeout = opts.timeoutMs ?? 60000;
   if (opts.storage) {

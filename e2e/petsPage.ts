@@ -93,8 +93,8 @@ export interface PetsPage {
 }
 
 /**
- * A touch phone context at that size (and device pixel ratio), its store seeded before load with the records, at
- * the home screen.
+ * A touch phone context at that size (and device pixel ratio), its store seeded before load with the records (and
+ * any `more` entries), at the home screen.
  */
 export async function openWithPets(
   width: number,
@@ -102,6 +102,7 @@ export async function openWithPets(
   records: object[],
   ratio = 1,
   timeoutMs = 90000,
+  more: Record<string, string> = {},
 ): Promise<PetsPage> {
   const base = await startServer();
   const browser = await startBrowser();
@@ -112,16 +113,20 @@ export async function openWithPets(
     isMobile: true,
     locale: 'zh-CN',
   });
-  await context.addInitScript((pets) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.clear();
-    localStorage.setItem('xieyi', '1');
-    localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
-    localStorage.setItem('Zumelo_ClayData', JSON.stringify(pets));
-    localStorage.setItem('Zumelo_ClayID', String(pets.length + 10));
-    localStorage.setItem('Zumelo_CurPetId', String(pets.length));
-  }, records);
+  await context.addInitScript(
+    ({ pets, extra }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.clear();
+      localStorage.setItem('xieyi', '1');
+      localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
+      localStorage.setItem('Zumelo_ClayData', JSON.stringify(pets));
+      localStorage.setItem('Zumelo_ClayID', String(pets.length + 10));
+      localStorage.setItem('Zumelo_CurPetId', String(pets.length));
+      for (const [k, v] of Object.entries(extra)) localStorage.setItem(k, v);
+    },
+    { pets: records, extra: more },
+  );
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

@@ -1,10 +1,16 @@
 // Where the play room's pickups stand on the page, read through the game camera.
+import type { Page } from 'playwright-core';
 import type { GameHandle } from './harness';
 import type { Point } from './touch';
 
 /** Where an active pickup ("coin", "key", "box") of the play room stands on the page, or null. */
 export function pickupOnPage(h: GameHandle, name: string): Promise<Point | null> {
-  return h.page.evaluate((n) => {
+  return pickupAt(h.page, name);
+}
+
+/** The same, on a page opened without the suites' handle (a bench's). */
+export function pickupAt(page: Page, name: string): Promise<Point | null> {
+  return page.evaluate((n) => {
     type Node = {
       name: string;
       active: boolean;

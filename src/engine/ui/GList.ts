@@ -96,6 +96,28 @@ export class GList extends GComponent {
     return o;
   }
 
+  /** Objects of `url` (the default item when empty) waiting in the pool. */
+  pooledCount(url = ''): number {
+    return this.pool.get(url || this.defaultItem)?.length ?? 0;
+  }
+
+  /**
+   * Builds `count` objects of `url` (the default item when empty) into the pool ahead of their use, so a later
+   * `numItems` or `addItemFromPool` takes them built; `each` readies each one first (fills its own lists' pools).
+   */
+  fillPool(count: number, url = '', each: ((o: GObject) => void) | null = null): void {
+    const u = url || this.defaultItem;
+    for (let i = 0; i < count; i++) {
+      const o = PackageObjects.createObjectFromURL<GObject>(u);
+      if (!(o instanceof GObject)) {
+        Log.error('list item cannot be built', u);
+        return;
+      }
+      each?.(o);
+      this.returnToPool(o);
+    }
+  }
+
   returnToPool(o: GObject): void {
     const u = o.resourceURL || this.defaultItem;
     let list = this.pool.get(u);

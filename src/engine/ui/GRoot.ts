@@ -37,6 +37,8 @@ export class GRoot extends GComponent implements PointerRoot {
 
   private _modalLayer: GGraph | null = null;
   private host: HTMLElement | null = null;
+  /** The unseen box `warmLayout` lays objects out in. */
+  private warmHolder: HTMLElement | null = null;
   /** The root's page box for pointer positions, read again only after a layout, resize or scroll. */
   private box: ElementBox | null = null;
 
@@ -64,6 +66,32 @@ export class GRoot extends GComponent implements PointerRoot {
 
   get mounted(): boolean {
     return this.host != null;
+  }
+
+  /**
+   * Lays `obj`'s element out once inside the root, unseen, and puts it back where it was: the browser's first-time
+   * work for what the object shows (the styles of its parts, its pictures' images, its texts' fonts and shaping) is
+   * then done ahead of its first real show, which is laid out as fast as any later one. Forces one style and layout
+   * pass of what is not laid out yet.
+   */
+  warmLayout(obj: GObject): void {
+    if (!this.host) return;
+    const doc = this.displayObject.ownerDocument;
+    let holder = this.warmHolder;
+    if (!holder) {
+      holder = this.warmHolder = doc.createElement('div');
+      holder.style.cssText =
+        'position:absolute;left:0;top:0;width:0;height:0;overflow:hidden;visibility:hidden;pointer-events:none';
+    }
+    if (holder.parentNode !== this.displayObject) this.displayObject.appendChild(holder);
+    const el = obj.displayObject;
+    const parent = el.parentNode;
+    const next = el.nextSibling;
+    holder.appendChild(el);
+    void el.offsetWidth;
+    if (parent) parent.insertBefore(el, next);
+    else el.remove();
+    holder.remove();
   }
 
   protected override handleSizeChanged(): void {

@@ -121,6 +121,14 @@ export class Window extends GComponent {
     this.onHide();
   }
 
+  /**
+   * Ahead of the first show: loads the sources and sets the window up (`onInit`) without showing it, so the first
+   * show only shows it.
+   */
+  prepare(): void {
+    if (!this._inited) this.init();
+  }
+
   /** Loads the sources (once), then sets the window up and shows it if it is still meant to be shown. */
   init(): void {
     if (this._inited || this._loading) return;

@@ -91,6 +91,14 @@ export class UIWind extends Window {
     UIWind.mWinds.clear();
   }
 
+  /**
+   * Steps a warm-up may run, one a frame, after `prepare` to build ahead what the first show would build (a list's
+   * items into its pool); none by default.
+   */
+  warmSteps(): (() => void)[] {
+    return [];
+  }
+
   setLoadData(handler: Handler | null, data: unknown): void {
     this.changWindCallback = handler;
     this.changWindCallbackId = handler?.id ?? 0;

@@ -100,7 +100,8 @@ describe('a deleted pet gives back every pooled texture', () => {
       ClayData.Inst.delete(rec);
       MainCtrl.Ins.deletePet(rec);
       GamingUI.showUI(new GamingPa(1, null));
-      await until(() => g.isShowing);
+      // The picker starts over on the frame after the screen shows.
+      await until(() => g.isShowing && g.selectGoodsCom!.curStep === 1);
     };
     await makeAndDelete(ui);
     const lent = RenderTexturePool.lentCount;

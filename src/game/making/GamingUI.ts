@@ -168,6 +168,17 @@ export class GamingUI extends UIWind implements PickerHost, DrinkSpotScreen {
     pane.on('touchEnd', this, this.onMouseUp);
   }
 
+  /**
+   * Steps that build the picker's first list ahead of the first show, one section a step (the screen set up before,
+   * by its `prepare`; a step finds nothing to do while it is not).
+   */
+  override warmSteps(): (() => void)[] {
+    // The pool hands out its last object first: the last section is built first.
+    return SelectGoodsCom.firstListRows()
+      .reverse()
+      .map((rows) => () => this.selectGoodsCom?.warmSection(rows));
+  }
+
   protected override onShown(): void {
     super.onShown();
     this.status = MakeScreenStatus.Selecting;
@@ -179,14 +190,20 @@ export class GamingUI extends UIWind implements PickerHost, DrinkSpotScreen {
       // The main screen shares the bottom layer; whichever way making was entered, it does not stay under it.
       if (UIWind.get(UIDef.MainUI)?.isShowing) UIWind.hideUI(UIDef.MainUI);
       MakeModeCtrl.Ins.MakeModelInit();
-      this.selectGoodsCom?.show(1);
+      // The picker's first list comes on the next frame: the frame that shows the screen sets up the bench alone.
+      Timer.main.frameOnce(1, this, this.showPicker);
     } else if (model === 0) GameScene.Ins.PlayModelInit();
     MakingLinks.hideMakeGuideStep(1);
     SDKMgr.Instance.showBanner();
   }
 
+  private showPicker(): void {
+    if (this.isShowing) this.selectGoodsCom?.show(1);
+  }
+
   protected override onHide(): void {
     super.onHide();
+    Timer.main.clear(this, this.showPicker);
     const pa = this.gamePa;
     this.gamePa = null;
     pa?.cb?.();

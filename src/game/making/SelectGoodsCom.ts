@@ -1,6 +1,7 @@
 import { UIWind } from '../../framework/runtime/UIWind';
 import type { Controller } from '../../engine/ui/Controller';
 import { GComponent } from '../../engine/ui/GComponent';
+import { GRoot } from '../../engine/ui/GRoot';
 import type { GList } from '../../engine/ui/GList';
 import type { GLoader } from '../../engine/ui/GLoader';
 import type { GObject } from '../../engine/ui/GObject';
@@ -27,6 +28,8 @@ type ValueKey = 'Shape' | 'Clay' | 'ColorType';
 
 const STEP_TITLES = ['', '请选择一个形状', '请选择材质', '请选择类型', '选择颜色', '选择装饰', '选择材质', '选择颜色'];
 const FACE = 4;
+/** The shop type of the first step's entries, the shapes. */
+const SHAPES = 6;
 
 /**
  * The recipe picker of the making screen: seven steps over the shop table (shape, material, colour type, colours,
@@ -37,7 +40,7 @@ export class SelectGoodsCom extends GComponent {
   selectInfoData: SelectInfos | null = null;
   curStep = 1;
   readonly DataKeys = ['Shape', 'Clay', 'ColorType', 'Color', 'DecoType', 'DecoMaterial', 'DecoColor'] as const;
-  readonly stepToShopType: Readonly<Record<number, number>> = { 1: 6, 2: 1, 3: 2, 4: 3, 5: 5, 6: 1, 7: 3 };
+  readonly stepToShopType: Readonly<Record<number, number>> = { 1: SHAPES, 2: 1, 3: 2, 4: 3, 5: 5, 6: 1, 7: 3 };
   readonly pageType: Readonly<Record<number, number>> = { 0: 7, 1: 8, 2: 9, 3: 10, 4: 5 };
   readonly MaxDecoNum = 5;
   readonly decoIcon = ['headwear', 'ear', 'back', 'foot', 'face'];
@@ -188,29 +191,53 @@ export class SelectGoodsCom extends GComponent {
     }));
   }
 
+  /** The entries of each section of the first step's list (the shapes), in order. */
+  static firstListRows(): ShopInfo[][] {
+    const json = JsonCtrl.Instance;
+    return json.getShopGroupCountByType(SHAPES).map((g) => json.getShopInfosByTypeAndGroup(SHAPES, g));
+  }
+
+  /**
+   * Ahead of the making screen's first show: builds one section of the first list, its entries filled, into the
+   * list's pool, where the first show's `initList` takes it built, and lays it out once unseen. Nothing is done once the list has been shown.
+   */
+  warmSection(rows: ShopInfo[]): void {
+    const list = this.selectList;
+    if (!list || list.numChildren > 0) return;
+    list.fillPool(1, '', (section) => {
+      if (!(section instanceof GComponent)) return;
+      this.fillSection(section, rows);
+      GRoot.inst.warmLayout(section);
+    });
+  }
+
   initList(): void {
     const list = this.selectList;
     if (list) {
       list.removeChildrenToPool();
       for (const sec of this.sections()) {
         const section = list.addItemFromPool() as GComponent | null;
-        if (!section) continue;
-        const title = section.getChild('title') as GLoader | null;
-        if (title) title.url = sec.rows.length > 0 ? 'ui://MainPack/文字_' + sec.rows[0].groupTitle : '';
-        const inner = section.getChild('list') as GList | null;
-        if (!inner) continue;
-        inner.removeChildrenToPool();
-        for (const row of sec.rows) {
-          const item = inner.addItemFromPool();
-          if (item instanceof SelectGoodsItem) item.init(row);
-        }
-        inner.resizeToFit();
-        section.height = inner.height + 50;
+        if (section) this.fillSection(section, sec.rows);
       }
       list.scrollPane?.scrollTop();
     }
     this.markEntries();
     this.initResultList();
+  }
+
+  /** A section of the list: its title and one entry per row. */
+  private fillSection(section: GComponent, rows: ShopInfo[]): void {
+    const title = section.getChild('title') as GLoader | null;
+    if (title) title.url = rows.length > 0 ? 'ui://MainPack/文字_' + rows[0].groupTitle : '';
+    const inner = section.getChild('list') as GList | null;
+    if (!inner) return;
+    inner.removeChildrenToPool();
+    for (const row of rows) {
+      const item = inner.addItemFromPool();
+      if (item instanceof SelectGoodsItem) item.init(row);
+    }
+    inner.resizeToFit();
+    section.height = inner.height + 50;
   }
 
   private entryItems(): SelectGoodsItem[] {

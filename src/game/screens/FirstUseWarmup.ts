@@ -1,4 +1,5 @@
 import { Timer } from '../../engine/core/Timer';
+import { GRoot } from '../../engine/ui/GRoot';
 import { ShuriKenParticle3D } from '../../engine/particles/ShuriKenParticle3D';
 import { Renderer } from '../../engine/render/Renderer';
 import { RenderTargetViews } from '../../engine/render/RenderTargetViews';
@@ -7,10 +8,12 @@ import { Camera } from '../../engine/scene/Camera';
 import { ProgramWarmQueue } from '../../engine/scene/ProgramWarmup';
 import { Sprite3D } from '../../engine/scene/Sprite3D';
 import { App } from '../../framework/runtime/App';
+import { UIWind } from '../../framework/runtime/UIWind';
 import { ResMgr } from '../../framework/runtime/ResMgr';
 import { ResRootDef } from '../../framework/runtime/ResRootDef';
 import { RTCanvas } from '../paint/RTCanvas';
 import { GameScene } from '../shell/GameScene';
+import { UIDef } from '../shell/UIDef';
 import { DailyGiftCtrl } from './DailyGiftCtrl';
 import { PetCameraCtrl } from './PetCameraCtrl';
 
@@ -22,7 +25,9 @@ const DELAY_MS = 1500;
  * wash, meal or room does not stall while its shaders compile: one 1 × 1 draw of the dirt's stamp, the dirt cloud's
  * and the bubbles' prefabs as the home camera draws them, the copy of render-texture views, the pets' portraits, and
  * every camera's view
- * of the whole 3D root (the rooms and the close-up set, hidden parts included).
+ * of the whole 3D root (the rooms and the close-up set, hidden parts included). It also sets up, a screen a step, the
+ * screens a tap opens (the making screen, the shop, the flip cards, the blind boxes, the coin screen) and builds the
+ * making screen's and the shop's first lists into their pools, so their first opening does not build them.
  */
 export class FirstUseWarmup {
   /** The running or finished warm-up, once it started. */
@@ -37,6 +42,10 @@ export class FirstUseWarmup {
 
   private static fill(): ProgramWarmQueue {
     const q = new ProgramWarmQueue();
+    // The screens a player waits on at their first opening are set up first (their packages load meanwhile) and
+    // their first lists built into the lists' pools near the end, a section a step.
+    const screens = FirstUseWarmup.screens();
+    for (const w of screens) q.addStep(() => w.prepare());
     q.addStep(FirstUseWarmup.stamp);
     const root = App.inst.d3SceneRoot;
     const cameras = root instanceof Sprite3D ? camerasUnder(root) : [];
@@ -54,10 +63,24 @@ export class FirstUseWarmup {
     const portrayed = [...GameScene.Ins.allPets.values()].map((p) => p.petObj).concat(DailyGiftCtrl.Inst.giftPets);
     for (const pet of portrayed) q.addStep(() => PetCameraCtrl.Ins.warmPortrait(pet));
     if (root instanceof Sprite3D) for (const cam of cameras) q.add(root, cam);
+    // Each screen laid out once unseen, then its first lists' parts.
+    for (const w of screens) {
+      q.addStep(() => {
+        if (w.inited && !w.isShowing) GRoot.inst.warmLayout(w);
+      });
+      for (const s of w.warmSteps()) q.addStep(s);
+    }
     // Last: the current pet's soft body, a step a frame from then on, so its first care place does not build it in
     // the tap.
     q.addStep(() => GameScene.Ins.prepareSoftBodyInSteps());
     return q;
+  }
+
+  /** The screens opened by one tap from a place or a pickup whose setting-up is done ahead. */
+  private static screens(): UIWind[] {
+    return [UIDef.GamingUI, UIDef.ShopUI, UIDef.TurnUI, UIDef.BoxUI, UIDef.GetCoinUI]
+      .map((u) => UIWind.get(u))
+      .filter((w): w is UIWind => w !== null);
   }
 
   /** The dirt's plain stamp (the only painter the start does not run), drawn once into a scratch pixel. */

@@ -1,4 +1,6 @@
 import { Handler } from '../../engine/core/Handler';
+import { Timer } from '../../engine/core/Timer';
+import { GRoot } from '../../engine/ui/GRoot';
 import { UIPackage } from '../../engine/ui/UIPackage';
 import { UIObjectFactory } from '../../engine/ui/UIObjectFactory';
 import type { GComponent } from '../../engine/ui/GComponent';
@@ -79,7 +81,12 @@ export class ShopUI extends UIWind {
 
   protected override onShown(): void {
     super.onShown();
-    this.initList();
+    this.initList(true);
+  }
+
+  protected override onHide(): void {
+    super.onHide();
+    Timer.main.clear(this, this.addSection);
   }
 
   private onTab(index: number): void {
@@ -90,9 +97,58 @@ export class ShopUI extends UIWind {
     this.initList();
   }
 
-  /** Builds the sections of the page the "page" controller shows. */
-  initList(): void {
+  /**
+   * Builds the sections of the page the "page" controller shows. `stepped` (the screen's show) builds at once only
+   * the sections that fill the list's view and the rest one a frame after, so the frame that shows the screen lays
+   * out no more than is seen; a page turn builds them all at once.
+   */
+  initList(stepped = false): void {
+    Timer.main.clear(this, this.addSection);
     const page = this.pageCtrl?.selectedIndex ?? this.curPageIndex;
+    this.sections = this.sectionsOf(page);
+    const list = this.goodsList;
+    if (!list) return;
+    if (!stepped) list.numItems = this.sections.length;
+    else {
+      list.removeChildrenToPool();
+      const view = list.scrollPane?.viewHeight ?? list.height;
+      let filled = 0;
+      while (list.numChildren < this.sections.length && filled < view) filled += this.addSection()?.height ?? view;
+      if (list.numChildren < this.sections.length) Timer.main.frameLoop(1, this, this.addSection);
+    }
+    list.scrollPane?.scrollTop(false);
+  }
+
+  /** Adds the next section of the page to the list; the last one ends the frame loop. */
+  private addSection(): GObject | null {
+    const list = this.goodsList;
+    const i = list?.numChildren ?? 0;
+    const obj = list && i < this.sections.length ? list.addItemFromPool() : null;
+    if (obj) this.renderSection(i, obj);
+    if (!obj || i + 1 >= this.sections.length) Timer.main.clear(this, this.addSection);
+    return obj;
+  }
+
+  /**
+   * Steps that build, ahead of the first show, the section and entry objects of the page the shop opens on into its
+   * lists' pools, one section a step (the window itself set up before, by its `prepare`), each laid out once unseen;
+   * the first show then takes them built. A step finds nothing to do while the window is not set up, or once the shop has shown.
+   */
+  override warmSteps(): (() => void)[] {
+    // The pool hands out its last object first: the last section is built first.
+    return this.sectionsOf(this.curPageIndex)
+      .map((sec) => () => {
+        const goods = this.goodsList;
+        if (!goods || goods.numChildren > 0) return;
+        goods.fillPool(1, '', (com) => {
+          this.fillSection(com as GComponent, sec);
+          GRoot.inst.warmLayout(com);
+        });
+      })
+      .reverse();
+  }
+
+  private sectionsOf(page: number): Section[] {
     const json = JsonCtrl.Instance;
     const kinds = this.pageToType[page] ?? [];
     const sections: Section[] = [];
@@ -108,21 +164,22 @@ export class ShopUI extends UIWind {
         }
       }
     }
-    this.sections = sections;
-    const list = this.goodsList;
-    if (!list) return;
-    list.numItems = sections.length;
-    list.scrollPane?.scrollTop(false);
+    return sections;
   }
 
   private renderSection(index: number, obj: GObject): void {
     const sec = this.sections[index];
-    const com = obj as GComponent;
     if (!sec) return;
+    const list = this.fillSection(obj as GComponent, sec);
+    if (list) this.refreshMarks(list);
+  }
+
+  /** A section: its title picture and one entry per row, the list sized to them; returns its list. */
+  private fillSection(com: GComponent, sec: Section): GList | null {
     const loader = childOf<GObject & { url: string }>(com, 'title');
     if (loader) loader.url = getFguiImgUrlByName(UIDef.Pack.MainPack, '文字_' + sec.title);
     const list = childOf<GList>(com, 'list');
-    if (!list) return;
+    if (!list) return null;
     list.numItems = sec.rows.length;
     for (let i = 0; i < sec.rows.length; i++) {
       const item = list.getChildAt(i);
@@ -133,7 +190,7 @@ export class ShopUI extends UIWind {
     }
     list.resizeToFit(sec.rows.length);
     com.height = list.height + 50;
-    this.refreshMarks(list);
+    return list;
   }
 
   /** Every entry is marked exactly when it is the current page's selection. */

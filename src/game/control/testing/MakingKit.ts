@@ -59,7 +59,8 @@ export async function openMaking(scene: Sprite3D, guideDone = true): Promise<{ u
   UIWindCommand.init();
   const ui = UIWind.get<GamingUI>(UIDef.GamingUI)!;
   GamingUI.showUI(new GamingPa(1, null));
-  await until(() => ui.isShowing && ui.selectGoodsCom != null);
+  // The picker's first list comes a frame after the screen shows.
+  await until(() => ui.isShowing && (ui.selectGoodsCom?.selectList?.numChildren ?? 0) > 0);
   return { ui, picker: ui.selectGoodsCom! };
 }
 

@@ -1,0 +1,449 @@
+// First openings in Chromium at 390 × 844 with four saved pets, each reached by touch as a player reaches it, once the
+// home's warm-up (and the current pet's soft body it starts) is through: each care place from home; in the play room
+// the pickups a still hold brings, the key's flip cards (the screen, then its first card turned), the box's blind
+// boxes (the screen, then its first box opened) and the coin's screen; a drag on the pet that crosses a level (the
+// level-up effect; the stored experience starts one short of the level); then, from the kitchen, the shop and the pet list, and
+// from home the making screen. Each opening is traced from the tap until it has shown for a while: the longest main-thread task
+// with what it spent its time on, the tasks over 50 ms, the GPU programs built and the textures made. Runs on the
+// production build as `npm start` serves it (`OPENINGS_SERVER=dev` on the dev server); `OPENINGS_RATIO=2` opens the
+// page at device pixel ratio 2; `OPENINGS_PROFILE=1` adds the JavaScript profile of each opening (function names on
+// the dev server only); `OPENINGS_TRACES=dir` writes each opening's trace there;
+// `OPENINGS_ONLY=shop,making` measures some (places, pickups, levelup, shop, list, making).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { closeHarness, startBrowser, startDevServer } from '../e2e/harness';
+import { MAIN_UI, PET_UI, boxOf, petRecords, showing, tap, tapUntil } from '../e2e/petsPage';
+import { pickupAt } from '../e2e/pickups';
+import { profiled, type JsProfile } from './jsProfile';
+import { closeServers, startProduction } from './servers';
+import { tracedEvents, type TraceEvent } from './trace';
+
+const VIEW = { width: 390, height: 844 };
+const RATIO = Number(process.env.OPENINGS_RATIO ?? 1);
+const PROFILE = process.env.OPENINGS_PROFILE === '1';
+/** The groups measured (`OPENINGS_ONLY=shop,making`): places, pickups, levelup, shop, list, making. */
+const ONLY = (process.env.OPENINGS_ONLY ?? '').split(',').filter(Boolean);
+const want = (group: string): boolean => ONLY.length === 0 || ONLY.includes(group);
+/** A folder to write each opening's trace into (`OPENINGS_TRACES=dir`), for DevTools' performance panel. */
+const TRACES = process.env.OPENINGS_TRACES ?? '';
+/** How long an opening is traced after its screen shows, ms of wall time. */
+const AFTER_MS = 1500;
+const SHOP_UI = 'ui://OtherPack/ShopUI';
+const TURN_UI = 'ui://OtherPack/TurnUI';
+const BOX_UI = 'ui://OtherPack/BoxUI';
+const COIN_UI = 'ui://MainPack/GetCoinUI';
+const MAKING_UI = 'ui://GamePack/GamingUI';
+
+interface Opening {
+  name: string;
+  longest: number;
+  /** The longest task's thread (CPU) time, which holds on a busy machine. */
+  longestCpu: number;
+  /** What the longest task spent its time on: the trace events with the most self time in it. */
+  inLongest: string;
+  over50: number[];
+  programs: number;
+  textures: number;
+  profile: JsProfile | null;
+}
+
+interface BenchGame {
+  __game?: {
+    app: { inst: { gameCtrl: { canPlay: boolean } } };
+    warmup: { done: boolean } | null;
+    softBody?: { underway?: number; builds: unknown[] };
+  };
+  __engine?: { renderer: { webgl: { info: { programs?: unknown[]; memory: { textures: number } } } } };
+}
+
+/** Main-thread events of the trace inside its longest top-level task, by self time, most first. */
+function longestTask(events: TraceEvent[]): { ms: number; cpu: number; spent: string } {
+  const mains = new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  const onMain = events.filter((e) => mains.has(`${e.pid}:${e.tid}`) && e.ph === 'X' && e.dur !== undefined);
+  const tasks = onMain.filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask');
+  const top = tasks.reduce<TraceEvent | null>((m, t) => (!m || (t.dur ?? 0) > (m.dur ?? 0) ? t : m), null);
+  if (!top) return { ms: 0, cpu: 0, spent: '' };
+  const end = top.ts + (top.dur ?? 0);
+  const inside = onMain
+    .filter((e) => e !== top && e.pid === top.pid && e.tid === top.tid && e.ts >= top.ts && e.ts + (e.dur ?? 0) <= end)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  // Self time: an event's time less that of the events nested directly in it.
+  const self = new Map<string, number>();
+  const stack: { e: TraceEvent; end: number; child: number }[] = [];
+  const close = (upTo: number): void => {
+    while (stack.length && stack[stack.length - 1].end <= upTo) {
+      const s = stack.pop()!;
+      self.set(s.e.name, (self.get(s.e.name) ?? 0) + (s.e.dur ?? 0) - s.child);
+    }
+  };
+  for (const e of inside) {
+    close(e.ts);
+    if (stack.length) stack[stack.length - 1].child += e.dur ?? 0;
+    stack.push({ e, end: e.ts + (e.dur ?? 0), child: 0 });
+  }
+  close(Infinity);
+  const spent = [...self.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 4)
+    .filter(([, us]) => us >= 2000)
+    .map(([n, us]) => `${n} ${(us / 1000).toFixed(0)}`)
+    .join(', ');
+  return { ms: (top.dur ?? 0) / 1000, cpu: (top.tdur ?? top.dur ?? 0) / 1000, spent };
+}
+
+function topTasks(events: TraceEvent[]): number[] {
+  const mains = new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = events
+    .filter(
+      (e) =>
+        mains.has(`${e.pid}:${e.tid}`) &&
+        e.ph === 'X' &&
+        (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask'),
+    )
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const out: number[] = [];
+  let end = -Infinity;
+  for (const t of tasks) {
+    if (t.ts < end) continue;
+    end = t.ts + (t.dur ?? 0);
+    if ((t.dur ?? 0) > 50000) out.push((t.dur ?? 0) / 1000);
+  }
+  return out.sort((a, b) => b - a);
+}
+
+function counts(page: Page): Promise<{ programs: number; textures: number }> {
+  return page.evaluate(() => {
+    const info = (window as unknown as BenchGame).__engine!.renderer.webgl.info;
+    return { programs: info.programs?.length ?? 0, textures: info.memory.textures };
+  });
+}
+
+/** Traces `open` (the taps of one opening) and `AFTER_MS` after it. */
+async function traceOpening(page: Page, name: string, open: () => Promise<void>): Promise<Opening> {
+  const before = await counts(page);
+  let profile: JsProfile | null = null;
+  const { events } = await tracedEvents(page, async () => {
+    const work = async (): Promise<void> => {
+      await open();
+      await page.waitForTimeout(AFTER_MS);
+    };
+    if (PROFILE) profile = (await profiled(page, work, 40)).profile;
+    else await work();
+  });
+  const after = await counts(page);
+  if (TRACES) {
+    mkdirSync(TRACES, { recursive: true });
+    writeFileSync(join(TRACES, `${name.replace(/\W+/g, '-')}.json`), JSON.stringify({ traceEvents: events }));
+  }
+  const l = longestTask(events);
+  console.error(
+    `openings: ${name} ${l.ms.toFixed(0)} ms, CPU ${l.cpu.toFixed(0)} ms (${l.spent}), programs ${after.programs - before.programs}`,
+  );
+  return {
+    name,
+    longest: l.ms,
+    longestCpu: l.cpu,
+    inLongest: l.spent,
+    over50: topTasks(events),
+    programs: after.programs - before.programs,
+    textures: after.textures - before.textures,
+    profile,
+  };
+}
+
+/** A touch phone page of the game with four saved pets, the guides done, one experience point short of level 2. */
+async function openPage(browser: Browser, base: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: VIEW,
+    deviceScaleFactor: RATIO,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript((pets) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.clear();
+    localStorage.setItem('xieyi', '1');
+    localStorage.setItem('shimingAge', '30');
+    localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
+    localStorage.setItem(
+      'Zumelo_LightGuide',
+      JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }),
+    );
+    localStorage.setItem('Zumelo_ClayData', JSON.stringify(pets));
+    localStorage.setItem('Zumelo_ClayID', String(pets.length + 10));
+    localStorage.setItem('Zumelo_CurPetId', String(pets.length));
+    localStorage.setItem('Zumelo_Level', '1');
+    localStorage.setItem('Zumelo_Exp', '239');
+  }, petRecords(4));
+  // Long tasks from the start, to report those of the home's warm-up.
+  await context.addInitScript(() => {
+    const w = window as unknown as { __longTasks: number[][] };
+    w.__longTasks = [];
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) w.__longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask' });
+  });
+  const page = await context.newPage();
+  await page.goto(base + '/?host=none', { waitUntil: 'load', timeout: 180000 });
+  await page.waitForFunction(
+    () => {
+      const g = (window as unknown as BenchGame).__game;
+      const s = g?.softBody;
+      return g?.warmup?.done === true && s !== undefined && s.underway === 0 && s.builds.length > 0;
+    },
+    null,
+    { timeout: 300000, polling: 250 },
+  );
+  await page.waitForTimeout(1000);
+  warmTasks = await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[][]; __game: { homeShownAt: number } };
+    return w.__longTasks.filter(([s]) => s >= w.__game.homeShownAt).map(([, d]) => d);
+  });
+  return page;
+}
+
+/** Tasks over 50 ms (ms) from the home's first show to the end of its warm-up, the soft body's build included. */
+let warmTasks: number[] = [];
+
+/** In the page: whether the window at `u` shows. */
+function shownIn(u: string): boolean {
+  type W = { __game: { uiWind: { get(u: string): { isShowing: boolean } | null } } };
+  return (window as unknown as W).__game.uiWind.get(u)?.isShowing === true;
+}
+
+/** In the page: whether the window at `u` is off the screen. */
+function goneIn(u: string): boolean {
+  type W = { __game: { uiWind: { get(u: string): { isShowing: boolean } | null } } };
+  return (window as unknown as W).__game.uiWind.get(u)?.isShowing !== true;
+}
+
+const playing = (page: Page): Promise<boolean> =>
+  page.evaluate(() => (window as unknown as BenchGame).__game?.app.inst.gameCtrl.canPlay === true);
+
+async function must(what: string, done: Promise<boolean>): Promise<void> {
+  if (!(await done)) throw new Error(what);
+}
+
+/** Where the play room's soft body has its middle on the page. (Text: no bundler helpers.) */
+const BODY_AT = `(() => {
+  const ctrl = window.__game.app.inst.gameCtrl;
+  const body = ctrl.curPlayPet;
+  const verts = body.meshFilter.sharedMesh.getVertices();
+  let x0 = Infinity, x1 = -Infinity, y0 = Infinity, y1 = -Infinity, z0 = Infinity;
+  for (let i = 0; i < verts.length; i += 12) {
+    x0 = Math.min(x0, verts[i]); x1 = Math.max(x1, verts[i]);
+    y0 = Math.min(y0, verts[i + 1]); y1 = Math.max(y1, verts[i + 1]);
+    z0 = Math.min(z0, verts[i + 2]);
+  }
+  const p = body.transform.position;
+  const out = { x: 0, y: 0, z: 0, w: 0 };
+  ctrl.GameCamera.worldToViewportPoint({ x: p.x + (x0 + x1) / 2, y: p.y + (y0 + y1) / 2, z: p.z + z0 }, out);
+  const r = window.__engine.stage.canvas.getBoundingClientRect();
+  const s = r.width / 750;
+  return { x: r.left + out.x * s, y: r.top + out.y * s };
+})()`;
+
+/** Still holds on the pet (each brings a pickup) until a key and a box have each been tapped and their screens seen. */
+async function pickups(page: Page, out: Opening[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const body = await page.evaluate<{ x: number; y: number }>(BODY_AT);
+  const seen = new Set<string>();
+  for (let i = 0; i < 40 && !(seen.has('key') && seen.has('box')); i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: body.x, y: body.y, id: 1 }],
+    });
+    await page.waitForTimeout(3600);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(400);
+    for (const name of ['key', 'box', 'coin']) {
+      const at = await pickupAt(page, name);
+      if (!at) continue;
+      const first = !seen.has(name);
+      seen.add(name);
+      const url = name === 'key' ? TURN_UI : name === 'box' ? BOX_UI : COIN_UI;
+      const label = name === 'key' ? 'flip cards' : name === 'box' ? 'blind boxes' : 'coin screen';
+      const tapIt = async (): Promise<void> => {
+        await page.touchscreen.tap(at.x, at.y);
+        await page.waitForFunction(shownIn, url, { timeout: 30000 }).catch(() => undefined);
+      };
+      if (first) out.push(await traceOpening(page, label, tapIt));
+      else await tapIt();
+      if (name === 'coin') {
+        await page.waitForFunction(goneIn, url, { timeout: 30000 });
+      } else {
+        // The flip cards show their close button once a card has turned; a box is opened before its screen closes.
+        const item: (string | number)[] = name === 'key' ? ['list', 0] : ['boxList', 0];
+        const turn = (): Promise<void> => tap(page, url, item).then(() => page.waitForTimeout(300));
+        if (first)
+          out.push(await traceOpening(page, name === 'key' ? 'a flip card turned' : 'a blind box opened', turn));
+        else {
+          await turn();
+          await page.waitForTimeout(1200);
+        }
+        await must(
+          `${url} did not close`,
+          tapUntil(page, url, [name === 'key' ? 'closeBtn' : 'closeBtn1'], async () => !(await showing(page, url))),
+        );
+      }
+      await page.waitForTimeout(600);
+      break;
+    }
+  }
+  await cdp.detach();
+  if (!seen.has('key') || !seen.has('box')) throw new Error(`40 holds brought ${[...seen].join(', ') || 'nothing'}`);
+}
+
+/** A drag round on the pet until the level rises (the bar fills, then the level-up effect plays). */
+async function levelUp(page: Page): Promise<boolean> {
+  const cdp = await page.context().newCDPSession(page);
+  const body = await page.evaluate<{ x: number; y: number }>(BODY_AT);
+  const level = (): Promise<number> => page.evaluate(() => Number(localStorage.getItem('Zumelo_Level')));
+  const from = await level();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: body.x, y: body.y, id: 1 }] });
+  for (let i = 1; i <= 60 && (await level()) === from; i++) {
+    const a = i * 0.3;
+    const r = Math.min(40, i * 4);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: body.x + r * Math.cos(a), y: body.y + r * 0.6 * Math.sin(a), id: 1 }],
+    });
+    await page.waitForTimeout(50);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  return (await level()) > from;
+}
+
+export async function run(): Promise<void> {
+  const dev = process.env.OPENINGS_SERVER === 'dev';
+  const out: Opening[] = [];
+  let levelled = false;
+  try {
+    const base = dev ? await startDevServer() : await startProduction();
+    const browser = await startBrowser();
+    const page = await openPage(browser, base);
+    const home = (): Promise<void> =>
+      must(
+        'the home button did not lead home',
+        tapUntil(page, MAIN_UI, ['homeBtn'], async () => !(await playing(page))),
+      );
+    const inPlay = want('pickups') || want('levelup');
+    for (const [name, tab] of [
+      ['kitchen', 0],
+      ['bathroom', 1],
+      ['play room', 2],
+    ] as const) {
+      const open = (): Promise<void> =>
+        must(
+          `need tab ${tab} opened no care place`,
+          tapUntil(page, MAIN_UI, ['functionTab', tab], () => playing(page)),
+        );
+      if (want('places')) out.push(await traceOpening(page, name, open));
+      else if (tab === 2 && inPlay) await open();
+      if (tab !== 2 && want('places')) await home();
+    }
+    if (inPlay) {
+      await page.waitForTimeout(800);
+      if (want('pickups')) await pickups(page, out);
+      if (want('levelup')) {
+        const lv = await traceOpening(page, 'level-up effect', async () => {
+          levelled = await levelUp(page);
+        });
+        out.push(lv);
+      }
+      await page.waitForTimeout(1500);
+    }
+    // At home the side buttons slide away after a moment; from the kitchen they stay.
+    await must(
+      'the kitchen tab did not open the kitchen',
+      tapUntil(page, MAIN_UI, ['functionTab', 0], async () => (await boxOf(page, MAIN_UI, ['shopBtn'])) !== null),
+    );
+    await page.waitForTimeout(1500);
+    for (const [name, btn, url] of [
+      ['shop', 'shopBtn', SHOP_UI],
+      ['pet list', 'petsBtn', PET_UI],
+    ] as const) {
+      if (!want(name === 'shop' ? 'shop' : 'list')) continue;
+      for (let i = 0; i < 30 && !(await boxOf(page, MAIN_UI, [btn])); i++) await page.waitForTimeout(200);
+      out.push(
+        await traceOpening(page, name, () =>
+          must(
+            `${name} did not open`,
+            tapUntil(page, MAIN_UI, [btn], () => showing(page, url)),
+          ),
+        ),
+      );
+      const close = (): Promise<void> =>
+        must(
+          `${name} did not close`,
+          tapUntil(page, url, ['backBtn'], async () => !(await showing(page, url))),
+        );
+      await close();
+      await page.waitForTimeout(1000);
+      // A second opening beside the first: what is left of the first one's cost is every opening's.
+      out.push(
+        await traceOpening(page, `${name}, second opening`, () =>
+          must(
+            `${name} did not open`,
+            tapUntil(page, MAIN_UI, [btn], () => showing(page, url)),
+          ),
+        ),
+      );
+      await close();
+      await page.waitForTimeout(1000);
+    }
+    await home();
+    if (want('making')) {
+      for (let i = 0; i < 30 && !(await boxOf(page, MAIN_UI, ['createPetBtn'])); i++) await page.waitForTimeout(200);
+      out.push(
+        await traceOpening(page, 'making screen', () =>
+          must(
+            'the making screen did not open',
+            tapUntil(page, MAIN_UI, ['createPetBtn'], () => showing(page, MAKING_UI)),
+          ),
+        ),
+      );
+    }
+    await page.context().close();
+  } finally {
+    await closeHarness();
+    await closeServers();
+  }
+  console.log(
+    `${dev ? 'Dev server' : 'Production build'}, ${VIEW.width} × ${VIEW.height} CSS px at device pixel ratio ${RATIO}, four saved pets, after the home's warm-up; each opening by touch, traced from the tap to ${AFTER_MS} ms after it showed${levelled ? '' : ' (the drag did not raise the level)'}.`,
+  );
+  const sorted = [...warmTasks].sort((a, b) => b - a);
+  console.log(
+    `At home, from its first show to the warm-up's end: ${sorted.length} tasks over 50 ms${
+      sorted.length
+        ? `, the longest ${sorted
+            .slice(0, 8)
+            .map((t) => t.toFixed(0))
+            .join(', ')}`
+        : ''
+    }.`,
+  );
+  console.log(
+    '| first opening | longest task ms | its CPU ms | in it (self ms) | tasks > 50 ms | programs built | textures made |',
+  );
+  console.log('|---|---|---|---|---|---|---|');
+  for (const o of out)
+    console.log(
+      `| ${o.name} | ${o.longest.toFixed(0)} | ${o.longestCpu.toFixed(0)} | ${o.inLongest} | ${o.over50.map((t) => t.toFixed(0)).join(', ') || 'none'} | ${o.programs} | ${o.textures} |`,
+    );
+  if (PROFILE)
+    for (const o of out) {
+      if (!o.profile) continue;
+      console.log(`\n${o.name}: JS by time including what it calls (ms over the whole trace)`);
+      for (const t of o.profile.topTotal.length ? o.profile.topTotal : o.profile.top)
+        console.log(`  ${t.ms.toFixed(1)}  ${t.where}`);
+    }
+}
