@@ -6,7 +6,7 @@
 // (a copy back through the CPU or a finish). The list's first opening, after the home's warm-up, is traced too: its
 // tasks over 50 ms and the GPU programs it built.
 import type { Page } from 'playwright-core';
-import { closeHarness } from '../e2e/harness';
+import { closeHarness, startBrowser, startServer } from '../e2e/harness';
 import { MAIN_UI, PET_UI, boxOf, openWithPets, petRecords, showing, tap, tapUntil } from '../e2e/petsPage';
 import { longTasksOf, traced, tracedEvents, type FrameFigures } from './trace';
 
@@ -31,6 +31,33 @@ const DRIVE = (n: number): string => `new Promise((done) => {
   requestAnimationFrame(tick);
 })`;
 
+/** The bare three.js page's yardstick scene: about what an open list's frame draws (portraits and their copy). */
+const BARE_CALLS = 20;
+const BARE_TRIANGLES = 20000;
+
+/**
+ * The bare three.js page in the same run, at the same size and ratio: what this machine (its software GPU, its
+ * load) gives a page that does next to nothing, to read the list's figures against.
+ */
+async function bareCost(ratio: number): Promise<FrameFigures> {
+  const base = await startServer();
+  const browser = await startBrowser();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: ratio });
+  const page = await context.newPage();
+  await page.goto(base + '/bench/pages/bareThree.html', { waitUntil: 'load' });
+  await page.waitForFunction(() => (window as unknown as { __bare?: unknown }).__bare != null);
+  await page.evaluate(`window.__bare.setup(390, 844, ${ratio}, ${BARE_CALLS}, ${BARE_TRIANGLES})`);
+  const drive = (n: number): string => `new Promise((done) => {
+    let i = 0;
+    const tick = () => { if (i++ >= ${n}) return done(true); window.__bare.draw(); requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+  })`;
+  await page.evaluate(drive(WARM));
+  const { frames } = await traced(page, () => page.evaluate(drive(FRAMES)));
+  await context.close();
+  return frames;
+}
+
 async function frameCost(page: Page): Promise<FrameFigures> {
   await page.evaluate(DRIVE(WARM));
   return (await traced(page, () => page.evaluate(DRIVE(FRAMES)))).frames;
@@ -41,9 +68,11 @@ const cell = (f: FrameFigures): string => `${f2(f.p50)} / ${f2(f.p95)} (CPU ${f2
 
 export async function run(): Promise<void> {
   const rows: string[] = [];
+  const bares: string[] = [];
   try {
     for (const ratio of RATIOS)
       for (const n of COUNTS) {
+        if (n === COUNTS[0]) bares.push(`| ${ratio} | ${cell(await bareCost(ratio))} |`);
         const { context, page } = await openWithPets(390, 844, petRecords(n), ratio, 400000);
         // The home's warm-up builds what the player has not used yet; the list is measured once it is done.
         await page.waitForFunction(
@@ -90,4 +119,11 @@ export async function run(): Promise<void> {
   );
   console.log('|---|---|---|---|---|---|---|---|---|');
   for (const r of rows) console.log(r);
+  console.log('');
+  console.log(
+    `the bare three.js page in the same run (${BARE_CALLS} draw calls, ${BARE_TRIANGLES} triangles a frame, same size), ms per frame: p50 / p95 (CPU p50 / p95)`,
+  );
+  console.log('| pixel ratio | bare page |');
+  console.log('|---|---|');
+  for (const b of bares) console.log(b);
 }

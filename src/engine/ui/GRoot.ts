@@ -9,6 +9,8 @@ import type { Window } from './Window';
 
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;
+/** The class of a window under a full-screen opaque one: laid out and touched as ever, never painted. */
+export const COVERED_CLASS = 'vk-covered';
 
 function isWindow(o: GObject | null): o is Window {
   return !!o && (o as unknown as Partial<Window>).isWindow === true;
@@ -36,6 +38,8 @@ export class GRoot extends GComponent implements PointerRoot {
   }
 
   private _modalLayer: GGraph | null = null;
+  /** Children now marked covered by `markCovered`. */
+  private readonly covered = new Set<GObject>();
   private host: HTMLElement | null = null;
   /** The unseen box `warmLayout` lays objects out in. */
   private warmHolder: HTMLElement | null = null;
@@ -159,15 +163,42 @@ export class GRoot extends GComponent implements PointerRoot {
 
   /** Whether a window at child index `from` or above covers the whole root with an opaque fill. */
   private coveredFrom(from: number): boolean {
-    if (!this.internalVisible || this.alpha < 1) return false;
-    for (let i = this.numChildren - 1; i >= from; i--) {
+    return this.coveringIndex() >= from;
+  }
+
+  /** The child index of the topmost window that covers the whole root with an opaque fill; -1 when none does. */
+  private coveringIndex(): number {
+    if (!this.internalVisible || this.alpha < 1) return -1;
+    for (let i = this.numChildren - 1; i >= 0; i--) {
       const w = this.getChildAt(i);
       if (!isWindow(w) || !this.coversWhole(w)) continue;
       const pane = w.contentPane;
       if (!pane || !this.coversWhole(pane)) continue;
-      for (const c of pane.children) if (c instanceof GGraph && c.fillsBoxOpaque && this.coversWhole(c)) return true;
+      for (const c of pane.children) if (c instanceof GGraph && c.fillsBoxOpaque && this.coversWhole(c)) return i;
     }
-    return false;
+    return -1;
+  }
+
+  /**
+   * Marks the children under a full-screen opaque window as covered (`COVERED_CLASS`: the page does not paint
+   * them, so whatever they animate costs no repaint) and unmarks the rest; once a frame, before it is drawn.
+   * Returns `coveredByOpaqueWindow`.
+   */
+  markCovered(): boolean {
+    const top = this.coveringIndex();
+    const marked = this.covered;
+    for (const o of marked)
+      if (o.parent !== this || this.getChildIndex(o) >= top) {
+        o.displayObject.classList.remove(COVERED_CLASS);
+        marked.delete(o);
+      }
+    for (let i = 0; i < top; i++) {
+      const o = this.getChildAt(i);
+      if (!o || marked.has(o)) continue;
+      o.displayObject.classList.add(COVERED_CLASS);
+      marked.add(o);
+    }
+    return top >= 0;
   }
 
   /** Shown, wholly opaque and unturned, with a box on the root that takes in the root's whole box. */

@@ -31,4 +31,22 @@ describe('the shown box of an element', () => {
     if (got) expect([got.width, got.height]).toEqual([own[2], own[3]]);
     clip.remove();
   });
+
+  it("reads a list's box once for all its cells when the calls of a frame share one record of clip boxes", () => {
+    const clip = boxed('div', [0, 0, 400, 400]);
+    clip.classList.add(CLIP_CLASS);
+    let reads = 0;
+    clip.getBoundingClientRect = () => (reads++, new DOMRect(0, 0, 400, 400));
+    const cells = [boxed('canvas', [10, 10, 100, 100]), boxed('canvas', [10, 450, 100, 100])];
+    for (const c of cells) clip.appendChild(c);
+    document.body.appendChild(clip);
+    const clips = new Map<Element, DOMRect>();
+    expect(cells.map((c) => shownBox(c, clips) !== null)).toEqual([true, false]);
+    expect(reads).toBe(1);
+    // a new frame reads it again
+    clips.clear();
+    shownBox(cells[0], clips);
+    expect(reads).toBe(2);
+    clip.remove();
+  });
 });

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GComponent } from './GComponent';
 import { GGraph, isOpaqueColor } from './GGraph';
-import { GRoot } from './GRoot';
+import { COVERED_CLASS, GRoot } from './GRoot';
 import { Window } from './Window';
 
 beforeEach(() => {
@@ -107,6 +107,48 @@ describe('a window covering the 3D canvas', () => {
     expect(root.hidesUnderWindow(view)).toBe(true);
     view.removeFromParent();
     expect(root.hidesUnderWindow(view)).toBe(false);
+  });
+
+  it('the windows under a covering one are left unpainted while it covers them, and painted again after', () => {
+    const root = GRoot.inst;
+    const main = new Window();
+    const mainPane = new GComponent();
+    mainPane.setSize(root.width, root.height);
+    main.contentPane = mainPane;
+    main.show();
+    const painted = (w: Window): boolean => !w.displayObject.classList.contains(COVERED_CLASS);
+    expect(root.markCovered()).toBe(false);
+    expect(painted(main)).toBe(true);
+    const { win } = screenWindow();
+    expect(root.markCovered()).toBe(true);
+    expect([painted(main), painted(win)]).toEqual([false, true]);
+    // a window shown over the covering one is painted; the covering one slid away paints everything again
+    const dialog = new Window();
+    dialog.contentPane = new GComponent();
+    dialog.show();
+    expect(root.markCovered()).toBe(true);
+    expect([painted(main), painted(win), painted(dialog)]).toEqual([false, true, true]);
+    win.setXY(0, 40);
+    expect(root.markCovered()).toBe(false);
+    expect([painted(main), painted(win), painted(dialog)]).toEqual([true, true, true]);
+    win.setXY(0, 0);
+    root.markCovered();
+    expect(painted(main)).toBe(false);
+    // brought above the covering one, the window paints; hidden and shown again under it, it does not
+    root.bringToFront(main);
+    root.markCovered();
+    expect(painted(main)).toBe(true);
+    main.hideImmediately();
+    root.markCovered();
+    expect(painted(main)).toBe(true);
+    root.bringToFront(win);
+    main.show();
+    root.bringToFront(win);
+    root.markCovered();
+    expect(painted(main)).toBe(false);
+    win.hideImmediately();
+    root.markCovered();
+    expect(painted(main)).toBe(true);
   });
 
   it.each([

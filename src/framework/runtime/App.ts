@@ -87,8 +87,9 @@ export class App extends EventDispatcher {
     const stage = Stage.main;
     this.d3Root = new DisplayLayer<SceneRoot>('d3Root');
     stage?.addLayer(this.d3Root);
-    // A full-screen opaque window hides the whole canvas: the screen's cameras skip those frames.
-    Scene3DDriver.attach(this.d3Root, Clock.main, Renderer.main, Input.main, () => GRoot.inst.coveredByOpaqueWindow);
+    // A full-screen opaque window hides the whole canvas: the screen's cameras skip those frames, and the page
+    // does not paint the windows under it.
+    Scene3DDriver.attach(this.d3Root, Clock.main, Renderer.main, Input.main, () => GRoot.inst.markCovered());
     // The UI root goes into the stage's UI layer, which sits above the 3D canvas.
     if (stage && !GRoot.inst.mounted) {
       GRoot.inst.mount(stage.uiRoot, stage.width, stage.height);

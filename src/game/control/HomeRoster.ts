@@ -2,6 +2,7 @@ import { Log } from '../../engine/core/Log';
 import { Random } from '../../engine/core/Random';
 import { Timer } from '../../engine/core/Timer';
 import { Vector3 } from '../../engine/core/math/Vector3';
+import { ProgramWarmQueue } from '../../engine/scene/ProgramWarmup';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { PetAssembly } from '../making/PetAssembly';
 import { PetCameraCtrl } from '../screens/PetCameraCtrl';
@@ -100,6 +101,10 @@ export class HomeRoster {
   setCurPet(data: SelectInfos): void {
     const info = this.addPet(data, false, false);
     if (!info) return;
+    // The pet list draws it with the portrait camera's lights, in programs the home's warm-up built only for the
+    // pets of the start: its own are built a frame from now, not in the list's first opening.
+    const pet = info.petObj;
+    new ProgramWarmQueue().addStep(() => PetCameraCtrl.Ins.warmPortrait(pet)).start();
     this.addToSlot(info);
     this.setCurPlayPet(data);
   }

@@ -21,7 +21,7 @@ export const PORTRAIT_SIZE = 512;
  */
 const OWN_TARGET_SIZE = 16;
 /** Portraits redrawn a frame, at most. */
-const PORTRAITS_PER_FRAME = 3;
+const PORTRAITS_PER_FRAME = 2;
 const ORTHO_SIZE = 5;
 const TURN = new Vector3(0, 30, 0);
 const CLEAR = new Vector4(0, 0, 0, 0);
@@ -206,7 +206,7 @@ export class PetCameraCtrl {
     buffer.name = 'pet portraits';
     // Only portraits on screen are drawn: a long list draws the few cells in view, not every pet.
     buffer.drawsOnlyShownTargets = true;
-    // Three a frame in turn: six portraits in view each show a new picture every other frame.
+    // Two a frame in turn: the eight portraits a phone shows each show a new picture every fourth frame.
     buffer.shownTargetsPerRun = PORTRAITS_PER_FRAME;
     this.ownTarget ??= RenderTexturePool.getTemporary(OWN_TARGET_SIZE, OWN_TARGET_SIZE, 'RGBA8', 'NONE');
     cam.renderTarget = this.ownTarget;

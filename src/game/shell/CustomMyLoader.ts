@@ -28,10 +28,10 @@ export class LoaderTexture implements TargetView {
    * Its picture's box while its loader is shown, no full-screen window above covers it, and some of the picture
    * lies inside the window and its list.
    */
-  screenBox(): DOMRect | null {
+  screenBox(clips: Map<Element, DOMRect> | null = null): DOMRect | null {
     if (!this.canvas) return null;
     if (this.owner && (!this.owner.onStage || GRoot.inst.hidesUnderWindow(this.owner))) return null;
-    return shownBox(this.canvas);
+    return shownBox(this.canvas, clips);
   }
 
   setTexture(rt: RenderTexture): void {

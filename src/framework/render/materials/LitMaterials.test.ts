@@ -486,7 +486,7 @@ describe('forward programs', () => {
     ]);
   });
 
-  it('compiles exactly the forward sources each shader recorded, under a program key of its own', () => {
+  it("compiles exactly the forward sources each shader recorded, under a key of its own unless they are the engine's", () => {
     const classes = [
       PBRStandardPlanarShadowMaterial,
       PBRStandardPlanarShadowOutLineMaterial,
@@ -497,16 +497,28 @@ describe('forward programs', () => {
       VornPBSStandardMaterial,
       VornPBSStandardOutLineMaterial,
     ];
-    const keys = new Set<string>();
+    // The shaders whose forward pass is the engine's own program of the material's kind share the plain material's
+    // program (three.js keys it by the kind besides this part); every other shader's program is its own.
+    const plainKey = new THREE.MeshStandardMaterial().customProgramCacheKey();
+    const shared: string[] = [];
+    const own = new Set<string>();
     for (const C of classes) {
       const m = new C();
       const forward = LitShaderRegistry.find(m.shaderName)!.passes.find((p) => p.name === 'Forward')!;
       const s = { vertexShader: '', fragmentShader: '', uniforms: {} } as unknown as ShaderSource;
       m.material.onBeforeCompile(s, null as unknown as THREE.WebGLRenderer);
       expect([s.vertexShader, s.fragmentShader], C.name).toEqual([forward.vs, forward.fs]);
-      keys.add(m.material.customProgramCacheKey());
+      const k = m.material.customProgramCacheKey();
+      if (k === plainKey) shared.push(`${C.name} ${m.material.type}`);
+      else own.add(k);
     }
-    expect(keys.size).toBe(classes.length);
+    expect(shared).toEqual([
+      'PBRStandardPlanarShadowMaterial MeshStandardMaterial',
+      'PBRStandardPlanarShadowOutLineMaterial MeshStandardMaterial',
+      'PBRStandardOutLineMaterial MeshStandardMaterial',
+      'BlinnPhongEmissionMaterial MeshPhongMaterial',
+    ]);
+    expect(own.size).toBe(classes.length - shared.length);
     // The specular workflow's own uniforms still reach its program.
     const shaderSource = { vertexShader: '', fragmentShader: '', uniforms: {} } as unknown as ShaderSource;
     new VornPBRSpecularMaterial().material.onBeforeCompile(shaderSource, null as unknown as THREE.WebGLRenderer);

@@ -5,6 +5,15 @@ import { LitDefines } from './LitDefines';
 import { LitShaderRegistry } from './LitShaderRegistry';
 import { LitValues, type ValueKind } from './LitValues';
 
+/** The engine's own program sources of the built-in material kinds a lit shader can stand on. */
+const OWN_SOURCES: Record<string, (() => THREE.ShaderLibShader) | undefined> = {
+  MeshStandardMaterial: () => THREE.ShaderLib.physical,
+  MeshPhysicalMaterial: () => THREE.ShaderLib.physical,
+  MeshPhongMaterial: () => THREE.ShaderLib.phong,
+  MeshLambertMaterial: () => THREE.ShaderLib.lambert,
+  MeshBasicMaterial: () => THREE.ShaderLib.basic,
+};
+
 /** What every lit material keeps beside its engine base: its own values and the shader it is bound to. */
 export class LitState {
   readonly values: LitValues;
@@ -48,7 +57,9 @@ export class LitState {
 
   /**
    * An engine-built material compiles the forward sources of its bound shader, after the class's own program
-   * changes (its uniforms): what is registered is what is drawn. Programs are keyed by the shader's name.
+   * changes (its uniforms): what is registered is what is drawn. Programs are keyed by the shader's name; a shader
+   * without a forward pass, or whose forward pass is the material kind's own program, leaves the material's own
+   * program under the material's own key, so it shares that program with every plain material of its kind.
    */
   private installForward(): void {
     if (this.forwardInstalled || this.host instanceof THREE.ShaderMaterial) return;
@@ -56,16 +67,33 @@ export class LitState {
     const host = this.host;
     const own = host.onBeforeCompile;
     const key = host.customProgramCacheKey;
-    host.onBeforeCompile = (s, r) => {
-      own.call(host, s, r);
-      const p = LitShaderRegistry.find(this._shaderName)?.passes.find(
+    const forward = (): { vs: string; fs: string } | undefined =>
+      LitShaderRegistry.find(this._shaderName)?.passes.find(
         (q) => !q.make && (q.name === null || q.name === 'Forward'),
       );
+    const patched = (s: THREE.WebGLProgramParametersWithUniforms, r: THREE.WebGLRenderer): void => {
+      own.call(host, s, r);
+      const p = forward();
       if (!p) return;
       s.vertexShader = p.vs;
       s.fragmentShader = p.fs;
     };
-    host.customProgramCacheKey = () => `${this._shaderName}|${key.call(host)}`;
+    host.onBeforeCompile = patched;
+    // The forward pass of some shaders is the engine's own program of the material's kind, unchanged: drawn so, the
+    // material shares the program of every plain material of that kind.
+    const plain = own === THREE.Material.prototype.onBeforeCompile ? OWN_SOURCES[host.type] : undefined;
+    host.customProgramCacheKey = () => {
+      const p = forward();
+      if (p && !(plain && p.vs === plain().vertexShader && p.fs === plain().fragmentShader))
+        return `${this._shaderName}|${key.call(host)}`;
+      // The key as the material gives it without the patch (three.js's own key reads the hook's text).
+      host.onBeforeCompile = own;
+      try {
+        return key.call(host);
+      } finally {
+        host.onBeforeCompile = patched;
+      }
+    };
   }
 
   hasDefine(name: string): boolean {
