@@ -14,9 +14,7 @@ afterAll(closeHarness);
 async function coveredTabs(h: GameHandle): Promise<string[]> {
   return h.page.evaluate(() => {
     type O = { name: string; displayObject: HTMLElement; children: O[]; getChild(n: string): O | null };
-    const pane = (
-      window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }
-    ).__game.uiWind.get('ui://MainPack/MainUI').contentPane;
+    const pane = window.__suiteGame!.uiWind.get<{ contentPane: O }>('ui://MainPack/MainUI')!.contentPane;
     const tabs = pane.getChild('functionTab')!.children;
     const controls: [string, O][] = [
       ...tabs.map((t, i): [string, O] => [`tab ${i}`, t]),

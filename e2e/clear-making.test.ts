@@ -51,14 +51,10 @@ describe("the making guide's bubbles leave the coin counter in sight", () => {
           await finger.tap(await controlAt(h.page, guide, 'MakeGuide2', 'speek'));
           await h.page.waitForFunction(
             () =>
-              (
-                window as unknown as {
-                  __game: {
-                    uiWind: { get(u: string): { contentPane: { getChild(n: string): { visible: boolean } } } };
-                  };
-                }
-              ).__game.uiWind
-                .get('ui://GuidePack/GuideUI')
+              window
+                .__suiteGame!.uiWind.get<{ contentPane: { getChild(n: string): { visible: boolean } } }>(
+                  'ui://GuidePack/GuideUI',
+                )!
                 .contentPane.getChild('MakeGuide3').visible,
             null,
             { timeout: 30000 },
@@ -81,9 +77,7 @@ describe('colour swatches', () => {
       const step = (): Promise<number> =>
         h.page.evaluate(() => {
           type P = { getChild(n: string): { curStep?: number } | null } | null;
-          const w = (
-            window as unknown as { __game: { uiWind: { get(u: string): { contentPane: P } | null } } }
-          ).__game.uiWind.get('ui://GamePack/GamingUI');
+          const w = window.__suiteGame!.uiWind.get<{ contentPane: P }>('ui://GamePack/GamingUI');
           return w?.contentPane?.getChild('selectGoodsCom')?.curStep ?? 0;
         });
       await controlAt(h.page, making, 'selectGoodsCom', 'nextBtn');
@@ -101,8 +95,8 @@ describe('colour swatches', () => {
           shopInfo?: { dateType: number; data: unknown } | null;
           getChild(n: string): O | null;
         };
-        const list = (window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }).__game.uiWind
-          .get('ui://GamePack/GamingUI')
+        const list = window
+          .__suiteGame!.uiWind.get<{ contentPane: O }>('ui://GamePack/GamingUI')!
           .contentPane.getChild('selectGoodsCom')!
           .getChild('selectList')!;
         const view = list.displayObject.getBoundingClientRect();

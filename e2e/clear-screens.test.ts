@@ -21,10 +21,8 @@ describe("the agreement's choice panel", () => {
       await controlAt(h.page, 'ui://AD/XieyiUI', 'comYinsi', 'btnSure');
       const gap = await h.page.evaluate(() => {
         type O = { displayObject: HTMLElement; getChild(n: string): O | null };
-        const panel = (
-          window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }
-        ).__game.uiWind
-          .get('ui://AD/XieyiUI')
+        const panel = window
+          .__suiteGame!.uiWind.get<{ contentPane: O }>('ui://AD/XieyiUI')!
           .contentPane.getChild('comYinsi')!;
         const body = panel.getChild('body')!.displayObject;
         // The drawn text's last line, not its box.
@@ -56,9 +54,7 @@ describe('reward screens keep to their cards and their ground', () => {
       await controlAt(h.page, sign, 'btnSign');
       const overhang = await h.page.evaluate(() => {
         type O = { displayObject: HTMLElement; getChild(n: string): O | null };
-        const pane = (
-          window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }
-        ).__game.uiWind.get('ui://OtherPack/SignUI').contentPane;
+        const pane = window.__suiteGame!.uiWind.get<{ contentPane: O }>('ui://OtherPack/SignUI')!.contentPane;
         const root = document.querySelector<HTMLElement>('.vk-root')!;
         const scale = root.getBoundingClientRect().width / root.offsetWidth;
         const out: string[] = [];
@@ -110,9 +106,7 @@ describe("the kitchen's wall keeps clear of the side buttons", () => {
       await controlAt(h.page, MAIN_UI, 'shopBtn');
       const shop = await h.page.evaluate(() => {
         type O = { displayObject: HTMLElement; getChild(n: string): O | null };
-        const pane = (
-          window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }
-        ).__game.uiWind.get('ui://MainPack/MainUI').contentPane;
+        const pane = window.__suiteGame!.uiWind.get<{ contentPane: O }>('ui://MainPack/MainUI')!.contentPane;
         const r = pane.getChild('shopBtn')!.displayObject.getBoundingClientRect();
         return { left: r.left, top: r.top };
       });

@@ -17,6 +17,7 @@ import { createServer, type PreviewServer, type ViteDevServer } from 'vite';
 import { inject } from 'vitest';
 import { CHROMIUM_MISSING, chromiumPath } from './chromium';
 import { cpuThrottle } from './cpuThrottle';
+import { installGameWindow } from './gameWindow';
 import { serveBuild } from './prodBuild';
 
 export { cpuThrottle } from './cpuThrottle';
@@ -171,12 +172,14 @@ export async function startBrowser(): Promise<Browser> {
       ...(inSuiteRun() ? ['--disable-gpu-compositing'] : []),
     ],
   });
-  // Every page of every context, the suites' own included, runs under the throttle switch.
+  // Every page of every context, the suites' own included, runs under the throttle switch and reads the game
+  // through the suites' typed view (e2e/gameWindow.ts).
   const b = browser;
   const newContext = b.newContext.bind(b);
   b.newContext = async (options) => {
     const context = await newContext(options);
     context.on('page', (p) => void throttle(p).catch(() => undefined));
+    await installGameWindow(context);
     return context;
   };
   return browser;

@@ -106,11 +106,7 @@ function probe(
         getChildByPath?(p: string): O | null;
         itemIndexToChildIndex?(n: number): number;
       }
-      const w = (
-        window as unknown as {
-          __game: { uiWind: { get(u: string): { isShowing: boolean; contentPane: O | null } | null } };
-        }
-      ).__game.uiWind.get(u as string);
+      const w = window.__suiteGame!.uiWind.get<{ isShowing: boolean; contentPane: O | null }>(u as string);
       const rect = (o: O | null | undefined): Box | null => {
         if (!o) return null;
         const r = o.displayObject.getBoundingClientRect();
@@ -141,11 +137,7 @@ async function waitShowing(t: Tour, url: string, showing = true): Promise<void> 
   await t.page
     .waitForFunction(
       ([u, s]) =>
-        !!(
-          window as unknown as {
-            __game: { uiWind: { get(u: string): { isShowing: boolean; isHiding?: boolean } | null } };
-          }
-        ).__game.uiWind.get(u as string)?.isShowing === s,
+        !!window.__suiteGame!.uiWind.get<{ isShowing: boolean; isHiding?: boolean }>(u as string)?.isShowing === s,
       [url, showing] as const,
       { timeout: 20000 },
     )
@@ -219,13 +211,9 @@ async function expectLastItemReachable(t: Tour, url: string, path: string): Prom
   const count = (): Promise<number> =>
     t.page.evaluate(
       ([u, p]) => {
-        const w = (
-          window as unknown as {
-            __game: {
-              uiWind: { get(u: string): { contentPane: { getChildByPath(p: string): { numItems: number } } } };
-            };
-          }
-        ).__game.uiWind.get(u as string);
+        const w = window.__suiteGame!.uiWind.get<{ contentPane: { getChildByPath(p: string): { numItems: number } } }>(
+          u as string,
+        )!;
         return w.contentPane.getChildByPath(p as string).numItems;
       },
       [url, path] as const,

@@ -81,10 +81,7 @@ describe('making a pet by touch on a phone', () => {
     await finger.down(over);
     await advanceGameUntil(
       page,
-      (u) =>
-        (
-          window as unknown as { __game: { uiWind: { get(u: string): { canAddColor?: boolean } | null } } }
-        ).__game.uiWind.get(u)?.canAddColor === false,
+      (u) => window.__suiteGame!.uiWind.get<{ canAddColor?: boolean }>(u)?.canAddColor === false,
       5000,
       GAMING,
     );

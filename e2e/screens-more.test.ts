@@ -61,8 +61,7 @@ function boxOf(h: GameHandle, url: string, ...path: (string | number)[]): Promis
   return h.page.evaluate(
     ({ u, p }) => {
       type O = { displayObject: HTMLElement; getChild(n: string): O | null; getChildAt(i: number): O | null };
-      let o = (window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }).__game.uiWind.get(u)
-        .contentPane as O | null;
+      let o = window.__suiteGame!.uiWind.get<{ contentPane: O }>(u)!.contentPane as O | null;
       for (const step of p) o = o ? (typeof step === 'number' ? o.getChildAt(step) : o.getChild(step)) : null;
       if (!o) throw new Error(`no ${p.join('/')} in ${u}`);
       const r = o.displayObject.getBoundingClientRect();
@@ -118,9 +117,7 @@ async function atPlace(h: GameHandle, place: number): Promise<void> {
   await h.page.waitForFunction(
     (want) => {
       type W = { contentPane: { getController(n: string): { selectedIndex: number } | null } } | null;
-      const w = (window as unknown as { __game: { uiWind: { get(u: string): W } } }).__game.uiWind.get(
-        'ui://MainPack/MainUI',
-      );
+      const w = window.__suiteGame!.uiWind.get<W>('ui://MainPack/MainUI')!;
       return w?.contentPane.getController('status')?.selectedIndex === want;
     },
     place,
@@ -227,7 +224,7 @@ function cardOf(h: GameHandle, i: number): Promise<{ state: number; type: number
   return h.page.evaluate(
     ({ u, k }) => {
       type C = { state: number; reward: { type: number; value: number } | null };
-      const w = (window as unknown as { __game: { uiWind: { get(u: string): { cards: C[] } } } }).__game.uiWind.get(u);
+      const w = window.__suiteGame!.uiWind.get<{ cards: C[] }>(u)!;
       const c = w.cards[k];
       return { state: c.state, type: c.reward?.type ?? -1, value: c.reward?.value ?? 0 };
     },
@@ -259,10 +256,7 @@ describe('the flip cards', () => {
           await waitShowing(h.page, COIN);
           const gone = await advanceGameUntil(
             h.page,
-            (u: string) =>
-              !(
-                window as unknown as { __game: { uiWind: { get(u: string): { isShowing: boolean } | null } } }
-              ).__game.uiWind.get(u)?.isShowing,
+            (u: string) => !window.__suiteGame!.uiWind.get<{ isShowing: boolean }>(u)?.isShowing,
             15000,
             COIN,
           );
@@ -292,10 +286,7 @@ describe('the flip cards', () => {
       await finger.tap(await controlAt(h.page, TURN, 'list', 0));
       const turned = await advanceGameUntil(
         h.page,
-        (u: string) =>
-          (
-            window as unknown as { __game: { uiWind: { get(u: string): { cards: { state: number }[] } } } }
-          ).__game.uiWind.get(u).cards[0].state === 2,
+        (u: string) => window.__suiteGame!.uiWind.get<{ cards: { state: number }[] }>(u)!.cards[0].state === 2,
         5000,
         TURN,
       );
@@ -322,9 +313,7 @@ describe('the flip cards', () => {
 function sideButtons(h: GameHandle): Promise<Record<string, Box>> {
   return h.page.evaluate(() => {
     type O = { displayObject: HTMLElement; getChild(n: string): O | null };
-    const pane = (
-      window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }
-    ).__game.uiWind.get('ui://MainPack/MainUI').contentPane;
+    const pane = window.__suiteGame!.uiWind.get<{ contentPane: O }>('ui://MainPack/MainUI')!.contentPane;
     const out: Record<string, { left: number; top: number; width: number; height: number }> = {};
     for (const n of ['homeBtn', 'petsBtn', 'signInBtn', 'giftPetBtn', 'shopBtn', 'rankBtn', 'fushenBtn']) {
       const el = pane.getChild(n)?.displayObject;

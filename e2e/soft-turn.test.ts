@@ -79,7 +79,7 @@ function turn(g: GameHandle): Promise<{ pet: number; shape: number; at: Point; s
 function petArea(g: GameHandle): Promise<Point> {
   return g.page.evaluate((u) => {
     type O = { displayObject: HTMLElement; getChild?(n: string): O | null; contentPane?: O };
-    const win = (window as unknown as { __game: { uiWind: { get(u: string): O | null } } }).__game.uiWind.get(u);
+    const win = window.__suiteGame!.uiWind.get<O>(u);
     const o = win?.contentPane?.getChild?.('posPetting');
     const r = o!.displayObject.getBoundingClientRect();
     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };

@@ -275,9 +275,7 @@ export async function unreachableControls(page: Page, url: string): Promise<stri
       parent: O | null;
       touchable: boolean;
     };
-    const w = (
-      window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O | null } | null } } }
-    ).__game.uiWind.get(u);
+    const w = window.__suiteGame!.uiWind.get<{ contentPane: O | null }>(u);
     const root = w?.contentPane;
     if (!root) return [`no window ${u}`];
     const owns = (el: Element | null, o: O): boolean => {
@@ -370,8 +368,8 @@ export async function rinseWithShower(
 export async function traySlot(page: Page, kind: 'shop' | 'food'): Promise<number> {
   return page.evaluate((k) => {
     type O = { name: string; displayObject: HTMLElement; children: O[]; getChild(n: string): O | null };
-    const list = (window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }).__game.uiWind
-      .get('ui://MainPack/MainUI')
+    const list = window
+      .__suiteGame!.uiWind.get<{ contentPane: O }>('ui://MainPack/MainUI')!
       .contentPane.getChild('feedItems')!;
     const view = list.displayObject.getBoundingClientRect();
     return list.children.findIndex((c) => {

@@ -132,12 +132,8 @@ export async function buyFood(page: Page, finger: Finger): Promise<{ id: number;
   await wait(700);
   const pick = await page.evaluate((u) => {
     type Item = { foodId: number; videoPage: number; getChild(n: string): { text: string } | null };
-    const list = (
-      window as unknown as {
-        __game: { uiWind: { get(u: string): { contentPane: { getChild(n: string): { children: Item[] } } } } };
-      }
-    ).__game.uiWind
-      .get(u)
+    const list = window
+      .__suiteGame!.uiWind.get<{ contentPane: { getChild(n: string): { children: Item[] } } }>(u)!
       .contentPane.getChild('foods');
     const i = list.children.findIndex((c) => c.videoPage === 0);
     const item = list.children[i];
@@ -212,7 +208,7 @@ export async function makePet(page: Page, finger: Finger, name: string): Promise
   const bench = <T>(read: (b: Bench) => T): Promise<T> =>
     page.evaluate(
       ([u, src]) => {
-        const w = (window as unknown as { __game: { uiWind: { get(u: string): Bench | null } } }).__game.uiWind.get(u);
+        const w = window.__suiteGame!.uiWind.get<Bench>(u);
         return (new Function(`return (${src});`)() as (b: Bench) => T)(w!);
       },
       [GAMING, read.toString()] as const,
@@ -245,10 +241,7 @@ export async function makePet(page: Page, finger: Finger, name: string): Promise
   await finger.down(over);
   await advanceGameUntil(
     page,
-    (u) =>
-      (
-        window as unknown as { __game: { uiWind: { get(u: string): { canAddColor?: boolean } | null } } }
-      ).__game.uiWind.get(u)?.canAddColor === false,
+    (u) => window.__suiteGame!.uiWind.get<{ canAddColor?: boolean }>(u)?.canAddColor === false,
     8000,
     GAMING,
   );
