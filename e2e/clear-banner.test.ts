@@ -45,12 +45,7 @@ async function coveredTabs(h: GameHandle): Promise<string[]> {
 
 /** The banner requests the web host has had. */
 const bannerAsks = (h: GameHandle): Promise<number> =>
-  h.page.evaluate(
-    () =>
-      (window as unknown as { __webHost: { calls: { method: string }[] } }).__webHost.calls.filter(
-        (c) => c.method === 'showBanner',
-      ).length,
-  );
+  h.page.evaluate(() => window.__webHost!.calls.filter((c) => c.method === 'showBanner').length);
 
 describe('nothing of the host lies over the need tabs and "制作"', () => {
   for (const phone of [...PHONES, { width: 412, height: 915 }]) {

@@ -14,7 +14,7 @@ describe("the agreement's choice panel", () => {
   for (const phone of PHONES) {
     it(`${phone.width} × ${phone.height}: its text ends clear above the two page links`, async () => {
       const h = await openGame('/?host=none', { ...phone, touch: true, timeoutMs: 120000 });
-      await h.page.waitForFunction(() => (window as unknown as { __game?: unknown }).__game != null);
+      await h.page.waitForFunction(() => window.__suiteGame != null);
       await waitShowing(h.page, 'ui://AD/XieyiUI', true, 90000);
       const finger = await Finger.on(h.page);
       await finger.tap(await controlAt(h.page, 'ui://AD/XieyiUI', 'okbtn'));

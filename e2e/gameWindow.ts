@@ -7,6 +7,10 @@
 //   await page.evaluate(() => window.__suiteGame!.uiWind.get('ui://MainPack/MainUI')?.isShowing === true);
 //   await page.evaluate(() => window.__game!.app.inst.gameCtrl.canPlay);
 import type { BrowserContext } from 'playwright-core';
+import type { Object3D } from 'three';
+import type { App } from '../src/framework/runtime/App';
+import type { MeshSprite3D } from '../src/engine/scene/MeshSprite3D';
+import type { MainCtrl } from '../src/game/control/MainCtrl';
 import type { GameHandles } from '../src/game/GameModule';
 
 /** A kit object as the suites read it: its element and name, and, for a component or a list, its children. */
@@ -15,9 +19,12 @@ export interface PaneNode {
   displayObject: HTMLElement;
   visible: boolean;
   text: string;
+  x: number;
+  y: number;
   /** A component's children in order (a list's items among them); empty on a plain object. */
-  children: readonly PaneNode[];
+  children: PaneNode[];
   getChild(name: string): PaneNode | null;
+  getChildAt(index: number): PaneNode | null;
   getChildByPath(path: string): PaneNode | null;
   getController(name: string): { selectedIndex: number } | null;
   /** A list's item count and where item `i` stands among its children. */
@@ -32,12 +39,73 @@ export interface SuiteScreen {
   contentPane: PaneNode | null;
 }
 
+/** The guide screen as the suites read it: the guide and step it shows, and each step's pane by key + step. */
+export interface GuideScreen extends SuiteScreen {
+  curGuideKey: string;
+  curStep: number;
+  isStepShown(key: string, step: number): boolean;
+  guideCom: Map<string, PaneNode>;
+}
+
+/** A point as the suites hand it to the camera: plain numbers (the camera reads only these). */
+export interface PlainPoint {
+  x: number;
+  y: number;
+  z: number;
+}
+
+/** The game camera as the suites use it: a world point to design px of the stage (`w` 1 when in front). */
+export interface SuiteCamera {
+  worldToViewportPoint<T extends PlainPoint & { w: number }>(pos: PlainPoint, out: T): T;
+}
+
+/** A material as the suites read it: its name, its texture and its colour. */
+export interface SuiteMaterial {
+  name: string;
+  albedoTexture: unknown;
+  albedoColor: PlainPoint;
+}
+
+/** A scene node as the suites walk a pet: by name and path, with the renderers of the parts that draw. */
+export interface SceneNode {
+  name: string;
+  active: boolean;
+  activeInHierarchy: boolean;
+  /** The three.js object the node drives. */
+  object3D: Object3D;
+  children: SceneNode[];
+  findByPath(path: string): SceneNode | null;
+  transform: { position: PlainPoint };
+  meshRenderer?: { sharedMaterial: SuiteMaterial | null; sharedMaterials: unknown[] };
+  skinnedMeshRenderer?: { sharedMaterial: SuiteMaterial | null };
+}
+
+/** The game's controller, with the nodes the suites read at the kind they are in the scene. */
+export interface SuiteCtrl extends Omit<MainCtrl, 'GameCamera' | 'curPlayPet' | 'curPet' | 'allPets'> {
+  /** The scene's game camera. */
+  GameCamera: SuiteCamera | null;
+  /** The soft body's mesh node while the play room holds the pet. */
+  curPlayPet: MeshSprite3D | null;
+  /** The current pet's object (its bones, body and decorations). */
+  curPet: SceneNode | null;
+  /** Every pet at home by id, with its object. */
+  allPets: Map<number, { petObj: SceneNode }>;
+}
+
 /**
  * The game's handles with its screens read as the suites read them. `get<T>` names the members a suite reads of one
- * screen (a guide's step, the picker, the flip cards), as the game's own `UIWind.get<T>` does.
+ * screen (a guide's step, the picker, the flip cards), as the game's own `UIWind.get<T>` does. The app's controller
+ * is the game's own (`MainCtrl`), where the framework's handle types only its base.
  */
-export interface SuiteGame extends Omit<GameHandles, 'uiWind'> {
+export interface SuiteGame extends Omit<GameHandles, 'uiWind' | 'app'> {
   uiWind: { get<T = SuiteScreen>(url: string): T | null };
+  app: {
+    readonly inst: Omit<App, 'gameCtrl' | 'd3SceneRoot'> & {
+      gameCtrl: SuiteCtrl;
+      /** The 3D scene's root, whose nodes are found by path. */
+      d3SceneRoot: { findByPath(path: string): SceneNode | null } | null;
+    };
+  };
 }
 
 /** One loading-bar reading: the page time, the drawn fill of the bar (0..1) and whether the bar showed. */
@@ -71,7 +139,7 @@ declare global {
   interface Window {
     /** `__game` read through the suites' view of its screens; installed by the harness. */
     readonly __suiteGame?: SuiteGame;
-    /** Page-side readers a suite installs with `page.evaluate` (state only), called by name. */
+    /** Page-side readers a suite installs as script text (state only), called by name; they answer plain data. */
     __mp?: Record<string, (...args: unknown[]) => unknown>;
     /** The bathroom's wash state, read by the particles suite's reader. */
     __washing?: () => WashState;
@@ -81,8 +149,14 @@ declare global {
     __touches?: string[];
     /** Sounds the sounds suite saw decoded. */
     __decoded?: DecodedSound[];
-    /** Set by the asset viewer once it drew. */
-    __viewerReady?: boolean;
+    /** Long tasks the first-use suite's observer saw, ms. */
+    __longTasks?: number[];
+    /** How each rewarded video the platform suite asked for ended. */
+    __videoResult?: string[];
+    /** The soft body's vertices at rest, kept by the soft-body suite before it pulls. */
+    __sb?: { rest: Float32Array };
+    /** The soft body's vertices at rest, kept by the squeeze readers before a squeeze. */
+    __squeezeRest?: Float32Array;
   }
 }
 

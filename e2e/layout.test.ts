@@ -63,11 +63,7 @@ async function open(width: number, height: number): Promise<Tour> {
     if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
   });
   await page.goto(base + '/?host=none', { waitUntil: 'load', timeout: 90000 });
-  await page.waitForFunction(
-    () => (window as unknown as { __game?: { homeShownAt: number | null } }).__game?.homeShownAt != null,
-    null,
-    { timeout: 90000 },
-  );
+  await page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, { timeout: 90000 });
   await advanceGame(page, 800);
   const cdp = await context.newCDPSession(page);
   return { page, context, cdp, errors, tag: `${width}x${height}` };

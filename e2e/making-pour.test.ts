@@ -48,11 +48,7 @@ async function open(width: number, height: number, store: Record<string, string>
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
   }, store);
   await page.goto(base + '/?host=none', { waitUntil: 'load' });
-  await page.waitForFunction(
-    () => (window as unknown as { __game?: { homeShownAt: number | null } }).__game?.homeShownAt != null,
-    null,
-    { timeout: 90000 },
-  );
+  await page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, { timeout: 90000 });
   const cdp = await context.newCDPSession(page);
   mkdirSync(artifactsDir, { recursive: true });
   return {
@@ -87,7 +83,7 @@ const READERS = `(async () => {
   const V3 = (await import('/src/engine/core/math/Vector3.ts')).Vector3;
   const V4 = (await import('/src/engine/core/math/Vector4.ts')).Vector4;
   const DecoCtrl = (await import('/src/game/making/DecoCtrl.ts')).DecoCtrl;
-  const g = window.__game;
+  const g = window.__suiteGame;
   const win = (u) => { const w = g.uiWind.get(u); return w && w.isShowing ? w : null; };
   const shown = (o) => { if (!o) return false; for (let e = o.displayObject; e; e = e.parentElement) { const cs = getComputedStyle(e); if (cs.display === 'none' || cs.visibility === 'hidden') return false; } return true; };
   const rect = (o) => { if (!shown(o)) return null; const r = o.displayObject.getBoundingClientRect(); return r.width > 0 && r.height > 0 ? { x: r.left, y: r.top, w: r.width, h: r.height } : null; };
@@ -147,10 +143,7 @@ async function readers(s: Session): Promise<void> {
 async function ctrl(s: Session, sel: string, ms = 15000): Promise<Box> {
   const end = Date.now() + ms;
   for (;;) {
-    const b = (await s.page.evaluate(
-      (sp) => (window as unknown as { __mp: { box(s: string): Box | null } }).__mp.box(sp),
-      sel,
-    )) as Box | null;
+    const b = (await s.page.evaluate((sp) => window.__mp!.box(sp), sel)) as Box | null;
     if (b) return b;
     if (Date.now() > end) {
       await s.shot('missing-' + sel.replace(':', '-'));
@@ -161,8 +154,7 @@ async function ctrl(s: Session, sel: string, ms = 15000): Promise<Box> {
 }
 
 type Guide = { key: string; step: number; text: string; point: [number, number] | null } | null;
-const guide = (s: Session): Promise<Guide> =>
-  s.page.evaluate(() => (window as unknown as { __mp: { guide(): Guide } }).__mp.guide());
+const guide = (s: Session): Promise<Guide> => s.page.evaluate(() => window.__mp!.guide() as Guide);
 type State = {
   showing: boolean;
   status: number;
@@ -172,16 +164,9 @@ type State = {
   mainShowing: boolean;
   record: { Color: number[]; name?: string } | null;
 };
-const state = (s: Session): Promise<State> =>
-  s.page.evaluate(() => (window as unknown as { __mp: { state(): State } }).__mp.state());
+const state = (s: Session): Promise<State> => s.page.evaluate(() => window.__mp!.state() as State);
 const mp = <T>(s: Session, fn: string, ...args: unknown[]): Promise<T> =>
-  s.page.evaluate(
-    ([f, a]) =>
-      (window as unknown as { __mp: Record<string, (...x: unknown[]) => unknown> }).__mp[f as string](
-        ...(a as unknown[]),
-      ),
-    [fn, args] as const,
-  ) as Promise<T>;
+  s.page.evaluate(([f, a]) => window.__mp![f as string](...(a as unknown[])), [fn, args] as const) as Promise<T>;
 
 async function tapCtrl(s: Session, sel: string): Promise<void> {
   const b = await ctrl(s, sel);
@@ -326,11 +311,7 @@ describe('making a pet by touch', () => {
       await s.shot('finish');
       const poured = await mp<number[] | null>(s, 'pourTex', 0.5, 0.5);
       await tapCtrl(s, 'gotoPlay');
-      await s.page.waitForFunction(
-        () => (window as unknown as { __mp: { state(): State } }).__mp.state().mainShowing,
-        null,
-        { timeout: 15000 },
-      );
+      await s.page.waitForFunction(() => (window.__mp!.state() as State).mainShowing, null, { timeout: 15000 });
       await advanceGame(s.page, 300);
       const played = await mp<number[] | null>(s, 'curPetTex', 0.5, 0.5);
       await s.shot('play-room');
@@ -356,11 +337,7 @@ describe('making a pet by touch', () => {
     await ctrl(s, 'create');
     await advanceGame(s.page, 1500);
     const stepIs = async (n: number): Promise<void> => {
-      await s.page.waitForFunction(
-        (k) => (window as unknown as { __mp: { state(): State } }).__mp.state().step === k,
-        n,
-        { timeout: 10000 },
-      );
+      await s.page.waitForFunction((k) => (window.__mp!.state() as State).step === k, n, { timeout: 10000 });
     };
     const makeAndDelete = async (): Promise<void> => {
       const pets = await mp<number>(s, 'petCount');
@@ -380,11 +357,7 @@ describe('making a pet by touch', () => {
       await tapCtrl(s, 'pickerNext');
       await tapCtrl(s, 'playBtn');
       await tapCtrl(s, 'gotoPlay');
-      await s.page.waitForFunction(
-        () => (window as unknown as { __mp: { state(): State } }).__mp.state().mainShowing,
-        null,
-        { timeout: 15000 },
-      );
+      await s.page.waitForFunction(() => (window.__mp!.state() as State).mainShowing, null, { timeout: 15000 });
       expect(await mp<number>(s, 'petCount')).toBe(pets + 1);
       await tapCtrl(s, 'win|ui://MainPack/MainUI|petsBtn');
       await tapCtrl(s, 'cell:0');

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import type { WashState } from './gameWindow';
 import { advanceGame, artifactsDir, closeHarness, startBrowser, startServer, useDevServer } from './harness';
 
 // The suite reads the game's own modules in the page (`import('/src/…')`), which only the dev server serves.
@@ -62,11 +63,7 @@ async function openTouch(width: number, height: number, store: Store): Promise<T
     for (const [k, v] of Object.entries(kv)) localStorage.setItem(k, v);
   }, store);
   await page.goto(base + '/?host=none', { waitUntil: 'load', timeout: 150000 });
-  await page.waitForFunction(
-    () => (window as unknown as { __game?: { homeShownAt: number | null } }).__game?.homeShownAt != null,
-    null,
-    { timeout: 150000 },
-  );
+  await page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, { timeout: 150000 });
   // The home's timed speech and the main screen's entrance settle first.
   await advanceGame(page, 800);
   const cdp = await context.newCDPSession(page);
@@ -126,17 +123,7 @@ async function touch(t: Touchy, type: 'touchStart' | 'touchMove' | 'touchEnd', x
 const nextFrame = (page: Page): Promise<void> =>
   page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 
-interface Washing {
-  made: number;
-  counter: number;
-  using: boolean;
-  water: boolean;
-  /** The game clock, ms. */
-  now: number;
-  shown: boolean[];
-  bursts: boolean[];
-  alive: number[];
-}
+type Washing = WashState;
 
 /** Installs a reader of the washing state on the page once (reading only), so each poll is one quick call. */
 async function installProbe(page: Page): Promise<void> {
@@ -163,17 +150,12 @@ async function installProbe(page: Page): Promise<void> {
 }
 
 function washing(page: Page): Promise<Washing> {
-  return page.evaluate(() => (window as unknown as { __washing(): Washing }).__washing());
+  return page.evaluate(() => window.__washing!());
 }
 
 /** The washing state after the next drawn frame, so polling leaves the game its frames. */
 function washingNextFrame(page: Page): Promise<Washing> {
-  return page.evaluate(
-    () =>
-      new Promise<Washing>((r) =>
-        requestAnimationFrame(() => r((window as unknown as { __washing(): Washing }).__washing())),
-      ),
-  );
+  return page.evaluate(() => new Promise<Washing>((r) => requestAnimationFrame(() => r(window.__washing!()))));
 }
 
 /** Pixels of the pet picture (the UI canvas over "petGraph") in the soap's pink, the picture's own pixels read back. */

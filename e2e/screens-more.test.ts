@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { advanceGame, advanceGameUntil } from './gameClock';
+import type { SceneNode, SuiteCamera } from './gameWindow';
 import { closeHarness, openGame, type GameHandle } from './harness';
 import { readPng, type Pixels } from './pngPixels';
 import { pickupOnPage } from './pickups';
@@ -392,17 +393,13 @@ function homePetBoxes(h: GameHandle): Promise<Box[]> {
       geometry?: { boundingBox: { min: V; max: V } | null; computeBoundingBox(): void };
       updateMatrixWorld(f: boolean): void;
     };
-    type Node = { activeInHierarchy: boolean; object3D: O3; findByPath(p: string): Node | null };
-    type Cam = Node & { worldToViewportPoint(p: V, out: V & { w: number }): V & { w: number } };
-    const w = window as unknown as {
-      __game: { app: { inst: { d3SceneRoot: Node } }; pets: { allPetsMap: Map<number, { petSprite: Node }> } };
-      __engine: { stage: { canvas: HTMLCanvasElement } };
-    };
-    const cam = w.__game.app.inst.d3SceneRoot.findByPath('root/petSceneRoot/Camera') as Cam;
-    const r = w.__engine.stage.canvas.getBoundingClientRect();
+    const w = window;
+    // The home's own camera node.
+    const cam = w.__suiteGame!.app.inst.d3SceneRoot!.findByPath('root/petSceneRoot/Camera') as SceneNode & SuiteCamera;
+    const r = w.__engine!.stage.canvas.getBoundingClientRect();
     const s = r.width / 750;
     const out: { left: number; top: number; width: number; height: number }[] = [];
-    for (const pet of w.__game.pets.allPetsMap.values()) {
+    for (const pet of w.__suiteGame!.pets.allPetsMap.values()) {
       const node = pet.petSprite;
       if (!node.activeInHierarchy) continue;
       node.object3D.updateMatrixWorld(true);

@@ -154,18 +154,11 @@ export async function claimGift(page: Page, finger: Finger): Promise<void> {
   await finger.tap(await controlAt(page, GIFT, 'gainBtn'));
 }
 
-interface PetsWin {
-  __game: {
-    clayData: { Inst: { getClayDataByID(id: number): { states: number[] } | null; getCount(): number } };
-    uiWind: { get(u: string): { contentPane: { getChild(n: string): { children: { name: string }[] } } } | null };
-  };
-}
-
 /** The current pet's satiety as the game holds it (not as stored). */
 export function satietyShown(page: Page): Promise<number> {
   return page.evaluate(() => {
     const id = Number(localStorage.getItem('Zumelo_CurPetId'));
-    return (window as unknown as PetsWin).__game.clayData.Inst.getClayDataByID(id)?.states[0] ?? NaN;
+    return window.__suiteGame!.clayData.Inst.getClayDataByID(id)?.states[0] ?? NaN;
   });
 }
 
@@ -182,7 +175,7 @@ export async function feed(page: Page, finger: Finger): Promise<void> {
     page,
     (b) => {
       const id = Number(localStorage.getItem('Zumelo_CurPetId'));
-      const shown = (window as unknown as PetsWin).__game.clayData.Inst.getClayDataByID(id)?.states[0] ?? NaN;
+      const shown = window.__suiteGame!.clayData.Inst.getClayDataByID(id)?.states[0] ?? NaN;
       return shown > b;
     },
     10000,
@@ -260,10 +253,10 @@ export async function makePet(page: Page, finger: Finger, name: string): Promise
   await finger.tap({ x: inputBox.x + inputBox.width / 2, y: inputBox.y + inputBox.height / 2 });
   await page.keyboard.press('Control+A');
   await page.keyboard.type(name);
-  const pets = await page.evaluate(() => (window as unknown as PetsWin).__game.clayData.Inst.getCount());
+  const pets = await page.evaluate(() => window.__suiteGame!.clayData.Inst.getCount());
   await finger.tap(await textAt(page, '完成'));
   // The game holds the new pet: the gain is made.
-  await page.waitForFunction((n) => (window as unknown as PetsWin).__game.clayData.Inst.getCount() > n, pets, {
+  await page.waitForFunction((n) => window.__suiteGame!.clayData.Inst.getCount() > n, pets, {
     timeout: 30000,
   });
 }
