@@ -25,6 +25,10 @@ interface Site {
   errors: string[];
 }
 
+/**
+ * The game at the maker's own address (`ORIGIN`, answered from the loopback server), whose identity service the
+ * suite makes hang, fail or answer: a host other than the harness's, so the context is the suite's own.
+ */
 async function openSite(width: number, height: number): Promise<Site> {
   const base = await startServer();
   const browser = await startBrowser();

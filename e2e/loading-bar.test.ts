@@ -45,6 +45,8 @@ afterAll(async () => {
 describe('the loading bar on a slow connection', () => {
   for (const mbit of [20, 5]) {
     it(`at ${mbit} Mbit/s it follows the download and shows 100 % last`, async () => {
+      // A context of the suite's own: the load is watched from its first byte (throttled network, a sampler installed
+      // before the page's first script, `commit` rather than `load`) from a preview server of its own.
       const base = await startPreview(runBuildDir());
       const browser = await startBrowser();
       const context = await browser.newContext({

@@ -80,7 +80,10 @@ async function pressForToast(page: Page, finger: Finger, at: Point): Promise<voi
   await advanceGame(page, 250);
 }
 
-/** A browser profile that reaches the game at the ordinary host, on a small touch phone. */
+/**
+ * A browser profile that reaches the game at the ordinary host, on a small touch phone. The context is the suite's
+ * own: its pages stand at a host other than the harness's loopback one (no Web Locks there), and two pages share it.
+ */
 async function ordinaryHost(): Promise<BrowserContext> {
   const base = await startServer();
   const browser = await startBrowser();
