@@ -6,26 +6,6 @@ import { MAIN_UI, PET_UI, boxOf, differ, drawnPicture, showing, tap, tapUntil, t
 
 afterAll(closeHarness);
 
-interface Node3D {
-  name: string;
-  active: boolean;
-  findByPath(p: string): Node3D | null;
-  skinnedMeshRenderer?: {
-    sharedMaterial: { name: string; albedoTexture: unknown; albedoColor: { x: number; y: number; z: number } } | null;
-  };
-  meshRenderer?: { sharedMaterial: { name: string; albedoTexture: unknown } | null };
-}
-
-interface PageGame {
-  __game?: {
-    homeShownAt: number | null;
-    uiWind: { get(url: string): unknown };
-    /** Each pet's own eye texture while a passing face (a wink, a need face) is worn over it. */
-    pets: { allPetsMap: Map<number, { eyeFirstTexture: unknown }> };
-    app: { inst: { gameCtrl: { allPets: Map<number, { petObj: Node3D }> } } };
-  };
-}
-
 describe.each([
   [390, 844],
   [360, 640],
@@ -45,14 +25,14 @@ describe.each([
       },
     });
     const tag = `appearance-${width}x${height}`;
-    await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, {
+    await h.page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, {
       timeout: 60000,
     });
     await advanceGame(h.page, 800);
     await h.screenshot(`${tag}-1-home`);
 
     const pets = await h.page.evaluate(() => {
-      const game = (window as unknown as PageGame).__game!;
+      const game = window.__suiteGame!;
       const ctrl = game.app.inst.gameCtrl;
       const slots = [
         'Bone001/Bone003/Bone004/top/headwear',

@@ -40,9 +40,7 @@ const slotIndex = (h: GameHandle, list: string, name: string): Promise<number> =
   h.page.evaluate(
     ([u, l, n]) => {
       type O = { name: string; displayObject: HTMLElement; children: O[]; getChild(n: string): O | null };
-      const pane = (
-        window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }
-      ).__game.uiWind.get(u).contentPane;
+      const pane = window.__suiteGame!.uiWind.get<{ contentPane: O }>(u)!.contentPane;
       const view = pane.getChild(l)!.displayObject.getBoundingClientRect();
       return pane.getChild(l)!.children.findIndex((c) => {
         const r = c.displayObject.getBoundingClientRect();

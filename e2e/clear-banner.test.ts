@@ -14,9 +14,7 @@ afterAll(closeHarness);
 async function coveredTabs(h: GameHandle): Promise<string[]> {
   return h.page.evaluate(() => {
     type O = { name: string; displayObject: HTMLElement; children: O[]; getChild(n: string): O | null };
-    const pane = (
-      window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }
-    ).__game.uiWind.get('ui://MainPack/MainUI').contentPane;
+    const pane = window.__suiteGame!.uiWind.get<{ contentPane: O }>('ui://MainPack/MainUI')!.contentPane;
     const tabs = pane.getChild('functionTab')!.children;
     const controls: [string, O][] = [
       ...tabs.map((t, i): [string, O] => [`tab ${i}`, t]),
@@ -47,12 +45,7 @@ async function coveredTabs(h: GameHandle): Promise<string[]> {
 
 /** The banner requests the web host has had. */
 const bannerAsks = (h: GameHandle): Promise<number> =>
-  h.page.evaluate(
-    () =>
-      (window as unknown as { __webHost: { calls: { method: string }[] } }).__webHost.calls.filter(
-        (c) => c.method === 'showBanner',
-      ).length,
-  );
+  h.page.evaluate(() => window.__webHost!.calls.filter((c) => c.method === 'showBanner').length);
 
 describe('nothing of the host lies over the need tabs and "制作"', () => {
   for (const phone of [...PHONES, { width: 412, height: 915 }]) {

@@ -24,9 +24,8 @@ async function nearestPass(h: GameHandle, name: string, p: Point): Promise<numbe
     h.page,
     3000,
     (n: string) => {
-      type O = { displayObject: HTMLElement; getChild(c: string): O | null };
-      const ui = (window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }).__game.uiWind;
-      const r = ui.get('ui://GuidePack/GuideMainUI').contentPane.getChild(n)!.displayObject.getBoundingClientRect();
+      const ui = window.__suiteGame!.uiWind;
+      const r = ui.get('ui://GuidePack/GuideMainUI')!.contentPane!.getChild(n)!.displayObject.getBoundingClientRect();
       // The fingertip stands 40 of the hand's 96 px in from its left, at its top.
       return { x: r.left + (r.width * 40) / 96, y: r.top };
     },

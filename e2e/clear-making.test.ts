@@ -23,17 +23,15 @@ describe("the making guide's bubbles leave the coin counter in sight", () => {
       for (const step of [2, 3]) {
         const bubble = await controlAt(h.page, guide, `MakeGuide${step}`, 'bubble');
         const overlap = await h.page.evaluate(() => {
-          type O = { displayObject: HTMLElement; getChild(n: string): O | null };
-          const ui = (window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }).__game
-            .uiWind;
-          const coin = ui.get('ui://GamePack/GamingUI').contentPane.getChild('Coin')!.displayObject;
+          const ui = window.__suiteGame!.uiWind;
+          const coin = ui.get('ui://GamePack/GamingUI')!.contentPane!.getChild('Coin')!.displayObject;
           const c = coin.getBoundingClientRect();
           const shown = [...document.querySelectorAll<HTMLElement>('.vk-root *')].filter(
             (e) => e.checkVisibility() && !coin.contains(e) && !e.contains(coin),
           );
           // The coin counter's centre is its own, and no bubble of the guide lies over any part of it.
           const hit = document.elementFromPoint(c.left + c.width / 2, c.top + c.height / 2);
-          const guidePane = ui.get('ui://GuidePack/GuideUI').contentPane.displayObject;
+          const guidePane = ui.get('ui://GuidePack/GuideUI')!.contentPane!.displayObject;
           // What the guide draws: its bubbles, texts and pointer, not the full-screen pages that hold them.
           const over = shown.filter((e) => {
             if (!guidePane.contains(e)) return false;
@@ -51,14 +49,10 @@ describe("the making guide's bubbles leave the coin counter in sight", () => {
           await finger.tap(await controlAt(h.page, guide, 'MakeGuide2', 'speek'));
           await h.page.waitForFunction(
             () =>
-              (
-                window as unknown as {
-                  __game: {
-                    uiWind: { get(u: string): { contentPane: { getChild(n: string): { visible: boolean } } } };
-                  };
-                }
-              ).__game.uiWind
-                .get('ui://GuidePack/GuideUI')
+              window
+                .__suiteGame!.uiWind.get<{ contentPane: { getChild(n: string): { visible: boolean } } }>(
+                  'ui://GuidePack/GuideUI',
+                )!
                 .contentPane.getChild('MakeGuide3').visible,
             null,
             { timeout: 30000 },
@@ -81,9 +75,7 @@ describe('colour swatches', () => {
       const step = (): Promise<number> =>
         h.page.evaluate(() => {
           type P = { getChild(n: string): { curStep?: number } | null } | null;
-          const w = (
-            window as unknown as { __game: { uiWind: { get(u: string): { contentPane: P } | null } } }
-          ).__game.uiWind.get('ui://GamePack/GamingUI');
+          const w = window.__suiteGame!.uiWind.get<{ contentPane: P }>('ui://GamePack/GamingUI');
           return w?.contentPane?.getChild('selectGoodsCom')?.curStep ?? 0;
         });
       await controlAt(h.page, making, 'selectGoodsCom', 'nextBtn');
@@ -101,8 +93,8 @@ describe('colour swatches', () => {
           shopInfo?: { dateType: number; data: unknown } | null;
           getChild(n: string): O | null;
         };
-        const list = (window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }).__game.uiWind
-          .get('ui://GamePack/GamingUI')
+        const list = window
+          .__suiteGame!.uiWind.get<{ contentPane: O }>('ui://GamePack/GamingUI')!
           .contentPane.getChild('selectGoodsCom')!
           .getChild('selectList')!;
         const view = list.displayObject.getBoundingClientRect();

@@ -14,17 +14,15 @@ describe("the agreement's choice panel", () => {
   for (const phone of PHONES) {
     it(`${phone.width} × ${phone.height}: its text ends clear above the two page links`, async () => {
       const h = await openGame('/?host=none', { ...phone, touch: true, timeoutMs: 120000 });
-      await h.page.waitForFunction(() => (window as unknown as { __game?: unknown }).__game != null);
+      await h.page.waitForFunction(() => window.__suiteGame != null);
       await waitShowing(h.page, 'ui://AD/XieyiUI', true, 90000);
       const finger = await Finger.on(h.page);
       await finger.tap(await controlAt(h.page, 'ui://AD/XieyiUI', 'okbtn'));
       await controlAt(h.page, 'ui://AD/XieyiUI', 'comYinsi', 'btnSure');
       const gap = await h.page.evaluate(() => {
         type O = { displayObject: HTMLElement; getChild(n: string): O | null };
-        const panel = (
-          window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }
-        ).__game.uiWind
-          .get('ui://AD/XieyiUI')
+        const panel = window
+          .__suiteGame!.uiWind.get<{ contentPane: O }>('ui://AD/XieyiUI')!
           .contentPane.getChild('comYinsi')!;
         const body = panel.getChild('body')!.displayObject;
         // The drawn text's last line, not its box.
@@ -56,9 +54,7 @@ describe('reward screens keep to their cards and their ground', () => {
       await controlAt(h.page, sign, 'btnSign');
       const overhang = await h.page.evaluate(() => {
         type O = { displayObject: HTMLElement; getChild(n: string): O | null };
-        const pane = (
-          window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }
-        ).__game.uiWind.get('ui://OtherPack/SignUI').contentPane;
+        const pane = window.__suiteGame!.uiWind.get<{ contentPane: O }>('ui://OtherPack/SignUI')!.contentPane;
         const root = document.querySelector<HTMLElement>('.vk-root')!;
         const scale = root.getBoundingClientRect().width / root.offsetWidth;
         const out: string[] = [];
@@ -110,9 +106,7 @@ describe("the kitchen's wall keeps clear of the side buttons", () => {
       await controlAt(h.page, MAIN_UI, 'shopBtn');
       const shop = await h.page.evaluate(() => {
         type O = { displayObject: HTMLElement; getChild(n: string): O | null };
-        const pane = (
-          window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }
-        ).__game.uiWind.get('ui://MainPack/MainUI').contentPane;
+        const pane = window.__suiteGame!.uiWind.get<{ contentPane: O }>('ui://MainPack/MainUI')!.contentPane;
         const r = pane.getChild('shopBtn')!.displayObject.getBoundingClientRect();
         return { left: r.left, top: r.top };
       });

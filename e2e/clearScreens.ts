@@ -27,9 +27,7 @@ export async function enter(h: GameHandle, finger: Finger, tab: number): Promise
     h.page.waitForFunction(
       (want) => {
         type W = { contentPane: { getController(n: string): { selectedIndex: number } | null } } | null;
-        const w = (window as unknown as { __game: { uiWind: { get(u: string): W } } }).__game.uiWind.get(
-          'ui://MainPack/MainUI',
-        );
+        const w = window.__suiteGame!.uiWind.get<W>('ui://MainPack/MainUI')!;
         return w?.contentPane.getController('status')?.selectedIndex === want;
       },
       tab,

@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { CONTROL_VARIANTS, ESCAPING } from '../src/engine/loader/fixtures/escapingAddresses';
 import type { ProbeResult } from './addressProbePage';
-import { advanceGame, artifactsDir, closeHarness, startBrowser, startServer, useDevServer } from './harness';
+import { advanceGame, artifactsDir, closeHarness, openGame, PHONES, startServer, useDevServer } from './harness';
 
 // The address probe is one of the suites' own page modules, which only the dev server serves.
 useDevServer();
@@ -31,44 +31,43 @@ async function phone(
   height: number,
   fault: boolean,
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const base = await startServer();
-  const context = await (
-    await startBrowser()
-  ).newContext({ viewport: { width, height }, hasTouch: true, isMobile: true, deviceScaleFactor: 1, locale: 'zh-CN' });
-  await context.addInitScript((armed: boolean) => {
+  const h = await openGame('/?host=none', {
+    width,
+    height,
+    touch: true,
+    timeoutMs: 90000,
     // Stored data: the agreement passed and the guides (and hints) done, so the home screen is free to touch.
-    localStorage.setItem('xieyi', '1');
-    localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
-    localStorage.setItem(
-      'Zumelo_LightGuide',
-      JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }),
-    );
-    if (!armed) return;
-    // The fault: once the engine hands out its timer, a frame loop that throws every time is armed on it.
-    let engine: unknown;
-    Object.defineProperty(window, '__engine', {
-      configurable: true,
-      get: () => engine,
-      set(v: { timer: { frameLoop(d: number, c: unknown, m: () => void): void } }) {
-        engine = v;
-        const probe = { name: 'probe' };
-        v.timer.frameLoop(1, probe, function throwsEveryFrame() {
-          throw new Error('probe fault');
-        });
-      },
-    });
-  }, fault);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
+    storage: {
+      xieyi: '1',
+      Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }),
+      Zumelo_LightGuide: JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }),
+    },
+    // The fault: once the engine hands out its timer, a frame loop that throws every time is armed on it, before
+    // any of the page's own scripts run.
+    prepare: (context) =>
+      fault
+        ? context.addInitScript(() => {
+            // Not on the bare page the stored data is written from: only the game's own load counts its one line.
+            if (new URLSearchParams(location.search).has('bare')) return;
+            let engine: unknown;
+            Object.defineProperty(window, '__engine', {
+              configurable: true,
+              get: () => engine,
+              set(v: { timer: { frameLoop(d: number, c: unknown, m: () => void): void } }) {
+                engine = v;
+                const probe = { name: 'probe' };
+                v.timer.frameLoop(1, probe, function throwsEveryFrame() {
+                  throw new Error('probe fault');
+                });
+              },
+            });
+          })
+        : Promise.resolve(),
   });
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-  await page.goto(base + '/?host=none', { waitUntil: 'load', timeout: 90000 });
-  await page.waitForFunction(() => window.__game?.homeShownAt != null, null, {
+  await h.page.waitForFunction(() => window.__game?.homeShownAt != null, null, {
     timeout: 90000,
   });
-  return { context, page, errors };
+  return { context: h.context, page: h.page, errors: h.consoleErrors };
 }
 
 const sample = (page: Page): Promise<Sample> =>
@@ -144,24 +143,26 @@ describe('a timer that throws on every frame', () => {
 
 describe('escaping resource addresses', () => {
   it('are refused by every loader path, and nothing is requested from another origin', async () => {
-    const base = await startServer();
-    const context = await (
-      await startBrowser()
-    ).newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
     const elsewhere: string[] = [];
     const outside: string[] = [];
-    await context.route(
-      (u) => u.origin !== new URL(base).origin,
-      (route) => {
-        elsewhere.push(route.request().url());
-        return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+    const { context, page } = await openGame('/?bare', {
+      ...PHONES.tall,
+      touch: true,
+      // Anything asked of another origin is answered here and noted; so is any ask for the version map.
+      prepare: async (c) => {
+        const origin = new URL(await startServer()).origin;
+        c.on('request', (r) => {
+          if (/version\.json/.test(r.url())) outside.push(r.url());
+        });
+        await c.route(
+          (u) => u.origin !== origin,
+          (route) => {
+            elsewhere.push(route.request().url());
+            return route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+          },
+        );
       },
-    );
-    const page = await context.newPage();
-    page.on('request', (r) => {
-      if (/version\.json/.test(r.url())) outside.push(r.url());
     });
-    await page.goto(base + '/?bare', { waitUntil: 'load' });
     const urls = [...ESCAPING.filter((u) => u !== ''), ...CONTROL_VARIANTS];
     const results = (await page.evaluate(
       `import("/e2e/addressProbePage.ts").then((m) => m.probeAddresses(${JSON.stringify(urls)}))`,

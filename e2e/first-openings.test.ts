@@ -13,17 +13,12 @@ afterAll(closeHarness);
 describe('first openings after the warm-up', () => {
   it('the care places and the pet list draw with programs built ahead', { timeout: 300000 }, async () => {
     const { context, page, errors } = await openWithPets(390, 844, petRecords(6), 2, 180000);
-    await page.waitForFunction(
-      () => (window as unknown as { __game: { warmup: { done: boolean } | null } }).__game.warmup?.done === true,
-      null,
-      { timeout: 240000 },
-    );
+    await page.waitForFunction(() => window.__suiteGame!.warmup?.done === true, null, { timeout: 240000 });
     // The warm-up's last step starts the current pet's soft body built a step a frame, its programs last: the home
     // goes on with that build until it is through.
     await page.waitForFunction(
       () => {
-        const s = (window as unknown as { __game: { softBody: { underway?: number; builds: unknown[] } } }).__game
-          .softBody;
+        const s = window.__suiteGame!.softBody;
         return s.underway === 0 && s.builds.length > 0;
       },
       null,
@@ -36,12 +31,7 @@ describe('first openings after the warm-up', () => {
         ),
       );
     const before = new Set(await programs());
-    const playing = (): Promise<boolean> =>
-      page.evaluate(
-        () =>
-          (window as unknown as { __game: { app: { inst: { gameCtrl: { canPlay: boolean } } } } }).__game.app.inst
-            .gameCtrl.canPlay,
-      );
+    const playing = (): Promise<boolean> => page.evaluate(() => window.__suiteGame!.app.inst.gameCtrl.canPlay);
     const builtPerPlace: number[][] = [];
     for (const place of [0, 1, 2]) {
       await tap(page, MAIN_UI, ['functionTab', place]);

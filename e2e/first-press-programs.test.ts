@@ -7,28 +7,20 @@ import { controlAt, MAIN_UI, openAsPlayer } from './touch';
 
 afterAll(closeHarness);
 
-interface GameWin {
-  __engine?: { renderer: { webgl: { info: { programs: unknown[] | null } } } };
-  __game?: {
-    app: { inst: { gameCtrl: { isMeshSpritePlay: boolean } } };
-    warmup: { done: boolean } | null;
-  };
-}
-
 describe('the first press in the play room', () => {
   it('draws the soft body with programs built when the room opened', async () => {
     const { h, finger } = await openAsPlayer();
     // The programs built after the home shows are done first: they are counted neither here nor there.
-    await h.page.waitForFunction(() => (window as GameWin).__game!.warmup?.done === true, null, { timeout: 180000 });
+    await h.page.waitForFunction(() => window.__suiteGame!.warmup?.done === true, null, { timeout: 180000 });
     await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 2));
     await advanceGame(h.page, 1500);
     const programs = (): Promise<number> =>
-      h.page.evaluate(() => (window as GameWin).__engine!.renderer.webgl.info.programs?.length ?? 0);
+      h.page.evaluate(() => window.__engine!.renderer.webgl.info.programs?.length ?? 0);
     const before = await programs();
     const body = await bodyOnPage(h);
     await finger.down(body.mid);
     await advanceGame(h.page, 600);
-    const soft = await h.page.evaluate(() => (window as GameWin).__game!.app.inst.gameCtrl.isMeshSpritePlay);
+    const soft = await h.page.evaluate(() => window.__suiteGame!.app.inst.gameCtrl.isMeshSpritePlay);
     const during = await programs();
     await h.screenshot('first-press-soft-body');
     await finger.up();

@@ -6,16 +6,6 @@ import { controlAt, MAIN_UI, openAsPlayer, rinseWithShower, stageToPage, wait, w
 
 afterAll(closeHarness);
 
-interface GameWin {
-  __engine?: { renderer: { webgl: { info: { programs: unknown[] | null } } } };
-  __game?: {
-    warmup: { done: boolean; built: number } | null;
-    pets: { curPet: { isDirty: boolean } | null };
-    uiWind: { get(u: string): { contentPane: { getChild(n: string): { x: number; y: number } | null } } | null };
-  };
-  __longTasks?: number[];
-}
-
 describe('first uses at home', () => {
   it('a meal that leaves the pet dirty, then soap and shower, build no GPU program', async () => {
     const { h, finger } = await openAsPlayer();
@@ -27,7 +17,7 @@ describe('first uses at home', () => {
       localStorage.setItem('Zumelo_ClayData', JSON.stringify(pets));
     });
     await h.context.addInitScript(() => {
-      const w = window as GameWin;
+      const w = window;
       w.__longTasks = [];
       new PerformanceObserver((l) => {
         for (const e of l.getEntries()) w.__longTasks!.push(e.duration);
@@ -35,16 +25,16 @@ describe('first uses at home', () => {
     });
     await h.page.reload({ waitUntil: 'load' });
     await waitForHome(h.page);
-    await h.page.waitForFunction(() => (window as GameWin).__game!.warmup?.done === true, null, { timeout: 180000 });
-    const built = await h.page.evaluate(() => (window as GameWin).__game!.warmup!.built);
+    await h.page.waitForFunction(() => window.__suiteGame!.warmup?.done === true, null, { timeout: 180000 });
+    const built = await h.page.evaluate(() => window.__suiteGame!.warmup!.built);
     expect(built).toBeGreaterThan(0);
     await wait(500);
     const programs = (): Promise<number> =>
-      h.page.evaluate(() => (window as GameWin).__engine!.renderer.webgl.info.programs?.length ?? 0);
+      h.page.evaluate(() => window.__engine!.renderer.webgl.info.programs?.length ?? 0);
     // Long tasks seen from now on, and emptied.
     const longTasks = (): Promise<number[]> =>
-      h.page.evaluate(() => (window as GameWin).__longTasks!.splice(0).map((d) => Math.round(d)));
-    const dirty = (): Promise<boolean> => h.page.evaluate(() => (window as GameWin).__game!.pets.curPet!.isDirty);
+      h.page.evaluate(() => window.__longTasks!.splice(0).map((d) => Math.round(d)));
+    const dirty = (): Promise<boolean> => h.page.evaluate(() => window.__suiteGame!.pets.curPet!.isDirty);
     await longTasks();
     const before = await programs();
     expect(await dirty()).toBe(false);
@@ -52,15 +42,14 @@ describe('first uses at home', () => {
     const pet: Point = await stageToPage(
       h.page,
       await h.page.evaluate(() => {
-        const g = (window as GameWin).__game!.uiWind.get('ui://MainPack/MainUI')!.contentPane.getChild('posPet')!;
+        const g = window.__suiteGame!.uiWind.get('ui://MainPack/MainUI')!.contentPane!.getChild('posPet')!;
         return { x: g.x, y: g.y };
       }),
     );
     await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 0));
     await wait(900);
     const slot = await h.page.evaluate(() => {
-      type O = { name: string; children: O[]; displayObject: HTMLElement; getChild(n: string): O | null };
-      const pane = (window as GameWin).__game!.uiWind.get('ui://MainPack/MainUI')!.contentPane as unknown as O;
+      const pane = window.__suiteGame!.uiWind.get('ui://MainPack/MainUI')!.contentPane!;
       return pane
         .getChild('feedItems')!
         .children.findIndex(

@@ -48,17 +48,17 @@ describe('the page', () => {
   it('turns a finger on the screen into a touch in design coordinates', async () => {
     const h = await openGame('/', { touch: true });
     await h.page.evaluate(() => {
-      const w = window as unknown as { __touches: string[] };
+      const w = window;
       w.__touches = [];
       window.__engine!.input.on((phase, t) =>
-        w.__touches.push(`${phase}:${t.id}:${Math.round(t.x)}:${Math.round(t.y)}`),
+        w.__touches!.push(`${phase}:${t.id}:${Math.round(t.x)}:${Math.round(t.y)}`),
       );
     });
     const finger = await Finger.on(h.page);
     await finger.down({ x: 100, y: 200 });
     await finger.move({ x: 150, y: 250 });
     await finger.up();
-    const seen = await h.page.evaluate(() => (window as unknown as { __touches: string[] }).__touches);
+    const seen = await h.page.evaluate(() => window.__touches ?? []);
     // 375 CSS px hold 750 design px: one CSS px is two design px.
     expect(seen[0]).toBe('down:0:200:400');
     expect(seen[seen.length - 1]).toBe('up:0:300:500');

@@ -15,9 +15,10 @@ declare global {
   interface Window {
     /**
      * How many holders keep the engine clock stopped (the suite's finger, a section of a suite), and the page time
-     * up to which the wall time since the first hold has been given to the game (`paced`, ms of `performance.now()`).
+     * up to which the wall time since the first hold has been given to the game (`paced`, ms of `performance.now()`),
+     * and whether the clock's driver start waits for the last release (`guarded`).
      */
-    __suiteClock?: { holds: number; paced?: number };
+    __suiteClock?: { holds: number; paced?: number; guarded?: boolean };
   }
 }
 
@@ -33,6 +34,12 @@ export async function holdGameClock(page: Page): Promise<void> {
     if (s.holds++ === 0) {
       clock.stopBrowserDriver();
       s.paced = performance.now();
+      // A start the page asks for itself while held (the game's main object made mid-hold) waits for the release.
+      if (!s.guarded) {
+        const start = clock.startBrowserDriver.bind(clock);
+        clock.startBrowserDriver = () => s.holds === 0 && start();
+        s.guarded = true;
+      }
     }
   });
 }
@@ -69,6 +76,12 @@ export async function advanceGame(page: Page, ms: number): Promise<void> {
     if (s.holds++ === 0) {
       clock.stopBrowserDriver();
       s.paced = performance.now();
+      // A start the page asks for itself while held (the game's main object made mid-hold) waits for the release.
+      if (!s.guarded) {
+        const start = clock.startBrowserDriver.bind(clock);
+        clock.startBrowserDriver = () => s.holds === 0 && start();
+        s.guarded = true;
+      }
     }
     try {
       let left = total;
@@ -109,6 +122,12 @@ export async function advanceGameUntil<A>(
       if (s.holds++ === 0) {
         clock.stopBrowserDriver();
         s.paced = performance.now();
+        // A start the page asks for itself while held (the game's main object made mid-hold) waits for the release.
+        if (!s.guarded) {
+          const start = clock.startBrowserDriver.bind(clock);
+          clock.startBrowserDriver = () => s.holds === 0 && start();
+          s.guarded = true;
+        }
       }
       try {
         let done = 0;
@@ -154,6 +173,12 @@ export async function watchGame<T, A>(
       if (s.holds++ === 0) {
         clock.stopBrowserDriver();
         s.paced = performance.now();
+        // A start the page asks for itself while held (the game's main object made mid-hold) waits for the release.
+        if (!s.guarded) {
+          const start = clock.startBrowserDriver.bind(clock);
+          clock.startBrowserDriver = () => s.holds === 0 && start();
+          s.guarded = true;
+        }
       }
       const seen: unknown[] = [read(a)];
       try {

@@ -1,23 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import type { GuideScreen } from './gameWindow';
 import { advanceGame, closeHarness, openGame } from './harness';
 import { Finger } from './touch';
 
 afterAll(closeHarness);
-
-interface GuideScreen {
-  isShowing: boolean;
-  curGuideKey: string;
-  curStep: number;
-  isStepShown(key: string, step: number): boolean;
-  guideCom: Map<string, { displayObject: HTMLElement }>;
-}
-
-interface PageGame {
-  __game?: {
-    homeShownAt: number | null;
-    uiWind: { get(url: string): unknown };
-  };
-}
 
 describe('guides in the browser', () => {
   it('a first start shows the play guide step 1 over the main screen; a press moves to step 2', async () => {
@@ -29,13 +15,13 @@ describe('guides in the browser', () => {
       timeoutMs: 90000,
     });
     await h.page
-      .waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, { timeout: 60000 })
+      .waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, { timeout: 60000 })
       .catch((e: unknown) => {
         throw new Error(String(e) + '\n' + h.consoleErrors.join('\n'));
       });
     const guide = () =>
       h.page.evaluate(() => {
-        const ui = (window as unknown as PageGame).__game!.uiWind.get('ui://GuidePack/GuideUI') as GuideScreen | null;
+        const ui = window.__suiteGame!.uiWind.get<GuideScreen>('ui://GuidePack/GuideUI');
         if (!ui) return null;
         const el = ui.guideCom.get(ui.curGuideKey + ui.curStep)?.displayObject;
         const box = el?.getBoundingClientRect();
@@ -50,7 +36,7 @@ describe('guides in the browser', () => {
       });
     await h.page.waitForFunction(
       () => {
-        const ui = (window as unknown as PageGame).__game!.uiWind.get('ui://GuidePack/GuideUI') as GuideScreen | null;
+        const ui = window.__suiteGame!.uiWind.get<GuideScreen>('ui://GuidePack/GuideUI');
         return ui?.isShowing === true && ui.isStepShown('PlayGuide', 1);
       },
       null,
@@ -66,7 +52,7 @@ describe('guides in the browser', () => {
 
     await (await Finger.on(h.page)).tap({ x: 200, y: 300 });
     await h.page.waitForFunction(
-      () => ((window as unknown as PageGame).__game!.uiWind.get('ui://GuidePack/GuideUI') as GuideScreen).curStep === 2,
+      () => window.__suiteGame!.uiWind.get<GuideScreen>('ui://GuidePack/GuideUI')!.curStep === 2,
       null,
       { timeout: 10000 },
     );

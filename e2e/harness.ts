@@ -17,6 +17,7 @@ import { createServer, type PreviewServer, type ViteDevServer } from 'vite';
 import { inject } from 'vitest';
 import { CHROMIUM_MISSING, chromiumPath } from './chromium';
 import { cpuThrottle } from './cpuThrottle';
+import { installGameWindow } from './gameWindow';
 import { serveBuild } from './prodBuild';
 
 export { cpuThrottle } from './cpuThrottle';
@@ -49,8 +50,15 @@ export interface OpenOptions {
   timeoutMs?: number;
   /** A touch phone: touch events and a mobile viewport (`hasTouch`, `isMobile`). */
   touch?: boolean;
+  /** A mobile viewport; as `touch` unless set (a wide touch screen is a tablet or a laptop, not a phone). */
+  mobile?: boolean;
   /** localStorage entries written before the game's first load (the page is loaded once bare, then again). */
   storage?: Record<string, string>;
+  /**
+   * Runs once the context is made and before its page opens: an init script that must run before the page's own
+   * scripts, a route, a listener on every request of the context.
+   */
+  prepare?: (context: BrowserContext) => Promise<unknown>;
 }
 
 let server: ViteDevServer | PreviewServer | null = null;
@@ -171,12 +179,14 @@ export async function startBrowser(): Promise<Browser> {
       ...(inSuiteRun() ? ['--disable-gpu-compositing'] : []),
     ],
   });
-  // Every page of every context, the suites' own included, runs under the throttle switch.
+  // Every page of every context, the suites' own included, runs under the throttle switch and reads the game
+  // through the suites' typed view (e2e/gameWindow.ts).
   const b = browser;
   const newContext = b.newContext.bind(b);
   b.newContext = async (options) => {
     const context = await newContext(options);
     context.on('page', (p) => void throttle(p).catch(() => undefined));
+    await installGameWindow(context);
     return context;
   };
   return browser;
@@ -188,7 +198,11 @@ export const PHONES = {
   small: { width: 360, height: 640 },
 } as const;
 
-/** Opens the game page at `path` (e.g. "/?host=none") in a fresh browser context. */
+/**
+ * Opens the game page at `path` (e.g. "/?host=none") in a fresh browser context: the suites' one opener of a page,
+ * at a phone's size with `PHONES` and `touch`. A suite builds a context of its own only where this cannot serve
+ * (two pages of one profile, a host other than the loopback server, a load watched from its first byte), and says why.
+ */
 export async function openGame(path = '/', opts: OpenOptions = {}): Promise<GameHandle> {
   const base = await startServer();
   const b = await startBrowser();
@@ -197,8 +211,9 @@ export async function openGame(path = '/', opts: OpenOptions = {}): Promise<Game
     deviceScaleFactor: opts.deviceScaleFactor ?? 1,
     locale: 'zh-CN',
     hasTouch: opts.touch ?? false,
-    isMobile: opts.touch ?? false,
+    isMobile: opts.mobile ?? opts.touch ?? false,
   });
+  await opts.prepare?.(context);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   const consoleLines: string[] = [];

@@ -13,7 +13,7 @@ async function home(width: number, height: number): Promise<GameHandle> {
     localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
   });
   await h.page.goto(h.baseUrl + '/?host=none', { waitUntil: 'load' });
-  await h.page.waitForFunction(() => window.__game?.homeShownAt != null, null, {
+  await h.page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, {
     timeout: 90000,
   });
   return h;
@@ -27,8 +27,7 @@ const callsPerFrame = (h: GameHandle): Promise<number> =>
   h.page.evaluate(
     () =>
       new Promise<number>((done) => {
-        const info = (window as unknown as { __engine: { renderer: { webgl: { info: RendererInfo } } } }).__engine
-          .renderer.webgl.info;
+        const info = window.__engine!.renderer.webgl.info;
         let most = 0;
         let frames = 0;
         info.autoReset = false;
@@ -48,12 +47,6 @@ const callsPerFrame = (h: GameHandle): Promise<number> =>
         });
       }),
   );
-
-interface RendererInfo {
-  autoReset: boolean;
-  reset(): void;
-  render: { calls: number };
-}
 
 const textures = (h: GameHandle): Promise<number> =>
   h.page.evaluate(() => window.__engine!.renderer.webgl.info.memory.textures);
@@ -85,7 +78,7 @@ describe('the home sitting idle', () => {
   it('makes no new textures while the pets change faces, and its effect canvases stay processor-side', async () => {
     const h = await home(390, 844);
     // Let the face images arrive, the first frames settle and the first uses' programs and pictures be made.
-    await h.page.waitForFunction(() => window.__game?.warmup?.done === true, null, {
+    await h.page.waitForFunction(() => window.__suiteGame?.warmup?.done === true, null, {
       timeout: 180000,
     });
     await advanceGame(h.page, 4000);

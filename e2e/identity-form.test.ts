@@ -11,12 +11,6 @@ afterAll(closeHarness);
 
 const ORIGIN = 'http://slime.example';
 
-interface PageWin {
-  __webHost?: { calls: { method: string; arg?: string }[] };
-  __game?: { uiWind: { get(url: string): { isShowing: boolean } | null } };
-  __engine?: { clock: { advance(ms: number): void } };
-}
-
 /** What the maker's services do with the page's requests. */
 type Service = 'hang' | 'down' | 'up';
 
@@ -31,6 +25,10 @@ interface Site {
   errors: string[];
 }
 
+/**
+ * The game at the maker's own address (`ORIGIN`, answered from the loopback server), whose identity service the
+ * suite makes hang, fail or answer: a host other than the harness's, so the context is the suite's own.
+ */
 async function openSite(width: number, height: number): Promise<Site> {
   const base = await startServer();
   const browser = await startBrowser();
@@ -63,18 +61,14 @@ async function openSite(width: number, height: number): Promise<Site> {
 }
 
 const toasts = (page: Page): Promise<string[]> =>
-  page.evaluate(() =>
-    ((window as unknown as PageWin).__webHost?.calls ?? [])
-      .filter((c) => c.method === 'showToast')
-      .map((c) => c.arg ?? ''),
-  );
+  page.evaluate(() => (window.__webHost?.calls ?? []).filter((c) => c.method === 'showToast').map((c) => c.arg ?? ''));
 
 const showing = (page: Page, url: string): Promise<boolean> =>
-  page.evaluate((u) => (window as unknown as PageWin).__game?.uiWind.get(u)?.isShowing ?? false, url);
+  page.evaluate((u) => window.__suiteGame?.uiWind.get(u)?.isShowing ?? false, url);
 
 async function waitShowing(page: Page, url: string, want: boolean): Promise<void> {
   await page.waitForFunction(
-    ([u, w]) => ((window as unknown as PageWin).__game?.uiWind.get(u as string)?.isShowing ?? false) === w,
+    ([u, w]) => (window.__suiteGame?.uiWind.get(u as string)?.isShowing ?? false) === w,
     [url, want] as const,
     { timeout: 90000 },
   );
@@ -82,7 +76,7 @@ async function waitShowing(page: Page, url: string, want: boolean): Promise<void
 
 async function waitToasts(page: Page, n: number): Promise<void> {
   await page.waitForFunction(
-    (k) => ((window as unknown as PageWin).__webHost?.calls ?? []).filter((c) => c.method === 'showToast').length >= k,
+    (k) => (window.__webHost?.calls ?? []).filter((c) => c.method === 'showToast').length >= k,
     n,
     { timeout: 30000 },
   );
@@ -120,7 +114,7 @@ describe('identity form from an ordinary host', () => {
         site.service = 'hang';
         await send();
         await expect.poll(() => site.apiUrls.length, { timeout: 30000 }).toBe(1);
-        await page.evaluate(() => (window as unknown as PageWin).__engine!.clock.advance(16000));
+        await page.evaluate(() => window.__engine!.clock.advance(16000));
         await waitToasts(page, 1);
         await page.locator('[data-host="toast"]', { hasText: '实名验证失败！' }).waitFor({ state: 'visible' });
         await page.screenshot({ path: `e2e/artifacts/identity-form-${width}x${height}-unreachable.png` });

@@ -4,7 +4,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { advanceGame, artifactsDir, closeHarness, startBrowser, startServer } from './harness';
+import { advanceGame, artifactsDir, closeHarness, openGame } from './harness';
 import { flatRowsAtBottom, readPng } from './pngPixels';
 
 afterAll(closeHarness);
@@ -35,39 +35,22 @@ interface Tour {
 }
 
 async function open(width: number, height: number): Promise<Tour> {
-  const base = await startServer();
-  const browser = await startBrowser();
-  const phone = width < 800;
-  const context = await browser.newContext({
-    viewport: { width, height },
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    isMobile: phone,
-    locale: 'zh-CN',
+  // A touch screen everywhere; a phone's mobile viewport below 800 px wide.
+  const h = await openGame('/?host=none', {
+    width,
+    height,
+    touch: true,
+    mobile: width < 800,
+    timeoutMs: 90000,
+    storage: {
+      xieyi: '1',
+      Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }),
+      Zumelo_LightGuide: JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }),
+    },
   });
-  await context.addInitScript(() => {
-    if (sessionStorage.getItem('layoutSeeded')) return;
-    sessionStorage.setItem('layoutSeeded', '1');
-    localStorage.clear();
-    localStorage.setItem('xieyi', '1');
-    localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
-    localStorage.setItem(
-      'Zumelo_LightGuide',
-      JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }),
-    );
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
-  });
-  await page.goto(base + '/?host=none', { waitUntil: 'load', timeout: 90000 });
-  await page.waitForFunction(
-    () => (window as unknown as { __game?: { homeShownAt: number | null } }).__game?.homeShownAt != null,
-    null,
-    { timeout: 90000 },
-  );
+  const { page, context } = h;
+  const errors = h.consoleErrors;
+  await page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, { timeout: 90000 });
   await advanceGame(page, 800);
   const cdp = await context.newCDPSession(page);
   return { page, context, cdp, errors, tag: `${width}x${height}` };
@@ -106,11 +89,7 @@ function probe(
         getChildByPath?(p: string): O | null;
         itemIndexToChildIndex?(n: number): number;
       }
-      const w = (
-        window as unknown as {
-          __game: { uiWind: { get(u: string): { isShowing: boolean; contentPane: O | null } | null } };
-        }
-      ).__game.uiWind.get(u as string);
+      const w = window.__suiteGame!.uiWind.get<{ isShowing: boolean; contentPane: O | null }>(u as string);
       const rect = (o: O | null | undefined): Box | null => {
         if (!o) return null;
         const r = o.displayObject.getBoundingClientRect();
@@ -141,11 +120,7 @@ async function waitShowing(t: Tour, url: string, showing = true): Promise<void> 
   await t.page
     .waitForFunction(
       ([u, s]) =>
-        !!(
-          window as unknown as {
-            __game: { uiWind: { get(u: string): { isShowing: boolean; isHiding?: boolean } | null } };
-          }
-        ).__game.uiWind.get(u as string)?.isShowing === s,
+        !!window.__suiteGame!.uiWind.get<{ isShowing: boolean; isHiding?: boolean }>(u as string)?.isShowing === s,
       [url, showing] as const,
       { timeout: 20000 },
     )
@@ -219,13 +194,9 @@ async function expectLastItemReachable(t: Tour, url: string, path: string): Prom
   const count = (): Promise<number> =>
     t.page.evaluate(
       ([u, p]) => {
-        const w = (
-          window as unknown as {
-            __game: {
-              uiWind: { get(u: string): { contentPane: { getChildByPath(p: string): { numItems: number } } } };
-            };
-          }
-        ).__game.uiWind.get(u as string);
+        const w = window.__suiteGame!.uiWind.get<{ contentPane: { getChildByPath(p: string): { numItems: number } } }>(
+          u as string,
+        )!;
         return w.contentPane.getChildByPath(p as string).numItems;
       },
       [url, path] as const,

@@ -21,7 +21,7 @@ const SAMPLER = `(() => {
   window.__barSamples = samples;
   const ch = new MessageChannel();
   ch.port1.onmessage = () => {
-    const ui = window.__game && window.__game.uiWind.get('ui://LoadingPack/LoadingUI');
+    const ui = window.__suiteGame && window.__suiteGame!.uiWind.get('ui://LoadingPack/LoadingUI');
     const bar = ui && ui.progressBar;
     const fill = bar && bar.getChild('bar');
     if (!fill) return;
@@ -49,6 +49,8 @@ afterAll(async () => {
 describe('the loading bar on a slow connection', () => {
   for (const mbit of [20, 5]) {
     it(`at ${mbit} Mbit/s it follows the download and shows 100 % last`, async () => {
+      // A context of the suite's own: the load is watched from its first byte (throttled network, a sampler installed
+      // before the page's first script, `commit` rather than `load`) from a preview server of its own.
       const base = await startPreview(runBuildDir());
       const browser = await startBrowser();
       const context = await browser.newContext({
@@ -73,29 +75,23 @@ describe('the loading bar on a slow connection', () => {
       mkdirSync(artifactsDir, { recursive: true });
       // Screenshots at the quarter points of the bar.
       for (const q of [0.25, 0.5, 0.75]) {
-        await page.waitForFunction(
-          (at) =>
-            ((window as unknown as { __barSamples?: Sample[] }).__barSamples ?? []).some(
-              (s) => s.shown && s.fill >= at,
-            ),
-          q,
-          { timeout: 120000, polling: 50 },
-        );
+        await page.waitForFunction((at) => (window.__barSamples ?? []).some((s) => s.shown && s.fill >= at), q, {
+          timeout: 120000,
+          polling: 50,
+        });
         shots.push(q);
         await page.screenshot({ path: join(artifactsDir, `loading-${mbit}mbit-${q * 100}.png`) });
       }
       await page.waitForFunction(
         () => {
-          const s = (window as unknown as { __barSamples?: Sample[] }).__barSamples ?? [];
+          const s = window.__barSamples ?? [];
           return s.some((x) => x.shown) && !s[s.length - 1].shown;
         },
         null,
         { timeout: 120000, polling: 50 },
       );
       await page.screenshot({ path: join(artifactsDir, `loading-${mbit}mbit-after.png`) });
-      const samples = (await page.evaluate(
-        () => (window as unknown as { __barSamples: Sample[] }).__barSamples,
-      )) as Sample[];
+      const samples = (await page.evaluate(() => window.__barSamples)) as Sample[];
       await context.close();
 
       const shown = samples.filter((s) => s.shown);

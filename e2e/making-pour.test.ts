@@ -5,7 +5,16 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { advanceGame, artifactsDir, closeHarness, startBrowser, startServer, useDevServer } from './harness';
+import {
+  advanceGame,
+  artifactsDir,
+  closeHarness,
+  cpuThrottle,
+  holdGameClock,
+  openGame,
+  releaseGameClock,
+  useDevServer,
+} from './harness';
 
 // The suite reads the game's own modules in the page (`import('/src/…')`), which only the dev server serves.
 useDevServer();
@@ -27,32 +36,10 @@ interface Session {
 }
 
 async function open(width: number, height: number, store: Record<string, string>): Promise<Session> {
-  const base = await startServer();
-  const b = await startBrowser();
-  const context = await b.newContext({
-    viewport: { width, height },
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push('pageerror: ' + e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
-  });
-  await page.goto(base + '/?bare', { waitUntil: 'load' });
-  await page.evaluate((s) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
-  }, store);
-  await page.goto(base + '/?host=none', { waitUntil: 'load' });
-  await page.waitForFunction(
-    () => (window as unknown as { __game?: { homeShownAt: number | null } }).__game?.homeShownAt != null,
-    null,
-    { timeout: 90000 },
-  );
+  const h = await openGame('/?host=none', { width, height, touch: true, storage: store, timeoutMs: 90000 });
+  const { page, context } = h;
+  const errors = h.consoleErrors;
+  await page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, { timeout: patience(90000) });
   const cdp = await context.newCDPSession(page);
   mkdirSync(artifactsDir, { recursive: true });
   return {
@@ -64,6 +51,9 @@ async function open(width: number, height: number, store: Record<string, string>
       void (await page.screenshot({ path: join(artifactsDir, `making-pour-${width}x${height}-${name}.png`) })),
   };
 }
+
+/** Wall-time patience for a wait on the page, as much longer as the harness's CPU throttle makes its pages slower. */
+const patience = (ms: number): number => ms * cpuThrottle();
 
 const centre = (b: Box): [number, number] => [b.x + b.w / 2, b.y + b.h / 2];
 
@@ -87,7 +77,7 @@ const READERS = `(async () => {
   const V3 = (await import('/src/engine/core/math/Vector3.ts')).Vector3;
   const V4 = (await import('/src/engine/core/math/Vector4.ts')).Vector4;
   const DecoCtrl = (await import('/src/game/making/DecoCtrl.ts')).DecoCtrl;
-  const g = window.__game;
+  const g = window.__suiteGame;
   const win = (u) => { const w = g.uiWind.get(u); return w && w.isShowing ? w : null; };
   const shown = (o) => { if (!o) return false; for (let e = o.displayObject; e; e = e.parentElement) { const cs = getComputedStyle(e); if (cs.display === 'none' || cs.visibility === 'hidden') return false; } return true; };
   const rect = (o) => { if (!shown(o)) return null; const r = o.displayObject.getBoundingClientRect(); return r.width > 0 && r.height > 0 ? { x: r.left, y: r.top, w: r.width, h: r.height } : null; };
@@ -145,12 +135,9 @@ async function readers(s: Session): Promise<void> {
 }
 
 async function ctrl(s: Session, sel: string, ms = 15000): Promise<Box> {
-  const end = Date.now() + ms;
+  const end = Date.now() + patience(ms);
   for (;;) {
-    const b = (await s.page.evaluate(
-      (sp) => (window as unknown as { __mp: { box(s: string): Box | null } }).__mp.box(sp),
-      sel,
-    )) as Box | null;
+    const b = (await s.page.evaluate((sp) => window.__mp!.box(sp), sel)) as Box | null;
     if (b) return b;
     if (Date.now() > end) {
       await s.shot('missing-' + sel.replace(':', '-'));
@@ -161,8 +148,7 @@ async function ctrl(s: Session, sel: string, ms = 15000): Promise<Box> {
 }
 
 type Guide = { key: string; step: number; text: string; point: [number, number] | null } | null;
-const guide = (s: Session): Promise<Guide> =>
-  s.page.evaluate(() => (window as unknown as { __mp: { guide(): Guide } }).__mp.guide());
+const guide = (s: Session): Promise<Guide> => s.page.evaluate(() => window.__mp!.guide() as Guide);
 type State = {
   showing: boolean;
   status: number;
@@ -172,16 +158,9 @@ type State = {
   mainShowing: boolean;
   record: { Color: number[]; name?: string } | null;
 };
-const state = (s: Session): Promise<State> =>
-  s.page.evaluate(() => (window as unknown as { __mp: { state(): State } }).__mp.state());
+const state = (s: Session): Promise<State> => s.page.evaluate(() => window.__mp!.state() as State);
 const mp = <T>(s: Session, fn: string, ...args: unknown[]): Promise<T> =>
-  s.page.evaluate(
-    ([f, a]) =>
-      (window as unknown as { __mp: Record<string, (...x: unknown[]) => unknown> }).__mp[f as string](
-        ...(a as unknown[]),
-      ),
-    [fn, args] as const,
-  ) as Promise<T>;
+  s.page.evaluate(([f, a]) => window.__mp![f as string](...(a as unknown[])), [fn, args] as const) as Promise<T>;
 
 async function tapCtrl(s: Session, sel: string): Promise<void> {
   const b = await ctrl(s, sel);
@@ -190,7 +169,7 @@ async function tapCtrl(s: Session, sel: string): Promise<void> {
 
 /** Waits until the guide shows `step` of the make guide. */
 async function guideAt(s: Session, step: number): Promise<NonNullable<Guide>> {
-  const end = Date.now() + 10000;
+  const end = Date.now() + patience(10000);
   for (;;) {
     const g = await guide(s);
     if (g && g.key === 'MakeGuide' && g.step === step && g.point) return g;
@@ -231,13 +210,25 @@ const GUIDE_TARGETS = [
   'playBtn',
 ];
 
-async function holdPour(s: Session, at: [number, number], shots: (k: number) => Promise<void>): Promise<void> {
+/**
+ * Holds the finger on the body until the pour is done, `stepMs` of game time between two reads of the pour: fine
+ * steps where its pictures are taken partway, coarse ones where only its end counts.
+ */
+async function holdPour(
+  s: Session,
+  at: [number, number],
+  shots: (k: number) => Promise<void>,
+  stepMs = 20,
+): Promise<void> {
+  // The suite holds the game clock through the pour, so only its own moves pour: a slow screenshot or read lets no
+  // pour time pass unseen, and the middle picture is taken partway on any machine.
+  await holdGameClock(s.page);
   await touch(s, 'touchStart', ...at);
   await shots(0);
-  // The pour's ticks paint the body; the suite gives it up to 8 s of game time on top of what passes between reads.
+  // The pour's ticks paint the body; the suite gives it up to 8 s of game time.
   let moved = 0;
   let mid = false;
-  for (let st = await state(s); st.canAddColor && moved < 8000; st = await state(s), moved += 20) {
+  for (let st = await state(s); st.canAddColor && moved < 8000; st = await state(s), moved += stepMs) {
     // The middle picture: partway through, the finger lifted (which pauses the pour) while it is taken.
     if (!mid && st.poured >= 0.3) {
       mid = true;
@@ -245,10 +236,11 @@ async function holdPour(s: Session, at: [number, number], shots: (k: number) => 
       await shots(1);
       await touch(s, 'touchStart', ...at);
     }
-    await advanceGame(s.page, 20);
+    await advanceGame(s.page, stepMs);
   }
   await shots(2);
   await touch(s, 'touchEnd', ...at);
+  await releaseGameClock(s.page);
 }
 
 async function drag(s: Session, from: [number, number], dx: number): Promise<void> {
@@ -326,11 +318,9 @@ describe('making a pet by touch', () => {
       await s.shot('finish');
       const poured = await mp<number[] | null>(s, 'pourTex', 0.5, 0.5);
       await tapCtrl(s, 'gotoPlay');
-      await s.page.waitForFunction(
-        () => (window as unknown as { __mp: { state(): State } }).__mp.state().mainShowing,
-        null,
-        { timeout: 15000 },
-      );
+      await s.page.waitForFunction(() => (window.__mp!.state() as State).mainShowing, null, {
+        timeout: patience(15000),
+      });
       await advanceGame(s.page, 300);
       const played = await mp<number[] | null>(s, 'curPetTex', 0.5, 0.5);
       await s.shot('play-room');
@@ -342,81 +332,82 @@ describe('making a pet by touch', () => {
       expect(s.errors).toEqual([]);
       await s.context.close();
     },
-    400000,
+    patience(400000),
   );
 
-  it('making and deleting twenty pets by touch gives back every pooled texture and GPU texture it took', async () => {
-    // The home hint, shown two seconds after the home opens, would take the first tap.
-    const s = await open(390, 844, {
-      xieyi: '1',
-      Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }),
-      Zumelo_LightGuide: JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }),
-    });
-    await readers(s);
-    await ctrl(s, 'create');
-    await advanceGame(s.page, 1500);
-    const stepIs = async (n: number): Promise<void> => {
-      await s.page.waitForFunction(
-        (k) => (window as unknown as { __mp: { state(): State } }).__mp.state().step === k,
-        n,
-        { timeout: 10000 },
-      );
-    };
-    const makeAndDelete = async (): Promise<void> => {
-      const pets = await mp<number>(s, 'petCount');
-      await tapCtrl(s, 'create');
-      await stepIs(1);
-      for (const n of [2, 3, 4]) {
+  it(
+    'making and deleting twenty pets by touch gives back every pooled texture and GPU texture it took',
+    async () => {
+      // The home hint, shown two seconds after the home opens, would take the first tap.
+      const s = await open(390, 844, {
+        xieyi: '1',
+        Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }),
+        Zumelo_LightGuide: JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }),
+      });
+      await readers(s);
+      await ctrl(s, 'create');
+      await advanceGame(s.page, 1500);
+      const stepIs = async (n: number): Promise<void> => {
+        await s.page.waitForFunction((k) => (window.__mp!.state() as State).step === k, n, {
+          timeout: patience(10000),
+        });
+      };
+      const makeAndDelete = async (): Promise<void> => {
+        const pets = await mp<number>(s, 'petCount');
+        await tapCtrl(s, 'create');
+        await stepIs(1);
+        for (const n of [2, 3, 4]) {
+          await tapCtrl(s, 'pickerNext');
+          await stepIs(n);
+        }
+        await tapCtrl(s, 'entry:1');
         await tapCtrl(s, 'pickerNext');
-        await stepIs(n);
-      }
-      await tapCtrl(s, 'entry:1');
-      await tapCtrl(s, 'pickerNext');
-      await stepIs(5);
-      const pet = await ctrl(s, 'pet');
-      await holdPour(s, centre(pet), async () => undefined);
-      await tapCtrl(s, 'nextBtn');
-      for (const k of [1, 2, 3, 4]) await tapCtrl(s, 'slot:' + k);
-      await tapCtrl(s, 'pickerNext');
-      await tapCtrl(s, 'playBtn');
-      await tapCtrl(s, 'gotoPlay');
-      await s.page.waitForFunction(
-        () => (window as unknown as { __mp: { state(): State } }).__mp.state().mainShowing,
-        null,
-        { timeout: 15000 },
-      );
-      expect(await mp<number>(s, 'petCount')).toBe(pets + 1);
-      await tapCtrl(s, 'win|ui://MainPack/MainUI|petsBtn');
-      await tapCtrl(s, 'cell:0');
-      await tapCtrl(s, 'win|ui://OtherPack/PetOperationUI|delBtn');
-      await tapCtrl(s, 'win|ui://OtherPack/DelUI|delBtn');
-      await advanceGame(s.page, 300);
-      expect(await mp<number>(s, 'petCount')).toBe(pets);
-      await tapCtrl(s, 'win|ui://OtherPack/PetUI|backBtn');
-      await advanceGame(s.page, 300);
-    };
-    type Mem = { lent: number; spare: number; textures: number; images: number };
-    const before = await mp<Mem>(s, 'memory');
-    await makeAndDelete();
-    const first = await mp<Mem>(s, 'memory');
-    const each: Mem[] = [];
-    for (let i = 1; i < 20; i++) {
+        await stepIs(5);
+        const pet = await ctrl(s, 'pet');
+        // Only the made pet counts here, not the pour's pictures: the pour is read every 200 ms of game time.
+        await holdPour(s, centre(pet), async () => undefined, 200);
+        await tapCtrl(s, 'nextBtn');
+        for (const k of [1, 2, 3, 4]) await tapCtrl(s, 'slot:' + k);
+        await tapCtrl(s, 'pickerNext');
+        await tapCtrl(s, 'playBtn');
+        await tapCtrl(s, 'gotoPlay');
+        await s.page.waitForFunction(() => (window.__mp!.state() as State).mainShowing, null, {
+          timeout: patience(15000),
+        });
+        expect(await mp<number>(s, 'petCount')).toBe(pets + 1);
+        await tapCtrl(s, 'win|ui://MainPack/MainUI|petsBtn');
+        await tapCtrl(s, 'cell:0');
+        await tapCtrl(s, 'win|ui://OtherPack/PetOperationUI|delBtn');
+        await tapCtrl(s, 'win|ui://OtherPack/DelUI|delBtn');
+        await advanceGame(s.page, 300);
+        expect(await mp<number>(s, 'petCount')).toBe(pets);
+        await tapCtrl(s, 'win|ui://OtherPack/PetUI|backBtn');
+        await advanceGame(s.page, 300);
+      };
+      type Mem = { lent: number; spare: number; textures: number; images: number };
+      const before = await mp<Mem>(s, 'memory');
       await makeAndDelete();
-      each.push(await mp<Mem>(s, 'memory'));
-    }
-    console.log('texture figures per make', JSON.stringify(each));
-    const after = await mp<Mem>(s, 'memory');
-    console.log('texture figures', JSON.stringify({ before, afterOne: first, afterTwenty: after }));
-    await s.shot('twenty-after');
-    // The pool lends again exactly what it lent after the first make (the making pet keeps its last look and the
-    // bottle its paint until the next visit), and keeps the same spares.
-    expect(after.lent).toBe(first.lent);
-    expect(after.spare).toBe(first.spare);
-    // GPU textures: early makes show some face and eye images (and the dirt picture) for the first time, and those
-    // stay cached; over the last ten makes nothing else is added.
-    const net = (m: Mem): number => m.textures - m.images;
-    expect(net(each[each.length - 1])).toBe(net(each[each.length - 11]));
-    expect(s.errors).toEqual([]);
-    await s.context.close();
-  }, 900000);
+      const first = await mp<Mem>(s, 'memory');
+      const each: Mem[] = [];
+      for (let i = 1; i < 20; i++) {
+        await makeAndDelete();
+        each.push(await mp<Mem>(s, 'memory'));
+      }
+      console.log('texture figures per make', JSON.stringify(each));
+      const after = await mp<Mem>(s, 'memory');
+      console.log('texture figures', JSON.stringify({ before, afterOne: first, afterTwenty: after }));
+      await s.shot('twenty-after');
+      // The pool lends again exactly what it lent after the first make (the making pet keeps its last look and the
+      // bottle its paint until the next visit), and keeps the same spares.
+      expect(after.lent).toBe(first.lent);
+      expect(after.spare).toBe(first.spare);
+      // GPU textures: early makes show some face and eye images (and the dirt picture) for the first time, and those
+      // stay cached; over the last ten makes nothing else is added.
+      const net = (m: Mem): number => m.textures - m.images;
+      expect(net(each[each.length - 1])).toBe(net(each[each.length - 11]));
+      expect(s.errors).toEqual([]);
+      await s.context.close();
+    },
+    patience(900000),
+  );
 });

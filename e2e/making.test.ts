@@ -7,21 +7,17 @@ afterAll(closeHarness);
 const GAMING = 'ui://GamePack/GamingUI';
 
 type Picker = { curStep: number; selectInfoData: { id: number; name?: string } | null };
-interface PickerWin {
-  __game: {
-    uiWind: {
-      get(u: string): {
-        isShowing: boolean;
-        selectGoodsCom:
-          | (Picker & {
-              selectList: {
-                children: { getChild(n: string): { children: { shopInfo: { name: string }; statePage: number }[] } }[];
-              };
-            })
-          | null;
-      } | null;
-    };
-  };
+
+/** The making screen's picker as the suite reads it: its step, its record and the entries of its list. */
+interface MakingScreen {
+  isShowing: boolean;
+  selectGoodsCom:
+    | (Picker & {
+        selectList: {
+          children: { getChild(n: string): { children: { shopInfo: { name: string }; statePage: number }[] } }[];
+        };
+      })
+    | null;
 }
 
 describe('making a pet by touch on a phone', () => {
@@ -39,7 +35,7 @@ describe('making a pet by touch on a phone', () => {
     const finger = await Finger.on(page);
     const picker = (): Promise<Picker> =>
       page.evaluate((u) => {
-        const p = (window as unknown as PickerWin).__game.uiWind.get(u)!.selectGoodsCom!;
+        const p = window.__suiteGame!.uiWind.get<MakingScreen>(u)!.selectGoodsCom!;
         return { curStep: p.curStep, selectInfoData: p.selectInfoData ? { ...p.selectInfoData } : null };
       }, GAMING);
     const tapText = async (t: string, after = 300): Promise<void> => {
@@ -63,7 +59,7 @@ describe('making a pet by touch on a phone', () => {
     expect((await picker()).curStep).toBe(4);
     // One colour for the plain layout: the first colour the player owns.
     const firstColour = await page.evaluate((u) => {
-      const p = (window as unknown as PickerWin).__game.uiWind.get(u)!.selectGoodsCom!;
+      const p = window.__suiteGame!.uiWind.get<MakingScreen>(u)!.selectGoodsCom!;
       return p.selectList.children.flatMap((s) => s.getChild('list').children).find((i) => i.statePage === 0)!.shopInfo
         .name;
     }, GAMING);
@@ -81,10 +77,7 @@ describe('making a pet by touch on a phone', () => {
     await finger.down(over);
     await advanceGameUntil(
       page,
-      (u) =>
-        (
-          window as unknown as { __game: { uiWind: { get(u: string): { canAddColor?: boolean } | null } } }
-        ).__game.uiWind.get(u)?.canAddColor === false,
+      (u) => window.__suiteGame!.uiWind.get<{ canAddColor?: boolean }>(u)?.canAddColor === false,
       5000,
       GAMING,
     );

@@ -91,8 +91,7 @@ describe('a full store', () => {
     await claimGift(h.page, finger);
     const gift = await h.page.waitForFunction(
       ([reward, refused]) => {
-        const w = (window as unknown as { __game: { uiWind: { get(u: string): { isShowing: boolean } | null } } })
-          .__game.uiWind;
+        const w = window.__suiteGame!.uiWind;
         if (w.get(reward)?.isShowing) return 'done';
         const said = [...document.querySelectorAll<HTMLElement>('.vk-root .vk-text')].some(
           (e) => e.textContent?.trim() === refused && e.checkVisibility(),

@@ -80,7 +80,10 @@ async function pressForToast(page: Page, finger: Finger, at: Point): Promise<voi
   await advanceGame(page, 250);
 }
 
-/** A browser profile that reaches the game at the ordinary host, on a small touch phone. */
+/**
+ * A browser profile that reaches the game at the ordinary host, on a small touch phone. The context is the suite's
+ * own: its pages stand at a host other than the harness's loopback one (no Web Locks there), and two pages share it.
+ */
 async function ordinaryHost(): Promise<BrowserContext> {
   const base = await startServer();
   const browser = await startBrowser();
@@ -135,7 +138,7 @@ describe('two pages of one profile on an ordinary host, small phone', () => {
       await noticeReachable(b);
       await shot(b, 'one-wallet-small-1-open-elsewhere');
       // The waiting page started no game and wrote nothing.
-      expect(await b.evaluate(() => window.__game?.homeShownAt ?? null)).toBe(null);
+      expect(await b.evaluate(() => window.__suiteGame?.homeShownAt ?? null)).toBe(null);
 
       await tapNotice(b, fb, OPEN_ELSEWHERE);
       await homeReady(b);
@@ -178,7 +181,7 @@ describe('two pages of one profile on an ordinary host, small phone', () => {
         () =>
           document.querySelector('[data-notice="page"]')
             ? 'notice'
-            : window.__game?.homeShownAt != null
+            : window.__suiteGame?.homeShownAt != null
               ? 'home'
               : null,
         null,
@@ -228,9 +231,8 @@ describe('a full store on a small phone', () => {
       // Still on offer: the claim page, no reward window.
       const state = await h.page.evaluate(
         ([g, r]) => {
-          type W = { isShowing: boolean; contentPane: { getController(n: string): { selectedIndex: number } } };
-          const w = (window as unknown as { __game: { uiWind: { get(u: string): W | null } } }).__game.uiWind;
-          return [w.get(g)!.contentPane.getController('state').selectedIndex, w.get(r)?.isShowing ?? false];
+          const w = window.__suiteGame!.uiWind;
+          return [w.get(g)!.contentPane!.getController('state')!.selectedIndex, w.get(r)?.isShowing ?? false];
         },
         [GIFT, 'ui://OtherPack/GetRewardUI'] as const,
       );

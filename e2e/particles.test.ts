@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { advanceGame, artifactsDir, closeHarness, startBrowser, startServer, useDevServer } from './harness';
+import type { WashState } from './gameWindow';
+import { advanceGame, artifactsDir, closeHarness, cpuThrottle, openGame, useDevServer } from './harness';
 
 // The suite reads the game's own modules in the page (`import('/src/…')`), which only the dev server serves.
 useDevServer();
@@ -38,35 +39,17 @@ const GUIDES_DONE: Store = {
 
 /** A phone-like touch context; the store is written on a bare page, then the game loads and shows its home. */
 async function openTouch(width: number, height: number, store: Store): Promise<Touchy> {
-  const base = await startServer();
-  const b = await startBrowser();
-  const context = await b.newContext({
-    viewport: { width, height },
+  const h = await openGame('/?host=none', {
+    width,
+    height,
     deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
+    touch: true,
+    storage: store,
+    timeoutMs: 150000,
   });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
-  page.on('response', (r) => {
-    if (r.status() >= 400) errors.push(`http ${r.status()}: ${r.url()}`);
-  });
-  await page.goto(base + '/?bare', { waitUntil: 'load', timeout: 150000 });
-  await page.evaluate((kv) => {
-    localStorage.clear();
-    for (const [k, v] of Object.entries(kv)) localStorage.setItem(k, v);
-  }, store);
-  await page.goto(base + '/?host=none', { waitUntil: 'load', timeout: 150000 });
-  await page.waitForFunction(
-    () => (window as unknown as { __game?: { homeShownAt: number | null } }).__game?.homeShownAt != null,
-    null,
-    { timeout: 150000 },
-  );
+  const { page, context } = h;
+  const errors = h.consoleErrors;
+  await page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, { timeout: 150000 });
   // The home's timed speech and the main screen's entrance settle first.
   await advanceGame(page, 800);
   const cdp = await context.newCDPSession(page);
@@ -126,17 +109,7 @@ async function touch(t: Touchy, type: 'touchStart' | 'touchMove' | 'touchEnd', x
 const nextFrame = (page: Page): Promise<void> =>
   page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
 
-interface Washing {
-  made: number;
-  counter: number;
-  using: boolean;
-  water: boolean;
-  /** The game clock, ms. */
-  now: number;
-  shown: boolean[];
-  bursts: boolean[];
-  alive: number[];
-}
+type Washing = WashState;
 
 /** Installs a reader of the washing state on the page once (reading only), so each poll is one quick call. */
 async function installProbe(page: Page): Promise<void> {
@@ -163,17 +136,12 @@ async function installProbe(page: Page): Promise<void> {
 }
 
 function washing(page: Page): Promise<Washing> {
-  return page.evaluate(() => (window as unknown as { __washing(): Washing }).__washing());
+  return page.evaluate(() => window.__washing!());
 }
 
 /** The washing state after the next drawn frame, so polling leaves the game its frames. */
 function washingNextFrame(page: Page): Promise<Washing> {
-  return page.evaluate(
-    () =>
-      new Promise<Washing>((r) =>
-        requestAnimationFrame(() => r((window as unknown as { __washing(): Washing }).__washing())),
-      ),
-  );
+  return page.evaluate(() => new Promise<Washing>((r) => requestAnimationFrame(() => r(window.__washing!()))));
 }
 
 /** Pixels of the pet picture (the UI canvas over "petGraph") in the soap's pink, the picture's own pixels read back. */
@@ -222,131 +190,141 @@ async function pickUpSoap(t: Touchy): Promise<{ x: number; y: number }> {
 }
 
 describe('soap foam, rinse bursts and the dirt cloud, by touch', () => {
-  it('rubbing lays one, two, three clumps in the soap colour; the shower pops each with a burst and leaves none', async () => {
-    const t = await openTouch(390, 844, GUIDES_DONE);
-    const bath = centre(await boxOf(t.page, 'tab', 1));
-    await t.page.touchscreen.tap(bath.x, bath.y);
-    await advanceGame(t.page, 1200);
-    await installProbe(t.page);
-    await t.shot('bath-0-before');
-    const base = await pinkPixels(t.page);
+  it(
+    'rubbing lays one, two, three clumps in the soap colour; the shower pops each with a burst and leaves none',
+    async () => {
+      const t = await openTouch(390, 844, GUIDES_DONE);
+      const bath = centre(await boxOf(t.page, 'tab', 1));
+      await t.page.touchscreen.tap(bath.x, bath.y);
+      await advanceGame(t.page, 1200);
+      await installProbe(t.page);
+      await t.shot('bath-0-before');
+      const base = await pinkPixels(t.page);
 
-    const rubAt = await pickUpSoap(t);
+      const rubAt = await pickUpSoap(t);
 
-    const offset = { n: 0 };
-    const pinkAfter: number[] = [];
-    for (const k of [1, 2, 3]) {
-      await rubTo(t, rubAt, 20 * k, offset);
-      const w = await washing(t.page);
-      expect(w.made).toBe(k);
-      expect(w.shown).toEqual([1, 2, 3].map((i) => i <= k));
-      // Let the clump fill in, holding the soap still.
-      await advanceGame(t.page, 700);
-      expect((await washing(t.page)).alive.slice(0, k).every((n) => n > 5)).toBe(true);
-      await t.shot(`bath-${k}-clusters`);
-      pinkAfter.push(await pinkPixels(t.page));
-    }
-    // Each clump adds soap-pink foam to the picture.
-    expect(pinkAfter[0]).toBeGreaterThan(base + 300);
-    expect(pinkAfter[1]).toBeGreaterThan(pinkAfter[0] + 300);
-    expect(pinkAfter[2]).toBeGreaterThan(pinkAfter[1] + 300);
-    await touch(t, 'touchEnd');
-    await advanceGame(t.page, 400);
-
-    // The lit shower head: hold it and bring it down into the rinsing band in the middle.
-    const head = centre(await boxOf(t.page, 'cleanWater'));
-    await touch(t, 'touchStart', head.x, head.y);
-    const band = { x: (await t.page.evaluate(() => window.innerWidth)) / 2, y: head.y + 60 };
-    const aside = { x: band.x + 110, y: band.y };
-    for (let i = 1; i <= 6; i++) {
-      await touch(t, 'touchMove', head.x + ((aside.x - head.x) * i) / 6, head.y + ((aside.y - head.y) * i) / 6);
-      await nextFrame(t.page);
-    }
-    expect((await washing(t.page)).water).toBe(true);
-    // Into the band until the newest clump pops, then aside again to look at its burst. (A busy machine may
-    // deliver several frames between two looks, so a look may find more than one clump rinsed.)
-    let left = 3;
-    let seen = 0;
-    while (left > 0) {
-      await touch(t, 'touchMove', band.x, band.y);
-      let before = await washingNextFrame(t.page);
-      let w = before;
-      for (let guard = 0; w.made >= left && guard < 600; guard++) {
-        before = w;
-        w = await washingNextFrame(t.page);
+      const offset = { n: 0 };
+      const pinkAfter: number[] = [];
+      for (const k of [1, 2, 3]) {
+        await rubTo(t, rubAt, 20 * k, offset);
+        const w = await washing(t.page);
+        expect(w.made).toBe(k);
+        expect(w.shown).toEqual([1, 2, 3].map((i) => i <= k));
+        // Let the clump fill in, holding the soap still.
+        await advanceGame(t.page, 700);
+        expect((await washing(t.page)).alive.slice(0, k).every((n) => n > 5)).toBe(true);
+        await t.shot(`bath-${k}-clusters`);
+        pinkAfter.push(await pinkPixels(t.page));
       }
-      await touch(t, 'touchMove', aside.x, aside.y);
-      expect(w.made).toBeLessThan(left);
-      expect(w.shown).toEqual([1, 2, 3].map((i) => i <= w.made));
-      // The clump rinsed last pops with its burst, which plays for a second of game time (a busy machine may let
-      // that second pass between two looks, so at least one of the three is required to be caught playing).
-      if (w.now - before.now < 900 && w.bursts[w.made] && seen++ === 0) await t.shot('bath-4-burst');
-      left = w.made;
-    }
-    expect(seen).toBeGreaterThan(0);
-    await touch(t, 'touchEnd');
-    await advanceGame(t.page, 1300);
-    const done = await washing(t.page);
-    expect(done.made).toBe(0);
-    expect(done.shown).toEqual([false, false, false]);
-    expect(done.bursts).toEqual([false, false, false]);
-    await t.shot('bath-5-rinsed');
-    // The washed pet's happy hearts are pink too; they go with its reaction, and the foam must be gone with them.
-    await expect.poll(() => pinkPixels(t.page), { timeout: 12000, interval: 500 }).toBeLessThan(base + 150);
-    expect(t.errors).toEqual([]);
-    await t.context.close();
-  }, 420000);
+      // Each clump adds soap-pink foam to the picture.
+      expect(pinkAfter[0]).toBeGreaterThan(base + 300);
+      expect(pinkAfter[1]).toBeGreaterThan(pinkAfter[0] + 300);
+      expect(pinkAfter[2]).toBeGreaterThan(pinkAfter[1] + 300);
+      await touch(t, 'touchEnd');
+      await advanceGame(t.page, 400);
 
-  it('a pet at cleanliness 25 at home shows its dirt cloud; washing it above 25 takes the cloud away', async () => {
-    // The stored pets of a first start, the current one made dirty, before the game loads again.
-    const first = await openTouch(390, 844, GUIDES_DONE);
-    const stored = (await first.page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))) as Store;
-    await first.context.close();
-    const curId = Number(stored.Zumelo_CurPetId);
-    const pets = JSON.parse(stored.Zumelo_ClayData) as { id: number; states: number[] }[];
-    const cur = pets.find((p) => p.id === curId)!;
-    cur.states[1] = 25;
-    const t = await openTouch(390, 844, { ...stored, ...GUIDES_DONE, Zumelo_ClayData: JSON.stringify(pets) });
-    const dirt = (): Promise<{ on: boolean; alive: number; draws: number }> =>
-      t.page.evaluate(
-        mod(
-          '/src/game/pets/PetsCtrl.ts',
-          `
+      // The lit shower head: hold it and bring it down into the rinsing band in the middle.
+      const head = centre(await boxOf(t.page, 'cleanWater'));
+      await touch(t, 'touchStart', head.x, head.y);
+      const band = { x: (await t.page.evaluate(() => window.innerWidth)) / 2, y: head.y + 60 };
+      const aside = { x: band.x + 110, y: band.y };
+      for (let i = 1; i <= 6; i++) {
+        await touch(t, 'touchMove', head.x + ((aside.x - head.x) * i) / 6, head.y + ((aside.y - head.y) * i) / 6);
+        await nextFrame(t.page);
+      }
+      expect((await washing(t.page)).water).toBe(true);
+      // Into the band until the newest clump pops, then aside again to look at its burst. (A busy machine may
+      // deliver several frames between two looks, so a look may find more than one clump rinsed.)
+      let left = 3;
+      let seen = 0;
+      while (left > 0) {
+        await touch(t, 'touchMove', band.x, band.y);
+        let before = await washingNextFrame(t.page);
+        let w = before;
+        for (let guard = 0; w.made >= left && guard < 600; guard++) {
+          before = w;
+          w = await washingNextFrame(t.page);
+        }
+        await touch(t, 'touchMove', aside.x, aside.y);
+        expect(w.made).toBeLessThan(left);
+        expect(w.shown).toEqual([1, 2, 3].map((i) => i <= w.made));
+        // The clump rinsed last pops with its burst, which plays for a second of game time (a busy machine may let
+        // that second pass between two looks, so at least one of the three is required to be caught playing).
+        if (w.now - before.now < 900 && w.bursts[w.made] && seen++ === 0) await t.shot('bath-4-burst');
+        left = w.made;
+      }
+      expect(seen).toBeGreaterThan(0);
+      await touch(t, 'touchEnd');
+      await advanceGame(t.page, 1300);
+      const done = await washing(t.page);
+      expect(done.made).toBe(0);
+      expect(done.shown).toEqual([false, false, false]);
+      expect(done.bursts).toEqual([false, false, false]);
+      await t.shot('bath-5-rinsed');
+      // The washed pet's happy hearts are pink too; they go with its reaction, and the foam must be gone with them.
+      await expect
+        .poll(() => pinkPixels(t.page), { timeout: 12000 * cpuThrottle(), interval: 500 })
+        .toBeLessThan(base + 150);
+      expect(t.errors).toEqual([]);
+      await t.context.close();
+    },
+    420000 * cpuThrottle(),
+  );
+
+  it(
+    'a pet at cleanliness 25 at home shows its dirt cloud; washing it above 25 takes the cloud away',
+    async () => {
+      // The stored pets of a first start, the current one made dirty, before the game loads again.
+      const first = await openTouch(390, 844, GUIDES_DONE);
+      const stored = (await first.page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))) as Store;
+      await first.context.close();
+      const curId = Number(stored.Zumelo_CurPetId);
+      const pets = JSON.parse(stored.Zumelo_ClayData) as { id: number; states: number[] }[];
+      const cur = pets.find((p) => p.id === curId)!;
+      cur.states[1] = 25;
+      const t = await openTouch(390, 844, { ...stored, ...GUIDES_DONE, Zumelo_ClayData: JSON.stringify(pets) });
+      const dirt = (): Promise<{ on: boolean; alive: number; draws: number }> =>
+        t.page.evaluate(
+          mod(
+            '/src/game/pets/PetsCtrl.ts',
+            `
         const w = m.PetsCtrl.Ins.curPet.seZang?.getChildByName('wenzi');
         return { on: !!w?.activeInHierarchy, alive: w?.particleSystem.particleCount ?? 0, draws: w?.drawCount ?? 0 };`,
-        ),
-      ) as Promise<{ on: boolean; alive: number; draws: number }>;
-    // An idle pet looks at its needs again 3 s after it settles: the cloud comes then.
-    let dirty = await dirt();
-    for (let i = 0; i < 60 && !(dirty.on && dirty.alive > 3); i++) {
-      await advanceGame(t.page, 250);
-      dirty = await dirt();
-    }
-    expect(dirty.on).toBe(true);
-    expect(dirty.alive).toBeGreaterThan(3);
-    expect(dirty.draws).toBe(1);
-    await t.shot('dirt-1-home');
+          ),
+        ) as Promise<{ on: boolean; alive: number; draws: number }>;
+      // An idle pet looks at its needs again 3 s after it settles: the cloud comes then.
+      let dirty = await dirt();
+      for (let i = 0; i < 60 && !(dirty.on && dirty.alive > 3); i++) {
+        await advanceGame(t.page, 250);
+        dirty = await dirt();
+      }
+      expect(dirty.on).toBe(true);
+      expect(dirty.alive).toBeGreaterThan(3);
+      expect(dirty.draws).toBe(1);
+      await t.shot('dirt-1-home');
 
-    // Wash: one full count of rubbing with the pink soap adds 5.
-    const bath = centre(await boxOf(t.page, 'tab', 1));
-    await t.page.touchscreen.tap(bath.x, bath.y);
-    await advanceGame(t.page, 1200);
-    await installProbe(t.page);
-    await t.shot('dirt-2-bath');
-    await rubTo(t, await pickUpSoap(t), 20, { n: 0 });
-    await touch(t, 'touchEnd');
-    await advanceGame(t.page, 500);
-    expect((await dirt()).on).toBe(false);
-    const home = centre(await boxOf(t.page, 'homeBtn'));
-    await t.page.touchscreen.tap(home.x, home.y);
-    await advanceGame(t.page, 1500);
-    const clean = await dirt();
-    expect(clean.on).toBe(false);
-    expect(clean.draws).toBe(0);
-    await t.shot('dirt-3-home-washed');
-    expect(t.errors).toEqual([]);
-    await t.context.close();
-  }, 420000);
+      // Wash: one full count of rubbing with the pink soap adds 5.
+      const bath = centre(await boxOf(t.page, 'tab', 1));
+      await t.page.touchscreen.tap(bath.x, bath.y);
+      await advanceGame(t.page, 1200);
+      await installProbe(t.page);
+      await t.shot('dirt-2-bath');
+      await rubTo(t, await pickUpSoap(t), 20, { n: 0 });
+      await touch(t, 'touchEnd');
+      await advanceGame(t.page, 500);
+      expect((await dirt()).on).toBe(false);
+      const home = centre(await boxOf(t.page, 'homeBtn'));
+      await t.page.touchscreen.tap(home.x, home.y);
+      await advanceGame(t.page, 1500);
+      const clean = await dirt();
+      expect(clean.on).toBe(false);
+      expect(clean.draws).toBe(0);
+      await t.shot('dirt-3-home-washed');
+      expect(t.errors).toEqual([]);
+      await t.context.close();
+    },
+    420000 * cpuThrottle(),
+  );
 });
 
 describe('the kitchen and the bathroom as rooms, with a crisp pet', () => {
@@ -419,6 +397,6 @@ describe('the kitchen and the bathroom as rooms, with a crisp pet', () => {
       expect(t.errors).toEqual([]);
       await t.context.close();
     },
-    420000,
+    420000 * cpuThrottle(),
   );
 });

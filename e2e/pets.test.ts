@@ -28,7 +28,7 @@ describe('pets at home in the browser', () => {
         Zumelo_LightGuide: JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }),
       },
     });
-    await h.page.waitForFunction(() => window.__game?.homeShownAt != null, null, {
+    await h.page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, {
       timeout: 60000,
     });
     await advanceGame(h.page, 500);
@@ -37,7 +37,7 @@ describe('pets at home in the browser', () => {
     // while; from the moment its bubble shows, faces are no longer the idle ones and the watch stops.
     // Read in the page: the current pet, whether the home speaks, and each pet's state, animation and faces.
     const petsNow = (): { cur: number | null; speaking: boolean; pets: PetView[] } => {
-      const g = window.__game!;
+      const g = window.__suiteGame!;
       const face = (t: { url?: string } | null | undefined): string =>
         /res\/face\/([^/]+)\.png$/.exec(t?.url ?? '')?.[1] ?? (t ? 'own' : '');
       const pets = [...g.pets.allPetsMap.values()].map((p) => ({
@@ -80,7 +80,7 @@ describe('pets at home in the browser', () => {
     await advanceGameUntil(
       h.page,
       () => {
-        const g = window.__game!;
+        const g = window.__suiteGame!;
         const main = g.uiWind.get('ui://MainPack/MainUI') as {
           contentPane: { getChild(n: string): { visible: boolean } | null } | null;
         } | null;
@@ -177,20 +177,7 @@ async function shownEffect(page: Page, name: string, ms = 6000): Promise<ShownEf
   let last: ShownEffect | null = null;
   while (Date.now() < end) {
     last = await page.evaluate(() => {
-      type Sk = { element: HTMLCanvasElement | null };
-      type Root = { getChild(n: string): { displayObject: HTMLElement } | null };
-      const g = (
-        window as unknown as {
-          __game: {
-            petSpine: {
-              curSpine: Sk | null;
-              isShowCurSpine: boolean;
-              spines: Map<string, Sk>;
-              spinePosRoot: Root | null;
-            };
-          };
-        }
-      ).__game;
+      const g = window.__suiteGame!;
       const cur = g.petSpine.curSpine;
       if (!cur || !g.petSpine.isShowCurSpine || !cur.element) return null;
       const fx = [...g.petSpine.spines].find(([, s]) => s === cur)?.[0] ?? '';

@@ -1,6 +1,6 @@
 // A game page played by touch, started on saved pets of different looks: for the portrait suite and benchmark.
 import type { BrowserContext, Page } from 'playwright-core';
-import { advanceGame, startBrowser, startServer } from './harness';
+import { advanceGame, openGame } from './harness';
 
 /** Four looks of different shapes, materials, colours and decorations. */
 const LOOKS = [
@@ -73,19 +73,6 @@ export interface Box {
   h: number;
 }
 
-export interface PageGame {
-  __game?: {
-    homeShownAt: number | null;
-    uiWind: { get(url: string): unknown };
-    mainCtrl: { Ins: unknown };
-    pets: { getPetById(id: number): { curStateId: number } | null };
-  };
-  __engine?: {
-    clock: { stopBrowserDriver(): void; startBrowserDriver(): boolean; advance(ms: number): void };
-    renderer: { webgl: { getContext(): WebGLRenderingContext | WebGL2RenderingContext } };
-  };
-}
-
 export interface PetsPage {
   context: BrowserContext;
   page: Page;
@@ -104,36 +91,23 @@ export async function openWithPets(
   timeoutMs = 90000,
   more: Record<string, string> = {},
 ): Promise<PetsPage> {
-  const base = await startServer();
-  const browser = await startBrowser();
-  const context = await browser.newContext({
-    viewport: { width, height },
+  const h = await openGame('/?host=none', {
+    width,
+    height,
     deviceScaleFactor: ratio,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  });
-  await context.addInitScript(
-    ({ pets, extra }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.clear();
-      localStorage.setItem('xieyi', '1');
-      localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
-      localStorage.setItem('Zumelo_ClayData', JSON.stringify(pets));
-      localStorage.setItem('Zumelo_ClayID', String(pets.length + 10));
-      localStorage.setItem('Zumelo_CurPetId', String(pets.length));
-      for (const [k, v] of Object.entries(extra)) localStorage.setItem(k, v);
+    touch: true,
+    timeoutMs,
+    storage: {
+      xieyi: '1',
+      Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }),
+      Zumelo_ClayData: JSON.stringify(records),
+      Zumelo_ClayID: String(records.length + 10),
+      Zumelo_CurPetId: String(records.length),
+      ...more,
     },
-    { pets: records, extra: more },
-  );
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
   });
-  await page.goto(base + '/?host=none', { waitUntil: 'load', timeout: timeoutMs });
+  const { context, page } = h;
+  const errors = h.consoleErrors;
   await page.waitForFunction(() => window.__game?.homeShownAt != null, null, {
     timeout: timeoutMs,
   });

@@ -8,33 +8,18 @@ export function pickupOnPage(h: GameHandle, name: string): Promise<Point | null>
   return pickupAt(h.page, name);
 }
 
-/** The same, on a page opened without the suites' handle (a bench's). */
+/** The same, on a page opened without the suites' handle (a bench's): read through the game's own handle. */
 export function pickupAt(page: Page, name: string): Promise<Point | null> {
   return page.evaluate((n) => {
-    type Node = {
-      name: string;
-      active: boolean;
-      object3D: { updateMatrixWorld(f: boolean): void; matrixWorld: { elements: number[] } };
-    };
-    type V3 = { x: number; y: number; z: number };
-    const w = window as unknown as {
-      __game: {
-        app: {
-          inst: {
-            gameCtrl: { shangyehua: Node[]; GameCamera: { worldToViewportPoint(p: V3, out: V3 & { w: number }): V3 } };
-          };
-        };
-      };
-      __engine: { stage: { canvas: HTMLCanvasElement } };
-    };
-    const ctrl = w.__game.app.inst.gameCtrl;
+    const w = window;
+    const ctrl = w.__game!.app.inst.gameCtrl;
     const node = ctrl.shangyehua.find((s) => s.name === n && s.active);
     if (!node) return null;
     node.object3D.updateMatrixWorld(true);
     const e = node.object3D.matrixWorld.elements;
     const out = { x: 0, y: 0, z: 0, w: 0 };
-    ctrl.GameCamera.worldToViewportPoint({ x: e[12], y: e[13], z: e[14] }, out);
-    const r = w.__engine.stage.canvas.getBoundingClientRect();
+    ctrl.GameCamera!.worldToViewportPoint({ x: e[12], y: e[13], z: e[14] }, out);
+    const r = w.__engine!.stage.canvas.getBoundingClientRect();
     const s = r.width / 750;
     return { x: r.left + out.x * s, y: r.top + out.y * s };
   }, name);

@@ -7,24 +7,14 @@ import { Finger } from './touch';
 
 afterAll(closeHarness);
 
-interface PageWin {
-  __webHost?: { calls: { method: string; arg?: string }[]; videoMs: number };
-  __game?: {
-    homeShownAt: number | null;
-    uiWind: { get(url: string): { isShowing: boolean } | null };
-    mainCtrl: { Ins: { lookVedio(s: () => void, d: string, f: () => void, c: () => void): void } };
-  };
-  __videoResult?: string[];
-}
-
 const showing = (h: GameHandle, url: string): Promise<boolean> =>
-  h.page.evaluate((u) => window.__game?.uiWind.get(u)?.isShowing ?? false, url);
+  h.page.evaluate((u) => window.__suiteGame?.uiWind.get(u)?.isShowing ?? false, url);
 const hostCalls = (h: GameHandle): Promise<string[]> =>
-  h.page.evaluate(() => ((window as unknown as PageWin).__webHost?.calls ?? []).map((c) => c.method));
+  h.page.evaluate(() => (window.__webHost?.calls ?? []).map((c) => c.method));
 
 async function waitShowing(h: GameHandle, url: string, want = true): Promise<void> {
   await h.page.waitForFunction(
-    ([u, w]) => (window.__game?.uiWind.get(u as string)?.isShowing ?? false) === w,
+    ([u, w]) => (window.__suiteGame?.uiWind.get(u as string)?.isShowing ?? false) === w,
     [url, want] as const,
     { timeout: 30000 },
   );
@@ -72,7 +62,7 @@ describe('platform services in the browser', () => {
     await page.clock.setFixedTime(new Date(2026, 11, 30, 10, 0, 0));
     await finger.tapOn(page.getByText('同意', { exact: true }));
     await waitShowing(h, 'ui://AD/ShimingUI');
-    await page.waitForFunction(() => window.__game?.homeShownAt != null, null, {
+    await page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, {
       timeout: 30000,
     });
     expect(await page.evaluate(() => localStorage.getItem('xieyi'))).toBe('1');
@@ -130,12 +120,12 @@ describe('platform services in the browser', () => {
     const finger = await Finger.on(page);
     await finger.tapOn(page.getByText('我已阅读', { exact: true }), 60000);
     await finger.tapOn(page.getByText('同意', { exact: true }));
-    await page.waitForFunction(() => window.__game?.homeShownAt != null, null, {
+    await page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, {
       timeout: 30000,
     });
     await advanceGame(page, 300);
     expect(await showing(h, 'ui://AD/ShimingUI')).toBe(false);
-    expect(await page.evaluate(() => (window as unknown as PageWin).__webHost === undefined)).toBe(true);
+    expect(await page.evaluate(() => window.__webHost === undefined)).toBe(true);
     expect(h.consoleErrors).toEqual([]);
     await h.close();
   });

@@ -33,9 +33,7 @@ function boxAt(g: GameHandle, url: string, ...path: (string | number)[]): Promis
   return g.page.evaluate(
     ([u, p]) => {
       type O = { displayObject: HTMLElement; children?: O[]; getChild?(n: string): O | null; contentPane?: O };
-      const win = (window as unknown as { __game: { uiWind: { get(u: string): O | null } } }).__game.uiWind.get(
-        u as string,
-      );
+      const win = window.__suiteGame!.uiWind.get<O>(u as string);
       let o: O | null | undefined = win?.contentPane;
       for (const s of p as (string | number)[]) o = typeof s === 'number' ? o?.children?.[s] : o?.getChild?.(s);
       if (!o) throw new Error(`no control ${u} ${JSON.stringify(p)}`);
@@ -56,11 +54,9 @@ async function guideStep(
 ): Promise<{ text: string; point: Point | null; bubble: Box }> {
   await g.page.waitForFunction(
     ([k, s]) => {
-      const ui = (
-        window as unknown as {
-          __game: { uiWind: { get(u: string): { isShowing: boolean; isStepShown(k: string, s: number): boolean } } };
-        }
-      ).__game.uiWind.get('ui://GuidePack/GuideUI');
+      const ui = window.__suiteGame!.uiWind.get<{ isShowing: boolean; isStepShown(k: string, s: number): boolean }>(
+        'ui://GuidePack/GuideUI',
+      )!;
       return ui?.isShowing === true && ui.isStepShown(k as string, s as number);
     },
     [key, step] as const,
@@ -76,12 +72,8 @@ async function guideStep(
   const bubble = await boxAt(g, GUIDE, name, 'bubble');
   const text = await g.page.evaluate(
     (n) =>
-      (
-        window as unknown as {
-          __game: { uiWind: { get(u: string): { guideCom: Map<string, { displayObject: HTMLElement }> } } };
-        }
-      ).__game.uiWind
-        .get('ui://GuidePack/GuideUI')
+      window
+        .__suiteGame!.uiWind.get<{ guideCom: Map<string, { displayObject: HTMLElement }> }>('ui://GuidePack/GuideUI')!
         .guideCom.get(n)!
         .displayObject.textContent!.trim(),
     name,
@@ -141,9 +133,9 @@ describe('a player plays by touch', () => {
       const shown = (): Promise<string[]> =>
         g.page.evaluate(() => {
           type O = { name: string; displayObject: HTMLElement; children: O[] };
-          const ui = (
-            window as unknown as { __game: { uiWind: { get(u: string): { contentPane: { getChild(n: string): O } } } } }
-          ).__game.uiWind.get('ui://MainPack/MainUI');
+          const ui = window.__suiteGame!.uiWind.get<{ contentPane: { getChild(n: string): O } }>(
+            'ui://MainPack/MainUI',
+          )!;
           const list = ui.contentPane.getChild('feedItems');
           const r = list.displayObject.getBoundingClientRect();
           return list.children
@@ -221,12 +213,8 @@ describe('a player plays by touch', () => {
       await f.hold(centre(pet), 400);
       await g.page.waitForFunction(
         () =>
-          (
-            window as unknown as {
-              __game: { uiWind: { get(u: string): { isStepShown(k: string, s: number): boolean } } };
-            }
-          ).__game.uiWind
-            .get('ui://GuidePack/GuideUI')
+          window
+            .__suiteGame!.uiWind.get<{ isStepShown(k: string, s: number): boolean }>('ui://GuidePack/GuideUI')!
             .isStepShown('PlayGuide', 3),
         null,
         { timeout: 20000 },
@@ -286,15 +274,9 @@ describe('a player plays by touch', () => {
       await advanceGame(g.page, 600);
       // The pointer's own picture: its dark edge pixels, which the cream card beneath does not have.
       const dark = await g.page.evaluate(() => {
-        const ui = (
-          window as unknown as {
-            __game: {
-              uiWind: {
-                get(u: string): { guideCom: Map<string, { getChild(n: string): { displayObject: HTMLElement } }> };
-              };
-            };
-          }
-        ).__game.uiWind.get('ui://GuidePack/GuideUI');
+        const ui = window.__suiteGame!.uiWind.get<{
+          guideCom: Map<string, { getChild(n: string): { displayObject: HTMLElement } }>;
+        }>('ui://GuidePack/GuideUI')!;
         const canvas = ui.guideCom.get('MakeGuide2')!.getChild('speek').displayObject.querySelector('canvas')!;
         const d = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
         let n = 0;

@@ -26,11 +26,10 @@ describe('render-texture views at pixel ratio 2', () => {
       expect(pic!.drawn).toBeGreaterThan(0);
       // The corners around the round pet are clear: the cell's own background shows there.
       const corner = await page.evaluate(() => {
-        type Obj = { getChild(n: string): Obj | null; getChildAt(i: number): Obj | null; displayObject: HTMLElement };
-        const g = (window as unknown as { __game: { uiWind: { get(u: string): { contentPane: Obj } } } }).__game;
+        const g = window.__suiteGame!;
         const icon = g.uiWind
-          .get('ui://OtherPack/PetUI')
-          .contentPane.getChild('petList')
+          .get('ui://OtherPack/PetUI')!
+          .contentPane!.getChild('petList')
           ?.getChildAt(0)
           ?.getChild('icon');
         const c = icon?.displayObject.querySelector('canvas');

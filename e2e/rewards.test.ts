@@ -114,9 +114,7 @@ describe('reward screens by touch on a phone', () => {
       h.page,
       (u) => {
         type O = { getChild(n: string): { internalVisible: boolean } | null };
-        const pane = (
-          window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }
-        ).__game.uiWind.get(u).contentPane;
+        const pane = window.__suiteGame!.uiWind.get<{ contentPane: O }>(u)!.contentPane;
         return pane.getChild('suprice')?.internalVisible === true;
       },
       20500,

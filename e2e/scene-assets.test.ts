@@ -14,11 +14,7 @@ describe('scene assets in the browser', () => {
   it.each(VIEWS)('draws the %s view without errors', async (view) => {
     const h = await openGame(`/tools/assets/viewer/?view=${view}`, { waitForReady: false });
     try {
-      await h.page.waitForFunction(
-        () => (window as unknown as { __viewerReady?: boolean }).__viewerReady === true,
-        null,
-        { timeout: 60000 },
-      );
+      await h.page.waitForFunction(() => window.__viewerReady === true, null, { timeout: 60000 });
       await h.screenshot(`scene-${view}`);
       // Something other than the clear colour was drawn in the middle of the picture.
       const varied = await h.page.evaluate(() => {

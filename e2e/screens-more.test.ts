@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { advanceGame, advanceGameUntil } from './gameClock';
+import type { SceneNode, SuiteCamera } from './gameWindow';
 import { closeHarness, openGame, type GameHandle } from './harness';
 import { readPng, type Pixels } from './pngPixels';
 import { pickupOnPage } from './pickups';
@@ -61,8 +62,7 @@ function boxOf(h: GameHandle, url: string, ...path: (string | number)[]): Promis
   return h.page.evaluate(
     ({ u, p }) => {
       type O = { displayObject: HTMLElement; getChild(n: string): O | null; getChildAt(i: number): O | null };
-      let o = (window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }).__game.uiWind.get(u)
-        .contentPane as O | null;
+      let o = window.__suiteGame!.uiWind.get<{ contentPane: O }>(u)!.contentPane as O | null;
       for (const step of p) o = o ? (typeof step === 'number' ? o.getChildAt(step) : o.getChild(step)) : null;
       if (!o) throw new Error(`no ${p.join('/')} in ${u}`);
       const r = o.displayObject.getBoundingClientRect();
@@ -118,9 +118,7 @@ async function atPlace(h: GameHandle, place: number): Promise<void> {
   await h.page.waitForFunction(
     (want) => {
       type W = { contentPane: { getController(n: string): { selectedIndex: number } | null } } | null;
-      const w = (window as unknown as { __game: { uiWind: { get(u: string): W } } }).__game.uiWind.get(
-        'ui://MainPack/MainUI',
-      );
+      const w = window.__suiteGame!.uiWind.get<W>('ui://MainPack/MainUI')!;
       return w?.contentPane.getController('status')?.selectedIndex === want;
     },
     place,
@@ -227,7 +225,7 @@ function cardOf(h: GameHandle, i: number): Promise<{ state: number; type: number
   return h.page.evaluate(
     ({ u, k }) => {
       type C = { state: number; reward: { type: number; value: number } | null };
-      const w = (window as unknown as { __game: { uiWind: { get(u: string): { cards: C[] } } } }).__game.uiWind.get(u);
+      const w = window.__suiteGame!.uiWind.get<{ cards: C[] }>(u)!;
       const c = w.cards[k];
       return { state: c.state, type: c.reward?.type ?? -1, value: c.reward?.value ?? 0 };
     },
@@ -259,10 +257,7 @@ describe('the flip cards', () => {
           await waitShowing(h.page, COIN);
           const gone = await advanceGameUntil(
             h.page,
-            (u: string) =>
-              !(
-                window as unknown as { __game: { uiWind: { get(u: string): { isShowing: boolean } | null } } }
-              ).__game.uiWind.get(u)?.isShowing,
+            (u: string) => !window.__suiteGame!.uiWind.get<{ isShowing: boolean }>(u)?.isShowing,
             15000,
             COIN,
           );
@@ -292,10 +287,7 @@ describe('the flip cards', () => {
       await finger.tap(await controlAt(h.page, TURN, 'list', 0));
       const turned = await advanceGameUntil(
         h.page,
-        (u: string) =>
-          (
-            window as unknown as { __game: { uiWind: { get(u: string): { cards: { state: number }[] } } } }
-          ).__game.uiWind.get(u).cards[0].state === 2,
+        (u: string) => window.__suiteGame!.uiWind.get<{ cards: { state: number }[] }>(u)!.cards[0].state === 2,
         5000,
         TURN,
       );
@@ -322,9 +314,7 @@ describe('the flip cards', () => {
 function sideButtons(h: GameHandle): Promise<Record<string, Box>> {
   return h.page.evaluate(() => {
     type O = { displayObject: HTMLElement; getChild(n: string): O | null };
-    const pane = (
-      window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }
-    ).__game.uiWind.get('ui://MainPack/MainUI').contentPane;
+    const pane = window.__suiteGame!.uiWind.get<{ contentPane: O }>('ui://MainPack/MainUI')!.contentPane;
     const out: Record<string, { left: number; top: number; width: number; height: number }> = {};
     for (const n of ['homeBtn', 'petsBtn', 'signInBtn', 'giftPetBtn', 'shopBtn', 'rankBtn', 'fushenBtn']) {
       const el = pane.getChild(n)?.displayObject;
@@ -403,17 +393,13 @@ function homePetBoxes(h: GameHandle): Promise<Box[]> {
       geometry?: { boundingBox: { min: V; max: V } | null; computeBoundingBox(): void };
       updateMatrixWorld(f: boolean): void;
     };
-    type Node = { activeInHierarchy: boolean; object3D: O3; findByPath(p: string): Node | null };
-    type Cam = Node & { worldToViewportPoint(p: V, out: V & { w: number }): V & { w: number } };
-    const w = window as unknown as {
-      __game: { app: { inst: { d3SceneRoot: Node } }; pets: { allPetsMap: Map<number, { petSprite: Node }> } };
-      __engine: { stage: { canvas: HTMLCanvasElement } };
-    };
-    const cam = w.__game.app.inst.d3SceneRoot.findByPath('root/petSceneRoot/Camera') as Cam;
-    const r = w.__engine.stage.canvas.getBoundingClientRect();
+    const w = window;
+    // The home's own camera node.
+    const cam = w.__suiteGame!.app.inst.d3SceneRoot!.findByPath('root/petSceneRoot/Camera') as SceneNode & SuiteCamera;
+    const r = w.__engine!.stage.canvas.getBoundingClientRect();
     const s = r.width / 750;
     const out: { left: number; top: number; width: number; height: number }[] = [];
-    for (const pet of w.__game.pets.allPetsMap.values()) {
+    for (const pet of w.__suiteGame!.pets.allPetsMap.values()) {
       const node = pet.petSprite;
       if (!node.activeInHierarchy) continue;
       node.object3D.updateMatrixWorld(true);

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { advanceGame, artifactsDir, closeHarness, startBrowser, startServer, useDevServer } from './harness';
+import { advanceGame, closeHarness, openGame, useDevServer, type GameHandle } from './harness';
 
 // The suite reads the game's own modules in the page (`import('/src/…')`), which only the dev server serves.
 useDevServer();
@@ -34,29 +34,21 @@ const shadowState = `import('/src/engine/scene/Camera.ts').then(({ Camera }) => 
   return out;
 })`;
 
-/** A phone-like page: touch on, as a player's device. */
-async function openPhone(size: { width: number; height: number }) {
-  const base = await startServer();
-  const context = await (
-    await startBrowser()
-  ).newContext({ viewport: size, deviceScaleFactor: 1, hasTouch: true, isMobile: true, locale: 'zh-CN' });
-  const page = await context.newPage();
-  const consoleErrors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) consoleErrors.push(m.text());
+/**
+ * A phone-like page (touch on, as a player's device) at the home: the agreement accepted and the guides done before
+ * the load, so the game opens on the home.
+ */
+function openPhone(size: { width: number; height: number }): Promise<GameHandle> {
+  return openGame('/?host=none', {
+    ...size,
+    touch: true,
+    timeoutMs: 90000,
+    storage: {
+      xieyi: '1',
+      Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }),
+      Zumelo_LightGuide: JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }),
+    },
   });
-  page.on('pageerror', (e) => consoleErrors.push(`pageerror: ${e.message}`));
-  page.on('response', (r) => {
-    if (r.status() >= 400) consoleErrors.push(`http ${r.status()}: ${r.url()}`);
-  });
-  await page.goto(base + '/?bare', { waitUntil: 'load', timeout: 90000 });
-  return {
-    page,
-    baseUrl: base,
-    consoleErrors,
-    screenshot: (name: string) => page.screenshot({ path: `${artifactsDir}/${name}.png` }),
-    close: () => context.close(),
-  };
 }
 
 describe('sun shadows in the game', () => {
@@ -66,16 +58,6 @@ describe('sun shadows in the game', () => {
   ]) {
     it(`the pets throw soft shadows on the home floor and in the play room at ${size.width} × ${size.height}`, async () => {
       const h = await openPhone(size);
-      // Agreement accepted and guides done, so the game opens on the home.
-      await h.page.evaluate(() => {
-        localStorage.setItem('xieyi', '1');
-        localStorage.setItem('Zumelo_Guide', JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }));
-        localStorage.setItem(
-          'Zumelo_LightGuide',
-          JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }),
-        );
-      });
-      await h.page.goto(h.baseUrl + '/?host=none', { waitUntil: 'load' });
       await h.page.waitForFunction(() => window.__game?.homeShownAt != null, null, {
         timeout: 60000,
       });

@@ -28,14 +28,8 @@ describe('shops, the pet list and the prize screens by touch on a phone', () => 
       expect(
         await h.page.evaluate(
           (u) =>
-            (
-              window as unknown as {
-                __game: {
-                  uiWind: { get(u: string): { contentPane: { getController(n: string): { selectedIndex: number } } } };
-                };
-              }
-            ).__game.uiWind
-              .get(u)
+            window
+              .__suiteGame!.uiWind.get<{ contentPane: { getController(n: string): { selectedIndex: number } } }>(u)!
               .contentPane.getController('page').selectedIndex,
           SHOP,
         ),

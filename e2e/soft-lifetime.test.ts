@@ -6,34 +6,6 @@ import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER } from './touch';
 
 afterAll(closeHarness);
 
-interface V3 {
-  x: number;
-  y: number;
-  z: number;
-}
-interface PageWin {
-  __game?: {
-    app: {
-      inst: {
-        gameCtrl: {
-          canPlay: boolean;
-          isMeshSpritePlay: boolean;
-          curPlayPet: {
-            active: boolean;
-            transform: { position: V3 };
-            meshFilter: { sharedMesh: { getVertices(): Float32Array } | null };
-          } | null;
-          GameCamera: { worldToViewportPoint(p: V3, out: V3 & { w: number }): V3 } | null;
-        };
-      };
-    };
-    homeShownAt: number | null;
-    warmup: { done: boolean } | null;
-    softBody: { deformers: number; grids: number; builds: unknown[] };
-  };
-  __engine?: { stage: { canvas: HTMLCanvasElement } };
-}
-
 describe.each([
   [390, 844],
   [360, 640],
@@ -47,20 +19,20 @@ describe.each([
       timeoutMs: 120000,
     });
     const page = h.page;
-    await page.waitForFunction(() => (window as unknown as PageWin).__game?.warmup?.done === true, null, {
+    await page.waitForFunction(() => window.__suiteGame?.warmup?.done === true, null, {
       timeout: 120000,
     });
     // The warm-up's last step starts the soft body built a step a frame: read once that build is through.
     await page.waitForFunction(
       () => {
-        const s = (window as unknown as PageWin).__game!.softBody as { underway?: number; builds: unknown[] };
+        const s = window.__suiteGame!.softBody as { underway?: number; builds: unknown[] };
         return s.underway === 0 && s.builds.length > 0;
       },
       null,
       { timeout: 120000 },
     );
     const ahead = await page.evaluate(() => {
-      const s = (window as unknown as PageWin).__game!.softBody;
+      const s = window.__suiteGame!.softBody;
       return { deformers: s.deformers, grids: s.grids, builds: s.builds.length };
     });
     expect(ahead).toEqual({ deformers: 1, grids: 1, builds: 1 });
@@ -71,7 +43,7 @@ describe.each([
     for (let i = 0; i < 4; i++) {
       await finger.tap(tab);
       const opened = await page
-        .waitForFunction(() => (window as unknown as PageWin).__game!.app.inst.gameCtrl.canPlay, null, {
+        .waitForFunction(() => window.__suiteGame!.app.inst.gameCtrl.canPlay, null, {
           timeout: 5000,
         })
         .then(() => true)
@@ -79,17 +51,17 @@ describe.each([
       if (opened) break;
     }
     const entered = await page.evaluate(() => {
-      const w = window as unknown as PageWin;
-      const s = w.__game!.softBody;
-      const c = w.__game!.app.inst.gameCtrl;
+      const w = window;
+      const s = w.__suiteGame!.softBody;
+      const c = w.__suiteGame!.app.inst.gameCtrl;
       return { playing: c.canPlay, builds: s.builds.length, grids: s.grids, hidden: c.curPlayPet?.active === false };
     });
     expect(entered).toEqual({ playing: true, builds: 1, grids: 1, hidden: true });
     await h.screenshot(`soft-lifetime-${width}-1-play-room`);
 
     const at = await page.evaluate(() => {
-      const w = window as unknown as PageWin;
-      const ctrl = w.__game!.app.inst.gameCtrl;
+      const w = window;
+      const ctrl = w.__suiteGame!.app.inst.gameCtrl;
       const body = ctrl.curPlayPet!;
       const v = body.meshFilter.sharedMesh!.getVertices();
       let x0 = Infinity,
@@ -112,17 +84,15 @@ describe.each([
       return { x: r.left + out.x * s, y: r.top + out.y * s };
     });
     await finger.down(at);
-    await page.waitForFunction(() => (window as unknown as PageWin).__game!.app.inst.gameCtrl.isMeshSpritePlay);
+    await page.waitForFunction(() => window.__suiteGame!.app.inst.gameCtrl.isMeshSpritePlay);
     for (let i = 1; i <= 10; i++) await finger.move({ x: at.x + i * 6, y: at.y - i * 2 });
     await h.screenshot(`soft-lifetime-${width}-2-held`);
-    expect(await page.evaluate(() => (window as unknown as PageWin).__game!.app.inst.gameCtrl.curPlayPet?.active)).toBe(
-      true,
-    );
+    expect(await page.evaluate(() => window.__suiteGame!.app.inst.gameCtrl.curPlayPet?.active)).toBe(true);
     await finger.up();
-    await page.waitForFunction(() => !(window as unknown as PageWin).__game!.app.inst.gameCtrl.isMeshSpritePlay, null, {
+    await page.waitForFunction(() => !window.__suiteGame!.app.inst.gameCtrl.isMeshSpritePlay, null, {
       timeout: 10000,
     });
-    const after = await page.evaluate(() => (window as unknown as PageWin).__game!.softBody.builds.length);
+    const after = await page.evaluate(() => window.__suiteGame!.softBody.builds.length);
     expect(after).toBe(1);
     expect(h.consoleErrors).toEqual([]);
     await h.close();

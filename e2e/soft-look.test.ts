@@ -4,6 +4,7 @@
 // deep raspberry "粉红" #80193F), both phone sizes. Acting is touches only; hooks read state and set storage.
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeHarness, openGame, type GameHandle } from './harness';
+import type { SceneNode } from './gameWindow';
 import { readPng, type Pixels } from './pngPixels';
 import { Finger, MAIN_UI, RETURNING_PLAYER, controlAt, waitForHome, type Point } from './touch';
 
@@ -39,43 +40,6 @@ interface Spot {
   at: Point;
 }
 
-interface LookWin {
-  __game: {
-    app: {
-      inst: {
-        gameCtrl: {
-          curPet: LookNode;
-          curPlayPet: (LookNode & { active: boolean; meshFilter: { sharedMesh: LookMesh } }) | null;
-          GameCamera: { worldToViewportPoint(p: V3, out: V3 & { w: number }): V3 };
-          coinSprite: { active: boolean } | null;
-          keySprite: { active: boolean } | null;
-          boxSprite: { active: boolean } | null;
-        };
-      };
-    };
-  };
-  __engine: { stage: { canvas: HTMLCanvasElement } };
-}
-interface V3 {
-  x: number;
-  y: number;
-  z: number;
-}
-interface LookMesh {
-  getVertices(): Float32Array;
-  vertexCount: number;
-  subMeshCount: number;
-  getSubMesh(i: number): { indexStart: number; indexCount: number } | null;
-  getIndices(): ArrayLike<number>;
-}
-interface LookNode {
-  name: string;
-  active: boolean;
-  children: LookNode[];
-  transform: { position: V3 };
-  meshRenderer?: { sharedMaterials: unknown[] };
-}
-
 /**
  * Page points of the soft body at rest (its hidden mesh, projected through the game camera): the finger's spot in
  * the middle of the body, body spots well away from it and from the face, and the nearest-to-camera point of each
@@ -83,16 +47,16 @@ interface LookNode {
  */
 function spots(h: GameHandle): Promise<{ finger: Point; body: Spot[]; decos: Spot[] }> {
   return h.page.evaluate(() => {
-    const w = window as unknown as LookWin;
-    const ctrl = w.__game.app.inst.gameCtrl;
+    const w = window;
+    const ctrl = w.__suiteGame!.app.inst.gameCtrl;
     const soft = ctrl.curPlayPet!;
-    const mesh = soft.meshFilter.sharedMesh;
+    const mesh = soft.meshFilter.sharedMesh!;
     const v = mesh.getVertices();
     const idx = mesh.getIndices();
-    const mats = soft.meshRenderer!.sharedMaterials;
+    const mats: unknown[] = soft.meshRenderer!.sharedMaterials;
     // The part each sub-mesh draws: the pet's mesh node holding that material.
     const names: string[] = [];
-    const walk = (n: LookNode): void => {
+    const walk = (n: SceneNode): void => {
       for (const c of n.children) {
         const m = c.meshRenderer?.sharedMaterials ?? [];
         m.forEach((mt) => {
@@ -102,18 +66,18 @@ function spots(h: GameHandle): Promise<{ finger: Point; body: Spot[]; decos: Spo
         walk(c);
       }
     };
-    walk(ctrl.curPet);
+    walk(ctrl.curPet!);
     const partOf = new Int32Array(mesh.vertexCount).fill(-1);
     for (let s = 0; s < mesh.subMeshCount; s++) {
       const r = mesh.getSubMesh(s)!;
       for (let i = r.indexStart; i < r.indexStart + r.indexCount; i++) partOf[idx[i]] = s;
     }
     const p0 = soft.transform.position;
-    const rect = w.__engine.stage.canvas.getBoundingClientRect();
+    const rect = w.__engine!.stage.canvas.getBoundingClientRect();
     const scale = rect.width / 750;
     const page = (x: number, y: number, z: number): Point => {
       const o = { x: 0, y: 0, z: 0, w: 0 };
-      ctrl.GameCamera.worldToViewportPoint({ x: p0.x + x, y: p0.y + y, z: p0.z + z }, o);
+      ctrl.GameCamera!.worldToViewportPoint({ x: p0.x + x, y: p0.y + y, z: p0.z + z }, o);
       return { x: rect.left + o.x * scale, y: rect.top + o.y * scale };
     };
     const body = names.indexOf('body');
@@ -227,7 +191,7 @@ function frames(h: GameHandle, n: number): Promise<void> {
 
 const pickupShown = (h: GameHandle): Promise<boolean> =>
   h.page.evaluate(() => {
-    const c = (window as unknown as LookWin).__game.app.inst.gameCtrl;
+    const c = window.__suiteGame!.app.inst.gameCtrl;
     return [c.coinSprite, c.keySprite, c.boxSprite].some((s) => s?.active === true);
   });
 
@@ -255,7 +219,7 @@ describe.each([
       await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 2));
       await h.page.waitForFunction(
         () => {
-          const c = (window as unknown as LookWin).__game.app.inst.gameCtrl;
+          const c = window.__suiteGame!.app.inst.gameCtrl;
           return c.curPlayPet !== null && !c.curPlayPet.active;
         },
         null,
@@ -269,11 +233,9 @@ describe.each([
       await h.screenshot(`${tag}-rest`);
 
       await finger.down(where.finger);
-      await h.page.waitForFunction(
-        () => (window as unknown as LookWin).__game.app.inst.gameCtrl.curPlayPet?.active === true,
-        null,
-        { timeout: 10000 },
-      );
+      await h.page.waitForFunction(() => window.__suiteGame!.app.inst.gameCtrl.curPlayPet?.active === true, null, {
+        timeout: 10000,
+      });
       // A finger down holds the game's clock: the press is given its game time by the suite.
       await finger.wait(100);
       const pickupBefore = await pickupShown(h);

@@ -4,45 +4,15 @@
 // Acting is touches only; hooks only read.
 import { afterAll, describe, expect, it } from 'vitest';
 import { advanceGame, advanceGameUntil, closeHarness, openGame, type GameHandle } from './harness';
+import type { GuideScreen } from './gameWindow';
 import { Finger, MAIN_UI, waitForHome, type Point } from './touch';
 
 afterAll(closeHarness);
 
-interface V3 {
-  x: number;
-  y: number;
-  z: number;
-}
-interface TurnWin {
-  __engine: { stage: { canvas: HTMLCanvasElement } };
-  __game: {
-    app: {
-      inst: {
-        gameCtrl: {
-          Shape: { transform: { localRotationEuler: V3 } } | null;
-          GameCamera: { worldToViewportPoint(p: V3, out: V3 & { w: number }): V3 };
-          curPlayPet: { active: boolean } | null;
-          isMeshSpritePlay: boolean;
-        };
-      };
-    };
-    pets: { curPet: { petSprite: { transform: { rotationEuler: V3; position: V3 } } } | null };
-    uiWind: {
-      get(u: string): {
-        isShowing: boolean;
-        curStep: number;
-        curGuideKey: string;
-        isStepShown(k: string, s: number): boolean;
-        contentPane?: unknown;
-      } | null;
-    };
-  };
-}
-
 function waitStep(g: GameHandle, step: number, timeout = 30000): Promise<unknown> {
   return g.page.waitForFunction(
     (s) => {
-      const ui = (window as unknown as TurnWin).__game.uiWind.get('ui://GuidePack/GuideUI');
+      const ui = window.__suiteGame!.uiWind.get<GuideScreen>('ui://GuidePack/GuideUI');
       return ui?.isShowing === true && ui.isStepShown('PlayGuide', s);
     },
     step,
@@ -56,15 +26,15 @@ function waitStep(g: GameHandle, step: number, timeout = 30000): Promise<unknown
  */
 function turn(g: GameHandle): Promise<{ pet: number; shape: number; at: Point; step: number; held: boolean }> {
   return g.page.evaluate(() => {
-    const w = window as unknown as TurnWin;
-    const ctrl = w.__game.app.inst.gameCtrl;
-    const t = w.__game.pets.curPet!.petSprite.transform;
+    const w = window;
+    const ctrl = w.__suiteGame!.app.inst.gameCtrl;
+    const t = w.__suiteGame!.pets.curPet!.petSprite.transform;
     const shape = ctrl.Shape?.transform.localRotationEuler ?? { x: 0, y: 0, z: 0 };
     const o = { x: 0, y: 0, z: 0, w: 0 };
-    ctrl.GameCamera.worldToViewportPoint(t.position, o);
-    const r = w.__engine.stage.canvas.getBoundingClientRect();
+    ctrl.GameCamera!.worldToViewportPoint(t.position, o);
+    const r = w.__engine!.stage.canvas.getBoundingClientRect();
     const s = r.width / 750;
-    const ui = w.__game.uiWind.get('ui://GuidePack/GuideUI');
+    const ui = w.__suiteGame!.uiWind.get<GuideScreen>('ui://GuidePack/GuideUI');
     return {
       pet: t.rotationEuler.y,
       shape: shape.y,
@@ -79,7 +49,7 @@ function turn(g: GameHandle): Promise<{ pet: number; shape: number; at: Point; s
 function petArea(g: GameHandle): Promise<Point> {
   return g.page.evaluate((u) => {
     type O = { displayObject: HTMLElement; getChild?(n: string): O | null; contentPane?: O };
-    const win = (window as unknown as { __game: { uiWind: { get(u: string): O | null } } }).__game.uiWind.get(u);
+    const win = window.__suiteGame!.uiWind.get<O>(u);
     const o = win?.contentPane?.getChild?.('posPetting');
     const r = o!.displayObject.getBoundingClientRect();
     return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
@@ -117,11 +87,7 @@ describe.each([
     const rubbed = await turn(g);
     await g.screenshot(`soft-turn-${width}x${height}-2-rubbed`);
     await f.up();
-    await advanceGameUntil(
-      g.page,
-      () => !(window as unknown as TurnWin).__game.app.inst.gameCtrl.isMeshSpritePlay,
-      5000,
-    );
+    await advanceGameUntil(g.page, () => !window.__suiteGame!.app.inst.gameCtrl.isMeshSpritePlay, 5000);
     await advanceGame(g.page, 500);
     const end = await turn(g);
     await g.screenshot(`soft-turn-${width}x${height}-3-released`);

@@ -4,35 +4,6 @@ import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER } from './touch';
 
 afterAll(closeHarness);
 
-interface V3 {
-  x: number;
-  y: number;
-  z: number;
-}
-interface Node3 {
-  active: boolean;
-  name: string;
-  transform: { position: V3 };
-  meshFilter?: { sharedMesh: { getVertices(): Float32Array } | null };
-}
-interface PageWin {
-  __game?: {
-    app: {
-      inst: {
-        gameCtrl: {
-          curPlayPet: Node3 | null;
-          curPet: Node3 | null;
-          GameCamera: { worldToViewportPoint(p: V3, out: V3 & { w: number }): V3 } | null;
-          isMeshSpritePlay: boolean;
-        };
-      };
-    };
-    homeShownAt: number | null;
-  };
-  __engine?: { stage: { canvas: HTMLCanvasElement } };
-  __sb?: { rest: Float32Array };
-}
-
 describe('the soft body in the play room', () => {
   it('swaps in on a press over the pet and stretches like slime under a drag', async () => {
     const h = await openGame('/?host=none', {
@@ -43,7 +14,7 @@ describe('the soft body in the play room', () => {
       timeoutMs: 90000,
     });
     const page = h.page;
-    await page.waitForFunction(() => (window as unknown as PageWin).__game?.homeShownAt != null, null, {
+    await page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, {
       timeout: 60000,
     });
     await advanceGame(page, 1500);
@@ -55,8 +26,8 @@ describe('the soft body in the play room', () => {
 
     // Where the pet's middle is on the page, through the game camera and the canvas box.
     const at = await page.evaluate(() => {
-      const w = window as unknown as PageWin;
-      const ctrl = w.__game!.app.inst.gameCtrl;
+      const w = window;
+      const ctrl = w.__suiteGame!.app.inst.gameCtrl;
       const body = ctrl.curPlayPet!;
       const verts = body.meshFilter!.sharedMesh!.getVertices();
       w.__sb = { rest: verts.slice() };
@@ -87,7 +58,7 @@ describe('the soft body in the play room', () => {
     await finger.down(at);
     await advanceGame(page, 150);
     const swapped = await page.evaluate(() => {
-      const c = (window as unknown as PageWin).__game!.app.inst.gameCtrl;
+      const c = window.__suiteGame!.app.inst.gameCtrl;
       return { soft: c.curPlayPet!.active, swap: c.isMeshSpritePlay };
     });
     expect(swapped).toEqual({ soft: true, swap: true });
@@ -99,8 +70,8 @@ describe('the soft body in the play room', () => {
     await advanceGame(page, 200);
     await h.screenshot('softbody-2-pulled');
     const moved = await page.evaluate(() => {
-      const w = window as unknown as PageWin;
-      const v = w.__game!.app.inst.gameCtrl.curPlayPet!.meshFilter!.sharedMesh!.getVertices();
+      const w = window;
+      const v = w.__suiteGame!.app.inst.gameCtrl.curPlayPet!.meshFilter!.sharedMesh!.getVertices();
       const rest = w.__sb!.rest;
       let n = 0,
         max = 0,
@@ -121,7 +92,7 @@ describe('the soft body in the play room', () => {
     await advanceGame(page, 1200);
     await h.screenshot('softbody-3-released');
     const back = await page.evaluate(() => {
-      const c = (window as unknown as PageWin).__game!.app.inst.gameCtrl;
+      const c = window.__suiteGame!.app.inst.gameCtrl;
       return { soft: c.curPlayPet!.active, pet: c.curPet!.active };
     });
     expect(back).toEqual({ soft: false, pet: true });

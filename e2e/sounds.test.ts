@@ -12,11 +12,6 @@ interface Decoded {
   error?: string;
 }
 
-interface SoundPage {
-  __game?: { homeShownAt: number | null; sound: { played: string[] } };
-  __decoded?: Decoded[];
-}
-
 /** The click is synthesized as 0.09 s at 11025 Hz: 992 samples. */
 const CLICK_SECONDS = 992 / 11025;
 
@@ -30,12 +25,12 @@ describe('sounds', () => {
       timeoutMs: 90000,
     });
     const page = h.page;
-    await page.waitForFunction(() => window.__game?.homeShownAt != null, null, {
+    await page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, {
       timeout: 60000,
     });
     // Watches what the page decodes (the sound manager decodes each sound on its first play).
     await page.evaluate(() => {
-      const w = window as unknown as SoundPage;
+      const w = window;
       w.__decoded = [];
       const decode = BaseAudioContext.prototype.decodeAudioData;
       BaseAudioContext.prototype.decodeAudioData = function (
@@ -69,14 +64,14 @@ describe('sounds', () => {
     await advanceGame(page, 800);
     await finger.tap(box);
     await page.waitForFunction(
-      () => ((window as unknown as SoundPage).__decoded ?? []).some((d) => d.seconds !== undefined && d.seconds < 0.2),
+      () => (window.__decoded ?? []).some((d) => d.seconds !== undefined && d.seconds < 0.2),
       null,
       { timeout: 15000 },
     );
 
     const r = await page.evaluate(() => ({
-      decoded: (window as unknown as SoundPage).__decoded!,
-      played: window.__game!.sound.played,
+      decoded: window.__decoded!,
+      played: window.__suiteGame!.sound.played,
     }));
     expect(r.played).toContain('res/sound/clickButton.mp3');
     expect(fetched.find((f) => f.path.endsWith('/res/sound/clickButton.mp3'))).toEqual({

@@ -7,37 +7,11 @@ import type { GameHandle } from './harness';
 import { readPng, type Pixels } from './pngPixels';
 import type { Finger, Point } from './touch';
 
-interface V3 {
-  x: number;
-  y: number;
-  z: number;
-}
 export interface Box {
   x: number;
   y: number;
   width: number;
   height: number;
-}
-interface SoftWin {
-  __game?: {
-    app: {
-      inst: {
-        gameCtrl: {
-          curPlayPet: {
-            active: boolean;
-            transform: { position: V3 };
-            meshFilter?: { sharedMesh: { getVertices(): Float32Array } | null };
-          } | null;
-          GameCamera: { worldToViewportPoint(p: V3, out: V3 & { w: number }): V3 } | null;
-          coinSprite: { active: boolean } | null;
-          keySprite: { active: boolean } | null;
-          boxSprite: { active: boolean } | null;
-        };
-      };
-    };
-  };
-  __engine?: { stage: { canvas: HTMLCanvasElement } };
-  __squeezeRest?: Float32Array;
 }
 
 export interface SqueezeResult {
@@ -56,8 +30,8 @@ export interface SqueezeResult {
 /** The soft body's box on the page (its mesh bounds projected through the game camera), its middle and width. */
 export function bodyOnPage(h: GameHandle): Promise<Box & { mid: Point; span: number }> {
   return h.page.evaluate(() => {
-    const w = window as unknown as SoftWin;
-    const ctrl = w.__game!.app.inst.gameCtrl;
+    const w = window;
+    const ctrl = w.__suiteGame!.app.inst.gameCtrl;
     const soft = ctrl.curPlayPet!;
     const v = soft.meshFilter!.sharedMesh!.getVertices();
     w.__squeezeRest = v.slice();
@@ -127,7 +101,7 @@ function clipTo(b: Box, w: number, h: number): Box {
 
 function pickupsShown(h: GameHandle): Promise<number> {
   return h.page.evaluate(() => {
-    const c = (window as unknown as SoftWin).__game!.app.inst.gameCtrl;
+    const c = window.__suiteGame!.app.inst.gameCtrl;
     return [c.coinSprite, c.keySprite, c.boxSprite].filter((s) => s?.active === true).length;
   });
 }
@@ -161,7 +135,7 @@ export async function squeezeOutPastShoulder(h: GameHandle, finger: Finger, name
   await advanceGameUntil(
     h.page,
     () => {
-      const c = (window as unknown as SoftWin).__game!.app.inst.gameCtrl;
+      const c = window.__suiteGame!.app.inst.gameCtrl;
       return [c.coinSprite, c.keySprite, c.boxSprite].some((s) => s?.active === true);
     },
     10000,
@@ -184,8 +158,8 @@ export async function squeezeOutPastShoulder(h: GameHandle, finger: Finger, name
   const dragged = readPng(await h.page.screenshot());
   await h.screenshot(`${name}-dragging`);
   const state = await h.page.evaluate(() => {
-    const w = window as unknown as SoftWin;
-    const soft = w.__game!.app.inst.gameCtrl.curPlayPet!;
+    const w = window;
+    const soft = w.__suiteGame!.app.inst.gameCtrl.curPlayPet!;
     const v = soft.meshFilter!.sharedMesh!.getVertices();
     const rest = w.__squeezeRest!;
     let moved = 0;

@@ -4,28 +4,6 @@ import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER, waitForText } from './tou
 
 afterAll(closeHarness);
 
-interface PageGame {
-  __game?: {
-    app: {
-      inst: {
-        d3SceneRoot: unknown;
-        gameCtrl: {
-          ScenePets: Map<number, { petID: number; petObj: { transform: { localPosition: { x: number; z: number } } } }>;
-          petPos: { x: number; z: number }[];
-        };
-      };
-    };
-    sound: { played: string[] };
-    uiWind: {
-      get(url: string): {
-        isShowing: boolean;
-        contentPane: { getChild(n: string): { getChild(n: string): { value?: number } | null } | null } | null;
-      } | null;
-    };
-    homeShownAt: number | null;
-  };
-}
-
 describe('first start in the browser', () => {
   it('loads with a rising bar, waits on the agreement, then shows the home with its four pets', async () => {
     // Without a host: the identity form that the web host's minors' check asks for would cover the home.
@@ -37,7 +15,7 @@ describe('first start in the browser', () => {
     let shotLoading = false;
     for (let i = 0; i < 600; i++) {
       const s = await page.evaluate(() => {
-        const g = (window as unknown as PageGame).__game;
+        const g = window.__suiteGame;
         const loading = g?.uiWind.get('ui://LoadingPack/LoadingUI');
         const pb = loading?.contentPane?.getChild('progressBar') as unknown as { value?: number } | null;
         return {
@@ -64,21 +42,14 @@ describe('first start in the browser', () => {
     await finger.tapOn(page.getByText('我已阅读', { exact: true }));
     await advanceGame(page, 200);
     await finger.tapOn(page.getByText('同意', { exact: true }));
-    await page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, {
+    await page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, {
       timeout: 30000,
     });
     await advanceGame(page, 400);
     await h.screenshot('startup-3-home');
     // The home room is drawn on the 3D canvas: most of it is no longer the plain cream of an empty stage.
     const drawn = await page.evaluate(() => {
-      const e = (
-        window as unknown as {
-          __engine: {
-            stage: { canvas: HTMLCanvasElement };
-            renderer: { readPixels(x: number, y: number, w: number, h: number): Uint8Array };
-          };
-        }
-      ).__engine;
+      const e = window.__engine!;
       const w = e.stage.canvas.width,
         hh = e.stage.canvas.height;
       const px = e.renderer.readPixels(0, 0, w, hh);
@@ -90,14 +61,14 @@ describe('first start in the browser', () => {
     expect(drawn).toBeGreaterThan(0.5);
 
     const roster = await page.evaluate(() => {
-      const ctrl = (window as unknown as PageGame).__game!.app.inst.gameCtrl;
+      const ctrl = window.__suiteGame!.app.inst.gameCtrl;
       const slots = [...ctrl.ScenePets.entries()].map(([s, p]) => ({
         s,
         id: p.petID,
         at: [p.petObj.transform.localPosition.x, p.petObj.transform.localPosition.z],
         want: [ctrl.petPos[s].x, ctrl.petPos[s].z],
       }));
-      const main = (window as unknown as PageGame).__game!.uiWind.get('ui://MainPack/MainUI') as unknown as {
+      const main = window.__suiteGame!.uiWind.get('ui://MainPack/MainUI') as unknown as {
         contentPane: { getController(n: string): { selectedIndex: number } | null } | null;
       };
       const atHome = main.contentPane?.getController('status')?.selectedIndex === 3;
@@ -120,21 +91,19 @@ describe('first start in the browser', () => {
       storage: RETURNING_PLAYER,
       timeoutMs: 90000,
     });
-    await h.page.waitForFunction(() => (window as unknown as PageGame).__game?.homeShownAt != null, null, {
+    await h.page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, {
       timeout: 60000,
     });
-    const agreementShown = await h.page.evaluate(
-      () => (window as unknown as PageGame).__game!.uiWind.get('ui://AD/XieyiUI')?.isShowing,
-    );
+    const agreementShown = await h.page.evaluate(() => window.__suiteGame!.uiWind.get('ui://AD/XieyiUI')?.isShowing);
     expect(agreementShown).toBe(false);
     expect(await h.page.getByText('用户协议与隐私政策').isVisible()).toBe(false);
     await advanceGame(h.page, 1500);
     const finger = await Finger.on(h.page);
-    const before = await h.page.evaluate(() => (window as unknown as PageGame).__game!.sound.played.length);
+    const before = await h.page.evaluate(() => window.__suiteGame!.sound.played.length);
     // The online box, pressed while it counts down: the button's click and the box's toast.
     await finger.tap(await controlAt(h.page, MAIN_UI, 'boxRewardBtn'));
     await waitForText(h.page, '请稍后再来');
-    const played = await h.page.evaluate((n) => (window as unknown as PageGame).__game!.sound.played.slice(n), before);
+    const played = await h.page.evaluate((n) => window.__suiteGame!.sound.played.slice(n), before);
     expect(played).toContain('res/sound/clickButton.mp3');
     await advanceGame(h.page, 300);
     await h.screenshot('startup-4-toast');

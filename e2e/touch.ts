@@ -114,9 +114,6 @@ interface KitObject {
   contentPane?: KitObject | null;
   internalVisible?: boolean;
 }
-interface GameWin {
-  __game?: { uiWind: { get(url: string): (KitObject & { isShowing: boolean }) | null } };
-}
 
 /**
  * The page centre of a control: `path` names children from the content pane of the window `url`, a number picks a
@@ -151,7 +148,7 @@ export async function controlAt(page: Page, url: string, ...path: (string | numb
 function boxOf(page: Page, url: string, path: (string | number)[]): Promise<Point> {
   return page.evaluate(
     ([u, p]) => {
-      const w = (window as unknown as GameWin).__game!.uiWind.get(u as string);
+      const w = window.__suiteGame!.uiWind.get(u as string);
       let o: KitObject | null | undefined = w?.contentPane ?? null;
       for (const step of p as (string | number)[]) {
         if (!o) break;
@@ -193,12 +190,12 @@ export async function stageToPage(page: Page, p: Point): Promise<Point> {
 
 /** Whether the window `url` is showing. */
 export async function isShowing(page: Page, url: string): Promise<boolean> {
-  return page.evaluate((u) => (window as unknown as GameWin).__game!.uiWind.get(u)?.isShowing === true, url);
+  return page.evaluate((u) => window.__suiteGame!.uiWind.get(u)?.isShowing === true, url);
 }
 
 export async function waitShowing(page: Page, url: string, showing = true, timeout = patience(10000)): Promise<void> {
   await page.waitForFunction(
-    ([u, s]) => ((window as unknown as GameWin).__game!.uiWind.get(u as string)?.isShowing === true) === s,
+    ([u, s]) => (window.__suiteGame!.uiWind.get(u as string)?.isShowing === true) === s,
     [url, showing] as const,
     { timeout },
   );
@@ -224,7 +221,7 @@ export const RETURNING_PLAYER: Record<string, string> = {
 
 /** Waits until the main care screen has been shown once. */
 export async function waitForHome(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__game?.homeShownAt != null, null, { timeout: patience(90000) });
+  await page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, { timeout: patience(90000) });
 }
 
 /** The player's coins as stored. */
@@ -275,9 +272,7 @@ export async function unreachableControls(page: Page, url: string): Promise<stri
       parent: O | null;
       touchable: boolean;
     };
-    const w = (
-      window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O | null } | null } } }
-    ).__game.uiWind.get(u);
+    const w = window.__suiteGame!.uiWind.get<{ contentPane: O | null }>(u);
     const root = w?.contentPane;
     if (!root) return [`no window ${u}`];
     const owns = (el: Element | null, o: O): boolean => {
@@ -370,8 +365,8 @@ export async function rinseWithShower(
 export async function traySlot(page: Page, kind: 'shop' | 'food'): Promise<number> {
   return page.evaluate((k) => {
     type O = { name: string; displayObject: HTMLElement; children: O[]; getChild(n: string): O | null };
-    const list = (window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }).__game.uiWind
-      .get('ui://MainPack/MainUI')
+    const list = window
+      .__suiteGame!.uiWind.get<{ contentPane: O }>('ui://MainPack/MainUI')!
       .contentPane.getChild('feedItems')!;
     const view = list.displayObject.getBoundingClientRect();
     return list.children.findIndex((c) => {
@@ -385,7 +380,7 @@ export async function traySlot(page: Page, kind: 'shop' | 'food'): Promise<numbe
 /** The page point of the main screen's pet mark (`posPet`, where the place's pet stands), moved by stage px. */
 export async function petMarkAt(page: Page, dx = 0, dy = 0): Promise<Point> {
   const mark = await page.evaluate(() => {
-    const g = window.__game!.uiWind.get('ui://MainPack/MainUI')!.contentPane!.getChild('posPet')!;
+    const g = window.__suiteGame!.uiWind.get('ui://MainPack/MainUI')!.contentPane!.getChild('posPet')!;
     return { x: g.x, y: g.y };
   });
   return stageToPage(page, { x: mark.x + dx, y: mark.y + dy });

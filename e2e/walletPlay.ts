@@ -132,12 +132,8 @@ export async function buyFood(page: Page, finger: Finger): Promise<{ id: number;
   await wait(700);
   const pick = await page.evaluate((u) => {
     type Item = { foodId: number; videoPage: number; getChild(n: string): { text: string } | null };
-    const list = (
-      window as unknown as {
-        __game: { uiWind: { get(u: string): { contentPane: { getChild(n: string): { children: Item[] } } } } };
-      }
-    ).__game.uiWind
-      .get(u)
+    const list = window
+      .__suiteGame!.uiWind.get<{ contentPane: { getChild(n: string): { children: Item[] } } }>(u)!
       .contentPane.getChild('foods');
     const i = list.children.findIndex((c) => c.videoPage === 0);
     const item = list.children[i];
@@ -158,18 +154,11 @@ export async function claimGift(page: Page, finger: Finger): Promise<void> {
   await finger.tap(await controlAt(page, GIFT, 'gainBtn'));
 }
 
-interface PetsWin {
-  __game: {
-    clayData: { Inst: { getClayDataByID(id: number): { states: number[] } | null; getCount(): number } };
-    uiWind: { get(u: string): { contentPane: { getChild(n: string): { children: { name: string }[] } } } | null };
-  };
-}
-
 /** The current pet's satiety as the game holds it (not as stored). */
 export function satietyShown(page: Page): Promise<number> {
   return page.evaluate(() => {
     const id = Number(localStorage.getItem('Zumelo_CurPetId'));
-    return (window as unknown as PetsWin).__game.clayData.Inst.getClayDataByID(id)?.states[0] ?? NaN;
+    return window.__suiteGame!.clayData.Inst.getClayDataByID(id)?.states[0] ?? NaN;
   });
 }
 
@@ -186,7 +175,7 @@ export async function feed(page: Page, finger: Finger): Promise<void> {
     page,
     (b) => {
       const id = Number(localStorage.getItem('Zumelo_CurPetId'));
-      const shown = (window as unknown as PetsWin).__game.clayData.Inst.getClayDataByID(id)?.states[0] ?? NaN;
+      const shown = window.__suiteGame!.clayData.Inst.getClayDataByID(id)?.states[0] ?? NaN;
       return shown > b;
     },
     10000,
@@ -212,7 +201,7 @@ export async function makePet(page: Page, finger: Finger, name: string): Promise
   const bench = <T>(read: (b: Bench) => T): Promise<T> =>
     page.evaluate(
       ([u, src]) => {
-        const w = (window as unknown as { __game: { uiWind: { get(u: string): Bench | null } } }).__game.uiWind.get(u);
+        const w = window.__suiteGame!.uiWind.get<Bench>(u);
         return (new Function(`return (${src});`)() as (b: Bench) => T)(w!);
       },
       [GAMING, read.toString()] as const,
@@ -245,10 +234,7 @@ export async function makePet(page: Page, finger: Finger, name: string): Promise
   await finger.down(over);
   await advanceGameUntil(
     page,
-    (u) =>
-      (
-        window as unknown as { __game: { uiWind: { get(u: string): { canAddColor?: boolean } | null } } }
-      ).__game.uiWind.get(u)?.canAddColor === false,
+    (u) => window.__suiteGame!.uiWind.get<{ canAddColor?: boolean }>(u)?.canAddColor === false,
     8000,
     GAMING,
   );
@@ -267,10 +253,10 @@ export async function makePet(page: Page, finger: Finger, name: string): Promise
   await finger.tap({ x: inputBox.x + inputBox.width / 2, y: inputBox.y + inputBox.height / 2 });
   await page.keyboard.press('Control+A');
   await page.keyboard.type(name);
-  const pets = await page.evaluate(() => (window as unknown as PetsWin).__game.clayData.Inst.getCount());
+  const pets = await page.evaluate(() => window.__suiteGame!.clayData.Inst.getCount());
   await finger.tap(await textAt(page, '完成'));
   // The game holds the new pet: the gain is made.
-  await page.waitForFunction((n) => (window as unknown as PetsWin).__game.clayData.Inst.getCount() > n, pets, {
+  await page.waitForFunction((n) => window.__suiteGame!.clayData.Inst.getCount() > n, pets, {
     timeout: 30000,
   });
 }

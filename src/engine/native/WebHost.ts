@@ -8,6 +8,13 @@ interface HostCallbacks {
   getYuanshengAdData(title: string, icon: string, desc: string): void;
 }
 
+declare global {
+  interface Window {
+    /** The page's stand-in host, for the browser suites to read what the game asked of it. */
+    __webHost?: WebHost;
+  }
+}
+
 const cocoa = '#5B4036';
 const coral = '#FF7F8F';
 const cream = '#FFF6E8';
@@ -32,7 +39,7 @@ export class WebHost implements NativeRuntime, HostBridge {
   private video: HTMLElement | null = null;
 
   constructor() {
-    (window as unknown as { __webHost?: WebHost }).__webHost = this;
+    window.__webHost = this;
     window.addEventListener('keydown', (e) => {
       if (e.key === 'Escape') this.back?.();
     });

@@ -15,6 +15,13 @@ import { Animator } from '../../../src/engine/animation/Animator';
 import { PBRStandardOutLineMaterial } from '../../../src/framework/render/materials/PBRStandardOutLineMaterial';
 import { VornPBRSpecularMaterial } from '../../../src/framework/render/materials/VornPBRSpecularMaterial';
 
+declare global {
+  interface Window {
+    /** Set once the viewer drew, for the browser suites. */
+    __viewerReady?: boolean;
+  }
+}
+
 const params = new URLSearchParams(location.search);
 const view = params.get('view') ?? 'overview';
 const clip = params.get('clip') ?? 'idle';
@@ -137,7 +144,7 @@ async function main(): Promise<void> {
   }
   scene.threeScene.updateMatrixWorld(true);
   renderer.render(scene.threeScene, three);
-  (window as unknown as { __viewerReady: boolean }).__viewerReady = true;
+  window.__viewerReady = true;
 }
 
 main().catch((e) => {
