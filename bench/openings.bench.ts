@@ -15,6 +15,7 @@ import type { Browser, Page } from 'playwright-core';
 import { closeHarness, startBrowser, startDevServer } from '../e2e/harness';
 import { MAIN_UI, PET_UI, boxOf, petRecords, showing, tap, tapUntil } from '../e2e/petsPage';
 import { pickupAt } from '../e2e/pickups';
+import { installGameWindow } from '../e2e/gameWindow';
 import { profiled, type JsProfile } from './jsProfile';
 import { closeServers, startProduction } from './servers';
 import { tracedEvents, type TraceEvent } from './trace';
@@ -165,6 +166,7 @@ async function openPage(browser: Browser, base: string): Promise<Page> {
     isMobile: true,
     locale: 'zh-CN',
   });
+  await installGameWindow(context);
   await context.addInitScript((pets) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');

@@ -8,11 +8,11 @@ export function pickupOnPage(h: GameHandle, name: string): Promise<Point | null>
   return pickupAt(h.page, name);
 }
 
-/** The same, on a page opened without the suites' handle (a bench's): read through the game's own handle. */
+/** The same, on a page opened without the suites' handle (a bench's, with `installGameWindow` on its context). */
 export function pickupAt(page: Page, name: string): Promise<Point | null> {
   return page.evaluate((n) => {
     const w = window;
-    const ctrl = w.__game!.app.inst.gameCtrl;
+    const ctrl = w.__suiteGame!.app.inst.gameCtrl;
     const node = ctrl.shangyehua.find((s) => s.name === n && s.active);
     if (!node) return null;
     node.object3D.updateMatrixWorld(true);
