@@ -13,15 +13,6 @@ afterAll(closeHarness);
 const SHOP = 'ui://OtherPack/ShopUI';
 const MAKING = 'ui://GamePack/GamingUI';
 
-interface Lists {
-  __game: {
-    uiWind: { get(u: string): { contentPane: { getChild(n: string): { numChildren: number } | null } } | null };
-    app: { inst: { gameCtrl: { canPlay: boolean } } };
-    warmup: { done: boolean } | null;
-    softBody: { underway?: number; builds: unknown[] };
-  };
-}
-
 describe('more first openings after the warm-up', () => {
   it(
     'the shop, the level-up effect and the making screen draw with programs built ahead',
@@ -34,7 +25,7 @@ describe('more first openings after the warm-up', () => {
       });
       await page.waitForFunction(
         () => {
-          const g = (window as unknown as Lists).__game;
+          const g = window.__suiteGame!;
           return g.warmup?.done === true && g.softBody.underway === 0 && g.softBody.builds.length > 0;
         },
         null,
@@ -49,12 +40,11 @@ describe('more first openings after the warm-up', () => {
       const before = new Set(await programs());
       const built = async (): Promise<string[]> => (await programs()).filter((k) => !before.has(k));
       const listed = (url: string, list: string): Promise<number> =>
-        page.evaluate(
-          ([u, l]) => (window as unknown as Lists).__game.uiWind.get(u)?.contentPane.getChild(l)?.numChildren ?? 0,
-          [url, list] as const,
-        );
-      const playing = (): Promise<boolean> =>
-        page.evaluate(() => (window as unknown as Lists).__game.app.inst.gameCtrl.canPlay);
+        page.evaluate(([u, l]) => window.__suiteGame!.uiWind.get(u)?.contentPane?.getChild(l)?.children.length ?? 0, [
+          url,
+          list,
+        ] as const);
+      const playing = (): Promise<boolean> => page.evaluate(() => window.__suiteGame!.app.inst.gameCtrl.canPlay);
       mkdirSync(artifactsDir, { recursive: true });
 
       // The shop, from the kitchen (at home the side buttons slide away).
@@ -98,13 +88,10 @@ describe('more first openings after the warm-up', () => {
       await advanceGame(page, 1000);
       const picker = await page.evaluate(
         () =>
-          (
-            (window as unknown as Lists).__game.uiWind
-              .get('ui://GamePack/GamingUI')
-              ?.contentPane.getChild('selectGoodsCom') as unknown as {
-              getChild(n: string): { numChildren: number } | null;
-            } | null
-          )?.getChild('selectList')?.numChildren ?? 0,
+          window
+            .__suiteGame!.uiWind.get('ui://GamePack/GamingUI')
+            ?.contentPane?.getChild('selectGoodsCom')
+            ?.getChild('selectList')?.children.length ?? 0,
       );
       expect(picker).toBeGreaterThan(0);
       expect(await built()).toEqual([]);

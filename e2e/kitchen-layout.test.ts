@@ -44,10 +44,7 @@ const scaleOf = (h: GameHandle): Promise<number> =>
 /** The page box of a main-screen child. */
 const boxOf = (h: GameHandle, name: string): Promise<{ left: number; top: number; right: number; bottom: number }> =>
   h.page.evaluate((n) => {
-    type O = { displayObject: HTMLElement; getChild(n: string): O | null };
-    const pane = (
-      window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }
-    ).__game.uiWind.get('ui://MainPack/MainUI').contentPane;
+    const pane = window.__suiteGame!.uiWind.get('ui://MainPack/MainUI')!.contentPane!;
     const r = pane.getChild(n)!.displayObject.getBoundingClientRect();
     return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
   }, name);

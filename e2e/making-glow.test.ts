@@ -25,30 +25,24 @@ interface Box {
 }
 
 type Item = { shopInfo: { name: string }; statePage: number; displayObject: HTMLElement };
-interface PickerWin {
-  __game: {
-    uiWind: {
-      get(u: string): {
-        selectGoodsCom: {
-          curStep: number;
-          curSlot: number;
-          selectList: { children: { getChild(n: string): { children: Item[] } }[] };
-        } | null;
-      } | null;
-    };
-  };
+interface Picker {
+  selectGoodsCom: {
+    curStep: number;
+    curSlot: number;
+    selectList: { children: { getChild(n: string): { children: Item[] } }[] };
+  } | null;
 }
 
 const step = (h: GameHandle): Promise<{ step: number; slot: number }> =>
   h.page.evaluate((u) => {
-    const p = (window as unknown as PickerWin).__game.uiWind.get(u)!.selectGoodsCom!;
+    const p = window.__suiteGame!.uiWind.get<Picker>(u)!.selectGoodsCom!;
     return { step: p.curStep, slot: p.curSlot };
   }, GAMING);
 
 /** The page centre of the first owned item of the picker's list that lies wholly on screen; "无" (none) is passed over. */
 const ownedItem = (h: GameHandle): Promise<{ name: string; x: number; y: number }> =>
   h.page.evaluate((u) => {
-    const p = (window as unknown as PickerWin).__game.uiWind.get(u)!.selectGoodsCom!;
+    const p = window.__suiteGame!.uiWind.get<Picker>(u)!.selectGoodsCom!;
     for (const section of p.selectList.children)
       for (const item of section.getChild('list').children) {
         if (item.statePage !== 0 || item.shopInfo.name === '无') continue;
@@ -70,20 +64,8 @@ const decoBox = (h: GameHandle, slot: number): Promise<Box | null> =>
       geometry?: { boundingBox: { min: V; max: V } | null; computeBoundingBox(): void };
       updateMatrixWorld(f: boolean): void;
     };
-    const w = window as unknown as {
-      __game: {
-        app: {
-          inst: {
-            gameCtrl: {
-              decos: ({ object3D: O3; activeInHierarchy: boolean } | null)[];
-              GameCamera: { worldToViewportPoint(p: V, out: V & { w: number }): V };
-            };
-          };
-        };
-      };
-      __engine: { stage: { canvas: HTMLCanvasElement } };
-    };
-    const ctrl = w.__game.app.inst.gameCtrl;
+    const w = window;
+    const ctrl = w.__suiteGame!.app.inst.gameCtrl;
     const node = ctrl.decos[k];
     if (!node || !node.activeInHierarchy) return null;
     node.object3D.updateMatrixWorld(true);
@@ -106,7 +88,7 @@ const decoBox = (h: GameHandle, slot: number): Promise<Box | null> =>
                 y: e[1] * cx + e[5] * cy + e[9] * cz + e[13],
                 z: e[2] * cx + e[6] * cy + e[10] * cz + e[14],
               };
-              const v = ctrl.GameCamera.worldToViewportPoint(p, { x: 0, y: 0, z: 0, w: 0 });
+              const v = ctrl.GameCamera!.worldToViewportPoint(p, { x: 0, y: 0, z: 0, w: 0 });
               x0 = Math.min(x0, v.x);
               x1 = Math.max(x1, v.x);
               y0 = Math.min(y0, v.y);
@@ -117,7 +99,7 @@ const decoBox = (h: GameHandle, slot: number): Promise<Box | null> =>
     };
     walk(node.object3D);
     if (!(x1 > x0)) return null;
-    const r = w.__engine.stage.canvas.getBoundingClientRect();
+    const r = w.__engine!.stage.canvas.getBoundingClientRect();
     const s = r.width / 750;
     return { left: r.left + x0 * s, top: r.top + y0 * s, right: r.left + x1 * s, bottom: r.top + y1 * s };
   }, slot);
@@ -169,10 +151,7 @@ async function toDecorations(h: GameHandle, finger: Finger): Promise<void> {
   await finger.down(over);
   await advanceGameUntil(
     h.page,
-    (u) =>
-      (
-        window as unknown as { __game: { uiWind: { get(u: string): { canAddColor?: boolean } | null } } }
-      ).__game.uiWind.get(u)?.canAddColor === false,
+    (u) => window.__suiteGame!.uiWind.get<{ canAddColor?: boolean }>(u)?.canAddColor === false,
     5000,
     GAMING,
   );

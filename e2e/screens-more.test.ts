@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { advanceGame, advanceGameUntil } from './gameClock';
-import type { SceneNode, SuiteCamera } from './gameWindow';
 import { closeHarness, openGame, type GameHandle } from './harness';
+import { homePetBoxes, overlap, shownButtons, SIDE_BUTTONS } from './homePets';
 import { readPng, type Pixels } from './pngPixels';
 import { pickupOnPage } from './pickups';
 import {
@@ -310,23 +310,6 @@ describe('the flip cards', () => {
   }
 });
 
-/** The page box of each of the main screen's side buttons that is shown. */
-function sideButtons(h: GameHandle): Promise<Record<string, Box>> {
-  return h.page.evaluate(() => {
-    type O = { displayObject: HTMLElement; getChild(n: string): O | null };
-    const pane = window.__suiteGame!.uiWind.get<{ contentPane: O }>('ui://MainPack/MainUI')!.contentPane;
-    const out: Record<string, { left: number; top: number; width: number; height: number }> = {};
-    for (const n of ['homeBtn', 'petsBtn', 'signInBtn', 'giftPetBtn', 'shopBtn', 'rankBtn', 'fushenBtn']) {
-      const el = pane.getChild(n)?.displayObject;
-      if (!el || !el.checkVisibility()) continue;
-      const r = el.getBoundingClientRect();
-      if (r.right <= 0 || r.left >= innerWidth) continue;
-      out[n] = { left: r.left, top: r.top, width: r.width, height: r.height };
-    }
-    return out;
-  });
-}
-
 /** The first pet's cyan clay, as drawn in the play room's light: green and blue well above red. */
 function isCyanClay(px: Pixels, x: number, y: number): boolean {
   const i = (y * px.width + x) * 4;
@@ -343,7 +326,7 @@ describe('the play room keeps its pet clear of the side buttons', () => {
       await advanceGame(h.page, 1500);
       // The buttons stand at their places while no finger is on the room.
       for (const n of ['homeBtn', 'shopBtn']) await controlAt(h.page, MAIN_UI, n);
-      const buttons = await sideButtons(h);
+      const buttons = await shownButtons(h, SIDE_BUTTONS);
       expect(Object.keys(buttons).sort()).toEqual(
         ['fushenBtn', 'giftPetBtn', 'homeBtn', 'petsBtn', 'rankBtn', 'shopBtn', 'signInBtn'].sort(),
       );
@@ -382,66 +365,6 @@ describe('the play room keeps its pet clear of the side buttons', () => {
   }
 });
 
-/** Page boxes of the pets standing at home, from their meshes' bounds through the home camera. */
-function homePetBoxes(h: GameHandle): Promise<Box[]> {
-  return h.page.evaluate(() => {
-    type V = { x: number; y: number; z: number };
-    type O3 = {
-      visible: boolean;
-      children: O3[];
-      matrixWorld: { elements: number[] };
-      geometry?: { boundingBox: { min: V; max: V } | null; computeBoundingBox(): void };
-      updateMatrixWorld(f: boolean): void;
-    };
-    const w = window;
-    // The home's own camera node.
-    const cam = w.__suiteGame!.app.inst.d3SceneRoot!.findByPath('root/petSceneRoot/Camera') as SceneNode & SuiteCamera;
-    const r = w.__engine!.stage.canvas.getBoundingClientRect();
-    const s = r.width / 750;
-    const out: { left: number; top: number; width: number; height: number }[] = [];
-    for (const pet of w.__suiteGame!.pets.allPetsMap.values()) {
-      const node = pet.petSprite;
-      if (!node.activeInHierarchy) continue;
-      node.object3D.updateMatrixWorld(true);
-      let x0 = Infinity,
-        y0 = Infinity,
-        x1 = -Infinity,
-        y1 = -Infinity;
-      const walk = (o: O3): void => {
-        if (!o.visible) return;
-        const g = o.geometry;
-        if (g) {
-          if (!g.boundingBox) g.computeBoundingBox();
-          const b = g.boundingBox!;
-          const e = o.matrixWorld.elements;
-          for (const cx of [b.min.x, b.max.x])
-            for (const cy of [b.min.y, b.max.y])
-              for (const cz of [b.min.z, b.max.z]) {
-                const p = {
-                  x: e[0] * cx + e[4] * cy + e[8] * cz + e[12],
-                  y: e[1] * cx + e[5] * cy + e[9] * cz + e[13],
-                  z: e[2] * cx + e[6] * cy + e[10] * cz + e[14],
-                };
-                const v = cam.worldToViewportPoint(p, { x: 0, y: 0, z: 0, w: 0 });
-                x0 = Math.min(x0, v.x);
-                x1 = Math.max(x1, v.x);
-                y0 = Math.min(y0, v.y);
-                y1 = Math.max(y1, v.y);
-              }
-        }
-        for (const c of o.children) walk(c);
-      };
-      walk(node.object3D);
-      if (x1 > x0)
-        out.push({ left: r.left + x0 * s, top: r.top + y0 * s, width: (x1 - x0) * s, height: (y1 - y0) * s });
-    }
-    return out;
-  });
-}
-
-const overlap = (a: Box, b: Box): boolean =>
-  a.left < b.left + b.width && b.left < a.left + a.width && a.top < b.top + b.height && b.top < a.top + a.height;
-
 describe('home keeps its pets clear of the side buttons', () => {
   for (const phone of PHONES) {
     it(`${phone.width} × ${phone.height}: with every home spot taken no pet stands under a side button`, async () => {
@@ -456,7 +379,7 @@ describe('home keeps its pets clear of the side buttons', () => {
       await h.page.reload({ waitUntil: 'load' });
       await waitForHome(h.page);
       await advanceGame(h.page, 600);
-      const buttons = await sideButtons(h);
+      const buttons = await shownButtons(h, SIDE_BUTTONS);
       expect(Object.keys(buttons)).toEqual(expect.arrayContaining(['signInBtn', 'giftPetBtn', 'fushenBtn']));
       const pets = await homePetBoxes(h);
       await shot(h, `screens-more-home-clear-${phone.width}`);

@@ -4,6 +4,7 @@
 // hooks read state and set storage.
 import { afterAll, describe, expect, it } from 'vitest';
 import { GAME_STEP_MS } from './gameClock';
+import type { SceneNode } from './gameWindow';
 import { advanceGame, closeHarness, holdGameClock, openGame, releaseGameClock, type GameHandle } from './harness';
 import { readPng, type Pixels } from './pngPixels';
 import { changedShare, type Box } from './squeeze';
@@ -26,73 +27,35 @@ const PET = {
   states: [60, 60, 60],
 };
 
-interface V3 {
-  x: number;
-  y: number;
-  z: number;
-}
-interface SwapWin {
-  __game: {
-    app: {
-      inst: {
-        gameCtrl: {
-          curPlayPet: {
-            active: boolean;
-            transform: { position: V3 };
-            meshFilter: {
-              sharedMesh: {
-                getVertices(): Float32Array;
-                getIndices(): ArrayLike<number>;
-                subMeshCount: number;
-                getSubMesh(i: number): { indexStart: number; indexCount: number } | null;
-              };
-            };
-            meshRenderer: { sharedMaterials: unknown[] };
-          } | null;
-          curPet: SwapNode;
-          isMeshSpritePlay: boolean;
-          GameCamera: { worldToViewportPoint(p: V3, out: V3 & { w: number }): V3 };
-        };
-      };
-    };
-  };
-  __engine: { stage: { canvas: HTMLCanvasElement } };
-}
-interface SwapNode {
-  children: SwapNode[];
-  name: string;
-  meshRenderer?: { sharedMaterials: unknown[] };
-}
-
 /**
  * Page boxes of the soft body at rest: the crown and ear band (the headwear's and ears' vertices projected through
  * the game camera, 8 px round), and the finger's spot low on the body's right, far below the band.
  */
 function places(h: GameHandle): Promise<{ band: Box; finger: Point }> {
   return h.page.evaluate(() => {
-    const w = window as unknown as SwapWin;
-    const ctrl = w.__game.app.inst.gameCtrl;
+    const w = window;
+    const ctrl = w.__suiteGame!.app.inst.gameCtrl;
     const soft = ctrl.curPlayPet!;
-    const mesh = soft.meshFilter.sharedMesh;
+    const mesh = soft.meshFilter.sharedMesh!;
     const v = mesh.getVertices();
     const idx = mesh.getIndices();
-    const mats = soft.meshRenderer.sharedMaterials;
+    const mats: unknown[] = soft.meshRenderer.sharedMaterials;
     // The sub-meshes of the headwear and the ears: those drawing those parts' materials.
     const wanted = new Set<number>();
-    const walk = (n: SwapNode): void => {
+    const walk = (n: SceneNode): void => {
       for (const c of n.children) {
         if (c.name === 'headwear' || c.name === 'ear')
           for (const m of c.meshRenderer?.sharedMaterials ?? []) wanted.add(mats.indexOf(m));
         walk(c);
       }
     };
-    walk(ctrl.curPet);
+    walk(ctrl.curPet!);
     const p0 = soft.transform.position;
-    const r = w.__engine.stage.canvas.getBoundingClientRect();
+    const r = w.__engine!.stage.canvas.getBoundingClientRect();
     const s = r.width / 750;
     const page = (o: number): Point => {
       const q = { x: 0, y: 0, z: 0, w: 0 };
-      ctrl.GameCamera.worldToViewportPoint({ x: p0.x + v[o], y: p0.y + v[o + 1], z: p0.z + v[o + 2] }, q);
+      ctrl.GameCamera!.worldToViewportPoint({ x: p0.x + v[o], y: p0.y + v[o + 1], z: p0.z + v[o + 2] }, q);
       return { x: r.left + q.x * s, y: r.top + q.y * s };
     };
     let x0 = Infinity,
@@ -138,7 +101,7 @@ function places(h: GameHandle): Promise<{ band: Box; finger: Point }> {
 }
 
 const softShown = (h: GameHandle): Promise<boolean> =>
-  h.page.evaluate(() => (window as unknown as SwapWin).__game.app.inst.gameCtrl.isMeshSpritePlay);
+  h.page.evaluate(() => window.__suiteGame!.app.inst.gameCtrl.isMeshSpritePlay);
 
 const shot = async (h: GameHandle): Promise<Pixels> => readPng(await h.page.screenshot());
 
@@ -164,7 +127,7 @@ describe.each([
     await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 2));
     await h.page.waitForFunction(
       () => {
-        const c = (window as unknown as SwapWin).__game.app.inst.gameCtrl;
+        const c = window.__suiteGame!.app.inst.gameCtrl;
         return c.curPlayPet !== null && !c.curPlayPet.active;
       },
       null,
@@ -180,7 +143,7 @@ describe.each([
     const beforeIn = await shot(h);
     await h.screenshot(`${tag}-rest`);
     await finger.down(at);
-    await h.page.waitForFunction(() => (window as unknown as SwapWin).__game.app.inst.gameCtrl.isMeshSpritePlay, null, {
+    await h.page.waitForFunction(() => window.__suiteGame!.app.inst.gameCtrl.isMeshSpritePlay, null, {
       timeout: 10000,
     });
     // the swap's frame drawn

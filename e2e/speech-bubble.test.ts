@@ -40,10 +40,7 @@ const STILL = ['signInBtn', 'giftPetBtn', 'shopBtn', 'rankBtn', 'fushenBtn', 'cl
 /** Page boxes of the named main-screen children that are shown. */
 function boxes(h: GameHandle, names: string[]): Promise<Record<string, Box>> {
   return h.page.evaluate((ns) => {
-    type O = { displayObject: HTMLElement; getChild(n: string): O | null };
-    const pane = (
-      window as unknown as { __game: { uiWind: { get(u: string): { contentPane: O } } } }
-    ).__game.uiWind.get('ui://MainPack/MainUI').contentPane;
+    const pane = window.__suiteGame!.uiWind.get('ui://MainPack/MainUI')!.contentPane!;
     const out: Record<string, { left: number; top: number; right: number; bottom: number }> = {};
     for (const n of ns) {
       const el = pane.getChild(n)?.displayObject;
@@ -77,22 +74,10 @@ function changed(a: Pixels, b: Pixels, box: Box): number {
 }
 
 const bubbleShown = (): boolean =>
-  (
-    window as unknown as {
-      __game: { uiWind: { get(u: string): { contentPane: { getChild(n: string): { visible: boolean } | null } } } };
-    }
-  ).__game.uiWind
-    .get('ui://MainPack/MainUI')
-    .contentPane.getChild('dialoge')?.visible === true;
+  window.__suiteGame!.uiWind.get('ui://MainPack/MainUI')!.contentPane!.getChild('dialoge')?.visible === true;
 
 const bubbleHidden = (): boolean =>
-  (
-    window as unknown as {
-      __game: { uiWind: { get(u: string): { contentPane: { getChild(n: string): { visible: boolean } | null } } } };
-    }
-  ).__game.uiWind
-    .get('ui://MainPack/MainUI')
-    .contentPane.getChild('dialoge')?.visible !== true;
+  window.__suiteGame!.uiWind.get('ui://MainPack/MainUI')!.contentPane!.getChild('dialoge')?.visible !== true;
 
 const PLACES = [
   { tab: 0, name: 'kitchen' },
