@@ -13,6 +13,7 @@ import { controlAt, MAIN_UI } from '../e2e/touch';
 import { profiled, profileLines } from './jsProfile';
 import { closeServers, startBareProduction, startDev, startProduction } from './servers';
 import { traced, type FrameFigures } from './trace';
+import { BODY_AT } from './pagePoints';
 
 const FRAMES = 360;
 const VIEW = { width: 390, height: 844 };
@@ -160,25 +161,8 @@ async function openGamePage(base: string): Promise<Page> {
   return page;
 }
 
-/** Where the play pet's middle is on the page, through the game camera and the canvas box. */
-const PET_AT = `(() => {
-  const ctrl = window.__game.app.inst.gameCtrl;
-  const body = ctrl.curPlayPet;
-  const verts = body.meshFilter.sharedMesh.getVertices();
-  let x0 = Infinity, x1 = -Infinity, y0 = Infinity, y1 = -Infinity, z0 = Infinity;
-  for (let i = 0; i < verts.length; i += 12) {
-    x0 = Math.min(x0, verts[i]); x1 = Math.max(x1, verts[i]);
-    y0 = Math.min(y0, verts[i + 1]); y1 = Math.max(y1, verts[i + 1]);
-    z0 = Math.min(z0, verts[i + 2]);
-  }
-  const p = body.transform.position;
-  const out = { x: 0, y: 0, z: 0, w: 0 };
-  ctrl.GameCamera.worldToViewportPoint({ x: p.x + (x0 + x1) / 2, y: p.y + (y0 + y1) / 2, z: p.z + z0 }, out);
-  const r = window.__engine.stage.canvas.getBoundingClientRect();
-  const s = r.width / 750;
-  window.__dragAt = { x: r.left + out.x * s, y: r.top + out.y * s };
-  return window.__dragAt;
-})()`;
+/** Where the play pet's middle is on the page, kept for the drag's circle. */
+const PET_AT = `window.__dragAt = ${BODY_AT}`;
 
 async function bare(base: string, calls: number, triangles: number): Promise<FrameFigures> {
   const browser = await startBrowser();

@@ -18,7 +18,8 @@ import { pickupAt } from '../e2e/pickups';
 import { installGameWindow } from '../e2e/gameWindow';
 import { profiled, type JsProfile } from './jsProfile';
 import { closeServers, startProduction } from './servers';
-import { tracedEvents, type TraceEvent } from './trace';
+import { BODY_AT } from './pagePoints';
+import { longTasksOf, tracedEvents, type TraceEvent } from './trace';
 
 const VIEW = { width: 390, height: 844 };
 const RATIO = Number(process.env.OPENINGS_RATIO ?? 1);
@@ -95,28 +96,6 @@ function longestTask(events: TraceEvent[]): { ms: number; cpu: number; spent: st
   return { ms: (top.dur ?? 0) / 1000, cpu: (top.tdur ?? top.dur ?? 0) / 1000, spent };
 }
 
-function topTasks(events: TraceEvent[]): number[] {
-  const mains = new Set(
-    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
-  );
-  const tasks = events
-    .filter(
-      (e) =>
-        mains.has(`${e.pid}:${e.tid}`) &&
-        e.ph === 'X' &&
-        (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask'),
-    )
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-  const out: number[] = [];
-  let end = -Infinity;
-  for (const t of tasks) {
-    if (t.ts < end) continue;
-    end = t.ts + (t.dur ?? 0);
-    if ((t.dur ?? 0) > 50000) out.push((t.dur ?? 0) / 1000);
-  }
-  return out.sort((a, b) => b - a);
-}
-
 function counts(page: Page): Promise<{ programs: number; textures: number }> {
   return page.evaluate(() => {
     const info = (window as unknown as BenchGame).__engine!.renderer.webgl.info;
@@ -150,7 +129,7 @@ async function traceOpening(page: Page, name: string, open: () => Promise<void>)
     longest: l.ms,
     longestCpu: l.cpu,
     inLongest: l.spent,
-    over50: topTasks(events),
+    over50: longTasksOf(events),
     programs: after.programs - before.programs,
     textures: after.textures - before.textures,
     profile,
@@ -232,25 +211,6 @@ const playing = (page: Page): Promise<boolean> =>
 async function must(what: string, done: Promise<boolean>): Promise<void> {
   if (!(await done)) throw new Error(what);
 }
-
-/** Where the play room's soft body has its middle on the page. (Text: no bundler helpers.) */
-const BODY_AT = `(() => {
-  const ctrl = window.__game.app.inst.gameCtrl;
-  const body = ctrl.curPlayPet;
-  const verts = body.meshFilter.sharedMesh.getVertices();
-  let x0 = Infinity, x1 = -Infinity, y0 = Infinity, y1 = -Infinity, z0 = Infinity;
-  for (let i = 0; i < verts.length; i += 12) {
-    x0 = Math.min(x0, verts[i]); x1 = Math.max(x1, verts[i]);
-    y0 = Math.min(y0, verts[i + 1]); y1 = Math.max(y1, verts[i + 1]);
-    z0 = Math.min(z0, verts[i + 2]);
-  }
-  const p = body.transform.position;
-  const out = { x: 0, y: 0, z: 0, w: 0 };
-  ctrl.GameCamera.worldToViewportPoint({ x: p.x + (x0 + x1) / 2, y: p.y + (y0 + y1) / 2, z: p.z + z0 }, out);
-  const r = window.__engine.stage.canvas.getBoundingClientRect();
-  const s = r.width / 750;
-  return { x: r.left + out.x * s, y: r.top + out.y * s };
-})()`;
 
 /** Still holds on the pet (each brings a pickup) until a key and a box have each been tapped and their screens seen. */
 async function pickups(page: Page, out: Opening[]): Promise<void> {

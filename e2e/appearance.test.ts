@@ -3,6 +3,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { advanceGame, closeHarness, openGame } from './harness';
 import { MAIN_UI, PET_UI, boxOf, differ, drawnPicture, showing, tap, tapUntil, type Picture } from './petsPage';
+import { GUIDES_DONE } from './touch';
 
 afterAll(closeHarness);
 
@@ -18,11 +19,7 @@ describe.each([
       height,
       touch: true,
       timeoutMs: 90000,
-      storage: {
-        xieyi: '1',
-        Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }),
-        Zumelo_LightGuide: JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }),
-      },
+      storage: GUIDES_DONE,
     });
     const tag = `appearance-${width}x${height}`;
     await h.page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, {

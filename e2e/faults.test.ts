@@ -5,6 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { CONTROL_VARIANTS, ESCAPING } from '../src/engine/loader/fixtures/escapingAddresses';
 import type { ProbeResult } from './addressProbePage';
 import { advanceGame, artifactsDir, closeHarness, openGame, PHONES, startServer, useDevServer } from './harness';
+import { GUIDES_DONE } from './touch';
 
 // The address probe is one of the suites' own page modules, which only the dev server serves.
 useDevServer();
@@ -37,11 +38,7 @@ async function phone(
     touch: true,
     timeoutMs: 90000,
     // Stored data: the agreement passed and the guides (and hints) done, so the home screen is free to touch.
-    storage: {
-      xieyi: '1',
-      Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }),
-      Zumelo_LightGuide: JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }),
-    },
+    storage: GUIDES_DONE,
     // The fault: once the engine hands out its timer, a frame loop that throws every time is armed on it, before
     // any of the page's own scripts run.
     prepare: (context) =>

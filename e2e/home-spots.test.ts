@@ -4,11 +4,18 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { open, PHONES } from './clearScreens';
-import { advanceGame } from './gameClock';
 import { closeHarness } from './harness';
-import { CAMERA_BUTTONS, homePetBoxes, overlap, shownButtons, SIDE_BUTTONS, type PageBox } from './homePets';
+import {
+  CAMERA_BUTTONS,
+  fillHomeSpots,
+  homePetBoxes,
+  overlap,
+  shownButtons,
+  SIDE_BUTTONS,
+  type PageBox,
+} from './homePets';
 import { readPng } from './pngPixels';
-import { RETURNING_PLAYER, waitForHome } from './touch';
+import { RETURNING_PLAYER } from './touch';
 
 afterAll(closeHarness);
 
@@ -32,16 +39,7 @@ describe('six pets at home stand apart and clear of the buttons', () => {
   for (const phone of PHONES) {
     it(`${phone.width} × ${phone.height}: no two pets share much of their boxes and no button stands over a pet`, async () => {
       const { h } = await open(RETURNING_PLAYER, phone);
-      // Six pets fill the six spots: the store is given two more copies of saved pets before the next load.
-      await h.page.evaluate(() => {
-        const pets = JSON.parse(localStorage.getItem('Zumelo_ClayData') ?? '[]') as { id: number }[];
-        let id = Math.max(...pets.map((p) => p.id));
-        for (const p of pets.slice(1, 3)) pets.push({ ...p, id: ++id });
-        localStorage.setItem('Zumelo_ClayData', JSON.stringify(pets));
-      });
-      await h.page.reload({ waitUntil: 'load' });
-      await waitForHome(h.page);
-      await advanceGame(h.page, 600);
+      await fillHomeSpots(h);
       const bodies = await homePetBoxes(h, false);
       const whole = await homePetBoxes(h, true);
       const buttons = await shownButtons(h, [...SIDE_BUTTONS, ...CAMERA_BUTTONS]);

@@ -1,15 +1,10 @@
 // Where the home's pets and the main screen's side buttons stand on the page, for the suites that keep them apart.
-import type { SceneNode, SuiteCamera } from './gameWindow';
+import { advanceGame } from './gameClock';
 import type { GameHandle } from './harness';
+import { sceneBoxes, type PageBox } from './sceneBoxes';
+import { waitForHome } from './touch';
 
-/** A box on the page, in CSS px. */
-export interface PageBox {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
+export type { PageBox } from './sceneBoxes';
 /** The side buttons that never slide away at home, and the home camera's two buttons. */
 export const SIDE_BUTTONS = ['homeBtn', 'petsBtn', 'signInBtn', 'giftPetBtn', 'shopBtn', 'rankBtn', 'fushenBtn'];
 export const CAMERA_BUTTONS = ['camLocalBtn', 'camGlobalBtn'];
@@ -34,63 +29,22 @@ export function shownButtons(h: GameHandle, names: string[]): Promise<Record<str
  * Page boxes of the pets standing at home, from their meshes' bounds through the home camera; without `shadow` the
  * contact shadow on the floor is left out (it lies under a neighbour without hiding it).
  */
-export function homePetBoxes(h: GameHandle, shadow = true): Promise<PageBox[]> {
-  return h.page.evaluate((withShadow) => {
-    type V = { x: number; y: number; z: number };
-    type O3 = {
-      visible: boolean;
-      name: string;
-      children: O3[];
-      matrixWorld: { elements: number[] };
-      geometry?: { boundingBox: { min: V; max: V } | null; computeBoundingBox(): void };
-      updateMatrixWorld(f: boolean): void;
-    };
-    const w = window;
-    // The home's own camera node.
-    const cam = w.__suiteGame!.app.inst.d3SceneRoot!.findByPath('root/petSceneRoot/Camera') as SceneNode & SuiteCamera;
-    const r = w.__engine!.stage.canvas.getBoundingClientRect();
-    const s = r.width / 750;
-    const out: { left: number; top: number; width: number; height: number }[] = [];
-    for (const pet of w.__suiteGame!.pets.allPetsMap.values()) {
-      const node = pet.petSprite;
-      if (!node.activeInHierarchy) continue;
-      node.object3D.updateMatrixWorld(true);
-      let x0 = Infinity,
-        y0 = Infinity,
-        x1 = -Infinity,
-        y1 = -Infinity;
-      const walk = (o: O3): void => {
-        if (!o.visible || (!withShadow && o.name === 'Plane003')) return;
-        const g = o.geometry;
-        if (g) {
-          if (!g.boundingBox) g.computeBoundingBox();
-          const b = g.boundingBox!;
-          const e = o.matrixWorld.elements;
-          for (const cx of [b.min.x, b.max.x])
-            for (const cy of [b.min.y, b.max.y])
-              for (const cz of [b.min.z, b.max.z]) {
-                const p = {
-                  x: e[0] * cx + e[4] * cy + e[8] * cz + e[12],
-                  y: e[1] * cx + e[5] * cy + e[9] * cz + e[13],
-                  z: e[2] * cx + e[6] * cy + e[10] * cz + e[14],
-                };
-                const v = cam.worldToViewportPoint(p, { x: 0, y: 0, z: 0, w: 0 });
-                x0 = Math.min(x0, v.x);
-                x1 = Math.max(x1, v.x);
-                y0 = Math.min(y0, v.y);
-                y1 = Math.max(y1, v.y);
-              }
-        }
-        for (const c of o.children) walk(c);
-      };
-      walk(node.object3D);
-      if (x1 > x0)
-        out.push({ left: r.left + x0 * s, top: r.top + y0 * s, width: (x1 - x0) * s, height: (y1 - y0) * s });
-    }
-    return out;
-  }, shadow);
-}
+export const homePetBoxes = (h: GameHandle, shadow = true): Promise<PageBox[]> =>
+  sceneBoxes(h, { kind: 'homePets', shadow });
 
 /** Whether two page boxes overlap. */
 export const overlap = (a: PageBox, b: PageBox): boolean =>
   a.left < b.left + b.width && b.left < a.left + a.width && a.top < b.top + b.height && b.top < a.top + a.height;
+
+/** Fills the home's six spots: the store is given two more copies of saved pets, then the page loads again. */
+export async function fillHomeSpots(h: GameHandle): Promise<void> {
+  await h.page.evaluate(() => {
+    const pets = JSON.parse(localStorage.getItem('Zumelo_ClayData') ?? '[]') as { id: number }[];
+    let id = Math.max(...pets.map((p) => p.id));
+    for (const p of pets.slice(1, 3)) pets.push({ ...p, id: ++id });
+    localStorage.setItem('Zumelo_ClayData', JSON.stringify(pets));
+  });
+  await h.page.reload({ waitUntil: 'load' });
+  await waitForHome(h.page);
+  await advanceGame(h.page, 600);
+}

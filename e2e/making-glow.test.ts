@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { advanceGame, advanceGameUntil, holdGameClock, releaseGameClock } from './gameClock';
 import { closeHarness, openGame, type GameHandle } from './harness';
+import { sceneBoxes } from './sceneBoxes';
 import { readPng, type Pixels } from './pngPixels';
 import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER, textAt, wait, waitForHome, waitShowing } from './touch';
 
@@ -54,55 +55,10 @@ const ownedItem = (h: GameHandle): Promise<{ name: string; x: number; y: number 
   }, GAMING);
 
 /** The page box of the decoration in slot `slot` of the pet being made, through the close-up camera. */
-const decoBox = (h: GameHandle, slot: number): Promise<Box | null> =>
-  h.page.evaluate((k) => {
-    type V = { x: number; y: number; z: number };
-    type O3 = {
-      visible: boolean;
-      children: O3[];
-      matrixWorld: { elements: number[] };
-      geometry?: { boundingBox: { min: V; max: V } | null; computeBoundingBox(): void };
-      updateMatrixWorld(f: boolean): void;
-    };
-    const w = window;
-    const ctrl = w.__suiteGame!.app.inst.gameCtrl;
-    const node = ctrl.decos[k];
-    if (!node || !node.activeInHierarchy) return null;
-    node.object3D.updateMatrixWorld(true);
-    let x0 = Infinity,
-      y0 = Infinity,
-      x1 = -Infinity,
-      y1 = -Infinity;
-    const walk = (o: O3): void => {
-      if (!o.visible) return;
-      const g = o.geometry;
-      if (g) {
-        if (!g.boundingBox) g.computeBoundingBox();
-        const b = g.boundingBox!;
-        const e = o.matrixWorld.elements;
-        for (const cx of [b.min.x, b.max.x])
-          for (const cy of [b.min.y, b.max.y])
-            for (const cz of [b.min.z, b.max.z]) {
-              const p = {
-                x: e[0] * cx + e[4] * cy + e[8] * cz + e[12],
-                y: e[1] * cx + e[5] * cy + e[9] * cz + e[13],
-                z: e[2] * cx + e[6] * cy + e[10] * cz + e[14],
-              };
-              const v = ctrl.GameCamera!.worldToViewportPoint(p, { x: 0, y: 0, z: 0, w: 0 });
-              x0 = Math.min(x0, v.x);
-              x1 = Math.max(x1, v.x);
-              y0 = Math.min(y0, v.y);
-              y1 = Math.max(y1, v.y);
-            }
-      }
-      for (const c of o.children) walk(c);
-    };
-    walk(node.object3D);
-    if (!(x1 > x0)) return null;
-    const r = w.__engine!.stage.canvas.getBoundingClientRect();
-    const s = r.width / 750;
-    return { left: r.left + x0 * s, top: r.top + y0 * s, right: r.left + x1 * s, bottom: r.top + y1 * s };
-  }, slot);
+const decoBox = async (h: GameHandle, slot: number): Promise<Box | null> => {
+  const [b] = await sceneBoxes(h, { kind: 'decoration', slot });
+  return b ? { left: b.left, top: b.top, right: b.left + b.width, bottom: b.top + b.height } : null;
+};
 
 /** The outline band's cocoa (0.36, 0.25, 0.21 → about 92, 64, 54), lit or not: dark, warm, red over green over blue. */
 function isBand(px: Pixels, x: number, y: number): boolean {

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { advanceGame, advanceGameUntil, closeHarness, openGame, watchGame } from './harness';
-import { MAIN_UI, controlAt, openAsPlayer, wait, waitForHome } from './touch';
+import { GUIDES_DONE, MAIN_UI, controlAt, openAsPlayer, wait, waitForHome } from './touch';
 
 afterAll(closeHarness);
 
@@ -22,11 +22,7 @@ describe('pets at home in the browser', () => {
     const h = await openGame('/?host=none', {
       touch: true,
       timeoutMs: 90000,
-      storage: {
-        xieyi: '1',
-        Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }),
-        Zumelo_LightGuide: JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }),
-      },
+      storage: GUIDES_DONE,
     });
     await h.page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, {
       timeout: 60000,

@@ -81,3 +81,24 @@ export function flatRowsAtBottom(p: Pixels, x0: number, x1: number, tol = 3): nu
   }
   return rows;
 }
+
+/** The share of pixels inside a page box whose colour moved by more than 40 (sum over channels) between two shots. */
+export function movedShare(
+  a: Pixels,
+  b: Pixels,
+  box: { left: number; top: number; right: number; bottom: number },
+): number {
+  let n = 0;
+  let moved = 0;
+  for (let y = Math.max(0, Math.round(box.top)); y < Math.min(a.height, Math.round(box.bottom)); y++)
+    for (let x = Math.max(0, Math.round(box.left)); x < Math.min(a.width, Math.round(box.right)); x++) {
+      const i = (y * a.width + x) * 4;
+      n++;
+      const d =
+        Math.abs(a.rgba[i] - b.rgba[i]) +
+        Math.abs(a.rgba[i + 1] - b.rgba[i + 1]) +
+        Math.abs(a.rgba[i + 2] - b.rgba[i + 2]);
+      if (d > 40) moved++;
+    }
+  return n === 0 ? 0 : moved / n;
+}

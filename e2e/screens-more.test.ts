@@ -4,8 +4,8 @@ import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { advanceGame, advanceGameUntil } from './gameClock';
 import { closeHarness, openGame, type GameHandle } from './harness';
-import { homePetBoxes, overlap, shownButtons, SIDE_BUTTONS } from './homePets';
-import { readPng, type Pixels } from './pngPixels';
+import { fillHomeSpots, homePetBoxes, overlap, shownButtons, SIDE_BUTTONS } from './homePets';
+import { movedShare, readPng, type Pixels } from './pngPixels';
 import { pickupOnPage } from './pickups';
 import {
   controlAt,
@@ -77,21 +77,8 @@ async function shot(h: GameHandle, name: string): Promise<Pixels> {
 }
 
 /** The share of pixels inside `b` whose colour moved by more than 40 (sum over channels) between two shots. */
-function changed(a: Pixels, b: Pixels, box: Box): number {
-  let n = 0;
-  let moved = 0;
-  for (let y = Math.max(0, Math.round(box.top)); y < Math.min(a.height, Math.round(box.top + box.height)); y++)
-    for (let x = Math.max(0, Math.round(box.left)); x < Math.min(a.width, Math.round(box.left + box.width)); x++) {
-      const i = (y * a.width + x) * 4;
-      n++;
-      const d =
-        Math.abs(a.rgba[i] - b.rgba[i]) +
-        Math.abs(a.rgba[i + 1] - b.rgba[i + 1]) +
-        Math.abs(a.rgba[i + 2] - b.rgba[i + 2]);
-      if (d > 40) moved++;
-    }
-  return n === 0 ? 0 : moved / n;
-}
+const changed = (a: Pixels, b: Pixels, box: Box): number =>
+  movedShare(a, b, { left: box.left, top: box.top, right: box.left + box.width, bottom: box.top + box.height });
 
 /** The mean colour of a small square around `p`. */
 function colourAt(px: Pixels, p: Point, r = 6): [number, number, number] {
@@ -369,16 +356,7 @@ describe('home keeps its pets clear of the side buttons', () => {
   for (const phone of PHONES) {
     it(`${phone.width} × ${phone.height}: with every home spot taken no pet stands under a side button`, async () => {
       const { h } = await open(phone);
-      // Six pets fill the six spots: the store is given two more copies of saved pets before the next load.
-      await h.page.evaluate(() => {
-        const pets = JSON.parse(localStorage.getItem('Zumelo_ClayData') ?? '[]') as { id: number }[];
-        let id = Math.max(...pets.map((p) => p.id));
-        for (const p of pets.slice(1, 3)) pets.push({ ...p, id: ++id });
-        localStorage.setItem('Zumelo_ClayData', JSON.stringify(pets));
-      });
-      await h.page.reload({ waitUntil: 'load' });
-      await waitForHome(h.page);
-      await advanceGame(h.page, 600);
+      await fillHomeSpots(h);
       const buttons = await shownButtons(h, SIDE_BUTTONS);
       expect(Object.keys(buttons)).toEqual(expect.arrayContaining(['signInBtn', 'giftPetBtn', 'fushenBtn']));
       const pets = await homePetBoxes(h);

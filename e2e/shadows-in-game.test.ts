@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { advanceGame, closeHarness, openGame, useDevServer, type GameHandle } from './harness';
+import { GUIDES_DONE } from './touch';
 
 // The suite reads the game's own modules in the page (`import('/src/…')`), which only the dev server serves.
 useDevServer();
@@ -43,11 +44,7 @@ function openPhone(size: { width: number; height: number }): Promise<GameHandle>
     ...size,
     touch: true,
     timeoutMs: 90000,
-    storage: {
-      xieyi: '1',
-      Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }),
-      Zumelo_LightGuide: JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }),
-    },
+    storage: GUIDES_DONE,
   });
 }
 

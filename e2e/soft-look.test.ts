@@ -3,10 +3,11 @@
 // finger (and the face's reaction) changes. Four stored pets (plain, gradient, two- and three-colour; the plain one
 // deep raspberry "粉红" #80193F), both phone sizes. Acting is touches only; hooks read state and set storage.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, openGame, type GameHandle } from './harness';
+import { closeHarness, type GameHandle } from './harness';
 import type { SceneNode } from './gameWindow';
+import { openInPlayRoom } from './playRoomPet';
 import { readPng, type Pixels } from './pngPixels';
-import { Finger, MAIN_UI, RETURNING_PLAYER, controlAt, waitForHome, type Point } from './touch';
+import type { Point } from './touch';
 
 afterAll(closeHarness);
 
@@ -202,29 +203,7 @@ describe.each([
   it.each(PETS)(
     '%s',
     async (kind, record) => {
-      const h = await openGame('/?host=none', {
-        width,
-        height,
-        touch: true,
-        timeoutMs: 120000,
-        storage: {
-          ...RETURNING_PLAYER,
-          Zumelo_ClayData: JSON.stringify([record]),
-          Zumelo_CurPetId: '1',
-          Zumelo_ClayID: '2',
-        },
-      });
-      await waitForHome(h.page);
-      const finger = await Finger.on(h.page);
-      await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 2));
-      await h.page.waitForFunction(
-        () => {
-          const c = window.__suiteGame!.app.inst.gameCtrl;
-          return c.curPlayPet !== null && !c.curPlayPet.active;
-        },
-        null,
-        { timeout: 30000 },
-      );
+      const { h, finger } = await openInPlayRoom(record, width, height);
       // the side buttons slide in with the room; the pet stands still in its idle pose once they are done
       await frames(h, 90);
       const tag = `soft-look-${kind.split(' ')[0]}-${width}x${height}`;

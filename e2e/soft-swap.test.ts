@@ -5,10 +5,11 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { GAME_STEP_MS } from './gameClock';
 import type { SceneNode } from './gameWindow';
-import { advanceGame, closeHarness, holdGameClock, openGame, releaseGameClock, type GameHandle } from './harness';
+import { advanceGame, closeHarness, holdGameClock, releaseGameClock, type GameHandle } from './harness';
+import { openInPlayRoom } from './playRoomPet';
 import { readPng, type Pixels } from './pngPixels';
 import { changedShare, type Box } from './squeeze';
-import { Finger, MAIN_UI, RETURNING_PLAYER, controlAt, waitForHome, type Point } from './touch';
+import type { Point } from './touch';
 
 afterAll(closeHarness);
 
@@ -110,29 +111,7 @@ describe.each([
   [360, 640],
 ])('the pet does not jump when the soft body takes its place at %i × %i', (width, height) => {
   it('the crown and ears stand where they stood, on the press and on the swap back', async () => {
-    const h = await openGame('/?host=none', {
-      width,
-      height,
-      touch: true,
-      timeoutMs: 120000,
-      storage: {
-        ...RETURNING_PLAYER,
-        Zumelo_ClayData: JSON.stringify([PET]),
-        Zumelo_CurPetId: '1',
-        Zumelo_ClayID: '2',
-      },
-    });
-    await waitForHome(h.page);
-    const finger = await Finger.on(h.page);
-    await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 2));
-    await h.page.waitForFunction(
-      () => {
-        const c = window.__suiteGame!.app.inst.gameCtrl;
-        return c.curPlayPet !== null && !c.curPlayPet.active;
-      },
-      null,
-      { timeout: 60000 },
-    );
+    const { h, finger } = await openInPlayRoom(PET, width, height, 60000);
     // the side buttons slide in with the room
     await advanceGame(h.page, 1500);
     const { band, finger: at } = await places(h);

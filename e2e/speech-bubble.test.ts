@@ -7,7 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { enter, open, PHONES } from './clearScreens';
 import { advanceGame, advanceGameUntil } from './gameClock';
 import { closeHarness, type GameHandle } from './harness';
-import { readPng, type Pixels } from './pngPixels';
+import { movedShare, readPng } from './pngPixels';
 import { controlAt, MAIN_UI, RETURNING_PLAYER } from './touch';
 
 afterAll(closeHarness);
@@ -56,23 +56,6 @@ function boxes(h: GameHandle, names: string[]): Promise<Record<string, Box>> {
 const overlaps = (a: Box, b: Box): boolean =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
-/** The share of pixels inside `b` whose colour moved by more than 40 (sum over channels) between two shots. */
-function changed(a: Pixels, b: Pixels, box: Box): number {
-  let n = 0;
-  let moved = 0;
-  for (let y = Math.max(0, Math.round(box.top)); y < Math.min(a.height, Math.round(box.bottom)); y++)
-    for (let x = Math.max(0, Math.round(box.left)); x < Math.min(a.width, Math.round(box.right)); x++) {
-      const i = (y * a.width + x) * 4;
-      n++;
-      const d =
-        Math.abs(a.rgba[i] - b.rgba[i]) +
-        Math.abs(a.rgba[i + 1] - b.rgba[i + 1]) +
-        Math.abs(a.rgba[i + 2] - b.rgba[i + 2]);
-      if (d > 40) moved++;
-    }
-  return n === 0 ? 0 : moved / n;
-}
-
 const bubbleShown = (): boolean =>
   window.__suiteGame!.uiWind.get('ui://MainPack/MainUI')!.contentPane!.getChild('dialoge')?.visible === true;
 
@@ -103,7 +86,7 @@ describe('the speech bubble leaves the controls clear', () => {
         const during = readPng(readFileSync(await h.screenshot(`speech-bubble-${place.tab}-shown-${phone.width}`)));
         const bubble = (await boxes(h, ['dialoge'])).dialoge;
         expect(bubble, 'the bubble is shown').toBeDefined();
-        expect(changed(before, during, bubble), 'the bubble is drawn').toBeGreaterThan(0.3);
+        expect(movedShare(before, during, bubble), 'the bubble is drawn').toBeGreaterThan(0.3);
         const controls = await boxes(h, CONTROLS);
         expect(Object.keys(controls)).toEqual(expect.arrayContaining(['shopBtn', 'rankBtn', 'fushenBtn']));
         const under = Object.entries(controls)
@@ -112,7 +95,7 @@ describe('the speech bubble leaves the controls clear', () => {
         expect(under, `controls under the bubble in the ${place.name}`).toEqual([]);
         for (const n of STILL) {
           const b = controls[n];
-          if (b) expect(changed(before, during, b), `${n} drawn as before in the ${place.name}`).toBeLessThan(0.02);
+          if (b) expect(movedShare(before, during, b), `${n} drawn as before in the ${place.name}`).toBeLessThan(0.02);
         }
         // The bubble stays inside the screen.
         expect(bubble.left).toBeGreaterThanOrEqual(0);

@@ -219,6 +219,13 @@ export const RETURNING_PLAYER: Record<string, string> = {
   Zumelo_LightGuide: JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }),
 };
 
+/** The agreement passed and the guides and hints done, with no age given: the home is free to touch. */
+export const GUIDES_DONE: Record<string, string> = {
+  xieyi: RETURNING_PLAYER.xieyi,
+  Zumelo_Guide: RETURNING_PLAYER.Zumelo_Guide,
+  Zumelo_LightGuide: RETURNING_PLAYER.Zumelo_LightGuide,
+};
+
 /** Waits until the main care screen has been shown once. */
 export async function waitForHome(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, { timeout: patience(90000) });
