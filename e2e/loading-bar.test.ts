@@ -21,7 +21,7 @@ const SAMPLER = `(() => {
   window.__barSamples = samples;
   const ch = new MessageChannel();
   ch.port1.onmessage = () => {
-    const ui = window.__suiteGame && window.__suiteGame!.uiWind.get('ui://LoadingPack/LoadingUI');
+    const ui = window.__game && window.__game.uiWind.get('ui://LoadingPack/LoadingUI');
     const bar = ui && ui.progressBar;
     const fill = bar && bar.getChild('bar');
     if (!fill) return;
@@ -138,11 +138,22 @@ describe('the loading bar on a slow connection', () => {
       expect(shots).toEqual([0.25, 0.5, 0.75]);
       expect(last.fill).toBeGreaterThan(0.995);
       expect(longestFlat).toBeLessThan(span / 5);
-      // A frame may hold one program compile, which cannot be split: a tenth of the rise or less here (0.3-0.6 s of
-      // 4-6 s under load). The home's first draw, left in one frame, held 0.7-1.1 s behind the bar (a sixth of the
-      // rise) or, drawn first after the hide, 1.3-1.5 s with the loading screen still on the page.
-      expect(longestGap).toBeLessThan(span / 8);
-      expect(hideGap).toBeLessThan(span / 8);
+      // A frame may hold one program compile, which cannot be split (the build's first step, as the download
+      // ends, makes two), and no more: the home's first draw, left in one frame, built six at once and held 0.7-1.1 s
+      // behind the bar, or 1.3-1.5 s after the hide with the loading screen still on the page. The count holds on a
+      // machine of any speed; the times only as a share of the rise (a single compile takes a tenth of it or less
+      // here, 0.3-0.6 s of 4-6 s, more on a busy machine).
+      let mostBuilt = 0;
+      let builtAt = '';
+      const drawn = [...shown, ...after];
+      for (let i = 1; i < drawn.length; i++)
+        if (drawn[i - 1].programs >= 0 && drawn[i].programs - drawn[i - 1].programs > mostBuilt) {
+          mostBuilt = drawn[i].programs - drawn[i - 1].programs;
+          builtAt = `${Math.round(drawn[i - 1].fill * 100)} % from ${Math.round(drawn[i - 1].t - start)} ms`;
+        }
+      expect(mostBuilt, `programs built between two frames at ${builtAt}`).toBeLessThanOrEqual(2);
+      expect(longestGap).toBeLessThan(span / 5);
+      expect(hideGap).toBeLessThan(span / 5);
       // Every program the home's first frames draw with was built behind the bar.
       expect(last.programs).toBeGreaterThan(0);
       expect(after.map((s) => s.programs)).toEqual(after.map(() => last.programs));
