@@ -3,9 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../../engine/core/Log';
 import { Timer } from '../../engine/core/Timer';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
-import { GRoot } from '../../engine/ui/GRoot';
 import { App } from '../../framework/runtime/App';
-import { UIConfig } from '../../framework/runtime/UIConfig';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { UIWindCommand } from '../../framework/runtime/UIWindCommand';
 import { Place } from '../shell/Place';
@@ -27,6 +25,7 @@ import { Input } from '../../engine/input/Input';
 import { LightGuideCtrl } from '../guides/LightGuideCtrl';
 import { MainUI } from '../screens/MainUI';
 import { ZGuideUI } from '../guides/ZGuideUI';
+import { resetScreens } from '../../framework/runtime/testing/resetScreens';
 
 async function until(cond: () => boolean, frames = 600): Promise<void> {
   for (let i = 0; i < frames && !cond(); i++) {
@@ -54,10 +53,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   Timer.resetMain();
-  GRoot.reset();
-  UIWind.resetForTests();
-  UIWindCommand.resetForTests();
-  UIConfig.packRootUrl = 'fgui';
+  resetScreens();
   ShellTestKit.resetPlayerData();
   ShellTestKit.indexTables();
   ClayData.resetInstance();

@@ -5,8 +5,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Timer } from '../../engine/core/Timer';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import type { GObject } from '../../engine/ui/GObject';
-import { GRoot } from '../../engine/ui/GRoot';
-import { UIConfig } from '../../framework/runtime/UIConfig';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { UIWindCommand } from '../../framework/runtime/UIWindCommand';
 import { MainUI } from '../screens/MainUI';
@@ -24,6 +22,7 @@ import { WcnUI } from '../platform/WcnUI';
 import { Xieyi1UI } from '../platform/Xieyi1UI';
 import { XieyiUI } from '../platform/XieyiUI';
 import { GuanzhuUI } from '../platform/GuanzhuUI';
+import { resetScreens } from '../../framework/runtime/testing/resetScreens';
 
 async function until(cond: () => boolean, frames = 600): Promise<void> {
   for (let i = 0; i < frames && !cond(); i++) {
@@ -46,10 +45,7 @@ let host: FakeHost;
 
 beforeAll(() => {
   Timer.resetMain();
-  GRoot.reset();
-  UIWind.resetForTests();
-  UIWindCommand.resetForTests();
-  UIConfig.packRootUrl = 'fgui';
+  resetScreens();
   for (const c of [XieyiUI, ShilingUI, ShimingUI, WcnUI, Xieyi1UI, ShareUI, GuanzhuUI]) UIWind.add(c);
   UIWindCommand.init();
   PlatformSettings.useOrigin('https://maker.example.com');

@@ -11,9 +11,7 @@ import { GList } from '../../engine/ui/GList';
 import type { GLoader } from '../../engine/ui/GLoader';
 import type { GObject } from '../../engine/ui/GObject';
 import { GProgressBar } from '../../engine/ui/GProgressBar';
-import { GRoot } from '../../engine/ui/GRoot';
 import { App } from '../../framework/runtime/App';
-import { UIConfig } from '../../framework/runtime/UIConfig';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { UIWindCommand } from '../../framework/runtime/UIWindCommand';
 import { FakeHost } from '../platform/HostBridge';
@@ -40,6 +38,7 @@ import { MainUI } from '../screens/MainUI';
 import { RankUI } from '../screens/RankUI';
 import { ReCoverUI } from '../screens/ReCoverUI';
 import { SignUI } from '../screens/SignUI';
+import { resetScreens } from '../../framework/runtime/testing/resetScreens';
 
 async function until(cond: () => boolean, frames = 600): Promise<void> {
   for (let i = 0; i < frames && !cond(); i++) {
@@ -81,10 +80,7 @@ const DAY0 = new Date(2026, 11, 28, 10, 0, 0);
 
 beforeAll(async () => {
   Timer.resetMain();
-  GRoot.reset();
-  UIWind.resetForTests();
-  UIWindCommand.resetForTests();
-  UIConfig.packRootUrl = 'fgui';
+  resetScreens();
   App.resetForTests();
   App.inst.gameCtrl = new MainCtrl();
   for (const c of [SignUI, RankUI, LevelRewardUI, ReCoverUI, GetRewardUI]) UIWind.add(c);

@@ -11,9 +11,7 @@ import type { GLoader } from '../../engine/ui/GLoader';
 import { UIPackage } from '../../engine/ui/UIPackage';
 import { Handler } from '../../engine/core/Handler';
 import type { GObject } from '../../engine/ui/GObject';
-import { GRoot } from '../../engine/ui/GRoot';
 import { App } from '../../framework/runtime/App';
-import { UIConfig } from '../../framework/runtime/UIConfig';
 import { UIWind } from '../../framework/runtime/UIWind';
 import { UIWindCommand } from '../../framework/runtime/UIWindCommand';
 import { PetsCtrl } from '../pets/PetsCtrl';
@@ -49,6 +47,7 @@ import { ShopUI } from '../screens/ShopUI';
 import { TurnUI } from '../screens/TurnUI';
 import type { TurnItem } from '../screens/TurnItem';
 import type { ShopItem } from '../making/ShopItem';
+import { resetScreens } from '../../framework/runtime/testing/resetScreens';
 
 async function until(cond: () => boolean, frames = 600): Promise<void> {
   for (let i = 0; i < frames && !cond(); i++) {
@@ -108,10 +107,7 @@ async function show(url: string, data: unknown = null): Promise<UIWind> {
 beforeAll(async () => {
   await ShellTestKit.loadTables();
   Timer.resetMain();
-  GRoot.reset();
-  UIWind.resetForTests();
-  UIWindCommand.resetForTests();
-  UIConfig.packRootUrl = 'fgui';
+  resetScreens();
   App.resetForTests();
 });
 

@@ -4,16 +4,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Input } from '../../engine/input/Input';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import type { GObject } from '../../engine/ui/GObject';
-import { GRoot } from '../../engine/ui/GRoot';
-import { UIConfig } from '../../framework/runtime/UIConfig';
-import { UIWind } from '../../framework/runtime/UIWind';
-import { UIWindCommand } from '../../framework/runtime/UIWindCommand';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
-import { loadPetLifeAssets, startPetLife, stepFrames, stepSeconds } from './testing/PetLifeKit';
+import { loadPetLifeAssets, registerMainScreen, startPetLife, stepFrames, stepSeconds } from './testing/PetLifeKit';
 import { Place } from '../shell/Place';
-import { ToastUI } from '../shell/ToastUI';
-import { EffectUI } from '../screens/EffectUI';
-import { GetCoinUI } from '../screens/GetCoinUI';
 import { MainUI } from '../screens/MainUI';
 
 let template: Sprite3D;
@@ -34,16 +27,7 @@ async function until(cond: () => boolean, frames = 600): Promise<void> {
 
 function startScreenless(guidesDone: boolean): void {
   startPetLife(template, { guidesDone });
-  GRoot.reset();
-  UIWind.resetForTests();
-  UIWindCommand.resetForTests();
-  UIConfig.packRootUrl = 'fgui';
-  ui = MainUI.Ins!;
-  UIWind.mWinds.set(ui.url, ui);
-  UIWind.add(EffectUI);
-  UIWind.add(GetCoinUI);
-  UIWind.add(ToastUI);
-  UIWindCommand.init();
+  ui = registerMainScreen();
 }
 
 async function openMain(guidesDone = true): Promise<void> {

@@ -5,8 +5,6 @@ import { Loader } from '../../../engine/loader/Loader';
 import type { Sprite3D } from '../../../engine/scene/Sprite3D';
 import type { GComponent } from '../../../engine/ui/GComponent';
 import type { GList } from '../../../engine/ui/GList';
-import { GRoot } from '../../../engine/ui/GRoot';
-import { UIConfig } from '../../../framework/runtime/UIConfig';
 import { UIWind } from '../../../framework/runtime/UIWind';
 import { UIWindCommand } from '../../../framework/runtime/UIWindCommand';
 import { PBRStandardOutLineMaterial } from '../../../framework/render/materials/PBRStandardOutLineMaterial';
@@ -19,6 +17,7 @@ import { MakeModeCtrl } from '../../making/MakeModeCtrl';
 import type { SelectGoodsCom } from '../../making/SelectGoodsCom';
 import type { SelectGoodsItem } from '../../making/SelectGoodsItem';
 import type { SelectResultItem } from '../../making/SelectResultItem';
+import { resetScreens } from '../../../framework/runtime/testing/resetScreens';
 
 /** The pet-life assets with the clay materials' classes registered, so bodies and decorations carry real materials. */
 export async function loadMakingAssets(): Promise<Sprite3D> {
@@ -50,10 +49,7 @@ export async function until(cond: () => boolean, frames = 600): Promise<void> {
 export async function openMaking(scene: Sprite3D, guideDone = true): Promise<{ ui: GamingUI; picker: SelectGoodsCom }> {
   startPetLife(scene, { guidesDone: guideDone });
   MakeModeCtrl.resetForTests();
-  GRoot.reset();
-  UIWind.resetForTests();
-  UIWindCommand.resetForTests();
-  UIConfig.packRootUrl = 'fgui';
+  resetScreens();
   UIWind.add(GamingUI);
   UIWind.add(MainUI);
   UIWindCommand.init();

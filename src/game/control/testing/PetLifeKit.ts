@@ -7,6 +7,12 @@ import { Loader } from '../../../engine/loader/Loader';
 import type { Sprite3D } from '../../../engine/scene/Sprite3D';
 import { LocalStorage } from '../../../engine/storage/LocalStorage';
 import { App } from '../../../framework/runtime/App';
+import { resetScreens } from '../../../framework/runtime/testing/resetScreens';
+import { UIWind, type UIWindClass } from '../../../framework/runtime/UIWind';
+import { UIWindCommand } from '../../../framework/runtime/UIWindCommand';
+import { EffectUI } from '../../screens/EffectUI';
+import { GetCoinUI } from '../../screens/GetCoinUI';
+import { ToastUI } from '../../shell/ToastUI';
 import { GuideCtrl } from '../../guides/GuideCtrl';
 import { LightGuideCtrl } from '../../guides/LightGuideCtrl';
 import { MainUI } from '../../screens/MainUI';
@@ -125,3 +131,16 @@ export function errorsOf(run: () => void): string[] {
 }
 
 export { PetFaceCtrl };
+
+/**
+ * The main screen registered as the game's start-up leaves it, with the screens it opens over itself, on a fresh
+ * screen layer; not yet shown.
+ */
+export function registerMainScreen(over: UIWindClass[] = [EffectUI, GetCoinUI, ToastUI]): MainUI {
+  resetScreens();
+  const ui = MainUI.Ins!;
+  UIWind.mWinds.set(ui.url, ui);
+  for (const c of over) UIWind.add(c);
+  UIWindCommand.init();
+  return ui;
+}
