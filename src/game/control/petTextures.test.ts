@@ -11,7 +11,7 @@ import { MainCtrl } from './MainCtrl';
 import { SelectInfos } from '../shell/SelectInfos';
 import { PaintOwnership } from '../paint/PaintOwnership';
 import { PetAssembly } from '../making/PetAssembly';
-import { entries, loadMakingAssets, next, openMaking, slots, until } from './testing/MakingKit';
+import { entries, loadMakingAssets, madeRecord, next, openMaking, slots, until } from './testing/MakingKit';
 import { Timer } from '../../engine/core/Timer';
 import { GamingPa, GamingUI } from '../making/GamingUI';
 
@@ -21,25 +21,13 @@ beforeAll(async () => {
   scene = await loadMakingAssets();
 }, 60000);
 
-function recordOf(clay: number, layout: number, colours: number[], decos: number[]): SelectInfos {
-  const r = new SelectInfos();
-  r.Shape = 6002;
-  r.Clay = clay;
-  r.ColorType = layout;
-  r.Color = colours;
-  r.DecoType = decos;
-  r.DecoMaterial = [-1, 1011, -1, -1, -1];
-  r.DecoColor = [-1, -1, 3014, -1, 3001];
-  return r;
-}
-
 const RECORDS: [string, () => SelectInfos][] = [
   [
     'painted three-colour body with decorations',
-    () => recordOf(1002, 2004, [3011, 3016, 3012], [7002, 8002, 9002, 10002, 5003]),
+    () => madeRecord(1002, 2004, [3011, 3016, 3012], [7002, 8002, 9002, 10002, 5003]),
   ],
-  ['tinted clay, baked', () => recordOf(1005, 2001, [3027], [7003, -1, -1, 10003, 5002])],
-  ['gradient without decorations', () => recordOf(1001, 2002, [3011, 3015], [-1, -1, -1, -1, 5001])],
+  ['tinted clay, baked', () => madeRecord(1005, 2001, [3027], [7003, -1, -1, 10003, 5002])],
+  ['gradient without decorations', () => madeRecord(1001, 2002, [3011, 3015], [-1, -1, -1, -1, 5001])],
 ];
 
 describe('a deleted pet gives back every pooled texture', () => {
@@ -67,7 +55,7 @@ describe('a deleted pet gives back every pooled texture', () => {
   it('a body swap of a dressed pet keeps its material, and so the textures it owns', () => {
     startPetLife(scene, { guidesDone: true });
     const lent = RenderTexturePool.lentCount;
-    const rec = recordOf(1002, 2004, [3011, 3016, 3012], [7002, 8002, -1, -1, 5003]);
+    const rec = madeRecord(1002, 2004, [3011, 3016, 3012], [7002, 8002, -1, -1, 5003]);
     const c = MainCtrl.Ins;
     let obj = c.changeBody2(c.petSprite!.clone(), rec);
     c.getPetObj(obj, rec);

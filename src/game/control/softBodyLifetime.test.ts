@@ -6,7 +6,7 @@ import { ProgramWarmQueue } from '../../engine/scene/ProgramWarmup';
 import { OwnedMeshes } from '../../engine/scene/MeshFilter';
 import type { MeshSprite3D } from '../../engine/scene/MeshSprite3D';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
-import { loadMakingAssets, openMaking } from './testing/MakingKit';
+import { loadMakingAssets, madeRecord, openMaking } from './testing/MakingKit';
 import { PetsCtrl } from '../pets/PetsCtrl';
 import { Place } from '../shell/Place';
 import { PlacesCtrl } from '../pets/places/PlacesCtrl';
@@ -26,17 +26,9 @@ beforeAll(async () => {
   scene = await loadMakingAssets();
 }, 60000);
 
-function recordOf(layout: number, colours: number[], decos: number[]): SelectInfos {
-  const r = new SelectInfos();
-  r.Shape = 6002;
-  r.Clay = 1002;
-  r.ColorType = layout;
-  r.Color = colours;
-  r.DecoType = decos;
-  r.DecoMaterial = [-1, 1011, -1, -1, -1];
-  r.DecoColor = [-1, -1, 3014, -1, 3001];
-  return r;
-}
+/** A made pet's record in clay 1002. */
+const recordOf = (layout: number, colours: number[], decos: number[]): SelectInfos =>
+  madeRecord(1002, layout, colours, decos);
 
 const LOOKS: [string, () => SelectInfos][] = [
   ['gradient with four decorations', () => recordOf(2002, [3011, 3015], [7002, 8002, 9002, 10002, 5003])],

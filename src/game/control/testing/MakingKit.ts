@@ -18,6 +18,7 @@ import type { SelectGoodsCom } from '../../making/SelectGoodsCom';
 import type { SelectGoodsItem } from '../../making/SelectGoodsItem';
 import type { SelectResultItem } from '../../making/SelectResultItem';
 import { resetScreens } from '../../../framework/runtime/testing/resetScreens';
+import { SelectInfos } from '../../shell/SelectInfos';
 
 /** The pet-life assets with the clay materials' classes registered, so bodies and decorations carry real materials. */
 export async function loadMakingAssets(): Promise<Sprite3D> {
@@ -64,3 +65,16 @@ export const entries = (p: SelectGoodsCom): SelectGoodsItem[] =>
   (p.selectList!.children as GComponent[]).flatMap((s) => (s.getChild('list') as GList).children as SelectGoodsItem[]);
 export const slots = (p: SelectGoodsCom): SelectResultItem[] => p.selectResultList!.children as SelectResultItem[];
 export const next = (p: SelectGoodsCom): void => void p.nextBtn!.emit('click');
+
+/** A made pet's record: shape 6002, the clay, colour layout and colours given, decorations in their slots. */
+export function madeRecord(clay: number, layout: number, colours: number[], decos: number[]): SelectInfos {
+  const r = new SelectInfos();
+  r.Shape = 6002;
+  r.Clay = clay;
+  r.ColorType = layout;
+  r.Color = colours;
+  r.DecoType = decos;
+  r.DecoMaterial = [-1, 1011, -1, -1, -1];
+  r.DecoColor = [-1, -1, 3014, -1, 3001];
+  return r;
+}
