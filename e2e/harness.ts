@@ -17,6 +17,7 @@ import { createServer, type PreviewServer, type ViteDevServer } from 'vite';
 import { inject } from 'vitest';
 import { CHROMIUM_MISSING, chromiumPath } from './chromium';
 import { cpuThrottle } from './cpuThrottle';
+import { installGameClock } from './gameClock';
 import { installGameWindow } from './gameWindow';
 import { serveBuild } from './prodBuild';
 
@@ -179,14 +180,15 @@ export async function startBrowser(): Promise<Browser> {
       ...(inSuiteRun() ? ['--disable-gpu-compositing'] : []),
     ],
   });
-  // Every page of every context, the suites' own included, runs under the throttle switch and reads the game
-  // through the suites' typed view (e2e/gameWindow.ts).
+  // Every page of every context, the suites' own included, runs under the throttle switch, reads the game through
+  // the suites' typed view (e2e/gameWindow.ts) and carries the page side of the suite's clock (e2e/gameClock.ts).
   const b = browser;
   const newContext = b.newContext.bind(b);
   b.newContext = async (options) => {
     const context = await newContext(options);
     context.on('page', (p) => void throttle(p).catch(() => undefined));
     await installGameWindow(context);
+    await installGameClock(context);
     return context;
   };
   return browser;

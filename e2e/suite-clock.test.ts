@@ -4,7 +4,16 @@
 // the clock back to the browser's frames.
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { advanceGame, closeHarness, holdGameClock, openGame, PHONES, releaseGameClock } from './harness';
+import {
+  advanceGame,
+  advanceGameUntil,
+  closeHarness,
+  gameClockHeld,
+  holdGameClock,
+  openGame,
+  PHONES,
+  releaseGameClock,
+} from './harness';
 
 afterAll(closeHarness);
 
@@ -60,6 +69,24 @@ describe('the suite holding the game clock', () => {
     const after = await reading(page);
     expect(after.now).toBeGreaterThan(moved.now);
     expect(after.drawn).toBeGreaterThan(moved.drawn);
+    expect(h.consoleErrors).toEqual([]);
+    await h.close();
+  });
+
+  it('works the same on a page that lacks its page side (a context the harness did not make)', async () => {
+    const h = await openGame('/?bare', { ...PHONES.small, touch: true });
+    const page = h.page;
+    await page.evaluate(() => delete window.__suiteClockKit);
+    await holdGameClock(page);
+    expect(await gameClockHeld(page)).toBe(true);
+    const held = await reading(page);
+    await advanceGame(page, 250);
+    expect((await reading(page)).now - held.now).toBeCloseTo(250, 6);
+    const start = held.now + 250;
+    const moved = await advanceGameUntil(page, (t) => window.__engine!.clock.now >= t, 1000, start + 100);
+    expect(moved).toBeGreaterThanOrEqual(100);
+    await releaseGameClock(page);
+    expect(await gameClockHeld(page)).toBe(false);
     expect(h.consoleErrors).toEqual([]);
     await h.close();
   });
