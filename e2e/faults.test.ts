@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { CONTROL_VARIANTS, ESCAPING } from '../src/engine/loader/fixtures/escapingAddresses';
 import type { ProbeResult } from './addressProbePage';
 import { advanceGame, artifactsDir, closeHarness, openGame, PHONES, startServer, useDevServer } from './harness';
-import { GUIDES_DONE } from './touch';
+import { GUIDES_DONE, tapAt } from './touch';
 
 // The address probe is one of the suites' own page modules, which only the dev server serves.
 useDevServer();
@@ -102,7 +102,7 @@ const faultLines = (errors: string[]): string[] => errors.filter((e) => /probe f
 async function openSignInByTouch(page: Page, shot: string): Promise<void> {
   const btn = await boxOf(page, MAIN_UI, 'signInBtn');
   expect(btn).not.toBeNull();
-  await page.touchscreen.tap(btn!.x + btn!.width / 2, btn!.y + btn!.height / 2);
+  await tapAt(page, { x: btn!.x + btn!.width / 2, y: btn!.y + btn!.height / 2 });
   await page.waitForFunction((u) => window.__game!.uiWind.get(u)?.isShowing === true, SIGN_UI, { timeout: 30000 });
   await advanceGame(page, 1500);
   await page.screenshot({ path: `${artifactsDir}/${shot}.png` });

@@ -4,10 +4,22 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { advanceGame, artifactsDir, closeHarness, openGame } from './harness';
+import {
+  advanceGame,
+  artifactsDir,
+  closeHarness,
+  cpuThrottle,
+  holdGameClock,
+  openGame,
+  releaseGameClock,
+} from './harness';
 import { flatRowsAtBottom, readPng } from './pngPixels';
+import { tapAt } from './touch';
 
 afterAll(closeHarness);
+
+/** Wall-time allowance for a wait or a case, as much longer as the harness's CPU throttle makes its pages slower. */
+const patience = (ms: number): number => ms * cpuThrottle();
 
 const MAIN = 'ui://MainPack/MainUI';
 const GAMING = 'ui://GamePack/GamingUI';
@@ -41,7 +53,7 @@ async function open(width: number, height: number): Promise<Tour> {
     height,
     touch: true,
     mobile: width < 800,
-    timeoutMs: 90000,
+    timeoutMs: patience(90000),
     storage: {
       xieyi: '1',
       Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }),
@@ -50,7 +62,7 @@ async function open(width: number, height: number): Promise<Tour> {
   });
   const { page, context } = h;
   const errors = h.consoleErrors;
-  await page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, { timeout: 90000 });
+  await page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, { timeout: patience(90000) });
   await advanceGame(page, 800);
   const cdp = await context.newCDPSession(page);
   return { page, context, cdp, errors, tag: `${width}x${height}` };
@@ -113,7 +125,7 @@ function probe(
 async function tapOn(t: Tour, url: string, path: string, index = -1): Promise<void> {
   const { box } = await probe(t, url, path, index);
   expect(box, `${path} on ${url}`).not.toBeNull();
-  await t.page.touchscreen.tap(box!.x + box!.w / 2, box!.y + box!.h / 2);
+  await tapAt(t.page, { x: box!.x + box!.w / 2, y: box!.y + box!.h / 2 });
 }
 
 async function waitShowing(t: Tour, url: string, showing = true): Promise<void> {
@@ -122,7 +134,7 @@ async function waitShowing(t: Tour, url: string, showing = true): Promise<void> 
       ([u, s]) =>
         !!window.__suiteGame!.uiWind.get<{ isShowing: boolean; isHiding?: boolean }>(u as string)?.isShowing === s,
       [url, showing] as const,
-      { timeout: 20000 },
+      { timeout: patience(20000) },
     )
     .catch(async (e: unknown) => {
       await t.page.screenshot({ path: join(artifactsDir, `layout-${t.tag}-failed-${url.split('/').pop()}.png`) });
@@ -176,9 +188,13 @@ async function expectGrows(t: Tour, url: string, path: string, gap: number): Pro
   expect(Math.abs(box.y + box.h - (s.cssH - gap * s.scale)), `${path} reaches down at ${t.tag}`).toBeLessThan(3);
 }
 
-/** A finger drag, for scrolling lists. */
+/**
+ * A finger drag, for scrolling lists; the game clock is held from the press to 500 ms after the lift, so the moves are
+ * 16 ms of game time apart on any machine.
+ */
 async function drag(t: Tour, x: number, y0: number, y1: number): Promise<void> {
   const pt = (y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await holdGameClock(t.page);
   await t.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: pt(y0) });
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
@@ -187,6 +203,7 @@ async function drag(t: Tour, x: number, y0: number, y1: number): Promise<void> {
   }
   await t.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await advanceGame(t.page, 500);
+  await releaseGameClock(t.page);
 }
 
 /** Scrolls the list to its end by finger and checks that its last item shows inside the list, down to its bottom edge. */
@@ -326,7 +343,7 @@ async function resizeTo(t: Tour, w: number, h: number): Promise<void> {
       return Math.abs(r.height - (hh as number)) < 0.5 && r.width <= (ww as number) + 0.5;
     },
     [w, h] as const,
-    { timeout: 10000 },
+    { timeout: patience(10000) },
   );
   await advanceGame(t.page, 300);
 }
@@ -342,32 +359,36 @@ describe('screens fill the stage at every phone height', () => {
     async (w, h) => {
       await tour(w, h);
     },
-    300000,
+    patience(300000),
   );
 
-  it('re-lays the screens at once when the window changes size, without reload', async () => {
-    const t = await open(390, 844);
-    try {
-      for (const [w, h] of [
-        [412, 915],
-        [390, 700],
-        [360, 640],
-        [390, 844],
-      ]) {
-        await resizeTo(t, w, h);
-        t.tag = `resized-${w}x${h}`;
-        await expectFills(t, MAIN);
+  it(
+    're-lays the screens at once when the window changes size, without reload',
+    async () => {
+      const t = await open(390, 844);
+      try {
+        for (const [w, h] of [
+          [412, 915],
+          [390, 700],
+          [360, 640],
+          [390, 844],
+        ]) {
+          await resizeTo(t, w, h);
+          t.tag = `resized-${w}x${h}`;
+          await expectFills(t, MAIN);
+          await expectTabsAtBottom(t);
+          await shoot(t, 'home');
+        }
+        await tapOn(t, MAIN, 'functionTab', 0);
+        await advanceGame(t.page, 900);
+        await resizeTo(t, 412, 915);
+        t.tag = 'resized-412x915';
         await expectTabsAtBottom(t);
-        await shoot(t, 'home');
+        await shoot(t, 'kitchen');
+      } finally {
+        await t.context.close().catch(() => undefined);
       }
-      await tapOn(t, MAIN, 'functionTab', 0);
-      await advanceGame(t.page, 900);
-      await resizeTo(t, 412, 915);
-      t.tag = 'resized-412x915';
-      await expectTabsAtBottom(t);
-      await shoot(t, 'kitchen');
-    } finally {
-      await t.context.close().catch(() => undefined);
-    }
-  }, 300000);
+    },
+    patience(300000),
+  );
 });

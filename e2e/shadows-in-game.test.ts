@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { advanceGame, closeHarness, openGame, useDevServer, type GameHandle } from './harness';
-import { GUIDES_DONE } from './touch';
+import { GUIDES_DONE, tapAt } from './touch';
 
 // The suite reads the game's own modules in the page (`import('/src/…')`), which only the dev server serves.
 useDevServer();
@@ -68,7 +68,7 @@ describe('sun shadows in the game', () => {
       // The play tab of the care tabs, by touch.
       const tab = (await h.page.evaluate(boxOf('functionTab', 2))) as { x: number; y: number } | null;
       expect(tab).not.toBeNull();
-      await h.page.touchscreen.tap(tab!.x, tab!.y);
+      await tapAt(h.page, tab!);
       await advanceGame(h.page, 1500);
       await h.screenshot(`shadows-play-${size.width}`);
       expect(h.consoleErrors).toEqual([]);

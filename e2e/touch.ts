@@ -21,6 +21,22 @@ const pause = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms
 const patience = (ms: number): number => ms * 3 * cpuThrottle();
 
 /**
+ * Taps at `p` through Playwright's touchscreen with the game's clock held, so no game time passes between the press
+ * and the lift however long a busy machine takes to deliver both: a tap never turns into a hold.
+ */
+export async function tapAt(page: Page, p: Point): Promise<void> {
+  await holdGameClock(page);
+  try {
+    await page.touchscreen.tap(p.x, p.y);
+  } finally {
+    // A tap that loads the page again leaves no hold to give back: the new document starts with the clock free.
+    await releaseGameClock(page).catch((e: unknown) => {
+      if (!page.isClosed() && !/context was destroyed/i.test(String(e))) throw e;
+    });
+  }
+}
+
+/**
  * One finger on a touch screen: taps through Playwright's touchscreen, holds and drags through CDP touch events.
  * While it is down the suite holds the game's clock: game time passes only by the finger's own waits (a hold's
  * length, the time between two moves) or the suite's `advanceGame`, so a press lasts exactly what the suite asks.
@@ -38,7 +54,7 @@ export class Finger {
   }
 
   async tap(p: Point): Promise<void> {
-    await this.page.touchscreen.tap(p.x, p.y);
+    await tapAt(this.page, p);
   }
 
   /** Taps the middle of what a locator finds (the first shown match), once it is shown. */
