@@ -15,6 +15,7 @@ import {
   releaseGameClock,
   useDevServer,
 } from './harness';
+import { tapAt as tap } from './touch';
 
 // The suite reads the game's own modules in the page (`import('/src/…')`), which only the dev server serves.
 useDevServer();
@@ -58,7 +59,7 @@ const patience = (ms: number): number => ms * cpuThrottle();
 const centre = (b: Box): [number, number] => [b.x + b.w / 2, b.y + b.h / 2];
 
 async function tapAt(s: Session, x: number, y: number): Promise<void> {
-  await s.page.touchscreen.tap(x, y);
+  await tap(s.page, { x, y });
   await advanceGame(s.page, 350);
 }
 
@@ -243,7 +244,9 @@ async function holdPour(
   await releaseGameClock(s.page);
 }
 
+/** A sideways drag, the game clock held from the press to 200 ms after the lift: the moves are 40 ms of game time apart. */
 async function drag(s: Session, from: [number, number], dx: number): Promise<void> {
+  await holdGameClock(s.page);
   await touch(s, 'touchStart', ...from);
   for (let i = 1; i <= 8; i++) {
     await touch(s, 'touchMove', from[0] + (dx * i) / 8, from[1]);
@@ -251,6 +254,7 @@ async function drag(s: Session, from: [number, number], dx: number): Promise<voi
   }
   await touch(s, 'touchEnd', from[0] + dx, from[1]);
   await advanceGame(s.page, 200);
+  await releaseGameClock(s.page);
 }
 
 describe('making a pet by touch', () => {

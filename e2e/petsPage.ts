@@ -1,6 +1,7 @@
 // A game page played by touch, started on saved pets of different looks: for the portrait suite and benchmark.
 import type { BrowserContext, Page } from 'playwright-core';
 import { advanceGame, openGame } from './harness';
+import { tapAt } from './touch';
 
 /** Four looks of different shapes, materials, colours and decorations. */
 const LOOKS = [
@@ -153,7 +154,7 @@ export async function tap(page: Page, win: string, path: (string | number)[]): P
     if (!b) await advanceGame(page, 100);
   }
   if (!b) throw new Error(`${win} ${path.join('/')} is not on screen`);
-  await page.touchscreen.tap(b.x + b.w / 2, b.y + b.h / 2);
+  await tapAt(page, { x: b.x + b.w / 2, y: b.y + b.h / 2 });
 }
 
 export function showing(page: Page, url: string): Promise<boolean> {
