@@ -3,7 +3,18 @@ import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { WashState } from './gameWindow';
-import { advanceGame, artifactsDir, closeHarness, cpuThrottle, openGame, useDevServer } from './harness';
+import {
+  advanceGame,
+  artifactsDir,
+  closeHarness,
+  cpuThrottle,
+  holdGameClock,
+  openGame,
+  releaseGameClock,
+  useDevServer,
+} from './harness';
+import { GAME_STEP_MS } from './gameClock';
+import { tapAt } from './touch';
 
 // The suite reads the game's own modules in the page (`import('/src/…')`), which only the dev server serves.
 useDevServer();
@@ -26,7 +37,8 @@ const GUIDES_DONE: Store = {
   xieyi: '1',
   Zumelo_Guide: JSON.stringify({ PlayGuide: 1, MakeGuide: 1, SelPetGuide: 1 }),
   Zumelo_LightGuide: JSON.stringify({ guideEat: 1, guideSoap: 1, guideWater: 1, guidePlay: 1, guideHome: 1 }),
-  // The pink soap (bubbles "hong") in stock, so the foam's colour stands out on any pet.
+  // The second soap (its bubbles are "hong", pink, though its slot's icon is green) in stock, so the foam's colour
+  // stands out on any pet.
   Zumelo_GoodsRecords: JSON.stringify({
     foods: [{ id: 101, count: 2 }],
     soaps: [
@@ -99,15 +111,21 @@ async function boxOf(
 
 const centre = (b: Box): { x: number; y: number } => ({ x: b.x + b.w / 2, y: b.y + b.h / 2 });
 
+/**
+ * One finger's touch. The game clock is held from the press to the lift, so while the finger is down only the suite's
+ * own steps move game time: a slow read or screenshot lets no rubbing or rinsing pass unseen.
+ */
 async function touch(t: Touchy, type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0): Promise<void> {
+  if (type === 'touchStart') await holdGameClock(t.page);
   await t.cdp.send('Input.dispatchTouchEvent', {
     type,
     touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
   });
+  if (type === 'touchEnd') await releaseGameClock(t.page);
 }
 
-const nextFrame = (page: Page): Promise<void> =>
-  page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+/** One logic step of game time (the finger is down, so the suite holds the clock). */
+const nextStep = (page: Page): Promise<void> => advanceGame(page, GAME_STEP_MS);
 
 type Washing = WashState;
 
@@ -139,9 +157,10 @@ function washing(page: Page): Promise<Washing> {
   return page.evaluate(() => window.__washing!());
 }
 
-/** The washing state after the next drawn frame, so polling leaves the game its frames. */
-function washingNextFrame(page: Page): Promise<Washing> {
-  return page.evaluate(() => new Promise<Washing>((r) => requestAnimationFrame(() => r(window.__washing!()))));
+/** The washing state after the next logic step. */
+async function washingNextStep(page: Page): Promise<Washing> {
+  await nextStep(page);
+  return washing(page);
 }
 
 /** Pixels of the pet picture (the UI canvas over "petGraph") in the soap's pink, the picture's own pixels read back. */
@@ -169,12 +188,12 @@ async function rubTo(t: Touchy, at: { x: number; y: number }, total: number, off
     if (w.made * 20 + w.counter >= total || (w.made === 3 && w.counter + 60 >= total)) return;
     offset.n++;
     await touch(t, 'touchMove', at.x + (offset.n % 2 === 0 ? 9 : -9), at.y + (offset.n % 3) * 2);
-    await nextFrame(t.page);
+    await nextStep(t.page);
   }
   throw new Error('rubbing did not count');
 }
 
-/** Presses the pink soap in its slot and carries it beside the pet; returns where it rubs, the finger still down. */
+/** Presses the second soap (pink bubbles) in its slot and carries it beside the pet; returns where it rubs, the finger still down. */
 async function pickUpSoap(t: Touchy): Promise<{ x: number; y: number }> {
   const soap = centre(await boxOf(t.page, 'soap', 1));
   const pet = centre(await boxOf(t.page, 'posPet'));
@@ -182,7 +201,7 @@ async function pickUpSoap(t: Touchy): Promise<{ x: number; y: number }> {
   await touch(t, 'touchStart', soap.x, soap.y);
   for (let i = 1; i <= 8; i++) {
     await touch(t, 'touchMove', soap.x + ((rubAt.x - soap.x) * i) / 8, soap.y + ((rubAt.y - soap.y) * i) / 8);
-    await nextFrame(t.page);
+    await nextStep(t.page);
   }
   await advanceGame(t.page, 250);
   expect((await washing(t.page)).using).toBe(true);
@@ -195,7 +214,7 @@ describe('soap foam, rinse bursts and the dirt cloud, by touch', () => {
     async () => {
       const t = await openTouch(390, 844, GUIDES_DONE);
       const bath = centre(await boxOf(t.page, 'tab', 1));
-      await t.page.touchscreen.tap(bath.x, bath.y);
+      await tapAt(t.page, bath);
       await advanceGame(t.page, 1200);
       await installProbe(t.page);
       await t.shot('bath-0-before');
@@ -230,26 +249,26 @@ describe('soap foam, rinse bursts and the dirt cloud, by touch', () => {
       const aside = { x: band.x + 110, y: band.y };
       for (let i = 1; i <= 6; i++) {
         await touch(t, 'touchMove', head.x + ((aside.x - head.x) * i) / 6, head.y + ((aside.y - head.y) * i) / 6);
-        await nextFrame(t.page);
+        await nextStep(t.page);
       }
       expect((await washing(t.page)).water).toBe(true);
-      // Into the band until the newest clump pops, then aside again to look at its burst. (A busy machine may
-      // deliver several frames between two looks, so a look may find more than one clump rinsed.)
+      // Into the band until the newest clump pops, then aside again to look at its burst. (The looks are one logic
+      // step apart, but one step may rinse more than one clump.)
       let left = 3;
       let seen = 0;
       while (left > 0) {
         await touch(t, 'touchMove', band.x, band.y);
-        let before = await washingNextFrame(t.page);
+        let before = await washingNextStep(t.page);
         let w = before;
         for (let guard = 0; w.made >= left && guard < 600; guard++) {
           before = w;
-          w = await washingNextFrame(t.page);
+          w = await washingNextStep(t.page);
         }
         await touch(t, 'touchMove', aside.x, aside.y);
         expect(w.made).toBeLessThan(left);
         expect(w.shown).toEqual([1, 2, 3].map((i) => i <= w.made));
-        // The clump rinsed last pops with its burst, which plays for a second of game time (a busy machine may let
-        // that second pass between two looks, so at least one of the three is required to be caught playing).
+        // The clump rinsed last pops with its burst, which plays for a second of game time: at least one of the
+        // pops is caught playing.
         if (w.now - before.now < 900 && w.bursts[w.made] && seen++ === 0) await t.shot('bath-4-burst');
         left = w.made;
       }
@@ -303,9 +322,9 @@ describe('soap foam, rinse bursts and the dirt cloud, by touch', () => {
       expect(dirty.draws).toBe(1);
       await t.shot('dirt-1-home');
 
-      // Wash: one full count of rubbing with the pink soap adds 5.
+      // Wash: one full count of rubbing with the second soap adds 5.
       const bath = centre(await boxOf(t.page, 'tab', 1));
-      await t.page.touchscreen.tap(bath.x, bath.y);
+      await tapAt(t.page, bath);
       await advanceGame(t.page, 1200);
       await installProbe(t.page);
       await t.shot('dirt-2-bath');
@@ -314,7 +333,7 @@ describe('soap foam, rinse bursts and the dirt cloud, by touch', () => {
       await advanceGame(t.page, 500);
       expect((await dirt()).on).toBe(false);
       const home = centre(await boxOf(t.page, 'homeBtn'));
-      await t.page.touchscreen.tap(home.x, home.y);
+      await tapAt(t.page, home);
       await advanceGame(t.page, 1500);
       const clean = await dirt();
       expect(clean.on).toBe(false);
@@ -340,7 +359,7 @@ describe('the kitchen and the bathroom as rooms, with a crisp pet', () => {
         [1, 'bathroom', 'roomBath'],
       ] as const) {
         const at = centre(await boxOf(t.page, 'tab', tab));
-        await t.page.touchscreen.tap(at.x, at.y);
+        await tapAt(t.page, at);
         await advanceGame(t.page, 1200);
         await t.shot(`${name}-${width}x${height}`);
         const look = (await t.page.evaluate(
