@@ -9,17 +9,33 @@ const MAIN = MAIN_UI;
 describe('the economy by touch on a phone', () => {
   it('the coin counter pays for a watched video and tells the player when the video is closed early', async () => {
     const { h, finger } = await openAsPlayer('/');
-    const start = await storedCoins(h.page);
-    await finger.tap(await controlAt(h.page, MAIN, 'Coin'));
+    let start = await storedCoins(h.page);
     // The web host's stand-in video runs three seconds of wall time, so it is closed as soon as it shows; its
-    // picture is taken while the second one plays.
-    await h.page.waitForSelector('[data-host="video"]', { timeout: 20000 });
-    await finger.tap(await hostAt(h.page, 'video-close'));
-    // The host's toast stands for two seconds.
-    await h.page
-      .locator('[data-host="toast"]', { hasText: '看完视频才能获得奖励' })
-      .waitFor({ state: 'attached', timeout: 20000 });
-    await h.page.waitForSelector('[data-host="video"]', { state: 'detached', timeout: 20000 });
+    // picture is taken while the second one plays. A slow page may let the three seconds pass before the close
+    // lands: that video is watched and paid, and the case tries again, tapping where the close button was.
+    let close: { x: number; y: number } | null = null;
+    for (let tries = 1; ; tries++) {
+      await finger.tap(await controlAt(h.page, MAIN, 'Coin'));
+      await h.page.waitForSelector('[data-host="video"]', { timeout: 20000 });
+      // The host's layer is no part of the game, so its button is tapped at once, without a hold on the game clock.
+      close ??= await hostAt(h.page, 'video-close').catch(() => null);
+      if (close) await h.page.touchscreen.tap(close.x, close.y);
+      // The host's toast comes as the video goes and stands for two seconds.
+      const how = await h.page.waitForFunction(
+        (t) => {
+          if (document.querySelector('[data-host="video"]')) return false;
+          const toasts = [...document.querySelectorAll('[data-host="toast"]')];
+          return toasts.some((e) => e.textContent === t) ? 'early' : 'watched';
+        },
+        '看完视频才能获得奖励',
+        { timeout: 20000 },
+      );
+      if ((await how.jsonValue()) === 'early') break;
+      expect(tries, 'the video closed early within five tries').toBeLessThan(5);
+      await expect.poll(() => storedCoins(h.page), { timeout: 10000 }).toBe(start + 100);
+      start += 100;
+      await wait(2200);
+    }
     await h.screenshot('economy-2-video-closed-early');
     await expect.poll(() => storedCoins(h.page), { timeout: 10000 }).toBe(start);
 
