@@ -91,5 +91,11 @@ describe('the pose handed to the drawn soft body', () => {
     expect(h.draw(m, 1000 + POSE_EASE_MS)).toBe(false);
     // The grid's own vertices never carry the pose.
     expect(m.vertices[12 + 1]).toBe(0);
+    // The next swap takes the same arrays again and starts its ease afresh.
+    const again = PoseHandover.take([{ part: part('body', 0.3), start: 0, count: 2 }], space, m, h);
+    expect(again).toBe(h);
+    expect(h.shareAt(5000)).toBe(1);
+    h.draw(m, null);
+    expect(y(h.drawn, 1)).toBeCloseTo(0.3, 6);
   });
 });

@@ -18,26 +18,44 @@ export class PoseHandover {
   readonly drawn: Float32Array;
   /** Per vertex, the position offset then the normal offset (6 floats). */
   private readonly offsets: Float32Array;
+  /** The parts' posed positions and normals, and which vertices got one; scratch of `take`. */
+  private readonly pos: Float32Array;
+  private readonly nrm: Float32Array;
+  private readonly got: Uint8Array;
   /** Clock time of the first drawn frame; null before it. */
   private startedAt: number | null = null;
 
-  private constructor(offsets: Float32Array, vertexFloats: number) {
-    this.offsets = offsets;
+  private constructor(vertexCount: number, vertexFloats: number) {
+    this.offsets = new Float32Array(vertexCount * 6);
+    this.pos = new Float32Array(vertexCount * 3);
+    this.nrm = new Float32Array(vertexCount * 3);
+    this.got = new Uint8Array(vertexCount);
     this.drawn = new Float32Array(vertexFloats);
   }
 
   /**
    * Takes the offsets of every part that can say where it draws its vertices; a part that cannot, or whose vertex
-   * count no longer matches its place in the merged mesh, keeps offsets of 0. Null when no part gave any.
+   * count no longer matches its place in the merged mesh, keeps offsets of 0. Null when no part gave any. The arrays
+   * of `reuse`, an earlier hand-over of the same mesh, are taken again, so a swap allocates nothing.
    */
-  static take(sources: readonly MergedSource[], space: Sprite3D, soft: SoftMesh): PoseHandover | null {
+  static take(
+    sources: readonly MergedSource[],
+    space: Sprite3D,
+    soft: SoftMesh,
+    reuse: PoseHandover | null = null,
+  ): PoseHandover | null {
     const n = soft.vertexCount;
     const po = soft.positionOffset;
     const no = soft.normalOffset;
     if (n === 0 || po < 0) return null;
-    const pos = new Float32Array(n * 3);
-    const nrm = new Float32Array(n * 3);
-    const got = new Uint8Array(n);
+    const h =
+      reuse && reuse.got.length === n && reuse.drawn.length === soft.vertices.length
+        ? reuse
+        : new PoseHandover(n, soft.vertices.length);
+    h.startedAt = null;
+    const { pos, nrm, got, offsets: off } = h;
+    got.fill(0);
+    off.fill(0);
     let any = false;
     for (const s of sources) {
       if (s.start < 0 || s.start + s.count > n || !s.part.posedVertices) continue;
@@ -48,7 +66,6 @@ export class PoseHandover {
     if (!any) return null;
     const v = soft.vertices;
     const stride = soft.stride;
-    const off = new Float32Array(n * 6);
     for (let i = 0, o = 0; i < n; i++, o += stride) {
       if (!got[i]) continue;
       const k = i * 3,
@@ -61,7 +78,7 @@ export class PoseHandover {
       off[w + 4] = nrm[k + 1] - v[o + no + 1];
       off[w + 5] = nrm[k + 2] - v[o + no + 2];
     }
-    return new PoseHandover(off, v.length);
+    return h;
   }
 
   /** The share of the offsets still shown at clock time `now` (1 on the first drawn frame, 0 once eased out). */

@@ -25,6 +25,8 @@ export class SoftMeshBinding {
   private boundVertices: Float32Array;
   /** The skinned pet's pose being eased out of the drawn soft body; null when none is. */
   private pose: PoseHandover | null = null;
+  /** The last hand-over, whose arrays the next one takes again. */
+  private lastPose: PoseHandover | null = null;
 
   private constructor(
     readonly soft: SoftNode,
@@ -141,9 +143,9 @@ export class SoftMeshBinding {
     this.endPose();
     const m = this.soft.mesh;
     if (!m) return false;
-    const pose = PoseHandover.take(this.soft.sources, this.sprite, m);
+    const pose = PoseHandover.take(this.soft.sources, this.sprite, m, this.lastPose);
     if (!pose) return false;
-    this.pose = pose;
+    this.pose = this.lastPose = pose;
     this.drawPose(null);
     return true;
   }
