@@ -136,7 +136,7 @@ describe.each([
       `breath ${width}×${height}: ${(home * 100).toFixed(2)} % of the crown band moved at home, ${(room * 100).toFixed(2)} % in the play room`,
     );
     // Breathing, the crown's outline and colour edges move over 15-25 % of the band; a pet standing in its bind pose
-    // leaves only the odd background sparkle, under 1 %.
+    // leaves only the odd background sparkle, about 1 % at most.
     expect(home).toBeGreaterThan(0.05);
     expect(room).toBeGreaterThan(0.05);
     expect(h.consoleErrors.filter((e) => !e.includes('/favicon'))).toEqual([]);
