@@ -118,3 +118,59 @@ describe('animator', () => {
     expect(anim.getCurrentAnimatorPlayState()!.normalizedTime).toBeCloseTo(0.1, 6);
   });
 });
+
+describe('animator across a hide and show', () => {
+  const step = (scene: Scene3D, seconds: number): void => {
+    scene.timer = { delta: seconds * 1000 } as typeof scene.timer;
+    scene._update();
+  };
+
+  it('resumes the state it had at the time it had reached, easing in from the rest pose, and moves the bones on', () => {
+    const { scene, node, anim, arm } = rig();
+    anim.play('walk');
+    step(scene, 0.25);
+    expect(arm.transform.localPositionX).toBeCloseTo(0.5, 5);
+    node.active = false;
+    // Hidden, the clip's nodes are back at rest and the clip's time stands still.
+    expect(arm.transform.localPositionX).toBe(0);
+    step(scene, 0.5);
+    const ps = anim.getCurrentAnimatorPlayState()!;
+    expect(ps.normalizedTime).toBeCloseTo(0.25, 6);
+    node.active = true;
+    const seen: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      step(scene, 0.1);
+      seen.push(arm.transform.localPositionX);
+    }
+    expect(ps.animatorState?.name).toBe('walk');
+    expect(ps.normalizedTime).toBeCloseTo(0.75, 6);
+    // The fade starts near rest, grows every frame, and after it the clip's own pose is reached exactly.
+    expect(seen[0]).toBeGreaterThan(0);
+    expect(seen[0]).toBeLessThan(0.5);
+    for (let i = 1; i < seen.length; i++) expect(seen[i]).toBeGreaterThan(seen[i - 1]);
+    expect(seen[4]).toBeCloseTo(1.5, 5);
+  });
+
+  it('a layer that never played starts its default state when the node is shown', () => {
+    const { scene, node, anim, arm } = rig();
+    node.active = false;
+    const layer = anim.getControllerLayer(0)!;
+    layer.defaultState = layer.getAnimatorState('walk');
+    node.active = true;
+    expect(anim.getCurrentAnimatorPlayState()!.animatorState?.name).toBe('walk');
+    step(scene, 0.25);
+    expect(arm.transform.localPositionX).toBeCloseTo(0.5, 5);
+  });
+
+  it('a one-shot clip that had finished stays held at its end after the show', () => {
+    const { scene, node, anim, arm } = rig();
+    anim.play('jump');
+    step(scene, 2.5);
+    node.active = false;
+    node.active = true;
+    step(scene, 0.5);
+    const ps = anim.getCurrentAnimatorPlayState()!;
+    expect(ps.finished).toBe(true);
+    expect(arm.transform.localPositionX).toBeCloseTo(2, 5);
+  });
+});

@@ -59,15 +59,54 @@ export class Animator extends Component {
     return this.layers[layerIndex]?.playState ?? null;
   }
 
+  /** Seconds over which a state resumed after a hide eases in from the rest pose the hide left. */
+  static readonly resumeFadeSeconds = 0.3;
+
+  /**
+   * Going live again after a hide, each layer resumes the state it had, at the clip time it had reached, easing in
+   * from the rest pose; a layer that never played starts its default state (with `playOnWake`).
+   */
   override onEnable(): void {
-    if (!this.playOnWake) return;
     for (let i = 0; i < this.layers.length; i++) {
       const l = this.layers[i];
-      if (!l.playState.animatorState && l.defaultState) this.play(l.defaultState.name, i);
+      if (l.playState.animatorState) this.resume(l);
+      else if (this.playOnWake && l.defaultState) this.play(l.defaultState.name, i);
+    }
+  }
+
+  private resume(layer: AnimatorControllerLayer): void {
+    const ps = layer.playState;
+    const state = ps.animatorState;
+    if (!state || layer._action) return;
+    const action = this.actionFor(state);
+    layer._action = action;
+    if (!action) return;
+    const d = state.clipDuration;
+    action.reset();
+    action.setLoop(state.isLooping ? THREE.LoopRepeat : THREE.LoopOnce, Infinity);
+    action.clampWhenFinished = true;
+    action.time = d <= 0 ? 0 : ps.finished ? d : ps.elapsed % d;
+    action.timeScale = state.speed;
+    action.setEffectiveWeight(0).play();
+    this._resuming.set(layer, 0);
+  }
+
+  /** Layers easing in after a show, with the clip seconds eased so far. */
+  private readonly _resuming = new Map<AnimatorControllerLayer, number>();
+
+  /** A resumed layer's weight grows smoothly (slow at both ends), so its first frames stay at the rest pose. */
+  private easeResumed(step: number): void {
+    for (const [layer, done] of this._resuming) {
+      const t = Math.min(1, (done + Math.abs(step)) / Animator.resumeFadeSeconds);
+      const action = layer._action;
+      if (!action || t >= 1) this._resuming.delete(layer);
+      else this._resuming.set(layer, t * Animator.resumeFadeSeconds);
+      action?.setEffectiveWeight(layer.defaultWeight * t * t * (3 - 2 * t));
     }
   }
 
   override onDisable(): void {
+    this._resuming.clear();
     this._mixer?.stopAllAction();
     for (const l of this.layers) l._action = null;
   }
@@ -124,6 +163,7 @@ export class Animator extends Component {
     normalizedTime: number,
     action: THREE.AnimationAction | null,
   ): void {
+    this._resuming.delete(layer);
     const ps = layer.playState;
     ps.animatorState = state;
     ps.elapsed = normalizedTime * state.clipDuration;
@@ -185,6 +225,7 @@ export class Animator extends Component {
       if (st.events.length && after > before) this.fireEvents(st, before, after, first);
       else if (st.events.length && first) this.fireEvents(st, before - 1e-9, after, true);
     }
+    if (this._resuming.size) this.easeResumed(step);
     if (this._mixer && step !== 0) this._mixer.update(step);
   }
 

@@ -138,6 +138,22 @@ export class Mesh {
     this._bindVertices();
   }
 
+  /**
+   * Draws from `vertices` (same layout and length) in place of the mesh's own array, which processor-side readers
+   * keep getting; null draws from the own array again. The GPU buffer stays the same one: each call marks an upload.
+   */
+  drawFrom(vertices: Float32Array | null): void {
+    const drawn = vertices ?? this._vertices;
+    if (drawn.length !== this._vertices.length) throw new Error('drawn vertex data does not fit the mesh');
+    this._buffer.array = drawn;
+    this.markVerticesDirty();
+  }
+
+  /** The array the draw reads: the mesh's own, or the one given to `drawFrom`. */
+  get drawnVertices(): Float32Array {
+    return this._buffer.array as Float32Array;
+  }
+
   markVerticesDirty(): void {
     this._buffer.needsUpdate = true;
     this.geometry.boundingSphere = null;

@@ -12,6 +12,7 @@ import { InputMeshMouseRun } from '../softbody/InputMeshMouseRun';
 import type { BuildSteps } from '../softbody/BuildSteps';
 import { MeshDeformerCom } from '../softbody/MeshDeformerCom';
 import { SoftBodyCount } from '../softbody/SoftBodyCount';
+import { SoftMeshBinding } from '../softbody/SoftMeshBinding';
 import { VectorMeshPools } from '../softbody/VectorMeshPools';
 import { BoxUI } from '../screens/BoxUI';
 import { GetCoinUI } from '../screens/GetCoinUI';
@@ -287,6 +288,10 @@ export class PlayMode {
     if (toSoftBody && !this.curPlayPet) return;
     this.isMeshSpritePlay = toSoftBody;
     const skinned = PetsCtrl.Ins.curPet?.petSprite ?? null;
+    // The soft body takes the pose the skinned pet shows (its clip's breath and sway) before the skinned pet goes.
+    const binding = this.curPlayPet ? SoftMeshBinding.boundTo(this.curPlayPet) : null;
+    if (toSoftBody && skinned?.activeInHierarchy) binding?.takePose();
+    else binding?.endPose();
     if (this.curPlayPet) this.curPlayPet.active = toSoftBody;
     if (skinned) skinned.active = !toSoftBody;
     InputCtrl.Ins.IsCanRun = true;

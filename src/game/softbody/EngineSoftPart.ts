@@ -2,6 +2,7 @@ import { Vector2 } from '../../engine/core/math/Vector2';
 import type { Vector3 } from '../../engine/core/math/Vector3';
 import type { Mesh } from '../../engine/scene/Mesh';
 import { MeshSprite3D } from '../../engine/scene/MeshSprite3D';
+import { posedVertices } from '../../engine/scene/PosedVertices';
 import { SkinnedMeshSprite3D } from '../../engine/scene/SkinnedMeshSprite3D';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { SoftMesh } from './SoftMesh';
@@ -75,6 +76,10 @@ export class EngineSoftPart implements SoftPartLike, UvPart {
     m.boundsMin.cloneTo(min);
     m.boundsMax.cloneTo(max);
     return true;
+  }
+
+  posedVertices(space: Sprite3D, pos: Float32Array, nrm: Float32Array, at: number): number {
+    return this.node.destroyed ? 0 : posedVertices(this.node, space, pos, nrm, at);
   }
 
   writeUvs(uvOf: (x: number, y: number, out: Vector2) => void): void {

@@ -1,8 +1,10 @@
 import { Log } from '../../engine/core/Log';
+import { Timer } from '../../engine/core/Timer';
 import type { BaseMaterial } from '../../engine/render/BaseMaterial';
 import { Mesh } from '../../engine/scene/Mesh';
 import { MeshSprite3D } from '../../engine/scene/MeshSprite3D';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
+import { PoseHandover } from './PoseHandover';
 import { SoftMesh } from './SoftMesh';
 import { SoftNode } from './SoftNode';
 import { SpriteSoftTransform } from './SpriteSoftTransform';
@@ -21,6 +23,10 @@ export class SoftMeshBinding {
   private nrmVer = -1;
   private uvVer = -1;
   private boundVertices: Float32Array;
+  /** The skinned pet's pose being eased out of the drawn soft body; null when none is. */
+  private pose: PoseHandover | null = null;
+  /** The last hand-over, whose arrays the next one takes again. */
+  private lastPose: PoseHandover | null = null;
 
   private constructor(
     readonly soft: SoftNode,
@@ -72,6 +78,11 @@ export class SoftMeshBinding {
     return b;
   }
 
+  /** The binding of a mesh node when it has one; never makes one. */
+  static boundTo(sprite: Sprite3D): SoftMeshBinding | null {
+    return bySprite.get(sprite) ?? null;
+  }
+
   /** The sprite of a soft node when one was made; never makes one. */
   static existing(soft: SoftNode): SoftMeshBinding | null {
     return bySoft.get(soft) ?? null;
@@ -121,6 +132,42 @@ export class SoftMeshBinding {
       if (m.boundsStale) this.mesh.markVerticesDirty();
       else this.mesh.markVerticesDirtyWithin(m.boundsMin, m.boundsMax);
     }
+    if (this.pose) this.drawPose();
+  }
+
+  /**
+   * The drawn soft body takes the pose its merged parts show now and eases out of it (`PoseHandover`); a hand-over
+   * under way ends first. Called at the swap, while the parts are still shown. False when no part gave its pose.
+   */
+  takePose(): boolean {
+    this.endPose();
+    const m = this.soft.mesh;
+    if (!m) return false;
+    const pose = PoseHandover.take(this.soft.sources, this.sprite, m, this.lastPose);
+    if (!pose) return false;
+    this.pose = this.lastPose = pose;
+    this.drawPose(null);
+    return true;
+  }
+
+  /** Ends a pose hand-over at once: the grid's own vertices are drawn again. */
+  endPose(): void {
+    if (!this.pose) return;
+    this.pose = null;
+    this.mesh.drawFrom(null);
+  }
+
+  /** Whether a pose hand-over is under way; for tests. */
+  get easingPose(): boolean {
+    return this.pose !== null;
+  }
+
+  /** Draws the grid's vertices with the pose eased for clock time `now` (null: the swap's moment, the whole pose). */
+  private drawPose(now: number | null = Timer.main.currTimer): void {
+    const m = this.soft.mesh;
+    // Drawing from the copy again also marks its upload (and holds when the engine mesh took a new array).
+    if (this.pose && m && this.pose.draw(m, now)) this.mesh.drawFrom(this.pose.drawn);
+    else this.endPose();
   }
 
   /** Versions last uploaded; for tests. */

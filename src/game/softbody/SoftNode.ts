@@ -1,5 +1,6 @@
 import { Vector2 } from '../../engine/core/math/Vector2';
 import type { Vector3 } from '../../engine/core/math/Vector3';
+import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import type { SoftMesh } from './SoftMesh';
 import { PlainTransform, type SoftTransform } from './PlainTransform';
 
@@ -14,6 +15,19 @@ export interface SoftPartLike {
   /** True for a plain or skinned mesh node. */
   readonly isMeshNode: boolean;
   readonly children: readonly SoftPartLike[];
+  /**
+   * Where the part's vertices stand as drawn now (bent by its bones, placed by its node), in the local space of
+   * `space`: positions and normals, 3 floats a vertex from vertex `at`. Returns the vertices written, 0 when the
+   * part cannot say. Parts that are not scene nodes have no pose.
+   */
+  posedVertices?(space: Sprite3D, pos: Float32Array, nrm: Float32Array, at: number): number;
+}
+
+/** Where one part's vertices lie in a merged mesh: `count` vertices from vertex `start`, in the part's own order. */
+export interface MergedSource {
+  readonly part: SoftPartLike;
+  readonly start: number;
+  readonly count: number;
 }
 
 /** A mesh part whose texture coordinates the pet's planar map rewrites. */
@@ -42,6 +56,8 @@ export class SoftNode implements SoftPartLike, UvPart {
   readonly children: SoftNode[] = [];
   materials: unknown[];
   transform: SoftTransform = new PlainTransform();
+  /** For a merged mesh, the parts it was merged from, in vertex order; empty for any other node. */
+  sources: readonly MergedSource[] = [];
   private destroyListeners: (() => void)[] = [];
   destroyed = false;
 
@@ -77,6 +93,7 @@ export class SoftNode implements SoftPartLike, UvPart {
     for (const fn of ls) fn();
     this.mesh = null;
     this.materials = [];
+    this.sources = [];
   }
 
   meshBounds(min: Vector3, max: Vector3): boolean {

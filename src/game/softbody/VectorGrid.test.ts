@@ -6,6 +6,8 @@ import { Vector3 } from '../../engine/core/math/Vector3';
 import { Timer } from '../../engine/core/Timer';
 import { concat, nodeOf, planeNode } from '../../../bench/softbody-fixtures/smallMeshes';
 import { makeSlimeParts } from '../../../bench/softbody-fixtures/slimeMesh';
+import { GameUtils } from '../../framework/runtime/GameUtils';
+import type { PlainTransform } from './PlainTransform';
 import { VectorMeshPools } from './VectorMeshPools';
 import { DEFAULT_PHY, type PhyTable } from './PhyParams';
 import type { SoftNode } from './SoftNode';
@@ -191,6 +193,36 @@ describe('frame loop and turns', () => {
     const o = g.GetPoint(7).originalPoint();
     expect(r.x).toBeCloseTo(o.x, 12);
     expect(r.y).toBeCloseTo(o.y, 12);
+  });
+});
+
+describe("drag turn against the node's own turn", () => {
+  // The rest shape lives in the node's frame: whatever the node's turn at the time of a drag-turn, the rest shape
+  // seen in the world is the built shape turned by the drag alone. The node's inverse turn was once taken at the
+  // first drag-turn and kept, so a turn the node had then stayed baked into the rest shape for the grid's life.
+  it.each([
+    ['turned before the first drag-turn, then put back', [0, 0, 10], [0, 0, 0]],
+    ['standing turned about two axes', [20, 30, 0], [20, 30, 0]],
+  ] as const)('%s', (_name, before, at) => {
+    const node = planeNode(3, 3, 0.5);
+    const g = build(node);
+    const t = node.transform as PlainTransform;
+    const q = new Quaternion();
+    t.setRotationEuler(new Vector3(...before));
+    Quaternion.createFromAxisAngle(new Vector3(0, 1, 0), 0.2, q);
+    g.UpdateWhirl(q);
+    t.setRotationEuler(new Vector3(...at));
+    Quaternion.createFromAxisAngle(new Vector3(0, 1, 0), 0.7, q);
+    g.UpdateWhirl(q);
+    const nodeTurn = GameUtils.eulerToQuaternion(t.rotationEuler, new Quaternion());
+    const s = g.points;
+    const seen = new Vector3();
+    const want = new Vector3();
+    for (let p = 0; p < s.count; p++) {
+      Vector3.transformQuat(new Vector3(s.rest[p * 3], s.rest[p * 3 + 1], s.rest[p * 3 + 2]), nodeTurn, seen);
+      Vector3.transformQuat(new Vector3(s.orig[p * 3], s.orig[p * 3 + 1], s.orig[p * 3 + 2]), q, want);
+      expect(Vector3.distance(seen, want)).toBeLessThan(1e-5);
+    }
   });
 });
 

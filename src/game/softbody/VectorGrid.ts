@@ -119,7 +119,7 @@ export class VectorGrid implements PhyParams {
   private readonly press = new GridPress();
   private readonly pull = new GridPull();
   private readonly tmpV = new Vector3();
-  private readonly turnEuler = new Vector3();
+  private readonly nodeTurn = new Quaternion();
   private pointView: VectorGridPoint | null = null;
   private disposed = false;
   /** Built and counted among the live grids. */
@@ -397,18 +397,20 @@ export class VectorGrid implements PhyParams {
     return this.disposed;
   }
 
-  /** Turns the rest shape by the spun node's world rotation and files the cells again. */
+  /**
+   * Turns the rest shape by the spun node's world rotation and files the cells again. The rest shape is kept in the
+   * node's own frame, so it is turned by the rotation and then by the inverse of the node's world rotation at the
+   * time of the call.
+   */
   UpdateWhirl(rotation: Quaternion): void {
     if (!this.trans) return;
     Vector3.transformQuat(this.meshPoint, rotation, this.tmpV);
     this.trans.setPosition(this.tmpV);
-    if (!this.nixhuanzhuan) {
-      const e = this.trans.rotationEuler;
-      this.turnEuler.setValue(-e.x, -e.y, -e.z);
-      this.nixhuanzhuan = GameUtils.eulerToQuaternion(this.turnEuler, new Quaternion());
-    }
+    // The node's turn as it stands now: the turned rest shape is taken into the node's frame by its inverse.
+    const inv = (this.nixhuanzhuan ??= new Quaternion());
+    GameUtils.eulerToQuaternion(this.trans.rotationEuler, this.nodeTurn);
+    Quaternion.invert(this.nodeTurn, inv);
     const s = this.points;
-    const inv = this.nixhuanzhuan;
     let minX = Mathf.maxFloat,
       minY = Mathf.maxFloat,
       minZ = Mathf.maxFloat;

@@ -1,7 +1,7 @@
 import { Log } from '../../engine/core/Log';
 import { Vector3 } from '../../engine/core/math/Vector3';
 import { SoftMesh, type IndexArray, type SubMeshRange } from './SoftMesh';
-import { SoftNode, type SoftPartLike, type UvPart } from './SoftNode';
+import { SoftNode, type MergedSource, type SoftPartLike, type UvPart } from './SoftNode';
 
 export type IndexFormat = 'UInt16' | 'UInt32';
 
@@ -82,6 +82,7 @@ export class VectorMeshPools {
     const vertices = new Float32Array(totalV * MERGED_STRIDE);
     const indices = this.CreateTriangle(totalI, totalV);
     const subMeshes: SubMeshRange[] = [];
+    const sources: MergedSource[] = [];
     let vOff = 0;
     let iOff = 0;
     for (const p of list) {
@@ -89,6 +90,7 @@ export class VectorMeshPools {
       const n = m.vertexCount;
       const idx = m.indices;
       subMeshes.push({ start: iOff, count: idx.length });
+      sources.push({ part: p, start: vOff, count: n });
       copyVertices(m, vertices, vOff * MERGED_STRIDE);
       for (let i = 0; i < idx.length; i++) indices[iOff + i] = idx[i] + vOff;
       iOff += idx.length;
@@ -96,6 +98,7 @@ export class VectorMeshPools {
     }
     const mesh = new SoftMesh(MERGED_LAYOUT, vertices, indices, subMeshes);
     const node = new SoftNode('mesh', mesh, materials);
+    node.sources = sources;
     this.MeshNoRunVectorNum = faceCount;
     this.pools.set(name, node);
     this.offsetPoints.set(name, mesh.boundsMin.clone());
