@@ -194,6 +194,8 @@ function components(): Record<string, ComponentDesc> {
       { type: 'image', name: 'roomBath', src: 'roomBath', x: 0, y: 0, touchable: false, gears: onPages([1]) },
       // The kitchen pet's contact shadow on the tablecloth, under its feet (design y 620); it moves with the pet.
       { type: 'graph', name: 'kitchenShadow', x: 225, y: 602, width: 300, height: 44, shape: 'ellipse', fillColor: cocoa, alpha: 0.14, touchable: false, gears: onPages([0]) },
+      // The bathroom pet's contact shadow on the tub's rim, under its feet (design y 690); it moves with the pet.
+      { type: 'graph', name: 'bathShadow', x: 225, y: 672, width: 300, height: 44, shape: 'ellipse', fillColor: cocoa, alpha: 0.14, touchable: false, gears: onPages([1]) },
       // Placeholders the pet-life code reads: where the pet's picture, the eat point and the petting areas stand.
       { type: 'graph', name: 'petGraph', x: 125, y: 330, width: 500, height: 700, shape: 'empty', touchable: false, gears: onPages([0, 1]) },
       { type: 'graph', name: 'posPetting', x: 125, y: 380, width: 500, height: 620, shape: 'empty', touchable: false },
@@ -209,6 +211,9 @@ function components(): Record<string, ComponentDesc> {
       // pipe joins it (its hook, 70 px in from its left edge and 20 px down), so pipe and head move as one.
       { type: 'component', name: 'waterPipe', component: 'WaterPipe', x: 510, y: 0, touchable: false, gears: onPages([1]) },
       { type: 'component', name: 'cleanWater', component: 'CleanWater', x: 510, y: 210, pivot: [70 / 180, 20 / 120], pivotAsAnchor: true, gears: onPages([1]) },
+      // The lowest point the shower head is pulled to (design y 500, just into the pet's head): it keeps its distance to
+      // the pet on every stage, while the head itself hangs from the top.
+      { type: 'graph', name: 'showerReach', x: 375, y: 500, width: 0, height: 0, shape: 'empty', touchable: false, gears: onPages([1]) },
       // Top bar.
       { type: 'component', name: 'expPlayer', component: 'ExpPlayer', x: 18, y: 36 },
       { type: 'component', name: 'Coin', component: 'CoinsCom', x: 290, y: 44 },
