@@ -206,6 +206,9 @@ function components(): Record<string, ComponentDesc> {
       // buttons' columns (x 18-130 and 620-732) and, in the bathroom, of the shower head hanging at x 510-690.
       { type: 'graph', name: 'dialogeVanillaPos', x: 140, y: 230, width: 0, height: 0, shape: 'empty', touchable: false },
       { type: 'graph', name: 'dialogeVanillaPosPlay', x: 350, y: 200, width: 0, height: 0, shape: 'empty', touchable: false },
+      // The room the home bubble's top left keeps inside, whichever pet speaks: right of the left buttons, left of the
+      // right ones, below the top bar and above the camera button and the expression panel.
+      { type: 'graph', name: 'dialogeHomeArea', x: 140, y: 160, width: 210, height: 660, shape: 'empty', touchable: false },
       { type: 'image', name: 'bg', src: 'bottomBand', y: 1094, touchable: false },
       // The shower: the pipe hangs from the top with its height down to the head, whose place is the point where the
       // pipe joins it (its hook, 70 px in from its left edge and 20 px down), so pipe and head move as one.

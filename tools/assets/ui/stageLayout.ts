@@ -41,7 +41,7 @@ const PLANS: Record<string, ScreenPlan> = {
       dialogeVanillaPos: 'middle', dialogeVanillaPosPlay: 'middle', hungryPanel: 'middle', dialoge: 'middle',
       kitchenShadow: 'middle', bathShadow: 'middle', showerReach: 'middle',
       suprice: 'middle', guanzhuBtn: 'middle', recordBtn: 'middle',
-      posPettingPlay: 'grow',
+      posPettingPlay: 'grow', dialogeHomeArea: 'grow',
       // The shower hangs from the top; the food and soap that follow the finger are placed by the finger.
       waterPipe: 'top', cleanWater: 'top', petCurFood: 'top', petCurSoap: 'top', expPet: 'top',
       // Top bar and side buttons.
