@@ -105,9 +105,10 @@ function images(): Record<string, ImageDesc> {
     play: icon(playBody),
     foodVideo: icon(videoBody, cream),
     foodShop: icon(shopBody, cream),
-    soap1: icon(soapBody('#FFD3E2', '#FF9EC0'), cream),
-    soap2: icon(soapBody('#C9F2DE', green), cream),
-    soap3: icon(soapBody('#E3D7FF', '#B59BF0'), cream),
+    // Each soap in the colour of its foam (soap 201 white, 202 pink, 203 yellow: res/paopao/paopao_bai, _hong, _huang).
+    soap1: icon(soapBody('#F4FAFF', '#A9CBE6'), cream),
+    soap2: icon(soapBody('#FFB3C7', '#F27E9E'), cream),
+    soap3: icon(soapBody('#FFE48A', '#E9B94A'), cream),
     homeIcon: icon(homeBody),
     petsIcon: icon(petsBody),
     shopIcon: icon(shopBody),
