@@ -6,8 +6,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { enter, open, PHONES } from './clearScreens';
 import { advanceGame } from './gameClock';
 import { closeHarness, type GameHandle } from './harness';
-import { readPng, type Pixels } from './pngPixels';
-import { controlAt, MAIN_UI, RETURNING_PLAYER, traySlot, unreachableControls, type Point } from './touch';
+import { boxOf, clayExtent, scaleOf } from './petPicture';
+import { readPng } from './pngPixels';
+import { controlAt, MAIN_UI, RETURNING_PLAYER, traySlot, unreachableControls } from './touch';
 
 afterAll(closeHarness);
 
@@ -33,54 +34,6 @@ const satiety = (h: GameHandle): Promise<number> =>
     const pets = JSON.parse(localStorage.getItem('Zumelo_ClayData') ?? '[]') as { id: number; states: number[] }[];
     return pets.find((p) => p.id === id)!.states[0];
   });
-
-/** Page px per stage px. */
-const scaleOf = (h: GameHandle): Promise<number> =>
-  h.page.evaluate(() => {
-    const root = document.querySelector<HTMLElement>('.vk-root')!;
-    return root.getBoundingClientRect().width / root.offsetWidth;
-  });
-
-/** The page box of a main-screen child. */
-const boxOf = (h: GameHandle, name: string): Promise<{ left: number; top: number; right: number; bottom: number }> =>
-  h.page.evaluate((n) => {
-    const pane = window.__suiteGame!.uiWind.get('ui://MainPack/MainUI')!.contentPane!;
-    const r = pane.getChild(n)!.displayObject.getBoundingClientRect();
-    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
-  }, name);
-
-/** The first pet's cyan clay as the kitchen draws it: green and blue well above red (the tablecloth is pink). */
-function isClay(px: Pixels, x: number, y: number): boolean {
-  const i = (y * px.width + x) * 4;
-  const [r, g, b] = [px.rgba[i], px.rgba[i + 1], px.rgba[i + 2]];
-  return g > 150 && b > 150 && g - r > 45 && b - r > 45;
-}
-
-/**
- * The pet's clay rows in the middle columns from row `from` down to row `below` (the pet's picture, above the tray):
- * its highest and lowest row and its middle.
- */
-function clayExtent(px: Pixels, from: number, below: number): { top: number; bottom: number; middle: Point } {
-  let top = -1;
-  let bottom = -1;
-  let xs = 0;
-  let n = 0;
-  for (let y = Math.max(0, from); y < Math.min(px.height, below); y++) {
-    let row = 0;
-    for (let x = Math.round(px.width * 0.2); x < px.width * 0.8; x++)
-      if (isClay(px, x, y)) {
-        row++;
-        xs += x;
-        n++;
-      }
-    // A row counts once a few pixels of clay stand in it (a lone pixel of an icon does not).
-    if (row >= 6) {
-      if (top < 0) top = y;
-      bottom = y;
-    }
-  }
-  return { top, bottom, middle: { x: n ? xs / n : 0, y: (top + bottom) / 2 } };
-}
 
 describe("the kitchen's pet stands at the design's distance above its tray", () => {
   for (const phone of PHONES) {

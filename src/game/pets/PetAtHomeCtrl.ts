@@ -17,6 +17,7 @@ import { setPosAndRot } from '../shell/GameHelpers';
 import { SoundManager } from '../shell/SoundManager';
 import { CameraViewingConeTool } from './CameraViewingConeTool';
 import { CareScreenParts } from './CareScreenParts';
+import { homeBubbleSpot, type StageArea } from './HomeBubbleSpot';
 import { lookAtInParent } from './lookAtInParent';
 import { PetDialogeCtrl } from './PetDialogeCtrl';
 import { PetRegistryPort, type LivePet } from './PetRegistry';
@@ -221,7 +222,7 @@ export class PetAtHomeCtrl {
 
   /**
    * Shows the home bubble over a speaking pet: given the pet's projected point it stands 150 px above it; given x
-   * and y it stands there.
+   * and y it stands there; either way no further than the main screen's room for it between the controls.
    */
   showPetDialogWithPoint(point: { x: number; y: number } | number, msgOrY: string | number, msg = ''): void {
     let x: number, y: number, text: string;
@@ -234,6 +235,8 @@ export class PetAtHomeCtrl {
       y = point.y - BUBBLE_RISE;
       text = String(msgOrY);
     }
+    // Kept clear of the side buttons, the top bar and the bottom band.
+    ({ x, y } = homeBubbleSpot(x, y, CareScreenParts.child<StageArea>('dialogeHomeArea')));
     const bubble = CareScreenParts.get<HomeBubble>('getDialoge');
     if (bubble) {
       bubble.visible = true;

@@ -58,6 +58,8 @@ export interface ShowerPipe {
 const BUBBLE_COLORS: Record<number, string> = { 201: 'bai', 202: 'hong', 203: 'huang' };
 const WATER_HINT = 'guideWater';
 const RINSE_BAND = 100;
+/** The shower head's largest y on the design stage. */
+const SHOWER_REACH = 500;
 const RUB_MIN_MOVE = 2;
 
 /**
@@ -70,7 +72,13 @@ export class PetCleanCtrl {
     return (Stage.main?.designWidth ?? Stage.DESIGN_WIDTH) - 200;
   }
   static readonly UpEdge = 170;
-  static readonly DownEdge = 500;
+  /**
+   * The largest y of the shower head: the main screen's mark "showerReach", 500 on the design stage, which goes down
+   * with the bathroom's pet on a taller stage so that the water still reaches it.
+   */
+  static get DownEdge(): number {
+    return CareScreenParts.child<{ y: number }>('showerReach')?.y ?? SHOWER_REACH;
+  }
   static readonly PAOPAO_SPEED_ADD = 1;
   static readonly PAOPAO_SPEED_CLEAR = 1.5;
   static readonly PAOPAO_THRESHOLD = 20;

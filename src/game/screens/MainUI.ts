@@ -41,7 +41,7 @@ import { ProgressBarBtn } from './ProgressBarBtn';
 import { SignUI } from './SignUI';
 import { CareItemLists } from './CareItemLists';
 import { LevelPanel } from './LevelPanel';
-import { KitchenLayout } from './KitchenLayout';
+import { TrayLayout } from './TrayLayout';
 import { MainScreenGraphs } from './MainScreenGraphs';
 import { SideButtons } from './SideButtons';
 import { WantsPanel } from './WantsPanel';
@@ -106,8 +106,8 @@ export class MainUI extends UIWind implements MainScreen {
   readonly levelPanel = new LevelPanel();
   readonly wants = new WantsPanel();
   readonly sideButtons = new SideButtons(this.pane);
-  /** The kitchen's marks, kept to the tray on a tall stage. */
-  readonly kitchenLayout = new KitchenLayout(this.pane);
+  /** The kitchen's and the bathroom's marks, kept to the tray on a tall stage. */
+  readonly trayLayout = new TrayLayout(this.pane);
 
   private statusCtrl: Controller | null = null;
   private expressCtrl: Controller | null = null;
@@ -213,9 +213,10 @@ export class MainUI extends UIWind implements MainScreen {
     const c = this.contentPane;
     if (!c) return;
     this.statusCtrl = c.getController('status');
-    // The kitchen's pet stands against its tray: its marks move before the place's entry reads them.
-    this.statusCtrl?.on('changed', this, this.layKitchen);
-    Stage.main?.onResize(() => this.layKitchen());
+    // The kitchen's and the bathroom's pet stand against their tray: the marks move before the place's entry reads
+    // them.
+    this.statusCtrl?.on('changed', this, this.layTrayRoom);
+    Stage.main?.onResize(() => this.layTrayRoom());
     this.expressCtrl = c.getController('express');
     this.pageCtrl = c.getController('page');
     this.entry = c.getTransition('t0');
@@ -347,8 +348,8 @@ export class MainUI extends UIWind implements MainScreen {
 
   // ---- places ----
 
-  private layKitchen(): void {
-    this.kitchenLayout.apply(this.statusCtrl?.selectedIndex === Place.Kitchen);
+  private layTrayRoom(): void {
+    this.trayLayout.apply(this.statusCtrl?.selectedIndex ?? Place.Home);
   }
 
   changePlace(place: Place): void {

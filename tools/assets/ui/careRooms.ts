@@ -26,12 +26,8 @@ const svg = (body: string): ImageDesc => ({
   height: H,
 });
 
-/**
- * The soft contact shadow under the pet. The kitchen's is a graph of the main screen that stands with the pet
- * ("kitchenShadow"), since on a tall screen the pet stands lower on the tablecloth than the design's feet line.
- */
-const feetShadow = (feet: number): string =>
-  `<ellipse cx="375" cy="${feet + 4}" rx="150" ry="22" fill="${cocoa}" opacity="0.12"/><ellipse cx="375" cy="${feet + 2}" rx="105" ry="13" fill="${cocoa}" opacity="0.1"/>`;
+// The soft contact shadow under the pet is not painted: it is a graph of the main screen that stands with the pet
+// ("kitchenShadow", "bathShadow"), since on a tall screen the pet stands lower than the design's feet line.
 
 function kitchen(): ImageDesc {
   const SURFACE = KITCHEN.surface;
@@ -110,7 +106,7 @@ ${bubble(90, 760, 26)}${bubble(140, 730, 14)}${bubble(640, 780, 22)}${bubble(690
 <rect x="0" y="1144" width="${W}" height="${H - 1144}" fill="#F8FCFA"/>${floor}
 <!-- a rubber duck on the rim -->
 <g transform="translate(600 ${SURFACE - 8})"><ellipse cx="0" cy="0" rx="36" ry="22" fill="#FFD75E"/><circle cx="22" cy="-26" r="18" fill="#FFD75E"/><path d="M36 -26 L52 -22 L36 -16 Z" fill="#FF9F43"/><circle cx="26" cy="-31" r="3.5" fill="${cocoa}"/></g>
-${feetShadow(BATH.feet)}`);
+`);
 }
 
 export function careRoomImages(): Record<string, ImageDesc> {

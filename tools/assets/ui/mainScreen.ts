@@ -105,9 +105,10 @@ function images(): Record<string, ImageDesc> {
     play: icon(playBody),
     foodVideo: icon(videoBody, cream),
     foodShop: icon(shopBody, cream),
-    soap1: icon(soapBody('#FFD3E2', '#FF9EC0'), cream),
-    soap2: icon(soapBody('#C9F2DE', green), cream),
-    soap3: icon(soapBody('#E3D7FF', '#B59BF0'), cream),
+    // Each soap in the colour of its foam (soap 201 white, 202 pink, 203 yellow: res/paopao/paopao_bai, _hong, _huang).
+    soap1: icon(soapBody('#F4FAFF', '#A9CBE6'), cream),
+    soap2: icon(soapBody('#FFB3C7', '#F27E9E'), cream),
+    soap3: icon(soapBody('#FFE48A', '#E9B94A'), cream),
     homeIcon: icon(homeBody),
     petsIcon: icon(petsBody),
     shopIcon: icon(shopBody),
@@ -194,6 +195,8 @@ function components(): Record<string, ComponentDesc> {
       { type: 'image', name: 'roomBath', src: 'roomBath', x: 0, y: 0, touchable: false, gears: onPages([1]) },
       // The kitchen pet's contact shadow on the tablecloth, under its feet (design y 620); it moves with the pet.
       { type: 'graph', name: 'kitchenShadow', x: 225, y: 602, width: 300, height: 44, shape: 'ellipse', fillColor: cocoa, alpha: 0.14, touchable: false, gears: onPages([0]) },
+      // The bathroom pet's contact shadow on the tub's rim, under its feet (design y 690); it moves with the pet.
+      { type: 'graph', name: 'bathShadow', x: 225, y: 672, width: 300, height: 44, shape: 'ellipse', fillColor: cocoa, alpha: 0.14, touchable: false, gears: onPages([1]) },
       // Placeholders the pet-life code reads: where the pet's picture, the eat point and the petting areas stand.
       { type: 'graph', name: 'petGraph', x: 125, y: 330, width: 500, height: 700, shape: 'empty', touchable: false, gears: onPages([0, 1]) },
       { type: 'graph', name: 'posPetting', x: 125, y: 380, width: 500, height: 620, shape: 'empty', touchable: false },
@@ -204,11 +207,17 @@ function components(): Record<string, ComponentDesc> {
       // buttons' columns (x 18-130 and 620-732) and, in the bathroom, of the shower head hanging at x 510-690.
       { type: 'graph', name: 'dialogeVanillaPos', x: 140, y: 230, width: 0, height: 0, shape: 'empty', touchable: false },
       { type: 'graph', name: 'dialogeVanillaPosPlay', x: 350, y: 200, width: 0, height: 0, shape: 'empty', touchable: false },
+      // The room the home bubble's top left keeps inside, whichever pet speaks: right of the left buttons, left of the
+      // right ones, below the top bar and above the camera button and the expression panel.
+      { type: 'graph', name: 'dialogeHomeArea', x: 140, y: 160, width: 210, height: 660, shape: 'empty', touchable: false },
       { type: 'image', name: 'bg', src: 'bottomBand', y: 1094, touchable: false },
       // The shower: the pipe hangs from the top with its height down to the head, whose place is the point where the
       // pipe joins it (its hook, 70 px in from its left edge and 20 px down), so pipe and head move as one.
       { type: 'component', name: 'waterPipe', component: 'WaterPipe', x: 510, y: 0, touchable: false, gears: onPages([1]) },
       { type: 'component', name: 'cleanWater', component: 'CleanWater', x: 510, y: 210, pivot: [70 / 180, 20 / 120], pivotAsAnchor: true, gears: onPages([1]) },
+      // The lowest point the shower head is pulled to (design y 500, just into the pet's head): it keeps its distance to
+      // the pet on every stage, while the head itself hangs from the top.
+      { type: 'graph', name: 'showerReach', x: 375, y: 500, width: 0, height: 0, shape: 'empty', touchable: false, gears: onPages([1]) },
       // Top bar.
       { type: 'component', name: 'expPlayer', component: 'ExpPlayer', x: 18, y: 36 },
       { type: 'component', name: 'Coin', component: 'CoinsCom', x: 290, y: 44 },

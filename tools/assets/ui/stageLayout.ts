@@ -39,9 +39,9 @@ const PLANS: Record<string, ScreenPlan> = {
       // The marks over the pet and the 3D view.
       petGraph: 'middle', posPetting: 'middle', posPet: 'middle', posEat: 'middle',
       dialogeVanillaPos: 'middle', dialogeVanillaPosPlay: 'middle', hungryPanel: 'middle', dialoge: 'middle',
-      kitchenShadow: 'middle',
+      kitchenShadow: 'middle', bathShadow: 'middle', showerReach: 'middle',
       suprice: 'middle', guanzhuBtn: 'middle', recordBtn: 'middle',
-      posPettingPlay: 'grow',
+      posPettingPlay: 'grow', dialogeHomeArea: 'grow',
       // The shower hangs from the top; the food and soap that follow the finger are placed by the finger.
       waterPipe: 'top', cleanWater: 'top', petCurFood: 'top', petCurSoap: 'top', expPet: 'top',
       // Top bar and side buttons.
