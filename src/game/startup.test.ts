@@ -54,6 +54,7 @@ const spies = {
   speech: vi.spyOn(PetDialogeCtrl.prototype, 'initInfos'),
   gift: vi.spyOn(DailyGiftCtrl.prototype, 'Init'),
   progress: vi.spyOn(LoadingUI.prototype, 'setProgress'),
+  sceneLoaded: vi.spyOn(LoadingUI.prototype, 'onSceneLoaded'),
 };
 const order = (s: { mock: { invocationCallOrder: number[] } }): number => s.mock.invocationCallOrder[0] ?? -1;
 
@@ -140,6 +141,16 @@ describe('start-up', () => {
     expect(ctrl.preloadList).toHaveLength(52);
     expect(errors).toEqual([]);
     expect(App.inst.d3SceneRoot).not.toBeNull();
+  });
+
+  it('hands the loading screen the start scene once it has loaded, before the rest of the load ends', () => {
+    expect(spies.sceneLoaded).toHaveBeenCalledTimes(1);
+    expect(spies.sceneLoaded.mock.calls[0][0]).toBe(App.inst.d3SceneRoot);
+    expect(order(spies.sceneLoaded)).toBeLessThan(order(spies.tables));
+    // Tables were still to come: the scene's own load ends first.
+    const at = spies.sceneLoaded.mock.invocationCallOrder[0];
+    const before = spies.progress.mock.calls.filter((_, i) => spies.progress.mock.invocationCallOrder[i] < at);
+    expect(Math.max(...before.map((c) => c[0]))).toBeLessThan(1);
   });
 
   it('installs the layer collision filter before the scene loads', () => {

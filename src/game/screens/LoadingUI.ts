@@ -43,6 +43,8 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
   progress = 0;
   /** When the first load ended (ms from page start), once it has; the start-up benchmark reads it. */
   loadedAt: number | null = null;
+  /** The programs of the start scene as it loaded, built while the rest of the first load downloads. */
+  private early: ProgramWarmQueue | null = null;
 
   constructor() {
     super(UIDef.Pack.LoadingPack, UIDef.Res.LoadingUI);
@@ -103,9 +105,22 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
     this.hide();
   }
 
+  /**
+   * The start scene has loaded and the rest is downloading: the programs of what its cameras show as loaded (with
+   * their shadows) start building now, one a frame where the GPU compiles on the page's thread, so that the
+   * home's own program pass after the load finds most of them built.
+   */
+  onSceneLoaded(scene: unknown): void {
+    if (!(scene instanceof Sprite3D)) return;
+    this.early = this.homeQueue(false, scene);
+  }
+
   /** The end of the first load: tables, player data (version check first) and the other records. */
   onFinish(): void {
     this.loadedAt = performance.now();
+    // What is left of the early programs is built by the home's own pass, over the home as it is then.
+    this.early?.stop();
+    this.early = null;
     this.showProgress(LOAD_SHARE);
     JsonCtrl.Instance.init();
     GoodsTable.serization();
@@ -186,8 +201,7 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
    * The programs of what the home's cameras show when it first draws (their shadows included), built after drawn
    * frames; or, with `draws`, the home drawn for real a part a frame on the screen this screen hides.
    */
-  private homeQueue(draws: boolean): ProgramWarmQueue | null {
-    const root = App.inst.d3SceneRoot;
+  private homeQueue(draws: boolean, root: unknown = App.inst.d3SceneRoot): ProgramWarmQueue | null {
     if (!Renderer.main || !(root instanceof Sprite3D)) return null;
     const q = new ProgramWarmQueue();
     // Cameras of nodes that are off (the portrait and close-up cameras at start) draw nothing at home.
