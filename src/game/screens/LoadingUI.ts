@@ -224,6 +224,9 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
     afterFrames(2, () => {
       XieyiUI.showUI();
       this.onHide();
+      // This frame's draw ran while the bar still covered the screen, and so left the canvas clear: drawn again
+      // now, the first frame without the bar shows the home rather than an empty page.
+      Renderer.main?.drawFrame(0);
     });
   }
 }
