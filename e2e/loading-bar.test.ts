@@ -20,7 +20,7 @@ const SAMPLER = `(() => {
   const samples = [];
   window.__barSamples = samples;
   const ch = new MessageChannel();
-  ch.port1.onmessage = () => {
+  ch.port1.onmessage = (e) => {
     const ui = window.__game && window.__game.uiWind.get('ui://LoadingPack/LoadingUI');
     const bar = ui && ui.progressBar;
     const fill = bar && bar.getChild('bar');
@@ -30,12 +30,14 @@ const SAMPLER = `(() => {
     const shown = ui.isShowing && bar.displayObject.isConnected && track.width > 0;
     // The fill's full width is the track's, less the track's inset, in the same on-screen scale.
     const full = track.width * (bar.barMaxWidth / bar.width);
-    const info = window.__engine && window.__engine.renderer.webgl.info;
-    const programs = info && info.programs ? info.programs.length : -1;
+    // The count as that frame began (read in its animation-frame callback, which runs before the game's): under
+    // load a sample's message can wait past the next frame, and two frames' builds would then read as one.
+    const programs = e.data;
     samples.push({ t: performance.now(), fill: full > 0 ? box.width / full : 0, shown, programs });
   };
   const tick = () => {
-    ch.port2.postMessage(0);
+    const info = window.__engine && window.__engine.renderer.webgl.info;
+    ch.port2.postMessage(info && info.programs ? info.programs.length : -1);
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);

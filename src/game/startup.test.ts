@@ -9,6 +9,7 @@ import { Timer } from '../engine/core/Timer';
 import { LocalStorage } from '../engine/storage/LocalStorage';
 import { App } from '../framework/runtime/App';
 import { UIWind } from '../framework/runtime/UIWind';
+import { UIPackage } from '../engine/ui/UIPackage';
 import { MeshSchedule } from './making/MeshSchedule';
 import { RTCanvas } from './paint/RTCanvas';
 import { PetDialogeCtrl } from './pets/PetDialogeCtrl';
@@ -53,6 +54,7 @@ const spies = {
   speech: vi.spyOn(PetDialogeCtrl.prototype, 'initInfos'),
   gift: vi.spyOn(DailyGiftCtrl.prototype, 'Init'),
   progress: vi.spyOn(LoadingUI.prototype, 'setProgress'),
+  sceneLoaded: vi.spyOn(LoadingUI.prototype, 'onSceneLoaded'),
 };
 const order = (s: { mock: { invocationCallOrder: number[] } }): number => s.mock.invocationCallOrder[0] ?? -1;
 
@@ -65,6 +67,9 @@ let shownAtFinish = false;
 let frameAtSceneStart = -1;
 let barAtGift = -1;
 let barAtHide = -1;
+let packsAtFinish: string[] = [];
+let mainAtHide: { inited: boolean; showing: boolean } | null = null;
+let frameAtHide = -1;
 
 async function until(cond: () => boolean, frames = 3000): Promise<void> {
   for (let i = 0; i < frames && !cond(); i++) {
@@ -84,6 +89,7 @@ beforeAll(async () => {
   const finish = LoadingUI.prototype.onFinish;
   LoadingUI.prototype.onFinish = function (this: LoadingUI): void {
     frameAtFinish = Timer.main.clock.frame;
+    packsAtFinish = UIPackage.loadedNames;
     finish.call(this);
     barAtFinish = this.progressBar?.value ?? -1;
     shownAtFinish = this.isShowing;
@@ -101,6 +107,9 @@ beforeAll(async () => {
   const hide = LoadingUI.prototype.hide;
   LoadingUI.prototype.hide = function (this: LoadingUI): void {
     if (barAtHide < 0) barAtHide = this.progressBar?.value ?? -1;
+    if (frameAtHide < 0) frameAtHide = Timer.main.clock.frame;
+    const main = UIWind.get(UIDef.MainUI);
+    mainAtHide ??= { inited: main?.inited ?? false, showing: main?.isShowing ?? false };
     hide.call(this);
   };
   // The window's show step is protected; the suite notes the frame it runs in without a seam in the window class.
@@ -132,6 +141,16 @@ describe('start-up', () => {
     expect(ctrl.preloadList).toHaveLength(52);
     expect(errors).toEqual([]);
     expect(App.inst.d3SceneRoot).not.toBeNull();
+  });
+
+  it('hands the loading screen the start scene once it has loaded, before the rest of the load ends', () => {
+    expect(spies.sceneLoaded).toHaveBeenCalledTimes(1);
+    expect(spies.sceneLoaded.mock.calls[0][0]).toBe(App.inst.d3SceneRoot);
+    expect(order(spies.sceneLoaded)).toBeLessThan(order(spies.tables));
+    // Tables were still to come: the scene's own load ends first.
+    const at = spies.sceneLoaded.mock.invocationCallOrder[0];
+    const before = spies.progress.mock.calls.filter((_, i) => spies.progress.mock.invocationCallOrder[i] < at);
+    expect(Math.max(...before.map((c) => c[0]))).toBeLessThan(1);
   });
 
   it('installs the layer collision filter before the scene loads', () => {
@@ -185,6 +204,14 @@ describe('start-up', () => {
     expect(barAtGift).toBeGreaterThan(80);
     expect(barAtGift).toBeLessThan(100);
     expect(barAtHide).toBe(100);
+  });
+
+  it("loads the agreement and care screens' packages in the first load and sets the care screen up behind the bar", () => {
+    expect(packsAtFinish).toEqual(expect.arrayContaining([UIDef.Pack.LoadingPack, UIDef.Pack.AD, UIDef.Pack.MainPack]));
+    // Set up, not shown: its first show's own start (the toasts, the loading screen's queued hide) waits for it.
+    expect(mainAtHide).toEqual({ inited: true, showing: false });
+    // The agreement screen, ready at once, still comes after the bar has gone.
+    expect(frameAtXieyi).toBeGreaterThan(frameAtHide);
   });
 
   it('on a first start puts the four starter pets on their slots, the current pet first', () => {

@@ -52,6 +52,26 @@ export class SkeletonPlayer {
     }
   }
 
+  /**
+   * Paints once on a scratch canvas of the players' kind, not in the page. The page's first 2D paint sets up its
+   * link to the GPU process (a wait of hundreds of ms on a busy machine); done while a download is under way, the
+   * first effect shown later paints at its usual cost.
+   */
+  static warmCanvas(): void {
+    const doc = (globalThis as { document?: Document }).document;
+    if (!doc) return;
+    const c = doc.createElement('canvas');
+    c.width = c.height = 16;
+    const ctx = c.getContext('2d', { willReadFrequently: true });
+    if (!ctx) return;
+    const g = ctx.createRadialGradient(8, 8, 0, 8, 8, 8);
+    g.addColorStop(0, '#ffffff');
+    g.addColorStop(1, 'rgba(255,255,255,0)');
+    ctx.fillStyle = g;
+    ctx.globalCompositeOperation = 'lighter';
+    ctx.fillRect(0, 0, 16, 16);
+  }
+
   private static hookRender(): void {
     const clock = Clock.main;
     if (SkeletonPlayer.hookedClock === clock) return;

@@ -105,10 +105,16 @@ export class App extends EventDispatcher {
   loadFirstRes(): void {
     const sceneGroup = new LoadResGroup([]);
     sceneGroup.addRes(App.sceneUrl);
+    const ui = this.loadingUI;
+    sceneGroup.setComplete(
+      Handler.create(this, () => {
+        const scene = ResMgr.instance.getRes<SceneRoot>(App.sceneUrl);
+        if (scene != null) ui.onSceneLoaded?.(scene);
+      }),
+    );
     const list = new TaskList(ActionsExecutionMode.RunInSequence);
     list.addTask(sceneGroup);
     list.addTask(this.gameCtrl.taskList);
-    const ui = this.loadingUI;
     list.setProgressUpdate(Handler.create(ui, ui.setProgress, null, false));
     // Whatever else failed (each failure is logged with its address), the scene decides whether start-up goes on.
     list.setComplete(Handler.create(this, this.showScene));

@@ -15,4 +15,9 @@ export interface AppLoadingUI {
    * it the application runs the controller's start-scene hook at once.
    */
   runStartScene?(steps: readonly (() => void)[]): void;
+  /**
+   * When present, called once when the start scene has loaded, while the rest of the first load is still under way,
+   * with the loaded scene (not yet under the 3D root): work on it may start behind the bar meanwhile.
+   */
+  onSceneLoaded?(scene: unknown): void;
 }

@@ -11,6 +11,7 @@ import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { App } from '../../framework/runtime/App';
 import type { EventDispatcher } from '../../framework/runtime/EventDispatcher';
 import { GameCtrl } from '../../framework/runtime/GameCtrl';
+import { LoadUIPackages } from '../../framework/runtime/LoadUIPackages';
 import { ResMgr } from '../../framework/runtime/ResMgr';
 import type { ColorCtrl } from '../making/ColorCtrl';
 import { DecoCtrl, meshTypeOf } from '../making/DecoCtrl';
@@ -49,6 +50,10 @@ import type { SelectInfos } from '../shell/SelectInfos';
 import { ShellHooks } from '../shell/ShellHooks';
 import { readStartScene, type StartSceneNodes } from './StartSceneNodes';
 import { UIClickSound } from '../shell/UIClickSound';
+import { UIDef } from '../shell/UIDef';
+
+/** The UI packages the first load fetches besides its resources: the agreement screen's and the care screen's. */
+export const HOME_PACKAGES: readonly string[] = [UIDef.Pack.AD, UIDef.Pack.MainPack];
 
 export type { PetNode } from './HomeRoster';
 export { EFFECT_PREFABS, PRELOAD_PREFABS, PRELOAD_TABLES, PRELOAD_TEXTURES } from '../shell/PreloadList';
@@ -218,6 +223,9 @@ export class MainCtrl extends GameCtrl implements StartSceneNodes, MakingSceneCt
     super.onInit();
     for (const url of preloadUrls()) this.addNeedLoadRes(url);
     this.initEffedcts();
+    // The packages of the screens the home opens with (the agreement check, then the care screen), so that their
+    // first shows build at once instead of fetching after the bar.
+    this.addTask(new LoadUIPackages(HOME_PACKAGES));
   }
 
   initEffedcts(): void {

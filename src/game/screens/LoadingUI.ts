@@ -3,7 +3,10 @@ import type { Handler } from '../../engine/core/Handler';
 import { Renderer } from '../../engine/render/Renderer';
 import { ProgramWarmQueue } from '../../engine/scene/ProgramWarmup';
 import { Sprite3D } from '../../engine/scene/Sprite3D';
+import { SkeletonPlayer } from '../../engine/skeleton/SkeletonPlayer';
 import { GProgressBar } from '../../engine/ui/GProgressBar';
+import { GRoot } from '../../engine/ui/GRoot';
+import { UIPackage } from '../../engine/ui/UIPackage';
 import { App } from '../../framework/runtime/App';
 import type { AppLoadingUI } from '../../framework/runtime/AppLoadingUI';
 import { UIWind } from '../../framework/runtime/UIWind';
@@ -40,6 +43,8 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
   progress = 0;
   /** When the first load ended (ms from page start), once it has; the start-up benchmark reads it. */
   loadedAt: number | null = null;
+  /** The programs of the start scene as it loaded, built while the rest of the first load downloads. */
+  private early: ProgramWarmQueue | null = null;
 
   constructor() {
     super(UIDef.Pack.LoadingPack, UIDef.Res.LoadingUI);
@@ -91,15 +96,31 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
     const task = this.startTask;
     this.startTask = null;
     task?.run();
+    // Once the bar is on screen, while the download runs: the page's first 2D paint, which the care screen's
+    // glows would otherwise meet on its first show.
+    afterFrames(2, () => SkeletonPlayer.warmCanvas());
   }
 
   protected override onHide(): void {
     this.hide();
   }
 
+  /**
+   * The start scene has loaded and the rest is downloading: the programs of what its cameras show as loaded (with
+   * their shadows) start building now, one a frame where the GPU compiles on the page's thread, so that the
+   * home's own program pass after the load finds most of them built.
+   */
+  onSceneLoaded(scene: unknown): void {
+    if (!(scene instanceof Sprite3D)) return;
+    this.early = this.homeQueue(false, scene);
+  }
+
   /** The end of the first load: tables, player data (version check first) and the other records. */
   onFinish(): void {
     this.loadedAt = performance.now();
+    // What is left of the early programs is built by the home's own pass, over the home as it is then.
+    this.early?.stop();
+    this.early = null;
     this.showProgress(LOAD_SHARE);
     JsonCtrl.Instance.init();
     GoodsTable.serization();
@@ -118,15 +139,21 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
    */
   runStartScene(steps: readonly (() => void)[], now: () => number = () => performance.now()): void {
     let i = 0;
+    // The screens the home opens with, set up and laid out unseen once the home is built: their first shows then
+    // only show them. Their packages came with the first load.
+    const screens = this.screenSteps();
+    let s = 0;
     let warm: ProgramWarmQueue | null = null;
     let parts: ProgramWarmQueue | null = null;
     const stop = Clock.main.onRender(() => {
-      if (i < steps.length) {
+      if (i < steps.length || s < screens.length) {
         const end = now() + STEP_BUDGET_MS;
-        do steps[i++]();
-        while (i < steps.length && now() < end);
-        this.showProgress(LOAD_SHARE + (BUILD_SHARE * i) / Math.max(1, steps.length));
-        if (i < steps.length) return;
+        do {
+          if (i < steps.length) steps[i++]();
+          else screens[s++]();
+        } while ((i < steps.length || s < screens.length) && now() < end);
+        this.showProgress(LOAD_SHARE + (BUILD_SHARE * (i + s)) / Math.max(1, steps.length + screens.length));
+        if (i < steps.length || s < screens.length) return;
         warm = this.homeQueue(false);
         return;
       }
@@ -146,17 +173,35 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
       stop();
       this.progress = 1;
       if (this.progressBar) this.progressBar.value = 100;
-      XieyiUI.showUI();
       this.hideAfterDrawn();
     }, 'start-scene steps');
+  }
+
+  /**
+   * The agreement screen's and the care screen's set-up, each a step, then the care screen laid out once unseen.
+   * A screen whose package is not loaded yet is left to its first show.
+   */
+  private screenSteps(): (() => void)[] {
+    const steps: (() => void)[] = [];
+    for (const url of [UIDef.XieyiUI, UIDef.MainUI]) {
+      const w = UIWind.get(url);
+      if (!w) continue;
+      steps.push(() => {
+        if (UIPackage.getByName(w.packName)) w.prepare();
+      });
+      if (url === UIDef.MainUI)
+        steps.push(() => {
+          if (w.inited && !w.isShowing) GRoot.inst.warmLayout(w);
+        });
+    }
+    return steps;
   }
 
   /**
    * The programs of what the home's cameras show when it first draws (their shadows included), built after drawn
    * frames; or, with `draws`, the home drawn for real a part a frame on the screen this screen hides.
    */
-  private homeQueue(draws: boolean): ProgramWarmQueue | null {
-    const root = App.inst.d3SceneRoot;
+  private homeQueue(draws: boolean, root: unknown = App.inst.d3SceneRoot): ProgramWarmQueue | null {
     if (!Renderer.main || !(root instanceof Sprite3D)) return null;
     const q = new ProgramWarmQueue();
     // Cameras of nodes that are off (the portrait and close-up cameras at start) draw nothing at home.
@@ -170,13 +215,28 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
     return q.start();
   }
 
-  /** Two rendered frames: the first may run before the full bar is painted, the second comes after. */
+  /**
+   * Queues the agreement screen and hides after two rendered frames: the first may run before the full bar is
+   * painted, the second comes after. (The agreement screen's package is loaded and it is set up, so the queue shows
+   * it at its next step: queued earlier, it would show over the bar.)
+   */
   private hideAfterDrawn(): void {
-    let frames = 0;
-    const stop = Clock.main.onRender(() => {
-      if (++frames < 2) return;
-      stop();
+    afterFrames(2, () => {
+      XieyiUI.showUI();
       this.onHide();
+      // This frame's draw ran while the bar still covered the screen, and so left the canvas clear: drawn again
+      // now, the first frame without the bar shows the home rather than an empty page.
+      Renderer.main?.drawFrame(0);
     });
   }
+}
+
+/** Runs `fn` at the `n`th rendered frame from now. */
+function afterFrames(n: number, fn: () => void): void {
+  let frames = 0;
+  const stop = Clock.main.onRender(() => {
+    if (++frames < n) return;
+    stop();
+    fn();
+  });
 }

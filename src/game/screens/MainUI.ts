@@ -283,21 +283,28 @@ export class MainUI extends UIWind implements MainScreen {
       }
     }
 
-    UIWind.hideUI(UIDef.LoadingUI, null);
-    ToastUI.showUI();
-
     const sound = c.getChild('soundBtn');
     const soundState = sound instanceof GComponent ? sound.getController('state') : null;
     if (soundState) soundState.selectedIndex = GameData.Inst.Sound ? 1 : 0;
     this.initExpressList();
     const follow = this.child('guanzhuBtn');
     if (follow) follow.visible = false;
-    // The care screen's first show puts the game at home.
+  }
+
+  /**
+   * The first show's own start, as the show begins (the set-up may have run ahead, behind the loading bar): the
+   * loading screen's hide and the toast window queued, the game put at home.
+   */
+  private openFirstTime(): void {
+    if (this.firstShown) return;
+    UIWind.hideUI(UIDef.LoadingUI, null);
+    ToastUI.showUI();
     void PlacesCtrl.Inst;
     this.firstShown = true;
   }
 
   protected override doShowAnimation(): void {
+    this.openFirstTime();
     if (!this.entry) {
       super.doShowAnimation();
       return;
