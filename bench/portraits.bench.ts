@@ -108,7 +108,7 @@ export async function run(): Promise<void> {
         await page.waitForTimeout(1500);
         const closed = await frameCost(page);
         rows.push(
-          `| ${ratio} | ${n} | ${cell(closed)} | ${cell(open)} | ${(open.p95 / closed.p95).toFixed(2)} | ${closed.long} / ${open.long} | ${closed.gpuWaits} / ${open.gpuWaits} | ${firstLong.length ? firstLong.map((t) => t.toFixed(0)).join(', ') : 'none'} | ${firstPrograms} |`,
+          `| ${ratio} | ${n} | ${cell(closed)} | ${cell(open)} | ${(open.p95 / closed.p95).toFixed(2)} | ${closed.long} / ${open.long} | ${closed.gpuWaits} / ${open.gpuWaits} | ${closed.gpuSyncs} / ${open.gpuSyncs} | ${firstLong.length ? firstLong.map((t) => t.toFixed(0)).join(', ') : 'none'} | ${firstPrograms} |`,
         );
         await context.close();
       }
@@ -120,7 +120,7 @@ export async function run(): Promise<void> {
     `main-thread ms per frame from a trace of ${FRAMES} frames, one logic step each: p50 / p95 (CPU p50 / p95), 390 × 844 CSS px, software WebGL, ${dev ? 'dev server (PORTRAITS_SERVER=dev)' : 'production build'}`,
   );
   console.log(
-    '| pixel ratio | pets | list closed (kitchen) | list open | open ÷ closed p95 | tasks > 50 ms, closed / open | GPU waits on the main thread, closed / open | first opening: tasks > 50 ms | first opening: programs built |',
+    '| pixel ratio | pets | list closed (kitchen) | list open | open ÷ closed p95 | tasks > 50 ms, closed / open | GPU waits on the main thread, closed / open | verified flushes, closed / open | first opening: tasks > 50 ms | first opening: programs built |',
   );
   console.log('|---|---|---|---|---|---|---|---|---|');
   for (const r of rows) console.log(r);
