@@ -4,10 +4,12 @@
 // each of the traced animation frames then gets exactly one 1/60 s logic step. Figures come from the trace: the
 // main thread's task time between animation frames, its CPU time, and the main thread's waits for the GPU process
 // (a copy back through the CPU or a finish). The list's first opening, after the home's warm-up, is traced too: its
-// tasks over 50 ms and the GPU programs it built.
+// tasks over 50 ms and the GPU programs it built. Runs on the production build players get, built and served as
+// `npm start` does, beside a production build of the bare page (`PORTRAITS_SERVER=dev` runs both on the dev server).
 import type { Page } from 'playwright-core';
-import { closeHarness, startBrowser, startServer } from '../e2e/harness';
+import { closeHarness, startBrowser } from '../e2e/harness';
 import { MAIN_UI, PET_UI, boxOf, openWithPets, petRecords, showing, tap, tapUntil } from '../e2e/petsPage';
+import { closeServers, startBareProduction, startDev, startProduction } from './servers';
 import { longTasksOf, traced, tracedEvents, type FrameFigures } from './trace';
 
 const WARM = 30;
@@ -39,8 +41,7 @@ const BARE_TRIANGLES = 20000;
  * The bare three.js page in the same run, at the same size and ratio: what this machine (its software GPU, its
  * load) gives a page that does next to nothing, to read the list's figures against.
  */
-async function bareCost(ratio: number): Promise<FrameFigures> {
-  const base = await startServer();
+async function bareCost(base: string, ratio: number): Promise<FrameFigures> {
   const browser = await startBrowser();
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: ratio });
   const page = await context.newPage();
@@ -69,11 +70,14 @@ const cell = (f: FrameFigures): string => `${f2(f.p50)} / ${f2(f.p95)} (CPU ${f2
 export async function run(): Promise<void> {
   const rows: string[] = [];
   const bares: string[] = [];
+  const dev = process.env.PORTRAITS_SERVER === 'dev';
   try {
+    const base = dev ? await startDev() : await startProduction();
+    const bareBase = dev ? base : await startBareProduction();
     for (const ratio of RATIOS)
       for (const n of COUNTS) {
-        if (n === COUNTS[0]) bares.push(`| ${ratio} | ${cell(await bareCost(ratio))} |`);
-        const { context, page } = await openWithPets(390, 844, petRecords(n), ratio, 400000);
+        if (n === COUNTS[0]) bares.push(`| ${ratio} | ${cell(await bareCost(bareBase, ratio))} |`);
+        const { context, page } = await openWithPets(390, 844, petRecords(n), ratio, 400000, {}, base);
         // The home's warm-up builds what the player has not used yet; the list is measured once it is done.
         await page.waitForFunction(
           () => (window as unknown as { __game?: { warmup: { done: boolean } | null } }).__game?.warmup?.done === true,
@@ -104,18 +108,19 @@ export async function run(): Promise<void> {
         await page.waitForTimeout(1500);
         const closed = await frameCost(page);
         rows.push(
-          `| ${ratio} | ${n} | ${cell(closed)} | ${cell(open)} | ${(open.p95 / closed.p95).toFixed(2)} | ${closed.long} / ${open.long} | ${closed.gpuWaits} / ${open.gpuWaits} | ${firstLong.length ? firstLong.map((t) => t.toFixed(0)).join(', ') : 'none'} | ${firstPrograms} |`,
+          `| ${ratio} | ${n} | ${cell(closed)} | ${cell(open)} | ${(open.p95 / closed.p95).toFixed(2)} | ${closed.long} / ${open.long} | ${closed.gpuWaits} / ${open.gpuWaits} | ${closed.gpuSyncs} / ${open.gpuSyncs} | ${firstLong.length ? firstLong.map((t) => t.toFixed(0)).join(', ') : 'none'} | ${firstPrograms} |`,
         );
         await context.close();
       }
   } finally {
     await closeHarness();
+    await closeServers();
   }
   console.log(
-    `main-thread ms per frame from a trace of ${FRAMES} frames, one logic step each: p50 / p95 (CPU p50 / p95), 390 × 844 CSS px, software WebGL, dev server`,
+    `main-thread ms per frame from a trace of ${FRAMES} frames, one logic step each: p50 / p95 (CPU p50 / p95), 390 × 844 CSS px, software WebGL, ${dev ? 'dev server (PORTRAITS_SERVER=dev)' : 'production build'}`,
   );
   console.log(
-    '| pixel ratio | pets | list closed (kitchen) | list open | open ÷ closed p95 | tasks > 50 ms, closed / open | GPU waits on the main thread, closed / open | first opening: tasks > 50 ms | first opening: programs built |',
+    '| pixel ratio | pets | list closed (kitchen) | list open | open ÷ closed p95 | tasks > 50 ms, closed / open | GPU waits on the main thread, closed / open | verified flushes, closed / open | first opening: tasks > 50 ms | first opening: programs built |',
   );
   console.log('|---|---|---|---|---|---|---|---|---|');
   for (const r of rows) console.log(r);

@@ -25,10 +25,18 @@ export interface FrameFigures {
   frames: number;
   /** Main-thread events in which the page waited for the GPU process to finish its queue (a read back, a finish). */
   gpuWaits: number;
+  /**
+   * Main-thread synchronous round trips to the GPU process that wait for it to take in what was sent (not for the
+   * GPU to finish drawing it): a flush verified before a picture is handed to another context or the compositor.
+   */
+  gpuSyncs: number;
 }
 
 /** Main-thread trace events that mean a wait on the GPU process's whole queue. */
 const GPU_WAIT = /(^|::)(Finish|WaitForCmd|WaitForGetOffset|WaitForTokenInRange|WaitForGetOffsetInRange|ReadPixels)/;
+
+/** Main-thread trace events of a verified flush (a round trip to the GPU process, which does not wait on its queue). */
+const GPU_SYNC = /(^|::)VerifyFlush$/;
 
 /** Categories a traced run records: the timeline, top-level tasks and the GPU client calls of the main thread. */
 export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'gpu'];
@@ -42,13 +50,14 @@ function mainThreads(events: TraceEvent[]): Set<string> {
 /** Per-frame main-thread task time (ms) of the renderer's main thread between consecutive animation frames. */
 export function framesOf(events: TraceEvent[]): FrameFigures {
   const mains = mainThreads(events);
-  const byThread = new Map<string, { fires: number[]; tasks: TraceEvent[]; waits: number }>();
+  const byThread = new Map<string, { fires: number[]; tasks: TraceEvent[]; waits: number; syncs: number }>();
   for (const e of events) {
     const key = `${e.pid}:${e.tid}`;
     if (!mains.has(key) || (e.ph !== 'X' && e.ph !== 'B')) continue;
     let t = byThread.get(key);
-    if (!t) byThread.set(key, (t = { fires: [], tasks: [], waits: 0 }));
+    if (!t) byThread.set(key, (t = { fires: [], tasks: [], waits: 0, syncs: 0 }));
     if (GPU_WAIT.test(e.name)) t.waits++;
+    if (GPU_SYNC.test(e.name)) t.syncs++;
     if (e.ph !== 'X') continue;
     if (e.name === 'FireAnimationFrame') t.fires.push(e.ts);
     else if (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') t.tasks.push(e);
@@ -56,7 +65,7 @@ export function framesOf(events: TraceEvent[]): FrameFigures {
   // The page's main thread is the one that ran the animation frames.
   const main = [...byThread.values()].sort((a, b) => b.fires.length - a.fires.length)[0];
   if (!main || main.fires.length < 3)
-    return { p50: NaN, p95: NaN, max: NaN, cpuP50: NaN, cpuP95: NaN, long: 0, frames: 0, gpuWaits: 0 };
+    return { p50: NaN, p95: NaN, max: NaN, cpuP50: NaN, cpuP95: NaN, long: 0, frames: 0, gpuWaits: 0, gpuSyncs: 0 };
   const fires = [...main.fires].sort((a, b) => a - b);
   // Top-level tasks only: a task nested in another is part of it.
   const tasks = main.tasks.sort((a, b) => a.ts - b.ts);
@@ -95,6 +104,7 @@ export function framesOf(events: TraceEvent[]): FrameFigures {
     long,
     frames: sorted.length,
     gpuWaits: main.waits,
+    gpuSyncs: main.syncs,
   };
 }
 

@@ -10,15 +10,16 @@ describe('the page', () => {
     const info = await h.page.evaluate(() => {
       const e = window.__engine!;
       const canvas = e.stage.canvas;
-      const w = canvas.width,
-        hgt = canvas.height;
+      // The renderer draws on the canvas's offscreen side, which holds the drawing buffer's size.
+      const w = e.renderer.surface.width,
+        hgt = e.renderer.surface.height;
       const px = e.renderer.readPixels(0, 0, w, hgt);
       let lit = 0;
       for (let i = 0; i < px.length; i += 4) if (px[i] + px[i + 1] + px[i + 2] > 0 && px[i + 3] > 0) lit++;
       const mid = ((hgt >> 1) * w + (w >> 1)) * 4;
       return {
         webgl2: e.renderer.isWebGL2,
-        contextIsGl2: canvas.getContext('webgl2') !== null,
+        contextIsGl2: e.renderer.webgl.getContext() instanceof WebGL2RenderingContext,
         width: e.stage.width,
         height: e.stage.height,
         cssW: canvas.getBoundingClientRect().width,

@@ -53,6 +53,8 @@ export interface OpenOptions {
   touch?: boolean;
   /** A mobile viewport; as `touch` unless set (a wide touch screen is a tablet or a laptop, not a phone). */
   mobile?: boolean;
+  /** The server to load from (a bench's own build) in place of this file's server. */
+  base?: string;
   /** localStorage entries written before the game's first load (the page is loaded once bare, then again). */
   storage?: Record<string, string>;
   /**
@@ -206,7 +208,7 @@ export const PHONES = {
  * (two pages of one profile, a host other than the loopback server, a load watched from its first byte), and says why.
  */
 export async function openGame(path = '/', opts: OpenOptions = {}): Promise<GameHandle> {
-  const base = await startServer();
+  const base = opts.base ?? (await startServer());
   const b = await startBrowser();
   const context = await b.newContext({
     viewport: { width: opts.width ?? 375, height: opts.height ?? 667 },

@@ -145,7 +145,8 @@ export async function showLitMaterials(): Promise<{ made: string[]; centres: num
   });
   // Where each sphere's centre lands on screen, and its colour there.
   const r = Renderer.main!;
-  const c = r.stage.canvas;
+  // The drawing surface: the stage canvas shows it but hands its own size over to it.
+  const c = r.surface;
   const px = r.readPixels(0, 0, c.width, c.height);
   const three = cam.updateMatrices();
   const at = (wx: number, wy: number, wz: number): number[] => {

@@ -98,7 +98,8 @@ export function grab(cam: Camera): {
   height: number;
 } {
   const r = Renderer.main!;
-  const c = r.stage.canvas;
+  // The drawing surface: the stage canvas shows it but hands its own size over to it.
+  const c = r.surface;
   const data = r.readPixels(0, 0, c.width, c.height);
   const view = cam.updateMatrices();
   const win = (p: THREE.Vector3): [number, number] => {

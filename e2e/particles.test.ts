@@ -163,14 +163,14 @@ async function washingNextStep(page: Page): Promise<Washing> {
   return washing(page);
 }
 
-/** Pixels of the pet picture (the UI canvas over "petGraph") in the soap's pink, the picture's own pixels read back. */
+/** Pixels of the pet picture (the UI canvas over "petGraph") in the soap's pink, read back through a 2D copy. */
 function pinkPixels(page: Page): Promise<number> {
   return page.evaluate(
     mod(
       '/src/game/pets/RenderObjCtrl.ts',
       `
     const c = m.RenderObjCtrl.Ins.view.displayObject.querySelector('canvas');
-    const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
+    const d = ((k) => { k.width = c.width; k.height = c.height; const x = k.getContext('2d'); x.drawImage(c, 0, 0); return x.getImageData(0, 0, k.width, k.height).data; })(document.createElement('canvas'));
     let n = 0;
     for (let i = 0; i < d.length; i += 4) {
       const r = d[i], g = d[i + 1], b = d[i + 2], a = d[i + 3];
@@ -368,7 +368,7 @@ describe('the kitchen and the bathroom as rooms, with a crisp pet', () => {
             `
         const c = m.RenderObjCtrl.Ins.view.displayObject.querySelector('canvas');
         const r = c.getBoundingClientRect();
-        const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
+        const d = ((k) => { k.width = c.width; k.height = c.height; const x = k.getContext('2d'); x.drawImage(c, 0, 0); return x.getImageData(0, 0, k.width, k.height).data; })(document.createElement('canvas'));
         const W = c.width, H = c.height, a = (x, y) => d[(y * W + x) * 4 + 3];
         let soft = 0, hard = 0, opaque = 0, lastColumn = 0;
         for (let y = 1; y < H - 1; y++) {

@@ -30,11 +30,12 @@ describe('the current pet in the care places', () => {
     // The pet's picture in the kitchen: the loader over "petGraph" holds opaque pet pixels and clear corners.
     await go(0);
     await h.screenshot('closeup-kitchen');
-    // Read only: the picture the render view drew (a string, so the suite's module transform leaves the import alone).
+    // Read only: the picture the render view drew, through a 2D copy (the canvas shows image bitmaps); a string, so the
+    // suite's module transform leaves the import alone.
     const kitchen = (await page.evaluate(`import('/src/game/pets/RenderObjCtrl.ts').then((m) => {
       const canvas = m.RenderObjCtrl.Ins.view?.displayObject.querySelector('canvas') ?? null;
       if (!canvas) return null;
-      const d = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
+      const d = ((k) => { k.width = canvas.width; k.height = canvas.height; const x = k.getContext('2d'); x.drawImage(canvas, 0, 0); return x.getImageData(0, 0, k.width, k.height).data; })(document.createElement('canvas'));
       let opaque = 0;
       for (let i = 3; i < d.length; i += 4) if (d[i] > 200) opaque++;
       return { opaque: opaque / (canvas.width * canvas.height), corner: d[3] };

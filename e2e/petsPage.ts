@@ -82,7 +82,7 @@ export interface PetsPage {
 
 /**
  * A touch phone context at that size (and device pixel ratio), its store seeded before load with the records (and
- * any `more` entries), at the home screen.
+ * any `more` entries), at the home screen; loaded from `base` when given (a bench's own build), else the file's server.
  */
 export async function openWithPets(
   width: number,
@@ -91,8 +91,10 @@ export async function openWithPets(
   ratio = 1,
   timeoutMs = 90000,
   more: Record<string, string> = {},
+  base?: string,
 ): Promise<PetsPage> {
   const h = await openGame('/?host=none', {
+    base,
     width,
     height,
     deviceScaleFactor: ratio,

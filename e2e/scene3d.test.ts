@@ -21,7 +21,7 @@ describe('3D fixture scene', () => {
     expect(result.targetClear).toBeGreaterThan(200);
     const px = await h.page.evaluate(() => {
       const e = window.__engine!;
-      const c = e.stage.canvas;
+      const c = e.renderer.surface;
       const w = c.width,
         hh = c.height;
       const all = e.renderer.readPixels(0, 0, w, hh);

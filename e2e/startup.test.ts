@@ -50,8 +50,8 @@ describe('first start in the browser', () => {
     // The home room is drawn on the 3D canvas: most of it is no longer the plain cream of an empty stage.
     const drawn = await page.evaluate(() => {
       const e = window.__engine!;
-      const w = e.stage.canvas.width,
-        hh = e.stage.canvas.height;
+      const w = e.renderer.surface.width,
+        hh = e.renderer.surface.height;
       const px = e.renderer.readPixels(0, 0, w, hh);
       let other = 0;
       for (let i = 0; i < px.length; i += 4)

@@ -1,11 +1,12 @@
 import * as THREE from 'three';
+import { Log } from '../core/Log';
 import { useProgramsNow } from './ProgramFirstUse';
 import type { Renderer } from './Renderer';
+import { BitmapOrder, HandOverSheets, type BitmapSink, type SheetSpot } from './BitmapHandOver';
 import { RenderTexture } from './RenderTexture';
-import { Shelf } from './Shelf';
 import { ViewTiles } from './ViewTiles';
 
-/** A 2D canvas of the UI that shows a render target's picture. */
+/** A canvas of the UI that shows a render target's picture, handed to it as image bitmaps. */
 export interface TargetView {
   readonly texture: RenderTexture;
   readonly canvas: HTMLCanvasElement | null;
@@ -17,20 +18,20 @@ export interface TargetView {
 }
 
 const VERT = 'varying vec2 vUv; void main() { vUv = uv; gl_Position = vec4(position.xy, 0.0, 1.0); }';
-// `rect` is the part of the texture copied (offset, size; the whole of it or a tile of the shared target).
-// Mode 0: the colour taken back out of the premultiplied picture; mode 1: its alpha as grey. Rows are flipped, the
-// way the UI's render-texture loaders expect them. Four taps a quarter of an output pixel apart (each filtered over
-// four texels) keep a picture shown at a third of its size smooth.
+// `rect` is the part of the texture drawn (offset, size; the whole of it or a tile of the shared target). Rows are
+// flipped, the way the UI's render-texture loaders expect them. Four taps a quarter of an output pixel apart (each
+// filtered over four texels) keep a picture shown at a third of its size smooth.
 // The targets hold linear colour in sRGB storage, premultiplied by alpha (they are cleared to clear black and drawn
-// with ordinary blending); the copy takes the colour back out and encodes it for the page.
-const FRAG = `uniform sampler2D map; uniform float mode; uniform vec2 spread; uniform vec4 rect; varying vec2 vUv;
+// with ordinary blending); the colour is taken back out, encoded for the page and premultiplied again, as the
+// drawing surface and the image bitmaps cut from it hold it.
+const FRAG = `uniform sampler2D map; uniform vec2 spread; uniform vec4 rect; varying vec2 vUv;
 void main() {
   vec2 uv = rect.xy + vec2(vUv.x, 1.0 - vUv.y) * rect.zw;
   vec4 c = 0.25 * (texture2D(map, uv - spread) + texture2D(map, uv + spread)
     + texture2D(map, uv + vec2(spread.x, -spread.y)) + texture2D(map, uv + vec2(-spread.x, spread.y)));
-  gl_FragColor = mode < 0.5 ? linearToOutputTexel(vec4(c.rgb / max(c.a, 1e-4), 1.0)) : vec4(vec3(c.a), 1.0);
+  vec3 page = linearToOutputTexel(vec4(c.rgb / max(c.a, 1e-4), 1.0)).rgb;
+  gl_FragColor = vec4(page * c.a, c.a);
 }`;
-const FILTER_ID = 'vorn-luma-alpha';
 /** Copies are sized in steps of this many device px, so a view scaled by a tween does not resize its canvas each frame. */
 const SIZE_STEP = 32;
 const SIZE = new THREE.Vector2();
@@ -47,27 +48,44 @@ interface Shown {
   h: number;
 }
 
-/** A view placed in the scratch corner: its alpha at (ax, y), its colour at (cx, cy), GL pixels from bottom left. */
-interface Tile {
-  view: TargetView;
-  ctx: CanvasRenderingContext2D;
-  w: number;
-  h: number;
-  ax: number;
-  ay: number;
-  cx: number;
-  cy: number;
+/** A view's canvas element, which counts the pictures it was given (read by checks). */
+export interface ViewCanvasElement extends HTMLCanvasElement {
+  picturesShown?: number;
+}
+
+/** A view's canvas as the hand-over fills it: bitmaps shown at their own size. */
+class ViewCanvas implements BitmapSink<ImageBitmap> {
+  private ctx: ImageBitmapRenderingContext | null = null;
+  constructor(readonly canvas: ViewCanvasElement) {}
+
+  /** Whether the canvas takes bitmaps (a canvas another kind of context took never does). */
+  get usable(): boolean {
+    this.ctx ??= this.canvas.getContext('bitmaprenderer');
+    return this.ctx !== null;
+  }
+
+  show(bitmap: ImageBitmap, w: number, h: number): void {
+    const cv = this.canvas;
+    // Resized and filled in one go: the page never paints it empty in between.
+    if (cv.width !== w || cv.height !== h) {
+      cv.width = w;
+      cv.height = h;
+    }
+    if (this.ctx) this.ctx.transferFromImageBitmap(bitmap);
+    else bitmap.close();
+    cv.picturesShown = (cv.picturesShown ?? 0) + 1;
+  }
 }
 
 /**
- * Copies render targets into the UI's 2D canvases without reading pixels back. Once a frame it finds which views
- * show on screen (inside the window and their lists); only their targets need drawing (`isShown`) and copying. Each
- * view's canvas gets the size it shows at, in device px. The copy draws every shown target's alpha and colour side
- * by side into a scratch corner of the main canvas, takes that corner into a scratch 2D canvas with one
- * `drawImage` (one hand-over from the GL side a frame, however many views), and fills each view from there: the
- * alpha first (grey turned into alpha), the colour then into it ("source-in"), so the view ends up with the
- * picture's own premultiplied alpha. All of it happens in the frame, before the screen's cameras draw over the
- * corner; more views than the corner holds go in several rounds.
+ * Hands render targets' pictures to the UI's canvases without reading pixels back or waiting for the GPU. Once a
+ * frame it finds which views show on screen (inside the window and their lists, under no full-screen window); only
+ * their targets need drawing (`isShown`) and handing over. Each view's canvas gets the size it shows at, in device
+ * px. The pictures drawn this frame are laid side by side on the renderer's (offscreen) drawing surface, colour
+ * encoded for the page in the shader, and the sheet is taken off the surface whole as one image bitmap
+ * (`transferToImageBitmap`, which hands the GPU's buffer over rather than copying it); each view then gets its cut
+ * of the sheet (`createImageBitmap`, done on the GPU) in its `bitmaprenderer` canvas. All of it happens in the
+ * frame, before the screen's cameras draw on a fresh buffer; more pictures than one sheet holds go in several.
  */
 export class RenderTargetViews {
   /** Where the views come from (the UI's render-texture loaders). */
@@ -75,13 +93,14 @@ export class RenderTargetViews {
   private static scene: THREE.Scene | null = null;
   private static camera: THREE.Camera | null = null;
   private static material: THREE.ShaderMaterial | null = null;
-  private static scratch: HTMLCanvasElement | null = null;
   private static seenFrame = -1;
   private static readonly shown: Shown[] = [];
   private static shownCount = 0;
   private static readonly shownTargets = new Set<RenderTexture>();
-  private static readonly tiles: Tile[] = [];
-  private static readonly shelf = new Shelf(0, 0);
+  private static readonly sheets = new HandOverSheets<Shown>();
+  private static readonly order = new BitmapOrder<TargetView, ImageBitmap>();
+  private static readonly canvases = new WeakMap<HTMLCanvasElement, ViewCanvas>();
+  private static warned = false;
   private static readonly viewTiles = new ViewTiles();
   /** Boxes of the views' clipping parents, read once a frame. */
   private static readonly clips = new Map<Element, DOMRect>();
@@ -95,7 +114,6 @@ export class RenderTargetViews {
       fragmentShader: FRAG,
       uniforms: {
         map: { value: null },
-        mode: { value: 0 },
         spread: { value: new THREE.Vector2() },
         rect: { value: new THREE.Vector4(0, 0, 1, 1) },
       },
@@ -110,27 +128,6 @@ export class RenderTargetViews {
     RenderTargetViews.scene = scene;
     RenderTargetViews.camera = new THREE.Camera();
     RenderTargetViews.material = mat;
-  }
-
-  /** The page's filter that turns grey into alpha, added once. */
-  private static filterRef(doc: Document): string {
-    if (!doc.getElementById(FILTER_ID)) {
-      const ns = 'http://www.w3.org/2000/svg';
-      const svg = doc.createElementNS(ns, 'svg');
-      svg.setAttribute('width', '0');
-      svg.setAttribute('height', '0');
-      svg.style.position = 'absolute';
-      const f = doc.createElementNS(ns, 'filter');
-      f.setAttribute('id', FILTER_ID);
-      f.setAttribute('color-interpolation-filters', 'sRGB');
-      const m = doc.createElementNS(ns, 'feColorMatrix');
-      m.setAttribute('type', 'matrix');
-      m.setAttribute('values', '0 0 0 0 1  0 0 0 0 1  0 0 0 0 1  1 0 0 0 0');
-      f.appendChild(m);
-      svg.appendChild(f);
-      doc.body.appendChild(svg);
-    }
-    return `url(#${FILTER_ID})`;
   }
 
   /**
@@ -150,8 +147,7 @@ export class RenderTargetViews {
     const gl = renderer.webgl;
     const el = gl.domElement;
     const pr = gl.getPixelRatio();
-    // A copy never exceeds the main canvas; one whose alpha and colour do not fit the corner together is copied in
-    // two hand-overs (`copyAlone`).
+    // A picture never exceeds the drawing surface, which a sheet of the hand-over covers.
     const maxW = Math.max(1, el.width),
       maxH = Math.max(1, el.height);
     const list = RenderTargetViews.shown;
@@ -238,156 +234,76 @@ export class RenderTargetViews {
     gl.setScissor(x / pr, y / pr, w / pr, h / pr);
   }
 
-  /** Draws the current target's alpha (mode 1) or colour (mode 0) into a rectangle of the main canvas. */
-  private static drawTile(gl: THREE.WebGLRenderer, mode: number, x: number, y: number, w: number, h: number): void {
-    RenderTargetViews.area(gl, x, y, w, h);
-    RenderTargetViews.material!.uniforms.mode.value = mode;
-    gl.render(RenderTargetViews.scene!, RenderTargetViews.camera!);
+  private static canvasOf(view: TargetView): ViewCanvas | null {
+    const cv = view.canvas;
+    if (!cv) return null;
+    let c = RenderTargetViews.canvases.get(cv);
+    if (!c) RenderTargetViews.canvases.set(cv, (c = new ViewCanvas(cv)));
+    return c.usable ? c : null;
   }
 
-  /** Copies every view on screen whose target is in `drawn`. Returns how many were copied. */
+  /** Hands every view on screen whose target is in `drawn` its new picture. Returns how many were handed over. */
   static copy(renderer: Renderer, drawn: ReadonlySet<RenderTexture>): number {
     RenderTargetViews.prepare(renderer);
     if (drawn.size === 0 || RenderTargetViews.shownCount === 0) return 0;
-    const gl = renderer.webgl;
-    const el = gl.domElement;
-    const shelf = RenderTargetViews.shelf;
-    shelf.reset(el.width, el.height);
-    const tiles = RenderTargetViews.tiles;
-    tiles.length = 0;
-    let n = 0;
+    const surface = renderer.surface;
+    if (!renderer.handsOverBitmaps || !('transferToImageBitmap' in surface)) {
+      if (!RenderTargetViews.warned) Log.warn('render-texture views: the browser cannot hand pictures over');
+      RenderTargetViews.warned = true;
+      return 0;
+    }
+    const sheets = RenderTargetViews.sheets;
+    sheets.begin(surface.width, surface.height);
     for (let i = 0; i < RenderTargetViews.shownCount; i++) {
-      const { view, w, h } = RenderTargetViews.shown[i];
-      if (!view.canvas || !drawn.has(view.texture)) continue;
-      const ctx = view.canvas.getContext('2d');
-      if (!ctx) continue;
-      RenderTargetViews.setUp();
-      const before = shelf.save();
-      let a = shelf.place(w, h),
-        c = a && shelf.place(w, h);
-      if (!a || !c) {
-        shelf.restore(before);
-        RenderTargetViews.flush(renderer);
-        shelf.reset(el.width, el.height);
-        a = shelf.place(w, h);
-        c = a && shelf.place(w, h);
-        if (!a || !c) {
-          shelf.reset(el.width, el.height);
-          RenderTargetViews.copyAlone(renderer, view, ctx, w, h);
-          n++;
-          continue;
-        }
-      }
-      RenderTargetViews.pointAt(RenderTargetViews.material!, view.texture, w, h);
+      const e = RenderTargetViews.shown[i];
+      if (drawn.has(e.view.texture) && RenderTargetViews.canvasOf(e.view)) sheets.add(e, e.w, e.h);
+    }
+    const list = sheets.list;
+    if (list.length === 0) return 0;
+    RenderTargetViews.setUp();
+    const gl = renderer.webgl;
+    const mat = RenderTargetViews.material!;
+    let n = 0;
+    for (const sheet of list) {
       gl.setRenderTarget(null);
       gl.setScissorTest(true);
-      RenderTargetViews.drawTile(gl, 1, a.x, a.y, w, h);
-      RenderTargetViews.drawTile(gl, 0, c.x, c.y, w, h);
+      for (const spot of sheet) {
+        RenderTargetViews.pointAt(mat, spot.view.view.texture, spot.w, spot.h);
+        RenderTargetViews.area(gl, spot.x, spot.y, spot.w, spot.h);
+        gl.render(RenderTargetViews.scene!, RenderTargetViews.camera!);
+      }
       gl.setScissorTest(false);
-      tiles.push({ view, ctx, w, h, ax: a.x, ay: a.y, cx: c.x, cy: c.y });
-      n++;
+      const whole = surface.transferToImageBitmap();
+      RenderTargetViews.cut(whole, sheet, surface.height);
+      n += sheet.length;
+      // The surface starts a fresh buffer: it gets the frame's clear colour back for the screen's cameras.
+      gl.getSize(SIZE);
+      gl.setViewport(0, 0, SIZE.x, SIZE.y);
+      gl.setClearColor(renderer.clearColor, 1);
+      gl.clear(true, true, true);
     }
-    RenderTargetViews.flush(renderer);
-    gl.getSize(SIZE);
-    gl.setViewport(0, 0, SIZE.x, SIZE.y);
     return n;
   }
 
   /**
-   * Copies a view too large for its alpha and colour to share the corner: each is drawn into the corner on its own
-   * and taken into the scratch canvas, alpha above colour, then the view is filled from there.
+   * Cuts each spot's picture out of a sheet taken off the surface and gives it to its view; the sheet is closed once
+   * every cut is made. Bitmap rows run top down, the surface's bottom up.
    */
-  private static copyAlone(
-    renderer: Renderer,
-    view: TargetView,
-    ctx: CanvasRenderingContext2D,
-    w: number,
-    h: number,
-  ): void {
-    const gl = renderer.webgl;
-    const el = gl.domElement;
-    const doc = el.ownerDocument;
-    const scratch = (RenderTargetViews.scratch ??= doc.createElement('canvas'));
-    if (scratch.width < w || scratch.height < 2 * h) {
-      scratch.width = Math.max(scratch.width, w);
-      scratch.height = Math.max(scratch.height, 2 * h);
+  private static cut(whole: ImageBitmap, sheet: readonly SheetSpot<Shown>[], H: number): void {
+    const order = RenderTargetViews.order;
+    const stamp = order.stamp();
+    const cuts: Promise<void>[] = [];
+    for (const spot of sheet) {
+      const { view, w, h } = spot.view;
+      const sink = RenderTargetViews.canvases.get(view.canvas!);
+      if (!sink) continue;
+      cuts.push(
+        createImageBitmap(whole, spot.x, H - spot.y - spot.h, spot.w, spot.h).then(
+          (b) => void order.deliver(view, stamp, b, sink, w, h),
+          (e: unknown) => Log.warn('render-texture views: a picture was not cut', e),
+        ),
+      );
     }
-    const sc = scratch.getContext('2d');
-    if (!sc) return;
-    RenderTargetViews.pointAt(RenderTargetViews.material!, view.texture, w, h);
-    for (const mode of [1, 0]) {
-      // "copy" clears the whole scratch canvas, so only the first tile lands that way; both tiles are opaque.
-      sc.globalCompositeOperation = mode === 1 ? 'copy' : 'source-over';
-      gl.setRenderTarget(null);
-      gl.setScissorTest(true);
-      RenderTargetViews.drawTile(gl, mode, 0, 0, w, h);
-      gl.setScissorTest(false);
-      sc.drawImage(el, 0, el.height - h, w, h, 0, mode === 1 ? 0 : h, w, h);
-    }
-    const cv = ctx.canvas;
-    if (cv.width !== w || cv.height !== h) {
-      cv.width = w;
-      cv.height = h;
-    }
-    ctx.save();
-    ctx.globalCompositeOperation = 'copy';
-    ctx.filter = RenderTargetViews.filterRef(doc);
-    ctx.drawImage(scratch, 0, 0, w, h, 0, 0, w, h);
-    ctx.filter = 'none';
-    ctx.globalCompositeOperation = 'source-in';
-    ctx.drawImage(scratch, 0, h, w, h, 0, 0, w, h);
-    ctx.restore();
-    gl.setScissorTest(true);
-    RenderTargetViews.area(gl, 0, 0, w, h);
-    gl.setClearColor(renderer.clearColor, 1);
-    gl.clear(true, true, true);
-    gl.setScissorTest(false);
-  }
-
-  /** Hands the corner's tiles over to their views and gives the corner back its clear colour. */
-  private static flush(renderer: Renderer): void {
-    const tiles = RenderTargetViews.tiles;
-    const shelf = RenderTargetViews.shelf;
-    if (tiles.length === 0) return;
-    const gl = renderer.webgl;
-    const el = gl.domElement;
-    const doc = el.ownerDocument;
-    const W = shelf.usedW,
-      H = shelf.usedH;
-    const scratch = (RenderTargetViews.scratch ??= doc.createElement('canvas'));
-    if (scratch.width < W || scratch.height < H) {
-      scratch.width = Math.max(scratch.width, W);
-      scratch.height = Math.max(scratch.height, H);
-    }
-    const sc = scratch.getContext('2d');
-    if (sc) {
-      sc.globalCompositeOperation = 'copy';
-      sc.drawImage(el, 0, el.height - H, W, H, 0, 0, W, H);
-      const filter = RenderTargetViews.filterRef(doc);
-      for (const t of tiles) {
-        const cv = t.ctx.canvas;
-        if (cv.width !== t.w || cv.height !== t.h) {
-          cv.width = t.w;
-          cv.height = t.h;
-        }
-        const ctx = t.ctx;
-        ctx.save();
-        ctx.globalCompositeOperation = 'copy';
-        ctx.filter = filter;
-        ctx.drawImage(scratch, t.ax, H - t.ay - t.h, t.w, t.h, 0, 0, t.w, t.h);
-        ctx.filter = 'none';
-        ctx.globalCompositeOperation = 'source-in';
-        ctx.drawImage(scratch, t.cx, H - t.cy - t.h, t.w, t.h, 0, 0, t.w, t.h);
-        ctx.restore();
-      }
-    }
-    tiles.length = 0;
-    // The corner goes back to the frame's clear colour, for screen cameras that do not clear it.
-    gl.setRenderTarget(null);
-    gl.setScissorTest(true);
-    RenderTargetViews.area(gl, 0, 0, W, H);
-    gl.setClearColor(renderer.clearColor, 1);
-    gl.clear(true, true, true);
-    gl.setScissorTest(false);
+    void Promise.all(cuts).then(() => whole.close());
   }
 }

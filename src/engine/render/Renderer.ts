@@ -7,8 +7,24 @@ import { ShadowRedraw } from './ShadowRedraw';
 export type DrawStep = (renderer: Renderer, dtMs: number) => void;
 
 /**
+ * The surface the renderer draws on: the stage canvas's own offscreen side where the browser offers one (the page
+ * still shows each frame on the stage canvas, and pictures can be handed from it to other canvases as image
+ * bitmaps, without a copy back through the CPU), else the stage canvas itself.
+ */
+function surfaceOf(canvas: HTMLCanvasElement): HTMLCanvasElement | OffscreenCanvas {
+  if (typeof canvas.transferControlToOffscreen !== 'function') return canvas;
+  try {
+    return canvas.transferControlToOffscreen();
+  } catch {
+    // A canvas that already has a context (or was handed over before) keeps drawing itself.
+    return canvas;
+  }
+}
+
+/**
  * Owns the page's one WebGLRenderer, on the stage's canvas. Each browser frame it clears to the stage colour and
- * runs the draw steps that the scene rooms add (cameras, render targets, UI views).
+ * runs the draw steps that the scene rooms add (cameras, render targets, UI views). The drawing buffer keeps an
+ * alpha channel, for the pictures handed to the UI's views; the stage's own frame is opaque (`drawFrame` ends it so).
  */
 export class Renderer {
   private static _main: Renderer | null = null;
@@ -17,6 +33,8 @@ export class Renderer {
   }
 
   readonly webgl: WebGLRenderer;
+  /** The canvas the renderer draws on: an offscreen one when pictures can be handed over as image bitmaps. */
+  readonly surface: HTMLCanvasElement | OffscreenCanvas;
   readonly stage: Stage;
   readonly clearColor: Color;
   /** Keeps the shadow maps of a frame in which no caster and no light moved. */
@@ -27,10 +45,13 @@ export class Renderer {
 
   private constructor(stage: Stage) {
     this.stage = stage;
+    this.surface = surfaceOf(stage.canvas);
     this.webgl = new WebGLRenderer({
-      canvas: stage.canvas,
+      // three.js draws on an offscreen canvas as on a page's one (the typing names the page's only).
+      canvas: this.surface as HTMLCanvasElement,
       antialias: true,
-      alpha: false,
+      alpha: true,
+      premultipliedAlpha: true,
       powerPreference: 'high-performance',
     });
     this.clearColor = new Color(stage.background);
@@ -47,6 +68,11 @@ export class Renderer {
   static create(stage: Stage): Renderer {
     if (!Renderer._main) Renderer._main = new Renderer(stage);
     return Renderer._main;
+  }
+
+  /** Whether pictures drawn on the surface can be handed to other canvases as image bitmaps. */
+  get handsOverBitmaps(): boolean {
+    return typeof OffscreenCanvas !== 'undefined' && this.surface instanceof OffscreenCanvas;
   }
 
   get isWebGL2(): boolean {
@@ -85,6 +111,25 @@ export class Renderer {
       }
       FaultGuard.passed(this, s);
     }
+    this.opaqueFrame();
+  }
+
+  /**
+   * Sets the frame's alpha to 1 everywhere: the stage shows opaque whatever a material wrote into the alpha
+   * channel (the drawing buffer keeps one for the pictures handed over to the UI).
+   */
+  private opaqueFrame(): void {
+    const gl = this.webgl.getContext();
+    const state = this.webgl.state;
+    this.webgl.setRenderTarget(null);
+    state.setScissorTest(false);
+    gl.colorMask(false, false, false, true);
+    gl.clearColor(0, 0, 0, 1);
+    gl.clear(gl.COLOR_BUFFER_BIT);
+    gl.colorMask(true, true, true, true);
+    // The renderer's own record of the colour mask and clear colour no longer holds: it sets both again when next used.
+    state.buffers.color.reset();
+    this.webgl.setClearColor(this.clearColor, 1);
   }
 
   /**

@@ -6,13 +6,13 @@ import type { GObject } from '../../engine/ui/GObject';
 import { GRoot } from '../../engine/ui/GRoot';
 import { shownBox } from '../../engine/ui/ShownBox';
 
-/** The drawable a loader shows for a render texture: the texture and the 2D canvas its pixels are copied into. */
+/** The drawable a loader shows for a render texture: the texture and the canvas its pictures are handed to. */
 export class LoaderTexture implements TargetView {
-  /** Every wrapper alive, for the renderer that copies targets into their canvases each frame. */
+  /** Every wrapper alive, for the renderer that hands the targets' pictures to their canvases each frame. */
   static readonly live = new Set<LoaderTexture>();
   readonly canvas: HTMLCanvasElement | null;
 
-  /** `owner` is the loader showing it: only a loader on screen gets its picture copied. */
+  /** `owner` is the loader showing it: only a loader on screen gets its picture. */
   constructor(
     public texture: RenderTexture,
     private readonly owner: GObject | null = null,
