@@ -11,7 +11,7 @@ export interface TraceEvent {
   tdur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { nodeName?: string } };
 }
 
 export interface FrameFigures {
@@ -25,6 +25,8 @@ export interface FrameFigures {
   frames: number;
   /** Main-thread events in which the page waited for the GPU process to finish its queue (a read back, a finish). */
   gpuWaits: number;
+  /** Repaints of the page's root layer (the document and all that is painted into it), per frame. */
+  pagePaints: number;
 }
 
 /** Main-thread trace events that mean a wait on the GPU process's whole queue. */
@@ -42,21 +44,22 @@ function mainThreads(events: TraceEvent[]): Set<string> {
 /** Per-frame main-thread task time (ms) of the renderer's main thread between consecutive animation frames. */
 export function framesOf(events: TraceEvent[]): FrameFigures {
   const mains = mainThreads(events);
-  const byThread = new Map<string, { fires: number[]; tasks: TraceEvent[]; waits: number }>();
+  const byThread = new Map<string, { fires: number[]; tasks: TraceEvent[]; waits: number; pagePaints: number }>();
   for (const e of events) {
     const key = `${e.pid}:${e.tid}`;
     if (!mains.has(key) || (e.ph !== 'X' && e.ph !== 'B')) continue;
     let t = byThread.get(key);
-    if (!t) byThread.set(key, (t = { fires: [], tasks: [], waits: 0 }));
+    if (!t) byThread.set(key, (t = { fires: [], tasks: [], waits: 0, pagePaints: 0 }));
     if (GPU_WAIT.test(e.name)) t.waits++;
     if (e.ph !== 'X') continue;
+    if (e.name === 'Paint' && e.args?.data?.nodeName === '#document') t.pagePaints++;
     if (e.name === 'FireAnimationFrame') t.fires.push(e.ts);
     else if (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') t.tasks.push(e);
   }
   // The page's main thread is the one that ran the animation frames.
   const main = [...byThread.values()].sort((a, b) => b.fires.length - a.fires.length)[0];
   if (!main || main.fires.length < 3)
-    return { p50: NaN, p95: NaN, max: NaN, cpuP50: NaN, cpuP95: NaN, long: 0, frames: 0, gpuWaits: 0 };
+    return { p50: NaN, p95: NaN, max: NaN, cpuP50: NaN, cpuP95: NaN, long: 0, frames: 0, gpuWaits: 0, pagePaints: 0 };
   const fires = [...main.fires].sort((a, b) => a - b);
   // Top-level tasks only: a task nested in another is part of it.
   const tasks = main.tasks.sort((a, b) => a.ts - b.ts);
@@ -95,6 +98,7 @@ export function framesOf(events: TraceEvent[]): FrameFigures {
     long,
     frames: sorted.length,
     gpuWaits: main.waits,
+    pagePaints: main.pagePaints / (fires.length - 1),
   };
 }
 
