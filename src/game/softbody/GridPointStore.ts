@@ -364,7 +364,10 @@ export class GridPointStore {
     else this.addBalance(0, this.count);
   }
 
-  /** Adds the rest balance the springs of this step left to the kernel's integration, where that is still due. */
+  /**
+   * Adds the rest balance the springs of this step left to the kernel's integration, where that is still due: before
+   * anything but the whole integration reads or changes the accelerations or the balance.
+   */
   private settleBalance(): void {
     if (!this.balanceDue) return;
     this.balanceDue = false;
@@ -513,6 +516,7 @@ export class GridPointStore {
 
   /** Turn: rest = build-time rest rotated by `rot` then by `inv`; the point becomes free. */
   whirlPoint(p: number, rot: Quaternion, inv: Quaternion): void {
+    this.settleBalance();
     const k = p * 3;
     const O = this.orig;
     rotateInto(O[k], O[k + 1], O[k + 2], rot, turnTmp);
@@ -600,6 +604,7 @@ export class GridPointStore {
 
   /** Back to the build-time shape, at rest. */
   refreshPoint(p: number): void {
+    this.settleBalance();
     this.posEpoch++;
     this.capsStale = true;
     const k = p * 3;
