@@ -325,12 +325,12 @@ export async function run(): Promise<void> {
     );
     console.log('');
     console.log(
-      '| scene | programs held | draw calls | triangles | p50 ms | p95 ms | max ms | CPU p50 | CPU p95 | tasks > 50 ms | bare p50 | bare p95 | bare CPU p50 | bare CPU p95 | × p50 | × p95 | × CPU p95 | textures (every 60 frames) |',
+      '| scene | programs held | draw calls | triangles | p50 ms | p95 ms | max ms | CPU p50 | CPU p95 | tasks > 50 ms | page repaints a frame | bare p50 | bare p95 | bare CPU p50 | bare CPU p95 | × p50 | × p95 | × CPU p95 | textures (every 60 frames) |',
     );
-    console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|');
+    console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|---|');
     for (const r of rows) {
       console.log(
-        `| ${r.label} | ${r.draw.programs} | ${r.draw.calls.toFixed(0)} | ${r.draw.triangles.toFixed(0)} | ${f2(r.game.p50)} | ${f2(r.game.p95)} | ${f2(r.game.max)} | ${f2(r.game.cpuP50)} | ${f2(r.game.cpuP95)} | ${r.game.long} | ` +
+        `| ${r.label} | ${r.draw.programs} | ${r.draw.calls.toFixed(0)} | ${r.draw.triangles.toFixed(0)} | ${f2(r.game.p50)} | ${f2(r.game.p95)} | ${f2(r.game.max)} | ${f2(r.game.cpuP50)} | ${f2(r.game.cpuP95)} | ${r.game.long} | ${f2(r.game.pagePaints)} | ` +
           `${f2(r.bare.p50)} | ${f2(r.bare.p95)} | ${f2(r.bare.cpuP50)} | ${f2(r.bare.cpuP95)} | ${(r.game.p50 / r.bare.p50).toFixed(1)} | ${(r.game.p95 / r.bare.p95).toFixed(1)} | ${(r.game.cpuP95 / r.bare.cpuP95).toFixed(1)} | ${r.draw.textures.join(' ')} |`,
       );
     }

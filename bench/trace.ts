@@ -11,7 +11,7 @@ export interface TraceEvent {
   tdur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { nodeName?: string } };
 }
 
 export interface FrameFigures {
@@ -30,6 +30,8 @@ export interface FrameFigures {
    * GPU to finish drawing it): a flush verified before a picture is handed to another context or the compositor.
    */
   gpuSyncs: number;
+  /** Repaints of the page's root layer (the document and all that is painted into it), per frame. */
+  pagePaints: number;
 }
 
 /** Main-thread trace events that mean a wait on the GPU process's whole queue. */
@@ -50,22 +52,37 @@ function mainThreads(events: TraceEvent[]): Set<string> {
 /** Per-frame main-thread task time (ms) of the renderer's main thread between consecutive animation frames. */
 export function framesOf(events: TraceEvent[]): FrameFigures {
   const mains = mainThreads(events);
-  const byThread = new Map<string, { fires: number[]; tasks: TraceEvent[]; waits: number; syncs: number }>();
+  const byThread = new Map<
+    string,
+    { fires: number[]; tasks: TraceEvent[]; waits: number; syncs: number; pagePaints: number }
+  >();
   for (const e of events) {
     const key = `${e.pid}:${e.tid}`;
     if (!mains.has(key) || (e.ph !== 'X' && e.ph !== 'B')) continue;
     let t = byThread.get(key);
-    if (!t) byThread.set(key, (t = { fires: [], tasks: [], waits: 0, syncs: 0 }));
+    if (!t) byThread.set(key, (t = { fires: [], tasks: [], waits: 0, syncs: 0, pagePaints: 0 }));
     if (GPU_WAIT.test(e.name)) t.waits++;
     if (GPU_SYNC.test(e.name)) t.syncs++;
     if (e.ph !== 'X') continue;
+    if (e.name === 'Paint' && e.args?.data?.nodeName === '#document') t.pagePaints++;
     if (e.name === 'FireAnimationFrame') t.fires.push(e.ts);
     else if (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') t.tasks.push(e);
   }
   // The page's main thread is the one that ran the animation frames.
   const main = [...byThread.values()].sort((a, b) => b.fires.length - a.fires.length)[0];
   if (!main || main.fires.length < 3)
-    return { p50: NaN, p95: NaN, max: NaN, cpuP50: NaN, cpuP95: NaN, long: 0, frames: 0, gpuWaits: 0, gpuSyncs: 0 };
+    return {
+      p50: NaN,
+      p95: NaN,
+      max: NaN,
+      cpuP50: NaN,
+      cpuP95: NaN,
+      long: 0,
+      frames: 0,
+      gpuWaits: 0,
+      gpuSyncs: 0,
+      pagePaints: 0,
+    };
   const fires = [...main.fires].sort((a, b) => a - b);
   // Top-level tasks only: a task nested in another is part of it.
   const tasks = main.tasks.sort((a, b) => a.ts - b.ts);
@@ -105,6 +122,7 @@ export function framesOf(events: TraceEvent[]): FrameFigures {
     frames: sorted.length,
     gpuWaits: main.waits,
     gpuSyncs: main.syncs,
+    pagePaints: main.pagePaints / (fires.length - 1),
   };
 }
 

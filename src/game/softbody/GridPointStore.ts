@@ -40,11 +40,14 @@ export class GridPointStore {
   /** Bumped whenever positions may have moved in x/y, so cached boxes know to refresh. */
   posEpoch = 0;
   /**
-   * Per point, the acceleration that holds it still at its rest place against its neighbour springs (`balance`),
-   * at build time and turned as the rest shape is; null until the springs are closed, or after they changed.
+   * Per point, the acceleration that holds it still at its rest place against its neighbour springs (`balance`):
+   * `bal0` at build time, null until the springs are closed or after they changed; `bal` turned as the rest shape
+   * is, in the shared buffer, where the kernel's integration adds it.
    */
   private bal0: Float64Array | null = null;
-  private bal: Float64Array | null = null;
+  private readonly bal: Float64Array;
+  /** The springs of this step have run and the kernel's integration is still to add the rest balance. */
+  private balanceDue = false;
   /** Per point, the deepest z a press may give it (see `pressCaps`); stale after a turn or a reset. */
   private caps: Float64Array | null = null;
   private capsStale = true;
@@ -84,7 +87,8 @@ export class GridPointStore {
       | 'isUpdate'
       | 'sStart'
       | 'sB'
-      | 'sRest',
+      | 'sRest'
+      | 'bal',
       number
     >
   >;
@@ -120,6 +124,7 @@ export class GridPointStore {
       sLen: take(m * 8),
       sRest: take(m * 8),
       sValid: take(m),
+      bal: take(n * 24),
     };
     this.at = at;
     this.kernel = GridPointStore.kernelEnabled && n > 0 ? PointKernel.create(end, KERNEL_CONSTANTS) : null;
@@ -145,6 +150,7 @@ export class GridPointStore {
     this.sLen = f64(at.sLen, m);
     this.sRest = f64(at.sRest, m);
     this.sValid = new Uint8Array(buf, at.sValid, m);
+    this.bal = f64(at.bal, n * 3);
   }
 
   /** Whether this store's hot loops run in the WebAssembly kernel. */
@@ -194,7 +200,7 @@ export class GridPointStore {
    * body rests exactly on its mesh, and under a finger every spring still pulls and pushes as it did.
    */
   private balance(): Float64Array {
-    if (this.bal && this.bal0) return this.bal;
+    if (this.bal0) return this.bal;
     const n = this.count;
     const b0 = (this.bal0 = new Float64Array(n * 3));
     const O = this.orig,
@@ -228,7 +234,7 @@ export class GridPointStore {
         }
       }
     }
-    this.bal = b0.slice();
+    this.bal.set(b0);
     if (this.turned) for (let p = 0; p < n; p++) this.turnBalance(p, this.turned.rot, this.turned.inv);
     return this.bal;
   }
@@ -253,7 +259,7 @@ export class GridPointStore {
   private turnBalance(p: number, rot: Quaternion, inv: Quaternion): void {
     const B = this.bal,
       B0 = this.bal0;
-    if (!B || !B0) return;
+    if (!B0) return;
     const k = p * 3;
     rotateInto(B0[k], B0[k + 1], B0[k + 2], rot, turnTmp);
     rotateInto(turnTmp[0], turnTmp[1], turnTmp[2], inv, turnTmp);
@@ -352,6 +358,19 @@ export class GridPointStore {
     if (this.springCount > 0 && this.springsUniform())
       this.updateUniformSprings(this.sK[0], this.sC[0], this.invMass[0]);
     else this.updateAnySprings();
+    // With the kernel, the integration adds the rest balance to each free point as it reads its acceleration.
+    this.balance();
+    if (this.kernel) this.balanceDue = true;
+    else this.addBalance(0, this.count);
+  }
+
+  /**
+   * Adds the rest balance the springs of this step left to the kernel's integration, where that is still due: before
+   * anything but the whole integration reads or changes the accelerations or the balance.
+   */
+  private settleBalance(): void {
+    if (!this.balanceDue) return;
+    this.balanceDue = false;
     this.addBalance(0, this.count);
   }
 
@@ -375,6 +394,7 @@ export class GridPointStore {
 
   /** Point a's valid springs, in list order (whether or not a is free). */
   updateSpringsOf(a: number): void {
+    this.settleBalance();
     springsOf(this, a);
     this.addBalance(a, a + 1);
   }
@@ -382,16 +402,19 @@ export class GridPointStore {
   /** Integration of every free point, in point order. */
   updatePositions(slowAddSpeed: number): void {
     this.posEpoch++;
-    this.integrate(0, this.count, slowAddSpeed);
+    const withBalance = this.balanceDue;
+    this.balanceDue = false;
+    this.integrate(0, this.count, slowAddSpeed, withBalance);
   }
 
   updatePosition(p: number, slowAddSpeed: number): void {
+    this.settleBalance();
     this.posEpoch++;
-    this.integrate(p, p + 1, slowAddSpeed);
+    this.integrate(p, p + 1, slowAddSpeed, false);
   }
 
   /** Points from..to−1; one loop with no calls inside, so the optimiser keeps every number unboxed. */
-  private integrate(from: number, to: number, slowAddSpeed: number): void {
+  private integrate(from: number, to: number, slowAddSpeed: number, withBalance: boolean): void {
     if (this.kernel) {
       const o = this.at;
       this.kernel.integrate(
@@ -408,6 +431,8 @@ export class GridPointStore {
         o.defDamp,
         o.damp,
         o.isUpdate,
+        o.bal,
+        withBalance ? 1 : 0,
       );
       return;
     }
@@ -491,6 +516,7 @@ export class GridPointStore {
 
   /** Turn: rest = build-time rest rotated by `rot` then by `inv`; the point becomes free. */
   whirlPoint(p: number, rot: Quaternion, inv: Quaternion): void {
+    this.settleBalance();
     const k = p * 3;
     const O = this.orig;
     rotateInto(O[k], O[k + 1], O[k + 2], rot, turnTmp);
@@ -578,11 +604,12 @@ export class GridPointStore {
 
   /** Back to the build-time shape, at rest. */
   refreshPoint(p: number): void {
+    this.settleBalance();
     this.posEpoch++;
     this.capsStale = true;
     const k = p * 3;
     this.turned = null;
-    if (this.bal && this.bal0) for (let j = 0; j < 3; j++) this.bal[k + j] = this.bal0[k + j];
+    if (this.bal0) for (let j = 0; j < 3; j++) this.bal[k + j] = this.bal0[k + j];
     for (let j = 0; j < 3; j++) {
       this.rest[k + j] = this.orig[k + j];
       this.pos[k + j] = this.orig[k + j];

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FingerDriver, makeScript, type ScriptName } from '../../../bench/softbody-fixtures/fingerScripts';
 import { makeSlimeParts } from '../../../bench/softbody-fixtures/slimeMesh';
+import { Quaternion } from '../../engine/core/math/Quaternion';
 import { GridPointStore } from './GridPointStore';
 import { DEFAULT_PHY } from './PhyParams';
 import { VectorGrid, VectorGridType } from './VectorGrid';
@@ -73,6 +74,29 @@ describe('the WebAssembly kernel', () => {
       expect(a.pos.some((v, i) => v !== chain(false).pos[i])).toBe(true);
     },
   );
+
+  // The kernel's integration adds the rest balance itself: the turned one after a turn, and once in a step whose
+  // points are then moved one by one.
+  it.each([
+    ['turned', 'turn'],
+    ['stepped point by point', 'each'],
+  ] as const)('adds the rest balance as the plain pass does, the body %s', (_name, event) => {
+    const rot = new Quaternion();
+    Quaternion.createFromYawPitchRoll(0.7, 0.2, -0.3, rot);
+    const inv = new Quaternion();
+    Quaternion.invert(rot, inv);
+    const a = chain(true),
+      b = chain(false);
+    for (let step = 0; step < 30; step++) {
+      for (const s of [a, b]) {
+        if (step === 5) for (let p = 0; p < s.count; p++) s.whirlPoint(p, rot, inv);
+        s.updateSprings();
+        if (event === 'each' && step >= 10) for (let p = 0; p < s.count; p++) s.updatePosition(p, 0.01);
+        else s.updatePositions(DEFAULT_PHY.m_SlowAddSpeed);
+      }
+      expect(bitsOf(a)).toEqual(bitsOf(b));
+    }
+  });
 
   it.each<ScriptName>(['fast', 'pins', 'two'])(
     'leaves the slime exactly as the plain loops do on the %s script',

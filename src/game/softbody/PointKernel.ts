@@ -34,7 +34,10 @@ export class PointKernel {
     oRestLen: number,
     oFree: number,
   ) => void;
-  /** `GridPointStore.integrate` over points from..to−1. */
+  /**
+   * `GridPointStore.integrate` over points from..to−1; with `withBal` 1, each free point's rest balance (at oBal)
+   * is first added to its acceleration, as the store's plain balance pass would add it before the integration.
+   */
   readonly integrate: (
     from: number,
     to: number,
@@ -49,6 +52,8 @@ export class PointKernel {
     oDD: number,
     oDM: number,
     oFree: number,
+    oBal: number,
+    withBal: number,
   ) => void;
 
   private constructor(memory: WebAssembly.Memory, instance: WebAssembly.Instance) {
@@ -236,9 +241,11 @@ function integrateFn(K: IntegrationConstants): WasmFn {
     ['oDD', I32],
     ['oDM', I32],
     ['oF', I32],
+    ['oBal', I32],
+    ['withBal', I32],
   ]);
   f.local(I32, 'p', 'k', 'q', 'ht');
-  f.local(F64, 'pz', 'rz', 't', 'vx', 'vy', 'vz', 'sq', 's', 'ds', 'dd', 'dm');
+  f.local(F64, 'pz', 'rz', 't', 'vx', 'vy', 'vz', 'sq', 's', 'ds', 'dd', 'dm', 'acc');
   const load = (base: string, off: string, d = 0): WasmFn => at(f, base, off).loadF64(d);
   const v = [
     ['vx', 0],
@@ -275,8 +282,15 @@ function integrateFn(K: IntegrationConstants): WasmFn {
   at(f, 'oR', 'k').get('rz').storeF64(16);
   f.op(Op.end);
   f.op(Op.end);
-  // v = velocity + acceleration, capped in length.
-  for (const [n, d] of v) load('oV', 'k', d).get('oA').get('k').op(Op.i32Add).loadF64(d).op(Op.f64Add).set(n);
+  // v = velocity + acceleration (the rest balance added to the acceleration first), capped in length.
+  for (const [n, d] of v) {
+    load('oA', 'k', d).set('acc');
+    f.get('withBal').op(Op.if, Op.void);
+    f.get('acc');
+    load('oBal', 'k', d).op(Op.f64Add).set('acc');
+    f.op(Op.end);
+    load('oV', 'k', d).get('acc').op(Op.f64Add).set(n);
+  }
   speedSq();
   f.get('sq').f64(K.maxSpeedSq).op(Op.f64Gt).op(Op.if, Op.void);
   f.f64(K.maxSpeed).get('sq').op(Op.f64Sqrt).op(Op.f64Div).set('s');
