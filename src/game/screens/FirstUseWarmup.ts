@@ -26,8 +26,9 @@ const DELAY_MS = 1500;
  * and the bubbles' prefabs as the home camera draws them, the copy of render-texture views, the pets' portraits, and
  * every camera's view
  * of the whole 3D root (the rooms and the close-up set, hidden parts included). It also sets up, a screen a step, the
- * screens a tap opens (the making screen, the shop, the flip cards, the blind boxes, the coin screen) and builds the
- * making screen's and the shop's first lists into their pools, so their first opening does not build them.
+ * screens a tap opens (the making screen, the shop, the pet list, the flip cards, the blind boxes, the coin screen)
+ * and builds the first lists of the making screen, the shop and the pet list into their pools, so their first opening
+ * does not build them.
  */
 export class FirstUseWarmup {
   /** The running or finished warm-up, once it started. */
@@ -78,7 +79,7 @@ export class FirstUseWarmup {
 
   /** The screens opened by one tap from a place or a pickup whose setting-up is done ahead. */
   private static screens(): UIWind[] {
-    return [UIDef.GamingUI, UIDef.ShopUI, UIDef.TurnUI, UIDef.BoxUI, UIDef.GetCoinUI]
+    return [UIDef.GamingUI, UIDef.ShopUI, UIDef.PetUI, UIDef.TurnUI, UIDef.BoxUI, UIDef.GetCoinUI]
       .map((u) => UIWind.get(u))
       .filter((w): w is UIWind => w !== null);
   }
