@@ -49,6 +49,8 @@ interface Opening {
   longest: number;
   /** The longest task's thread (CPU) time, which holds on a busy machine. */
   longestCpu: number;
+  /** The most thread (CPU) time of any one task. */
+  maxCpu: number;
   /** What the longest task spent its time on: the trace events with the most self time in it. */
   inLongest: string;
   over50: number[];
@@ -67,14 +69,16 @@ interface BenchGame {
 }
 
 /** Main-thread events of the trace inside its longest top-level task, by self time, most first. */
-function longestTask(events: TraceEvent[]): { ms: number; cpu: number; spent: string } {
+function longestTask(events: TraceEvent[]): { ms: number; cpu: number; maxCpu: number; spent: string } {
   const mains = new Set(
     events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
   );
   const onMain = events.filter((e) => mains.has(`${e.pid}:${e.tid}`) && e.ph === 'X' && e.dur !== undefined);
   const tasks = onMain.filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask');
   const top = tasks.reduce<TraceEvent | null>((m, t) => (!m || (t.dur ?? 0) > (m.dur ?? 0) ? t : m), null);
-  if (!top) return { ms: 0, cpu: 0, spent: '' };
+  if (!top) return { ms: 0, cpu: 0, maxCpu: 0, spent: '' };
+  // On a busy machine the longest task by wall time need not be the one that ran longest.
+  const maxCpu = tasks.reduce((m, t) => Math.max(m, t.tdur ?? t.dur ?? 0), 0) / 1000;
   const end = top.ts + (top.dur ?? 0);
   const inside = onMain
     .filter((e) => e !== top && e.pid === top.pid && e.tid === top.tid && e.ts >= top.ts && e.ts + (e.dur ?? 0) <= end)
@@ -100,7 +104,7 @@ function longestTask(events: TraceEvent[]): { ms: number; cpu: number; spent: st
     .filter(([, us]) => us >= 2000)
     .map(([n, us]) => `${n} ${(us / 1000).toFixed(0)}`)
     .join(', ');
-  return { ms: (top.dur ?? 0) / 1000, cpu: (top.tdur ?? top.dur ?? 0) / 1000, spent };
+  return { ms: (top.dur ?? 0) / 1000, cpu: (top.tdur ?? top.dur ?? 0) / 1000, maxCpu, spent };
 }
 
 function counts(page: Page): Promise<{ programs: number; textures: number }> {
@@ -129,12 +133,13 @@ async function traceOpening(page: Page, name: string, open: () => Promise<void>)
   }
   const l = longestTask(events);
   console.error(
-    `openings: ${name} ${l.ms.toFixed(0)} ms, CPU ${l.cpu.toFixed(0)} ms (${l.spent}), programs ${after.programs - before.programs}`,
+    `openings: ${name} ${l.ms.toFixed(0)} ms, CPU ${l.cpu.toFixed(0)} ms (${l.spent}), most CPU ${l.maxCpu.toFixed(0)} ms, programs ${after.programs - before.programs}`,
   );
   return {
     name,
     longest: l.ms,
     longestCpu: l.cpu,
+    maxCpu: l.maxCpu,
     inLongest: l.spent,
     over50: longTasksOf(events),
     programs: after.programs - before.programs,
@@ -416,12 +421,12 @@ export async function run(): Promise<void> {
     );
   }
   console.log(
-    '| first opening | longest task ms | its CPU ms | in it (self ms) | tasks > 50 ms | programs built | textures made |',
+    '| first opening | longest task ms | its CPU ms | most CPU in a task ms | in it (self ms) | tasks > 50 ms | programs built | textures made |',
   );
-  console.log('|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|');
   for (const o of out)
     console.log(
-      `| ${o.name} | ${o.longest.toFixed(0)} | ${o.longestCpu.toFixed(0)} | ${o.inLongest} | ${o.over50.map((t) => t.toFixed(0)).join(', ') || 'none'} | ${o.programs} | ${o.textures} |`,
+      `| ${o.name} | ${o.longest.toFixed(0)} | ${o.longestCpu.toFixed(0)} | ${o.maxCpu.toFixed(0)} | ${o.inLongest} | ${o.over50.map((t) => t.toFixed(0)).join(', ') || 'none'} | ${o.programs} | ${o.textures} |`,
     );
   if (PROFILE)
     for (const o of out) {
