@@ -16,6 +16,7 @@ import { GameScene } from '../shell/GameScene';
 import { UIDef } from '../shell/UIDef';
 import { DailyGiftCtrl } from './DailyGiftCtrl';
 import { PetCameraCtrl } from './PetCameraCtrl';
+import { PetSpineCom } from '../pets/PetSpineCom';
 
 /** After the home shows, the entrance and the pets' first moves are left to play before anything is built. */
 const DELAY_MS = 1500;
@@ -28,7 +29,7 @@ const DELAY_MS = 1500;
  * of the whole 3D root (the rooms and the close-up set, hidden parts included). It also sets up, a screen a step, the
  * screens a tap opens (the making screen, the shop, the pet list, the flip cards, the blind boxes, the coin screen)
  * and builds the first lists of the making screen, the shop and the pet list into their pools, so their first opening
- * does not build them.
+ * does not build them; and it loads the level-up flash.
  */
 export class FirstUseWarmup {
   /** The running or finished warm-up, once it started. */
@@ -64,6 +65,8 @@ export class FirstUseWarmup {
     const portrayed = [...GameScene.Ins.allPets.values()].map((p) => p.petObj).concat(DailyGiftCtrl.Inst.giftPets);
     for (const pet of portrayed) q.addStep(() => PetCameraCtrl.Ins.warmPortrait(pet));
     if (root instanceof Sprite3D) for (const cam of cameras) q.add(root, cam);
+    // The level-up flash's skeleton, loaded and put in its place hidden.
+    q.addStep(() => PetSpineCom.Ins.prepareLevelUp());
     // Each screen laid out once unseen, then its first lists' parts.
     for (const w of screens) {
       q.addStep(() => {
