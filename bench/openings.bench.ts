@@ -8,7 +8,9 @@
 // production build as `npm start` serves it (`OPENINGS_SERVER=dev` on the dev server); `OPENINGS_RATIO=2` opens the
 // page at device pixel ratio 2; `OPENINGS_PROFILE=1` adds the JavaScript profile of each opening (function names on
 // the dev server only); `OPENINGS_TRACES=dir` writes each opening's trace there;
-// `OPENINGS_ONLY=shop,making` measures some (places, pickups, levelup, shop, list, making).
+// `OPENINGS_ONLY=shop,making` measures some (places, pickups, levelup, shop, list, making). The pet list is measured
+// again on a page with 15 saved pets (`OPENINGS_PETS=4,8,15` gives the counts: every opening with the first, the pet
+// list alone with the others).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -29,6 +31,11 @@ const ONLY = (process.env.OPENINGS_ONLY ?? '').split(',').filter(Boolean);
 const want = (group: string): boolean => ONLY.length === 0 || ONLY.includes(group);
 /** A folder to write each opening's trace into (`OPENINGS_TRACES=dir`), for DevTools' performance panel. */
 const TRACES = process.env.OPENINGS_TRACES ?? '';
+/** The saved pet counts of the pages opened: every opening on the first, the pet list alone on the others. */
+const PET_COUNTS = (process.env.OPENINGS_PETS ?? '4,15')
+  .split(',')
+  .map(Number)
+  .filter((n) => Number.isInteger(n) && n > 0);
 /** How long an opening is traced after its screen shows, ms of wall time. */
 const AFTER_MS = 1500;
 const SHOP_UI = 'ui://OtherPack/ShopUI';
@@ -42,6 +49,8 @@ interface Opening {
   longest: number;
   /** The longest task's thread (CPU) time, which holds on a busy machine. */
   longestCpu: number;
+  /** The most thread (CPU) time of any one task. */
+  maxCpu: number;
   /** What the longest task spent its time on: the trace events with the most self time in it. */
   inLongest: string;
   over50: number[];
@@ -60,14 +69,16 @@ interface BenchGame {
 }
 
 /** Main-thread events of the trace inside its longest top-level task, by self time, most first. */
-function longestTask(events: TraceEvent[]): { ms: number; cpu: number; spent: string } {
+function longestTask(events: TraceEvent[]): { ms: number; cpu: number; maxCpu: number; spent: string } {
   const mains = new Set(
     events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
   );
   const onMain = events.filter((e) => mains.has(`${e.pid}:${e.tid}`) && e.ph === 'X' && e.dur !== undefined);
   const tasks = onMain.filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask');
   const top = tasks.reduce<TraceEvent | null>((m, t) => (!m || (t.dur ?? 0) > (m.dur ?? 0) ? t : m), null);
-  if (!top) return { ms: 0, cpu: 0, spent: '' };
+  if (!top) return { ms: 0, cpu: 0, maxCpu: 0, spent: '' };
+  // On a busy machine the longest task by wall time need not be the one that ran longest.
+  const maxCpu = tasks.reduce((m, t) => Math.max(m, t.tdur ?? t.dur ?? 0), 0) / 1000;
   const end = top.ts + (top.dur ?? 0);
   const inside = onMain
     .filter((e) => e !== top && e.pid === top.pid && e.tid === top.tid && e.ts >= top.ts && e.ts + (e.dur ?? 0) <= end)
@@ -93,7 +104,7 @@ function longestTask(events: TraceEvent[]): { ms: number; cpu: number; spent: st
     .filter(([, us]) => us >= 2000)
     .map(([n, us]) => `${n} ${(us / 1000).toFixed(0)}`)
     .join(', ');
-  return { ms: (top.dur ?? 0) / 1000, cpu: (top.tdur ?? top.dur ?? 0) / 1000, spent };
+  return { ms: (top.dur ?? 0) / 1000, cpu: (top.tdur ?? top.dur ?? 0) / 1000, maxCpu, spent };
 }
 
 function counts(page: Page): Promise<{ programs: number; textures: number }> {
@@ -122,12 +133,13 @@ async function traceOpening(page: Page, name: string, open: () => Promise<void>)
   }
   const l = longestTask(events);
   console.error(
-    `openings: ${name} ${l.ms.toFixed(0)} ms, CPU ${l.cpu.toFixed(0)} ms (${l.spent}), programs ${after.programs - before.programs}`,
+    `openings: ${name} ${l.ms.toFixed(0)} ms, CPU ${l.cpu.toFixed(0)} ms (${l.spent}), most CPU ${l.maxCpu.toFixed(0)} ms, programs ${after.programs - before.programs}`,
   );
   return {
     name,
     longest: l.ms,
     longestCpu: l.cpu,
+    maxCpu: l.maxCpu,
     inLongest: l.spent,
     over50: longTasksOf(events),
     programs: after.programs - before.programs,
@@ -136,8 +148,8 @@ async function traceOpening(page: Page, name: string, open: () => Promise<void>)
   };
 }
 
-/** A touch phone page of the game with four saved pets, the guides done, one experience point short of level 2. */
-async function openPage(browser: Browser, base: string): Promise<Page> {
+/** A touch phone page of the game with `pets` saved pets, the guides done, one experience point short of level 2. */
+async function openPage(browser: Browser, base: string, pets: number): Promise<Page> {
   const context = await browser.newContext({
     viewport: VIEW,
     deviceScaleFactor: RATIO,
@@ -162,7 +174,7 @@ async function openPage(browser: Browser, base: string): Promise<Page> {
     localStorage.setItem('Zumelo_CurPetId', String(pets.length));
     localStorage.setItem('Zumelo_Level', '1');
     localStorage.setItem('Zumelo_Exp', '239');
-  }, petRecords(4));
+  }, petRecords(pets));
   // Long tasks from the start, to report those of the home's warm-up.
   await context.addInitScript(() => {
     const w = window as unknown as { __longTasks: number[][] };
@@ -183,15 +195,16 @@ async function openPage(browser: Browser, base: string): Promise<Page> {
     { timeout: 300000, polling: 250 },
   );
   await page.waitForTimeout(1000);
-  warmTasks = await page.evaluate(() => {
+  const tasks = await page.evaluate(() => {
     const w = window as unknown as { __longTasks: number[][]; __game: { homeShownAt: number } };
     return w.__longTasks.filter(([s]) => s >= w.__game.homeShownAt).map(([, d]) => d);
   });
+  warmTasks.push({ pets, tasks });
   return page;
 }
 
 /** Tasks over 50 ms (ms) from the home's first show to the end of its warm-up, the soft body's build included. */
-let warmTasks: number[] = [];
+const warmTasks: { pets: number; tasks: number[] }[] = [];
 
 /** In the page: whether the window at `u` shows. */
 function shownIn(u: string): boolean {
@@ -284,6 +297,98 @@ async function levelUp(page: Page): Promise<boolean> {
   return (await level()) > from;
 }
 
+/** The openings measured on one page with `pets` saved pets (`all`: every group chosen, else the pet list alone). */
+async function measure(browser: Browser, base: string, pets: number, all: boolean, out: Opening[]): Promise<boolean> {
+  const page = await openPage(browser, base, pets);
+  const group = (g: string): boolean => (all ? want(g) : g === 'list');
+  const named = (name: string): string => (all ? name : `${name} (${pets} pets)`);
+  let levelled = false;
+  const home = (): Promise<void> =>
+    must(
+      'the home button did not lead home',
+      tapUntil(page, MAIN_UI, ['homeBtn'], async () => !(await playing(page))),
+    );
+  const inPlay = group('pickups') || group('levelup');
+  for (const [name, tab] of [
+    ['kitchen', 0],
+    ['bathroom', 1],
+    ['play room', 2],
+  ] as const) {
+    const open = (): Promise<void> =>
+      must(
+        `need tab ${tab} opened no care place`,
+        tapUntil(page, MAIN_UI, ['functionTab', tab], () => playing(page)),
+      );
+    if (group('places')) out.push(await traceOpening(page, name, open));
+    else if (tab === 2 && inPlay) await open();
+    if (tab !== 2 && group('places')) await home();
+  }
+  if (inPlay) {
+    await page.waitForTimeout(800);
+    if (group('pickups')) await pickups(page, out);
+    if (group('levelup')) {
+      const lv = await traceOpening(page, 'level-up effect', async () => {
+        levelled = await levelUp(page);
+      });
+      out.push(lv);
+    }
+    await page.waitForTimeout(1500);
+  }
+  // At home the side buttons slide away after a moment; from the kitchen they stay.
+  await must(
+    'the kitchen tab did not open the kitchen',
+    tapUntil(page, MAIN_UI, ['functionTab', 0], async () => (await boxOf(page, MAIN_UI, ['shopBtn'])) !== null),
+  );
+  await page.waitForTimeout(1500);
+  for (const [name, btn, url] of [
+    ['shop', 'shopBtn', SHOP_UI],
+    ['pet list', 'petsBtn', PET_UI],
+  ] as const) {
+    if (!group(name === 'shop' ? 'shop' : 'list')) continue;
+    for (let i = 0; i < 30 && !(await boxOf(page, MAIN_UI, [btn])); i++) await page.waitForTimeout(200);
+    out.push(
+      await traceOpening(page, named(name), () =>
+        must(
+          `${name} did not open`,
+          tapUntil(page, MAIN_UI, [btn], () => showing(page, url)),
+        ),
+      ),
+    );
+    const close = (): Promise<void> =>
+      must(
+        `${name} did not close`,
+        tapUntil(page, url, ['backBtn'], async () => !(await showing(page, url))),
+      );
+    await close();
+    await page.waitForTimeout(1000);
+    // A second opening beside the first: what is left of the first one's cost is every opening's.
+    out.push(
+      await traceOpening(page, named(`${name}, second opening`), () =>
+        must(
+          `${name} did not open`,
+          tapUntil(page, MAIN_UI, [btn], () => showing(page, url)),
+        ),
+      ),
+    );
+    await close();
+    await page.waitForTimeout(1000);
+  }
+  await home();
+  if (group('making')) {
+    for (let i = 0; i < 30 && !(await boxOf(page, MAIN_UI, ['createPetBtn'])); i++) await page.waitForTimeout(200);
+    out.push(
+      await traceOpening(page, 'making screen', () =>
+        must(
+          'the making screen did not open',
+          tapUntil(page, MAIN_UI, ['createPetBtn'], () => showing(page, MAKING_UI)),
+        ),
+      ),
+    );
+  }
+  await page.context().close();
+  return levelled;
+}
+
 export async function run(): Promise<void> {
   const dev = process.env.OPENINGS_SERVER === 'dev';
   const out: Opening[] = [];
@@ -291,115 +396,37 @@ export async function run(): Promise<void> {
   try {
     const base = dev ? await startDevServer() : await startProduction();
     const browser = await startBrowser();
-    const page = await openPage(browser, base);
-    const home = (): Promise<void> =>
-      must(
-        'the home button did not lead home',
-        tapUntil(page, MAIN_UI, ['homeBtn'], async () => !(await playing(page))),
-      );
-    const inPlay = want('pickups') || want('levelup');
-    for (const [name, tab] of [
-      ['kitchen', 0],
-      ['bathroom', 1],
-      ['play room', 2],
-    ] as const) {
-      const open = (): Promise<void> =>
-        must(
-          `need tab ${tab} opened no care place`,
-          tapUntil(page, MAIN_UI, ['functionTab', tab], () => playing(page)),
-        );
-      if (want('places')) out.push(await traceOpening(page, name, open));
-      else if (tab === 2 && inPlay) await open();
-      if (tab !== 2 && want('places')) await home();
+    for (const [i, pets] of PET_COUNTS.entries()) {
+      const up = await measure(browser, base, pets, i === 0, out);
+      if (i === 0) levelled = up;
     }
-    if (inPlay) {
-      await page.waitForTimeout(800);
-      if (want('pickups')) await pickups(page, out);
-      if (want('levelup')) {
-        const lv = await traceOpening(page, 'level-up effect', async () => {
-          levelled = await levelUp(page);
-        });
-        out.push(lv);
-      }
-      await page.waitForTimeout(1500);
-    }
-    // At home the side buttons slide away after a moment; from the kitchen they stay.
-    await must(
-      'the kitchen tab did not open the kitchen',
-      tapUntil(page, MAIN_UI, ['functionTab', 0], async () => (await boxOf(page, MAIN_UI, ['shopBtn'])) !== null),
-    );
-    await page.waitForTimeout(1500);
-    for (const [name, btn, url] of [
-      ['shop', 'shopBtn', SHOP_UI],
-      ['pet list', 'petsBtn', PET_UI],
-    ] as const) {
-      if (!want(name === 'shop' ? 'shop' : 'list')) continue;
-      for (let i = 0; i < 30 && !(await boxOf(page, MAIN_UI, [btn])); i++) await page.waitForTimeout(200);
-      out.push(
-        await traceOpening(page, name, () =>
-          must(
-            `${name} did not open`,
-            tapUntil(page, MAIN_UI, [btn], () => showing(page, url)),
-          ),
-        ),
-      );
-      const close = (): Promise<void> =>
-        must(
-          `${name} did not close`,
-          tapUntil(page, url, ['backBtn'], async () => !(await showing(page, url))),
-        );
-      await close();
-      await page.waitForTimeout(1000);
-      // A second opening beside the first: what is left of the first one's cost is every opening's.
-      out.push(
-        await traceOpening(page, `${name}, second opening`, () =>
-          must(
-            `${name} did not open`,
-            tapUntil(page, MAIN_UI, [btn], () => showing(page, url)),
-          ),
-        ),
-      );
-      await close();
-      await page.waitForTimeout(1000);
-    }
-    await home();
-    if (want('making')) {
-      for (let i = 0; i < 30 && !(await boxOf(page, MAIN_UI, ['createPetBtn'])); i++) await page.waitForTimeout(200);
-      out.push(
-        await traceOpening(page, 'making screen', () =>
-          must(
-            'the making screen did not open',
-            tapUntil(page, MAIN_UI, ['createPetBtn'], () => showing(page, MAKING_UI)),
-          ),
-        ),
-      );
-    }
-    await page.context().close();
   } finally {
     await closeHarness();
     await closeServers();
   }
   console.log(
-    `${dev ? 'Dev server' : 'Production build'}, ${VIEW.width} × ${VIEW.height} CSS px at device pixel ratio ${RATIO}, four saved pets, after the home's warm-up; each opening by touch, traced from the tap to ${AFTER_MS} ms after it showed${levelled ? '' : ' (the drag did not raise the level)'}.`,
+    `${dev ? 'Dev server' : 'Production build'}, ${VIEW.width} × ${VIEW.height} CSS px at device pixel ratio ${RATIO}, ${PET_COUNTS[0]} saved pets (the pet list also with ${PET_COUNTS.slice(1).join(', ') || 'no other count'}), after the home's warm-up; each opening by touch, traced from the tap to ${AFTER_MS} ms after it showed${levelled || !want('levelup') ? '' : ' (the drag did not raise the level)'}.`,
   );
-  const sorted = [...warmTasks].sort((a, b) => b - a);
+  for (const { pets, tasks } of warmTasks) {
+    const sorted = [...tasks].sort((a, b) => b - a);
+    console.log(
+      `At home with ${pets} pets, from its first show to the warm-up's end: ${sorted.length} tasks over 50 ms${
+        sorted.length
+          ? `, the longest ${sorted
+              .slice(0, 8)
+              .map((t) => t.toFixed(0))
+              .join(', ')}`
+          : ''
+      }.`,
+    );
+  }
   console.log(
-    `At home, from its first show to the warm-up's end: ${sorted.length} tasks over 50 ms${
-      sorted.length
-        ? `, the longest ${sorted
-            .slice(0, 8)
-            .map((t) => t.toFixed(0))
-            .join(', ')}`
-        : ''
-    }.`,
+    '| first opening | longest task ms | its CPU ms | most CPU in a task ms | in it (self ms) | tasks > 50 ms | programs built | textures made |',
   );
-  console.log(
-    '| first opening | longest task ms | its CPU ms | in it (self ms) | tasks > 50 ms | programs built | textures made |',
-  );
-  console.log('|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|');
   for (const o of out)
     console.log(
-      `| ${o.name} | ${o.longest.toFixed(0)} | ${o.longestCpu.toFixed(0)} | ${o.inLongest} | ${o.over50.map((t) => t.toFixed(0)).join(', ') || 'none'} | ${o.programs} | ${o.textures} |`,
+      `| ${o.name} | ${o.longest.toFixed(0)} | ${o.longestCpu.toFixed(0)} | ${o.maxCpu.toFixed(0)} | ${o.inLongest} | ${o.over50.map((t) => t.toFixed(0)).join(', ') || 'none'} | ${o.programs} | ${o.textures} |`,
     );
   if (PROFILE)
     for (const o of out) {

@@ -1,6 +1,7 @@
 import { Log } from '../../engine/core/Log';
 import { GameUtils } from '../../framework/runtime/GameUtils';
 import { ResMgr } from '../../framework/runtime/ResMgr';
+import type { RenderTexture } from '../../engine/render/RenderTexture';
 import { RenderTexturePool } from '../../engine/render/RenderTexturePool';
 import type { BaseMaterial } from '../../engine/render/BaseMaterial';
 import type { ShaderTexture } from '../../engine/render/ShaderData';
@@ -241,13 +242,35 @@ export class DecoCtrl {
     if (!img) return;
     const t = DecoCtrl.eyeTexture(img.width, img.height);
     PaintOwnership.setTex(mat, 'albedoTexture', t);
+    DecoCtrl.paintEye(img, row.prefabs, data, t);
+  }
+
+  /** The eye image into `t`, then twice the eye colour over it through the eye's mask. */
+  private static paintEye(img: ShaderTexture, prefab: string, data: SelectInfos, t: RenderTexture): void {
     RTCanvas.replaceRt(img, t);
     const c = colorTextToVec4(String(JsonCtrl.Instance.getShopInfoByID(data.DecoColor[FACE])?.data ?? ''));
     c.setValue(c.x * 2, c.y * 2, c.z * 2, c.w * 2);
-    const mask = DecoCtrl.texOf(row.prefabs + '_brush', 'res/eye/' + row.prefabs + '_brush.jpg');
+    const mask = DecoCtrl.texOf(prefab + '_brush', 'res/eye/' + prefab + '_brush.jpg');
     const brush = ResMgr.instance.getRes<ShaderTexture>('res/color_1.png');
     if (brush && mask) RTCanvas.addTexToRt(brush, t, c, 0.5, 0.5, 1, 1, null, mask);
     GameUtils.RecoverVector4(c);
+  }
+
+  /**
+   * Paints the eye of `data` as `addEyeColor` does, `count` times into spare textures, and gives them back: its images
+   * are on the GPU and the pool holds `count` textures of its size, so that many `addEyeColor` calls later make none.
+   */
+  static warmEyeColor(data: SelectInfos, count: number): void {
+    const row = DecoCtrl.eyeRow(data);
+    const img = row ? DecoCtrl.texOf(row.prefabs, 'res/eye/' + row.prefabs + '.png') : null;
+    if (!row || !img) return;
+    const made: RenderTexture[] = [];
+    for (let i = 0; i < count; i++) {
+      const t = RenderTexturePool.getTemporary(img.width, img.height, 'RGBA8', 'NONE');
+      DecoCtrl.paintEye(img, row.prefabs, data, t);
+      made.push(t);
+    }
+    for (const t of made) RenderTexturePool.recoverToPool(t);
   }
 
   // ------------------------------------------------------------------ passes

@@ -25,6 +25,7 @@ import { UIDef } from '../shell/UIDef';
 import { CoinTag } from './CoinTag';
 import { ColorItem } from './ColorItem';
 import { MakeModeCtrl } from './MakeModeCtrl';
+import { MakeTemplate } from './MakeTemplate';
 import { MakingLinks } from './MakingLinks';
 import { NAME_ADJECTIVES, NAME_NOUNS } from './NameWords';
 import type { PickerHost } from './PickerDefs';
@@ -169,14 +170,16 @@ export class GamingUI extends UIWind implements PickerHost, DrinkSpotScreen {
   }
 
   /**
-   * Steps that build the picker's first list ahead of the first show, one section a step (the screen set up before,
-   * by its `prepare`; a step finds nothing to do while it is not).
+   * Steps that paint the start eye ahead and build the picker's first list ahead of the first show, one section a
+   * step (the screen set up before, by its `prepare`; a section's step finds nothing to do while it is not).
    */
   override warmSteps(): (() => void)[] {
     // The pool hands out its last object first: the last section is built first.
-    return SelectGoodsCom.firstListRows()
+    const sections = SelectGoodsCom.firstListRows()
       .reverse()
       .map((rows) => () => this.selectGoodsCom?.warmSection(rows));
+    // The start eye's paint, which the screen's show does first.
+    return [() => MakeTemplate.warmEyeColor(), ...sections];
   }
 
   protected override onShown(): void {

@@ -107,11 +107,25 @@ export class MakeTemplate {
     PetAssembly.setPetMaterialByShopID(host, data.Clay, host.body);
   }
 
-  /** Make-mode start: the default eye on the first carousel shape and the template, that shape's body tinted. */
-  static setEyeColor(host: TemplateHost): void {
+  /** The eye make mode starts with: the first eye in its first colour. */
+  private static startEye(): SelectInfos {
     const data = new SelectInfos();
     data.DecoType[4] = 5001;
     data.DecoColor[4] = 3001;
+    return data;
+  }
+
+  /**
+   * Ahead of make mode: paints its start eye (`setEyeColor`'s two eyes) into spare textures, so that its first start
+   * uploads no image and makes no texture.
+   */
+  static warmEyeColor(): void {
+    DecoCtrl.warmEyeColor(MakeTemplate.startEye(), 2);
+  }
+
+  /** Make-mode start: the default eye on the first carousel shape and the template, that shape's body tinted. */
+  static setEyeColor(host: TemplateHost): void {
+    const data = MakeTemplate.startEye();
     const deco = (host.decoCtrl ??= new DecoCtrl());
     const first = host.petShapePar?.children[0] ?? null;
     deco.addEyeColor(first?.findByPath(EYE_PATH) ?? null, data);

@@ -231,10 +231,18 @@ export class SelectGoodsCom extends GComponent {
     if (title) title.url = rows.length > 0 ? 'ui://MainPack/文字_' + rows[0].groupTitle : '';
     const inner = section.getChild('list') as GList | null;
     if (!inner) return;
-    inner.removeChildrenToPool();
-    for (const row of rows) {
-      const item = inner.addItemFromPool();
-      if (item instanceof SelectGoodsItem) item.init(row);
+    const held = inner.children;
+    // A section built ahead for these rows keeps its entries on the page: taken off and put back, every entry would
+    // be styled and laid out anew.
+    const same =
+      held.length === rows.length && rows.every((r, i) => held[i] instanceof SelectGoodsItem && held[i].shopInfo === r);
+    if (same) for (const [i, row] of rows.entries()) (held[i] as SelectGoodsItem).init(row);
+    else {
+      inner.removeChildrenToPool();
+      for (const row of rows) {
+        const item = inner.addItemFromPool();
+        if (item instanceof SelectGoodsItem) item.init(row);
+      }
     }
     inner.resizeToFit();
     section.height = inner.height + 50;

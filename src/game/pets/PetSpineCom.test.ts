@@ -115,4 +115,26 @@ describe('pet effects', () => {
     step(len + 100);
     expect(flash.visible).toBe(false);
   });
+
+  it('the level-up flash loaded ahead stays hidden and still until played; a play while it loads runs once it has', async () => {
+    PetSpineCom.Ins.prepareLevelUp();
+    await ready('fx_ui_levelup');
+    const flash = sk('fx_ui_levelup');
+    step(500);
+    expect([flash.visible, flash.playing]).toEqual([false, -1]);
+    PetSpineCom.Ins.prepareLevelUp();
+    expect(sk('fx_ui_levelup')).toBe(flash);
+    PetSpineCom.Ins.playLevelUp();
+    expect([flash.visible, flash.playing]).toEqual([true, 0]);
+    step(flash.data!.animations[0].duration + 100);
+    expect(flash.visible).toBe(false);
+
+    PetSpineCom.resetInstance();
+    PetSpineCom.Ins.prepareLevelUp();
+    PetSpineCom.Ins.playLevelUp();
+    PetSpineCom.Ins.playLevelUp();
+    await ready('fx_ui_levelup');
+    await vi.waitFor(() => expect(sk('fx_ui_levelup').visible).toBe(true));
+    expect(sk('fx_ui_levelup').playing).toBe(0);
+  });
 });

@@ -23,6 +23,9 @@ export interface SpineGraphRoot {
   getChild(name: string): SpineHolderLike | null;
 }
 
+/** The level-up flash's effect. */
+const LEVEL_UP = 'fx_ui_levelup';
+
 /** Frames of an effect, for the level-up flash's last-frame check. */
 const FRAME_MS = 1000 / 30;
 
@@ -53,11 +56,13 @@ export class PetSpineCom {
   isLoadingDrinkSpine = false;
   isShowingDrink = false;
   private shortSpine: SkeletonPlayer | null = null;
+  /** A level-up flash was asked for before its skeleton had loaded. */
+  private levelUpAsked = false;
 
   initCom(parent: SpineGraphRoot | null): void {
     this.spinePosRoot = parent;
     // Effects loaded before the overlay arrived take their places now.
-    for (const [name, sk] of this.spines) if (name !== 'fx_ui_levelup' && sk.data) this.mount(name, sk);
+    for (const [name, sk] of this.spines) if (name !== LEVEL_UP && sk.data) this.mount(name, sk);
   }
 
   private mount(name: string, sk: SkeletonPlayer): void {
@@ -201,20 +206,36 @@ export class PetSpineCom {
     this.isShowingDrink = false;
   }
 
-  playLevelUp(): void {
-    const name = 'fx_ui_levelup';
-    const kept = this.spines.get(name);
-    if (kept) {
-      kept.play(0, false);
-      this.playShortSpine(kept);
-      return;
-    }
-    this.newPlayer(name, (sk) => {
-      const holder = (MainScreenPort.screen?.getExpPlayer()?.getChild('spineLevelUp') ??
-        null) as SpineHolderLike | null;
-      if (holder && sk.element) holder.displayObject.appendChild(sk.element);
+  /**
+   * Loads the level-up flash ahead of its first play and puts it, hidden, in the level panel's graph; a play asked
+   * while it loads runs once it has.
+   */
+  prepareLevelUp(): void {
+    if (this.spines.has(LEVEL_UP)) return;
+    this.newPlayer(LEVEL_UP, (sk) => {
+      this.mountLevelUp(sk);
+      if (!this.levelUpAsked) return;
+      this.levelUpAsked = false;
       this.playShortSpine(sk);
     });
+  }
+
+  playLevelUp(): void {
+    const kept = this.spines.get(LEVEL_UP);
+    if (!kept?.data) {
+      this.levelUpAsked = true;
+      this.prepareLevelUp();
+      return;
+    }
+    this.mountLevelUp(kept);
+    this.playShortSpine(kept);
+  }
+
+  /** The level-up flash in the level panel's graph (once the main screen has one). */
+  private mountLevelUp(sk: SkeletonPlayer): void {
+    const holder = (MainScreenPort.screen?.getExpPlayer()?.getChild('spineLevelUp') ?? null) as SpineHolderLike | null;
+    if (holder && sk.element && sk.element.parentElement !== holder.displayObject)
+      holder.displayObject.appendChild(sk.element);
   }
 
   playShortSpine(spine: SkeletonPlayer): void {

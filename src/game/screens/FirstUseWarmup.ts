@@ -16,6 +16,7 @@ import { GameScene } from '../shell/GameScene';
 import { UIDef } from '../shell/UIDef';
 import { DailyGiftCtrl } from './DailyGiftCtrl';
 import { PetCameraCtrl } from './PetCameraCtrl';
+import { PetSpineCom } from '../pets/PetSpineCom';
 
 /** After the home shows, the entrance and the pets' first moves are left to play before anything is built. */
 const DELAY_MS = 1500;
@@ -26,8 +27,9 @@ const DELAY_MS = 1500;
  * and the bubbles' prefabs as the home camera draws them, the copy of render-texture views, the pets' portraits, and
  * every camera's view
  * of the whole 3D root (the rooms and the close-up set, hidden parts included). It also sets up, a screen a step, the
- * screens a tap opens (the making screen, the shop, the flip cards, the blind boxes, the coin screen) and builds the
- * making screen's and the shop's first lists into their pools, so their first opening does not build them.
+ * screens a tap opens (the making screen, the shop, the pet list, the flip cards, the blind boxes, the coin screen)
+ * and builds the first lists of the making screen, the shop and the pet list into their pools, so their first opening
+ * does not build them; and it loads the level-up flash.
  */
 export class FirstUseWarmup {
   /** The running or finished warm-up, once it started. */
@@ -63,6 +65,8 @@ export class FirstUseWarmup {
     const portrayed = [...GameScene.Ins.allPets.values()].map((p) => p.petObj).concat(DailyGiftCtrl.Inst.giftPets);
     for (const pet of portrayed) q.addStep(() => PetCameraCtrl.Ins.warmPortrait(pet));
     if (root instanceof Sprite3D) for (const cam of cameras) q.add(root, cam);
+    // The level-up flash's skeleton, loaded and put in its place hidden.
+    q.addStep(() => PetSpineCom.Ins.prepareLevelUp());
     // Each screen laid out once unseen, then its first lists' parts.
     for (const w of screens) {
       q.addStep(() => {
@@ -78,7 +82,7 @@ export class FirstUseWarmup {
 
   /** The screens opened by one tap from a place or a pickup whose setting-up is done ahead. */
   private static screens(): UIWind[] {
-    return [UIDef.GamingUI, UIDef.ShopUI, UIDef.TurnUI, UIDef.BoxUI, UIDef.GetCoinUI]
+    return [UIDef.GamingUI, UIDef.ShopUI, UIDef.PetUI, UIDef.TurnUI, UIDef.BoxUI, UIDef.GetCoinUI]
       .map((u) => UIWind.get(u))
       .filter((w): w is UIWind => w !== null);
   }

@@ -11,6 +11,15 @@ export class PetItem extends GComponent {
   curRenderIndex = 0;
 
   init(info: SelectInfos | null, index: number): void {
+    this.fill(info, index);
+    if (info) showPortrait(this.getChild('icon'), index);
+  }
+
+  /**
+   * The cell's state and texts for the pet (the new-pet cell for null), without its portrait: what a cell built ahead
+   * of the list's first show is given, so the show finds it already in that state.
+   */
+  fill(info: SelectInfos | null, index: number): void {
     this.selectInfos = info;
     this.curRenderIndex = index;
     const state = this.getController('state');
@@ -19,7 +28,6 @@ export class PetItem extends GComponent {
       return;
     }
     if (state) state.selectedIndex = 0;
-    showPortrait(this.getChild('icon'), index);
     const lv = this.getChild('lvText');
     if (lv) lv.text = 'LV.' + info.level[0];
     // Names are the player's own text: the text field shows them as text, never as markup.

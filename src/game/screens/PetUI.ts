@@ -2,6 +2,7 @@ import { Handler } from '../../engine/core/Handler';
 import { Wallet } from '../shell/Wallet';
 import type { GList } from '../../engine/ui/GList';
 import type { GObject } from '../../engine/ui/GObject';
+import { GRoot } from '../../engine/ui/GRoot';
 import { UIPackage } from '../../engine/ui/UIPackage';
 import { UIObjectFactory } from '../../engine/ui/UIObjectFactory';
 import { UIWind } from '../../framework/runtime/UIWind';
@@ -72,6 +73,30 @@ export class PetUI extends UIWind {
       }, '宠物容量');
     });
     this.refreshCapacity();
+  }
+
+  /**
+   * Steps that build, ahead of the first show, one cell a step for each saved pet and the new-pet cell into the
+   * list's pool (the window set up before, by its `prepare`), each filled for the place it will take and laid out once
+   * unseen; the first show then takes them built. A step finds nothing to do while the window is not set up, once the
+   * list has cells, or once the pool holds a cell for every place.
+   */
+  override warmSteps(): (() => void)[] {
+    const step = (): void => {
+      const list = this.petList;
+      if (!list || this.isShowing || list.numChildren > 0) return;
+      const places = ClayData.Inst.Count + 1;
+      const built = list.pooledCount();
+      if (built >= places) return;
+      // The pool hands out its last cell first: the cells are built from the last place to the first.
+      const index = places - 1 - built;
+      list.fillPool(1, '', (o) => {
+        if (!(o instanceof PetItem)) return;
+        o.fill(index < ClayData.Inst.Count ? ClayData.Inst.getClayDataByIndex(index) : null, index);
+        GRoot.inst.warmLayout(o);
+      });
+    };
+    return Array.from({ length: ClayData.Inst.Count + 1 }, () => step);
   }
 
   protected override onShown(): void {

@@ -1,0 +1,159 @@
+// First openings are whole from their first frames: once the home's warm-up has run, the pet list (from the kitchen)
+// and the making screen (from home) are opened by touch, and what the screen shows two frames after the opening
+// matches what it shows once settled, cell by cell in the list (the live portraits left out) and over the making
+// screen's picker; every pet cell in view is drawn (its name and level are there). At 390 × 844 with 15 pets and at
+// 360 × 640 with 4.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { GAME_STEP_MS } from './gameClock';
+import { advanceGame, advanceGameUntil, artifactsDir, closeHarness, holdGameClock, releaseGameClock } from './harness';
+import { MAIN_UI, PET_UI, boxOf, openWithPets, petRecords, showing, tapUntil, type Box } from './petsPage';
+import { readPng, type Pixels } from './pngPixels';
+
+afterAll(closeHarness);
+
+const MAKING = 'ui://GamePack/GamingUI';
+
+/** Pixels of `box` that differ between two pictures (by more than 40 over the three channels), `holes` left out. */
+function changed(a: Pixels, b: Pixels, box: Box, holes: Box[]): { share: number; n: number } {
+  let n = 0;
+  let moved = 0;
+  const inHole = (x: number, y: number): boolean =>
+    holes.some((h) => x >= h.x && x < h.x + h.w && y >= h.y && y < h.y + h.h);
+  for (let y = Math.max(0, Math.round(box.y)); y < Math.min(a.height, Math.round(box.y + box.h)); y++)
+    for (let x = Math.max(0, Math.round(box.x)); x < Math.min(a.width, Math.round(box.x + box.w)); x++) {
+      if (inHole(x, y)) continue;
+      const i = (y * a.width + x) * 4;
+      n++;
+      const d =
+        Math.abs(a.rgba[i] - b.rgba[i]) +
+        Math.abs(a.rgba[i + 1] - b.rgba[i + 1]) +
+        Math.abs(a.rgba[i + 2] - b.rgba[i + 2]);
+      if (d > 40) moved++;
+    }
+  return { share: n === 0 ? 0 : moved / n, n };
+}
+
+/** How many distinct colours (by 16 levels a channel) `box` holds: a flat box holds one or two. */
+function colours(p: Pixels, box: Box): number {
+  const seen = new Set<number>();
+  for (let y = Math.max(0, Math.round(box.y)); y < Math.min(p.height, Math.round(box.y + box.h)); y++)
+    for (let x = Math.max(0, Math.round(box.x)); x < Math.min(p.width, Math.round(box.x + box.w)); x++) {
+      const i = (y * p.width + x) * 4;
+      seen.add(((p.rgba[i] >> 4) << 8) | ((p.rgba[i + 1] >> 4) << 4) | (p.rgba[i + 2] >> 4));
+    }
+  return seen.size;
+}
+
+const shot = async (page: Page, name: string): Promise<Pixels> =>
+  readPng(await page.screenshot({ path: join(artifactsDir, `${name}.png`) }));
+
+describe('first openings are whole from their first frames', () => {
+  it.each([
+    [390, 844, 15],
+    [360, 640, 4],
+  ])('%i × %i with %i pets: the pet list and the making screen', { timeout: 600000 }, async (width, height, pets) => {
+    // Room for one more pet, so that the making screen opens with the list full of pets.
+    const { context, page, errors } = await openWithPets(width, height, petRecords(pets), 1, 180000, {
+      Zumelo_MaxCapacity: String(pets + 5),
+    });
+    await page.waitForFunction(
+      () => {
+        const g = window.__suiteGame!;
+        return g.warmup?.done === true && g.softBody.underway === 0 && g.softBody.builds.length > 0;
+      },
+      null,
+      { timeout: 300000 },
+    );
+    mkdirSync(artifactsDir, { recursive: true });
+    const size = `${width}x${height}`;
+    const playing = (): Promise<boolean> => page.evaluate(() => window.__suiteGame!.app.inst.gameCtrl.canPlay);
+
+    /**
+     * Taps a control with the game's clock held, moves the game frame by frame until `url` shows and two frames on,
+     * and takes the screen as the player first sees it; then, a second and a half later, settled.
+     */
+    const openHeld = async (path: string[], url: string, name: string): Promise<[Pixels, Pixels]> => {
+      await holdGameClock(page);
+      let first: Pixels;
+      try {
+        // A tap a player's finger may miss (a control still sliding in) is tapped again, as a player would.
+        let shown = false;
+        for (let i = 0; i < 4 && !shown; i++) {
+          const b = await boxOf(page, MAIN_UI, path);
+          expect(b, `${path.join('/')} on screen`).not.toBeNull();
+          await page.touchscreen.tap(b!.x + b!.w / 2, b!.y + b!.h / 2);
+          shown = await advanceGameUntil(
+            page,
+            (u) => (window.__game!.uiWind.get(u) as { isShowing: boolean } | null)?.isShowing === true,
+            3000,
+            url,
+          ).then(
+            () => true,
+            () => false,
+          );
+        }
+        expect(shown, `${url} shown`).toBe(true);
+        await advanceGame(page, GAME_STEP_MS);
+        await advanceGame(page, GAME_STEP_MS);
+        first = await shot(page, `first-openings-complete-${name}-${size}-first`);
+      } finally {
+        await releaseGameClock(page);
+      }
+      await advanceGame(page, 1500);
+      return [first, await shot(page, `first-openings-complete-${name}-${size}-settled`)];
+    };
+
+    // The pet list, from the kitchen (at home the side buttons slide away).
+    expect(
+      await tapUntil(page, MAIN_UI, ['functionTab', 0], async () => (await boxOf(page, MAIN_UI, ['petsBtn'])) !== null),
+    ).toBe(true);
+    await advanceGame(page, 1500);
+    const [first, settled] = await openHeld(['petsBtn'], PET_UI, 'list');
+    const cells = await page.evaluate(
+      (u) => window.__suiteGame!.uiWind.get(u)?.contentPane?.getChild('petList')?.children.length ?? 0,
+      PET_UI,
+    );
+    expect(cells).toBe(pets + 1);
+    let inView = 0;
+    for (let i = 0; i < cells; i++) {
+      const cell = await boxOf(page, PET_UI, ['petList', i]);
+      if (!cell || cell.y + cell.h > height) continue;
+      inView++;
+      const icon = await boxOf(page, PET_UI, ['petList', i, 'icon']);
+      const c = changed(first, settled, cell, icon ? [icon] : []);
+      expect(c.n).toBeGreaterThan(0);
+      expect(c.share, `cell ${i} changed after its first frames`).toBeLessThan(0.03);
+      if (i < pets) {
+        for (const part of ['nameText', 'lvText']) {
+          const b = await boxOf(page, PET_UI, ['petList', i, part]);
+          expect(b, `cell ${i} ${part}`).not.toBeNull();
+          expect(colours(first, b!), `cell ${i} ${part} drawn`).toBeGreaterThan(3);
+        }
+      }
+    }
+    expect(inView).toBeGreaterThanOrEqual(Math.min(pets + 1, 4));
+    expect(await tapUntil(page, PET_UI, ['backBtn'], async () => !(await showing(page, PET_UI)))).toBe(true);
+
+    // The making screen, from home.
+    expect(await tapUntil(page, MAIN_UI, ['homeBtn'], async () => !(await playing()))).toBe(true);
+    for (let i = 0; i < 30 && !(await boxOf(page, MAIN_UI, ['createPetBtn'])); i++) await advanceGame(page, 200);
+    const [makeFirst, makeSettled] = await openHeld(['createPetBtn'], MAKING, 'making');
+    const picker = await boxOf(page, MAKING, ['selectGoodsCom']);
+    expect(picker).not.toBeNull();
+    const items = await page.evaluate(
+      (u) =>
+        window.__suiteGame!.uiWind.get(u)?.contentPane?.getChild('selectGoodsCom')?.getChild('selectList')?.children
+          .length ?? 0,
+      MAKING,
+    );
+    expect(items).toBeGreaterThan(0);
+    const p = changed(makeFirst, makeSettled, picker!, []);
+    expect(p.share, 'the picker changed after its first frames').toBeLessThan(0.03);
+    expect(colours(makeFirst, picker!)).toBeGreaterThan(20);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
