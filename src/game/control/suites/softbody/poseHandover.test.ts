@@ -3,18 +3,18 @@
 // pet of the game's package.
 import * as THREE from 'three';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { MeshSprite3D } from '../../engine/scene/MeshSprite3D';
-import { SkinnedMeshSprite3D } from '../../engine/scene/SkinnedMeshSprite3D';
-import type { Sprite3D } from '../../engine/scene/Sprite3D';
-import { PetsCtrl } from '../pets/PetsCtrl';
-import { PlacesCtrl } from '../pets/places/PlacesCtrl';
-import { Place } from '../shell/Place';
-import { EngineSoftPart } from '../softbody/EngineSoftPart';
-import { MeshDeformerCom } from '../softbody/MeshDeformerCom';
-import { POSE_EASE_MS } from '../softbody/PoseHandover';
-import { SoftMeshBinding } from '../softbody/SoftMeshBinding';
-import { MainCtrl } from './MainCtrl';
-import { loadPetLifeAssets, startPetLife, stepFrames } from './testing/PetLifeKit';
+import { MeshSprite3D } from '../../../../engine/scene/MeshSprite3D';
+import { SkinnedMeshSprite3D } from '../../../../engine/scene/SkinnedMeshSprite3D';
+import type { Sprite3D } from '../../../../engine/scene/Sprite3D';
+import { PetsCtrl } from '../../../pets/PetsCtrl';
+import { PlacesCtrl } from '../../../pets/places/PlacesCtrl';
+import { Place } from '../../../shell/Place';
+import { EngineSoftPart } from '../../../softbody/EngineSoftPart';
+import { MeshDeformerCom } from '../../../softbody/MeshDeformerCom';
+import { POSE_EASE_MS } from '../../../softbody/PoseHandover';
+import { SoftMeshBinding } from '../../../softbody/SoftMeshBinding';
+import { MainCtrl } from '../../MainCtrl';
+import { loadPetLifeAssets, startPetLife, stepFrames } from '../../testing/PetLifeKit';
 
 let scene: Sprite3D;
 beforeAll(async () => {

@@ -2,24 +2,24 @@
 // The pet list's cells built ahead of its first show, on the real "OtherPack" package: the warm-up's steps build one
 // cell a step for each place, filled for it, and the first show takes those same cells in their places.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Timer } from '../../engine/core/Timer';
-import type { GList } from '../../engine/ui/GList';
-import type { GObject } from '../../engine/ui/GObject';
-import { App } from '../../framework/runtime/App';
-import { UIWind } from '../../framework/runtime/UIWind';
-import { UIWindCommand } from '../../framework/runtime/UIWindCommand';
-import { resetScreens } from '../../framework/runtime/testing/resetScreens';
-import { MainCtrl } from './MainCtrl';
-import { PlacesCtrl } from '../pets/places/PlacesCtrl';
-import { ClayData } from '../shell/ClayData';
-import { Place } from '../shell/Place';
-import { SelectInfos } from '../shell/SelectInfos';
-import { ShellHooks } from '../shell/ShellHooks';
-import { ShellTestKit } from '../shell/testing/ShellTestKit';
-import { standIn } from '../shell/testing/standIn';
-import { UIDef } from '../shell/UIDef';
-import { PetItem } from '../screens/PetItem';
-import { PetUI } from '../screens/PetUI';
+import { Timer } from '../../../../engine/core/Timer';
+import type { GList } from '../../../../engine/ui/GList';
+import type { GObject } from '../../../../engine/ui/GObject';
+import { App } from '../../../../framework/runtime/App';
+import { UIWind } from '../../../../framework/runtime/UIWind';
+import { UIWindCommand } from '../../../../framework/runtime/UIWindCommand';
+import { resetScreens } from '../../../../framework/runtime/testing/resetScreens';
+import { MainCtrl } from '../../MainCtrl';
+import { PlacesCtrl } from '../../../pets/places/PlacesCtrl';
+import { ClayData } from '../../../shell/ClayData';
+import { Place } from '../../../shell/Place';
+import { SelectInfos } from '../../../shell/SelectInfos';
+import { ShellHooks } from '../../../shell/ShellHooks';
+import { ShellTestKit } from '../../../shell/testing/ShellTestKit';
+import { standIn } from '../../../shell/testing/standIn';
+import { UIDef } from '../../../shell/UIDef';
+import { PetItem } from '../../../screens/PetItem';
+import { PetUI } from '../../../screens/PetUI';
 
 async function until(cond: () => boolean, frames = 600): Promise<void> {
   for (let i = 0; i < frames && !cond(); i++) {

@@ -3,19 +3,19 @@
 // warm-up's steps build the picker's sections into its pool, and the first show puts those very sections and entries
 // on the page without taking any entry off and putting it back.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Sprite3D } from '../../engine/scene/Sprite3D';
-import type { GComponent } from '../../engine/ui/GComponent';
-import type { GList } from '../../engine/ui/GList';
-import type { GObject } from '../../engine/ui/GObject';
-import { UIWind } from '../../framework/runtime/UIWind';
-import { UIWindCommand } from '../../framework/runtime/UIWindCommand';
-import { resetScreens } from '../../framework/runtime/testing/resetScreens';
-import { GamingPa, GamingUI } from '../making/GamingUI';
-import { MakeModeCtrl } from '../making/MakeModeCtrl';
-import { MainUI } from '../screens/MainUI';
-import { UIDef } from '../shell/UIDef';
-import { startPetLife } from './testing/PetLifeKit';
-import { entries, loadMakingAssets, until } from './testing/MakingKit';
+import type { Sprite3D } from '../../../../engine/scene/Sprite3D';
+import type { GComponent } from '../../../../engine/ui/GComponent';
+import type { GList } from '../../../../engine/ui/GList';
+import type { GObject } from '../../../../engine/ui/GObject';
+import { UIWind } from '../../../../framework/runtime/UIWind';
+import { UIWindCommand } from '../../../../framework/runtime/UIWindCommand';
+import { resetScreens } from '../../../../framework/runtime/testing/resetScreens';
+import { GamingPa, GamingUI } from '../../../making/GamingUI';
+import { MakeModeCtrl } from '../../../making/MakeModeCtrl';
+import { MainUI } from '../../../screens/MainUI';
+import { UIDef } from '../../../shell/UIDef';
+import { startPetLife } from '../../testing/PetLifeKit';
+import { entries, loadMakingAssets, until } from '../../testing/MakingKit';
 
 let scene: Sprite3D;
 
