@@ -10,6 +10,7 @@ import { closeHarness, type GameHandle } from './harness';
 import { boxOf, clayExtent, scaleOf } from './petPicture';
 import { readPng } from './pngPixels';
 import { controlAt, MAIN_UI, RETURNING_PLAYER, unreachableControls } from './touch';
+import { NEED, savedNeed } from './savedPet';
 
 afterAll(closeHarness);
 
@@ -21,12 +22,7 @@ const BAND_SLACK = 40;
 const SHADOW_SLACK = 40;
 
 /** The current pet's cleanliness as saved. */
-const cleanliness = (h: GameHandle): Promise<number> =>
-  h.page.evaluate(() => {
-    const id = Number(localStorage.getItem('Zumelo_CurPetId'));
-    const pets = JSON.parse(localStorage.getItem('Zumelo_ClayData') ?? '[]') as { id: number; states: number[] }[];
-    return pets.find((p) => p.id === id)!.states[1];
-  });
+const cleanliness = (h: GameHandle): Promise<number> => savedNeed(h.page, NEED.cleanliness);
 
 describe("the bathroom's pet stands at the design's distance above its soap tray", () => {
   for (const phone of PHONES) {

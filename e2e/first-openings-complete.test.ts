@@ -10,7 +10,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { GAME_STEP_MS } from './gameClock';
 import { advanceGame, advanceGameUntil, artifactsDir, closeHarness, holdGameClock, releaseGameClock } from './harness';
 import { MAIN_UI, PET_UI, boxOf, openWithPets, petRecords, showing, tapUntil, type Box } from './petsPage';
-import { readPng, type Pixels } from './pngPixels';
+import { movedPixels, readPng, type Pixels } from './pngPixels';
 
 afterAll(closeHarness);
 
@@ -18,22 +18,9 @@ const MAKING = 'ui://GamePack/GamingUI';
 
 /** Pixels of `box` that differ between two pictures (by more than 40 over the three channels), `holes` left out. */
 function changed(a: Pixels, b: Pixels, box: Box, holes: Box[]): { share: number; n: number } {
-  let n = 0;
-  let moved = 0;
   const inHole = (x: number, y: number): boolean =>
     holes.some((h) => x >= h.x && x < h.x + h.w && y >= h.y && y < h.y + h.h);
-  for (let y = Math.max(0, Math.round(box.y)); y < Math.min(a.height, Math.round(box.y + box.h)); y++)
-    for (let x = Math.max(0, Math.round(box.x)); x < Math.min(a.width, Math.round(box.x + box.w)); x++) {
-      if (inHole(x, y)) continue;
-      const i = (y * a.width + x) * 4;
-      n++;
-      const d =
-        Math.abs(a.rgba[i] - b.rgba[i]) +
-        Math.abs(a.rgba[i + 1] - b.rgba[i + 1]) +
-        Math.abs(a.rgba[i + 2] - b.rgba[i + 2]);
-      if (d > 40) moved++;
-    }
-  return { share: n === 0 ? 0 : moved / n, n };
+  return movedPixels(a, b, { left: box.x, top: box.y, right: box.x + box.w, bottom: box.y + box.h }, inHole);
 }
 
 /** How many distinct colours (by 16 levels a channel) `box` holds: a flat box holds one or two. */

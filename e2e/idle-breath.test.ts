@@ -14,9 +14,8 @@ import {
   watchGame,
   type GameHandle,
 } from './harness';
-import type { SceneNode, SuiteCamera } from './gameWindow';
 import { movedShare, readPng, type Pixels } from './pngPixels';
-import type { PageBox } from './sceneBoxes';
+import { sceneBoxes, type PageBox } from './sceneBoxes';
 import { controlAt, MAIN_UI, openAsPlayer } from './touch';
 
 afterAll(closeHarness);
@@ -25,47 +24,10 @@ afterAll(closeHarness);
  * The page box of the upper part of the current pet (its crown, headwear and ears, above the face), from its
  * meshes' bounds through the home's camera or the game camera, 6 px round.
  */
-function crownBand(h: GameHandle, camera: 'home' | 'game'): Promise<PageBox> {
-  return h.page.evaluate((which) => {
-    type V = { x: number; y: number; z: number };
-    const game = window.__suiteGame!;
-    const ctrl = game.app.inst.gameCtrl;
-    const cam: SuiteCamera =
-      which === 'home'
-        ? (game.app.inst.d3SceneRoot!.findByPath('root/petSceneRoot/Camera') as SceneNode & SuiteCamera)
-        : ctrl.GameCamera!;
-    const pet = ctrl.curPet!;
-    pet.object3D.updateMatrixWorld(true);
-    const r = window.__engine!.stage.canvas.getBoundingClientRect();
-    const s = r.width / 750;
-    let x0 = Infinity,
-      y0 = Infinity,
-      x1 = -Infinity,
-      y1 = -Infinity;
-    pet.object3D.traverseVisible((o) => {
-      const g = (o as { geometry?: { boundingBox: { min: V; max: V } | null; computeBoundingBox(): void } }).geometry;
-      if (!g || o.name === 'Plane003') return;
-      if (!g.boundingBox) g.computeBoundingBox();
-      const b = g.boundingBox!;
-      const e = o.matrixWorld.elements;
-      for (const cx of [b.min.x, b.max.x])
-        for (const cy of [b.min.y, b.max.y])
-          for (const cz of [b.min.z, b.max.z]) {
-            const p = {
-              x: e[0] * cx + e[4] * cy + e[8] * cz + e[12],
-              y: e[1] * cx + e[5] * cy + e[9] * cz + e[13],
-              z: e[2] * cx + e[6] * cy + e[10] * cz + e[14],
-            };
-            const v = cam.worldToViewportPoint(p, { x: 0, y: 0, z: 0, w: 0 });
-            x0 = Math.min(x0, v.x);
-            x1 = Math.max(x1, v.x);
-            y0 = Math.min(y0, v.y);
-            y1 = Math.max(y1, v.y);
-          }
-    });
-    const top = r.top + y0 * s;
-    return { left: r.left + x0 * s - 6, top: top - 6, width: (x1 - x0) * s + 12, height: (y1 - y0) * s * 0.35 + 6 };
-  }, camera);
+async function crownBand(h: GameHandle, camera: 'home' | 'game'): Promise<PageBox> {
+  const [pet] = await sceneBoxes(h, { kind: 'currentPet', camera });
+  if (!pet) throw new Error('the current pet draws nothing');
+  return { left: pet.left - 6, top: pet.top - 6, width: pet.width + 12, height: pet.height * 0.35 + 6 };
 }
 
 const shot = async (h: GameHandle): Promise<Pixels> => readPng(await h.page.screenshot());

@@ -9,6 +9,7 @@ import { closeHarness, type GameHandle } from './harness';
 import { boxOf, clayExtent, scaleOf } from './petPicture';
 import { readPng } from './pngPixels';
 import { controlAt, MAIN_UI, RETURNING_PLAYER, traySlot, unreachableControls } from './touch';
+import { NEED, savedNeed } from './savedPet';
 
 afterAll(closeHarness);
 
@@ -28,12 +29,7 @@ const foods = (h: GameHandle): Promise<number> =>
         0,
       ) ?? 0,
   );
-const satiety = (h: GameHandle): Promise<number> =>
-  h.page.evaluate(() => {
-    const id = Number(localStorage.getItem('Zumelo_CurPetId'));
-    const pets = JSON.parse(localStorage.getItem('Zumelo_ClayData') ?? '[]') as { id: number; states: number[] }[];
-    return pets.find((p) => p.id === id)!.states[0];
-  });
+const satiety = (h: GameHandle): Promise<number> => savedNeed(h.page, NEED.satiety);
 
 describe("the kitchen's pet stands at the design's distance above its tray", () => {
   for (const phone of PHONES) {

@@ -82,16 +82,21 @@ export function flatRowsAtBottom(p: Pixels, x0: number, x1: number, tol = 3): nu
   return rows;
 }
 
-/** The share of pixels inside a page box whose colour moved by more than 40 (sum over channels) between two shots. */
-export function movedShare(
+/**
+ * Pixels inside a page box whose colour moved by more than 40 (sum over channels) between two shots, as a share of
+ * those looked at (all in the box but the ones `skip` leaves out), with their count.
+ */
+export function movedPixels(
   a: Pixels,
   b: Pixels,
   box: { left: number; top: number; right: number; bottom: number },
-): number {
+  skip: (x: number, y: number) => boolean = () => false,
+): { share: number; n: number } {
   let n = 0;
   let moved = 0;
   for (let y = Math.max(0, Math.round(box.top)); y < Math.min(a.height, Math.round(box.bottom)); y++)
     for (let x = Math.max(0, Math.round(box.left)); x < Math.min(a.width, Math.round(box.right)); x++) {
+      if (skip(x, y)) continue;
       const i = (y * a.width + x) * 4;
       n++;
       const d =
@@ -100,5 +105,14 @@ export function movedShare(
         Math.abs(a.rgba[i + 2] - b.rgba[i + 2]);
       if (d > 40) moved++;
     }
-  return n === 0 ? 0 : moved / n;
+  return { share: n === 0 ? 0 : moved / n, n };
+}
+
+/** The share of pixels inside a page box whose colour moved by more than 40 (sum over channels) between two shots. */
+export function movedShare(
+  a: Pixels,
+  b: Pixels,
+  box: { left: number; top: number; right: number; bottom: number },
+): number {
+  return movedPixels(a, b, box).share;
 }

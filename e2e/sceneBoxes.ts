@@ -12,9 +12,13 @@ export interface PageBox {
 
 /**
  * What to box: each pet standing at home through the home camera (the floor's contact shadow left out without
- * `shadow`), or the decoration in one slot of the pet in the close-up through the game camera.
+ * `shadow`), the current pet (its shadow left out) through the home or the game camera, or the decoration in one
+ * slot of the pet in the close-up through the game camera.
  */
-export type BoxedObjects = { kind: 'homePets'; shadow: boolean } | { kind: 'decoration'; slot: number };
+export type BoxedObjects =
+  | { kind: 'homePets'; shadow: boolean }
+  | { kind: 'currentPet'; camera: 'home' | 'game' }
+  | { kind: 'decoration'; slot: number };
 
 /** One page box per shown object picked; objects hidden or drawing nothing get none. */
 export function sceneBoxes(h: GameHandle, pick: BoxedObjects): Promise<PageBox[]> {
@@ -32,17 +36,22 @@ export function sceneBoxes(h: GameHandle, pick: BoxedObjects): Promise<PageBox[]
     const game = w.__suiteGame!;
     let cam: SuiteCamera;
     const nodes: { object3D: O3; activeInHierarchy: boolean }[] = [];
+    const ctrl = game.app.inst.gameCtrl;
+    // The home's own camera node.
+    const homeCamera = (): SuiteCamera =>
+      game.app.inst.d3SceneRoot!.findByPath('root/petSceneRoot/Camera') as SceneNode & SuiteCamera;
     if (k.kind === 'homePets') {
-      // The home's own camera node.
-      cam = game.app.inst.d3SceneRoot!.findByPath('root/petSceneRoot/Camera') as SceneNode & SuiteCamera;
+      cam = homeCamera();
       for (const pet of game.pets.allPetsMap.values()) nodes.push(pet.petSprite);
+    } else if (k.kind === 'currentPet') {
+      cam = k.camera === 'home' ? homeCamera() : ctrl.GameCamera!;
+      if (ctrl.curPet) nodes.push(ctrl.curPet);
     } else {
-      const ctrl = game.app.inst.gameCtrl;
       cam = ctrl.GameCamera!;
       const node = ctrl.decos[k.slot];
       if (node) nodes.push(node);
     }
-    const skipShadow = k.kind === 'homePets' && !k.shadow;
+    const skipShadow = (k.kind === 'homePets' && !k.shadow) || k.kind === 'currentPet';
     const r = w.__engine!.stage.canvas.getBoundingClientRect();
     const s = r.width / 750;
     const out: { left: number; top: number; width: number; height: number }[] = [];

@@ -2,37 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Handler } from '../../engine/core/Handler';
 import { Loader } from '../../engine/loader/Loader';
 import { LoadSizes } from '../../engine/loader/LoadSizes';
-import type { BytesRead, ResourceSource } from '../../engine/loader/ResourceSource';
+import type { ResourceSource } from '../../engine/loader/ResourceSource';
 import { ActionsExecutionMode } from './ActionsExecutionMode';
 import { LoadResGroup } from './LoadResGroup';
 import { TaskList } from './TaskList';
-
-/** A source whose files arrive in chunks when the test says so. */
-class TrickleSource implements ResourceSource {
-  private readonly open = new Map<string, { sent: number; size: number; onBytes?: BytesRead; done: () => void }>();
-  constructor(private readonly sizes: Record<string, number>) {}
-  readText(url: string, onBytes?: BytesRead): Promise<string> {
-    return this.read(url, onBytes).then(() => '{}');
-  }
-  readBinary(url: string, onBytes?: BytesRead): Promise<ArrayBuffer> {
-    return this.read(url, onBytes).then(() => new ArrayBuffer(this.sizes[url.split('?')[0]]));
-  }
-  private read(url: string, onBytes?: BytesRead): Promise<void> {
-    return new Promise((done) =>
-      this.open.set(url.split('?')[0], { sent: 0, size: this.sizes[url.split('?')[0]], onBytes, done }),
-    );
-  }
-  /** Sends n more bytes of the file; the read ends with its last byte. */
-  send(file: string, n: number): void {
-    const f = this.open.get(file)!;
-    f.sent = Math.min(f.size, f.sent + n);
-    f.onBytes?.(f.sent);
-    if (f.sent === f.size) {
-      this.open.delete(file);
-      f.done();
-    }
-  }
-}
+import { TrickleSource } from './testing/TrickleSource';
 
 const flush = async (): Promise<void> => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));

@@ -4,7 +4,7 @@ import { Handler } from '../../engine/core/Handler';
 import { Log } from '../../engine/core/Log';
 import { Loader } from '../../engine/loader/Loader';
 import { LoadSizes } from '../../engine/loader/LoadSizes';
-import type { BytesRead, ResourceSource } from '../../engine/loader/ResourceSource';
+import type { ResourceSource } from '../../engine/loader/ResourceSource';
 import { TEST_PACK } from '../../engine/ui/fixtures/TestPack';
 import { UIKitConfig } from '../../engine/ui/UIKitConfig';
 import { UIPackage } from '../../engine/ui/UIPackage';
@@ -13,35 +13,10 @@ import { LoadFGUIPack } from './LoadFGUIPack';
 import { LoadResGroup } from './LoadResGroup';
 import { LoadUIPackages } from './LoadUIPackages';
 import { TaskList } from './TaskList';
+import { TrickleSource } from './testing/TrickleSource';
 import { UIConfig } from './UIConfig';
 
 const PACK_TEXT = JSON.stringify(TEST_PACK);
-
-/** Files that arrive in chunks when the test says so; a file it does not hold fails at once. */
-class TrickleSource implements ResourceSource {
-  private readonly open = new Map<string, { sent: number; size: number; onBytes?: BytesRead; done: () => void }>();
-  constructor(private readonly files: Record<string, string>) {}
-  readText(url: string, onBytes?: BytesRead): Promise<string> {
-    const file = url.split('?')[0];
-    const text = this.files[file];
-    if (text == null) return Promise.reject(new Error('missing ' + file));
-    return new Promise<void>((done) => this.open.set(file, { sent: 0, size: text.length, onBytes, done })).then(
-      () => text,
-    );
-  }
-  readBinary(): Promise<ArrayBuffer> {
-    return Promise.reject(new Error('no binaries here'));
-  }
-  send(file: string, n: number): void {
-    const f = this.open.get(file)!;
-    f.sent = Math.min(f.size, f.sent + n);
-    f.onBytes?.(f.sent);
-    if (f.sent === f.size) {
-      this.open.delete(file);
-      f.done();
-    }
-  }
-}
 
 const flush = async (): Promise<void> => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));

@@ -46,15 +46,20 @@ export async function until(cond: () => boolean, frames = 600): Promise<void> {
   expect(cond()).toBe(true);
 }
 
-/** A fresh game at home with the making screen open. */
-export async function openMaking(scene: Sprite3D, guideDone = true): Promise<{ ui: GamingUI; picker: SelectGoodsCom }> {
+/** A fresh game at home with the making screen registered, not yet shown. */
+export function freshMaking(scene: Sprite3D, guideDone = true): GamingUI {
   startPetLife(scene, { guidesDone: guideDone });
   MakeModeCtrl.resetForTests();
   resetScreens();
   UIWind.add(GamingUI);
   UIWind.add(MainUI);
   UIWindCommand.init();
-  const ui = UIWind.get<GamingUI>(UIDef.GamingUI)!;
+  return UIWind.get<GamingUI>(UIDef.GamingUI)!;
+}
+
+/** A fresh game at home with the making screen open. */
+export async function openMaking(scene: Sprite3D, guideDone = true): Promise<{ ui: GamingUI; picker: SelectGoodsCom }> {
+  const ui = freshMaking(scene, guideDone);
   GamingUI.showUI(new GamingPa(1, null));
   // The picker's first list comes a frame after the screen shows.
   await until(() => ui.isShowing && (ui.selectGoodsCom?.selectList?.numChildren ?? 0) > 0);

@@ -7,15 +7,8 @@ import type { Sprite3D } from '../../../../engine/scene/Sprite3D';
 import type { GComponent } from '../../../../engine/ui/GComponent';
 import type { GList } from '../../../../engine/ui/GList';
 import type { GObject } from '../../../../engine/ui/GObject';
-import { UIWind } from '../../../../framework/runtime/UIWind';
-import { UIWindCommand } from '../../../../framework/runtime/UIWindCommand';
-import { resetScreens } from '../../../../framework/runtime/testing/resetScreens';
 import { GamingPa, GamingUI } from '../../../making/GamingUI';
-import { MakeModeCtrl } from '../../../making/MakeModeCtrl';
-import { MainUI } from '../../../screens/MainUI';
-import { UIDef } from '../../../shell/UIDef';
-import { startPetLife } from '../../testing/PetLifeKit';
-import { entries, loadMakingAssets, until } from '../../testing/MakingKit';
+import { entries, freshMaking, loadMakingAssets, until } from '../../testing/MakingKit';
 
 let scene: Sprite3D;
 
@@ -27,13 +20,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('making screen first list built ahead', () => {
   it('the first show takes the sections built ahead, in order, and keeps their entries on the page', async () => {
-    startPetLife(scene, { guidesDone: true });
-    MakeModeCtrl.resetForTests();
-    resetScreens();
-    UIWind.add(GamingUI);
-    UIWind.add(MainUI);
-    UIWindCommand.init();
-    const ui = UIWind.get<GamingUI>(UIDef.GamingUI)!;
+    const ui = freshMaking(scene);
     ui.prepare();
     await until(() => ui.inited);
     for (const s of ui.warmSteps()) s();
