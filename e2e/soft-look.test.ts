@@ -3,7 +3,14 @@
 // finger (and the face's reaction) changes. Four stored pets (plain, gradient, two- and three-colour; the plain one
 // deep raspberry "粉红" #80193F), both phone sizes. Acting is touches only; hooks read state and set storage.
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeHarness, type GameHandle } from './harness';
+import {
+  advanceGame,
+  advanceGameUntil,
+  closeHarness,
+  holdGameClock,
+  releaseGameClock,
+  type GameHandle,
+} from './harness';
 import type { SceneNode } from './gameWindow';
 import { openInPlayRoom } from './playRoomPet';
 import { readPng, type Pixels } from './pngPixels';
@@ -174,22 +181,6 @@ function meanAt(img: Pixels, p: Point, r = 3): [number, number, number] {
 
 const dist = (a: number[], b: number[]): number => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
 
-/** Resolves after `n` more frames have been drawn on the page. */
-function frames(h: GameHandle, n: number): Promise<void> {
-  return h.page.evaluate(
-    (k) =>
-      new Promise<void>((res) => {
-        let left = k;
-        const tick = (): void => {
-          if (--left <= 0) res();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    n,
-  );
-}
-
 const pickupShown = (h: GameHandle): Promise<boolean> =>
   h.page.evaluate(() => {
     const c = window.__suiteGame!.app.inst.gameCtrl;
@@ -204,8 +195,12 @@ describe.each([
     '%s',
     async (kind, record) => {
       const { h, finger } = await openInPlayRoom(record, width, height);
-      // the side buttons slide in with the room; the pet stands still in its idle pose once they are done
-      await frames(h, 90);
+      // The side buttons slide in with the room. The pet breathes through its idle clip and now and then speaks with
+      // another clip: the rest picture is taken while it idles, and the game's clock is held from it to the lift, so
+      // the press starts from the very pose pictured.
+      await advanceGame(h.page, 1500);
+      await advanceGameUntil(h.page, () => window.__suiteGame!.pets.curPet?.curAnim === 'idle', 30000);
+      await holdGameClock(h.page);
       const tag = `soft-look-${kind.split(' ')[0]}-${width}x${height}`;
       const where = await spots(h);
       const rest = readPng(await h.page.screenshot());
@@ -229,6 +224,7 @@ describe.each([
       await finger.wait(100);
       await h.screenshot(`${tag}-dragged`);
       await finger.up();
+      await releaseGameClock(h.page);
 
       // The dent's own change: the most any small box round the finger changed.
       let dent = 0;
