@@ -13,7 +13,6 @@ afterAll(closeHarness);
  * page keeps showing the first picture drawn after the bar until the suite moves time on.
  */
 const HOLD_AT_HIDE = `(() => {
-  if (location.search.includes('bare')) return;
   let shown = false;
   const watch = () => {
     const g = window.__suiteGame || window.__game;
@@ -21,14 +20,8 @@ const HOLD_AT_HIDE = `(() => {
     if (ui && ui.isShowing) shown = true;
     const clock = window.__engine && window.__engine.clock;
     if (shown && ui && !ui.isShowing && clock) {
-      const s = (window.__suiteClock = window.__suiteClock || { holds: 0 });
-      if (s.holds++ === 0) {
-        clock.stopBrowserDriver();
-        s.paced = performance.now();
-        const start = clock.startBrowserDriver.bind(clock);
-        clock.startBrowserDriver = () => s.holds === 0 && start();
-        s.guarded = true;
-      }
+      // The suite's clock kit (installed by the harness before this script) takes the hold the suite releases.
+      window.__suiteClockKit.hold();
       window.__heldAtHide = true;
       return;
     }
