@@ -11,9 +11,8 @@ export class LoadFGUIPack implements UISource {
 
   /** Asks the kit for the package; `callback` runs with `caller` once it is loaded (at once when it already was). */
   load(callback: () => void, caller: unknown, onFail: Handler | null = null): void {
-    const path = UIConfig.packRootUrl ? `${UIConfig.packRootUrl}/${this.fileName}` : this.fileName;
     UIPackage.loadPackage(
-      path,
+      UIConfig.packPath(this.fileName),
       Handler.create(this, () => {
         this.loaded = true;
         callback.call(caller);

@@ -23,7 +23,7 @@ export class LoadUIPackages extends Task {
 
   /** The package files, as the UI kit fetches them. */
   get files(): string[] {
-    return this.names.map((n) => `${pathOf(n)}.${UIKitConfig.packageFileExtension}`);
+    return this.names.map((n) => `${UIConfig.packPath(n)}.${UIKitConfig.packageFileExtension}`);
   }
 
   override get weight(): number {
@@ -69,7 +69,7 @@ export class LoadUIPackages extends Task {
     };
     for (const name of names)
       UIPackage.loadPackage(
-        pathOf(name),
+        UIConfig.packPath(name),
         Handler.create(this, () => ended(name, true)),
         Handler.create(this, () => ended(name, false)),
       );
@@ -80,8 +80,4 @@ export class LoadUIPackages extends Task {
     this.stopBytes = null;
     super.cancel();
   }
-}
-
-function pathOf(name: string): string {
-  return UIConfig.packRootUrl ? `${UIConfig.packRootUrl}/${name}` : name;
 }
