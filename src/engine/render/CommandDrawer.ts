@@ -165,7 +165,10 @@ export class CommandDrawer implements CommandTarget {
     if (proxy instanceof THREE.SkinnedMesh && src instanceof THREE.SkinnedMesh) {
       proxy.skeleton = src.skeleton;
       proxy.bindMatrix.copy(src.bindMatrix);
-      proxy.bindMatrixInverse.copy(src.bindMatrixInverse);
+      // An attached mesh's inverse follows its world matrix only when the scene's matrix walk reaches it: a mesh
+      // moved since (a pet brought from where it waited to be portrayed) would be drawn as far off as it moved.
+      if (src.bindMode === THREE.AttachedBindMode) proxy.bindMatrixInverse.copy(src.matrixWorld).invert();
+      else proxy.bindMatrixInverse.copy(src.bindMatrixInverse);
     }
     const transparent = isTransparent(proxy.material as THREE.Material | THREE.Material[]);
     if (!transparent && this.pendingTransparent) this.flush();

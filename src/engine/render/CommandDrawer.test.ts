@@ -1,0 +1,74 @@
+import * as THREE from 'three';
+import { describe, expect, it } from 'vitest';
+import { Camera } from '../scene/Camera';
+import { CommandBuffer } from './CommandBuffer';
+import { CommandDrawer } from './CommandDrawer';
+import type { Renderer } from './Renderer';
+import { RenderTexture } from './RenderTexture';
+
+/** Where each skinned mesh a render call draws puts its first vertex, in world space, as the skinning shader would. */
+function recordingRenderer(seen: THREE.Vector3[]): Renderer {
+  const webgl = {
+    render(scene: THREE.Scene): void {
+      for (const o of scene.children) {
+        if (!(o instanceof THREE.SkinnedMesh)) continue;
+        o.skeleton.update();
+        seen.push(o.getVertexPosition(0, new THREE.Vector3()).applyMatrix4(o.matrixWorld));
+      }
+    },
+    setRenderTarget(): void {},
+    getRenderTarget(): null {
+      return null;
+    },
+  };
+  return { webgl } as unknown as Renderer;
+}
+
+/** A one-bone skinned mesh whose single vertex sits on its bone, bound where it stands, under a holder. */
+function skinnedPet(bindMode: THREE.BindMode): { holder: THREE.Group; mesh: THREE.SkinnedMesh } {
+  const geometry = new THREE.BufferGeometry();
+  geometry.setAttribute('position', new THREE.Float32BufferAttribute([0, 0, 0], 3));
+  geometry.setAttribute('skinIndex', new THREE.Uint16BufferAttribute([0, 0, 0, 0], 4));
+  geometry.setAttribute('skinWeight', new THREE.Float32BufferAttribute([1, 0, 0, 0], 4));
+  const mesh = new THREE.SkinnedMesh(geometry, new THREE.MeshBasicMaterial());
+  mesh.bindMode = bindMode;
+  const bone = new THREE.Bone();
+  mesh.add(bone);
+  const holder = new THREE.Group();
+  holder.add(mesh);
+  holder.updateMatrixWorld(true);
+  mesh.bind(new THREE.Skeleton([bone]));
+  return { holder, mesh };
+}
+
+describe('command draws of skinned meshes', () => {
+  it.each([
+    ['moved since the scene last updated it', [1000, 1000, 1000]],
+    ['standing where the scene last saw it', [0, 0.12, 0]],
+  ] as const)('an attached mesh %s is drawn where it now stands', (_, from) => {
+    const { holder, mesh } = skinnedPet(THREE.AttachedBindMode);
+    // The scene's last update saw it at `from` (a pet waiting far away); it is drawn at its picture spot.
+    holder.position.fromArray(from);
+    holder.updateMatrixWorld(true);
+    holder.position.set(0, 0.12, 0);
+    const seen: THREE.Vector3[] = [];
+    const drawer = new CommandDrawer();
+    const buffer = new CommandBuffer();
+    buffer.setRenderTarget(new RenderTexture(4, 4, 'RGBA8', 'NONE'));
+    buffer.drawRender({ renderObject: mesh });
+    const camera = new Camera('portrait');
+    const target = drawer.begin(recordingRenderer(seen), {
+      camera,
+      scene: new THREE.Scene(),
+      lights: [],
+      shaderTime: 0,
+    });
+    buffer._run(target, null);
+    drawer.end();
+    expect(seen).toHaveLength(1);
+    expect(seen[0].x).toBeCloseTo(0, 4);
+    expect(seen[0].y).toBeCloseTo(0.12, 4);
+    expect(seen[0].z).toBeCloseTo(0, 4);
+    camera.destroy();
+  });
+});
