@@ -87,6 +87,16 @@ export class Window extends GComponent {
     GRoot.inst.hideWindowImmediately(this);
   }
 
+  /**
+   * Takes the window off the root in this frame, whether or not a hide step has begun: a show or hide step still
+   * animating is ended first (`endAnimation`), its completion run, so whoever waits on it is not left waiting.
+   */
+  hideNow(): void {
+    if (!this.isShowing) return;
+    this.endAnimation();
+    if (this.isShowing) this.hideImmediately();
+  }
+
   bringToFront(): void {
     GRoot.inst.bringToFront(this);
   }
@@ -184,6 +194,12 @@ export class Window extends GComponent {
   protected doShowAnimation(): void {
     this.onShown();
   }
+
+  /**
+   * Ends at once what `doShowAnimation` or `doHideAnimation` still animates, running its completion as if it had
+   * played out; nothing animates here.
+   */
+  protected endAnimation(): void {}
 
   /** The hide step: subclasses animate, then call this base. */
   protected doHideAnimation(): void {

@@ -71,6 +71,9 @@ class AnimatedUI extends UIWind {
   protected override doHideAnimation(): void {
     this.contentPane!.getTransition('t0')!.playReverse(Handler.create(this, () => super.doHideAnimation()));
   }
+  protected override endAnimation(): void {
+    this.contentPane!.getTransition('t0')!.stop(true, true);
+  }
 }
 
 /** Hides itself at once when shown, as the agreement screen does once accepted. */
@@ -260,6 +263,41 @@ describe('queue', () => {
     expect(trace.some((t) => t.startsWith('selfDone@'))).toBe(true);
     expect(trace.some((t) => t.startsWith('otherDone@'))).toBe(true);
     expect(UIWindCommand.curCMDs).toHaveLength(0);
+  });
+
+  it.each([
+    ['while its show still plays', false],
+    ['while its hide plays', true],
+  ])('takes a screen off at once %s, its step completed once and the queue moving on', async (_, hiding) => {
+    UIPackage.addPackage('fgui/TestPack', TEST_PACK);
+    UIWind.add(AnimatedUI);
+    UIWind.add(OtherUI);
+    const w = UIWind.get(AnimatedUI.URL)!;
+    UIWind.showUI(AnimatedUI.URL, null, cb('shown'));
+    if (hiding) {
+      for (let i = 0; i < 60 && !trace.some((t) => t.startsWith('shown@')); i++) await frames(1);
+      UIWind.hideUI(AnimatedUI.URL);
+      for (let i = 0; i < 60 && !w.isHiding; i++) await frames(1);
+      expect(w.isHiding).toBe(true);
+    } else await frames(2);
+    await frames(2);
+    expect(w.isShowing).toBe(true);
+    UIWind.showUI(OtherUI.URL, null, cb('other'));
+    w.hideNow();
+    expect(w.isShowing).toBe(false);
+    expect(trace.filter((t) => t === 'onHide')).toEqual(['onHide']);
+    expect(trace.filter((t) => t.startsWith('shown@'))).toHaveLength(1);
+    await frames(40);
+    expect(trace.filter((t) => t === 'onHide')).toEqual(['onHide']);
+    expect(trace.some((t) => t.startsWith('other@'))).toBe(true);
+    expect(UIWindCommand.curCMDs).toHaveLength(0);
+    expect(w.isShowing).toBe(false);
+    // Shown again, it plays its show from the start.
+    trace.length = 0;
+    UIWind.showUI(AnimatedUI.URL, null, cb('again'));
+    await frames(60);
+    expect(trace).toEqual(['t0 start', 't0 end', 'onShown', expect.stringMatching(/^again@/)]);
+    expect(errors).toEqual([]);
   });
 
   it('completes a hide of a hidden screen at once without touching its data', async () => {

@@ -190,8 +190,9 @@ export class GamingUI extends UIWind implements PickerHost, DrinkSpotScreen {
     if (this.backBtn) this.backBtn.visible = MakingLinks.isMakeGuideFinished();
     if (this.nextBtn) this.nextBtn.visible = false;
     if (model === 1) {
-      // The main screen shares the bottom layer; whichever way making was entered, it does not stay under it.
-      if (UIWind.get(UIDef.MainUI)?.isShowing) UIWind.hideUI(UIDef.MainUI);
+      // The main screen shares the bottom layer; whichever way making was entered, it goes in the frame this screen
+      // first shows (a queued hide would slide it out again over the bench, from where it stood).
+      UIWind.get(UIDef.MainUI)?.hideNow();
       MakeModeCtrl.Ins.MakeModelInit();
       // The picker's first list comes on the next frame: the frame that shows the screen sets up the bench alone.
       Timer.main.frameOnce(1, this, this.showPicker);

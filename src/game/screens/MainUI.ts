@@ -321,6 +321,10 @@ export class MainUI extends UIWind implements MainScreen {
     this.entry.playReverse(Handler.create(this, () => super.doHideAnimation()));
   }
 
+  protected override endAnimation(): void {
+    this.entry?.stop(true, true);
+  }
+
   protected override onShown(): void {
     super.onShown();
     UIWind.showUI(UIDef.EffectUI, null);
