@@ -55,6 +55,8 @@ interface Opening {
   inLongest: string;
   over50: number[];
   programs: number;
+  /** The names of the programs built, as three.js names them (the material's type or name). */
+  programNames: string[];
   textures: number;
   profile: JsProfile | null;
 }
@@ -65,7 +67,9 @@ interface BenchGame {
     warmup: { done: boolean } | null;
     softBody?: { underway?: number; builds: unknown[] };
   };
-  __engine?: { renderer: { webgl: { info: { programs?: unknown[]; memory: { textures: number } } } } };
+  __engine?: {
+    renderer: { webgl: { info: { programs?: { name: string; id: number }[]; memory: { textures: number } } } };
+  };
 }
 
 /** Main-thread events of the trace inside its longest top-level task, by self time, most first. */
@@ -107,10 +111,13 @@ function longestTask(events: TraceEvent[]): { ms: number; cpu: number; maxCpu: n
   return { ms: (top.dur ?? 0) / 1000, cpu: (top.tdur ?? top.dur ?? 0) / 1000, maxCpu, spent };
 }
 
-function counts(page: Page): Promise<{ programs: number; textures: number }> {
+function counts(page: Page): Promise<{ programs: string[]; textures: number }> {
   return page.evaluate(() => {
     const info = (window as unknown as BenchGame).__engine!.renderer.webgl.info;
-    return { programs: info.programs?.length ?? 0, textures: info.memory.textures };
+    return {
+      programs: (info.programs ?? []).map((p) => `${p.name || 'a shader material'} #${p.id}`),
+      textures: info.memory.textures,
+    };
   });
 }
 
@@ -132,8 +139,9 @@ async function traceOpening(page: Page, name: string, open: () => Promise<void>)
     writeFileSync(join(TRACES, `${name.replace(/\W+/g, '-')}.json`), JSON.stringify({ traceEvents: events }));
   }
   const l = longestTask(events);
+  const built = after.programs.filter((p) => !before.programs.includes(p));
   console.error(
-    `openings: ${name} ${l.ms.toFixed(0)} ms, CPU ${l.cpu.toFixed(0)} ms (${l.spent}), most CPU ${l.maxCpu.toFixed(0)} ms, programs ${after.programs - before.programs}`,
+    `openings: ${name} ${l.ms.toFixed(0)} ms, CPU ${l.cpu.toFixed(0)} ms (${l.spent}), most CPU ${l.maxCpu.toFixed(0)} ms, programs ${built.join(', ') || 'none'}`,
   );
   return {
     name,
@@ -142,7 +150,8 @@ async function traceOpening(page: Page, name: string, open: () => Promise<void>)
     maxCpu: l.maxCpu,
     inLongest: l.spent,
     over50: longTasksOf(events),
-    programs: after.programs - before.programs,
+    programs: built.length,
+    programNames: built.map((p) => p.replace(/ #\d+$/, '')),
     textures: after.textures - before.textures,
     profile,
   };
@@ -426,7 +435,7 @@ export async function run(): Promise<void> {
   console.log('|---|---|---|---|---|---|---|---|');
   for (const o of out)
     console.log(
-      `| ${o.name} | ${o.longest.toFixed(0)} | ${o.longestCpu.toFixed(0)} | ${o.maxCpu.toFixed(0)} | ${o.inLongest} | ${o.over50.map((t) => t.toFixed(0)).join(', ') || 'none'} | ${o.programs} | ${o.textures} |`,
+      `| ${o.name} | ${o.longest.toFixed(0)} | ${o.longestCpu.toFixed(0)} | ${o.maxCpu.toFixed(0)} | ${o.inLongest} | ${o.over50.map((t) => t.toFixed(0)).join(', ') || 'none'} | ${o.programs}${o.programs ? ` (${o.programNames.join(', ')})` : ''} | ${o.textures} |`,
     );
   if (PROFILE)
     for (const o of out) {

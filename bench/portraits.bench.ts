@@ -78,9 +78,14 @@ export async function run(): Promise<void> {
       for (const n of COUNTS) {
         if (n === COUNTS[0]) bares.push(`| ${ratio} | ${cell(await bareCost(bareBase, ratio))} |`);
         const { context, page } = await openWithPets(390, 844, petRecords(n), ratio, 400000, {}, base);
-        // The home's warm-up builds what the player has not used yet; the list is measured once it is done.
+        // The home's warm-up builds what the player has not used yet, the current pet's soft body last (its own
+        // programs among its steps); the list is measured once all of it is done.
         await page.waitForFunction(
-          () => (window as unknown as { __game?: { warmup: { done: boolean } | null } }).__game?.warmup?.done === true,
+          () => {
+            type Warm = { warmup: { done: boolean } | null; softBody: { underway: number; builds: unknown[] } };
+            const g = (window as unknown as { __game?: Warm }).__game;
+            return g?.warmup?.done === true && g.softBody.underway === 0 && g.softBody.builds.length > 0;
+          },
           null,
           { timeout: 400000 },
         );
@@ -92,8 +97,13 @@ export async function run(): Promise<void> {
           { timeout: 30000 },
         );
         if (!(await boxOf(page, MAIN_UI, ['petsBtn']))) await page.waitForTimeout(1000);
-        const programs = (): Promise<number> =>
-          page.evaluate(() => window.__engine?.renderer.webgl.info.programs?.length ?? 0);
+        const programs = (): Promise<string[]> =>
+          page.evaluate(() =>
+            (window.__engine?.renderer.webgl.info.programs ?? []).map((p) => {
+              const { name, id } = p as { name?: string; id?: number };
+              return `${name || 'a shader material'} #${id ?? 0}`;
+            }),
+          );
         const programsBefore = await programs();
         const opening = await tracedEvents(page, async () => {
           if (!(await tapUntil(page, MAIN_UI, ['petsBtn'], () => showing(page, PET_UI))))
@@ -101,14 +111,14 @@ export async function run(): Promise<void> {
           await page.waitForTimeout(1500);
         });
         const firstLong = longTasksOf(opening.events);
-        const firstPrograms = (await programs()) - programsBefore;
+        const firstPrograms = (await programs()).filter((p) => !programsBefore.includes(p));
         const open = await frameCost(page);
         if (!(await tapUntil(page, PET_UI, ['backBtn'], async () => !(await showing(page, PET_UI)))))
           throw new Error('the pet list did not close');
         await page.waitForTimeout(1500);
         const closed = await frameCost(page);
         rows.push(
-          `| ${ratio} | ${n} | ${cell(closed)} | ${cell(open)} | ${(open.p95 / closed.p95).toFixed(2)} | ${closed.long} / ${open.long} | ${closed.gpuWaits} / ${open.gpuWaits} | ${closed.gpuSyncs} / ${open.gpuSyncs} | ${firstLong.length ? firstLong.map((t) => t.toFixed(0)).join(', ') : 'none'} | ${firstPrograms} |`,
+          `| ${ratio} | ${n} | ${cell(closed)} | ${cell(open)} | ${(open.p95 / closed.p95).toFixed(2)} | ${closed.long} / ${open.long} | ${closed.gpuWaits} / ${open.gpuWaits} | ${closed.gpuSyncs} / ${open.gpuSyncs} | ${firstLong.length ? firstLong.map((t) => t.toFixed(0)).join(', ') : 'none'} | ${firstPrograms.length}${firstPrograms.length ? ` (${firstPrograms.map((p) => p.replace(/ #\d+$/, '')).join(', ')})` : ''} |`,
         );
         await context.close();
       }
