@@ -1,0 +1,123 @@
+// The first frames of an opening are whole, live pictures included: with 15 saved pets, once the home's warm-up has
+// run, the pet list (from the kitchen) and the making screen (from home) are opened by touch with the game's clock
+// held. Two frames after the list shows, every portrait in view shows its whole pet, as it does once settled (pets
+// that waited off the home's slots among them); two frames after the making screen shows, nothing of the main
+// screen (its side buttons, its coin bars) is left over it. At 390 × 844 and 360 × 640.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { GAME_STEP_MS } from './gameClock';
+import { advanceGame, advanceGameUntil, artifactsDir, closeHarness, holdGameClock, releaseGameClock } from './harness';
+import { MAIN_UI, PET_UI, boxOf, openWithPets, petRecords, showing, tapUntil, type Box } from './petsPage';
+import { movedPixels, readPng, type Pixels } from './pngPixels';
+
+afterAll(closeHarness);
+
+const MAKING = 'ui://GamePack/GamingUI';
+const PETS = 15;
+
+const changed = (a: Pixels, b: Pixels, box: Box): number =>
+  movedPixels(a, b, { left: box.x, top: box.y, right: box.x + box.w, bottom: box.y + box.h }).share;
+
+const shot = async (page: Page, name: string): Promise<Pixels> =>
+  readPng(await page.screenshot({ path: join(artifactsDir, `${name}.png`) }));
+
+describe('the first frames of an opening are whole', () => {
+  it.each([
+    [390, 844],
+    [360, 640],
+  ])('%i × %i with 15 pets: the pet list and the making screen', { timeout: 600000 }, async (width, height) => {
+    const { context, page, errors } = await openWithPets(width, height, petRecords(PETS), 1, 180000, {
+      Zumelo_MaxCapacity: String(PETS + 5),
+    });
+    await page.waitForFunction(
+      () => {
+        const g = window.__suiteGame!;
+        return g.warmup?.done === true && g.softBody.underway === 0 && g.softBody.builds.length > 0;
+      },
+      null,
+      { timeout: 300000 },
+    );
+    mkdirSync(artifactsDir, { recursive: true });
+    const size = `${width}x${height}`;
+    const playing = (): Promise<boolean> => page.evaluate(() => window.__suiteGame!.app.inst.gameCtrl.canPlay);
+
+    /**
+     * Taps a control with the game's clock held, moves the game a step at a time until `url` shows and two steps
+     * on, and takes the screen as the player first sees it; then, a second and a half of game time later, settled.
+     */
+    const openHeld = async (path: string[], url: string, name: string): Promise<[Pixels, Pixels, boolean]> => {
+      await holdGameClock(page);
+      let first: Pixels;
+      let mainShowing: boolean;
+      try {
+        // A tap a player's finger may miss (a control still sliding in) is tapped again, as a player would.
+        let shown = false;
+        for (let i = 0; i < 4 && !shown; i++) {
+          const b = await boxOf(page, MAIN_UI, path);
+          expect(b, `${path.join('/')} on screen`).not.toBeNull();
+          await page.touchscreen.tap(b!.x + b!.w / 2, b!.y + b!.h / 2);
+          shown = await advanceGameUntil(
+            page,
+            (u) => (window.__game!.uiWind.get(u) as { isShowing: boolean } | null)?.isShowing === true,
+            3000,
+            url,
+          ).then(
+            () => true,
+            () => false,
+          );
+        }
+        expect(shown, `${url} shown`).toBe(true);
+        await advanceGame(page, GAME_STEP_MS);
+        await advanceGame(page, GAME_STEP_MS);
+        first = await shot(page, `openings-whole-frames-${name}-${size}-first`);
+        mainShowing = await page.evaluate(
+          (u) => (window.__game!.uiWind.get(u) as { isShowing: boolean } | null)?.isShowing === true,
+          MAIN_UI,
+        );
+      } finally {
+        await releaseGameClock(page);
+      }
+      await advanceGame(page, 1500);
+      return [first, await shot(page, `openings-whole-frames-${name}-${size}-settled`), mainShowing];
+    };
+
+    // Each check is soft: a fault in the list still lets the making screen be checked.
+    // The pet list, from the kitchen (at home the side buttons slide away).
+    expect(
+      await tapUntil(page, MAIN_UI, ['functionTab', 0], async () => (await boxOf(page, MAIN_UI, ['petsBtn'])) !== null),
+    ).toBe(true);
+    await advanceGame(page, 1500);
+    const [first, settled] = await openHeld(['petsBtn'], PET_UI, 'list');
+    let portraits = 0;
+    for (let i = 0; i < PETS; i++) {
+      const icon = await boxOf(page, PET_UI, ['petList', i, 'icon']);
+      // A portrait the list's bottom edge cuts is left out: the list's clip moves it between the two pictures.
+      if (!icon || icon.y + icon.h > height) continue;
+      portraits++;
+      // A live pet moves a little in a second and a half; a missing body or an undrawn portrait changes much more.
+      expect.soft(changed(first, settled, icon), `portrait ${i} in its first frames`).toBeLessThan(0.12);
+    }
+    expect(portraits).toBeGreaterThanOrEqual(4);
+    expect(await tapUntil(page, PET_UI, ['backBtn'], async () => !(await showing(page, PET_UI)))).toBe(true);
+
+    // The making screen, from home.
+    expect(await tapUntil(page, MAIN_UI, ['homeBtn'], async () => !(await playing()))).toBe(true);
+    for (let i = 0; i < 30 && !(await boxOf(page, MAIN_UI, ['createPetBtn'])); i++) await advanceGame(page, 200);
+    const [makeFirst, makeSettled, mainLeft] = await openHeld(['createPetBtn'], MAKING, 'making');
+    expect.soft(mainLeft, 'the main screen still showing two frames into the making screen').toBe(false);
+    // Where the main screen's right-hand side buttons and its coin bars stood: the bench's backdrop only.
+    const side: Box = { x: width * 0.8, y: height * 0.13, w: width * 0.2, h: height * 0.32 };
+    const coins: Box = { x: width * 0.38, y: height * 0.02, w: width * 0.24, h: height * 0.07 };
+    for (const [what, box] of [
+      ['side buttons', side],
+      ['coin bars', coins],
+    ] as const)
+      expect
+        .soft(changed(makeFirst, makeSettled, box), `the main screen's ${what} over the making screen`)
+        .toBeLessThan(0.03);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
