@@ -98,6 +98,20 @@ export class GRoot extends GComponent implements PointerRoot {
     holder.remove();
   }
 
+  /**
+   * Gives the hidden parts of `obj` (a controller page not shown yet, a panel put away) their styles and boxes once
+   * and hides them again, in one pass the page never paints: the browser's first-time work for them (their styles,
+   * their texts' fonts and shaping) is then done before a state change first shows them. Forces one style and
+   * layout pass; nothing is moved or changed.
+   */
+  warmHiddenParts(obj: GObject): void {
+    if (!this.host) return;
+    const el = obj.displayObject;
+    el.classList.add('vk-warm-hidden');
+    void el.offsetWidth;
+    el.classList.remove('vk-warm-hidden');
+  }
+
   protected override handleSizeChanged(): void {
     super.handleSizeChanged();
     this.box?.changed();

@@ -28,6 +28,7 @@ const CSS = `
 .vk-pass { pointer-events: none; }
 .vk-untouchable, .vk-untouchable * { pointer-events: none !important; }
 .vk-hidden { display: none !important; }
+.vk-warm-hidden .vk-hidden { display: revert !important; }
 .vk-covered { visibility: hidden; }
 .vk-grayed { filter: grayscale(1) brightness(0.95); }
 .vk-clip { overflow: hidden; }

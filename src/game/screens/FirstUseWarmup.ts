@@ -74,6 +74,11 @@ export class FirstUseWarmup {
       });
       for (const s of w.warmSteps()) q.addStep(s);
     }
+    // The main screen's parts only the care places show, hidden at home, styled and laid out once unseen.
+    q.addStep(() => {
+      const main = UIWind.get(UIDef.MainUI)?.contentPane;
+      if (main) GRoot.inst.warmHiddenParts(main);
+    });
     // Last: the current pet's soft body, a step a frame from then on, so its first care place does not build it in
     // the tap.
     q.addStep(() => GameScene.Ins.prepareSoftBodyInSteps());
