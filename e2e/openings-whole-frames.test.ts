@@ -93,7 +93,8 @@ describe('the first frames of an opening are whole', () => {
     let portraits = 0;
     for (let i = 0; i < PETS; i++) {
       const icon = await boxOf(page, PET_UI, ['petList', i, 'icon']);
-      // A portrait the list's bottom edge cuts is left out: the list's clip moves it between the two pictures.
+      // A portrait the list's bottom edge cuts is left out: portraits are drawn two a frame in turn, and the cut
+      // bottom row's turn comes after the frames this picture is taken in.
       if (!icon || icon.y + icon.h > height) continue;
       portraits++;
       // A live pet moves a little in a second and a half; a missing body or an undrawn portrait changes much more.
