@@ -2,7 +2,8 @@
 // home's warm-up (and the current pet's soft body it starts) is through: each care place from home; in the play room
 // the pickups a still hold brings, the key's flip cards (the screen, then its first card turned), the box's blind
 // boxes (the screen, then its first box opened) and the coin's screen; a drag on the pet that crosses a level (the
-// level-up effect; the stored experience starts one short of the level); then, from the kitchen, the shop and the pet list, and
+// level-up effect, traced from the experience's gain on, the drag left out; the stored experience starts one short of
+// the level); then, from the kitchen, the shop and the pet list, and
 // from home the making screen. Each opening is traced from the tap until it has shown for a while: the longest main-thread task
 // with what it spent its time on, the tasks over 50 ms, the GPU programs built and the textures made. Runs on the
 // production build as `npm start` serves it (`OPENINGS_SERVER=dev` on the dev server); `OPENINGS_RATIO=2` opens the
@@ -285,14 +286,18 @@ async function pickups(page: Page, out: Opening[]): Promise<void> {
   if (!seen.has('key') || !seen.has('box')) throw new Error(`40 holds brought ${[...seen].join(', ') || 'nothing'}`);
 }
 
-/** A drag round on the pet until the level rises (the bar fills, then the level-up effect plays). */
-async function levelUp(page: Page): Promise<boolean> {
+/**
+ * A drag round on the pet until it earns experience: the stored experience starts one short of the level, so the
+ * first gain starts the bar's fill to the level-up. The finger is then lifted; true once the gain came.
+ */
+async function dragUntilGain(page: Page): Promise<boolean> {
   const cdp = await page.context().newCDPSession(page);
   const body = await page.evaluate<{ x: number; y: number }>(BODY_AT);
-  const level = (): Promise<number> => page.evaluate(() => Number(localStorage.getItem('Zumelo_Level')));
-  const from = await level();
+  const exp = (): Promise<string> =>
+    page.evaluate(() => `${localStorage.getItem('Zumelo_Level')}/${localStorage.getItem('Zumelo_Exp')}`);
+  const from = await exp();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: body.x, y: body.y, id: 1 }] });
-  for (let i = 1; i <= 60 && (await level()) === from; i++) {
+  for (let i = 1; i <= 60 && (await exp()) === from; i++) {
     const a = i * 0.3;
     const r = Math.min(40, i * 4);
     await cdp.send('Input.dispatchTouchEvent', {
@@ -303,7 +308,17 @@ async function levelUp(page: Page): Promise<boolean> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  return (await level()) > from;
+  return (await exp()) !== from;
+}
+
+/** Waits, up to 10 s, for the stored level to rise above `from`: the bar has filled and the level-up effect plays. */
+async function levelRose(page: Page, from: number): Promise<boolean> {
+  return page
+    .waitForFunction((l) => Number(localStorage.getItem('Zumelo_Level')) > l, from, { timeout: 10000, polling: 50 })
+    .then(
+      () => true,
+      () => false,
+    );
 }
 
 /** The openings measured on one page with `pets` saved pets (`all`: every group chosen, else the pet list alone). */
@@ -336,8 +351,11 @@ async function measure(browser: Browser, base: string, pets: number, all: boolea
     await page.waitForTimeout(800);
     if (group('pickups')) await pickups(page, out);
     if (group('levelup')) {
+      // The drag that earns the experience is left out: the trace starts as the bar fills toward the level-up.
+      const from = await page.evaluate(() => Number(localStorage.getItem('Zumelo_Level')));
+      const gained = await dragUntilGain(page);
       const lv = await traceOpening(page, 'level-up effect', async () => {
-        levelled = await levelUp(page);
+        levelled = gained && (await levelRose(page, from));
       });
       out.push(lv);
     }
