@@ -43,6 +43,11 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
   progress = 0;
   /** When the first load ended (ms from page start), once it has; the start-up benchmark reads it. */
   loadedAt: number | null = null;
+  /**
+   * When each stage after the first load ended (ms from page start): the home built, its programs built, its
+   * parts drawn, the bar hidden. The start-up benchmark reads them.
+   */
+  readonly stagesAt: { built?: number; programs?: number; drawn?: number; hidden?: number } = {};
   /** The programs of the start scene as it loaded, built while the rest of the first load downloads. */
   private early: ProgramWarmQueue | null = null;
 
@@ -154,6 +159,7 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
         } while ((i < steps.length || s < screens.length) && now() < end);
         this.showProgress(LOAD_SHARE + (BUILD_SHARE * (i + s)) / Math.max(1, steps.length + screens.length));
         if (i < steps.length || s < screens.length) return;
+        this.stagesAt.built = now();
         warm = this.homeQueue(false);
         return;
       }
@@ -162,6 +168,7 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
         return;
       }
       if (warm && !parts) {
+        this.stagesAt.programs = now();
         parts = this.homeQueue(true);
         return;
       }
@@ -171,6 +178,7 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
         return;
       }
       stop();
+      this.stagesAt.drawn = now();
       this.progress = 1;
       if (this.progressBar) this.progressBar.value = 100;
       this.hideAfterDrawn();
@@ -224,6 +232,7 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
     afterFrames(2, () => {
       XieyiUI.showUI();
       this.onHide();
+      this.stagesAt.hidden = performance.now();
       // This frame's draw ran while the bar still covered the screen, and so left the canvas clear: drawn again
       // now, the first frame without the bar shows the home rather than an empty page.
       Renderer.main?.drawFrame(0);
