@@ -1,5 +1,6 @@
 import { Clock } from '../../engine/core/Clock';
 import type { Handler } from '../../engine/core/Handler';
+import { PixelTexture } from '../../engine/render/PixelTexture';
 import { Renderer } from '../../engine/render/Renderer';
 import { ProgramWarmQueue } from '../../engine/scene/ProgramWarmup';
 import { Sprite3D } from '../../engine/scene/Sprite3D';
@@ -10,6 +11,7 @@ import { UIPackage } from '../../engine/ui/UIPackage';
 import { App } from '../../framework/runtime/App';
 import type { AppLoadingUI } from '../../framework/runtime/AppLoadingUI';
 import { UIWind } from '../../framework/runtime/UIWind';
+import { RTCanvas } from '../paint/RTCanvas';
 import { XieyiUI } from '../platform/XieyiUI';
 import { LightGuideCtrl } from '../guides/LightGuideCtrl';
 import { SignUI } from './SignUI';
@@ -50,6 +52,8 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
   readonly stagesAt: { built?: number; programs?: number; drawn?: number; hidden?: number } = {};
   /** The programs of the start scene as it loaded, built while the rest of the first load downloads. */
   private early: ProgramWarmQueue | null = null;
+  /** The picture the painters' early paints use (their programs do not depend on it), until the load's end. */
+  private paintSource: PixelTexture | null = null;
 
   constructor() {
     super(UIDef.Pack.LoadingPack, UIDef.Res.LoadingUI);
@@ -112,12 +116,17 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
 
   /**
    * The start scene has loaded and the rest is downloading: the programs of what its cameras show as loaded (with
-   * their shadows) start building now, one a frame where the GPU compiles on the page's thread, so that the
+   * their shadows), then the painters' programs, start building now, one a frame where the GPU compiles on the page's thread, so that the
    * home's own program pass after the load finds most of them built.
    */
   onSceneLoaded(scene: unknown): void {
     if (!(scene instanceof Sprite3D)) return;
     this.early = this.homeQueue(false, scene);
+    if (!this.early) return;
+    // Then the painters' programs, which every saved pet's build paints with: built here, they leave the pets'
+    // steps after the load.
+    const source = (this.paintSource = new PixelTexture(1, 1));
+    for (const step of RTCanvas.warmSteps(source)) this.early.addStep(step);
   }
 
   /** The end of the first load: tables, player data (version check first) and the other records. */
@@ -126,6 +135,8 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
     // What is left of the early programs is built by the home's own pass, over the home as it is then.
     this.early?.stop();
     this.early = null;
+    this.paintSource?.destroy();
+    this.paintSource = null;
     this.showProgress(LOAD_SHARE);
     JsonCtrl.Instance.init();
     GoodsTable.serization();
