@@ -11,6 +11,8 @@ import { closeServers, startDev, startProduction } from './servers';
 import { tracedEvents, type TraceEvent } from './trace';
 
 const RATIOS = (process.env.STARTUP_RATIOS ?? '1,2').split(',').map(Number);
+/** `STARTUP_DEV=0` leaves the dev server's rows out. */
+const WITH_DEV = process.env.STARTUP_DEV !== '0';
 const VIEW = { width: 390, height: 844 };
 
 interface Mark {
@@ -23,6 +25,8 @@ interface RunFigures {
   home: Mark;
   /** When the first load ended (the loading screen's finish step), in page ms. */
   loaded?: { ms: number };
+  /** When each stage after the load was reached (the loading screen's own stamps), in page ms. */
+  stages?: Record<string, number>;
 }
 
 /**
@@ -65,7 +69,10 @@ const MARKS_SCRIPT = `
     if (!barShown && ui && ui.isShowing && bar && bar.displayObject.isConnected) barShown = true;
     ch.port2.postMessage(0);
     const home = window.__game && window.__game.homeShownAt;
-    if (!window.__marks.home && home != null) take('home', home);
+    if (!window.__marks.home && home != null) {
+      take('home', home);
+      window.__marks.stages = Object.assign({}, ui && ui.stagesAt);
+    }
     if (!window.__marks.home) requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
@@ -179,7 +186,7 @@ export async function run(): Promise<void> {
     const prod = [];
     for (const ratio of RATIOS)
       prod.push({ ratio, figures: await measure(prodBase, 3, ratio), tasks: await longTasks(prodBase, ratio) });
-    const dev = await measure(await startDev(), 3);
+    const dev = WITH_DEV ? await measure(await startDev(), 3) : null;
     console.log('Median of 3 runs by home time (after one warm-up run); bytes are transfer sizes of what had arrived.');
     console.log('');
     console.log('| build | first frame ms | bytes | requests | first load ended ms | home ms | bytes | requests |');
@@ -189,8 +196,26 @@ export async function run(): Promise<void> {
         `| ${label} | ${f.first.ms.toFixed(0)} | ${kib(f.first.bytes)} | ${f.first.requests} | ${f.loaded ? f.loaded.ms.toFixed(0) : '–'} | ${f.home.ms.toFixed(0)} | ${kib(f.home.bytes)} | ${f.home.requests} |`,
       );
     for (const p of prod) row(`production (npm start), ratio ${p.ratio}`, p.figures.mid);
-    row('dev server, ratio 1', dev.mid);
-    row('dev server, cold transforms, ratio 1', dev.warm);
+    if (dev) {
+      row('dev server, ratio 1', dev.mid);
+      row('dev server, cold transforms, ratio 1', dev.warm);
+    }
+    console.log('');
+    console.log(
+      "Production, the median run's stages as ms after the first load's end: the home built, its programs built, its parts drawn, the bar hidden, the home.",
+    );
+    console.log('');
+    console.log('| ratio | built | programs | drawn | hidden | home |');
+    console.log('|---|---|---|---|---|---|');
+    for (const p of prod) {
+      const f = p.figures.mid;
+      const from = f.loaded?.ms ?? NaN;
+      const at = (ms: number | undefined): string => (ms == null ? '–' : (ms - from).toFixed(0));
+      const st = f.stages ?? {};
+      console.log(
+        `| ${p.ratio} | ${at(st.built)} | ${at(st.programs)} | ${at(st.drawn)} | ${at(st.hidden)} | ${at(f.home.ms)} |`,
+      );
+    }
     console.log('');
     console.log(
       "Production, one traced start per ratio: main-thread tasks over 50 ms from the first load's end to the home, as ms (ms after the load's end, programs built in it).",

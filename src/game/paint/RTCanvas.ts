@@ -55,12 +55,13 @@ export class RTCanvas {
    * One 1 × 1 paint per painter variant (the copy with and without a tint, the stamp with and without a tint and a
    * mask), each a step of its own: where the GPU compiles on the page's thread a variant's first paint builds its
    * program, so a caller that runs these before any real paint, a step a frame, spreads those builds over frames.
-   * After `init`.
+   * The programs do not depend on the picture painted: `source` (the default body texture when not given) may be
+   * any texture, so the steps can run before the body texture has loaded.
    */
-  static warmSteps(): (() => void)[] {
+  static warmSteps(source?: ShaderTexture): (() => void)[] {
     const tint = new Vector4(1, 1, 1, 1);
     const paint = (color: Vector4 | null, mask: boolean, stamp: boolean) => (): void => {
-      const src = RTCanvas.defaultTex;
+      const src = source ?? RTCanvas.defaultTex;
       if (src == null) return;
       const rt = RenderTexturePool.getTemporary(1, 1, 'RGBA8', 'NONE');
       if (stamp) RTCanvas.addTexToRt(src, rt, color, 0.5, 0.5, 1, 1, null, mask ? src : null);

@@ -1,5 +1,6 @@
 import { Clock } from '../../engine/core/Clock';
 import type { Handler } from '../../engine/core/Handler';
+import { PixelTexture } from '../../engine/render/PixelTexture';
 import { Renderer } from '../../engine/render/Renderer';
 import { ProgramWarmQueue } from '../../engine/scene/ProgramWarmup';
 import { Sprite3D } from '../../engine/scene/Sprite3D';
@@ -10,6 +11,7 @@ import { UIPackage } from '../../engine/ui/UIPackage';
 import { App } from '../../framework/runtime/App';
 import type { AppLoadingUI } from '../../framework/runtime/AppLoadingUI';
 import { UIWind } from '../../framework/runtime/UIWind';
+import { RTCanvas } from '../paint/RTCanvas';
 import { XieyiUI } from '../platform/XieyiUI';
 import { LightGuideCtrl } from '../guides/LightGuideCtrl';
 import { SignUI } from './SignUI';
@@ -43,8 +45,15 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
   progress = 0;
   /** When the first load ended (ms from page start), once it has; the start-up benchmark reads it. */
   loadedAt: number | null = null;
+  /**
+   * When each stage after the first load ended (ms from page start): the home built, its programs built, its
+   * parts drawn, the bar hidden. The start-up benchmark reads them.
+   */
+  readonly stagesAt: { built?: number; programs?: number; drawn?: number; hidden?: number } = {};
   /** The programs of the start scene as it loaded, built while the rest of the first load downloads. */
   private early: ProgramWarmQueue | null = null;
+  /** The picture the painters' early paints use (their programs do not depend on it), until the load's end. */
+  private paintSource: PixelTexture | null = null;
 
   constructor() {
     super(UIDef.Pack.LoadingPack, UIDef.Res.LoadingUI);
@@ -107,12 +116,17 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
 
   /**
    * The start scene has loaded and the rest is downloading: the programs of what its cameras show as loaded (with
-   * their shadows) start building now, one a frame where the GPU compiles on the page's thread, so that the
+   * their shadows), then the painters' programs, start building now, one a frame where the GPU compiles on the page's thread, so that the
    * home's own program pass after the load finds most of them built.
    */
   onSceneLoaded(scene: unknown): void {
     if (!(scene instanceof Sprite3D)) return;
     this.early = this.homeQueue(false, scene);
+    if (!this.early) return;
+    // Then the painters' programs, which every saved pet's build paints with: built here, they leave the pets'
+    // steps after the load.
+    const source = (this.paintSource = new PixelTexture(1, 1));
+    for (const step of RTCanvas.warmSteps(source)) this.early.addStep(step);
   }
 
   /** The end of the first load: tables, player data (version check first) and the other records. */
@@ -121,6 +135,8 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
     // What is left of the early programs is built by the home's own pass, over the home as it is then.
     this.early?.stop();
     this.early = null;
+    this.paintSource?.destroy();
+    this.paintSource = null;
     this.showProgress(LOAD_SHARE);
     JsonCtrl.Instance.init();
     GoodsTable.serization();
@@ -154,6 +170,7 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
         } while ((i < steps.length || s < screens.length) && now() < end);
         this.showProgress(LOAD_SHARE + (BUILD_SHARE * (i + s)) / Math.max(1, steps.length + screens.length));
         if (i < steps.length || s < screens.length) return;
+        this.stagesAt.built = now();
         warm = this.homeQueue(false);
         return;
       }
@@ -162,6 +179,7 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
         return;
       }
       if (warm && !parts) {
+        this.stagesAt.programs = now();
         parts = this.homeQueue(true);
         return;
       }
@@ -171,6 +189,7 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
         return;
       }
       stop();
+      this.stagesAt.drawn = now();
       this.progress = 1;
       if (this.progressBar) this.progressBar.value = 100;
       this.hideAfterDrawn();
@@ -224,6 +243,7 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
     afterFrames(2, () => {
       XieyiUI.showUI();
       this.onHide();
+      this.stagesAt.hidden = performance.now();
       // This frame's draw ran while the bar still covered the screen, and so left the canvas clear: drawn again
       // now, the first frame without the bar shows the home rather than an empty page.
       Renderer.main?.drawFrame(0);
