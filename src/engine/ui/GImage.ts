@@ -65,6 +65,12 @@ export class GImage extends GObject {
     this.updateFill();
   }
 
+  /** The picture lets nothing through anywhere in the object's box: an opaque picture, stretched and shown whole. */
+  get coversBoxOpaque(): boolean {
+    const img = this._image;
+    return !!img?.opaque && !img.scale9 && (this._fillMethod === 'none' || this._fillAmount >= 1);
+  }
+
   private updateFill(): void {
     applyFill(this.displayObject, this._fillMethod, this._fillOrigin, this._fillAmount);
   }

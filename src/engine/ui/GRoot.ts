@@ -1,6 +1,7 @@
 import { ElementBox } from '../stage/ElementBox';
 import { GComponent } from './GComponent';
 import { GGraph } from './GGraph';
+import { GImage } from './GImage';
 import type { GObject } from './GObject';
 import { PointerRouter, type PointerRoot } from './PointerRouter';
 import { installTheme } from './Theme';
@@ -11,6 +12,11 @@ export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;
 /** The class of a window under a full-screen opaque one: laid out and touched as ever, never painted. */
 export const COVERED_CLASS = 'vk-covered';
+
+/** A child whose whole box lets nothing through: an opaque square fill, or an opaque picture shown whole. */
+function coversOpaque(o: GObject): boolean {
+  return (o instanceof GGraph && o.fillsBoxOpaque) || (o instanceof GImage && o.coversBoxOpaque);
+}
 
 function isWindow(o: GObject | null): o is Window {
   return !!o && (o as unknown as Partial<Window>).isWindow === true;
@@ -156,7 +162,7 @@ export class GRoot extends GComponent implements PointerRoot {
 
   /**
    * Whether a window showing on the root certainly hides everything under the UI: the window, its content pane
-   * and a child of the pane that fills its box with an opaque colour are all shown, wholly opaque, unturned and
+   * and a child of the pane that fills its box with an opaque colour or picture are all shown, wholly opaque, unturned and
    * each covering the whole root (so no clip of the window or pane cuts the fill). A window that slides, scales or
    * fades (its show or hide step) does not count.
    */
@@ -188,7 +194,7 @@ export class GRoot extends GComponent implements PointerRoot {
       if (!isWindow(w) || !this.coversWhole(w)) continue;
       const pane = w.contentPane;
       if (!pane || !this.coversWhole(pane)) continue;
-      for (const c of pane.children) if (c instanceof GGraph && c.fillsBoxOpaque && this.coversWhole(c)) return i;
+      for (const c of pane.children) if (coversOpaque(c) && this.coversWhole(c)) return i;
     }
     return -1;
   }

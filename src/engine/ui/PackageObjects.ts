@@ -5,6 +5,8 @@ export interface PackageImage {
   width: number;
   height: number;
   scale9?: [number, number, number, number];
+  /** Every pixel of the picture is fully opaque (known from its source where it can be; false when unsure). */
+  opaque?: boolean;
 }
 
 /** What lists and loaders ask of the loaded packages: an object or a picture by its "ui://" address. */

@@ -12,7 +12,7 @@ import { GLoader } from './GLoader';
 import { GTextField } from './GTextField';
 import { UIKitConfig } from './UIKitConfig';
 import { UIObjectFactory } from './UIObjectFactory';
-import { stretchable, UIPackage } from './UIPackage';
+import { stretchable, svgStartsOpaque, UIPackage } from './UIPackage';
 
 const saved = Loader.source;
 let mem: MemorySource;
@@ -112,6 +112,57 @@ describe('packages', () => {
     expect(stretchable('<svg><svg viewBox="0 0 1 1"/></svg>')).toBe(
       '<svg preserveAspectRatio="none"><svg viewBox="0 0 1 1"/></svg>',
     );
+  });
+
+  it('knows an SVG picture is opaque only when a solid rectangle over its whole view box is drawn first', () => {
+    const svg = (root: string, first: string): string =>
+      `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1700" ${root}>${first}<circle cx="5" cy="5" r="4" fill="#FFB7C8" opacity="0.6"/></svg>`;
+    const box = 'viewBox="0 0 750 1700"';
+    const cases: [string, string, string, boolean][] = [
+      ['a solid cover', box, '<rect width="750" height="1700" fill="#FFF6E8"/>', true],
+      [
+        'a short hex colour, placed at the origin',
+        box,
+        '<rect x="0" y="0" width="750" height="1700" fill="#fff"/>',
+        true,
+      ],
+      [
+        'a cover larger than the view box',
+        box,
+        '<rect x="-10" y="-10" width="800" height="1800" fill="#FFF6E8"/>',
+        true,
+      ],
+      ['a cover short of the bottom', box, '<rect width="750" height="1699" fill="#FFF6E8"/>', false],
+      ['a cover moved right', box, '<rect x="1" width="750" height="1700" fill="#FFF6E8"/>', false],
+      ['a see-through colour', box, '<rect width="750" height="1700" fill="#FFF6E880"/>', false],
+      ['a named or functional colour', box, '<rect width="750" height="1700" fill="rgba(255,246,232,1)"/>', false],
+      ['no fill', box, '<rect width="750" height="1700"/>', false],
+      ['a faded cover', box, '<rect width="750" height="1700" fill="#FFF6E8" opacity="0.9"/>', false],
+      ['a faded fill', box, '<rect width="750" height="1700" fill="#FFF6E8" fill-opacity="0.9"/>', false],
+      ['rounded corners', box, '<rect width="750" height="1700" rx="20" fill="#FFF6E8"/>', false],
+      ['a sized cover', box, '<rect width="100%" height="100%" fill="#FFF6E8"/>', false],
+      [
+        'something drawn before the cover',
+        box,
+        '<circle r="4"/><rect width="750" height="1700" fill="#FFF6E8"/>',
+        false,
+      ],
+      ['a faded picture', `${box} opacity="0.5"`, '<rect width="750" height="1700" fill="#FFF6E8"/>', false],
+      [
+        'a picture keeping its shape',
+        `${box} preserveAspectRatio="xMidYMid meet"`,
+        '<rect width="750" height="1700" fill="#FFF6E8"/>',
+        false,
+      ],
+      [
+        'a view box not at the origin',
+        'viewBox="10 0 750 1700"',
+        '<rect width="750" height="1700" fill="#FFF6E8"/>',
+        false,
+      ],
+      ['no view box', '', '<rect width="750" height="1700" fill="#FFF6E8"/>', false],
+    ];
+    for (const [what, root, first, opaque] of cases) expect(svgStartsOpaque(svg(root, first)), what).toBe(opaque);
   });
 
   it('gives every package loader the extension class', () => {

@@ -162,7 +162,43 @@ function toImage(name: string, img: ImageDesc, dir: string): PackageImage | null
     Log.error('ui image refused', name, typeof img.file === 'string' ? JSON.stringify(dir + img.file) : 'no file');
     return null;
   }
-  return { name, src, width: img.width, height: img.height, scale9: img.scale9 };
+  const opaque = typeof img.svg === 'string' && svgStartsOpaque(img.svg);
+  return { name, src, width: img.width, height: img.height, scale9: img.scale9, opaque };
+}
+
+/** A colour that lets nothing through: `#rgb`, `#rrggbb` or `#rrggbbff`. */
+const SOLID = /^#(?:[0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{6}ff)$/i;
+
+/**
+ * Whether an SVG picture is opaque everywhere: its first drawn element is a rectangle at its origin, as large as its
+ * view box, filled with a solid colour, with no opacity, transform, rounding, clip, mask or filter of its own, and
+ * nothing on the root makes the picture see-through. Anything else counts as possibly see-through.
+ */
+export function svgStartsOpaque(svg: string): boolean {
+  const root = /^\s*<svg\b([^>]*)>/.exec(svg);
+  if (!root) return false;
+  const attrs = root[1];
+  if (/\b(?:opacity|style|transform|clip-path|mask|filter)\s*=/.test(attrs)) return false;
+  // Shown stretched to its box; a picture that keeps its own shape may leave bands of nothing.
+  if (/\bpreserveAspectRatio\s*=\s*"(?!none")/.test(attrs)) return false;
+  const box = /\bviewBox\s*=\s*"\s*0\s+0\s+([\d.]+)\s+([\d.]+)\s*"/.exec(attrs);
+  if (!box) return false;
+  const first = /^\s*<rect\b([^>]*?)\/?>/.exec(svg.slice(root[0].length));
+  if (!first) return false;
+  const r = first[1];
+  const attr = (n: string): string | null => new RegExp(`(?:^|\\s)${n}\\s*=\\s*"([^"]*)"`).exec(r)?.[1] ?? null;
+  const num = (n: string, dflt: number): number => {
+    const v = attr(n);
+    return v === null ? dflt : /^-?[\d.]+$/.test(v) ? Number(v) : NaN;
+  };
+  if (/\b(?:opacity|fill-opacity|style|transform|rx|ry|clip-path|mask|filter)\s*=/.test(r)) return false;
+  const fill = attr('fill');
+  if (!fill || !SOLID.test(fill)) return false;
+  const x = num('x', 0),
+    y = num('y', 0),
+    w = num('width', NaN),
+    h = num('height', NaN);
+  return x <= 0 && y <= 0 && x + w >= Number(box[1]) && y + h >= Number(box[2]);
 }
 
 PackageObjects.install(UIPackage);

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { GComponent } from './GComponent';
 import { GGraph, isOpaqueColor } from './GGraph';
 import { COVERED_CLASS, GRoot } from './GRoot';
+import { GImage } from './GImage';
 import { Window } from './Window';
 
 beforeEach(() => {
@@ -57,6 +58,50 @@ describe('a window covering the 3D canvas', () => {
     }
     win.hideImmediately();
     expect(root.coveredByOpaqueWindow).toBe(false);
+  });
+
+  it('a picture over the whole root counts only while it is opaque, stretched and shown whole', () => {
+    const root = GRoot.inst;
+    const pane = new GComponent();
+    pane.setSize(root.width, root.height);
+    const room = new GImage();
+    room.image = { name: 'room', src: 'data:,', width: 750, height: 1700, opaque: true };
+    room.setSize(750, 1989);
+    pane.addChild(room);
+    const win = new Window();
+    win.contentPane = pane;
+    win.makeFullScreen(root);
+    win.show();
+    expect(root.coveredByOpaqueWindow).toBe(true);
+    const changes: [string, () => void, () => void][] = [
+      [
+        'the picture may be see-through',
+        () => (room.image = { ...room.image!, opaque: false }),
+        () => (room.image = { ...room.image!, opaque: true }),
+      ],
+      [
+        'the picture is nine-sliced',
+        () => (room.image = { ...room.image!, scale9: [1, 1, 1, 1] }),
+        () => (room.image = { ...room.image!, scale9: undefined }),
+      ],
+      [
+        'the picture shows a share of itself',
+        () => {
+          room.fillMethod = 'vertical';
+          room.fillAmount = 0.5;
+        },
+        () => (room.fillAmount = 1),
+      ],
+      ['the picture is hidden', () => (room.visible = false), () => (room.visible = true)],
+      ['the picture fades', () => (room.alpha = 0.5), () => (room.alpha = 1)],
+      ['the picture is shorter than the root', () => room.setSize(750, 1334), () => room.setSize(750, 1989)],
+    ];
+    for (const [what, change, undo] of changes) {
+      change();
+      expect(root.coveredByOpaqueWindow, what).toBe(false);
+      undo();
+      expect(root.coveredByOpaqueWindow, `${what}, undone`).toBe(true);
+    }
   });
 
   it('a dialog with a dim layer or a card does not count; a full-screen window above or below it does', () => {
