@@ -12,6 +12,9 @@ export const DESIGN_HEIGHT = 1334;
 /** The class of a window under a full-screen opaque one: laid out and touched as ever, never painted. */
 export const COVERED_CLASS = 'vk-covered';
 
+const cornerA = { x: 0, y: 0 };
+const cornerB = { x: 0, y: 0 };
+
 function isWindow(o: GObject | null): o is Window {
   return !!o && (o as unknown as Partial<Window>).isWindow === true;
 }
@@ -174,7 +177,11 @@ export class GRoot extends GComponent implements PointerRoot {
       if (!isWindow(w) || !this.coversWhole(w)) continue;
       const pane = w.contentPane;
       if (!pane || !this.coversWhole(pane)) continue;
-      for (const c of pane.children) if (c instanceof GGraph && c.fillsBoxOpaque && this.coversWhole(c)) return i;
+      const children = pane.children;
+      for (let k = 0; k < children.length; k++) {
+        const c = children[k];
+        if (c instanceof GGraph && c.fillsBoxOpaque && this.coversWhole(c)) return i;
+      }
     }
     return -1;
   }
@@ -204,8 +211,9 @@ export class GRoot extends GComponent implements PointerRoot {
   /** Shown, wholly opaque and unturned, with a box on the root that takes in the root's whole box. */
   private coversWhole(o: GObject): boolean {
     if (!o.internalVisible || o.alpha < 1 || o.rotation !== 0) return false;
-    const a = o.localToGlobal(0, 0),
-      b = o.localToGlobal(o.width, o.height);
+    // Scratch points: this runs for each window once a frame and for each live picture's check.
+    const a = o.localToGlobal(0, 0, cornerA),
+      b = o.localToGlobal(o.width, o.height, cornerB);
     return (
       Math.min(a.x, b.x) <= 0 &&
       Math.min(a.y, b.y) <= 0 &&
