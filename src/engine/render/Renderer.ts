@@ -2,6 +2,7 @@ import { Color, PCFShadowMap, WebGLRenderer } from 'three';
 import { FaultGuard } from '../core/FaultGuard';
 import type { Stage } from '../stage/Stage';
 import { ShadowRedraw } from './ShadowRedraw';
+import { StillCasterDepth } from './StillCasterDepth';
 
 /** One drawing step of a frame; steps run in the order added, after the clear. */
 export type DrawStep = (renderer: Renderer, dtMs: number) => void;
@@ -37,7 +38,7 @@ export class Renderer {
   readonly surface: HTMLCanvasElement | OffscreenCanvas;
   readonly stage: Stage;
   readonly clearColor: Color;
-  /** Keeps the shadow maps of a frame in which no caster and no light moved. */
+  /** Keeps the shadow maps of a frame in which no caster and no light moved, and the still casters' depth. */
   readonly shadowRedraw: ShadowRedraw;
   private steps: DrawStep[] = [];
   private readonly running: DrawStep[] = [];
@@ -59,7 +60,7 @@ export class Renderer {
     this.webgl.autoClear = false;
     this.webgl.shadowMap.enabled = true;
     this.webgl.shadowMap.type = PCFShadowMap;
-    this.shadowRedraw = ShadowRedraw.install(this.webgl.shadowMap);
+    this.shadowRedraw = ShadowRedraw.install(this.webgl.shadowMap, new StillCasterDepth(this.webgl));
     stage.onResize(() => this.resize());
     this.resize();
   }

@@ -128,3 +128,95 @@ describe('shadow map redraw', () => {
     ]);
   });
 });
+
+describe('shadow map drawn over the still casters', () => {
+  /** A keeper that records which casters cast in each of its draws. */
+  function fakeKeeper(casters: THREE.Object3D[]) {
+    const log: string[] = [];
+    const casting = () =>
+      casters
+        .filter((c) => c.castShadow)
+        .map((c) => c.name)
+        .join(',');
+    return {
+      log,
+      fits: () => true,
+      keep(_lights: readonly THREE.Light[], draw: () => void) {
+        log.push(`keep ${casting()}`);
+        draw();
+      },
+      drawOver(draw: () => void) {
+        log.push(`over ${casting()}`);
+        draw();
+      },
+    };
+  }
+
+  it('keeps the casters that stand still and draws only the moving ones, learning which move', () => {
+    const r = room();
+    r.caster.name = 'pet';
+    const shelf = new THREE.Mesh(new THREE.BoxGeometry(), new THREE.MeshStandardMaterial());
+    shelf.name = 'shelf';
+    shelf.castShadow = true;
+    const lamp = new THREE.Mesh(new THREE.BoxGeometry(), new THREE.MeshStandardMaterial());
+    lamp.name = 'lamp';
+    lamp.castShadow = true;
+    r.scene.add(shelf, lamp);
+    const casters = [r.caster, shelf, lamp];
+    const map = fakeMap();
+    const keeper = fakeKeeper(casters);
+    const redraw = ShadowRedraw.install(map, keeper);
+    const frame = (change?: () => void): string => {
+      keeper.log.length = 0;
+      const drawn = map.drawn;
+      change?.();
+      r.update();
+      map.render([r.sun], r.scene, r.camera);
+      // Whatever a draw left casting, every caster casts again after it.
+      expect(casters.every((c) => c.castShadow)).toBe(true);
+      return keeper.log.length ? keeper.log.join(' / ') : map.drawn > drawn ? 'whole' : 'kept';
+    };
+    const cases: [string, (() => void) | undefined, string][] = [
+      ['first frame', undefined, 'whole'],
+      ['still', undefined, 'kept'],
+      ['pet moves', () => r.caster.position.set(0.5, 0, 0), 'keep shelf,lamp / over pet'],
+      ['pet moves on', () => r.caster.position.set(1, 0, 0), 'over pet'],
+      ['all still', undefined, 'kept'],
+      ['pet moves again', () => r.caster.position.set(1.5, 0, 0), 'over pet'],
+      ['lamp moves too', () => lamp.position.set(0, 1, 0), 'keep shelf / over pet,lamp'],
+      ['only the pet moves', () => r.caster.position.set(2, 0, 0), 'over pet,lamp'],
+      ['shelf moves: nothing left to keep', () => shelf.position.set(0, 2, 0), 'whole'],
+      ['light moves: drawn whole and learnt again', () => r.sun.position.set(3, 5, 1), 'whole'],
+      ['lamp moves alone', () => lamp.position.set(0, 1.5, 0), 'keep pet,shelf / over lamp'],
+      [
+        'a new caster',
+        () => r.scene.add(Object.assign(new THREE.Mesh(r.caster.geometry), { castShadow: true })),
+        'whole',
+      ],
+      ['asked for a draw', () => (map.needsUpdate = true), 'whole'],
+    ];
+    expect(cases.map(([name, change]) => [name, frame(change)])).toEqual(cases.map(([name, , how]) => [name, how]));
+    expect([redraw.drawnOver, redraw.stillDraws]).toEqual([6, 3]);
+  });
+
+  it('draws the map whole where the kept depth cannot be used', () => {
+    const r = room();
+    const map = fakeMap();
+    let fits = false;
+    const keeper = { ...fakeKeeper([r.caster]), fits: () => fits };
+    ShadowRedraw.install(map, keeper);
+    const frame = (change: () => void) => {
+      const drawn = map.drawn;
+      change();
+      r.update();
+      map.render([r.sun], r.scene, r.camera);
+      return [map.drawn - drawn, keeper.log.length];
+    };
+    const shelf = Object.assign(new THREE.Mesh(new THREE.BoxGeometry()), { castShadow: true });
+    r.scene.add(shelf);
+    frame(() => undefined);
+    expect(frame(() => r.caster.position.set(1, 0, 0))).toEqual([1, 0]);
+    fits = true;
+    expect(frame(() => r.caster.position.set(2, 0, 0))).toEqual([2, 2]);
+  });
+});

@@ -4,6 +4,9 @@ import { GObject } from './GObject';
 import type { ScrollPane } from './ScrollPane';
 import type { Transition } from './Transition';
 
+/** The offset of a component that does not scroll: one shared object, as this runs for every level of every point. */
+const NO_OFFSET: { readonly x: number; readonly y: number } = Object.freeze({ x: 0, y: 0 });
+
 /**
  * A container of children with named controllers and transitions. Children are found by name; a component that is
  * not opaque lets touches on its empty areas through to what lies below.
@@ -189,8 +192,8 @@ export class GComponent extends GObject {
   }
 
   /** Offset of children relative to this component's origin (scrolling). */
-  contentOffset(): { x: number; y: number } {
-    return this.scrollPane ? { x: -this.scrollPane.posX, y: -this.scrollPane.posY } : { x: 0, y: 0 };
+  contentOffset(): { readonly x: number; readonly y: number } {
+    return this.scrollPane ? { x: -this.scrollPane.posX, y: -this.scrollPane.posY } : NO_OFFSET;
   }
 
   override onAddedToStage(): void {

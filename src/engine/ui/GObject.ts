@@ -22,7 +22,7 @@ export interface UIParent extends GObject {
   /** Moves the key frames of the parent's transitions that place `child`. */
   shiftTransitionsOf(child: GObject, dx: number, dy: number): void;
   /** Where the parent's content starts, scrolled. */
-  contentOffset(): { x: number; y: number };
+  contentOffset(): { readonly x: number; readonly y: number };
   /** A child's size changed. */
   _childResized(): void;
 }
@@ -457,8 +457,8 @@ export class GObject extends UIEventDispatcher {
     this.parent?.removeChild(this);
   }
 
-  /** Point in this object's space to stage design px. */
-  localToGlobal(ax = 0, ay = 0): { x: number; y: number } {
+  /** Point in this object's space to stage design px; written into `out` when given (no new object). */
+  localToGlobal(ax = 0, ay = 0, out?: { x: number; y: number }): { x: number; y: number } {
     let x = ax;
     let y = ay;
     for (let o: GObject | null = this; o && !o.isRoot; o = o.parent) {
@@ -474,7 +474,10 @@ export class GObject extends UIEventDispatcher {
         y += off.y;
       }
     }
-    return { x, y };
+    if (!out) return { x, y };
+    out.x = x;
+    out.y = y;
+    return out;
   }
 
   /** Stage design px to this object's space. */

@@ -18,6 +18,9 @@ function coversOpaque(o: GObject): boolean {
   return (o instanceof GGraph && o.fillsBoxOpaque) || (o instanceof GImage && o.coversBoxOpaque);
 }
 
+const cornerA = { x: 0, y: 0 };
+const cornerB = { x: 0, y: 0 };
+
 function isWindow(o: GObject | null): o is Window {
   return !!o && (o as unknown as Partial<Window>).isWindow === true;
 }
@@ -194,7 +197,10 @@ export class GRoot extends GComponent implements PointerRoot {
       if (!isWindow(w) || !this.coversWhole(w)) continue;
       const pane = w.contentPane;
       if (!pane || !this.coversWhole(pane)) continue;
-      for (const c of pane.children) if (coversOpaque(c) && this.coversWhole(c)) return i;
+      const children = pane.children;
+      for (let k = 0; k < children.length; k++) {
+        if (coversOpaque(children[k]) && this.coversWhole(children[k])) return i;
+      }
     }
     return -1;
   }
@@ -224,8 +230,9 @@ export class GRoot extends GComponent implements PointerRoot {
   /** Shown, wholly opaque and unturned, with a box on the root that takes in the root's whole box. */
   private coversWhole(o: GObject): boolean {
     if (!o.internalVisible || o.alpha < 1 || o.rotation !== 0) return false;
-    const a = o.localToGlobal(0, 0),
-      b = o.localToGlobal(o.width, o.height);
+    // Scratch points: this runs for each window once a frame and for each live picture's check.
+    const a = o.localToGlobal(0, 0, cornerA),
+      b = o.localToGlobal(o.width, o.height, cornerB);
     return (
       Math.min(a.x, b.x) <= 0 &&
       Math.min(a.y, b.y) <= 0 &&
