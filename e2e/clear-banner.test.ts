@@ -1,6 +1,7 @@
 // Nothing of the host lies over the game's controls: after each screen that asks for the banner, the need tabs and
 // "制作" take a finger. Every action is a touch at the control's place on the page.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { enter, PHONES, tabsAtRest } from './clearScreens';
 import { closeHarness, openGame, type GameHandle } from './harness';
 import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER, traySlot, waitForHome, waitShowing } from './touch';

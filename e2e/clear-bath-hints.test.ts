@@ -1,6 +1,7 @@
 // The bathroom's place hints let the press that meets them act: the first soap drag washes and the first shower
 // drag rinses while their hints are up. Every action is a touch at the control's place on the page.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { enter, hints, HINTS, HINTS_TO_COME, open, PHONES } from './clearScreens';
 import { GAME_STEP_MS, watchGame } from './gameClock';
 import { closeHarness, type GameHandle } from './harness';

@@ -1,6 +1,7 @@
 // The kitchen's place hint lets the press that meets it act: the first tap on a food feeds the pet while the hint is
 // up. Every action is a touch at the control's place on the page.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { enter, hints, HINTS, HINTS_TO_COME, open, PHONES } from './clearScreens';
 import { closeHarness } from './harness';
 import { controlAt, MAIN_UI, traySlot, waitShowing } from './touch';

@@ -1,6 +1,7 @@
 // The making screen stays clear: the making guide's bubbles leave the coin counter in sight, and each colour swatch
 // is drawn in the colour it pours. Every action is a touch at the control's place on the page.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { readFileSync } from 'node:fs';
 import { open, PHONES } from './clearScreens';
 import { closeHarness } from './harness';

@@ -1,4 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { closeHarness } from './harness';
 import { controlAt, hostAt, MAIN_UI, openAsPlayer, storedCoins, wait } from './touch';
 

@@ -1,6 +1,7 @@
 // The play room's first press on the pet swaps the soft body in; its GPU programs are built when the room opens, so
 // that press draws it without building (and waiting for) any new one.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { advanceGame, closeHarness } from './harness';
 import { bodyOnPage } from './squeeze';
 import { controlAt, MAIN_UI, openAsPlayer } from './touch';

@@ -1,6 +1,7 @@
 // The first meal that leaves the pet dirty (shown once it is home again), and the first wash, draw with GPU programs built after the home showed:
 // the dirt's painted copy, its cloud, the bubbles, the rooms and the close-up set. Touches act; the page is read.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { closeHarness } from './harness';
 import { controlAt, MAIN_UI, openAsPlayer, rinseWithShower, stageToPage, wait, waitForHome, type Point } from './touch';
 

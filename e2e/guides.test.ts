@@ -1,4 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import type { GuideScreen } from './gameWindow';
 import { advanceGame, closeHarness, openGame } from './harness';
 import { Finger } from './touch';

@@ -2,7 +2,8 @@
 // on the tablecloth at the design's distance above the tray, the food still reaches it by a tap and by a drag, and
 // nothing lies over a control. Every action is a touch at the control's place on the page.
 import { readFileSync } from 'node:fs';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { enter, open, PHONES } from './clearScreens';
 import { advanceGame } from './gameClock';
 import { closeHarness, type GameHandle } from './harness';

@@ -2,7 +2,8 @@
 // for long, never moves back, and is drawn full before the loading screen goes.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { artifactsDir, closeHarness, runBuildDir, startBrowser } from './harness';
 import { startPreview, stopPreview } from './prodBuild';
 

@@ -2,7 +2,8 @@
 // looked at, nothing over a control. The two tabs are served from an ordinary host ("http://slime.example/", plain
 // HTTP, not a secure context, so the page has no Web Locks): one tab still writes at a time.
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import {
   advanceGame,
   advanceGameUntil,

@@ -1,6 +1,7 @@
 // One profile, one wallet: two tabs of the game take turns with the store. Every action is a touch; hooks only
 // read the store or set it before a load.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { closeHarness } from './harness';
 import { wait, waitForText, waitShowing } from './touch';
 import {

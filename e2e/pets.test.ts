@@ -2,7 +2,8 @@
 // effects a player calls up draw over the scene on their own graphs. Hooks only read state (and set stored data
 // before a load).
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { advanceGame, advanceGameUntil, closeHarness, openGame, watchGame } from './harness';
 import { GUIDES_DONE, MAIN_UI, controlAt, openAsPlayer, wait, waitForHome } from './touch';
 

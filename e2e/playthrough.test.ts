@@ -1,6 +1,7 @@
 // A player's way through the game by touch on phone-sized screens: each case plays one stretch as a player would
 // and checks what the screen shows on the way.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { advanceGame, closeHarness, type GameHandle, openGame } from './harness';
 import { Finger, MAIN_UI, RETURNING_PLAYER, controlAt, textAt, waitForHome, waitShowing, type Point } from './touch';
 

@@ -1,4 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { advanceGameUntil, closeHarness, openGame, type GameHandle } from './harness';
 import {
   controlAt,

@@ -1,4 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { closeHarness } from './harness';
 import { pickupOnPage } from './pickups';
 import { controlAt, isShowing, MAIN_UI, openAsPlayer, storedCoins, wait, waitShowing } from './touch';

@@ -2,7 +2,8 @@
 // and the boxes on the body away from the finger and on each decoration keep their colour; only the dent under the
 // finger (and the face's reaction) changes. Four stored pets (plain, gradient, two- and three-colour; the plain one
 // deep raspberry "粉红" #80193F), both phone sizes. Acting is touches only; hooks read state and set storage.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import {
   advanceGame,
   advanceGameUntil,

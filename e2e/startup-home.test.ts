@@ -1,7 +1,8 @@
 // The home as the loading bar goes: the first frame the player sees after the bar already shows the whole home
 // (room and pets), drawn as it is once the care screen has opened, at both phone sizes.
 import { readFileSync } from 'node:fs';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { advanceGame, closeHarness, openGame, PHONES, releaseGameClock } from './harness';
 import { movedShare, readPng } from './pngPixels';
 
