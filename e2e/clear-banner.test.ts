@@ -1,7 +1,7 @@
 // Nothing of the host lies over the game's controls: after each screen that asks for the banner, the need tabs and
 // "制作" take a finger. Every action is a touch at the control's place on the page.
 import { afterAll, describe, expect } from 'vitest';
-import { it } from './caseLimit';
+import { it, slow } from './caseLimit';
 import { enter, PHONES, tabsAtRest } from './clearScreens';
 import { closeHarness, openGame, type GameHandle } from './harness';
 import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER, traySlot, waitForHome, waitShowing } from './touch';
@@ -119,7 +119,17 @@ describe('nothing of the host lies over the need tabs and "制作"', () => {
       await waitShowing(h.page, 'ui://GamePack/GamingUI', true, 30000);
       await expect.poll(() => bannerAsks(h), { timeout: 10000 }).toBeGreaterThan(asks);
       await finger.tap(await controlAt(h.page, 'ui://GamePack/GamingUI', 'backBtn'));
-      await waitShowing(h.page, MAIN_UI, true, 30000);
+      // The making screen hid the main screen as it came in; Back can come while that hide still plays, and the main
+      // screen shows again once it has ended: until then it reads as showing, on its way out.
+      await waitShowing(h.page, 'ui://GamePack/GamingUI', false, 30000);
+      await h.page.waitForFunction(
+        (u) => {
+          const w = window.__suiteGame!.uiWind.get(u);
+          return w?.isShowing === true && w.isHiding !== true;
+        },
+        MAIN_UI,
+        { timeout: slow(30000) },
+      );
       await enter(h, finger, 1);
       await tabsAtRest(h);
       expect(await coveredTabs(h), 'making').toEqual([]);

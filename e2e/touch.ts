@@ -140,20 +140,25 @@ interface KitObject {
  * child by index ("feedItems", 1, "icon"). Throws when the control is missing or not shown.
  */
 export async function controlAt(page: Page, url: string, ...path: (string | number)[]): Promise<Point> {
-  // A control that is about to show (a button revealed by a turn) is waited for, up to fifteen seconds of wall time.
-  let last: Point | null = null;
-  for (let i = 0; last === null; i++) {
-    try {
-      last = await boxOf(page, url, path);
-    } catch (e) {
-      if (i >= patience(60)) throw e;
-      await pause(80);
+  // A control that is about to show (a button revealed by a turn) is waited for, up to fifteen seconds of wall time
+  // on an idle machine; one that goes from view while it settles (its screen plays out a hide before it shows
+  // again) is waited for again within the same allowance.
+  let tries = 0;
+  const shown = async (): Promise<Point> => {
+    for (;;) {
+      try {
+        return await boxOf(page, url, path);
+      } catch (e) {
+        if (tries++ >= patience(60)) throw e;
+        await pause(80);
+      }
     }
-  }
+  };
+  let last = await shown();
   // A control sliding in (a screen's entry, the side buttons coming back) is tapped where it comes to rest.
   for (let i = 0; i < 40; i++) {
     await pause(80);
-    const now = await boxOf(page, url, path);
+    const now = await shown();
     const inView =
       now.x >= 0 &&
       now.y >= 0 &&
@@ -169,6 +174,8 @@ function boxOf(page: Page, url: string, path: (string | number)[]): Promise<Poin
   return page.evaluate(
     ([u, p]) => {
       const w = window.__suiteGame!.uiWind.get(u as string);
+      // A screen playing out its hide is leaving: its controls are not there to be pressed.
+      if (w?.isHiding) throw new Error(`control not shown ${u} ${JSON.stringify(p)}: its screen is hiding`);
       let o: KitObject | null | undefined = w?.contentPane ?? null;
       for (const step of p as (string | number)[]) {
         if (!o) break;
