@@ -94,7 +94,7 @@ describe('nothing of the host lies over the need tabs and "制作"', () => {
       for (const s of screens) {
         await s.open();
         await waitShowing(h.page, s.url, true, 30000);
-        await expect.poll(() => bannerAsks(h), { timeout: 10000 }).toBeGreaterThan(asks);
+        await expect.poll(() => bannerAsks(h), { timeout: slow(10000) }).toBeGreaterThan(asks);
         asks = await bannerAsks(h);
         await finger.tap(await controlAt(h.page, s.url, s.close));
         await waitShowing(h.page, s.url, false, 30000);
@@ -107,7 +107,7 @@ describe('nothing of the host lies over the need tabs and "制作"', () => {
       expect(shopSlot).toBeGreaterThanOrEqual(0);
       await finger.tap(await controlAt(h.page, MAIN_UI, 'feedItems', shopSlot, 'icon'));
       await waitShowing(h.page, 'ui://OtherPack/PetFoodShopUI', true, 30000);
-      await expect.poll(() => bannerAsks(h), { timeout: 10000 }).toBe(asks + 2);
+      await expect.poll(() => bannerAsks(h), { timeout: slow(10000) }).toBe(asks + 2);
       await h.screenshot(`clear-banner-foodshop-${phone.width}`);
       await finger.tap(await controlAt(h.page, 'ui://OtherPack/PetFoodShopUI', 'btnClose'));
       await waitShowing(h.page, 'ui://OtherPack/PetFoodShopUI', false, 30000);
@@ -117,7 +117,7 @@ describe('nothing of the host lies over the need tabs and "制作"', () => {
       asks = await bannerAsks(h);
       await finger.tap(await controlAt(h.page, MAIN_UI, 'createPetBtn'));
       await waitShowing(h.page, 'ui://GamePack/GamingUI', true, 30000);
-      await expect.poll(() => bannerAsks(h), { timeout: 10000 }).toBeGreaterThan(asks);
+      await expect.poll(() => bannerAsks(h), { timeout: slow(10000) }).toBeGreaterThan(asks);
       await finger.tap(await controlAt(h.page, 'ui://GamePack/GamingUI', 'backBtn'));
       // The making screen hid the main screen as it came in; Back can come while that hide still plays, and the main
       // screen shows again once it has ended: until then it reads as showing, on its way out.

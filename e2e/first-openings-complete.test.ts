@@ -56,7 +56,7 @@ describe('first openings are whole from their first frames', () => {
         return g.warmup?.done === true && g.softBody.underway === 0 && g.softBody.builds.length > 0;
       },
       null,
-      { timeout: 300000 },
+      { timeout: slow(300000) },
     );
     mkdirSync(artifactsDir, { recursive: true });
     const size = `${width}x${height}`;

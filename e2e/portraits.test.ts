@@ -169,7 +169,7 @@ describe.each([
 
   it(
     'the daily gift screen shows its four gift pets; no pet shows at the portrait spot; closing restores home',
-    { timeout: 300000 },
+    { timeout: slow(300000) },
     async () => {
       const { context, page, errors } = await openWithPets(width, height, petRecords(4));
       const tag = `portraits-${width}x${height}-gift`;

@@ -3,7 +3,7 @@
 // turn (the skinned pet's and the soft body's) and its place on the page are read before, during and after the rub.
 // Acting is touches only; hooks only read.
 import { afterAll, describe, expect } from 'vitest';
-import { it } from './caseLimit';
+import { it, slow } from './caseLimit';
 import { advanceGame, advanceGameUntil, closeHarness, openGame, type GameHandle } from './harness';
 import type { GuideScreen } from './gameWindow';
 import { Finger, MAIN_UI, waitForHome, type Point } from './touch';
@@ -17,7 +17,7 @@ function waitStep(g: GameHandle, step: number, timeout = 30000): Promise<unknown
       return ui?.isShowing === true && ui.isStepShown('PlayGuide', s);
     },
     step,
-    { timeout },
+    { timeout: slow(timeout) },
   );
 }
 
