@@ -1,6 +1,7 @@
 // The four starter pets' looks, read from the page and seen on screen: the pet list, opened by touch, shows each
 // one's live portrait side by side. Hooks only read state (and set stored data before the load).
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it, slow } from './caseLimit';
 import { advanceGame, closeHarness, openGame } from './harness';
 import { MAIN_UI, PET_UI, boxOf, differ, drawnPicture, showing, tap, tapUntil, type Picture } from './petsPage';
 import { GUIDES_DONE } from './touch';
@@ -23,7 +24,7 @@ describe.each([
     });
     const tag = `appearance-${width}x${height}`;
     await h.page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, {
-      timeout: 60000,
+      timeout: slow(60000),
     });
     await advanceGame(h.page, 800);
     await h.screenshot(`${tag}-1-home`);

@@ -3,7 +3,8 @@
 // pet washes it, the shower head pulled down reaches the pet's head and rinses the foam, and nothing lies over a
 // control. Every action is a touch at the control's place on the page.
 import { readFileSync } from 'node:fs';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { enter, open, PHONES } from './clearScreens';
 import { advanceGame } from './gameClock';
 import { closeHarness, type GameHandle } from './harness';

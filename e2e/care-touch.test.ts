@@ -1,4 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it, slow } from './caseLimit';
 import { closeHarness, type GameHandle } from './harness';
 import { squeezeOutPastShoulder } from './squeeze';
 import {
@@ -77,8 +78,8 @@ describe('care by touch on a phone', () => {
 
     await finger.tap(icon);
     await wait(700);
-    await expect.poll(() => foodCount(h, food), { timeout: 3000 }).toBe(startCount - 1);
-    await expect.poll(async () => (await needs(h))[0], { timeout: 3000 }).toBeGreaterThan(startNeeds[0]);
+    await expect.poll(() => foodCount(h, food), { timeout: slow(3000) }).toBe(startCount - 1);
+    await expect.poll(async () => (await needs(h))[0], { timeout: slow(3000) }).toBeGreaterThan(startNeeds[0]);
     await h.screenshot('care-2-fed-by-tap');
 
     // A drag dropped far from the pet flies the food back.
@@ -95,7 +96,7 @@ describe('care by touch on a phone', () => {
     await h.screenshot('care-3-food-carried');
     await finger.up();
     await wait(700);
-    await expect.poll(() => foodCount(h, food), { timeout: 3000 }).toBe(left - 1);
+    await expect.poll(() => foodCount(h, food), { timeout: slow(3000) }).toBe(left - 1);
 
     // The last unit is gone: its slot leaves (the lifting finger opens nothing), and the tray's bag opens the food shop.
     await wait(300);

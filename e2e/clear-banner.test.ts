@@ -1,6 +1,7 @@
 // Nothing of the host lies over the game's controls: after each screen that asks for the banner, the need tabs and
 // "制作" take a finger. Every action is a touch at the control's place on the page.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it, slow } from './caseLimit';
 import { enter, PHONES, tabsAtRest } from './clearScreens';
 import { closeHarness, openGame, type GameHandle } from './harness';
 import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER, traySlot, waitForHome, waitShowing } from './touch';
@@ -93,7 +94,7 @@ describe('nothing of the host lies over the need tabs and "制作"', () => {
       for (const s of screens) {
         await s.open();
         await waitShowing(h.page, s.url, true, 30000);
-        await expect.poll(() => bannerAsks(h), { timeout: 10000 }).toBeGreaterThan(asks);
+        await expect.poll(() => bannerAsks(h), { timeout: slow(10000) }).toBeGreaterThan(asks);
         asks = await bannerAsks(h);
         await finger.tap(await controlAt(h.page, s.url, s.close));
         await waitShowing(h.page, s.url, false, 30000);
@@ -106,7 +107,7 @@ describe('nothing of the host lies over the need tabs and "制作"', () => {
       expect(shopSlot).toBeGreaterThanOrEqual(0);
       await finger.tap(await controlAt(h.page, MAIN_UI, 'feedItems', shopSlot, 'icon'));
       await waitShowing(h.page, 'ui://OtherPack/PetFoodShopUI', true, 30000);
-      await expect.poll(() => bannerAsks(h), { timeout: 10000 }).toBe(asks + 2);
+      await expect.poll(() => bannerAsks(h), { timeout: slow(10000) }).toBe(asks + 2);
       await h.screenshot(`clear-banner-foodshop-${phone.width}`);
       await finger.tap(await controlAt(h.page, 'ui://OtherPack/PetFoodShopUI', 'btnClose'));
       await waitShowing(h.page, 'ui://OtherPack/PetFoodShopUI', false, 30000);
@@ -116,9 +117,19 @@ describe('nothing of the host lies over the need tabs and "制作"', () => {
       asks = await bannerAsks(h);
       await finger.tap(await controlAt(h.page, MAIN_UI, 'createPetBtn'));
       await waitShowing(h.page, 'ui://GamePack/GamingUI', true, 30000);
-      await expect.poll(() => bannerAsks(h), { timeout: 10000 }).toBeGreaterThan(asks);
+      await expect.poll(() => bannerAsks(h), { timeout: slow(10000) }).toBeGreaterThan(asks);
       await finger.tap(await controlAt(h.page, 'ui://GamePack/GamingUI', 'backBtn'));
-      await waitShowing(h.page, MAIN_UI, true, 30000);
+      // The making screen hid the main screen as it came in; Back can come while that hide still plays, and the main
+      // screen shows again once it has ended: until then it reads as showing, on its way out.
+      await waitShowing(h.page, 'ui://GamePack/GamingUI', false, 30000);
+      await h.page.waitForFunction(
+        (u) => {
+          const w = window.__suiteGame!.uiWind.get(u);
+          return w?.isShowing === true && w.isHiding !== true;
+        },
+        MAIN_UI,
+        { timeout: slow(30000) },
+      );
       await enter(h, finger, 1);
       await tabsAtRest(h);
       expect(await coveredTabs(h), 'making').toEqual([]);

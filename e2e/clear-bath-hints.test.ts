@@ -1,6 +1,7 @@
 // The bathroom's place hints let the press that meets them act: the first soap drag washes and the first shower
 // drag rinses while their hints are up. Every action is a touch at the control's place on the page.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it, slow } from './caseLimit';
 import { enter, hints, HINTS, HINTS_TO_COME, open, PHONES } from './clearScreens';
 import { GAME_STEP_MS, watchGame } from './gameClock';
 import { closeHarness, type GameHandle } from './harness';
@@ -51,13 +52,13 @@ describe("the bathroom's place hints let the press that meets them act", () => {
       await waitShowing(h.page, HINTS, true, 90000);
       // The soap hint is done and the cleanliness rose by that first drag; the shower's hint is up now.
       expect((await hints(h)).guideSoap).toBe(1);
-      await expect.poll(async () => (await needs(h))[1], { timeout: 20000 }).toBeGreaterThan(start);
+      await expect.poll(async () => (await needs(h))[1], { timeout: slow(20000) }).toBeGreaterThan(start);
       await h.screenshot(`clear-hint-shower-${phone.width}`);
       // The shower's hand sets off from the shower head: its fingertip passes over the head as it slides.
       const head = await controlAt(h.page, MAIN_UI, 'cleanWater');
       expect(await nearestPass(h, 'handWater', head)).toBeLessThan(40);
       await rinseWithShower(h.page, finger);
-      await expect.poll(async () => (await hints(h)).guideWater, { timeout: 20000 }).toBe(1);
+      await expect.poll(async () => (await hints(h)).guideWater, { timeout: slow(20000) }).toBe(1);
       await waitShowing(h.page, HINTS, false, 30000);
       expect(h.consoleErrors.filter((e) => !e.includes('fx_ui_shuizhu') && !e.includes('favicon'))).toEqual([]);
       await h.close();

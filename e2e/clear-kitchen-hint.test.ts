@@ -1,6 +1,7 @@
 // The kitchen's place hint lets the press that meets it act: the first tap on a food feeds the pet while the hint is
 // up. Every action is a touch at the control's place on the page.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it, slow } from './caseLimit';
 import { enter, hints, HINTS, HINTS_TO_COME, open, PHONES } from './clearScreens';
 import { closeHarness } from './harness';
 import { controlAt, MAIN_UI, traySlot, waitShowing } from './touch';
@@ -25,8 +26,8 @@ describe("the kitchen's place hint lets the press that meets it act", () => {
       const slot = await traySlot(h.page, 'food');
       expect(slot).toBeGreaterThanOrEqual(0);
       await finger.tap(await controlAt(h.page, MAIN_UI, 'feedItems', slot, 'icon'));
-      await expect.poll(foods, { timeout: 20000 }).toBe(before - 1);
-      await expect.poll(async () => (await hints(h)).guideEat, { timeout: 20000 }).toBe(1);
+      await expect.poll(foods, { timeout: slow(20000) }).toBe(before - 1);
+      await expect.poll(async () => (await hints(h)).guideEat, { timeout: slow(20000) }).toBe(1);
       await waitShowing(h.page, HINTS, false, 30000);
       expect(h.consoleErrors.filter((e) => !e.includes('fx_ui_shuizhu') && !e.includes('favicon'))).toEqual([]);
       await h.close();

@@ -1,6 +1,7 @@
 // The making screen stays clear: the making guide's bubbles leave the coin counter in sight, and each colour swatch
 // is drawn in the colour it pours. Every action is a touch at the control's place on the page.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it, slow } from './caseLimit';
 import { readFileSync } from 'node:fs';
 import { open, PHONES } from './clearScreens';
 import { closeHarness } from './harness';
@@ -55,7 +56,7 @@ describe("the making guide's bubbles leave the coin counter in sight", () => {
                 )!
                 .contentPane.getChild('MakeGuide3').visible,
             null,
-            { timeout: 30000 },
+            { timeout: slow(30000) },
           );
         }
       }
@@ -83,7 +84,7 @@ describe('colour swatches', () => {
       while ((await step()) < 4) {
         const before = await step();
         await finger.tap(await controlAt(h.page, making, 'selectGoodsCom', 'nextBtn'));
-        await expect.poll(step, { timeout: 30000 }).toBeGreaterThan(before);
+        await expect.poll(step, { timeout: slow(30000) }).toBeGreaterThan(before);
       }
       await controlAt(h.page, making, 'selectGoodsCom', 'selectList');
       const swatches = await h.page.evaluate(() => {

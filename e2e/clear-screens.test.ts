@@ -1,7 +1,8 @@
 // The screens stay clear for the finger: the agreement's text above its links, the sign-in's badges inside their
 // days, the level rewards' Back on plain ground, the kitchen's wall clear of the side buttons. Every action is a
 // touch at the control's place on the page.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { readFileSync } from 'node:fs';
 import { enter, open, PHONES, tabsAtRest } from './clearScreens';
 import { closeHarness, openGame } from './harness';

@@ -2,6 +2,7 @@
 // stored player, and the need tabs a finger enters the care places by.
 import { openGame, type GameHandle } from './harness';
 import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER, waitForHome } from './touch';
+import { slow } from './caseLimit';
 
 export const PHONES = [
   { width: 390, height: 844 },
@@ -31,7 +32,7 @@ export async function enter(h: GameHandle, finger: Finger, tab: number): Promise
         return w?.contentPane.getController('status')?.selectedIndex === want;
       },
       tab,
-      { timeout: t },
+      { timeout: slow(t) },
     );
   for (let i = 0; ; i++) {
     await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', tab));

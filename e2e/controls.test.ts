@@ -1,4 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { closeHarness, type GameHandle } from './harness';
 import { controlAt, MAIN_UI, openAsPlayer, unreachableControls, wait, waitShowing } from './touch';
 

@@ -1,4 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it, slow } from './caseLimit';
 import { closeHarness } from './harness';
 import { controlAt, hostAt, MAIN_UI, openAsPlayer, storedCoins, wait } from './touch';
 
@@ -16,7 +17,7 @@ describe('the economy by touch on a phone', () => {
     let close: { x: number; y: number } | null = null;
     for (let tries = 1; ; tries++) {
       await finger.tap(await controlAt(h.page, MAIN, 'Coin'));
-      await h.page.waitForSelector('[data-host="video"]', { timeout: 20000 });
+      await h.page.waitForSelector('[data-host="video"]', { timeout: slow(20000) });
       // The host's layer is no part of the game, so its button is tapped at once, without a hold on the game clock.
       close ??= await hostAt(h.page, 'video-close').catch(() => null);
       if (close) await h.page.touchscreen.tap(close.x, close.y);
@@ -28,24 +29,24 @@ describe('the economy by touch on a phone', () => {
           return toasts.some((e) => e.textContent === t) ? 'early' : 'watched';
         },
         '看完视频才能获得奖励',
-        { timeout: 20000 },
+        { timeout: slow(20000) },
       );
       if ((await how.jsonValue()) === 'early') break;
       expect(tries, 'the video closed early within five tries').toBeLessThan(5);
-      await expect.poll(() => storedCoins(h.page), { timeout: 10000 }).toBe(start + 100);
+      await expect.poll(() => storedCoins(h.page), { timeout: slow(10000) }).toBe(start + 100);
       start += 100;
       await wait(2200);
     }
     await h.screenshot('economy-2-video-closed-early');
-    await expect.poll(() => storedCoins(h.page), { timeout: 10000 }).toBe(start);
+    await expect.poll(() => storedCoins(h.page), { timeout: slow(10000) }).toBe(start);
 
     await wait(2200);
     await finger.tap(await controlAt(h.page, MAIN, 'Coin'));
-    await h.page.waitForSelector('[data-host="video"]', { timeout: 20000 });
+    await h.page.waitForSelector('[data-host="video"]', { timeout: slow(20000) });
     await h.screenshot('economy-1-video');
-    await h.page.waitForSelector('[data-host="video"]', { state: 'detached', timeout: 30000 });
+    await h.page.waitForSelector('[data-host="video"]', { state: 'detached', timeout: slow(30000) });
     await wait(500);
-    await expect.poll(() => storedCoins(h.page), { timeout: 10000 }).toBe(start + 100);
+    await expect.poll(() => storedCoins(h.page), { timeout: slow(10000) }).toBe(start + 100);
     await h.screenshot('economy-3-video-watched');
     expect(h.consoleErrors).toEqual([]);
     await h.close();

@@ -2,6 +2,7 @@
 // may reach another origin. Set-up happens before the page loads; the player's part is real touches only.
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { slow } from './caseLimit';
 import { CONTROL_VARIANTS, ESCAPING } from '../src/engine/loader/fixtures/escapingAddresses';
 import type { ProbeResult } from './addressProbePage';
 import { advanceGame, artifactsDir, closeHarness, openGame, PHONES, startServer, useDevServer } from './harness';
@@ -62,7 +63,7 @@ async function phone(
         : Promise.resolve(),
   });
   await h.page.waitForFunction(() => window.__game?.homeShownAt != null, null, {
-    timeout: 90000,
+    timeout: slow(90000),
   });
   return { context: h.context, page: h.page, errors: h.consoleErrors };
 }
@@ -103,7 +104,9 @@ async function openSignInByTouch(page: Page, shot: string): Promise<void> {
   const btn = await boxOf(page, MAIN_UI, 'signInBtn');
   expect(btn).not.toBeNull();
   await tapAt(page, { x: btn!.x + btn!.width / 2, y: btn!.y + btn!.height / 2 });
-  await page.waitForFunction((u) => window.__game!.uiWind.get(u)?.isShowing === true, SIGN_UI, { timeout: 30000 });
+  await page.waitForFunction((u) => window.__game!.uiWind.get(u)?.isShowing === true, SIGN_UI, {
+    timeout: slow(30000),
+  });
   await advanceGame(page, 1500);
   await page.screenshot({ path: `${artifactsDir}/${shot}.png` });
 }

@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { slow } from './caseLimit';
 import { GAME_STEP_MS } from './gameClock';
 import { advanceGame, advanceGameUntil, artifactsDir, closeHarness, holdGameClock, releaseGameClock } from './harness';
 import { MAIN_UI, PET_UI, boxOf, openWithPets, petRecords, showing, tapUntil, type Box } from './petsPage';
@@ -37,11 +38,14 @@ function colours(p: Pixels, box: Box): number {
 const shot = async (page: Page, name: string): Promise<Pixels> =>
   readPng(await page.screenshot({ path: join(artifactsDir, `${name}.png`) }));
 
+// Each case's limit, grown with the CPU throttle.
+const LIMIT = { timeout: slow(600000) };
+
 describe('first openings are whole from their first frames', () => {
   it.each([
     [390, 844, 15],
     [360, 640, 4],
-  ])('%i × %i with %i pets: the pet list and the making screen', { timeout: 600000 }, async (width, height, pets) => {
+  ])('%i × %i with %i pets: the pet list and the making screen', LIMIT, async (width, height, pets) => {
     // Room for one more pet, so that the making screen opens with the list full of pets.
     const { context, page, errors } = await openWithPets(width, height, petRecords(pets), 1, 180000, {
       Zumelo_MaxCapacity: String(pets + 5),
@@ -52,7 +56,7 @@ describe('first openings are whole from their first frames', () => {
         return g.warmup?.done === true && g.softBody.underway === 0 && g.softBody.builds.length > 0;
       },
       null,
-      { timeout: 300000 },
+      { timeout: slow(300000) },
     );
     mkdirSync(artifactsDir, { recursive: true });
     const size = `${width}x${height}`;

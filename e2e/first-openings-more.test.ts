@@ -4,6 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { slow } from './caseLimit';
 import { advanceGame, artifactsDir, closeHarness } from './harness';
 import { MAIN_UI, boxOf, openWithPets, petRecords, showing, tap, tapUntil } from './petsPage';
 import { Finger, petMarkAt } from './touch';
@@ -16,7 +17,7 @@ const MAKING = 'ui://GamePack/GamingUI';
 describe('more first openings after the warm-up', () => {
   it(
     'the shop, the level-up effect and the making screen draw with programs built ahead',
-    { timeout: 400000 },
+    { timeout: slow(400000) },
     async () => {
       // One experience point short of level 2: the first care gain crosses it.
       const { context, page, errors } = await openWithPets(390, 844, petRecords(4), 2, 180000, {
@@ -29,7 +30,7 @@ describe('more first openings after the warm-up', () => {
           return g.warmup?.done === true && g.softBody.underway === 0 && g.softBody.builds.length > 0;
         },
         null,
-        { timeout: 300000 },
+        { timeout: slow(300000) },
       );
       const programs = (): Promise<string[]> =>
         page.evaluate(() =>

@@ -5,15 +5,16 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { slow } from './caseLimit';
 import { advanceGame, artifactsDir, closeHarness } from './harness';
 import { MAIN_UI, PET_UI, boxOf, drawnPicture, openWithPets, petRecords, showing, tap, tapUntil } from './petsPage';
 
 afterAll(closeHarness);
 
 describe('first openings after the warm-up', () => {
-  it('the care places and the pet list draw with programs built ahead', { timeout: 300000 }, async () => {
+  it('the care places and the pet list draw with programs built ahead', { timeout: slow(300000) }, async () => {
     const { context, page, errors } = await openWithPets(390, 844, petRecords(6), 2, 180000);
-    await page.waitForFunction(() => window.__suiteGame!.warmup?.done === true, null, { timeout: 240000 });
+    await page.waitForFunction(() => window.__suiteGame!.warmup?.done === true, null, { timeout: slow(240000) });
     // The warm-up's last step starts the current pet's soft body built a step a frame, its programs last: the home
     // goes on with that build until it is through.
     await page.waitForFunction(
@@ -22,7 +23,7 @@ describe('first openings after the warm-up', () => {
         return s.underway === 0 && s.builds.length > 0;
       },
       null,
-      { timeout: 240000 },
+      { timeout: slow(240000) },
     );
     const programs = (): Promise<string[]> =>
       page.evaluate(() =>

@@ -1,6 +1,7 @@
 // The play room's first press on the pet swaps the soft body in; its GPU programs are built when the room opens, so
 // that press draws it without building (and waiting for) any new one.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it, slow } from './caseLimit';
 import { advanceGame, closeHarness } from './harness';
 import { bodyOnPage } from './squeeze';
 import { controlAt, MAIN_UI, openAsPlayer } from './touch';
@@ -11,7 +12,7 @@ describe('the first press in the play room', () => {
   it('draws the soft body with programs built when the room opened', async () => {
     const { h, finger } = await openAsPlayer();
     // The programs built after the home shows are done first: they are counted neither here nor there.
-    await h.page.waitForFunction(() => window.__suiteGame!.warmup?.done === true, null, { timeout: 180000 });
+    await h.page.waitForFunction(() => window.__suiteGame!.warmup?.done === true, null, { timeout: slow(180000) });
     await finger.tap(await controlAt(h.page, MAIN_UI, 'functionTab', 2));
     await advanceGame(h.page, 1500);
     const programs = (): Promise<number> =>

@@ -1,6 +1,7 @@
 // The first meal that leaves the pet dirty (shown once it is home again), and the first wash, draw with GPU programs built after the home showed:
 // the dirt's painted copy, its cloud, the bubbles, the rooms and the close-up set. Touches act; the page is read.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it, slow } from './caseLimit';
 import { closeHarness } from './harness';
 import { controlAt, MAIN_UI, openAsPlayer, rinseWithShower, stageToPage, wait, waitForHome, type Point } from './touch';
 
@@ -25,7 +26,7 @@ describe('first uses at home', () => {
     });
     await h.page.reload({ waitUntil: 'load' });
     await waitForHome(h.page);
-    await h.page.waitForFunction(() => window.__suiteGame!.warmup?.done === true, null, { timeout: 180000 });
+    await h.page.waitForFunction(() => window.__suiteGame!.warmup?.done === true, null, { timeout: slow(180000) });
     const built = await h.page.evaluate(() => window.__suiteGame!.warmup!.built);
     expect(built).toBeGreaterThan(0);
     await wait(500);
@@ -60,7 +61,7 @@ describe('first uses at home', () => {
     await wait(2500);
     // Back home the pet settles and looks at its needs again: the dirt comes then.
     await finger.tap(await controlAt(h.page, MAIN_UI, 'homeBtn'));
-    await expect.poll(dirty, { timeout: 20000, interval: 250 }).toBe(true);
+    await expect.poll(dirty, { timeout: slow(20000), interval: 250 }).toBe(true);
     await wait(1500);
     await h.screenshot('first-use-1-dirty-after-meal');
     const dirtTasks = await longTasks();

@@ -1,4 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it, slow } from './caseLimit';
 import type { GuideScreen } from './gameWindow';
 import { advanceGame, closeHarness, openGame } from './harness';
 import { Finger } from './touch';
@@ -15,7 +16,7 @@ describe('guides in the browser', () => {
       timeoutMs: 90000,
     });
     await h.page
-      .waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, { timeout: 60000 })
+      .waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, { timeout: slow(60000) })
       .catch((e: unknown) => {
         throw new Error(String(e) + '\n' + h.consoleErrors.join('\n'));
       });
@@ -40,7 +41,7 @@ describe('guides in the browser', () => {
         return ui?.isShowing === true && ui.isStepShown('PlayGuide', 1);
       },
       null,
-      { timeout: 30000 },
+      { timeout: slow(30000) },
     );
     // Let the pointer effect load and the screen settle before the picture.
     await advanceGame(h.page, 800);
@@ -54,7 +55,7 @@ describe('guides in the browser', () => {
     await h.page.waitForFunction(
       () => window.__suiteGame!.uiWind.get<GuideScreen>('ui://GuidePack/GuideUI')!.curStep === 2,
       null,
-      { timeout: 10000 },
+      { timeout: slow(10000) },
     );
     const second = await guide();
     expect(second).toMatchObject({ key: 'PlayGuide', step: 2, shown: true });

@@ -48,6 +48,7 @@ export interface OpenOptions {
   deviceScaleFactor?: number;
   /** Wait for this global flag on window to be truthy before returning (the page sets `__gameReady`). */
   waitForReady?: boolean;
+  /** How long the loads may take on an unthrottled page, ms; grown by the CPU throttle. */
   timeoutMs?: number;
   /** A touch phone: touch events and a mobile viewport (`hasTouch`, `isMobile`). */
   touch?: boolean;
@@ -263,7 +264,7 @@ export async function openGame(path = '/', opts: OpenOptions = {}): Promise<Game
     if (aborted) aborts.push({ text, at: Date.now() });
     consoleErrors.push(text);
   });
-  const timeout = opts.timeoutMs ?? 60000;
+  const timeout = (opts.timeoutMs ?? 60000) * cpuThrottle();
   if (opts.storage) {
     const entries = opts.storage;
     await page.goto(base + '/?bare', { waitUntil: 'load', timeout });

@@ -2,7 +2,8 @@
 // side button (each where it stands while shown, also once the home has slid four of them out), no top-bar control,
 // no camera button and nothing of the bottom band, and it stays on the screen. Checked over several lines, each said
 // by a pet drawn at random, on a tall and a small phone.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { open, PHONES } from './clearScreens';
 import { advanceGame, advanceGameUntil } from './gameClock';
 import { closeHarness, type GameHandle } from './harness';

@@ -1,4 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it, slow } from './caseLimit';
 import { advanceGame, closeHarness, type GameHandle, openGame } from './harness';
 import { controlAt, MAIN_UI, openAsPlayer } from './touch';
 
@@ -14,7 +15,7 @@ async function home(width: number, height: number): Promise<GameHandle> {
   });
   await h.page.goto(h.baseUrl + '/?host=none', { waitUntil: 'load' });
   await h.page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, {
-    timeout: 90000,
+    timeout: slow(90000),
   });
   return h;
 }
@@ -79,7 +80,7 @@ describe('the home sitting idle', () => {
     const h = await home(390, 844);
     // Let the face images arrive, the first frames settle and the first uses' programs and pictures be made.
     await h.page.waitForFunction(() => window.__suiteGame?.warmup?.done === true, null, {
-      timeout: 180000,
+      timeout: slow(180000),
     });
     await advanceGame(h.page, 4000);
     const before = await textures(h);

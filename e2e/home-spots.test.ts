@@ -2,7 +2,8 @@
 // small share of the smaller one, and no pet stands under a shown side button or the camera button. Read through
 // the home camera at the moment the home is shown, on a tall and a small phone.
 import { readFileSync } from 'node:fs';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { open, PHONES } from './clearScreens';
 import { closeHarness } from './harness';
 import {

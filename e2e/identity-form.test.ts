@@ -3,6 +3,7 @@
 // route onto the suite's dev server, so every request the page makes is seen here.
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { slow } from './caseLimit';
 import { makeCardNo } from '../tools/maker-server/idCard';
 import { closeHarness, startBrowser, startServer } from './harness';
 import { Finger } from './touch';
@@ -70,7 +71,7 @@ async function waitShowing(page: Page, url: string, want: boolean): Promise<void
   await page.waitForFunction(
     ([u, w]) => (window.__suiteGame?.uiWind.get(u as string)?.isShowing ?? false) === w,
     [url, want] as const,
-    { timeout: 90000 },
+    { timeout: slow(90000) },
   );
 }
 
@@ -78,7 +79,7 @@ async function waitToasts(page: Page, n: number): Promise<void> {
   await page.waitForFunction(
     (k) => (window.__webHost?.calls ?? []).filter((c) => c.method === 'showToast').length >= k,
     n,
-    { timeout: 30000 },
+    { timeout: slow(30000) },
   );
 }
 
@@ -93,12 +94,12 @@ describe('identity form from an ordinary host', () => {
       const { page } = site;
       try {
         // The agreement was accepted on an earlier visit; nobody is verified yet.
-        await page.goto(`${ORIGIN}/?bare`, { waitUntil: 'load', timeout: 90000 });
+        await page.goto(`${ORIGIN}/?bare`, { waitUntil: 'load', timeout: slow(90000) });
         await page.evaluate(() => {
           localStorage.clear();
           localStorage.setItem('xieyi', '1');
         });
-        await page.goto(`${ORIGIN}/`, { waitUntil: 'load', timeout: 90000 });
+        await page.goto(`${ORIGIN}/`, { waitUntil: 'load', timeout: slow(90000) });
         await waitShowing(page, 'ui://AD/ShimingUI', true);
         const finger = await Finger.on(page);
         const typeInto = async (placeholder: string, text: string): Promise<void> => {
@@ -113,7 +114,7 @@ describe('identity form from an ordinary host', () => {
         // 1. The service takes the request and never answers: the game's own time-out, moved on by the suite.
         site.service = 'hang';
         await send();
-        await expect.poll(() => site.apiUrls.length, { timeout: 30000 }).toBe(1);
+        await expect.poll(() => site.apiUrls.length, { timeout: slow(30000) }).toBe(1);
         await page.evaluate(() => window.__engine!.clock.advance(16000));
         await waitToasts(page, 1);
         await page.locator('[data-host="toast"]', { hasText: '实名验证失败！' }).waitFor({ state: 'visible' });

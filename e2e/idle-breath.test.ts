@@ -3,7 +3,8 @@
 // from the kitchen. The crown band of the current pet is pictured at four moments 0.4 s apart with the game's clock
 // held, over a span in which the pet only idles, and its pixels must move between some two of them. Acting is touches
 // only; hooks read state.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { GAME_STEP_MS } from './gameClock';
 import {
   advanceGame,

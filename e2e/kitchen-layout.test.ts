@@ -2,7 +2,8 @@
 // on the tablecloth at the design's distance above the tray, the food still reaches it by a tap and by a drag, and
 // nothing lies over a control. Every action is a touch at the control's place on the page.
 import { readFileSync } from 'node:fs';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it, slow } from './caseLimit';
 import { enter, open, PHONES } from './clearScreens';
 import { advanceGame } from './gameClock';
 import { closeHarness, type GameHandle } from './harness';
@@ -59,8 +60,8 @@ describe("the kitchen's pet stands at the design's distance above its tray", () 
       expect(slot).toBeGreaterThanOrEqual(0);
       const icon = await controlAt(h.page, MAIN_UI, 'feedItems', slot, 'icon');
       await finger.tap(icon);
-      await expect.poll(() => foods(h), { timeout: 20000 }).toBe(before - 1);
-      await expect.poll(() => satiety(h), { timeout: 20000 }).toBeGreaterThan(full);
+      await expect.poll(() => foods(h), { timeout: slow(20000) }).toBe(before - 1);
+      await expect.poll(() => satiety(h), { timeout: slow(20000) }).toBeGreaterThan(full);
       // The eat reaches its end before the next meal.
       await advanceGame(h.page, 4000);
 
@@ -77,7 +78,7 @@ describe("the kitchen's pet stands at the design's distance above its tray", () 
         await finger.wait(150);
         await h.screenshot(`kitchen-layout-carried-${phone.width}`);
         await finger.up();
-        await expect.poll(() => foods(h), { timeout: 20000 }).toBe(left - 1);
+        await expect.poll(() => foods(h), { timeout: slow(20000) }).toBe(left - 1);
       }
       expect(h.consoleErrors.filter((e) => !e.includes('fx_ui_shuizhu'))).toEqual([]);
       await h.close();

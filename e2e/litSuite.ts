@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect } from 'vitest';
+import { slow } from './caseLimit';
 import { artifactsDir, closeHarness, type GameHandle, openGame, useDevServer } from './harness';
 
 /**
@@ -11,7 +12,7 @@ export function litSuite(module: string): { run<T>(call: string, shot: string): 
   useDevServer();
   beforeAll(async () => {
     h = await openGame('/?bare', { width: 390, height: 844 });
-  }, 120000);
+  }, slow(120000));
   afterAll(async () => {
     expect(h.consoleErrors.filter((e) => !e.includes('favicon'))).toEqual([]);
     expect(h.consoleLines.some((l) => /shader|program/i.test(l) && /error/i.test(l))).toBe(false);

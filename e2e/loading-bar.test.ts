@@ -2,7 +2,8 @@
 // for long, never moves back, and is drawn full before the loading screen goes.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it, slow } from './caseLimit';
 import { artifactsDir, closeHarness, runBuildDir, startBrowser } from './harness';
 import { startPreview, stopPreview } from './prodBuild';
 
@@ -73,12 +74,12 @@ describe('the loading bar on a slow connection', () => {
       });
       await page.addInitScript(SAMPLER);
       const shots: number[] = [];
-      await page.goto(base + '/?host=none', { waitUntil: 'commit', timeout: 120000 });
+      await page.goto(base + '/?host=none', { waitUntil: 'commit', timeout: slow(120000) });
       mkdirSync(artifactsDir, { recursive: true });
       // Screenshots at the quarter points of the bar.
       for (const q of [0.25, 0.5, 0.75]) {
         await page.waitForFunction((at) => (window.__barSamples ?? []).some((s) => s.shown && s.fill >= at), q, {
-          timeout: 120000,
+          timeout: slow(120000),
           polling: 50,
         });
         shots.push(q);
@@ -90,7 +91,7 @@ describe('the loading bar on a slow connection', () => {
           return s.some((x) => x.shown) && !s[s.length - 1].shown;
         },
         null,
-        { timeout: 120000, polling: 50 },
+        { timeout: slow(120000), polling: 50 },
       );
       await page.screenshot({ path: join(artifactsDir, `loading-${mbit}mbit-after.png`) });
       const samples = (await page.evaluate(() => window.__barSamples)) as Sample[];

@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { slow } from './caseLimit';
 import { advanceGame, closeHarness, openGame } from './harness';
 import { Finger, RETURNING_PLAYER } from './touch';
 
@@ -25,7 +26,7 @@ describe('main care screen in the browser', () => {
     });
     const finger = await Finger.on(h.page);
     await h.page.waitForFunction(() => window.__game?.homeShownAt != null, null, {
-      timeout: 60000,
+      timeout: slow(60000),
     });
     await advanceGame(h.page, 800);
     await h.screenshot('main-ui-home');

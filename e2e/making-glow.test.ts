@@ -3,7 +3,8 @@
 // Every action is a touch at the control's place on the page; the pixels are read from screenshots, at moments the
 // suite sets on the game's clock.
 import { readFileSync } from 'node:fs';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { advanceGame, advanceGameUntil, holdGameClock, releaseGameClock } from './gameClock';
 import { closeHarness, openGame, type GameHandle } from './harness';
 import { sceneBoxes } from './sceneBoxes';

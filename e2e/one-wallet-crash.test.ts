@@ -1,6 +1,7 @@
 // A renderer crash just after a gain loses none of it: sign-in, a food bought, a gift pet claimed. Every action is
 // a touch; hooks only read the store or set it before a load.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { closeHarness } from './harness';
 import { waitForText, waitShowing } from './touch';
 import { buyFood, claimGift, crashingPlayer, owned, REWARD, signIn } from './walletPlay';

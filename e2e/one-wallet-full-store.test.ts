@@ -1,6 +1,7 @@
 // A full store refuses a trade whole: each purchase and claim is stored whole or leaves the store as it was, and
 // says why. Every action is a touch; hooks only read the store or set it before a load.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it, slow } from './caseLimit';
 import { closeHarness, openGame } from './harness';
 import { Finger, wait } from './touch';
 import {
@@ -99,7 +100,7 @@ describe('a full store', () => {
         return said ? 'refused' : null;
       },
       [REWARD, REFUSED] as const,
-      { timeout: 10000 },
+      { timeout: slow(10000) },
     );
     outcomes['daily gift'] = (await gift.jsonValue()) as string;
     await wait(300);

@@ -2,7 +2,8 @@
 // feeding, and a fresh load holds the sum of both; a renderer crash just after a pet is made or a meal is eaten
 // loses neither. Every action is a touch; hooks only read the store or set it before a load.
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { closeHarness } from './harness';
 import { waitForText, waitShowing } from './touch';
 import {

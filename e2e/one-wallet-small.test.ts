@@ -2,7 +2,8 @@
 // looked at, nothing over a control. The two tabs are served from an ordinary host ("http://slime.example/", plain
 // HTTP, not a secure context, so the page has no Web Locks): one tab still writes at a time.
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it, slow } from './caseLimit';
 import {
   advanceGame,
   advanceGameUntil,
@@ -105,12 +106,12 @@ async function ordinaryHost(): Promise<BrowserContext> {
 async function firstPage(context: BrowserContext, errors: string[]): Promise<Page> {
   const a = await context.newPage();
   a.on('pageerror', (e) => errors.push(e.message));
-  await a.goto(`${ORIGIN}/?bare`, { waitUntil: 'load', timeout: 120000 });
+  await a.goto(`${ORIGIN}/?bare`, { waitUntil: 'load', timeout: slow(120000) });
   await a.evaluate((s) => {
     localStorage.clear();
     for (const [k, v] of Object.entries(s)) localStorage.setItem(k, v);
   }, PLAYER);
-  await a.goto(`${ORIGIN}/?host=none`, { waitUntil: 'load', timeout: 120000 });
+  await a.goto(`${ORIGIN}/?host=none`, { waitUntil: 'load', timeout: slow(120000) });
   expect(await a.evaluate(() => [isSecureContext, 'locks' in navigator])).toEqual([false, false]);
   return a;
 }
@@ -119,7 +120,7 @@ async function firstPage(context: BrowserContext, errors: string[]): Promise<Pag
 async function nextPage(context: BrowserContext, errors: string[]): Promise<{ page: Page; finger: Finger }> {
   const page = await context.newPage();
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${ORIGIN}/?host=none`, { waitUntil: 'load', timeout: 120000 });
+  await page.goto(`${ORIGIN}/?host=none`, { waitUntil: 'load', timeout: slow(120000) });
   return { page, finger: await Finger.on(page) };
 }
 
@@ -185,7 +186,7 @@ describe('two pages of one profile on an ordinary host, small phone', () => {
               ? 'home'
               : null,
         null,
-        { timeout: 120000 },
+        { timeout: slow(120000) },
       );
       if ((await first.jsonValue()) === 'notice') await tapNotice(b, fb, OPEN_ELSEWHERE);
       await homeReady(b);

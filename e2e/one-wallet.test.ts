@@ -1,6 +1,7 @@
 // One profile, one wallet: two tabs of the game take turns with the store. Every action is a touch; hooks only
 // read the store or set it before a load.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it, slow } from './caseLimit';
 import { closeHarness } from './harness';
 import { wait, waitForText, waitShowing } from './touch';
 import {
@@ -38,7 +39,7 @@ describe('two tabs of one profile', () => {
     await homeReady(b.page);
     // A says it no longer saves.
     await expect
-      .poll(() => a.page.locator('[data-notice="page"] p').textContent(), { timeout: 10000 })
+      .poll(() => a.page.locator('[data-notice="page"] p').textContent(), { timeout: slow(10000) })
       .toBe('游戏已在其他窗口继续，这里的进度不再保存');
     await b.page.screenshot({ path: 'e2e/artifacts/one-wallet-1-tab-b-home.png' });
     await a.screenshot('one-wallet-2-tab-a-moved');
@@ -58,7 +59,7 @@ describe('two tabs of one profile', () => {
     await tapNotice(a.page, fa, '游戏已在其他窗口继续，这里的进度不再保存');
     await homeReady(a.page);
     await expect
-      .poll(() => b.page.locator('[data-notice="page"] p').textContent(), { timeout: 10000 })
+      .poll(() => b.page.locator('[data-notice="page"] p').textContent(), { timeout: slow(10000) })
       .toBe('游戏已在其他窗口继续，这里的进度不再保存');
     const giftPet = (await owned(a.page)).pets.length;
     await claimGift(a.page, fa);

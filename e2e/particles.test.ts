@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { slow } from './caseLimit';
 import type { WashState } from './gameWindow';
 import {
   advanceGame,
@@ -61,7 +62,7 @@ async function openTouch(width: number, height: number, store: Store): Promise<T
   });
   const { page, context } = h;
   const errors = h.consoleErrors;
-  await page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, { timeout: 150000 });
+  await page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, { timeout: slow(150000) });
   // The home's timed speech and the main screen's entrance settle first.
   await advanceGame(page, 800);
   const cdp = await context.newCDPSession(page);

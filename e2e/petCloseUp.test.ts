@@ -1,4 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it, slow } from './caseLimit';
 import { advanceGame, closeHarness, openGame, useDevServer } from './harness';
 import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER } from './touch';
 
@@ -18,7 +19,7 @@ describe('the current pet in the care places', () => {
     const page = h.page;
     const finger = await Finger.on(page);
     await page.waitForFunction(() => window.__game?.homeShownAt != null, null, {
-      timeout: 30000,
+      timeout: slow(30000),
     });
     await advanceGame(page, 1500);
 

@@ -2,7 +2,8 @@
 // effects a player calls up draw over the scene on their own graphs. Hooks only read state (and set stored data
 // before a load).
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it, slow } from './caseLimit';
 import { advanceGame, advanceGameUntil, closeHarness, openGame, watchGame } from './harness';
 import { GUIDES_DONE, MAIN_UI, controlAt, openAsPlayer, wait, waitForHome } from './touch';
 
@@ -25,7 +26,7 @@ describe('pets at home in the browser', () => {
       storage: GUIDES_DONE,
     });
     await h.page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, {
-      timeout: 60000,
+      timeout: slow(60000),
     });
     await advanceGame(h.page, 500);
 
@@ -117,8 +118,8 @@ describe('pets at home in the browser', () => {
       }
       await finger.tap(await controlAt(h.page, MAIN_UI, 'expressList', i));
       if (i > 0) {
-        await h.page.waitForSelector('[data-host="video"]', { timeout: 5000 });
-        await h.page.waitForSelector('[data-host="video"]', { state: 'detached', timeout: 15000 });
+        await h.page.waitForSelector('[data-host="video"]', { timeout: slow(5000) });
+        await h.page.waitForSelector('[data-host="video"]', { state: 'detached', timeout: slow(15000) });
       }
       const fx = await shownEffect(h.page, name);
       await h.screenshot(`pets-3-effect-${name}`);
@@ -169,7 +170,7 @@ interface ShownEffect {
 }
 
 async function shownEffect(page: Page, name: string, ms = 6000): Promise<ShownEffect | null> {
-  const end = Date.now() + ms;
+  const end = Date.now() + slow(ms);
   let last: ShownEffect | null = null;
   while (Date.now() < end) {
     last = await page.evaluate(() => {

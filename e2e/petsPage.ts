@@ -2,6 +2,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { advanceGame, openGame } from './harness';
 import { tapAt } from './touch';
+import { slow } from './caseLimit';
 
 /** Four looks of different shapes, materials, colours and decorations. */
 const LOOKS = [
@@ -112,7 +113,7 @@ export async function openWithPets(
   const { context, page } = h;
   const errors = h.consoleErrors;
   await page.waitForFunction(() => window.__game?.homeShownAt != null, null, {
-    timeout: timeoutMs,
+    timeout: slow(timeoutMs),
   });
   await advanceGame(page, 800);
   return { context, page, errors };

@@ -1,6 +1,7 @@
 // The platform road in the browser: the web host stands in for the native one and the maker's stand-in answers on
 // the dev server's loopback origin.
 import { afterAll, describe, expect, it } from 'vitest';
+import { slow } from './caseLimit';
 import { makeCardNo } from '../tools/maker-server/idCard';
 import { advanceGame, closeHarness, type GameHandle, openGame } from './harness';
 import { Finger } from './touch';
@@ -16,7 +17,7 @@ async function waitShowing(h: GameHandle, url: string, want = true): Promise<voi
   await h.page.waitForFunction(
     ([u, w]) => (window.__suiteGame?.uiWind.get(u as string)?.isShowing ?? false) === w,
     [url, want] as const,
-    { timeout: 30000 },
+    { timeout: slow(30000) },
   );
 }
 
@@ -31,7 +32,7 @@ describe('platform services in the browser', () => {
       await page.keyboard.press('Control+A');
       await page.keyboard.type(text);
     };
-    await page.getByText('用户协议与隐私政策').waitFor({ timeout: 60000 });
+    await page.getByText('用户协议与隐私政策').waitFor({ timeout: slow(60000) });
     await advanceGame(page, 200);
     await h.screenshot('platform-1-agreement');
 
@@ -63,7 +64,7 @@ describe('platform services in the browser', () => {
     await finger.tapOn(page.getByText('同意', { exact: true }));
     await waitShowing(h, 'ui://AD/ShimingUI');
     await page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, {
-      timeout: 30000,
+      timeout: slow(30000),
     });
     expect(await page.evaluate(() => localStorage.getItem('xieyi'))).toBe('1');
     expect(await hostCalls(h)).toEqual(['fangchenmi', 'openUrl', 'agreeXieyi']);
@@ -121,7 +122,7 @@ describe('platform services in the browser', () => {
     await finger.tapOn(page.getByText('我已阅读', { exact: true }), 60000);
     await finger.tapOn(page.getByText('同意', { exact: true }));
     await page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, {
-      timeout: 30000,
+      timeout: slow(30000),
     });
     await advanceGame(page, 300);
     expect(await showing(h, 'ui://AD/ShimingUI')).toBe(false);

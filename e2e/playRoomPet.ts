@@ -2,6 +2,7 @@
 import type { GameHandle } from './harness';
 import { openGame } from './harness';
 import { Finger, MAIN_UI, RETURNING_PLAYER, controlAt, waitForHome } from './touch';
+import { slow } from './caseLimit';
 
 /** Opens the game at a phone size with `record` as the only pet and taps the play room's tab. */
 export async function openInPlayRoom(
@@ -31,7 +32,7 @@ export async function openInPlayRoom(
       return c.curPlayPet !== null && !c.curPlayPet.active;
     },
     null,
-    { timeout: roomTimeoutMs },
+    { timeout: slow(roomTimeoutMs) },
   );
   return { h, finger };
 }

@@ -1,6 +1,7 @@
 // A player's way through the game by touch on phone-sized screens: each case plays one stretch as a player would
 // and checks what the screen shows on the way.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it, slow } from './caseLimit';
 import { advanceGame, closeHarness, type GameHandle, openGame } from './harness';
 import { Finger, MAIN_UI, RETURNING_PLAYER, controlAt, textAt, waitForHome, waitShowing, type Point } from './touch';
 
@@ -60,7 +61,7 @@ async function guideStep(
       return ui?.isShowing === true && ui.isStepShown(k as string, s as number);
     },
     [key, step] as const,
-    { timeout: 20000 },
+    { timeout: slow(20000) },
   );
   // The step's children stand where the stage's layout puts them once the screen has settled.
   await advanceGame(g.page, 500);
@@ -217,7 +218,7 @@ describe('a player plays by touch', () => {
             .__suiteGame!.uiWind.get<{ isStepShown(k: string, s: number): boolean }>('ui://GuidePack/GuideUI')!
             .isStepShown('PlayGuide', 3),
         null,
-        { timeout: 20000 },
+        { timeout: slow(20000) },
       );
       await advanceGame(g.page, 500);
       const bar = await boxAt(g, GUIDE, 'PlayGuide3', 'progress');

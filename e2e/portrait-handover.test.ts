@@ -2,6 +2,7 @@
 // and each pet list portrait show at their own place on screen; a cell scrolled half out of the list shows nothing
 // of its portrait outside the list; the kitchen's picture is not drawn while the full-screen list covers it.
 import { afterAll, describe, expect, it } from 'vitest';
+import { slow } from './caseLimit';
 import type { Page } from 'playwright-core';
 import { advanceGame, artifactsDir, closeHarness, holdGameClock, releaseGameClock } from './harness';
 import { MAIN_UI, PET_UI, boxOf, openWithPets, petRecords, showing, tap, tapUntil, type Box } from './petsPage';
@@ -121,7 +122,7 @@ describe.each([
 ])('pictures handed to the UI at %i × %i, pixel ratio 2', (width, height) => {
   it(
     'the kitchen picture and each portrait show at their place, clipped by the list, and nothing is drawn under the list',
-    { timeout: 400000 },
+    { timeout: slow(400000) },
     async () => {
       // The place hints are done: the kitchen's hint would dim the screen over the picture.
       const { context, page, errors } = await openWithPets(width, height, petRecords(PETS), RATIO, 90000, {

@@ -1,6 +1,7 @@
 // A long pet list, played by touch: with twelve pets every portrait in view is drawn live, and those scrolled into
 // view by a finger are drawn there in turn, each with its own pet's look.
 import { afterAll, describe, expect, it } from 'vitest';
+import { slow } from './caseLimit';
 import { advanceGame, closeHarness } from './harness';
 import {
   MAIN_UI,
@@ -28,7 +29,7 @@ describe.each([
 ])('a long pet list at %i × %i', (width, height) => {
   it(
     'draws the portraits in view, and those a scroll brings into view, each with its own look',
-    { timeout: 300000 },
+    { timeout: slow(300000) },
     async () => {
       const { context, page, errors } = await openWithPets(width, height, petRecords(PETS));
       const tag = `portraits-many-${width}x${height}`;

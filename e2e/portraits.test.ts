@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { slow } from './caseLimit';
 import { advanceGame, artifactsDir, closeHarness } from './harness';
 import {
   boxOf,
@@ -94,7 +95,7 @@ describe.each([
   [390, 844],
   [360, 640],
 ])('pet portraits at %i × %i', (width, height) => {
-  it('the pet list shows four live portraits; closing puts the home pets back', { timeout: 300000 }, async () => {
+  it('the pet list shows four live portraits; closing puts the home pets back', { timeout: slow(300000) }, async () => {
     const { context, page, errors } = await openWithPets(width, height, petRecords(4));
     const tag = `portraits-${width}x${height}`;
     // At home the side buttons slide away after a moment; from a care place they stay.
@@ -168,7 +169,7 @@ describe.each([
 
   it(
     'the daily gift screen shows its four gift pets; no pet shows at the portrait spot; closing restores home',
-    { timeout: 300000 },
+    { timeout: slow(300000) },
     async () => {
       const { context, page, errors } = await openWithPets(width, height, petRecords(4));
       const tag = `portraits-${width}x${height}-gift`;

@@ -2,7 +2,8 @@
 // pets' pictures, opaque on the pet and see-through around it.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { artifactsDir, closeHarness } from './harness';
 import { drawnPicture, MAIN_UI, openWithPets, PET_UI, petRecords, showing, tap, tapUntil } from './petsPage';
 

@@ -1,4 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it, slow } from './caseLimit';
 import { advanceGameUntil, closeHarness, openGame, type GameHandle } from './harness';
 import {
   controlAt,
@@ -52,14 +53,14 @@ describe('reward screens by touch on a phone', () => {
     await h.screenshot('rewards-1-sign-in');
     await finger.tap(await controlAt(h.page, SIGN, 'btnSign'));
     await waitForText(h.page, '恭喜获得200个金币');
-    await expect.poll(() => storedCoins(h.page), { timeout: 3000 }).toBe(coins + 200);
+    await expect.poll(() => storedCoins(h.page), { timeout: slow(3000) }).toBe(coins + 200);
     await wait(400);
     await h.screenshot('rewards-2-sign-in-claimed');
     // The day is claimed: the button says so, and a second press pays nothing.
     await waitForText(h.page, '已签到');
     await finger.tap(await controlAt(h.page, SIGN, 'btnSign'));
     await waitForText(h.page, '已经签过到了');
-    await expect.poll(() => storedCoins(h.page), { timeout: 3000 }).toBe(coins + 200);
+    await expect.poll(() => storedCoins(h.page), { timeout: slow(3000) }).toBe(coins + 200);
     await finger.tap(await controlAt(h.page, SIGN, 'btnClose'));
     await waitShowing(h.page, SIGN, false);
     await wait(500);
@@ -81,7 +82,7 @@ describe('reward screens by touch on a phone', () => {
     await h.screenshot('rewards-4-level-rewards');
     await finger.tap(await controlAt(h.page, LEVEL, 'rewards', 0, 'reward'));
     await wait(600);
-    await expect.poll(() => storedCoins(h.page), { timeout: 3000 }).toBe(coins + 250);
+    await expect.poll(() => storedCoins(h.page), { timeout: slow(3000) }).toBe(coins + 250);
     await h.screenshot('rewards-4b-level-reward-claimed');
     await finger.tap(await controlAt(h.page, LEVEL, 'backBtn'));
     await waitShowing(h.page, LEVEL, false);
@@ -92,7 +93,7 @@ describe('reward screens by touch on a phone', () => {
     // The online box counts down from 5:00; pressed early it asks to come back later.
     await finger.tap(await controlAt(h.page, MAIN_UI, 'boxRewardBtn'));
     await waitForText(h.page, '请稍后再来');
-    await expect.poll(() => storedCoins(h.page), { timeout: 3000 }).toBe(coins + 250);
+    await expect.poll(() => storedCoins(h.page), { timeout: slow(3000) }).toBe(coins + 250);
     await h.screenshot('rewards-7-online-box-early');
     expect(h.consoleErrors).toEqual([]);
     await h.close();
@@ -123,10 +124,10 @@ describe('reward screens by touch on a phone', () => {
     await wait(1500);
     await h.screenshot('rewards-8-airdrop');
     await finger.tap(await controlAt(h.page, MAIN_UI, 'suprice'));
-    await h.page.waitForSelector('[data-host="video"]', { timeout: 5000 });
-    await h.page.waitForSelector('[data-host="video"]', { state: 'detached', timeout: 10000 });
+    await h.page.waitForSelector('[data-host="video"]', { timeout: slow(5000) });
+    await h.page.waitForSelector('[data-host="video"]', { state: 'detached', timeout: slow(10000) });
     await waitForText(h.page, '恭喜获得200金币');
-    await expect.poll(() => storedCoins(h.page), { timeout: 3000 }).toBe(coins + 200);
+    await expect.poll(() => storedCoins(h.page), { timeout: slow(3000) }).toBe(coins + 200);
     expect(await isShowing(h.page, MAIN_UI)).toBe(true);
     expect(h.consoleErrors).toEqual([]);
     await h.close();
@@ -160,8 +161,8 @@ describe('reward screens by touch on a phone', () => {
     await wait(700);
     await h.screenshot('rewards-9-idle-recovery');
     await finger.tap(await controlAt(h.page, RECOVER, 'adBtn'));
-    await h.page.waitForSelector('[data-host="video"]', { timeout: 5000 });
-    await h.page.waitForSelector('[data-host="video"]', { state: 'detached', timeout: 10000 });
+    await h.page.waitForSelector('[data-host="video"]', { timeout: slow(5000) });
+    await h.page.waitForSelector('[data-host="video"]', { state: 'detached', timeout: slow(10000) });
     await waitShowing(h.page, RECOVER, false);
     // The store is written at the end of the frame that filled the needs, which can follow the popup's hiding.
     const readStates = () =>
@@ -172,7 +173,7 @@ describe('reward screens by touch on a phone', () => {
           )!.states,
         petId,
       );
-    await expect.poll(readStates, { timeout: 3000 }).toEqual([100, 100, 100]);
+    await expect.poll(readStates, { timeout: slow(3000) }).toEqual([100, 100, 100]);
     await wait(500);
     await h.screenshot('rewards-10-recovered');
     expect(h.consoleErrors).toEqual([]);

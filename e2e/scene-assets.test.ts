@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { slow } from './caseLimit';
 import { closeHarness, openGame, useDevServer } from './harness';
 
 // The asset viewer is a tool page, which only the dev server serves.
@@ -14,7 +15,7 @@ describe('scene assets in the browser', () => {
   it.each(VIEWS)('draws the %s view without errors', async (view) => {
     const h = await openGame(`/tools/assets/viewer/?view=${view}`, { waitForReady: false });
     try {
-      await h.page.waitForFunction(() => window.__viewerReady === true, null, { timeout: 60000 });
+      await h.page.waitForFunction(() => window.__viewerReady === true, null, { timeout: slow(60000) });
       await h.screenshot(`scene-${view}`);
       // Something other than the clear colour was drawn in the middle of the picture.
       const varied = await h.page.evaluate(() => {

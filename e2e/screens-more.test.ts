@@ -1,7 +1,8 @@
 // The pet list's per-pet window and the flip cards, played by touch on a tall and a small phone: each is opened as a
 // player opens it, acted on, and checked in the stored data and in the pixels on screen.
 import { readFileSync } from 'node:fs';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it, slow } from './caseLimit';
 import { advanceGame, advanceGameUntil } from './gameClock';
 import { closeHarness, openGame, type GameHandle } from './harness';
 import { fillHomeSpots, homePetBoxes, overlap, shownButtons, SIDE_BUTTONS } from './homePets';
@@ -109,7 +110,7 @@ async function atPlace(h: GameHandle, place: number): Promise<void> {
       return w?.contentPane.getController('status')?.selectedIndex === want;
     },
     place,
-    { timeout: 30000 },
+    { timeout: slow(30000) },
   );
 }
 

@@ -1,4 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it, slow } from './caseLimit';
 import { advanceGame, closeHarness, openGame, useDevServer, type GameHandle } from './harness';
 import { GUIDES_DONE, tapAt } from './touch';
 
@@ -56,7 +57,7 @@ describe('sun shadows in the game', () => {
     it(`the pets throw soft shadows on the home floor and in the play room at ${size.width} × ${size.height}`, async () => {
       const h = await openPhone(size);
       await h.page.waitForFunction(() => window.__game?.homeShownAt != null, null, {
-        timeout: 60000,
+        timeout: slow(60000),
       });
       await advanceGame(h.page, 1200);
       const home = (await h.page.evaluate(shadowState)) as { lights: number; casters: number; receivers: number };

@@ -1,4 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it, slow } from './caseLimit';
 import { closeHarness } from './harness';
 import { pickupOnPage } from './pickups';
 import { controlAt, isShowing, MAIN_UI, openAsPlayer, storedCoins, wait, waitShowing } from './touch';
@@ -97,7 +98,7 @@ describe('shops, the pet list and the prize screens by touch on a phone', () => 
         await finger.tap(at);
         await wait(900);
         if (name === 'coin') {
-          await expect.poll(() => storedCoins(h.page), { timeout: 3000 }).toBeGreaterThan(coins);
+          await expect.poll(() => storedCoins(h.page), { timeout: slow(3000) }).toBeGreaterThan(coins);
           await waitShowing(h.page, COIN, false, 15000);
         } else if (name === 'key' && !seen.has('key')) {
           await waitShowing(h.page, TURN);

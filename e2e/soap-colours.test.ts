@@ -2,7 +2,8 @@
 // foam it lays (soap 201 white foam, 202 pink, 203 yellow), read from the screenshot against the foam's own picture.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { enter, open, PHONES } from './clearScreens';
 import { advanceGame } from './gameClock';
 import { closeHarness } from './harness';

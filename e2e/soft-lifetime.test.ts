@@ -1,6 +1,7 @@
 // The current pet's soft body is built after the home's warm-up, not in the press that opens a care place: the
 // first play room visit by touch builds no grid, and the body built ahead swaps in under a finger and back.
 import { afterAll, describe, expect, it } from 'vitest';
+import { slow } from './caseLimit';
 import { closeHarness, openGame } from './harness';
 import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER } from './touch';
 
@@ -20,7 +21,7 @@ describe.each([
     });
     const page = h.page;
     await page.waitForFunction(() => window.__suiteGame?.warmup?.done === true, null, {
-      timeout: 120000,
+      timeout: slow(120000),
     });
     // The warm-up's last step starts the soft body built a step a frame: read once that build is through.
     await page.waitForFunction(
@@ -29,7 +30,7 @@ describe.each([
         return s.underway === 0 && s.builds.length > 0;
       },
       null,
-      { timeout: 120000 },
+      { timeout: slow(120000) },
     );
     const ahead = await page.evaluate(() => {
       const s = window.__suiteGame!.softBody;
@@ -44,7 +45,7 @@ describe.each([
       await finger.tap(tab);
       const opened = await page
         .waitForFunction(() => window.__suiteGame!.app.inst.gameCtrl.canPlay, null, {
-          timeout: 5000,
+          timeout: slow(5000),
         })
         .then(() => true)
         .catch(() => false);
@@ -90,7 +91,7 @@ describe.each([
     expect(await page.evaluate(() => window.__suiteGame!.app.inst.gameCtrl.curPlayPet?.active)).toBe(true);
     await finger.up();
     await page.waitForFunction(() => !window.__suiteGame!.app.inst.gameCtrl.isMeshSpritePlay, null, {
-      timeout: 10000,
+      timeout: slow(10000),
     });
     const after = await page.evaluate(() => window.__suiteGame!.softBody.builds.length);
     expect(after).toBe(1);

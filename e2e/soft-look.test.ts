@@ -2,7 +2,8 @@
 // and the boxes on the body away from the finger and on each decoration keep their colour; only the dent under the
 // finger (and the face's reaction) changes. Four stored pets (plain, gradient, two- and three-colour; the plain one
 // deep raspberry "粉红" #80193F), both phone sizes. Acting is touches only; hooks read state and set storage.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it, slow } from './caseLimit';
 import {
   advanceGame,
   advanceGameUntil,
@@ -208,7 +209,7 @@ describe.each([
 
       await finger.down(where.finger);
       await h.page.waitForFunction(() => window.__suiteGame!.app.inst.gameCtrl.curPlayPet?.active === true, null, {
-        timeout: 10000,
+        timeout: slow(10000),
       });
       // A finger down holds the game's clock: the press is given its game time by the suite.
       await finger.wait(100);

@@ -2,7 +2,8 @@
 // pet jump: in the play room the crown and ear band (the headwear and ears, where the body's whole shape shows most,
 // far from the finger) is pictured on the frame before each swap and on the frame after it. Acting is touches only;
 // hooks read state and set storage.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it, slow } from './caseLimit';
 import { GAME_STEP_MS } from './gameClock';
 import type { SceneNode } from './gameWindow';
 import { advanceGame, closeHarness, holdGameClock, releaseGameClock, type GameHandle } from './harness';
@@ -123,7 +124,7 @@ describe.each([
     await h.screenshot(`${tag}-rest`);
     await finger.down(at);
     await h.page.waitForFunction(() => window.__suiteGame!.app.inst.gameCtrl.isMeshSpritePlay, null, {
-      timeout: 10000,
+      timeout: slow(10000),
     });
     // the swap's frame drawn
     await finger.wait(GAME_STEP_MS);

@@ -2,7 +2,8 @@
 // then, as the second asks, presses the pet and rubs it, in one press, until the intimacy bar is full. The pet's
 // turn (the skinned pet's and the soft body's) and its place on the page are read before, during and after the rub.
 // Acting is touches only; hooks only read.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it, slow } from './caseLimit';
 import { advanceGame, advanceGameUntil, closeHarness, openGame, type GameHandle } from './harness';
 import type { GuideScreen } from './gameWindow';
 import { Finger, MAIN_UI, waitForHome, type Point } from './touch';
@@ -16,7 +17,7 @@ function waitStep(g: GameHandle, step: number, timeout = 30000): Promise<unknown
       return ui?.isShowing === true && ui.isStepShown('PlayGuide', s);
     },
     step,
-    { timeout },
+    { timeout: slow(timeout) },
   );
 }
 

@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { slow } from './caseLimit';
 import { advanceGame, closeHarness, openGame } from './harness';
 import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER } from './touch';
 
@@ -15,7 +16,7 @@ describe('the soft body in the play room', () => {
     });
     const page = h.page;
     await page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, {
-      timeout: 60000,
+      timeout: slow(60000),
     });
     await advanceGame(page, 1500);
     const finger = await Finger.on(page);

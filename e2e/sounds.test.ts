@@ -1,6 +1,7 @@
 // Sounds in Chromium: a button press fetches its MP3 click and the browser decodes it to exactly the generated
 // samples, with no lead-in silence (the file's Info frame trims the encoder's delay).
 import { afterAll, describe, expect, it } from 'vitest';
+import { slow } from './caseLimit';
 import { advanceGame, closeHarness, openGame } from './harness';
 import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER } from './touch';
 
@@ -26,7 +27,7 @@ describe('sounds', () => {
     });
     const page = h.page;
     await page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, {
-      timeout: 60000,
+      timeout: slow(60000),
     });
     // Watches what the page decodes (the sound manager decodes each sound on its first play).
     await page.evaluate(() => {
@@ -66,7 +67,7 @@ describe('sounds', () => {
     await page.waitForFunction(
       () => (window.__decoded ?? []).some((d) => d.seconds !== undefined && d.seconds < 0.2),
       null,
-      { timeout: 15000 },
+      { timeout: slow(15000) },
     );
 
     const r = await page.evaluate(() => ({

@@ -3,7 +3,8 @@
 // under it. Checked by the bubble's box against the controls' boxes and by the controls' pixels with the bubble
 // shown against a frame before it showed.
 import { readFileSync } from 'node:fs';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { enter, open, PHONES } from './clearScreens';
 import { advanceGame, advanceGameUntil } from './gameClock';
 import { closeHarness, type GameHandle } from './harness';

@@ -1,4 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { advanceGame, closeHarness } from './harness';
 import { squeezeOutPastShoulder } from './squeeze';
 import { controlAt, MAIN_UI, openAsPlayer } from './touch';

@@ -1,7 +1,8 @@
 // The home as the loading bar goes: the first frame the player sees after the bar already shows the whole home
 // (room and pets), drawn as it is once the care screen has opened, at both phone sizes.
 import { readFileSync } from 'node:fs';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it, slow } from './caseLimit';
 import { advanceGame, closeHarness, openGame, PHONES, releaseGameClock } from './harness';
 import { movedShare, readPng } from './pngPixels';
 
@@ -46,7 +47,7 @@ describe('the home when the loading bar goes', () => {
       });
       try {
         await h.page.waitForFunction(() => (window as { __heldAtHide?: boolean }).__heldAtHide === true, null, {
-          timeout: 120000,
+          timeout: slow(120000),
           polling: 50,
         });
         const first = readPng(readFileSync(await h.screenshot(`home-at-bar-end-${name}`)));
@@ -58,7 +59,7 @@ describe('the home when the loading bar goes', () => {
             return (w.__suiteGame ?? w.__game)?.homeShownAt != null;
           },
           null,
-          { timeout: 120000, polling: 50 },
+          { timeout: slow(120000), polling: 50 },
         );
         await advanceGame(h.page, 100);
         const home = readPng(readFileSync(await h.screenshot(`home-opened-${name}`)));

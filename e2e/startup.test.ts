@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { slow } from './caseLimit';
 import { advanceGame, closeHarness, openGame } from './harness';
 import { controlAt, Finger, MAIN_UI, RETURNING_PLAYER, waitForText } from './touch';
 
@@ -35,7 +36,7 @@ describe('first start in the browser', () => {
     expect(bar.length).toBeGreaterThan(2);
     for (let i = 1; i < bar.length; i++) expect(bar[i]).toBeGreaterThanOrEqual(bar[i - 1]);
     expect(Math.max(...bar)).toBeGreaterThan(95);
-    await page.getByText('用户协议与隐私政策').waitFor({ timeout: 30000 });
+    await page.getByText('用户协议与隐私政策').waitFor({ timeout: slow(30000) });
     await advanceGame(page, 200);
     await h.screenshot('startup-2-agreement');
 
@@ -43,7 +44,7 @@ describe('first start in the browser', () => {
     await advanceGame(page, 200);
     await finger.tapOn(page.getByText('同意', { exact: true }));
     await page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, {
-      timeout: 30000,
+      timeout: slow(30000),
     });
     await advanceGame(page, 400);
     await h.screenshot('startup-3-home');
@@ -92,7 +93,7 @@ describe('first start in the browser', () => {
       timeoutMs: 90000,
     });
     await h.page.waitForFunction(() => window.__suiteGame?.homeShownAt != null, null, {
-      timeout: 60000,
+      timeout: slow(60000),
     });
     const agreementShown = await h.page.evaluate(() => window.__suiteGame!.uiWind.get('ui://AD/XieyiUI')?.isShowing);
     expect(agreementShown).toBe(false);

@@ -20,6 +20,10 @@ const pause = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms
  */
 const patience = (ms: number): number => ms * 3 * cpuThrottle();
 
+/** A wait's limit: the one a suite gives (ms on an unthrottled page) grown by the CPU throttle, or the helper's own. */
+const limitOf = (given: number | undefined, own: number): number =>
+  given === undefined ? patience(own) : given * cpuThrottle();
+
 /**
  * Taps at `p` through Playwright's touchscreen with the game's clock held, so no game time passes between the press
  * and the lift however long a busy machine takes to deliver both: a tap never turns into a hold.
@@ -58,9 +62,9 @@ export class Finger {
   }
 
   /** Taps the middle of what a locator finds (the first shown match), once it is shown. */
-  async tapOn(l: Locator, timeout = patience(10000)): Promise<void> {
+  async tapOn(l: Locator, timeout?: number): Promise<void> {
     const first = l.locator('visible=true').first();
-    await first.waitFor({ state: 'visible', timeout });
+    await first.waitFor({ state: 'visible', timeout: limitOf(timeout, 10000) });
     const b = (await first.boundingBox())!;
     await this.tap({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
   }
@@ -136,20 +140,25 @@ interface KitObject {
  * child by index ("feedItems", 1, "icon"). Throws when the control is missing or not shown.
  */
 export async function controlAt(page: Page, url: string, ...path: (string | number)[]): Promise<Point> {
-  // A control that is about to show (a button revealed by a turn) is waited for, up to fifteen seconds of wall time.
-  let last: Point | null = null;
-  for (let i = 0; last === null; i++) {
-    try {
-      last = await boxOf(page, url, path);
-    } catch (e) {
-      if (i >= patience(60)) throw e;
-      await pause(80);
+  // A control that is about to show (a button revealed by a turn) is waited for, up to fifteen seconds of wall time
+  // on an idle machine; one that goes from view while it settles (its screen plays out a hide before it shows
+  // again) is waited for again within the same allowance.
+  let tries = 0;
+  const shown = async (): Promise<Point> => {
+    for (;;) {
+      try {
+        return await boxOf(page, url, path);
+      } catch (e) {
+        if (tries++ >= patience(60)) throw e;
+        await pause(80);
+      }
     }
-  }
+  };
+  let last = await shown();
   // A control sliding in (a screen's entry, the side buttons coming back) is tapped where it comes to rest.
   for (let i = 0; i < 40; i++) {
     await pause(80);
-    const now = await boxOf(page, url, path);
+    const now = await shown();
     const inView =
       now.x >= 0 &&
       now.y >= 0 &&
@@ -165,6 +174,8 @@ function boxOf(page: Page, url: string, path: (string | number)[]): Promise<Poin
   return page.evaluate(
     ([u, p]) => {
       const w = window.__suiteGame!.uiWind.get(u as string);
+      // A screen playing out its hide is leaving: its controls are not there to be pressed.
+      if (w?.isHiding) throw new Error(`control not shown ${u} ${JSON.stringify(p)}: its screen is hiding`);
       let o: KitObject | null | undefined = w?.contentPane ?? null;
       for (const step of p as (string | number)[]) {
         if (!o) break;
@@ -209,11 +220,11 @@ export async function isShowing(page: Page, url: string): Promise<boolean> {
   return page.evaluate((u) => window.__suiteGame!.uiWind.get(u)?.isShowing === true, url);
 }
 
-export async function waitShowing(page: Page, url: string, showing = true, timeout = patience(10000)): Promise<void> {
+export async function waitShowing(page: Page, url: string, showing = true, timeout?: number): Promise<void> {
   await page.waitForFunction(
     ([u, s]) => (window.__suiteGame!.uiWind.get(u as string)?.isShowing === true) === s,
     [url, showing] as const,
-    { timeout },
+    { timeout: limitOf(timeout, 10000) },
   );
 }
 
@@ -269,14 +280,14 @@ export function hostTexts(page: Page, kind: string): Promise<string[]> {
 }
 
 /** Waits until a shown element of the game's UI reads exactly `text` (a toast, a label). */
-export async function waitForText(page: Page, text: string, timeout = patience(5000)): Promise<void> {
+export async function waitForText(page: Page, text: string, timeout?: number): Promise<void> {
   await page.waitForFunction(
     (t) =>
       [...document.querySelectorAll<HTMLElement>('.vk-root .vk-text')].some(
         (e) => e.textContent?.trim() === t && e.checkVisibility(),
       ),
     text,
-    { timeout },
+    { timeout: limitOf(timeout, 5000) },
   );
 }
 

@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { slow } from './caseLimit';
 import { advanceGame, closeHarness, openGame } from './harness';
 import { Finger } from './touch';
 
@@ -9,7 +10,7 @@ describe('UI kit demo', () => {
     const h = await openGame('/?bare&demo=ui', { deviceScaleFactor: 2, touch: true });
     const { page } = h;
     const finger = await Finger.on(page);
-    await page.waitForFunction(() => window.__uiDemo?.shown === true, null, { timeout: 20000 });
+    await page.waitForFunction(() => window.__uiDemo?.shown === true, null, { timeout: slow(20000) });
     await page.evaluate(() => document.fonts.ready);
 
     const center = async (path: string): Promise<{ x: number; y: number }> => {

@@ -2,6 +2,7 @@
 // and what the player owns as stored. Reading state is all these helpers do inside the page; every action is a touch.
 import type { BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { slow } from './caseLimit';
 import { advanceGameUntil } from './gameClock';
 import { openGame, type GameHandle } from './harness';
 import {
@@ -69,20 +70,20 @@ export function owned(page: Page): Promise<Owned> {
 /** The page's notice button, when the game is open in another tab. */
 export async function tapNotice(page: Page, finger: Finger, text: string): Promise<void> {
   const notice = page.locator('[data-notice="page"]');
-  await notice.waitFor({ state: 'visible', timeout: 60000 });
+  await notice.waitFor({ state: 'visible', timeout: slow(60000) });
   expect(await notice.locator('p').textContent()).toBe(text);
   await finger.tapOn(page.locator('[data-notice="button"]'));
 }
 
 /** Waits until the page's notice reads `text`. */
 export async function noticeSays(page: Page, text: string): Promise<void> {
-  await expect.poll(() => page.locator('[data-notice="page"] p').textContent(), { timeout: 30000 }).toBe(text);
+  await expect.poll(() => page.locator('[data-notice="page"] p').textContent(), { timeout: slow(30000) }).toBe(text);
 }
 
 /** Opens the game in another page of the same browser profile; returns once it has loaded. */
 export async function secondTab(context: BrowserContext, base: string): Promise<{ page: Page; finger: Finger }> {
   const page = await context.newPage();
-  await page.goto(base + '/?host=none', { waitUntil: 'load', timeout: 120000 });
+  await page.goto(base + '/?host=none', { waitUntil: 'load', timeout: slow(120000) });
   return { page, finger: await Finger.on(page) };
 }
 
@@ -257,7 +258,7 @@ export async function makePet(page: Page, finger: Finger, name: string): Promise
   await finger.tap(await textAt(page, '完成'));
   // The game holds the new pet: the gain is made.
   await page.waitForFunction((n) => window.__suiteGame!.clayData.Inst.getCount() > n, pets, {
-    timeout: 30000,
+    timeout: slow(30000),
   });
 }
 
@@ -345,7 +346,7 @@ export async function crashingPlayer(delay: number): Promise<CrashingPlayer> {
       await wait(delay);
       await crash(page);
       page = await h.context.newPage();
-      await page.goto(h.baseUrl + '/?host=none', { waitUntil: 'load', timeout: 120000 });
+      await page.goto(h.baseUrl + '/?host=none', { waitUntil: 'load', timeout: slow(120000) });
       finger = await Finger.on(page);
       await homeReady(page);
       return owned(page);
