@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { slow } from './caseLimit';
 import { GAME_STEP_MS } from './gameClock';
 import { advanceGame, advanceGameUntil, artifactsDir, closeHarness, holdGameClock, releaseGameClock } from './harness';
 import { MAIN_UI, PET_UI, boxOf, openWithPets, petRecords, showing, tapUntil, type Box } from './petsPage';
@@ -27,7 +28,7 @@ describe('the first frames of an opening are whole', () => {
   it.each([
     [390, 844],
     [360, 640],
-  ])('%i × %i with 15 pets: the pet list and the making screen', { timeout: 600000 }, async (width, height) => {
+  ])('%i × %i with 15 pets: the pet list and the making screen', { timeout: slow(600000) }, async (width, height) => {
     const { context, page, errors } = await openWithPets(width, height, petRecords(PETS), 1, 180000, {
       Zumelo_MaxCapacity: String(PETS + 5),
     });
@@ -37,7 +38,7 @@ describe('the first frames of an opening are whole', () => {
         return g.warmup?.done === true && g.softBody.underway === 0 && g.softBody.builds.length > 0;
       },
       null,
-      { timeout: 300000 },
+      { timeout: slow(300000) },
     );
     mkdirSync(artifactsDir, { recursive: true });
     const size = `${width}x${height}`;

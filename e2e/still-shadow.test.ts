@@ -1,4 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect } from 'vitest';
+import { it } from './caseLimit';
 import { advanceGame, closeHarness, openGame, useDevServer, type GameHandle } from './harness';
 import { GUIDES_DONE, waitForHome } from './touch';
 import type { StillShadowRun } from './stillShadowPage';
