@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { slow } from './caseLimit';
 import { advanceGame, artifactsDir, closeHarness } from './harness';
-import { MAIN_UI, boxOf, openWithPets, petRecords, showing, tap, tapUntil } from './petsPage';
+import { MAIN_UI, boxOf, openWithPets, petRecords, showing, tap, tapUntil, waitForWarmHome } from './petsPage';
 import { Finger, petMarkAt } from './touch';
 
 afterAll(closeHarness);
@@ -24,14 +24,7 @@ describe('more first openings after the warm-up', () => {
         Zumelo_Level: '1',
         Zumelo_Exp: '239',
       });
-      await page.waitForFunction(
-        () => {
-          const g = window.__suiteGame!;
-          return g.warmup?.done === true && g.softBody.underway === 0 && g.softBody.builds.length > 0;
-        },
-        null,
-        { timeout: slow(300000) },
-      );
+      await waitForWarmHome(page);
       const programs = (): Promise<string[]> =>
         page.evaluate(() =>
           ((window.__engine!.renderer.webgl.info.programs ?? []) as unknown as { cacheKey: string }[]).map(

@@ -8,9 +8,19 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { slow } from './caseLimit';
-import { GAME_STEP_MS } from './gameClock';
-import { advanceGame, advanceGameUntil, artifactsDir, closeHarness, holdGameClock, releaseGameClock } from './harness';
-import { MAIN_UI, PET_UI, boxOf, openWithPets, petRecords, showing, tapUntil, type Box } from './petsPage';
+import { advanceGame, artifactsDir, closeHarness, holdGameClock, releaseGameClock } from './harness';
+import {
+  MAIN_UI,
+  PET_UI,
+  boxOf,
+  openWithPets,
+  petRecords,
+  showing,
+  tapOpenHeld,
+  tapUntil,
+  waitForWarmHome,
+  type Box,
+} from './petsPage';
 import { movedPixels, readPng, type Pixels } from './pngPixels';
 
 afterAll(closeHarness);
@@ -32,14 +42,7 @@ describe('the first frames of an opening are whole', () => {
     const { context, page, errors } = await openWithPets(width, height, petRecords(PETS), 1, 180000, {
       Zumelo_MaxCapacity: String(PETS + 5),
     });
-    await page.waitForFunction(
-      () => {
-        const g = window.__suiteGame!;
-        return g.warmup?.done === true && g.softBody.underway === 0 && g.softBody.builds.length > 0;
-      },
-      null,
-      { timeout: slow(300000) },
-    );
+    await waitForWarmHome(page);
     mkdirSync(artifactsDir, { recursive: true });
     const size = `${width}x${height}`;
     const playing = (): Promise<boolean> => page.evaluate(() => window.__suiteGame!.app.inst.gameCtrl.canPlay);
@@ -53,25 +56,7 @@ describe('the first frames of an opening are whole', () => {
       let first: Pixels;
       let mainShowing: boolean;
       try {
-        // A tap a player's finger may miss (a control still sliding in) is tapped again, as a player would.
-        let shown = false;
-        for (let i = 0; i < 4 && !shown; i++) {
-          const b = await boxOf(page, MAIN_UI, path);
-          expect(b, `${path.join('/')} on screen`).not.toBeNull();
-          await page.touchscreen.tap(b!.x + b!.w / 2, b!.y + b!.h / 2);
-          shown = await advanceGameUntil(
-            page,
-            (u) => (window.__game!.uiWind.get(u) as { isShowing: boolean } | null)?.isShowing === true,
-            3000,
-            url,
-          ).then(
-            () => true,
-            () => false,
-          );
-        }
-        expect(shown, `${url} shown`).toBe(true);
-        await advanceGame(page, GAME_STEP_MS);
-        await advanceGame(page, GAME_STEP_MS);
+        await tapOpenHeld(page, path, url);
         first = await shot(page, `openings-whole-frames-${name}-${size}-first`);
         mainShowing = await page.evaluate(
           (u) => (window.__game!.uiWind.get(u) as { isShowing: boolean } | null)?.isShowing === true,

@@ -1,6 +1,7 @@
 // A game page played by touch, started on saved pets of different looks: for the portrait suite and benchmark.
 import type { BrowserContext, Page } from 'playwright-core';
-import { advanceGame, openGame } from './harness';
+import { GAME_STEP_MS } from './gameClock';
+import { advanceGame, advanceGameUntil, openGame } from './harness';
 import { tapAt } from './touch';
 import { slow } from './caseLimit';
 
@@ -179,6 +180,44 @@ export async function tapUntil(
     }
   }
   return until();
+}
+
+/** Waits until the home's first-use warm-up has run and the current pet's soft body has been built. */
+export async function waitForWarmHome(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const g = window.__suiteGame!;
+      return g.warmup?.done === true && g.softBody.underway === 0 && g.softBody.builds.length > 0;
+    },
+    null,
+    { timeout: slow(300000) },
+  );
+}
+
+/**
+ * With the game's clock held by the caller, taps the main screen's control at `path` (again, as a player would, if
+ * the tap missed a control still sliding in) and moves the game a step at a time until `url` shows, then two steps
+ * on: the screen as the player first sees it.
+ */
+export async function tapOpenHeld(page: Page, path: string[], url: string): Promise<void> {
+  let shown = false;
+  for (let i = 0; i < 4 && !shown; i++) {
+    const b = await boxOf(page, MAIN_UI, path);
+    if (!b) throw new Error(`${path.join('/')} not on screen`);
+    await page.touchscreen.tap(b.x + b.w / 2, b.y + b.h / 2);
+    shown = await advanceGameUntil(
+      page,
+      (u) => (window.__game!.uiWind.get(u) as { isShowing: boolean } | null)?.isShowing === true,
+      3000,
+      url,
+    ).then(
+      () => true,
+      () => false,
+    );
+  }
+  if (!shown) throw new Error(`${url} not shown after four taps`);
+  await advanceGame(page, GAME_STEP_MS);
+  await advanceGame(page, GAME_STEP_MS);
 }
 
 export const PET_UI = 'ui://OtherPack/PetUI';
