@@ -165,9 +165,9 @@ export class GRoot extends GComponent implements PointerRoot {
 
   /**
    * Whether a window showing on the root certainly hides everything under the UI: the window, its content pane
-   * and a child of the pane that fills its box with an opaque colour or picture are all shown, wholly opaque, unturned and
-   * each covering the whole root (so no clip of the window or pane cuts the fill). A window that slides, scales or
-   * fades (its show or hide step) does not count.
+   * and a child of the pane that fills its box with an opaque colour or picture are all shown, wholly opaque,
+   * unturned and each covering the whole root (so no clip of the window or pane cuts the fill). A window that
+   * slides, scales or fades (its show or hide step) does not count.
    */
   get coveredByOpaqueWindow(): boolean {
     return this.coveredFrom(0);

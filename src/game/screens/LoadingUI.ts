@@ -116,8 +116,8 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
 
   /**
    * The start scene has loaded and the rest is downloading: the programs of what its cameras show as loaded (with
-   * their shadows), then the painters' programs, start building now, one a frame where the GPU compiles on the page's thread, so that the
-   * home's own program pass after the load finds most of them built.
+   * their shadows), then the painters' programs, start building now, one a frame where the GPU compiles on the
+   * page's thread, so that the home's own program pass after the load finds most of them built.
    */
   onSceneLoaded(scene: unknown): void {
     if (!(scene instanceof Sprite3D)) return;
