@@ -14,6 +14,7 @@ import {
   PHONES,
   releaseGameClock,
 } from './harness';
+import { GAME_STEP_MS } from './gameClock';
 
 afterAll(closeHarness);
 
@@ -84,7 +85,10 @@ describe('the suite holding the game clock', () => {
     expect((await reading(page)).now - held.now).toBeCloseTo(250, 6);
     const start = held.now + 250;
     const moved = await advanceGameUntil(page, (t) => window.__engine!.clock.now >= t, 1000, start + 100);
-    expect(moved).toBeGreaterThanOrEqual(100);
+    // Logic runs in whole steps and the part of a step the page's own frames fed before the hold carries over, so
+    // the 100 ms of game time can take up to one step less of the suite's time.
+    expect(moved).toBeGreaterThan(100 - GAME_STEP_MS);
+    expect((await reading(page)).now - held.now).toBeGreaterThanOrEqual(350 - 1e-6);
     await releaseGameClock(page);
     expect(await gameClockHeld(page)).toBe(false);
     expect(h.consoleErrors).toEqual([]);
