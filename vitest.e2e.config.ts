@@ -12,9 +12,11 @@ export default defineConfig({
     include: ['e2e/**/*.test.ts'],
     globalSetup: ['e2e/preflight.ts', 'e2e/gameBuild.ts'],
     environment: 'node',
-    // Under the harness's CPU throttle (E2E_CPU_THROTTLE) a case is given as much longer as its pages run slower.
+    // Under the harness's CPU throttle (E2E_CPU_THROTTLE) a case is given as much longer as its pages run slower;
+    // each file's setup grows these again by how busy the machine is when the file starts.
     testTimeout: 120000 * throttle,
     hookTimeout: 120000 * throttle,
+    setupFiles: ['e2e/caseLimits.setup.ts'],
     fileParallelism: true,
     maxWorkers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3))),
   },

@@ -3,7 +3,7 @@
 // harness's throttle (E2E_CPU_THROTTLE) slows its pages. A case without a limit keeps the run's own, which the
 // browser suites' settings already grow by the throttle.
 import { it as vitestIt } from 'vitest';
-import { cpuThrottle } from './cpuThrottle';
+import { patienceStretch } from './cpuThrottle';
 
 type CaseBody<A extends unknown[]> = (...args: A) => Promise<void> | void;
 
@@ -12,7 +12,7 @@ type RowArgs<T> = T extends readonly unknown[] ? [...T] : [T];
 
 /** A wall-time allowance of `ms` on an unthrottled page, grown by the CPU throttle. */
 export function slow(ms: number): number {
-  return ms * cpuThrottle();
+  return ms * patienceStretch();
 }
 
 function limit(ms: number | undefined): number | undefined {

@@ -16,12 +16,12 @@ import { chromium, type Browser, type BrowserContext, type Page, type Request } 
 import { createServer, type PreviewServer, type ViteDevServer } from 'vite';
 import { inject } from 'vitest';
 import { CHROMIUM_MISSING, chromiumPath } from './chromium';
-import { cpuThrottle } from './cpuThrottle';
+import { cpuThrottle, patienceStretch } from './cpuThrottle';
 import { installGameClock } from './gameClock';
 import { installGameWindow } from './gameWindow';
 import { serveBuild } from './prodBuild';
 
-export { cpuThrottle } from './cpuThrottle';
+export { cpuThrottle, patienceStretch } from './cpuThrottle';
 export { advanceGame, advanceGameUntil, gameClockHeld, holdGameClock, releaseGameClock, watchGame } from './gameClock';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -264,7 +264,7 @@ export async function openGame(path = '/', opts: OpenOptions = {}): Promise<Game
     if (aborted) aborts.push({ text, at: Date.now() });
     consoleErrors.push(text);
   });
-  const timeout = (opts.timeoutMs ?? 60000) * cpuThrottle();
+  const timeout = (opts.timeoutMs ?? 60000) * patienceStretch();
   if (opts.storage) {
     const entries = opts.storage;
     await page.goto(base + '/?bare', { waitUntil: 'load', timeout });

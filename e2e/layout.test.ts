@@ -8,7 +8,7 @@ import {
   advanceGame,
   artifactsDir,
   closeHarness,
-  cpuThrottle,
+  patienceStretch,
   holdGameClock,
   openGame,
   releaseGameClock,
@@ -19,7 +19,7 @@ import { tapAt } from './touch';
 afterAll(closeHarness);
 
 /** Wall-time allowance for a wait or a case, as much longer as the harness's CPU throttle makes its pages slower. */
-const patience = (ms: number): number => ms * cpuThrottle();
+const patience = (ms: number): number => ms * patienceStretch();
 
 const MAIN = 'ui://MainPack/MainUI';
 const GAMING = 'ui://GamePack/GamingUI';

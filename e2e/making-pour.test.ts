@@ -9,7 +9,7 @@ import {
   advanceGame,
   artifactsDir,
   closeHarness,
-  cpuThrottle,
+  patienceStretch,
   holdGameClock,
   openGame,
   releaseGameClock,
@@ -54,7 +54,7 @@ async function open(width: number, height: number, store: Record<string, string>
 }
 
 /** Wall-time patience for a wait on the page, as much longer as the harness's CPU throttle makes its pages slower. */
-const patience = (ms: number): number => ms * cpuThrottle();
+const patience = (ms: number): number => ms * patienceStretch();
 
 const centre = (b: Box): [number, number] => [b.x + b.w / 2, b.y + b.h / 2];
 

@@ -8,7 +8,7 @@ import {
   advanceGame,
   artifactsDir,
   closeHarness,
-  cpuThrottle,
+  patienceStretch,
   holdGameClock,
   openGame,
   releaseGameClock,
@@ -283,12 +283,12 @@ describe('soap foam, rinse bursts and the dirt cloud, by touch', () => {
       await t.shot('bath-5-rinsed');
       // The washed pet's happy hearts are pink too; they go with its reaction, and the foam must be gone with them.
       await expect
-        .poll(() => pinkPixels(t.page), { timeout: 12000 * cpuThrottle(), interval: 500 })
+        .poll(() => pinkPixels(t.page), { timeout: 12000 * patienceStretch(), interval: 500 })
         .toBeLessThan(base + 150);
       expect(t.errors).toEqual([]);
       await t.context.close();
     },
-    420000 * cpuThrottle(),
+    420000 * patienceStretch(),
   );
 
   it(
@@ -343,7 +343,7 @@ describe('soap foam, rinse bursts and the dirt cloud, by touch', () => {
       expect(t.errors).toEqual([]);
       await t.context.close();
     },
-    420000 * cpuThrottle(),
+    420000 * patienceStretch(),
   );
 });
 
@@ -417,6 +417,6 @@ describe('the kitchen and the bathroom as rooms, with a crisp pet', () => {
       expect(t.errors).toEqual([]);
       await t.context.close();
     },
-    420000 * cpuThrottle(),
+    420000 * patienceStretch(),
   );
 });

@@ -2,7 +2,7 @@
 // the game's controls (from their DOM boxes) and of its 3D objects (projected through the game camera). Positions
 // are CSS px of the page. Reading positions is all these helpers do inside the page; every action is a touch.
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { cpuThrottle } from './cpuThrottle';
+import { patienceStretch } from './cpuThrottle';
 import { advanceGame, holdGameClock, releaseGameClock } from './gameClock';
 import { openGame, openPages, type GameHandle } from './harness';
 
@@ -18,11 +18,11 @@ const pause = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms
  * decoding), in wall time: a busy machine takes many times longer than an idle one, and a throttled page longer
  * still. A wait ends as soon as its state is there, so only a failing case pays for the allowance.
  */
-const patience = (ms: number): number => ms * 3 * cpuThrottle();
+const patience = (ms: number): number => ms * 3 * patienceStretch();
 
 /** A wait's limit: the one a suite gives (ms on an unthrottled page) grown by the CPU throttle, or the helper's own. */
 const limitOf = (given: number | undefined, own: number): number =>
-  given === undefined ? patience(own) : given * cpuThrottle();
+  given === undefined ? patience(own) : given * patienceStretch();
 
 /**
  * Taps at `p` through Playwright's touchscreen with the game's clock held, so no game time passes between the press
