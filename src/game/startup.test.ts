@@ -210,8 +210,9 @@ describe('start-up', () => {
     expect(packsAtFinish).toEqual(expect.arrayContaining([UIDef.Pack.LoadingPack, UIDef.Pack.AD, UIDef.Pack.MainPack]));
     // Set up, not shown: its first show's own start (the toasts, the loading screen's queued hide) waits for it.
     expect(mainAtHide).toEqual({ inited: true, showing: false });
-    // The agreement screen, ready at once, still comes after the bar has gone.
-    expect(frameAtXieyi).toBeGreaterThan(frameAtHide);
+    // The agreement screen, waiting on a first-time player, takes the bar's place in the same frame: the frame after
+    // the bar is never the room alone.
+    expect(frameAtHide).toBe(frameAtXieyi);
   });
 
   it('on a first start puts the four starter pets on their slots, the current pet first', () => {
