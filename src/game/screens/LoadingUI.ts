@@ -197,8 +197,9 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
   }
 
   /**
-   * The agreement screen's and the care screen's set-up, each a step, then the care screen laid out once unseen.
-   * A screen whose package is not loaded yet is left to its first show.
+   * The agreement screen's and the care screen's set-up, each a step, then the care screen laid out once unseen, a
+   * part of its pane a step (laid out whole, its first style pass takes longer than a frame). A screen whose package
+   * is not loaded yet is left to its first show.
    */
   private screenSteps(): (() => void)[] {
     const steps: (() => void)[] = [];
@@ -208,10 +209,15 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
       steps.push(() => {
         if (UIPackage.getByName(w.packName)) w.prepare();
       });
-      if (url === UIDef.MainUI)
-        steps.push(() => {
-          if (w.inited && !w.isShowing) GRoot.inst.warmLayout(w);
+      if (url !== UIDef.MainUI) continue;
+      const layOut = (): void => {
+        const parts = w.inited && !w.isShowing ? (w.contentPane?.children ?? []) : [];
+        const each = parts.map((part) => (): void => {
+          if (!w.isShowing) GRoot.inst.warmLayout(part);
         });
+        steps.splice(steps.indexOf(layOut) + 1, 0, ...each);
+      };
+      steps.push(layOut);
     }
     return steps;
   }
