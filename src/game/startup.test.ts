@@ -9,6 +9,7 @@ import { Timer } from '../engine/core/Timer';
 import { LocalStorage } from '../engine/storage/LocalStorage';
 import { App } from '../framework/runtime/App';
 import { UIWind } from '../framework/runtime/UIWind';
+import { GRoot } from '../engine/ui/GRoot';
 import { UIPackage } from '../engine/ui/UIPackage';
 import { MeshSchedule } from './making/MeshSchedule';
 import { RTCanvas } from './paint/RTCanvas';
@@ -70,6 +71,8 @@ let barAtHide = -1;
 let packsAtFinish: string[] = [];
 let mainAtHide: { inited: boolean; showing: boolean } | null = null;
 let frameAtHide = -1;
+/** What was laid out unseen behind the bar, before the bar went. */
+const laidOut: unknown[] = [];
 
 async function until(cond: () => boolean, frames = 3000): Promise<void> {
   for (let i = 0; i < frames && !cond(); i++) {
@@ -118,6 +121,11 @@ beforeAll(async () => {
   proto.onShown = function (this: XieyiUI): void {
     frameAtXieyi = Timer.main.clock.frame;
     shown.call(this);
+  };
+  const warm = GRoot.prototype.warmLayout;
+  GRoot.prototype.warmLayout = function (this: GRoot, obj): void {
+    if (frameAtHide < 0) laidOut.push(obj);
+    warm.call(this, obj);
   };
   await import('./GameModule');
   await until(() => frameAtXieyi >= 0);
@@ -210,8 +218,14 @@ describe('start-up', () => {
     expect(packsAtFinish).toEqual(expect.arrayContaining([UIDef.Pack.LoadingPack, UIDef.Pack.AD, UIDef.Pack.MainPack]));
     // Set up, not shown: its first show's own start (the toasts, the loading screen's queued hide) waits for it.
     expect(mainAtHide).toEqual({ inited: true, showing: false });
-    // The agreement screen, ready at once, still comes after the bar has gone.
-    expect(frameAtXieyi).toBeGreaterThan(frameAtHide);
+    // Laid out unseen a part of its pane a step, each part once: the whole screen at once is more than a frame's work.
+    const parts = MainUI.Ins!.contentPane!.children;
+    expect(parts.length).toBeGreaterThan(1);
+    expect(laidOut).not.toContain(MainUI.Ins);
+    expect(laidOut.filter((o) => parts.includes(o as never))).toEqual([...parts]);
+    // The agreement screen, waiting on a first-time player, takes the bar's place in the same frame: the frame after
+    // the bar is never the room alone.
+    expect(frameAtHide).toBe(frameAtXieyi);
   });
 
   it('on a first start puts the four starter pets on their slots, the current pet first', () => {

@@ -121,3 +121,58 @@ describe('loading screen', () => {
     expect(UIWindCommand.curCMDs).toHaveLength(0);
   });
 });
+
+/** The agreement screen of a returning player: it hides itself as it shows and queues the care screen. */
+class AgreedGate extends UIWind {
+  constructor() {
+    super(UIDef.Pack.AD, UIDef.Res.XieyiUI);
+  }
+  protected override onShown(): void {
+    super.onShown();
+    this.hide();
+    UIWind.showUI(UIDef.MainUI, null);
+  }
+}
+
+class CareStandIn extends UIWind {
+  constructor() {
+    super(UIDef.Pack.MainPack, UIDef.Res.MainUI);
+  }
+}
+
+describe('loading screen hand-over to the home', () => {
+  it('stays up, full, until the care screen shows, and is gone before that frame draws', async () => {
+    Timer.resetMain();
+    GRoot.reset();
+    UIWind.resetForTests();
+    UIWindCommand.resetForTests();
+    UIConfig.packRootUrl = 'fgui';
+    for (const cls of [LoadingUI, AgreedGate, CareStandIn]) UIWind.add(cls);
+    UIWindCommand.init();
+    const ui = UIWind.get<LoadingUI>(UIDef.LoadingUI)!;
+    const gate = UIWind.get(UIDef.XieyiUI)!;
+    const care = UIWind.get(UIDef.MainUI)!;
+    ui.showUI();
+    await until(() => ui.progressBar != null);
+    // Both screens set up ahead, as the start-scene steps leave them: their shows then take no load.
+    gate.prepare();
+    care.prepare();
+    await until(() => gate.inited && care.inited);
+    const clock = Timer.main.clock;
+    // What each drawn frame shows: the bar (with its fill), the care screen.
+    const frames: [boolean, number, boolean][] = [];
+    const stop = clock.onRender(() => frames.push([ui.isShowing, ui.progressBar!.value, care.isShowing]));
+    ui.runStartScene([() => undefined]);
+    await until(() => care.isShowing);
+    clock.stepFrames(2);
+    stop();
+    const firstCare = frames.findIndex(([, , c]) => c);
+    expect(firstCare).toBeGreaterThan(1);
+    // Never a drawn frame without the bar before the care screen is up, nor one with both.
+    for (const [i, [bar, , c]] of frames.entries()) expect(bar, `frame ${i}`).toBe(!c);
+    // The full bar stood on the frames the queue took to reach the care screen.
+    expect(frames[firstCare - 1][1]).toBe(100);
+    expect(frames[firstCare - 2][1]).toBe(100);
+    expect(ui.stagesAt.hidden).toBeGreaterThanOrEqual(ui.stagesAt.drawn!);
+  });
+});

@@ -192,13 +192,14 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
       this.stagesAt.drawn = now();
       this.progress = 1;
       if (this.progressBar) this.progressBar.value = 100;
-      this.hideAfterDrawn();
+      this.handOver();
     }, 'start-scene steps');
   }
 
   /**
-   * The agreement screen's and the care screen's set-up, each a step, then the care screen laid out once unseen.
-   * A screen whose package is not loaded yet is left to its first show.
+   * The agreement screen's and the care screen's set-up, each a step, then the care screen laid out once unseen, a
+   * part of its pane a step (laid out whole, its first style pass takes longer than a frame). A screen whose package
+   * is not loaded yet is left to its first show.
    */
   private screenSteps(): (() => void)[] {
     const steps: (() => void)[] = [];
@@ -208,10 +209,15 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
       steps.push(() => {
         if (UIPackage.getByName(w.packName)) w.prepare();
       });
-      if (url === UIDef.MainUI)
-        steps.push(() => {
-          if (w.inited && !w.isShowing) GRoot.inst.warmLayout(w);
+      if (url !== UIDef.MainUI) continue;
+      const layOut = (): void => {
+        const parts = w.inited && !w.isShowing ? (w.contentPane?.children ?? []) : [];
+        const each = parts.map((part) => (): void => {
+          if (!w.isShowing) GRoot.inst.warmLayout(part);
         });
+        steps.splice(steps.indexOf(layOut) + 1, 0, ...each);
+      };
+      steps.push(layOut);
     }
     return steps;
   }
@@ -235,19 +241,20 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
   }
 
   /**
-   * Queues the agreement screen and hides after two rendered frames: the first may run before the full bar is
-   * painted, the second comes after. (The agreement screen's package is loaded and it is set up, so the queue shows
-   * it at its next step: queued earlier, it would show over the bar.)
+   * Queues the agreement screen (set up, its package loaded: the queue shows it at its next step, a frame after the
+   * full bar was painted) and hides as the next screen the player sees comes up: the care screen, or the agreement
+   * screen when it waits on the player. The hide comes before that frame is drawn, so the first frame without the bar
+   * is the home with its care screen, not the room alone for the frames the queue takes to get there.
    */
-  private hideAfterDrawn(): void {
-    afterFrames(2, () => {
-      XieyiUI.showUI();
+  private handOver(): void {
+    XieyiUI.showUI();
+    const next = [UIDef.XieyiUI, UIDef.MainUI].map((url) => UIWind.get(url)).filter((w) => w !== null);
+    const stop = Clock.main.onBeforeRender(() => {
+      if (next.length > 0 && !next.some((w) => w.isShowing)) return;
+      stop();
       this.onHide();
       this.stagesAt.hidden = performance.now();
-      // This frame's draw ran while the bar still covered the screen, and so left the canvas clear: drawn again
-      // now, the first frame without the bar shows the home rather than an empty page.
-      Renderer.main?.drawFrame(0);
-    });
+    }, 'loading screen hand-over');
   }
 }
 
