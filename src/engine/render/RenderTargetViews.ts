@@ -10,11 +10,8 @@ import { ViewTiles } from './ViewTiles';
 export interface TargetView {
   readonly texture: RenderTexture;
   readonly canvas: HTMLCanvasElement | null;
-  /**
-   * The canvas's box on the page (CSS px) while some of it shows; null leaves the canvas as it is. `clips` holds
-   * the boxes of clipping parents already read this frame (shared by every view's call of one frame).
-   */
-  screenBox(clips: Map<Element, DOMRect>): { readonly width: number; readonly height: number } | null;
+  /** The size (CSS px) the canvas shows at while some of it shows; null leaves the canvas as it is. */
+  screenBox(): { readonly width: number; readonly height: number } | null;
 }
 
 const VERT = 'varying vec2 vUv; void main() { vUv = uv; gl_Position = vec4(position.xy, 0.0, 1.0); }';
@@ -102,8 +99,6 @@ export class RenderTargetViews {
   private static readonly canvases = new WeakMap<HTMLCanvasElement, ViewCanvas>();
   private static warned = false;
   private static readonly viewTiles = new ViewTiles();
-  /** Boxes of the views' clipping parents, read once a frame. */
-  private static readonly clips = new Map<Element, DOMRect>();
   /** The shared target pictures drawn for views only are drawn in, each in its tile at the size it shows. */
   private static tileTarget: RenderTexture | null = null;
 
@@ -151,11 +146,9 @@ export class RenderTargetViews {
     const maxW = Math.max(1, el.width),
       maxH = Math.max(1, el.height);
     const list = RenderTargetViews.shown;
-    const clips = RenderTargetViews.clips;
-    clips.clear();
     for (const v of views) {
       if (!v.canvas) continue;
-      const box = v.screenBox(clips);
+      const box = v.screenBox();
       if (!box) continue;
       const tw = v.texture.width,
         th = v.texture.height;
