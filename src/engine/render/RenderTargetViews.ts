@@ -235,8 +235,12 @@ export class RenderTargetViews {
     return c.usable ? c : null;
   }
 
-  /** Hands every view on screen whose target is in `drawn` its new picture. Returns how many were handed over. */
-  static copy(renderer: Renderer, drawn: ReadonlySet<RenderTexture>): number {
+  /**
+   * Hands every view on screen whose target is in `drawn` its new picture. Returns how many were handed over.
+   * `refill`: the screen's cameras draw on the surface after it, so it gets the frame's clear colour back; while
+   * the UI hides the whole screen nothing of the surface shows, and the fresh buffer is left as it comes.
+   */
+  static copy(renderer: Renderer, drawn: ReadonlySet<RenderTexture>, refill = true): number {
     RenderTargetViews.prepare(renderer);
     if (drawn.size === 0 || RenderTargetViews.shownCount === 0) return 0;
     const surface = renderer.surface;
@@ -257,7 +261,8 @@ export class RenderTargetViews {
     const gl = renderer.webgl;
     const mat = RenderTargetViews.material!;
     let n = 0;
-    for (const sheet of list) {
+    for (let k = 0; k < list.length; k++) {
+      const sheet = list[k];
       gl.setRenderTarget(null);
       gl.setScissorTest(true);
       for (const spot of sheet) {
@@ -269,7 +274,9 @@ export class RenderTargetViews {
       const whole = surface.transferToImageBitmap();
       RenderTargetViews.cut(whole, sheet, surface.height);
       n += sheet.length;
-      // The surface starts a fresh buffer: it gets the frame's clear colour back for the screen's cameras.
+      // The surface starts a fresh buffer. The next sheet overwrites every spot it is cut from, so only the last
+      // one's buffer needs the frame's clear colour back, for the screen's cameras.
+      if (k < list.length - 1 || !refill) continue;
       gl.getSize(SIZE);
       gl.setViewport(0, 0, SIZE.x, SIZE.y);
       gl.setClearColor(renderer.clearColor, 1);
