@@ -10,11 +10,8 @@ import { ViewTiles } from './ViewTiles';
 export interface TargetView {
   readonly texture: RenderTexture;
   readonly canvas: HTMLCanvasElement | null;
-  /**
-   * The canvas's box on the page (CSS px) while some of it shows; null leaves the canvas as it is. `clips` holds
-   * the boxes of clipping parents already read this frame (shared by every view's call of one frame).
-   */
-  screenBox(clips: Map<Element, DOMRect>): { readonly width: number; readonly height: number } | null;
+  /** The size (CSS px) the canvas shows at while some of it shows; null leaves the canvas as it is. */
+  screenBox(): { readonly width: number; readonly height: number } | null;
 }
 
 const VERT = 'varying vec2 vUv; void main() { vUv = uv; gl_Position = vec4(position.xy, 0.0, 1.0); }';
@@ -102,8 +99,6 @@ export class RenderTargetViews {
   private static readonly canvases = new WeakMap<HTMLCanvasElement, ViewCanvas>();
   private static warned = false;
   private static readonly viewTiles = new ViewTiles();
-  /** Boxes of the views' clipping parents, read once a frame. */
-  private static readonly clips = new Map<Element, DOMRect>();
   /** The shared target pictures drawn for views only are drawn in, each in its tile at the size it shows. */
   private static tileTarget: RenderTexture | null = null;
 
@@ -151,11 +146,9 @@ export class RenderTargetViews {
     const maxW = Math.max(1, el.width),
       maxH = Math.max(1, el.height);
     const list = RenderTargetViews.shown;
-    const clips = RenderTargetViews.clips;
-    clips.clear();
     for (const v of views) {
       if (!v.canvas) continue;
-      const box = v.screenBox(clips);
+      const box = v.screenBox();
       if (!box) continue;
       const tw = v.texture.width,
         th = v.texture.height;
@@ -242,8 +235,12 @@ export class RenderTargetViews {
     return c.usable ? c : null;
   }
 
-  /** Hands every view on screen whose target is in `drawn` its new picture. Returns how many were handed over. */
-  static copy(renderer: Renderer, drawn: ReadonlySet<RenderTexture>): number {
+  /**
+   * Hands every view on screen whose target is in `drawn` its new picture. Returns how many were handed over.
+   * `refill`: the screen's cameras draw on the surface after it, so it gets the frame's clear colour back; while
+   * the UI hides the whole screen nothing of the surface shows, and the fresh buffer is left as it comes.
+   */
+  static copy(renderer: Renderer, drawn: ReadonlySet<RenderTexture>, refill = true): number {
     RenderTargetViews.prepare(renderer);
     if (drawn.size === 0 || RenderTargetViews.shownCount === 0) return 0;
     const surface = renderer.surface;
@@ -264,7 +261,8 @@ export class RenderTargetViews {
     const gl = renderer.webgl;
     const mat = RenderTargetViews.material!;
     let n = 0;
-    for (const sheet of list) {
+    for (let k = 0; k < list.length; k++) {
+      const sheet = list[k];
       gl.setRenderTarget(null);
       gl.setScissorTest(true);
       for (const spot of sheet) {
@@ -276,7 +274,9 @@ export class RenderTargetViews {
       const whole = surface.transferToImageBitmap();
       RenderTargetViews.cut(whole, sheet, surface.height);
       n += sheet.length;
-      // The surface starts a fresh buffer: it gets the frame's clear colour back for the screen's cameras.
+      // The surface starts a fresh buffer. The next sheet overwrites every spot it is cut from, so only the last
+      // one's buffer needs the frame's clear colour back, for the screen's cameras.
+      if (k < list.length - 1 || !refill) continue;
       gl.getSize(SIZE);
       gl.setViewport(0, 0, SIZE.x, SIZE.y);
       gl.setClearColor(renderer.clearColor, 1);

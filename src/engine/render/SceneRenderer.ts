@@ -74,6 +74,8 @@ function byTurn(a: CameraDraw, b: CameraDraw): number {
 class GLFramePass implements FramePass {
   readonly commands: CommandDrawer;
   renderer!: Renderer;
+  /** This frame, the UI hides the whole screen: nothing drawn on the surface shows. */
+  screenHidden = false;
   /** Scenes a camera's view walked this frame (which brings their world matrices up to date). */
   private readonly walked = new Set<THREE.Scene>();
 
@@ -82,7 +84,7 @@ class GLFramePass implements FramePass {
   }
 
   beforeScreen(targets: ReadonlySet<RenderTexture>): void {
-    RenderTargetViews.copy(this.renderer, targets);
+    RenderTargetViews.copy(this.renderer, targets, !this.screenHidden);
   }
 
   shows(rt: RenderTexture): boolean {
@@ -169,6 +171,7 @@ export class SceneRenderer {
   static draw(renderer: Renderer, draws: CameraDraw[], screenHidden = false): void {
     const pass = (SceneRenderer.gl ??= new GLFramePass());
     pass.renderer = renderer;
+    pass.screenHidden = screenHidden;
     // Which UI views show which targets is settled before any target is drawn; the targets that buffers draw for
     // views only get tiles of the views' shared target.
     tiled.clear();

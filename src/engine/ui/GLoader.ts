@@ -27,6 +27,8 @@ export class GLoader extends GObject {
   protected contentEl: HTMLElement | null = null;
   private contentW = 0;
   private contentH = 0;
+  /** Where the picture stands in the loader's own space, as the fill mode laid it out. */
+  private readonly shown = { x: 0, y: 0, width: 0, height: 0 };
   private _component: GObject | null = null;
 
   constructor() {
@@ -112,6 +114,11 @@ export class GLoader extends GObject {
     this.applyFillMask();
   }
 
+  /** The rectangle the picture covers in the loader's own space (design px); of no size while nothing shows. */
+  get contentRect(): Readonly<{ x: number; y: number; width: number; height: number }> {
+    return this.shown;
+  }
+
   /** Whether something is shown. */
   get hasContent(): boolean {
     return !!this.contentEl || !!this._component;
@@ -180,6 +187,7 @@ export class GLoader extends GObject {
   }
 
   private clearContent(): void {
+    this.shown.width = this.shown.height = 0;
     this.contentEl?.remove();
     this.contentEl = null;
     if (this._component) {
@@ -229,6 +237,11 @@ export class GLoader extends GObject {
     }
     const x = this._align === 'left' ? 0 : this._align === 'right' ? W - w : (W - w) / 2;
     const y = this._valign === 'top' ? 0 : this._valign === 'bottom' ? H - h : (H - h) / 2;
+    const r = this.shown;
+    r.x = x;
+    r.y = y;
+    r.width = w;
+    r.height = h;
     if (this._component) {
       this._component.setXY(x, y);
       this._component.setScale(w / cw, h / ch);

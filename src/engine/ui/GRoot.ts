@@ -128,6 +128,12 @@ export class GRoot extends GComponent implements PointerRoot {
     for (const c of this.children) if (isWindow(c) && c.keepCentered) c.centerOn(this, true);
   }
 
+  /** CSS px per design px of the root on the page; its box is read again only after a layout, resize or scroll. */
+  get cssPerDesignPx(): number {
+    const r = this.box?.get();
+    return r && r.width > 0 && this.width > 0 ? r.width / this.width : 1;
+  }
+
   clientToStage(cx: number, cy: number): { x: number; y: number } {
     const r = this.box ? this.box.get() : this.displayObject.getBoundingClientRect();
     const sx = r.width > 0 ? r.width / this.width : 1;

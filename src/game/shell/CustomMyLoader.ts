@@ -2,20 +2,20 @@ import { RenderTargetViews, type TargetView } from '../../engine/render/RenderTa
 import { RenderTexturePool } from '../../engine/render/RenderTexturePool';
 import type { RenderTexture } from '../../engine/render/RenderTexture';
 import { GLoader } from '../../engine/ui/GLoader';
-import type { GObject } from '../../engine/ui/GObject';
 import { GRoot } from '../../engine/ui/GRoot';
-import { shownBox } from '../../engine/ui/ShownBox';
+import { shownBox, shownSize, type BoxSize } from '../../engine/ui/ShownBox';
 
 /** The drawable a loader shows for a render texture: the texture and the canvas its pictures are handed to. */
 export class LoaderTexture implements TargetView {
   /** Every wrapper alive, for the renderer that hands the targets' pictures to their canvases each frame. */
   static readonly live = new Set<LoaderTexture>();
   readonly canvas: HTMLCanvasElement | null;
+  private readonly size: BoxSize = { width: 0, height: 0 };
 
   /** `owner` is the loader showing it: only a loader on screen gets its picture. */
   constructor(
     public texture: RenderTexture,
-    private readonly owner: GObject | null = null,
+    private readonly owner: GLoader | null = null,
   ) {
     const doc = (globalThis as { document?: Document }).document;
     this.canvas = doc ? doc.createElement('canvas') : null;
@@ -25,13 +25,18 @@ export class LoaderTexture implements TargetView {
   }
 
   /**
-   * Its picture's box while its loader is shown, no full-screen window above covers it, and some of the picture
-   * lies inside the window and its list.
+   * Its picture's size on the page while its loader is shown, no full-screen window above covers it, and some of
+   * the picture lies inside the window and its list. It is asked every drawn frame, after the frame's logic has
+   * restyled the page: the loader's own geometry answers without a layout, and only a turned loader (or a canvas
+   * that no loader owns) has its box read from the page.
    */
-  screenBox(clips: Map<Element, DOMRect> | null = null): DOMRect | null {
+  screenBox(): BoxSize | null {
     if (!this.canvas) return null;
-    if (this.owner && (!this.owner.onStage || GRoot.inst.hidesUnderWindow(this.owner))) return null;
-    return shownBox(this.canvas, clips);
+    const o = this.owner;
+    if (!o) return shownBox(this.canvas);
+    if (!o.onStage || GRoot.inst.hidesUnderWindow(o)) return null;
+    const size = shownSize(o, o.contentRect, GRoot.inst.cssPerDesignPx, this.size);
+    return size === undefined ? shownBox(this.canvas) : size;
   }
 
   setTexture(rt: RenderTexture): void {
