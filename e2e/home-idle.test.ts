@@ -1,6 +1,7 @@
 import { afterAll, describe, expect } from 'vitest';
 import { it, slow } from './caseLimit';
 import { advanceGame, closeHarness, type GameHandle, openGame } from './harness';
+import { waitForWarmHome } from './petsPage';
 import { controlAt, MAIN_UI, openAsPlayer } from './touch';
 
 afterAll(closeHarness);
@@ -59,6 +60,9 @@ describe('the home sitting idle', () => {
   ]) {
     it(`draws the room and its four pets in at most 37 calls a frame, the kitchen's pet in at most 12, at ${width} × ${height}`, async () => {
       const { h, finger } = await openAsPlayer('/?host=none', false, { width, height });
+      // Counted once the first-use warm-up has drawn what it builds and the kitchen's soft body is ready, so only
+      // the rooms' own draws are in the frames.
+      await waitForWarmHome(h.page);
       await advanceGame(h.page, 500);
       // The shadow map's draws are in the count; the pets' faces, contact shadows and marks are one call per kind.
       const home = await callsPerFrame(h);
