@@ -1,7 +1,7 @@
 // The bathroom keeps its pet, its soap tray and its shower as the design lays them out on a tall phone too: the pet
-// stands at the design's distance above the soap tray with its shadow under its feet, a soap carried onto the drawn
-// pet washes it, the shower head pulled down reaches the pet's head and rinses the foam, and nothing lies over a
-// control. Every action is a touch at the control's place on the page.
+// stands at the design's distance above the soap tray, on the tub's rim of the room's picture, with its shadow under
+// its feet, a soap carried onto the drawn pet washes it, the shower head pulled down reaches the pet's head and
+// rinses the foam, and nothing lies over a control. Every action is a touch at the control's place on the page.
 import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect } from 'vitest';
 import { it } from './caseLimit';
@@ -21,6 +21,10 @@ const DESIGN_BAND = 254;
 const BAND_SLACK = 40;
 /** How far the shadow's middle may stand from the pet's lowest clay, stage px. */
 const SHADOW_SLACK = 40;
+/** The bathroom's picture, design px: it keeps this shape on every stage. */
+const ROOM = { width: 750, height: 1700 };
+/** Where the picture's tub rim meets the pet's feet: stage px above the picture's bottom edge (design y 690 of 1334). */
+const RIM_ABOVE_BOTTOM = 1334 - 690;
 
 /** The current pet's cleanliness as saved. */
 const cleanliness = (h: GameHandle): Promise<number> => savedNeed(h.page, NEED.cleanliness);
@@ -41,6 +45,14 @@ describe("the bathroom's pet stands at the design's distance above its soap tray
       expect(clay.bottom, 'the pet is drawn').toBeGreaterThan(0);
       const band = (tray.top - clay.bottom) / s;
       expect(Math.abs(band - DESIGN_BAND), `band ${band.toFixed(0)} stage px`).toBeLessThanOrEqual(BAND_SLACK);
+      // The pet stands on the tub's rim as the room's picture draws it, not in the water: the picture keeps its shape
+      // (a stretched one would carry the rim away from the tray) and its rim lies at the pet's feet.
+      const room = await boxOf(h, 'roomBath');
+      const shape = (room.bottom - room.top) / (room.right - room.left);
+      expect(shape, 'the bathroom picture keeps its shape').toBeCloseTo(ROOM.height / ROOM.width, 2);
+      const rim = room.bottom - RIM_ABOVE_BOTTOM * s;
+      const onRim = (clay.bottom - rim) / s;
+      expect(Math.abs(onRim), `feet ${onRim.toFixed(0)} stage px from the rim`).toBeLessThanOrEqual(BAND_SLACK);
       // The pet stands whole inside its picture, on its shadow.
       expect(clay.top).toBeGreaterThan(picture.top + 4);
       const shadow = await boxOf(h, 'bathShadow');

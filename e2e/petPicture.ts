@@ -28,12 +28,12 @@ export const boxOf = (h: GameHandle, name: string): Promise<Box> =>
 
 /**
  * The first pet's cyan clay as the care rooms draw it: green and blue well above red (the tablecloth is pink, the
- * bathroom's tiles and water a paler blue).
+ * bathroom's tiles and water a paler blue, and the mint bottles on its shelf have far less blue over their red).
  */
 export function isClay(px: Pixels, x: number, y: number): boolean {
   const i = (y * px.width + x) * 4;
   const [r, g, b] = [px.rgba[i], px.rgba[i + 1], px.rgba[i + 2]];
-  return g > 150 && b > 150 && g - r > 45 && b - r > 45;
+  return g > 150 && b > 150 && g - r > 45 && b - r > 60;
 }
 
 /**

@@ -12,11 +12,11 @@ export interface PageBox {
 
 /**
  * What to box: each pet standing at home through the home camera (the floor's contact shadow left out without
- * `shadow`), the current pet (its shadow left out) through the home or the game camera, or the decoration in one
+ * `shadow`, the mark over it with `mark` false), the current pet (its shadow left out) through the home or the game camera, or the decoration in one
  * slot of the pet in the close-up through the game camera.
  */
 export type BoxedObjects =
-  | { kind: 'homePets'; shadow: boolean }
+  | { kind: 'homePets'; shadow: boolean; mark?: boolean }
   | { kind: 'currentPet'; camera: 'home' | 'game' }
   | { kind: 'decoration'; slot: number };
 
@@ -52,6 +52,7 @@ export function sceneBoxes(h: GameHandle, pick: BoxedObjects): Promise<PageBox[]
       if (node) nodes.push(node);
     }
     const skipShadow = (k.kind === 'homePets' && !k.shadow) || k.kind === 'currentPet';
+    const skipMark = k.kind === 'homePets' && k.mark === false;
     const r = w.__engine!.stage.canvas.getBoundingClientRect();
     const s = r.width / 750;
     const out: { left: number; top: number; width: number; height: number }[] = [];
@@ -63,7 +64,7 @@ export function sceneBoxes(h: GameHandle, pick: BoxedObjects): Promise<PageBox[]
         x1 = -Infinity,
         y1 = -Infinity;
       const walk = (o: O3): void => {
-        if (!o.visible || (skipShadow && o.name === 'Plane003')) return;
+        if (!o.visible || (skipShadow && o.name === 'Plane003') || (skipMark && o.name === 'current')) return;
         const g = o.geometry;
         if (g) {
           if (!g.boundingBox) g.computeBoundingBox();

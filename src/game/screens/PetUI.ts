@@ -110,6 +110,13 @@ export class PetUI extends UIWind {
   protected override onHide(): void {
     super.onHide();
     const ctrl = GameScene.Ins;
+    // However the list closed (Back, a pet's play, the new-pet cell), its portraits stop and the pets they parked
+    // at the portrait spot go back to their slots, facing the home camera again when at home.
+    const portraits = PetCameraCtrl.Ins;
+    if (portraits.commandBuffer) {
+      portraits.clear();
+      ctrl.resetPetRotion();
+    }
     ctrl.resetAllPetActive(false);
     ctrl.resetPetActive(PlacesCtrl.Inst.curPlace === Place.Home);
     if (ctrl.curPet) ctrl.curPet.active = true;

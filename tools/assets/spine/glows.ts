@@ -46,11 +46,19 @@ function glow(size: number, color: string, sparkle: string, periodMs: number): S
   };
 }
 
+/**
+ * The side buttons' glows, px across. A glow is centred on its button's icon, 54 px below the button's top, and the
+ * button above ends with its label 16 px above this button's top; drawn after that button, a glow reaching further
+ * than 70 px up would lie over its label. At 128 the halo at its widest, the ring and the sparkles all stay within
+ * 64 px of the centre.
+ */
+const SIDE_GLOW_SIZE = 128;
+
 /** Every generated effect: address under assets/ -> file text. */
 export function buildSpineFiles(): Record<string, string> {
   const files: Record<string, SkeletonFile> = {
-    'res/spine/btn/fx_ui_iconGlow01.sk': glow(220, '#FFE27A', '#FFFFFF', 1600),
-    'res/spine/btn/fx_ui_iconGlow.sk': glow(220, '#FF9FB0', '#FFF6E8', 1800),
+    'res/spine/btn/fx_ui_iconGlow01.sk': glow(SIDE_GLOW_SIZE, '#FFE27A', '#FFFFFF', 1600),
+    'res/spine/btn/fx_ui_iconGlow.sk': glow(SIDE_GLOW_SIZE, '#FF9FB0', '#FFF6E8', 1800),
   };
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(files)) out[k] = JSON.stringify(v) + '\n';

@@ -4,8 +4,11 @@ import type { ImageDesc } from '../../../src/engine/ui/PackageFormat';
  * The kitchen and bathroom backdrops of the main screen: full-stage pictures behind the pet's picture, in the
  * home's pastel toy style. Each is a wall down to the back edge of a surface that the pet stands on (the kitchen
  * shows the pet 70 px higher than the bathroom, so its table begins higher), and the surface runs forward under
- * the food or soap tray (y 944 to 1094); below the bottom band the floor continues for tall screens. Design px,
- * 750 wide.
+ * the food or soap tray (y 944 to 1094). The kitchen's picture is stretched to the stage's height, and below the
+ * bottom band its floor continues for tall screens. The bathroom's tub rim is too thin to stretch under the pet,
+ * which keeps to the tray on a tall stage: its picture keeps its shape and stands on the stage's bottom edge, so its
+ * rim keeps the design's distance to the tray, and its tiled wall goes on above the design's top edge for the taller
+ * stages. Design px, 750 wide.
  */
 
 const W = 750;
@@ -19,6 +22,9 @@ interface Stand {
 }
 const KITCHEN: Stand = { surface: 578, feet: 620 };
 const BATH: Stand = { surface: 650, feet: 690 };
+/** The design stage's height; the bathroom's picture holds this much more wall above the design's top edge. */
+const STAGE_H = 1334;
+export const BATH_WALL_ABOVE = H - STAGE_H;
 
 const svg = (body: string): ImageDesc => ({
   svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${body}</svg>`,
@@ -75,15 +81,15 @@ function bathroom(): ImageDesc {
   const SURFACE = BATH.surface;
   // Square wall tiles with white grout.
   let tiles = '';
-  for (let y = 0; y < SURFACE; y += 64) for (let x = 0; x < W; x += 64) tiles += `<rect x="${x + 3}" y="${y + 3}" width="58" height="58" rx="10" fill="${(x / 64 + y / 64) % 2 === 0 ? '#DDF0FF' : '#E8F6FF'}"/>`;
+  for (let y = -Math.ceil(BATH_WALL_ABOVE / 64) * 64; y < SURFACE; y += 64) for (let x = 0; x < W; x += 64) tiles += `<rect x="${x + 3}" y="${y + 3}" width="58" height="58" rx="10" fill="${(x / 64 + y / 64) % 2 === 0 ? '#DDF0FF' : '#E8F6FF'}"/>`;
   // A band of mint tiles and the tub's rim.
   let band = '';
   for (let x = 0; x < W; x += 64) band += `<rect x="${x + 3}" y="${SURFACE - 92}" width="58" height="26" rx="8" fill="#C9F2DE"/>`;
   // Floor: pale diamonds.
   let floor = '';
-  for (let y = 1150; y < H; y += 80) for (let x = ((y - 1150) / 80) % 2 === 0 ? 0 : 40; x < W; x += 80) floor += `<path d="M${x} ${y + 40} L${x + 40} ${y} L${x + 80} ${y + 40} L${x + 40} ${y + 80} Z" fill="#EAF6F0"/>`;
+  for (let y = 1150; y < STAGE_H; y += 80) for (let x = ((y - 1150) / 80) % 2 === 0 ? 0 : 40; x < W; x += 80) floor += `<path d="M${x} ${y + 40} L${x + 40} ${y} L${x + 80} ${y + 40} L${x + 40} ${y + 80} Z" fill="#EAF6F0"/>`;
   const bubble = (x: number, y: number, r: number): string => `<circle cx="${x}" cy="${y}" r="${r}" fill="#FFFFFF" opacity="0.55" stroke="#A9D4F5" stroke-width="3"/><ellipse cx="${x - r * 0.35}" cy="${y - r * 0.35}" rx="${r * 0.3}" ry="${r * 0.18}" fill="#FFFFFF"/>`;
-  return svg(`<rect width="${W}" height="${H}" fill="#F4FAFF"/>${tiles}${band}
+  return svg(`<rect width="${W}" height="${H}" fill="#F4FAFF"/><g transform="translate(0 ${BATH_WALL_ABOVE})">${tiles}${band}
 <!-- round mirror with a shine -->
 <circle cx="300" cy="210" r="104" fill="#FFFFFF"/><circle cx="300" cy="210" r="90" fill="#DFF1FF"/><path d="M244 172 Q262 132 304 124" stroke="#FFFFFF" stroke-width="12" fill="none" stroke-linecap="round" opacity="0.9"/>
 <!-- towel bar with a pink towel, a small shelf with bottles -->
@@ -103,10 +109,10 @@ ${bubble(90, 760, 26)}${bubble(140, 730, 14)}${bubble(640, 780, 22)}${bubble(690
 <!-- the soap shelf along the tub's front, under the soap slots -->
 <rect x="100" y="1040" width="550" height="36" rx="18" fill="#FFFFFF" stroke="#C9DCEB" stroke-width="4"/>
 <rect x="0" y="1100" width="${W}" height="40" fill="#FFFFFF"/><rect x="0" y="1136" width="${W}" height="8" fill="#C9DCEB"/>
-<rect x="0" y="1144" width="${W}" height="${H - 1144}" fill="#F8FCFA"/>${floor}
+<rect x="0" y="1144" width="${W}" height="${STAGE_H - 1144}" fill="#F8FCFA"/>${floor}
 <!-- a rubber duck on the rim -->
 <g transform="translate(600 ${SURFACE - 8})"><ellipse cx="0" cy="0" rx="36" ry="22" fill="#FFD75E"/><circle cx="22" cy="-26" r="18" fill="#FFD75E"/><path d="M36 -26 L52 -22 L36 -16 Z" fill="#FF9F43"/><circle cx="26" cy="-31" r="3.5" fill="${cocoa}"/></g>
-`);
+</g>`);
 }
 
 export function careRoomImages(): Record<string, ImageDesc> {

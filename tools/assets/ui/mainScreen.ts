@@ -1,5 +1,5 @@
 import type { ChildDesc, ComponentDesc, ImageDesc, PackageDesc } from '../../../src/engine/ui/PackageFormat';
-import { careRoomImages } from './careRooms';
+import { BATH_WALL_ABOVE, careRoomImages } from './careRooms';
 
 // The palette of the game's look.
 const cream = '#FFF6E8';
@@ -192,7 +192,7 @@ function components(): Record<string, ComponentDesc> {
     children: [
       // The kitchen's and the bathroom's rooms, behind everything; the pet's picture stands on their surfaces.
       { type: 'image', name: 'roomKitchen', src: 'roomKitchen', x: 0, y: 0, touchable: false, gears: onPages([0]) },
-      { type: 'image', name: 'roomBath', src: 'roomBath', x: 0, y: 0, touchable: false, gears: onPages([1]) },
+      { type: 'image', name: 'roomBath', src: 'roomBath', x: 0, y: -BATH_WALL_ABOVE, touchable: false, gears: onPages([1]) },
       // The kitchen pet's contact shadow on the tablecloth, under its feet (design y 620); it moves with the pet.
       { type: 'graph', name: 'kitchenShadow', x: 225, y: 602, width: 300, height: 44, shape: 'ellipse', fillColor: cocoa, alpha: 0.14, touchable: false, gears: onPages([0]) },
       // The bathroom pet's contact shadow on the tub's rim, under its feet (design y 690); it moves with the pet.

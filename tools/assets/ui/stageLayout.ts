@@ -40,6 +40,8 @@ const PLANS: Record<string, ScreenPlan> = {
       petGraph: 'middle', posPetting: 'middle', posPet: 'middle', posEat: 'middle',
       dialogeVanillaPos: 'middle', dialogeVanillaPosPlay: 'middle', hungryPanel: 'middle', dialoge: 'middle',
       kitchenShadow: 'middle', bathShadow: 'middle', showerReach: 'middle',
+      // The bathroom's tub stands on the bottom edge with the soap tray, unstretched (its rim is thin).
+      roomBath: 'bottom',
       suprice: 'middle', guanzhuBtn: 'middle', recordBtn: 'middle',
       posPettingPlay: 'grow', dialogeHomeArea: 'grow',
       // The shower hangs from the top; the food and soap that follow the finger are placed by the finger.
