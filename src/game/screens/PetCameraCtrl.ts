@@ -208,6 +208,8 @@ export class PetCameraCtrl {
     buffer.drawsOnlyShownTargets = true;
     // Two a frame in turn: the eight portraits a phone shows each show a new picture every fourth frame.
     buffer.shownTargetsPerRun = PORTRAITS_PER_FRAME;
+    // A cell that comes into view (the whole first screen of the list as it opens) gets its pet in that frame.
+    buffer.drawsNewTargetsAtOnce = true;
     this.ownTarget ??= RenderTexturePool.getTemporary(OWN_TARGET_SIZE, OWN_TARGET_SIZE, 'RGBA8', 'NONE');
     cam.renderTarget = this.ownTarget;
     cam.orthographicVerticalSize = ORTHO_SIZE;
