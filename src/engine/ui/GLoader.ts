@@ -112,6 +112,11 @@ export class GLoader extends GObject {
     this.applyFillMask();
   }
 
+  /** Whether `el` is the drawable the loader shows (set by `setContent`). */
+  showsElement(el: HTMLElement): boolean {
+    return this.contentEl === el;
+  }
+
   /** Whether something is shown. */
   get hasContent(): boolean {
     return !!this.contentEl || !!this._component;
@@ -188,9 +193,11 @@ export class GLoader extends GObject {
     }
   }
 
-  private layoutContent(): void {
-    const el = this.contentEl ?? this._component?.displayObject;
-    if (!el) return;
+  /**
+   * Where the content is laid out in the loader's own space (design px), as the fill mode and alignment place it;
+   * the loader's box when it shows nothing.
+   */
+  contentRect(): { x: number; y: number; w: number; h: number } {
     const W = this.width;
     const H = this.height;
     const cw = this.contentW || W;
@@ -229,9 +236,16 @@ export class GLoader extends GObject {
     }
     const x = this._align === 'left' ? 0 : this._align === 'right' ? W - w : (W - w) / 2;
     const y = this._valign === 'top' ? 0 : this._valign === 'bottom' ? H - h : (H - h) / 2;
+    return { x, y, w, h };
+  }
+
+  private layoutContent(): void {
+    const el = this.contentEl ?? this._component?.displayObject;
+    if (!el) return;
+    const { x, y, w, h } = this.contentRect();
     if (this._component) {
       this._component.setXY(x, y);
-      this._component.setScale(w / cw, h / ch);
+      this._component.setScale(w / (this.contentW || this.width), h / (this.contentH || this.height));
       return;
     }
     const s = el.style;

@@ -1,9 +1,10 @@
-import { ElementBox } from '../stage/ElementBox';
+import { ElementBox, type PageBox } from '../stage/ElementBox';
 import { GComponent } from './GComponent';
 import { GGraph } from './GGraph';
 import { GImage } from './GImage';
 import type { GObject } from './GObject';
 import { PointerRouter, type PointerRoot } from './PointerRouter';
+import { CLIP_CLASS } from './ShownBox';
 import { installTheme } from './Theme';
 import { UIKitConfig } from './UIKitConfig';
 import type { Window } from './Window';
@@ -133,6 +134,43 @@ export class GRoot extends GComponent implements PointerRoot {
     const sx = r.width > 0 ? r.width / this.width : 1;
     const sy = r.height > 0 ? r.height / this.height : sx;
     return { x: (cx - r.left) / sx, y: (cy - r.top) / sy };
+  }
+
+  /**
+   * The page box (CSS px) of the rectangle (x, y, w, h) of `o`'s own space while some of it shows: inside the root,
+   * the page's window and every clipping parent of `o` (a scrolled list, a masked panel). Null when nothing of it
+   * shows. Worked out from the UI's own positions, sizes, scales and scrolls, so it reads no layout (only the root's
+   * page box, kept between layouts): a window just put up costs no layout pass before the page's own. Turns are not
+   * taken into account.
+   */
+  shownBoxOf(o: GObject, x: number, y: number, w: number, h: number): PageBox | null {
+    const a = o.localToGlobal(x, y, cornerA),
+      b = o.localToGlobal(x + w, y + h, cornerB);
+    const x0 = Math.min(a.x, b.x),
+      y0 = Math.min(a.y, b.y),
+      x1 = Math.max(a.x, b.x),
+      y1 = Math.max(a.y, b.y);
+    let left = Math.max(0, x0),
+      top = Math.max(0, y0),
+      right = Math.min(this.width, x1),
+      bottom = Math.min(this.height, y1);
+    for (let p = o.parent; p && p !== this && left < right && top < bottom; p = p.parent) {
+      if (!p.displayObject.classList.contains(CLIP_CLASS)) continue;
+      const c = p.localToGlobal(0, 0, cornerA),
+        d = p.localToGlobal(p.width, p.height, cornerB);
+      left = Math.max(left, Math.min(c.x, d.x));
+      top = Math.max(top, Math.min(c.y, d.y));
+      right = Math.min(right, Math.max(c.x, d.x));
+      bottom = Math.min(bottom, Math.max(c.y, d.y));
+    }
+    if (!(left < right && top < bottom)) return null;
+    const r = this.box ? this.box.get() : this.displayObject.getBoundingClientRect();
+    const sx = this.width > 0 ? r.width / this.width : 1,
+      sy = this.height > 0 ? r.height / this.height : sx;
+    const win = this.displayObject.ownerDocument.defaultView;
+    if (win && (r.left + right * sx <= 0 || r.top + bottom * sy <= 0)) return null;
+    if (win && (r.left + left * sx >= win.innerWidth || r.top + top * sy >= win.innerHeight)) return null;
+    return { left: r.left + x0 * sx, top: r.top + y0 * sy, width: (x1 - x0) * sx, height: (y1 - y0) * sy };
   }
 
   onPressObject(o: GObject): void {

@@ -5,6 +5,7 @@ import { GLoader } from '../../engine/ui/GLoader';
 import type { GObject } from '../../engine/ui/GObject';
 import { GRoot } from '../../engine/ui/GRoot';
 import { shownBox } from '../../engine/ui/ShownBox';
+import type { PageBox } from '../../engine/stage/ElementBox';
 
 /** The drawable a loader shows for a render texture: the texture and the canvas its pictures are handed to. */
 export class LoaderTexture implements TargetView {
@@ -28,9 +29,16 @@ export class LoaderTexture implements TargetView {
    * Its picture's box while its loader is shown, no full-screen window above covers it, and some of the picture
    * lies inside the window and its list.
    */
-  screenBox(clips: Map<Element, DOMRect> | null = null): DOMRect | null {
+  screenBox(clips: Map<Element, DOMRect> | null = null): PageBox | null {
     if (!this.canvas) return null;
-    if (this.owner && (!this.owner.onStage || GRoot.inst.hidesUnderWindow(this.owner))) return null;
+    const o = this.owner;
+    if (o && (!o.onStage || GRoot.inst.hidesUnderWindow(o))) return null;
+    // A loader's picture is where the UI placed it: no layout is read for it (a list just shown would be laid out
+    // for it in the middle of the frame).
+    if (o instanceof GLoader && o.showsElement(this.canvas)) {
+      const c = o.contentRect();
+      return GRoot.inst.shownBoxOf(o, c.x, c.y, c.w, c.h);
+    }
     return shownBox(this.canvas, clips);
   }
 
