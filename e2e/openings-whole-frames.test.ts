@@ -1,8 +1,9 @@
 // The first frames of an opening are whole, live pictures included: with 15 saved pets, once the home's warm-up has
 // run, the pet list (from the kitchen) and the making screen (from home) are opened by touch with the game's clock
-// held. Two frames after the list shows, every portrait in view shows its whole pet, as it does once settled (pets
-// that waited off the home's slots among them); two frames after the making screen shows, nothing of the main
-// screen (its side buttons, its coin bars) is left over it. At 390 × 844 and 360 × 640.
+// held. From the frame the list shows in, every portrait in view, the list's cut-off bottom row included, shows its
+// whole pet, as it does once settled (pets that waited off the home's slots among them); two frames after the making
+// screen shows, nothing of the main screen (its side buttons, its coin bars) is left over it. At 390 × 844 and
+// 360 × 640.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -49,14 +50,23 @@ describe('the first frames of an opening are whole', () => {
 
     /**
      * Taps a control with the game's clock held, moves the game a step at a time until `url` shows and two steps
-     * on, and takes the screen as the player first sees it; then, a second and a half of game time later, settled.
+     * on, and takes the screen as the player first sees it (and into `early` the frame it shows in and the next);
+     * then, a second and a half of game time later, settled.
      */
-    const openHeld = async (path: string[], url: string, name: string): Promise<[Pixels, Pixels, boolean]> => {
+    const openHeld = async (
+      path: string[],
+      url: string,
+      name: string,
+      early: Pixels[] | null = null,
+    ): Promise<[Pixels, Pixels, boolean]> => {
       await holdGameClock(page);
       let first: Pixels;
       let mainShowing: boolean;
       try {
-        await tapOpenHeld(page, path, url);
+        // The frame it shows in and the next, as the player sees them (kept only when asked for).
+        await tapOpenHeld(page, path, url, async (step) => {
+          if (early && step < 2) early.push(await shot(page, `openings-whole-frames-${name}-${size}-frame${step + 1}`));
+        });
         first = await shot(page, `openings-whole-frames-${name}-${size}-first`);
         mainShowing = await page.evaluate(
           (u) => (window.__game!.uiWind.get(u) as { isShowing: boolean } | null)?.isShowing === true,
@@ -75,18 +85,30 @@ describe('the first frames of an opening are whole', () => {
       await tapUntil(page, MAIN_UI, ['functionTab', 0], async () => (await boxOf(page, MAIN_UI, ['petsBtn'])) !== null),
     ).toBe(true);
     await advanceGame(page, 1500);
-    const [first, settled] = await openHeld(['petsBtn'], PET_UI, 'list');
-    let portraits = 0;
+    const early: Pixels[] = [];
+    const [first, settled] = await openHeld(['petsBtn'], PET_UI, 'list', early);
+    const list = await boxOf(page, PET_UI, ['petList']);
+    expect(list).not.toBeNull();
+    let portraits = 0,
+      cut = 0;
     for (let i = 0; i < PETS; i++) {
       const icon = await boxOf(page, PET_UI, ['petList', i, 'icon']);
-      // A portrait the list's bottom edge cuts is left out: portraits are drawn two a frame in turn, and the cut
-      // bottom row's turn comes after the frames this picture is taken in.
-      if (!icon || icon.y + icon.h > height) continue;
+      if (!icon || !list) continue;
+      // The part of the portrait the list shows (the bottom row is cut by the list's edge and the screen's).
+      const top = Math.max(icon.y, list.y),
+        bottom = Math.min(icon.y + icon.h, list.y + list.h, height);
+      if (bottom - top < 8) continue;
       portraits++;
+      if (bottom < icon.y + icon.h) cut++;
+      const seen: Box = { x: icon.x, y: top, w: icon.w, h: bottom - top };
       // A live pet moves a little in a second and a half; a missing body or an undrawn portrait changes much more.
-      expect.soft(changed(first, settled, icon), `portrait ${i} in its first frames`).toBeLessThan(0.12);
+      for (const [k, frame] of [...early, first].entries())
+        expect.soft(changed(frame, settled, seen), `portrait ${i} in frame ${k + 1} of the list`).toBeLessThan(0.12);
     }
     expect(portraits).toBeGreaterThanOrEqual(4);
+    // The list's cut-off bottom row is among those checked.
+    expect(cut).toBeGreaterThan(0);
+    expect(early).toHaveLength(2);
     expect(await tapUntil(page, PET_UI, ['backBtn'], async () => !(await showing(page, PET_UI)))).toBe(true);
 
     // The making screen, from home.

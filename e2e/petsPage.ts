@@ -197,9 +197,14 @@ export async function waitForWarmHome(page: Page): Promise<void> {
 /**
  * With the game's clock held by the caller, taps the main screen's control at `path` (again, as a player would, if
  * the tap missed a control still sliding in) and moves the game a step at a time until `url` shows, then two steps
- * on: the screen as the player first sees it.
+ * on: the screen as the player first sees it. `atStep` is called the step it shows (0) and after each step on.
  */
-export async function tapOpenHeld(page: Page, path: string[], url: string): Promise<void> {
+export async function tapOpenHeld(
+  page: Page,
+  path: string[],
+  url: string,
+  atStep: ((step: number) => Promise<void>) | null = null,
+): Promise<void> {
   let shown = false;
   for (let i = 0; i < 4 && !shown; i++) {
     const b = await boxOf(page, MAIN_UI, path);
@@ -216,8 +221,11 @@ export async function tapOpenHeld(page: Page, path: string[], url: string): Prom
     );
   }
   if (!shown) throw new Error(`${url} not shown after four taps`);
-  await advanceGame(page, GAME_STEP_MS);
-  await advanceGame(page, GAME_STEP_MS);
+  await atStep?.(0);
+  for (let step = 1; step <= 2; step++) {
+    await advanceGame(page, GAME_STEP_MS);
+    await atStep?.(step);
+  }
 }
 
 export const PET_UI = 'ui://OtherPack/PetUI';

@@ -245,8 +245,11 @@ export class ParticleSimulation {
 
   /** Which culling layer the batch draws on. */
   setLayer(layer: number): void {
-    this.layerMask = 1 << layer;
-    this.bind(this.boundMaterial);
+    const mask = 1 << layer;
+    if (mask === this.layerMask) return;
+    this.layerMask = mask;
+    // Binding builds a new batch: a batch with no picture stays on no layer and takes this one when next bound.
+    if (this.boundMaterial !== BLANK) this.bind(this.boundMaterial);
   }
 
   /**

@@ -180,6 +180,29 @@ describe('camera command buffers', () => {
     expect(w.buf.drawnTargets).toEqual([t2]);
   });
 
+  it('with new targets drawn at once, a shown target not drawn yet goes ahead of the budget, then all take turns', () => {
+    const w = world();
+    const [t1, t2] = w.buf.targets;
+    w.buf.drawsOnlyShownTargets = true;
+    w.buf.shownTargetsPerRun = 1;
+    w.buf.drawsNewTargetsAtOnce = true;
+    const runs = (shown: (rt: RenderTexture) => boolean, n: number): RenderTexture[][] =>
+      Array.from({ length: n }, () => (w.buf._run(w.rec, shown), [...w.buf.drawnTargets]));
+    // Both come on screen together: both are drawn in that run, over the budget of one.
+    expect(runs(() => true, 3)).toEqual([[t1, t2], [t1], [t2]]);
+    // A rebuilt buffer starts afresh; a target that comes on screen later is drawn in the run it shows.
+    w.buf.clear();
+    for (const [t, mesh] of [
+      [t1, w.a],
+      [t2, w.b],
+    ] as const) {
+      w.buf.setRenderTarget(t);
+      w.buf.drawRender(mesh.meshRenderer);
+    }
+    expect(runs((rt) => rt === t1, 2)).toEqual([[t1], [t1]]);
+    expect(runs(() => true, 4)).toEqual([[t2], [t1], [t2], [t1]]);
+  });
+
   it('a frame whose screen is hidden leaves out the screen cameras and their buffers, and only that frame', () => {
     const w = world();
     w.portrait.addCommandBuffer(CameraEventFlags.BeforeImageEffect, w.buf);

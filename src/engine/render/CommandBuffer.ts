@@ -69,6 +69,12 @@ export class CommandBuffer {
    * redraws each picture every few frames rather than all of them every frame; 0 draws every shown one.
    */
   shownTargetsPerRun = 0;
+  /**
+   * With a budget: a shown target this buffer has not drawn yet is drawn in the first run that shows it, whatever
+   * the budget, so a view that just came on screen never waits empty for its turn; it counts against the run's budget.
+   */
+  drawsNewTargetsAtOnce = false;
+  private readonly _everDrawn = new Set<RenderTexture>();
   private readonly _drawn: RenderTexture[] = [];
   private readonly _starts: number[] = [];
   private _turn = 0;
@@ -112,6 +118,7 @@ export class CommandBuffer {
   clear(): void {
     this._commands.length = 0;
     this._targets.length = 0;
+    this._everDrawn.clear();
   }
 
   /** The targets the last run drew into. */
@@ -140,14 +147,32 @@ export class CommandBuffer {
     const m = starts.length;
     const n = this.shownTargetsPerRun > 0 ? Math.min(m, this.shownTargetsPerRun) : m;
     const first = n < m ? this._turn % m : 0;
-    for (let k = 0; k < n; k++) {
-      let i = starts[(first + k) % m];
-      const c = list[i] as SetRenderTargetCommand;
-      drawn.push(c.target);
-      this.runOne(target, c);
-      for (i++; i < list.length && list[i].kind !== 'setRenderTarget'; i++) this.runOne(target, list[i]);
+    let left = n;
+    if (this.drawsNewTargetsAtOnce && n < m)
+      for (let k = 0; k < m; k++) {
+        const i = starts[k];
+        if (this._everDrawn.has((list[i] as SetRenderTargetCommand).target)) continue;
+        this.runTargetFrom(target, i);
+        left--;
+      }
+    let k = 0;
+    for (; k < m && left > 0; k++) {
+      const i = starts[(first + k) % m];
+      if (drawn.includes((list[i] as SetRenderTargetCommand).target)) continue;
+      this.runTargetFrom(target, i);
+      left--;
     }
-    this._turn = n < m ? (first + n) % m : 0;
+    this._turn = n < m ? (first + k) % m : 0;
+  }
+
+  /** Runs one target's commands: its `setRenderTarget` at `i` and those after it up to the next target. */
+  private runTargetFrom(target: CommandTarget, i: number): void {
+    const list = this._commands;
+    const c = list[i] as SetRenderTargetCommand;
+    this._drawn.push(c.target);
+    this._everDrawn.add(c.target);
+    this.runOne(target, c);
+    for (i++; i < list.length && list[i].kind !== 'setRenderTarget'; i++) this.runOne(target, list[i]);
   }
 
   private runOne(target: CommandTarget, c: BufferCommand): void {

@@ -186,15 +186,16 @@ export class SceneRenderer {
   /**
    * Builds the GPU programs a camera's command buffer needs, as its draws would light and target them, drawing
    * nothing: every target of the buffer, shown or not. A buffer run for the first time then does not wait on its
-   * shaders' compile.
+   * shaders' compile. With `draw` the buffer really draws, into its own targets: the meshes' buffers and the
+   * materials' textures then go to the GPU too, which a first draw would otherwise send in the frame it happens.
    */
-  static warmCommands(renderer: Renderer, d: CameraDraw, buffer: CommandBuffer): void {
+  static warmCommands(renderer: Renderer, d: CameraDraw, buffer: CommandBuffer, draw = false): void {
     const pass = (SceneRenderer.gl ??= new GLFramePass());
     pass.renderer = renderer;
     const gl = renderer.webgl;
     const prev = gl.getRenderTarget();
     const c = pass.commands;
-    c.compileOnly = true;
+    c.compileOnly = !draw;
     try {
       buffer._run(c.begin(renderer, d), null);
       c.end();

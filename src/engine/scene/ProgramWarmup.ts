@@ -70,12 +70,14 @@ export function* warmProgramsSteps(
 
 /**
  * Builds the programs `buffer` needs when `camera` runs it (the draws lit by the camera's scene, into their
- * targets), without drawing. Without a renderer (headless) it does nothing; true when it ran.
+ * targets), without drawing, or with `draw` drawing once into the buffer's targets (which sends the meshes and
+ * textures to the GPU as well). Without a renderer (headless) it does nothing; true when it ran.
  */
 export function warmCommandBuffer(
   camera: Sprite3D | null,
   buffer: CommandBuffer,
   renderer: Renderer | null = Renderer.main,
+  draw = false,
 ): boolean {
   if (!renderer || !(camera instanceof Camera)) return false;
   const scene = camera.scene;
@@ -84,6 +86,7 @@ export function warmCommandBuffer(
     renderer,
     { camera, scene: scene.threeScene, lights: scene.lights, shaderTime: scene.shaderTime.value },
     buffer,
+    draw,
   );
   return true;
 }

@@ -6,6 +6,7 @@ import type { RenderTexture } from '../../engine/render/RenderTexture';
 import { RenderTexturePool } from '../../engine/render/RenderTexturePool';
 import type { Camera } from '../../engine/scene/Camera';
 import { warmCommandBuffer } from '../../engine/scene/ProgramWarmup';
+import { Renderer } from '../../engine/render/Renderer';
 import { MeshSprite3D } from '../../engine/scene/MeshSprite3D';
 import { SkinnedMeshSprite3D } from '../../engine/scene/SkinnedMeshSprite3D';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
@@ -120,7 +121,8 @@ export class PetCameraCtrl {
 
   /**
    * Builds the GPU programs a pet's portrait draws with (its materials lit and targeted as the portrait commands
-   * draw them, which the home's own programs do not cover), drawing nothing and leaving the pet where it is.
+   * draw them, which the home's own programs do not cover), and draws the pet once into a scratch target, where it
+   * is: its meshes and textures are then on the GPU before the list's first frame draws every portrait in view.
    */
   warmPortrait(pet: Sprite3D): void {
     const cam = this.camera;
@@ -129,7 +131,7 @@ export class PetCameraCtrl {
     const buffer = new CommandBuffer();
     buffer.setRenderTarget(rt);
     for (const r of PetCameraCtrl.collectRenderers(pet)) buffer.drawRender(r, null, 0);
-    warmCommandBuffer(cam, buffer);
+    warmCommandBuffer(cam, buffer, Renderer.main, true);
     RenderTexturePool.recoverToPool(rt);
   }
 
@@ -208,6 +210,8 @@ export class PetCameraCtrl {
     buffer.drawsOnlyShownTargets = true;
     // Two a frame in turn: the eight portraits a phone shows each show a new picture every fourth frame.
     buffer.shownTargetsPerRun = PORTRAITS_PER_FRAME;
+    // A cell that comes into view (the whole first screen of the list as it opens) gets its pet in that frame.
+    buffer.drawsNewTargetsAtOnce = true;
     this.ownTarget ??= RenderTexturePool.getTemporary(OWN_TARGET_SIZE, OWN_TARGET_SIZE, 'RGBA8', 'NONE');
     cam.renderTarget = this.ownTarget;
     cam.orthographicVerticalSize = ORTHO_SIZE;
