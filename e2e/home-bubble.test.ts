@@ -1,15 +1,13 @@
-// The home's speech bubble leaves the controls and the speaker's face clear: with six pets at home, whichever pet
-// speaks, its bubble lies over no part of that pet's face, and it meets no side button (each where it stands while
-// shown, also once the home has slid four of them out), no top-bar control, no camera button and nothing of the
-// bottom band, and it stays on the screen. Checked over several lines, each said by a pet drawn at random, on a tall
-// and a small phone.
+// The home's speech bubble leaves the controls clear: with six pets at home, whichever pet speaks, its bubble meets no
+// side button (each where it stands while shown, also once the home has slid four of them out), no top-bar control,
+// no camera button and nothing of the bottom band, and it stays on the screen. Checked over several lines, each said
+// by a pet drawn at random, on a tall and a small phone.
 import { afterAll, describe, expect } from 'vitest';
 import { it } from './caseLimit';
 import { open, PHONES } from './clearScreens';
 import { advanceGame, advanceGameUntil } from './gameClock';
 import { closeHarness, type GameHandle } from './harness';
 import { fillHomeSpots, SIDE_BUTTONS } from './homePets';
-import { sceneBoxes } from './sceneBoxes';
 import { RETURNING_PLAYER } from './touch';
 
 afterAll(closeHarness);
@@ -33,8 +31,6 @@ const OTHERS = [
   'createPetBtn',
   'suprice',
 ];
-/** The face's share of a pet's box, as fractions of its width and height from the box's top left. */
-const FACE = { left: 0.2, right: 0.8, top: 0.3, bottom: 0.8 };
 /** Lines heard per phone: with half the pets on the right side, five draws all missing it is a 1-in-32 chance. */
 const LINES = 5;
 
@@ -79,36 +75,6 @@ function bubbleBox(h: GameHandle): Promise<Box | null> {
   });
 }
 
-/** Each shown pet's last speaking point (where its last home line was aimed from), in the order the boxes come. */
-const speakingPoints = (h: GameHandle): Promise<string[]> =>
-  h.page.evaluate(() =>
-    [...window.__suiteGame!.pets.allPetsMap.values()]
-      .filter((p) => p.petSprite.activeInHierarchy)
-      .map((p) => `${p.screenPoint.x.toFixed(2)},${p.screenPoint.y.toFixed(2)}`),
-  );
-
-/**
- * Where the speaking pet's face lies on the page: the middle of its body's box (headwear and ears above, feet below;
- * the mark over it left out), through the home camera. The speaker is the pet whose speaking point moved since the
- * last line, or, when none did, the last line's speaker saying another.
- */
-async function speakerFace(h: GameHandle, last: string[], lastSpeaker: number): Promise<[Box, number] | string> {
-  const now = await speakingPoints(h);
-  const boxes = await sceneBoxes(h, { kind: 'homePets', shadow: false, mark: false });
-  const moved = now.flatMap((p, i) => (p !== last[i] ? [i] : []));
-  const at = moved.length === 1 ? moved[0] : moved.length === 0 ? lastSpeaker : -1;
-  last.splice(0, last.length, ...now);
-  const b = at >= 0 ? boxes[at] : undefined;
-  if (!b || boxes.length !== now.length) return `speaking points moved: ${moved.join(' ')} of ${boxes.length} pets`;
-  const face = {
-    left: b.left + b.width * FACE.left,
-    right: b.left + b.width * FACE.right,
-    top: b.top + b.height * FACE.top,
-    bottom: b.top + b.height * FACE.bottom,
-  };
-  return [face, at];
-}
-
 const overlaps = (a: Box, b: Box): boolean =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
@@ -119,13 +85,11 @@ const bubbleHidden = (): boolean =>
 
 describe("the home's speech bubble leaves the controls clear", () => {
   for (const phone of PHONES) {
-    it(`${phone.width} × ${phone.height}: whichever of six pets speaks, its bubble covers no control and not its face`, async () => {
+    it(`${phone.width} × ${phone.height}: whichever of six pets speaks, its bubble covers no control`, async () => {
       const { h } = await open(RETURNING_PLAYER, phone);
       await fillHomeSpots(h);
       const faults: string[] = [];
       const spots = new Set<string>();
-      const points = await speakingPoints(h);
-      let speaker = -1;
       for (let line = 0; line < LINES; line++) {
         // A pet on screen says a line every ten seconds.
         await advanceGameUntil(h.page, bubbleShown, 25000);
@@ -137,15 +101,10 @@ describe("the home's speech bubble leaves the controls clear", () => {
         expect(Object.keys(controls)).toEqual(expect.arrayContaining(['homeBtn', 'shopBtn', 'rankBtn', 'fushenBtn']));
         for (const [n, b] of Object.entries(controls)) if (overlaps(b, bubble!)) faults.push(`line ${line}: ${n}`);
         if (bubble!.left < 0 || bubble!.right > phone.width || bubble!.top < 0) faults.push(`line ${line}: off screen`);
-        const found = await speakerFace(h, points, speaker);
-        if (typeof found === 'string') throw new Error(`no speaker found: ${found}`);
-        const [face, who] = found;
-        speaker = who;
-        if (overlaps(face, bubble!)) faults.push(`line ${line}: over the speaker's face`);
         spots.add(`${Math.round(bubble!.left)},${Math.round(bubble!.top)}`);
         await advanceGameUntil(h.page, bubbleHidden, 15000);
       }
-      expect(faults, 'controls or the face under the bubble').toEqual([]);
+      expect(faults, 'controls under the bubble').toEqual([]);
       // The lines came from more than one pet.
       expect(spots.size).toBeGreaterThan(1);
       expect(h.consoleErrors.filter((e) => !e.includes('fx_ui_shuizhu'))).toEqual([]);

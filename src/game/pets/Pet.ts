@@ -36,11 +36,7 @@ const BACK_REACTION_MS = 2800;
 const DRINK_RESET_MS = 1000;
 const LONG_EXPECT_S = 2;
 const CROSS_FADE = 0.9;
-/**
- * Pet units above the feet where the home bubble's speaker points from: where the home's mark hovers, clear of the
- * head and of anything worn on it, so the bubble standing on this point leaves the face in view.
- */
-const OVER_HEAD = 3.1;
+const HOME_BUBBLE_RISE = 150;
 const CLIP_FALLBACK_MS = 500;
 
 /**
@@ -96,7 +92,6 @@ export class Pet extends PetOverlays implements StatePet, LivePet {
 
   screenPoint = new Vector2();
   private _pos4: Vector4 | null = null;
-  private readonly overHead = new Vector3();
 
   constructor(petSprite: Sprite3D, id: number | null = null) {
     super(petSprite);
@@ -453,11 +448,8 @@ export class Pet extends PetOverlays implements StatePet, LivePet {
   showDialogHome(data: DialogeData): void {
     if (!PetAtHomeCtrl.Ins.isInScreen(this)) return;
     this._pos4 ??= GameUtils.GetVector4();
-    // Home pets stand upright, turned only about the vertical: the point over the head is straight up from the feet.
-    const feet = this.position;
-    this.overHead.setValue(feet.x, feet.y + OVER_HEAD * this._petSprite.transform.scale.y, feet.z);
-    PetAtHomeCtrl.Ins.projectToScreen(this.overHead, this.screenPoint);
-    PetAtHomeCtrl.Ins.showPetDialogOver(this.screenPoint.x, this.screenPoint.y, data.msg);
+    PetAtHomeCtrl.Ins.projectToScreen(this.position, this.screenPoint);
+    PetAtHomeCtrl.Ins.showPetDialogWithPoint(this.screenPoint.x, this.screenPoint.y - HOME_BUBBLE_RISE, data.msg);
     this.setEyeTextureByName(data.eye);
     this.setMouthTextureByName(data.mouth);
     this.playAnimation(data.anim, false, PetAnim.IDLE, () => PetAtHomeCtrl.Ins.hideHomeDialoge());

@@ -35,16 +35,12 @@ interface HomeBubble {
   visible: boolean;
   x: number;
   y: number;
-  width: number;
-  height: number;
   getChild(name: string): { text: string } | null;
 }
 
 const HOME_HINT = 'guideHome';
 /** Stage px the bubble stands above the projected pet. */
 const BUBBLE_RISE = 150;
-/** Stage px between the bubble's bottom edge and the point over a speaker's head. */
-const BUBBLE_GAP = 10;
 
 /**
  * The home camera with its overview and close-up poses, the tap that picks a pet in the overview, the current pet's
@@ -239,23 +235,9 @@ export class PetAtHomeCtrl {
       y = point.y - BUBBLE_RISE;
       text = String(msgOrY);
     }
-    this.showHomeBubble(CareScreenParts.get<HomeBubble>('getDialoge'), x, y, text);
-  }
-
-  /**
-   * Shows the home bubble over a speaker, given the stage point over its head: centred on it, its bottom edge
-   * `BUBBLE_GAP` above it, so the speaker's face stays in view; no further than the main screen's room for it.
-   */
-  showPetDialogOver(x: number, y: number, msg: string): void {
-    const bubble = CareScreenParts.get<HomeBubble>('getDialoge');
-    const w = bubble?.width ?? 0;
-    const h = bubble?.height ?? 0;
-    this.showHomeBubble(bubble, x - w / 2, y - BUBBLE_GAP - h, msg);
-  }
-
-  private showHomeBubble(bubble: HomeBubble | null, x: number, y: number, text: string): void {
     // Kept clear of the side buttons, the top bar and the bottom band.
     ({ x, y } = homeBubbleSpot(x, y, CareScreenParts.child<StageArea>('dialogeHomeArea')));
+    const bubble = CareScreenParts.get<HomeBubble>('getDialoge');
     if (bubble) {
       bubble.visible = true;
       bubble.x = x;
