@@ -61,11 +61,16 @@ const bubbleBox = (h: GameHandle): Promise<PageBox | null> =>
     return { left: r.left, top: r.top, width: r.width, height: r.height };
   });
 
-/** For each pet's box that no bubble covers, the mean per-channel difference between two pictures inside it. */
+/**
+ * For each pet's box that no bubble covers, the mean per-channel difference between two pictures inside it; a fault
+ * too when the bubble covers every pet, so that nothing was compared.
+ */
 function drawnApart(a: Pixels, b: Pixels, boxes: PageBox[], bubble: PageBox | null): string[] {
   const out: string[] = [];
+  const open = boxes.filter((p) => !bubble || !overlap(p, bubble));
+  if (open.length === 0) out.push('every pet under the bubble: none compared');
   boxes.forEach((p, i) => {
-    if (bubble && overlap(p, bubble)) return;
+    if (!open.includes(p)) return;
     let sum = 0;
     let n = 0;
     for (let y = Math.max(0, Math.ceil(p.top)); y < Math.min(a.height, p.top + p.height); y++)

@@ -12,8 +12,8 @@ export interface PageBox {
 
 /**
  * What to box: each pet standing at home through the home camera (the floor's contact shadow left out without
- * `shadow`, the mark over it with `mark` false), the current pet (its shadow left out) through the home or the game camera, or the decoration in one
- * slot of the pet in the close-up through the game camera.
+ * `shadow`, the mark over it with `mark` false), the current pet (its shadow left out) through the home or the game
+ * camera, or the decoration in one slot of the pet in the close-up through the game camera.
  */
 export type BoxedObjects =
   | { kind: 'homePets'; shadow: boolean; mark?: boolean }
