@@ -51,13 +51,14 @@ describe('the first frames of an opening are whole', () => {
     /**
      * Taps a control with the game's clock held, moves the game a step at a time until `url` shows and two steps
      * on, and takes the screen as the player first sees it (and into `early` the frame it shows in and the next);
-     * then, a second and a half of game time later, settled.
+     * then, `settle` ms of game time later, settled.
      */
     const openHeld = async (
       path: string[],
       url: string,
       name: string,
       early: Pixels[] | null = null,
+      settle = 1500,
     ): Promise<[Pixels, Pixels, boolean]> => {
       await holdGameClock(page);
       let first: Pixels;
@@ -75,7 +76,7 @@ describe('the first frames of an opening are whole', () => {
       } finally {
         await releaseGameClock(page);
       }
-      await advanceGame(page, 1500);
+      await advanceGame(page, settle);
       return [first, await shot(page, `openings-whole-frames-${name}-${size}-settled`), mainShowing];
     };
 
@@ -86,7 +87,10 @@ describe('the first frames of an opening are whole', () => {
     ).toBe(true);
     await advanceGame(page, 1500);
     const early: Pixels[] = [];
-    const [first, settled] = await openHeld(['petsBtn'], PET_UI, 'list', early);
+    // Settled a third of a second on: every portrait has been drawn many times over, and an idling pet has had
+    // little time to start one of its clips (a jump or a squash, every 15-30 s), which moves far more of its
+    // portrait than a missing body does.
+    const [first, settled] = await openHeld(['petsBtn'], PET_UI, 'list', early, 300);
     const list = await boxOf(page, PET_UI, ['petList']);
     expect(list).not.toBeNull();
     let portraits = 0,
@@ -101,7 +105,7 @@ describe('the first frames of an opening are whole', () => {
       portraits++;
       if (bottom < icon.y + icon.h) cut++;
       const seen: Box = { x: icon.x, y: top, w: icon.w, h: bottom - top };
-      // A live pet moves a little in a second and a half; a missing body or an undrawn portrait changes much more.
+      // A live pet moves a little in a third of a second; a missing body or an undrawn portrait changes much more.
       for (const [k, frame] of [...early, first].entries())
         expect.soft(changed(frame, settled, seen), `portrait ${i} in frame ${k + 1} of the list`).toBeLessThan(0.12);
     }
