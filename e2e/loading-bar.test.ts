@@ -16,12 +16,16 @@ interface Sample {
   programs: number;
 }
 
-// Runs in the page: after each painted frame, notes how much of the bar's track the fill covers on screen.
+// Runs in the page: at the start of each frame, before the game's own frame callback, notes what the frame before
+// it painted: how much of the bar's track the fill covers on screen, and the programs built by then. The game moves
+// the bar and hides it in its frame callback, so this reads each painted frame once, however late the page's other
+// tasks run under load (a read after the paint, in a task, can wait past the next frame and miss the bar's one full
+// frame, the one before the hide).
 const SAMPLER = `(() => {
   const samples = [];
   window.__barSamples = samples;
-  const ch = new MessageChannel();
-  ch.port1.onmessage = (e) => {
+  const tick = () => {
+    requestAnimationFrame(tick);
     const ui = window.__game && window.__game.uiWind.get('ui://LoadingPack/LoadingUI');
     const bar = ui && ui.progressBar;
     const fill = bar && bar.getChild('bar');
@@ -31,15 +35,9 @@ const SAMPLER = `(() => {
     const shown = ui.isShowing && bar.displayObject.isConnected && track.width > 0;
     // The fill's full width is the track's, less the track's inset, in the same on-screen scale.
     const full = track.width * (bar.barMaxWidth / bar.width);
-    // The count as that frame began (read in its animation-frame callback, which runs before the game's): under
-    // load a sample's message can wait past the next frame, and two frames' builds would then read as one.
-    const programs = e.data;
-    samples.push({ t: performance.now(), fill: full > 0 ? box.width / full : 0, shown, programs });
-  };
-  const tick = () => {
     const info = window.__engine && window.__engine.renderer.webgl.info;
-    ch.port2.postMessage(info && info.programs ? info.programs.length : -1);
-    requestAnimationFrame(tick);
+    const programs = info && info.programs ? info.programs.length : -1;
+    samples.push({ t: performance.now(), fill: full > 0 ? box.width / full : 0, shown, programs });
   };
   requestAnimationFrame(tick);
 })();`;
