@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, describe, expect } from 'vitest';
 import { it } from './caseLimit';
 import { enter, open, PHONES } from './clearScreens';
-import { advanceGame, advanceGameUntil } from './gameClock';
+import { advanceGame, advanceGameUntil, holdGameClock, releaseGameClock } from './gameClock';
 import { closeHarness, type GameHandle } from './harness';
 import { overlap, type PageBox } from './homePets';
 import { sceneBoxes } from './sceneBoxes';
@@ -88,6 +88,21 @@ function drawnApart(a: Pixels, b: Pixels, boxes: PageBox[], bubble: PageBox | nu
   return out;
 }
 
+/**
+ * The screen, the pets' boxes and the bubble's box at one moment of game time: the clock is held while they are read,
+ * as on a busy machine the page's own frames would otherwise move the game on between the reads (a line said or
+ * ended, a pet stepped).
+ */
+async function snapshot(h: GameHandle, name: string): Promise<[Pixels, PageBox[], PageBox | null]> {
+  await holdGameClock(h.page);
+  try {
+    const shot = readPng(readFileSync(await h.screenshot(name)));
+    return [shot, await sceneBoxes(h, BODIES), await bubbleBox(h)];
+  } finally {
+    await releaseGameClock(h.page);
+  }
+}
+
 /** How far each pet's box stands from where it stood, by the largest edge shift over its width. */
 function shifts(before: PageBox[], after: PageBox[]): number[] {
   return before.map((b, i) => {
@@ -108,10 +123,9 @@ describe('the pets go back to the home once the pet list has closed', () => {
     it(`${phone.width} × ${phone.height}: after Back, and after the new-pet cell and Back from making, each pet stands where it stood`, async () => {
       const { h, finger } = await open(RETURNING_PLAYER, phone);
       await advanceGame(h.page, 1500);
-      const before = await sceneBoxes(h, BODIES);
+      const [seen, before, unsaid] = await snapshot(h, `pet-list-before-${phone.width}`);
       expect(before.length, 'pets at home').toBeGreaterThan(1);
-      const seen = readPng(readFileSync(await h.screenshot(`pet-list-before-${phone.width}`)));
-      expect(await bubbleBox(h), 'no line said yet').toBeNull();
+      expect(unsaid, 'no line said yet').toBeNull();
 
       // The list opens from the kitchen, where the side buttons stay; Back, then the home button.
       await enter(h, finger, 0);
@@ -120,12 +134,12 @@ describe('the pets go back to the home once the pet list has closed', () => {
       await finger.tap(await controlAt(h.page, MAIN_UI, 'homeBtn'));
       await homeShown(h);
       await advanceGame(h.page, 1000);
-      const back = readPng(readFileSync(await h.screenshot(`pet-list-back-${phone.width}`)));
+      const [back, backBoxes, backBubble] = await snapshot(h, `pet-list-back-${phone.width}`);
       expect(
-        shifts(before, await sceneBoxes(h, BODIES)).filter((d) => d > SLACK),
+        shifts(before, backBoxes).filter((d) => d > SLACK),
         'pets away after Back',
       ).toEqual([]);
-      expect(drawnApart(seen, back, before, await bubbleBox(h)), 'pets drawn otherwise after Back').toEqual([]);
+      expect(drawnApart(seen, back, before, backBubble), 'pets drawn otherwise after Back').toEqual([]);
 
       // The new-pet cell opens the making screen; its Back at the first step comes home.
       await enter(h, finger, 0);
@@ -138,9 +152,8 @@ describe('the pets go back to the home once the pet list has closed', () => {
       await tapTill(h, MAKING, ['backBtn'], MAKING, false);
       await homeShown(h);
       await advanceGame(h.page, 1000);
-      const made = readPng(readFileSync(await h.screenshot(`pet-list-making-back-${phone.width}`)));
-      const after = await sceneBoxes(h, BODIES);
-      expect(drawnApart(seen, made, before, await bubbleBox(h)), 'pets drawn otherwise after making').toEqual([]);
+      const [made, after, madeBubble] = await snapshot(h, `pet-list-making-back-${phone.width}`);
+      expect(drawnApart(seen, made, before, madeBubble), 'pets drawn otherwise after making').toEqual([]);
       expect(
         shifts(before, after).filter((d) => d > SLACK),
         'pets away from where they stood',
