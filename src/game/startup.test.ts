@@ -10,6 +10,7 @@ import { LocalStorage } from '../engine/storage/LocalStorage';
 import { App } from '../framework/runtime/App';
 import { UIWind } from '../framework/runtime/UIWind';
 import { GRoot } from '../engine/ui/GRoot';
+import { StagedBuild } from '../engine/ui/ComponentBuilder';
 import { UIPackage } from '../engine/ui/UIPackage';
 import { MeshSchedule } from './making/MeshSchedule';
 import { RTCanvas } from './paint/RTCanvas';
@@ -73,6 +74,8 @@ let mainAtHide: { inited: boolean; showing: boolean } | null = null;
 let frameAtHide = -1;
 /** What was laid out unseen behind the bar, before the bar went. */
 const laidOut: unknown[] = [];
+/** Each step of the care screen's pane built behind the bar: its frame and where the bar was going then. */
+const mainBuild: { pane: unknown; frame: number; bar: number }[] = [];
 
 async function until(cond: () => boolean, frames = 3000): Promise<void> {
   for (let i = 0; i < frames && !cond(); i++) {
@@ -126,6 +129,16 @@ beforeAll(async () => {
   GRoot.prototype.warmLayout = function (this: GRoot, obj): void {
     if (frameAtHide < 0) laidOut.push(obj);
     warm.call(this, obj);
+  };
+  const step = StagedBuild.prototype.step;
+  StagedBuild.prototype.step = function (this: StagedBuild): void {
+    if (frameAtHide < 0 && this.component.resourceURL === UIDef.MainUI)
+      mainBuild.push({
+        pane: this.component,
+        frame: Timer.main.clock.frame,
+        bar: UIWind.get<LoadingUI>(UIDef.LoadingUI)?.progress ?? -1,
+      });
+    step.call(this);
   };
   await import('./GameModule');
   await until(() => frameAtXieyi >= 0);
@@ -223,6 +236,15 @@ describe('start-up', () => {
     expect(parts.length).toBeGreaterThan(1);
     expect(laidOut).not.toContain(MainUI.Ins);
     expect(laidOut.filter((o) => parts.includes(o as never))).toEqual([...parts]);
+    // Its pane built a part a step over several frames behind the bar, each frame's steps counted in the bar.
+    const frames = [...new Set(mainBuild.map((b) => b.frame))];
+    const desc = UIPackage.getByName(UIDef.Pack.MainPack)!.getComponentDesc(UIDef.Res.MainUI)!;
+    expect(mainBuild.length).toBe(desc.children!.length + 1);
+    expect(mainBuild.every((b) => b.pane === MainUI.Ins!.contentPane)).toBe(true);
+    expect(frames.length).toBeGreaterThan(1);
+    expect(frames[0]).toBeGreaterThan(frameAtFinish);
+    const bars = frames.map((f) => mainBuild.find((b) => b.frame === f)!.bar);
+    for (let i = 1; i < bars.length; i++) expect(bars[i]).toBeGreaterThan(bars[i - 1]);
     // The agreement screen, waiting on a first-time player, takes the bar's place in the same frame: the frame after
     // the bar is never the room alone.
     expect(frameAtHide).toBe(frameAtXieyi);

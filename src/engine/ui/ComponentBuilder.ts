@@ -21,9 +21,48 @@ import { UIPackage } from './UIPackage';
 const MAX_DEPTH = 24;
 const SKINS = new Set(['primary', 'secondary', 'mint', 'sky', 'panel', 'card', 'plain']);
 
+/** A component being built a part a step (see `ComponentBuilder.stage`); usable once `done`. */
+export class StagedBuild {
+  private next = 0;
+
+  constructor(
+    readonly component: GComponent,
+    private readonly parts: readonly (() => void)[],
+  ) {}
+
+  get done(): boolean {
+    return this.next >= this.parts.length;
+  }
+
+  /** Steps still to run. */
+  get left(): number {
+    return this.parts.length - this.next;
+  }
+
+  /** Runs the next part; none once done. */
+  step(): void {
+    if (this.next < this.parts.length) this.parts[this.next++]();
+  }
+
+  /** Runs what is left and gives the finished component. */
+  finish(): GComponent {
+    while (!this.done) this.step();
+    return this.component;
+  }
+}
+
 /** Builds kit objects from package descriptions. Bad entries are logged and skipped. */
 export class ComponentBuilder {
   static build(pkg: UIPackage, resName: string, depth: number): GComponent | null {
+    const staged = ComponentBuilder.stage(pkg, resName, depth);
+    return staged ? staged.finish() : null;
+  }
+
+  /**
+   * The component made and sized now, its direct children each built (whole) by one of its steps, then a last step
+   * that wires them (gears, relations, transitions, controllers) and constructs it: `build` run a part at a time.
+   */
+  static stage(pkg: UIPackage, resName: string, depth: number): StagedBuild | null {
     const desc = pkg.getComponentDesc(resName);
     if (!desc) return null;
     if (depth > MAX_DEPTH) {
@@ -35,11 +74,19 @@ export class ComponentBuilder {
     const comp = new Cls();
     comp.resourceURL = url;
     comp.name = resName;
-    ComponentBuilder.fill(comp, desc, pkg, depth);
-    return comp;
+    ComponentBuilder.head(comp, desc);
+    const built: [GObject, ChildDesc][] = [];
+    const parts = (desc.children ?? []).map((cd) => (): void => {
+      const o = ComponentBuilder.child(cd, pkg, depth);
+      if (!o) return;
+      comp.addChild(o);
+      built.push([o, cd]);
+    });
+    parts.push(() => ComponentBuilder.wire(comp, desc, built));
+    return new StagedBuild(comp, parts);
   }
 
-  private static fill(comp: GComponent, desc: ComponentDesc, pkg: UIPackage, depth: number): void {
+  private static head(comp: GComponent, desc: ComponentDesc): void {
     comp.setSize(num(desc.width, 0), num(desc.height, 0));
     comp.sourceWidth = comp.width;
     comp.sourceHeight = comp.height;
@@ -57,13 +104,9 @@ export class ComponentBuilder {
     }
     if (desc.overflow === 'scroll') comp.scrollPane = new ScrollPane(comp, desc.scroll ?? 'vertical');
     else if (desc.overflow === 'hidden') comp.displayObject.classList.add('vk-clip');
-    const built: [GObject, ChildDesc][] = [];
-    for (const cd of desc.children ?? []) {
-      const o = ComponentBuilder.child(cd, pkg, depth);
-      if (!o) continue;
-      comp.addChild(o);
-      built.push([o, cd]);
-    }
+  }
+
+  private static wire(comp: GComponent, desc: ComponentDesc, built: readonly [GObject, ChildDesc][]): void {
     for (const [o, cd] of built) {
       if (cd.gears) ComponentBuilder.gears(comp, o, cd);
       if (cd.relations) ComponentBuilder.relations(comp, o, cd.relations);

@@ -2,7 +2,7 @@ import { Handler } from '../core/Handler';
 import { Log } from '../core/Log';
 import { Loader } from '../loader/Loader';
 import { isPackageUrl } from '../loader/ResourceSource';
-import { ComponentBuilder } from './ComponentBuilder';
+import { ComponentBuilder, type StagedBuild } from './ComponentBuilder';
 import { PackageObjects, type PackageImage } from './PackageObjects';
 import type { ComponentDesc, ImageDesc, PackageDesc } from './PackageFormat';
 import { UIKitConfig } from './UIKitConfig';
@@ -108,6 +108,17 @@ export class UIPackage {
     const pkg = UIPackage.byName.get(pkgName);
     if (!pkg || !pkg.getComponentDesc(resName)) return null;
     return (ComponentBuilder.build(pkg, resName, 0) as T) ?? null;
+  }
+
+  /**
+   * A component of a loaded package built a direct child a step, then wired by a last one (see
+   * `ComponentBuilder.stage`), or null when the package or component is unknown.
+   */
+  static stageObjectFromURL(url: string): StagedBuild | null {
+    const p = UIPackage.parseURL(url);
+    const pkg = p ? UIPackage.byName.get(p.pkg) : undefined;
+    if (!p || !pkg || !pkg.getComponentDesc(p.res)) return null;
+    return ComponentBuilder.stage(pkg, p.res, 0);
   }
 
   static createObjectFromURL<T = unknown>(url: string): T | null {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Clock } from '../../engine/core/Clock';
 import { Handler } from '../../engine/core/Handler';
 import { Log } from '../../engine/core/Log';
@@ -419,5 +419,56 @@ describe('faults', () => {
     w.show();
     expect(w.isShowing).toBe(true);
     expect(trace.filter((t) => t.endsWith('owner'))).toEqual(['first owner']);
+  });
+});
+
+describe('set-up ahead, a part a step', () => {
+  const PANEL_CHILDREN = TEST_PACK.components.Panel.children!.length;
+
+  it('has no steps before its package is loaded or once set up; with it, a step a child, then the set-up on that pane', () => {
+    UIWind.add(PlainUI);
+    const w = UIWind.get(PlainUI.URL)!;
+    expect(w.prepareSteps()).toEqual([]);
+    UIPackage.addPackage('fgui/TestPack', TEST_PACK);
+    const whole = vi.spyOn(UIPackage, 'createObjectFromURL');
+    const steps = w.prepareSteps();
+    expect(steps.length).toBe(PANEL_CHILDREN + 2);
+    // A second call while the first steps are pending starts no second build.
+    expect(w.prepareSteps()).toEqual([]);
+    for (const s of steps.slice(0, -1)) s();
+    expect([w.inited, w.contentPane, trace]).toEqual([false, null, []]);
+    steps[steps.length - 1]();
+    expect(w.inited).toBe(true);
+    expect(trace).toEqual(['Panel.onInit']);
+    expect(w.contentPane?.numChildren).toBe(PANEL_CHILDREN);
+    expect(w.contentPane?.getTransition('t0')).not.toBeNull();
+    expect(w.closeButton?.name).toBe('BtnClose');
+    // The pane itself is never built whole (its list's items are, each from its own address).
+    expect(whole).not.toHaveBeenCalledWith(PlainUI.URL);
+    expect(w.prepareSteps()).toEqual([]);
+    whole.mockRestore();
+  });
+
+  it('a show while the steps are under way finishes that pane and shows it; the steps left then change nothing', async () => {
+    UIPackage.addPackage('fgui/TestPack', TEST_PACK);
+    UIWind.add(PlainUI);
+    const w = UIWind.get(PlainUI.URL)!;
+    const whole = vi.spyOn(UIPackage, 'createObjectFromURL');
+    const steps = w.prepareSteps();
+    for (const s of steps.slice(0, 3)) s();
+    UIWind.showUI(PlainUI.URL, 'now');
+    await frames(3);
+    expect(w.isShowing).toBe(true);
+    const pane = w.contentPane!;
+    expect(pane.numChildren).toBe(PANEL_CHILDREN);
+    expect(pane.getTransition('t0')).not.toBeNull();
+    for (const s of steps.slice(3)) s();
+    expect(w.contentPane).toBe(pane);
+    expect(pane.numChildren).toBe(PANEL_CHILDREN);
+    expect(trace.filter((t) => t === 'Panel.onInit')).toHaveLength(1);
+    // The pane itself is never built whole (its list's items are, each from its own address).
+    expect(whole).not.toHaveBeenCalledWith(PlainUI.URL);
+    expect(errors).toEqual([]);
+    whole.mockRestore();
   });
 });

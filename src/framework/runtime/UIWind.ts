@@ -1,5 +1,6 @@
 import type { Handler } from '../../engine/core/Handler';
 import { Log } from '../../engine/core/Log';
+import type { StagedBuild } from '../../engine/ui/ComponentBuilder';
 import { GComponent } from '../../engine/ui/GComponent';
 import { GRoot } from '../../engine/ui/GRoot';
 import { UIPackage } from '../../engine/ui/UIPackage';
@@ -27,6 +28,8 @@ export class UIWind extends Window {
   changWindCallback: Handler | null = null;
   /** Id of the pending handler when it was handed over; a pooled handler reused since then is not ours to run. */
   private changWindCallbackId = 0;
+  /** The pane being built ahead by `prepareSteps`, until the set-up takes it. */
+  private staged: StagedBuild | null = null;
 
   constructor(packName: string, resName: string) {
     super();
@@ -99,6 +102,19 @@ export class UIWind extends Window {
     return [];
   }
 
+  /**
+   * The set-up as steps, where the package is loaded and the screen not set up yet: its pane built a direct child a
+   * step, its wiring, then `prepare` over that pane; none otherwise. A show meanwhile finishes the pane at once.
+   */
+  prepareSteps(): (() => void)[] {
+    if (this.inited || this.staged || !UIPackage.getByName(this.packName)) return [];
+    const staged = UIPackage.stageObjectFromURL(this.url);
+    if (!staged) return [() => this.prepare()];
+    this.staged = staged;
+    const parts = Array.from({ length: staged.left }, () => () => staged.step());
+    return [...parts, () => this.prepare()];
+  }
+
   setLoadData(handler: Handler | null, data: unknown): void {
     this.changWindCallback = handler;
     this.changWindCallbackId = handler?.id ?? 0;
@@ -106,7 +122,9 @@ export class UIWind extends Window {
   }
 
   protected override onInit(): void {
-    const c = UIPackage.createObjectFromURL<GComponent>(this.url);
+    const staged = this.staged;
+    this.staged = null;
+    const c = staged ? staged.finish() : UIPackage.createObjectFromURL<GComponent>(this.url);
     if (!(c instanceof GComponent)) {
       Log.error('创建窗口失败 url' + this.url);
       return;

@@ -24,6 +24,21 @@ export class XieyiUI extends UIWind {
     UIWind.showUI(UIDef.XieyiUI, null);
   }
 
+  /**
+   * Shows the gate to a player who has not accepted it yet; one who has is passed straight on, as the gate's show
+   * would do in the same frame, without the frames its queued show and hide hold the screen queue for.
+   */
+  static openOrPass(): void {
+    if (GameData.xieyi === 1) XieyiUI.pass();
+    else XieyiUI.showUI();
+  }
+
+  /** Tells the host and queues the main screen. */
+  private static pass(): void {
+    SDKMgr.Instance.agreeXieyi();
+    XieyiUI.openNext();
+  }
+
   static override hideUI(): void {
     UIWind.hideUI(UIDef.XieyiUI);
   }
@@ -72,8 +87,7 @@ export class XieyiUI extends UIWind {
   /** Hides the gate, tells the host (which runs the minors' decision) and queues the main screen after it. */
   startgame(): void {
     this.hide();
-    SDKMgr.Instance.agreeXieyi();
-    XieyiUI.openNext();
+    XieyiUI.pass();
   }
 
   private onSure(): void {

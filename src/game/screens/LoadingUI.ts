@@ -7,7 +7,6 @@ import { Sprite3D } from '../../engine/scene/Sprite3D';
 import { SkeletonPlayer } from '../../engine/skeleton/SkeletonPlayer';
 import { GProgressBar } from '../../engine/ui/GProgressBar';
 import { GRoot } from '../../engine/ui/GRoot';
-import { UIPackage } from '../../engine/ui/UIPackage';
 import { App } from '../../framework/runtime/App';
 import type { AppLoadingUI } from '../../framework/runtime/AppLoadingUI';
 import { UIWind } from '../../framework/runtime/UIWind';
@@ -197,18 +196,17 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
   }
 
   /**
-   * The agreement screen's and the care screen's set-up, each a step, then the care screen laid out once unseen, a
-   * part of its pane a step (laid out whole, its first style pass takes longer than a frame). A screen whose package
-   * is not loaded yet is left to its first show.
+   * The agreement screen's and the care screen's set-up, each a direct child of its pane a step, then its wiring and
+   * its own set-up; then the care screen laid out once unseen, a part of its pane a step (built or laid out whole, it
+   * takes longer than a frame). A screen whose package is not loaded yet is left to its first show.
    */
   private screenSteps(): (() => void)[] {
     const steps: (() => void)[] = [];
     for (const url of [UIDef.XieyiUI, UIDef.MainUI]) {
       const w = UIWind.get(url);
       if (!w) continue;
-      steps.push(() => {
-        if (UIPackage.getByName(w.packName)) w.prepare();
-      });
+      // Listed now, so that the bar counts them from the start.
+      steps.push(...w.prepareSteps());
       if (url !== UIDef.MainUI) continue;
       const layOut = (): void => {
         const parts = w.inited && !w.isShowing ? (w.contentPane?.children ?? []) : [];
@@ -242,12 +240,12 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
 
   /**
    * Queues the agreement screen (set up, its package loaded: the queue shows it at its next step, a frame after the
-   * full bar was painted) and hides as the next screen the player sees comes up: the care screen, or the agreement
-   * screen when it waits on the player. The hide comes before that frame is drawn, so the first frame without the bar
+   * full bar was painted), or for a player who accepted it before the care screen itself, and hides as the next
+   * screen the player sees comes up: the care screen, or the agreement screen when it waits on the player. The hide comes before that frame is drawn, so the first frame without the bar
    * is the home with its care screen, not the room alone for the frames the queue takes to get there.
    */
   private handOver(): void {
-    XieyiUI.showUI();
+    XieyiUI.openOrPass();
     const next = [UIDef.XieyiUI, UIDef.MainUI].map((url) => UIWind.get(url)).filter((w) => w !== null);
     const stop = Clock.main.onBeforeRender(() => {
       if (next.length > 0 && !next.some((w) => w.isShowing)) return;

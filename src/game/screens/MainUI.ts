@@ -304,12 +304,16 @@ export class MainUI extends UIWind implements MainScreen {
   }
 
   protected override doShowAnimation(): void {
+    // The first show comes up from behind the loading bar, which goes in the same frame: the bottom panel, the level
+    // and the coins stand in place in that frame rather than slide and fade in over the frames after it.
+    const behindBar = !this.firstShown && (UIWind.get(UIDef.LoadingUI)?.isShowing ?? false);
     this.openFirstTime();
     if (!this.entry) {
       super.doShowAnimation();
       return;
     }
     this.entry.play(Handler.create(this, () => super.doShowAnimation()));
+    if (behindBar) this.entry.stop(true, true);
   }
 
   protected override doHideAnimation(): void {

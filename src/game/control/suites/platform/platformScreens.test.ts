@@ -125,6 +125,24 @@ describe('agreement screen', () => {
     expect(host.count('agreeXieyi')).toBe(1);
   });
 
+  it("at the start's hand-over, passes a player who accepted before straight on unshown, and shows itself to a new one", async () => {
+    const w = win<XieyiUI>(UIDef.XieyiUI);
+    const shows = vi.spyOn(XieyiUI, 'showUI');
+    LocalStorage.setItem('xieyi', '1');
+    XieyiUI.openOrPass();
+    // At once, with no screen command queued for the gate.
+    expect([mainShow.mock.calls.length, host.count('agreeXieyi'), shows.mock.calls.length]).toEqual([1, 1, 0]);
+    await until(() => UIWindCommand.curCMDs.length === 0);
+    expect(w.isShowing).toBe(false);
+
+    LocalStorage.removeItem('xieyi');
+    mainShow.mockClear();
+    XieyiUI.openOrPass();
+    await until(() => w.isShowing && w.contentPane != null);
+    expect([mainShow.mock.calls.length, host.count('agreeXieyi'), shows.mock.calls.length]).toEqual([0, 1, 1]);
+    shows.mockRestore();
+  });
+
   it('outside the host, accepting still opens the main screen and tells nobody', async () => {
     SDKMgr.resetForTests();
     const decide = vi.spyOn(SDKMgr, 'shiminglogic');

@@ -36,6 +36,7 @@ import { CleanItem } from '../../../screens/CleanItem';
 import { EexpressionItem } from '../../../screens/EexpressionItem';
 import { EffectUI } from '../../../screens/EffectUI';
 import { GetCoinUI } from '../../../screens/GetCoinUI';
+import { LoadingUI } from '../../../screens/LoadingUI';
 import { MainUI } from '../../../screens/MainUI';
 import { ProgressBarBtn } from '../../../screens/ProgressBarBtn';
 import { TotalStateCom } from '../../../screens/TotalStateCom';
@@ -107,6 +108,36 @@ describe('entry and places', () => {
     expect(ctrlOf('status').selectedIndex).toBe(Place.Home);
     expect(ui.lists.tabs!.selectedIndex).toBe(-1);
     expect(UIWind.get(UIDef.EffectUI)!.isShowing).toBe(true);
+  });
+
+  it('from behind the loading bar it shows with its panel, level and coins already at their end, its show done at once', async () => {
+    // Where the entry ends, as a later show plays it through.
+    ctrl = startPetLife(template, { guidesDone: true });
+    ui = registerMainScreen([EffectUI]);
+    MainUI.show();
+    await until(() => ui.isShowing && ui.firstShown && !ui.isHiding);
+    stepFrames(40);
+    const names = ['bg', 'functionTab', 'createPetBtn', 'expPlayer', 'Coin'];
+    const looks = (): number[][] =>
+      names.map((n) => {
+        const o = ui.contentPane!.getChild(n)!;
+        return [o.x, o.y, o.alpha];
+      });
+    const end = looks();
+
+    ctrl = startPetLife(template, { guidesDone: true });
+    ui = registerMainScreen([EffectUI, LoadingUI]);
+    const bar = UIWind.get<LoadingUI>(UIDef.LoadingUI)!;
+    bar.showUI();
+    await until(() => bar.isShowing && bar.progressBar != null);
+    const done = vi.fn();
+    MainUI.showUI(null, Handler.create(null, done));
+    await until(() => ui.isShowing);
+    expect(ui.contentPane!.getTransition('t0')!.playing).toBe(false);
+    expect(looks()).toEqual(end);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(ui.firstShown).toBe(true);
+    bar.hide();
   });
 
   it('tabs switch the place and the status page; the same tab again only puts the pet back; home keeps the scene', async () => {
