@@ -248,8 +248,15 @@ export class ParticleSimulation {
     const mask = 1 << layer;
     if (mask === this.layerMask) return;
     this.layerMask = mask;
-    // Binding builds a new batch: a batch with no picture stays on no layer and takes this one when next bound.
-    if (this.boundMaterial !== BLANK) this.bind(this.boundMaterial);
+    // A batch with no picture stays on no layer and takes this one when next bound. A pictured one moves in place:
+    // rebuilt, each of a pet's systems would throw its batch's buffers and material away for every layer change
+    // (each portrait set moves every pet to the portrait layer and back).
+    if (this.boundMaterial === BLANK) return;
+    this.system.rendererSettings.layers.mask = mask;
+    for (const b of this.batch.batches) {
+      b.settings.layers.mask = mask;
+      b.layers.mask = mask;
+    }
   }
 
   /**

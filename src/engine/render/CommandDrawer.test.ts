@@ -1,5 +1,5 @@
 import * as THREE from 'three';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Camera } from '../scene/Camera';
 import { CommandBuffer } from './CommandBuffer';
 import { CommandDrawer } from './CommandDrawer';
@@ -69,6 +69,56 @@ describe('command draws of skinned meshes', () => {
     expect(seen[0].x).toBeCloseTo(0, 4);
     expect(seen[0].y).toBeCloseTo(0.12, 4);
     expect(seen[0].z).toBeCloseTo(0, 4);
+    camera.destroy();
+  });
+});
+
+describe('command draws and the renderer’s depth sort', () => {
+  it('a skinned part is handed over with a bounding sphere, so the sort does not pose its vertices', () => {
+    const { mesh } = skinnedPet(THREE.DetachedBindMode);
+    const plain = new THREE.Mesh(mesh.geometry, new THREE.MeshBasicMaterial());
+    const posed = vi.spyOn(THREE.SkinnedMesh.prototype, 'computeBoundingSphere');
+    const handed: { skinned: boolean; sphere: boolean; order: number }[] = [];
+    const webgl = {
+      // As the renderer's sort does: a skinned mesh without a sphere gets one computed from its posed vertices.
+      render(scene: THREE.Scene): void {
+        for (const o of scene.children) {
+          if (!(o instanceof THREE.Mesh)) continue;
+          const skinned = o instanceof THREE.SkinnedMesh;
+          handed.push({ skinned, sphere: !skinned || o.boundingSphere !== null, order: o.renderOrder });
+          if (o instanceof THREE.SkinnedMesh && o.boundingSphere === null) o.computeBoundingSphere();
+        }
+      },
+      setRenderTarget(): void {},
+      getRenderTarget(): null {
+        return null;
+      },
+    };
+    const drawer = new CommandDrawer();
+    const buffer = new CommandBuffer();
+    buffer.setRenderTarget(new RenderTexture(4, 4, 'RGBA8', 'NONE'));
+    buffer.drawRender({ renderObject: plain });
+    buffer.drawRender({ renderObject: mesh });
+    const camera = new Camera('portrait');
+    for (let frame = 0; frame < 2; frame++) {
+      const target = drawer.begin({ webgl } as unknown as Renderer, {
+        camera,
+        scene: new THREE.Scene(),
+        lights: [],
+        shaderTime: 0,
+      });
+      buffer._run(target, null);
+      drawer.end();
+    }
+    // Draw order stands on `renderOrder`, which the sort takes before depth: each part keeps its place.
+    expect(handed).toEqual([
+      { skinned: false, sphere: true, order: 0 },
+      { skinned: true, sphere: true, order: 1 },
+      { skinned: false, sphere: true, order: 0 },
+      { skinned: true, sphere: true, order: 1 },
+    ]);
+    expect(posed).not.toHaveBeenCalled();
+    posed.mockRestore();
     camera.destroy();
   });
 });

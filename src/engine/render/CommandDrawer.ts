@@ -183,7 +183,14 @@ export class CommandDrawer implements CommandTarget {
     let p = cmd._proxy;
     if (!p || p instanceof THREE.SkinnedMesh !== skinned) {
       p = skinned ? new THREE.SkinnedMesh(src.geometry, src.material) : new THREE.Mesh(src.geometry, src.material);
-      if (p instanceof THREE.SkinnedMesh) p.bindMode = THREE.DetachedBindMode;
+      if (p instanceof THREE.SkinnedMesh) {
+        p.bindMode = THREE.DetachedBindMode;
+        // The renderer sorts by depth from the bounding sphere, which a skinned mesh without one computes by
+        // posing every vertex on the CPU: a new proxy's first draw paid that for each pet part. Draws keep their
+        // order by `renderOrder` (unique per flush) before depth, and proxies are never culled, so a fixed sphere
+        // stands in.
+        p.boundingSphere = new THREE.Sphere();
+      }
       p.frustumCulled = false;
       frozen(p);
       p.layers.enableAll();

@@ -10,8 +10,12 @@ import { ViewTiles } from './ViewTiles';
 export interface TargetView {
   readonly texture: RenderTexture;
   readonly canvas: HTMLCanvasElement | null;
-  /** The size (CSS px) the canvas shows at while some of it shows; null leaves the canvas as it is. */
-  screenBox(): { readonly width: number; readonly height: number } | null;
+  /**
+   * The size (CSS px) the canvas shows at while some of it shows; null leaves the canvas as it is. Asked of every
+   * view in turn in one pass over the views (`pass`, a number no other pass has), with nothing changing between
+   * the views' answers.
+   */
+  screenBox(pass: number): { readonly width: number; readonly height: number } | null;
 }
 
 const VERT = 'varying vec2 vUv; void main() { vUv = uv; gl_Position = vec4(position.xy, 0.0, 1.0); }';
@@ -93,6 +97,8 @@ export class RenderTargetViews {
   private static seenFrame = -1;
   private static readonly shown: Shown[] = [];
   private static shownCount = 0;
+  /** Passes over the views so far: each view's answer names the pass it is asked in. */
+  private static passes = 0;
   private static readonly shownTargets = new Set<RenderTexture>();
   private static readonly sheets = new HandOverSheets<Shown>();
   private static readonly order = new BitmapOrder<TargetView, ImageBitmap>();
@@ -139,6 +145,7 @@ export class RenderTargetViews {
     tiles.begin();
     const views = RenderTargetViews.source?.();
     if (!views) return;
+    const pass = ++RenderTargetViews.passes;
     const gl = renderer.webgl;
     const el = gl.domElement;
     const pr = gl.getPixelRatio();
@@ -148,7 +155,7 @@ export class RenderTargetViews {
     const list = RenderTargetViews.shown;
     for (const v of views) {
       if (!v.canvas) continue;
-      const box = v.screenBox();
+      const box = v.screenBox(pass);
       if (!box) continue;
       const tw = v.texture.width,
         th = v.texture.height;

@@ -182,6 +182,54 @@ describe('components and scripts', () => {
   });
 });
 
+/** Turns a node off as its script is enabled: a start that changes the tree while a live-state walk is under way. */
+class SwitchOff extends Recorder {
+  target: Sprite3D | null = null;
+  override onEnable(): void {
+    super.onEnable();
+    if (this.target) this.target.active = false;
+  }
+}
+
+describe('a subtree switched on', () => {
+  /** scene > root(off) > a > b > c, a script on each of a, b and c; a second branch root > d > e. */
+  function tree(): { root: Sprite3D; nodes: Record<string, Sprite3D>; logs: Record<string, Recorder> } {
+    const scene = new Scene3D();
+    const root = scene.addChild(new Sprite3D('root'));
+    root.active = false;
+    const a = root.addChild(new Sprite3D('a'));
+    const b = a.addChild(new Sprite3D('b'));
+    const c = b.addChild(new Sprite3D('c'));
+    const d = root.addChild(new Sprite3D('d'));
+    const e = d.addChild(new Sprite3D('e'));
+    const nodes = { a, b, c, d, e };
+    const logs: Record<string, Recorder> = {};
+    for (const [k, n] of Object.entries(nodes)) logs[k] = n.addComponent(k === 'b' ? SwitchOff : Recorder);
+    return { root, nodes, logs };
+  }
+
+  it.each([
+    ['nothing changes the tree', null, { a: 1, b: 1, c: 1, d: 1, e: 1 }],
+    ["a start turns its own node's child off", 'c', { a: 1, b: 1, c: 0, d: 1, e: 1 }],
+    ['a start turns the branch above it off', 'a', { a: 0, b: 0, c: 0, d: 1, e: 1 }],
+    ['a start turns the other branch off', 'd', { a: 1, b: 1, c: 1, d: 0, e: 0 }],
+    ['a start turns the root off', 'root', { a: 0, b: 0, c: 0, d: 0, e: 0 }],
+  ] as const)('its scripts are live as each node then stands when %s', (_, off, want) => {
+    const { root, nodes, logs } = tree();
+    const sw = logs.b as SwitchOff;
+    sw.target = off === null ? null : off === 'root' ? root : nodes[off];
+    root.active = true;
+    const live = Object.fromEntries(
+      Object.entries(logs).map(([k, r]) => [
+        k,
+        r.log.filter((x) => x === 'enable').length > r.log.filter((x) => x === 'disable').length ? 1 : 0,
+      ]),
+    );
+    expect(live).toEqual(want);
+    for (const [k, n] of Object.entries(nodes)) expect(live[k] === 1, k).toBe(n.activeInHierarchy);
+  });
+});
+
 describe('nodes leaving a scene', () => {
   it.each([
     ['destroyed', (n: Sprite3D) => n.destroy()],

@@ -36,6 +36,8 @@ export class Sprite3D {
   userData: Record<string, unknown> = {};
   /** While above zero, going live is put off (the hierarchy loader holds it while a file is being filled). */
   static _liveHold = 0;
+  /** Bumped by every change of a node's own flag, parent or end: a live-state walk under way then reads afresh. */
+  private static _treeChanges = 0;
 
   constructor(name = '', object3D?: THREE.Object3D) {
     this.object3D = object3D ?? new THREE.Object3D();
@@ -70,6 +72,7 @@ export class Sprite3D {
   set active(v: boolean) {
     if (this._active === v) return;
     this._active = v;
+    Sprite3D._treeChanges++;
     this.object3D.visible = v;
     setInMatrixWalk(this.object3D, v);
     this._refreshLive();
@@ -164,6 +167,7 @@ export class Sprite3D {
     const i = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(i, 0, c);
     c._parent = this;
+    Sprite3D._treeChanges++;
     this.object3D.add(c.object3D);
     // Its world matrix follows the new parent on the next draw.
     c.object3D.matrixWorldNeedsUpdate = true;
@@ -196,6 +200,7 @@ export class Sprite3D {
     if (i >= 0) this._children.splice(i, 1);
     this.object3D.remove(c.object3D);
     c._parent = null;
+    Sprite3D._treeChanges++;
     c.transform.changeCount++;
   }
 
@@ -263,14 +268,30 @@ export class Sprite3D {
 
   /** @internal Recomputes whether this subtree's components run. */
   _refreshLive(left: SceneHost | null = null): void {
-    const live = Sprite3D._liveHold === 0 && !this._destroyed && this.activeInHierarchy && this.scene !== null;
+    const p = this._parent;
+    this._refreshLiveUnder(p ? p.activeInHierarchy : true, p ? p.scene !== null : false, left);
+  }
+
+  /**
+   * `_refreshLive` with what lies above already known (every node above active; a scene at or above the parent),
+   * handed down the walk: asked afresh at each node, a pet's few hundred nodes each walked up to the root twice.
+   * A component's start that changes the tree makes the rest of the walk ask afresh again.
+   */
+  private _refreshLiveUnder(activeAbove: boolean, sceneAbove: boolean, left: SceneHost | null): void {
+    const active = activeAbove && this._active;
+    const inScene = sceneAbove || this._isSceneHost();
+    const live = Sprite3D._liveHold === 0 && !this._destroyed && active && inScene;
     // Nothing below a node that was not live can be live either.
     if (!live && !this._live) return;
     const was = this._live;
     this._live = live;
+    const seen = Sprite3D._treeChanges;
     if (was !== live) this._onLiveChanged(live);
     for (const c of this._components.slice()) this._setComponentLive(c, live && c.enabled, left);
-    for (const ch of this._children.slice()) ch._refreshLive(left);
+    for (const ch of this._children.slice()) {
+      if (Sprite3D._treeChanges === seen) ch._refreshLiveUnder(active, inScene, left);
+      else ch._refreshLive(left);
+    }
   }
 
   /** Calls `name` on every script of this node that has a method of that name, in order. */
@@ -364,6 +385,7 @@ export class Sprite3D {
     if (this._destroyed) return;
     this.removeSelf();
     this._destroyed = true;
+    Sprite3D._treeChanges++;
     this._refreshLive();
     for (const c of this._components.slice()) this.removeComponent(c);
     if (destroyChild) for (const ch of this._children.slice()) ch.destroy(true);

@@ -181,13 +181,14 @@ export class GRoot extends GComponent implements PointerRoot {
 
   /**
    * Whether `o` certainly does not show: a window above the one it lies in covers the root as
-   * `coveredByOpaqueWindow` says. False for an object not on the root.
+   * `coveredByOpaqueWindow` says (`cover`: the `coveringIndex` of the root as it stands). False for an object not on
+   * the root.
    */
-  hidesUnderWindow(o: GObject): boolean {
+  hidesUnderWindow(o: GObject, cover: number = this.coveringIndex()): boolean {
     let top: GObject = o;
     while (top.parent && top.parent !== this) top = top.parent;
     if (top.parent !== this) return false;
-    return this.coveredFrom(this.getChildIndex(top) + 1);
+    return cover >= this.getChildIndex(top) + 1;
   }
 
   /** Whether a window at child index `from` or above covers the whole root with an opaque fill. */
@@ -195,8 +196,12 @@ export class GRoot extends GComponent implements PointerRoot {
     return this.coveringIndex() >= from;
   }
 
-  /** The child index of the topmost window that covers the whole root with an opaque fill; -1 when none does. */
-  private coveringIndex(): number {
+  /**
+   * The child index of the topmost window that covers the whole root with an opaque fill; -1 when none does. A
+   * caller asking `hidesUnderWindow` of many objects while nothing changes (every picture view of a frame) takes it
+   * once and hands it in: each answer walks the windows and their panes' children otherwise.
+   */
+  coveringIndex(): number {
     if (!this.internalVisible || this.alpha < 1) return -1;
     for (let i = this.numChildren - 1; i >= 0; i--) {
       const w = this.getChildAt(i);

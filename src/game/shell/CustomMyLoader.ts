@@ -5,6 +5,18 @@ import { GLoader } from '../../engine/ui/GLoader';
 import { GRoot } from '../../engine/ui/GRoot';
 import { shownBox, shownSize, type BoxSize } from '../../engine/ui/ShownBox';
 
+/** The root's covering window as found in the last pass over the views. */
+const cover = { pass: NaN, index: -1 };
+
+/** The root's `coveringIndex` in the views' pass `pass`, found at its first view. */
+function coverIn(pass: number): number {
+  if (cover.pass !== pass) {
+    cover.pass = pass;
+    cover.index = GRoot.inst.coveringIndex();
+  }
+  return cover.index;
+}
+
 /** The drawable a loader shows for a render texture: the texture and the canvas its pictures are handed to. */
 export class LoaderTexture implements TargetView {
   /** Every wrapper alive, for the renderer that hands the targets' pictures to their canvases each frame. */
@@ -28,13 +40,14 @@ export class LoaderTexture implements TargetView {
    * Its picture's size on the page while its loader is shown, no full-screen window above covers it, and some of
    * the picture lies inside the window and its list. It is asked every drawn frame, after the frame's logic has
    * restyled the page: the loader's own geometry answers without a layout, and only a turned loader (or a canvas
-   * that no loader owns) has its box read from the page.
+   * that no loader owns) has its box read from the page. Which window covers the root is found once for the frame's
+   * views' pass (`pass`), not once a view.
    */
-  screenBox(): BoxSize | null {
+  screenBox(pass: number): BoxSize | null {
     if (!this.canvas) return null;
     const o = this.owner;
     if (!o) return shownBox(this.canvas);
-    if (!o.onStage || GRoot.inst.hidesUnderWindow(o)) return null;
+    if (!o.onStage || GRoot.inst.hidesUnderWindow(o, coverIn(pass))) return null;
     const size = shownSize(o, o.contentRect, GRoot.inst.cssPerDesignPx, this.size);
     return size === undefined ? shownBox(this.canvas) : size;
   }
