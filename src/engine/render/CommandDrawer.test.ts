@@ -41,6 +41,13 @@ function skinnedPet(bindMode: THREE.BindMode): { holder: THREE.Group; mesh: THRE
   return { holder, mesh };
 }
 
+/** Runs a buffer's commands through the drawer once, for one camera, as a frame's pass does. */
+function drawWith(drawer: CommandDrawer, buffer: CommandBuffer, renderer: Renderer, camera: Camera): void {
+  const target = drawer.begin(renderer, { camera, scene: new THREE.Scene(), lights: [], shaderTime: 0 });
+  buffer._run(target, null);
+  drawer.end();
+}
+
 describe('command draws of skinned meshes', () => {
   it.each([
     ['moved since the scene last updated it', [1000, 1000, 1000]],
@@ -57,14 +64,7 @@ describe('command draws of skinned meshes', () => {
     buffer.setRenderTarget(new RenderTexture(4, 4, 'RGBA8', 'NONE'));
     buffer.drawRender({ renderObject: mesh });
     const camera = new Camera('portrait');
-    const target = drawer.begin(recordingRenderer(seen), {
-      camera,
-      scene: new THREE.Scene(),
-      lights: [],
-      shaderTime: 0,
-    });
-    buffer._run(target, null);
-    drawer.end();
+    drawWith(drawer, buffer, recordingRenderer(seen), camera);
     expect(seen).toHaveLength(1);
     expect(seen[0].x).toBeCloseTo(0, 4);
     expect(seen[0].y).toBeCloseTo(0.12, 4);
@@ -101,14 +101,7 @@ describe('command draws and the renderer’s depth sort', () => {
     buffer.drawRender({ renderObject: mesh });
     const camera = new Camera('portrait');
     for (let frame = 0; frame < 2; frame++) {
-      const target = drawer.begin({ webgl } as unknown as Renderer, {
-        camera,
-        scene: new THREE.Scene(),
-        lights: [],
-        shaderTime: 0,
-      });
-      buffer._run(target, null);
-      drawer.end();
+      drawWith(drawer, buffer, { webgl } as unknown as Renderer, camera);
     }
     // Draw order stands on `renderOrder`, which the sort takes before depth: each part keeps its place.
     expect(handed).toEqual([
