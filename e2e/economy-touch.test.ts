@@ -9,11 +9,13 @@ const MAIN = MAIN_UI;
 
 describe('the economy by touch on a phone', () => {
   it('the coin counter pays for a watched video and tells the player when the video is closed early', async () => {
-    const { h, finger } = await openAsPlayer('/');
+    // The web host's stand-in video runs on the page's own clock, fifteen seconds here (three in play) so that a
+    // throttled page on a busy machine still lands the close before the end.
+    const { h, finger } = await openAsPlayer('/?videoMs=15000');
     let start = await storedCoins(h.page);
-    // The web host's stand-in video runs three seconds of wall time, so it is closed as soon as it shows; its
-    // picture is taken while the second one plays. A slow page may let the three seconds pass before the close
-    // lands: that video is watched and paid, and the case tries again, tapping where the close button was.
+    // The video is closed as soon as it shows; its picture is taken while the second one plays. A slow page may
+    // still let the video end before the close lands: that video is watched and paid, and the case tries again,
+    // tapping where the close button was.
     let close: { x: number; y: number } | null = null;
     for (let tries = 1; ; tries++) {
       await finger.tap(await controlAt(h.page, MAIN, 'Coin'));

@@ -49,6 +49,19 @@ describe('the web host stand-in', () => {
     expect(shown('toast')).toHaveLength(0);
   });
 
+  it.each([
+    ['', 3000],
+    ['?videoMs=20000', 20000],
+    ['?host=web&videoMs=500', 500],
+    ['?videoMs=499', 3000],
+    ['?videoMs=600001', 3000],
+    ['?videoMs=2e4', 3000],
+    ['?videoMs=-5000', 3000],
+    ['?videoMs=', 3000],
+  ])('the video runs as long as the address %j asks, within bounds: %i ms', (search, ms) => {
+    expect(WebHost.videoMsFrom(search)).toBe(ms);
+  });
+
   it('a banner is recorded and takes no room on the page; taking it away is recorded too', () => {
     const { host } = hostWithGame();
     const before = document.body.children.length;

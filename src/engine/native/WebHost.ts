@@ -31,12 +31,22 @@ export class WebHost implements NativeRuntime, HostBridge {
   readonly calls: { method: string; arg?: string }[] = [];
   /** The host's toast when a rewarded video is closed before its end. */
   static readonly CLOSED_EARLY = '看完视频才能获得奖励';
-  /** Length of the simulated video, ms. */
-  videoMs = 3000;
+  /**
+   * Length of the simulated video, ms: three seconds, or what the address's "videoMs" asks for (half a second to ten
+   * minutes), so a browser suite on a slow page can close one before its end without racing the page's clock.
+   */
+  videoMs = WebHost.videoMsFrom(typeof location === 'undefined' ? '' : location.search);
   /** A banner has been asked for and not taken away since; nothing is drawn for it. */
   bannerShown = false;
   private back: (() => void) | null = null;
   private video: HTMLElement | null = null;
+
+  /** The video length an address's query asks for, if it is a whole number of ms in range; else three seconds. */
+  static videoMsFrom(search: string): number {
+    const asked = new URLSearchParams(search).get('videoMs');
+    const ms = asked !== null && /^\d+$/.test(asked) ? Number(asked) : NaN;
+    return ms >= 500 && ms <= 600000 ? ms : 3000;
+  }
 
   constructor() {
     window.__webHost = this;
