@@ -241,8 +241,9 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
   /**
    * Queues the agreement screen (set up, its package loaded: the queue shows it at its next step, a frame after the
    * full bar was painted), or for a player who accepted it before the care screen itself, and hides as the next
-   * screen the player sees comes up: the care screen, or the agreement screen when it waits on the player. The hide comes before that frame is drawn, so the first frame without the bar
-   * is the home with its care screen, not the room alone for the frames the queue takes to get there.
+   * screen the player sees comes up: the care screen, or the agreement screen when it waits on the player. The hide
+   * comes before that frame is drawn, so the first frame without the bar is the home with its care screen, not the
+   * room alone for the frames the queue takes to get there.
    */
   private handOver(): void {
     XieyiUI.openOrPass();
