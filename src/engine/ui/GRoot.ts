@@ -176,7 +176,7 @@ export class GRoot extends GComponent implements PointerRoot {
    * slides, scales or fades (its show or hide step) does not count.
    */
   get coveredByOpaqueWindow(): boolean {
-    return this.coveredFrom(0);
+    return this.coveringIndex() >= 0;
   }
 
   /**
@@ -189,11 +189,6 @@ export class GRoot extends GComponent implements PointerRoot {
     while (top.parent && top.parent !== this) top = top.parent;
     if (top.parent !== this) return false;
     return cover >= this.getChildIndex(top) + 1;
-  }
-
-  /** Whether a window at child index `from` or above covers the whole root with an opaque fill. */
-  private coveredFrom(from: number): boolean {
-    return this.coveringIndex() >= from;
   }
 
   /**
