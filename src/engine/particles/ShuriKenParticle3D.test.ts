@@ -5,18 +5,22 @@ import { Timer } from '../core/Timer';
 import { UnlitMaterial } from '../render/UnlitMaterial';
 import { Texture2D } from '../render/Texture2D';
 import type { NodeRecord, ParticleProps } from '../scene/HierarchyFormat';
+import { Camera } from '../scene/Camera';
 import { HierarchyLoader } from '../scene/HierarchyLoader';
 import { Scene3D } from '../scene/Scene3D';
 import { Sprite3D } from '../scene/Sprite3D';
 import { ShuriKenParticle3D } from './ShuriKenParticle3D';
 
 let scene: Scene3D;
+/** The scene's camera: systems it does not draw wait unseen. */
+let camera: Camera;
 let off: () => void;
 
 beforeEach(() => {
   Timer.resetMain();
   scene = new Scene3D('s');
   scene.timer = Timer.main;
+  camera = scene.addChild(new Camera('cam'));
   off = Clock.main.onStep(() => scene._update());
 });
 afterEach(() => off());
@@ -146,6 +150,47 @@ describe('particle system on the virtual clock', () => {
 
     holder.active = false;
     expect(n.particleSystem.particleCount).toBe(0);
+    expect(n.particleSystem.isAlive).toBe(false);
+  });
+});
+
+describe('particle systems no camera draws', () => {
+  const looping = { main: { startLifetime: 1, startSpeed: 0 }, emission: { rateOverTime: 30 } };
+  const oneShot = {
+    main: { looping: false, duration: 0.2, startLifetime: 0.5, startSpeed: 0 },
+    emission: { rateOverTime: 0, bursts: [{ time: 0, count: 8 }] },
+  };
+
+  it.each([
+    ['its layer is outside the camera mask', (n: ShuriKenParticle3D) => (n.layer = 31)],
+    ['the camera is off', () => (camera.active = false)],
+    ['the only camera is in another scene', () => new Scene3D('other').addChild(camera)],
+  ])('a looping system waits while %s, and goes on where it was once drawn again', (_why, hide) => {
+    camera.cullingMask = 0x7fffffff;
+    const n = system(looping);
+    hide(n);
+    seconds(0.5);
+    expect(n.particleSystem.particleCount).toBe(0);
+    expect(n.particleSystem.isPlaying).toBe(true);
+    n.layer = 0;
+    camera.active = true;
+    scene.addChild(camera);
+    seconds(0.5);
+    expect(n.particleSystem.particleCount).toBeGreaterThan(10);
+    const shown = n.particleSystem.particleCount;
+    // Hidden again, its particles stay as they were: nothing spawns or dies unseen.
+    n.layer = 31;
+    seconds(2);
+    expect(n.particleSystem.particleCount).toBe(shown);
+  });
+
+  it('a one-shot system runs its course unseen and ends on time', () => {
+    camera.cullingMask = 0x7fffffff;
+    const n = system(oneShot);
+    n.layer = 31;
+    seconds(0.1);
+    expect(n.particleSystem.particleCount).toBe(8);
+    seconds(0.8);
     expect(n.particleSystem.isAlive).toBe(false);
   });
 });

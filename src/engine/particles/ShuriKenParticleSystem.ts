@@ -1,5 +1,6 @@
 import { Log } from '../core/Log';
 import { Random } from '../core/Random';
+import { Camera } from '../scene/Camera';
 import { Component } from '../scene/Component';
 import type { SceneAnimated } from '../scene/Scene3D';
 import type { Sprite3D } from '../scene/Sprite3D';
@@ -26,7 +27,9 @@ export function reportUndrawable(n: Sprite3D, renderer: ShuriKenParticleRenderer
 /**
  * The running side of a particle node. It steps in the scene's animator step, on the scene's clock, while its node
  * is active in a scene; becoming active starts it when the record says "play on awake", going inactive stops it and
- * clears its particles.
+ * clears its particles. A looping system that no live camera of its scene draws (its layer is outside every
+ * camera's mask) waits where it is and goes on when one draws it again; a one-shot system always runs its course,
+ * so it ends on time whoever sees it.
  */
 export class ShuriKenParticleSystem extends Component implements SceneAnimated {
   constructor(
@@ -94,8 +97,19 @@ export class ShuriKenParticleSystem extends Component implements SceneAnimated {
     this.sim.prepare(this.renderer.sharedMaterial?.material ?? null);
   }
 
+  /** Whether a live camera of the node's scene draws the node's layer. */
+  get seen(): boolean {
+    const n = this.owner;
+    const scene = n.scene;
+    const bit = (1 << n.layer) >>> 0;
+    for (const cam of Camera.live) if (cam.scene === scene && (cam.cullingMask & bit) !== 0) return true;
+    return false;
+  }
+
   /** @internal one frame of `dt` seconds. */
   _updateAnimator(dt: number): void {
+    // A pet pictured in the pet list stands on a layer no camera draws: its loops would spawn and move unseen.
+    if (this.sim.looping && !this.seen) return;
     const m = this.renderer.sharedMaterial;
     const drawable = this.sim.step(dt, m?.material ?? null);
     if (!drawable && this.isAlive)

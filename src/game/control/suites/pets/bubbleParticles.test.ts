@@ -4,6 +4,7 @@ import { Input } from '../../../../engine/input/Input';
 import { Loader } from '../../../../engine/loader/Loader';
 import { ShuriKenParticle3D } from '../../../../engine/particles/ShuriKenParticle3D';
 import { UnlitMaterial } from '../../../../engine/render/UnlitMaterial';
+import { Camera } from '../../../../engine/scene/Camera';
 import { Scene3D } from '../../../../engine/scene/Scene3D';
 import { Sprite3D } from '../../../../engine/scene/Sprite3D';
 import { LightGuideCtrl } from '../../../guides/LightGuideCtrl';
@@ -35,6 +36,9 @@ function bathroom() {
   const scene = pet.guadian!.scene;
   if (!(scene instanceof Scene3D)) throw new Error('the pet stands in no scene');
   const soft = scene.addChild(new Sprite3D('softBody'));
+  // The kit's copy of the scene never goes live as a whole, so its own cameras are not live: a looping system no
+  // live camera draws would wait. This one draws the bathroom as the home camera does in the game.
+  scene.addChild(new Camera('bathroom'));
   MainCtrl.Ins.curPlayPet = soft;
   // One frame of everything: timers, the bathroom's washing step, the scene (where the particles run).
   const frame = (n = 1): void => {
