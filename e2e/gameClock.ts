@@ -27,6 +27,8 @@ interface SuiteClockKit {
   until(src: string, max: number, arg: unknown): Promise<number>;
   /** Moves game time by `ms`, at most `step` a frame, reading the probe (its source text) before and after each. */
   watch(src: string, ms: number, step: number, arg: unknown): Promise<unknown[]>;
+  /** Draws `n` browser frames without moving game time: no logic step runs, every frame is rendered. */
+  draw(n: number): Promise<void>;
 }
 
 declare global {
@@ -162,6 +164,15 @@ function installSuiteClockKit(): void {
       );
       return seen;
     },
+    async draw(n) {
+      if (!engineClock()) throw new Error('no engine clock on this page');
+      let drawn = 0;
+      await pace(
+        MAX_FRAME_MS,
+        () => 0,
+        () => drawn++ >= n,
+      );
+    },
   };
 }
 
@@ -211,6 +222,14 @@ export function gameClockHeld(page: Page): Promise<boolean> {
  */
 export async function advanceGame(page: Page, ms: number): Promise<void> {
   await onKit(page, (k, total) => k.advance(total), ms);
+}
+
+/**
+ * Draws `frames` browser frames with the game's time standing still: the engine renders each (live pictures are
+ * drawn again) while nothing moves, so a picture can be compared with itself redrawn.
+ */
+export async function drawGameFrames(page: Page, frames: number): Promise<void> {
+  await onKit(page, (k, n) => k.draw(n), frames);
 }
 
 /**

@@ -22,7 +22,15 @@ import { installGameWindow } from './gameWindow';
 import { serveBuild } from './prodBuild';
 
 export { cpuThrottle, patienceStretch } from './cpuThrottle';
-export { advanceGame, advanceGameUntil, gameClockHeld, holdGameClock, releaseGameClock, watchGame } from './gameClock';
+export {
+  advanceGame,
+  advanceGameUntil,
+  drawGameFrames,
+  gameClockHeld,
+  holdGameClock,
+  releaseGameClock,
+  watchGame,
+} from './gameClock';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const artifactsDir = join(root, 'e2e', 'artifacts');
