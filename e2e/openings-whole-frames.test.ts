@@ -2,9 +2,8 @@
 // run, the pet list (from the kitchen) and the making screen (from home) are opened by touch with the game's clock
 // held. From the frame the list shows in, every portrait in view, the list's cut-off bottom row included, shows its
 // whole pet, as it does once drawn again a dozen times with the game's time standing still (pets that waited off the
-// home's slots among them); two frames after the making
-// screen shows, nothing of the main screen (its side buttons, its coin bars) is left over it. At 390 × 844 and
-// 360 × 640.
+// home's slots among them); two frames after the making screen shows, nothing of the main screen (its side buttons,
+// its coin bars) is left over it. At 390 × 844 and 360 × 640.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';

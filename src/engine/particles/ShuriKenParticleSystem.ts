@@ -98,7 +98,7 @@ export class ShuriKenParticleSystem extends Component implements SceneAnimated {
   }
 
   /** Whether a live camera of the node's scene draws the node's layer. */
-  get seen(): boolean {
+  private get seen(): boolean {
     const n = this.owner;
     const scene = n.scene;
     const bit = (1 << n.layer) >>> 0;
