@@ -1,5 +1,6 @@
 import type * as THREE from 'three';
 import type { Mesh } from './Mesh';
+import { UnposedSkinnedMesh } from './UnposedSkinnedMesh';
 
 /** Meshes nodes took as their own (copies made for one node): how many were taken and how many freed since. */
 export const OwnedMeshes = { taken: 0, freed: 0 };
@@ -24,7 +25,11 @@ export class MeshFilter {
   set sharedMesh(m: Mesh | null) {
     if (this._owned && m !== this._owned) this.freeOwned();
     this._mesh = m;
-    if (m) this.object.geometry = m.geometry;
+    if (m && this.object.geometry !== m.geometry) {
+      this.object.geometry = m.geometry;
+      // A skinned mesh keeps the sphere it sorts by once it has one: the new shape gets its own at its next draw.
+      if (this.object instanceof UnposedSkinnedMesh) this.object.boundingSphere = null;
+    }
     this.onChange?.(m);
   }
 

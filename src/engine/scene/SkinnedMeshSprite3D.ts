@@ -6,6 +6,7 @@ import { MeshFilter } from './MeshFilter';
 import { MeshRenderer } from './MeshRenderer';
 import { SteadySkeleton } from './SteadySkeleton';
 import { Sprite3D } from './Sprite3D';
+import { UnposedSkinnedMesh } from './UnposedSkinnedMesh';
 
 /** A skeleton and the meshes bound to it. */
 interface SharedSkeleton {
@@ -79,7 +80,7 @@ export class SkinnedMeshSprite3D extends Sprite3D {
   rootBoneName = '';
 
   constructor(mesh: Mesh | null = null, name = '') {
-    const o = new THREE.SkinnedMesh();
+    const o = new UnposedSkinnedMesh();
     o.frustumCulled = false;
     super(name, o);
     this.meshFilter = new MeshFilter(o);

@@ -2,6 +2,7 @@ import * as THREE from 'three';
 import { SLOT_ATTRIBUTE, SlotUnlitMaterial, MAX_SLOTS } from '../render/SlotUnlitMaterial';
 import { bindsAlike, SkinnedMeshSprite3D } from './SkinnedMeshSprite3D';
 import type { Sprite3D } from './Sprite3D';
+import { UnposedSkinnedMesh } from './UnposedSkinnedMesh';
 
 const MERGED_ATTRIBUTES = [
   ['position', 3],
@@ -118,7 +119,7 @@ export class SkinnedPartsBatch {
     this.shared = shared;
     this.material = new SlotUnlitMaterial(parts.length, like);
     const first = parts[0].threeMesh;
-    const mesh = new THREE.SkinnedMesh(shared.geometry, this.material.material);
+    const mesh = new UnposedSkinnedMesh(shared.geometry, this.material.material);
     mesh.name = parts.map((p) => p.name).join('+');
     mesh.frustumCulled = false;
     mesh.matrixAutoUpdate = false;
@@ -205,6 +206,7 @@ export class SkinnedPartsBatch {
       this.shared = shared;
       this.sources = sources;
       this.mesh.geometry = shared.geometry;
+      this.mesh.boundingSphere = null;
     }
   }
 
