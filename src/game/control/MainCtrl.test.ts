@@ -5,6 +5,7 @@ import { Log } from '../../engine/core/Log';
 import { Random } from '../../engine/core/Random';
 import { Timer } from '../../engine/core/Timer';
 import { Loader } from '../../engine/loader/Loader';
+import { Camera } from '../../engine/scene/Camera';
 import type { Sprite3D } from '../../engine/scene/Sprite3D';
 import { LocalStorage } from '../../engine/storage/LocalStorage';
 import { SoundManager as EngineSound } from '../../engine/audio/SoundManager';
@@ -19,6 +20,7 @@ import { GameData } from '../shell/GameData';
 import { GoodsTable } from '../shell/GoodsTable';
 import { JsonCtrl } from '../shell/JsonCtrl';
 import { MainCtrl } from './MainCtrl';
+import { PORTRAIT_LAYER } from '../screens/PetCameraCtrl';
 import { SelectInfos } from '../shell/SelectInfos';
 import { UIClickSound } from '../shell/UIClickSound';
 import { makeStartScene } from '../shell/testing/StartSceneFixture';
@@ -133,6 +135,18 @@ describe('start scene', () => {
     expect(ctrl.shangyehua.every((n) => !n.active)).toBe(true);
     expect([...ctrl.petShape.keys()]).toEqual(['6001_1', '6002_1', '6003_1']);
     expect(ctrl.decos.map((n) => n?.name)).toEqual(['headwear', 'ear', 'back', 'foot', 'eye']);
+  });
+
+  it('leaves the portrait layer out of every camera, whatever else the scene gave them to draw', () => {
+    const scene = makeStartScene(2, 3);
+    // The scene file leaves a care place's cameras on every layer and gives the home camera all but the top one.
+    const care = scene.findByPath('root/makingRoot/petRenderRoot')!.addChild(new Camera('CareView'));
+    const home = scene.findByPath('root/petSceneRoot')!.addChild(new Camera('HomeView'));
+    home.cullingMask = 0x7fffffff;
+    startOn(scene);
+    const bit = (1 << PORTRAIT_LAYER) >>> 0;
+    expect(care.cullingMask).toBe(0xffffffff - bit);
+    expect(home.cullingMask).toBe(0x7fffffff);
   });
 
   it('reports each missing node by its path on the error log and still builds the home', () => {

@@ -9,6 +9,8 @@ import { DecoCtrl } from '../making/DecoCtrl';
 import { MakeColorCtrl } from '../making/MakeColorCtrl';
 import { MeshSchedule } from '../making/MeshSchedule';
 import { PaintOwnership } from '../paint/PaintOwnership';
+import { camerasUnder } from '../screens/FirstUseWarmup';
+import { PORTRAIT_LAYER } from '../screens/PetCameraCtrl';
 import { BODY_PATH, DECO_PATHS, EYE_PATH } from '../making/PetAssembly';
 import type { SlotNodes } from './HomeRoster';
 import { StartSceneLookup } from './StartSceneLookup';
@@ -132,6 +134,10 @@ export function readStartScene(into: StartSceneNodes, root: Sprite3D | null): Sl
   const petCamera = find.node('root/petSceneRoot/petCamera');
   into.petCamera = petCamera instanceof Camera ? petCamera : null;
   if (!into.petCamera) Log.error('scene: no portrait camera at root/petSceneRoot/petCamera');
+  // Pets being portrayed stand in a pile on their own layer, which only the portrait commands draw. The care places'
+  // cameras come with the scene drawing every layer: they leave that one out as the home camera does, so while the
+  // pet list is open over a care place those pets are not walked by its cameras and their looping effects wait.
+  if (root) for (const cam of camerasUnder(root)) cam.cullingMask &= ~(1 << PORTRAIT_LAYER);
   for (const n of [into.makingBg, into.playBg, into.petCamera]) if (n) n.active = false;
   // home slots
   const rest = find.node(POSITION + '/rest');
