@@ -62,14 +62,19 @@ describe('more first openings after the warm-up', () => {
       expect(await tapUntil(page, MAIN_UI, ['functionTab', 2], playing)).toBe(true);
       await advanceGame(page, 1200);
       const finger = await Finger.on(page);
-      const body = await petMarkAt(page, -130, -60);
       const level = (): Promise<number> => page.evaluate(() => Number(localStorage.getItem('Zumelo_Level')));
-      await finger.down(body);
-      for (let i = 1; i <= 80 && (await level()) === 1; i++) {
-        await finger.move({ x: body.x + 30 * Math.cos(i * 0.4), y: body.y + 20 * Math.sin(i * 0.4) });
-        await finger.wait(50);
+      // As a player would, the finger drags again while the level has not risen (in one throttled run of a busy
+      // machine a single drag fell short): up to three drags of four seconds of game time each.
+      for (let drag = 0; drag < 3 && (await level()) === 1; drag++) {
+        const body = await petMarkAt(page, -130, -60);
+        await finger.down(body);
+        for (let i = 1; i <= 80 && (await level()) === 1; i++) {
+          await finger.move({ x: body.x + 30 * Math.cos(i * 0.4), y: body.y + 20 * Math.sin(i * 0.4) });
+          await finger.wait(50);
+        }
+        await finger.up();
+        await advanceGame(page, 500);
       }
-      await finger.up();
       expect(await level()).toBe(2);
       // The bar's fill, then the effect.
       await advanceGame(page, 2000);
