@@ -2,8 +2,9 @@
 // run, the pet list (from the kitchen) and the making screen (from home) are opened by touch with the game's clock
 // held. From the frame the list shows in (its first opening, and again once its pets idle), every portrait in view of
 // an idling pet, the list's cut-off bottom row included, shows its whole pet, as it does once drawn again a dozen
-// times with the game's time standing still (pets that waited off the home's slots among them); two frames after the making screen shows, nothing of the main
-// screen (its side buttons, its coin bars) is left over it. At 390 × 844 and 360 × 640.
+// times with the game's time standing still (pets that waited off the home's slots among them); two frames after the
+// making screen shows, nothing of the main screen (its side buttons, its coin bars) is left over it. At 390 × 844 and
+// 360 × 640.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -147,7 +148,7 @@ describe('the first frames of an opening are whole', () => {
     ).toBe(true);
     await advanceGame(page, 1500);
     // A pet in a clip (a jump, a squash) moves as much of its portrait in the two steps the early frames span as a
-    // missing body would (0.12-0.15 of the box against 0.16-0.18), and its portrait, redrawn two a frame in turn, can
+    // missing body would (0.12-0.19 of the box against 0.16-0.18), and its portrait, redrawn two a frame in turn, can
     // be those steps behind it. At the first opening many may be: the pets off the kitchen stand switched off, some
     // stopped mid-clip since home (most of them on a throttled page, where the warm-up takes more game time), and the
     // list switches them on again.
