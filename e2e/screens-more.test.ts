@@ -81,6 +81,27 @@ async function shot(h: GameHandle, name: string): Promise<Pixels> {
 const changed = (a: Pixels, b: Pixels, box: Box): number =>
   movedShare(a, b, { left: box.left, top: box.top, right: box.left + box.width, bottom: box.top + box.height });
 
+/**
+ * How far the mean colour inside `b` moved between two shots (sum over channels). Portraits are live, so a pet's idle
+ * clips move its body and eyes between two shots; which pet a portrait shows is told by its colours.
+ */
+function meanMoved(a: Pixels, b: Pixels, box: Box): number {
+  const mean = (px: Pixels): number[] => {
+    const sum = [0, 0, 0];
+    let n = 0;
+    for (let y = Math.round(box.top); y < Math.round(box.top + box.height); y++)
+      for (let x = Math.round(box.left); x < Math.round(box.left + box.width); x++) {
+        const i = (y * px.width + x) * 4;
+        for (let c = 0; c < 3; c++) sum[c] += px.rgba[i + c];
+        n++;
+      }
+    return sum.map((v) => v / Math.max(1, n));
+  };
+  const ma = mean(a),
+    mb = mean(b);
+  return ma.reduce((t, v, i) => t + Math.abs(v - mb[i]), 0);
+}
+
 /** The mean colour of a small square around `p`. */
 function colourAt(px: Pixels, p: Point, r = 6): [number, number, number] {
   const sum = [0, 0, 0];
@@ -174,7 +195,8 @@ describe("the pet list's per-pet window", () => {
       expect((await storedPets(h)).find((p) => p.id === target.id)?.name).toBe('泡芙');
       const renamedShot = await shot(h, `screens-more-ops-renamed-${phone.width}`);
       expect(changed(listShot, renamedShot, cellName), "the cell's name is drawn anew").toBeGreaterThan(0.05);
-      expect(changed(listShot, renamedShot, cellIcon), 'the portrait stays').toBeLessThan(0.05);
+      // The same pet moves the cell's mean colour by about 1 here, another pet by about 26.
+      expect(meanMoved(listShot, renamedShot, cellIcon), 'the portrait stays').toBeLessThan(8);
 
       // Delete: the record goes from the store and the next pet takes its cell.
       await openOps(h, finger, 1);
@@ -189,7 +211,7 @@ describe("the pet list's per-pet window", () => {
       const left = await storedPets(h);
       expect(left.map((p) => p.id)).toEqual(pets.filter((p) => p.id !== target.id).map((p) => p.id));
       const deletedShot = await shot(h, `screens-more-ops-deleted-${phone.width}`);
-      expect(changed(renamedShot, deletedShot, cellIcon), 'another portrait stands in the cell').toBeGreaterThan(0.05);
+      expect(meanMoved(renamedShot, deletedShot, cellIcon), 'another portrait stands in the cell').toBeGreaterThan(15);
 
       // Play: the pet now in cell 1 becomes the current pet and stands in the play room.
       const next = left[1];
