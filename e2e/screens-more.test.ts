@@ -81,40 +81,32 @@ async function shot(h: GameHandle, name: string): Promise<Pixels> {
 const changed = (a: Pixels, b: Pixels, box: Box): number =>
   movedShare(a, b, { left: box.left, top: box.top, right: box.left + box.width, bottom: box.top + box.height });
 
+/** The mean colour of the pixels inside `box`. */
+function meanIn(px: Pixels, box: Box): [number, number, number] {
+  const sum = [0, 0, 0];
+  let n = 0;
+  for (let y = Math.round(box.top); y < Math.round(box.top + box.height); y++)
+    for (let x = Math.round(box.left); x < Math.round(box.left + box.width); x++) {
+      const i = (y * px.width + x) * 4;
+      for (let c = 0; c < 3; c++) sum[c] += px.rgba[i + c];
+      n++;
+    }
+  return sum.map((v) => v / Math.max(1, n)) as [number, number, number];
+}
+
 /**
- * How far the mean colour inside `b` moved between two shots (sum over channels). Portraits are live, so a pet's idle
- * clips move its body and eyes between two shots; which pet a portrait shows is told by its colours.
+ * How far the mean colour inside `box` moved between two shots (sum over channels). Portraits are live, so a pet's
+ * idle clips move its body and eyes between two shots; which pet a portrait shows is told by its colours.
  */
 function meanMoved(a: Pixels, b: Pixels, box: Box): number {
-  const mean = (px: Pixels): number[] => {
-    const sum = [0, 0, 0];
-    let n = 0;
-    for (let y = Math.round(box.top); y < Math.round(box.top + box.height); y++)
-      for (let x = Math.round(box.left); x < Math.round(box.left + box.width); x++) {
-        const i = (y * px.width + x) * 4;
-        for (let c = 0; c < 3; c++) sum[c] += px.rgba[i + c];
-        n++;
-      }
-    return sum.map((v) => v / Math.max(1, n));
-  };
-  const ma = mean(a),
-    mb = mean(b);
+  const ma = meanIn(a, box),
+    mb = meanIn(b, box);
   return ma.reduce((t, v, i) => t + Math.abs(v - mb[i]), 0);
 }
 
 /** The mean colour of a small square around `p`. */
 function colourAt(px: Pixels, p: Point, r = 6): [number, number, number] {
-  const sum = [0, 0, 0];
-  let n = 0;
-  for (let y = Math.round(p.y) - r; y <= Math.round(p.y) + r; y++)
-    for (let x = Math.round(p.x) - r; x <= Math.round(p.x) + r; x++) {
-      const i = (y * px.width + x) * 4;
-      sum[0] += px.rgba[i];
-      sum[1] += px.rgba[i + 1];
-      sum[2] += px.rgba[i + 2];
-      n++;
-    }
-  return sum.map((v) => v / n) as [number, number, number];
+  return meanIn(px, { left: Math.round(p.x) - r, top: Math.round(p.y) - r, width: 2 * r + 1, height: 2 * r + 1 });
 }
 
 /** A point on the current pet's body in the play room, beside its face: left of the pet mark and above it. */
