@@ -4,7 +4,7 @@
 // dev server (modules unbundled). A returning player (agreement accepted, guides done), 390 × 844, no network or CPU
 // throttle, fresh cache each run; the page's resource-timing buffer is enlarged so every request is counted. One
 // more traced run per ratio lists the main thread's tasks over 50 ms from the first load's end to the home, each
-// with the GPU programs built in it.
+// with the GPU programs built in it, and how busy the page's and the GPU process's main threads were over that span.
 import type { Page } from 'playwright-core';
 import { closeHarness, startBrowser } from '../e2e/harness';
 import { closeServers, startDev, startProduction } from './servers';
@@ -114,13 +114,43 @@ interface LongTask {
   ms: number;
   /** Programs the renderer gained over the task. */
   programs: number;
+  /**
+   * Where the browser posted a task that ran none of the page's script (file:function), or null for the page's own
+   * tasks. The one met here is the tear-down of the tab's first blank document, a second after the navigation.
+   */
+  browser: string | null;
+}
+
+/** Main-thread events that mean a task ran the page's script or its frame. */
+const PAGE_WORK = new Set([
+  'FunctionCall',
+  'EvaluateScript',
+  'v8.compile',
+  'FireAnimationFrame',
+  'TimerFire',
+  'EventDispatch',
+  'ParseHTML',
+  'UpdateLayoutTree',
+  'Layout',
+  'Paint',
+]);
+
+/** What one traced start shows from the first load's end to the home's first show. */
+interface TracedStart {
+  tasks: LongTask[];
+  /** ms of that span. */
+  span: number;
+  /** ms the page's main thread and the GPU process's main thread spent in tasks over it. */
+  pageBusy: number;
+  gpuBusy: number;
 }
 
 /**
  * One traced start: the main thread's top-level tasks over 50 ms from the first load's end to the home's first
- * show, each with the programs built in it (from the page's per-frame program counts).
+ * show, each with the programs built in it (from the page's per-frame program counts), and how busy the page's and
+ * the GPU process's main threads were over that span.
  */
-async function longTasks(base: string, ratio: number): Promise<LongTask[]> {
+async function tracedStart(base: string, ratio: number): Promise<TracedStart> {
   const page = await openPage(base, ratio);
   const { result, events } = await tracedEvents(page, async () => {
     await load(page, base);
@@ -130,27 +160,69 @@ async function longTasks(base: string, ratio: number): Promise<LongTask[]> {
     });
   });
   await page.context().close();
-  return tasksBetween(events, result.loaded, result.home, result.programs);
-}
-
-function tasksBetween(events: TraceEvent[], from: number, to: number, programs: number[][]): LongTask[] {
+  const { loaded: from, home: to } = result;
+  const none = { tasks: [], span: to - from, pageBusy: NaN, gpuBusy: NaN };
   const stamp = events.find((e) => e.name === 'TimeStamp' && stampOf(e).startsWith('startup-clock:'));
-  if (!stamp) return [];
+  if (!stamp) return none;
   // Page ms of a trace time (µs).
   const pageMs = (ts: number): number => (ts - stamp.ts) / 1000 + Number(stampOf(stamp).split(':')[1]);
-  const mains = new Set(
-    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
-  );
   const mainKey = `${stamp.pid}:${stamp.tid}`;
-  if (!mains.has(mainKey)) return [];
-  const tasks = events
+  if (!threadsNamed(events, 'CrRendererMain').has(mainKey)) return none;
+  const mainTasks = runsOf(events, mainKey);
+  // The GPU process has one main thread; the first one named is it.
+  const gpuKey = [...threadsNamed(events, 'CrGpuMain')][0];
+  const busy = (runs: TraceEvent[]): number =>
+    outer(runs).reduce(
+      (sum, t) => sum + Math.max(0, Math.min(to, pageMs(t.ts + (t.dur ?? 0))) - Math.max(from, pageMs(t.ts))),
+      0,
+    );
+  return {
+    tasks: tasksBetween(events, mainKey, mainTasks, pageMs, from, to, result.programs),
+    span: to - from,
+    pageBusy: busy(mainTasks),
+    gpuBusy: gpuKey ? busy(runsOf(events, gpuKey)) : NaN,
+  };
+}
+
+function threadsNamed(events: TraceEvent[], name: string): Set<string> {
+  return new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === name).map((e) => `${e.pid}:${e.tid}`),
+  );
+}
+
+/** A thread's task-run events, in time order, an outer one before those inside it. */
+function runsOf(events: TraceEvent[], key: string): TraceEvent[] {
+  return events
     .filter(
       (e) =>
-        `${e.pid}:${e.tid}` === mainKey &&
+        `${e.pid}:${e.tid}` === key &&
         e.ph === 'X' &&
         (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask'),
     )
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+}
+
+/** The top-level runs of a time-ordered list: those not inside another. */
+function outer(runs: TraceEvent[]): TraceEvent[] {
+  const out: TraceEvent[] = [];
+  let end = -Infinity;
+  for (const t of runs) {
+    if (t.ts < end) continue;
+    end = t.ts + (t.dur ?? 0);
+    out.push(t);
+  }
+  return out;
+}
+
+function tasksBetween(
+  events: TraceEvent[],
+  mainKey: string,
+  tasks: TraceEvent[],
+  pageMs: (ts: number) => number,
+  from: number,
+  to: number,
+  programs: number[][],
+): LongTask[] {
   // The page notes its count first thing in an animation-frame task, so the count taken in a task's first
   // milliseconds is the one before it; the first one after its end is the one after.
   const before = (ms: number): number => {
@@ -159,17 +231,32 @@ function tasksBetween(events: TraceEvent[], from: number, to: number, programs: 
     return n;
   };
   const after = (ms: number): number => programs.find(([t]) => t >= ms)?.[1] ?? programs[programs.length - 1]?.[1] ?? 0;
+  const mine = events.filter((e) => `${e.pid}:${e.tid}` === mainKey && PAGE_WORK.has(e.name));
   const out: LongTask[] = [];
-  let end = -Infinity;
-  for (const t of tasks) {
-    if (t.ts < end) continue;
-    end = t.ts + (t.dur ?? 0);
+  for (const t of outer(tasks)) {
+    const end = t.ts + (t.dur ?? 0);
     const start = pageMs(t.ts);
     const ms = (t.dur ?? 0) / 1000;
     if (ms <= 50 || start + ms < from || start > to) continue;
-    out.push({ at: start - from, ms, programs: after(start + ms) - before(start) });
+    const page = mine.some((e) => e.ts >= t.ts && e.ts < end);
+    out.push({
+      at: start - from,
+      ms,
+      programs: after(start + ms) - before(start),
+      browser: page ? null : postedBy(tasks.filter((e) => e.ts >= t.ts && e.ts < end)),
+    });
   }
   return out;
+}
+
+/** Where a task was posted (file:function), from the trace arguments of its run events (the outer one or one inside). */
+function postedBy(runs: TraceEvent[]): string {
+  for (const e of runs) {
+    const a = e.args as { src_file?: unknown; src_func?: unknown } | undefined;
+    if (typeof a?.src_file === 'string' && typeof a.src_func === 'string')
+      return `${a.src_file.split('/').pop() ?? ''}:${a.src_func}`;
+  }
+  return 'unknown';
 }
 
 /** The message of a trace's console stamp, or ''. */
@@ -185,7 +272,7 @@ export async function run(): Promise<void> {
     const prodBase = await startProduction();
     const prod = [];
     for (const ratio of RATIOS)
-      prod.push({ ratio, figures: await measure(prodBase, 3, ratio), tasks: await longTasks(prodBase, ratio) });
+      prod.push({ ratio, figures: await measure(prodBase, 3, ratio), traced: await tracedStart(prodBase, ratio) });
     const dev = WITH_DEV ? await measure(await startDev(), 3) : null;
     console.log('Median of 3 runs by home time (after one warm-up run); bytes are transfer sizes of what had arrived.');
     console.log('');
@@ -218,14 +305,31 @@ export async function run(): Promise<void> {
     }
     console.log('');
     console.log(
-      "Production, one traced start per ratio: main-thread tasks over 50 ms from the first load's end to the home, as ms (ms after the load's end, programs built in it).",
+      "Production, one traced start per ratio: main-thread tasks over 50 ms from the first load's end to the home, as ms (ms after the load's end, programs built in it); the page's own, then the browser's own (tasks that ran none of the page's script, with where they were posted).",
     );
     console.log('');
-    console.log('| ratio | tasks over 50 ms |');
-    console.log('|---|---|');
+    console.log("| ratio | the page's tasks over 50 ms | the browser's own |");
+    console.log('|---|---|---|');
+    const list = (tasks: LongTask[]): string =>
+      tasks.length
+        ? tasks
+            .map((t) => `${t.ms.toFixed(0)} (+${t.at.toFixed(0)}, ${t.programs}${t.browser ? `, ${t.browser}` : ''})`)
+            .join(', ')
+        : 'none';
     for (const p of prod)
       console.log(
-        `| ${p.ratio} | ${p.tasks.length ? p.tasks.map((t) => `${t.ms.toFixed(0)} (+${t.at.toFixed(0)}, ${t.programs})`).join(', ') : 'none'} |`,
+        `| ${p.ratio} | ${list(p.traced.tasks.filter((t) => !t.browser))} | ${list(p.traced.tasks.filter((t) => t.browser))} |`,
+      );
+    console.log('');
+    console.log(
+      "The same traced starts: how long the page's main thread and the GPU process's main thread (where a software GPU draws and builds its shader code) were busy from the first load's end to the home.",
+    );
+    console.log('');
+    console.log('| ratio | span ms | page busy ms | GPU process busy ms |');
+    console.log('|---|---|---|---|');
+    for (const p of prod)
+      console.log(
+        `| ${p.ratio} | ${p.traced.span.toFixed(0)} | ${p.traced.pageBusy.toFixed(0)} | ${p.traced.gpuBusy.toFixed(0)} |`,
       );
   } finally {
     await closeServers();

@@ -114,18 +114,18 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
   }
 
   /**
-   * The start scene has loaded and the rest is downloading: the programs of what its cameras show as loaded (with
-   * their shadows), then the painters' programs, start building now, one a frame where the GPU compiles on the
-   * page's thread, so that the home's own program pass after the load finds most of them built.
+   * The start scene has loaded and the rest is downloading: the painters' programs, then the programs of what its
+   * cameras show as loaded (with their shadows), start building now, one a frame where the GPU compiles on the page's
+   * thread. The painters come first: the build's first steps after the load paint every saved pet with them, and a
+   * program first asked for there waits behind the GPU's work of that moment; the scene's own are first drawn only
+   * after the build, and the home's own program pass builds those the download left.
    */
   onSceneLoaded(scene: unknown): void {
-    if (!(scene instanceof Sprite3D)) return;
-    this.early = this.homeQueue(false, scene);
-    if (!this.early) return;
-    // Then the painters' programs, which every saved pet's build paints with: built here, they leave the pets'
-    // steps after the load.
+    if (!(scene instanceof Sprite3D) || !Renderer.main) return;
+    const early = new ProgramWarmQueue();
     const source = (this.paintSource = new PixelTexture(1, 1));
-    for (const step of RTCanvas.warmSteps(source)) this.early.addStep(step);
+    for (const step of RTCanvas.warmSteps(source)) early.addStep(step);
+    this.early = this.homeQueue(false, scene, early);
   }
 
   /** The end of the first load: tables, player data (version check first) and the other records. */
@@ -222,11 +222,15 @@ export class LoadingUI extends UIWind implements AppLoadingUI {
 
   /**
    * The programs of what the home's cameras show when it first draws (their shadows included), built after drawn
-   * frames; or, with `draws`, the home drawn for real a part a frame on the screen this screen hides.
+   * frames; or, with `draws`, the home drawn for real a part a frame on the screen this screen hides. Queued on `q`
+   * after what it holds.
    */
-  private homeQueue(draws: boolean, root: unknown = App.inst.d3SceneRoot): ProgramWarmQueue | null {
+  private homeQueue(
+    draws: boolean,
+    root: unknown = App.inst.d3SceneRoot,
+    q: ProgramWarmQueue = new ProgramWarmQueue(),
+  ): ProgramWarmQueue | null {
     if (!Renderer.main || !(root instanceof Sprite3D)) return null;
-    const q = new ProgramWarmQueue();
     // Cameras of nodes that are off (the portrait and close-up cameras at start) draw nothing at home.
     const cams = camerasUnder(root).filter((cam) => cam.enableRender && cam.activeInHierarchy);
     if (draws)
