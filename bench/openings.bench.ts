@@ -22,7 +22,7 @@ import { installGameWindow } from '../e2e/gameWindow';
 import { profiled, type JsProfile } from './jsProfile';
 import { closeServers, startProduction } from './servers';
 import { BODY_AT } from './pagePoints';
-import { longTasksOf, tracedEvents, type TraceEvent } from './trace';
+import { longTasksOf, threadsNamed, tracedEvents, type TraceEvent } from './trace';
 
 const VIEW = { width: 390, height: 844 };
 const RATIO = Number(process.env.OPENINGS_RATIO ?? 1);
@@ -75,9 +75,7 @@ interface BenchGame {
 
 /** Main-thread events of the trace inside its longest top-level task, by self time, most first. */
 function longestTask(events: TraceEvent[]): { ms: number; cpu: number; maxCpu: number; spent: string } {
-  const mains = new Set(
-    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
-  );
+  const mains = threadsNamed(events, 'CrRendererMain');
   const onMain = events.filter((e) => mains.has(`${e.pid}:${e.tid}`) && e.ph === 'X' && e.dur !== undefined);
   const tasks = onMain.filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask');
   const top = tasks.reduce<TraceEvent | null>((m, t) => (!m || (t.dur ?? 0) > (m.dur ?? 0) ? t : m), null);

@@ -8,7 +8,7 @@
 import type { Page } from 'playwright-core';
 import { closeHarness, startBrowser } from '../e2e/harness';
 import { closeServers, startDev, startProduction } from './servers';
-import { tracedEvents, type TraceEvent } from './trace';
+import { outer, runsOf, threadsNamed, tracedEvents, type TraceEvent } from './trace';
 
 const RATIOS = (process.env.STARTUP_RATIOS ?? '1,2').split(',').map(Number);
 /** `STARTUP_DEV=0` leaves the dev server's rows out. */
@@ -182,36 +182,6 @@ async function tracedStart(base: string, ratio: number): Promise<TracedStart> {
     pageBusy: busy(mainTasks),
     gpuBusy: gpuKey ? busy(runsOf(events, gpuKey)) : NaN,
   };
-}
-
-function threadsNamed(events: TraceEvent[], name: string): Set<string> {
-  return new Set(
-    events.filter((e) => e.name === 'thread_name' && e.args?.name === name).map((e) => `${e.pid}:${e.tid}`),
-  );
-}
-
-/** A thread's task-run events, in time order, an outer one before those inside it. */
-function runsOf(events: TraceEvent[], key: string): TraceEvent[] {
-  return events
-    .filter(
-      (e) =>
-        `${e.pid}:${e.tid}` === key &&
-        e.ph === 'X' &&
-        (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask'),
-    )
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-}
-
-/** The top-level runs of a time-ordered list: those not inside another. */
-function outer(runs: TraceEvent[]): TraceEvent[] {
-  const out: TraceEvent[] = [];
-  let end = -Infinity;
-  for (const t of runs) {
-    if (t.ts < end) continue;
-    end = t.ts + (t.dur ?? 0);
-    out.push(t);
-  }
-  return out;
 }
 
 function tasksBetween(

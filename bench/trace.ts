@@ -43,10 +43,39 @@ const GPU_SYNC = /(^|::)VerifyFlush$/;
 /** Categories a traced run records: the timeline, top-level tasks and the GPU client calls of the main thread. */
 export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'gpu'];
 
-function mainThreads(events: TraceEvent[]): Set<string> {
+/** The threads (`pid:tid`) a trace names so, e.g. "CrRendererMain" or "CrGpuMain". */
+export function threadsNamed(events: TraceEvent[], name: string): Set<string> {
   return new Set(
-    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === name).map((e) => `${e.pid}:${e.tid}`),
   );
+}
+
+function mainThreads(events: TraceEvent[]): Set<string> {
+  return threadsNamed(events, 'CrRendererMain');
+}
+
+/** A thread's task-run events, in time order, an outer one before those inside it. */
+export function runsOf(events: TraceEvent[], key: string): TraceEvent[] {
+  return events
+    .filter(
+      (e) =>
+        `${e.pid}:${e.tid}` === key &&
+        e.ph === 'X' &&
+        (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask'),
+    )
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+}
+
+/** The top-level runs of one thread's time-ordered list: a task nested in another is part of it. */
+export function outer(runs: readonly TraceEvent[]): TraceEvent[] {
+  const out: TraceEvent[] = [];
+  let end = -Infinity;
+  for (const t of runs) {
+    if (t.ts < end) continue;
+    end = t.ts + (t.dur ?? 0);
+    out.push(t);
+  }
+  return out;
 }
 
 /** Per-frame main-thread task time (ms) of the renderer's main thread between consecutive animation frames. */
@@ -85,15 +114,7 @@ export function framesOf(events: TraceEvent[]): FrameFigures {
     };
   const fires = [...main.fires].sort((a, b) => a - b);
   // Top-level tasks only: a task nested in another is part of it.
-  const tasks = main.tasks.sort((a, b) => a.ts - b.ts);
-  const top: TraceEvent[] = [];
-  let end = -Infinity;
-  for (const t of tasks) {
-    if (t.ts >= end) {
-      top.push(t);
-      end = t.ts + (t.dur ?? 0);
-    }
-  }
+  const top = outer(main.tasks.sort((a, b) => a.ts - b.ts));
   const per = new Array<number>(fires.length - 1).fill(0);
   const cpu = new Array<number>(fires.length - 1).fill(0);
   let long = 0;
